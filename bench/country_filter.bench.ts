@@ -1,6 +1,6 @@
 import fs from 'node:fs';
 import { CountryListCountryItem } from '#/ex_tessel/models/country_list_entity';
-import { filterCountries, handleList } from '#/ex_tessel/features/login/country_list_filter';
+import { filterCountries, handleList } from '#/ex_tessel/features/account/login/country_list_filter';
 import { judgeByLibPhoneNumber, matchByRegex } from '#/ex_tessel/global/phone_region';
 import { pinyinConverter } from '#/platform/pinyin/pinyin';
 import { measure, ratioRows, type BenchReport } from './harness';

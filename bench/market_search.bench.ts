@@ -3,7 +3,7 @@ import { MemoryKeyValueBackend } from '#/platform/storage/memory_key_value_backe
 import { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';
 import { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
 import type { Subscription } from '#/ex_tessel/net/ws/market_stream';
-import { contractSearchStep, spotSearchStep } from '#/ex_tessel/features/market/search_coin_results';
+import { contractSearchStep, spotSearchStep } from '#/ex_tessel/features/market/markets/search_coin_results';
 import type { CoCoinTickerEntity } from '#/ex_tessel/widgets/market_list/co_coin_ticker_entity';
 import type { CoinTickerEntity } from '#/ex_tessel/widgets/market_list/coin_ticker_entity';
 import type { TickerSubscribe } from '#/ex_tessel/widgets/market_list/market_list_view_controller';

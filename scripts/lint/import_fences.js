@@ -192,8 +192,8 @@ const inDev = (relative) => /(^|\/)dev\//.test(relative);
 /**
  * Options: `tiers`, lowest first; each a list of folders (paths from the repository root). A file may
  * import its own folder and any folder of a lower tier; folders of one tier import each other only when
- * the tier says `siblings: true`. A folder listed in `units` holds units (its direct sub-folders) that
- * never import one another. Product code never imports test fixtures or dev pages (`devEntry` is the
+ * the tier says `siblings: true`. A folder listed in `units` holds units (its direct sub-folders, the
+ * features' domains) that never import one another; the folders inside one unit may. Product code never imports test fixtures or dev pages (`devEntry` is the
  * one dev module the shell may load).
  */
 export const layerImports = {
@@ -214,7 +214,7 @@ export const layerImports = {
     messages: {
       upward: '{{from}} sits below {{to}} and may not import it',
       sibling: '{{from}} and {{to}} sit side by side and may not import each other',
-      unit: 'a feature never imports another feature: {{from}} imports {{to}}',
+      unit: 'a domain never imports another domain: {{from}} imports {{to}}',
       fixture: 'product code never imports test fixtures ({{to}})',
       dev: 'product code never imports dev pages ({{to}}); the shell loads them through {{entry}}',
       deep: 'an import that climbs two folders or more into src/ uses #/ ({{to}})',

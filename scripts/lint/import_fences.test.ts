@@ -82,13 +82,22 @@ test.each<[string, Record<string, string>, string, string[]]>([
     ['src/lib_net and src/lib_common sit side by side and may not import each other'],
   ],
   [
-    'a feature importing another',
+    'a domain importing another',
     {
-      'src/ex_tessel/features/a/p.ts': "import { q } from '../b/q';",
-      'src/ex_tessel/features/b/q.ts': 'export const q = 1;',
+      'src/ex_tessel/features/trade/spot/p.ts': "import { q } from '#/ex_tessel/features/funds/deposit/q';",
+      'src/ex_tessel/features/funds/deposit/q.ts': 'export const q = 1;',
     },
-    'src/ex_tessel/features/a/p.ts',
-    ['a feature never imports another feature: src/ex_tessel/features/a imports src/ex_tessel/features/b'],
+    'src/ex_tessel/features/trade/spot/p.ts',
+    ['a domain never imports another domain: src/ex_tessel/features/trade imports src/ex_tessel/features/funds'],
+  ],
+  [
+    'two features of one domain',
+    {
+      'src/ex_tessel/features/trade/spot/p.ts': "import { q } from '../grid/q';",
+      'src/ex_tessel/features/trade/grid/q.ts': 'export const q = 1;',
+    },
+    'src/ex_tessel/features/trade/spot/p.ts',
+    [],
   ],
   [
     'a relative import that climbs two folders',

@@ -17,7 +17,7 @@ import { readStartupParts } from '#/platform/i18n/translation_assets';
 import { holdLazyModules } from '#/platform/routing/fetch_once';
 import { JgPush } from '#/lib_common/push/jg_push';
 import type { PushMessage } from '#/lib_common/push/push_message';
-import { openCmsItem, type CmsLink } from '#/ex_tessel/features/home/home_links';
+import { openCmsItem, type CmsLink } from '#/ex_tessel/features/market/home/home_links';
 import { DioClient } from '#/ex_tessel/net/http/dio_client';
 import { DomainController } from '#/ex_tessel/global/domain_controller';
 import { ExEvent } from '#/ex_tessel/event/ex_event';

@@ -8,7 +8,7 @@ import { connectBackButton } from '#/platform/routing/default_back_button';
 import { ThemesController } from '#/ex_tessel/global/themes_controller';
 import { RouteNames } from '#/ex_tessel/base/route_names';
 import { loadPageModule } from '#/ex_tessel/base/lazy_page';
-import { mainRoute } from '#/ex_tessel/features/main/main_routes';
+import { mainPage } from '#/ex_tessel/features/app/main/main_routes';
 import { ExNavigationHandle } from '#/ex_tessel/base/ex_navigation_handle';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -43,7 +43,7 @@ function runRootView(root: Root, withCrashReports: boolean): () => Promise<void>
     const themes = container.put(new ThemesController(), { permanent: true });
     installTabPages();
     // The first route draws at once, with no blank frame before its page.
-    await loadPageModule(mainRoute.page);
+    await loadPageModule(mainPage.page);
     completeStartupTranslations();
     router.setRoutes(allModulePages(), { unknownRoute: unknownRoute() });
     if (withCrashReports) router.addObserver(ApmLaunchUtils.navigatorObserver);

@@ -2,9 +2,9 @@ import { logger } from '#/platform/log/logger';
 import { createElement, type ComponentType } from 'react';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
-import { mainTabPages } from '#/ex_tessel/features/main/main_page';
+import { mainTabPages } from '#/ex_tessel/features/app/main/main_page';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
-import { HomePage } from '#/ex_tessel/features/home/home_page';
+import { HomePage } from '#/ex_tessel/features/market/home/home_page';
 import { featureSheets } from '#/ex_tessel/ext/get_extension';
 import { contractChartTrading } from '#/ex_tessel/kline/data/contract_chart_trading';
 
@@ -15,16 +15,16 @@ import { contractChartTrading } from '#/ex_tessel/kline/data/contract_chart_trad
  */
 const tabPages: Partial<Record<BottomTabType, ComponentType>> = {
   [BottomTabType.home]: HomePage,
-  [BottomTabType.market]: lazyPage(() => import('#/ex_tessel/features/market/market_page'), 'MarketPage'),
+  [BottomTabType.market]: lazyPage(() => import('#/ex_tessel/features/market/markets/market_page'), 'MarketPage'),
   [BottomTabType.exchange]: lazyPage(
-    () => import('#/ex_tessel/features/spot_trade/exchange_page'),
+    () => import('#/ex_tessel/features/trade/spot_trade/exchange_page'),
     'ExchangePage',
   ),
   [BottomTabType.contract]: lazyPage(
-    () => import('#/ex_tessel/features/contract/contract_change_page'),
+    () => import('#/ex_tessel/features/trade/contract/contract_change_page'),
     'ContractChangePage',
   ),
-  [BottomTabType.assets]: lazyPage(() => import('#/ex_tessel/features/assets/assets_page'), 'AssetsPage'),
+  [BottomTabType.assets]: lazyPage(() => import('#/ex_tessel/features/funds/assets/assets_page'), 'AssetsPage'),
 };
 
 /** Hands the tab pages to the main page; called once, before the router starts. */
@@ -33,25 +33,25 @@ export function installTabPages(): void {
   // Built at its first look-up: nothing looks the grid screen's state up yet.
   featureSheets.exchangeTabControllers = [
     () =>
-      void import('#/ex_tessel/features/grid/grid_trade_controller').then(
+      void import('#/ex_tessel/features/trade/grid/grid_trade_controller').then(
         (m) => m.registerGridTradeController(),
         // A fetch that fails offline is only logged: nothing looks the grid state up yet.
         (error: unknown) => logger.warning(`grid trade module not fetched: ${String(error)}`),
       ),
   ];
   featureSheets.contractSidebar = () =>
-    import('#/ex_tessel/features/contract/contract_sidebar_sheet').then((m) => m.showContractSidebar());
+    import('#/ex_tessel/features/trade/contract/contract_sidebar_sheet').then((m) => m.showContractSidebar());
   contractChartTrading.load = () =>
-    import('#/ex_tessel/features/contract/contract_chart_trading').then((m) => m.contractChartTrading());
+    import('#/ex_tessel/features/trade/contract/contract_chart_trading').then((m) => m.contractChartTrading());
   featureSheets.spotSidebar = (tradeType, onItemTap) =>
-    import('#/ex_tessel/features/spot_trade/spot_sidebar_sheet').then((m) =>
+    import('#/ex_tessel/features/trade/spot_trade/spot_sidebar_sheet').then((m) =>
       showAppBottomSheet(createElement(m.SpotSidebarSheet, { tradeType, onItemTap }), {
         testId: 'spot-sidebar-sheet',
         resizeToAvoidBottomInset: false,
       }),
     );
   featureSheets.leverRepayment = (item, fromType) =>
-    import('#/ex_tessel/features/lever_borrow/lever_repayment_sheet').then((m) =>
+    import('#/ex_tessel/features/trade/lever_borrow/lever_repayment_sheet').then((m) =>
       m.showLeverRepaymentSheet(item, fromType),
     );
 }

@@ -6,7 +6,7 @@ import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import { AppSession } from './app_session';
 import { ExNavigationHandle } from './ex_navigation_handle';
 import { Routes } from './routes';
-import { defineRoute } from '#/platform/routing/define_route';
+import { argsOf, routeKey, routePage } from '#/platform/routing/define_route';
 
 const Page = () => null;
 let signedIn = false;
@@ -128,12 +128,12 @@ describe('typed routes of a feature table', () => {
   interface PickArgs {
     coin: string;
   }
-  const pickRoute = defineRoute<PickArgs, { picked: string }>({ name: '/pick', page: Page });
-  const ordersRoute = defineRoute({ name: '/orders', page: Page, needsLogin: true });
+  const pickRoute = routeKey<PickArgs, { picked: string }>('/pick');
+  const ordersRoute = routeKey('/orders', { needsLogin: true });
 
   beforeEach(() => {
     router.setRoutes(
-      [...['/main', '/login', '/unknown'].map((name) => ({ name, page: Page })), pickRoute, ordersRoute],
+      [...['/main', '/login', '/unknown'].map((name) => ({ name, page: Page })), routePage(pickRoute, { page: Page }), routePage(ordersRoute, { page: Page })],
       { unknownRoute: '/unknown' },
     );
     void router.start('/main');
@@ -151,6 +151,33 @@ describe('typed routes of a feature table', () => {
     const result = Routes.push(pickRoute, { coin: 'ETH' });
     router.pop();
     expect(await result).toBeUndefined();
+  });
+
+  test('the compiler refuses a push whose arguments do not fit its key', () => {
+    signedIn = true;
+    // @ts-expect-error the route takes { coin: string }
+    void Routes.push(pickRoute, { coin: 5 });
+    // @ts-expect-error its arguments are required
+    void Routes.push(pickRoute);
+    // @ts-expect-error this route takes none
+    void Routes.push(ordersRoute, { tab: 1 });
+    const picked: Promise<{ picked: string } | undefined> = Routes.push(pickRoute, { coin: 'BTC' });
+    void picked;
+    expect(router.stack.map((r) => r.name)).toContain('/pick');
+  });
+
+  test('a route reads its arguments by its own key, and nothing by another', () => {
+    signedIn = true;
+    void Routes.push(pickRoute, { coin: 'BTC' });
+    expect(argsOf(pickRoute, router.currentRoute)).toEqual({ coin: 'BTC' });
+    expect(argsOf(ordersRoute, router.currentRoute)).toBeUndefined();
+  });
+
+  test('replace takes the place of the page on top', () => {
+    signedIn = true;
+    void Routes.push(ordersRoute);
+    void Routes.replace(pickRoute, { coin: 'ETH' });
+    expect(router.stack.map((r) => r.name)).toEqual(['/main', '/pick']);
   });
 
   test.each([

@@ -1,6 +1,6 @@
 import { router } from '#/platform/routing/router';
 import { withName } from '#/platform/routing/active_route';
-import type { RouteArgs, RouteResult, TypedRoute } from '#/platform/routing/define_route';
+import type { AnyRouteKey, RouteArgs, RouteResult } from '#/platform/routing/define_route';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { WebType } from '#/ex_tessel/event/event';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
@@ -19,14 +19,26 @@ export interface PushPageOptions {
 /** The navigation operations every screen uses: pushes with the login guard, tab switches, web view. */
 export class Routes {
   /**
-   * Opens a route of a feature's table with its typed arguments; resolves with the result its page
-   * closed with (undefined without one). A route that needs a signed-in user opens sign-in instead.
+   * Opens a route with its typed arguments; resolves with the result its page closed with (undefined
+   * without one). A route that needs a signed-in user opens sign-in instead.
    */
-  static push<Route extends TypedRoute<unknown, unknown>>(
-    route: Route,
-    ...args: RouteArgs<Route>
-  ): Promise<RouteResult<Route> | undefined> {
-    return Routes.pushPage<RouteResult<Route>>(route.name, { params: (args as unknown[])[0] });
+  static push<Key extends AnyRouteKey>(
+    key: Key,
+    ...args: RouteArgs<Key>
+  ): Promise<RouteResult<Key> | undefined> {
+    return Routes.open<RouteResult<Key>>(key, { params: (args as unknown[])[0] });
+  }
+
+  /** As `push`, replacing the page on top instead of pushing over it. */
+  static replace<Key extends AnyRouteKey>(
+    key: Key,
+    ...args: RouteArgs<Key>
+  ): Promise<RouteResult<Key> | undefined> {
+    return Routes.open<RouteResult<Key>>(key, { params: (args as unknown[])[0], isFinish: true });
+  }
+
+  private static open<R>(key: AnyRouteKey, options: PushPageOptions): Promise<R | undefined> {
+    return Routes.pushPage<R>(key.name, { ...options, isNeedLogin: key.needsLogin === true });
   }
 
   /** Opens a route by name; the table's `needsLogin` guards it as `isNeedLogin` does. */

@@ -5,7 +5,7 @@ import { marketStream } from '#/ex_tessel/net/ws/market_stream';
 import { configureWsEnvironment } from '#/ex_tessel/net/ws/ws_environment';
 import { CoinListItem } from '#/ex_tessel/models/public_index_v6_entity';
 import { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
-import { SpotZoneList } from '#/ex_tessel/features/market/market_list_views';
+import { SpotZoneList } from '#/ex_tessel/features/market/markets/market_list_views';
 import { CoinTickerEntity } from '#/ex_tessel/widgets/market_list/coin_ticker_entity';
 import { HomeCoinTickerEntity, HomeMarketRankType } from '#/ex_tessel/widgets/market_list/market_item_model';
 import { MarketListViewWidget } from '#/ex_tessel/widgets/market_list/market_list_view_widget';

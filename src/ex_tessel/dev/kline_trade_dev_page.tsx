@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { defineRoute } from '#/platform/routing/define_route';
+import type { RouteDefinition } from '#/platform/routing/route_definition';
 import { router } from '#/platform/routing/router';
 import { RouterView } from '#/platform/routing/router_view';
 import { applyDesignScale } from '#/platform/screen/design_size';
@@ -20,7 +20,7 @@ import { KlineSpUtil } from '#/ex_tessel/kline/model/kline_sp_util';
 import { TradeKlineView } from '#/ex_tessel/kline/view/trade_kline_view';
 import { MiniKlineView } from '#/ex_tessel/kline/view/mini_kline_view';
 import { TradeType } from '#/ex_tessel/models/trade_type';
-import { klineSettingRoutes } from '#/ex_tessel/features/kline_setting/kline_setting_routes';
+import { klineSettingRoutes } from '#/ex_tessel/features/market/kline_setting/kline_setting_routes';
 
 // "/dev/kline-trade" ("?theme=dark"): the spot chart block as the k-line screen shows it (period bar,
 // chart, indicator tabs, settings, the depth chart) and a trade screen's mini chart, on sandbox
@@ -88,7 +88,7 @@ const ChartsPage = observer(function ChartsPage() {
   );
 });
 
-const chartsRoute = defineRoute({ name: '/dev-kline-trade', page: ChartsPage });
+const chartsRoute: RouteDefinition = { name: '/dev-kline-trade', page: ChartsPage };
 
 export default function KlineTradeDevPage() {
   const [ready, setReady] = useState(false);

@@ -1,0 +1,262 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { Sandbox } from '../../../../../sandbox/server';
+import { registerEndpoints } from '../../../../../sandbox/endpoints';
+import { authState } from '../../../../../sandbox/endpoints/auth';
+import { loopbackTransport } from '#/test_support/sandbox_client';
+import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
+import {
+  MemorySecureStore,
+  recordEvents,
+  settle,
+  startUser,
+} from '#/ex_tessel/service/provider_test_support';
+import { DioClient } from '#/ex_tessel/net/http/dio_client';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { setHttpHooks } from '#/ex_tessel/net/http/http_hooks';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import type { RequestUi } from '#/ex_tessel/base/base_controller';
+import { loginTicket } from './login_ticket';
+import {
+  VerificationCodeController,
+  type VerificationCodeArguments,
+  type VerificationEnvironment,
+} from './verification_code_controller';
+
+// The second step against a real sandbox: its seeded users, its fixed code "123456".
+
+const sandbox = new Sandbox({ tickMs: 0 });
+const passed = { verificationType: '3', cloudFlareToken: 'turnstile-ok-key' };
+
+function ui() {
+  const toasts: string[] = [];
+  const requestUi: RequestUi = {
+    showLoading: () => undefined,
+    dismiss: () => undefined,
+    showError: (t) => toasts.push(t),
+  };
+  return { toasts, requestUi };
+}
+
+function env(over: Partial<VerificationEnvironment> = {}): VerificationEnvironment & { left: unknown[] } {
+  const left: unknown[] = [];
+  return {
+    left,
+    attributionId: () => Promise.resolve('af-1'),
+    clipboard: () => Promise.resolve(''),
+    supportsBiometrics: () => Promise.resolve(false),
+    appVersion: () => '1.0.0',
+    back: (r) => left.push(r ?? 'back'),
+    close: () => left.push('closed'),
+    focusCode: () => undefined,
+    trace: () => undefined,
+    ...over,
+  };
+}
+
+async function firstStep(account: string): Promise<string> {
+  const body = new RequestParams().put('mobileNumber', account).put('loginPword', 'Passw0rd!');
+  for (const [k, v] of Object.entries(passed)) body.put(k, v);
+  const reply = await new ExchangeApi().run(exchangeEndpoints.loginIn, body);
+  return reply.data?.token ?? '';
+}
+
+async function secondStep(
+  args: Partial<VerificationCodeArguments> = {},
+  over: Partial<VerificationEnvironment> = {},
+) {
+  const token = await firstStep(args.account ?? 'trader@sandbox.test');
+  loginTicket.hold(token);
+  const { toasts, requestUi } = ui();
+  const e = env(over);
+  const c = new VerificationCodeController(
+    {
+      account: 'trader@sandbox.test',
+      countryCode: '',
+      isPhone: false,
+      verifyType: 3,
+      type: 'Login',
+      ...args,
+    },
+    e,
+    requestUi,
+  );
+  c.onInit();
+  c.api = new ExchangeApi();
+  return { c, token, toasts, env: e };
+}
+
+async function type(c: VerificationCodeController, code: string): Promise<void> {
+  c.codeController.text = code;
+  c.onCodeChanged(code);
+  await c.codeInputComplete(code);
+}
+
+beforeAll(async () => {
+  registerEndpoints(sandbox);
+  await sandbox.listen();
+  stubSandboxNetEnv([`localhost:${String(sandbox.port)}`], 'http');
+  await freshPreferences();
+  DioClient.reset();
+  DioClient.configure({ transport: loopbackTransport });
+});
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  sandbox.applySwitches({ reset: true });
+  await startUser(new MemorySecureStore());
+  setHttpHooks({
+    isSignedIn: () => UserInfoProvider.instance.isLogin,
+    userId: () => UserInfoProvider.instance.getUserId(),
+  });
+});
+
+describe('the login branch', () => {
+  test('the right code signs in: token, quick token and profile are stored before event 1000', async () => {
+    const { c, token } = await secondStep();
+    const events = recordEvents();
+    let storedAtEvent: unknown[] = [];
+    const sub = (await import('#/ex_tessel/event/ex_event')).ExEvent.instance.eventBus.on(
+      (await import('#/ex_tessel/event/ex_message_event')).ExMessageEvent,
+      (e) => {
+        if (e.code === ExEventCode.loggedIn) {
+          const user = UserInfoProvider.instance;
+          storedAtEvent = [user.isLogin, user.getToken(), user.getUserId()];
+        }
+      },
+    );
+    await type(c, '123456');
+    await settle();
+    expect(storedAtEvent).toEqual([true, token, '10001']);
+    expect(events.codes.filter((code) => code === ExEventCode.loggedIn)).toHaveLength(1);
+    expect(c.session.completed).toBe(true);
+    c.onClose();
+    // A completed sign-in is not rolled back by leaving the page.
+    expect(UserInfoProvider.instance.isLogin).toBe(true);
+    events.stop();
+    sub.cancel();
+  });
+
+  test('a wrong code shows the message, empties the field and keeps the app signed out', async () => {
+    const { c, toasts } = await secondStep();
+    await type(c, '111111');
+    expect(toasts).toEqual(['Incorrect verification code']);
+    expect([c.codeController.text, c.canSubmit, c.session.stage, c.session.verified]).toEqual([
+      '',
+      false,
+      'verify',
+      false,
+    ]);
+    expect(UserInfoProvider.instance.isLogin).toBe(false);
+    expect(UserInfoProvider.instance.getToken()).toBe('');
+  });
+
+  test('a failed profile keeps the code and retries without a second confirmation', async () => {
+    const { c, toasts } = await secondStep();
+    sandbox.applySwitches({ code10002: [], hang: [], malformedJson: ['common/user_info'] });
+    await type(c, '123456');
+    expect(toasts).toHaveLength(1);
+    expect([c.session.stage, c.session.verified, c.canSubmit, c.codeController.text]).toEqual([
+      'load_profile',
+      true,
+      true,
+      '123456',
+    ]);
+    expect(UserInfoProvider.instance.isLogin).toBe(false);
+    sandbox.applySwitches({ reset: true });
+    const confirmations = () => sandbox.requestLog.filter((r) => r.path === 'user/confirm_login').length;
+    const before = confirmations();
+    await c.codeInputComplete('');
+    expect(confirmations()).toBe(before);
+    expect(c.session.completed).toBe(true);
+    expect(UserInfoProvider.instance.isLogin).toBe(true);
+  });
+
+  test('leaving a half-finished sign-in rolls the stored token back', async () => {
+    const { c } = await secondStep();
+    sandbox.applySwitches({ malformedJson: ['common/user_info'] });
+    await type(c, '123456');
+    expect(UserInfoProvider.instance.getToken()).not.toBe('');
+    c.onClose();
+    await settle();
+    expect(UserInfoProvider.instance.isLogin).toBe(false);
+    expect(UserInfoProvider.instance.getToken()).toBe('');
+    expect(UserInfoProvider.instance.getUserInfo()).toBeNull();
+  });
+
+  test('an e-mail login asks for operation 4 with the first step token; an authenticator login sends nothing', async () => {
+    const { c, token } = await secondStep();
+    await c.sendValidCode();
+    expect(authState(sandbox).sentCodes.at(-1)).toEqual({
+      channel: 'email',
+      to: 'trader@sandbox.test',
+      operationType: '4',
+    });
+    expect(c.sendCount).toBe(1);
+    expect(token).not.toBe('');
+    const count = authState(sandbox).sentCodes.length;
+    const guard = await secondStep({ account: 'guard@sandbox.test', verifyType: 1 });
+    await guard.c.sendValidCode();
+    expect(authState(sandbox).sentCodes).toHaveLength(count);
+  });
+
+  test('an unavailable attribution id sends an empty one after at most 2 s', async () => {
+    const { c } = await secondStep({}, { attributionId: () => Promise.reject(new Error('unavailable')) });
+    await type(c, '123456');
+    expect(c.session.completed).toBe(true);
+  });
+
+  test('a second sign-in event from elsewhere closes the page once', async () => {
+    const { c, env: e } = await secondStep();
+    const { ExMessageEvent } = await import('#/ex_tessel/event/ex_message_event');
+    c.onMessageEvent(new ExMessageEvent(ExEventCode.loggedIn));
+    c.onMessageEvent(new ExMessageEvent(ExEventCode.loggedIn));
+    expect(e.left).toEqual(['closed']);
+  });
+});
+
+describe('the registration branch', () => {
+  async function registered(account: string) {
+    const body = new RequestParams()
+      .put('email', account)
+      .put('mobile', '')
+      .put('newPassword', 'Passw0rd!')
+      .put('invitedCode', '');
+    for (const [k, v] of Object.entries(passed)) body.put(k, v);
+    await new ExchangeApi().run(exchangeEndpoints.register1, body);
+    const { toasts, requestUi } = ui();
+    const e = env();
+    const c = new VerificationCodeController(
+      { account, countryCode: '+86', isPhone: false, verifyType: 3, type: 'Register', inviteCode: '' },
+      e,
+      requestUi,
+    );
+    c.onInit();
+    c.api = new ExchangeApi();
+    return { c, toasts };
+  }
+
+  test('the code registers, signs in with the profile stored, then asks for the gesture guide', async () => {
+    const { c } = await registered('fresh@sandbox.test');
+    const events = recordEvents();
+    await type(c, '123456');
+    await settle();
+    expect(events.codes).toEqual([ExEventCode.loggedIn, ExEventCode.registeredWithoutBiometrics]);
+    expect(UserInfoProvider.instance.isLogin).toBe(true);
+    expect(UserInfoProvider.instance.getUserAccount()).toBe('fresh@sandbox.test');
+    events.stop();
+  });
+
+  test('a wrong code empties the field and leaves the app signed out', async () => {
+    const { c, toasts } = await registered('second@sandbox.test');
+    await type(c, '000000');
+    expect(toasts.join()).toContain('Incorrect verification code');
+    expect([c.codeController.text, c.isSubmitting, UserInfoProvider.instance.isLogin]).toEqual([
+      '',
+      false,
+      false,
+    ]);
+  });
+});

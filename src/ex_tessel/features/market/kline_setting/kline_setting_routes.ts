@@ -1,0 +1,42 @@
+import type { RouteDefinition } from '#/platform/routing/route_definition';
+import { routePage } from '#/platform/routing/define_route';
+import {
+  klineIndicatorsSettingRoute,
+  klineIndicatorsModifyRoute,
+  klineIndicatorsKVRoute,
+  klinePeriodPreferenceRoute,
+} from '#/ex_tessel/routes/market/kline_setting';
+import { lazyPage } from '#/ex_tessel/base/lazy_page';
+import { Routes } from '#/ex_tessel/base/routes';
+import { installKlineNavigation } from '#/ex_tessel/kline/view/kline_navigation';
+
+const klineIndicatorsSettingPage = routePage(klineIndicatorsSettingRoute, {
+  page: lazyPage(() => import('./kline_indicators_setting_page'), 'KlineIndicatorsSettingPage'),
+});
+
+const klineIndicatorsModifyPage = routePage(klineIndicatorsModifyRoute, {
+  page: lazyPage(() => import('./kline_indicator_editor_pages'), 'KlineIndicatorsModifyPage'),
+});
+
+const klineIndicatorsKVPage = routePage(klineIndicatorsKVRoute, {
+  page: lazyPage(() => import('./kline_indicator_editor_pages'), 'KlineKVIndicatorSettingPage'),
+});
+
+const klinePeriodPreferencePage = routePage(klinePeriodPreferenceRoute, {
+  page: lazyPage(() => import('./kline_period_preference_page'), 'KlineTimePeriodPreferencePage'),
+});
+
+// The chart's views sit below the screens: they reach these pages through the links installed here.
+installKlineNavigation({
+  openIndicatorList: (klineTag) => void Routes.push(klineIndicatorsSettingRoute, { klineTag }),
+  openCountEditor: (type, klineTag) => void Routes.push(klineIndicatorsModifyRoute, { type, klineTag }),
+  openKeyValueEditor: (type, klineTag) => void Routes.push(klineIndicatorsKVRoute, { type, klineTag }),
+  openPeriodPreference: (host) => void Routes.push(klinePeriodPreferenceRoute, { host }),
+});
+
+export const klineSettingRoutes: readonly RouteDefinition[] = [
+  klineIndicatorsSettingPage,
+  klineIndicatorsModifyPage,
+  klineIndicatorsKVPage,
+  klinePeriodPreferencePage,
+];

@@ -1,0 +1,564 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
+import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
+import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
+import { ContractOrderTypeEntity } from '#/ex_tessel/models/contract_order_type_entity';
+import { MemorySecureStore, startUser } from '#/ex_tessel/service/provider_test_support';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import {
+  contractTable,
+  inverseBtc,
+  linearBtc,
+  linearCent,
+  storeTable,
+} from '#/test_support/contract_test_table';
+import { ContractTradeController } from './contract_trade_controller';
+import type { CreateOrderInput, OrderRequestUi, PlaceOrderInfo } from './contract_order_request';
+import { ceilingFor, segmentLevels, AdjustingLeverController } from './contract_lever_sheets';
+import type { DepthTick } from '#/ex_tessel/widgets/order_book/contract_book';
+import { tr, translations } from '#/platform/i18n/translation_registry';
+import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
+import en from '../../../../../assets/i18n/ex_tessel/generated/en_US.json';
+
+type Reply = { code?: string; msg?: string; data: unknown };
+
+const engines: ContractTradeController[] = [];
+afterEach(() => {
+  for (const e of engines.splice(0)) if (!e.isClosed) e.onClose();
+});
+
+/** An engine on contract `id` with an open account, leverage 20 and a fake contract API. */
+function engine(
+  id: number,
+  replies: (path: string, body: Record<string, unknown>) => Promise<Reply> = async () => ({
+    data: { ids: ['9'] },
+  }),
+  confirm: (info: PlaceOrderInfo) => Promise<boolean | null> = async () => true,
+) {
+  const toasts: string[] = [];
+  const dialogs: string[] = [];
+  const confirmations: PlaceOrderInfo[] = [];
+  const ui: OrderRequestUi = {
+    confirmOrder: (info) => {
+      confirmations.push(info);
+      return confirm(info);
+    },
+    showSuspended: () => dialogs.push('suspended'),
+    showRiskControl: (b) => dialogs.push(`risk ${b}`),
+    toast: (t) => toasts.push(t),
+  };
+  const c = new ContractTradeController(
+    {
+      stream: { subscribe: () => ({ channel: '', active: true, cancel: () => undefined }) },
+      subscribeLastPriceRate: () => undefined,
+      loopMs: 180_000,
+      orderUi: ui,
+    },
+    { showLoading: () => undefined, dismiss: () => undefined, showError: (t) => toasts.push(t) },
+  );
+  engines.push(c);
+  c.onInit();
+  const sent: { path: string; body: Record<string, unknown> }[] = [];
+  c.api = {
+    run: async (
+      endpoint: { path: string; decode: (v: unknown) => unknown },
+      params: { getRequestBody?: () => Record<string, unknown> },
+    ) => {
+      const body = params?.getRequestBody?.() ?? {};
+      sent.push({ path: endpoint.path, body });
+      const r = await replies(endpoint.path, body);
+      return new BaseResultVx(r.code ?? '0', r.msg ?? '', r.data === null ? null : endpoint.decode(r.data));
+    },
+  } as unknown as ContractApi;
+  void ExCommonStorageUtils.putObject('contract_current_contract_id', id);
+  c.handleNext();
+  const s = c.state;
+  s.userConfig = ContractUserConfigEntity.fromJson({
+    nowLevel: 20,
+    marginModel: 1,
+    expireTime: 7,
+    leverOriginCeiling: { '20': 1000000, '50': 100000 },
+  });
+  s.isOpenContract = true;
+  s.availableAmount = '100';
+  s.availableBalance = '100';
+  s.lastPrice = '50000';
+  s.lastPriceRaw = '50000';
+  const orders = () => sent.filter((r) => r.path === '/order/order_create');
+  return { c, s, sent, orders, toasts, dialogs, confirmations };
+}
+
+const tick = (price: number, volume = 1): DepthTick => ({
+  price,
+  volume,
+  priceText: String(price),
+  volumeText: String(volume),
+});
+
+let secure: MemorySecureStore;
+beforeEach(async () => {
+  translations.addTable('ex_tessel', 'en_US', en);
+  translations.setLanguage('en_US');
+  await storeTable(
+    contractTable([
+      { ...linearBtc, coinResultVo: { ...linearBtc.coinResultVo, minOrderVolume: 1 } },
+      {
+        ...linearCent,
+        multiplierCoin: 'ETH',
+        coinResultVo: { ...linearCent.coinResultVo, minOrderVolume: 1 },
+      },
+      inverseBtc,
+    ]),
+  );
+  secure = new MemorySecureStore();
+  await startUser(secure);
+});
+
+const input = (over: Partial<CreateOrderInput>): CreateOrderInput => ({
+  contractId: 1,
+  open: 'OPEN',
+  price: '50000',
+  side: 'BUY',
+  triggerPrice: '',
+  type: 1,
+  volume: '0.002',
+  ...over,
+});
+
+describe('the order body', () => {
+  test.each<[string, Partial<CreateOrderInput>, number, Record<string, string>]>([
+    ['limit 0.002 coin at 0.001', {}, 1, { volume: '2', orderUnit: '2', price: '50000', type: '1' }],
+    ['market 0.002 coin', { type: 2 }, 1, { volume: '0.002', orderUnit: '3', price: '0' }],
+    ['market 100 USDT', { type: 2, volume: '100' }, 2, { volume: '100', orderUnit: '2' }],
+    ['close 0.0015 is one contract', { open: 'CLOSE', volume: '0.0015' }, 1, { volume: '1', open: 'CLOSE' }],
+    ['0.57 ETH limit is exactly 57', { contractId: 2, volume: '0.57' }, 1, { volume: '57' }],
+  ])('%s', (_name, over, unit, expected) => {
+    const { c, s } = engine(over.contractId ?? 1);
+    s.quantityUnit = s.quantityUnitList[unit - 1]!;
+    const body = c.apiHandler.order.orderBody(input(over)).getRequestBody();
+    expect(body).toMatchObject(expected);
+  });
+
+  test.each([
+    ['trigger above the last price rises', '51000', 1, '3', '2'],
+    ['trigger below falls', '49000', 1, '4', '2'],
+    ['an equal trigger counts as rising', '50000', 1, '3', '2'],
+    ['IOC converts as good-till-cancelled does', '51000', 3, '3', '2'],
+    ['FOK too', '49000', 4, '4', '2'],
+  ])('condition order: %s', (_name, trigger, type, triggerType, volume) => {
+    const { c, s } = engine(1);
+    s.orderTypeEntity = new ContractOrderTypeEntity(-1, 'condition');
+    const body = c.apiHandler.order.orderBody(input({ triggerPrice: trigger, type })).getRequestBody();
+    expect([body.isConditionOrder, body.triggerType, body.volume]).toEqual(['true', triggerType, volume]);
+  });
+
+  test('TP/SL off still sends all eight keys, empty and at market', () => {
+    const { c, s } = engine(1);
+    s.useTrialFee = false;
+    const body = c.apiHandler.order.orderBody(input({})).getRequestBody();
+    expect(body).toMatchObject({
+      isOto: 'false',
+      takerProfitTrigger: '',
+      takerProfitPrice: '0',
+      takerProfitType: '2',
+      stopLossTrigger: '',
+      stopLossPrice: '0',
+      stopLossType: '2',
+      takerProfitTriggerPriceType: '0',
+      stopLossTriggerPriceType: '0',
+      isCheckLiq: '1',
+      positionType: '1',
+      leverageLevel: '20',
+      expireTime: '7',
+      isTrial: '0',
+    });
+  });
+});
+
+describe('checking the form', () => {
+  type Setup = (e: ReturnType<typeof engine>) => void;
+  const limit: Setup = ({ s, c }) => {
+    s.priceInput = '50000';
+    s.quantityController.text = '0.002';
+    c.changePrice();
+  };
+  test.each<[string, Setup, string]>([
+    [
+      'a condition order without trigger price',
+      (e) => {
+        limit(e);
+        e.s.orderTypeEntity = new ContractOrderTypeEntity(-1, 'condition');
+      },
+      'Enter a trigger price',
+    ],
+    ['a limit order without price', ({ s }) => (s.quantityController.text = '0.002'), 'Enter a price'],
+    [
+      'a price of 0 cannot be sent',
+      ({ s }) => {
+        s.priceInput = '0';
+        s.quantityController.text = '0.002';
+      },
+      'Enter a price',
+    ],
+    [
+      'TP/SL on with both triggers empty',
+      (e) => {
+        limit(e);
+        e.s.tpSlEnabled = true;
+      },
+      'Enter a take-profit or stop-loss price',
+    ],
+    ['no quantity', ({ s }) => (s.priceInput = '50000'), 'Enter a quantity'],
+    [
+      'a take profit under the price of a buy',
+      (e) => {
+        limit(e);
+        e.s.tpSlEnabled = true;
+        e.s.tpTriggerPrice = '49000';
+      },
+      'These take-profit/stop-loss prices would trigger at once; set them again.',
+    ],
+    [
+      'below the smallest order',
+      (e) => {
+        limit(e);
+        // A coin counted to 4 decimals, so the field can hold a quantity below 0.001.
+        e.s.multiplierPrecision = 4;
+        e.s.quantityController.text = '0.0005';
+      },
+      'The smallest quantity is 0.0010 BTC',
+    ],
+    [
+      'above the largest',
+      (e) => {
+        limit(e);
+        e.s.quantityController.text = '0.05';
+      },
+      'The largest quantity is 0.039 BTC',
+    ],
+    [
+      'USDT below the smallest value',
+      (e) => {
+        limit(e);
+        e.s.quantityUnit = e.s.quantityUnitList[1]!;
+        e.s.quantityController.text = '10';
+      },
+      'The smallest order is 50 USDT',
+    ],
+  ])('%s', async (_name, setup, message) => {
+    const e = engine(1);
+    setup(e);
+    expect(await e.c.apiHandler.checkOrderPara('BUY')).toBe(false);
+    expect(e.toasts).toEqual([message]);
+    expect(e.orders()).toHaveLength(0);
+  });
+
+  test('a USDT limit order goes as whole contracts; the confirmation still shows the amount', async () => {
+    const e = engine(1);
+    e.s.priceInput = '50000';
+    e.s.quantityUnit = e.s.quantityUnitList[1]!;
+    e.s.quantityController.text = '100';
+    e.c.changePrice();
+    const placed = await e.c.apiHandler.checkOrderPara('BUY');
+    expect(e.toasts).toEqual(['Submitted']);
+    expect(placed).toBe(true);
+    expect(e.confirmations[0]).toMatchObject({
+      // Grouped, at the field's precision: the value the body carries (as 2 contracts).
+      quantityText: '100.0 USDT',
+      priceText: '50,000.0 USDT',
+      isValueQuantity: true,
+    });
+    expect(e.orders()[0]!.body).toMatchObject({ volume: '2', side: 'BUY', open: 'OPEN' });
+    // Accepted: the form is empty and the can-open amounts wait for the reload.
+    expect([e.s.quantityController.text, e.s.canBuyQuantity, e.toasts.at(-1)]).toEqual([
+      '',
+      '--',
+      'Submitted',
+    ]);
+  });
+
+  test('closing the confirmation sends nothing; "do not ask again" skips it next time', async () => {
+    let answer: boolean | null = null;
+    const e = engine(1, undefined, async () => answer);
+    const fill = () => {
+      e.s.priceInput = '50000';
+      e.s.quantityController.text = '0.002';
+      e.c.changePrice();
+    };
+    fill();
+    expect(await e.c.apiHandler.checkOrderPara('SELL')).toBe(false);
+    expect(e.orders()).toHaveLength(0);
+    answer = false;
+    fill();
+    expect(await e.c.apiHandler.checkOrderPara('SELL')).toBe(true);
+    fill();
+    expect(await e.c.apiHandler.checkOrderPara('SELL')).toBe(true);
+    expect([e.confirmations.length, e.orders().length]).toEqual([2, 2]);
+  });
+
+  test('a market order with the slider skips the size limits and takes the share of the maximum', async () => {
+    const e = engine(1, undefined, async () => true);
+    e.s.buyDepthCache = [tick(49990)];
+    e.s.sellDepthCache = [tick(50010)];
+    e.c.form.pickOrderType(1);
+    e.s.quantityUnit = e.s.quantityUnitList[1]!;
+    e.c.changePrice();
+    e.c.form.onQuantityPercentChanged(0.5);
+    expect(await e.c.apiHandler.checkOrderPara('BUY')).toBe(true);
+    const body = e.orders()[0]!.body;
+    expect([body.type, body.orderUnit, body.price]).toEqual(['2', '2', '0']);
+    expect(Number(body.volume)).toBeGreaterThan(0);
+  });
+});
+
+describe('sending', () => {
+  test('best-level pricing takes the best row of the book the form prices with, whatever the rows drawn', async () => {
+    const e = engine(1);
+    e.s.buyDepthCache = [tick(49990)];
+    e.s.sellDepthCache = [tick(50010)];
+    e.s.sellDepthList = [];
+    e.s.isRivalPrice = true;
+    expect(await e.c.apiHandler.createOrder(input({ side: 'BUY' }))).toBe(true);
+    expect(await e.c.apiHandler.createOrder(input({ side: 'SELL' }))).toBe(true);
+    expect(e.orders().map((o) => o.body.price)).toEqual(['50010', '49990']);
+  });
+
+  test.each([
+    [
+      '1006500 opens the suspension dialog',
+      { code: '1006500', msg: 'suspended', data: null },
+      ['suspended'],
+      [],
+    ],
+    ['1001700 the futures risk dialog', { code: '1001700', msg: 'restricted', data: null }, ['risk 0'], []],
+    [
+      'another refusal shows its message',
+      { code: '1001401', msg: 'Insufficient margin', data: null },
+      [],
+      ['Insufficient margin'],
+    ],
+  ])('%s; the form keeps its input', async (_n, reply, dialogs, toasts) => {
+    const e = engine(1, async () => reply);
+    expect(await e.c.apiHandler.createOrder(input({}))).toBe(false);
+    expect(e.dialogs).toEqual(dialogs);
+    expect(e.toasts).toEqual(toasts);
+    expect(e.c.apiHandler.isCreatingOrder).toBe(false);
+  });
+
+  test('one order at a time; a lost request completes false and the next goes', async () => {
+    let release: (r: Reply) => void = () => undefined;
+    let fail = false;
+    const e = engine(1, (path) =>
+      path !== '/order/order_create'
+        ? Promise.resolve({ data: null })
+        : fail
+          ? Promise.reject(new Error('offline'))
+          : new Promise<Reply>((r) => (release = r)),
+    );
+    const first = e.c.apiHandler.createOrder(input({}));
+    expect(await e.c.apiHandler.createOrder(input({}))).toBe(false);
+    expect(await e.c.apiHandler.checkOrderPara('BUY')).toBe(false);
+    expect(e.toasts).toEqual([]);
+    release({ data: { ids: ['1'] } });
+    expect(await first).toBe(true);
+    fail = true;
+    expect(await e.c.apiHandler.createOrder(input({}))).toBe(false);
+    expect(e.c.apiHandler.isCreatingOrder).toBe(false);
+    expect(e.orders()).toHaveLength(2);
+  });
+});
+
+describe('order analytics', () => {
+  const restore: (() => void)[] = [];
+  afterEach(() => {
+    for (const r of restore.splice(0)) r();
+  });
+  function tracked() {
+    const events: [string, Record<string, unknown>][] = [];
+    const spy = vi
+      .spyOn(SensorsAnalytics, 'trackNameWithProperties')
+      .mockImplementation((name, props) => void events.push([name, props]));
+    restore.push(() => spy.mockRestore());
+    return events;
+  }
+
+  // Translated when a case runs, in the language the tests set.
+  const limitBuy = () => ({
+    operate_position: tr('开仓'),
+    side: tr('买入'),
+    token: 'BTC',
+    symbol: 'BTC/USDT',
+    price: '50000',
+    quantity: '0.002',
+    amount_quote: '100',
+    margin_amount: '100',
+    type: `${tr('cp_overview_text3')}买入`,
+    leverage: '20',
+  });
+  type Props = Record<string, unknown> | (() => Record<string, unknown>);
+
+  test.each<[string, Partial<CreateOrderInput>, Reply, boolean, [string, Props][]]>([
+    [
+      'an accepted limit buy',
+      {},
+      { data: { ids: ['9'] } },
+      true,
+      [
+        ['FrontFutureSubmitTrade', limitBuy],
+        ['FrontFutureSuccessTrade', () => ({ ...limitBuy(), order_id: '9' })],
+        ['open_position', { submit_result: '成功', side: '买入', order_id: '9', amount_quote: '100' }],
+      ],
+    ],
+    [
+      'a refused limit buy',
+      {},
+      { code: '1001401', msg: 'Insufficient margin', data: null },
+      true,
+      [
+        ['FrontFutureSubmitTrade', limitBuy],
+        ['open_position', { submit_result: '失败', order_id: '', margin_amount: '100' }],
+      ],
+    ],
+    [
+      'a market buy of 100 USDT',
+      { type: 2, volume: '100' },
+      { data: { ids: ['10'] } },
+      true,
+      [
+        ['FrontFutureSubmitTrade', { price: '0', quantity: '0', amount_quote: '100' }],
+        ['FrontFutureSuccessTrade', { order_id: '10' }],
+        ['open_position', { quantity: '0', amount_quote: '100' }],
+      ],
+    ],
+    [
+      'a closing sell on the close side of the form',
+      { open: 'CLOSE', side: 'SELL', volume: '0.001' },
+      { data: { ids: ['11'] } },
+      false,
+      [
+        [
+          'FrontFutureSubmitTrade',
+          () => ({ operate_position: tr('平仓'), side: tr('卖出'), margin_amount: '0.500' }),
+        ],
+        ['FrontFutureSuccessTrade', { order_id: '11', margin_amount: '0.500' }],
+        ['close_all', { submit_result: '成功', side: '卖出', order_id: '11', margin_amount: '0.500' }],
+      ],
+    ],
+  ])('%s', async (_case, over, reply, open, expected) => {
+    const { c, s } = engine(1, async () => reply);
+    s.isOpen = open;
+    c.apiHandler.account.updatePositionList([
+      { id: 'l', contractId: 1, orderSide: 'BUY', positionVolume: '500', canCloseVolume: '500' },
+      { id: 's', contractId: 1, orderSide: 'SELL', positionVolume: '200', canCloseVolume: '200' },
+    ] as never);
+    const events = tracked();
+    await c.apiHandler.createOrder(input(over));
+    expect(events.map(([name]) => name)).toEqual(expected.map(([name]) => name));
+    expected.forEach(([, props], i) =>
+      expect(events[i]![1]).toMatchObject(typeof props === 'function' ? props() : props),
+    );
+  });
+});
+
+describe('form arithmetic', () => {
+  test('can-open allows for the fee (÷ 1.0006); both sides subtract the same held value', () => {
+    const e = engine(1);
+    e.s.priceInput = '50000';
+    e.c.changePrice();
+    // 100 × 20 ÷ (50000 × 0.001 × 1.0006) = 39.97 contracts → 0.039 BTC.
+    expect([e.s.canBuyQuantity, e.s.canSellQuantity]).toEqual(['0.039', '0.039']);
+    e.s.userConfig = ContractUserConfigEntity.fromJson({
+      nowLevel: 60,
+      leverOriginCeiling: { '20': 1, '50': 2 },
+    });
+    e.c.changePrice();
+    expect([e.s.canBuyQuantity, e.s.canSellQuantity]).toEqual(['0.000', '0.000']);
+  });
+
+  test.each([
+    ['0.015 of 0.030 and 0.020', '0.030', '0.020', '0.015', '0.75'],
+    ['not computed yet', '--', '0.020', '0.015', '0'],
+    ['above the smaller is not clamped', '0.030', '0.020', '0.04', '2.00'],
+  ])('slider from a typed quantity: %s', (_n, buy, sell, q, expected) => {
+    const e = engine(1);
+    e.s.canBuyQuantity = buy;
+    e.s.canSellQuantity = sell;
+    e.s.quantityController.text = q;
+    e.c.form.calePercentQuantity();
+    expect(e.s.quantityPercent).toBe(expected);
+  });
+
+  test('market at 50 %, available 100, leverage 10: the amount is 500 and the cost 500 / 10', () => {
+    const e = engine(1);
+    e.s.userConfig = ContractUserConfigEntity.fromJson({
+      nowLevel: 10,
+      leverOriginCeiling: { '20': 1000000 },
+    });
+    e.s.buyDepthCache = [tick(49990)];
+    e.s.sellDepthCache = [tick(50010)];
+    e.c.form.pickOrderType(1);
+    e.c.form.onQuantityPercentChanged(0.5);
+    expect(e.s.buyCost).toBe('50.00');
+  });
+
+  test('choosing types: condition fills the last price and hides TP/SL; market price forces USDT', () => {
+    const e = engine(1);
+    e.s.tpSlEnabled = true;
+    e.c.form.pickOrderType(2);
+    expect([e.s.orderType, e.s.priceInput, e.s.tpSlEnabled]).toEqual([1, '50000', false]);
+    e.s.priceTypeIndex = 1;
+    e.c.form.switchMarketPrice();
+    expect([e.s.orderType, e.s.priceInput, e.s.quantityUnit.id]).toEqual([2, 'Market', 2]);
+    e.c.form.resetInput();
+    expect(e.s.priceInput).toBe('Market');
+    e.c.form.pickOrderType(0);
+    expect(e.s.priceInput).toBe('50000');
+  });
+});
+
+describe('leverage sheet', () => {
+  test.each([
+    [60, [1, 2, 3, 5, 10, 20, 30, 50, 60]],
+    [125, [1, 2, 3, 5, 10, 20, 30, 50, 75, 100, 125]],
+    [250, [1, 2, 3, 5, 10, 20, 30, 50, 75, 100, 125, 150, 200, 250]],
+    [500, [1, 2, 3, 5, 10, 20, 30, 50, 75, 100, 125, 150, 200, 300, 400, 500]],
+  ])('presets up to %i', (max, list) => {
+    expect(segmentLevels(max)).toEqual(list);
+  });
+
+  test.each([
+    [10, '1'],
+    [20, '1'],
+    [21, '2'],
+    [50, '2'],
+    [51, '3'],
+    [101, ''],
+  ])('ceiling at %i', (level, expected) => {
+    expect(ceilingFor({ '20': 1, '50': 2, '100': 3 }, level)).toBe(expected);
+  });
+
+  test('typing is clamped to the contract bounds; a leading 0 empties the input', () => {
+    const c = new AdjustingLeverController(ContractUserConfigEntity.fromJson({ nowLevel: 20 }), 1, 'BTC');
+    c.setLevel('300');
+    expect([c.level, c.text]).toEqual([100, '100']);
+    c.setLevel('0');
+    expect([c.text, c.hasInput]).toEqual(['', false]);
+    c.addLevel();
+    expect([c.level, c.text, c.hasInput]).toEqual([100, '100', true]);
+    c.setLevel('7');
+    c.subLevel();
+    expect(c.level).toBe(6);
+  });
+
+  test('a confirmed leverage is sent, then the configuration is read again', async () => {
+    const e = engine(1, async (path) =>
+      path === '/user/level_edit'
+        ? { code: '1001406', msg: 'The leverage cannot exceed 125x', data: null }
+        : { data: null },
+    );
+    expect(await e.c.apiHandler.modifyLevel(300)).toBe(false);
+    expect(e.toasts).toEqual(['The leverage cannot exceed 125x']);
+    expect(e.sent.map((r) => r.path)).toEqual(['/user/level_edit']);
+    expect(e.sent[0]!.body).toMatchObject({ contractId: '1', nowLevel: '300' });
+  });
+});

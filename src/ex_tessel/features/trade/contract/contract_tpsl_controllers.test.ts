@@ -1,0 +1,482 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { observable, runInAction } from 'mobx';
+import { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
+import { ContractTriggerOrderListTrigOrderList } from '#/ex_tessel/models/contract_order_list_entity';
+import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
+import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
+import { DioException, type RequestOptions } from '#/ex_tessel/net/http/dio_exception';
+import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
+import { translations } from '#/platform/i18n/translation_registry';
+import { contractTable, linearBtc, storeTable } from '#/test_support/contract_test_table';
+import zh from '../../../../../assets/i18n/ex_tessel/zh_CN.json';
+import {
+  ContractTPSLController,
+  ContractTpSlOrderSort,
+  ContractTpSlViewMode,
+  sortTpSlRows,
+  type TpSlEngine,
+} from './contract_tpsl_controller';
+import { ContractTpSlTabController } from './contract_tpsl_tab_controller';
+import { ContractAccountSide } from './contract_account_side';
+import { ContractTradeState } from './contract_trade_state';
+import { getPositionTpSlSummary } from './contract_position_tpsl';
+import type { AccountSession } from './contract_engine';
+
+// Linear BTC: multiplier 0.001 BTC, 1 price decimal, 2 margin-coin decimals. A long of 2 BTC (2000
+// contracts) opened at 100 at 10×, last price 100, liquidation at 50.
+
+const quiet = { showLoading: () => undefined, dismiss: () => undefined, showError: () => undefined };
+
+const positionOf = (members: Record<string, unknown> = {}) =>
+  Object.assign(new ContractAssetsListPositionList(), {
+    id: '77',
+    contractId: 1,
+    orderSide: 'BUY',
+    positionType: 1,
+    positionVolume: '2000',
+    openAvgPrice: '100',
+    leverageLevel: 10,
+    lastPrice: '100',
+    reducePrice: '50',
+    showMarginCoin: 'USDT',
+    ...members,
+  });
+
+let nextId = 500;
+const orderOf = (members: Record<string, unknown>) =>
+  Object.assign(new ContractTriggerOrderListTrigOrderList(), {
+    triggerOrderId: String(nextId++),
+    positionId: '77',
+    contractId: 1,
+    open: 'CLOSE',
+    side: 'SELL',
+    triggerType: 2,
+    status: '0',
+    type: 2,
+    price: '0',
+    volume: 500,
+    triggerPrice: 120,
+    ...members,
+  });
+
+type Reply = { code: string; msg?: string } | 'unanswered' | 'stale';
+
+/** A contract engine and exchange: the orders on the server, the requests sent, scripted replies. */
+function harness(orders: ContractTriggerOrderListTrigOrderList[], position = positionOf()) {
+  const server = { orders: [...orders] };
+  const state = observable({ positionList: [position], triggerOrderList: [...orders] }, {}, { deep: false });
+  let generation = 0;
+  const sent: { path: string; body: Record<string, unknown> }[] = [];
+  const script: Record<string, Reply[]> = {};
+  const reload = () => runInAction(() => (state.triggerOrderList = [...server.orders]));
+  const engine: TpSlEngine = {
+    state,
+    apiHandler: {
+      account: {
+        getPositionList: async () => undefined,
+        refreshTriggerOrdersForContract: async () => {
+          reload();
+          return true;
+        },
+        updateTriggerOrderList: (list) => runInAction(() => (state.triggerOrderList = list)),
+      },
+      cancelOrder: async () => true,
+    },
+    captureAccountSession: (): AccountSession => ({ generation, token: 't', userId: '1' }),
+    isCurrentAccountSession: (s) => s.generation === generation,
+  };
+  const api = {
+    run: async (endpoint: { path: string }, params: { getRequestBody(): Record<string, unknown> }) => {
+      const body = params.getRequestBody();
+      sent.push({ path: endpoint.path, body });
+      const reply = script[endpoint.path]?.shift() ?? { code: '0' };
+      const landed = reply !== 'stale' && (reply === 'unanswered' || reply.code === '0');
+      if (landed && endpoint.path === '/order/order_cancel')
+        server.orders = server.orders.filter((o) => String(o.triggerOrderId) !== body.orderId);
+      if (landed && endpoint.path === '/order/condition_create') {
+        for (const o of JSON.parse(String(body.orderListStr)) as Record<string, string>[])
+          server.orders.push(
+            orderOf({
+              triggerType: Number(o.triggerType),
+              triggerPrice: Number(o.triggerPrice),
+              volume: Number(o.volume),
+            }),
+          );
+      }
+      if (reply === 'unanswered')
+        throw new DioException({
+          requestOptions: { extra: {} } as unknown as RequestOptions,
+          type: 'receiveTimeout',
+        });
+      if (reply === 'stale') generation += 1;
+      return reply === 'stale'
+        ? new BaseResultVx('0', '', null)
+        : new BaseResultVx(reply.code, reply.msg ?? '', null);
+    },
+  } as unknown as ContractApi;
+  const c = new ContractTPSLController(position, null, null, engine, quiet);
+  c.onInit();
+  c.api = api;
+  const creates = () => sent.filter((r) => r.path === '/order/condition_create');
+  const cancels = () => sent.filter((r) => r.path === '/order/order_cancel');
+  return { c, engine, state, server, sent, script, creates, cancels, reload };
+}
+
+function form(orders: ContractTriggerOrderListTrigOrderList[] = [], position = positionOf()) {
+  const h = harness(orders, position);
+  const t = new ContractTpSlTabController(
+    position,
+    null,
+    null,
+    h.engine,
+    () => h.c,
+    () => undefined,
+    quiet,
+  );
+  t.onInit();
+  t.api = h.c.api;
+  return { ...h, t };
+}
+
+beforeEach(async () => {
+  translations.addTable('ex_tessel', 'zh_CN', zh);
+  translations.setLanguage('zh_CN');
+  await storeTable(contractTable([linearBtc]));
+});
+
+describe('the creation form', () => {
+  test('opens with the whole free quantity, the stop loss showing its bare sign, and no submit', () => {
+    const { t } = form();
+    expect(t.amountController.text).toBe('2');
+    expect(t.quantityPercent).toBe(1);
+    expect([t.tpRevenueController.text, t.slRevenueController.text]).toEqual(['', '-']);
+    expect(t.canSubmitOrder).toBe(false);
+  });
+
+  test.each([
+    [true, '110', TpSlValueType.pnl, '20.00'],
+    [true, '110', TpSlValueType.roi, '100.00'],
+    [true, '110', TpSlValueType.chg, '10.00'],
+    [false, '95', TpSlValueType.pnl, '-10.00'],
+    [false, '95', TpSlValueType.roi, '-50.00'],
+    [false, '95', TpSlValueType.chg, '-5.00'],
+  ])('take profit %s at %s by %s shows %s', (isTp, trigger, type, value) => {
+    const { t } = form();
+    t.onNormalValueTypeChanged(type, isTp);
+    (isTp ? t.tpTriggerPriceController : t.slTriggerPriceController).text = trigger;
+    t.onNormalTriggerPriceChanged(isTp);
+    expect((isTp ? t.tpRevenueController : t.slRevenueController).text).toBe(value);
+  });
+
+  test.each([
+    ['take profit pnl 20', true, TpSlValueType.pnl, '20', '110.0'],
+    ['stop loss roi 50', false, TpSlValueType.roi, '50', '95.0'],
+    ['take profit chg 10', true, TpSlValueType.chg, '10', '110.0'],
+    ['stop loss pnl 1000 (below 0)', false, TpSlValueType.pnl, '1000', ''],
+    ['stop loss typed 5 keeps one minus', false, TpSlValueType.pnl, '5', '97.5'],
+  ])('%s gives the trigger %s', (_case, isTp, type, value, trigger) => {
+    const { t } = form();
+    t.onNormalValueTypeChanged(type, isTp);
+    t.onNormalRevenueChanged(value, isTp);
+    expect((isTp ? t.tpTriggerPriceController : t.slTriggerPriceController).text).toBe(trigger);
+    if (!isTp) expect(t.slRevenueController.text).toBe(`-${value}`);
+  });
+
+  test('the latest price follows a price push, which moves the held position in place', () => {
+    const { t, state } = form();
+    const engineState = Object.assign(state, {
+      filteredPositionList: [],
+      onlyCurrentPositions: false,
+      orderTypeTabList: [],
+      priceBasisType: 'close',
+      contractId: 1,
+      positionsByContract: ContractTradeState.prototype.positionsByContract,
+      positionGroups: { of: [], byContract: new Map() },
+    });
+    const account = new ContractAccountSide({ state: engineState } as never);
+    // The engine stores the position (the same record), then a push moves its contract's prices.
+    account.updatePositionList([...state.positionList]);
+    expect(t.latestPrice).toBe('100');
+    account.updatePriceListData({ '1': { newPrice: '104.5', tagPrice: '104' } });
+    expect(state.positionList[0]?.lastPrice).toBe('104.5');
+    expect(t.latestPrice).toBe('104.5');
+    // The latest price now decides the trigger checks: a take profit at 104 is below it.
+    t.tpTriggerPriceController.text = '104';
+    t.onNormalTriggerPriceChanged(true);
+    expect(t.tpTriggerError).toBe('触发价格必须高于最新价');
+  });
+
+  test.each([
+    ['long TP at the latest price', {}, true, '100', '触发价格必须高于最新价'],
+    ['long TP between latest and cost', { openAvgPrice: '105' }, true, '102', '止盈触发价应高于成本价'],
+    ['long SL at the latest price', {}, false, '100', '触发价格必须低于最新价'],
+    [
+      'long SL above the cost',
+      { openAvgPrice: '90', lastPrice: '100' },
+      false,
+      '95',
+      '止损触发价应低于成本价',
+    ],
+    ['long SL at the liquidation price', {}, false, '50', '止损价应高于强平价格'],
+    ['short TP at the latest price', { orderSide: 'SELL' }, true, '100', '触发价格必须低于最新价'],
+    ['short SL below the latest', { orderSide: 'SELL' }, false, '99', '触发价格必须高于最新价'],
+    [
+      'short SL at the liquidation price',
+      { orderSide: 'SELL', reducePrice: '150' },
+      false,
+      '150',
+      '止损价应低于强平价格',
+    ],
+    ['short SL without a liquidation price', { orderSide: 'SELL', reducePrice: null }, false, '110', ''],
+    ['short SL with an empty liquidation price', { orderSide: 'SELL', reducePrice: '' }, false, '110', ''],
+    ['short SL with a liquidation price of 0', { orderSide: 'SELL', reducePrice: '0' }, false, '110', ''],
+    [
+      'short SL without a liquidation price, below the cost',
+      { orderSide: 'SELL', reducePrice: null, openAvgPrice: '105' },
+      false,
+      '104',
+      '止损触发价应高于成本价',
+    ],
+    ['long SL without a liquidation price', { reducePrice: null }, false, '60', ''],
+    ['long TP that holds', {}, true, '110', ''],
+  ])('%s: %s', (_case, members, isTp, trigger, message) => {
+    const { t } = form([], positionOf(members));
+    (isTp ? t.tpTriggerPriceController : t.slTriggerPriceController).text = trigger;
+    t.onNormalTriggerPriceChanged(isTp);
+    expect(isTp ? t.tpTriggerError : t.slTriggerError).toBe(message);
+    expect(t.canSubmitOrder).toBe(message === '');
+  });
+
+  test('a ticked limit box without a price asks for one; four take profits refuse a fifth', () => {
+    const { t } = form();
+    t.tpTriggerPriceController.text = '110';
+    t.setUseLimitPrice(true, true);
+    expect([t.tpLimitPriceError, t.canSubmitOrder]).toEqual(['请输入止盈委托价', false]);
+    const four = form(Array.from({ length: 4 }, () => orderOf({ volume: 100 })));
+    four.t.tpTriggerPriceController.text = '110';
+    four.t.onNormalTriggerPriceChanged(true);
+    expect([four.t.tpTriggerError, four.t.canSubmitOrder]).toEqual(['止盈订单最多4个', false]);
+    four.t.tpTriggerPriceController.text = '';
+    four.t.slTriggerPriceController.text = '95';
+    four.t.onNormalTriggerPriceChanged(false);
+    expect(four.t.canSubmitOrder).toBe(true);
+  });
+
+  test('one request carries both orders in contracts, the take profit first', async () => {
+    const { t, creates } = form();
+    t.tpTriggerPriceController.text = '110';
+    t.onNormalTriggerPriceChanged(true);
+    t.slTriggerPriceController.text = '95';
+    t.setPriceBasis(false, 'mark');
+    t.onNormalTriggerPriceChanged(false);
+    t.amountController.text = '0.57';
+    t.onNormalAmountChanged();
+    expect(await t.createTpSlOrder()).toBe(true);
+    const body = creates()[0]!.body;
+    expect(body).toMatchObject({ positionId: '77', open: 'CLOSE', side: 'SELL', orderUnit: '2' });
+    expect(JSON.parse(String(body.orderListStr))).toEqual([
+      {
+        triggerType: '2',
+        triggerPriceType: '0',
+        price: '0',
+        volume: '570',
+        triggerPrice: '110',
+        type: '2',
+        expiredTime: '1',
+      },
+      {
+        triggerType: '1',
+        triggerPriceType: '1',
+        price: '0',
+        volume: '570',
+        triggerPrice: '95',
+        type: '2',
+        expiredTime: '1',
+      },
+    ]);
+  });
+});
+
+describe('the position TP/SL screen', () => {
+  test('opens on the form without orders and on the list with them; the add button stops at four of each', () => {
+    expect(harness([]).c.viewMode).toBe(ContractTpSlViewMode.create);
+    const tps = Array.from({ length: 4 }, () => orderOf({ volume: 100 }));
+    const { c, state } = harness([...tps, orderOf({ triggerType: 1, triggerPrice: 90 })]);
+    expect([c.viewMode, c.canAddOrder]).toEqual([ContractTpSlViewMode.list, true]);
+    runInAction(() => {
+      state.triggerOrderList = [
+        ...tps,
+        ...Array.from({ length: 4 }, () => orderOf({ triggerType: 1, triggerPrice: 90, volume: 100 })),
+      ];
+    });
+    expect([c.canAddOrder, c.localOrders.length]).toEqual([false, 8]);
+    c.showCreateView();
+    expect(c.viewMode).toBe(ContractTpSlViewMode.list);
+  });
+
+  test('lists only this position’s pending take profits and stop losses', () => {
+    const { c } = harness([
+      orderOf({}),
+      orderOf({ positionId: '78' }),
+      orderOf({ triggerType: 7 }),
+      orderOf({ status: '1' }),
+      orderOf({ open: 'OPEN' }),
+      orderOf({ triggerOrderId: null, orderId: null, id: null }),
+    ]);
+    expect(c.localOrders).toHaveLength(1);
+  });
+
+  test('sorts by trigger or PnL, unreadable keys last, ties in list order', () => {
+    const { c } = harness([
+      orderOf({ triggerPrice: 110, triggerOrderId: 'a' }),
+      orderOf({ triggerType: 1, triggerPrice: 95, triggerOrderId: 'b' }),
+      orderOf({ triggerPrice: 130, triggerOrderId: 'c' }),
+      orderOf({ triggerPrice: 110, triggerOrderId: 'd' }),
+    ]);
+    const ids = (sort: ContractTpSlOrderSort) => sortTpSlRows(c.localOrders, sort).map((r) => r.orderId);
+    expect(ids(ContractTpSlOrderSort.triggerPriceDescending)).toEqual(['c', 'a', 'd', 'b']);
+    expect(ids(ContractTpSlOrderSort.triggerPriceAscending)).toEqual(['b', 'a', 'd', 'c']);
+    expect(ids(ContractTpSlOrderSort.profitLossAscending)).toEqual(['b', 'a', 'd', 'c']);
+    const rows = c.localOrders.map((r, i) =>
+      i === 2 ? Object.assign(Object.create(r), { estimatedProfitLoss: '--' }) : r,
+    );
+    expect(sortTpSlRows(rows, ContractTpSlOrderSort.profitLossDescending).map((r) => r.orderId)).toEqual([
+      'a',
+      'd',
+      'b',
+      'c',
+    ]);
+  });
+
+  test('an edited take profit is free up to the position less the other take profits', () => {
+    // 1.5 BTC long; another take profit holds 0.5 BTC, a stop loss 1.5 BTC.
+    const position = positionOf({ positionVolume: '1500' });
+    const edited = orderOf({ triggerOrderId: 'e', volume: 200 });
+    const { c } = harness(
+      [edited, orderOf({ volume: 500 }), orderOf({ triggerType: 1, triggerPrice: 90, volume: 1500 })],
+      position,
+    );
+    c.showEditView(c.localOrders.find((o) => o.orderId === 'e')!);
+    expect(c.maxQuantity).toBe('1');
+    c.editQuantityController.text = '1.2';
+    c.onEditAmountChanged();
+    expect(c.editQuantityController.text).toBe('1');
+  });
+});
+
+describe('saving an edit', () => {
+  const editTo = (c: ContractTPSLController, id: string, trigger: string) => {
+    c.showEditView(c.localOrders.find((o) => o.orderId === id)!);
+    c.editTriggerPriceController.text = trigger;
+    c.onEditTriggerPriceChanged(trigger);
+  };
+
+  test('with room, the replacement is created before the old order is cancelled', async () => {
+    const { c, sent } = harness([orderOf({ triggerOrderId: 'a', volume: 500 })]);
+    editTo(c, 'a', '115');
+    expect(await c.saveEditedOrder()).toBe(true);
+    expect(sent.map((r) => r.path)).toEqual(['/order/condition_create', '/order/order_cancel']);
+    expect(c.viewMode).toBe(ContractTpSlViewMode.list);
+    expect(c.localOrders.map((o) => o.triggerPrice)).toEqual(['115']);
+  });
+
+  test('a refused create first leaves the old order and says why', async () => {
+    const { c, script, cancels } = harness([orderOf({ triggerOrderId: 'a', volume: 500 })]);
+    script['/order/condition_create'] = [{ code: '1001411', msg: 'too much' }];
+    editTo(c, 'a', '115');
+    expect(await c.saveEditedOrder()).toBe(false);
+    expect([cancels().length, c.protectionLost, c.editError]).toEqual([0, false, '新订单创建失败：too much']);
+  });
+
+  test('without the free quantity the old order goes first; a refused create loses protection and the retry restores it', async () => {
+    const { c, script, sent, server } = harness([orderOf({ triggerOrderId: 'a', volume: 2000 })]);
+    script['/order/condition_create'] = [{ code: '1001410', msg: 'refused' }];
+    editTo(c, 'a', '115');
+    expect(await c.saveEditedOrder()).toBe(false);
+    expect(sent.map((r) => r.path)).toEqual(['/order/order_cancel', '/order/condition_create']);
+    expect([c.protectionLost, c.editCancelDone, c.viewMode]).toEqual([true, true, ContractTpSlViewMode.edit]);
+    expect(await c.retryProtection()).toBe(true);
+    expect(sent.map((r) => r.path).slice(2)).toEqual(['/order/condition_create']);
+    expect(server.orders.map((o) => o.triggerPrice)).toEqual([115]);
+    expect(c.viewMode).toBe(ContractTpSlViewMode.list);
+  });
+
+  test('an unanswered create that did land is not created again by the retry', async () => {
+    const { c, script, creates, server } = harness([orderOf({ triggerOrderId: 'a', volume: 2000 })]);
+    script['/order/condition_create'] = ['unanswered'];
+    editTo(c, 'a', '115');
+    expect(await c.saveEditedOrder()).toBe(false);
+    expect([c.editCreateUnknown, c.protectionLost]).toEqual([true, true]);
+    expect(await c.saveEditedOrder()).toBe(false);
+    expect(await c.retryProtection()).toBe(true);
+    expect([creates().length, server.orders.length]).toEqual([1, 1]);
+  });
+
+  test('a reply for an account no longer current ends the save silently', async () => {
+    const { c, script, sent } = harness([orderOf({ triggerOrderId: 'a', volume: 500 })]);
+    script['/order/condition_create'] = ['stale'];
+    editTo(c, 'a', '115');
+    expect(await c.saveEditedOrder()).toBe(false);
+    expect([sent.length, c.editError, c.isSaving]).toEqual([1, '', false]);
+  });
+
+  test.each([
+    ['a trigger at the entry price', '100', {}],
+    ['a trigger below the entry', '95', {}],
+    ['a limit order without a price', '115', { limit: true }],
+  ])('%s is refused before anything is sent', async (_case, trigger, opts) => {
+    const { c, sent } = harness([orderOf({ triggerOrderId: 'a' })]);
+    editTo(c, 'a', trigger);
+    if ('limit' in opts) c.setEditUseLimitPrice(true);
+    expect(await c.saveEditedOrder()).toBe(false);
+    expect([sent.length, c.editError]).toEqual([0, '请检查触发价、委托价和数量']);
+  });
+});
+
+describe('the position card summary', () => {
+  const position = positionOf({ lastPrice: '100' });
+  test.each([
+    [
+      'types 2, 2, 1 and 7',
+      [
+        orderOf({ triggerPrice: 130 }),
+        orderOf({ triggerPrice: 110 }),
+        orderOf({ triggerType: 1, triggerPrice: 95 }),
+        orderOf({ triggerType: 7, triggerPrice: 140 }),
+      ],
+      [3, 1, '110', '95', '140', null],
+    ],
+    [
+      'opening or own-side orders are not counted',
+      [orderOf({ open: 'OPEN' }), orderOf({ side: 'BUY' })],
+      [0, 0, null, null, null, null],
+    ],
+    [
+      'equal distances keep the first; a "0" trigger counts but never shows',
+      [
+        orderOf({ triggerPrice: 105 }),
+        orderOf({ triggerType: 2, triggerPrice: 95 }),
+        orderOf({ triggerType: 1, triggerPrice: 0 }),
+      ],
+      [3, 0, '105', null, null, null],
+    ],
+  ])('%s', (_case, orders, expected) => {
+    const s = getPositionTpSlSummary(position, orders);
+    expect([
+      s.orderCount,
+      s.positionOrderCount,
+      s.takeProfitTriggerPrice,
+      s.stopLossTriggerPrice,
+      s.positionTakeProfitTriggerPrice,
+      s.positionStopLossTriggerPrice,
+    ]).toEqual(expected);
+  });
+
+  test('without a last price the first usable order of each type shows', () => {
+    const s = getPositionTpSlSummary(positionOf({ lastPrice: null }), [
+      orderOf({ triggerPrice: 130 }),
+      orderOf({ triggerPrice: 101 }),
+    ]);
+    expect(s.takeProfitTriggerPrice).toBe('130');
+  });
+});
