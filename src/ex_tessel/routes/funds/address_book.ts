@@ -9,5 +9,5 @@ export const addressBookListRoute = routeKey<unknown /* TODO(route-args): Addres
 /** A new withdrawal address {coinName, showCoinName}. */
 export const addAddressBookRoute = routeKey<unknown /* TODO(route-args): AddAddressBookArguments */>(
   '/assets/AddAddressBookPage',
-  { needsLogin: true },
+  { needsLogin: true, allowDuplicates: true },
 );
