@@ -37,12 +37,6 @@ export function readAddressInput(text: string, options: { scanned?: boolean } = 
   return { ok: true, address };
 }
 
-/** The text a scanner page closed with, or null when it closed without one. */
-export function scannedText(result: unknown): string | null {
-  const text = typeof result === 'object' && result !== null && 'address' in result ? result.address : null;
-  return typeof text === 'string' ? text : null;
-}
-
 /** The translation key of a refusal. */
 export function addressInputMessageKey(reason: Exclude<AddressInputResult, { ok: true }>['reason']): string {
   switch (reason) {

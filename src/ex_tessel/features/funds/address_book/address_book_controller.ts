@@ -17,13 +17,13 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
-import { addressInputMessageKey, readAddressInput, scannedText } from '#/ex_tessel/utils/address_input';
+import { addressInputMessageKey, readAddressInput } from '#/ex_tessel/utils/address_input';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { tr } from '#/platform/i18n/translation_registry';
 import { router } from '#/platform/routing/router';
 import { securityCenterRoute } from '#/ex_tessel/routes/account/security';
-import { exScanRoute } from '#/ex_tessel/routes/app/qrscan';
+import { exScanRoute, type ScanPageResult } from '#/ex_tessel/routes/app/qrscan';
 import {
   addAddressBookRoute,
   type AddAddressBookArguments,
@@ -222,14 +222,14 @@ export class AddAddressBookController extends BaseController<ExchangeApi> {
   private readonly verify: OpenVerification;
   private readonly needsFactor: () => void;
   private readonly pickCoin: () => Promise<AssetsRechargeSelectCoinResult | undefined>;
-  private readonly scan: () => Promise<unknown>;
+  private readonly scan: () => Promise<ScanPageResult | undefined>;
   private readonly omniOpen: () => boolean;
 
   constructor(
     args: AddAddressBookArguments | undefined = undefined,
     deps: AddressBookDeps & {
       pickCoin?: () => Promise<AssetsRechargeSelectCoinResult | undefined>;
-      scan?: () => Promise<unknown>;
+      scan?: () => Promise<ScanPageResult | undefined>;
       omniOpen?: () => boolean;
     } = {},
   ) {
@@ -341,8 +341,8 @@ export class AddAddressBookController extends BaseController<ExchangeApi> {
   }
 
   async scanAddress(): Promise<void> {
-    const address = scannedText(await this.scan());
-    if (address === null) return;
+    const address = (await this.scan())?.address;
+    if (typeof address !== 'string') return;
     this.setAddress(address, { scanned: true });
   }
 

@@ -4,7 +4,6 @@ import { BookUser, ChevronDown, ChevronRight, ScanLine } from 'lucide-react';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/base/routes';
 import { exScanRoute } from '#/ex_tessel/routes/app/qrscan';
-import { scannedText } from '#/ex_tessel/utils/address_input';
 import { container } from '#/platform/container/container';
 import { AddressBookSelectController } from '#/ex_tessel/global/address_book/address_book_select_controller';
 import { AddressBookSelectDialog } from '#/ex_tessel/global/address_book/address_book_select_dialog';
@@ -77,8 +76,8 @@ async function openAddressBook(c: AssetsWithdrawController): Promise<void> {
 
 async function scan(c: AssetsWithdrawController): Promise<void> {
   blur();
-  const address = scannedText(await Routes.push(exScanRoute));
-  if (address !== null) await c.applyScannedAddress(address);
+  const address = (await Routes.push(exScanRoute))?.address;
+  if (typeof address === 'string') await c.applyScannedAddress(address);
 }
 
 const AddressSection = observer(function AddressSection(props: { c: AssetsWithdrawController }) {
