@@ -1,12 +1,25 @@
 import { routeKey } from '#/platform/routing/define_route';
 
-export const spotKlineRoute = routeKey<unknown /* TODO(route-args): SpotKlineArguments */>('/spot/klinePage');
+export interface SpotKlineArguments {
+  symbol?: string;
+  intervalTime?: unknown;
+  /** A pre-heat record as JSON text or map: the pair lists soon. */
+  data?: unknown;
+}
 
-export const contractKlineRoute =
-  routeKey<unknown /* TODO(route-args): ContractKlineArguments */>('/contract/klinePage');
+export interface ContractKlineArguments {
+  mContractId?: number | string;
+}
 
-export const spotHKlineRoute =
-  routeKey<unknown /* TODO(route-args): { isHorizontal: boolean } */>('/spot/hklinePage');
+/** The landscape screens borrow the portrait screen's controller; the flag only says how they were opened. */
+export interface HKlineArguments {
+  isHorizontal: boolean;
+}
 
-export const contractHKlineRoute =
-  routeKey<unknown /* TODO(route-args): { isHorizontal: boolean } */>('/contract/hklinePage');
+export const spotKlineRoute = routeKey<SpotKlineArguments>('/spot/klinePage');
+
+export const contractKlineRoute = routeKey<ContractKlineArguments>('/contract/klinePage');
+
+export const spotHKlineRoute = routeKey<HKlineArguments>('/spot/hklinePage');
+
+export const contractHKlineRoute = routeKey<HKlineArguments>('/contract/hklinePage');

@@ -33,7 +33,7 @@ installKlineNavigation({
     void import('./kline_bindings').then(({ enterLandscape }) => {
       const kind = enterLandscape(klineTag);
       if (kind)
-        void Routes.push(kind === 'spot' ? spotHKlinePage : contractHKlineRoute, { isHorizontal: true });
+        void Routes.push(kind === 'spot' ? spotHKlineRoute : contractHKlineRoute, { isHorizontal: true });
     }),
 });
 

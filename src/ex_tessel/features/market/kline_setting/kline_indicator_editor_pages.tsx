@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { tr } from '#/platform/i18n/translation_registry';
-import { useRouteArguments, useRouter } from '#/platform/routing/route_hooks';
+import { useRouteArgs, useRouter } from '#/platform/routing/route_hooks';
 import { AppCheckbox } from '#/pelta_components/components/input/app_checkbox';
 import { AppCheckboxType } from '#/pelta_components/components/component_options';
 import { AppResetConfirmButtons } from '#/pelta_components/components/foundations/app_reset_confirm_buttons';
@@ -10,14 +10,14 @@ import { ExTextFieldStyle5 } from '#/ex_tessel/widgets/ex_text_field_style5';
 import type { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { AppInputErrorLine } from '#/pelta_components/components/input/app_input_trade_look';
 import { BasePage } from '#/ex_tessel/base/base_page';
+import {
+  klineIndicatorsKVRoute,
+  klineIndicatorsModifyRoute,
+  type KlineIndicatorEditorArgs,
+} from '#/ex_tessel/routes/market/kline_setting';
 import { indicatorLineToken } from '#/ex_tessel/kline/model/indicator_config';
 import { CountIndicatorType, KeyValueIndicatorType } from '#/ex_tessel/kline/model/indicator_types';
 import { CountIndicatorEditor, KeyValueIndicatorEditor } from './kline_indicator_editor';
-
-export interface KlineIndicatorEditorArgs {
-  type?: string;
-  klineTag?: string;
-}
 
 const DEFAULT_TAG = 'contract_main_kline';
 
@@ -86,7 +86,7 @@ const label = { fontSize: 12, fontWeight: 700, color: tokens.css('text1') } as c
 
 /** The periods of an indicator made of lines (MA, EMA, RSI, WR, volume averages). */
 export const KlineIndicatorsModifyPage = observer(function KlineIndicatorsModifyPage() {
-  const args = useRouteArguments();
+  const args = useRouteArgs(klineIndicatorsModifyRoute);
   const router = useRouter();
   const [editor] = useState(() => {
     const { type, klineTag } = editorArgs(args, CountIndicatorType, CountIndicatorType.ma);
@@ -142,7 +142,7 @@ export const KlineIndicatorsModifyPage = observer(function KlineIndicatorsModify
 
 /** The named parameters of BOLL, MACD or KDJ. */
 export const KlineKVIndicatorSettingPage = observer(function KlineKVIndicatorSettingPage() {
-  const args = useRouteArguments();
+  const args = useRouteArgs(klineIndicatorsKVRoute);
   const router = useRouter();
   const [editor] = useState(() => {
     const { type, klineTag } = editorArgs(args, KeyValueIndicatorType, KeyValueIndicatorType.boll);
