@@ -20,4 +20,5 @@ export interface AddAddressBookArguments {
 /** A new withdrawal address. */
 export const addAddressBookRoute = routeKey<AddAddressBookArguments>('/assets/AddAddressBookPage', {
   needsLogin: true,
+  allowDuplicates: true,
 });

@@ -6,5 +6,5 @@ export const spotOrderDetailsRoute = routeKey('/spot/orderDetailsPage', { needsL
 
 export const spotExecutionDetailsRoute = routeKey<unknown /* TODO(route-args): SpotExecutionDetailsArgs */>(
   '/spot/executionDetailsPage',
-  { needsLogin: true },
+  { needsLogin: true, allowDuplicates: true },
 );
