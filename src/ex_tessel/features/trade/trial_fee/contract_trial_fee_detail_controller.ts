@@ -146,14 +146,15 @@ export class ContractTrialFeeDetailController extends BaseController<ContractApi
     // Failures are not toasted; an ended session has been handled on the way. Only the newest call's
     // reply counts: a query, sign-in or close since drops it.
     let failed = false;
-    const failure = () => (failed = true);
+    let failure: unknown;
     const reply = api
       ? await this.latest('details', () => api.run(contractEndpoints.getTrialDetails, params), {
           showErrorToast: false,
           handleSuccess: false,
           ownsView: () => false,
-          onCatchError: failure,
-          errorV2: failure,
+          error: (error) => (failure = error),
+          onCatchError: () => (failed = true),
+          errorV2: () => (failed = true),
         })
       : undefined;
     if (api && !reply && !failed) return false;
@@ -163,7 +164,7 @@ export class ContractTrialFeeDetailController extends BaseController<ContractApi
       this.showSuccess();
       return true;
     }
-    if (!data && canApply() && !keep) this.showError();
+    if (!data && canApply() && !keep) this.showError(failure);
     return false;
   }
 }
