@@ -273,6 +273,37 @@ describe('request helper outcomes', () => {
     expect(seen.overlay).toEqual(['open', 'close']);
   });
 
+  test.each([
+    ['no reply', null, 'network'],
+    ['a 500', () => Promise.reject(answered(500, 'badResponse')), 'failed'],
+    ['a reply that is not JSON', () => Promise.reject(answered(200, 'unknown')), 'failed'],
+    ['a reply that does not decode', () => Promise.reject(undecodable()), 'failed'],
+    ['a refusal', () => Promise.resolve(new BaseResultVx('10017', 'x')), 'failed'],
+    ['a rejection with a business code', () => Promise.reject(businessFailure()), 'failed'],
+    ['an app error', () => Promise.reject(new TypeError('bad record')), 'failed'],
+    [
+      'a cancelled request',
+      () => Promise.reject(new DioException({ requestOptions: requestOptions(), type: 'cancel' })),
+      'network',
+    ],
+  ] as const)('after a lost request then %s, the error view tells %s', async (_case, then, told) => {
+    run(Promise.reject(transportFailure()));
+    await settle();
+    expect(controller.failure).toBe('network');
+    if (then) run(then());
+    await settle();
+    controller.showError();
+    expect(controller.failure).toBe(told);
+  });
+
+  test('a load shown afresh forgets the last failure: an error view with no failed request is no network one', async () => {
+    run(Promise.reject(transportFailure()));
+    await settle();
+    controller.showLoading();
+    controller.showError();
+    expect(controller.failure).toBe('failed');
+  });
+
   test('the error view retry goes back to loading and runs the load', async () => {
     run(Promise.reject(transportFailure()));
     await settle();

@@ -717,6 +717,7 @@ export const MyOrderPage = observer(function MyOrderPage() {
       >
         {c.failed ? (
           <FirstLoadError
+            failure={c.failure}
             testId="my-order-error"
             retry={() => {
               void c.requestData();
@@ -749,7 +750,11 @@ export const MyOrderPage = observer(function MyOrderPage() {
             </div>
             <div style={{ display: tab === 0 ? 'block' : 'none' }} data-testid="my-order-tab-0">
               {profile.failed ? (
-                <FirstLoadError testId="lead-profile-error" retry={() => void profile.requestData()} />
+                <FirstLoadError
+                  testId="lead-profile-error"
+                  failure={c.failure}
+                  retry={() => void profile.requestData()}
+                />
               ) : (
                 <TapeProfilePage c={profile} />
               )}

@@ -342,6 +342,7 @@ export const MyTradingDetailPage = observer(function MyTradingDetailPage() {
       >
         {c.failed ? (
           <FirstLoadError
+            failure={c.failure}
             testId="my-trading-error"
             retry={() => {
               void c.requestHeader();
@@ -373,7 +374,11 @@ export const MyTradingDetailPage = observer(function MyTradingDetailPage() {
             <div style={{ height: h(12) }} />
             <div style={{ display: tab === 0 ? 'block' : 'none' }} data-testid="my-trading-tab-0">
               {info.failed ? (
-                <FirstLoadError testId="my-trading-statistics-error" retry={() => void info.requestData()} />
+                <FirstLoadError
+                  testId="my-trading-statistics-error"
+                  failure={c.failure}
+                  retry={() => void info.requestData()}
+                />
               ) : (
                 <FollowInfoPage c={info} />
               )}

@@ -411,7 +411,7 @@ export const AssetsRechargePage = observer(function AssetsRechargePage() {
     >
       {c.loadState === ViewState.error ? (
         <div data-testid="deposit-error" style={{ paddingTop: h(80) }}>
-          <AppErrorView retry={() => c.onErrorRetry()} />
+          <AppErrorView retry={() => c.onErrorRetry()} failure={c.failure} />
         </div>
       ) : (
         <DepositBody c={c} />

@@ -339,7 +339,7 @@ const Body = observer(function Body(props: { c: AssetsWithdrawController }) {
   if (c.loadState === ViewState.error) {
     return (
       <div data-testid="withdraw-error" style={{ paddingTop: h(60) }}>
-        <AppErrorView retry={() => c.onErrorRetry()} />
+        <AppErrorView retry={() => c.onErrorRetry()} failure={c.failure} />
       </div>
     );
   }

@@ -151,18 +151,19 @@ export class ContractTrialFeeDetailController extends BaseController<ContractApi
     params.put('symbol', json.symbol).put('multiple', json.multiple).put('positionType', json.positionType);
     // Failures are not toasted; an ended session has been handled on the way.
     let data: TrialDetailsEntity | null = null;
+    let failure: unknown;
     try {
       const reply = api ? await api.run(contractEndpoints.getTrialDetails, params) : undefined;
       if (reply && isSuccessCode(reply.code, 'result')) data = reply.data ?? null;
-    } catch {
-      data = null;
+    } catch (error) {
+      failure = error;
     }
     if (data && canApply()) {
       runInAction(() => (this.details = data));
       this.showSuccess();
       return true;
     }
-    if (!data && canApply() && !keep) this.showError();
+    if (!data && canApply() && !keep) this.showError(failure);
     return false;
   }
 }
