@@ -1,16 +1,5 @@
 // Files that still open routes by name or cast their arguments; each leaves the list as it is converted.
 export default [
-  'src/ex_tessel/features/copy_trading/apply/apply_trader_page.tsx',
-  'src/ex_tessel/features/copy_trading/detail/trader_info_detail_page.tsx',
-  'src/ex_tessel/features/copy_trading/header/copy_edit_header_binding.ts',
-  'src/ex_tessel/features/copy_trading/header/copy_header_controller.ts',
-  'src/ex_tessel/features/copy_trading/index/copy_trader_controller.ts',
-  'src/ex_tessel/features/copy_trading/index/copy_trading_index_page.tsx',
-  'src/ex_tessel/features/copy_trading/lead/my_order_page.tsx',
-  'src/ex_tessel/features/copy_trading/my_trading/my_trading_detail_page.tsx',
-  'src/ex_tessel/features/copy_trading/pairs/copy_trading_pair_page.tsx',
-  'src/ex_tessel/features/copy_trading/widgets/follow_entry.ts',
-  'src/ex_tessel/features/copy_trading/widgets/trader_card_actions.ts',
   'src/ex_tessel/features/trade/contract/contract_account_dialogs.tsx',
   'src/ex_tessel/features/trade/contract/contract_more_functions.ts',
   'src/ex_tessel/features/trade/contract/contract_position_sheets.tsx',

@@ -433,7 +433,11 @@ describe('the latest reply of a key', () => {
   class ChartController extends BaseController {
     shown: unknown[] = [];
 
-    async choose(key: string, call: () => Promise<unknown>, options?: HttpRequestOptions): Promise<void> {
+    async choose(
+      key: string,
+      call: () => Promise<unknown>,
+      options?: HttpRequestOptions & { joins?: boolean },
+    ): Promise<void> {
       const reply = await this.latest(key, call, options);
       if (reply !== undefined) this.shown.push(reply);
     }
@@ -510,6 +514,24 @@ describe('the latest reply of a key', () => {
     await Promise.all(asked);
     expect(chart.shown).toEqual([]);
     expect(seen.toasts).toEqual([]);
+  });
+
+  test('a joining call overtakes nothing and is dropped by a newer call that takes a turn', async () => {
+    const first = held();
+    const next = held();
+    const asked = [chart.choose('page', first.call), chart.choose('page', next.call, { joins: true })];
+    next.answer('page 2');
+    await settle();
+    first.answer('page 1');
+    await Promise.all(asked);
+    expect(chart.shown).toEqual(['page 2', 'page 1']);
+    const more = held();
+    const pull = held();
+    const again = [chart.choose('page', more.call, { joins: true }), chart.choose('page', pull.call)];
+    more.answer('page 2 of the old paging');
+    pull.answer('page 1 again');
+    await Promise.all(again);
+    expect(chart.shown).toEqual(['page 2', 'page 1', 'page 1 again']);
   });
 
   test('the newest reply goes through the request policy: a refusal is told and gives nothing', async () => {

@@ -191,23 +191,24 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
   /**
    * The awaited request helper where only the newest call of `key` counts: a reply or failure that a
    * later call with the same key has overtaken, or that arrives after close, is dropped unseen (no
-   * toast, no load state) and gives undefined. The newest goes through the policy of `request`.
+   * toast, no load state) and gives undefined. The newest goes through the policy of `request`. A call
+   * that `joins` takes no turn of its own: it overtakes nothing and is dropped only when a newer call
+   * of the key starts (a list's next page, under the refresh that began its paging).
    */
   protected async latest<R>(
     key: string,
     call: () => Promise<R>,
-    options: HttpRequestOptions = {},
+    options: HttpRequestOptions & { joins?: boolean } = {},
   ): Promise<R | undefined> {
-    const turn = (this.latestCalls.get(key) ?? 0) + 1;
+    const turn = (this.latestCalls.get(key) ?? 0) + (options.joins ? 0 : 1);
     this.latestCalls.set(key, turn);
     const { showLoading = false } = options;
     if (showLoading) this.requestUi.showLoading();
-    const outcome = await Promise.resolve()
-      .then(call)
-      .then(
-        (value) => ({ failed: false as const, value }),
-        (error: unknown) => ({ failed: true as const, error }),
-      );
+    // Sent at once; a call that throws is a failed request.
+    const outcome = await new Promise<R>((resolve) => resolve(call())).then(
+      (value) => ({ failed: false as const, value }),
+      (error: unknown) => ({ failed: true as const, error }),
+    );
     if (showLoading) this.requestUi.dismiss();
     if (this.isClosed || this.latestCalls.get(key) !== turn) return undefined;
     const settled = outcome.failed ? Promise.reject(outcome.error) : Promise.resolve(outcome.value);
