@@ -45,7 +45,7 @@ describe('login guard', () => {
     [true, '/kline/priceWarning'],
   ])('a guarded push, signed in %s, opens %s', async (isIn, expected) => {
     signedIn = isIn;
-    void Routes.pushPage('/kline/priceWarning', { isNeedLogin: true });
+    void Routes.push(priceWarningRoute, { spot: true, symbol: 'btcusdt' });
     expect(top()).toBe(expected);
   });
 
@@ -191,7 +191,7 @@ describe('typed routes of a feature table', () => {
 
   test.each([
     ['signed out, by the route', false, () => Routes.push(ordersRoute), '/login'],
-    ['signed out, by its name with a query', false, () => Routes.pushPage('/orders?tab=1'), '/login'],
+    ['signed out, by a link with a query', false, () => Routes.openLink('/orders?tab=1'), '/login'],
     ['signed in', true, () => Routes.push(ordersRoute), '/orders'],
   ])('a route that needs a signed-in user, %s, opens %s', (_case, isIn, open, expected) => {
     signedIn = isIn;
