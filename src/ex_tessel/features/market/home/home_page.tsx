@@ -341,7 +341,7 @@ const HomeContent = observer(function HomeContent() {
         >
           {c.loadState === 'error' ? (
             <div style={{ paddingTop: h(80) }}>
-              <AppErrorView retry={() => c.onErrorRetry()} />
+              <AppErrorView retry={() => c.onErrorRetry()} failure={c.failure} />
             </div>
           ) : (
             <PullToRefresh
