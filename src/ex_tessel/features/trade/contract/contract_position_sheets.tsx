@@ -39,7 +39,7 @@ import { marketStream, type Subscription } from '#/ex_tessel/net/ws/market_strea
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { NumUtils, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { Routes } from '#/ex_tessel/base/routes';
-import { RouteNames } from '#/ex_tessel/base/route_names';
+import { assetsTransferRoute } from '#/ex_tessel/routes/funds/assets_transfer';
 
 const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const plain = (t: string) => withoutSeparators(t).trim();
@@ -691,7 +691,7 @@ const ItemAdjustmentMarginDialog = observer(function ItemAdjustmentMarginDialog(
                 data-testid="contract-margin-transfer"
                 aria-label={tr('cp_contract_opened_dialog_btn1')}
                 onClick={() =>
-                  void Routes.pushPage(RouteNames.assetsTransfer, { params: { type: 3 }, isNeedLogin: true })
+                  void Routes.push(assetsTransferRoute, { type: 3 })
                 }
                 style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}
               >
