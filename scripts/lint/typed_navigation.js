@@ -11,6 +11,14 @@ const calleeName = (callee) =>
       ? callee.name
       : undefined;
 
+/** `router.x(…)`, `Routes.x(…)`, `this.router.x(…)`: the navigation objects. */
+const onNavigator = (callee) => {
+  if (callee.type !== 'MemberExpression') return false;
+  const o = callee.object;
+  const name = o.type === 'Identifier' ? o.name : o.type === 'MemberExpression' && !o.computed ? o.property.name : '';
+  return name === 'router' || name === 'Routes';
+};
+
 const isLiteralRouteName = (node) =>
   node !== undefined &&
   ((node.type === 'Literal' && typeof node.value === 'string' && node.value.startsWith('/')) ||
@@ -34,7 +42,8 @@ const typedNavigation = {
         if (name === undefined) return;
         if (byName.has(name)) return context.report({ node, messageId: 'byName', data: { name } });
         if (name === 'useRouteArguments') return context.report({ node, messageId: 'cast' });
-        if ((takesName.has(name) || name === 'withName') && isLiteralRouteName(node.arguments[0]))
+        const named = (takesName.has(name) && onNavigator(node.callee)) || name === 'withName';
+        if (named && isLiteralRouteName(node.arguments[0]))
           context.report({ node: node.arguments[0], messageId: 'literal' });
       },
       TSAsExpression(node) {

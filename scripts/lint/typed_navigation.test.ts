@@ -34,6 +34,8 @@ test.each<[string, string, string[]]>([
   ['a replace by key', 'void Routes.replace(loginRoute);', []],
   ['arguments read by key', 'const a = useRouteArgs(withdrawSuccessRoute); const b = argsOf(withdrawalRoute, route);', []],
   ['a list push of a value that is no route', "items.push('/not-a-route'.length);", []],
+  ['a text replace of a slash', "const s = pair.replace('/', '');", []],
+  ['a literal name to the page router', "void this.router.push('/main');", [literal]],
 ])('%s', (_case, code, expected) => {
   expect(lint(code)).toEqual(expected);
 });

@@ -54,3 +54,9 @@ export function routePage(key: AnyRouteKey, page: RoutePage): RouteDefinition {
 export function argsOf<A>(key: RouteKey<A, unknown>, route: RouteOpening | undefined): A | undefined {
   return route?.name === key.name ? (route.arguments as A | undefined) : undefined;
 }
+
+/** Opens a route by its key (`Routes.push`); screens take one so their tests can record what opens. */
+export type RouteOpener = <K extends AnyRouteKey>(
+  key: K,
+  ...args: RouteArgs<K>
+) => Promise<RouteResult<K> | undefined>;

@@ -24,6 +24,12 @@ export const bindEmailStateRoute = routeKey('/person/bindEmailState', { needsLog
 
 export const fundPasswordStateRoute = routeKey('/person/BindFundPasswordStatePage', { needsLogin: true });
 
-export const modifyFundPasswordRoute = routeKey('/person/ModifyFundPasswordPage', { needsLogin: true });
+/** Sets or changes the fund password; without arguments (an in-app link) the profile says which. */
+export const modifyFundPasswordRoute = routeKey<{ isModify: boolean } | undefined>(
+  '/person/ModifyFundPasswordPage',
+  {
+    needsLogin: true,
+  },
+);
 
 export const cancelAccountRoute = routeKey('/person/CancelAccountPage', { needsLogin: true });

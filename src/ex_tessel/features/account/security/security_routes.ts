@@ -17,8 +17,6 @@ import {
 } from '#/ex_tessel/routes/account/security';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
 
-export { modifyPasswordRouteName } from './security_route_names';
-
 const securityCenterPage = routePage(securityCenterRoute, {
   page: lazyPage(() => import('./security_center_page'), 'SecurityCenterPage', 'SecurityCenterBinding'),
 });
