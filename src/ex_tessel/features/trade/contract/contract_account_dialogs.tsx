@@ -145,8 +145,7 @@ export function showContractTransferTipDialog(): Promise<unknown> {
     detail: tr('cp_contract_opened_success_msg'),
     leadingTitle: tr('common_cancel'),
     primaryTitle: tr('cp_contract_opened_dialog_btn1'),
-    primaryAction: () =>
-      void Routes.push(assetsTransferRoute, { type: 3 }),
+    primaryAction: () => void Routes.push(assetsTransferRoute, { type: 3 }),
   });
 }
 

@@ -46,15 +46,7 @@ export function buildMoreFunctions(host: MoreFunctionHost): MoreFunctionItem[] {
       'setting',
       gated(() => void Routes.push(contractSettingRoute, contract())),
     ),
-    item(
-      'cp_calculator_text1',
-      'calculator',
-      () => void Routes.push(contractCalculatorRoute, contract()),
-    ),
-    item(
-      'cp_contract_info_text1',
-      'info',
-      () => void Routes.push(contractInfoRoute, contract()),
-    ),
+    item('cp_calculator_text1', 'calculator', () => void Routes.push(contractCalculatorRoute, contract())),
+    item('cp_contract_info_text1', 'info', () => void Routes.push(contractInfoRoute, contract())),
   ];
 }

@@ -690,9 +690,7 @@ const ItemAdjustmentMarginDialog = observer(function ItemAdjustmentMarginDialog(
                 className={hitArea}
                 data-testid="contract-margin-transfer"
                 aria-label={tr('cp_contract_opened_dialog_btn1')}
-                onClick={() =>
-                  void Routes.push(assetsTransferRoute, { type: 3 })
-                }
+                onClick={() => void Routes.push(assetsTransferRoute, { type: 3 })}
                 style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}
               >
                 <ArrowLeftRight size={12} color={tokens.read('brand')} />

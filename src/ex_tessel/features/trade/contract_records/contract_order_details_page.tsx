@@ -20,7 +20,10 @@ import {
   contractOrderDetailsRoute,
   contractPlanOrderDetailsRoute,
 } from '#/ex_tessel/routes/trade/contract_records';
-import { ContractOrderDetailController, ContractPlanOrderDetailController } from './contract_order_detail_controller';
+import {
+  ContractOrderDetailController,
+  ContractPlanOrderDetailController,
+} from './contract_order_detail_controller';
 import { joinWords, textOf } from '#/ex_tessel/widgets/contract_records/contract_order_texts';
 import { historyOrderFailed, planOrderFailed } from './contract_record_texts';
 import { showContractTipSheet } from '#/ex_tessel/widgets/contract_records/contract_tip_sheet';

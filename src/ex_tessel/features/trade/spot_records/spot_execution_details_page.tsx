@@ -15,11 +15,7 @@ import { BasePage } from '#/ex_tessel/base/base_page';
 import type { JsonMap } from '#/ex_tessel/models/entity_codec';
 import type { SpotFillEntity } from '#/ex_tessel/models/spot_fill_entity';
 import { spotExecutionDetailsRoute } from '#/ex_tessel/routes/trade/spot_records';
-import {
-  SpotExecutionDetailController,
-  filledShare,
-  orderNumber,
-} from './spot_execution_detail_controller';
+import { SpotExecutionDetailController, filledShare, orderNumber } from './spot_execution_detail_controller';
 import { recordSide, recordStatus, recordSymbol, recordTime, recordValue } from './spot_record_format';
 import { SpotRecordRow, recordCoins, recordSideColor } from './spot_record_widgets';
 
@@ -255,11 +251,7 @@ export const SpotExecutionDetailsPage = observer(function SpotExecutionDetailsPa
     container.lazyPut(
       SpotExecutionDetailController,
       () =>
-        new SpotExecutionDetailController(
-          args?.symbol ?? '',
-          args?.orderId ?? '',
-          args?.initialOrder ?? {},
-        ),
+        new SpotExecutionDetailController(args?.symbol ?? '', args?.orderId ?? '', args?.initialOrder ?? {}),
       { tag },
     );
     return container.find(SpotExecutionDetailController, tag);
