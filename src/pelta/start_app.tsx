@@ -6,7 +6,6 @@ import { container } from '#/platform/container/container';
 import { router } from '#/platform/routing/router';
 import { connectBackButton } from '#/platform/routing/default_back_button';
 import { ThemesController } from '#/ex_tessel/global/themes_controller';
-import { RouteNames } from '#/ex_tessel/base/route_names';
 import { loadPageModule } from '#/ex_tessel/base/lazy_page';
 import { mainPage } from '#/ex_tessel/features/app/main/main_routes';
 import { ExNavigationHandle } from '#/ex_tessel/base/ex_navigation_handle';
@@ -20,6 +19,7 @@ import { allModulePages, unknownRoute } from './routes';
 import { installTabPages } from './tab_pages';
 import { installPersistentLog } from '#/pelta_lib/logger/logger_service';
 import { tapThrottlesQuiet } from '#/pelta_components/utils/function_proxy';
+import { mainRoute } from '#/ex_tessel/routes/app/main';
 
 /** Outside production builds the browser tests reach the navigation through this handle. */
 function exposeShellForTests(): void {
@@ -48,7 +48,7 @@ function runRootView(root: Root, withCrashReports: boolean): () => Promise<void>
     router.setRoutes(allModulePages(), { unknownRoute: unknownRoute() });
     if (withCrashReports) router.addObserver(ApmLaunchUtils.navigatorObserver);
     connectBackButton(router);
-    void router.start(RouteNames.main);
+    void router.start(mainRoute.name);
     root.render(<AppRoot app={<LaunchApp themes={themes} />} />);
     if (__DEV_PAGES__) exposeShellForTests();
   };

@@ -7,6 +7,8 @@ import { AppSession } from './app_session';
 import { ExNavigationHandle } from './ex_navigation_handle';
 import { Routes } from './routes';
 import { argsOf, routeKey, routePage } from '#/platform/routing/define_route';
+import { securityCenterRoute } from '#/ex_tessel/routes/account/security';
+import { priceWarningRoute } from '#/ex_tessel/routes/market/price_alert';
 
 const Page = () => null;
 let signedIn = false;
@@ -18,9 +20,12 @@ const top = () => router.currentRoute?.requestedName;
 beforeEach(() => {
   vi.restoreAllMocks();
   router.setRoutes(
-    ['/main', '/login', '/fastLogin', '/unknown', '/person/personSecurityCenter', '/kline/priceWarning'].map(
-      (name) => ({ name, page: Page }),
-    ),
+    [
+      ...['/main', '/login', '/fastLogin', '/unknown'].map((name) => ({ name, page: Page })),
+      // The table takes the sign-in guard from the keys.
+      routePage(securityCenterRoute, { page: Page }),
+      routePage(priceWarningRoute, { page: Page }),
+    ],
     { unknownRoute: '/unknown' },
   );
   void router.start('/main');
@@ -40,7 +45,7 @@ describe('login guard', () => {
     [true, '/kline/priceWarning'],
   ])('a guarded push, signed in %s, opens %s', async (isIn, expected) => {
     signedIn = isIn;
-    void Routes.pushPage('/kline/priceWarning', { isNeedLogin: true });
+    void Routes.push(priceWarningRoute, { spot: true, symbol: 'btcusdt' });
     expect(top()).toBe(expected);
   });
 
@@ -133,7 +138,11 @@ describe('typed routes of a feature table', () => {
 
   beforeEach(() => {
     router.setRoutes(
-      [...['/main', '/login', '/unknown'].map((name) => ({ name, page: Page })), routePage(pickRoute, { page: Page }), routePage(ordersRoute, { page: Page })],
+      [
+        ...['/main', '/login', '/unknown'].map((name) => ({ name, page: Page })),
+        routePage(pickRoute, { page: Page }),
+        routePage(ordersRoute, { page: Page }),
+      ],
       { unknownRoute: '/unknown' },
     );
     void router.start('/main');
@@ -182,7 +191,7 @@ describe('typed routes of a feature table', () => {
 
   test.each([
     ['signed out, by the route', false, () => Routes.push(ordersRoute), '/login'],
-    ['signed out, by its name with a query', false, () => Routes.pushPage('/orders?tab=1'), '/login'],
+    ['signed out, by a link with a query', false, () => Routes.openLink('/orders?tab=1'), '/login'],
     ['signed in', true, () => Routes.push(ordersRoute), '/orders'],
   ])('a route that needs a signed-in user, %s, opens %s', (_case, isIn, open, expected) => {
     signedIn = isIn;

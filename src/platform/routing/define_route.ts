@@ -10,6 +10,8 @@ export interface RouteKey<Args = void, Result = void> {
   readonly name: string;
   /** A signed-out user who opens it gets the sign-in page instead. */
   readonly needsLogin?: boolean;
+  /** A push is not skipped when the same route is already on top (a detail page opening another). */
+  readonly allowDuplicates?: boolean;
   /** Never set: it only holds the two types. */
   readonly types?: { args: Args; result: Result };
 }
@@ -34,9 +36,13 @@ export type RouteResult<K> = K extends RouteKey<unknown, infer T> ? T : unknown;
 /** The key of one route: `routeKey<WithdrawSuccessArgs>('/assets/AssetsWithdrawSuccessPage', { needsLogin: true })`. */
 export function routeKey<Args = void, Result = void>(
   name: string,
-  flags: { needsLogin?: boolean } = {},
+  flags: { needsLogin?: boolean; allowDuplicates?: boolean } = {},
 ): RouteKey<Args, Result> {
-  return flags.needsLogin ? { name, needsLogin: true } : { name };
+  return {
+    name,
+    ...(flags.needsLogin ? { needsLogin: true } : {}),
+    ...(flags.allowDuplicates ? { allowDuplicates: true } : {}),
+  };
 }
 
 /** How a route's page is built and shown; the key gives its name and flags. */

@@ -1,13 +1,24 @@
 import { routeKey } from '#/platform/routing/define_route';
 
-/** One network's saved withdrawal addresses {coinName, coinSymbol}. */
-export const addressBookListRoute = routeKey<unknown /* TODO(route-args): AddressBookListArguments */>(
-  '/assets/AddressBookListPage',
-  { needsLogin: true },
-);
+export interface AddressBookListArguments {
+  coinName?: string;
+  /** The network's coin ("USDT-ERC20"). */
+  coinSymbol?: string;
+}
 
-/** A new withdrawal address {coinName, showCoinName}. */
-export const addAddressBookRoute = routeKey<unknown /* TODO(route-args): AddAddressBookArguments */>(
-  '/assets/AddAddressBookPage',
-  { needsLogin: true },
-);
+/** One network's saved withdrawal addresses. */
+export const addressBookListRoute = routeKey<AddressBookListArguments>('/assets/AddressBookListPage', {
+  needsLogin: true,
+});
+
+export interface AddAddressBookArguments {
+  coinName?: string;
+  /** The network's coin to preselect ("USDT-ERC20"). */
+  showCoinName?: string;
+}
+
+/** A new withdrawal address. */
+export const addAddressBookRoute = routeKey<AddAddressBookArguments>('/assets/AddAddressBookPage', {
+  needsLogin: true,
+  allowDuplicates: true,
+});

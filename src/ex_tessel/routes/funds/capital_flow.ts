@@ -1,4 +1,5 @@
 import { routeKey } from '#/platform/routing/define_route';
+import type { LeverCoinDetailsFromType } from '#/ex_tessel/models/trade_type';
 
 export const assetsCapitalFlowRoute = routeKey('/assets/AssetsCapitalFlowPage', { needsLogin: true });
 
@@ -6,15 +7,25 @@ export const assetsContractCapitalFlowRoute = routeKey('/assets/AssetsContractCa
   needsLogin: true,
 });
 
-export const assetsContractCoinDetailsRoute =
-  routeKey<unknown /* TODO(route-args): AssetsContractCoinDetailsArguments */>(
-    '/assets/AssetsContractCoinDetailsPage',
-    { needsLogin: true },
-  );
+export interface AssetsContractCoinDetailsArguments {
+  originalCoin?: string;
+  symbol?: string;
+}
 
-export const assetsLeverCoinDetailsRoute =
-  routeKey<unknown /* TODO(route-args): AssetsLeverCoinDetailsArguments */>('/assets/lever/coinDetails', {
-    needsLogin: true,
-  });
+export const assetsContractCoinDetailsRoute = routeKey<AssetsContractCoinDetailsArguments>(
+  '/assets/AssetsContractCoinDetailsPage',
+  { needsLogin: true },
+);
+
+export interface AssetsLeverCoinDetailsArguments {
+  fromType?: LeverCoinDetailsFromType;
+  /** The pair ("btcusdt"). */
+  symbol?: string;
+}
+
+export const assetsLeverCoinDetailsRoute = routeKey<AssetsLeverCoinDetailsArguments>(
+  '/assets/lever/coinDetails',
+  { needsLogin: true },
+);
 
 export const assetsLeverCapitalFlowRoute = routeKey('/assets/lever/capitalFlow', { needsLogin: true });

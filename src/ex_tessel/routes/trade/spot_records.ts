@@ -30,4 +30,5 @@ export const spotOrderDetailsRoute = routeKey<SpotOrderDetailArgs>('/spot/orderD
 
 export const spotExecutionDetailsRoute = routeKey<SpotExecutionDetailsArgs>('/spot/executionDetailsPage', {
   needsLogin: true,
+  allowDuplicates: true,
 });

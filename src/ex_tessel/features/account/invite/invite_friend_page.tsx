@@ -136,7 +136,7 @@ export const InviteFriendPage = observer(function InviteFriendPage() {
     return (
       <BasePage titleString={tr('邀请好友')} rightWidget={actions} testId="invite-page">
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <AppErrorView retry={() => c.retry()} />
+          <AppErrorView retry={() => c.retry()} failure={c.failure} />
         </div>
       </BasePage>
     );

@@ -58,7 +58,7 @@ const SignInBlock = observer(function SignInBlock({ c }: { c: TaskCenterIndexCon
       </div>
       {c.indexFailed ? (
         <div data-testid="task-sign-in-error" style={{ paddingTop: h(16) }}>
-          <AppErrorView retry={() => c.retry()} />
+          <AppErrorView retry={() => c.retry()} failure={c.failure} />
         </div>
       ) : (
         <SignInDays c={c} />
@@ -315,7 +315,7 @@ const TaskCenterTypePage = observer(function TaskCenterTypePage({ type }: { type
         </div>
       ) : c.listState === 'error' ? (
         <div style={{ paddingTop: h(60) }}>
-          <AppErrorView retry={() => c.retry()} />
+          <AppErrorView retry={() => c.retry()} failure={c.failure} />
         </div>
       ) : c.listState === 'empty' ? (
         <div style={{ paddingTop: h(60) }}>

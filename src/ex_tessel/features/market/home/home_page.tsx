@@ -23,6 +23,7 @@ import { messageRoute } from '#/ex_tessel/routes/account/message';
 import { personRoute } from '#/ex_tessel/routes/account/person';
 import { searchCoinRoute } from '#/ex_tessel/routes/market/markets';
 import { pageBackground } from '#/ex_tessel/base/base_page';
+import { useTabContentSettled } from '#/ex_tessel/base/tab_content';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { assetsOverviewLink, assetsShown, toggleAssetsShown } from '#/ex_tessel/global/assets_overview_link';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
@@ -318,6 +319,7 @@ const HomeContent = observer(function HomeContent() {
   useScrolling(scrollRef, setScrolling);
   const login = UserInfoProvider.instance.isLogin;
   const loading = c.loadState === 'loading';
+  useTabContentSettled(!loading);
   return (
     <div
       data-testid="home-page"
@@ -334,7 +336,7 @@ const HomeContent = observer(function HomeContent() {
         >
           {c.loadState === 'error' ? (
             <div style={{ paddingTop: h(80) }}>
-              <AppErrorView retry={() => c.onErrorRetry()} />
+              <AppErrorView retry={() => c.onErrorRetry()} failure={c.failure} />
             </div>
           ) : (
             <PullToRefresh
