@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { BaseController, defaultRequestUi } from '#/ex_tessel/base/base_controller';
 import type { RequestOptions } from '#/ex_tessel/net/http/dio_exception';
 import { resetHttpHooks } from '#/ex_tessel/net/http/http_hooks';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { MarketPreheatTimerView } from '#/ex_tessel/widgets/preheat/market_preheat_timer_view';
 import { MarketPreheatEntity } from '#/ex_tessel/models/market_new_symbol_entity';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { spotKlineRoute } from '#/ex_tessel/routes/market/kline';
 
 function listing(symbol: string, endsInMs: number): MarketPreheatEntity {

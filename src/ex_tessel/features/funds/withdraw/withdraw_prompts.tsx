@@ -1,5 +1,5 @@
 import { Info, KeyRound, Mail, ShieldCheck, Smartphone, X, type LucideIcon } from 'lucide-react';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { bindGaRoute, bindPhoneRoute } from '#/ex_tessel/routes/account/security';
 import { GuideGlyph } from '#/ex_tessel/widgets/guide_card';
 import { fundsText } from '#/ex_tessel/widgets/funds/funds_notice';

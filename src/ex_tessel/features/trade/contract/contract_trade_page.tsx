@@ -25,7 +25,7 @@ import { AppTabStyle, AppTabType } from '#/pelta_components/components/component
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
 import { ViewState } from '#/lib_kit/list/view_state';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { contractKlineRoute } from '#/ex_tessel/routes/market/kline';
 import { contractOrderRoute } from '#/ex_tessel/routes/trade/contract_records';
 import { useKeyboardVisibility } from '#/ex_tessel/base/base_page';

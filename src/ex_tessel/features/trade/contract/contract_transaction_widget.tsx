@@ -20,7 +20,7 @@ import {
   SliderStyle,
 } from '#/pelta_components/components/component_options';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { assetsTransferRoute } from '#/ex_tessel/routes/funds/assets_transfer';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { DropDownWidget } from '#/ex_tessel/widgets/drop_down_widget';

@@ -4,7 +4,7 @@ import type { AnyRouteKey, RouteArgs, RouteResult } from '#/platform/routing/def
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { WebType } from '#/ex_tessel/event/event';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
-import { AppSession } from './app_session';
+import { AppSession } from '#/ex_tessel/providers/app_session';
 import { fastLoginRoute, loginRoute } from '#/ex_tessel/routes/account/login';
 import { mainRoute } from '#/ex_tessel/routes/app/main';
 import { webViewRoute } from '#/ex_tessel/routes/app/webview';
