@@ -155,8 +155,8 @@ describe('the add request', () => {
     expect([c.state.viewState, c.state.failure]).toEqual(['error', told]);
   });
 
-  test('opened without a cap: the error view, which blames no network', () => {
-    const c = new AddBrokerController(new AddBrokerState(), {}, () => undefined);
+  test('opened with no usable cap: the error view, which blames no network', () => {
+    const c = new AddBrokerController(new AddBrokerState(), { rate: 0 }, () => undefined);
     c.onInit();
     expect([c.state.viewState, c.state.failure]).toEqual(['error', 'failed']);
   });
