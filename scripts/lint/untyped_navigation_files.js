@@ -1,25 +1,2 @@
 // Files that still open routes by name or cast their arguments; each leaves the list as it is converted.
-export default [
-  'src/ex_tessel/features/trade/contract/contract_account_dialogs.tsx',
-  'src/ex_tessel/features/trade/contract/contract_more_functions.ts',
-  'src/ex_tessel/features/trade/contract/contract_position_sheets.tsx',
-  'src/ex_tessel/features/trade/contract/contract_trade_controller.ts',
-  'src/ex_tessel/features/trade/contract/contract_trade_page.tsx',
-  'src/ex_tessel/features/trade/contract/contract_transaction_widget.tsx',
-  'src/ex_tessel/features/trade/contract_records/contract_order_controller.ts',
-  'src/ex_tessel/features/trade/contract_records/contract_order_details_page.tsx',
-  'src/ex_tessel/features/trade/contract_records/contract_order_page.tsx',
-  'src/ex_tessel/features/trade/contract_setting/contract_setting_page.tsx',
-  'src/ex_tessel/features/trade/grid/grid_history_order_page.tsx',
-  'src/ex_tessel/features/trade/lever_borrow/lever_borrow_page.tsx',
-  'src/ex_tessel/features/trade/spot_records/spot_execution_detail_controller.ts',
-  'src/ex_tessel/features/trade/spot_records/spot_execution_details_page.tsx',
-  'src/ex_tessel/features/trade/spot_records/spot_order_details_page.tsx',
-  'src/ex_tessel/features/trade/spot_records/spot_order_page.tsx',
-  'src/ex_tessel/features/trade/spot_records/spot_record_lists.ts',
-  'src/ex_tessel/features/trade/spot_trade/spot_holdings_controller.ts',
-  'src/ex_tessel/features/trade/spot_trade/spot_setting_controller.ts',
-  'src/ex_tessel/features/trade/spot_trade/spot_top_window_controller.ts',
-  'src/ex_tessel/features/trade/spot_trade/spot_trade_controller.ts',
-  'src/ex_tessel/features/trade/spot_trade/spot_trade_page.tsx',
-];
+export default [];

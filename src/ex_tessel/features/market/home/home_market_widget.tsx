@@ -18,7 +18,8 @@ import type { MarketItemModel } from '#/ex_tessel/widgets/market_list/market_ite
 import { ChevronGlyph } from './home_glyphs';
 import { rankTabOf, rowsPerHomePage, type HomeMarketController } from './home_market_controller';
 
-export const openPairChart = (model: MarketItemModel) => void Routes.push(spotKlineRoute, { symbol: model.symbol });
+export const openPairChart = (model: MarketItemModel) =>
+  void Routes.push(spotKlineRoute, { symbol: model.symbol });
 
 /** The column titles over a rank list, lined up with the rows' columns. */
 export function MarketHeaderTitleWidget(props: {

@@ -98,12 +98,7 @@ export const HomeAppBar = observer(function HomeAppBar(props: { controller: Home
             padding: `0 ${w(6)} 0 ${w(16)}`,
           }}
         >
-          {iconButton(
-            'home-profile',
-            tr('个人中心'),
-            <ProfileGlyph />,
-            () => void Routes.push(personRoute),
-          )}
+          {iconButton('home-profile', tr('个人中心'), <ProfileGlyph />, () => void Routes.push(personRoute))}
           <button
             type="button"
             data-testid="home-search"

@@ -298,9 +298,7 @@ const BottomBar = observer(function BottomBar(props: { c: KlineScreenController;
     >
       <div style={{ paddingRight: w(8) }}>
         <KLineWarningNoticeWidget
-          onTap={() =>
-            void Routes.push(priceWarningRoute, c.priceWarningArguments)
-          }
+          onTap={() => void Routes.push(priceWarningRoute, c.priceWarningArguments)}
         />
       </div>
       <div style={{ flex: 1 }}>

@@ -39,7 +39,7 @@ import { Decimal } from '#/ex_tessel/utils/decimal';
 import { NumUtils, readNumber, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { Routes } from '#/ex_tessel/base/routes';
-import { RouteNames } from '#/ex_tessel/base/route_names';
+import { assetsTransferRoute } from '#/ex_tessel/routes/funds/assets_transfer';
 
 const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const plain = (t: string) => withoutSeparators(t).trim();
@@ -698,9 +698,7 @@ const ItemAdjustmentMarginDialog = observer(function ItemAdjustmentMarginDialog(
                 className={hitArea}
                 data-testid="contract-margin-transfer"
                 aria-label={tr('cp_contract_opened_dialog_btn1')}
-                onClick={() =>
-                  void Routes.pushPage(RouteNames.assetsTransfer, { params: { type: 3 }, isNeedLogin: true })
-                }
+                onClick={() => void Routes.push(assetsTransferRoute, { type: 3 })}
                 style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}
               >
                 <ArrowLeftRight size={12} color={tokens.read('brand')} />
