@@ -207,6 +207,32 @@ const cases: [string, WriteCase][] = [
     },
   ],
   [
+    'closing all positions',
+    {
+      path: 'order/close_all_position',
+      async open(page, sandbox, uid) {
+        await openContract(page, sandbox, uid);
+        const account = contractAccountOf(sandbox, String(uid))!;
+        const first = account.positions[0]!;
+        const card = page.getByTestId(`position-${String(first.id)}`);
+        await card.waitFor(poll);
+        const bar = page.getByTestId('positions-filter');
+        return {
+          // Each try asks again with the positions' number; the answer is a confirm.
+          async write() {
+            await tapInCard(page, bar, 'positions-close-all');
+            await page.getByTestId('modal-primary').filter({ visible: true }).click();
+          },
+          held: () => account.positions.map((p) => [p.id, p.positionVolume]),
+        };
+      },
+      async kept(page) {
+        // The cards stay listed.
+        await expect.poll(() => page.locator('[data-testid^="position-"]').count(), poll).toBeGreaterThan(0);
+      },
+    },
+  ],
+  [
     'a margin loan',
     {
       path: 'lever/finance/borrow',
@@ -475,6 +501,7 @@ const moneyWrites = new Set([
   'placing a contract order',
   'cancelling all spot orders',
   'a lightning close',
+  'closing all positions',
   'a take profit on a position',
   'a transfer from spot to futures',
   'a withdrawal on chain',
