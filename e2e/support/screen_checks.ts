@@ -1067,6 +1067,15 @@ async function clippedTexts(page: Page): Promise<string[]> {
   });
 }
 
+/** The colours and ratio axe measured, for a contrast finding. */
+function colours(node: { any: { id: string; data?: unknown }[] }): string {
+  const data = node.any.find((c) => c.id === 'color-contrast')?.data as
+    | { fgColor?: string; bgColor?: string; contrastRatio?: number; fontSize?: string }
+    | undefined;
+  if (!data?.fgColor) return '';
+  return ` ${data.fgColor} on ${data.bgColor} ${data.contrastRatio}:1 ${data.fontSize}`;
+}
+
 /** Runs axe and the walk's own checks on what the page shows now. */
 export async function screenFindings(
   page: Page,
@@ -1080,7 +1089,7 @@ export async function screenFindings(
     .map((v) => ({
       rule: v.id,
       impact: v.impact!,
-      targets: v.nodes.map((n) => `${n.target.join(' ')} «${(n.html ?? '').slice(0, 80)}»`),
+      targets: v.nodes.map((n) => `${n.target.join(' ')} «${(n.html ?? '').slice(0, 80)}»${colours(n)}`),
     }));
   const own: [string, string[]][] = [
     ['hit-area-44', await smallHitAreas(page, { scroll: false })],

@@ -18,15 +18,12 @@ export function DropDownWidget(props: {
   radius: number;
   testId?: string;
 }) {
+  // The box takes a tap anywhere; its text is the button a screen reader or keyboard meets, beside
+  // (not around) the tips button.
   return (
     <div
-      role="button"
-      tabIndex={0}
       data-testid={props.testId}
       onClick={props.onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') props.onTap();
-      }}
       style={{
         height: h(props.height),
         borderRadius: w(props.radius),
@@ -38,17 +35,24 @@ export function DropDownWidget(props: {
         minWidth: 0,
       }}
     >
-      <span
+      <button
+        type="button"
+        aria-haspopup="dialog"
         style={{
           ...textStyleCss(AppTextStylesV3.medium12Px),
           color: tokens.read('text1'),
+          border: 0,
+          background: 'none',
+          padding: 0,
+          minWidth: 0,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
+          cursor: 'pointer',
         }}
       >
         {props.text}
-      </span>
+      </button>
       <button
         type="button"
         data-testid={props.testId === undefined ? undefined : `${props.testId}-tips`}

@@ -21,6 +21,7 @@ export const ExTextFieldStyle5 = observer(function ExTextFieldStyle5(props: ExTe
   const slot = (side: 'left' | 'right', onTap: () => void) => (
     <div
       role="button"
+      aria-label={side === 'left' ? 'minus' : 'plus'}
       data-testid={side === 'left' ? 'stepper-minus' : 'stepper-plus'}
       onClick={onTap}
       style={{

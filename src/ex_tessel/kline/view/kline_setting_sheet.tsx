@@ -78,6 +78,7 @@ const SettingSheet = observer(function SettingSheet({
         applyHeight(fraction);
         setAdjusting(false);
       }}
+      label={tr('图表高度')}
       testId="kline-height-slider"
     />
   );

@@ -92,7 +92,7 @@ const OnText = observer(function OnText<T>(props: {
 const FieldInput = observer(function FieldInput(
   props: Pick<
     InputHTMLAttributes<HTMLInputElement>,
-    'type' | 'inputMode' | 'enterKeyHint' | 'placeholder' | 'readOnly' | 'disabled' | 'style'
+    'type' | 'inputMode' | 'enterKeyHint' | 'placeholder' | 'readOnly' | 'disabled' | 'style' | 'aria-label'
   > & {
     controller: TextEditingController;
     focusNode: FocusNode;
@@ -322,6 +322,7 @@ const AppInputField = observer(function AppInputField(props: AppInputProps & { l
           inputMode={inputModeOf(keyboard)}
           enterKeyHint={props.textInputAction === 'previous' ? undefined : props.textInputAction}
           placeholder={props.hintText}
+          aria-label={props.label}
           readOnly={props.readOnly}
           disabled={!enabled}
           style={inputCss}

@@ -27,6 +27,8 @@ export interface AppInputTradeLookProps {
   inputType?: AppInputType;
   suffixIconStyle?: SuffixIconStyle;
   hintText?: string;
+  /** The field's name for a screen reader where no hint names it (a caption beside the field). */
+  label?: string;
   /** Shown under the field when not empty; also turns lines and cursor red. */
   errorText?: string;
   /** CSS `justify-content` of the error line. */
@@ -187,6 +189,7 @@ export const AppInputTradeLook = observer(function AppInputTradeLook(props: AppI
         enabled={props.enabled}
         onChanged={onChanged}
         hintText={props.hintText}
+        label={props.label}
         keyboardType={keyboardTypeFor(props)}
         textStyle={props.textStyle}
         hintStyle={props.hintStyle}

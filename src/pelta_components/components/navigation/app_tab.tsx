@@ -66,6 +66,13 @@ registerComponentCss(
   `.app-tab-scroll{scrollbar-width:none}.app-tab-scroll::-webkit-scrollbar{display:none}`,
 );
 
+const tabKeySteps: Record<string, (index: number, count: number) => number> = {
+  ArrowRight: (i, n) => (i + 1) % n,
+  ArrowLeft: (i, n) => (i - 1 + n) % n,
+  Home: () => 0,
+  End: (_, n) => n - 1,
+};
+
 interface Area {
   left: number;
   width: number;
@@ -208,9 +215,18 @@ export const AppTab = observer(function AppTab(props: AppTabProps) {
               }}
               role="tab"
               aria-selected={isSelected}
+              // One stop in the tab order, on the chosen tab; the arrows move between tabs.
+              tabIndex={isSelected ? 0 : -1}
               data-tab-index={index}
               style={tabCss}
               onClick={() => tap(index)}
+              onKeyDown={(e) => {
+                const next = tabKeySteps[e.key]?.(index, tabs.length);
+                if (next === undefined) return;
+                e.preventDefault();
+                tap(next);
+                tabRefs.current[next]?.focus();
+              }}
             >
               {ownBox ? (
                 <OwnBoxTab

@@ -133,6 +133,7 @@ const ZoneTabs = observer(function ZoneTabs(props: { controller: MarketSpotChild
   return (
     <div
       data-testid="zone-tabs"
+      role="tablist"
       style={{ display: 'flex', gap: w(8), overflowX: 'auto', scrollbarWidth: 'none' }}
     >
       {c.zones.map((zone, i) => {
@@ -141,6 +142,7 @@ const ZoneTabs = observer(function ZoneTabs(props: { controller: MarketSpotChild
           <button
             key={zone}
             type="button"
+            role="tab"
             data-testid={`zone-tab-${zone}`}
             aria-selected={selected}
             onClick={() => c.updateCoinZoneByIndex(i)}

@@ -1,3 +1,4 @@
+import { RowAction, tapRow } from '#/pelta_components/components/general/row_action';
 import { ChevronLeft } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -106,6 +107,7 @@ function Star(props: { on: boolean; onTap: () => void; testId: string }) {
       data-testid={props.testId}
       data-on={props.on}
       aria-pressed={props.on}
+      aria-label={tr('market_text1')}
       onClick={(e) => {
         e.stopPropagation();
         props.onTap();
@@ -114,7 +116,10 @@ function Star(props: { on: boolean; onTap: () => void; testId: string }) {
         border: 'none',
         background: 'transparent',
         padding: `0 0 0 ${w(16)}`,
+        // As tall as its row, so the row's own button does not crowd it.
+        alignSelf: 'stretch',
         display: 'flex',
+        alignItems: 'center',
         cursor: 'pointer',
       }}
     >
@@ -160,12 +165,13 @@ export const SearchSpotCellWidget = observer(function SearchSpotCellWidget(props
   const rank = props.index + 1;
   return (
     <div
-      role="button"
+      className={tapRow}
       data-testid={`search-spot-${props.row.symbol}`}
       data-symbol={props.row.symbol}
       onClick={props.onOpen}
       style={rowStyle}
     >
+      <RowAction label={m.showName ?? props.row.symbol} />
       {props.type === SearchBarTabType.hot && (
         <span
           data-testid="search-rank"
@@ -214,12 +220,13 @@ export const SearchSwapCellWidget = observer(function SearchSwapCellWidget(props
   const [, roseShown, roseNumber] = row.rose;
   return (
     <div
-      role="button"
+      className={tapRow}
       data-testid={`search-contract-${row.id}`}
       data-contract-id={row.id}
       onClick={props.onOpen}
       style={rowStyle}
     >
+      <RowAction label={row.contractItem.contractOtherName ?? '--'} />
       <AppSymbolIcon url={row.iconSymbolImgUrl} size={20} />
       <div style={{ width: w(8), flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0 }}>

@@ -79,6 +79,7 @@ function DepthSideCanvas(props: { c: ContractTradeController; side: 'buy' | 'sel
       ref={canvas}
       data-testid={`depth-${side}`}
       role="img"
+      aria-label={tr(side === 'buy' ? '买盘' : '卖盘')}
       onClick={tap}
       style={{ width: '100%', height: h(rowHeight * props.count), display: 'block', cursor: 'pointer' }}
     />

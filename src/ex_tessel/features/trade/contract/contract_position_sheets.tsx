@@ -91,7 +91,7 @@ function Row(props: { left: ReactNode; right: ReactNode; testId?: string }) {
 const pnlColour = (text: string) => {
   const n = Number(plain(text));
   if (!Number.isFinite(n) || n === 0) return tokens.css('text2');
-  return tokens.css(n > 0 ? 'rise' : 'fall');
+  return tokens.css(n > 0 ? 'riseText' : 'fallText');
 };
 
 /** The four price kinds of a close: limit, market, and two further market kinds (their "priceType"). */

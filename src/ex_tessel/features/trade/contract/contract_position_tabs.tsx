@@ -52,7 +52,7 @@ const value: CSSProperties = { fontSize: sp(12), fontWeight: 500, color: tokens.
 function pnlColour(text: string | null | undefined): string {
   const n = Number(withoutSeparators(text ?? ''));
   if (!Number.isFinite(n) || n === 0 || (text ?? '') === '' || text === '--') return tokens.css('text3');
-  return tokens.css(n > 0 ? 'rise' : 'fall');
+  return tokens.css(n > 0 ? 'riseText' : 'fallText');
 }
 
 /** A figure a price push moves: its text and colour, read as the prices stand. */

@@ -466,7 +466,7 @@ export const ContractTPSLHeaderWidget = observer(function ContractTPSLHeaderWidg
   const coin = p.showMarginCoin ?? 'USDT';
   const reduce = Number(withoutSeparators(String(p.reducePrice ?? '')));
   const liq = p.reducePrice === null || !(reduce >= 0) || !p.showReducePrice ? '--' : p.showReducePrice;
-  const colour = tokens.css(long ? 'rise' : 'fall');
+  const colour = tokens.css(long ? 'riseText' : 'fallText');
   return (
     <div data-testid="tpsl-header" style={{ marginTop: h(12) }}>
       <div

@@ -1,3 +1,4 @@
+import { onActivateKey } from '#/pelta_components/utils/activate_key';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { LiveText } from '#/ex_tessel/widgets/live_text';
@@ -48,10 +49,10 @@ import { ContractTransactionWidget } from './contract_transaction_widget';
 import { ContractChangeUnitType } from './contract_trade_state';
 
 /** The rise/fall colour of a 24 h change; zero, "--" or nothing is neutral. */
-function roseColour(rose: string): 'rise' | 'fall' | 'neutral' {
+function roseColour(rose: string): 'riseText' | 'fallText' | 'neutral' {
   const n = Number(rose);
   if (rose === '' || rose === '--' || !Number.isFinite(n) || n === 0) return 'neutral';
-  return n > 0 ? 'rise' : 'fall';
+  return n > 0 ? 'riseText' : 'fallText';
 }
 
 const iconButton: CSSProperties = { border: 'none', background: 'none', padding: 0, display: 'flex' };
@@ -126,8 +127,8 @@ const ContractNoticeWidget = observer(function ContractNoticeWidget(props: { c: 
   const { c } = props;
   const b = c.state.bulletinInfo;
   return (
+    // The row takes the tap; its text is the control a screen reader meets, beside the close button.
     <div
-      role="button"
       data-testid="contract-bulletin"
       onClick={() => openBulletin(b?.url)}
       style={{
@@ -140,7 +141,12 @@ const ContractNoticeWidget = observer(function ContractNoticeWidget(props: { c: 
       }}
     >
       <BellRing size={18} color={tokens.read('warning')} style={{ flex: 'none' }} />
-      <span style={{ flex: 1, fontSize: sp(12), lineHeight: 1.5, color: tokens.css('text1') }}>
+      <span
+        role="link"
+        tabIndex={0}
+        onKeyDown={onActivateKey(() => openBulletin(b?.url))}
+        style={{ flex: 1, fontSize: sp(12), lineHeight: 1.5, color: tokens.css('text1') }}
+      >
         {b?.content ?? ''}
       </span>
       <button

@@ -1,3 +1,4 @@
+import { RowAction, tapRow } from '#/pelta_components/components/general/row_action';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { ArrowLeftRight, ChevronDown, Square, SquareCheck } from 'lucide-react';
@@ -239,7 +240,7 @@ const QuantityInput = observer(function QuantityInput(props: { c: ContractTradeC
   if (s.isPercentQuantity) {
     return (
       <div
-        role="button"
+        className={tapRow}
         data-testid="contract-quantity-percent"
         onClick={() => {
           dropFocus();
@@ -256,6 +257,7 @@ const QuantityInput = observer(function QuantityInput(props: { c: ContractTradeC
           paddingLeft: w(8),
         }}
       >
+        <RowAction label={`${title} ${Math.round(Number(s.quantityPercent) * 100)}%`} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <span style={{ fontSize: sp(9), color: tokens.css('text3') }}>{title}</span>
           <span style={{ fontSize: sp(12), color: tokens.css('text1') }}>
@@ -498,7 +500,8 @@ export const ContractTransactionWidget = observer(function ContractTransactionWi
               <button
                 type="button"
                 data-testid="contract-transfer"
-                aria-label={tr('cp_contract_opened_dialog_btn1')}
+                // The name holds the figure it shows, then what a tap does.
+                aria-label={`${s.availableBalance} ${s.marginCoin}, ${tr('cp_contract_opened_dialog_btn1')}`}
                 onClick={() => openContractTransfer(c)}
                 style={{ ...plainButton, ...value, display: 'inline-flex', alignItems: 'center', gap: w(4) }}
               >

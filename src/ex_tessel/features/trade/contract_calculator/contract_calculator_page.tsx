@@ -98,10 +98,12 @@ const NumberInput = observer(function NumberInput(props: {
   decimals: number;
   onChanged: (text: string) => void;
   testId: string;
+  label?: string;
 }) {
   return (
     <AppInput
       testId={props.testId}
+      label={props.label}
       style={AppInputStyle.border}
       inputType={AppInputType.number}
       keyboardType={props.decimals > 0 ? 'decimal' : 'number'}
@@ -125,7 +127,7 @@ const Field = observer(function Field(props: NumberInputProps & { label: string 
   return (
     <>
       <Label>{label}</Label>
-      <NumberInput {...input} />
+      <NumberInput {...input} label={label} />
     </>
   );
 });

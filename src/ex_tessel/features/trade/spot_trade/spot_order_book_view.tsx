@@ -74,6 +74,7 @@ function SideCanvas(props: { c: SpotTradeController; isBid: boolean; count: numb
       ref={canvas}
       data-testid={isBid ? 'book-bids' : 'book-asks'}
       role="img"
+      aria-label={tr(isBid ? '买盘' : '卖盘')}
       onClick={tap}
       style={{ width: '100%', height: h(rowHeight * props.count), display: 'block', cursor: 'pointer' }}
     />

@@ -1,3 +1,4 @@
+import { RowAction, tapRow } from '#/pelta_components/components/general/row_action';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { h, w } from '#/platform/screen/design_size';
@@ -51,7 +52,7 @@ const Row = observer(function Row(props: {
   const amount = pair.amount === null || pair.amount === undefined ? null : Number(pair.amount);
   return (
     <div
-      role="button"
+      className={tapRow}
       data-testid={`sidebar-row-${pair.symbol}`}
       onClick={() => props.onPick(pair)}
       style={{
@@ -62,11 +63,13 @@ const Row = observer(function Row(props: {
         cursor: 'pointer',
       }}
     >
+      <RowAction label={pair.showName ?? pair.symbol ?? undefined} />
       <button
         type="button"
         className={hitArea}
         data-testid={`sidebar-star-${pair.symbol}`}
         aria-pressed={pair.isFavorited === true}
+        aria-label={tr('market_text1')}
         onClick={(e) => {
           e.stopPropagation();
           c.updateFavoriteStatus(pair);
