@@ -12,6 +12,8 @@ export interface ExTextFieldStyle5Props {
   inputFormatter?: (next: string, previous: string) => string;
   onAdd: () => void;
   onSubtract: () => void;
+  /** The field's name for a screen reader (the caption beside it). */
+  label?: string;
   testId?: string;
 }
 
@@ -54,6 +56,7 @@ export const ExTextFieldStyle5 = observer(function ExTextFieldStyle5(props: ExTe
       {slot('left', props.onSubtract)}
       <input
         inputMode="decimal"
+        aria-label={props.label}
         value={props.value}
         placeholder=""
         onChange={(e) =>

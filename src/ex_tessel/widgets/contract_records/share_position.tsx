@@ -341,6 +341,7 @@ export const SharePositionDesSheet = observer(function SharePositionDesSheet(pro
             key={style}
             type="button"
             data-testid={`share-position-dot-${style}`}
+            aria-label={`${i + 1} / ${sharePositionStyles.length}`}
             aria-pressed={i === page}
             onClick={() => setPage(i)}
             style={{

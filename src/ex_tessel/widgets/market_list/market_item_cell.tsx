@@ -178,7 +178,8 @@ export function RoseBadge(props: {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: tokens.read('white'),
+        // Black on the rise and fall fills, where white reads 2.2:1 and 3.2:1.
+        color: tokens.read('black'),
         fontSize: sp(12),
         fontWeight: 500,
         fontVariantNumeric: tabularFigures,

@@ -1,11 +1,12 @@
 import { registerComponentCss } from '#/pelta_components/theme/theme_styles';
 
+// The row's button lies under the row's content: a tap on a text or an icon reaches the row through
+// it, a tap on the row's other controls stays theirs, and a tap between them lands on the button.
 registerComponentCss(
   'row-action',
-  `.pc-row{position:relative}
-.pc-row-action{all:unset;position:absolute;inset:0;cursor:pointer;-webkit-tap-highlight-color:transparent}
-.pc-row-action:focus-visible{outline:2px solid currentColor;outline-offset:-2px}
-.pc-row :is(button,input,a[href],[role="button"],[role="switch"],[role="checkbox"],[role="link"]):not(.pc-row-action){z-index:1}`,
+  `.pc-row{position:relative;isolation:isolate}
+.pc-row-action{all:unset;position:absolute;inset:0;z-index:-1;cursor:pointer;-webkit-tap-highlight-color:transparent}
+.pc-row-action:focus-visible{outline:2px solid currentColor;outline-offset:-2px}`,
 );
 
 /** The class of a row that one tap anywhere on it acts on, holding a `RowAction`. */
@@ -13,9 +14,9 @@ export const tapRow = 'pc-row';
 
 /**
  * The button of a row with other controls in it (a star, a switch, a chooser): an invisible layer
- * over the whole row, so the row answers a tap anywhere and a screen reader meets one named button
- * beside those controls, never around them. The row (`tapRow`) keeps its own click handler, which
- * the layer's click reaches; the row's other controls sit above the layer.
+ * across the whole row, so a screen reader and the keyboard meet one named button beside those
+ * controls, never around them. The row (`tapRow`) keeps its own click handler, which every tap on it
+ * reaches.
  */
 export function RowAction(props: {
   /** Its name, or the id of the row's text that names it. */

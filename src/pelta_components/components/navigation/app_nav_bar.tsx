@@ -66,8 +66,6 @@ export const AppNavBar = observer(function AppNavBar(props: AppNavBarProps) {
       className="app-nav-bar"
       style={{
         position: 'relative',
-        // Above the page it heads: a positioned row just under it never takes its edge's touches.
-        zIndex: 1,
         display: 'flex',
         alignItems: 'center',
         height: `calc(${h(appNavBarHeight)} + ${inset})`,

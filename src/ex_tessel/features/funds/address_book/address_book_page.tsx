@@ -210,7 +210,7 @@ export const AddAddressBookPage = observer(function AddAddressBookPage() {
             </div>
           </div>
           <div data-testid="add-address-trusted">
-            <AppSwitch value={c.isTrusted} onChanged={(v) => c.setTrusted(v)} />
+            <AppSwitch label={tr('信任该地址')} value={c.isTrusted} onChanged={(v) => c.setTrusted(v)} />
           </div>
         </div>
       </div>

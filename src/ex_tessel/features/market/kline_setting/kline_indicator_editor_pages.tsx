@@ -123,6 +123,7 @@ export const KlineIndicatorsModifyPage = observer(function KlineIndicatorsModify
             }
           >
             <ExTextFieldStyle5
+              label={title}
               value={text}
               onChanged={(t) => editor.setText(i, t)}
               onAdd={() => editor.step(i, 1)}
@@ -169,6 +170,7 @@ export const KlineKVIndicatorSettingPage = observer(function KlineKVIndicatorSet
             }
           >
             <ExTextFieldStyle5
+              label={field.label === 'MID' || field.label === 'STD' ? field.label : tr(field.label)}
               value={editor.texts[i] ?? ''}
               onChanged={(t) => editor.setText(i, t)}
               onAdd={() => editor.step(i, 1)}

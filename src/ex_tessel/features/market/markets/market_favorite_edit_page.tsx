@@ -252,14 +252,7 @@ const EditCell = observer(function EditCell(props: {
       <span
         data-testid="edit-drag"
         data-drag-handle
-        style={{
-          position: 'relative',
-          zIndex: 1,
-          width: w(44),
-          display: 'flex',
-          justifyContent: 'center',
-          touchAction: 'none',
-        }}
+        style={{ width: w(44), display: 'flex', justifyContent: 'center', touchAction: 'none' }}
       >
         {ExSvg.iconEditDrag}
       </span>

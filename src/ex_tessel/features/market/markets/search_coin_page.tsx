@@ -25,7 +25,7 @@ import {
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { argbToCss } from '#/lib_resource/colors/ex_color';
+import { argbToTextCss } from '#/lib_resource/colors/ex_color';
 import { ExSvg } from '#/lib_resource/ex_svg';
 import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
 import { Skeletonizer } from '#/lib_kit/widgets/skeletonizer';
@@ -148,7 +148,7 @@ function PriceBlock(props: { price: string; rose: ReactNode }) {
 
 const roseStyle = (value: unknown) => ({
   ...textStyleCss(AppTextStylesV3.regular12Px),
-  color: argbToCss(ExTradeColorUtil.riseFallColorByValue(value)),
+  color: argbToTextCss(ExTradeColorUtil.riseFallColorByValue(value)),
   marginTop: h(2),
 });
 

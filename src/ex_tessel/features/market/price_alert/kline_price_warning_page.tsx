@@ -12,7 +12,7 @@ import {
   useRouter,
 } from '#/platform/routing/route_hooks';
 import { ExSvg } from '#/lib_resource/ex_svg';
-import { argbToCss } from '#/lib_resource/colors/ex_color';
+import { argbToTextCss } from '#/lib_resource/colors/ex_color';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { AppInput } from '#/pelta_components/components/input/app_input';
 import { AppSwitch } from '#/pelta_components/components/input/app_switch';
@@ -94,7 +94,7 @@ export const AlertPriceBlock = observer(function AlertPriceBlock(props: {
           style={{
             ...textStyleCss(AppTextStylesV3.regular12Px),
             fontVariantNumeric: tabularFigures,
-            color: argbToCss(ExTradeColorUtil.riseFallColorByValue(props.rose)),
+            color: argbToTextCss(ExTradeColorUtil.riseFallColorByValue(props.rose)),
           }}
         >
           {NumberExtensions.toPercentage(numberOf(props.rose), { removeZeros: false })}
@@ -233,6 +233,7 @@ const CreateForm = observer(function CreateForm({ c }: { c: KLinePriceWarnContro
       </FormRow>
       <FormRow title={tr('数值')}>
         <AppInput
+          label={tr('数值')}
           testId="alert-threshold"
           amount={c.amount}
           errorText={c.inputErrorText}

@@ -99,7 +99,7 @@ const DepthSide = observer(function DepthSide(props: { c: ContractTradeControlle
 const DepthLastPrice = observer(function DepthLastPrice(props: { c: ContractTradeController }) {
   const s = props.c.state;
   const rose = Number(s.rose);
-  const priceColour = !Number.isFinite(rose) || rose === 0 ? 'neutral' : rose > 0 ? 'rise' : 'fall';
+  const priceColour = !Number.isFinite(rose) || rose === 0 ? 'neutral' : rose > 0 ? 'riseText' : 'fallText';
   return (
     <div
       data-testid="contract-depth-last"

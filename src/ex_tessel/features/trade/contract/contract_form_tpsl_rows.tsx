@@ -161,6 +161,7 @@ export const TpSlCheckboxRow = observer(function TpSlCheckboxRow(props: { c: Con
         <button
           type="button"
           data-testid="contract-tpsl-advanced"
+          aria-label={tr('高级')}
           className={hitArea}
           onClick={() => {
             dropFocus();

@@ -67,7 +67,8 @@ const SidebarRow = observer(function SidebarRow(props: {
           e.stopPropagation();
           void c.toggleFavorite(contract);
         }}
-        style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}
+        // A 24-pixel box around the drawn star, beside the row's own button, taking no room.
+        style={{ border: 'none', background: 'none', padding: 5, margin: -5, display: 'flex' }}
       >
         <Star
           size={14}

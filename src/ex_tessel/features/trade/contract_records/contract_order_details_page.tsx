@@ -249,7 +249,7 @@ export const ContractOrderDetailsPage = observer(function ContractOrderDetailsPa
         <Row
           label={`${tr('cp_order_text8')}（${textOf(o.quote)}）`}
           value={textOf(o.showRealizedAmount) || '--'}
-          tone={!Number.isFinite(realized) || realized === 0 ? 'text1' : realized > 0 ? 'rise' : 'fall'}
+          tone={!Number.isFinite(realized) || realized === 0 ? 'text1' : realized > 0 ? 'riseText' : 'fallText'}
         />
         {!liq && (
           <Row

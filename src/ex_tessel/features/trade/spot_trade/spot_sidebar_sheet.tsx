@@ -5,7 +5,7 @@ import { h, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
 import { container } from '#/platform/container/container';
 import { ExSvg } from '#/lib_resource/ex_svg';
-import { argbToCss } from '#/lib_resource/colors/ex_color';
+import { argbToTextCss } from '#/lib_resource/colors/ex_color';
 import { AppInput } from '#/pelta_components/components/input/app_input';
 import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import { AppTag } from '#/pelta_components/components/show/app_tag';
@@ -77,7 +77,9 @@ const Row = observer(function Row(props: {
         style={{
           border: 0,
           background: 'none',
-          padding: 0,
+          // A 24-pixel box around the drawn star, beside the row's own button, taking no room.
+          padding: 5,
+          margin: -5,
           display: 'flex',
           opacity: pair.isFavorited ? 1 : 0.35,
         }}
@@ -129,7 +131,7 @@ const Row = observer(function Row(props: {
         <span
           style={{
             ...textStyleCss(AppTextStylesV3.regular12Px),
-            color: argbToCss(ExTradeColorUtil.riseFallColor1ByValue(pair.rose)),
+            color: argbToTextCss(ExTradeColorUtil.riseFallColor1ByValue(pair.rose)),
           }}
         >
           {pair.rosePercent ?? ''}

@@ -7,7 +7,7 @@ import { h, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
 import { useRouteAware } from '#/platform/routing/route_hooks';
 import { ExSvg } from '#/lib_resource/ex_svg';
-import { argbToCss } from '#/lib_resource/colors/ex_color';
+import { argbToTextCss } from '#/lib_resource/colors/ex_color';
 import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
 import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
@@ -74,7 +74,7 @@ const Change = observer(function Change({ c }: { c: SpotTradeController }) {
       data-testid="spot-change"
       style={{
         ...textStyleCss(AppTextStylesV3.medium12Px),
-        color: argbToCss(ExTradeColorUtil.riseFallColor1ByValue(c.rose)),
+        color: argbToTextCss(ExTradeColorUtil.riseFallColor1ByValue(c.rose)),
         fontVariantNumeric: tabularFigures,
       }}
     >
