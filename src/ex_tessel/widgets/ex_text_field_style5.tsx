@@ -1,15 +1,19 @@
 import { Minus, Plus } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { keyboardTypeFor } from '#/pelta_components/components/input/app_input_rules';
+import { inputModeOf } from '#/pelta_components/components/input/keyboard_type';
+import { useTextFieldBinding } from '#/pelta_components/components/input/text_field_binding';
+import type { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { h, w } from '#/platform/screen/design_size';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { tokens } from '#/pelta_components/theme/tokens';
 
 export interface ExTextFieldStyle5Props {
-  value: string;
+  /** The number the field holds; edits go through its amount filter. */
+  field: AmountField;
   onChanged: (text: string) => void;
-  /** Filters an edit; answers the text to keep. */
-  inputFormatter?: (next: string, previous: string) => string;
   onAdd: () => void;
   onSubtract: () => void;
   /** The field's name for a screen reader (the caption beside it). */
@@ -20,6 +24,15 @@ export interface ExTextFieldStyle5Props {
 /** The stepper field of the indicator settings: minus, the number centred, plus. */
 export const ExTextFieldStyle5 = observer(function ExTextFieldStyle5(props: ExTextFieldStyle5Props) {
   const ink = tokens.read('text1');
+  const { field } = props;
+  const inputRef = useRef<HTMLInputElement>(null);
+  const binding = useTextFieldBinding({
+    controller: field.controller,
+    focusNode: field.focusNode,
+    inputRef,
+    formatters: [field.formatter],
+    onChanged: props.onChanged,
+  });
   const slot = (side: 'left' | 'right', onTap: () => void) => (
     <div
       role="button"
@@ -55,15 +68,11 @@ export const ExTextFieldStyle5 = observer(function ExTextFieldStyle5(props: ExTe
     >
       {slot('left', props.onSubtract)}
       <input
-        inputMode="decimal"
+        ref={inputRef}
+        inputMode={inputModeOf(keyboardTypeFor({ amount: field }))}
         aria-label={props.label}
-        value={props.value}
         placeholder=""
-        onChange={(e) =>
-          props.onChanged(
-            props.inputFormatter ? props.inputFormatter(e.target.value, props.value) : e.target.value,
-          )
-        }
+        {...binding}
         style={{
           ...textStyleCss(AppTextStylesV3.medium12Px),
           color: ink,

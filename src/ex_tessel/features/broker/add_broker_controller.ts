@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { tr, trArgs } from '#/platform/i18n/translation_registry';
+import { argsOf } from '#/platform/routing/define_route';
 import { router } from '#/platform/routing/router';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
@@ -19,6 +20,7 @@ import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { NumberExtensions, readNumber } from '#/ex_tessel/utils/num_utils';
+import { addBrokerRoute, type AddBrokerArguments } from '#/ex_tessel/routes/broker/broker';
 import { BrokerRequest } from './broker_request';
 
 let emoji: RegExp | undefined;
@@ -53,7 +55,8 @@ export function filterAccount(text: string): string {
 
 /** The route argument's share: a number in (0, 1], else null (the page cannot offer a form). */
 export function readRate(args: unknown): number | null {
-  const rate = (args as { rate?: unknown } | null | undefined)?.rate;
+  // A route opened by name can carry anything.
+  const rate = typeof args === 'object' && args !== null && 'rate' in args ? args.rate : undefined;
   return typeof rate === 'number' && Number.isFinite(rate) && rate > 0 && rate <= 1 ? rate : null;
 }
 
@@ -124,7 +127,7 @@ export class AddBrokerController {
 
   constructor(
     readonly state: AddBrokerState = new AddBrokerState(),
-    private readonly args: unknown = router.currentRoute?.arguments,
+    private readonly args: AddBrokerArguments | undefined = argsOf(addBrokerRoute, router.currentRoute),
     private readonly close: () => void = () => void router.pop(),
   ) {
     makeObservable(this, {

@@ -6,7 +6,8 @@ import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { HeadLeaderDetail } from '#/ex_tessel/models/copy_trader/copy_header_entities';
 import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
-import { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
+import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { tr } from '#/platform/i18n/translation_registry';
 import { openFollowSettings } from '../widgets/follow_entry';
 
@@ -22,7 +23,7 @@ export interface TraderInfoArgs {
 }
 
 export interface TraderHeadDeps {
-  copy?: CopyTraderRequest;
+  copy?: PCApi;
   requestUi?: RequestUi;
 }
 
@@ -56,7 +57,7 @@ export class TraderHeadController extends BaseController {
   introLines = 1;
   tabTitles: string[] = [];
 
-  private readonly copy: CopyTraderRequest;
+  private readonly copy: PCApi;
   private kolSubscription: EventSubscription | undefined;
 
   constructor(
@@ -64,7 +65,7 @@ export class TraderHeadController extends BaseController {
     deps: TraderHeadDeps = {},
   ) {
     super(undefined, deps.requestUi ?? defaultRequestUi);
-    this.copy = deps.copy ?? CopyTraderRequest.instance;
+    this.copy = deps.copy ?? restService(PCApi);
     makeObservable(this, {
       btnTitle: observable,
       headDetail: observableRef,
@@ -130,16 +131,14 @@ export class TraderHeadController extends BaseController {
     const reply = await this.latest(
       'head',
       () =>
-        this.copy.run(
-          ep.requestLeaderDetailHead,
-          { leaderUserId: asked },
-          { signal: this.cancelToken.signal },
-        ),
+        this.copy.run(ep.requestLeaderDetailHead, { leaderUserId: asked }, '', {
+          signal: this.cancelToken.signal,
+        }),
       { handleSuccess: false },
     );
-    if (reply === undefined) return;
+    if (!reply) return;
     runInAction(() => {
-      const head = reply ?? new HeadLeaderDetail();
+      const head = reply.data ?? new HeadLeaderDetail();
       this.headDetail = head;
       if (!this.isFull) this.btnTitle = head.followStatus === 1 ? tr('跟单设置') : tr('立即跟单');
       // Once hidden, the bar stays hidden.

@@ -7,7 +7,7 @@ import {
   TraderHeaderSuccessEvent,
 } from '#/ex_tessel/event/copy_trader_events';
 import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
-import { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
@@ -43,7 +43,7 @@ export interface DefaultAvatarEntity {
 }
 
 export interface CopyHeaderDeps {
-  copy?: CopyTraderRequest;
+  copy?: PCApi;
   requestUi?: RequestUi;
   toastSuccess?: (text: string) => void;
   toastWarning?: (text: string) => void;
@@ -119,7 +119,7 @@ export class CopyHeaderController extends BaseController {
   readonly tabController = new TabController(2);
   readonly tabTitles: readonly string[] = [tr('选择头像'), tr('上传图片')];
 
-  private readonly copy: CopyTraderRequest;
+  private readonly copy: PCApi;
   private readonly toastSuccess: (text: string) => void;
   private readonly toastWarning: (text: string) => void;
   private readonly userId: () => string;
@@ -131,7 +131,7 @@ export class CopyHeaderController extends BaseController {
 
   constructor(args: CopyHeaderArgs = {}, deps: CopyHeaderDeps = {}) {
     super(undefined, deps.requestUi ?? defaultRequestUi);
-    this.copy = deps.copy ?? CopyTraderRequest.instance;
+    this.copy = deps.copy ?? restService(PCApi);
     this.toastSuccess = deps.toastSuccess ?? ((t) => AppToast.showSuccess(t));
     this.userId = deps.userId ?? (() => UserInfoProvider.instance.getUserId());
     this.closePage = deps.close ?? (() => void router.pop());
@@ -196,15 +196,13 @@ export class CopyHeaderController extends BaseController {
   }
 
   async requestAvatarsData(): Promise<void> {
-    const urls = await this.request(
+    const reply = await this.request(
       () => this.copy.run(ep.requestCommonDefaultAvatars, new RequestParams()),
-      {
-        handleSuccess: false,
-      },
+      { handleSuccess: false },
     );
-    if (urls === undefined || this.isClosed) return;
+    if (!reply || this.isClosed) return;
     runInAction(() => {
-      this.avatarList = (urls ?? [])
+      this.avatarList = (reply.data ?? [])
         .filter((u): u is string => typeof u === 'string')
         .map((url) => ({
           url,
@@ -324,18 +322,19 @@ export class CopyHeaderController extends BaseController {
     }
     if (this.isSaving) return;
     runInAction(() => (this.isSaving = true));
-    let ok: boolean | undefined;
+    let ok = false;
     try {
       const needsUpload = this.defaultAvatarUrl === '' && !this.isReviewing && this.uploadedUrl !== '';
       if (needsUpload && !(await this.uploadHeaderImage())) return;
-      ok = await this.request(() => this.copy.run(ep.requestAvatarSave, this.saveBody), {
+      const saved = await this.request(() => this.copy.run(ep.requestAvatarSave, this.saveBody), {
         showLoading: true,
         handleSuccess: false,
       });
+      ok = saved !== undefined;
     } finally {
       runInAction(() => (this.isSaving = false));
     }
-    if (ok !== true || this.isClosed) return;
+    if (!ok || this.isClosed) return;
     this.toastSuccess(tr(this.uploadedUrl !== '' ? '图片上传成功，请等待审核' : '修改成功'));
     this.closePage();
     if (this.isTrader) {

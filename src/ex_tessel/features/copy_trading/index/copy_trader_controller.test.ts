@@ -9,7 +9,8 @@ import {
   LeaderUserInfoEntity,
 } from '#/ex_tessel/models/copy_trader/copy_header_entities';
 import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
-import type { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import type { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
+import { fakeService } from '#/test_support/fake_service';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { CopyTraderController, CopyTraderRole, headerRefreshMs } from './copy_trader_controller';
 
@@ -20,12 +21,10 @@ function home(
   extra: { openRoute?: (n: string) => void; openApplySheet?: (c: () => void) => void } = {},
 ) {
   const calls: string[] = [];
-  const copy = {
-    run: async (op: { endpoint: { path: string } }, body: unknown) => {
-      calls.push(op.endpoint.path.replace('fe-ex-api/cptrade/', ''));
-      return answer(op, body);
-    },
-  } as unknown as CopyTraderRequest;
+  const copy = fakeService<PCApi>(async (op: { path: string }, body: unknown) => {
+    calls.push(op.path.replace('fe-ex-api/cptrade/', ''));
+    return answer(op, body);
+  });
   const toasts: string[] = [];
   const ui: RequestUi = {
     showLoading: () => undefined,

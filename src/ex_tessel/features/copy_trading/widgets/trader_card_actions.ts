@@ -1,6 +1,7 @@
 import { Routes } from '#/ex_tessel/base/routes';
 import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
-import { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
+import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import type { MarketLeaderListEntity } from '#/ex_tessel/models/copy_trader/copy_board_entities';
 import { CopyRoutes } from '../copy_route_names';
 import { CopyTraderRole } from '../index/copy_trader_controller';
@@ -37,9 +38,10 @@ export function traderCardActions(role: () => CopyTraderRole): TraderCardActions
         return;
       }
       void openFollowSettings(row.leaderUserId, row.followStatus, async () => {
-        const head = await CopyTraderRequest.instance.run(ep.requestLeaderDetailHead, {
+        const reply = await restService(PCApi).run(ep.requestLeaderDetailHead, {
           leaderUserId: row.leaderUserId,
         });
+        const head = reply.acceptedData();
         if (!head || head.followStatus === 2) return undefined;
         // As the cards read it: following beats full.
         const full = head.followStatus !== 1 && head.curFollower === head.totalFollower;

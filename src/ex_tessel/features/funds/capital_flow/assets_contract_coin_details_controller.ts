@@ -19,11 +19,7 @@ import {
   getContractTypeName,
   type FlowOption,
 } from '#/ex_tessel/widgets/funds/assets_contract_capital_flow_controller';
-
-export interface AssetsContractCoinDetailsArguments {
-  originalCoin?: string;
-  symbol?: string;
-}
+import type { AssetsContractCoinDetailsArguments } from '#/ex_tessel/routes/funds/capital_flow';
 
 /** What the flow list under the account shows. */
 export type FlowListState = 'loading' | 'content' | 'empty' | 'error';

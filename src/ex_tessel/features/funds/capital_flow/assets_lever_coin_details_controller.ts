@@ -21,14 +21,9 @@ import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { NumUtils, NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+import type { AssetsLeverCoinDetailsArguments } from '#/ex_tessel/routes/funds/capital_flow';
 
 const log = logger.child('action');
-
-export interface AssetsLeverCoinDetailsArguments {
-  fromType?: LeverCoinDetailsFromType;
-  /** The pair ("btcusdt"). */
-  symbol?: string;
-}
 
 /** The borrow-record tabs of the screen; a member's text is its controller's tag. */
 export enum AssetsLeverCoinDetailsTabType {
