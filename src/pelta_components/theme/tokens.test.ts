@@ -59,7 +59,7 @@ describe('semantic tokens', () => {
     return (hi + 0.05) / (lo + 0.05);
   };
 
-  test.each<TokenName>(['brandText', 'riseText', 'fallText', 'text2', 'text3'])(
+  test.each<TokenName>(['brandText', 'riseText', 'fallText', 'buyText', 'sellText', 'text2', 'text3'])(
     'light %s reads at 4.5:1 on every light ground small text sits on',
     (name) => {
       for (const ground of ['page', 'card', 'popup', 'ground', 'fill', 'fillRaised', 'groundDeep'] as const)

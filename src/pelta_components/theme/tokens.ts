@@ -87,6 +87,11 @@ const table = {
   buy: (s) => s.v3.text3,
   /** The sell side of an order form, whatever the rise/fall convention (#FF4D5F / #F74558). */
   sell: (s) => s.v3.text2,
+  /** Small text in the buy and sell colours: the green and red text shades on light grounds. */
+  buyText: (s) => (s.v3 instanceof AppDarkColorsV3 ? s.v3.text3 : Color.rgb(textShade.green)),
+  sellText: (s) => (s.v3 instanceof AppDarkColorsV3 ? s.v3.text2 : Color.rgb(textShade.red)),
+  /** Text on a buy, sell, rise or fall fill: black, where white reads 2.2:1 on the green and 3.2:1 on the red. */
+  onSignal: pair(0x000000),
   error: (s) => s.v3.text1,
   /** A completed state (a credited deposit, a sent withdrawal), whatever the rise colour. */
   success: (s) => s.v3.text4,

@@ -178,8 +178,7 @@ export function RoseBadge(props: {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        // Black on the rise and fall fills, where white reads 2.2:1 and 3.2:1.
-        color: tokens.read('black'),
+        color: tokens.read('onSignal'),
         fontSize: sp(12),
         fontWeight: 500,
         fontVariantNumeric: tabularFigures,

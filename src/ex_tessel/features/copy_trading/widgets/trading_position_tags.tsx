@@ -17,8 +17,7 @@ const tag = (filled?: string): CSSProperties => ({
   boxSizing: 'border-box',
   borderRadius: w(2),
   whiteSpace: 'nowrap',
-  // Black on the buy and sell fills, where white reads 2.2:1 and 3.2:1.
-  color: filled ? tokens.read('black') : tokens.read('text2'),
+  color: filled ? tokens.read('onSignal') : tokens.read('text2'),
   background: filled,
   border: filled ? undefined : `1px solid ${tokens.read('divider')}`,
 });

@@ -41,7 +41,12 @@ function depthSideCells(c: ContractTradeController, rows: readonly DepthTick[]):
  * under the finger. A fed book (`c.bookFed`) is read and painted in that worker, and a tap asks it
  * for the row drawn.
  */
-function DepthSideCanvas(props: { c: ContractTradeController; side: 'buy' | 'sell'; count: number }) {
+function DepthSideCanvas(props: {
+  c: ContractTradeController;
+  side: 'buy' | 'sell';
+  count: number;
+  label: string;
+}) {
   const { c, side } = props;
   const { canvas, generation, rowAt } = useBookSideCanvas(
     (unit) => {
@@ -79,7 +84,7 @@ function DepthSideCanvas(props: { c: ContractTradeController; side: 'buy' | 'sel
       ref={canvas}
       data-testid={`depth-${side}`}
       role="img"
-      aria-label={tr(side === 'buy' ? '买盘' : '卖盘')}
+      aria-label={props.label}
       onClick={tap}
       style={{ width: '100%', height: h(rowHeight * props.count), display: 'block', cursor: 'pointer' }}
     />
@@ -92,7 +97,9 @@ const DepthSide = observer(function DepthSide(props: { c: ContractTradeControlle
   const [rowCount] = useState(() =>
     computed(() => (side === 'buy' ? c.state.buyDepthList : c.state.sellDepthList).length),
   );
-  return <DepthSideCanvas c={c} side={side} count={rowCount.get()} />;
+  // The name is read here, in an observer, so it follows the language once its table arrives.
+  const label = tr(side === 'buy' ? '买盘' : '卖盘');
+  return <DepthSideCanvas c={c} side={side} count={rowCount.get()} label={label} />;
 });
 
 /** The last price between the sides, coloured by the day's change, and the mark price below it. */

@@ -67,7 +67,7 @@ function PositionHeading(props: { title: string; position: ContractAssetsListPos
         {`${props.title} ${p.showName ?? '--'}${chinese ? '' : ' '}${tr('永续')}`}
       </div>
       <div style={{ display: 'flex', gap: w(4), marginTop: h(8) }}>
-        <span style={tag(tokens.css(buy ? 'buy' : 'sell'), tokens.read(buy ? 'buy' : 'sell', 0.12))}>
+        <span style={tag(tokens.css(buy ? 'buyText' : 'sellText'), tokens.read(buy ? 'buy' : 'sell', 0.12))}>
           {p.showOrderSide ?? '--'}
         </span>
         <span style={grey}>{words[0] ?? ''}</span>

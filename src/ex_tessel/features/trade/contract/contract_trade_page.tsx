@@ -222,7 +222,7 @@ const SideToggle = observer(function SideToggle(props: { c: ContractTradeControl
       : oneWay
         ? tokens.css(i === 0 ? 'buy' : 'sell')
         : tokens.css('fillStrong');
-    const colour = !on ? tokens.css('text2') : oneWay ? tokens.css('white') : tokens.css('text1');
+    const colour = !on ? tokens.css('text2') : oneWay ? tokens.css('onSignal') : tokens.css('text1');
     return (
       <button
         key={i}

@@ -50,7 +50,7 @@ export const ContractCalculatorCloseBtnWidget = observer(function ContractCalcul
         zIndex: 1,
         background: 'none',
         border: 0,
-        ...text('medium14Px', c.isLong === long ? 'text1' : 'text2'),
+        ...text('medium14Px', c.isLong === long ? 'onSignal' : 'text2'),
       }}
     >
       {tr(key)}

@@ -103,7 +103,7 @@ function Amount(props: { text: unknown }) {
   return (
     <>
       <span>{`${text.slice(0, at).trim()} /`}</span>
-      <span style={{ color: tokens.read('text4') }}>{text.slice(text.lastIndexOf('/') + 1).trim()}</span>
+      <span style={{ color: tokens.read('text3') }}>{text.slice(text.lastIndexOf('/') + 1).trim()}</span>
     </>
   );
 }
@@ -111,7 +111,7 @@ function Amount(props: { text: unknown }) {
 function Head(props: { failed: boolean; text: unknown }) {
   const cancelled = props.failed;
   const Icon = cancelled ? CircleX : CircleCheck;
-  const tone: TokenName = cancelled ? 'text4' : 'buy';
+  const tone: TokenName = cancelled ? 'text3' : 'buyText';
   return (
     <div
       style={{
