@@ -47,6 +47,7 @@ describe.each(walkSchemes)('walk in Chinese in %s', (scheme) => {
       await expectChinese(page);
       await zh(page, tab);
     }
+    await page.getByTestId('tab-contract').click();
     await page
       .getByTestId('contract-positions')
       .locator('[data-testid^="position-"]')

@@ -265,6 +265,10 @@ describe('contract exchange', () => {
     const config = await run(e.getUserConfig, { contractId: '1' });
     const ladder = await run(e.getLadderInfo, { contractId: '1' });
     const price = 64260.1; // the seeded BTC contract's reference price
+    // The order form's map is the tier table's position values themselves.
+    expect(config.leverOriginCeiling).toEqual(
+      Object.fromEntries(levers.map((t, i) => [String(t.maxLever), Number(tiers[i].maxPositionValue)])),
+    );
     for (const ceiling of [config.leverCeiling, ladder.leverCeiling]) {
       const keys = Object.keys(ceiling ?? {}).map(Number).sort((a, b) => b - a);
       expect(keys).toEqual(levers.map((t) => Number(t.maxLever)));

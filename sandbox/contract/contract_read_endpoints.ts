@@ -125,6 +125,12 @@ export function leverCeilingOf(contractId: number): Record<string, number> {
   );
 }
 
+/** The largest position value (in the quote coin) at each tier's leverage, as the order form reads it. */
+export function leverValueCeilingOf(contractId: number): Record<string, number> {
+  const c = listedContracts.find((x) => x.id === contractId) ?? contracts[0];
+  return Object.fromEntries(tiersOf(c.id).tiers.map((t) => [String(t.maxLever), t.maxPositionValue]));
+}
+
 function ladder(contractId: number): Json {
   const { symbol, maxLever, tiers } = tiersOf(contractId);
   const config = { ctime: '2026-01-01 00:00:00', mtime: '2026-06-01 00:00:00' };

@@ -1,7 +1,7 @@
 import { ok, type Sandbox, type SandboxRequest } from '../server';
 import { contractAccountOf, noContractAccountUid } from '../contract/contract_exchange';
 import { contracts, listedContracts } from '../seed';
-import { leverCeilingOf } from '../contract/contract_read_endpoints';
+import { leverCeilingOf, leverValueCeilingOf } from '../contract/contract_read_endpoints';
 
 // The signed-in user's contract favourites and contract settings, and the agent-user answer.
 
@@ -66,7 +66,7 @@ function contractUserConfig(
     maxLevel: contract.maxLever,
     userMaxLevel: contract.maxLever,
     leverCeiling: leverCeilingOf(contract.id),
-    leverOriginCeiling: leverCeilingOf(contract.id),
+    leverOriginCeiling: leverValueCeilingOf(contract.id),
     levelCanSwitch: 1,
     positionModel: state.positionModel,
     // The mode cannot change while the account holds positions or orders.

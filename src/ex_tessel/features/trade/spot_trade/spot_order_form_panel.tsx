@@ -44,7 +44,7 @@ const SideSwitch = observer(function SideSwitch({ c }: { c: SpotTradeController 
           border: 0,
           borderRadius: w(4),
           background: on ? tokens.read(buy ? 'buy' : 'sell') : 'transparent',
-          color: on ? tokens.read('white') : tokens.read('text3'),
+          color: on ? tokens.read('onSignal') : tokens.read('text3'),
           ...textStyleCss(AppTextStylesV3.medium14Px),
         }}
       >
