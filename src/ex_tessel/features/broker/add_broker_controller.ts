@@ -16,6 +16,7 @@ import { RefreshBrokerManagementEvent } from '#/ex_tessel/event/broker_events';
 import { Event } from '#/ex_tessel/event/event';
 import type { ContractBrokerRangeDropEntity } from '#/ex_tessel/models/broker/contract_broker_entities';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { errorViewOf, type ErrorViewFailure } from '#/ex_tessel/net/http/request_failure';
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
@@ -87,6 +88,8 @@ export function roleDisplayName(entry: ContractBrokerRangeDropEntity, language: 
 
 export class AddBrokerState {
   viewState: ViewState = ViewState.loading;
+  /** What the error view tells: the roles' request got no reply, or the page cannot load at all. */
+  failure: ErrorViewFailure = 'failed';
   rangeDropList: ContractBrokerRangeDropEntity[] = [];
   roleId: number | null = null;
   brokerRoleName = '';
@@ -102,6 +105,7 @@ export class AddBrokerState {
   constructor() {
     makeObservable(this, {
       viewState: observable,
+      failure: observable,
       rangeDropList: observableShallow,
       brokerRoleName: observable,
       brokerRoleIndex: observable,
@@ -155,7 +159,8 @@ export class AddBrokerController {
     this.state.viewState = ViewState.content;
   }
 
-  fail(): void {
+  fail(error: unknown): void {
+    this.state.failure = errorViewOf(error);
     this.state.viewState = ViewState.error;
   }
 
@@ -165,8 +170,8 @@ export class AddBrokerController {
         new RequestParams().put('uid', UserInfoProvider.instance.getUserId()),
       );
       this.applyRoles(roles);
-    } catch {
-      this.fail();
+    } catch (error) {
+      this.fail(error);
     }
   }
 

@@ -14,8 +14,6 @@ import {
 } from '#/ex_tessel/routes/copy_trading/copy_trading';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
 
-export { CopyRoutes, type CopyRouteName } from './copy_route_names';
-
 const copyTradingIndexPage = routePage(copyTradingIndexRoute, {
   page: lazyPage(
     () => import('./index/copy_trading_index_page'),

@@ -17,7 +17,7 @@ import { Skeletonizer } from '#/lib_kit/widgets/skeletonizer';
 import { showKitDialog } from '#/lib_kit/widgets/dialog/kit_dialog_route';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { BasePage } from '#/ex_tessel/base/base_page';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { InviteFriendController } from './invite_friend_controller';
 import { InvitePosterCardWidget, InviteQrcodeDialog } from './invite_widgets';
 import { inviteFriendRecordRoute } from '#/ex_tessel/routes/account/invite';
@@ -136,7 +136,7 @@ export const InviteFriendPage = observer(function InviteFriendPage() {
     return (
       <BasePage titleString={tr('邀请好友')} rightWidget={actions} testId="invite-page">
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <AppErrorView retry={() => c.retry()} />
+          <AppErrorView retry={() => c.retry()} failure={c.failure} />
         </div>
       </BasePage>
     );

@@ -20,7 +20,7 @@ import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/compo
 import { Skeletonizer } from '#/lib_kit/widgets/skeletonizer';
 import { PullToRefresh } from '#/lib_kit/widgets/pull_to_refresh/pull_to_refresh';
 import { BasePage } from '#/ex_tessel/base/base_page';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import type { TaskInfoListEntity } from '#/ex_tessel/models/task_info_list_entity';
 import {
   rewardTypeKey,
@@ -58,7 +58,7 @@ const SignInBlock = observer(function SignInBlock({ c }: { c: TaskCenterIndexCon
       </div>
       {c.indexFailed ? (
         <div data-testid="task-sign-in-error" style={{ paddingTop: h(16) }}>
-          <AppErrorView retry={() => c.retry()} />
+          <AppErrorView retry={() => c.retry()} failure={c.failure} />
         </div>
       ) : (
         <SignInDays c={c} />
@@ -316,7 +316,7 @@ const TaskCenterTypePage = observer(function TaskCenterTypePage({ type }: { type
         </div>
       ) : c.listState === 'error' ? (
         <div style={{ paddingTop: h(60) }}>
-          <AppErrorView retry={() => c.retry()} />
+          <AppErrorView retry={() => c.retry()} failure={c.failure} />
         </div>
       ) : c.listState === 'empty' ? (
         <div style={{ paddingTop: h(60) }}>

@@ -9,19 +9,10 @@ import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_
 import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { tr } from '#/platform/i18n/translation_registry';
+import type { TraderInfoArgs } from '#/ex_tessel/routes/copy_trading/copy_trading';
 import { openFollowSettings } from '../widgets/follow_entry';
 
 /** What a caller hands the trader's page. */
-export interface TraderInfoArgs {
-  uid?: unknown;
-  /** The place on a top board, from 0; 0–2 show a medal. */
-  ranking?: unknown;
-  btnTitle?: unknown;
-  /** The viewer leads himself: no follow bar. */
-  isTrader?: unknown;
-  btnState?: unknown;
-}
-
 export interface TraderHeadDeps {
   copy?: PCApi;
   requestUi?: RequestUi;
@@ -61,7 +52,7 @@ export class TraderHeadController extends BaseController {
   private kolSubscription: EventSubscription | undefined;
 
   constructor(
-    private readonly args: TraderInfoArgs = {},
+    private readonly args: Partial<TraderInfoArgs> = {},
     deps: TraderHeadDeps = {},
   ) {
     super(undefined, deps.requestUi ?? defaultRequestUi);

@@ -17,9 +17,9 @@ import {
   CopyHeaderController,
   isAcceptedAvatar,
   maxAvatarBytes,
-  type CopyHeaderArgs,
   type CopyHeaderDeps,
 } from './copy_header_controller';
+import type { CopyHeaderArgs } from '#/ex_tessel/routes/copy_trading/copy_trading';
 
 const ui: RequestUi = { showLoading: () => undefined, dismiss: () => undefined, showError: () => undefined };
 const settle = () => new Promise((r) => setTimeout(r, 0));

@@ -23,20 +23,12 @@ import { toBase64 } from '#/platform/files/file_utils';
 import { photoPicker } from '#/platform/photo/default_photo_picker';
 import type { PhotoSource } from '#/platform/photo/photo_picker';
 import { preparePhoto } from '#/platform/photo/photo_prepare';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { tr } from '#/platform/i18n/translation_registry';
-import { CopyRoutes } from '../copy_route_names';
+import { copyEditHeaderRoute, type CopyHeaderArgs } from '#/ex_tessel/routes/copy_trading/copy_trading';
 import { router } from '#/platform/routing/router';
 
 /** What an opener hands the profile page. */
-export interface CopyHeaderArgs {
-  isTrader?: unknown;
-  imgUrl?: unknown;
-  nickName?: unknown;
-  isReviewing?: unknown;
-  reviewingUrl?: unknown;
-}
-
 export interface DefaultAvatarEntity {
   url: string;
   isSelected: boolean;
@@ -139,9 +131,7 @@ export class CopyHeaderController extends BaseController {
     this.pick = deps.pick ?? ((source) => photoPicker().pick(source));
     this.shrink =
       deps.shrink ?? (async (shot) => (await preparePhoto(shot, maxAvatarBytes - 1)).blob ?? shot);
-    this.crop =
-      deps.crop ??
-      ((image) => Routes.pushPage<Uint8Array>(CopyRoutes.copyEditHeaderPage, { params: { image } }));
+    this.crop = deps.crop ?? ((image) => Routes.push(copyEditHeaderRoute, { image }));
     this.upload =
       deps.upload ??
       ((base64) =>

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BaseController, type RequestUi, defaultRequestUi } from '#/ex_tessel/base/base_controller';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { Event, ContractCreateOrderEvent, type EventSubscription } from '#/ex_tessel/event/event';
 import { RefreshKolListEvent } from '#/ex_tessel/event/copy_trader_events';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -16,7 +16,8 @@ import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { tr } from '#/platform/i18n/translation_registry';
-import { CopyRoutes } from '../copy_route_names';
+import type { RouteOpener } from '#/platform/routing/define_route';
+import { applyTraderRoute } from '#/ex_tessel/routes/copy_trading/copy_trading';
 import { decimalOf } from '../util/trading_util';
 
 /** The signed-in user's part in copy trading; `trader` is a lead trader. */
@@ -38,7 +39,7 @@ export interface CopyTraderHomeDeps {
   requestUi?: RequestUi;
   /** Opens the become-a-trader sheet; its confirm runs the callback. */
   openApplySheet?: (confirm: () => void) => void;
-  openRoute?: (name: string) => void;
+  openRoute?: RouteOpener;
 }
 
 /**
@@ -71,13 +72,13 @@ export class CopyTraderController extends BaseController {
   private firstPageReported = false;
   private readonly copy: PCApi;
   private readonly openApplySheet: (confirm: () => void) => void;
-  private readonly openRoute: (name: string) => void;
+  private readonly openRoute: RouteOpener;
 
   constructor(deps: CopyTraderHomeDeps = {}) {
     super(undefined, deps.requestUi ?? defaultRequestUi);
     this.copy = deps.copy ?? restService(PCApi);
     this.openApplySheet = deps.openApplySheet ?? (() => undefined);
-    this.openRoute = deps.openRoute ?? ((name) => void Routes.pushPage(name, { isNeedLogin: true }));
+    this.openRoute = deps.openRoute ?? Routes.push;
     makeObservable<CopyTraderController, 'setHeader'>(this, {
       viewState: observable,
       userRole: observable,
@@ -288,7 +289,7 @@ export class CopyTraderController extends BaseController {
     runInAction(() => (this.isSwitching = false));
     if (outcome === undefined || this.isClosed) return;
     await this.requestHeader();
-    if (outcome.data && opts.isFirstAgree) this.openRoute(CopyRoutes.applyTraderPage);
+    if (outcome.data && opts.isFirstAgree) void this.openRoute(applyTraderRoute);
   }
 
   setAgreementChecked(checked: boolean): void {

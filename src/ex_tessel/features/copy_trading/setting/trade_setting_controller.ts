@@ -28,6 +28,7 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { TradingUtil, trFill } from '../util/trading_util';
 import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
+import type { TradeSettingArgs } from '#/ex_tessel/routes/copy_trading/copy_trading';
 
 /** `amount`: a fixed margin per copied order (3); `rate`: a multiple of the trader's order (4). */
 export enum TradingCopyMode {
@@ -48,11 +49,6 @@ function within(text: string, min: string, max: string): boolean {
   const lo = Decimal.tryParse(bound(min)) ?? Decimal.zero;
   const hi = Decimal.tryParse(bound(max)) ?? Decimal.zero;
   return v !== null && v.gte(lo) && v.lte(hi);
-}
-
-export interface TradeSettingArgs {
-  uid?: unknown;
-  followStatus?: unknown;
 }
 
 export interface TradeSettingDeps {
@@ -99,7 +95,7 @@ export class TradeSettingController extends BaseController {
   private readonly close: () => void;
 
   constructor(
-    private readonly args: TradeSettingArgs = {},
+    private readonly args: Partial<TradeSettingArgs> = {},
     deps: TradeSettingDeps = {},
   ) {
     super(undefined, deps.requestUi ?? defaultRequestUi);

@@ -54,7 +54,6 @@ export class AssetsContractCoinDetailsController extends BaseController<Contract
   trialBalance = new TrialBalanceEntity(null);
   transList: TransList[] = [];
   isAccountLoaded = false;
-  private generation = 0;
 
   constructor(args: AssetsContractCoinDetailsArguments = {}, requestUi: RequestUi = defaultRequestUi) {
     super(ContractApi, requestUi);
@@ -125,16 +124,24 @@ export class AssetsContractCoinDetailsController extends BaseController<Contract
   async requestPageData(): Promise<void> {
     const api = this.api;
     if (!api) return;
-    const generation = ++this.generation;
     const params = new RequestParams()
       .put('symbol', this.originalCoin)
       .put('type', this.selectedCashType.id === 0 ? '' : String(this.selectedCashType.id))
       .put('page', '1')
       .put('limit', String(this.pageSize));
-    const reply = await this.request(() => api.run(contractEndpoints.getContractTransactionList, params), {
-      handleSuccess: false,
-    });
-    if (generation !== this.generation || this.isClosed) return;
+    let failed = false;
+    const failure = () => (failed = true);
+    const reply = await this.latest(
+      'flow',
+      () => api.run(contractEndpoints.getContractTransactionList, params),
+      {
+        handleSuccess: false,
+        onCatchError: failure,
+        errorV2: failure,
+      },
+    );
+    // Overtaken by a newer choice, or closed: nothing to apply.
+    if (!reply && !failed) return;
     runInAction(() => {
       const data = reply?.data;
       if (!reply || !data) {
