@@ -41,12 +41,7 @@ function depthSideCells(c: ContractTradeController, rows: readonly DepthTick[]):
  * under the finger. A fed book (`c.bookFed`) is read and painted in that worker, and a tap asks it
  * for the row drawn.
  */
-function DepthSideCanvas(props: {
-  c: ContractTradeController;
-  side: 'buy' | 'sell';
-  count: number;
-  label: string;
-}) {
+function DepthSideCanvas(props: { c: ContractTradeController; side: 'buy' | 'sell'; count: number }) {
   const { c, side } = props;
   const { canvas, generation, rowAt } = useBookSideCanvas(
     (unit) => {
@@ -84,7 +79,6 @@ function DepthSideCanvas(props: {
       ref={canvas}
       data-testid={`depth-${side}`}
       role="img"
-      aria-label={props.label}
       onClick={tap}
       style={{ width: '100%', height: h(rowHeight * props.count), display: 'block', cursor: 'pointer' }}
     />
@@ -97,9 +91,7 @@ const DepthSide = observer(function DepthSide(props: { c: ContractTradeControlle
   const [rowCount] = useState(() =>
     computed(() => (side === 'buy' ? c.state.buyDepthList : c.state.sellDepthList).length),
   );
-  // The name is read here, in an observer, so it follows the language once its table arrives.
-  const label = tr(side === 'buy' ? '买盘' : '卖盘');
-  return <DepthSideCanvas c={c} side={side} count={rowCount.get()} label={label} />;
+  return <DepthSideCanvas c={c} side={side} count={rowCount.get()} />;
 });
 
 /** The last price between the sides, coloured by the day's change, and the mark price below it. */

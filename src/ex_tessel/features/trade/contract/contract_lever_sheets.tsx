@@ -195,6 +195,7 @@ const ItemAdjustingLeverDialog = observer(function ItemAdjustingLeverDialog(prop
         <input
           ref={inputRef}
           data-testid="contract-lever-input"
+          aria-label={tr('cp_contract_setting_text8')}
           inputMode="numeric"
           {...binding}
           style={{

@@ -33,7 +33,7 @@ const sideRows = (c: SpotTradeController, isBid: boolean) => (isBid ? c.buyDepth
  * has one): book frames never re-render it. A fed book (`c.bookFed`) is read and painted in that
  * worker, and a tap asks it for the row drawn. A tap copies the price of the row under the finger.
  */
-function SideCanvas(props: { c: SpotTradeController; isBid: boolean; count: number; label: string }) {
+function SideCanvas(props: { c: SpotTradeController; isBid: boolean; count: number }) {
   const { c, isBid } = props;
   const [prices] = useState(() => new BookCellTexts());
   const [volumes] = useState(() => new BookCellTexts());
@@ -74,7 +74,6 @@ function SideCanvas(props: { c: SpotTradeController; isBid: boolean; count: numb
       ref={canvas}
       data-testid={isBid ? 'book-bids' : 'book-asks'}
       role="img"
-      aria-label={props.label}
       onClick={tap}
       style={{ width: '100%', height: h(rowHeight * props.count), display: 'block', cursor: 'pointer' }}
     />
@@ -86,8 +85,7 @@ const SideRows = observer(function SideRows(props: { c: SpotTradeController; isB
   const { c, isBid } = props;
   const [length] = useState(() => computed(() => sideRows(c, isBid).length));
   const count = length.get();
-  const label = tr(isBid ? '买盘' : '卖盘');
-  return count > 0 ? <SideCanvas c={c} isBid={isBid} count={count} label={label} /> : null;
+  return count > 0 ? <SideCanvas c={c} isBid={isBid} count={count} /> : null;
 });
 
 /** The asks, best (lowest) last. */
