@@ -15,8 +15,32 @@ const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /**
  * Elements a rule leaves alone, each with why. Only a named element, never a whole rule or screen.
+ * An element named under `hit-area-44` is still held to WCAG 2.2's floor: its own 24 × 24 around its
+ * centre.
  */
-export const ruleExceptions: readonly { rule: string; selector: string; why: string }[] = [];
+export const ruleExceptions: readonly { rule: string; selector: string; why: string }[] = [
+  {
+    rule: 'hit-area-44',
+    selector: '[data-testid="kline-period-bar"] button',
+    why: 'the k-line period bar holds up to nine periods, the depth and two chart buttons across 343 px: 33–41 px apart, centre to centre',
+  },
+  {
+    rule: 'hit-area-44',
+    selector: '[data-testid="kline-indicator-tab"] button',
+    why: 'the nine indicator names share one line under the chart, 36–50 px apart, 36 px above the book tabs',
+  },
+  {
+    rule: 'hit-area-44',
+    selector:
+      ':is([data-testid="contract-trade-block"], [data-testid="kline-order-sheet"]) :is(button, [role="button"], [role="checkbox"])',
+    why: 'the futures order form stacks its rows 30–40 px apart beside the book, so that the book and the form fit one screen',
+  },
+  {
+    rule: 'hit-area-44',
+    selector: '[data-testid="contract-bulletin"]',
+    why: 'the futures bulletin row sits 40 px above the order form it belongs to',
+  },
+];
 
 /**
  * Screens ("name", or "scheme/name" for one scheme) that still break a rule, by rule: the gate holds
@@ -948,9 +972,15 @@ export interface ScreenFinding {
   targets: string[];
 }
 
-/** Controls whose 44 × 44 box around their centre is not theirs alone. */
-export async function smallHitAreas(page: Page, options: { scroll?: boolean } = {}): Promise<string[]> {
-  return page.evaluate(async (scroll) => {
+/**
+ * Controls whose 44 × 44 box around their centre is not theirs alone; those matching `floor` are
+ * judged on 24 × 24.
+ */
+export async function smallHitAreas(
+  page: Page,
+  options: { scroll?: boolean; floor?: readonly string[] } = {},
+): Promise<string[]> {
+  return page.evaluate(async ([scroll, floor]) => {
     const selector =
       'button, a[href], [role="button"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"], [role="option"], input[type="checkbox"], input[type="radio"]';
     // Radio items keep the 8-pixel spacing their design gives; a 44-high area would cover the next item.
@@ -981,7 +1011,9 @@ export async function smallHitAreas(page: Page, options: { scroll?: boolean } = 
       const cy = r.top + r.height / 2;
       // Without scrolling, only a control wholly on screen and not under another layer is judged.
       if (!scroll && (!inView(r) || !owns(el, cx, cy))) continue;
-      const half = 21.5;
+      // The outermost pixels' centres sit 21.5 from the middle, but the browser rounds a hit point
+      // of .5 up into the next pixel: 21 keeps a box of exactly 44 beside its neighbour a pass.
+      const half = floor.some((f) => el.matches(f)) ? 11 : 21;
       const points = [
         [cx - half, cy - half],
         [cx + half, cy - half],
@@ -1008,7 +1040,7 @@ export async function smallHitAreas(page: Page, options: { scroll?: boolean } = 
       }
     }
     return failures;
-  }, options.scroll ?? true);
+  }, [options.scroll ?? true, options.floor ?? []] as const);
 }
 
 /** Controls on screen whose box reaches into the status bar's or the home indicator's strip. */
@@ -1072,18 +1104,28 @@ export async function screenFindings(
   page: Page,
   insets: { top: number; bottom: number },
 ): Promise<ScreenFinding[]> {
-  let axe = new AxeBuilder({ page }).withTags(wcagTags);
-  for (const e of ruleExceptions) axe = axe.exclude(e.selector);
-  const results = await axe.analyze();
-  const findings: ScreenFinding[] = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({
-      rule: v.id,
-      impact: v.impact!,
-      targets: v.nodes.map((n) => `${n.target.join(' ')} «${(n.html ?? '').slice(0, 80)}»`),
-    }));
+  const results = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
+  const findings: ScreenFinding[] = [];
+  for (const v of results.violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    const excepted = ruleExceptions.filter((e) => e.rule === v.id).map((e) => e.selector);
+    const nodes = [];
+    for (const n of v.nodes) {
+      const target = n.target.at(-1);
+      const spared =
+        excepted.length > 0 &&
+        typeof target === 'string' &&
+        (await page.evaluate(
+          ([t, sels]) => sels.some((sel) => document.querySelector(t)?.matches(sel)),
+          [target, excepted] as const,
+        ));
+      if (!spared) nodes.push(`${n.target.join(' ')} «${(n.html ?? '').slice(0, 80)}»`);
+    }
+    if (nodes.length > 0) findings.push({ rule: v.id, impact: v.impact, targets: nodes });
+  }
+  const floor = ruleExceptions.filter((e) => e.rule === 'hit-area-44').map((e) => e.selector);
   const own: [string, string[]][] = [
-    ['hit-area-44', await smallHitAreas(page, { scroll: false })],
+    ['hit-area-44', await smallHitAreas(page, { scroll: false, floor })],
     ['safe-area', await controlsInSafeAreas(page, insets)],
     ['text-clipped', await clippedTexts(page)],
   ];

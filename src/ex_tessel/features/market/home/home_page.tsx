@@ -12,7 +12,7 @@ import { AppSimpleRichText } from '#/pelta_components/widgets/app_rich_text';
 import { copyStyle, textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitGap } from '#/pelta_components/theme/hit_area';
 import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
 import { PullToRefresh } from '#/lib_kit/widgets/pull_to_refresh/pull_to_refresh';
 import { RefreshController } from '#/lib_kit/widgets/pull_to_refresh/refresh_controller';
@@ -87,7 +87,7 @@ export const HomeAppBar = observer(function HomeAppBar(props: { controller: Home
           style={{
             display: 'flex',
             alignItems: 'center',
-            gap: w(12),
+            gap: w(hitGap(24)),
             width: '100vw',
             maxWidth: '100%',
             boxSizing: 'border-box',
@@ -103,6 +103,7 @@ export const HomeAppBar = observer(function HomeAppBar(props: { controller: Home
           <button
             type="button"
             data-testid="home-search"
+            className={hitArea}
             onClick={() => {
               void Routes.pushPage('/search');
               c.trackSensorAppClick('首页搜索');

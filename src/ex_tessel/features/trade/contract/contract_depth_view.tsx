@@ -114,6 +114,7 @@ const DepthLastPrice = observer(function DepthLastPrice(props: { c: ContractTrad
       </span>
       <button
         type="button"
+        className={hitArea}
         data-testid="contract-depth-mark"
         onClick={() => void showIndexPriceSheet(s.marketInfo)}
         style={{ ...depthLabel(), border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}

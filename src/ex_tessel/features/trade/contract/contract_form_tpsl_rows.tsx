@@ -133,7 +133,7 @@ export const TpSlCheckboxRow = observer(function TpSlCheckboxRow(props: { c: Con
       }}
     >
       {!condition && (
-        <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(4) }}>
+        <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(8) }}>
           <button
             type="button"
             role="checkbox"
@@ -185,6 +185,7 @@ export const TpSlCheckboxRow = observer(function TpSlCheckboxRow(props: { c: Con
 const Chooser = (props: { label: string; onTap: () => void; testId: string }) => (
   <button
     type="button"
+    className={hitArea}
     data-testid={props.testId}
     onClick={(e) => {
       e.stopPropagation();

@@ -43,6 +43,7 @@ function Chooser(props: { text: string; onTap: () => void; testId: string }) {
   return (
     <button
       type="button"
+      className={hitArea}
       data-testid={props.testId}
       onClick={(e) => {
         e.stopPropagation();
@@ -97,6 +98,7 @@ const MarginAndLever = observer(function MarginAndLever(props: { c: ContractTrad
         <button
           type="button"
           key={testId}
+          className={hitArea}
           data-testid={testId}
           onClick={() => {
             if (!c.checkLoginOpenContract()) return;
@@ -497,6 +499,7 @@ export const ContractTransactionWidget = observer(function ContractTransactionWi
             right={
               <button
                 type="button"
+                className={hitArea}
                 data-testid="contract-transfer"
                 aria-label={tr('cp_contract_opened_dialog_btn1')}
                 onClick={() => openContractTransfer(c)}
