@@ -15,8 +15,8 @@ const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /**
  * Elements a rule leaves alone, each with why. Only a named element, never a whole rule or screen.
- * An element named under `hit-area-44` is still held to WCAG 2.2's floor: its own 24 × 24 around its
- * centre.
+ * An element named under `hit-area-44` is still held by axe's `target-size` to WCAG 2.2's floor of
+ * 24 × 24 (or 24 px of spacing).
  */
 export const ruleExceptions: readonly { rule: string; selector: string; why: string }[] = [
   {
@@ -39,6 +39,16 @@ export const ruleExceptions: readonly { rule: string; selector: string; why: str
     rule: 'hit-area-44',
     selector: '[data-testid="contract-bulletin"]',
     why: 'the futures bulletin row sits 40 px above the order form it belongs to',
+  },
+  {
+    rule: 'hit-area-44',
+    selector: '[data-testid="record-copy"]',
+    why: 'a record card lists its address, memo and transaction id on 25-px lines, each with its copy icon',
+  },
+  {
+    rule: 'hit-area-44',
+    selector: '[data-testid="widgets-gallery"] :is(a[href], [data-testid^="open-"])',
+    why: "the developers' widget gallery's own links and buttons, not controls of the app",
   },
 ];
 
@@ -972,75 +982,92 @@ export interface ScreenFinding {
   targets: string[];
 }
 
-/**
- * Controls whose 44 × 44 box around their centre is not theirs alone; those matching `floor` are
- * judged on 24 × 24.
- */
+/** Controls whose 44 × 44 box around their centre is not theirs alone, but those matching `except`. */
 export async function smallHitAreas(
   page: Page,
-  options: { scroll?: boolean; floor?: readonly string[] } = {},
+  options: { scroll?: boolean; except?: readonly string[] } = {},
 ): Promise<string[]> {
-  return page.evaluate(async ([scroll, floor]) => {
-    const selector =
-      'button, a[href], [role="button"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"], [role="option"], input[type="checkbox"], input[type="radio"]';
-    // Radio items keep the 8-pixel spacing their design gives; a 44-high area would cover the next item.
-    const keepsDesignSpacing = (el: HTMLElement) =>
-      el.closest('[role="radiogroup"], [data-radio-group]') !== null;
-    const controls = [...document.querySelectorAll<HTMLElement>(selector)].filter(
-      (el) =>
-        !el.closest('[aria-hidden="true"], [inert]') &&
-        !el.parentElement?.closest(selector) &&
-        !keepsDesignSpacing(el) &&
-        !(el as HTMLButtonElement).disabled,
-    );
-    const inView = (r: DOMRect) =>
-      r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight;
-    const owns = (el: HTMLElement, x: number, y: number) => {
-      const hit = document.elementFromPoint(x, y);
-      return hit !== null && (hit === el || el.contains(hit));
-    };
-    const failures: string[] = [];
-    for (const el of controls) {
-      if (scroll) {
-        el.scrollIntoView({ block: 'center', inline: 'center' });
-        await new Promise((r) => requestAnimationFrame(() => r(null)));
+  return page.evaluate(
+    async ([scroll, except]) => {
+      const selector =
+        'button, a[href], [role="button"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"], [role="option"], input[type="checkbox"], input[type="radio"]';
+      // Radio items keep the 8-pixel spacing their design gives; a 44-high area would cover the next item.
+      const keepsDesignSpacing = (el: HTMLElement) =>
+        el.closest('[role="radiogroup"], [data-radio-group]') !== null;
+      const controls = [...document.querySelectorAll<HTMLElement>(selector)].filter(
+        (el) =>
+          !el.closest('[aria-hidden="true"], [inert]') &&
+          !el.parentElement?.closest(selector) &&
+          !keepsDesignSpacing(el) &&
+          !except.some((sel) => el.matches(sel)) &&
+          !(el as HTMLButtonElement).disabled,
+      );
+      const inView = (r: DOMRect) =>
+        r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight;
+      const nameOf = (el: HTMLElement) =>
+        el.dataset.testid ?? el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 24);
+      const owns = (el: HTMLElement, x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && (hit === el || el.contains(hit));
+      };
+      const failures: string[] = [];
+      for (const el of controls) {
+        if (scroll) {
+          el.scrollIntoView({ block: 'center', inline: 'center' });
+          await new Promise((r) => requestAnimationFrame(() => r(null)));
+        }
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        const cx = r.left + r.width / 2;
+        const cy = r.top + r.height / 2;
+        // Without scrolling, only a control wholly on screen and not under another layer is judged.
+        if (!scroll && !inView(r)) continue;
+        if (!scroll && !owns(el, cx, cy)) {
+          // A neighbour's touch area (outside its box) that reaches this control's middle takes its taps.
+          const over = document.elementFromPoint(cx, cy)?.closest<HTMLElement>(selector);
+          const box = over?.getBoundingClientRect();
+          if (
+            over &&
+            box &&
+            !over.contains(el) &&
+            (cx < box.left || cx > box.right || cy < box.top || cy > box.bottom)
+          )
+            failures.push(
+              `${nameOf(el)} (${Math.round(r.width)}×${Math.round(r.height)}): its middle lands on ${nameOf(over)}`,
+            );
+          continue;
+        }
+        // The outermost pixels' centres sit 21.5 from the middle, but the browser rounds a hit point
+        // of .5 up into the next pixel: 21 keeps a box of exactly 44 beside its neighbour a pass.
+        const half = 21;
+        const points = [
+          [cx - half, cy - half],
+          [cx + half, cy - half],
+          [cx - half, cy + half],
+          [cx + half, cy + half],
+          [cx - half, cy],
+          [cx + half, cy],
+          [cx, cy - half],
+          [cx, cy + half],
+        ];
+        const missed = points.filter(([x, y]) => !owns(el, x, y));
+        if (missed.length > 0) {
+          const name = nameOf(el);
+          const hit = document.elementFromPoint(missed[0][0], missed[0][1]);
+          const other = hit?.closest<HTMLElement>(selector);
+          failures.push(
+            `${name} (${Math.round(r.width)}×${Math.round(r.height)}): ${missed.length} of 8 edge points land on ${
+              other
+                ? (other.dataset.testid ?? other.textContent?.trim().slice(0, 24))
+                : (hit?.tagName ?? 'nothing')
+            }`,
+          );
+        }
       }
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) continue;
-      const cx = r.left + r.width / 2;
-      const cy = r.top + r.height / 2;
-      // Without scrolling, only a control wholly on screen and not under another layer is judged.
-      if (!scroll && (!inView(r) || !owns(el, cx, cy))) continue;
-      // The outermost pixels' centres sit 21.5 from the middle, but the browser rounds a hit point
-      // of .5 up into the next pixel: 21 keeps a box of exactly 44 beside its neighbour a pass.
-      const half = floor.some((f) => el.matches(f)) ? 11 : 21;
-      const points = [
-        [cx - half, cy - half],
-        [cx + half, cy - half],
-        [cx - half, cy + half],
-        [cx + half, cy + half],
-        [cx - half, cy],
-        [cx + half, cy],
-        [cx, cy - half],
-        [cx, cy + half],
-      ];
-      const missed = points.filter(([x, y]) => !owns(el, x, y));
-      if (missed.length > 0) {
-        const name =
-          el.dataset.testid ?? el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 24);
-        const hit = document.elementFromPoint(missed[0][0], missed[0][1]);
-        const other = hit?.closest<HTMLElement>(selector);
-        failures.push(
-          `${name} (${Math.round(r.width)}×${Math.round(r.height)}): ${missed.length} of 8 edge points land on ${
-            other
-              ? (other.dataset.testid ?? other.textContent?.trim().slice(0, 24))
-              : (hit?.tagName ?? 'nothing')
-          }`,
-        );
-      }
-    }
-    return failures;
-  }, [options.scroll ?? true, options.floor ?? []] as const);
+      return failures;
+    },
+    [options.scroll ?? true, options.except ?? []] as const,
+  );
 }
 
 /** Controls on screen whose box reaches into the status bar's or the home indicator's strip. */
@@ -1115,17 +1142,17 @@ export async function screenFindings(
       const spared =
         excepted.length > 0 &&
         typeof target === 'string' &&
-        (await page.evaluate(
-          ([t, sels]) => sels.some((sel) => document.querySelector(t)?.matches(sel)),
-          [target, excepted] as const,
-        ));
+        (await page.evaluate(([t, sels]) => sels.some((sel) => document.querySelector(t)?.matches(sel)), [
+          target,
+          excepted,
+        ] as const));
       if (!spared) nodes.push(`${n.target.join(' ')} «${(n.html ?? '').slice(0, 80)}»`);
     }
     if (nodes.length > 0) findings.push({ rule: v.id, impact: v.impact, targets: nodes });
   }
-  const floor = ruleExceptions.filter((e) => e.rule === 'hit-area-44').map((e) => e.selector);
+  const except = ruleExceptions.filter((e) => e.rule === 'hit-area-44').map((e) => e.selector);
   const own: [string, string[]][] = [
-    ['hit-area-44', await smallHitAreas(page, { scroll: false, floor })],
+    ['hit-area-44', await smallHitAreas(page, { scroll: false, except })],
     ['safe-area', await controlsInSafeAreas(page, insets)],
     ['text-clipped', await clippedTexts(page)],
   ];

@@ -177,11 +177,13 @@ export const HomeAssetsWidget = observer(function HomeAssetsWidget() {
   return (
     <div
       data-testid="home-assets"
-      style={{ display: 'flex', alignItems: 'center', padding: `${h(12)} ${w(16)} 0` }}
+      // 14 under the bar: the eye's touch area ends where the search's begins.
+      style={{ display: 'flex', alignItems: 'center', padding: `${h(14)} ${w(16)} 0` }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         <button
           type="button"
+          className={hitArea}
           data-testid="home-assets-eye"
           onClick={() => toggleAssetsShown()}
           style={{
