@@ -1026,11 +1026,16 @@ export async function smallHitAreas(
           // A neighbour's touch area (outside its box) that reaches this control's middle takes its taps.
           const over = document.elementFromPoint(cx, cy)?.closest<HTMLElement>(selector);
           const box = over?.getBoundingClientRect();
+          // Only where nothing else lies between: a control under a sheet is covered by the sheet.
+          const stack = document.elementsFromPoint(cx, cy);
+          const below = stack.indexOf(el);
           if (
             over &&
             box &&
             !over.contains(el) &&
-            (cx < box.left || cx > box.right || cy < box.top || cy > box.bottom)
+            (cx < box.left || cx > box.right || cy < box.top || cy > box.bottom) &&
+            below > 0 &&
+            stack.slice(0, below).every((e) => over.contains(e) || e.contains(el))
           )
             failures.push(
               `${nameOf(el)} (${Math.round(r.width)}×${Math.round(r.height)}): its middle lands on ${nameOf(over)}`,

@@ -12,7 +12,7 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
 import type { KLineIntervalInfo } from '#/ex_tessel/constants/kline_interval';
 import { throttleLeading } from '#/pelta_components/utils/function_proxy';
-import { hitArea, hitGap, hitStrip } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitStrip } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import type { BaseKlineDataController } from '../data/base_kline_data_controller';
 import type { KlineHostController } from '../data/kline_host_controller';
@@ -161,7 +161,7 @@ const PeriodBar = observer(function PeriodBar({
             className={hitArea}
             data-testid="kline-settings"
             aria-label={tr('图表设置')}
-            style={{ ...barText(false), marginRight: w(hitGap(16)) }}
+            style={{ ...barText(false), marginRight: w(8) }}
             onClick={() => void showKlineSettingSheet(klineTag, data, host)}
           >
             <Settings2 size={16} />
