@@ -2,6 +2,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import fences from './scripts/lint/import_fences.js';
+import navigation from './scripts/lint/typed_navigation.js';
+import unconverted from './scripts/lint/untyped_navigation_files.js';
 
 // Imports go one way. Each tier may import itself and the tiers below it, never those above; the
 // folders of one tier import each other only where it says `siblings`. Lowest first.
@@ -26,6 +28,7 @@ const tiers = [
   { folders: ['src/ex_tessel/net'] },
   { folders: ['src/ex_tessel/providers'] },
   { folders: ['src/ex_tessel/service'] },
+  { folders: ['src/ex_tessel/routes'] },
   { folders: ['src/ex_tessel/widgets'] },
   { folders: ['src/ex_tessel/kline'] },
   { folders: ['src/ex_tessel/ext'] },
@@ -126,6 +129,13 @@ export default tseslint.config(
       'no-console': 'off',
       ...restrict([['^(\\.\\./)+src/', 'src/ is imported through #/']]),
     },
+  },
+  // Features and widgets open routes by their typed keys and read arguments through them.
+  {
+    files: ['src/ex_tessel/features/**/*.{ts,tsx}', 'src/ex_tessel/widgets/**/*.{ts,tsx}'],
+    ignores: unconverted,
+    plugins: { navigation },
+    rules: { 'navigation/typed-navigation': 'error' },
   },
   // Colours in pages, widgets and charts come from the design system's semantic tokens
   // (`tokens.read(name)`, `tokens.css(name)`), never a light / dark pair or a literal of their own.

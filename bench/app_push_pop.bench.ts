@@ -1,5 +1,6 @@
 import { median, type BenchReport } from './harness';
 import { buildApp, openApp, startBenchBrowser, tabPagesBuilt, traceMainThread } from './support/chromium';
+import type { Page } from 'playwright-core';
 import type { MainThreadTrace } from './support/trace';
 
 // An app push and pop at 4× CPU: the home's "more" of its rank list opens the ranking page, and the
@@ -9,6 +10,17 @@ import type { MainThreadTrace } from './support/trace';
 const rounds = 4;
 const settleMs = 600;
 const home = '[data-testid="home-page"][data-state="content"] [data-testid="home-rank-more"]';
+
+/**
+ * Waits for a route on top with the page's own querySelector: Playwright's selector engine walks the
+ * DOM in script, which at 4× costs the measured frames tens of milliseconds.
+ */
+const onTop = (page: Page, route: string) =>
+  page.waitForFunction(
+    `!!document.querySelector('[data-route="${route}"][data-route-state="top"]')`,
+    undefined,
+    { polling: 'raf' },
+  );
 
 export async function bench(): Promise<BenchReport> {
   const b = await startBenchBrowser(await buildApp('e2e'));
@@ -24,8 +36,8 @@ export async function bench(): Promise<BenchReport> {
         await page.waitForTimeout(2000);
         push.push(
           await traceMainThread(b, page, async () => {
-            await page.locator(home).dispatchEvent('click');
-            await page.waitForSelector('[data-route="/home/rankingPage"][data-route-state="top"]');
+            await page.evaluate(`document.querySelector('${home}').click()`);
+            await onTop(page, '/home/rankingPage');
             await page.waitForTimeout(settleMs);
           }),
         );
@@ -33,7 +45,7 @@ export async function bench(): Promise<BenchReport> {
         pop.push(
           await traceMainThread(b, page, async () => {
             await page.evaluate(() => history.back());
-            await page.waitForSelector('[data-route="/main"][data-route-state="top"]');
+            await onTop(page, '/main');
             await page.waitForTimeout(settleMs);
           }),
         );

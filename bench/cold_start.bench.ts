@@ -1,13 +1,11 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { build } from 'vite';
-import { sandboxBuildEnv, sandboxSettings } from '../sandbox/dev_settings';
 import { median, type BenchReport } from './harness';
 import {
   appUrl,
   buildApp,
+  buildCommitApp,
   firstContentfulPaint,
   longTasks,
   mobileNetwork,
@@ -27,31 +25,6 @@ const runs = 5;
 
 /** The last commit before the feature screens. */
 const referenceCommit = 'aac0aea';
-
-/** Builds the reference commit's production app, or says why it cannot (e.g. a shallow clone). */
-async function buildReference(): Promise<string | { missing: string }> {
-  const root = path.resolve('bench-output', 'reference_src');
-  const outDir = path.resolve('bench-output', 'reference_app');
-  try {
-    execFileSync('git', ['cat-file', '-e', `${referenceCommit}^{commit}`], { stdio: 'ignore' });
-  } catch {
-    return { missing: `commit ${referenceCommit} is not in this clone` };
-  }
-  fs.rmSync(root, { recursive: true, force: true });
-  fs.mkdirSync(root, { recursive: true });
-  const archive = execFileSync('git', ['archive', '--format=tar', referenceCommit], { maxBuffer: 1 << 30 });
-  execFileSync('tar', ['-x', '-C', root], { input: archive });
-  fs.symlinkSync(path.resolve('node_modules'), path.join(root, 'node_modules'));
-  Object.assign(process.env, sandboxBuildEnv(sandboxSettings.tlsLineDomains, 'https'));
-  await build({
-    root,
-    configFile: path.join(root, 'vite.config.ts'),
-    mode: 'production',
-    logLevel: 'error',
-    build: { outDir, emptyOutDir: true },
-  });
-  return outDir;
-}
 
 const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
 
@@ -181,7 +154,7 @@ async function measureApp(outDir: string, name: string): Promise<{ label: string
 
 export async function bench(): Promise<BenchReport> {
   const outDir = await buildApp('production');
-  const reference = await buildReference();
+  const reference = await buildCommitApp(referenceCommit, 'reference');
   const rows = await measureApp(outDir, 'app');
   if (typeof reference === 'string')
     rows.push(...(await measureApp(reference, 'before the feature screens')));

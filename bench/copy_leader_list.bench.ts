@@ -3,7 +3,6 @@ import { measure, ratioRows, type BenchReport } from './harness';
 import { Sandbox, type SandboxRequest } from '../sandbox/server';
 import { registerEndpoints } from '../sandbox/endpoints';
 import { decodeJsonText } from '#/ex_tessel/net/http/reply_decoder';
-import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { copyTraderEndpoints } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
 
 // One page of 1,000 lead traders, each with its 30-point profit-rate curve, as the sandbox answers it:
@@ -28,11 +27,10 @@ export function bench(): BenchReport {
     .slice(0, 1000);
   const text = stringify({ code: '0', msg: 'suc', data: { ...page.data, list: rows } }) ?? '';
   const op = copyTraderEndpoints.requestMarketLeaderList;
-  const sent = new RequestParams().put('pageNum', 1).put('pageSize', 1000);
   const parse = measure('lossless parse alone', () => decodeJsonText(text), 30, 5);
   const shaped = measure(
     'parse and decode into 1,000 trader cards',
-    () => op.shape(decodeJsonText(text) as Record<string, unknown>, sent, op.endpoint.path),
+    () => op.decode((decodeJsonText(text) as { data: unknown }).data),
     30,
     5,
   );

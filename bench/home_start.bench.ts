@@ -3,21 +3,27 @@ import { median, type BenchReport } from './harness';
 import {
   appUrl,
   buildApp,
+  buildCommitApp,
   mobileNetwork,
   openBenchPage,
   startBenchBrowser,
   type BenchBrowser,
 } from './support/chromium';
 
-// The home on a start whose API replies are held 2 s: a second start (stored replies from the first)
-// against a first start (nothing stored), at 4× CPU on a mobile network. Measured from navigation:
-// when the home shows content with its banners and rank rows, and when the first held reply came back.
-// Each start is measured with the API replies gzip-compressed (as a production server sends them)
-// and uncompressed.
+// The home's first content on the production build at 4× CPU on a mobile network, measured from
+// navigation until the home shows its banners and rank rows: a first start (nothing stored) with the
+// API replies as they come (the goal: under 3 s) and held 2 s, and a second start (stored replies
+// from the first) with the replies held 2 s, which shows whether the home draws from its stored
+// copy before any reply. Replies gzip-compressed (as a production server sends them) and
+// uncompressed. Beside it, in alternating rounds, the app as it stood before the start-up work
+// (`referenceCommit`).
 
 const delayMs = 2000;
 const rounds = 3;
 const apiHost = /^https:\/\/(api|web)\./;
+
+/** The last commit before the start-up work. */
+const referenceCommit = 'b893052b';
 
 interface Run {
   contentMs: number;
@@ -39,7 +45,7 @@ const contentScript = `(() => {
   }).observe(document, { childList: true, subtree: true, attributes: true });
 })()`;
 
-async function measure(b: BenchBrowser, second: boolean): Promise<Run> {
+export async function measure(b: BenchBrowser, second: boolean, holdMs: number): Promise<Run> {
   const bp = await openBenchPage(b, { cpu: 4, network: mobileNetwork, initScripts: [contentScript] });
   try {
     const { page } = bp;
@@ -50,7 +56,7 @@ async function measure(b: BenchBrowser, second: boolean): Promise<Run> {
     }
     const replies: number[] = [];
     await page.route(apiHost, async (route) => {
-      await new Promise((r) => setTimeout(r, delayMs));
+      if (holdMs > 0) await new Promise((r) => setTimeout(r, holdMs));
       await route.continue();
       replies.push(await page.evaluate(() => performance.now()).catch(() => Infinity));
     });
@@ -70,41 +76,62 @@ async function measure(b: BenchBrowser, second: boolean): Promise<Run> {
   }
 }
 
-export async function bench(): Promise<BenchReport> {
-  const appDir = await buildApp('e2e');
+/** The starts measured, each in every round. */
+const cases = [
+  { label: 'first start, replies as they come, compressed', second: false, holdMs: 0, uncompressed: false },
+  { label: 'first start, replies as they come, uncompressed', second: false, holdMs: 0, uncompressed: true },
+  { label: `first start, replies held ${delayMs / 1000} s, compressed`, second: false, holdMs: delayMs, uncompressed: false },
+  { label: `first start, replies held ${delayMs / 1000} s, uncompressed`, second: false, holdMs: delayMs, uncompressed: true },
+  { label: `second start (stored replies), replies held ${delayMs / 1000} s`, second: true, holdMs: delayMs, uncompressed: false },
+];
+
+export async function withApp<T>(appDir: string, run: (b: BenchBrowser) => Promise<T>): Promise<T> {
   const b = await startBenchBrowser(appDir);
-  // One line: stored replies belong to the line that gave them.
-  b.sandbox.applySwitches({ deadLines: sandboxSettings.tlsLineDomains.slice(1) });
-  const modes = [
-    { label: 'compressed', uncompressedReplies: false },
-    { label: 'uncompressed', uncompressedReplies: true },
-  ];
-  const runs = modes.map(() => ({ first: [] as Run[], second: [] as Run[] }));
   try {
-    for (let round = 0; round < rounds; round++) {
-      for (const [i, mode] of modes.entries()) {
-        b.sandbox.applySwitches({ uncompressedReplies: mode.uncompressedReplies });
-        runs[i].second.push(await measure(b, true));
-        runs[i].first.push(await measure(b, false));
-      }
-    }
+    // One line: stored replies belong to the line that gave them.
+    b.sandbox.applySwitches({ deadLines: sandboxSettings.tlsLineDomains.slice(1) });
+    return await run(b);
   } finally {
     await b.close();
   }
+}
+
+export async function bench(): Promise<BenchReport> {
+  const apps: { name: string; dir: string }[] = [{ name: 'app', dir: await buildApp('production') }];
+  const reference = await buildCommitApp(referenceCommit, 'home_reference');
+  if (typeof reference === 'string') apps.push({ name: 'before the start-up work', dir: reference });
+  const runs = apps.map(() => cases.map(() => [] as Run[]));
+  for (let round = 0; round < rounds; round++) {
+    for (const [a, app] of apps.entries()) {
+      await withApp(app.dir, async (b) => {
+        for (const [i, c] of cases.entries()) {
+          b.sandbox.applySwitches({ uncompressedReplies: c.uncompressed });
+          runs[a][i].push(await measure(b, c.second, c.holdMs));
+        }
+      });
+    }
+  }
   const ms = (x: number) => (Number.isFinite(x) ? `${Math.round(x)} ms` : 'none');
-  const row = (label: string, r: Run[]) => ({
+  const row = (label: string, r: Run[], held: boolean) => ({
     label,
     value:
-      `content at ${ms(median(r.map((x) => x.contentMs)))}, first reply at ${ms(median(r.map((x) => x.firstReplyMs)))}; ` +
-      `content before any reply in ${r.filter((x) => x.contentMs < x.firstReplyMs).length} of ${r.length} (goal: all, on a second start); ` +
-      `runs ${r.map((x) => ms(x.contentMs)).join(', ')}; ` +
+      `content at ${ms(median(r.map((x) => x.contentMs)))}` +
+      (held
+        ? `, first reply at ${ms(median(r.map((x) => x.firstReplyMs)))}; content before any reply in ` +
+          `${r.filter((x) => x.contentMs < x.firstReplyMs).length} of ${r.length}`
+        : '') +
+      `; runs ${r.map((x) => ms(x.contentMs)).join(', ')}; ` +
       `asked twice before content: ${[...new Set(r.flatMap((x) => x.twice))].join(', ') || 'none'}`,
   });
+  const rows = apps.flatMap((app, a) =>
+    cases.map((c, i) => row(`${app.name}: ${c.label}`, runs[a][i], c.holdMs > 0)),
+  );
+  if (typeof reference !== 'string')
+    rows.push({ label: 'before the start-up work', value: `not measured: ${reference.missing}` });
   return {
-    title: `home start with every API reply held ${delayMs / 1000} s, 4× CPU, mobile network (median of ${rounds})`,
-    rows: modes.flatMap((mode, i) => [
-      row(`second start (stored replies), replies ${mode.label}`, runs[i].second),
-      row(`first start (nothing stored), replies ${mode.label}`, runs[i].first),
-    ]),
+    title:
+      `home start, production build, 4× CPU, mobile network (median of ${rounds}; goal: content under 3 s ` +
+      `on a first start, and before any reply on a second; the machine is shared)`,
+    rows,
   };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { Decimal } from '#/ex_tessel/utils/decimal';
 import type { Page } from 'playwright-core';
 import { advanceLeverHours, leverLoanStatus, seedLeverLoans } from '../sandbox/endpoints/lever_borrow';
 import { accountKeys, ledgerOf } from '../sandbox/ledger';
@@ -82,6 +83,68 @@ describe('borrow records', { timeout: 90_000 }, () => {
     await finished.waitFor({ timeout: 20_000 });
     expect(await finished.getByTestId('borrow-record-status').innerText()).toBe('Repaid in full');
     expect(await finished.getByTestId('borrow-record-title').innerText()).toBe('BTC/USDT');
+    expect(phone.errors).toEqual([]);
+  });
+
+  // Pasted as people paste, into a USDT loan's box (two decimals): the box, the body and the ledger
+  // carry one value; a text that is no amount is refused with its reason, nothing is sent and the
+  // ledger does not move.
+  const pastes: [text: string, taken: string | { refused: string }][] = [
+    ['1e5', { refused: 'Exponents are not accepted: enter the number in full' }],
+    ['-5', { refused: 'Enter a number without a sign' }],
+    ['0x10', { refused: 'Hexadecimal is not accepted: enter a decimal number' }],
+    ['1.234,56', { refused: 'Commas only separate thousands; use "." for decimals' }],
+    ['12 345,5', { refused: 'Not a number: the paste was not taken' }],
+    ['12abc', { refused: 'A number cannot contain letters' }],
+    ['1.23456789', '1.23'],
+    ['1,000', '1000'],
+  ];
+
+  test('pasted repayments: the box, the request and the ledger hold one value, or the paste is refused', async () => {
+    const { page, sandbox } = phone;
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    const uid = String(nextUid++);
+    const [id] = seedLeverLoans(sandbox, uid, 'btcusdt', 'USDT', '2000', 1);
+    ledgerOf(sandbox).credit(uid, accountKeys.margin('btcusdt'), 'USDT', '5000');
+    const repaid = sentBodies(page, 'lever/finance/return');
+    await openRecords(page, sandbox, Number(uid));
+    const row = page.locator(`[data-testid="borrow-record-current"][data-id="${id}"]`);
+    const usdt = () => ledgerOf(sandbox).balance(uid, accountKeys.margin('btcusdt'), 'USDT');
+    const sheet = page.getByTestId('lever-repay-sheet');
+    const box = sheet.getByTestId('lever-repay-amount');
+    const input = box.locator('input');
+    for (const [text, taken] of pastes) {
+      if ((await sheet.count()) === 0) {
+        await tapsSettled(page);
+        await row.getByTestId('borrow-record-repay').click();
+      }
+      await expect.poll(() => sheet.getByTestId('lever-repay-note').innerText()).not.toContain(' 0 USDT');
+      const before = usdt();
+      const sent = repaid.length;
+      await input.click();
+      await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+      await page.keyboard.press('ControlOrMeta+V');
+      if (typeof taken !== 'string') {
+        await box.getByText(taken.refused).waitFor();
+        expect([text, await input.inputValue()]).toEqual([text, '']);
+        expect(await sheet.getByTestId('lever-repay-confirm').isDisabled()).toBe(true);
+        expect([text, repaid.length, usdt()]).toEqual([text, sent, before]);
+        continue;
+      }
+      // What the sheet shows when confirmed is what is sent and what leaves the account.
+      const shown = (await input.inputValue()).replaceAll(',', '');
+      expect([text, shown]).toEqual([text, taken]);
+      await sheet.getByTestId('lever-repay-confirm').click();
+      await sheet.waitFor({ state: 'detached' });
+      expect([text, repaid.at(-1)]).toEqual([text, expect.objectContaining({ id, amount: taken })]);
+      const after = usdt();
+      const moved = (a: string, b: string) => Decimal.parse(a).minus(Decimal.parse(b)).toString();
+      expect([
+        text,
+        moved(before.available, after.available),
+        moved(before.borrowed, after.borrowed),
+      ]).toEqual([text, taken, taken]);
+    }
     expect(phone.errors).toEqual([]);
   });
 

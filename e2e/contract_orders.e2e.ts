@@ -207,6 +207,12 @@ describe('contract orders from the form', () => {
     const input = sheet.getByTestId('contract-lever-input');
     await input.fill('300');
     await expect.poll(() => input.inputValue()).toBe('125');
+    // A paste that is no whole number is refused with its reason; the leverage shown stays.
+    await input.focus();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.insertText('1e2');
+    await sheet.getByText('Exponents are not accepted: enter the number in full').waitFor(poll);
+    expect(await input.inputValue()).toBe('125');
     await setSwitches({
       businessError: { 'user/level_edit': { code: '1001406', msg: 'The leverage cannot exceed your limit' } },
     });

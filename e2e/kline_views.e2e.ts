@@ -120,6 +120,12 @@ describe('chart views', () => {
     await expect.poll(() => field.inputValue()).toBe('7');
     await field.fill('5000');
     await expect.poll(() => field.inputValue()).toBe('1000');
+    // A paste that is no whole number is refused with its reason under the row; the period stays.
+    await field.focus();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.insertText('12.5');
+    await page.getByTestId('kline-editor-row-0').getByText('Enter a whole number').waitFor();
+    expect(await field.inputValue()).toBe('1000');
     await field.fill('8');
     await page.getByTestId('kline-editor-confirm').click();
     await expect.poll(() => chartLabel(page), { timeout: 10_000 }).toMatch(/^MA8:/);

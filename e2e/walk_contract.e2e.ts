@@ -251,6 +251,13 @@ describe.each(walkSchemes)('contract walk in %s', (scheme) => {
     await page.getByTestId('contract-lever-sheet').getByRole('button', { name: '50x' }).click();
     await expectTranslated(page);
     await shot(page, scheme, 'contract_lever_sheet');
+    const lever = page.getByTestId('contract-lever-input');
+    await lever.focus();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.insertText('12.5');
+    await page.getByTestId('contract-lever-sheet').getByText('Enter a whole number').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_lever_sheet_paste_refused');
     await page.mouse.click(187, 40);
     await page.getByTestId('contract-lever-sheet').waitFor({ state: 'detached', timeout: 8000 });
 

@@ -28,6 +28,16 @@ describe.each(walkSchemes)('contract calculator walk in %s', (scheme) => {
     await expectTranslated(page);
     await shot(page, scheme, 'contract_calculator_pnl');
 
+    // A pasted quantity that is no amount is refused with its reason; the quantity shown stays.
+    const quantity = calc.getByTestId('calc-pl-quantity').locator('input');
+    await quantity.focus();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.insertText('1.234,56');
+    await calc.getByTestId('calc-pl-quantity').getByText('Commas only separate thousands').waitFor();
+    expect(await quantity.inputValue()).toBe('0.5');
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_calculator_paste_refused');
+
     await calc.getByRole('tab', { name: 'Close price' }).click();
     await type('calc-close-open', '64000');
     await type('calc-close-roe', '50');

@@ -52,6 +52,13 @@ describe.each(walkSchemes)('k-line walk in %s', (scheme) => {
     await page.getByTestId('kline-count-editor').waitFor();
     await expectTranslated(page);
     await shot(page, scheme, 'kline_count_editor');
+    const period = page.getByTestId('kline-editor-field-0').locator('input');
+    await period.focus();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.insertText('1e2');
+    await page.getByTestId('kline-editor-row-0').getByText('Exponents are not accepted').waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'kline_count_editor_paste_refused');
     await page.locator('[aria-label="back"]').last().click();
     await page.getByTestId('kline-count-editor').waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByTestId('kline-indicator-row-MACD').click();

@@ -159,6 +159,28 @@ describe.each(walkSchemes)('spot trade walk in %s', (scheme) => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   });
 
+  test('a coin below a dollar: its price, quantity and fiat value by the one rule', async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession(`walk-doge-${scheme}`, uid + 1);
+    spotEngineOf(sandbox).setBalance(String(uid + 1), 'USDT', '1234.5');
+    await openMain(page);
+    await signIn(page, `walk-doge-${scheme}`, uid + 1);
+    await openSpot(page);
+    await page.getByTestId('spot-pair').click();
+    await page.getByTestId('spot-sidebar').waitFor();
+    await page.getByTestId('sidebar-search').locator('input').fill('doge');
+    await page.getByTestId('sidebar-row-dogeusdt').click();
+    await page.getByTestId('spot-sidebar').waitFor({ state: 'detached' });
+    await page
+      .getByTestId('book-fiat')
+      .filter({ hasText: /^≈\$0\.\d{3,4}$/ })
+      .waitFor();
+    await page.getByTestId('spot_limit_price').locator('input').fill('0.123456');
+    await page.getByTestId('spot_quantity').locator('input').fill('1500');
+    await expectTranslated(page);
+    await shot(page, scheme, 'spot_trade_small_price');
+  });
+
   test('the spot settings page', async () => {
     const { page } = phone;
     await openMain(page);

@@ -1,3 +1,5 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
@@ -42,6 +44,34 @@ export function buildApp(mode: 'production' | 'e2e', name = `${mode}_app`): Prom
     builds.set(outDir, done);
   }
   return done;
+}
+
+/**
+ * Builds the production app of an earlier commit (a reference measured in the same run) into
+ * bench-output/<name>_app, or says why it cannot (e.g. a shallow clone).
+ */
+export async function buildCommitApp(commit: string, name: string): Promise<string | { missing: string }> {
+  const root = path.resolve('bench-output', `${name}_src`);
+  const outDir = path.resolve('bench-output', `${name}_app`);
+  try {
+    execFileSync('git', ['cat-file', '-e', `${commit}^{commit}`], { stdio: 'ignore' });
+  } catch {
+    return { missing: `commit ${commit} is not in this clone` };
+  }
+  fs.rmSync(root, { recursive: true, force: true });
+  fs.mkdirSync(root, { recursive: true });
+  const archive = execFileSync('git', ['archive', '--format=tar', commit], { maxBuffer: 1 << 30 });
+  execFileSync('tar', ['-x', '-C', root], { input: archive });
+  fs.symlinkSync(path.resolve('node_modules'), path.join(root, 'node_modules'));
+  Object.assign(process.env, sandboxBuildEnv(sandboxSettings.tlsLineDomains, 'https'));
+  await build({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    mode: 'production',
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
 }
 
 export interface BenchBrowser {

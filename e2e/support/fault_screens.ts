@@ -107,6 +107,11 @@ export async function checkScreenFaults(phone: PhoneSession, screen: FaultScreen
         .poll(async () => (await own.count()) + (await toast.count()), { timeout: 20_000 })
         .toBeGreaterThan(0);
     }
+    if (name === 'malformed') {
+      // A reply came and could not be read: the network is not to blame.
+      const blamed = topRoute(page, screen.route).locator('[data-error-view="network"]');
+      expect(await blamed.count(), `${screen.route} blames the network`).toBe(0);
+    }
     const shown = await visibleText(page);
     expect(shown.match(garbage)?.[0], `${screen.route} under ${name}`).toBeUndefined();
     await screenshot(page, `fault_lists/${shotName} ${name}`);

@@ -8,9 +8,13 @@ import { isDioException } from '#/ex_tessel/net/http/dio_exception';
 import { JsonRecord } from '#/ex_tessel/models/entity_codec';
 import {
   copyTraderEndpoints as ep,
+  recordsInSlices,
   type FollowSaveBody,
 } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
-import { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
+import { restService, type Endpoint, type RunArgs } from '#/ex_tessel/net/http/apiservice/rest_service';
+import { BaseResultVx, RefusedResultError } from '#/ex_tessel/net/http/result/base_result_vx';
+import { FollowCurrentPositionEntity } from '#/ex_tessel/models/copy_trader/copy_position_entities';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { ledgerOf } from '../ledger';
 import { placeContractOrder } from '../contract/contract_orders';
@@ -25,7 +29,27 @@ const OTHER = 20002;
 const LEAD = traderIdOf(10);
 const LEAD2 = traderIdOf(11);
 
-const copy = new CopyTraderRequest();
+/** The calls as the screens' lists make them: the accepted reply's "data"; a refusal throws. */
+const copy = {
+  async run<T, B, E extends boolean>(
+    op: Endpoint<T, B, E>,
+    ...args: RunArgs<B>
+  ): Promise<(T extends BaseResultVx<infer D> ? D : T) | null> {
+    const reply = (await restService(PCApi).run(op, ...args)) as BaseResultVx<never>;
+    return reply.acceptedData();
+  },
+  /** Whether an outcome's reply was accepted. */
+  async accepted<T, B>(op: Endpoint<T, B>, ...args: RunArgs<B>): Promise<boolean> {
+    return (await restService(PCApi).run(op, ...args)).isSuccess;
+  },
+  /** The open copies, their records built as the follower's page builds them. */
+  async openCopies(params = paged()): Promise<FollowCurrentPositionEntity[]> {
+    return recordsInSlices(
+      FollowCurrentPositionEntity,
+      (await copy.run(ep.requestFollowCurrentPositionList, params)) ?? [],
+    );
+  },
+};
 const paged = (extra: Record<string, unknown> = {}, pageNum = 1) => {
   const p = new RequestParams().put('pageNum', pageNum).put('pageSize', 20);
   for (const [k, v] of Object.entries(extra)) p.put(k, v);
@@ -58,6 +82,7 @@ async function refusal(call: Promise<unknown>): Promise<string | undefined> {
     await call;
     return undefined;
   } catch (e) {
+    if (e instanceof RefusedResultError) return String(e.code);
     return isDioException(e) ? e.businessCode : String(e);
   }
 }
@@ -113,14 +138,14 @@ describe('every call decodes from the sandbox', () => {
       ['detailHeader', await copy.run(ep.requestFollowDetailHeader)],
       ['followStatistics', await copy.run(ep.requestFollowStatistics)],
       ['amounts', await copy.run(ep.requestFollowProfitAmountChart, { days: 30 })],
-      ['open', await copy.run(ep.requestFollowCurrentPositionList, paged())],
+      ['open', await copy.openCopies()],
       ['closed', await copy.run(ep.requestFollowHistoryPositionList, paged())],
       ['following', await copy.run(ep.requestFollowCurrentLeaderList, paged())],
       ['followed', await copy.run(ep.requestFollowHistoryLeaderList, paged())],
       ['avatars', await copy.run(ep.requestCommonDefaultAvatars, new RequestParams())],
     ];
     expect(
-      await copy.run(ep.requestFollowSettingSave, {
+      await copy.accepted(ep.requestFollowSettingSave, {
         leaderUserId: LEAD,
         followType: 4,
         fixedAmount: '',
@@ -130,15 +155,15 @@ describe('every call decodes from the sandbox', () => {
         followSymbolList: ['1', '2'],
       }),
     ).toBe(true);
-    expect(await copy.run(ep.requestCloseAllPosition, { leaderUserId: LEAD })).toBe(true);
+    expect(await copy.accepted(ep.requestCloseAllPosition, { leaderUserId: LEAD })).toBe(true);
     ex.leadOpen(LEAD, { contractId: 2, side: 'SELL', leverage: 5, volume: 10 });
     const [pos] = ex.copiesOf(String(FOLLOWER));
-    expect(await copy.run(ep.requestCloseFollowPosition, { posId: pos.posId, leaderUserId: LEAD })).toBe(
+    expect(await copy.accepted(ep.requestCloseFollowPosition, { posId: pos.posId, leaderUserId: LEAD })).toBe(
       true,
     );
-    expect(await copy.run(ep.requestFollowCancelLeader, { leaderUserId: LEAD })).toBe(true);
+    expect(await copy.accepted(ep.requestFollowCancelLeader, { leaderUserId: LEAD })).toBe(true);
     expect(
-      await copy.run(
+      await copy.accepted(
         ep.requestAvatarSave,
         new RequestParams().put('userId', 1).put('userType', '1').put('nickName', 'Copycat'),
       ),
@@ -159,9 +184,9 @@ describe('every call decodes from the sandbox', () => {
       ['shareTotals', await copy.run(ep.requestTapeAssignProfitStatistics)],
     );
     expect(await copy.run(ep.requestLeadStatusSwitch, { leadStatus: 1 })).toBe(true);
-    expect(await copy.run(ep.requestLeadSettingSave, { intro: 'Majors only', symbolList: ['1', '2'] })).toBe(
-      true,
-    );
+    expect(
+      await copy.accepted(ep.requestLeadSettingSave, { intro: 'Majors only', symbolList: ['1', '2'] }),
+    ).toBe(true);
 
     for (const [name, value] of records) {
       expect(value, name).not.toBeNull();
@@ -310,7 +335,7 @@ describe('copies', () => {
     ex.leadOpen(LEAD2, { contractId: 1, side: 'SELL', leverage: 20, volume: 3 });
     setPrice('E-BTC-USDT', 62_000);
     const header = await copy.run(ep.requestFollowDetailHeader);
-    const groups = (await copy.run(ep.requestFollowCurrentPositionList, paged())) ?? [];
+    const groups = await copy.openCopies();
     const total = (texts: string[]) => texts.reduce((acc, t) => acc.plus(Decimal.parse(t)), Decimal.zero);
     const perTrader = groups.map((g) => Decimal.parse(g.totalProfit));
     // A long loses and a short at twice the size gains as the price falls: the total is the gain less the loss.
@@ -456,16 +481,15 @@ describe("the lead trader's contract orders", () => {
 });
 
 describe('the reply switch "copyReply"', () => {
-  test.each([
-    ['200', 'follow/save_follow', '200'],
-    ['numeric', 'follow/save_follow', '0'],
-  ] as const)('code %s refuses a follow', async (fault, path, code) => {
-    sandbox.applySwitches({ copyReply: { [path]: fault } });
-    expect(await refusal(copy.run(ep.requestFollowSaveCopyOrder, followBody()))).toBe(code);
+  test('code "200" refuses a follow; a numeric 0 is success, as on every other screen', async () => {
+    sandbox.applySwitches({ copyReply: { 'follow/save_follow': '200' } });
+    expect(await refusal(copy.run(ep.requestFollowSaveCopyOrder, followBody()))).toBe('200');
+    sandbox.applySwitches({ copyReply: { 'follow/save_follow': 'numeric' } });
+    expect(await copy.accepted(ep.requestFollowSaveCopyOrder, followBody())).toBe(true);
   });
 
   test.each([
-    ['noData', 'market/leader_list', 'CopyReplyError'],
+    ['noData', 'market/leader_list', 'TypeError'],
     ['noList', 'market/leader_list', null],
     ['badElement', 'market/leader_list', 'CopyReplyError'],
     ['badElement', 'market/leader_detail/profit_rate_chart', 'CopyReplyError'],

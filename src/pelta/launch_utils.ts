@@ -19,6 +19,7 @@ import { JgPush } from '#/lib_common/push/jg_push';
 import type { PushMessage } from '#/lib_common/push/push_message';
 import { openCmsItem, type CmsLink } from '#/ex_tessel/features/market/home/home_links';
 import { DioClient } from '#/ex_tessel/net/http/dio_client';
+import { prepareReplyDecoder } from '#/ex_tessel/net/http/reply_decode_worker_client';
 import { DomainController } from '#/ex_tessel/global/domain_controller';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -212,7 +213,10 @@ export function defaultLaunchDeps(runRootView: () => Promise<void>): LaunchDeps 
       ),
     startPush: () => JgPush.instance.initPlatformState(),
     addLanguageFile: () => TranslationService.addLang(TranslationService.currentLocal()),
-    buildHttpClient: () => DioClient.ensureInitialized(),
+    buildHttpClient: () => {
+      prepareReplyDecoder();
+      return DioClient.ensureInitialized();
+    },
     setRefreshDefaults,
     setTransitions: () => {
       router.settings.defaultTransition = 'cupertino';

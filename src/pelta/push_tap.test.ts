@@ -120,7 +120,7 @@ describe('a tapped notification', () => {
   test('the same notification tapped twice opens its page once', async () => {
     signedIn = true;
     installPushTapHandler(push);
-    const pushes = vi.spyOn(Routes, 'pushPage');
+    const pushes = vi.spyOn(Routes, 'push');
     await sdk.tap('m7', { nativeUrl: 'safe_set' });
     await sdk.tap('m7', { nativeUrl: 'safe_set' });
     expect(pushes).toHaveBeenCalledTimes(1);

@@ -2,7 +2,7 @@ import type { RouteDefinition } from '#/platform/routing/route_definition';
 import { mainRoutes } from '#/ex_tessel/features/app/main/main_routes';
 import { qrScanRoutes } from '#/ex_tessel/features/app/qrscan/qr_scan_routes';
 import { settingRoutes } from '#/ex_tessel/features/account/setting/setting_routes';
-import { unknownPageRoute, unknownRoutes } from '#/ex_tessel/features/app/unknown/unknown_routes';
+import { unknownPage, unknownRoutes } from '#/ex_tessel/features/app/unknown/unknown_routes';
 import { webViewRoutes } from '#/ex_tessel/features/app/webview/web_view_routes';
 import { loginRoutes } from '#/ex_tessel/features/account/login/login_routes';
 import { securityRoutes } from '#/ex_tessel/features/account/security/security_routes';
@@ -85,7 +85,7 @@ export const routes: readonly RouteDefinition[] = [
 
 /** The page of every name the table does not hold. */
 export function unknownRoute(): RouteDefinition {
-  return unknownPageRoute;
+  return unknownPage;
 }
 
 /** The joined list handed to the router: a new list on every read. */

@@ -49,8 +49,8 @@ beforeEach(async () => {
   const user = await startUser(secure, 'tok-1');
   await user.saveQuickToken('quick-1');
   pushed = [];
-  vi.spyOn(Routes, 'pushPage').mockImplementation((name) => {
-    pushed.push(name);
+  vi.spyOn(Routes, 'push').mockImplementation((key) => {
+    pushed.push(key.name);
     return Promise.resolve(undefined);
   });
   vi.spyOn(router, 'replace').mockImplementation((name) => {

@@ -3,8 +3,8 @@ import { router } from '#/platform/routing/router';
 import { setHttpHooks } from '#/ex_tessel/net/http/http_hooks';
 import { AppSession } from '#/ex_tessel/base/app_session';
 import { SessionController } from '#/ex_tessel/global/session_controller';
-import { RouteNames } from '#/ex_tessel/base/route_names';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
+import { ipBlockingRoute } from '#/ex_tessel/routes/app/unknown';
 
 /** What the networking layer asks of the shell: session state, sign-in, the blocked page, toasts. */
 export function wireShellHooks(): void {
@@ -13,7 +13,7 @@ export function wireShellHooks(): void {
   setHttpHooks({
     isSignedIn: () => AppSession.isLogin(),
     userId: () => AppSession.getUserId(),
-    onRegionBlocked: () => void router.pushAndRemoveAll(RouteNames.ipBlockingPage),
+    onRegionBlocked: () => void router.pushAndRemoveAll(ipBlockingRoute.name),
     currentPageTag: () => router.currentRouteName,
     showToast: (text) => AppToast.show(text),
     showErrorToast: (text) => AppToast.showError(text),

@@ -6,9 +6,8 @@ import { container } from '#/platform/container/container';
 import { router } from '#/platform/routing/router';
 import { connectBackButton } from '#/platform/routing/default_back_button';
 import { ThemesController } from '#/ex_tessel/global/themes_controller';
-import { RouteNames } from '#/ex_tessel/base/route_names';
 import { loadPageModule } from '#/ex_tessel/base/lazy_page';
-import { mainRoute } from '#/ex_tessel/features/app/main/main_routes';
+import { mainPage } from '#/ex_tessel/features/app/main/main_routes';
 import { ExNavigationHandle } from '#/ex_tessel/base/ex_navigation_handle';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -20,6 +19,7 @@ import { allModulePages, unknownRoute } from './routes';
 import { installTabPages } from './tab_pages';
 import { installPersistentLog } from '#/pelta_lib/logger/logger_service';
 import { tapThrottlesQuiet } from '#/pelta_components/utils/function_proxy';
+import { mainRoute } from '#/ex_tessel/routes/app/main';
 
 /** Outside production builds the browser tests reach the navigation through this handle. */
 function exposeShellForTests(): void {
@@ -43,12 +43,12 @@ function runRootView(root: Root, withCrashReports: boolean): () => Promise<void>
     const themes = container.put(new ThemesController(), { permanent: true });
     installTabPages();
     // The first route draws at once, with no blank frame before its page.
-    await loadPageModule(mainRoute.page);
+    await loadPageModule(mainPage.page);
     completeStartupTranslations();
     router.setRoutes(allModulePages(), { unknownRoute: unknownRoute() });
     if (withCrashReports) router.addObserver(ApmLaunchUtils.navigatorObserver);
     connectBackButton(router);
-    void router.start(RouteNames.main);
+    void router.start(mainRoute.name);
     root.render(<AppRoot app={<LaunchApp themes={themes} />} />);
     if (__DEV_PAGES__) exposeShellForTests();
   };

@@ -273,6 +273,37 @@ describe('request helper outcomes', () => {
     expect(seen.overlay).toEqual(['open', 'close']);
   });
 
+  test.each([
+    ['no reply', null, 'network'],
+    ['a 500', () => Promise.reject(answered(500, 'badResponse')), 'failed'],
+    ['a reply that is not JSON', () => Promise.reject(answered(200, 'unknown')), 'failed'],
+    ['a reply that does not decode', () => Promise.reject(undecodable()), 'failed'],
+    ['a refusal', () => Promise.resolve(new BaseResultVx('10017', 'x')), 'failed'],
+    ['a rejection with a business code', () => Promise.reject(businessFailure()), 'failed'],
+    ['an app error', () => Promise.reject(new TypeError('bad record')), 'failed'],
+    [
+      'a cancelled request',
+      () => Promise.reject(new DioException({ requestOptions: requestOptions(), type: 'cancel' })),
+      'network',
+    ],
+  ] as const)('after a lost request then %s, the error view tells %s', async (_case, then, told) => {
+    run(Promise.reject(transportFailure()));
+    await settle();
+    expect(controller.failure).toBe('network');
+    if (then) run(then());
+    await settle();
+    controller.showError();
+    expect(controller.failure).toBe(told);
+  });
+
+  test('a load shown afresh forgets the last failure: an error view with no failed request is no network one', async () => {
+    run(Promise.reject(transportFailure()));
+    await settle();
+    controller.showLoading();
+    controller.showError();
+    expect(controller.failure).toBe('failed');
+  });
+
   test('the error view retry goes back to loading and runs the load', async () => {
     run(Promise.reject(transportFailure()));
     await settle();
@@ -402,7 +433,11 @@ describe('the latest reply of a key', () => {
   class ChartController extends BaseController {
     shown: unknown[] = [];
 
-    async choose(key: string, call: () => Promise<unknown>, options?: HttpRequestOptions): Promise<void> {
+    async choose(
+      key: string,
+      call: () => Promise<unknown>,
+      options?: HttpRequestOptions & { joins?: boolean },
+    ): Promise<void> {
       const reply = await this.latest(key, call, options);
       if (reply !== undefined) this.shown.push(reply);
     }
@@ -479,6 +514,24 @@ describe('the latest reply of a key', () => {
     await Promise.all(asked);
     expect(chart.shown).toEqual([]);
     expect(seen.toasts).toEqual([]);
+  });
+
+  test('a joining call overtakes nothing and is dropped by a newer call that takes a turn', async () => {
+    const first = held();
+    const next = held();
+    const asked = [chart.choose('page', first.call), chart.choose('page', next.call, { joins: true })];
+    next.answer('page 2');
+    await settle();
+    first.answer('page 1');
+    await Promise.all(asked);
+    expect(chart.shown).toEqual(['page 2', 'page 1']);
+    const more = held();
+    const pull = held();
+    const again = [chart.choose('page', more.call, { joins: true }), chart.choose('page', pull.call)];
+    more.answer('page 2 of the old paging');
+    pull.answer('page 1 again');
+    await Promise.all(again);
+    expect(chart.shown).toEqual(['page 2', 'page 1', 'page 1 again']);
   });
 
   test('the newest reply goes through the request policy: a refusal is told and gives nothing', async () => {

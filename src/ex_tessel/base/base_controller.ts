@@ -1,5 +1,5 @@
 import { orientationLock } from '#/platform/orientation/default_orientation_lock';
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ClassToken, Lifecycle } from '#/platform/container/container';
 import { container } from '#/platform/container/container';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
@@ -11,7 +11,12 @@ import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import type { EventSubscription } from '#/ex_tessel/event/event';
 import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
 import { ErrorToastPolicy } from '#/ex_tessel/net/http/error_toast_policy';
-import { requestFailureOf, type RequestFailure } from '#/ex_tessel/net/http/request_failure';
+import {
+  errorViewOf,
+  requestFailureOf,
+  type ErrorViewFailure,
+  type RequestFailure,
+} from '#/ex_tessel/net/http/request_failure';
 import { httpHooks } from '#/ex_tessel/net/http/http_hooks';
 import { isSessionEndCode, isSuccessCode } from '#/lib_net/envelope';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
@@ -62,8 +67,13 @@ export const defaultRequestUi: RequestUi = {
  */
 export abstract class BaseController<T = unknown> implements Lifecycle {
   api: T | undefined;
-  /** What the page shows: its loading view, its content, or (first load failed on the network) a retry. */
+  /** What the page shows: its loading view, its content, or (its first load failed) the error view. */
   loadState: ViewState = ViewState.loading;
+  /**
+   * What the screen's error views tell of the last failed request since the page last showed loading:
+   * it got no reply ("network"), or it was refused, could not be read or was never sent ("failed").
+   */
+  failure: ErrorViewFailure = 'failed';
   streamSubscriptions: { cancel(): void }[] | undefined;
   /** Aborted on close; requests that must stop with the screen carry its signal. */
   readonly cancelToken = new AbortController();
@@ -81,6 +91,7 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
   ) {
     makeObservable(this, {
       loadState: observable,
+      failure: observable,
       showLoading: action,
       showSuccess: action,
       showError: action,
@@ -127,13 +138,16 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
 
   showLoading(): void {
     this.loadState = ViewState.loading;
+    this.failure = 'failed';
   }
 
   showSuccess(): void {
     this.loadState = ViewState.content;
   }
 
-  showError(): void {
+  /** The error view; with the error that stopped a load the helper did not run, it tells that one's kind. */
+  showError(error?: unknown): void {
+    if (error !== undefined) this.failure = errorViewOf(error);
     this.loadState = ViewState.error;
   }
 
@@ -177,23 +191,24 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
   /**
    * The awaited request helper where only the newest call of `key` counts: a reply or failure that a
    * later call with the same key has overtaken, or that arrives after close, is dropped unseen (no
-   * toast, no load state) and gives undefined. The newest goes through the policy of `request`.
+   * toast, no load state) and gives undefined. The newest goes through the policy of `request`. A call
+   * that `joins` takes no turn of its own: it overtakes nothing and is dropped only when a newer call
+   * of the key starts (a list's next page, under the refresh that began its paging).
    */
   protected async latest<R>(
     key: string,
     call: () => Promise<R>,
-    options: HttpRequestOptions = {},
+    options: HttpRequestOptions & { joins?: boolean } = {},
   ): Promise<R | undefined> {
-    const turn = (this.latestCalls.get(key) ?? 0) + 1;
+    const turn = (this.latestCalls.get(key) ?? 0) + (options.joins ? 0 : 1);
     this.latestCalls.set(key, turn);
     const { showLoading = false } = options;
     if (showLoading) this.requestUi.showLoading();
-    const outcome = await Promise.resolve()
-      .then(call)
-      .then(
-        (value) => ({ failed: false as const, value }),
-        (error: unknown) => ({ failed: true as const, error }),
-      );
+    // Sent at once; a call that throws is a failed request.
+    const outcome = await new Promise<R>((resolve) => resolve(call())).then(
+      (value) => ({ failed: false as const, value }),
+      (error: unknown) => ({ failed: true as const, error }),
+    );
     if (showLoading) this.requestUi.dismiss();
     if (this.isClosed || this.latestCalls.get(key) !== turn) return undefined;
     const settled = outcome.failed ? Promise.reject(outcome.error) : Promise.resolve(outcome.value);
@@ -244,6 +259,8 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
       success(result as R);
       return;
     }
+    // A reply came: whatever it refused, the network is not to blame.
+    if (ownsView) runInAction(() => (this.failure = 'failed'));
     if (isSessionEndCode(result.code)) {
       // The session controller hears the layer's signal; the event reaches everyone else.
       httpHooks.onSessionInvalid();
@@ -274,6 +291,8 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
     showErrorToast: boolean,
   ): void {
     const failure = requestFailureOf(error);
+    const owns = options.ownsView?.() ?? true;
+    if (owns && failure.kind !== 'cancelled') runInAction(() => (this.failure = errorViewOf(error)));
     if (failure.kind === 'app') {
       logger.child('action').error(`请求处理异常：${this.constructor.name}`, error);
     }
@@ -283,7 +302,6 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
     options.onCatchError?.();
     if (showErrorToast && !failure.silent && failure.text) this.requestUi.showError(failure.text);
     // Only a request that got no answer is a network failure: the error view says so.
-    const owns = options.ownsView?.() ?? true;
     if (failure.kind === 'network' && owns && this.loadState === ViewState.loading) this.showError();
   }
 

@@ -88,6 +88,17 @@ describe('base page', () => {
     expect(screen.getByTestId(testId)).toBeTruthy();
   });
 
+  test.each(['network', 'failed'] as const)('the error view tells a %s failure', (failure) => {
+    const controller = new ListController();
+    controller.failure = failure;
+    controller.showError();
+    const router = stack({ '/list': () => <BasePage controller={controller}>rows</BasePage> });
+    act(() => void router.start('/list'));
+    expect(
+      screen.getByTestId('page-error').querySelector('[data-error-view]')?.getAttribute('data-error-view'),
+    ).toBe(failure);
+  });
+
   test('the error view retry shows the loading view and runs the load again', () => {
     const controller = new ListController();
     controller.showError();

@@ -75,7 +75,7 @@ export const PageLoadState = observer(function PageLoadState(props: {
         data-testid="page-error"
         style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <AppErrorView retry={() => controller.retry()} />
+        <AppErrorView retry={() => controller.retry()} failure={controller.failure} />
       </div>
     );
   }

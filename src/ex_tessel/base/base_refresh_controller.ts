@@ -47,14 +47,20 @@ export abstract class BaseRefreshController<T = unknown> extends BaseController<
   /**
    * One page through the request helper: a page that arrived ends the first loading; a next page that
    * failed steps `page` back, so the next "load more" asks for that page again instead of skipping it.
+   * With a `latest` key, a first load or a pull starts the paging over: a page of the paging before it
+   * still on its way is dropped unseen, as `latest` drops it.
    */
   protected async requestPage<R>(
     refresh: Refresh,
-    call: Promise<R> | (() => Promise<R>),
+    call: () => Promise<R>,
     options: HttpRequestOptions = {},
+    latest?: string,
   ): Promise<R | undefined> {
     const asked = this.page;
-    const value = await this.request(call, options);
+    const value =
+      latest === undefined
+        ? await this.request(call, options)
+        : await this.latest(latest, call, { ...options, joins: refresh === Refresh.down });
     if (value !== undefined) this.setFirstLoading(false);
     else if (refresh === Refresh.down && this.page === asked && this.page > 1) this.page -= 1;
     return value;

@@ -7,7 +7,19 @@ import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import { TradeType } from '#/ex_tessel/models/trade_type';
-import { RouteNames, signedInRoutes } from './route_names';
+import type { RouteKey } from '#/platform/routing/define_route';
+import { inviteFriendRoute } from '#/ex_tessel/routes/account/invite';
+import { kycCertificationRoute } from '#/ex_tessel/routes/account/kyc';
+import { messageRoute } from '#/ex_tessel/routes/account/message';
+import { personInfoRoute } from '#/ex_tessel/routes/account/person';
+import { modifyFundPasswordRoute, securityCenterRoute } from '#/ex_tessel/routes/account/security';
+import { taskCenterRoute } from '#/ex_tessel/routes/account/task_center';
+import { qrScanRoute } from '#/ex_tessel/routes/app/qrscan';
+import { copyTradingIndexRoute } from '#/ex_tessel/routes/copy_trading/copy_trading';
+import { assetsTransferRoute } from '#/ex_tessel/routes/funds/assets_transfer';
+import { contractKlineRoute, spotKlineRoute } from '#/ex_tessel/routes/market/kline';
+import { searchCoinRoute } from '#/ex_tessel/routes/market/markets';
+import { announcementRoute } from '#/ex_tessel/routes/market/news';
 import { Routes } from './routes';
 
 /** What the link keys need of the market and contract tables; the providers answer it. */
@@ -66,15 +78,20 @@ export class ExNavigationHandle {
         const tradeType = raw === 'lever' || raw === 'grid' ? raw : 'spot';
         const symbol = (query.get('symbol') ?? '').replace(/[-/]/g, '').toLowerCase();
         Routes.pushToSpotTradePage({ symbol, style: query.get('side') ?? 'Buy', tradeType });
-      } else if (path.includes(RouteNames.copyTradingIndex)) {
-        void Routes.pushPage(RouteNames.copyTradingIndex);
-      } else if (path.includes(RouteNames.inviteFriend)) {
-        void Routes.pushPage(RouteNames.inviteFriend, { isNeedLogin: true });
+      } else if (path.includes(copyTradingIndexRoute.name)) {
+        void Routes.push(copyTradingIndexRoute);
+      } else if (path.includes(inviteFriendRoute.name)) {
+        void Routes.push(inviteFriendRoute);
       } else {
-        const plain = [RouteNames.messagePage, RouteNames.qrScan, RouteNames.search, RouteNames.announcement];
-        const match = plain.find((name) => path.includes(name));
+        const plain: RouteKey<void, unknown>[] = [
+          messageRoute,
+          qrScanRoute,
+          searchCoinRoute,
+          announcementRoute,
+        ];
+        const match = plain.find((key) => path.includes(key.name));
         if (match) {
-          void Routes.pushPage(match);
+          void Routes.push(match);
         } else {
           let link = native;
           if (path.includes('vuradir_market')) {
@@ -100,18 +117,15 @@ export class ExNavigationHandle {
     Routes.pushWebView(url, { title });
   }
 
-  static handlePush(link: string, title: string): void {
+  static handlePush(link: string, _title: string): void {
     const first = link.indexOf('?');
     const key = first < 0 ? link : link.slice(0, first);
     const last = link.lastIndexOf('?');
     const extra = last < 0 ? link : link.slice(last + 1);
-    const args = { extra, title };
-    const guarded = (name: string, params?: unknown) =>
-      void Routes.pushPage(name, { params, isNeedLogin: true });
     const lookups = ExNavigationHandle.lookups;
     switch (key) {
       case 'reward_center':
-        return guarded(RouteNames.taskCenter, args);
+        return void Routes.push(taskCenterRoute);
       case 'vuradir_market':
         return Routes.changeBottomTabTo(BottomTabType.market);
       case 'vuradir_trading': {
@@ -121,13 +135,14 @@ export class ExNavigationHandle {
         return lookups.selectSpotPair(pair);
       }
       case 'vuradir_details': {
-        if (!extra) return void Routes.pushPage(RouteNames.contractKline, { params: args });
+        // No pair: the contract chart of the contract last viewed.
+        if (!extra) return void Routes.push(contractKlineRoute, {});
         const pair = lookups.marketCoinBySymbol(extra);
-        if (pair?.symbol) return void Routes.pushPage(RouteNames.spotKline, { params: { symbol: extra } });
+        if (pair?.symbol) return void Routes.push(spotKlineRoute, { symbol: extra });
         return AppToast.show(tr('routes_handle_1'));
       }
       case 'account_transfer':
-        return guarded(RouteNames.assetsTransfer, { type: 1 });
+        return void Routes.push(assetsTransferRoute, { type: 1 });
       case 'coin_account':
         Routes.changeBottomTabTo(BottomTabType.assets);
         try {
@@ -137,20 +152,20 @@ export class ExNavigationHandle {
         }
         return;
       case 'safe_set':
-        return guarded(RouteNames.securityCenter);
+        return void Routes.push(securityCenterRoute);
       case 'safe_money':
-        return guarded(RouteNames.modifyFundPassword);
+        return void Routes.push(modifyFundPasswordRoute);
       case 'personal_information':
-        return guarded(RouteNames.personCenter);
+        return void Routes.push(personInfoRoute);
       case 'personal_invitation':
-        return guarded(RouteNames.inviteFriend);
+        return void Routes.push(inviteFriendRoute);
       case 'real_name':
-        return guarded(RouteNames.kycCertification);
+        return void Routes.push(kycCertificationRoute);
       case 'contract_transaction':
         return Routes.pushToContractTradePage();
       default:
         // A key outside the mapping opens as a route name, never around the sign-in of that route.
-        return void Routes.pushPage(key, { isNeedLogin: signedInRoutes.has(key) });
+        return void Routes.openLink(key);
     }
   }
 }

@@ -113,4 +113,4 @@ export async function loadPageModule(page: ComponentType): Promise<void> {
 }
 
 /** The opening a binding sees on a page drawn outside the router (a test or a dev page). */
-const noRoute = { arguments: undefined, parameters: {} };
+const noRoute = { name: '', arguments: undefined, parameters: {} };

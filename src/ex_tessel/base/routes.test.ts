@@ -6,7 +6,9 @@ import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import { AppSession } from './app_session';
 import { ExNavigationHandle } from './ex_navigation_handle';
 import { Routes } from './routes';
-import { defineRoute } from '#/platform/routing/define_route';
+import { argsOf, routeKey, routePage } from '#/platform/routing/define_route';
+import { securityCenterRoute } from '#/ex_tessel/routes/account/security';
+import { priceWarningRoute } from '#/ex_tessel/routes/market/price_alert';
 
 const Page = () => null;
 let signedIn = false;
@@ -18,9 +20,12 @@ const top = () => router.currentRoute?.requestedName;
 beforeEach(() => {
   vi.restoreAllMocks();
   router.setRoutes(
-    ['/main', '/login', '/fastLogin', '/unknown', '/person/personSecurityCenter', '/kline/priceWarning'].map(
-      (name) => ({ name, page: Page }),
-    ),
+    [
+      ...['/main', '/login', '/fastLogin', '/unknown'].map((name) => ({ name, page: Page })),
+      // The table takes the sign-in guard from the keys.
+      routePage(securityCenterRoute, { page: Page }),
+      routePage(priceWarningRoute, { page: Page }),
+    ],
     { unknownRoute: '/unknown' },
   );
   void router.start('/main');
@@ -40,7 +45,7 @@ describe('login guard', () => {
     [true, '/kline/priceWarning'],
   ])('a guarded push, signed in %s, opens %s', async (isIn, expected) => {
     signedIn = isIn;
-    void Routes.pushPage('/kline/priceWarning', { isNeedLogin: true });
+    void Routes.push(priceWarningRoute, { spot: true, symbol: 'btcusdt' });
     expect(top()).toBe(expected);
   });
 
@@ -128,12 +133,16 @@ describe('typed routes of a feature table', () => {
   interface PickArgs {
     coin: string;
   }
-  const pickRoute = defineRoute<PickArgs, { picked: string }>({ name: '/pick', page: Page });
-  const ordersRoute = defineRoute({ name: '/orders', page: Page, needsLogin: true });
+  const pickRoute = routeKey<PickArgs, { picked: string }>('/pick');
+  const ordersRoute = routeKey('/orders', { needsLogin: true });
 
   beforeEach(() => {
     router.setRoutes(
-      [...['/main', '/login', '/unknown'].map((name) => ({ name, page: Page })), pickRoute, ordersRoute],
+      [
+        ...['/main', '/login', '/unknown'].map((name) => ({ name, page: Page })),
+        routePage(pickRoute, { page: Page }),
+        routePage(ordersRoute, { page: Page }),
+      ],
       { unknownRoute: '/unknown' },
     );
     void router.start('/main');
@@ -153,9 +162,36 @@ describe('typed routes of a feature table', () => {
     expect(await result).toBeUndefined();
   });
 
+  test('the compiler refuses a push whose arguments do not fit its key', () => {
+    signedIn = true;
+    // @ts-expect-error the route takes { coin: string }
+    void Routes.push(pickRoute, { coin: 5 });
+    // @ts-expect-error its arguments are required
+    void Routes.push(pickRoute);
+    // @ts-expect-error this route takes none
+    void Routes.push(ordersRoute, { tab: 1 });
+    const picked: Promise<{ picked: string } | undefined> = Routes.push(pickRoute, { coin: 'BTC' });
+    void picked;
+    expect(router.stack.map((r) => r.name)).toContain('/pick');
+  });
+
+  test('a route reads its arguments by its own key, and nothing by another', () => {
+    signedIn = true;
+    void Routes.push(pickRoute, { coin: 'BTC' });
+    expect(argsOf(pickRoute, router.currentRoute)).toEqual({ coin: 'BTC' });
+    expect(argsOf(ordersRoute, router.currentRoute)).toBeUndefined();
+  });
+
+  test('replace takes the place of the page on top', () => {
+    signedIn = true;
+    void Routes.push(ordersRoute);
+    void Routes.replace(pickRoute, { coin: 'ETH' });
+    expect(router.stack.map((r) => r.name)).toEqual(['/main', '/pick']);
+  });
+
   test.each([
     ['signed out, by the route', false, () => Routes.push(ordersRoute), '/login'],
-    ['signed out, by its name with a query', false, () => Routes.pushPage('/orders?tab=1'), '/login'],
+    ['signed out, by a link with a query', false, () => Routes.openLink('/orders?tab=1'), '/login'],
     ['signed in', true, () => Routes.push(ordersRoute), '/orders'],
   ])('a route that needs a signed-in user, %s, opens %s', (_case, isIn, open, expected) => {
     signedIn = isIn;

@@ -1,41 +1,78 @@
 import { router } from '#/platform/routing/router';
 import { withName } from '#/platform/routing/active_route';
-import type { RouteArgs, RouteResult, TypedRoute } from '#/platform/routing/define_route';
+import type { AnyRouteKey, RouteArgs, RouteResult } from '#/platform/routing/define_route';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { WebType } from '#/ex_tessel/event/event';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import { AppSession } from './app_session';
-import { RouteNames } from './route_names';
+import { fastLoginRoute, loginRoute } from '#/ex_tessel/routes/account/login';
+import { mainRoute } from '#/ex_tessel/routes/app/main';
+import { webViewRoute } from '#/ex_tessel/routes/app/webview';
+import { contractKlineRoute, spotKlineRoute } from '#/ex_tessel/routes/market/kline';
 
-export interface PushPageOptions {
-  /** Replace the page on top instead of pushing over it. */
-  isFinish?: boolean;
-  /** A signed-out user gets "/login" instead; the route is not opened afterwards. */
-  isNeedLogin?: boolean;
+interface OpenOptions {
   params?: unknown;
-  preventDuplicates?: boolean;
+  replace?: boolean;
+  needsLogin: boolean;
+  allowDuplicates?: boolean;
 }
 
 /** The navigation operations every screen uses: pushes with the login guard, tab switches, web view. */
 export class Routes {
   /**
-   * Opens a route of a feature's table with its typed arguments; resolves with the result its page
-   * closed with (undefined without one). A route that needs a signed-in user opens sign-in instead.
+   * Opens a route with its typed arguments; resolves with the result its page closed with (undefined
+   * without one). A route that needs a signed-in user opens sign-in instead.
    */
-  static push<Route extends TypedRoute<unknown, unknown>>(
-    route: Route,
-    ...args: RouteArgs<Route>
-  ): Promise<RouteResult<Route> | undefined> {
-    return Routes.pushPage<RouteResult<Route>>(route.name, { params: (args as unknown[])[0] });
+  static push<Key extends AnyRouteKey>(
+    key: Key,
+    ...args: RouteArgs<Key>
+  ): Promise<RouteResult<Key> | undefined> {
+    return Routes.open(key.name, Routes.optionsOf(key, (args as unknown[])[0]));
   }
 
-  /** Opens a route by name; the table's `needsLogin` guards it as `isNeedLogin` does. */
-  static pushPage<R = unknown>(name: string, options: PushPageOptions = {}): Promise<R | undefined> {
-    const { isFinish = false, params, preventDuplicates = true } = options;
-    const isNeedLogin = options.isNeedLogin === true || router.definition(name)?.needsLogin === true;
-    if (isNeedLogin && !AppSession.isLogin()) return router.push<R>(RouteNames.login);
-    const push = { arguments: params, preventDuplicates };
-    return isFinish ? router.replace<R>(name, push) : router.push<R>(name, push);
+  /** As `push`, replacing the page on top instead of pushing over it. */
+  static replace<Key extends AnyRouteKey>(
+    key: Key,
+    ...args: RouteArgs<Key>
+  ): Promise<RouteResult<Key> | undefined> {
+    return Routes.open(key.name, { ...Routes.optionsOf(key, (args as unknown[])[0]), replace: true });
+  }
+
+  /**
+   * A route named from outside the app's code (a banner's or advert's link, a push message, a web page),
+   * opened without arguments behind the table's sign-in guard; a name the table lacks shows the unknown page.
+   */
+  static openLink(name: string): Promise<unknown> {
+    return Routes.open(name, { needsLogin: router.definition(name)?.needsLogin === true });
+  }
+
+  /** Opens a route by name. */
+  static pushPage<R = unknown>(
+    name: string,
+    options: {
+      isFinish?: boolean;
+      isNeedLogin?: boolean;
+      params?: unknown;
+      preventDuplicates?: boolean;
+    } = {},
+  ): Promise<R | undefined> {
+    const needsLogin = options.isNeedLogin === true || router.definition(name)?.needsLogin === true;
+    return Routes.open<R>(name, {
+      params: options.params,
+      replace: options.isFinish,
+      needsLogin,
+      allowDuplicates: options.preventDuplicates === false,
+    });
+  }
+
+  private static optionsOf(key: AnyRouteKey, params: unknown): OpenOptions {
+    return { params, needsLogin: key.needsLogin === true, allowDuplicates: key.allowDuplicates === true };
+  }
+
+  private static open<R>(name: string, options: OpenOptions): Promise<R | undefined> {
+    if (options.needsLogin && !AppSession.isLogin()) return router.push<R>(loginRoute.name);
+    const push = { arguments: options.params, preventDuplicates: options.allowDuplicates !== true };
+    return options.replace ? router.replace<R>(name, push) : router.push<R>(name, push);
   }
 
   /** Sends a signed-out user to sign in: the quick login when this device has one, else "/login". */
@@ -43,13 +80,13 @@ export class Routes {
     if (AppSession.isLogin()) return;
     const quick =
       AppSession.quickLoginToken() !== '' && (AppSession.biometricLoginOn() || AppSession.gestureLoginOn());
-    if (quick) void Routes.pushPage(RouteNames.fastLogin, { params: { type: 'Login' } });
-    else void Routes.pushPage(RouteNames.login);
+    if (quick) void Routes.push(fastLoginRoute, { type: 'Login' });
+    else void Routes.push(loginRoute);
   }
 
   /** Back to the main page, then the tab (the assets tab asks a signed-out user to sign in). */
   static changeBottomTabTo(tab: BottomTabType, params?: Record<string, unknown>): void {
-    router.popUntil(withName(RouteNames.main));
+    router.popUntil(withName(mainRoute.name));
     if (tab === BottomTabType.assets && !AppSession.isLogin()) {
       Routes.jumpToLoginPage();
       return;
@@ -75,13 +112,14 @@ export class Routes {
   }
 
   static pushSpotKLine(symbol: string, options: { intervalTime?: unknown; jsonData?: unknown } = {}) {
-    return Routes.pushPage(RouteNames.spotKline, {
+    return Routes.open(spotKlineRoute.name, {
       params: { symbol, intervalTime: options.intervalTime, data: options.jsonData },
+      needsLogin: false,
     });
   }
 
   static pushContractKLine(contractId: number | string) {
-    return Routes.pushPage(RouteNames.contractKline, { params: { mContractId: contractId } });
+    return Routes.open(contractKlineRoute.name, { params: { mContractId: contractId }, needsLogin: false });
   }
 
   /** Opens a page and resolves with the map it closed with, or null. */
@@ -104,8 +142,9 @@ export class Routes {
       html: options.html ?? '',
       showReload: options.showReload ? 'true' : 'false',
     });
-    void Routes.pushPage(`${RouteNames.webView}?${query.toString()}`, {
+    void Routes.open(`${webViewRoute.name}?${query.toString()}`, {
       params: options.webType ?? WebType.Common,
+      needsLogin: false,
     });
   }
 }

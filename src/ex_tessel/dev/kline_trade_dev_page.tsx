@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
-import { defineRoute } from '#/platform/routing/define_route';
+import type { RouteDefinition } from '#/platform/routing/route_definition';
 import { router } from '#/platform/routing/router';
 import { RouterView } from '#/platform/routing/router_view';
 import { applyDesignScale } from '#/platform/screen/design_size';
@@ -88,7 +88,7 @@ const ChartsPage = observer(function ChartsPage() {
   );
 });
 
-const chartsRoute = defineRoute({ name: '/dev-kline-trade', page: ChartsPage });
+const chartsRoute: RouteDefinition = { name: '/dev-kline-trade', page: ChartsPage };
 
 export default function KlineTradeDevPage() {
   const [ready, setReady] = useState(false);

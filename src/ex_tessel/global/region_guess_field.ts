@@ -1,16 +1,17 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { FocusNode } from '#/pelta_components/components/input/focus_node';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
-import { RouteNames } from '#/ex_tessel/base/route_names';
 import { CountryListCountryItem } from '#/ex_tessel/models/country_list_entity';
 import { matchByRegex, type PhoneRegion } from './phone_region';
+import type { RouteOpener } from '#/platform/routing/define_route';
+import { countryListRoute } from '#/ex_tessel/routes/account/login';
 
 /** What a field with a dialling region needs of its screen. */
 export interface RegionGuessEnvironment {
   /** The caller's dialling region from its address. */
   ipRegion(): PhoneRegion;
-  /** Opens a route and resolves with the value it closed with. */
-  open(name: string): Promise<unknown>;
+  /** Opens a route and resolves with the result it closed with. */
+  open: RouteOpener;
 }
 
 /** A picked country of the dialling-code list, read back from its map. */
@@ -98,9 +99,9 @@ export abstract class RegionGuessField {
 
   /** The dialling-code chip: a picked country fixes the region, and the number is checked for it. */
   async chooseCountry(isClosed: () => boolean): Promise<void> {
-    const result = await this.env.open(RouteNames.countryList);
-    if (!result || typeof result !== 'object' || isClosed()) return;
-    this.setRegion(countryOfResult(result as Record<string, unknown>));
+    const result = await this.env.open(countryListRoute);
+    if (!result || isClosed()) return;
+    this.setRegion(countryOfResult(result));
     await this.judge();
   }
 }

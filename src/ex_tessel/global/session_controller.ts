@@ -1,10 +1,9 @@
 import { JgPush } from '#/lib_common/push/jg_push';
-import { router } from '#/platform/routing/router';
 import { setHttpHooks } from '#/ex_tessel/net/http/http_hooks';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { AppSession } from '#/ex_tessel/base/app_session';
-import { RouteNames } from '#/ex_tessel/base/route_names';
 import { Routes } from '#/ex_tessel/base/routes';
+import { loginRoute } from '#/ex_tessel/routes/account/login';
 
 /** What ending a session touches: the stored session, the sign-in pages, favourites and the push alias. */
 export interface SessionEffects {
@@ -24,7 +23,7 @@ export const appSessionEffects: SessionEffects = {
   cleanToken: () => AppSession.cleanToken(),
   signOut: () => AppSession.signOut(),
   openLogin: () => Routes.jumpToLoginPage(),
-  replaceWithLogin: () => void router.replace(RouteNames.login),
+  replaceWithLogin: () => void Routes.replace(loginRoute),
   forgetFavourites: () => MarketInfoProvider.instance.deleteAllFavoriteCoinCollection(),
   clearPushAlias: () => JgPush.instance.clearAlias(),
 };

@@ -2,7 +2,6 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { Routes } from '#/ex_tessel/base/routes';
-import { RouteNames } from '#/ex_tessel/base/route_names';
 import { entity, restService, type Endpoint } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { exchangeStartupEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_startup_endpoints';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
@@ -11,6 +10,7 @@ import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolve
 import { WebViewSecurityUtils } from '#/ex_tessel/utils/web_view_security_utils';
 import { DomainController } from './domain_controller';
 import { requestFailureOf } from '#/ex_tessel/net/http/request_failure';
+import { exScanRoute, qrScanLoginRoute } from '#/ex_tessel/routes/app/qrscan';
 
 interface QrLoginInfo {
   ipAddress: string;
@@ -47,7 +47,7 @@ export function webLoginCodeId(scanned: string, trusted: Iterable<string>): stri
 export async function scanForWebLogin(
   trusted: () => Iterable<string> = () => DomainController.shared.trustedDomainRoots,
 ): Promise<void> {
-  const result = await Routes.pushPage<{ address?: unknown }>(RouteNames.exScan);
+  const result = await Routes.push(exScanRoute);
   if (!result) return;
   const scanned = typeof result.address === 'string' ? result.address : '';
   if (scanned === '') return;
@@ -65,12 +65,10 @@ export async function scanForWebLogin(
       AppToast.showError(ErrorMessageResolver.resolve(reply.msg));
       return;
     }
-    await Routes.pushPage(RouteNames.qrScanLogin, {
-      params: {
-        qrcodeId: code,
-        qrCodeLoginIp: reply.data.ipAddress,
-        qrCodeLoginEquipment: reply.data.equipment,
-      },
+    await Routes.push(qrScanLoginRoute, {
+      qrcodeId: code,
+      qrCodeLoginIp: reply.data.ipAddress,
+      qrCodeLoginEquipment: reply.data.equipment,
     });
   } catch (error) {
     GetExtension.dismiss();

@@ -1,5 +1,4 @@
 import { JsonRecord, field, isJsonObject, text, type Schema } from './entity_codec';
-import { ExApiConvertAdapter } from '#/ex_tessel/utils/ex_api_convert_adapter';
 
 /** The about-us links. */
 export class AboutUsEntity extends JsonRecord {
@@ -24,5 +23,3 @@ export class AboutUsEntity extends JsonRecord {
     return AboutUsEntity.fromJson(json);
   }
 }
-
-ExApiConvertAdapter.provide('AboutUsEntity', (json) => AboutUsEntity.fromJson(json));

@@ -2,7 +2,6 @@ import { describe, expect, test, vi } from 'vitest';
 import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 import { decodeLosslessJson } from '#/lib_net/lossless_json';
 import { LogRedactor } from '#/pelta_lib/logger/log_redactor';
-import { ExApiConvertAdapter } from '../utils/ex_api_convert_adapter';
 import { AccountCancelVerifiyEntity } from './account_cancel_verifiy_entity';
 import { AddressListAddressList, AddressListCryptoCoinList, AddressListEntity } from './address_list_entity';
 import { AgentUserEntity } from './agent_user_entity';
@@ -71,7 +70,6 @@ import { UnWithdrawInfoListEntity, UnWithdrawInfoListItemEntity } from './un_wit
 import { UploadImageEntity } from './upload_image_entity';
 import { WithdrawInfoListEntity, WithdrawInfoListItemEntity } from './withdraw_info_list_entity';
 import { WithdrawResultEntity } from './withdraw_result_entity';
-import './api_entities';
 
 interface Decodable {
   readonly recordName: string;
@@ -188,24 +186,6 @@ describe('every account record', () => {
     } finally {
       report.mockRestore();
     }
-  });
-
-  test('the registry holds the sign-in and balance records by name', () => {
-    const map = new ExApiConvertAdapter().getConvertFuncMap();
-    for (const name of [
-      'TotalBalanceEntity',
-      'CurrencyAccountBalanceEntity',
-      'TartCaptchaEntity',
-      'LoginEntity',
-      'RegisterValidCodeEntity',
-      'ConfirmPwdEntity',
-      'ResetPasswordStepOneEntity',
-      'ConfirmLoginInEntity',
-      'GoogleKeyEntity',
-    ]) {
-      expect(map.get(name)?.({}), name).toBeInstanceOf(Object);
-    }
-    expect(map.get('LoginEntity')?.({ googleAuth: '1' })).toBeInstanceOf(LoginEntity);
   });
 });
 

@@ -8,7 +8,6 @@ import {
   type Schema,
   type JsonNumber,
 } from './entity_codec';
-import { ExApiConvertAdapter } from '../utils/ex_api_convert_adapter';
 
 // The spot (currency) account balance reply.
 
@@ -89,7 +88,3 @@ export class CurrencyAccountBalanceEntity extends JsonRecord {
   profitBalance: string | null = null;
   allVuraDir: Record<string, CurrencyAccountBalanceAllVuraDirItem> | null = null;
 }
-
-ExApiConvertAdapter.provide('CurrencyAccountBalanceEntity', (json) =>
-  CurrencyAccountBalanceEntity.fromJson(json),
-);

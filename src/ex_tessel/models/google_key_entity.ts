@@ -1,5 +1,4 @@
 import { JsonRecord, field, text, type Schema } from './entity_codec';
-import { ExApiConvertAdapter } from '../utils/ex_api_convert_adapter';
 
 // The authenticator key of the binding page.
 
@@ -24,5 +23,3 @@ export class GoogleKeyEntity extends JsonRecord {
     return `otpauth://totp/${encodeURIComponent(this.googleUser ?? '')}?secret=${encodeURIComponent(this.googleKey ?? '')}`;
   }
 }
-
-ExApiConvertAdapter.provide('GoogleKeyEntity', (json) => GoogleKeyEntity.fromJson(json));

@@ -1,5 +1,4 @@
 import { JsonRecord, field, int, text, wholeNumber, type Schema, type JsonNumber } from './entity_codec';
-import { ExApiConvertAdapter } from '../utils/ex_api_convert_adapter';
 
 // The sign-in, registration and password-reset answers. Their tokens are secrets: the log masks them.
 
@@ -86,11 +85,3 @@ export class OpenHandOneEntity extends JsonRecord {
 
   token: string | null = null;
 }
-
-ExApiConvertAdapter.provide('LoginEntity', (json) => LoginEntity.fromJson(json));
-ExApiConvertAdapter.provide('ConfirmLoginInEntity', (json) => ConfirmLoginInEntity.fromJson(json));
-ExApiConvertAdapter.provide('ConfirmPwdEntity', (json) => ConfirmPwdEntity.fromJson(json));
-ExApiConvertAdapter.provide('RegisterValidCodeEntity', (json) => RegisterValidCodeEntity.fromJson(json));
-ExApiConvertAdapter.provide('ResetPasswordStepOneEntity', (json) =>
-  ResetPasswordStepOneEntity.fromJson(json),
-);

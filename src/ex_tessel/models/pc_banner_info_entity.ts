@@ -1,5 +1,4 @@
 import { JsonRecord, field, int, recordList, text, untyped, type Schema } from './entity_codec';
-import { ExApiConvertAdapter } from '#/ex_tessel/utils/ex_api_convert_adapter';
 
 /** One banner of the web site. */
 export class PcBannerInfoCmsAppDataListPcBanner extends JsonRecord {
@@ -70,5 +69,3 @@ export class PcBannerInfoEntity extends JsonRecord {
   coin: string | null = null;
   feeTradeStatus: number | null = null;
 }
-
-ExApiConvertAdapter.provide('PcBannerInfoEntity', (json) => PcBannerInfoEntity.fromJson(json));

@@ -11,7 +11,6 @@ import {
   type JsonMap,
   type Schema,
 } from './entity_codec';
-import { ExApiConvertAdapter } from '#/ex_tessel/utils/ex_api_convert_adapter';
 
 /** One coin row of a ranked list. */
 export class CoinListItem extends JsonRecord {
@@ -193,5 +192,3 @@ const publicIndexV6EntityWritten: Schema = [
   'cmsAppDataStyle',
   'cmsAppPopupList',
 ].map((key) => PublicIndexV6Entity.schema.find(([k]) => k === key) as FieldSpec);
-
-ExApiConvertAdapter.provide('PublicIndexV6Entity', (json) => PublicIndexV6Entity.fromJson(json));

@@ -13,7 +13,6 @@ import {
   type JsonMap,
   type Schema,
 } from './entity_codec';
-import { ExApiConvertAdapter } from '#/ex_tessel/utils/ex_api_convert_adapter';
 import { isLosslessNumber } from 'lossless-json';
 import { BottomSheetEntity } from './bottom_sheet_entity';
 import { feeRate, valueText } from './entity_converters';
@@ -221,5 +220,3 @@ export class PublicInfoMarketEntity extends JsonRecord {
   localPublicInfoTimeFormat: string | null = null;
   marketSort: string[] | null = null;
 }
-
-ExApiConvertAdapter.provide('PublicInfoMarketEntity', (json) => PublicInfoMarketEntity.fromJson(json));

@@ -1,5 +1,4 @@
 import { JsonRecord, field, objectMap, type JsonMap, type Schema } from './entity_codec';
-import { ExApiConvertAdapter } from '#/ex_tessel/utils/ex_api_convert_adapter';
 
 /** Fiat rates per language: the currency sign, precision and each coin's value. */
 export class PublicInfoRateEntity extends JsonRecord {
@@ -8,5 +7,3 @@ export class PublicInfoRateEntity extends JsonRecord {
 
   rate: Record<string, JsonMap> | null = null;
 }
-
-ExApiConvertAdapter.provide('PublicInfoRateEntity', (json) => PublicInfoRateEntity.fromJson(json));

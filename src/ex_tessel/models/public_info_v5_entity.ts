@@ -15,7 +15,6 @@ import {
   type JsonMap,
   type Schema,
 } from './entity_codec';
-import { ExApiConvertAdapter } from '#/ex_tessel/utils/ex_api_convert_adapter';
 
 /** One coin of the platform's coin table. */
 export class PublicInfoV5CoinListItem extends JsonRecord {
@@ -376,5 +375,3 @@ export class PublicInfoV5Entity extends JsonRecord {
   membershipLevelOpen: string | null = null;
   membershipLevelUrl: string | null = null;
 }
-
-ExApiConvertAdapter.provide('PublicInfoV5Entity', (json) => PublicInfoV5Entity.fromJson(json));

@@ -38,7 +38,6 @@ import { UserFavoritedCoinEntity } from './user_favorited_coin_entity';
 import { UserInfoEntity } from './user_info_entity';
 import { UserNoReadMessageEntity } from './user_no_read_message_entity';
 import { VersionInfo } from './version_info';
-import { apiConvertAdapter, apiEntities } from './api_entities';
 
 type Decode = (json: JsonMap) => { toJson(): JsonMap; toString(): string };
 
@@ -403,31 +402,6 @@ describe('records written back', () => {
       ['title', 'Loading...'],
       ['imageUrl', ''],
     ]);
-  });
-
-  test('the registry decodes the records it names', () => {
-    const adapter = apiConvertAdapter();
-    expect(apiEntities.map((e) => e.name).sort()).toEqual([
-      'AboutUsEntity',
-      'ConfirmLoginInEntity',
-      'ConfirmPwdEntity',
-      'CurrencyAccountBalanceEntity',
-      'GoogleKeyEntity',
-      'LoginEntity',
-      'PcBannerInfoEntity',
-      'PublicIndexV6Entity',
-      'PublicInfoMarketEntity',
-      'PublicInfoRateEntity',
-      'PublicInfoV5Entity',
-      'RegisterValidCodeEntity',
-      'ResetPasswordStepOneEntity',
-      'TartCaptchaEntity',
-      'TotalBalanceEntity',
-      'UserInfoEntity',
-    ]);
-    for (const record of apiEntities) expect(adapter.get(record.name)?.({})).toBeInstanceOf(record);
-    // The spot order record is not decoded by this package yet.
-    expect(adapter.get('EXSpotTradeCurrentEntrustOrderEntrustArr')).toBeUndefined();
   });
 });
 

@@ -1,5 +1,4 @@
 import { JsonRecord, field, record, text, untyped, type Schema } from './entity_codec';
-import { ExApiConvertAdapter } from '../utils/ex_api_convert_adapter';
 
 // The captcha parameters of login and registration.
 
@@ -34,5 +33,3 @@ export class TartCaptchaEntity extends JsonRecord {
   cloudflare: TartCaptchaCloudflare | null = null;
   aliyun: unknown | null = null;
 }
-
-ExApiConvertAdapter.provide('TartCaptchaEntity', (json) => TartCaptchaEntity.fromJson(json));

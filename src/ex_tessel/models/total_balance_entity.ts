@@ -1,6 +1,5 @@
 import { JsonRecord, encodeRecord, field, text, type JsonMap, type Schema } from './entity_codec';
 import { NumUtils } from '../utils/num_utils';
-import { ExApiConvertAdapter } from '../utils/ex_api_convert_adapter';
 
 // The all-account totals reply, and the overview's account rows built from it.
 
@@ -79,5 +78,3 @@ export class TotalAccountBalanceEntity {
     return encodeRecord(this, rowSchema);
   }
 }
-
-ExApiConvertAdapter.provide('TotalBalanceEntity', (json) => TotalBalanceEntity.fromJson(json));

@@ -1,5 +1,4 @@
 import { JsonRecord, bool, field, int, list, record, recordList, text, type Schema } from './entity_codec';
-import { ExApiConvertAdapter } from '#/ex_tessel/utils/ex_api_convert_adapter';
 
 export class UserInfoUserCompanyInfo extends JsonRecord {
   static readonly recordName = 'UserInfoUserCompanyInfo';
@@ -169,5 +168,3 @@ export class UserInfoEntity extends JsonRecord {
   authUsers: UserInfoAuthUsers[] | null = null;
   isVipTag: number | null = null;
 }
-
-ExApiConvertAdapter.provide('UserInfoEntity', (json) => UserInfoEntity.fromJson(json));

@@ -239,18 +239,31 @@ describe('fiat-rate provider', () => {
     expect(rates.getLegalPriceByUsdt(amount)).toBe(expected);
   });
 
-  // Fiat values keep the row's precision whatever the price: a tiny price reads as zero at 2 decimals.
+  // Fiat values at the row's precision; below 1 they keep four significant digits, so a small price
+  // never reads as zero or loses its digits. The trade screens' form drops trailing zeros.
   test.each([
-    ['0.00001234', 2, '$0.00'],
-    ['0.0099', 2, '$0.00'],
-    ['0.01', 2, '$0.01'],
-    ['0.00001234', 8, '$0.00001234'],
-    ['0.00001234', 6, '$0.000012'],
-    ['64250.5', 2, '$64,250.50'],
-  ])('a price of %s at a fiat precision of %i reads %s', async (price, precision, shown) => {
-    await freshStore({ spot_rate_info: table({ lang_logo: '$', USDT: 1, coin_precision: precision }) });
-    expect(rates.getSpotCoinPriceByCoin('USDT', price, { isCurrency: true })).toBe(shown);
-  });
+    ['0.00001234', 2, '$0.00001234', '≈$0.00001234'],
+    ['0.123461', 2, '$0.1234', '≈$0.1234'],
+    ['0.0099', 2, '$0.0099', '≈$0.0099'],
+    ['0.01', 2, '$0.01', '≈$0.01'],
+    ['0.5', 2, '$0.50', '≈$0.5'],
+    ['-0.123461', 2, '$-0.1234', '≈$-0.1234'],
+    ['0.00001234', 8, '$0.00001234', '≈$0.00001234'],
+    ['0.123461', 0, '$0.1234', '≈$0.1234'],
+    ['64250.5', 2, '$64,250.50', '≈$64,250.5'],
+    ['1,234.567', 2, '$1,234.56', '≈$1,234.56'],
+    ['0', 2, '$0.00', '≈$0'],
+  ])(
+    'a price of %s at a fiat precision of %i reads %s, %s on a trade screen',
+    async (price, precision, shown, trade) => {
+      await freshStore({
+        spot_rate_info: table({ lang_logo: '$', USDT: 1, coin_precision: precision }),
+        market_info: JSON.stringify(marketTable()),
+      });
+      expect(rates.getSpotCoinPriceByCoin('USDT', price, { isCurrency: true })).toBe(shown);
+      expect(rates.getSpotCoinPriceBySymbol('ethusdt', price)).toBe(trade);
+    },
+  );
 
   test('missing pieces', async () => {
     await freshStore({ spot_rate_info: table({ lang_logo: '$' }) });

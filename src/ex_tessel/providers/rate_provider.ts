@@ -1,5 +1,5 @@
 import { isLosslessNumber } from 'lossless-json';
-import { NumberExtensions, NumUtils, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { ExDecimalUtils, Figures, NumUtils, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { MarketInfoProvider } from './market_info_provider';
 import { PublicInfoRateEntity } from '#/ex_tessel/models/public_info_rate_entity';
@@ -25,6 +25,17 @@ export class RateValueParser {
     }
     return 0;
   }
+}
+
+/**
+ * An amount's fiat value as the fiat figure is shown everywhere: exact, at the row's precision, and
+ * below 1 with its significant digits (a coin at 0.123461 is 0.1234, not 0.12; 0.00001234 is not 0.00).
+ */
+function fiatValue(amount: string, rate: ExchangeRate): string {
+  return Figures.fiat(
+    NumUtils.multiplyDecString(withoutSeparators(amount), String(rate.rate)),
+    rate.precision,
+  );
 }
 
 /** Currency sign, the value of one coin and the display precision of fiat values. */
@@ -97,8 +108,7 @@ export class RateProvider {
     if (amount === null || amount === undefined) return '';
     const rate = coin === null || coin === undefined ? null : this.getSpotExchangeRateByCoin(coin);
     if (!rate) return amount;
-    const product = NumUtils.mulStr(amount, String(rate.rate), rate.precision);
-    const shown = NumUtils.showSNormal(product, rate.precision);
+    const shown = fiatValue(amount, rate);
     return opts.isCurrency === true ? rate.sign + shown : shown;
   }
 
@@ -116,7 +126,7 @@ export class RateProvider {
     const quote = name.slice(name.lastIndexOf('/') + 1);
     const rate = name === '' ? null : this.getSpotExchangeRateByCoin(quote);
     if (!rate) return amount;
-    const product = NumUtils.multiplyDecString(withoutSeparators(amount), String(rate.rate)).toDouble();
-    return `≈${rate.sign}${NumberExtensions.toThousandSeparator(product, { precision: rate.precision })}`;
+    // The trade screens' form: the same figure without trailing zeros.
+    return `≈${rate.sign}${ExDecimalUtils.removeLastZero(fiatValue(amount, rate))}`;
   }
 }

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { describe, expect, test, vi } from 'vitest';
 import { keyValueStore } from '#/platform/storage/key_value_store';
 import { MemoryKeyValueBackend } from '#/platform/storage/memory_key_value_backend';
@@ -52,6 +53,22 @@ describe('a stored table', () => {
     expect(decode).not.toHaveBeenCalled();
     expect(table.revision).toBe(1);
     expect(backend.entries.get('t3')).toBe(JSON.stringify('stored'));
+  });
+
+  test('a reader woken by the write of a held value gets the held value, not a decode of the text', async () => {
+    await freshStore({ t4: 'old' });
+    const { table, decode } = counted('t4');
+    expect(table.value.text).toBe('old');
+    const held = { text: 'held' };
+    const seen: unknown[] = [];
+    const stop = reaction(
+      () => table.revision,
+      () => seen.push(table.value),
+    );
+    await table.hold(held, () => keyValueStore.set('t4', 'stored'));
+    stop();
+    expect(seen).toEqual([held]);
+    expect(decode).toHaveBeenCalledTimes(1);
   });
 
   test('over the secure store it follows writes and wipes there', async () => {

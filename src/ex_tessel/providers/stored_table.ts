@@ -27,6 +27,8 @@ export const secureTableStore: TableStore = {
 export class StoredTable<T> {
   revision = 0;
   private current: { value: T } | undefined;
+  /** The value `hold` is persisting: its own write's signal keeps it instead of dropping it. */
+  private holding: { value: T } | undefined;
   private readonly unsubscribe: () => void;
 
   constructor(
@@ -58,13 +60,19 @@ export class StoredTable<T> {
    * the value is not decoded again from what was written.
    */
   hold(value: T, persist: () => Promise<void>): Promise<void> {
-    const written = persist();
-    this.current = { value };
-    return written;
+    const held = { value };
+    this.holding = held;
+    try {
+      return persist();
+    } finally {
+      this.holding = undefined;
+      this.current = held;
+    }
   }
 
   private drop(): void {
-    this.current = undefined;
+    // A reader woken by the revision (a reaction) must not decode the text `hold` just wrote.
+    this.current = this.holding;
     runInAction(() => this.revision++);
   }
 }

@@ -12,21 +12,29 @@ import { ExSecureStorageUtils, secureTokenKey } from '#/ex_tessel/utils/storage/
 import { PublicInfoMarketEntity } from '#/ex_tessel/models/public_info_market_entity';
 import { AppPublicService, UserConfigUnavailable } from './app_public_service';
 import { CountryDataProvider } from './country_data_provider';
-import { fakeHosts, recordEvents, settle, type FakeHost } from './provider_test_support';
+import { recordEvents, settle } from './provider_test_support';
+import { FakeHost } from '#/test_support/fake_service';
+import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { PublicMarketRequests } from './public_market_requests';
-import { UserDataService } from './user_data_service';
+import { UserDataController, UserDataService } from './user_data_service';
 import { AppLifecycleService } from './app_lifecycle_service';
 
-const service = AppPublicService.instance;
 let main: FakeHost;
 let contract: FakeHost;
+const service = new AppPublicService({
+  main: () => main.as<ExchangeApi>(),
+  contract: () => contract.as<ContractApi>(),
+}).watchUnreadableTables();
+const agents = new UserDataService(new UserDataController(() => main.as<ExchangeApi>()));
 let events: ReturnType<typeof recordEvents>;
 
 beforeEach(async () => {
   stubSandboxNetEnv();
   DioClient.reset();
   PublicMarketRequests.reset();
-  ({ main, contract } = fakeHosts());
+  main = new FakeHost();
+  contract = new FakeHost();
   events = recordEvents();
 });
 afterEach(() => events.stop());
@@ -151,7 +159,7 @@ describe('agent user', () => {
   ])('%s', async (_case, config, reply, isAgent, sent) => {
     await freshStore({ public_info: JSON.stringify(config) });
     main.answer('co/agent/getAgentUser', reply);
-    await UserDataService.instance.getAgentUser();
+    await agents.getAgentUser();
     expect(ExCommonStorageUtils.getBoolean('coAgentUserStatus')).toBe(isAgent);
     expect(main.sent).toHaveLength(sent);
   });
@@ -159,7 +167,7 @@ describe('agent user', () => {
   test('a failure keeps the stored answer', async () => {
     await freshStore({ public_info: JSON.stringify({ coAgentStatus: 1 }), coAgentUserStatus: true });
     main.answer('co/agent/getAgentUser', new Error('offline'));
-    await UserDataService.instance.getAgentUser();
+    await agents.getAgentUser();
     expect(ExCommonStorageUtils.getBoolean('coAgentUserStatus')).toBe(true);
   });
 });

@@ -37,23 +37,29 @@ export class AppPublicService {
   private static current: AppPublicService | undefined;
 
   static get instance(): AppPublicService {
-    if (!AppPublicService.current) {
-      const service = new AppPublicService();
-      AppPublicService.current = service;
-      // A stored contract table that no longer decodes is fetched again.
-      ContractInfoProvider.instance.onUnreadableTable = () => service.getContractPublicInfo();
-    }
-    return AppPublicService.current;
+    return (AppPublicService.current ??= new AppPublicService().watchUnreadableTables());
   }
 
-  private constructor() {}
+  /** The hosts asked; a test hands in its own. */
+  constructor(
+    private readonly hosts: { main: () => ExchangeApi; contract: () => ContractApi } = {
+      main: () => restService(ExchangeApi),
+      contract: () => restService(ContractApi),
+    },
+  ) {}
+
+  /** A stored contract table that no longer decodes is fetched again, by this service. */
+  watchUnreadableTables(): this {
+    ContractInfoProvider.instance.onUnreadableTable = () => this.getContractPublicInfo();
+    return this;
+  }
 
   private get main(): ExchangeApi {
-    return restService(ExchangeApi);
+    return this.hosts.main();
   }
 
   private get contract(): ContractApi {
-    return restService(ContractApi);
+    return this.hosts.contract();
   }
 
   /** The spot symbol table, shared with identical requests and kept in the response cache for 7 days. */

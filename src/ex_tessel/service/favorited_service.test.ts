@@ -3,17 +3,21 @@ import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { resetHttpHooks, setHttpHooks } from '#/ex_tessel/net/http/http_hooks';
 import { contractTable, freshStore } from '#/test_support/contract_test_table';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
-import { EXFavoritesActionType, FavoritedService } from './favorited_service';
 import {
-  fakeHosts,
-  MemorySecureStore,
-  recordEvents,
-  settle,
-  startUser,
-  type FakeHost,
-} from './provider_test_support';
+  CoFavoritedController,
+  EXFavoritesActionType,
+  FavoritedService,
+  SpotFavoritedController,
+} from './favorited_service';
+import { FakeHost } from '#/test_support/fake_service';
+import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
+import { MemorySecureStore, recordEvents, settle, startUser } from './provider_test_support';
 
-const service = FavoritedService.instance;
+const service = new FavoritedService(
+  new SpotFavoritedController(() => main.as<ExchangeApi>()),
+  new CoFavoritedController(() => contract.as<ContractApi>()),
+);
 const spotList = (): string => ExCommonStorageUtils.getString('favorite_coin_collect');
 const coList = (): string => ExCommonStorageUtils.getString('contract_favorite_coin_collect');
 const refused = { code: '110001', msg: 'refused by the server' };
@@ -36,7 +40,8 @@ async function setUp(opts: {
     contract_user_info: JSON.stringify({ openContract: opts.futures ? 1 : 0 }),
   });
   await startUser(new MemorySecureStore(), opts.signedIn ? 'session-token' : '');
-  ({ main, contract } = fakeHosts());
+  main = new FakeHost();
+  contract = new FakeHost();
   events = recordEvents();
 }
 

@@ -13,7 +13,7 @@ import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
 import type { UserFavoritedCoinEntity } from '#/ex_tessel/models/user_favorited_coin_entity';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
-import { findOrPut, runProviderRequest, type RequestOutcome } from './provider_request';
+import { runProviderRequest, type RequestOutcome } from './provider_request';
 
 /** The answer of a favourites operation: the symbol, id or joined list it concerned, and whether it took effect. */
 export type FavoritedCallback = (text: string, ok: boolean) => void;
@@ -26,8 +26,10 @@ export enum EXFavoritesActionType {
 
 /** Requests of the spot favourites on the main API host. */
 export class SpotFavoritedController {
+  constructor(private readonly host: () => ExchangeApi = () => restService(ExchangeApi)) {}
+
   private get api(): ExchangeApi {
-    return restService(ExchangeApi);
+    return this.host();
   }
 
   addFavoritedBySymbol(symbol: string): Promise<RequestOutcome<unknown>> {
@@ -57,8 +59,10 @@ export class SpotFavoritedController {
 
 /** Requests of the contract favourites on the contract API host; every change replaces the whole list. */
 export class CoFavoritedController {
+  constructor(private readonly host: () => ContractApi = () => restService(ContractApi)) {}
+
   private get api(): ContractApi {
-    return restService(ContractApi);
+    return this.host();
   }
 
   setList(ids: readonly string[]): Promise<RequestOutcome<unknown>> {
@@ -98,7 +102,11 @@ export class FavoritedService {
     return (FavoritedService._instance ??= new FavoritedService());
   }
 
-  private constructor() {}
+  /** The two hosts' requests; a test hands in its own. */
+  constructor(
+    private readonly spotApi: SpotFavoritedController = new SpotFavoritedController(),
+    private readonly coApi: CoFavoritedController = new CoFavoritedController(),
+  ) {}
 
   private get user(): UserInfoProvider {
     return UserInfoProvider.instance;
@@ -110,14 +118,6 @@ export class FavoritedService {
 
   private get contracts(): ContractInfoProvider {
     return ContractInfoProvider.instance;
-  }
-
-  private get spotApi(): SpotFavoritedController {
-    return findOrPut(SpotFavoritedController, () => new SpotFavoritedController());
-  }
-
-  private get coApi(): CoFavoritedController {
-    return findOrPut(CoFavoritedController, () => new CoFavoritedController());
   }
 
   private get spotRemote(): boolean {

@@ -3,7 +3,7 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { freshStore } from '#/test_support/contract_test_table';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { stubSandboxNetEnv } from '#/test_support/net_test_env';
-import { FakeHost } from './provider_test_support';
+import { FakeHost } from '#/test_support/fake_service';
 import { PublicMarketRequests } from './public_market_requests';
 import { PublicRequestCoordinator } from './public_request_coordinator';
 

@@ -6,12 +6,14 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
-import { findOrPut, runProviderRequest, type RequestOutcome } from './provider_request';
+import { runProviderRequest, type RequestOutcome } from './provider_request';
 
 /** The agent-user request on the main API host. */
 export class UserDataController {
+  constructor(private readonly host: () => ExchangeApi = () => restService(ExchangeApi)) {}
+
   getAgentUser(): Promise<RequestOutcome<AgentUserEntity | undefined>> {
-    const api = restService(ExchangeApi);
+    const api = this.host();
     return runProviderRequest(() => api.run(exchangeStartupEndpoints.getAgentUser, new RequestParams()));
   }
 }
@@ -24,7 +26,8 @@ export class UserDataService {
     return (UserDataService._instance ??= new UserDataService());
   }
 
-  private constructor() {}
+  /** The agent-user request; a test hands in its own. */
+  constructor(private readonly requests: UserDataController = new UserDataController()) {}
 
   /**
    * Asks only where the platform runs the agent programme; false without asking elsewhere, and false
@@ -33,7 +36,7 @@ export class UserDataService {
   async getAgentUser(): Promise<boolean> {
     const config = PublicInfoProvider.instance.getPublicInfoMap();
     if (!config || Number(config.coAgentStatus) !== 1) return false;
-    const outcome = await findOrPut(UserDataController, () => new UserDataController()).getAgentUser();
+    const outcome = await this.requests.getAgentUser();
     if (!outcome.ok) return false;
     const isAgent = outcome.result.data?.isAgent() ?? false;
     await ExCommonStorageUtils.putObject(ExStorageKeys.coAgentUserStatus, isAgent);

@@ -1,4 +1,4 @@
-import type { AmountSource } from '#/pelta_components/components/input/app_input_rules';
+import { refusalText, type AmountSource } from '#/pelta_components/components/input/app_input_rules';
 import {
   AmountInputFormatter,
   type AmountRule,
@@ -139,6 +139,12 @@ export class AmountField implements AmountSource {
   get shown(): string {
     const v = this.value;
     return v === null ? '' : fixedGroupedText(v, this.decimals);
+  }
+
+  /** Why the last paste was not taken, while the field still shows the text it kept. */
+  get refusalText(): string | undefined {
+    const r = this.formatter.refusalFor(this.controller.text);
+    return r === null ? undefined : refusalText(r);
   }
 
   /** An edit of the field as its input hands it over: filtered, then shown. */

@@ -10,6 +10,7 @@ import { ExSvg } from '#/lib_resource/ex_svg';
 import { tokens } from '#/pelta_components/theme/tokens';
 // eslint-disable-next-line fences/layer-imports -- the sign-in prompt's routes are to be passed in
 import { Routes } from '#/ex_tessel/base/routes';
+import { registerRoute } from '#/ex_tessel/routes/account/login';
 
 export enum ExEmptyListWidgetType {
   autoAdjust = 'autoAdjust',
@@ -56,7 +57,7 @@ export const ListEndDescribeWidget = observer(function ListEndDescribeWidget() {
 /** Where the sign-in prompt sends the user: the quick login when the phone has one, else "/login". */
 export const needLoginRoutes = {
   login: (): void => Routes.jumpToLoginPage(),
-  register: (): void => void Routes.pushPage('/register'),
+  register: (): void => void Routes.push(registerRoute),
 };
 
 const blurFocus = () => (document.activeElement as HTMLElement | null)?.blur?.();

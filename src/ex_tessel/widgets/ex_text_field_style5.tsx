@@ -1,16 +1,20 @@
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { Minus, Plus } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { keyboardTypeFor } from '#/pelta_components/components/input/app_input_rules';
+import { inputModeOf } from '#/pelta_components/components/input/keyboard_type';
+import { useTextFieldBinding } from '#/pelta_components/components/input/text_field_binding';
+import type { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { h, w } from '#/platform/screen/design_size';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { tokens } from '#/pelta_components/theme/tokens';
 
 export interface ExTextFieldStyle5Props {
-  value: string;
+  /** The number the field holds; edits go through its amount filter. */
+  field: AmountField;
   onChanged: (text: string) => void;
-  /** Filters an edit; answers the text to keep. */
-  inputFormatter?: (next: string, previous: string) => string;
   onAdd: () => void;
   onSubtract: () => void;
   testId?: string;
@@ -19,6 +23,15 @@ export interface ExTextFieldStyle5Props {
 /** The stepper field of the indicator settings: minus, the number centred, plus. */
 export const ExTextFieldStyle5 = observer(function ExTextFieldStyle5(props: ExTextFieldStyle5Props) {
   const ink = tokens.read('text1');
+  const { field } = props;
+  const inputRef = useRef<HTMLInputElement>(null);
+  const binding = useTextFieldBinding({
+    controller: field.controller,
+    focusNode: field.focusNode,
+    inputRef,
+    formatters: [field.formatter],
+    onChanged: props.onChanged,
+  });
   const slot = (side: 'left' | 'right', onTap: () => void) => (
     <div
       role="button"
@@ -54,14 +67,10 @@ export const ExTextFieldStyle5 = observer(function ExTextFieldStyle5(props: ExTe
     >
       {slot('left', props.onSubtract)}
       <input
-        inputMode="decimal"
-        value={props.value}
+        ref={inputRef}
+        inputMode={inputModeOf(keyboardTypeFor({ amount: field }))}
         placeholder=""
-        onChange={(e) =>
-          props.onChanged(
-            props.inputFormatter ? props.inputFormatter(e.target.value, props.value) : e.target.value,
-          )
-        }
+        {...binding}
         style={{
           ...textStyleCss(AppTextStylesV3.medium12Px),
           color: ink,

@@ -1,7 +1,7 @@
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { Mail } from 'lucide-react';
 import { GuideCard, GuideGlyph } from './guide_card';
-import { bindEmailRouteName } from './guide_route_names';
+import { bindEmailRoute } from '#/ex_tessel/routes/account/security';
 
 /** Suggests an e-mail as the backup factor of an account that signed in by phone. */
 export function showGuideBindEmailDialog(): Promise<unknown> {
@@ -16,7 +16,7 @@ export function showGuideBindEmailDialog(): Promise<unknown> {
         action: 'assets_go_to_binding',
         later: '下次再说',
       }}
-      route={bindEmailRouteName}
+      route={bindEmailRoute}
     />,
     { testId: 'guide-bind-email-layer' },
   );

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { X, type LucideIcon } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
-import { router } from '#/platform/routing/router';
+import type { RouteKey } from '#/platform/routing/define_route';
 import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
 import { h, w } from '#/platform/screen/design_size';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
@@ -10,6 +10,8 @@ import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { tokens, type TokenName } from '#/pelta_components/theme/tokens';
+// eslint-disable-next-line fences/layer-imports -- opened through the login guard
+import { Routes } from '#/ex_tessel/base/routes';
 
 /** The artwork of a guide: the bitmaps are not shipped, so a design-system glyph in a round. */
 export function GuideGlyph(props: { icon: LucideIcon; colour: TokenName }) {
@@ -51,7 +53,7 @@ export function GuideCard(props: {
   artwork: ReactNode;
   texts: GuideTexts;
   /** The page the button opens once the guide has closed. */
-  route: string;
+  route: RouteKey;
 }) {
   const { kind, texts } = props;
   const sheet = kind === 'sheet';
@@ -125,7 +127,7 @@ export function GuideCard(props: {
         testId={`${props.testId}-go`}
         onTap={() => {
           close();
-          void router.push(props.route);
+          void Routes.push(props.route);
         }}
       />
       <div style={{ height: h(sheet ? 12 : 8) }} />

@@ -1,7 +1,7 @@
 import { ShieldAlert } from 'lucide-react';
 import { showAppDialog } from '#/pelta_components/components/feedback/app_dialog';
 import { GuideCard, GuideGlyph } from './guide_card';
-import { setPasswordRouteName } from './guide_route_names';
+import { setPasswordRoute } from '#/ex_tessel/routes/account/security';
 
 /** Invites an account without a login password to set one. */
 export function showGuideSetPwdDialog(): Promise<unknown> {
@@ -16,7 +16,7 @@ export function showGuideSetPwdDialog(): Promise<unknown> {
         action: '去设置',
         later: '下次设置',
       }}
-      route={setPasswordRouteName}
+      route={setPasswordRoute}
     />,
     { testId: 'guide-set-pwd-layer' },
   );

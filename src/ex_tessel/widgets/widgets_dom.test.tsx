@@ -14,6 +14,7 @@ import { ExpandableWidget } from './page/page_helpers';
 import { ExNetworkImage } from './ex_display_views';
 import { NeedLoginWidget } from './common_widgets';
 import { Routes } from '#/ex_tessel/base/routes';
+import { registerRoute } from '#/ex_tessel/routes/account/login';
 
 afterEach(() => {
   cleanup();
@@ -237,11 +238,11 @@ describe('network picture', () => {
 describe('sign-in prompt', () => {
   test('log in goes through the login guard, register pushes "/register"', () => {
     const login = vi.spyOn(Routes, 'jumpToLoginPage').mockImplementation(() => undefined);
-    const push = vi.spyOn(Routes, 'pushPage').mockResolvedValue(undefined);
+    const push = vi.spyOn(Routes, 'push').mockResolvedValue(undefined);
     const view = render(<NeedLoginWidget />);
     fireEvent.click(view.getByTestId('need-login-login'));
     expect(login).toHaveBeenCalledTimes(1);
     fireEvent.click(view.getByTestId('need-login-register'));
-    expect(push).toHaveBeenCalledWith('/register');
+    expect(push).toHaveBeenCalledWith(registerRoute);
   });
 });

@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 /** What a binding may read of the route it registers for. */
 export interface RouteOpening {
+  /** The table's name of the opened route. */
+  readonly name: string;
   /** The argument object handed to the push (`undefined` when none). */
   readonly arguments: unknown;
   /** Parameters read from the query part of the pushed name. */

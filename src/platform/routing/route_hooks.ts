@@ -11,6 +11,7 @@ import {
 } from 'react';
 import type { ClassToken } from '../container/container';
 import type { ActiveRoute } from './active_route';
+import { argsOf, type RouteKey } from './define_route';
 import type { ModalLayerKind } from './modal_layer_registry';
 import { appForeground, PageShownContext, type PageShown } from './page_shown';
 import { RouteContext, RouterContext } from './route_context';
@@ -24,6 +25,11 @@ export function useRouter(): Router {
 /** The route of the page being drawn. */
 export function useRoute(): ActiveRoute | undefined {
   return useContext(RouteContext);
+}
+
+/** The arguments the page's route was opened with, typed by its key. */
+export function useRouteArgs<A>(key: RouteKey<A, unknown>): A | undefined {
+  return argsOf(key, useRoute());
 }
 
 /** The argument object the page's route was pushed with. */

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { tr, trArgs } from '#/platform/i18n/translation_registry';
+import { argsOf } from '#/platform/routing/define_route';
 import { router } from '#/platform/routing/router';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
@@ -15,10 +16,12 @@ import { RefreshBrokerManagementEvent } from '#/ex_tessel/event/broker_events';
 import { Event } from '#/ex_tessel/event/event';
 import type { ContractBrokerRangeDropEntity } from '#/ex_tessel/models/broker/contract_broker_entities';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { errorViewOf, type ErrorViewFailure } from '#/ex_tessel/net/http/request_failure';
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { NumberExtensions, readNumber } from '#/ex_tessel/utils/num_utils';
+import { addBrokerRoute, type AddBrokerArguments } from '#/ex_tessel/routes/broker/broker';
 import { BrokerRequest } from './broker_request';
 
 let emoji: RegExp | undefined;
@@ -53,7 +56,8 @@ export function filterAccount(text: string): string {
 
 /** The route argument's share: a number in (0, 1], else null (the page cannot offer a form). */
 export function readRate(args: unknown): number | null {
-  const rate = (args as { rate?: unknown } | null | undefined)?.rate;
+  // A route opened by name can carry anything.
+  const rate = typeof args === 'object' && args !== null && 'rate' in args ? args.rate : undefined;
   return typeof rate === 'number' && Number.isFinite(rate) && rate > 0 && rate <= 1 ? rate : null;
 }
 
@@ -84,6 +88,8 @@ export function roleDisplayName(entry: ContractBrokerRangeDropEntity, language: 
 
 export class AddBrokerState {
   viewState: ViewState = ViewState.loading;
+  /** What the error view tells: the roles' request got no reply, or the page cannot load at all. */
+  failure: ErrorViewFailure = 'failed';
   rangeDropList: ContractBrokerRangeDropEntity[] = [];
   roleId: number | null = null;
   brokerRoleName = '';
@@ -99,6 +105,7 @@ export class AddBrokerState {
   constructor() {
     makeObservable(this, {
       viewState: observable,
+      failure: observable,
       rangeDropList: observableShallow,
       brokerRoleName: observable,
       brokerRoleIndex: observable,
@@ -124,7 +131,7 @@ export class AddBrokerController {
 
   constructor(
     readonly state: AddBrokerState = new AddBrokerState(),
-    private readonly args: unknown = router.currentRoute?.arguments,
+    private readonly args: AddBrokerArguments | undefined = argsOf(addBrokerRoute, router.currentRoute),
     private readonly close: () => void = () => void router.pop(),
   ) {
     makeObservable(this, {
@@ -152,7 +159,8 @@ export class AddBrokerController {
     this.state.viewState = ViewState.content;
   }
 
-  fail(): void {
+  fail(error: unknown): void {
+    this.state.failure = errorViewOf(error);
     this.state.viewState = ViewState.error;
   }
 
@@ -162,8 +170,8 @@ export class AddBrokerController {
         new RequestParams().put('uid', UserInfoProvider.instance.getUserId()),
       );
       this.applyRoles(roles);
-    } catch {
-      this.fail();
+    } catch (error) {
+      this.fail(error);
     }
   }
 

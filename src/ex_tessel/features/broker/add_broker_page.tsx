@@ -62,7 +62,7 @@ export const AddBrokerPage = observer(function AddBrokerPage() {
   const body =
     s.viewState === ViewState.error ? (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <AppErrorView retry={s.maxRate === null ? undefined : () => c.onErrorRetry()} />
+        <AppErrorView retry={s.maxRate === null ? undefined : () => c.onErrorRetry()} failure={s.failure} />
       </div>
     ) : (
       <Skeletonizer enabled={s.viewState === ViewState.loading}>

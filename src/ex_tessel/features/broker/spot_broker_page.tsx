@@ -105,7 +105,7 @@ export const SpotBrokerPage = observer(function SpotBrokerPage() {
     <BasePage titleString={tr('现货经纪人')} testId="broker-page">
       {c.viewState === ViewState.error ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <AppErrorView retry={() => c.onErrorRetry()} />
+          <AppErrorView retry={() => c.onErrorRetry()} failure={c.failure} />
         </div>
       ) : (
         <PullToRefresh

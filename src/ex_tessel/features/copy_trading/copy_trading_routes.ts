@@ -1,16 +1,20 @@
 import type { RouteDefinition } from '#/platform/routing/route_definition';
-import { defineRoute } from '#/platform/routing/define_route';
+import { routePage } from '#/platform/routing/define_route';
+import {
+  copyTradingIndexRoute,
+  copyAllTraderRoute,
+  tradingPairRoute,
+  tradeSettingRoute,
+  traderInfoRoute,
+  myTradingRoute,
+  copyTradingHeaderRoute,
+  applyTraderRoute,
+  myOrderRoute,
+  copyEditHeaderRoute,
+} from '#/ex_tessel/routes/copy_trading/copy_trading';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
-import { CopyRoutes } from './copy_route_names';
-import type { TraderInfoArgs } from './detail/trader_head_controller';
-import type { CopyHeaderArgs } from './header/copy_header_controller';
-import type { CopyEditHeaderArgs } from './header/copy_edit_header_controller';
-import type { MyOrderArgs } from './lead/my_order_binding';
 
-export { CopyRoutes, type CopyRouteName } from './copy_route_names';
-
-export const copyTradingIndexRoute = defineRoute({
-  name: CopyRoutes.copyTradingIndex,
+const copyTradingIndexPage = routePage(copyTradingIndexRoute, {
   page: lazyPage(
     () => import('./index/copy_trading_index_page'),
     'CopyTradingIndexPage',
@@ -18,24 +22,19 @@ export const copyTradingIndexRoute = defineRoute({
   ),
 });
 
-export const copyAllTraderRoute = defineRoute({
-  name: CopyRoutes.copyAllTraderPage,
+const copyAllTraderPage = routePage(copyAllTraderRoute, {
   page: lazyPage(() => import('./list/copy_all_trader_page'), 'CopyAllTraderPage', 'CopyAllTraderBinding'),
 });
 
-export const tradingPairRoute = defineRoute<{ symbolList: unknown[] }>({
-  name: CopyRoutes.tradingPairPage,
+const tradingPairPage = routePage(tradingPairRoute, {
   page: lazyPage(() => import('./pairs/copy_trading_pair_page'), 'CopyTradingPairPage', 'CopyPairBinding'),
 });
 
-export const tradeSettingRoute = defineRoute<{ uid: string; followStatus?: number }>({
-  name: CopyRoutes.tradeSettingPage,
+const tradeSettingPage = routePage(tradeSettingRoute, {
   page: lazyPage(() => import('./setting/trade_setting_page'), 'TradeSettingPage', 'TradeSettingBinding'),
-  needsLogin: true,
 });
 
-export const traderInfoRoute = defineRoute<TraderInfoArgs>({
-  name: CopyRoutes.traderInfoPage,
+const traderInfoPage = routePage(traderInfoRoute, {
   page: lazyPage(
     () => import('./detail/trader_info_detail_page'),
     'TraderInfoDetailPage',
@@ -43,62 +42,49 @@ export const traderInfoRoute = defineRoute<TraderInfoArgs>({
   ),
 });
 
-export const myTradingRoute = defineRoute({
-  name: CopyRoutes.myTradingPage,
+const myTradingPage = routePage(myTradingRoute, {
   page: lazyPage(
     () => import('./my_trading/my_trading_detail_page'),
     'MyTradingDetailPage',
     'MyTradingBinding',
   ),
-  needsLogin: true,
 });
 
-export const copyTradingHeaderRoute = defineRoute<CopyHeaderArgs>({
-  name: CopyRoutes.copyTradingHeaderPage,
+const copyTradingHeaderPage = routePage(copyTradingHeaderRoute, {
   page: lazyPage(
     () => import('./header/copy_trading_header_page'),
     'CopyTradingHeaderPage',
     'CopyHeaderBinding',
   ),
-  needsLogin: true,
 });
 
-/** A lead trader's settings: the pairs led and the introduction. */
-export const applyTraderRoute = defineRoute({
-  name: CopyRoutes.applyTraderPage,
+const applyTraderPage = routePage(applyTraderRoute, {
   page: lazyPage(() => import('./apply/apply_trader_page'), 'ApplyTraderPage', 'ApplyTraderBinding'),
-  needsLogin: true,
 });
 
-/** The lead trader's own page, opened on the tab its "type" names. */
-export const myOrderRoute = defineRoute<MyOrderArgs>({
-  name: CopyRoutes.myOrderPage,
+const myOrderPage = routePage(myOrderRoute, {
   page: lazyPage(() => import('./lead/my_order_page'), 'MyOrderPage', 'MyOrderBinding'),
-  needsLogin: true,
 });
 
-/** The crop of a picked avatar: pops with the square PNG, or nothing when cancelled. */
-export const copyEditHeaderRoute = defineRoute<CopyEditHeaderArgs, Uint8Array>({
-  name: CopyRoutes.copyEditHeaderPage,
+const copyEditHeaderPage = routePage(copyEditHeaderRoute, {
   page: lazyPage(
     () => import('./header/copy_edit_header_page'),
     'CopyEditHeaderPage',
     'CopyEditHeaderBinding',
   ),
-  needsLogin: true,
 });
 
 /** The table joined after the app's own routes; a name without a page here opens the unknown page. */
 export const copyTradingRoutes: readonly RouteDefinition[] = [
-  tradeSettingRoute,
-  traderInfoRoute,
-  myTradingRoute,
-  copyTradingHeaderRoute,
-  copyEditHeaderRoute,
-  applyTraderRoute,
-  myOrderRoute,
+  tradeSettingPage,
+  traderInfoPage,
+  myTradingPage,
+  copyTradingHeaderPage,
+  copyEditHeaderPage,
+  applyTraderPage,
+  myOrderPage,
 
-  copyTradingIndexRoute,
-  copyAllTraderRoute,
-  tradingPairRoute,
+  copyTradingIndexPage,
+  copyAllTraderPage,
+  tradingPairPage,
 ];

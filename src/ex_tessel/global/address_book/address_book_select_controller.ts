@@ -8,6 +8,7 @@ import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { addAddressBookRoute, addressBookListRoute } from '#/ex_tessel/routes/funds/address_book';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { router } from '#/platform/routing/router';
 
@@ -134,15 +135,10 @@ export class AddressBookSelectController extends AddressBookBase {
   }
 
   addAddressBook(): void {
-    void Routes.pushPage('/assets/AddAddressBookPage', {
-      params: { coinName: this.coinName, showCoinName: this.coinSymbol },
-      preventDuplicates: false,
-    });
+    void Routes.push(addAddressBookRoute, { coinName: this.coinName, showCoinName: this.coinSymbol });
   }
 
   editAddressBook(): void {
-    void Routes.pushPage('/assets/AddressBookListPage', {
-      params: { coinName: this.coinName, coinSymbol: this.coinSymbol },
-    });
+    void Routes.push(addressBookListRoute, { coinName: this.coinName, coinSymbol: this.coinSymbol });
   }
 }

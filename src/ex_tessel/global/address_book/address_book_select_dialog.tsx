@@ -113,7 +113,7 @@ export const AddressBookListArea = observer(function ListArea(props: {
   if (c.loadState === ViewState.error) {
     return (
       <div data-testid="address-book-error" style={{ paddingTop: h(60) }}>
-        <AppErrorView retry={() => c.onErrorRetry()} />
+        <AppErrorView retry={() => c.onErrorRetry()} failure={c.failure} />
       </div>
     );
   }

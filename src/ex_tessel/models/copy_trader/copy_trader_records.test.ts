@@ -1,65 +1,128 @@
 import { describe, expect, test } from 'vitest';
 import { LosslessNumber, parse, stringify } from 'lossless-json';
-import { ExApiConvertAdapter } from '#/ex_tessel/utils/ex_api_convert_adapter';
-import { ExJsonConvertUtils } from '#/ex_tessel/utils/ex_json_convert_utils';
 import { EntityDecodeError, JsonRecord, type JsonMap } from '../entity_codec';
-import { apiConvertAdapter } from '../api_entities';
-import { copyTraderEntities } from './copy_trader_entities';
 import { decodeOrNull, looseBool, looseId, looseInt, looseText } from './copy_trader_codec';
-import { CommonLeadSymbolEntity, MarketLeaderListEntity, MarketTopLeaderEntity } from './copy_board_entities';
-import { CopyCurrentPositionEntity, FollowCurrentPositionEntity } from './copy_position_entities';
-import { CurrentLeadPositionEntity, TapeHistoryPositionEntity } from './copy_closed_position_entities';
+import {
+  CommonLeadSymbolEntity,
+  ContractPairListEntity,
+  MarketLeaderListEntity,
+  MarketTopLeaderEntity,
+} from './copy_board_entities';
+import {
+  CurrentLeadPositionEntity,
+  FollowHistoryPositionEntity,
+  TapeHistoryPositionEntity,
+} from './copy_closed_position_entities';
 import {
   FollowCurrentLeaderEntity,
   FollowHistoryLeaderEntity,
   TapeAssignProfitListEntity,
   TapeFollowUserEntity,
 } from './copy_follower_entities';
-import { FollowUserInfoEntity, LeaderUserInfoEntity } from './copy_header_entities';
-import { FollowSettingInfoEntity } from './copy_setting_entities';
-import { FollowStatisticsEntity, LeaderStatisticsEntity } from './copy_statistics_entities';
+import {
+  FollowUserInfoEntity,
+  HeadLeaderDetail,
+  LeaderUserInfoEntity,
+  TapeDetailHeadEntity,
+  TapeTotalAssignProfitEntity,
+  TradingDetailHeaderEntity,
+} from './copy_header_entities';
+import {
+  CopyCurrentPositionEntity,
+  FollowCurrentPositionEntity,
+  FollowCurrentPositionListEntity,
+  TapeCurrentPositionEntity,
+} from './copy_position_entities';
+import {
+  FollowSettingInfoEntity,
+  FollowSymbolListEntity,
+  InfoFollowSetting,
+  InfoLeaderDetail,
+  InfoMyFollowSetting,
+  LeadSettingEntity,
+  LeadSettingSymbolList,
+} from './copy_setting_entities';
+import {
+  CommonProfitRateEntity,
+  CurrencyPreferenceList,
+  FollowerProfitList,
+  FollowProfitEntity,
+  FollowStatistics,
+  FollowStatisticsEntity,
+  LatestFollowerList,
+  LeaderStatistics,
+  LeaderStatisticsEntity,
+  PositionDistribute,
+  ProfitAmountEntity,
+  TapeLeaderStatistics,
+  TapeLeaderStatisticsEntity,
+} from './copy_statistics_entities';
 
-const convert = new ExJsonConvertUtils(apiConvertAdapter());
+/** A copy-trading record class. */
+interface CopyRecordClass {
+  readonly recordName: string;
+  fromJson(json: JsonMap): unknown;
+}
 
-describe('the registry', () => {
-  test('holds the 41 copy-trading records by name, in order, each decoding into its own class', () => {
-    const names = ExApiConvertAdapter.copyTraderEntityNames;
-    expect(names).toHaveLength(41);
-    expect(copyTraderEntities.map((r) => r.recordName)).toEqual(names);
-    expect(names.slice(0, 3)).toEqual([
-      'FollowCurrentLeaderEntity',
-      'FollowCurrentPositionEntity',
-      'FollowCurrentPositionListEntity',
-    ]);
-    expect(names[40]).toBe('CurrencyPreferenceList');
-    for (const name of names) {
-      const record = convert.fromJsonAsT<JsonRecord>({}, name);
-      expect(record, name).toBeInstanceOf(JsonRecord);
-      expect((record?.constructor as unknown as { recordName: string }).recordName).toBe(name);
+/** Every copy-trading record. */
+const copyTraderEntities: readonly CopyRecordClass[] = [
+  FollowCurrentLeaderEntity,
+  FollowCurrentPositionEntity,
+  FollowCurrentPositionListEntity,
+  FollowHistoryLeaderEntity,
+  FollowHistoryPositionEntity,
+  FollowStatisticsEntity,
+  FollowStatistics,
+  TapeCurrentPositionEntity,
+  TradingDetailHeaderEntity,
+  CommonLeadSymbolEntity,
+  CommonProfitRateEntity,
+  CopyCurrentPositionEntity,
+  FollowUserInfoEntity,
+  HeadLeaderDetail,
+  LeaderUserInfoEntity,
+  MarketLeaderListEntity,
+  MarketTopLeaderEntity,
+  LeadSettingEntity,
+  LeadSettingSymbolList,
+  ProfitAmountEntity,
+  TapeAssignProfitListEntity,
+  TapeDetailHeadEntity,
+  TapeFollowUserEntity,
+  TapeHistoryPositionEntity,
+  TapeLeaderStatisticsEntity,
+  TapeLeaderStatistics,
+  TapeTotalAssignProfitEntity,
+  FollowSettingInfoEntity,
+  InfoLeaderDetail,
+  InfoFollowSetting,
+  InfoMyFollowSetting,
+  FollowSymbolListEntity,
+  ContractPairListEntity,
+  CurrentLeadPositionEntity,
+  FollowProfitEntity,
+  LeaderStatisticsEntity,
+  LatestFollowerList,
+  FollowerProfitList,
+  LeaderStatistics,
+  PositionDistribute,
+  CurrencyPreferenceList,
+];
+
+describe('decoding a record', () => {
+  test('each of the 41 records decodes an empty object into its own class', () => {
+    expect(copyTraderEntities).toHaveLength(41);
+    for (const type of copyTraderEntities) {
+      const record = type.fromJson({});
+      expect(record, type.recordName).toBeInstanceOf(JsonRecord);
+      expect((record as { constructor: unknown }).constructor).toBe(type);
     }
   });
 
-  test('a longer name is its own entry, not the shorter one inside it', () => {
-    const leader = convert.fromJsonAsTList<JsonRecord>([{}], 'LeaderUserInfoEntity')[0];
-    expect(leader).toBeInstanceOf(LeaderUserInfoEntity);
-    expect(convert.fromJsonAsT({ code: 1 }, 'FollowStatisticsEntity')).toBeInstanceOf(FollowStatisticsEntity);
-  });
-
-  test.each([
-    ['2.9', 'int', 2],
-    ['-2.9', 'int', -2],
-    ['abc', 'int', null],
-    ['1', 'bool', true],
-    ['0', 'bool', false],
-    ['true', 'bool', true],
-    ['TRUE', 'bool', false],
-  ] as const)('converts %j to %s as %j', (value, type, expected) => {
-    expect(convert.convert(value, type)).toBe(expected);
-  });
-
-  test('a record that does not decode is null, never an exception', () => {
-    expect(convert.convert({ leadSymbolList: [null] }, 'MarketLeaderListEntity')).toBeNull();
-    expect(convert.convert('a text', 'FollowUserInfoEntity')).toBeNull();
+  test('a record that does not decode is null where a reply reads it, never an exception', () => {
+    expect(decodeOrNull(MarketLeaderListEntity, { leadSymbolList: [null] })).toBeNull();
+    expect(decodeOrNull(FollowUserInfoEntity, 'a text')).toBeNull();
+    expect(decodeOrNull(FollowStatisticsEntity, { code: 1 })).toBeInstanceOf(FollowStatisticsEntity);
   });
 });
 

@@ -136,6 +136,14 @@ function startWorker(): Worker | undefined {
   return worker;
 }
 
+/**
+ * Starts the background decoder ahead of its first reply: its script is then fetched before the
+ * start-up's replies arrive, not after them, behind whatever else the page is fetching by then.
+ */
+export function prepareReplyDecoder(): void {
+  startWorker();
+}
+
 /** Whether a reply of this length goes to the background decoder. */
 export function decodesInBackground(length: number): boolean {
   return length >= workerDecodeThreshold;

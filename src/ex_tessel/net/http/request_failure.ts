@@ -38,6 +38,14 @@ export function requestFailureOf(error: unknown): RequestFailure {
   return { kind, text: textOf(error, kind), code: error.businessCode ?? null, silent };
 }
 
+/** What an error view tells of a failed load: "network" only where no reply arrived, else "failed". */
+export type ErrorViewFailure = 'network' | 'failed';
+
+/** The error view's telling of a load that failed with `error`. */
+export function errorViewOf(error: unknown): ErrorViewFailure {
+  return requestFailureOf(error).kind === 'network' ? 'network' : 'failed';
+}
+
 function kindOf(e: DioException): RequestFailureKind {
   if (e.type === 'cancel') return 'cancelled';
   if (e.businessCode !== undefined) return 'refused';

@@ -8,13 +8,10 @@ import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
+import type { AssetsLeverTransferRecordArguments } from '#/ex_tessel/routes/funds/assets_transfer';
 
 /** Type 1 moved funds from spot into the margin account; any other value the other way. */
 const intoMargin = (record: FinanceListEntity) => Number(record.transferType) === 1;
-
-export interface AssetsLeverTransferRecordArguments {
-  showAppBar?: boolean;
-}
 
 /**
  * Transfers between spot and the margin accounts, 10 a page: its own page from the transfer screen and a

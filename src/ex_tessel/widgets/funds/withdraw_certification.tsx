@@ -12,14 +12,14 @@ import { hitArea } from '#/pelta_components/theme/hit_area';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { tr } from '#/platform/i18n/translation_registry';
-import { router } from '#/platform/routing/router';
 import { h, w } from '#/platform/screen/design_size';
 import { fundsText } from './funds_notice';
+import { bindGaRoute, securityCenterRoute } from '#/ex_tessel/routes/account/security';
+// eslint-disable-next-line fences/layer-imports -- opened through the login guard
+import { Routes } from '#/ex_tessel/base/routes';
 
 // The second-factor guards before a withdrawal: the factors are read from the stored profile and
 // configuration at every call, never kept.
-
-const securityCenterRoute = '/person/personSecurityCenter';
 
 /** E: the platform enforces the authenticator; G: it is bound; S: the SMS check is on; F: forced for this user. */
 export interface SecondFactorFlags {
@@ -56,7 +56,7 @@ export function judgeWithDrawCondition(flags: SecondFactorFlags = secondFactorFl
     detail: tr(`${title}_desc`),
     leadingTitle: tr('asset_cancel'),
     primaryTitle: tr('assets_go_to_binding'),
-    primaryAction: () => void router.push(securityCenterRoute),
+    primaryAction: () => void Routes.push(securityCenterRoute),
   });
   return true;
 }
@@ -116,7 +116,7 @@ export function WithdrawBindEmailWidget() {
           testId="withdraw-bind-ga-go"
           onTap={() => {
             layer.close();
-            void router.push('/person/bindGa');
+            void Routes.push(bindGaRoute);
           }}
         />
       </div>

@@ -116,10 +116,10 @@ export class CoCoinTickerEntity {
     // The price is quoted in the quote coin: a coin-margined contract's margin coin would value a
     // dollar price as that many coins.
     const coin = this.contractItem.quote ?? this.contractItem.marginCoin;
-    const text = RateProvider.instance.getSpotCoinPriceByCoin(coin, close, { isCurrency: true });
     // A quote coin without a rate (USD) values any price at zero: show nothing rather than "$0.00".
-    const value = Number(text.replace(/[^\d.-]/g, ''));
-    return value === 0 && this.close[1] !== 0 ? '' : text;
+    const rate = RateProvider.instance.getSpotExchangeRateByCoin(coin);
+    if (rate !== null && rate.rate === 0 && this.close[1] !== 0) return '';
+    return RateProvider.instance.getSpotCoinPriceByCoin(coin, close, { isCurrency: true });
   }
 
   /** A ticker frame into the shared record and the row's model. */

@@ -2,7 +2,7 @@ import { computed } from 'mobx';
 import { useMemo, useState } from 'react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { AppInputType } from '../component_options';
-import { AmountInputFormatter, amountRefusalKey } from './amount_input_formatter';
+import { AmountInputFormatter, amountRefusalKey, type AmountRefusal } from './amount_input_formatter';
 import { FocusNode } from './focus_node';
 import type { KeyboardType } from './keyboard_type';
 import { TextEditingController } from './text_editing_controller';
@@ -86,12 +86,17 @@ export function useInputParts(o: InputRuleOptions): {
     controller,
     focusNode,
     formatters,
-    errorText: number && refusal !== null ? tr(amountRefusalKey(refusal)) : o.errorText,
+    errorText: number && refusal !== null ? refusalText(refusal) : o.errorText,
     decimalDigits: amount ? formatter.rule.decimals : o.decimalDigits,
   };
 }
 
 const noIdeograph = new NoIdeographFormatter();
+
+/** The error line's text for a refused paste. */
+export function refusalText(refusal: AmountRefusal): string {
+  return tr(amountRefusalKey(refusal));
+}
 
 /** The text the owner hears: group separators removed for number content; the field keeps what it shows. */
 export function changedText(text: string, o: InputRuleOptions): string {

@@ -3,6 +3,7 @@ import { h, sp, w } from '#/platform/screen/design_size';
 import { useController, useRouter } from '#/platform/routing/route_hooks';
 import { DemoCounterController } from './demo_counter_controller';
 import { demoLifecycleLog } from './demo_lifecycle_log';
+import { demoSecondRoute } from './demo_routes';
 
 export const demoPageStyle = {
   background: '#FFFFFF',
@@ -22,7 +23,9 @@ export const DemoFirstPage = observer(function DemoFirstPage() {
   const router = useRouter();
   const openDetail = async () => {
     controller.setResult(
-      await router.push<string>('/second?title=Details', { arguments: { count: controller.count } }),
+      await router.push<string>(`${demoSecondRoute.name}?title=Details`, {
+        arguments: { count: controller.count },
+      }),
     );
   };
   return (

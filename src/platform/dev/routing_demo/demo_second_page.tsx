@@ -3,18 +3,19 @@ import { h, sp } from '#/platform/screen/design_size';
 import {
   useController,
   useModalLayer,
-  useRouteArguments,
+  useRouteArgs,
   useRouteParameters,
   useRouter,
 } from '#/platform/routing/route_hooks';
 import { DemoDetailController } from './demo_detail_controller';
 import { demoPageStyle } from './demo_first_page';
+import { demoSecondRoute } from './demo_routes';
 
 /** Second page of the routing demo: shows what it was opened with and returns a result. */
 export const DemoSecondPage = observer(function DemoSecondPage() {
   const controller = useController(DemoDetailController);
   const router = useRouter();
-  const args = useRouteArguments<{ count: number }>();
+  const args = useRouteArgs(demoSecondRoute);
   const { title } = useRouteParameters();
   useModalLayer(controller.sheetOpen, { kind: 'sheet', close: () => controller.setSheetOpen(false) });
   return (

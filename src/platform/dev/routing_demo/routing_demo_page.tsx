@@ -10,6 +10,7 @@ import { DemoDetailController } from './demo_detail_controller';
 import { DemoFirstPage } from './demo_first_page';
 import { DemoSecondPage } from './demo_second_page';
 import { DemoUnknownPage } from './demo_unknown_page';
+import { demoSecondRoute } from './demo_routes';
 
 // The demo has a router and container of its own, apart from the app's.
 const container = new Container();
@@ -24,7 +25,7 @@ demoRouter.setRoutes(
       },
     },
     {
-      name: '/second',
+      name: demoSecondRoute.name,
       page: DemoSecondPage,
       binding: {
         dependencies: () => container.lazyPut(DemoDetailController, () => new DemoDetailController()),

@@ -20,6 +20,8 @@ import { BasePage } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/base/routes';
 import { InviteFriendController } from './invite_friend_controller';
 import { InvitePosterCardWidget, InviteQrcodeDialog } from './invite_widgets';
+import { inviteFriendRecordRoute } from '#/ex_tessel/routes/account/invite';
+import { commonShareRoute } from '#/ex_tessel/routes/app/common_share';
 export { InviteFriendBinding } from './invite_bindings';
 
 function CopyCell({ title, value, testId }: { title: string; value: string; testId: string }) {
@@ -123,7 +125,7 @@ export const InviteFriendPage = observer(function InviteFriendPage() {
         data-testid="invite-records"
         className={hitArea}
         aria-label={tr('邀请奖励记录')}
-        onClick={() => void Routes.pushPage('/invite_friend_record_page')}
+        onClick={() => void Routes.push(inviteFriendRecordRoute)}
         style={{ background: 'none', border: 0, padding: 0, display: 'flex', color: tokens.read('text1') }}
       >
         <History size={sp(22)} strokeWidth={1.6} aria-hidden />
@@ -134,7 +136,7 @@ export const InviteFriendPage = observer(function InviteFriendPage() {
     return (
       <BasePage titleString={tr('邀请好友')} rightWidget={actions} testId="invite-page">
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <AppErrorView retry={() => c.retry()} />
+          <AppErrorView retry={() => c.retry()} failure={c.failure} />
         </div>
       </BasePage>
     );
@@ -171,18 +173,16 @@ export const InviteFriendPage = observer(function InviteFriendPage() {
               height={44}
               width={Infinity}
               onTap={() =>
-                void Routes.pushPage('/commonShare', {
-                  params: {
-                    cardWidget: (
-                      <InvitePosterCardWidget
-                        posterUrl={c.publicConfig.config?.posterOneImg ?? ''}
-                        inviteUrl={link}
-                        inviteCode={c.inviteCode}
-                      />
-                    ),
-                    tag: 'inviteFriend',
-                    inviteUrl: link,
-                  },
+                void Routes.push(commonShareRoute, {
+                  cardWidget: (
+                    <InvitePosterCardWidget
+                      posterUrl={c.publicConfig.config?.posterOneImg ?? ''}
+                      inviteUrl={link}
+                      inviteCode={c.inviteCode}
+                    />
+                  ),
+                  tag: 'inviteFriend',
+                  inviteUrl: link,
                 })
               }
             />

@@ -1,21 +1,17 @@
-import { defineRoute } from '#/platform/routing/define_route';
-import { RouteNames } from '#/ex_tessel/base/route_names';
+import { routePage } from '#/platform/routing/define_route';
+import { inviteFriendRoute, inviteFriendRecordRoute } from '#/ex_tessel/routes/account/invite';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
 
-export const inviteFriendRoute = defineRoute({
-  name: RouteNames.inviteFriend,
+const inviteFriendPage = routePage(inviteFriendRoute, {
   page: lazyPage(() => import('./invite_friend_page'), 'InviteFriendPage', 'InviteFriendBinding'),
-  needsLogin: true,
 });
 
-export const inviteFriendRecordRoute = defineRoute({
-  name: '/invite_friend_record_page',
+const inviteFriendRecordPage = routePage(inviteFriendRecordRoute, {
   page: lazyPage(
     () => import('./invite_friend_record_page'),
     'InviteFriendRecordPage',
     'InviteFriendRecordBinding',
   ),
-  needsLogin: true,
 });
 
-export const inviteRoutes = [inviteFriendRoute, inviteFriendRecordRoute];
+export const inviteRoutes = [inviteFriendPage, inviteFriendRecordPage];

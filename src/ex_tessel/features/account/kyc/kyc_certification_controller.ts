@@ -15,6 +15,7 @@ import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import { numberText } from '#/ex_tessel/models/entity_codec';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { DecimalExt, ExDecimalUtils } from '#/ex_tessel/utils/num_utils';
+import { realCertificationRoute } from '#/ex_tessel/routes/account/kyc';
 
 /** The state of one verification level. */
 export const KycAuthStatus = { todo: 0, completed: 1, reviewing: 2, failed: 3 } as const;
@@ -115,8 +116,7 @@ export class KycCertificationController extends BaseController<ExchangeApi> {
 
   constructor(
     private readonly sdk: IdentitySdk = identitySdk(),
-    private readonly openForm: () => Promise<unknown> = () =>
-      Routes.pushPage('/person/RealCertificationPage', { params: {} }),
+    private readonly openForm: () => Promise<unknown> = () => Routes.push(realCertificationRoute),
   ) {
     super(ExchangeApi);
     this.loadState = ViewState.content;

@@ -204,7 +204,7 @@ export const KycCertificationPage = observer(function KycCertificationPage() {
     <BasePage titleString={tr('身份认证')} testId="kyc-page">
       {c.loadState === ViewState.error ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <AppErrorView retry={() => c.onErrorRetry()} />
+          <AppErrorView retry={() => c.onErrorRetry()} failure={c.failure} />
         </div>
       ) : (
         <Skeletonizer enabled={empty} style={{ flex: 1, overflowY: 'auto' }}>

@@ -1,21 +1,17 @@
-import { defineRoute } from '#/platform/routing/define_route';
-import { RouteNames } from '#/ex_tessel/base/route_names';
+import { routePage } from '#/platform/routing/define_route';
+import { kycCertificationRoute, realCertificationRoute } from '#/ex_tessel/routes/account/kyc';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
 
-export const kycCertificationRoute = defineRoute({
-  name: RouteNames.kycCertification,
+const kycCertificationPage = routePage(kycCertificationRoute, {
   page: lazyPage(() => import('./kyc_certification_page'), 'KycCertificationPage', 'KycCertificationBinding'),
-  needsLogin: true,
 });
 
-export const realCertificationRoute = defineRoute<void, string>({
-  name: '/person/RealCertificationPage',
+const realCertificationPage = routePage(realCertificationRoute, {
   page: lazyPage(
     () => import('./real_certification_page'),
     'RealCertificationPage',
     'RealCertificationBinding',
   ),
-  needsLogin: true,
 });
 
-export const kycRoutes = [kycCertificationRoute, realCertificationRoute];
+export const kycRoutes = [kycCertificationPage, realCertificationPage];

@@ -9,7 +9,6 @@ import { TextEditingController } from '#/pelta_components/components/input/text_
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { Event, UserEvent, UserEventState } from '#/ex_tessel/event/event';
 import { BaseController } from '#/ex_tessel/base/base_controller';
-import { RouteNames } from '#/ex_tessel/base/route_names';
 import { Routes } from '#/ex_tessel/base/routes';
 import { router } from '#/platform/routing/router';
 import { GetExtension, type BottomSheetEntity } from '#/ex_tessel/ext/get_extension';
@@ -20,6 +19,7 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { CountryDataProvider } from '#/ex_tessel/service/country_data_provider';
+import { countryListRoute } from '#/ex_tessel/routes/account/login';
 
 /** The document type codes the server takes as "certificateType". */
 export const KycCertificateType = { idCard: 1, passport: 2, otherLegal: 3, drivingLicense: 4 } as const;
@@ -213,7 +213,7 @@ export class RealCertificationController extends BaseController<ExchangeApi> {
 
   /** Opens the country picker; nothing changes when it closes without a choice. */
   async pickCountry(): Promise<void> {
-    const result = await Routes.pushPageBackParams(RouteNames.countryList);
+    const result = await Routes.push(countryListRoute);
     if (result && !this.isClosed) this.switchCountry(CountryListCountryItem.fromJson(result));
   }
 

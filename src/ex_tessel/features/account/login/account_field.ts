@@ -5,11 +5,12 @@ import type { AppDropdownItemBean } from '#/pelta_components/components/navigati
 import { AppDropListStyle, AppDropdownStyle } from '#/pelta_components/components/component_options';
 import { RegionGuessField, type RegionGuessEnvironment } from '#/ex_tessel/global/region_guess_field';
 import { accountError, isPhoneAccount } from './account_form';
+import type { RouteOpener } from '#/platform/routing/define_route';
 
 /** What the account field needs of its screen. */
 export interface AccountFieldEnvironment extends RegionGuessEnvironment {
-  /** Opens a route and resolves with the map it closed with. */
-  open(name: string, params?: unknown): Promise<Record<string, unknown> | null>;
+  /** Opens a route and resolves with the result it closed with. */
+  open: RouteOpener;
 }
 
 /**

@@ -11,6 +11,8 @@ import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storag
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { closeRoute } from './close_route';
 import { availableBiometrics, biometricTypeOf } from './fast_login_controller';
+import { biometricSetGuideRoute, type SecuritySetupArgs } from '#/ex_tessel/routes/account/login';
+import { argsOf } from '#/platform/routing/define_route';
 
 /** Invites a new account to switch biometric login on. */
 export class BiometricSetGuideController extends BaseController {
@@ -18,15 +20,19 @@ export class BiometricSetGuideController extends BaseController {
   biometricType: 'face' | 'fingerprint' = 'face';
   private readonly ownRoute = router.currentRoute;
 
-  constructor(private readonly args: unknown = router.currentRoute?.arguments) {
+  constructor(
+    private readonly args: Partial<SecuritySetupArgs> | undefined = argsOf(
+      biometricSetGuideRoute,
+      router.currentRoute,
+    ),
+  ) {
     super();
     makeObservable(this, { biometricType: observable });
   }
 
   override onInit(): void {
     super.onInit();
-    const a = this.args && typeof this.args === 'object' ? (this.args as Record<string, unknown>) : {};
-    this.type = typeof a.type === 'string' ? a.type : 'Login';
+    this.type = this.args?.type ?? 'Login';
     void availableBiometrics().then((kinds) => {
       if (kinds.length > 0) runInAction(() => (this.biometricType = biometricTypeOf(kinds)));
     });

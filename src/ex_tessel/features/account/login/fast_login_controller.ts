@@ -10,7 +10,6 @@ import { AppActionSheetStyle } from '#/pelta_components/components/component_opt
 import { showAppActionSheet } from '#/pelta_components/components/feedback/app_action_sheet';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { AppSession } from '#/ex_tessel/base/app_session';
-import { RouteNames } from '#/ex_tessel/base/route_names';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -24,6 +23,8 @@ import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storag
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { businessRejection } from './business_rejection';
 import { closeRoute } from './close_route';
+import { loginRoute } from '#/ex_tessel/routes/account/login';
+import { Routes } from '#/ex_tessel/base/routes';
 
 export type FastLoginType = 'gesture' | 'face' | 'fingerprint' | 'pwd';
 
@@ -229,7 +230,7 @@ export class FastLoginController extends BaseController<ExchangeApi> {
 
   choose(row: SwitchRow): void {
     if (row.method === 'pwd') {
-      void router.replace(RouteNames.login);
+      void Routes.replace(loginRoute);
       return;
     }
     this.selectedIndex = row.value;
@@ -244,6 +245,6 @@ export class FastLoginController extends BaseController<ExchangeApi> {
   }
 
   otherAccount(): void {
-    void router.replace(RouteNames.login);
+    void Routes.replace(loginRoute);
   }
 }

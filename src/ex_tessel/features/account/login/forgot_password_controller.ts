@@ -13,7 +13,8 @@ import type { ResetPasswordStepOneEntity } from '#/ex_tessel/models/login_entity
 import { AccountField } from './account_field';
 import { closeRoute } from './close_route';
 import { defaultLoginEnvironment, type LoginEnvironment } from './login_controller';
-import { LoginRouteNames } from './login_route_names';
+import { forgotPasswordRoute, resetPasswordRoute } from '#/ex_tessel/routes/account/login';
+import { argsOf } from '#/platform/routing/define_route';
 
 /** Opens the verification sheet; tests give their own. */
 export type VerificationSheetOpener = typeof showSecurityVerificationSheet;
@@ -29,7 +30,10 @@ export class ForgotPasswordController extends CaptchaStepController {
   private readonly ownRoute = router.currentRoute;
 
   constructor(
-    private readonly args: unknown = router.currentRoute?.arguments,
+    private readonly args: { account?: string } | undefined = argsOf(
+      forgotPasswordRoute,
+      router.currentRoute,
+    ),
     readonly env: LoginEnvironment = defaultLoginEnvironment,
     private readonly openSheet: VerificationSheetOpener = showSecurityVerificationSheet,
   ) {
@@ -46,8 +50,7 @@ export class ForgotPasswordController extends CaptchaStepController {
 
   override onInit(): void {
     super.onInit();
-    const a = this.args && typeof this.args === 'object' ? (this.args as Record<string, unknown>) : {};
-    this.account = typeof a.account === 'string' ? a.account : '';
+    this.account = this.args?.account ?? '';
     this.accountField.attach();
     this.stops.push(
       reaction(
@@ -165,7 +168,7 @@ export class ForgotPasswordController extends CaptchaStepController {
       showLoading: true,
     });
     if (!reply || this.isClosed) return;
-    void this.env.open(LoginRouteNames.resetPassword, {
+    void this.env.open(resetPasswordRoute, {
       token: ticket,
       isPhoneLogin: this.accountField.isPhone,
     });

@@ -15,6 +15,8 @@ import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { closeRoute } from './close_route';
 import { minimumGestureDots } from './fast_login_controller';
 import type { GesturePwdHandle } from './gesture_pwd_widget';
+import { gestureSetGuideRoute, type SecuritySetupArgs } from '#/ex_tessel/routes/account/login';
+import { argsOf } from '#/platform/routing/define_route';
 
 /** Records a new gesture pattern, drawn twice, and switches gesture login on. */
 export class GestureSetController extends BaseController<ExchangeApi> {
@@ -28,7 +30,12 @@ export class GestureSetController extends BaseController<ExchangeApi> {
   readonly pwdWidgetKey = createRef<GesturePwdHandle>();
   private readonly ownRoute = router.currentRoute;
 
-  constructor(private readonly args: unknown = router.currentRoute?.arguments) {
+  constructor(
+    private readonly args: Partial<SecuritySetupArgs> | undefined = argsOf(
+      gestureSetGuideRoute,
+      router.currentRoute,
+    ),
+  ) {
     super(ExchangeApi);
     makeObservable(this, {
       promptText: observable,
@@ -41,9 +48,8 @@ export class GestureSetController extends BaseController<ExchangeApi> {
 
   override onInit(): void {
     super.onInit();
-    const a = this.args && typeof this.args === 'object' ? (this.args as Record<string, unknown>) : {};
-    this.token = typeof a.token === 'string' ? a.token : '';
-    this.type = typeof a.type === 'string' ? a.type : 'Set';
+    this.token = this.args?.token ?? '';
+    this.type = this.args?.type ?? 'Set';
     this.isRegister = this.type === 'Register';
   }
 

@@ -4,6 +4,7 @@ import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { PhoneRegion } from '#/ex_tessel/global/phone_region';
 import { rejectedReply, sessionEndedRequest } from '#/test_support/request_failures';
 import { defaultLoginEnvironment, LoginController, loginAccountErrorCode } from './login_controller';
+import { recordingOpener } from '#/test_support/route_opener';
 
 const pass = { lotNumber: 'l', captchaOutput: 'o', passToken: 'p', genTime: 't', cloudFlareToken: 'c' };
 
@@ -12,15 +13,12 @@ function signIn(failure: unknown) {
   vi.spyOn(AppToast, 'showError').mockImplementation((text: string) => void toasts.push(text));
   vi.spyOn(GetExtension, 'showLoading').mockImplementation(() => undefined);
   vi.spyOn(GetExtension, 'dismiss').mockImplementation(() => undefined);
-  const opened: string[] = [];
+  const { open, opened } = recordingOpener();
   const c = new LoginController({
     ...defaultLoginEnvironment,
     ipRegion: () => PhoneRegion.def,
     refreshIpRegion: () => undefined,
-    open: async (name) => {
-      opened.push(name);
-      return null;
-    },
+    open,
   });
   c.onInit();
   c.api = {

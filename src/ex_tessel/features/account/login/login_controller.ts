@@ -21,9 +21,13 @@ import { accountHistory, isCnLanguage, mailSuggestions, saveHistoryAccount } fro
 import { AccountField, type AccountFieldEnvironment } from './account_field';
 import { businessRejection } from './business_rejection';
 import { closeRoute } from './close_route';
-import { LoginRouteNames } from './login_route_names';
 import { loginTicket } from './login_ticket';
-import type { VerificationCodeArguments } from './verification_code_controller';
+import {
+  forgotPasswordRoute,
+  registerRoute,
+  verificationCodeRoute,
+  type VerificationCodeArguments,
+} from '#/ex_tessel/routes/account/login';
 
 /** The business code whose message belongs under the account rather than the password. */
 export const loginAccountErrorCode = '10016';
@@ -51,7 +55,7 @@ export const defaultLoginEnvironment: LoginEnvironment = {
   captcha: (reply) => runCaptcha(reply),
   ipRegion: () => global()?.matchByIp() ?? PhoneRegion.def,
   refreshIpRegion: () => void global()?.getCountryCode(),
-  open: (name, params) => Routes.pushPageBackParams(name, { params }),
+  open: Routes.push,
   back: () => void router.pop(),
   close: closeRoute,
   previousRouteName: () => router.stack[router.stack.length - 2]?.name ?? '',
@@ -187,7 +191,7 @@ export class LoginController extends CaptchaStepController {
       verifyType,
       type: 'Login',
     };
-    const back = this.env.open(LoginRouteNames.verificationCode, args);
+    const back = this.env.open(verificationCodeRoute, args);
     this.historyAccountList = [account, ...this.historyAccountList.filter((a) => a !== account)];
     void saveHistoryAccount(account);
     const result = await back;
@@ -214,13 +218,13 @@ export class LoginController extends CaptchaStepController {
   }
 
   openForgotPassword(): void {
-    void this.env.open(LoginRouteNames.forgotPassword, { account: this.accountField.controller.text });
+    void this.env.open(forgotPasswordRoute, { account: this.accountField.controller.text });
   }
 
   /** Login and registration never stack: from a registration opened first, this goes back. */
   openRegister(): void {
-    if (this.env.previousRouteName() === LoginRouteNames.register) this.env.back();
-    else void this.env.open(LoginRouteNames.register);
+    if (this.env.previousRouteName() === registerRoute.name) this.env.back();
+    else void this.env.open(registerRoute);
   }
 
   override onMessageEvent(event: ExMessageEvent): void {

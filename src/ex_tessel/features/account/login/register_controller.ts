@@ -5,7 +5,6 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { router } from '#/platform/routing/router';
 import { FocusNode } from '#/pelta_components/components/input/focus_node';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
-import { RouteNames } from '#/ex_tessel/base/route_names';
 import { Routes } from '#/ex_tessel/base/routes';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -18,8 +17,11 @@ import { WebUrlUtils } from '#/ex_tessel/utils/web_url_utils';
 import { isCnLanguage, mailSuggestions } from './account_form';
 import { AccountField } from './account_field';
 import { defaultLoginEnvironment, type LoginEnvironment } from './login_controller';
-import { LoginRouteNames } from './login_route_names';
-import type { VerificationCodeArguments } from './verification_code_controller';
+import {
+  loginRoute,
+  verificationCodeRoute,
+  type VerificationCodeArguments,
+} from '#/ex_tessel/routes/account/login';
 
 /** Registration: account, password twice, an optional referral code, the terms, then the captcha. */
 export class RegisterController extends CaptchaStepController {
@@ -155,7 +157,7 @@ export class RegisterController extends CaptchaStepController {
       type: 'Register',
       inviteCode: this.inviteCodeController.text,
     };
-    const result = await this.env.open(LoginRouteNames.verificationCode, args);
+    const result = await this.env.open(verificationCodeRoute, args);
     if (result?.reset === true) this.resetAccount();
   }
 
@@ -173,8 +175,8 @@ export class RegisterController extends CaptchaStepController {
   }
 
   openLogin(): void {
-    if (this.env.previousRouteName() === RouteNames.login) this.env.back();
-    else void this.env.open(RouteNames.login);
+    if (this.env.previousRouteName() === loginRoute.name) this.env.back();
+    else void this.env.open(loginRoute);
   }
 
   override onMessageEvent(event: ExMessageEvent): void {

@@ -14,6 +14,8 @@ import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endp
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { closeRoute } from './close_route';
 import { passwordTypeOf, type InputPwdType } from '#/ex_tessel/widgets/password_rule_line';
+import { resetPasswordRoute, type ResetPasswordArgs } from '#/ex_tessel/routes/account/login';
+import { argsOf } from '#/platform/routing/define_route';
 
 /** The last page of recovery: the new password twice, then step three with the ticket. */
 export class ResetPasswordController extends BaseController<ExchangeApi> {
@@ -30,7 +32,12 @@ export class ResetPasswordController extends BaseController<ExchangeApi> {
   private stop: (() => void) | undefined;
   private readonly ownRoute = router.currentRoute;
 
-  constructor(private readonly args: unknown = router.currentRoute?.arguments) {
+  constructor(
+    private readonly args: Partial<ResetPasswordArgs> | undefined = argsOf(
+      resetPasswordRoute,
+      router.currentRoute,
+    ),
+  ) {
     super(ExchangeApi);
     makeObservable(this, {
       buttonEnabled: observable,
@@ -45,9 +52,8 @@ export class ResetPasswordController extends BaseController<ExchangeApi> {
 
   override onInit(): void {
     super.onInit();
-    const a = this.args && typeof this.args === 'object' ? (this.args as Record<string, unknown>) : {};
-    this.token = typeof a.token === 'string' ? a.token : '';
-    this.isPhoneLogin = a.isPhoneLogin === true;
+    this.token = this.args?.token ?? '';
+    this.isPhoneLogin = this.args?.isPhoneLogin === true;
     this.stop = reaction(
       () => this.newPasswordFocusNode.hasFocus,
       (focused) => {

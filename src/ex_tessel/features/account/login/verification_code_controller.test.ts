@@ -19,11 +19,8 @@ import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
 import { loginTicket } from './login_ticket';
-import {
-  VerificationCodeController,
-  type VerificationCodeArguments,
-  type VerificationEnvironment,
-} from './verification_code_controller';
+import { VerificationCodeController, type VerificationEnvironment } from './verification_code_controller';
+import type { VerificationCodeArguments } from '#/ex_tessel/routes/account/login';
 
 // The second step against a real sandbox: its seeded users, its fixed code "123456".
 

@@ -39,18 +39,10 @@ import {
   readOptionalLoginAttributionId,
 } from './login_verification_session';
 import { loginTicket } from './login_ticket';
+import { argsOf } from '#/platform/routing/define_route';
+import { verificationCodeRoute, type VerificationCodeArguments } from '#/ex_tessel/routes/account/login';
 
 /** How the second step is opened; the first step's token travels apart from these (`loginTicket`). */
-export interface VerificationCodeArguments {
-  account: string;
-  countryCode: string;
-  isPhone: boolean;
-  /** 1 authenticator, 2 SMS, 3 e-mail. */
-  verifyType: number;
-  type: 'Login' | 'Register';
-  inviteCode?: string;
-}
-
 /** What the second step needs of the device and services; tests give their own. */
 export interface VerificationEnvironment {
   attributionId(): Promise<string | null | undefined>;
@@ -113,7 +105,10 @@ export class VerificationCodeController extends BaseController<ExchangeApi> {
   private readonly ownRoute = router.currentRoute;
 
   constructor(
-    private readonly args: unknown = router.currentRoute?.arguments,
+    private readonly args: Partial<VerificationCodeArguments> | undefined = argsOf(
+      verificationCodeRoute,
+      router.currentRoute,
+    ),
     readonly env: VerificationEnvironment = defaultVerificationEnvironment,
     requestUi: RequestUi = defaultRequestUi,
   ) {
@@ -131,7 +126,7 @@ export class VerificationCodeController extends BaseController<ExchangeApi> {
 
   override onInit(): void {
     super.onInit();
-    const a = (this.args && typeof this.args === 'object' ? this.args : {}) as Record<string, unknown>;
+    const a: Partial<VerificationCodeArguments> = this.args ?? {};
     this.account = textOf(a.account);
     this.countryCode = textOf(a.countryCode);
     this.isPhone = a.isPhone === true;

@@ -141,7 +141,7 @@ export const MessageChildPage = observer(function MessageChildPage({ tag }: { ta
       <div
         style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
       >
-        <AppErrorView retry={() => c.retry()} />
+        <AppErrorView retry={() => c.retry()} failure={c.failure} />
       </div>
     );
   }

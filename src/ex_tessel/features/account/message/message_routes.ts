@@ -1,11 +1,9 @@
-import { defineRoute } from '#/platform/routing/define_route';
-import { RouteNames } from '#/ex_tessel/base/route_names';
+import { routePage } from '#/platform/routing/define_route';
+import { messageRoute } from '#/ex_tessel/routes/account/message';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
 
-export const messageRoute = defineRoute({
-  name: RouteNames.messagePage,
+const messagePage = routePage(messageRoute, {
   page: lazyPage(() => import('./message_page'), 'MessagePage', 'MessageBinding'),
-  needsLogin: true,
 });
 
-export const messageRoutes = [messageRoute];
+export const messageRoutes = [messagePage];

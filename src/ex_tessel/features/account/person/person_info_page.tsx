@@ -13,12 +13,12 @@ import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { AppSession } from '#/ex_tessel/base/app_session';
 import { Routes } from '#/ex_tessel/base/routes';
-import { RouteNames } from '#/ex_tessel/base/route_names';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { PersonalCenterController } from './personal_center_controller';
 import { PersonalController } from './personal_controller';
 import { PersonAvatar } from './person_page';
 import { showEditNicknameSheet } from './edit_nickname_sheet';
+import { kycCertificationRoute } from '#/ex_tessel/routes/account/kyc';
 export { PersonalBinding } from './person_bindings';
 
 function Row(props: {
@@ -131,7 +131,7 @@ export const PersonInfoPage = observer(function PersonInfoPage() {
           title={tr('身份认证')}
           value={users.getAuthStateStr()}
           glyph={arrow}
-          onTap={() => void Routes.pushPage(RouteNames.kycCertification)}
+          onTap={() => void Routes.push(kycCertificationRoute)}
         />
         <Row
           testId="person-info-logout"

@@ -24,6 +24,9 @@ import { Routes } from '#/ex_tessel/base/routes';
 import { PersonalController } from './personal_controller';
 import { gridLayoutFor, PersonMenuGroup, vipMarkSide, type PersonEntityMenuItem } from './person_menu';
 import { MenuGlyph } from './person_glyphs';
+import { aboutUsRoute, personInfoRoute } from '#/ex_tessel/routes/account/person';
+import { registerRoute } from '#/ex_tessel/routes/account/login';
+import { settingRoute } from '#/ex_tessel/routes/account/setting';
 export { PersonalBinding } from './person_bindings';
 
 const hairline = (): CSSProperties => ({ height: 1, background: tokens.read('dividerFaint'), flexShrink: 0 });
@@ -64,7 +67,7 @@ const SignedInHeader = observer(function SignedInHeader({ c }: { c: PersonalCont
       role="button"
       tabIndex={0}
       data-testid="person-header"
-      onClick={() => void Routes.pushPage('/person/personCenter', { params: {} })}
+      onClick={() => void Routes.push(personInfoRoute)}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -157,7 +160,7 @@ const WelcomeCard = observer(function WelcomeCard() {
             text={tr('注册')}
             height={40}
             width={Infinity}
-            onTap={() => void Routes.pushPage('/register')}
+            onTap={() => void Routes.push(registerRoute)}
           />
         </div>
       </div>
@@ -262,7 +265,7 @@ export const PersonPage = observer(function PersonPage() {
           data-testid="person-settings"
           className={hitArea}
           aria-label={tr('设置')}
-          onClick={() => void Routes.pushPage('/setting/SettingPage')}
+          onClick={() => void Routes.push(settingRoute)}
           style={{ background: 'none', border: 0, padding: 0, display: 'flex', color: tokens.read('text1') }}
         >
           <Settings size={sp(22)} strokeWidth={1.6} aria-hidden />
@@ -285,7 +288,7 @@ export const PersonPage = observer(function PersonPage() {
             trailingText={`V${Device.appVersion}`}
             showArrow
             showRight
-            onTap={() => void Routes.pushPage('/person/AboutUsPage')}
+            onTap={() => void Routes.push(aboutUsRoute)}
           />
         </div>
       </ExVisibilityDetector>

@@ -1,32 +1,32 @@
-import { defineRoute } from '#/platform/routing/define_route';
-import { RouteNames } from '#/ex_tessel/base/route_names';
+import { routePage } from '#/platform/routing/define_route';
+import {
+  personRoute,
+  personInfoRoute,
+  rateDiscountRoute,
+  helpCenterRoute,
+  aboutUsRoute,
+} from '#/ex_tessel/routes/account/person';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
 
-export const personRoute = defineRoute({
-  name: '/person',
+const personPage = routePage(personRoute, {
   page: lazyPage(() => import('./person_page'), 'PersonPage', 'PersonalBinding'),
   transition: 'leftToRight',
 });
 
-export const personInfoRoute = defineRoute({
-  name: RouteNames.personCenter,
+const personInfoPage = routePage(personInfoRoute, {
   page: lazyPage(() => import('./person_info_page'), 'PersonInfoPage', 'PersonalBinding'),
-  needsLogin: true,
 });
 
-export const rateDiscountRoute = defineRoute({
-  name: '/person/RateDiscountPage',
+const rateDiscountPage = routePage(rateDiscountRoute, {
   page: lazyPage(() => import('./rate_discount_page'), 'RateDiscountPage', 'RateDiscountBinding'),
 });
 
-export const helpCenterRoute = defineRoute({
-  name: '/person/HelpCenterPage',
+const helpCenterPage = routePage(helpCenterRoute, {
   page: lazyPage(() => import('./help_about_pages'), 'HelpCenterPage', 'HelpCenterBinding'),
 });
 
-export const aboutUsRoute = defineRoute({
-  name: '/person/AboutUsPage',
+const aboutUsPage = routePage(aboutUsRoute, {
   page: lazyPage(() => import('./help_about_pages'), 'AboutUsPage', 'AboutUsBinding'),
 });
 
-export const personRoutes = [personRoute, personInfoRoute, rateDiscountRoute, helpCenterRoute, aboutUsRoute];
+export const personRoutes = [personPage, personInfoPage, rateDiscountPage, helpCenterPage, aboutUsPage];

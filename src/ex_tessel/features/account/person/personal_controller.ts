@@ -7,7 +7,6 @@ import { hiveLogger } from '#/pelta_lib/logger/logger_service';
 import { AppSession } from '#/ex_tessel/base/app_session';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { Routes } from '#/ex_tessel/base/routes';
-import { RouteNames } from '#/ex_tessel/base/route_names';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -26,6 +25,15 @@ import { WebUrlUtils } from '#/ex_tessel/utils/web_url_utils';
 import { buildPersonMenu, type PersonEntityMenuItem } from './person_menu';
 import { PersonController } from './person_controller';
 import { showChangeLineDialog } from './change_line_sheet';
+import type { RouteOpener } from '#/platform/routing/define_route';
+import { securityCenterRoute } from '#/ex_tessel/routes/account/security';
+import { kycCertificationRoute } from '#/ex_tessel/routes/account/kyc';
+import { taskCenterRoute } from '#/ex_tessel/routes/account/task_center';
+import { inviteFriendRoute } from '#/ex_tessel/routes/account/invite';
+import { messageRoute } from '#/ex_tessel/routes/account/message';
+import { newsRoute } from '#/ex_tessel/routes/market/news';
+import { rateDiscountRoute } from '#/ex_tessel/routes/account/person';
+import { brokerRoute } from '#/ex_tessel/routes/broker/broker';
 
 /** What the centre does outside itself; tests hand in their own. */
 export interface PersonalEffects {
@@ -34,7 +42,7 @@ export interface PersonalEffects {
   exportLog(): Promise<File>;
   uploadLog(file: File): Promise<unknown>;
   openLineSheet(): Promise<void>;
-  open(name: string, options?: { isNeedLogin?: boolean }): void;
+  open: RouteOpener;
   openWeb(url: string, title: string, showReload: boolean): void;
   login(): void;
 }
@@ -54,7 +62,7 @@ export const defaultPersonalEffects: PersonalEffects = {
       delete: async () => undefined,
     }),
   openLineSheet: () => showChangeLineDialog(DomainController.shared),
-  open: (name, options) => void Routes.pushPage(name, { params: {}, isNeedLogin: options?.isNeedLogin }),
+  open: Routes.push,
   openWeb: (url, title, showReload) => Routes.pushWebView(url, { title, showReload }),
   login: () => Routes.jumpToLoginPage(),
 };
@@ -163,18 +171,17 @@ export class PersonalController extends BaseController<ExchangeApi> {
         showBrokerSystem: this.showBrokerSystem,
       },
       {
-        securityCenter: () => this.effects.open(RouteNames.securityCenter),
-        kyc: () => this.effects.open(RouteNames.kycCertification),
-        rewardCenter: () => this.effects.open(RouteNames.taskCenter),
-        inviteFriends: () =>
-          this.guarded(() => this.effects.open(RouteNames.inviteFriend, { isNeedLogin: true })),
-        messages: () => this.effects.open(RouteNames.messagePage),
-        announcements: () => this.effects.open('/person/newsPage'),
+        securityCenter: () => this.effects.open(securityCenterRoute),
+        kyc: () => this.effects.open(kycCertificationRoute),
+        rewardCenter: () => this.effects.open(taskCenterRoute),
+        inviteFriends: () => this.guarded(() => this.effects.open(inviteFriendRoute)),
+        messages: () => this.effects.open(messageRoute),
+        announcements: () => this.effects.open(newsRoute),
         helpCenter: () => this.pushHelpCenter(),
         uploadLog: () => void this.uploadLog(),
         changeLine: () => void this.effects.openLineSheet(),
-        rateDiscount: () => this.effects.open('/person/RateDiscountPage'),
-        spotBroker: () => this.guarded(() => this.effects.open('/broker', { isNeedLogin: true })),
+        rateDiscount: () => this.effects.open(rateDiscountRoute),
+        spotBroker: () => this.guarded(() => this.effects.open(brokerRoute)),
         brokerSystem: () => this.guarded(() => this.pushAgentManager()),
       },
     );

@@ -4,7 +4,6 @@ import { TabController } from '#/pelta_components/components/navigation/tab_cont
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { AppSession } from '#/ex_tessel/base/app_session';
-import { RouteNames } from '#/ex_tessel/base/route_names';
 import { Routes } from '#/ex_tessel/base/routes';
 import { Event } from '#/ex_tessel/event/event';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
@@ -22,6 +21,7 @@ import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { groupDigits, ExDecimalUtils } from '#/ex_tessel/utils/num_utils';
 import { TaskRewardTypeEvent } from './reward_records_controller';
+import { kycCertificationRoute } from '#/ex_tessel/routes/account/kyc';
 
 /** An exact amount cut (not rounded) at `precision` decimals and grouped by thousands. */
 export function groupedAmount(value: Decimal, precision: number): string {
@@ -194,7 +194,7 @@ export class RewardCenterIndexController extends BaseController<ExchangeApi> {
           content: tr('task_centerk_08'),
           posiText: tr('task_centerk_09'),
         });
-        if (go) void Routes.pushPage(RouteNames.kycCertification);
+        if (go) void Routes.push(kycCertificationRoute);
         return;
       }
     }

@@ -11,6 +11,7 @@ import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
+import type { ErrorViewFailure } from '#/ex_tessel/net/http/request_failure';
 import { AppLoadingIndicator } from '#/pelta_components/components/show/app_loading';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { PullToRefresh } from '#/lib_kit/widgets/pull_to_refresh/pull_to_refresh';
@@ -125,6 +126,7 @@ const ListFrame = observer(function ListFrame(props: {
     onLoadRefresh(): void;
     onLoadMore(): void;
     retry(): void;
+    failure: ErrorViewFailure;
   };
   testId: string;
   children: ReactNode;
@@ -147,7 +149,7 @@ const ListFrame = observer(function ListFrame(props: {
         </div>
       ) : c.listState === 'error' ? (
         <div style={{ paddingTop: h(60) }}>
-          <AppErrorView retry={() => c.retry()} />
+          <AppErrorView retry={() => c.retry()} failure={c.failure} />
         </div>
       ) : c.listState === 'empty' ? (
         <div style={{ paddingTop: h(60) }}>
@@ -283,7 +285,7 @@ export const RewardCenterIndexPage = observer(function RewardCenterIndexPage() {
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {c.loadState === ViewState.error ? (
           <div data-testid="reward-balance-error" style={{ padding: `${h(16)} 0` }}>
-            <AppErrorView retry={() => c.retry()} />
+            <AppErrorView retry={() => c.retry()} failure={c.failure} />
           </div>
         ) : (
           <Balance c={c} />

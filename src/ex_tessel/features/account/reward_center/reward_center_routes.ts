@@ -1,10 +1,9 @@
-import { defineRoute } from '#/platform/routing/define_route';
+import { routePage } from '#/platform/routing/define_route';
+import { rewardCenterRoute } from '#/ex_tessel/routes/account/reward_center';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
 
-export const rewardCenterRoute = defineRoute({
-  name: '/reward_center_page',
+const rewardCenterPage = routePage(rewardCenterRoute, {
   page: lazyPage(() => import('./reward_center_page'), 'RewardCenterIndexPage', 'RewardCenterIndexBinding'),
-  needsLogin: true,
 });
 
-export const rewardCenterRoutes = [rewardCenterRoute];
+export const rewardCenterRoutes = [rewardCenterPage];

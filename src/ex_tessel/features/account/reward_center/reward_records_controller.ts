@@ -104,7 +104,6 @@ abstract class RewardRecordList<T> extends BaseRefreshController<ExchangeApi> {
   listState: RecordListState = 'loading';
   totalCount = 0;
   lastFailed = false;
-  private generation = 0;
 
   protected abstract readonly tab: number;
   /** The tab's request; the envelope goes through the request helper's policy. */
@@ -172,13 +171,18 @@ abstract class RewardRecordList<T> extends BaseRefreshController<ExchangeApi> {
   async load(refresh: Refresh): Promise<void> {
     const api = this.api;
     if (!api) return;
-    // A first load or a pull starts over: any load-more still on its way is dropped.
-    const mine = refresh === Refresh.down ? this.generation : ++this.generation;
     const params = new RequestParams().put('page', String(this.page)).put('pageSize', String(this.pageSize));
-    const reply = await this.requestPage(refresh, () => this.fetch(api, params), { handleSuccess: false });
-    if (mine !== this.generation || this.isClosed) return;
+    let failed = false;
+    const failure = () => (failed = true);
+    // A first load or a pull starts over: any load-more still on its way is dropped.
+    const reply = await this.requestPage(
+      refresh,
+      () => this.fetch(api, params),
+      { handleSuccess: false, onCatchError: failure, errorV2: failure },
+      'page',
+    );
     if (!reply) {
-      this.fail(refresh);
+      if (failed) this.fail(refresh);
       return;
     }
     this.apply(refresh, this.pageOf(reply.data));

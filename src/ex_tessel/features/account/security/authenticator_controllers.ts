@@ -21,7 +21,7 @@ import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import type { SheetOpener } from './password_controllers';
 import { ProfileController } from './profile_controller';
 import { showSafeSettingDialog } from './safe_setting_dialog';
-import { bindGaRouteName } from './security_route_names';
+import { bindGaRoute } from '#/ex_tessel/routes/account/security';
 
 /** The store page of the authenticator app, for a phone that has none installed. */
 export const authenticatorStoreUrl =
@@ -140,7 +140,7 @@ export class BindGaStateController extends ProfileController {
   }
 
   switchChanged(on: boolean): void {
-    if (on) void Routes.pushPage(bindGaRouteName);
+    if (on) void Routes.push(bindGaRoute);
     else void this.showSafeDialog();
   }
 

@@ -6,7 +6,6 @@ import { withName } from '#/platform/routing/active_route';
 import { router } from '#/platform/routing/router';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { BaseController } from '#/ex_tessel/base/base_controller';
-import { RouteNames } from '#/ex_tessel/base/route_names';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -21,6 +20,9 @@ import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import type { SheetOpener } from './password_controllers';
+import { loginRoute } from '#/ex_tessel/routes/account/login';
+import { mainRoute } from '#/ex_tessel/routes/app/main';
+import { Routes } from '#/ex_tessel/base/routes';
 
 /** The five conditions of a deletion in the dialog's order, each with its text. */
 export const cancellationConditions = [
@@ -142,7 +144,7 @@ export class CancelAccountController extends BaseController<ExchangeApi> {
     await user.saveUserInfo(null);
     ExCommonStorageUtils.removeObject(ExStorageKeys.biometricLogin);
     ExCommonStorageUtils.removeObject(ExStorageKeys.gestureLoginEnabled);
-    router.popUntil(withName(RouteNames.main));
-    void router.push(RouteNames.login);
+    router.popUntil(withName(mainRoute.name));
+    void Routes.push(loginRoute);
   }
 }

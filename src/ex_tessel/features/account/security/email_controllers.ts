@@ -23,8 +23,6 @@ import { VerificationCodeTarget } from '#/ex_tessel/service/verification_code_co
 import type { SheetOpener } from './password_controllers';
 import { ProfileController } from './profile_controller';
 
-export { bindEmailRouteName } from '#/ex_tessel/widgets/guide_route_names';
-
 function settingsChanged(): void {
   ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.securitySettingsChanged));
 }

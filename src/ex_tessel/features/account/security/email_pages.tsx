@@ -11,7 +11,6 @@ import { VerificationCodeTarget } from '#/ex_tessel/service/verification_code_co
 import { NoticeBox } from '#/ex_tessel/widgets/notice_box';
 import { BindEmailController, BindEmailStateController, ModifyEmailController } from './email_controllers';
 import { bindEmailCodesTag, modifyEmailCodesTag } from './security_bindings';
-import { modifyEmailRouteName } from './security_route_names';
 import {
   BoundFactorHeader,
   CodeInput,
@@ -21,6 +20,7 @@ import {
   SecurityInput,
   SubmitButton,
 } from './security_parts';
+import { modifyEmailRoute } from '#/ex_tessel/routes/account/security';
 export { BindEmailBinding, BindEmailStateBinding, ModifyEmailBinding } from './security_bindings';
 
 /** "/person/bindEmail": the address, its code, the phone's code and, when bound, the authenticator's. */
@@ -175,7 +175,7 @@ export const BindEmailStatePage = observer(function BindEmailStatePage() {
           testId="bind-email-state-modify"
           text={tr('修改')}
           enabled
-          onTap={() => void Routes.pushPage(modifyEmailRouteName)}
+          onTap={() => void Routes.push(modifyEmailRoute)}
         />
       </Column>
     </BasePage>

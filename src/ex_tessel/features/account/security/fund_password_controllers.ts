@@ -22,15 +22,13 @@ import { NewPasswordPair } from '#/ex_tessel/widgets/new_password_pair';
 import type { SheetOpener } from './password_controllers';
 import { ProfileController } from './profile_controller';
 import { showSafeSettingDialog } from './safe_setting_dialog';
-import { modifyFundPasswordRouteName } from './security_route_names';
+import { modifyFundPasswordRoute } from '#/ex_tessel/routes/account/security';
+import { argsOf } from '#/platform/routing/define_route';
 
 /** The change mode from the route's arguments; without them, whether a fund password is set. */
-export function isModifyOf(args: unknown): boolean {
-  if (args !== null && typeof args === 'object' && 'isModify' in args) {
-    const v = (args as { isModify: unknown }).isModify;
-    if (typeof v === 'boolean') return v;
-  }
-  return UserInfoProvider.instance.getIsCapitalPwordSet();
+export function isModifyOf(args: { isModify?: boolean } | undefined): boolean {
+  const given = args?.isModify;
+  return typeof given === 'boolean' ? given : UserInfoProvider.instance.getIsCapitalPwordSet();
 }
 
 /** The three factor keys every fund-password request carries ("" for what the sheet did not ask). */
@@ -65,7 +63,7 @@ export class BindFundPasswordStateController extends ProfileController {
   }
 
   openModify(): void {
-    void Routes.pushPage(modifyFundPasswordRouteName, { params: { isModify: this.isFundPasswordSet } });
+    void Routes.push(modifyFundPasswordRoute, { isModify: this.isFundPasswordSet });
   }
 
   unbindFundPassword(): Promise<unknown> {
@@ -101,7 +99,10 @@ export class ModifyFundPasswordController extends BaseController<OtcApi> {
   isModify = false;
 
   constructor(
-    private readonly args: unknown = router.currentRoute?.arguments,
+    private readonly args: { isModify?: boolean } | undefined = argsOf(
+      modifyFundPasswordRoute,
+      router.currentRoute,
+    ),
     private readonly openSheet: SheetOpener = showSecurityVerificationSheet,
   ) {
     super(OtcApi);

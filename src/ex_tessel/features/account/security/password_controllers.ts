@@ -6,7 +6,6 @@ import { FocusNode } from '#/pelta_components/components/input/focus_node';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { BaseController } from '#/ex_tessel/base/base_controller';
-import { RouteNames } from '#/ex_tessel/base/route_names';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -19,6 +18,9 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { RegexUtils } from '#/ex_tessel/utils/regex_utils';
 import { NewPasswordPair } from '#/ex_tessel/widgets/new_password_pair';
+import { loginRoute } from '#/ex_tessel/routes/account/login';
+import { mainRoute } from '#/ex_tessel/routes/app/main';
+import { Routes } from '#/ex_tessel/base/routes';
 
 /** Opens the verification sheet; tests give their own. */
 export type SheetOpener = typeof showSecurityVerificationSheet;
@@ -127,7 +129,7 @@ export class ModifyPasswordController extends BaseController<ExchangeApi> {
     // Signed out on this device, the quick-login token included: it was issued under the old password.
     await UserInfoProvider.instance.cleanToken({ signOut: true });
     ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.sessionInvalid));
-    router.popUntil(withName(RouteNames.main));
-    void router.push(RouteNames.login);
+    router.popUntil(withName(mainRoute.name));
+    void Routes.push(loginRoute);
   }
 }

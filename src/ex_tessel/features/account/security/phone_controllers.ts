@@ -28,7 +28,7 @@ import { RegexUtils } from '#/ex_tessel/utils/regex_utils';
 import type { SheetOpener } from './password_controllers';
 import { ProfileController } from './profile_controller';
 import { showSafeSettingDialog } from './safe_setting_dialog';
-import { modifyPhoneRouteName } from './security_route_names';
+import { modifyPhoneRoute } from '#/ex_tessel/routes/account/security';
 
 /** What a phone page needs around its number input. */
 export interface PhoneEnvironment extends RegionGuessEnvironment {
@@ -46,7 +46,7 @@ function globalController(): GlobalController | undefined {
 export const defaultPhoneEnvironment: PhoneEnvironment = {
   ipRegion: () => globalController()?.matchByIp() ?? PhoneRegion.def,
   refreshIpRegion: () => void globalController()?.getCountryCode(),
-  open: (name) => Routes.pushPageBackParams(name),
+  open: Routes.push,
 };
 
 /**
@@ -322,7 +322,7 @@ export class BindPhoneStateController extends ProfileController {
   }
 
   modifyPhone(): void {
-    void showSafeSettingDialog(() => void Routes.pushPage(modifyPhoneRouteName));
+    void showSafeSettingDialog(() => void Routes.push(modifyPhoneRoute));
   }
 
   closeMobileVerifySheet(): void {

@@ -7,6 +7,8 @@ import { BindGaController, BindGaStateController } from './authenticator_control
 import { BindEmailController, BindEmailStateController, ModifyEmailController } from './email_controllers';
 import { BindFundPasswordStateController, ModifyFundPasswordController } from './fund_password_controllers';
 import { BindPhoneController, BindPhoneStateController, ModifyPhoneController } from './phone_controllers';
+import { argsOf } from '#/platform/routing/define_route';
+import { modifyFundPasswordRoute } from '#/ex_tessel/routes/account/security';
 
 export const bindPhoneCodesTag = 'BindPhonePage';
 export const modifyPhoneCodesTag = 'ModifyPhonePage';
@@ -87,7 +89,7 @@ export class BindFundPasswordBinding implements Binding {
 
 export class ModifyFundPasswordBinding implements Binding {
   dependencies(route: RouteOpening): void {
-    const args = route.arguments;
+    const args = argsOf(modifyFundPasswordRoute, route);
     container.lazyPut(ModifyFundPasswordController, () => new ModifyFundPasswordController(args));
   }
 }

@@ -4,7 +4,6 @@ import { router } from '#/platform/routing/router';
 import { BiometricPlatformError } from '#/platform/biometric/biometric_auth';
 import { biometricAuth } from '#/platform/biometric/default_biometric_auth';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
-import { RouteNames } from '#/ex_tessel/base/route_names';
 import { Routes } from '#/ex_tessel/base/routes';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ProfileController } from './profile_controller';
@@ -22,8 +21,9 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
-import { setPasswordRouteName } from '#/ex_tessel/widgets/guide_route_names';
 import { showGuideSetPwdDialog } from '#/ex_tessel/widgets/guide_set_pwd_dialog';
+import { modifyPasswordRoute, setPasswordRoute } from '#/ex_tessel/routes/account/security';
+import { gestureSetGuideRoute } from '#/ex_tessel/routes/account/login';
 
 export type AppBiometricType = 'none' | 'face' | 'fingerprint';
 
@@ -150,9 +150,7 @@ export class SecurityCenterController extends ProfileController {
       handleSuccess: false,
     });
     if (!reply?.data) return;
-    void Routes.pushPage(RouteNames.gestureSetGuide, {
-      params: { token: reply.data.token ?? '', type: 'Set' },
-    });
+    void Routes.push(gestureSetGuideRoute, { token: reply.data.token ?? '', type: 'Set' });
   }
 
   async closeHandPwd(loginPwd: string, smsCode: string, googleCode: string): Promise<void> {
@@ -253,7 +251,7 @@ export class SecurityCenterController extends ProfileController {
 
   modifyLoginPwd(): void {
     if (!this.isLoginPasswordSet) {
-      void Routes.pushPage(setPasswordRouteName);
+      void Routes.push(setPasswordRoute);
       return;
     }
     if (!this.isOpenMobileCheck && !this.isGoogleBound) {
@@ -264,6 +262,6 @@ export class SecurityCenterController extends ProfileController {
   }
 
   showSafeDialog(): Promise<unknown> {
-    return showSafeSettingDialog(() => void Routes.pushPage('/person/ModifyPasswordPage'));
+    return showSafeSettingDialog(() => void Routes.push(modifyPasswordRoute));
   }
 }

@@ -11,6 +11,15 @@ import { BasePage } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/base/routes';
 import { SecurityCenterController } from './security_center_controller';
 import { SecuritySwitchRow } from './security_parts';
+import {
+  bindEmailRoute,
+  bindEmailStateRoute,
+  bindGaRoute,
+  bindGaStateRoute,
+  bindPhoneRoute,
+  bindPhoneStateRoute,
+  cancelAccountRoute,
+} from '#/ex_tessel/routes/account/security';
 export { SecurityCenterBinding } from './security_center_binding';
 
 const levelColour = (level: number): TokenName =>
@@ -101,19 +110,19 @@ export const SecurityCenterPage = observer(function SecurityCenterPage() {
           testId="security-phone"
           title="手机号"
           bound={c.isPhoneBound}
-          onTap={() => void Routes.pushPage(c.isPhoneBound ? '/person/bindPhoneState' : '/person/bindPhone')}
+          onTap={() => void Routes.push(c.isPhoneBound ? bindPhoneStateRoute : bindPhoneRoute)}
         />
         <StatusRow
           testId="security-email"
           title="邮箱"
           bound={c.isEmailBound}
-          onTap={() => void Routes.pushPage(c.isEmailBound ? '/person/bindEmailState' : '/person/bindEmail')}
+          onTap={() => void Routes.push(c.isEmailBound ? bindEmailStateRoute : bindEmailRoute)}
         />
         <StatusRow
           testId="security-google"
           title="谷歌验证"
           bound={c.isGoogleBound}
-          onTap={() => void Routes.pushPage(c.isGoogleBound ? '/person/bindGaState' : '/person/bindGa')}
+          onTap={() => void Routes.push(c.isGoogleBound ? bindGaStateRoute : bindGaRoute)}
         />
         <Divider />
         <AppCell
@@ -156,7 +165,7 @@ export const SecurityCenterPage = observer(function SecurityCenterPage() {
           testId="security-delete"
           title={tr('注销账号')}
           titleStyle={{ ...AppTextStylesV3.medium14Px, color: tokens.color('signalPoor') }}
-          onTap={() => void Routes.pushPage('/person/CancelAccountPage')}
+          onTap={() => void Routes.push(cancelAccountRoute)}
           showArrow
           showRight
           contentPadding={{ left: 16, top: 16, right: 16, bottom: 16 }}

@@ -32,6 +32,7 @@ import { BindEmailController, ModifyEmailController } from './email_controllers'
 import { isModifyOf, ModifyFundPasswordController } from './fund_password_controllers';
 import type { SheetOpener } from './password_controllers';
 import { BindPhoneController, BindPhoneStateController, type PhoneEnvironment } from './phone_controllers';
+import { recordingOpener } from '#/test_support/route_opener';
 
 const entity = (c: Partial<SecurityConfirmSheetEntity>) =>
   new SecurityConfirmSheetEntity('', '', c.smsCode ?? '', c.emailCode ?? '', c.googleCode ?? '');
@@ -178,7 +179,7 @@ describe('the phone', () => {
   const env: PhoneEnvironment = {
     ipRegion: () => new PhoneRegion('SG', '+65'),
     refreshIpRegion: () => undefined,
-    open: () => Promise.resolve({ dialingCode: '+44', countryCode: 'GB' }),
+    open: recordingOpener({ '/country_list_page': { dialingCode: '+44', countryCode: 'GB' } }).open,
   };
 
   test.each([
@@ -348,7 +349,8 @@ describe('the fund password', () => {
     [{ isModify: 'yes' }, 1, true],
   ])('arguments %j with a password set %s: change mode %s', async (args, set, modify) => {
     await profile({ isCapitalPwordSet: set });
-    expect(isModifyOf(args)).toBe(modify);
+    // A link or a stale page may hand over what no typed push sends.
+    expect(isModifyOf(args as { isModify?: boolean } | undefined)).toBe(modify);
   });
 
   test.each([
@@ -487,6 +489,6 @@ describe('the deletion', () => {
     expect(UserInfoProvider.instance.getUserInfo()).toBeNull();
     expect(ExCommonStorageUtils.getString(ExStorageKeys.biometricLogin)).toBe('');
     expect(router.popUntil).toHaveBeenCalled();
-    expect(router.push).toHaveBeenCalledWith('/login');
+    expect(vi.mocked(router.push).mock.calls.at(-1)?.[0]).toBe('/login');
   });
 });

@@ -1,9 +1,9 @@
-import { defineRoute } from '#/platform/routing/define_route';
+import { routePage } from '#/platform/routing/define_route';
+import { settingRoute } from '#/ex_tessel/routes/account/setting';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
 
-export const settingRoute = defineRoute({
-  name: '/setting/SettingPage',
+const settingPage = routePage(settingRoute, {
   page: lazyPage(() => import('./setting_page'), 'SettingPage', 'SettingBinding'),
 });
 
-export const settingRoutes = [settingRoute];
+export const settingRoutes = [settingPage];

@@ -19,9 +19,9 @@ import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { AppSession } from '#/ex_tessel/base/app_session';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
-import { RouteNames } from '#/ex_tessel/base/route_names';
 import { Routes } from '#/ex_tessel/base/routes';
 import { UserInfoEntity } from '#/ex_tessel/models/user_info_entity';
+import { securityCenterRoute } from '#/ex_tessel/routes/account/security';
 
 const task = (json: Record<string, unknown>) => TaskInfoListEntity.fromJson({ id: 1, taskType: 0, ...json });
 
@@ -301,9 +301,9 @@ describe('TaskCenterIndexController', () => {
       vi.spyOn(AppSession, 'isLogin').mockReturnValue(true);
       // The sheet's action tells which it is: to the identity form or to the security centre.
       const sheets: string[] = [];
-      vi.spyOn(Routes, 'pushPage').mockImplementation(async (route: string) => {
-        sheets.push(route === RouteNames.securityCenter ? 'authenticator' : 'identity');
-        return null;
+      vi.spyOn(Routes, 'push').mockImplementation(async (route) => {
+        sheets.push(route === securityCenterRoute ? 'authenticator' : 'identity');
+        return undefined;
       });
       vi.spyOn(GetExtension, 'showKycCheckBox').mockImplementation(async (_profile, go) => go());
       vi.spyOn(GetExtension, 'showReceivedSuccessBox').mockImplementation(async () => undefined);

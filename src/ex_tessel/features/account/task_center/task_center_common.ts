@@ -6,6 +6,8 @@ import { AppSession } from '#/ex_tessel/base/app_session';
 import { TradeType } from '#/ex_tessel/models/trade_type';
 import type { TaskInfoListEntity } from '#/ex_tessel/models/task_info_list_entity';
 import { numberText } from '#/ex_tessel/models/entity_codec';
+import { assetsSelectCoinRoute } from '#/ex_tessel/routes/funds/deposit';
+import { realCertificationRoute } from '#/ex_tessel/routes/account/kyc';
 
 /** The task kinds ("taskCategory"). */
 export const TaskCategory = {
@@ -189,13 +191,13 @@ export class TaskCenterCommon {
         Routes.pushToContractTradePage();
         break;
       case TaskCategory.deposit:
-        void Routes.pushPage('/assets/AssetsSelectCoinPage');
+        void Routes.push(assetsSelectCoinRoute);
         break;
       case TaskCategory.register:
         Routes.jumpToLoginPage();
         break;
       case TaskCategory.kyc:
-        void Routes.pushPage('/person/RealCertificationPage');
+        void Routes.push(realCertificationRoute);
         break;
       default:
     }

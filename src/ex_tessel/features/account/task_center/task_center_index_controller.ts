@@ -4,7 +4,6 @@ import { TabController } from '#/pelta_components/components/navigation/tab_cont
 import { ViewState } from '#/lib_kit/list/view_state';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { AppSession } from '#/ex_tessel/base/app_session';
-import { RouteNames } from '#/ex_tessel/base/route_names';
 import { Routes } from '#/ex_tessel/base/routes';
 import { Event, UserEvent } from '#/ex_tessel/event/event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -18,6 +17,9 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { TaskTypeEvent } from './task_center_common';
+import { realCertificationRoute } from '#/ex_tessel/routes/account/kyc';
+import { securityCenterRoute } from '#/ex_tessel/routes/account/security';
+import { rewardCenterRoute } from '#/ex_tessel/routes/account/reward_center';
 
 export const dailyCheckInStatusKey = 'task_center_daily_check_in_status';
 
@@ -209,19 +211,14 @@ export class TaskCenterIndexController extends BaseController<ExchangeApi> {
     if (kyc && profile.authLevel !== 1) {
       void GetExtension.showKycCheckBox(
         profile,
-        () => void Routes.pushPage('/person/RealCertificationPage'),
+        () => void Routes.push(realCertificationRoute),
         true,
         twoCheck,
       );
       return;
     }
     if (twoCheck && profile.googleStatus !== 1) {
-      void GetExtension.showKycCheckBox(
-        profile,
-        () => void Routes.pushPage(RouteNames.securityCenter),
-        kyc,
-        true,
-      );
+      void GetExtension.showKycCheckBox(profile, () => void Routes.push(securityCenterRoute), kyc, true);
       return;
     }
     const api = this.api;
@@ -246,7 +243,7 @@ export class TaskCenterIndexController extends BaseController<ExchangeApi> {
       info?.rewardCoin ?? '',
       dayReward(this.signRewards, info?.seriateSignInNum ?? 0),
       tr('确定'),
-      () => void Routes.pushPage('/reward_center_page', { isNeedLogin: true }),
+      () => void Routes.push(rewardCenterRoute),
       tr('task_centerk_16'),
       { signFlag: true },
     );

@@ -35,6 +35,7 @@ import {
 import { signCells, TaskCenterIndexController } from './task_center_index_controller';
 import { TaskCenterTypeController } from './task_center_type_controller';
 import { TabbedPages } from '#/ex_tessel/widgets/tab_pager';
+import { rewardCenterRoute } from '#/ex_tessel/routes/account/reward_center';
 export { TaskCenterIndexBinding } from './task_center_bindings';
 
 const text = (style: keyof typeof AppTextStylesV3, color: Parameters<typeof tokens.read>[0]) => ({
@@ -57,7 +58,7 @@ const SignInBlock = observer(function SignInBlock({ c }: { c: TaskCenterIndexCon
       </div>
       {c.indexFailed ? (
         <div data-testid="task-sign-in-error" style={{ paddingTop: h(16) }}>
-          <AppErrorView retry={() => c.retry()} />
+          <AppErrorView retry={() => c.retry()} failure={c.failure} />
         </div>
       ) : (
         <SignInDays c={c} />
@@ -314,7 +315,7 @@ const TaskCenterTypePage = observer(function TaskCenterTypePage({ type }: { type
         </div>
       ) : c.listState === 'error' ? (
         <div style={{ paddingTop: h(60) }}>
-          <AppErrorView retry={() => c.retry()} />
+          <AppErrorView retry={() => c.retry()} failure={c.failure} />
         </div>
       ) : c.listState === 'empty' ? (
         <div style={{ paddingTop: h(60) }}>
@@ -375,7 +376,7 @@ export const TaskCenterIndexPage = observer(function TaskCenterIndexPage() {
       type="button"
       data-testid="task-reward-centre"
       className={hitArea}
-      onClick={() => void Routes.pushPage('/reward_center_page', { isNeedLogin: true })}
+      onClick={() => void Routes.push(rewardCenterRoute)}
       style={{ background: 'none', border: 0, padding: 0, ...text('regular16Px', 'brandText') }}
     >
       {tr('task_centerk_10')}

@@ -1,10 +1,9 @@
-import { defineRoute } from '#/platform/routing/define_route';
-import { RouteNames } from '#/ex_tessel/base/route_names';
+import { routePage } from '#/platform/routing/define_route';
+import { taskCenterRoute } from '#/ex_tessel/routes/account/task_center';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
 
-export const taskCenterRoute = defineRoute({
-  name: RouteNames.taskCenter,
+const taskCenterPage = routePage(taskCenterRoute, {
   page: lazyPage(() => import('./task_center_page'), 'TaskCenterIndexPage', 'TaskCenterIndexBinding'),
 });
 
-export const taskCenterRoutes = [taskCenterRoute];
+export const taskCenterRoutes = [taskCenterPage];

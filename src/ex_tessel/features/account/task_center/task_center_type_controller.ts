@@ -20,6 +20,7 @@ import {
   taskActionEnabled,
   taskActionLabel,
 } from './task_center_common';
+import { rewardCenterRoute } from '#/ex_tessel/routes/account/reward_center';
 
 export type TaskListState = 'loading' | 'success' | 'empty' | 'error';
 
@@ -246,7 +247,7 @@ function showClaimedDialog(task: TaskInfoListEntity): void {
     task.rewardCoin ?? '',
     task.rewardAmount ?? '',
     tr('spot_ex_text41'),
-    () => void Routes.pushPage('/reward_center_page', { isNeedLogin: true }),
+    () => void Routes.push(rewardCenterRoute),
     tr('task_centerk_16'),
     { rewardType: tr(rewardTypeKey(task.rewardType)) },
   );

@@ -4,15 +4,9 @@ import {
   pageShareTexts,
   ShareOptionsController,
 } from '#/ex_tessel/widgets/common_share/share_options_controller';
+import type { CommonShareArguments } from '#/ex_tessel/routes/app/common_share';
 
 /** Route arguments of "/commonShare". */
-export interface CommonShareArguments {
-  cardWidget?: ReactNode;
-  inviteUrl?: string;
-  tag?: string;
-  scale?: number;
-}
-
 /**
  * The share page's controller: the card, link, tag and scale from the route arguments; the device facts
  * load from `onInit`, which the container runs when the page finds it.

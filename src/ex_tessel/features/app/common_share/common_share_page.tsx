@@ -2,20 +2,21 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { h, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
-import { useController, useRouteArguments, useRouter } from '#/platform/routing/route_hooks';
+import { useController, useRouteArgs, useRouter } from '#/platform/routing/route_hooks';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { useEntered } from '#/pelta_components/utils/use_entered';
 import { ShareOption, type ShareOptionName } from '#/ex_tessel/widgets/common_share/share_option';
 import { ShareScreenshotView } from '#/ex_tessel/widgets/common_share/share_screenshot_view';
-import { CommonShareController, type CommonShareArguments } from './common_share_controller';
+import { CommonShareController } from './common_share_controller';
+import { commonShareRoute } from '#/ex_tessel/routes/app/common_share';
 export { CommonShareBinding } from './common_share_controller';
 
 /** The share page ("/commonShare"): the card over a panel of save, copy link and more. */
 export const CommonSharePage = observer(function CommonSharePage() {
   const controller = useController(CommonShareController);
-  const args = useRouteArguments<CommonShareArguments>();
+  const args = useRouteArgs(commonShareRoute);
   const router = useRouter();
   // Before the first frame: the card and the tag must be in place when the card view binds.
   useState(() => controller.initData(args));

@@ -13,7 +13,6 @@ import {
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { AppSession } from '#/ex_tessel/base/app_session';
 import { Routes } from '#/ex_tessel/base/routes';
-import { RouteNames } from '#/ex_tessel/base/route_names';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -36,6 +35,7 @@ import {
   userInfoEndpoint,
   type MainPublicLoads,
 } from './main_public_loads';
+import { biometricSetGuideRoute, gestureSetGuideRoute } from '#/ex_tessel/routes/account/login';
 
 /** What the main page's controller works with; the binding builds the app's, a test its own. */
 export interface MainDependencies {
@@ -226,12 +226,11 @@ export class MainController extends BaseController<ExchangeApi> {
       case ExEventCode.registeredWithoutBiometrics:
       case ExEventCode.registeredWithBiometrics: {
         const route =
-          event.code === ExEventCode.registeredWithBiometrics
-            ? RouteNames.biometricSetGuide
-            : RouteNames.gestureSetGuide;
+          event.code === ExEventCode.registeredWithBiometrics ? biometricSetGuideRoute : gestureSetGuideRoute;
         const data = event.data;
-        void Routes.pushPage(route, {
-          params: { token: ExSecureStorageUtils.getString(secureQuickTokenKey), type: 'Register' },
+        void Routes.push(route, {
+          token: ExSecureStorageUtils.getString(secureQuickTokenKey),
+          type: 'Register',
         }).then(() => {
           const wantsEmail =
             !!data &&

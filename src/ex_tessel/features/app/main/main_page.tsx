@@ -1,6 +1,6 @@
 import { exitApp } from '#/platform/lifecycle/app_exit';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
@@ -9,6 +9,7 @@ import { useBackGuard, useController, useRouteAware } from '#/platform/routing/r
 import { PageShownScope } from '#/platform/routing/router_view';
 import { h, sp } from '#/platform/screen/design_size';
 import { pageBackground } from '#/ex_tessel/base/base_page';
+import { TabContentReport } from '#/ex_tessel/base/tab_content';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { MainController } from './main_controller';
 import { tokens } from '#/pelta_components/theme/tokens';
@@ -17,17 +18,24 @@ export { MainBinding } from './main_binding';
 /** A tab's page; a tab whose screen has not landed shows the empty view. */
 export const mainTabPages: Partial<Record<BottomTabType, ComponentType>> = {};
 
+/** Tabs whose page reports when its content has settled (`useTabContentSettled`). */
+export const contentReportingTabs = new Set<BottomTabType>([BottomTabType.home]);
+
+/** The most the other tabs wait for the first tab's content. */
+export const otherTabsWaitMs = 10_000;
+
 /**
  * Which tab pages are built. The selected one is built at once; the others follow one per idle
- * moment after the first frame, so "/main" paints without waiting for the trading screens and a
- * tab switch later finds its page built. A built page stays built.
+ * moment once the first page has shown its content (`waiting` until then), so "/main" and its first
+ * tab get the network and the main thread without the trading screens, and a tab switch later finds
+ * its page built. A built page stays built.
  */
-function useBuiltTabs(count: number, current: number): ReadonlySet<number> {
+function useBuiltTabs(count: number, current: number, waiting: boolean): ReadonlySet<number> {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
   if (!built.has(current)) setBuilt(new Set([...built, current]));
   const next = Array.from({ length: count }, (_, i) => i).find((i) => !built.has(i));
   useEffect(() => {
-    if (next === undefined) return;
+    if (next === undefined || waiting) return;
     const build = () => setBuilt((b) => (b.has(next) ? b : new Set([...b, next])));
     // After the frame that shows the built pages: one more page per idle moment.
     let idle: number | undefined;
@@ -38,8 +46,20 @@ function useBuiltTabs(count: number, current: number): ReadonlySet<number> {
       cancelAnimationFrame(frame);
       if (idle !== undefined) cancelIdle(idle);
     };
-  }, [next]);
+  }, [next, waiting]);
   return built;
+}
+
+/** Whether the other tabs still wait for the first tab's content, and the report that ends it. */
+function useFirstTabContent(firstTab: BottomTabType | null): [boolean, () => void] {
+  const [waiting, setWaiting] = useState(() => firstTab !== null && contentReportingTabs.has(firstTab));
+  const settled = useCallback(() => setWaiting(false), []);
+  useEffect(() => {
+    if (!waiting) return;
+    const cap = window.setTimeout(settled, otherTabsWaitMs);
+    return () => window.clearTimeout(cap);
+  }, [waiting, settled]);
+  return [waiting, settled];
 }
 
 const idleTimeoutMs = 1000;
@@ -61,7 +81,9 @@ const exitWindowMs = 2000;
 export const MainPage = observer(function MainPage() {
   const controller = useController(MainController);
   const tabs = controller.tabs;
-  const built = useBuiltTabs(tabs.items.length, tabs.currentIndex);
+  const [firstTab] = useState(() => tabs.items[tabs.currentIndex]?.type ?? null);
+  const [waiting, contentSettled] = useFirstTabContent(firstTab);
+  const built = useBuiltTabs(tabs.items.length, tabs.currentIndex, waiting);
   const lastBack = useRef<number | undefined>(undefined);
   useRouteAware({
     didPush: () => controller.tabs.setMainRouteTop(true),
@@ -104,13 +126,15 @@ export const MainPage = observer(function MainPage() {
               style={{ position: 'absolute', inset: 0, overflow: 'auto' }}
             >
               <PageShownScope shown={index === tabs.currentIndex}>
-                {!built.has(index) ? null : Page ? (
-                  <Page />
-                ) : (
-                  <div style={{ paddingTop: h(160) }}>
-                    <AppEmpty text={tr('暂无数据')} />
-                  </div>
-                )}
+                <TabContentReport.Provider value={tab.type === firstTab ? contentSettled : null}>
+                  {!built.has(index) ? null : Page ? (
+                    <Page />
+                  ) : (
+                    <div style={{ paddingTop: h(160) }}>
+                      <AppEmpty text={tr('暂无数据')} />
+                    </div>
+                  )}
+                </TabContentReport.Provider>
               </PageShownScope>
             </div>
           );

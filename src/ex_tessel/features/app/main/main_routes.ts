@@ -1,11 +1,10 @@
-import { defineRoute } from '#/platform/routing/define_route';
-import { RouteNames } from '#/ex_tessel/base/route_names';
+import { routePage } from '#/platform/routing/define_route';
+import { mainRoute } from '#/ex_tessel/routes/app/main';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
 
-export const mainRoute = defineRoute({
-  name: RouteNames.main,
+export const mainPage = routePage(mainRoute, {
   page: lazyPage(() => import('./main_page'), 'MainPage', 'MainBinding'),
 });
 
 /** The tab page, the first route of the app. */
-export const mainRoutes = [mainRoute];
+export const mainRoutes = [mainPage];

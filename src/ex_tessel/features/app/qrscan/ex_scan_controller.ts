@@ -9,13 +9,9 @@ import type { QrScanner, ScanResult, ScannerStart } from '#/platform/scanner/qr_
 import { ExPermissionUtils } from '#/lib_kit/utils/ex_permission_utils';
 import { ExPermissionStyle } from '#/platform/permissions/ex_permission_style';
 import { decodeQrFromBlob } from '#/platform/scanner/qr_image_decoder';
+import type { ScanPageResult } from '#/ex_tessel/routes/app/qrscan';
 
 export type CameraState = 'idle' | ScannerStart;
-
-/** Result of both scanner pages: the decoded text, uninterpreted. */
-export interface ScanPageResult {
-  address: string | null;
-}
 
 /**
  * The general scanner: the camera, or a picture from the gallery. It closes once, with the first text

@@ -3,8 +3,9 @@ import { BaseController } from '#/ex_tessel/base/base_controller';
 import { router } from '#/platform/routing/router';
 import { createQrScanner } from '#/platform/scanner/scanner_platform';
 import type { QrScanner, ScanResult } from '#/platform/scanner/qr_scanner';
-import type { CameraState, ScanPageResult } from './ex_scan_controller';
+import type { CameraState } from './ex_scan_controller';
 import { action, makeObservable, observable } from 'mobx';
+import type { ScanPageResult } from '#/ex_tessel/routes/app/qrscan';
 
 /** The plain camera scanner: empty readings are skipped, the first other one closes the page once. */
 export class QrScanController extends BaseController<ContractApi> {

@@ -5,12 +5,8 @@ import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { router } from '#/platform/routing/router';
-
-export interface QrScanLoginArguments {
-  qrcodeId?: string;
-  qrCodeLoginIp?: string;
-  qrCodeLoginEquipment?: string;
-}
+import { argsOf } from '#/platform/routing/define_route';
+import { qrScanLoginRoute, type QrScanLoginArguments } from '#/ex_tessel/routes/app/qrscan';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -22,7 +18,7 @@ export class QrScanLoginController extends BaseController<ExchangeApi> {
   submitting = false;
 
   constructor(
-    private readonly args: unknown = router.currentRoute?.arguments,
+    private readonly args: QrScanLoginArguments | undefined = argsOf(qrScanLoginRoute, router.currentRoute),
     private readonly close: () => void = () => void router.pop(),
     requestUi?: RequestUi,
   ) {
@@ -37,7 +33,7 @@ export class QrScanLoginController extends BaseController<ExchangeApi> {
 
   override onInit(): void {
     super.onInit();
-    const a = (this.args && typeof this.args === 'object' ? this.args : {}) as Record<string, unknown>;
+    const a: QrScanLoginArguments = this.args ?? {};
     this.qrcodeId = textOf(a.qrcodeId);
     this.loginIp = textOf(a.qrCodeLoginIp);
     this.loginEquipment = textOf(a.qrCodeLoginEquipment);

@@ -15,7 +15,7 @@ function fakeEnv(overrides: Partial<CommonWebEnvironment> = {}) {
   const navigation: ExJsNavigation = {
     jumpToLoginPage: vi.fn(),
     popToFirst: vi.fn(),
-    pushPage: vi.fn(),
+    openIdentityForm: vi.fn(),
     handlePush: vi.fn(),
     toast: vi.fn(),
     showCommonDialog: vi.fn(),

@@ -6,7 +6,8 @@ export interface ExJsNavigation {
   jumpToLoginPage(): void;
   /** Back to the first page. */
   popToFirst(): void;
-  pushPage(name: string): void;
+  /** Opens the identity form (the page's "choose KYC first"). */
+  openIdentityForm(): void;
   /** An in-app link key ("real_name", "safe_money", a route name). */
   handlePush(linkKey: string): void;
   toast(key: string): void;
@@ -99,7 +100,7 @@ export class ExJsApi {
         break;
       case 'choosekycfirst':
         nav.popToFirst();
-        nav.pushPage('/person/RealCertificationPage');
+        nav.openIdentityForm();
         break;
       case 'idAuth':
         nav.handlePush('real_name');

@@ -1,12 +1,9 @@
-import { defineRoute } from '#/platform/routing/define_route';
-import { RouteNames } from '#/ex_tessel/base/route_names';
+import { routePage } from '#/platform/routing/define_route';
+import { webViewRoute } from '#/ex_tessel/routes/app/webview';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
-import type { WebType } from '#/ex_tessel/event/event';
 
-/** Its texts travel in the query part of the pushed name (`Routes.pushWebView`), its kind as the argument. */
-export const webViewRoute = defineRoute<WebType>({
-  name: RouteNames.webView,
+const webViewPage = routePage(webViewRoute, {
   page: lazyPage(() => import('./web_view_page'), 'WebViewPage', 'CommonWebBinding'),
 });
 
-export const webViewRoutes = [webViewRoute];
+export const webViewRoutes = [webViewPage];

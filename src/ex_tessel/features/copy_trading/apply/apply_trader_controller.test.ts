@@ -4,7 +4,8 @@ import { Event } from '#/ex_tessel/event/event';
 import { RefreshTraderHeaderEvent, TraderHeaderSuccessEvent } from '#/ex_tessel/event/copy_trader_events';
 import { LeadSettingEntity } from '#/ex_tessel/models/copy_trader/copy_setting_entities';
 import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
-import type { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import type { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
+import { fakeService } from '#/test_support/fake_service';
 import { ApplyTraderController } from './apply_trader_controller';
 
 const ui: RequestUi = { showLoading: () => undefined, dismiss: () => undefined, showError: () => undefined };
@@ -20,15 +21,13 @@ const setting = (pairs: [string, number][], extra: Record<string, unknown> = {})
 
 function controller(reply: () => LeadSettingEntity, saved: () => unknown = () => true) {
   const saves: unknown[] = [];
-  const copy = {
-    run: (op: unknown, body: unknown) => {
-      if (op === ep.requestLeadSettingSave) {
-        saves.push(body);
-        return Promise.resolve().then(saved);
-      }
-      return Promise.resolve(reply());
-    },
-  } as unknown as CopyTraderRequest;
+  const copy = fakeService<PCApi>((op: unknown, body: unknown) => {
+    if (op === ep.requestLeadSettingSave) {
+      saves.push(body);
+      return Promise.resolve().then(saved);
+    }
+    return Promise.resolve(reply());
+  });
   const toasts: string[] = [];
   let closed = 0;
   const c = new ApplyTraderController({

@@ -7,7 +7,8 @@ import {
   type LeadSettingSymbolList,
 } from '#/ex_tessel/models/copy_trader/copy_setting_entities';
 import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
-import { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
+import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { FocusNode } from '#/pelta_components/components/input/focus_node';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
@@ -19,7 +20,7 @@ export const introMax = 100;
 const searchDebounceMs = 500;
 
 export interface ApplyTraderDeps {
-  copy?: CopyTraderRequest;
+  copy?: PCApi;
   requestUi?: RequestUi;
   toastSuccess?: (text: string) => void;
   close?: () => void;
@@ -44,13 +45,13 @@ export class ApplyTraderController extends BaseController {
   private pairsEdited = false;
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
   private headerSubscription: EventSubscription | undefined;
-  private readonly copy: CopyTraderRequest;
+  private readonly copy: PCApi;
   private readonly toastSuccess: (text: string) => void;
   private readonly closePage: () => void;
 
   constructor(deps: ApplyTraderDeps = {}) {
     super(undefined, deps.requestUi ?? defaultRequestUi);
-    this.copy = deps.copy ?? CopyTraderRequest.instance;
+    this.copy = deps.copy ?? restService(PCApi);
     this.toastSuccess = deps.toastSuccess ?? ((t) => AppToast.showSuccess(t));
     this.closePage = deps.close ?? (() => void router.pop());
     makeObservable<ApplyTraderController, 'applySetting'>(this, {
@@ -91,11 +92,9 @@ export class ApplyTraderController extends BaseController {
   }
 
   async requestData(): Promise<void> {
-    const setting = await this.request(() => this.copy.run(ep.requestLeadSetting, undefined), {
-      handleSuccess: false,
-    });
-    if (setting === undefined || this.isClosed) return;
-    this.applySetting(setting ?? new LeadSettingEntity());
+    const reply = await this.request(() => this.copy.run(ep.requestLeadSetting), { handleSuccess: false });
+    if (!reply || this.isClosed) return;
+    this.applySetting(reply.data ?? new LeadSettingEntity());
   }
 
   private applySetting(setting: LeadSettingEntity): void {
@@ -154,12 +153,12 @@ export class ApplyTraderController extends BaseController {
       intro: this.introEditingController.text,
       symbolList: this.symbolList.map((p) => p.contractId),
     };
-    const ok = await this.request(() => this.copy.run(ep.requestLeadSettingSave, body), {
+    const saved = await this.request(() => this.copy.run(ep.requestLeadSettingSave, body), {
       showLoading: true,
       handleSuccess: false,
     });
     runInAction(() => (this.isSaving = false));
-    if (ok !== true || this.isClosed) return;
+    if (!saved || this.isClosed) return;
     this.toastSuccess(tr('保存成功'));
     Event.eventBus.fire(new RefreshTraderHeaderEvent());
     this.closePage();

@@ -14,7 +14,7 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { tr } from '#/platform/i18n/translation_registry';
 import { useController } from '#/platform/routing/route_hooks';
 import { h, w } from '#/platform/screen/design_size';
-import { CopyRoutes } from '../copy_route_names';
+import { copyTradingHeaderRoute } from '#/ex_tessel/routes/copy_trading/copy_trading';
 import { CopyGlyph } from '../widgets/copy_glyphs';
 import { PairChoiceSheet } from '../widgets/pair_choice_sheet';
 import { TradingLimitTextFiled } from '../widgets/trading_limit_text_filed';
@@ -53,14 +53,12 @@ export const ApplyTraderPage = observer(function ApplyTraderPage() {
   const c = useController(ApplyTraderController);
   const s = c.leadSetting;
   const openProfile = () =>
-    void Routes.pushPage(CopyRoutes.copyTradingHeaderPage, {
-      params: {
-        isTrader: true,
-        imgUrl: s.imageUrl,
-        nickName: s.nickName,
-        isReviewing: s.isReviewing,
-        reviewingUrl: s.reviewingUrl,
-      },
+    void Routes.push(copyTradingHeaderRoute, {
+      isTrader: true,
+      imgUrl: s.imageUrl,
+      nickName: s.nickName,
+      isReviewing: s.isReviewing,
+      reviewingUrl: s.reviewingUrl,
     });
   const bottom = (
     <div

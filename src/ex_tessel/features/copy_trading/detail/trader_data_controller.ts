@@ -9,7 +9,8 @@ import {
   type PositionDistribute,
 } from '#/ex_tessel/models/copy_trader/copy_statistics_entities';
 import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
-import { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
+import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { afterNextFrame } from '#/ex_tessel/utils/sliced_work';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -24,7 +25,7 @@ export const tickerStepMs = 4000;
 const byHoldTime = (list: readonly PositionDistribute[]) => [...list].sort((a, b) => a.holdTime - b.holdTime);
 
 export interface TraderDataDeps {
-  copy?: CopyTraderRequest;
+  copy?: PCApi;
   requestUi?: RequestUi;
 }
 
@@ -49,7 +50,7 @@ export class TraderDataController extends BaseController {
   pieChartKey = 0;
   tickerIndex = 0;
 
-  private readonly copy: CopyTraderRequest;
+  private readonly copy: PCApi;
   private ticker: ReturnType<typeof setInterval> | undefined;
 
   constructor(
@@ -57,7 +58,7 @@ export class TraderDataController extends BaseController {
     deps: TraderDataDeps = {},
   ) {
     super(undefined, deps.requestUi ?? defaultRequestUi);
-    this.copy = deps.copy ?? CopyTraderRequest.instance;
+    this.copy = deps.copy ?? restService(PCApi);
     makeObservable(this, {
       statistics: observableRef,
       followerProfits: observableShallow,
@@ -99,11 +100,13 @@ export class TraderDataController extends BaseController {
     const uid = this.uid;
     const reply = await this.request(
       () =>
-        this.copy.run(ep.requestLeaderStatistics, { leaderUserId: uid }, { signal: this.cancelToken.signal }),
+        this.copy.run(ep.requestLeaderStatistics, { leaderUserId: uid }, '', {
+          signal: this.cancelToken.signal,
+        }),
       { handleSuccess: false },
     );
-    if (reply === undefined || this.isClosed) return;
-    const stats = reply ?? new LeaderStatisticsEntity();
+    if (!reply || this.isClosed) return;
+    const stats = reply.data ?? new LeaderStatisticsEntity();
     runInAction(() => {
       this.statistics = stats;
       // The ticker shows only followers who earned.
@@ -142,20 +145,18 @@ export class TraderDataController extends BaseController {
   async chooseRatePeriod(index: number): Promise<void> {
     runInAction(() => (this.rateDateIndex = index));
     const days = chartDays[this.dateTypeOf(index)] as 7 | 30 | 90;
-    const list = await this.latest(
+    const reply = await this.latest(
       'rate',
       () =>
-        this.copy.run(
-          ep.requestProfitRateChart,
-          { leaderUserId: this.uid, days },
-          { signal: this.cancelToken.signal },
-        ),
+        this.copy.run(ep.requestProfitRateChart, { leaderUserId: this.uid, days }, '', {
+          signal: this.cancelToken.signal,
+        }),
       { handleSuccess: false },
     );
-    if (list === undefined) return;
+    if (!reply) return;
     runInAction(() => {
       if (this.profitRateList.length > 0) this.rateChartKey += 1;
-      this.profitRateList = list ?? [];
+      this.profitRateList = reply.data ?? [];
       this.selectedRate = '';
     });
   }
@@ -164,20 +165,18 @@ export class TraderDataController extends BaseController {
   async choosePointPeriod(index: number): Promise<void> {
     runInAction(() => (this.pointDateIndex = index));
     const days = chartDays[this.dateTypeOf(index)] as 7 | 30 | 90;
-    const list = await this.latest(
+    const reply = await this.latest(
       'point',
       () =>
-        this.copy.run(
-          ep.requestPositionDistributeChart,
-          { leaderUserId: this.uid, days },
-          { signal: this.cancelToken.signal },
-        ),
+        this.copy.run(ep.requestPositionDistributeChart, { leaderUserId: this.uid, days }, '', {
+          signal: this.cancelToken.signal,
+        }),
       { handleSuccess: false },
     );
-    if (list === undefined) return;
+    if (!reply) return;
     runInAction(() => {
       if (this.positionDistributeList.length > 0) this.pointChartKey += 1;
-      this.positionDistributeList = byHoldTime(list ?? []);
+      this.positionDistributeList = byHoldTime(reply.data ?? []);
     });
   }
 

@@ -6,7 +6,8 @@ import {
   LeaderStatisticsEntity,
 } from '#/ex_tessel/models/copy_trader/copy_statistics_entities';
 import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
-import type { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import type { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
+import { fakeService } from '#/test_support/fake_service';
 import { TraderDataController, tickerStepMs } from './trader_data_controller';
 import { TraderHeadController, introLinesOf } from './trader_head_controller';
 import { positionYield } from './trader_order_info_page';
@@ -16,12 +17,10 @@ type Answer = (op: unknown, body: Record<string, unknown>) => unknown;
 
 function fakeCopy(answer: Answer) {
   const sent: [unknown, Record<string, unknown>][] = [];
-  const copy = {
-    run: (op: unknown, body: Record<string, unknown>) => {
-      sent.push([op, body]);
-      return Promise.resolve(answer(op, body));
-    },
-  } as unknown as CopyTraderRequest;
+  const copy = fakeService<PCApi>((op: unknown, body: Record<string, unknown>) => {
+    sent.push([op, body]);
+    return Promise.resolve(answer(op, body));
+  });
   return { copy, sent };
 }
 

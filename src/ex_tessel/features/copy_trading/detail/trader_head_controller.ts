@@ -6,23 +6,15 @@ import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { HeadLeaderDetail } from '#/ex_tessel/models/copy_trader/copy_header_entities';
 import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
-import { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
+import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { tr } from '#/platform/i18n/translation_registry';
+import type { TraderInfoArgs } from '#/ex_tessel/routes/copy_trading/copy_trading';
 import { openFollowSettings } from '../widgets/follow_entry';
 
 /** What a caller hands the trader's page. */
-export interface TraderInfoArgs {
-  uid?: unknown;
-  /** The place on a top board, from 0; 0–2 show a medal. */
-  ranking?: unknown;
-  btnTitle?: unknown;
-  /** The viewer leads himself: no follow bar. */
-  isTrader?: unknown;
-  btnState?: unknown;
-}
-
 export interface TraderHeadDeps {
-  copy?: CopyTraderRequest;
+  copy?: PCApi;
   requestUi?: RequestUi;
 }
 
@@ -56,15 +48,15 @@ export class TraderHeadController extends BaseController {
   introLines = 1;
   tabTitles: string[] = [];
 
-  private readonly copy: CopyTraderRequest;
+  private readonly copy: PCApi;
   private kolSubscription: EventSubscription | undefined;
 
   constructor(
-    private readonly args: TraderInfoArgs = {},
+    private readonly args: Partial<TraderInfoArgs> = {},
     deps: TraderHeadDeps = {},
   ) {
     super(undefined, deps.requestUi ?? defaultRequestUi);
-    this.copy = deps.copy ?? CopyTraderRequest.instance;
+    this.copy = deps.copy ?? restService(PCApi);
     makeObservable(this, {
       btnTitle: observable,
       headDetail: observableRef,
@@ -130,16 +122,14 @@ export class TraderHeadController extends BaseController {
     const reply = await this.latest(
       'head',
       () =>
-        this.copy.run(
-          ep.requestLeaderDetailHead,
-          { leaderUserId: asked },
-          { signal: this.cancelToken.signal },
-        ),
+        this.copy.run(ep.requestLeaderDetailHead, { leaderUserId: asked }, '', {
+          signal: this.cancelToken.signal,
+        }),
       { handleSuccess: false },
     );
-    if (reply === undefined) return;
+    if (!reply) return;
     runInAction(() => {
-      const head = reply ?? new HeadLeaderDetail();
+      const head = reply.data ?? new HeadLeaderDetail();
       this.headDetail = head;
       if (!this.isFull) this.btnTitle = head.followStatus === 1 ? tr('跟单设置') : tr('立即跟单');
       // Once hidden, the bar stays hidden.

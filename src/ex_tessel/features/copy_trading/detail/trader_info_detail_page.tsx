@@ -18,7 +18,7 @@ import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { tr } from '#/platform/i18n/translation_registry';
-import { useController, useRouteArguments } from '#/platform/routing/route_hooks';
+import { useController, useRouteArgs } from '#/platform/routing/route_hooks';
 import { h, w } from '#/platform/screen/design_size';
 import { TradingUtil } from '../util/trading_util';
 import { CopyGlyph } from '../widgets/copy_glyphs';
@@ -27,7 +27,8 @@ import { RankMedal } from '../widgets/trader_content_widget';
 import { traderTag } from './trader_info_binding';
 import { TraderDataController } from './trader_data_controller';
 import { TraderFollowExpressionPage } from './trader_follow_expression_page';
-import { TraderHeadController, introLineHeight, type TraderInfoArgs } from './trader_head_controller';
+import { traderInfoRoute } from '#/ex_tessel/routes/copy_trading/copy_trading';
+import { TraderHeadController, introLineHeight } from './trader_head_controller';
 import {
   FollowProfitRateController,
   TraderCurrentOrderController,
@@ -183,7 +184,7 @@ const FollowBar = observer(function FollowBar({ c }: { c: TraderHeadController }
 
 /** A lead trader's page: who they are, how they lead, their positions and what followers earned. */
 export const TraderInfoDetailPage = observer(function TraderInfoDetailPage() {
-  const tag = traderTag(useRouteArguments<TraderInfoArgs>());
+  const tag = traderTag(useRouteArgs(traderInfoRoute));
   const c = useController(TraderHeadController, tag);
   const data = useController(TraderDataController, tag);
   const current = useController(TraderCurrentOrderController, tag);

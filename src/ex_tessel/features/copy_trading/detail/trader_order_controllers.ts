@@ -2,7 +2,8 @@ import { AppListViewController } from '#/lib_kit/list/app_list_view_controller';
 import { CurrentLeadPositionEntity } from '#/ex_tessel/models/copy_trader/copy_closed_position_entities';
 import { FollowProfitEntity } from '#/ex_tessel/models/copy_trader/copy_statistics_entities';
 import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
-import { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
+import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import type { TraderHeadController } from './trader_head_controller';
 
@@ -12,7 +13,7 @@ import type { TraderHeadController } from './trader_head_controller';
 abstract class TraderPagedList<T> extends AppListViewController<T> {
   constructor(
     protected readonly headController: TraderHeadController,
-    protected readonly copy: CopyTraderRequest = CopyTraderRequest.instance,
+    protected readonly copy: PCApi = restService(PCApi),
   ) {
     super();
   }
@@ -31,7 +32,7 @@ export class TraderCurrentOrderController extends TraderPagedList<CurrentLeadPos
   }
 
   async requestData(): Promise<CurrentLeadPositionEntity[]> {
-    return (await this.copy.run(ep.requestCurrentLeadPosition, this.params())) ?? [];
+    return (await this.copy.run(ep.requestCurrentLeadPosition, this.params())).acceptedData() ?? [];
   }
 }
 
@@ -41,7 +42,7 @@ export class TraderHistoryOrderController extends TraderPagedList<CurrentLeadPos
   }
 
   async requestData(): Promise<CurrentLeadPositionEntity[]> {
-    return (await this.copy.run(ep.requestHistoryLeadPosition, this.params())) ?? [];
+    return (await this.copy.run(ep.requestHistoryLeadPosition, this.params())).acceptedData() ?? [];
   }
 }
 
@@ -51,6 +52,6 @@ export class FollowProfitRateController extends TraderPagedList<FollowProfitEnti
   }
 
   async requestData(): Promise<FollowProfitEntity[]> {
-    return (await this.copy.run(ep.requestFollowProfit, this.params())) ?? [];
+    return (await this.copy.run(ep.requestFollowProfit, this.params())).acceptedData() ?? [];
   }
 }

@@ -14,10 +14,6 @@ import {
   type CropSpace,
 } from './crop_geometry';
 
-export interface CopyEditHeaderArgs {
-  image: Blob;
-}
-
 export interface CopyEditHeaderDeps {
   close?: (bytes?: Uint8Array) => void;
 }

@@ -7,7 +7,8 @@ import {
   TraderHeaderSuccessEvent,
 } from '#/ex_tessel/event/copy_trader_events';
 import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
-import type { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import type { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
+import { fakeService } from '#/test_support/fake_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { UploadImageEntity } from '#/ex_tessel/models/upload_image_entity';
@@ -16,21 +17,19 @@ import {
   CopyHeaderController,
   isAcceptedAvatar,
   maxAvatarBytes,
-  type CopyHeaderArgs,
   type CopyHeaderDeps,
 } from './copy_header_controller';
+import type { CopyHeaderArgs } from '#/ex_tessel/routes/copy_trading/copy_trading';
 
 const ui: RequestUi = { showLoading: () => undefined, dismiss: () => undefined, showError: () => undefined };
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function controller(args: CopyHeaderArgs, saved: unknown = true, extra: CopyHeaderDeps = {}) {
   const sent: [unknown, Record<string, unknown>][] = [];
-  const copy = {
-    run: (op: unknown, body: unknown) => {
-      sent.push([op, body instanceof RequestParams ? { ...body.params } : (body as Record<string, unknown>)]);
-      return Promise.resolve(op === ep.requestCommonDefaultAvatars ? ['/a/1.png', '/a/2.png'] : saved);
-    },
-  } as unknown as CopyTraderRequest;
+  const copy = fakeService<PCApi>((op: unknown, body: unknown) => {
+    sent.push([op, body instanceof RequestParams ? { ...body.params } : (body as Record<string, unknown>)]);
+    return Promise.resolve(op === ep.requestCommonDefaultAvatars ? ['/a/1.png', '/a/2.png'] : saved);
+  });
   const toasts: string[] = [];
   let closed = 0;
   const c = new CopyHeaderController(args, {
@@ -89,7 +88,7 @@ describe('the copy-trading profile', () => {
   });
 
   test('an empty name is refused before sending; picking twice unpicks; a refusal keeps the page', async () => {
-    const { c, sent, closed } = controller({ nickName: '' }, false);
+    const { c, sent, closed } = controller({ nickName: '' }, new BaseResultVx('130001', 'refused', null));
     await settle();
     await c.save();
     expect(c.nickError).toBe('请输入您的昵称');

@@ -7,7 +7,7 @@ import {
   TraderHeaderSuccessEvent,
 } from '#/ex_tessel/event/copy_trader_events';
 import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
-import { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
@@ -25,25 +25,17 @@ import type { PhotoSource } from '#/platform/photo/photo_picker';
 import { preparePhoto } from '#/platform/photo/photo_prepare';
 import { Routes } from '#/ex_tessel/base/routes';
 import { tr } from '#/platform/i18n/translation_registry';
-import { CopyRoutes } from '../copy_route_names';
+import { copyEditHeaderRoute, type CopyHeaderArgs } from '#/ex_tessel/routes/copy_trading/copy_trading';
 import { router } from '#/platform/routing/router';
 
 /** What an opener hands the profile page. */
-export interface CopyHeaderArgs {
-  isTrader?: unknown;
-  imgUrl?: unknown;
-  nickName?: unknown;
-  isReviewing?: unknown;
-  reviewingUrl?: unknown;
-}
-
 export interface DefaultAvatarEntity {
   url: string;
   isSelected: boolean;
 }
 
 export interface CopyHeaderDeps {
-  copy?: CopyTraderRequest;
+  copy?: PCApi;
   requestUi?: RequestUi;
   toastSuccess?: (text: string) => void;
   toastWarning?: (text: string) => void;
@@ -119,7 +111,7 @@ export class CopyHeaderController extends BaseController {
   readonly tabController = new TabController(2);
   readonly tabTitles: readonly string[] = [tr('选择头像'), tr('上传图片')];
 
-  private readonly copy: CopyTraderRequest;
+  private readonly copy: PCApi;
   private readonly toastSuccess: (text: string) => void;
   private readonly toastWarning: (text: string) => void;
   private readonly userId: () => string;
@@ -131,7 +123,7 @@ export class CopyHeaderController extends BaseController {
 
   constructor(args: CopyHeaderArgs = {}, deps: CopyHeaderDeps = {}) {
     super(undefined, deps.requestUi ?? defaultRequestUi);
-    this.copy = deps.copy ?? CopyTraderRequest.instance;
+    this.copy = deps.copy ?? restService(PCApi);
     this.toastSuccess = deps.toastSuccess ?? ((t) => AppToast.showSuccess(t));
     this.userId = deps.userId ?? (() => UserInfoProvider.instance.getUserId());
     this.closePage = deps.close ?? (() => void router.pop());
@@ -139,9 +131,7 @@ export class CopyHeaderController extends BaseController {
     this.pick = deps.pick ?? ((source) => photoPicker().pick(source));
     this.shrink =
       deps.shrink ?? (async (shot) => (await preparePhoto(shot, maxAvatarBytes - 1)).blob ?? shot);
-    this.crop =
-      deps.crop ??
-      ((image) => Routes.pushPage<Uint8Array>(CopyRoutes.copyEditHeaderPage, { params: { image } }));
+    this.crop = deps.crop ?? ((image) => Routes.push(copyEditHeaderRoute, { image }));
     this.upload =
       deps.upload ??
       ((base64) =>
@@ -196,15 +186,13 @@ export class CopyHeaderController extends BaseController {
   }
 
   async requestAvatarsData(): Promise<void> {
-    const urls = await this.request(
+    const reply = await this.request(
       () => this.copy.run(ep.requestCommonDefaultAvatars, new RequestParams()),
-      {
-        handleSuccess: false,
-      },
+      { handleSuccess: false },
     );
-    if (urls === undefined || this.isClosed) return;
+    if (!reply || this.isClosed) return;
     runInAction(() => {
-      this.avatarList = (urls ?? [])
+      this.avatarList = (reply.data ?? [])
         .filter((u): u is string => typeof u === 'string')
         .map((url) => ({
           url,
@@ -324,18 +312,19 @@ export class CopyHeaderController extends BaseController {
     }
     if (this.isSaving) return;
     runInAction(() => (this.isSaving = true));
-    let ok: boolean | undefined;
+    let ok = false;
     try {
       const needsUpload = this.defaultAvatarUrl === '' && !this.isReviewing && this.uploadedUrl !== '';
       if (needsUpload && !(await this.uploadHeaderImage())) return;
-      ok = await this.request(() => this.copy.run(ep.requestAvatarSave, this.saveBody), {
+      const saved = await this.request(() => this.copy.run(ep.requestAvatarSave, this.saveBody), {
         showLoading: true,
         handleSuccess: false,
       });
+      ok = saved !== undefined;
     } finally {
       runInAction(() => (this.isSaving = false));
     }
-    if (ok !== true || this.isClosed) return;
+    if (!ok || this.isClosed) return;
     this.toastSuccess(tr(this.uploadedUrl !== '' ? '图片上传成功，请等待审核' : '修改成功'));
     this.closePage();
     if (this.isTrader) {

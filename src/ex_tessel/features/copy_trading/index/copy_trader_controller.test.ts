@@ -9,23 +9,24 @@ import {
   LeaderUserInfoEntity,
 } from '#/ex_tessel/models/copy_trader/copy_header_entities';
 import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
-import type { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import type { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
+import { fakeService } from '#/test_support/fake_service';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import type { RouteOpener } from '#/platform/routing/define_route';
+import { recordingOpener } from '#/test_support/route_opener';
 import { CopyTraderController, CopyTraderRole, headerRefreshMs } from './copy_trader_controller';
 
 type Answer = (op: unknown, body: unknown) => unknown;
 
 function home(
   answer: Answer,
-  extra: { openRoute?: (n: string) => void; openApplySheet?: (c: () => void) => void } = {},
+  extra: { openRoute?: RouteOpener; openApplySheet?: (c: () => void) => void } = {},
 ) {
   const calls: string[] = [];
-  const copy = {
-    run: async (op: { endpoint: { path: string } }, body: unknown) => {
-      calls.push(op.endpoint.path.replace('fe-ex-api/cptrade/', ''));
-      return answer(op, body);
-    },
-  } as unknown as CopyTraderRequest;
+  const copy = fakeService<PCApi>(async (op: { path: string }, body: unknown) => {
+    calls.push(op.path.replace('fe-ex-api/cptrade/', ''));
+    return answer(op, body);
+  });
   const toasts: string[] = [];
   const ui: RequestUi = {
     showLoading: () => undefined,
@@ -104,7 +105,7 @@ describe('the copy-trading home', () => {
 
   test('a new lead reports the first visit once and opens the sheet once per visit', async () => {
     const sheets: (() => void)[] = [];
-    const opened: string[] = [];
+    const { open, opened } = recordingOpener();
     const { c, calls } = home(
       (op) => {
         if (op === ep.requestMarketUserType) return true;
@@ -113,7 +114,7 @@ describe('the copy-trading home', () => {
         if (op === ep.requestLeadStatusSwitch) return true;
         return true;
       },
-      { openApplySheet: (confirm) => sheets.push(confirm), openRoute: (n) => opened.push(n) },
+      { openApplySheet: (confirm) => sheets.push(confirm), openRoute: open },
     );
     c.onInit();
     c.onAppear();
@@ -122,13 +123,13 @@ describe('the copy-trading home', () => {
     expect(sheets).toHaveLength(1);
     sheets[0]();
     await vi.advanceTimersByTimeAsync(0);
-    expect(opened).toEqual(['/applyTraderPage']);
+    expect(opened).toEqual([{ name: '/applyTraderPage', args: undefined }]);
     c.onClose();
   });
 
   test('accepting runs type 2, then the switch, the header and the settings, each after the last; a refusal stops', async () => {
     const sheets: (() => void)[] = [];
-    const opened: string[] = [];
+    const { open, opened } = recordingOpener();
     let firstPage: unknown = true;
     const { c, calls } = home(
       (op) => {
@@ -137,7 +138,7 @@ describe('the copy-trading home', () => {
         if (op === ep.requestLeaderFirstPage && firstPage instanceof Error) throw firstPage;
         return true;
       },
-      { openApplySheet: (confirm) => sheets.push(confirm), openRoute: (n) => opened.push(n) },
+      { openApplySheet: (confirm) => sheets.push(confirm), openRoute: open },
     );
     c.onInit();
     c.onAppear();
@@ -162,13 +163,13 @@ describe('the copy-trading home', () => {
       'leader/lead_status_switch',
       'leader/user_info',
     ]);
-    expect(opened).toEqual(['/applyTraderPage']);
+    expect(opened).toEqual([{ name: '/applyTraderPage', args: undefined }]);
     expect(c.agreementChecked).toBe(true);
     c.onClose();
   });
 
   test('a refused lead switch keeps the state and opens nothing', async () => {
-    const opened: string[] = [];
+    const { open, opened } = recordingOpener();
     const { c } = home(
       (op) => {
         if (op === ep.requestMarketUserType) return true;
@@ -176,7 +177,7 @@ describe('the copy-trading home', () => {
           return LeaderUserInfoEntity.fromJson({ leadStatus: 1, isAgreeAgreement: 1 });
         throw new Error('refused');
       },
-      { openRoute: (n) => opened.push(n) },
+      { openRoute: open },
     );
     c.onInit();
     await vi.advanceTimersByTimeAsync(0);

@@ -10,12 +10,14 @@ import {
   LeaderUserInfoEntity,
 } from '#/ex_tessel/models/copy_trader/copy_header_entities';
 import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
-import { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
+import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { tr } from '#/platform/i18n/translation_registry';
-import { CopyRoutes } from '../copy_route_names';
+import type { RouteOpener } from '#/platform/routing/define_route';
+import { applyTraderRoute } from '#/ex_tessel/routes/copy_trading/copy_trading';
 import { decimalOf } from '../util/trading_util';
 
 /** The signed-in user's part in copy trading; `trader` is a lead trader. */
@@ -33,11 +35,11 @@ function sessionKey(): string {
 }
 
 export interface CopyTraderHomeDeps {
-  copy?: CopyTraderRequest;
+  copy?: PCApi;
   requestUi?: RequestUi;
   /** Opens the become-a-trader sheet; its confirm runs the callback. */
   openApplySheet?: (confirm: () => void) => void;
-  openRoute?: (name: string) => void;
+  openRoute?: RouteOpener;
 }
 
 /**
@@ -68,15 +70,15 @@ export class CopyTraderController extends BaseController {
   private orderEventSubscription: EventSubscription | undefined;
   private applySheetShown = false;
   private firstPageReported = false;
-  private readonly copy: CopyTraderRequest;
+  private readonly copy: PCApi;
   private readonly openApplySheet: (confirm: () => void) => void;
-  private readonly openRoute: (name: string) => void;
+  private readonly openRoute: RouteOpener;
 
   constructor(deps: CopyTraderHomeDeps = {}) {
     super(undefined, deps.requestUi ?? defaultRequestUi);
-    this.copy = deps.copy ?? CopyTraderRequest.instance;
+    this.copy = deps.copy ?? restService(PCApi);
     this.openApplySheet = deps.openApplySheet ?? (() => undefined);
-    this.openRoute = deps.openRoute ?? ((name) => void Routes.pushPage(name, { isNeedLogin: true }));
+    this.openRoute = deps.openRoute ?? Routes.push;
     makeObservable<CopyTraderController, 'setHeader'>(this, {
       viewState: observable,
       userRole: observable,
@@ -202,15 +204,13 @@ export class CopyTraderController extends BaseController {
   async requestIsKOL(): Promise<void> {
     if (!this.isLogin) return;
     const session = sessionKey();
-    const isLead = await this.request(
-      () => this.copy.run(ep.requestMarketUserType, undefined, this.options()),
-      {
-        handleSuccess: false,
-      },
+    const reply = await this.request(
+      () => this.copy.run(ep.requestMarketUserType, undefined, '', this.options()),
+      { handleSuccess: false },
     );
-    if (isLead === undefined || this.isClosed || session !== sessionKey()) return;
+    if (!reply || this.isClosed || session !== sessionKey()) return;
     runInAction(() => {
-      this.userRole = isLead ? CopyTraderRole.trader : CopyTraderRole.follower;
+      this.userRole = reply.data ? CopyTraderRole.trader : CopyTraderRole.follower;
       this.viewState = ViewState.content;
       this.isFirstLoad = false;
     });
@@ -223,12 +223,11 @@ export class CopyTraderController extends BaseController {
     const session = sessionKey();
     const role = this.userRole;
     if (role === CopyTraderRole.trader) {
-      const info = await this.request(
-        () => this.copy.run(ep.requestLeaderUserInfo, undefined, this.options()),
-        {
+      const info = (
+        await this.request(() => this.copy.run(ep.requestLeaderUserInfo, undefined, '', this.options()), {
           handleSuccess: false,
-        },
-      );
+        })
+      )?.data;
       if (!info || !this.isCurrent(session, role)) return;
       this.setHeader(role, info);
       if (info.isFirstPage === 1 && !this.firstPageReported) {
@@ -237,12 +236,11 @@ export class CopyTraderController extends BaseController {
       }
       if (info.isFirstPage === 1) this.showApplySheetWidget();
     } else {
-      const info = await this.request(
-        () => this.copy.run(ep.requestFollowUserInfo, undefined, this.options()),
-        {
+      const info = (
+        await this.request(() => this.copy.run(ep.requestFollowUserInfo, undefined, '', this.options()), {
           handleSuccess: false,
-        },
-      );
+        })
+      )?.data;
       if (!info || !this.isCurrent(session, role)) return;
       this.setHeader(role, info);
     }
@@ -285,13 +283,13 @@ export class CopyTraderController extends BaseController {
     if (this.isSwitching) return;
     runInAction(() => (this.isSwitching = true));
     const outcome = await this.request(
-      () => this.copy.run(ep.requestLeadStatusSwitch, { leadStatus: on ? 1 : 0 }, this.options()),
+      () => this.copy.run(ep.requestLeadStatusSwitch, { leadStatus: on ? 1 : 0 }, '', this.options()),
       { showLoading: true, handleSuccess: false },
     );
     runInAction(() => (this.isSwitching = false));
     if (outcome === undefined || this.isClosed) return;
     await this.requestHeader();
-    if (outcome && opts.isFirstAgree) this.openRoute(CopyRoutes.applyTraderPage);
+    if (outcome.data && opts.isFirstAgree) void this.openRoute(applyTraderRoute);
   }
 
   setAgreementChecked(checked: boolean): void {
@@ -307,7 +305,7 @@ export class CopyTraderController extends BaseController {
     this.accepting = true;
     try {
       const recorded = await this.request(
-        () => this.copy.run(ep.requestLeaderFirstPage, { type: 2 }, this.options()),
+        () => this.copy.run(ep.requestLeaderFirstPage, { type: 2 }, '', this.options()),
         { showLoading: true, handleSuccess: false },
       );
       if (recorded === undefined || this.isClosed) return;
@@ -318,7 +316,7 @@ export class CopyTraderController extends BaseController {
   }
 
   async requestLeaderFirstPage(type: number): Promise<void> {
-    await this.request(() => this.copy.run(ep.requestLeaderFirstPage, { type }, this.options()), {
+    await this.request(() => this.copy.run(ep.requestLeaderFirstPage, { type }, '', this.options()), {
       handleSuccess: false,
       showErrorToast: false,
     });

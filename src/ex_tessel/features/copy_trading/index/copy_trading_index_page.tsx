@@ -12,7 +12,11 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { tr } from '#/platform/i18n/translation_registry';
 import { useController, useRouteAware } from '#/platform/routing/route_hooks';
 import { h, w } from '#/platform/screen/design_size';
-import { CopyRoutes } from '../copy_route_names';
+import {
+  copyAllTraderRoute,
+  myOrderRoute,
+  myTradingRoute,
+} from '#/ex_tessel/routes/copy_trading/copy_trading';
 import { TraderListController, type CopyTraderType } from '../list/trader_list_controllers';
 import { TraderNormalListPage } from '../list/trader_normal_list_page';
 import { TradingUtil } from '../util/trading_util';
@@ -30,14 +34,12 @@ const Header = observer(function Header({ c }: { c: CopyTraderController }) {
     return (
       <TraderHeaderWidget
         c={c}
-        onTap={() => void Routes.pushPage(CopyRoutes.myOrderPage, { params: { type: 0, isTrader: true } })}
-        onProfitDetailTap={() =>
-          void Routes.pushPage(CopyRoutes.myOrderPage, { params: { type: 2, isTrader: true } })
-        }
+        onTap={() => void Routes.push(myOrderRoute, { type: 0, isTrader: true })}
+        onProfitDetailTap={() => void Routes.push(myOrderRoute, { type: 2, isTrader: true })}
       />
     );
   }
-  return <FollowHeaderWidget c={c} onTap={() => void Routes.pushPage(CopyRoutes.myTradingPage)} />;
+  return <FollowHeaderWidget c={c} onTap={() => void Routes.push(myTradingRoute)} />;
 });
 
 /** The copy-trading home: the header of the user's role, the top boards and the trader list. */
@@ -112,7 +114,7 @@ export const CopyTradingIndexPage = observer(function CopyTradingIndexPage() {
           <div
             data-testid="copy-search"
             className={hitArea}
-            onClick={() => void Routes.pushPage(CopyRoutes.copyAllTraderPage)}
+            onClick={() => void Routes.push(copyAllTraderRoute)}
             style={{ color: tokens.read('text1'), cursor: 'pointer' }}
           >
             <CopyGlyph name="search" size={20} />

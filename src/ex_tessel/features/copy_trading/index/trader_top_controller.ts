@@ -5,7 +5,8 @@ import { RefreshKolListEvent } from '#/ex_tessel/event/copy_trader_events';
 import { MarketTopLeaderEntity } from '#/ex_tessel/models/copy_trader/copy_board_entities';
 import { decodeOrNull } from '#/ex_tessel/models/copy_trader/copy_trader_codec';
 import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
-import { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
+import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { ViewState } from '#/lib_kit/list/view_state';
@@ -22,7 +23,7 @@ export class TraderTopController implements Lifecycle {
 
   constructor(
     readonly home: RoleSource,
-    private readonly copy: CopyTraderRequest = CopyTraderRequest.instance,
+    private readonly copy: PCApi = restService(PCApi),
   ) {
     makeObservable<TraderTopController, 'show'>(this, {
       viewState: observable,
@@ -44,7 +45,7 @@ export class TraderTopController implements Lifecycle {
   async requestData(): Promise<void> {
     let boards: MarketTopLeaderEntity | null;
     try {
-      boards = await this.copy.run(ep.requestMarketTopLeader);
+      boards = (await this.copy.run(ep.requestMarketTopLeader)).acceptedData();
     } catch {
       // The request layer has shown the failure; what is on screen stays.
       return;

@@ -9,13 +9,6 @@ import {
   TapeProfileController,
 } from './my_order_controllers';
 
-/** What "/myOrderPage" opens with: the tab shown first (0–3); "uid" and "isTrader" are not read. */
-export interface MyOrderArgs {
-  type?: number;
-  uid?: string;
-  isTrader?: boolean;
-}
-
 export class MyOrderBinding implements Binding {
   dependencies(): void {
     const my = () => container.find(MyOrderController);

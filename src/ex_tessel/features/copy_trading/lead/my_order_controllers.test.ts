@@ -10,7 +10,8 @@ import {
   ProfitAmountEntity,
 } from '#/ex_tessel/models/copy_trader/copy_statistics_entities';
 import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
-import type { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import type { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
+import { fakeService } from '#/test_support/fake_service';
 import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { contractTable, linearBtc, linearCent, storeTable } from '#/test_support/contract_test_table';
 import { lostRequest, refusedRequest, undecodableRequest } from '#/test_support/request_failures';
@@ -29,12 +30,10 @@ type Answer = (op: unknown, body: unknown) => unknown;
 
 function fakeCopy(answer: Answer) {
   const sent: [unknown, unknown][] = [];
-  const copy = {
-    run: (op: unknown, body: unknown) => {
-      sent.push([op, body]);
-      return Promise.resolve().then(() => answer(op, body));
-    },
-  } as unknown as CopyTraderRequest;
+  const copy = fakeService<PCApi>((op: unknown, body: unknown) => {
+    sent.push([op, body]);
+    return Promise.resolve().then(() => answer(op, body));
+  });
   return { copy, sent };
 }
 

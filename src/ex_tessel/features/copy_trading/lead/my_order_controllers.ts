@@ -21,7 +21,8 @@ import {
 } from '#/ex_tessel/models/copy_trader/copy_statistics_entities';
 import type { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
 import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
-import { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
+import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
@@ -45,7 +46,7 @@ export function myOrderTabOf(type: unknown): number {
 }
 
 export interface MyOrderDeps {
-  copy?: CopyTraderRequest;
+  copy?: PCApi;
   requestUi?: RequestUi;
 }
 
@@ -59,12 +60,12 @@ export class MyOrderController extends HeaderPageController {
   introLineCount = 1;
   isIntroExpanded = false;
   tabBarDatas: string[] = [];
-  readonly copy: CopyTraderRequest;
+  readonly copy: PCApi;
   private subscriptions: EventSubscription[] = [];
 
   constructor(deps: MyOrderDeps = {}) {
     super(leadHeaderReloadMs, deps.requestUi ?? defaultRequestUi);
-    this.copy = deps.copy ?? CopyTraderRequest.instance;
+    this.copy = deps.copy ?? restService(PCApi);
     makeObservable(this, {
       headEntity: observableRef,
       loaded: observable,
@@ -113,7 +114,7 @@ export class MyOrderController extends HeaderPageController {
     runInAction(() => (this.failed = false));
     let lost = false;
     const reply = await this.runQuiet(
-      () => this.copy.run(ep.requestTapeDetailHead, undefined),
+      () => this.copy.run(ep.requestTapeDetailHead),
       () => (lost = true),
     );
     if (this.isClosed) return;
@@ -122,7 +123,7 @@ export class MyOrderController extends HeaderPageController {
         this.failed = lost && !this.loaded;
         return;
       }
-      this.headEntity = reply ?? new TapeDetailHeadEntity();
+      this.headEntity = reply.data ?? new TapeDetailHeadEntity();
       this.loaded = true;
     });
   }
@@ -194,7 +195,7 @@ export class TapeProfileController {
     runInAction(() => (this.failed = false));
     let lost = false;
     const reply = await this.my.runQuiet(
-      () => this.my.copy.run(ep.requestTapeLeaderStatistics, undefined),
+      () => this.my.copy.run(ep.requestTapeLeaderStatistics),
       () => (lost = true),
       'profile',
     );
@@ -204,7 +205,7 @@ export class TapeProfileController {
       return;
     }
     runInAction(() => {
-      this.leaderStatistics = reply ?? new TapeLeaderStatisticsEntity();
+      this.leaderStatistics = reply.data ?? new TapeLeaderStatisticsEntity();
       this.loaded = true;
       this.profitRateList = this.leaderStatistics.profitRateList;
       this.profitAmountList = this.leaderStatistics.profitAmountList;
@@ -235,25 +236,25 @@ export class TapeProfileController {
     const amount = this.isAmountChart;
     const days = chartDays[periodOf(this.rangeIndex).dateType] as 7 | 30 | 90;
     if (amount) {
-      const list = await this.my.runQuiet(
+      const reply = await this.my.runQuiet(
         () => this.my.copy.run(ep.requestTapeDetailProfitAmountChart, { days }),
         undefined,
         'profile',
       );
-      if (list === undefined || this.closed) return;
+      if (reply === undefined || this.closed) return;
       runInAction(() => {
-        this.profitAmountList = list ?? [];
+        this.profitAmountList = reply.data ?? [];
         this.amountChartKey++;
       });
     } else {
-      const list = await this.my.runQuiet(
+      const reply = await this.my.runQuiet(
         () => this.my.copy.run(ep.requestTapeDetailProfitRateChart, { days }),
         undefined,
         'profile',
       );
-      if (list === undefined || this.closed) return;
+      if (reply === undefined || this.closed) return;
       runInAction(() => {
-        this.profitRateList = list ?? [];
+        this.profitRateList = reply.data ?? [];
         this.rateChartKey++;
       });
     }
@@ -342,7 +343,10 @@ export class TapeOrderCurrentController extends AppListViewController<CopyCurren
   }
 
   async requestData(): Promise<CopyCurrentPositionEntity[]> {
-    return (await this.my.copy.run(ep.requestTapeCurrentPositionList, pageParams(this.page, 10))) ?? [];
+    return (
+      (await this.my.copy.run(ep.requestTapeCurrentPositionList, pageParams(this.page, 10))).acceptedData() ??
+      []
+    );
   }
 
   /**
@@ -354,7 +358,8 @@ export class TapeOrderCurrentController extends AppListViewController<CopyCurren
     const rows: CopyCurrentPositionEntity[] = [];
     try {
       for (let page = 1; page <= pages; page++) {
-        const list = (await this.my.copy.run(ep.requestTapeCurrentPositionList, pageParams(page, 10))) ?? [];
+        const reply = await this.my.copy.run(ep.requestTapeCurrentPositionList, pageParams(page, 10));
+        const list = reply.acceptedData() ?? [];
         rows.push(...list);
         if (list.length < 10) break;
       }
@@ -376,7 +381,10 @@ export class TapeOrderHistoryController extends AppListViewController<TapeHistor
   }
 
   async requestData(): Promise<TapeHistoryPositionEntity[]> {
-    return (await this.my.copy.run(ep.requestTapeHistoryPositionList, pageParams(this.page, 10))) ?? [];
+    return (
+      (await this.my.copy.run(ep.requestTapeHistoryPositionList, pageParams(this.page, 10))).acceptedData() ??
+      []
+    );
   }
 }
 
@@ -399,15 +407,15 @@ export class IncomeDetailController extends AppListViewController<TapeAssignProf
   }
 
   async requestData(): Promise<TapeAssignProfitListEntity[]> {
-    return (await this.my.copy.run(ep.requestTapeAssignProfitList, pageParams(this.page, 10))) ?? [];
+    return (
+      (await this.my.copy.run(ep.requestTapeAssignProfitList, pageParams(this.page, 10))).acceptedData() ?? []
+    );
   }
 
   async getIncomeAll(): Promise<void> {
-    const reply = await this.my.runQuiet(() =>
-      this.my.copy.run(ep.requestTapeAssignProfitStatistics, undefined),
-    );
+    const reply = await this.my.runQuiet(() => this.my.copy.run(ep.requestTapeAssignProfitStatistics));
     if (reply === undefined) return;
-    runInAction(() => (this.totalProfit = reply ?? new TapeTotalAssignProfitEntity()));
+    runInAction(() => (this.totalProfit = reply.data ?? new TapeTotalAssignProfitEntity()));
   }
 }
 
@@ -422,7 +430,9 @@ export class OrderFollowerController extends AppListViewController<TapeFollowUse
   }
 
   async requestData(): Promise<TapeFollowUserEntity[]> {
-    return (await this.my.copy.run(ep.requestTapeFollowUserList, pageParams(this.page, 10))) ?? [];
+    return (
+      (await this.my.copy.run(ep.requestTapeFollowUserList, pageParams(this.page, 10))).acceptedData() ?? []
+    );
   }
 }
 

@@ -3,7 +3,8 @@ import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, test, vi } from 'vitest';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
 import { TapeDetailHeadEntity } from '#/ex_tessel/models/copy_trader/copy_header_entities';
-import type { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import type { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
+import { fakeService } from '#/test_support/fake_service';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { MyOrderController } from './my_order_controllers';
 import { TapOrderHeader } from './my_order_page';
@@ -12,9 +13,9 @@ const ui: RequestUi = { showLoading: () => undefined, dismiss: () => undefined, 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 async function header(json: Record<string, unknown> | null) {
-  const copy = {
-    run: () => Promise.resolve(json === null ? null : TapeDetailHeadEntity.fromJson(json)),
-  } as unknown as CopyTraderRequest;
+  const copy = fakeService<PCApi>(() =>
+    Promise.resolve(json === null ? null : TapeDetailHeadEntity.fromJson(json)),
+  );
   const c = new MyOrderController({ copy, requestUi: ui });
   const onEditTap = vi.fn();
   const view = render(<TapOrderHeader c={c} onEditTap={onEditTap} />);

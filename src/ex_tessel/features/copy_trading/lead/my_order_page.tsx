@@ -28,9 +28,9 @@ import { textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_te
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { tr } from '#/platform/i18n/translation_registry';
-import { useController, useRouteArguments, useRouteAware } from '#/platform/routing/route_hooks';
+import { useController, useRouteArgs, useRouteAware } from '#/platform/routing/route_hooks';
 import { h, w } from '#/platform/screen/design_size';
-import { CopyRoutes } from '../copy_route_names';
+import { applyTraderRoute, myOrderRoute } from '#/ex_tessel/routes/copy_trading/copy_trading';
 import { introLineHeight } from '../detail/trader_head_controller';
 import { TradingCurrentPositionView } from '../my_trading/my_trading_widgets';
 import { TradingUtil, trFill } from '../util/trading_util';
@@ -50,7 +50,6 @@ import {
 import { TradingLastFollowerView } from '../widgets/trading_last_follower_view';
 import { OutlinedTag } from '../widgets/trading_position_tags';
 import { TradingRectView } from '../widgets/trading_rect_view';
-import type { MyOrderArgs } from './my_order_binding';
 import {
   IncomeDetailController,
   MyOrderController,
@@ -685,7 +684,7 @@ export const MyOrderPage = observer(function MyOrderPage() {
   const c = useController(MyOrderController);
   // Built with the page, whichever tab shows first, so the statistics load at once.
   const profile = useController(TapeProfileController);
-  const first = myOrderTabOf(useRouteArguments<MyOrderArgs>()?.type);
+  const first = myOrderTabOf(useRouteArgs(myOrderRoute)?.type);
   const tabs = useMemo(() => new TabController(4, first), [first]);
   const [tab, setTab] = useState(first);
   const [seen, setSeen] = useState<readonly number[]>([first]);
@@ -718,6 +717,7 @@ export const MyOrderPage = observer(function MyOrderPage() {
       >
         {c.failed ? (
           <FirstLoadError
+            failure={c.failure}
             testId="my-order-error"
             retry={() => {
               void c.requestData();
@@ -726,7 +726,7 @@ export const MyOrderPage = observer(function MyOrderPage() {
           />
         ) : (
           <>
-            <TapOrderHeader c={c} onEditTap={() => void Routes.pushPage(CopyRoutes.applyTraderPage)} />
+            <TapOrderHeader c={c} onEditTap={() => void Routes.push(applyTraderRoute)} />
             <div
               style={{
                 position: 'sticky',
@@ -750,7 +750,11 @@ export const MyOrderPage = observer(function MyOrderPage() {
             </div>
             <div style={{ display: tab === 0 ? 'block' : 'none' }} data-testid="my-order-tab-0">
               {profile.failed ? (
-                <FirstLoadError testId="lead-profile-error" retry={() => void profile.requestData()} />
+                <FirstLoadError
+                  testId="lead-profile-error"
+                  failure={c.failure}
+                  retry={() => void profile.requestData()}
+                />
               ) : (
                 <TapeProfilePage c={profile} />
               )}

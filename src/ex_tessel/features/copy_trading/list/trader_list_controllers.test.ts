@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MarketLeaderListEntity } from '#/ex_tessel/models/copy_trader/copy_board_entities';
-import type { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import type { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
+import { fakeService } from '#/test_support/fake_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { freshPreferences } from '#/test_support/net_test_env';
@@ -17,12 +18,10 @@ const row = (json: Record<string, unknown>) => MarketLeaderListEntity.fromJson(j
 /** A request that answers each run by `answer` and keeps what was sent. */
 function fakeCopy(answer: (params: Record<string, unknown>) => Promise<MarketLeaderListEntity[]>) {
   const sent: Record<string, unknown>[] = [];
-  const copy = {
-    run: (_op: unknown, body: RequestParams) => {
-      sent.push({ ...body.params });
-      return answer(body.params);
-    },
-  } as unknown as CopyTraderRequest;
+  const copy = fakeService<PCApi>((_op: unknown, body: RequestParams) => {
+    sent.push({ ...body.params });
+    return answer(body.params);
+  });
   return { copy, sent };
 }
 

@@ -4,7 +4,8 @@ import { Event, type EventSubscription } from '#/ex_tessel/event/event';
 import { RefreshKolListEvent } from '#/ex_tessel/event/copy_trader_events';
 import { MarketLeaderListEntity } from '#/ex_tessel/models/copy_trader/copy_board_entities';
 import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
-import { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
+import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
@@ -55,7 +56,7 @@ export abstract class LeaderListController extends AppListViewController<MarketL
 
   constructor(
     protected readonly home: RoleSource,
-    protected readonly copy: CopyTraderRequest = CopyTraderRequest.instance,
+    protected readonly copy: PCApi = restService(PCApi),
   ) {
     super();
   }
@@ -84,7 +85,7 @@ export abstract class LeaderListController extends AppListViewController<MarketL
       .put('sortType', String(sortType))
       .put('pageNum', String(this.page))
       .put('pageSize', String(this.pageSize));
-    return (await this.copy.run(ep.requestMarketLeaderList, params)) ?? [];
+    return (await this.copy.run(ep.requestMarketLeaderList, params)).acceptedData() ?? [];
   }
 }
 
@@ -93,7 +94,7 @@ export class TraderListController extends LeaderListController {
   override pageSize = 20;
   sortIndex = 0;
 
-  constructor(home: RoleSource, copy?: CopyTraderRequest) {
+  constructor(home: RoleSource, copy?: PCApi) {
     super(home, copy);
     makeObservable(this, { sortIndex: observable, selectSort: action });
   }
@@ -130,7 +131,7 @@ export class CopyAllTraderController extends LeaderListController {
   historyMaxLines = 1;
   private debounce: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(home: RoleSource, copy?: CopyTraderRequest) {
+  constructor(home: RoleSource, copy?: PCApi) {
     super(home, copy);
     makeObservable(this, {
       searchText: observable,

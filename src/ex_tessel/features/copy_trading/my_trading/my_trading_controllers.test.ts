@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
 import { FollowCurrentPositionEntity } from '#/ex_tessel/models/copy_trader/copy_position_entities';
 import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
-import type { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import type { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
+import { fakeService } from '#/test_support/fake_service';
 import type { RequestParams } from '#/ex_tessel/net/http/request_params';
+import type { JsonMap } from '#/ex_tessel/models/entity_codec';
 import { AppLifecycle } from '#/platform/lifecycle/app_lifecycle';
 import { ManualLifecycleSource } from '#/platform/lifecycle/manual_lifecycle_source';
 import { lostRequest, refusedRequest, undecodableRequest } from '#/test_support/request_failures';
@@ -31,6 +33,16 @@ vi.mock('#/ex_tessel/utils/sliced_work', async (original) => {
   };
 });
 
+// The open copies' records are built at once here: the frames these tests hold are the reload's own.
+vi.mock('#/ex_tessel/net/http/apiservice/copy_trader_endpoints', async (original) => {
+  const real = await original<typeof import('#/ex_tessel/net/http/apiservice/copy_trader_endpoints')>();
+  return {
+    ...real,
+    recordsInSlices: <R>(type: { fromJson(json: JsonMap): unknown }, rows: readonly JsonMap[]) =>
+      Promise.resolve(rows.map((row) => type.fromJson(row) as R)),
+  };
+});
+
 /** Runs the next held frame once the work asks for it. */
 async function releaseFrame(): Promise<void> {
   await vi.waitFor(() => expect(frames.waiting.length).toBe(1));
@@ -41,12 +53,17 @@ type Answer = (op: unknown, body: unknown) => unknown;
 
 function fakeCopy(answer: Answer) {
   const sent: [unknown, unknown][] = [];
-  const copy = {
-    run: (op: unknown, body: unknown) => {
-      sent.push([op, body]);
-      return Promise.resolve().then(() => answer(op, body));
-    },
-  } as unknown as CopyTraderRequest;
+  // The open copies come as JSON objects, as their endpoint hands them on; the page builds the records.
+  const asSent = (op: unknown, value: unknown) =>
+    op === ep.requestFollowCurrentPositionList && Array.isArray(value)
+      ? value.map((r: unknown) => (r instanceof FollowCurrentPositionEntity ? r.toJson() : r))
+      : value;
+  const copy = fakeService<PCApi>((op: unknown, body: unknown) => {
+    sent.push([op, body]);
+    return Promise.resolve()
+      .then(() => answer(op, body))
+      .then((value) => asSent(op, value));
+  });
   return { copy, sent };
 }
 

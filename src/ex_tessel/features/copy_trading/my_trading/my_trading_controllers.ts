@@ -26,8 +26,12 @@ import {
   FollowStatisticsEntity,
   type ProfitAmountEntity,
 } from '#/ex_tessel/models/copy_trader/copy_statistics_entities';
-import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
-import { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import {
+  copyTraderEndpoints as ep,
+  recordsInSlices,
+} from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
+import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
+import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { tr } from '#/platform/i18n/translation_registry';
 import { HeaderPageController } from '../util/header_page_controller';
@@ -43,7 +47,7 @@ export const headerReloadMs = 30_000;
 export const openCopiesReloadMs = 10_000;
 
 export interface MyTradingDeps {
-  copy?: CopyTraderRequest;
+  copy?: PCApi;
   requestUi?: RequestUi;
   toastSuccess?: (text: string) => void;
 }
@@ -59,13 +63,13 @@ export class MyTradingController extends HeaderPageController {
   failed = false;
   private loaded = false;
   tabTitles: string[] = [];
-  readonly copy: CopyTraderRequest;
+  readonly copy: PCApi;
   private headerSubscription: EventSubscription | undefined;
   private readonly toastSuccess: (text: string) => void;
 
   constructor(deps: MyTradingDeps = {}) {
     super(headerReloadMs, deps.requestUi ?? defaultRequestUi);
-    this.copy = deps.copy ?? CopyTraderRequest.instance;
+    this.copy = deps.copy ?? restService(PCApi);
     this.toastSuccess = deps.toastSuccess ?? ((t) => AppToast.showSuccess(t));
     makeObservable(this, {
       isShowAmount: observable,
@@ -100,7 +104,7 @@ export class MyTradingController extends HeaderPageController {
     runInAction(() => (this.failed = false));
     let lost = false;
     const reply = await this.runQuiet(
-      () => this.copy.run(ep.requestFollowDetailHeader, undefined),
+      () => this.copy.run(ep.requestFollowDetailHeader),
       () => (lost = true),
     );
     if (this.isClosed) return;
@@ -109,14 +113,14 @@ export class MyTradingController extends HeaderPageController {
         this.failed = lost && !this.loaded;
         return;
       }
-      this.headerEntity = reply ?? new TradingDetailHeaderEntity();
+      this.headerEntity = reply.data ?? new TradingDetailHeaderEntity();
       this.loaded = true;
     });
   }
 
   /** Runs an action's request with the overlay and the server's message; true only on success. */
-  async act(run: () => Promise<boolean>): Promise<boolean> {
-    return (await this.request(run, { showLoading: true, handleSuccess: false })) === true;
+  async act(run: () => Promise<unknown>): Promise<boolean> {
+    return (await this.request(run, { showLoading: true, handleSuccess: false })) !== undefined;
   }
 
   success(text: string): void {
@@ -172,7 +176,7 @@ export class TradingFollowInfoController {
     runInAction(() => (this.failed = false));
     let lost = false;
     const reply = await this.my.runQuiet(
-      () => this.my.copy.run(ep.requestFollowStatistics, undefined),
+      () => this.my.copy.run(ep.requestFollowStatistics),
       () => (lost = true),
       'followInfo',
     );
@@ -183,7 +187,7 @@ export class TradingFollowInfoController {
     }
     runInAction(() => {
       this.loaded = true;
-      this.statistics = reply ?? new FollowStatisticsEntity();
+      this.statistics = reply.data ?? new FollowStatisticsEntity();
       this.chartList = this.statistics.profitRateList;
       this.chartKey++;
     });
@@ -192,14 +196,14 @@ export class TradingFollowInfoController {
   async choosePeriod(index: number): Promise<void> {
     runInAction(() => (this.selectedIndex = index));
     const days = chartDays[this.dateType] as 7 | 30 | 90;
-    const list = await this.my.runQuiet(
+    const reply = await this.my.runQuiet(
       () => this.my.copy.run(ep.requestFollowProfitAmountChart, { days }),
       undefined,
       'followInfo',
     );
-    if (list === undefined || this.closed) return;
+    if (reply === undefined || this.closed) return;
     runInAction(() => {
-      this.chartList = list ?? [];
+      this.chartList = reply.data ?? [];
       this.chartKey++;
     });
   }
@@ -315,8 +319,11 @@ export class ProceedTradingController extends AppListViewController<FollowCurren
     return runInAction(() => this.fitToShown(rows));
   }
 
+  /** The whole list comes with page 1: a later page is still asked for, and adds nothing. */
   private async requestPageOne(params: RequestParams): Promise<FollowCurrentPositionEntity[]> {
-    return (await this.my.copy.run(ep.requestFollowCurrentPositionList, params)) ?? [];
+    const objects = (await this.my.copy.run(ep.requestFollowCurrentPositionList, params)).acceptedData();
+    if (!objects || Number(params.params.pageNum ?? 1) > 1) return [];
+    return recordsInSlices(FollowCurrentPositionEntity, objects);
   }
 
   /**
@@ -422,7 +429,7 @@ export class ProceedTradingController extends AppListViewController<FollowCurren
     );
   }
 
-  private async once(key: string, run: () => Promise<boolean>): Promise<void> {
+  private async once(key: string, run: () => Promise<unknown>): Promise<void> {
     if (this.closing.has(key)) return;
     this.closing.add(key);
     try {
@@ -467,7 +474,9 @@ export class FinishTradingController extends AppListViewController<TapeHistoryPo
   }
 
   async requestData(): Promise<TapeHistoryPositionEntity[]> {
-    return (await this.my.copy.run(ep.requestFollowHistoryPositionList, pageParams(this))) ?? [];
+    return (
+      (await this.my.copy.run(ep.requestFollowHistoryPositionList, pageParams(this))).acceptedData() ?? []
+    );
   }
 }
 
@@ -484,7 +493,7 @@ export class TradingTraderCurrentController extends AppListViewController<Follow
   }
 
   async requestData(): Promise<FollowCurrentLeaderEntity[]> {
-    return (await this.my.copy.run(ep.requestFollowCurrentLeaderList, pageParams(this))) ?? [];
+    return (await this.my.copy.run(ep.requestFollowCurrentLeaderList, pageParams(this))).acceptedData() ?? [];
   }
 
   /** Stops following: the positions copied from the trader close at the market price on the server. */
@@ -528,6 +537,6 @@ export class TradingTraderHistoryController extends AppListViewController<Follow
   }
 
   async requestData(): Promise<FollowHistoryLeaderEntity[]> {
-    return (await this.my.copy.run(ep.requestFollowHistoryLeaderList, pageParams(this))) ?? [];
+    return (await this.my.copy.run(ep.requestFollowHistoryLeaderList, pageParams(this))).acceptedData() ?? [];
   }
 }

@@ -17,7 +17,7 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { tr } from '#/platform/i18n/translation_registry';
 import { useController, useRouteAware } from '#/platform/routing/route_hooks';
 import { h, w } from '#/platform/screen/design_size';
-import { CopyRoutes } from '../copy_route_names';
+import { copyTradingHeaderRoute, traderInfoRoute } from '#/ex_tessel/routes/copy_trading/copy_trading';
 import { EyeToggle } from '../index/copy_trading_headers';
 import { TradingUtil, trFill } from '../util/trading_util';
 import { pickPeriod } from '../widgets/chart_periods';
@@ -46,12 +46,10 @@ export { MyTradingBinding } from './my_trading_binding';
 const chartWidth = 311;
 
 const openTrader = (uid: string, following: boolean) =>
-  void Routes.pushPage(CopyRoutes.traderInfoPage, {
-    params: {
-      uid,
-      btnState: !following,
-      btnTitle: following ? tr('已跟单') : tr('立即跟单'),
-    },
+  void Routes.push(traderInfoRoute, {
+    uid,
+    btnState: !following,
+    btnTitle: following ? tr('已跟单') : tr('立即跟单'),
   });
 
 /** The follower's name and today's figures; it reloads every 30 s while it is in view. */
@@ -69,14 +67,12 @@ const MyTradingHeader = observer(function MyTradingHeader({ c }: { c: MyTradingC
       <div
         data-testid="my-trading-identity"
         onClick={() =>
-          void Routes.pushPage(CopyRoutes.copyTradingHeaderPage, {
-            params: {
-              isTrader: false,
-              imgUrl: e.imgUrl,
-              nickName: e.nickName,
-              isReviewing: e.isReviewing,
-              reviewingUrl: e.reviewingUrl,
-            },
+          void Routes.push(copyTradingHeaderRoute, {
+            isTrader: false,
+            imgUrl: e.imgUrl,
+            nickName: e.nickName,
+            isReviewing: e.isReviewing,
+            reviewingUrl: e.reviewingUrl,
           })
         }
         style={{ display: 'flex', alignItems: 'center', gap: w(8), cursor: 'pointer' }}
@@ -346,6 +342,7 @@ export const MyTradingDetailPage = observer(function MyTradingDetailPage() {
       >
         {c.failed ? (
           <FirstLoadError
+            failure={c.failure}
             testId="my-trading-error"
             retry={() => {
               void c.requestHeader();
@@ -377,7 +374,11 @@ export const MyTradingDetailPage = observer(function MyTradingDetailPage() {
             <div style={{ height: h(12) }} />
             <div style={{ display: tab === 0 ? 'block' : 'none' }} data-testid="my-trading-tab-0">
               {info.failed ? (
-                <FirstLoadError testId="my-trading-statistics-error" retry={() => void info.requestData()} />
+                <FirstLoadError
+                  testId="my-trading-statistics-error"
+                  failure={c.failure}
+                  retry={() => void info.requestData()}
+                />
               ) : (
                 <FollowInfoPage c={info} />
               )}

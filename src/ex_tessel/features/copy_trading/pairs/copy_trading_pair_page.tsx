@@ -5,7 +5,8 @@ import { AppInput } from '#/pelta_components/components/input/app_input';
 import { AppInputStyle, AppEmptySizeType } from '#/pelta_components/components/component_options';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { tr } from '#/platform/i18n/translation_registry';
-import { useController, useRouteArguments } from '#/platform/routing/route_hooks';
+import { useController, useRouteArgs } from '#/platform/routing/route_hooks';
+import { tradingPairRoute } from '#/ex_tessel/routes/copy_trading/copy_trading';
 import { h, w } from '#/platform/screen/design_size';
 import { TradingPairTile, pairGridCss } from '../widgets/trading_pair_tile';
 import { CopyPairController } from './copy_pair_controller';
@@ -14,7 +15,7 @@ export { CopyPairBinding } from '../copy_trading_bindings';
 /** The pairs a trader leads, with a filter; nothing here is chosen. */
 export const CopyTradingPairPage = observer(function CopyTradingPairPage() {
   const c = useController(CopyPairController);
-  const args = useRouteArguments<{ symbolList?: unknown[] }>();
+  const args = useRouteArgs(tradingPairRoute);
   useEffect(() => c.bind(args?.symbolList), [c, args]);
   return (
     <BasePage titleString={tr('带单币对')} testId="copy-pair-page">

@@ -5,7 +5,8 @@ import { Event } from '#/ex_tessel/event/event';
 import { RefreshKolListEvent } from '#/ex_tessel/event/copy_trader_events';
 import { FollowSettingInfoEntity } from '#/ex_tessel/models/copy_trader/copy_setting_entities';
 import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
-import type { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import type { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
+import { fakeService } from '#/test_support/fake_service';
 import { TradeSettingController, TradingCopyMode } from './trade_setting_controller';
 import { pairGridHeight } from '../widgets/pair_choice_sheet';
 
@@ -37,12 +38,10 @@ const info = (my?: Record<string, unknown>) =>
 
 function form(args: Record<string, unknown>, answer: (op: unknown) => unknown = () => info()) {
   const sent: [unknown, unknown][] = [];
-  const copy = {
-    run: async (op: unknown, body: unknown) => {
-      sent.push([op, body]);
-      return answer(op);
-    },
-  } as unknown as CopyTraderRequest;
+  const copy = fakeService<PCApi>(async (op: unknown, body: unknown) => {
+    sent.push([op, body]);
+    return answer(op);
+  });
   const toasts: string[] = [];
   const errors: string[] = [];
   const ui: RequestUi = {

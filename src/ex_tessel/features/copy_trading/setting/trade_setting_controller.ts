@@ -20,13 +20,15 @@ import {
   type FollowSaveBody,
   type FollowSettingSaveBody,
 } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
-import { CopyTraderRequest } from '#/ex_tessel/net/http/apiservice/copy_trader_request';
+import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
+import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { tr } from '#/platform/i18n/translation_registry';
 import { TradingUtil, trFill } from '../util/trading_util';
 import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
+import type { TradeSettingArgs } from '#/ex_tessel/routes/copy_trading/copy_trading';
 
 /** `amount`: a fixed margin per copied order (3); `rate`: a multiple of the trader's order (4). */
 export enum TradingCopyMode {
@@ -49,13 +51,8 @@ function within(text: string, min: string, max: string): boolean {
   return v !== null && v.gte(lo) && v.lte(hi);
 }
 
-export interface TradeSettingArgs {
-  uid?: unknown;
-  followStatus?: unknown;
-}
-
 export interface TradeSettingDeps {
-  copy?: CopyTraderRequest;
+  copy?: PCApi;
   requestUi?: RequestUi;
   toastSuccess?: (text: string) => void;
   close?: () => void;
@@ -93,16 +90,16 @@ export class TradeSettingController extends BaseController {
   followStatus = 0;
   readonly unit = 'USDT';
 
-  private readonly copy: CopyTraderRequest;
+  private readonly copy: PCApi;
   private readonly toastSuccess: (text: string) => void;
   private readonly close: () => void;
 
   constructor(
-    private readonly args: TradeSettingArgs = {},
+    private readonly args: Partial<TradeSettingArgs> = {},
     deps: TradeSettingDeps = {},
   ) {
     super(undefined, deps.requestUi ?? defaultRequestUi);
-    this.copy = deps.copy ?? CopyTraderRequest.instance;
+    this.copy = deps.copy ?? restService(PCApi);
     this.toastSuccess = deps.toastSuccess ?? ((t) => AppToast.showSuccess(t));
     this.close = deps.close ?? (() => void router.pop());
     makeObservable(this, {
@@ -158,11 +155,13 @@ export class TradeSettingController extends BaseController {
 
   private async requestData(): Promise<void> {
     const asked = this.leaderUserId;
-    const info = await this.request(() =>
-      this.copy.run(ep.requestFollowBeforeInfo, { leaderUserId: asked }, { signal: this.cancelToken.signal }),
+    const reply = await this.request(() =>
+      this.copy.run(ep.requestFollowBeforeInfo, { leaderUserId: asked }, '', {
+        signal: this.cancelToken.signal,
+      }),
     );
-    if (info === undefined || this.isClosed || asked !== this.leaderUserId) return;
-    runInAction(() => this.apply(info ?? new FollowSettingInfoEntity()));
+    if (!reply || this.isClosed || asked !== this.leaderUserId) return;
+    runInAction(() => this.apply(reply.data ?? new FollowSettingInfoEntity()));
   }
 
   private apply(info: FollowSettingInfoEntity): void {
@@ -497,7 +496,7 @@ export class TradeSettingController extends BaseController {
       { showLoading: true, handleSuccess: false },
     );
     runInAction(() => (this.isSending = false));
-    if (outcome !== true || this.isClosed) return;
+    if (!outcome || this.isClosed) return;
     this.toastSuccess(tr(editing ? '保存成功' : '跟单成功'));
     if (!editing) Event.eventBus.fire(new RefreshKolListEvent());
     this.close();

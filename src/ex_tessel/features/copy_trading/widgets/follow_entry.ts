@@ -1,8 +1,8 @@
 import { AppSession } from '#/ex_tessel/base/app_session';
 import { Routes } from '#/ex_tessel/base/routes';
-import { RouteNames } from '#/ex_tessel/base/route_names';
 import { router } from '#/platform/routing/router';
-import { CopyRoutes } from '../copy_route_names';
+import { loginRoute } from '#/ex_tessel/routes/account/login';
+import { tradeSettingRoute } from '#/ex_tessel/routes/copy_trading/copy_trading';
 
 /** Where a follow stands once the user is known: its status, or none when the form should not open. */
 export type FreshFollowStatus = () => Promise<number | undefined>;
@@ -17,11 +17,10 @@ export async function openFollowSettings(
   followStatus: number,
   freshStatus: FreshFollowStatus,
 ): Promise<void> {
-  const open = (status: number) =>
-    void Routes.pushPage(CopyRoutes.tradeSettingPage, { params: { uid, followStatus: status } });
+  const open = (status: number) => void Routes.push(tradeSettingRoute, { uid, followStatus: status });
   if (AppSession.isLogin()) return open(followStatus);
   const from = router.currentRoute;
-  await Routes.pushPage(RouteNames.login);
+  await Routes.push(loginRoute);
   if (!AppSession.isLogin()) return;
   let status: number | undefined;
   try {

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { BaseController, type RequestUi } from '#/ex_tessel/base/base_controller';
-import { RouteNames } from '#/ex_tessel/base/route_names';
 import { Routes } from '#/ex_tessel/base/routes';
 import { GetExtension, type BottomSheetEntity } from '#/ex_tessel/ext/get_extension';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
@@ -23,6 +22,18 @@ import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { tr } from '#/platform/i18n/translation_registry';
 import { router } from '#/platform/routing/router';
+import { securityCenterRoute } from '#/ex_tessel/routes/account/security';
+import { exScanRoute, type ScanPageResult } from '#/ex_tessel/routes/app/qrscan';
+import {
+  addAddressBookRoute,
+  type AddAddressBookArguments,
+  type AddressBookListArguments,
+} from '#/ex_tessel/routes/funds/address_book';
+import {
+  AssetsRechargeSelectCoinEnterFrom,
+  assetsSelectCoinRoute,
+  type AssetsRechargeSelectCoinResult,
+} from '#/ex_tessel/routes/funds/deposit';
 
 /** The second factors the profile names: with none, address changes carry no code. */
 export interface AddressFactors {
@@ -81,11 +92,6 @@ const codesOf = (e: SecurityConfirmSheetEntity): AddressCodes => ({
   email: e.emailCode,
 });
 
-export interface AddressBookListArguments {
-  coinName?: string;
-  coinSymbol?: string;
-}
-
 export {
   AddressBookSelectController,
   coinShowName,
@@ -98,7 +104,7 @@ export function showFactorNeeded(): void {
     negaText: tr('取消'),
     posiText: tr('assets_go_security_center'),
   }).then((go) => {
-    if (go === true) void Routes.pushPage(RouteNames.securityCenter);
+    if (go === true) void Routes.push(securityCenterRoute);
   });
 }
 
@@ -141,9 +147,7 @@ export class AddressBookListController extends AddressBookBase {
   }
 
   addAddressBook(): void {
-    void Routes.pushPage('/assets/AddAddressBookPage', {
-      params: { coinName: this.coinName, showCoinName: this.coinSymbol },
-    });
+    void Routes.push(addAddressBookRoute, { coinName: this.coinName, showCoinName: this.coinSymbol });
   }
 
   /** The delete flow of the entry tapped: its id is taken at the tap, so a reload cannot change it. */
@@ -176,11 +180,6 @@ export class AddressBookListController extends AddressBookBase {
     ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.withdrawAddressDeleted));
     return true;
   }
-}
-
-export interface AddAddressBookArguments {
-  coinName?: string;
-  showCoinName?: string;
 }
 
 const num = (v: unknown) => (typeof v === 'number' ? v : Number(String(v ?? '')) || 0);
@@ -222,15 +221,15 @@ export class AddAddressBookController extends BaseController<ExchangeApi> {
   private readonly factors: () => AddressFactors;
   private readonly verify: OpenVerification;
   private readonly needsFactor: () => void;
-  private readonly pickCoin: () => Promise<Record<string, unknown> | null>;
-  private readonly scan: () => Promise<Record<string, unknown> | null>;
+  private readonly pickCoin: () => Promise<AssetsRechargeSelectCoinResult | undefined>;
+  private readonly scan: () => Promise<ScanPageResult | undefined>;
   private readonly omniOpen: () => boolean;
 
   constructor(
     args: AddAddressBookArguments | undefined = undefined,
     deps: AddressBookDeps & {
-      pickCoin?: () => Promise<Record<string, unknown> | null>;
-      scan?: () => Promise<Record<string, unknown> | null>;
+      pickCoin?: () => Promise<AssetsRechargeSelectCoinResult | undefined>;
+      scan?: () => Promise<ScanPageResult | undefined>;
       omniOpen?: () => boolean;
     } = {},
   ) {
@@ -241,10 +240,10 @@ export class AddAddressBookController extends BaseController<ExchangeApi> {
     this.pickCoin =
       deps.pickCoin ??
       (() =>
-        Routes.pushPageBackParams('/assets/AssetsSelectCoinPage', {
-          params: { enterForm: 'addWithdrawAddress' },
+        Routes.push(assetsSelectCoinRoute, {
+          enterForm: AssetsRechargeSelectCoinEnterFrom.addWithdrawAddress,
         }));
-    this.scan = deps.scan ?? (() => Routes.pushPageBackParams('/ex_scan_Page'));
+    this.scan = deps.scan ?? (() => Routes.push(exScanRoute));
     this.omniOpen =
       deps.omniOpen ??
       (() => String(PublicInfoProvider.instance.getPublicInfoMap()?.usdtOpenOmni ?? '0') === '1');
@@ -336,16 +335,15 @@ export class AddAddressBookController extends BaseController<ExchangeApi> {
 
   async selectCoin(): Promise<void> {
     const result = await this.pickCoin();
-    const list = result?.coinList;
-    if (!Array.isArray(list) || list.length === 0) return;
-    const first = list[0] as { coinName?: string | null };
+    const first = result?.coinList[0];
+    if (first === undefined) return;
     this.setCoinName(first.coinName ?? '');
   }
 
   async scanAddress(): Promise<void> {
-    const result = await this.scan();
-    if (!result || typeof result.address !== 'string') return;
-    this.setAddress(result.address, { scanned: true });
+    const address = (await this.scan())?.address;
+    if (typeof address !== 'string') return;
+    this.setAddress(address, { scanned: true });
   }
 
   setAddress(text: string, options: { scanned?: boolean } = {}): void {

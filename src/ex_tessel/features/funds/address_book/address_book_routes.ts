@@ -1,19 +1,13 @@
-import { defineRoute } from '#/platform/routing/define_route';
+import { routePage } from '#/platform/routing/define_route';
+import { addressBookListRoute, addAddressBookRoute } from '#/ex_tessel/routes/funds/address_book';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
-import type { AddAddressBookArguments, AddressBookListArguments } from './address_book_controller';
 
-/** One network's saved withdrawal addresses {coinName, coinSymbol}. */
-export const addressBookListRoute = defineRoute<AddressBookListArguments>({
-  name: '/assets/AddressBookListPage',
+const addressBookListPage = routePage(addressBookListRoute, {
   page: lazyPage(() => import('./address_book_page'), 'AddressBookListPage', 'AddressBookListBinding'),
-  needsLogin: true,
 });
 
-/** A new withdrawal address {coinName, showCoinName}. */
-export const addAddressBookRoute = defineRoute<AddAddressBookArguments>({
-  name: '/assets/AddAddressBookPage',
+const addAddressBookPage = routePage(addAddressBookRoute, {
   page: lazyPage(() => import('./address_book_page'), 'AddAddressBookPage', 'AddAddressBookBinding'),
-  needsLogin: true,
 });
 
-export const addressBookRoutes = [addressBookListRoute, addAddressBookRoute];
+export const addressBookRoutes = [addressBookListPage, addAddressBookPage];

@@ -4,9 +4,9 @@ import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endp
 import type { Endpoint } from '#/ex_tessel/net/http/apiservice/rest_service';
 import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
+import { AssetsWithdrawType } from '#/ex_tessel/routes/funds/withdraw';
 import {
   AssetsWithdrawRecordListController,
-  AssetsWithdrawType,
   parseEmptyString,
   parseStatusText,
   rechargeAmountContent,

@@ -11,11 +11,7 @@ import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { AssetRecordAmountUtils } from '#/ex_tessel/providers/asset_record_amount_utils';
 import { tr } from '#/platform/i18n/translation_registry';
-
-export enum AssetsWithdrawType {
-  withdraw = 'withdraw',
-  innerTransfer = 'innerTransfer',
-}
+import { AssetsWithdrawType } from '#/ex_tessel/routes/funds/withdraw';
 
 const sceneOf: Record<AssetsWithdrawType, string> = {
   [AssetsWithdrawType.withdraw]: 'withdraw',

@@ -25,7 +25,6 @@ import {
   AssetsRechargeRecordListController,
   AssetsWithDrawRecordController,
   AssetsWithdrawRecordListController,
-  AssetsWithdrawType,
   parseEmptyString,
   parseStatusText,
   rechargeAmountContent,
@@ -33,6 +32,7 @@ import {
   withdrawAmountContent,
   withdrawStatusColor,
 } from './asset_records_controller';
+import { AssetsWithdrawType } from '#/ex_tessel/routes/funds/withdraw';
 import { TabbedPages } from '#/ex_tessel/widgets/tab_pager';
 export { AssetsWithDrawRecordBinding } from './asset_records_bindings';
 

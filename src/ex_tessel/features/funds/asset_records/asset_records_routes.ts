@@ -1,22 +1,17 @@
-import { defineRoute } from '#/platform/routing/define_route';
+import { routePage } from '#/platform/routing/define_route';
+import { depositRecordsRoute, withdrawRecordsRoute } from '#/ex_tessel/routes/funds/asset_records';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
 
-/** The deposit records; the list registers its own controller. */
-export const depositRecordsRoute = defineRoute({
-  name: '/assets/AssetsChargeRecordListPage',
+const depositRecordsPage = routePage(depositRecordsRoute, {
   page: lazyPage(() => import('./asset_records_page'), 'AssetsRechargeRecordListPage'),
-  needsLogin: true,
 });
 
-/** The withdrawal and internal-transfer records. */
-export const withdrawRecordsRoute = defineRoute({
-  name: '/assets/AssetsWithDrawRecordListPage',
+const withdrawRecordsPage = routePage(withdrawRecordsRoute, {
   page: lazyPage(
     () => import('./asset_records_page'),
     'AssetsWithDrawRecordListPage',
     'AssetsWithDrawRecordBinding',
   ),
-  needsLogin: true,
 });
 
-export const assetRecordsRoutes = [depositRecordsRoute, withdrawRecordsRoute];
+export const assetRecordsRoutes = [depositRecordsPage, withdrawRecordsPage];

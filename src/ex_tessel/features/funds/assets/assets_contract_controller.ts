@@ -1,6 +1,11 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { stringify } from 'lossless-json';
 import { Routes } from '#/ex_tessel/base/routes';
+import { assetsTransferRoute } from '#/ex_tessel/routes/funds/assets_transfer';
+import {
+  assetsContractCapitalFlowRoute,
+  assetsContractCoinDetailsRoute,
+} from '#/ex_tessel/routes/funds/capital_flow';
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
@@ -286,8 +291,9 @@ export class AssetsContractController extends AssetsBalanceController<ContractAp
   gotoCoinDetail(index: number): void {
     const row = this.accountList[index];
     if (!row) return;
-    void Routes.pushPage('/assets/AssetsContractCoinDetailsPage', {
-      params: { originalCoin: row.originalCoin ?? '', symbol: row.symbol },
+    void Routes.push(assetsContractCoinDetailsRoute, {
+      originalCoin: row.originalCoin ?? '',
+      symbol: row.symbol ?? '',
     });
   }
 
@@ -304,10 +310,7 @@ export class AssetsContractController extends AssetsBalanceController<ContractAp
   }
 
   gotoTransfer(): void {
-    this.gated(
-      '划转',
-      () => void Routes.pushPage('/assets/AssetsTransferPage', { params: { type: 3 }, isNeedLogin: true }),
-    );
+    this.gated('划转', () => void Routes.push(assetsTransferRoute, { type: 3 }));
   }
 
   gotoContractTrade(): void {
@@ -315,6 +318,6 @@ export class AssetsContractController extends AssetsBalanceController<ContractAp
   }
 
   goToCapitalFlow(): void {
-    this.gated('合约资金流水', () => void Routes.pushPage('/assets/AssetsContractCapitalFlowPage'));
+    this.gated('合约资金流水', () => void Routes.push(assetsContractCapitalFlowRoute));
   }
 }

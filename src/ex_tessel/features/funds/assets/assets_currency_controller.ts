@@ -1,6 +1,10 @@
 import { judgeWithDrawCondition } from '#/ex_tessel/widgets/funds/withdraw_certification';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Routes } from '#/ex_tessel/base/routes';
+import { assetsTransferRoute } from '#/ex_tessel/routes/funds/assets_transfer';
+import { assetsCapitalFlowRoute } from '#/ex_tessel/routes/funds/capital_flow';
+import { depositRoute } from '#/ex_tessel/routes/funds/deposit';
+import { AssetsWithdrawType, withdrawalRoute } from '#/ex_tessel/routes/funds/withdraw';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
@@ -299,7 +303,7 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
     const pair = MarketInfoProvider.instance
       .getMarketCoinList()
       .find((p) =>
-        [p.symbol, p.showName?.replace('/', '')].some(
+        [p.symbol, p.showName?.replaceAll('/', '')].some(
           (s) => (s ?? '').toLowerCase() === exchangeSymbol.toLowerCase(),
         ),
       );
@@ -312,7 +316,7 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
     switch (value) {
       case '0':
         if (this.getSelectCoin(coin).length > 0) {
-          void Routes.pushPage('/assets/DepositPage', { params: { coinList: this.getSelectCoin(coin) } });
+          void Routes.push(depositRoute, { coinList: this.getSelectCoin(coin) });
         }
         break;
       case '1':
@@ -320,8 +324,9 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
         if (this.judgeWithdraw()) return;
         const frozen = await this.checkFinanceWithdrawStatus();
         if (frozen !== false || this.getSelectCoin(coin).length === 0) return;
-        void Routes.pushPage('/assets/WithdrawalPage', {
-          params: { coinList: this.getSelectCoin(coin), type: value === '1' ? 'withdraw' : 'innerTransfer' },
+        void Routes.push(withdrawalRoute, {
+          coinList: this.getSelectCoin(coin),
+          type: value === '1' ? AssetsWithdrawType.withdraw : AssetsWithdrawType.innerTransfer,
         });
         break;
       }
@@ -334,7 +339,7 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
   }
 
   transferAction(): void {
-    void Routes.pushPage('/assets/AssetsTransferPage', { params: { type: 1 }, isNeedLogin: true });
+    void Routes.push(assetsTransferRoute, { type: 1 });
     this.track('划转');
   }
 
@@ -344,7 +349,7 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
   }
 
   goToCapitalFlow(): void {
-    void Routes.pushPage('/assets/AssetsCapitalFlowPage');
+    void Routes.push(assetsCapitalFlowRoute);
     this.track('现货资金流水');
   }
 

@@ -1,5 +1,8 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { Routes } from '#/ex_tessel/base/routes';
+import { assetsTransferRoute } from '#/ex_tessel/routes/funds/assets_transfer';
+import { assetsSelectCoinRoute } from '#/ex_tessel/routes/funds/deposit';
+import { WithdrawSelectCoinFrom, withdrawSelectCoinRoute } from '#/ex_tessel/routes/funds/withdraw';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
@@ -348,12 +351,12 @@ export class AssetsOverviewController
   }
 
   transferAction(): void {
-    void Routes.pushPage('/assets/AssetsTransferPage', { params: { type: 1 }, isNeedLogin: true });
+    void Routes.push(assetsTransferRoute, { type: 1 });
     this.track('划转');
   }
 
   rechargeAction(options: { isHomepage?: boolean } = {}): void {
-    void Routes.pushPage('/assets/AssetsSelectCoinPage');
+    void Routes.push(assetsSelectCoinRoute);
     this.track('充值', options.isHomepage === true);
   }
 
@@ -361,9 +364,7 @@ export class AssetsOverviewController
     const frozen = await this.checkFinanceWithdrawStatus();
     if (frozen !== false) return;
     await this.updateUserInfo();
-    void Routes.pushPage('/assets/AssetsWithdrawSelectCoinPage', {
-      params: { withdrawSelectCoinForm: 'overview' },
-    });
+    void Routes.push(withdrawSelectCoinRoute, { withdrawSelectCoinForm: WithdrawSelectCoinFrom.overview });
     this.track('提现');
   }
 

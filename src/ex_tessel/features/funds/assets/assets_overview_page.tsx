@@ -30,7 +30,7 @@ export const AssetsLoadState = observer(function AssetsLoadState(props: {
   if (c.loadState === ViewState.error) {
     return (
       <div data-testid="assets-error" style={{ paddingTop: h(80) }}>
-        <AppErrorView retry={() => c.onErrorRetry()} />
+        <AppErrorView retry={() => c.onErrorRetry()} failure={c.failure} />
       </div>
     );
   }

@@ -1,17 +1,16 @@
 import { container } from '#/platform/container/container';
+import { argsOf } from '#/platform/routing/define_route';
 import type { Binding, RouteOpening } from '#/platform/routing/route_definition';
 import { Routes } from '#/ex_tessel/base/routes';
 import { showAssetsOpenContractDialog } from '#/ex_tessel/widgets/funds/open_contract_dialog';
 import { AssetsContractTransferRecordController } from './assets_contract_transfer_record_controller';
-import { AssetsTransferController, type AssetsTransferArguments } from './assets_transfer_controller';
-import {
-  AssetsTransferResultController,
-  type AssetsTransferResultArguments,
-} from './assets_transfer_result_controller';
+import { assetsTransferResultRoute, assetsTransferRoute } from '#/ex_tessel/routes/funds/assets_transfer';
+import { AssetsTransferController } from './assets_transfer_controller';
+import { AssetsTransferResultController } from './assets_transfer_result_controller';
 
 export class AssetsTransferBinding implements Binding {
   dependencies(route: RouteOpening): void {
-    const args = route.arguments as AssetsTransferArguments | undefined;
+    const args = argsOf(assetsTransferRoute, route);
     container.lazyPut(
       AssetsTransferController,
       () =>
@@ -26,7 +25,7 @@ export class AssetsTransferBinding implements Binding {
 
 export class AssetsTransferResultBinding implements Binding {
   dependencies(route: RouteOpening): void {
-    const args = route.arguments as AssetsTransferResultArguments | undefined;
+    const args = argsOf(assetsTransferResultRoute, route);
     container.lazyPut(AssetsTransferResultController, () => new AssetsTransferResultController(args));
   }
 }

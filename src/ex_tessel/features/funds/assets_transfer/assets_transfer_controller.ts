@@ -34,6 +34,12 @@ import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { container } from '#/platform/container/container';
 import { tr } from '#/platform/i18n/translation_registry';
 import { router } from '#/platform/routing/router';
+import {
+  assetsContractTransferRecordRoute,
+  assetsLeverTransferRecordRoute,
+  type AssetsTransferArguments,
+} from '#/ex_tessel/routes/funds/assets_transfer';
+import { contractOrderRoute } from '#/ex_tessel/routes/trade/contract_records';
 
 /** Which accounts the transfer screen offers besides spot. */
 export interface TransferAccountSwitches {
@@ -44,13 +50,6 @@ export interface TransferAccountSwitches {
 
 /** The accounts offered today: spot and futures. */
 export const transferAccountSwitches: TransferAccountSwitches = { c2c: false, contract: true, lever: false };
-
-export interface AssetsTransferArguments {
-  /** The destination's account code; 1 opens spot → futures. */
-  type?: number | string;
-  /** The coin to preselect, or for a margin destination the pair ("BTC/USDT"). */
-  coin?: string;
-}
 
 /** One coin tile of the chosen margin pair. */
 export interface LeverCoinEntity {
@@ -75,7 +74,6 @@ export interface AssetsTransferDeps {
   /** The coin sheet; resolves with the picked coin, or null. */
   openCoinSheet?: (rows: TransferVuraDirItem[], precision: number) => Promise<string | null>;
   openContractDialog?: () => unknown;
-  pushPage?: (name: string, params?: Record<string, unknown>) => Promise<unknown>;
   closePage?: () => void;
   fire?: (code: number) => void;
   /** The contract screen's positions tab. */
@@ -915,8 +913,7 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
   // --- trial funds -------------------------------------------------------------------------------
 
   async goCancelTrialOrder(): Promise<void> {
-    const push = this.deps.pushPage ?? ((name: string) => Routes.pushPage(name));
-    await push('/contract/orderPage');
+    await Routes.push(contractOrderRoute, {});
     if (this.isClosed) return;
     await this._loadTrialTransferPreview(this.generation);
   }
@@ -926,14 +923,11 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
   }
 
   openRecords(): void {
-    const push =
-      this.deps.pushPage ??
-      ((name: string, params?: Record<string, unknown>) => Routes.pushPage(name, { params }));
     if (this.isContractTransfer) {
       if (!this.contractOpened) this.openContractDialog();
-      else void push('/assets/AssetsContractTransferRecordPage');
+      else void Routes.push(assetsContractTransferRecordRoute);
     } else if (this.isLeverTransfer) {
-      void push('/assets/AssetsLeverTransferRecordPage', { showAppBar: true });
+      void Routes.push(assetsLeverTransferRecordRoute, { showAppBar: true });
     }
   }
 

@@ -1,12 +1,7 @@
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 
-export interface AssetsTransferResultArguments {
-  formAccount?: number;
-  toAccount?: number;
-  amount?: string;
-  coinSymbol?: string;
-}
+import type { AssetsTransferResultArguments } from '#/ex_tessel/routes/funds/assets_transfer';
 
 /** A finished transfer's summary; its four arguments are required. */
 export class AssetsTransferResultController extends BaseController {

@@ -31,7 +31,7 @@ export const AssetsTransferResultPage = observer(function AssetsTransferResultPa
     <BasePage titleString={tr('Transfer Result')} testId="assets-transfer-result-page">
       {c.loadState === ViewState.error ? (
         <div style={{ paddingTop: h(80) }} data-testid="transfer-result-error">
-          <AppErrorView retry={() => router.pop()} />
+          <AppErrorView retry={() => router.pop()} failure={c.failure} />
         </div>
       ) : (
         <div

@@ -181,7 +181,7 @@ export const AssetsCapitalFlowPage = observer(function AssetsCapitalFlowPage() {
     <BasePage titleString={tr('现货资金流水')} rightWidget={filter} testId="capital-flow-page">
       {c.loadState === ViewState.error ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <AppErrorView retry={() => c.onErrorRetry()} />
+          <AppErrorView retry={() => c.onErrorRetry()} failure={c.failure} />
         </div>
       ) : (
         // The list scrolls inside the page's height: only then does reaching its end load the next page.

@@ -19,11 +19,7 @@ import {
   getContractTypeName,
   type FlowOption,
 } from '#/ex_tessel/widgets/funds/assets_contract_capital_flow_controller';
-
-export interface AssetsContractCoinDetailsArguments {
-  originalCoin?: string;
-  symbol?: string;
-}
+import type { AssetsContractCoinDetailsArguments } from '#/ex_tessel/routes/funds/capital_flow';
 
 /** What the flow list under the account shows. */
 export type FlowListState = 'loading' | 'content' | 'empty' | 'error';
@@ -58,7 +54,6 @@ export class AssetsContractCoinDetailsController extends BaseController<Contract
   trialBalance = new TrialBalanceEntity(null);
   transList: TransList[] = [];
   isAccountLoaded = false;
-  private generation = 0;
 
   constructor(args: AssetsContractCoinDetailsArguments = {}, requestUi: RequestUi = defaultRequestUi) {
     super(ContractApi, requestUi);
@@ -129,16 +124,24 @@ export class AssetsContractCoinDetailsController extends BaseController<Contract
   async requestPageData(): Promise<void> {
     const api = this.api;
     if (!api) return;
-    const generation = ++this.generation;
     const params = new RequestParams()
       .put('symbol', this.originalCoin)
       .put('type', this.selectedCashType.id === 0 ? '' : String(this.selectedCashType.id))
       .put('page', '1')
       .put('limit', String(this.pageSize));
-    const reply = await this.request(() => api.run(contractEndpoints.getContractTransactionList, params), {
-      handleSuccess: false,
-    });
-    if (generation !== this.generation || this.isClosed) return;
+    let failed = false;
+    const failure = () => (failed = true);
+    const reply = await this.latest(
+      'flow',
+      () => api.run(contractEndpoints.getContractTransactionList, params),
+      {
+        handleSuccess: false,
+        onCatchError: failure,
+        errorV2: failure,
+      },
+    );
+    // Overtaken by a newer choice, or closed: nothing to apply.
+    if (!reply && !failed) return;
     runInAction(() => {
       const data = reply?.data;
       if (!reply || !data) {

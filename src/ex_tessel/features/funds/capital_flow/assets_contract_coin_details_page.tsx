@@ -244,7 +244,7 @@ const FlowList = observer(function FlowList(props: { c: AssetsContractCoinDetail
   if (c.listLoadState === 'error') {
     return (
       <div data-testid="coin-details-list-error" style={{ paddingTop: h(40) }}>
-        <AppErrorView retry={() => c.retryList()} />
+        <AppErrorView retry={() => c.retryList()} failure={c.failure} />
       </div>
     );
   }
@@ -301,7 +301,7 @@ export const AssetsContractCoinDetailsPage = observer(function AssetsContractCoi
           data-testid="coin-details-error"
           style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <AppErrorView retry={() => c.onErrorRetry()} />
+          <AppErrorView retry={() => c.onErrorRetry()} failure={c.failure} />
         </div>
       ) : (
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -21,14 +21,9 @@ import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { NumUtils, NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+import type { AssetsLeverCoinDetailsArguments } from '#/ex_tessel/routes/funds/capital_flow';
 
 const log = logger.child('action');
-
-export interface AssetsLeverCoinDetailsArguments {
-  fromType?: LeverCoinDetailsFromType;
-  /** The pair ("btcusdt"). */
-  symbol?: string;
-}
 
 /** The borrow-record tabs of the screen; a member's text is its controller's tag. */
 export enum AssetsLeverCoinDetailsTabType {
@@ -107,7 +102,6 @@ export class AssetsLeverCoinDetailsController extends BaseRefreshController<Exch
   baseBorrowed = '';
   quoteBorrowed = '';
   valuationText = '';
-  private generation = 0;
 
   constructor(
     args: AssetsLeverCoinDetailsArguments = {},
@@ -192,12 +186,17 @@ export class AssetsLeverCoinDetailsController extends BaseRefreshController<Exch
       if (this.fromType === undefined) this.showError();
       return;
     }
-    const generation = ++this.generation;
     const params = new RequestParams().put('onlyAccount', '0').put('valuationCoinSymbol', valuationCoin());
-    const reply = await this.requestPage(refresh, () => api.run(exchangeEndpoints.leverBalance, params), {
-      handleSuccess: false,
-    });
-    if (this.isClosed || generation !== this.generation) return;
+    let failed = false;
+    const failure = () => (failed = true);
+    const reply = await this.requestPage(
+      refresh,
+      () => api.run(exchangeEndpoints.leverBalance, params),
+      { handleSuccess: false, onCatchError: failure, errorV2: failure },
+      'account',
+    );
+    // Overtaken by a newer load, or closed: nothing to apply.
+    if (!reply && !failed) return;
     const data = reply?.data;
     if (!data) {
       this.showError();
@@ -271,7 +270,6 @@ export type LeverTabState = 'loading' | 'content' | 'empty' | 'error';
 export class AssetsLeverCoinDetailsTabController extends BaseRefreshController<ExchangeApi> {
   tabLoadState: LeverTabState = 'loading';
   recordList: FinanceList[] = [];
-  private generation = 0;
 
   constructor(
     readonly fromType: LeverCoinDetailsFromType,
@@ -301,16 +299,21 @@ export class AssetsLeverCoinDetailsTabController extends BaseRefreshController<E
   private async load(refresh: Refresh): Promise<void> {
     const api = this.api;
     if (!api) return;
-    const generation = ++this.generation;
     const kind = this.tabType === AssetsLeverCoinDetailsTabType.current ? 'new' : 'history';
     const params = new RequestParams()
       .put('page', String(this.page))
       .put('pageSize', String(this.pageSize))
       .put('symbol', this.symbol);
-    const reply = await this.requestPage(refresh, () => api.run(leverBorrowEndpoint(kind), params), {
-      handleSuccess: false,
-    });
-    if (this.isClosed || generation !== this.generation) return;
+    let failed = false;
+    const failure = () => (failed = true);
+    const reply = await this.requestPage(
+      refresh,
+      () => api.run(leverBorrowEndpoint(kind), params),
+      { handleSuccess: false, onCatchError: failure, errorV2: failure },
+      'tab',
+    );
+    // Overtaken by a newer load, or closed: nothing to apply.
+    if (!reply && !failed) return;
     runInAction(() => {
       const data = reply?.data;
       if (!data) {

@@ -1,5 +1,10 @@
 import { container } from '#/platform/container/container';
+import { argsOf } from '#/platform/routing/define_route';
 import type { Binding, RouteOpening } from '#/platform/routing/route_definition';
+import {
+  assetsContractCoinDetailsRoute,
+  assetsLeverCoinDetailsRoute,
+} from '#/ex_tessel/routes/funds/capital_flow';
 import { AssetsContractCapitalFlowController } from '#/ex_tessel/widgets/funds/assets_contract_capital_flow_controller';
 import { AssetsLeverTransferRecordListController } from '#/ex_tessel/widgets/funds/assets_lever_transfer_record_list_controller';
 import {
@@ -8,18 +13,12 @@ import {
   borrowRecordTag,
 } from '#/ex_tessel/widgets/margin/borrow_record_list_controller';
 import { AssetsCapitalFlowController } from './assets_capital_flow_controller';
-import {
-  AssetsContractCoinDetailsController,
-  type AssetsContractCoinDetailsArguments,
-} from './assets_contract_coin_details_controller';
+import { AssetsContractCoinDetailsController } from './assets_contract_coin_details_controller';
 import {
   AssetsLeverCapitalFlowController,
   type PairListLookup,
 } from './assets_lever_capital_flow_controller';
-import {
-  AssetsLeverCoinDetailsController,
-  type AssetsLeverCoinDetailsArguments,
-} from './assets_lever_coin_details_controller';
+import { AssetsLeverCoinDetailsController } from './assets_lever_coin_details_controller';
 
 export class AssetsCapitalFlowBinding implements Binding {
   dependencies(): void {
@@ -35,7 +34,7 @@ export class AssetsContractCapitalFlowBinding implements Binding {
 
 export class AssetsContractCoinDetailBinding implements Binding {
   dependencies(route: RouteOpening): void {
-    const args = (route.arguments ?? {}) as AssetsContractCoinDetailsArguments;
+    const args = argsOf(assetsContractCoinDetailsRoute, route) ?? {};
     container.lazyPut(
       AssetsContractCoinDetailsController,
       () => new AssetsContractCoinDetailsController(args),
@@ -45,7 +44,7 @@ export class AssetsContractCoinDetailBinding implements Binding {
 
 export class AssetsLeverCoinDetailsBinding implements Binding {
   dependencies(route: RouteOpening): void {
-    const args = (route.arguments ?? {}) as AssetsLeverCoinDetailsArguments;
+    const args = argsOf(assetsLeverCoinDetailsRoute, route) ?? {};
     container.lazyPut(AssetsLeverCoinDetailsController, () => new AssetsLeverCoinDetailsController(args));
   }
 }

@@ -26,11 +26,8 @@ import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_b
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { tr } from '#/platform/i18n/translation_registry';
 import { ViewState } from '#/lib_kit/list/view_state';
+import type { AssetsRechargeArguments } from '#/ex_tessel/routes/funds/deposit';
 import { authPermissionWarningDialog } from './auth_permission_dialog';
-
-export interface AssetsRechargeArguments {
-  coinList?: CurrencyAccountBalanceAllVuraDirItem[];
-}
 
 const none = '--';
 const num = (v: unknown) => (typeof v === 'number' ? v : Number(String(v ?? '')) || 0);

@@ -10,6 +10,7 @@ import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/base/routes';
+import { depositRecordsRoute } from '#/ex_tessel/routes/funds/asset_records';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
@@ -385,7 +386,7 @@ export const AssetsRechargePage = observer(function AssetsRechargePage() {
           className={hitArea}
           data-testid="deposit-records"
           aria-label={tr('充值记录')}
-          onClick={() => void Routes.pushPage('/assets/AssetsChargeRecordListPage')}
+          onClick={() => void Routes.push(depositRecordsRoute)}
           style={{ all: 'unset', position: 'relative', cursor: 'pointer', display: 'flex' }}
         >
           <FileClock size={w(22)} color={tokens.css('text1')} />
@@ -410,7 +411,7 @@ export const AssetsRechargePage = observer(function AssetsRechargePage() {
     >
       {c.loadState === ViewState.error ? (
         <div data-testid="deposit-error" style={{ paddingTop: h(80) }}>
-          <AppErrorView retry={() => c.onErrorRetry()} />
+          <AppErrorView retry={() => c.onErrorRetry()} failure={c.failure} />
         </div>
       ) : (
         <DepositBody c={c} />

@@ -22,21 +22,12 @@ import { SuspensionUtil } from '#/ex_tessel/widgets/azlistview/suspension_util';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { pinyinConverter, type PinyinConverter } from '#/platform/pinyin/pinyin';
 import { router } from '#/platform/routing/router';
-
-/** Where the picker was opened: a pick opens the deposit screen, or hands the coin back. */
-export enum AssetsRechargeSelectCoinEnterFrom {
-  recharge = 'recharge',
-  addWithdrawAddress = 'addWithdrawAddress',
-}
-
-export interface AssetsRechargeSelectCoinArguments {
-  enterForm?: AssetsRechargeSelectCoinEnterFrom;
-}
-
-/** What the picker closes with when it hands the coin back. */
-export interface AssetsRechargeSelectCoinResult {
-  coinList: CurrencyAccountBalanceAllVuraDirItem[];
-}
+import {
+  AssetsRechargeSelectCoinEnterFrom,
+  depositRoute,
+  type AssetsRechargeSelectCoinArguments,
+  type AssetsRechargeSelectCoinResult,
+} from '#/ex_tessel/routes/funds/deposit';
 
 /** The coins with a fee taken on every deposit: their notice comes before the deposit screen. */
 export const feeNoticeCoins: Record<string, string> = {
@@ -202,7 +193,7 @@ export class AssetsRechargeSelectCoinController extends BaseController<ExchangeA
       this.close({ coinList: this.getSelectCoin(coinName) });
       return;
     }
-    void Routes.pushPage('/assets/DepositPage', { params: { coinList: this.getSelectCoin(coinName) } });
+    void Routes.push(depositRoute, { coinList: this.getSelectCoin(coinName) });
   }
 
   onErrorRetry(): void {

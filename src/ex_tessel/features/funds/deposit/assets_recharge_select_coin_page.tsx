@@ -198,7 +198,7 @@ export const AssetsRechargeSelectCoinPage = observer(function AssetsRechargeSele
         {c.loadState === ViewState.loading && <ListSkeleton />}
         {c.loadState === ViewState.error && (
           <div data-testid="deposit-coin-error" style={{ paddingTop: h(40) }}>
-            <AppErrorView retry={() => c.onErrorRetry()} />
+            <AppErrorView retry={() => c.onErrorRetry()} failure={c.failure} />
           </div>
         )}
         {c.loadState === ViewState.content &&

@@ -2,9 +2,11 @@ import { Routes } from '#/ex_tessel/base/routes';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { tr } from '#/platform/i18n/translation_registry';
 import { router } from '#/platform/routing/router';
+import { kycCertificationRoute } from '#/ex_tessel/routes/account/kyc';
+import { assetsSelectCoinRoute, depositRoute } from '#/ex_tessel/routes/funds/deposit';
 
 /** The screens of a deposit: leaving it closes these and nothing beneath them. */
-const depositFlow = new Set(['/assets/DepositPage', '/assets/AssetsSelectCoinPage']);
+const depositFlow = new Set([depositRoute.name, assetsSelectCoinRoute.name]);
 
 /** Closes the deposit screen and the picker under it, never the main page. */
 export function leaveDepositFlow(): void {
@@ -22,6 +24,6 @@ export function authPermissionWarningDialog(): void {
     posiText: tr('kyc_common_button_verify'),
   }).then((verify) => {
     leaveDepositFlow();
-    if (verify === true) void Routes.pushPage('/person/KycCertificationPage');
+    if (verify === true) void Routes.push(kycCertificationRoute);
   });
 }

@@ -17,9 +17,9 @@ import {
   showContractAddress,
   sortChains,
 } from './assets_recharge_controller';
+import { AssetsRechargeSelectCoinEnterFrom } from '#/ex_tessel/routes/funds/deposit';
 import {
   AssetsRechargeSelectCoinController,
-  AssetsRechargeSelectCoinEnterFrom,
   coinTag,
   handleList,
   searchCoins,

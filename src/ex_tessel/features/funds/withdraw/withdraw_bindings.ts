@@ -1,14 +1,13 @@
 import { container } from '#/platform/container/container';
+import { argsOf } from '#/platform/routing/define_route';
 import type { Binding, RouteOpening } from '#/platform/routing/route_definition';
-import { AssetsWithdrawController, type AssetsWithdrawArguments } from './withdraw_controller';
-import {
-  AssetsWithdrawSelectCoinController,
-  type WithdrawSelectCoinArguments,
-} from './withdraw_select_coin_controller';
+import { withdrawalRoute, withdrawSelectCoinRoute } from '#/ex_tessel/routes/funds/withdraw';
+import { AssetsWithdrawController } from './withdraw_controller';
+import { AssetsWithdrawSelectCoinController } from './withdraw_select_coin_controller';
 
 export class AssetsWithdrawSelectCoinBinding implements Binding {
   dependencies(route: RouteOpening): void {
-    const args = route.arguments as WithdrawSelectCoinArguments | undefined;
+    const args = argsOf(withdrawSelectCoinRoute, route);
     container.lazyPut(
       AssetsWithdrawSelectCoinController,
       () =>
@@ -21,7 +20,7 @@ export class AssetsWithdrawSelectCoinBinding implements Binding {
 
 export class AssetsWithdrawBinding implements Binding {
   dependencies(route: RouteOpening): void {
-    const args = route.arguments as AssetsWithdrawArguments | undefined;
+    const args = argsOf(withdrawalRoute, route);
     container.lazyPut(AssetsWithdrawController, () => new AssetsWithdrawController(args));
   }
 }

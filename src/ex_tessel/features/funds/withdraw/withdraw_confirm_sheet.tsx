@@ -8,7 +8,8 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { fundsText } from '#/ex_tessel/widgets/funds/funds_notice';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
-import { AssetsWithdrawType, type ConfirmWithDrawData } from './withdraw_controller';
+import { AssetsWithdrawType } from '#/ex_tessel/routes/funds/withdraw';
+import type { ConfirmWithDrawData } from './withdraw_controller';
 
 function Row(props: { label: string; value: string; testId?: string }) {
   if (props.value === '') return null;

@@ -20,9 +20,9 @@ import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { DioException } from '#/ex_tessel/net/http/dio_exception';
 import { genericFailureKey } from '#/ex_tessel/net/http/error_message_resolver';
 import { tr } from '#/platform/i18n/translation_registry';
+import { AssetsWithdrawType } from '#/ex_tessel/routes/funds/withdraw';
 import {
   AssetsWithdrawController,
-  AssetsWithdrawType,
   formFingerprint,
   sortWithdrawChains,
   withdrawAmounts,

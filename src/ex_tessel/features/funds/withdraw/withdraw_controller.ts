@@ -26,10 +26,7 @@ import { judgeByLibPhoneNumber, matchByRegex } from '#/ex_tessel/global/phone_re
 import { AssetEquityEntity } from '#/ex_tessel/models/asset_equity_entity';
 import type { AddressListAddressList } from '#/ex_tessel/models/address_list_entity';
 import { CostEntity } from '#/ex_tessel/models/cost_entity';
-import {
-  CurrencyAccountBalanceEntity,
-  type CurrencyAccountBalanceAllVuraDirItem,
-} from '#/ex_tessel/models/currency_account_balance_entity';
+import { CurrencyAccountBalanceEntity } from '#/ex_tessel/models/currency_account_balance_entity';
 import type { PublicInfoMarketFollowCoinItem } from '#/ex_tessel/models/public_info_market_entity';
 import { WithdrawResultEntity } from '#/ex_tessel/models/withdraw_result_entity';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
@@ -74,17 +71,12 @@ import { TextEditingController } from '#/pelta_components/components/input/text_
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { tr } from '#/platform/i18n/translation_registry';
 import { router } from '#/platform/routing/router';
+import {
+  AssetsWithdrawType,
+  withdrawSuccessRoute,
+  type AssetsWithdrawArguments,
+} from '#/ex_tessel/routes/funds/withdraw';
 import { ViewState } from '#/lib_kit/list/view_state';
-
-export enum AssetsWithdrawType {
-  withdraw = 'withdraw',
-  innerTransfer = 'innerTransfer',
-}
-
-export interface AssetsWithdrawArguments {
-  coinList?: CurrencyAccountBalanceAllVuraDirItem[];
-  type?: AssetsWithdrawType;
-}
 
 /** What the confirmation sheet shows. */
 export interface ConfirmWithDrawData {
@@ -409,9 +401,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
       deps.hasSecondFactor ??
       (() => UserInfoProvider.instance.getGoogleStatus() || UserInfoProvider.instance.getIsOpenMobileCheck());
     this.loadMarketTable = deps.loadMarketTable ?? ((opts) => AppPublicService.instance.getMarketInfo(opts));
-    this.openSuccess =
-      deps.openSuccess ??
-      ((params) => Routes.pushPage('/assets/AssetsWithdrawSuccessPage', { params, isFinish: true }));
+    this.openSuccess = deps.openSuccess ?? ((params) => Routes.replace(withdrawSuccessRoute, params));
     makeObservable<AssetsWithdrawController, 'applyAmount'>(this, {
       coinName: observable,
       chainOptions: observableShallow,

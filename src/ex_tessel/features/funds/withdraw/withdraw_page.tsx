@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { BookUser, ChevronDown, ChevronRight, ScanLine } from 'lucide-react';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/base/routes';
+import { exScanRoute } from '#/ex_tessel/routes/app/qrscan';
 import { container } from '#/platform/container/container';
 import { AddressBookSelectController } from '#/ex_tessel/global/address_book/address_book_select_controller';
 import { AddressBookSelectDialog } from '#/ex_tessel/global/address_book/address_book_select_dialog';
@@ -75,8 +76,8 @@ async function openAddressBook(c: AssetsWithdrawController): Promise<void> {
 
 async function scan(c: AssetsWithdrawController): Promise<void> {
   blur();
-  const result = (await Routes.pushPageBackParams('/ex_scan_Page')) as { address?: unknown } | null;
-  if (result && typeof result.address === 'string') await c.applyScannedAddress(result.address);
+  const address = (await Routes.push(exScanRoute))?.address;
+  if (typeof address === 'string') await c.applyScannedAddress(address);
 }
 
 const AddressSection = observer(function AddressSection(props: { c: AssetsWithdrawController }) {
@@ -338,7 +339,7 @@ const Body = observer(function Body(props: { c: AssetsWithdrawController }) {
   if (c.loadState === ViewState.error) {
     return (
       <div data-testid="withdraw-error" style={{ paddingTop: h(60) }}>
-        <AppErrorView retry={() => c.onErrorRetry()} />
+        <AppErrorView retry={() => c.onErrorRetry()} failure={c.failure} />
       </div>
     );
   }

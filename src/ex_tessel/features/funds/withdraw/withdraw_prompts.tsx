@@ -1,5 +1,6 @@
 import { Info, KeyRound, Mail, ShieldCheck, Smartphone, X, type LucideIcon } from 'lucide-react';
 import { Routes } from '#/ex_tessel/base/routes';
+import { bindGaRoute, bindPhoneRoute } from '#/ex_tessel/routes/account/security';
 import { GuideGlyph } from '#/ex_tessel/widgets/guide_card';
 import { fundsText } from '#/ex_tessel/widgets/funds/funds_notice';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
@@ -15,9 +16,6 @@ import { router } from '#/platform/routing/router';
 import { h, w } from '#/platform/screen/design_size';
 
 // The second-factor prompts the withdrawal screen shows after loading.
-
-const bindPhoneRoute = '/person/bindPhone';
-const bindGaRoute = '/person/bindGa';
 
 const plain = { all: 'unset', cursor: 'pointer', position: 'relative' } as const;
 
@@ -123,7 +121,8 @@ export function WithdrawBindTypeWidget(props: {
           bound={props.isMobileBound}
           testId="withdraw-bind-phone"
           onTap={() =>
-            void Routes.pushPage<boolean>(bindPhoneRoute, { params: {} }).then((bound) => {
+            // The binding pages close with true once the factor is bound.
+            void Routes.push(bindPhoneRoute).then((bound: unknown) => {
               if (bound !== true) return;
               layer.close();
               props.onPhoneBound();
@@ -136,7 +135,7 @@ export function WithdrawBindTypeWidget(props: {
           bound={props.isGoogleBound}
           testId="withdraw-bind-ga"
           onTap={() =>
-            void Routes.pushPage<boolean>(bindGaRoute, { params: {} }).then((bound) => {
+            void Routes.push(bindGaRoute).then((bound: unknown) => {
               if (bound === true) layer.close();
             })
           }
@@ -182,7 +181,7 @@ export function WithdrawGoogleAuthenticationWidget() {
           testId="withdraw-ga-prompt-bind"
           onTap={() => {
             layer.close();
-            void Routes.pushPage(bindGaRoute, { params: {} });
+            void Routes.push(bindGaRoute);
           }}
         />
       </div>

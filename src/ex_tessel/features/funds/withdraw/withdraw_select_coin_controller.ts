@@ -15,18 +15,12 @@ import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { router } from '#/platform/routing/router';
-import { AssetsWithdrawType } from './withdraw_controller';
-
-export enum WithdrawSelectCoinFrom {
-  overview = 'overview',
-  currency = 'currency',
-  withdraw = 'withdraw',
-  innerTransfer = 'innerTransfer',
-}
-
-export interface WithdrawSelectCoinArguments {
-  withdrawSelectCoinForm?: WithdrawSelectCoinFrom;
-}
+import {
+  AssetsWithdrawType,
+  WithdrawSelectCoinFrom,
+  withdrawalRoute,
+  type WithdrawSelectCoinArguments,
+} from '#/ex_tessel/routes/funds/withdraw';
 
 const textOf = (v: unknown): string =>
   typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
@@ -153,7 +147,7 @@ export class AssetsWithdrawSelectCoinController extends BaseController<ExchangeA
     this.openWay((index) => {
       const coinList = [Object.assign(new CurrencyAccountBalanceAllVuraDirItem(), { coinName })];
       const type = index === 1 ? AssetsWithdrawType.innerTransfer : AssetsWithdrawType.withdraw;
-      void Routes.pushPage('/assets/WithdrawalPage', { params: { coinList, type }, preventDuplicates: true });
+      void Routes.push(withdrawalRoute, { coinList, type });
     });
   }
 }

@@ -102,7 +102,7 @@ export const AssetsWithdrawSelectCoinPage = observer(function AssetsWithdrawSele
         </div>
         {c.loadState === ViewState.error ? (
           <div data-testid="withdraw-coin-error" style={{ paddingTop: h(40) }}>
-            <AppErrorView retry={() => c.onErrorRetry()} />
+            <AppErrorView retry={() => c.onErrorRetry()} failure={c.failure} />
           </div>
         ) : c.loadState === ViewState.content && c.showCoinList.length === 0 ? (
           <div data-testid="withdraw-coin-empty" style={{ paddingTop: h(40) }}>

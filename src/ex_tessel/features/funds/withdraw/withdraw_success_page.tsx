@@ -11,20 +11,14 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { tr } from '#/platform/i18n/translation_registry';
 import { router } from '#/platform/routing/router';
-import { useRouteArguments } from '#/platform/routing/route_hooks';
+import { useRouteArgs } from '#/platform/routing/route_hooks';
 import { h, w } from '#/platform/screen/design_size';
-import { AssetsWithdrawType } from './withdraw_controller';
-
-export interface AssetsWithdrawSuccessArguments {
-  showCoinName?: string;
-  amount?: string;
-  type?: AssetsWithdrawType;
-}
+import { AssetsWithdrawType, withdrawSuccessRoute } from '#/ex_tessel/routes/funds/withdraw';
 
 /** The submitted withdrawal or transfer; leaving it reloads the balances once. */
 export function AssetsWithdrawSuccessPage() {
   // Its own route's arguments: the top route's are another page's once one is pushed over it.
-  const args = useRouteArguments<AssetsWithdrawSuccessArguments>() ?? {};
+  const args = useRouteArgs(withdrawSuccessRoute) ?? {};
   const chain = (args.type ?? AssetsWithdrawType.withdraw) === AssetsWithdrawType.withdraw;
   useEffect(
     () => () => ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.withdrawCompleted)),

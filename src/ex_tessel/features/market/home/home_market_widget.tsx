@@ -11,12 +11,14 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { Skeletonizer } from '#/lib_kit/widgets/skeletonizer';
 import { Routes } from '#/ex_tessel/base/routes';
+import { rankingRoute } from '#/ex_tessel/routes/market/home';
+import { spotKlineRoute } from '#/ex_tessel/routes/market/kline';
 import { MarketListViewWidget } from '#/ex_tessel/widgets/market_list/market_list_view_widget';
 import type { MarketItemModel } from '#/ex_tessel/widgets/market_list/market_item_model';
 import { ChevronGlyph } from './home_glyphs';
 import { rankTabOf, rowsPerHomePage, type HomeMarketController } from './home_market_controller';
 
-export const openPairChart = (model: MarketItemModel) => void Routes.pushSpotKLine(model.symbol);
+export const openPairChart = (model: MarketItemModel) => void Routes.push(spotKlineRoute, { symbol: model.symbol });
 
 /** The column titles over a rank list, lined up with the rows' columns. */
 export function MarketHeaderTitleWidget(props: {
@@ -89,7 +91,7 @@ const RankPage = observer(function RankPage(props: { controller: HomeMarketContr
           type="button"
           data-testid="home-rank-more"
           onClick={() => {
-            void Routes.pushPage('/home/rankingPage', { params: { tabIndex: c.currentTabIndex } });
+            void Routes.push(rankingRoute, { tabIndex: c.currentTabIndex });
             c.trackSensorAppClick(`${tab.titleKey}查看更多`);
           }}
           style={{

@@ -10,6 +10,8 @@ import { hitArea } from '#/pelta_components/theme/hit_area';
 import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
 import { useCarousel } from '#/lib_kit/widgets/carousel';
 import { Routes } from '#/ex_tessel/base/routes';
+import { spotKlineRoute } from '#/ex_tessel/routes/market/kline';
+import { newsRoute } from '#/ex_tessel/routes/market/news';
 import { CmsAppDataListItem } from '#/ex_tessel/models/public_index_v6_entity';
 import type { AnnouncementEntityData } from '#/ex_tessel/models/announcement_entity';
 import { ExNetworkImage } from '#/ex_tessel/widgets/ex_display_views';
@@ -374,7 +376,7 @@ export const HomeNewsBannerWidget = observer(function HomeNewsBannerWidget(props
         data-testid="home-news-more"
         aria-label={tr('公告')}
         onClick={() => {
-          void Routes.pushPage('/person/newsPage');
+          void Routes.push(newsRoute);
           c.trackSensorAppClick();
         }}
         style={{ border: 'none', background: 'transparent', padding: 0, color: 'inherit', display: 'flex' }}
@@ -426,9 +428,10 @@ export const HomeNewCoinPreheatWidget = observer(function HomeNewCoinPreheatWidg
           preheatList={c.preheatList}
           onEnded={(item) => c.onPreheatEnded(item)}
           onOpen={(item, offset) =>
-            void Routes.pushSpotKLine(item.baseAndQuote ?? '', {
+            void Routes.push(spotKlineRoute, {
+              symbol: item.baseAndQuote ?? '',
               intervalTime: offset,
-              jsonData: JSON.stringify(item.toJson()),
+              data: JSON.stringify(item.toJson()),
             })
           }
         />

@@ -19,7 +19,11 @@ import { RefreshController } from '#/lib_kit/widgets/pull_to_refresh/refresh_con
 import { Skeletonizer } from '#/lib_kit/widgets/skeletonizer';
 import { ExImages } from '#/lib_resource/ex_images';
 import { Routes } from '#/ex_tessel/base/routes';
+import { messageRoute } from '#/ex_tessel/routes/account/message';
+import { personRoute } from '#/ex_tessel/routes/account/person';
+import { searchCoinRoute } from '#/ex_tessel/routes/market/markets';
 import { pageBackground } from '#/ex_tessel/base/base_page';
+import { useTabContentSettled } from '#/ex_tessel/base/tab_content';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { assetsOverviewLink, assetsShown, toggleAssetsShown } from '#/ex_tessel/global/assets_overview_link';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
@@ -98,14 +102,14 @@ export const HomeAppBar = observer(function HomeAppBar(props: { controller: Home
             'home-profile',
             tr('个人中心'),
             <ProfileGlyph />,
-            () => void Routes.pushPage('/person'),
+            () => void Routes.push(personRoute),
           )}
           <button
             type="button"
             data-testid="home-search"
             className={hitArea}
             onClick={() => {
-              void Routes.pushPage('/search');
+              void Routes.push(searchCoinRoute);
               c.trackSensorAppClick('首页搜索');
             }}
             style={{
@@ -134,7 +138,7 @@ export const HomeAppBar = observer(function HomeAppBar(props: { controller: Home
             tr('消息'),
             <MessageGlyph />,
             () => {
-              void Routes.pushPage('/person/messagePage', { isNeedLogin: true });
+              void Routes.push(messageRoute);
               c.trackSensorAppClick('首页消息');
             },
             c.hasUnreadMessage,
@@ -323,6 +327,7 @@ const HomeContent = observer(function HomeContent() {
   useScrolling(scrollRef, setScrolling);
   const login = UserInfoProvider.instance.isLogin;
   const loading = c.loadState === 'loading';
+  useTabContentSettled(!loading);
   return (
     <div
       data-testid="home-page"
@@ -339,7 +344,7 @@ const HomeContent = observer(function HomeContent() {
         >
           {c.loadState === 'error' ? (
             <div style={{ paddingTop: h(80) }}>
-              <AppErrorView retry={() => c.onErrorRetry()} />
+              <AppErrorView retry={() => c.onErrorRetry()} failure={c.failure} />
             </div>
           ) : (
             <PullToRefresh

@@ -1,16 +1,13 @@
-import { defineRoute } from '#/platform/routing/define_route';
+import { routePage } from '#/platform/routing/define_route';
+import { homeRoute, rankingRoute } from '#/ex_tessel/routes/market/home';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
-import type { RankingArguments } from './ranking_controller';
 
-/** The home page registers its own controllers, as it does on its tab. */
-export const homeRoute = defineRoute({
-  name: '/home',
+const homePage = routePage(homeRoute, {
   page: lazyPage(() => import('./home_page'), 'HomePage'),
 });
 
-export const rankingRoute = defineRoute<RankingArguments>({
-  name: '/home/rankingPage',
+const rankingPage = routePage(rankingRoute, {
   page: lazyPage(() => import('./ranking_page'), 'RankingPage', 'RankingBinding'),
 });
 
-export const homeRoutes = [homeRoute, rankingRoute];
+export const homeRoutes = [homePage, rankingPage];

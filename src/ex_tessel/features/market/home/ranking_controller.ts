@@ -9,13 +9,10 @@ import {
 import { container } from '#/platform/container/container';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import { BaseController } from '#/ex_tessel/base/base_controller';
+import type { RankingArguments } from '#/ex_tessel/routes/market/home';
 import type { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import type { FirstTickListener } from '#/ex_tessel/widgets/market_list/market_list_view_controller';
 import { HomeMarketController } from './home_market_controller';
-
-export interface RankingArguments {
-  tabIndex?: number;
-}
 
 export const firstTickDelayMs = 500;
 

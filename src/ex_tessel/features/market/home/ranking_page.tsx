@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { tr } from '#/platform/i18n/translation_registry';
-import { useController, usePageShownScope, useRouteArguments } from '#/platform/routing/route_hooks';
+import { useController, usePageShownScope, useRouteArgs } from '#/platform/routing/route_hooks';
+import { rankingRoute } from '#/ex_tessel/routes/market/home';
 import { h, w } from '#/platform/screen/design_size';
 import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
@@ -13,7 +14,7 @@ import { MarketListViewWidget } from '#/ex_tessel/widgets/market_list/market_lis
 import { LiveMarketList } from '#/ex_tessel/widgets/market_list/live_market_list';
 import { rankTabOf } from './home_market_controller';
 import { MarketHeaderTitleWidget, PlaceholderRow, openPairChart } from './home_market_widget';
-import { RankingController, type RankingArguments } from './ranking_controller';
+import { RankingController } from './ranking_controller';
 export { RankingBinding } from './ranking_binding';
 
 const RankingListView = observer(function RankingListView(props: {
@@ -60,7 +61,7 @@ const RankingListView = observer(function RankingListView(props: {
 /** Every row of each rank list, live, on tabs kept in step with the home's. */
 export const RankingPage = observer(function RankingPage() {
   const c = useController(RankingController);
-  const args = useRouteArguments<RankingArguments>();
+  const args = useRouteArgs(rankingRoute);
   // The home's rank lists keep sorting while this page shows them over a covered home.
   const scope = usePageShownScope();
   useEffect(() => c.marketController.watchRankLists(scope), [c, scope]);

@@ -3,7 +3,6 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { Routes } from '#/ex_tessel/base/routes';
-import { RouteNames } from '#/ex_tessel/base/route_names';
 import { router } from '#/platform/routing/router';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -11,6 +10,8 @@ import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { FavoritedService } from '#/ex_tessel/service/favorited_service';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { contractKlineRoute, type ContractKlineArguments } from '#/ex_tessel/routes/market/kline';
+import type { PriceWarningArguments } from '#/ex_tessel/routes/market/price_alert';
 import { ContractDataController } from '#/ex_tessel/kline/data/kline_candle_feed';
 import { KlineHostController } from '#/ex_tessel/kline/data/kline_host_controller';
 import {
@@ -30,10 +31,6 @@ import {
   KlineScreenController,
   type KlineScreenDeps,
 } from './kline_screen_controller';
-
-export interface ContractKlineArguments {
-  mContractId?: number | string;
-}
 
 /** The chart screen of one perpetual contract (and, under it, its landscape screen). */
 export class ContractKlineController extends KlineScreenController<ContractDataController> {
@@ -147,7 +144,7 @@ export class ContractKlineController extends KlineScreenController<ContractDataC
         isStillCurrent: () =>
           !this.isClosed &&
           this.contractId === id &&
-          router.currentRouteName === RouteNames.contractKline &&
+          router.currentRouteName === contractKlineRoute.name &&
           vm.selected === selection,
         onSheetOpened: () => (vm.selected = null),
       });
@@ -253,7 +250,7 @@ export class ContractKlineController extends KlineScreenController<ContractDataC
     });
   }
 
-  get priceWarningArguments(): Record<string, unknown> {
+  get priceWarningArguments(): PriceWarningArguments {
     return { symbol: this.symbol, contractId: this.contractId, spot: false, pageMode: 'loading' };
   }
 }

@@ -1,9 +1,11 @@
 import { container, type ClassToken } from '#/platform/container/container';
+import { argsOf } from '#/platform/routing/define_route';
 import type { Binding, RouteOpening } from '#/platform/routing/route_definition';
+import { contractKlineRoute, spotKlineRoute } from '#/ex_tessel/routes/market/kline';
 import type { KlineScreenController } from './kline_screen_controller';
 import { ContractHKlineController, SpotHKlineController } from './kline_landscape_controller';
-import { SpotKlineController, type SpotKlineArguments } from './spot_kline_controller';
-import { ContractKlineController, type ContractKlineArguments } from './contract_kline_controller';
+import { SpotKlineController } from './spot_kline_controller';
+import { ContractKlineController } from './contract_kline_controller';
 import {
   ContractKLineOrderBookController,
   ContractKLineTransactionRecordController,
@@ -12,14 +14,9 @@ import {
   SpotKLineTransactionRecordController,
 } from './kline_tab_controllers';
 
-const routeArguments = <T extends object>(route: RouteOpening): T => {
-  const args = route.arguments;
-  return (args && typeof args === 'object' ? args : {}) as T;
-};
-
 export class SpotKlineBinding implements Binding {
   dependencies(route: RouteOpening): void {
-    const args = routeArguments<SpotKlineArguments>(route);
+    const args = argsOf(spotKlineRoute, route) ?? {};
     const symbol = typeof args.symbol === 'string' ? args.symbol.toLowerCase() : '';
     container.lazyPut(SpotKlineController, () => new SpotKlineController(args));
     container.lazyPut(SpotKLineOrderBookController, () => new SpotKLineOrderBookController(symbol));
@@ -33,7 +30,7 @@ export class SpotKlineBinding implements Binding {
 
 export class ContractKlineBinding implements Binding {
   dependencies(route: RouteOpening): void {
-    const args = routeArguments<ContractKlineArguments>(route);
+    const args = argsOf(contractKlineRoute, route) ?? {};
     container.lazyPut(ContractKlineController, () => new ContractKlineController(args));
     const contractId = () => container.find(ContractKlineController).contractId;
     container.lazyPut(

@@ -1,29 +1,28 @@
-import { defineRoute } from '#/platform/routing/define_route';
+import { routePage } from '#/platform/routing/define_route';
+import {
+  spotKlineRoute,
+  contractKlineRoute,
+  spotHKlineRoute,
+  contractHKlineRoute,
+} from '#/ex_tessel/routes/market/kline';
 import type { RouteDefinition } from '#/platform/routing/route_definition';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
-import { RouteNames } from '#/ex_tessel/base/route_names';
 import { Routes } from '#/ex_tessel/base/routes';
 import { installKlineNavigation } from '#/ex_tessel/kline/view/kline_navigation';
-import type { SpotKlineArguments } from './spot_kline_controller';
-import type { ContractKlineArguments } from './contract_kline_controller';
 
-export const spotKlineRoute = defineRoute<SpotKlineArguments>({
-  name: RouteNames.spotKline,
+const spotKlinePage = routePage(spotKlineRoute, {
   page: lazyPage(() => import('./kline_screen_page'), 'SpotKlinePage', 'SpotKlineBinding'),
 });
 
-export const contractKlineRoute = defineRoute<ContractKlineArguments>({
-  name: RouteNames.contractKline,
+const contractKlinePage = routePage(contractKlineRoute, {
   page: lazyPage(() => import('./kline_screen_page'), 'ContractKlinePage', 'ContractKlineBinding'),
 });
 
-export const spotHKlineRoute = defineRoute<{ isHorizontal: boolean }>({
-  name: '/spot/hklinePage',
+const spotHKlinePage = routePage(spotHKlineRoute, {
   page: lazyPage(() => import('./kline_landscape_page'), 'SpotHKlinePage', 'SpotHKlineBinding'),
 });
 
-export const contractHKlineRoute = defineRoute<{ isHorizontal: boolean }>({
-  name: '/contract/hklinePage',
+const contractHKlinePage = routePage(contractHKlineRoute, {
   page: lazyPage(() => import('./kline_landscape_page'), 'ContractHKlinePage', 'ContractHKlineBinding'),
 });
 
@@ -39,8 +38,8 @@ installKlineNavigation({
 });
 
 export const klineRoutes: readonly RouteDefinition[] = [
-  spotKlineRoute,
-  contractKlineRoute,
-  spotHKlineRoute,
-  contractHKlineRoute,
+  spotKlinePage,
+  contractKlinePage,
+  spotHKlinePage,
+  contractHKlinePage,
 ];

@@ -19,6 +19,7 @@ import {
 } from '#/ex_tessel/net/ws/market_stream';
 import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import type { PriceWarningArguments } from '#/ex_tessel/routes/market/price_alert';
 import type { ContractDataController, SpotDataController } from '#/ex_tessel/kline/data/kline_candle_feed';
 import type { KlineHostController } from '#/ex_tessel/kline/data/kline_host_controller';
 import { KlineDepthDisplayData, KlineLatestFrameCoalescer } from '#/ex_tessel/kline/model/kline_book_data';
@@ -146,7 +147,7 @@ export abstract class KlineScreenController<
   abstract tradingBuy(): void;
   abstract tradingSell(): void;
   /** The price-alert route's arguments for this pair. */
-  abstract get priceWarningArguments(): Record<string, unknown>;
+  abstract get priceWarningArguments(): PriceWarningArguments;
 
   protected get depthPayloadExtras(): Record<string, unknown> {
     return {};

@@ -24,6 +24,7 @@ import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/base/routes';
+import { priceWarningRoute } from '#/ex_tessel/routes/market/price_alert';
 import { KLineWarningNoticeWidget } from '#/ex_tessel/widgets/kline_warning_notice_widget';
 import { MarketNewSymbolWidget } from '#/ex_tessel/widgets/new_symbol/market_new_symbol_widget';
 import { DepthChart } from '#/ex_tessel/kline/gui/depth_chart';
@@ -300,10 +301,7 @@ const BottomBar = observer(function BottomBar(props: { c: KlineScreenController;
       <div style={{ paddingRight: w(8) }}>
         <KLineWarningNoticeWidget
           onTap={() =>
-            void Routes.pushPage('/kline/priceWarning', {
-              isNeedLogin: true,
-              params: c.priceWarningArguments,
-            })
+            void Routes.push(priceWarningRoute, c.priceWarningArguments)
           }
         />
       </div>

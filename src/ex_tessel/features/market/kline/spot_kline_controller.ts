@@ -13,19 +13,14 @@ import { EXFavoritesActionType, FavoritedService } from '#/ex_tessel/service/fav
 import { SpotDataController } from '#/ex_tessel/kline/data/kline_candle_feed';
 import { KlineHostController } from '#/ex_tessel/kline/data/kline_host_controller';
 import { KlineSpUtil } from '#/ex_tessel/kline/model/kline_sp_util';
+import type { PriceWarningArguments } from '#/ex_tessel/routes/market/price_alert';
+import type { SpotKlineArguments } from '#/ex_tessel/routes/market/kline';
 import {
   compactFigure,
   defaultKlineScreenDeps,
   KlineScreenController,
   type KlineScreenDeps,
 } from './kline_screen_controller';
-
-export interface SpotKlineArguments {
-  symbol?: string;
-  intervalTime?: unknown;
-  /** A pre-heat record as JSON text or map: the pair lists soon. */
-  data?: unknown;
-}
 
 function preheatOf(data: unknown): MarketPreheatEntity {
   try {
@@ -208,7 +203,7 @@ export class SpotKlineController extends KlineScreenController<SpotDataControlle
     });
   }
 
-  get priceWarningArguments(): Record<string, unknown> {
+  get priceWarningArguments(): PriceWarningArguments {
     return { symbol: SpotKlineController.currentSymbol, spot: true, pageMode: 'loading' };
   }
 }

@@ -3,13 +3,18 @@ import { KlineDataRegistry } from '#/ex_tessel/kline/data/kline_data_registry';
 import { MainChartType, SubChartType } from '#/ex_tessel/kline/model/chart_types';
 import { CountIndicatorType, KeyValueIndicatorType } from '#/ex_tessel/kline/model/indicator_types';
 import { UserKlineConfig } from '#/ex_tessel/kline/model/user_kline_config';
+import { readNumber } from '#/ex_tessel/utils/num_utils';
+import { AmountField } from '#/ex_tessel/widgets/amount_field';
 
-/** A parameter's text as the field shows it: digits only, kept within the bounds, the minimum when empty. */
+/** A parameter's text as the field shows it: its whole number kept within the bounds, the minimum when none. */
 export function normalizeValue(text: string, min: number, max: number): number {
-  const digits = text.replace(/\D/g, '');
-  const value = digits === '' ? min : Number(digits);
+  const read = readNumber(text);
+  const value = read === null ? min : Math.trunc(read.toDouble());
   return Math.min(max, Math.max(min, Number.isFinite(value) ? value : max));
 }
+
+/** A period field: whole numbers, typed or pasted through the amount filter. */
+const periodField = () => new AmountField({ integer: true });
 
 interface CountSpec {
   title: string;
@@ -140,7 +145,8 @@ function showOnChart(tag: string, show: { main: MainChartType } | { sub: SubChar
 /** The editor of an indicator made of period lines: one field and one tick per line. */
 export class CountIndicatorEditor {
   readonly spec: CountSpec;
-  texts: string[] = [];
+  /** One field per line. */
+  readonly fields: readonly AmountField[];
   selected: boolean[] = [];
 
   constructor(
@@ -148,8 +154,8 @@ export class CountIndicatorEditor {
     readonly klineTag: string,
   ) {
     this.spec = countSpecs[type];
+    this.fields = Array.from({ length: this.spec.lines }, periodField);
     makeObservable(this, {
-      texts: observable,
       selected: observable,
       load: action,
       setText: action,
@@ -168,20 +174,25 @@ export class CountIndicatorEditor {
       selected[index] = true;
       texts[index] = String(value);
     }
-    this.texts = texts;
+    texts.forEach((t, i) => (this.fields[i]!.text = t));
     this.selected = selected;
+  }
+
+  get texts(): string[] {
+    return this.fields.map((f) => f.text);
   }
 
   private value(i: number, text = this.texts[i] ?? ''): number {
     return normalizeValue(text, this.spec.min, MAX);
   }
 
+  /** The field's text after an edit, normalised at once. */
   setText(i: number, text: string): void {
-    this.texts[i] = String(this.value(i, text));
+    this.fields[i]!.text = String(this.value(i, text));
   }
 
   step(i: number, delta: 1 | -1): void {
-    this.texts[i] = String(this.value(i, String(this.value(i) + delta)));
+    this.fields[i]!.text = String(this.value(i, String(this.value(i) + delta)));
   }
 
   toggle(i: number): void {
@@ -201,7 +212,8 @@ export class CountIndicatorEditor {
 /** The editor of an indicator with named parameters. */
 export class KeyValueIndicatorEditor {
   readonly spec: KeyValueSpec;
-  texts: string[] = [];
+  /** One field per parameter. */
+  readonly fields: readonly AmountField[];
   /** The key of the message of a refused confirm. */
   error: string | null = null;
 
@@ -210,8 +222,8 @@ export class KeyValueIndicatorEditor {
     readonly klineTag: string,
   ) {
     this.spec = keyValueSpecs[type];
+    this.fields = this.spec.fields.map(periodField);
     makeObservable(this, {
-      texts: observable,
       error: observable,
       load: action,
       setText: action,
@@ -222,8 +234,15 @@ export class KeyValueIndicatorEditor {
   }
 
   load(reset = false): void {
-    this.texts = this.spec.load(reset).map(String);
+    this.spec.load(reset).forEach((v, i) => {
+      const field = this.fields[i];
+      if (field) field.text = String(v);
+    });
     this.error = null;
+  }
+
+  get texts(): string[] {
+    return this.fields.map((f) => f.text);
   }
 
   valueAt(i: number, text = this.texts[i] ?? ''): number {
@@ -231,13 +250,14 @@ export class KeyValueIndicatorEditor {
     return normalizeValue(text, f.min, f.max);
   }
 
+  /** The field's text after an edit, normalised at once. */
   setText(i: number, text: string): void {
-    this.texts[i] = String(this.valueAt(i, text));
+    this.fields[i]!.text = String(this.valueAt(i, text));
     this.error = null;
   }
 
   step(i: number, delta: 1 | -1): void {
-    this.texts[i] = String(this.valueAt(i, String(this.valueAt(i) + delta)));
+    this.fields[i]!.text = String(this.valueAt(i, String(this.valueAt(i) + delta)));
     this.error = null;
   }
 

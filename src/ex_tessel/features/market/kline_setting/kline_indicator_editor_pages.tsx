@@ -1,21 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { tr } from '#/platform/i18n/translation_registry';
-import { useRouteArguments, useRouter } from '#/platform/routing/route_hooks';
+import { useRouteArgs, useRouter } from '#/platform/routing/route_hooks';
 import { AppCheckbox } from '#/pelta_components/components/input/app_checkbox';
 import { AppCheckboxType } from '#/pelta_components/components/component_options';
 import { AppResetConfirmButtons } from '#/pelta_components/components/foundations/app_reset_confirm_buttons';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { ExTextFieldStyle5 } from '#/ex_tessel/widgets/ex_text_field_style5';
+import type { AmountField } from '#/ex_tessel/widgets/amount_field';
+import { AppInputErrorLine } from '#/pelta_components/components/input/app_input_trade_look';
 import { BasePage } from '#/ex_tessel/base/base_page';
+import {
+  klineIndicatorsKVRoute,
+  klineIndicatorsModifyRoute,
+  type KlineIndicatorEditorArgs,
+} from '#/ex_tessel/routes/market/kline_setting';
 import { indicatorLineToken } from '#/ex_tessel/kline/model/indicator_config';
 import { CountIndicatorType, KeyValueIndicatorType } from '#/ex_tessel/kline/model/indicator_types';
 import { CountIndicatorEditor, KeyValueIndicatorEditor } from './kline_indicator_editor';
-
-export interface KlineIndicatorEditorArgs {
-  type?: string;
-  klineTag?: string;
-}
 
 const DEFAULT_TAG = 'contract_main_kline';
 
@@ -51,39 +53,40 @@ function Footer({ onReset, onConfirm }: { onReset: () => void; onConfirm: () => 
   );
 }
 
-function Row({ lead, index, children }: { lead: ReactNode; index: number; children: ReactNode }) {
+/** One row; a refused paste's reason shows under it, across the row. */
+const Row = observer(function Row(props: {
+  lead: ReactNode;
+  index: number;
+  field: AmountField;
+  children: ReactNode;
+}) {
+  const { lead, index, field, children } = props;
   return (
-    <div
-      data-testid={`kline-editor-row-${index}`}
-      style={{
-        minHeight: 48,
-        display: 'flex',
-        alignItems: 'center',
-        padding: '10px 16px',
-        boxSizing: 'border-box',
-      }}
-    >
-      {lead}
-      <span
-        style={{
-          width: 6,
-          height: 6,
-          borderRadius: 1,
-          marginLeft: 8,
-          background: tokens.css(indicatorLineToken(index)),
-        }}
-      />
-      <span style={{ flex: 1, minWidth: 16 }} />
-      <div style={{ width: 96 }}>{children}</div>
+    <div data-testid={`kline-editor-row-${index}`} style={{ padding: '10px 16px' }}>
+      <div style={{ minHeight: 28, display: 'flex', alignItems: 'center' }}>
+        {lead}
+        <span
+          style={{
+            width: 6,
+            height: 6,
+            borderRadius: 1,
+            marginLeft: 8,
+            background: tokens.css(indicatorLineToken(index)),
+          }}
+        />
+        <span style={{ flex: 1, minWidth: 16 }} />
+        <div style={{ width: 96 }}>{children}</div>
+      </div>
+      {field.refusalText !== undefined && <AppInputErrorLine errorText={field.refusalText} />}
     </div>
   );
-}
+});
 
 const label = { fontSize: 12, fontWeight: 700, color: tokens.css('text1') } as const;
 
 /** The periods of an indicator made of lines (MA, EMA, RSI, WR, volume averages). */
 export const KlineIndicatorsModifyPage = observer(function KlineIndicatorsModifyPage() {
-  const args = useRouteArguments();
+  const args = useRouteArgs(klineIndicatorsModifyRoute);
   const router = useRouter();
   const [editor] = useState(() => {
     const { type, klineTag } = editorArgs(args, CountIndicatorType, CountIndicatorType.ma);
@@ -105,10 +108,11 @@ export const KlineIndicatorsModifyPage = observer(function KlineIndicatorsModify
       }
     >
       <div style={{ paddingTop: 8 }}>
-        {editor.texts.map((text, i) => (
+        {editor.fields.map((field, i) => (
           <Row
             key={i}
             index={i}
+            field={field}
             lead={
               <AppCheckbox
                 items={[
@@ -123,7 +127,7 @@ export const KlineIndicatorsModifyPage = observer(function KlineIndicatorsModify
             }
           >
             <ExTextFieldStyle5
-              value={text}
+              field={field}
               onChanged={(t) => editor.setText(i, t)}
               onAdd={() => editor.step(i, 1)}
               onSubtract={() => editor.step(i, -1)}
@@ -138,7 +142,7 @@ export const KlineIndicatorsModifyPage = observer(function KlineIndicatorsModify
 
 /** The named parameters of BOLL, MACD or KDJ. */
 export const KlineKVIndicatorSettingPage = observer(function KlineKVIndicatorSettingPage() {
-  const args = useRouteArguments();
+  const args = useRouteArgs(klineIndicatorsKVRoute);
   const router = useRouter();
   const [editor] = useState(() => {
     const { type, klineTag } = editorArgs(args, KeyValueIndicatorType, KeyValueIndicatorType.boll);
@@ -162,6 +166,7 @@ export const KlineKVIndicatorSettingPage = observer(function KlineKVIndicatorSet
           <Row
             key={field.label}
             index={i}
+            field={editor.fields[i]!}
             lead={
               <span style={{ ...label, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
                 {field.label === 'MID' || field.label === 'STD' ? field.label : tr(field.label)}
@@ -169,7 +174,7 @@ export const KlineKVIndicatorSettingPage = observer(function KlineKVIndicatorSet
             }
           >
             <ExTextFieldStyle5
-              value={editor.texts[i] ?? ''}
+              field={editor.fields[i]!}
               onChanged={(t) => editor.setText(i, t)}
               onAdd={() => editor.step(i, 1)}
               onSubtract={() => editor.step(i, -1)}

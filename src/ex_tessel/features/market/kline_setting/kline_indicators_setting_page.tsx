@@ -1,9 +1,10 @@
 import { ChevronRight } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '#/platform/i18n/translation_registry';
-import { useRouteArguments } from '#/platform/routing/route_hooks';
+import { useRouteArgs } from '#/platform/routing/route_hooks';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
+import { klineIndicatorsSettingRoute } from '#/ex_tessel/routes/market/kline_setting';
 import { CountIndicatorType, KeyValueIndicatorType } from '#/ex_tessel/kline/model/indicator_types';
 import { klineNavigation } from '#/ex_tessel/kline/view/kline_navigation';
 
@@ -48,11 +49,7 @@ const sections: readonly { title: string; rows: readonly Row[] }[] = [
 
 /** Every indicator with its one-line description; a row opens its parameters. */
 export const KlineIndicatorsSettingPage = observer(function KlineIndicatorsSettingPage() {
-  const args = useRouteArguments();
-  const tag =
-    args !== null && typeof args === 'object' && typeof (args as { klineTag?: unknown }).klineTag === 'string'
-      ? (args as { klineTag: string }).klineTag
-      : '';
+  const tag = useRouteArgs(klineIndicatorsSettingRoute)?.klineTag ?? '';
   return (
     <BasePage titleString={tr('kline_IndicatorsSetting')} testId="kline-indicators-page">
       <div style={{ paddingTop: 16 }}>

@@ -1,6 +1,6 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import { KLineInterval, type KLineIntervalInfo } from '#/ex_tessel/constants/kline_interval';
-import type { KlineHostController } from '#/ex_tessel/kline/data/kline_host_controller';
+import type { KlinePeriodHost } from '#/ex_tessel/routes/market/kline_setting';
 import { defaultPreferredPeriods } from '#/ex_tessel/kline/model/kline_sp_util';
 
 export const PREFERRED_COUNT = 5;
@@ -11,7 +11,7 @@ export class KlinePeriodPreference {
   readonly options: readonly KLineIntervalInfo[];
   selected: KLineIntervalInfo[];
 
-  constructor(private readonly host: KlineHostController) {
+  constructor(private readonly host: KlinePeriodHost) {
     this.options = host.buildContainMS1Options().filter((p) => p !== KLineInterval.ms1);
     this.selected = this.sorted(host.preferredPeriods.filter((p) => this.options.includes(p)));
     makeObservable(this, { selected: observableShallow, toggle: action, reset: action });

@@ -1,23 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { tr } from '#/platform/i18n/translation_registry';
-import { useRouteArguments, useRouter } from '#/platform/routing/route_hooks';
+import { useRouteArgs, useRouter } from '#/platform/routing/route_hooks';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
-import type { KlineHostController } from '#/ex_tessel/kline/data/kline_host_controller';
+import { klinePeriodPreferenceRoute } from '#/ex_tessel/routes/market/kline_setting';
 import { PeriodTile } from '#/ex_tessel/kline/view/kline_more_period_dialog';
 import { KlinePeriodPreference, PREFERRED_COUNT } from './kline_period_preference';
 
-export interface KlinePeriodPreferenceArgs {
-  host: KlineHostController;
-}
-
 /** The five periods of the chart's period bar: pick up to five, confirm with exactly five. */
 export const KlineTimePeriodPreferencePage = observer(function KlineTimePeriodPreferencePage() {
-  const args = useRouteArguments<KlinePeriodPreferenceArgs>();
+  const args = useRouteArgs(klinePeriodPreferenceRoute);
   const router = useRouter();
   const [choice] = useState(() => (args?.host ? new KlinePeriodPreference(args.host) : null));
   if (choice === null) return null;

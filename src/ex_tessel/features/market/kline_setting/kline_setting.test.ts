@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
+import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
 import { keyValueStore } from '#/platform/storage/key_value_store';
 import { MemoryKeyValueBackend } from '#/platform/storage/memory_key_value_backend';
 import { KLineInterval } from '#/ex_tessel/constants/kline_interval';
@@ -34,9 +35,31 @@ describe('indicator editors', () => {
     ['0', 1, 1],
     ['5000', 1, 1000],
     ['', 2, 2],
-    ['1a2', 1, 12],
+    ['1,000', 1, 1000],
   ])('%j in a field from %d shows %d', (text, min, shown) => {
     expect(normalizeValue(text, min, 1000)).toBe(shown);
+  });
+
+  // Each edit as the field hands it over: one key typed at the end, or a paste over the whole text.
+  test.each([
+    ['typed', ['1', 'a', '2'], '512', null],
+    ['typed', ['.', '5'], '55', null],
+    ['pasted', ['1a2'], '5', 'letters'],
+    ['pasted', ['1e2'], '5', 'exponent'],
+    ['pasted', ['12.5'], '5', 'integer'],
+    ['pasted', ['-7'], '5', 'sign'],
+    ['pasted', ['2,000'], '1000', null],
+    ['pasted', ['０７'], '7', null],
+  ] as const)('MA line 0 %s %j shows %j (refused: %s)', (how, edits, shown, refusal) => {
+    const e = new CountIndicatorEditor(CountIndicatorType.ma, 't');
+    const field = e.fields[0]!;
+    for (const edit of edits) {
+      const next = how === 'typed' ? field.text + edit : edit;
+      field.edit(collapsed(next, next.length));
+      e.setText(0, field.text);
+    }
+    expect(e.texts[0]).toBe(shown);
+    expect(field.formatter.refusalFor(field.text)).toBe(refusal);
   });
 
   test('with nothing stored MA shows lines 0 to 3 at 5, 10, 30, 60 and two unticked lines at 1', () => {

@@ -1,28 +1,28 @@
 import type { RouteDefinition } from '#/platform/routing/route_definition';
-import { defineRoute } from '#/platform/routing/define_route';
+import { routePage } from '#/platform/routing/define_route';
+import {
+  klineIndicatorsSettingRoute,
+  klineIndicatorsModifyRoute,
+  klineIndicatorsKVRoute,
+  klinePeriodPreferenceRoute,
+} from '#/ex_tessel/routes/market/kline_setting';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
 import { Routes } from '#/ex_tessel/base/routes';
 import { installKlineNavigation } from '#/ex_tessel/kline/view/kline_navigation';
-import type { KlineIndicatorEditorArgs } from './kline_indicator_editor_pages';
-import type { KlinePeriodPreferenceArgs } from './kline_period_preference_page';
 
-export const klineIndicatorsSettingRoute = defineRoute<{ klineTag: string }>({
-  name: '/klineSetting/klineIndicatorsSettingPage',
+const klineIndicatorsSettingPage = routePage(klineIndicatorsSettingRoute, {
   page: lazyPage(() => import('./kline_indicators_setting_page'), 'KlineIndicatorsSettingPage'),
 });
 
-export const klineIndicatorsModifyRoute = defineRoute<KlineIndicatorEditorArgs>({
-  name: '/klineSetting/klineIndicatorsModifyPage',
+const klineIndicatorsModifyPage = routePage(klineIndicatorsModifyRoute, {
   page: lazyPage(() => import('./kline_indicator_editor_pages'), 'KlineIndicatorsModifyPage'),
 });
 
-export const klineIndicatorsKVRoute = defineRoute<KlineIndicatorEditorArgs>({
-  name: '/klineSetting/klineIndicatorsKVPage',
+const klineIndicatorsKVPage = routePage(klineIndicatorsKVRoute, {
   page: lazyPage(() => import('./kline_indicator_editor_pages'), 'KlineKVIndicatorSettingPage'),
 });
 
-export const klinePeriodPreferenceRoute = defineRoute<KlinePeriodPreferenceArgs>({
-  name: '/klineSetting/klineTimePeriodPreferencePage',
+const klinePeriodPreferencePage = routePage(klinePeriodPreferenceRoute, {
   page: lazyPage(() => import('./kline_period_preference_page'), 'KlineTimePeriodPreferencePage'),
 });
 
@@ -35,8 +35,8 @@ installKlineNavigation({
 });
 
 export const klineSettingRoutes: readonly RouteDefinition[] = [
-  klineIndicatorsSettingRoute,
-  klineIndicatorsModifyRoute,
-  klineIndicatorsKVRoute,
-  klinePeriodPreferenceRoute,
+  klineIndicatorsSettingPage,
+  klineIndicatorsModifyPage,
+  klineIndicatorsKVPage,
+  klinePeriodPreferencePage,
 ];

@@ -7,6 +7,7 @@ import { TabController } from '#/pelta_components/components/navigation/tab_cont
 import { ExSvg } from '#/lib_resource/ex_svg';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { Routes } from '#/ex_tessel/base/routes';
+import { favoriteEditPageRoute } from '#/ex_tessel/routes/market/markets';
 import { hiveLogger } from '#/pelta_lib/logger/logger_service';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -25,7 +26,6 @@ import { CoinTickerEntity } from '#/ex_tessel/widgets/market_list/coin_ticker_en
 import { sortContractRows } from './market_contract_controller';
 import { sortSpotRows } from './market_controller';
 import { byUserOrder, FavoriteListController } from './market_favorite_edit_state';
-import { favoriteEditRoute } from './market_route_names';
 
 const recommendedCount = 6;
 
@@ -588,7 +588,7 @@ export class MarketFavoriteController extends BaseController<ExchangeApi> {
 
   pushToFavoriteEditPage(): void {
     void hiveLogger.info(`===>>pushToFavoriteEditPage ${this.currentTab}`, { type: 'action' });
-    void Routes.pushPage(favoriteEditRoute);
+    void Routes.push(favoriteEditPageRoute);
     this.trackSensorAppClick();
   }
 

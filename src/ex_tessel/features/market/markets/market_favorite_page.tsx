@@ -23,6 +23,7 @@ import { ExSvg } from '#/lib_resource/ex_svg';
 import { AppLoadingIndicator } from '#/pelta_components/components/show/app_loading';
 import { PageLoadState } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/base/routes';
+import { searchCoinRoute } from '#/ex_tessel/routes/market/markets';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { EXCoinSortBar, EXCoinSortBarStyle } from '#/ex_tessel/widgets/custom_coin_sort_bar';
 import type { CoCoinTickerEntity } from '#/ex_tessel/widgets/market_list/co_coin_ticker_entity';
@@ -101,7 +102,7 @@ const RecommendGrid = observer(function RecommendGrid(props: {
       <button
         type="button"
         data-testid="recommend-search"
-        onClick={() => void Routes.pushPage('/search')}
+        onClick={() => void Routes.push(searchCoinRoute)}
         style={{
           display: 'block',
           margin: '0 auto',

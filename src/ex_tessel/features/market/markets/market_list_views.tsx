@@ -8,6 +8,7 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { ExSvg } from '#/lib_resource/ex_svg';
 import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
 import { Routes } from '#/ex_tessel/base/routes';
+import { contractKlineRoute, spotKlineRoute } from '#/ex_tessel/routes/market/kline';
 import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { FavoritedService } from '#/ex_tessel/service/favorited_service';
 import { NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
@@ -101,7 +102,7 @@ export const SpotMarketCell = observer(function SpotMarketCell(props: {
       data-testid={`spot-row-${row.symbol}`}
       data-symbol={row.symbol}
       onClick={() => {
-        if (!press.wasLongPress()) void Routes.pushSpotKLine(row.symbol);
+        if (!press.wasLongPress()) void Routes.push(spotKlineRoute, { symbol: row.symbol });
       }}
       style={rowBox(press.highlight)}
     >
@@ -212,7 +213,7 @@ export const MarketSwapCellWidget = observer(function MarketSwapCellWidget(props
       data-testid={`contract-row-${row.id}`}
       data-contract-id={row.id}
       onClick={() => {
-        if (!press.wasLongPress()) void Routes.pushContractKLine(row.id);
+        if (!press.wasLongPress()) void Routes.push(contractKlineRoute, { mContractId: row.id });
       }}
       style={rowBox(press.highlight)}
     >

@@ -13,6 +13,7 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { pageBackground } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/base/routes';
+import { searchCoinRoute } from '#/ex_tessel/routes/market/markets';
 import { EXCoinSortBar, EXCoinSortBarStyle } from '#/ex_tessel/widgets/custom_coin_sort_bar';
 import { MarketBinding } from './market_binding';
 import { MarketFavoritePage } from './market_favorite_page';
@@ -214,7 +215,7 @@ const MarketContent = observer(function MarketContent() {
               className={hitArea}
               data-testid="market-search"
               onClick={() => {
-                void Routes.pushPage('/search');
+                void Routes.push(searchCoinRoute);
                 c.trackSearchClick();
               }}
               style={{

@@ -1,20 +1,16 @@
-import { defineRoute } from '#/platform/routing/define_route';
+import { routePage } from '#/platform/routing/define_route';
+import { marketRoute, searchCoinRoute, favoriteEditPageRoute } from '#/ex_tessel/routes/market/markets';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
-import { favoriteEditRoute } from './market_route_names';
 
-/** The market page registers its own controllers, as it does on its tab. */
-export const marketRoute = defineRoute({
-  name: '/market',
+const marketPage = routePage(marketRoute, {
   page: lazyPage(() => import('./market_page'), 'MarketPage'),
 });
 
-export const searchCoinRoute = defineRoute({
-  name: '/search',
+const searchCoinPage = routePage(searchCoinRoute, {
   page: lazyPage(() => import('./search_coin_page'), 'SearchCoinPage', 'SearchCoinBinding'),
 });
 
-export const favoriteEditPageRoute = defineRoute({
-  name: favoriteEditRoute,
+const favoriteEditPagePage = routePage(favoriteEditPageRoute, {
   page: lazyPage(
     () => import('./market_favorite_edit_page'),
     'MarketFavoriteEditPage',
@@ -22,4 +18,4 @@ export const favoriteEditPageRoute = defineRoute({
   ),
 });
 
-export const marketRoutes = [marketRoute, searchCoinRoute, favoriteEditPageRoute];
+export const marketRoutes = [marketPage, searchCoinPage, favoriteEditPagePage];

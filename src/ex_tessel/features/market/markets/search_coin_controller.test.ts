@@ -23,7 +23,7 @@ import {
 
 const pair = (showName: string, extra: Record<string, unknown> = {}) =>
   PublicInfoMarketCoinItem.fromJson({
-    symbol: showName.replace('/', '').toLowerCase(),
+    symbol: showName.replaceAll('/', '').toLowerCase(),
     showName,
     isShow: 1,
     price: 2,

@@ -30,6 +30,7 @@ import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
 import { Skeletonizer } from '#/lib_kit/widgets/skeletonizer';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/base/routes';
+import { contractKlineRoute, spotKlineRoute } from '#/ex_tessel/routes/market/kline';
 import { SearchHistoryEntity } from '#/ex_tessel/models/search_history_entity';
 import { ExTradeColorUtil } from '#/ex_tessel/utils/ex_trade_color_util';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
@@ -61,7 +62,7 @@ const entry = (fields: Partial<Pick<SearchHistoryEntity, 'symbol' | 'showName' |
   }) as SearchHistoryEntity;
 
 function openSpot(c: SearchCoinController, row: CoinTickerEntity, position?: number): void {
-  void Routes.pushSpotKLine(row.symbol);
+  void Routes.push(spotKlineRoute, { symbol: row.symbol });
   c.localStorageHistory(entry({ symbol: row.symbol, showName: row.marketShowName }));
   if (position === undefined) return;
   SensorsAnalytics.trackNameWithProperties('SearchResultClick', {
@@ -75,7 +76,7 @@ function openSpot(c: SearchCoinController, row: CoinTickerEntity, position?: num
 
 function openContract(c: SearchCoinController, row: CoCoinTickerEntity, position: number): void {
   const item = row.contractItem;
-  void Routes.pushContractKLine(row.id);
+  void Routes.push(contractKlineRoute, { mContractId: row.id });
   c.localStorageHistory(
     entry({ symbol: item.symbol, showName: item.contractOtherName ?? '', contractId: item.id ?? 0 }),
   );
@@ -331,8 +332,8 @@ const HistoryView = observer(function HistoryView(props: { controller: SearchCoi
             data-testid="search-history-chip"
             onClick={() =>
               e.contractId !== null
-                ? void Routes.pushContractKLine(e.contractId)
-                : void Routes.pushSpotKLine(e.symbol ?? '')
+                ? void Routes.push(contractKlineRoute, { mContractId: e.contractId })
+                : void Routes.push(spotKlineRoute, { symbol: e.symbol ?? '' })
             }
             style={{
               border: 'none',

@@ -1,15 +1,13 @@
-import { defineRoute } from '#/platform/routing/define_route';
-import { RouteNames } from '#/ex_tessel/base/route_names';
+import { routePage } from '#/platform/routing/define_route';
+import { newsRoute, announcementRoute } from '#/ex_tessel/routes/market/news';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
 
-export const newsRoute = defineRoute({
-  name: '/person/newsPage',
+const newsPage = routePage(newsRoute, {
   page: lazyPage(() => import('./news_page'), 'NewsPage', 'NewsBinding'),
 });
 
-export const announcementRoute = defineRoute({
-  name: RouteNames.announcement,
+const announcementPage = routePage(announcementRoute, {
   page: lazyPage(() => import('./news_page'), 'AnnouncementPage', 'AnnouncementBinding'),
 });
 
-export const newsRoutes = [newsRoute, announcementRoute];
+export const newsRoutes = [newsPage, announcementPage];

@@ -27,10 +27,11 @@ import { hitArea } from '#/pelta_components/theme/hit_area';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
+import { Routes } from '#/ex_tessel/base/routes';
+import { priceWarningRoute, type PriceWarningArguments } from '#/ex_tessel/routes/market/price_alert';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { MarketWarnEvent } from '#/ex_tessel/event/event';
 import { SlideActionRow, SlideGroup } from '#/ex_tessel/widgets/slide_action_row';
-import type { PriceWarningArguments } from './kline_price_warn_controller';
 import {
   KLineAllWarningController,
   KLineWarningContractController,
@@ -134,7 +135,6 @@ function useListController(spot: boolean): KLineWarningListController {
 
 const WarningList = observer(function WarningList(props: { spot: boolean; visible: boolean }) {
   const c = useListController(props.spot);
-  const router = useRouter();
   const [slides] = useState(() => new SlideGroup());
   useEffect(() => {
     c.isTabVisible = props.visible;
@@ -149,10 +149,7 @@ const WarningList = observer(function WarningList(props: { spot: boolean; visibl
       controllerTag: `all-warning-${kind}-edit-${row.ruleId ?? ''}-${Date.now() * 1000}`,
       ...(group.isSpot ? {} : { contractId: group.contractId ?? undefined }),
     };
-    const saved = await router.push<boolean>('/kline/priceWarning', {
-      arguments: args,
-      preventDuplicates: false,
-    });
+    const saved = await Routes.push(priceWarningRoute, args);
     if (saved === true) void c.refreshData();
   };
   return (

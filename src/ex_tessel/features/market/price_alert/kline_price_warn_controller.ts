@@ -29,6 +29,7 @@ import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { MarketItemModel } from '#/ex_tessel/widgets/market_list/market_item_model';
+import type { PriceWarningArguments } from '#/ex_tessel/routes/market/price_alert';
 import {
   alertFrequencyFromLegacyValue,
   applyAlertTick,
@@ -39,17 +40,6 @@ import {
   WarnPriceEntity,
   WarnPriceList,
 } from './price_alert_models';
-
-/** The route's arguments; the all-alerts lists add a controller tag for their own editor. */
-export interface PriceWarningArguments {
-  spot?: boolean;
-  symbol?: string;
-  contractId?: number;
-  editRuleId?: unknown;
-  pageMode?: string;
-  returnToAllWarning?: boolean;
-  controllerTag?: string;
-}
 
 const toInt = (v: unknown): number | null => {
   if (typeof v === 'number' && Number.isInteger(v)) return v;

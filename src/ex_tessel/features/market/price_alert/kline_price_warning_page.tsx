@@ -5,7 +5,7 @@ import { h, w } from '#/platform/screen/design_size';
 import {
   useBackGuard,
   useController,
-  useRouteArguments,
+  useRouteArgs,
   useRouteAware,
   useRouter,
 } from '#/platform/routing/route_hooks';
@@ -31,13 +31,15 @@ import { hitArea } from '#/pelta_components/theme/hit_area';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
+import { Routes } from '#/ex_tessel/base/routes';
+import { allWarningRoute, priceWarningRoute } from '#/ex_tessel/routes/market/price_alert';
 import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { ExTradeColorUtil } from '#/ex_tessel/utils/ex_trade_color_util';
 import { NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { showAppWarningConfirmDialog } from '#/ex_tessel/widgets/app_confirm_dialog';
 import { LimitTextField } from '#/ex_tessel/widgets/limit_text_field';
 import { SlideActionRow, SlideGroup } from '#/ex_tessel/widgets/slide_action_row';
-import { KLinePriceWarnController, type PriceWarningArguments } from './kline_price_warn_controller';
+import { KLinePriceWarnController } from './kline_price_warn_controller';
 import { KLineWarningDetailDialog } from './kline_warning_detail_dialog';
 import {
   alertFrequencyKeys,
@@ -429,7 +431,7 @@ const navAction = {
 
 /** The price alerts of one pair: its list, or the form that creates or edits one. */
 export const KLinePriceWarningPage = observer(function KLinePriceWarningPage() {
-  const args = useRouteArguments<PriceWarningArguments>();
+  const args = useRouteArgs(priceWarningRoute);
   const c = useController(KLinePriceWarnController, args?.controllerTag);
   const router = useRouter();
   useEffect(() => {
@@ -453,7 +455,7 @@ export const KLinePriceWarningPage = observer(function KLinePriceWarningPage() {
             role="button"
             data-testid="alert-all"
             className={hitArea}
-            onClick={() => void router.push('/kline/allWarning')}
+            onClick={() => void Routes.push(allWarningRoute)}
             style={navAction}
           >
             {ExSvg.historyIcon()}

@@ -1,6 +1,8 @@
 import { container } from '#/platform/container/container';
+import { argsOf } from '#/platform/routing/define_route';
 import type { Binding, RouteOpening } from '#/platform/routing/route_definition';
-import { KLinePriceWarnController, type PriceWarningArguments } from './kline_price_warn_controller';
+import { priceWarningRoute } from '#/ex_tessel/routes/market/price_alert';
+import { KLinePriceWarnController } from './kline_price_warn_controller';
 import { KLineSpotContractController } from './kline_spot_contract_controller';
 import {
   KLineAllWarningController,
@@ -14,7 +16,7 @@ import {
  */
 export class KLinePriceWarnBinding implements Binding {
   dependencies(route: RouteOpening): void {
-    const args = (route.arguments ?? {}) as PriceWarningArguments;
+    const args = argsOf(priceWarningRoute, route) ?? {};
     const tag = args.controllerTag;
     container.lazyPut(KLinePriceWarnController, () => new KLinePriceWarnController(args), { tag });
     container.lazyPut(KLineSpotContractController, () => new KLineSpotContractController());

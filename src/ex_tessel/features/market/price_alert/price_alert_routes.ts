@@ -1,21 +1,17 @@
-import { defineRoute } from '#/platform/routing/define_route';
+import { routePage } from '#/platform/routing/define_route';
+import { priceWarningRoute, allWarningRoute } from '#/ex_tessel/routes/market/price_alert';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
-import type { PriceWarningArguments } from './kline_price_warn_controller';
 
-export const priceWarningRoute = defineRoute<PriceWarningArguments, boolean>({
-  name: '/kline/priceWarning',
+const priceWarningPage = routePage(priceWarningRoute, {
   page: lazyPage(
     () => import('./kline_price_warning_page'),
     'KLinePriceWarningPage',
     'KLinePriceWarnBinding',
   ),
-  needsLogin: true,
 });
 
-export const allWarningRoute = defineRoute({
-  name: '/kline/allWarning',
+const allWarningPage = routePage(allWarningRoute, {
   page: lazyPage(() => import('./kline_all_warning_page'), 'KLineAllWarningPage', 'KLineAllWarningBinding'),
-  needsLogin: true,
 });
 
-export const priceAlertRoutes = [priceWarningRoute, allWarningRoute];
+export const priceAlertRoutes = [priceWarningPage, allWarningPage];

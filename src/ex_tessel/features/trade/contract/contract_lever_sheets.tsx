@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import { ChevronDown, Minus, Plus } from 'lucide-react';
 import { tr, trArgs } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
@@ -15,7 +15,11 @@ import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/compo
 import { ExSvg } from '#/lib_resource/ex_svg';
 import type { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { Decimal } from '#/ex_tessel/utils/decimal';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { AmountField } from '#/ex_tessel/widgets/amount_field';
+import { AppInputErrorLine } from '#/pelta_components/components/input/app_input_trade_look';
+import { useTextFieldBinding } from '#/pelta_components/components/input/text_field_binding';
 
 const log = logger.child('action');
 
@@ -49,7 +53,8 @@ export function ceilingFor(map: Record<string, unknown> | null | undefined, leve
 /** The leverage sheet's choice: steps, presets, typing clamped to the contract's bounds. */
 export class AdjustingLeverController {
   level: number;
-  text: string;
+  /** The leverage input: whole numbers, typed or pasted through the amount filter. */
+  readonly field = new AmountField({ integer: true });
   leverCeilingText = '-';
   readonly minLevel: number;
   readonly maxLevel: number;
@@ -69,7 +74,6 @@ export class AdjustingLeverController {
     this.segmentLevelList = segmentLevels(this.maxLevel);
     makeObservable(this, {
       level: observable,
-      text: observable,
       leverCeilingText: observable,
       setLevel: action,
       addLevel: action,
@@ -79,24 +83,34 @@ export class AdjustingLeverController {
     this.setLeverCeiling();
   }
 
+  get text(): string {
+    return this.field.text;
+  }
+
+  set text(text: string) {
+    this.field.text = text;
+  }
+
   get hasInput(): boolean {
     return this.text !== '';
   }
 
-  /** Typed text: digits without a leading zero; out-of-range values become the nearer bound. */
-  setLevel(raw: string): void {
-    const text = raw.replace(/\D/g, '');
-    if (text !== '' && text.startsWith('0')) {
+  /** The input's text after an edit: no leading zero; out-of-range values become the nearer bound. */
+  setLevel(text: string): void {
+    if (text.startsWith('0')) {
       this.text = '';
       return;
     }
-    this.text = text;
-    if (text === '') return;
-    const n = Number(text);
-    if (n > this.maxLevel) this.level = this.maxLevel;
-    else if (n < this.minLevel) this.level = this.minLevel;
-    else this.level = n;
-    if (n > this.maxLevel || n < this.minLevel) this.text = String(this.level);
+    if (text !== this.text) this.text = text;
+    const typed = this.field.value;
+    if (typed === null) return;
+    const bound = typed.gt(Decimal.fromInt(this.maxLevel))
+      ? this.maxLevel
+      : typed.lt(Decimal.fromInt(this.minLevel))
+        ? this.minLevel
+        : null;
+    this.level = bound ?? typed.toDouble();
+    if (bound !== null) this.text = String(bound);
     this.setLeverCeiling();
   }
 
@@ -139,6 +153,14 @@ const ItemAdjustingLeverDialog = observer(function ItemAdjustingLeverDialog(prop
 }) {
   const { c } = props;
   const layer = useModalLayer<number>();
+  const inputRef = useRef<HTMLInputElement>(null);
+  const binding = useTextFieldBinding({
+    controller: c.field.controller,
+    focusNode: c.field.focusNode,
+    inputRef,
+    formatters: [c.field.formatter],
+    onChanged: (t) => c.setLevel(t),
+  });
   return (
     <div
       data-testid="contract-lever-sheet"
@@ -171,10 +193,10 @@ const ItemAdjustingLeverDialog = observer(function ItemAdjustingLeverDialog(prop
           <Minus size={18} color={tokens.read('text1')} />
         </button>
         <input
+          ref={inputRef}
           data-testid="contract-lever-input"
           inputMode="numeric"
-          value={c.text}
-          onChange={(e) => c.setLevel(e.target.value)}
+          {...binding}
           style={{
             flex: 1,
             minWidth: 0,
@@ -200,6 +222,7 @@ const ItemAdjustingLeverDialog = observer(function ItemAdjustingLeverDialog(prop
           <Plus size={18} color={tokens.read('text1')} />
         </button>
       </div>
+      {c.field.refusalText !== undefined && <AppInputErrorLine errorText={c.field.refusalText} />}
       <div
         data-testid="contract-lever-presets"
         style={{

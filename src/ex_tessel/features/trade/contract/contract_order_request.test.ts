@@ -15,6 +15,7 @@ import {
 import { ContractTradeController } from './contract_trade_controller';
 import type { CreateOrderInput, OrderRequestUi, PlaceOrderInfo } from './contract_order_request';
 import { ceilingFor, segmentLevels, AdjustingLeverController } from './contract_lever_sheets';
+import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
 import type { DepthTick } from '#/ex_tessel/widgets/order_book/contract_book';
 import { tr, translations } from '#/platform/i18n/translation_registry';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
@@ -548,6 +549,26 @@ describe('leverage sheet', () => {
     c.setLevel('7');
     c.subLevel();
     expect(c.level).toBe(6);
+  });
+
+  test.each([
+    ['12.5', 'integer'],
+    ['1e2', 'exponent'],
+    ['-5', 'sign'],
+    ['0x10', 'hex'],
+    ['12abc', 'letters'],
+  ])('a pasted leverage %j is refused (%s) and the chosen one stays', (pasted, refusal) => {
+    const c = new AdjustingLeverController(ContractUserConfigEntity.fromJson({ nowLevel: 20 }), 1, 'BTC');
+    c.field.edit(collapsed(pasted, pasted.length));
+    c.setLevel(c.text);
+    expect([c.text, c.level, c.field.formatter.refusalFor(c.text)]).toEqual(['20', 20, refusal]);
+  });
+
+  test('a pasted "1,000" is a thousand, kept to the maximum', () => {
+    const c = new AdjustingLeverController(ContractUserConfigEntity.fromJson({ nowLevel: 20 }), 1, 'BTC');
+    c.field.edit(collapsed('1,000', 5));
+    c.setLevel(c.text);
+    expect([c.text, c.level]).toEqual(['100', 100]);
   });
 
   test('a confirmed leverage is sent, then the configuration is read again', async () => {

@@ -444,7 +444,7 @@ const LoadStateBody = observer(function LoadStateBody(props: { c: ContractTradeC
   if (c.loadState === ViewState.error) {
     return (
       <div style={{ paddingTop: h(80) }}>
-        <AppErrorView retry={() => c.onErrorRetry()} />
+        <AppErrorView retry={() => c.onErrorRetry()} failure={c.failure} />
       </div>
     );
   }

@@ -8,6 +8,7 @@ import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { contractTable, storeTable } from '#/test_support/contract_test_table';
 import { tr } from '#/platform/i18n/translation_registry';
+import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
 import {
   ContractCalculatorController,
   findValueForKey,
@@ -66,15 +67,16 @@ function make(id: number, opts: { tiers?: boolean } = {}) {
   if (opts.tiers !== false) c.ladderInfo = ladder;
   const type = (input: 'open' | 'close' | 'quantity' | 'balance' | 'roe' | 'lever', t: string) => {
     const field = {
-      open: c.openPriceController,
-      close: c.closePriceController,
-      quantity: c.quantityController,
-      balance: c.balanceController,
-      roe: c.roeController,
-      lever: c.leverController,
+      open: c.openPrice,
+      close: c.closePrice,
+      quantity: c.quantity,
+      balance: c.balance,
+      roe: c.roe,
+      lever: c.lever,
     }[input];
-    field.text = t;
-    if (input === 'lever') c.onChangedLever(t);
+    // Through the field's own filter, as the input hands an edit over.
+    field.edit(collapsed(t, t.length));
+    if (input === 'lever') c.onChangedLever();
     else c.setConfirmEnable();
   };
   return { c, toasts, type, pick: (i: number | null) => (picked = i) };
@@ -109,7 +111,7 @@ describe('profit and loss', () => {
     type('quantity', '2');
     c.calcPL();
     expect(c.marginText).toBe('10.00');
-    c.leverController.text = '0';
+    c.lever.text = '0';
     c.calcPL();
     expect([c.marginText, c.incomeText, c.roeText]).toEqual(['--', '--', '--']);
     expect(toasts).toEqual([tr('计算失败，请检查输入')]);
@@ -231,8 +233,8 @@ describe('leverage', () => {
   ])('typing %s leaves %s and a max hold of %s', (typed, kept, hold) => {
     const { c, type } = make(11);
     type('lever', typed);
-    expect(c.leverController.text).toBe(kept);
-    expect(c.leverController.value.selection.start).toBe(kept.length);
+    expect(c.lever.text).toBe(kept);
+    expect(c.lever.controller.value.selection.start).toBe(kept.length);
     expect(c.maxHoldText).toBe(hold);
   });
 
@@ -243,10 +245,10 @@ describe('leverage', () => {
       run: async (e: Endpoint<unknown>, _p: RequestParams) =>
         new BaseResultVx('0', '', e === contractEndpoints.getUserConfig ? config : ladder),
     } as never;
-    expect(c.leverController.text).toBe('20');
+    expect(c.lever.text).toBe('20');
     (c as unknown as { isSignedIn: () => boolean }).isSignedIn = () => true;
     c.onReady();
-    await expect.poll(() => c.leverController.text).toBe('50');
+    await expect.poll(() => c.lever.text).toBe('50');
     expect(c.maxHoldText).toBe('500.0 CALC');
     type('open', '100');
     type('close', '110');
@@ -254,11 +256,7 @@ describe('leverage', () => {
     c.calcPL();
     expect(c.marginText).not.toBe('--');
     c.orderTypeTabController.animateTo(1);
-    expect([c.openPriceController.text, c.closePriceController.text, c.quantityController.text]).toEqual([
-      '',
-      '',
-      '',
-    ]);
+    expect([c.openPrice.text, c.closePrice.text, c.quantity.text]).toEqual(['', '', '']);
     expect([c.marginText, c.incomeText, c.roeText, c.closePriceText, c.liqPriceText]).toEqual([
       '--',
       '--',
@@ -266,7 +264,34 @@ describe('leverage', () => {
       '--',
       '--',
     ]);
-    expect(c.leverController.text).toBe('50');
+    expect(c.lever.text).toBe('50');
     expect(c.confirmEnable).toBe(false);
+  });
+});
+
+describe('the calculator fields read amounts as the money fields do', () => {
+  test.each([
+    ['lever', '12.5', '20', 'integer'],
+    ['lever', '1e2', '20', 'exponent'],
+    ['lever', '30', '30', null],
+    ['quantity', '1,234.56', '1234.5', null],
+    ['quantity', '12abc', '', 'letters'],
+    ['open', '-5', '', 'sign'],
+    ['open', '0x10', '', 'hex'],
+    ['open', '1.234,56', '', 'grouping'],
+    ['roe', '50.129', '50.12', null],
+  ] as const)('%s: a paste of %j leaves %j (%s)', (input, pasted, kept, refusal) => {
+    const { c, type } = make(11);
+    type(input, pasted);
+    const field = { lever: c.lever, quantity: c.quantity, open: c.openPrice, roe: c.roe }[input];
+    expect(field.text).toBe(kept);
+    expect(field.formatter.refusalFor(field.text)).toBe(refusal);
+  });
+
+  test('a refused leverage paste keeps the max hold of the leverage still shown', () => {
+    const { c, type } = make(11);
+    type('lever', '21');
+    type('lever', '5e1');
+    expect([c.lever.text, c.maxHoldText]).toEqual(['21', '500.0 CALC']);
   });
 });

@@ -11,9 +11,9 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumUtils, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
-import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { tr } from '#/platform/i18n/translation_registry';
 
@@ -43,8 +43,6 @@ export const defaultCalculatorUi: CalculatorUi = {
   clearFocus: () => (globalThis.document?.activeElement as HTMLElement | null | undefined)?.blur?.(),
 };
 
-const plain = (t: string): string => withoutSeparators(t).trim();
-
 /**
  * The entry of the smallest key not below x; x above every key gives none. Keys are read as numbers
  * and the entry is looked up under the key as the map writes it.
@@ -68,12 +66,15 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
   readonly orderTypeTabController = new TabController(3);
   pageIndex = 0;
 
-  readonly leverController = new TextEditingController();
-  readonly openPriceController = new TextEditingController();
-  readonly closePriceController = new TextEditingController();
-  readonly quantityController = new TextEditingController();
-  readonly balanceController = new TextEditingController();
-  readonly roeController = new TextEditingController();
+  /** Leverage, whole numbers only; kept within the contract's bounds as it is typed. */
+  readonly lever = new AmountField({ integer: true });
+  readonly openPrice = new AmountField({ decimals: () => this.pricePrecision });
+  readonly closePrice = new AmountField({ decimals: () => this.pricePrecision });
+  readonly quantity = new AmountField({ decimals: () => this.multiplierPrecision });
+  /** The account balance of the cross-margin liquidation price. */
+  readonly balance = new AmountField({ decimals: () => this.marginCoinPrecision });
+  /** The wanted return, in percent. */
+  readonly roe = new AmountField({ decimals: 2 });
 
   defaultLever = '20';
   minLever = '1';
@@ -158,7 +159,7 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
     super.onInit();
     this.getContractInfo();
     this.quantityUnit = this.multiplierCoin;
-    this.leverController.text = this.defaultLever;
+    this.lever.text = this.defaultLever;
   }
 
   override onReady(): void {
@@ -223,7 +224,7 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
     if (level === null || level === undefined || asked !== this.mContractId || this.isClosed) return;
     action(() => {
       this.defaultLever = String(level);
-      this.leverController.text = this.defaultLever;
+      this.lever.text = this.defaultLever;
       this.calcMaxHoldAmount();
       this.setConfirmEnable();
     })();
@@ -233,8 +234,8 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
   calcMaxHoldAmount(): void {
     const ceiling = this.ladderInfo?.leverCeiling;
     if (!ceiling) return;
-    const x = Number(plain(this.leverController.text));
-    const value = Number.isFinite(x) ? findValueForKey(ceiling as Record<string, unknown>, x) : undefined;
+    const x = this.lever.value;
+    const value = x === null ? undefined : findValueForKey(ceiling as Record<string, unknown>, x.toDouble());
     const shown =
       value === undefined || value === null
         ? '0'
@@ -243,13 +244,7 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
   }
 
   onTabChanged(): void {
-    for (const input of [
-      this.openPriceController,
-      this.closePriceController,
-      this.quantityController,
-      this.balanceController,
-      this.roeController,
-    ])
+    for (const input of [this.openPrice, this.closePrice, this.quantity, this.balance, this.roe])
       input.clear();
     this.clearResults();
     this.setConfirmEnable();
@@ -270,36 +265,36 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
     this.liqPriceText = '--';
   }
 
-  onChangedLever(text: string): void {
-    const v = plain(text);
-    if (v === '') {
+  /** A leverage edit: a value at or beyond a bound becomes the bound, then the max hold follows. */
+  onChangedLever(): void {
+    const typed = this.lever.value;
+    if (typed === null) {
       this.maxHoldText = `-- ${this.multiplierCoin}`;
     } else {
-      const typed = Decimal.tryParse(v);
       const min = Decimal.tryParse(this.minLever);
       const max = Decimal.tryParse(this.maxLever);
-      if (typed && min && typed.lte(min)) this.leverController.text = this.minLever;
-      else if (typed && max && max.lte(typed)) this.leverController.text = this.maxLever;
+      if (min && typed.lte(min)) this.lever.text = this.minLever;
+      else if (max && max.lte(typed)) this.lever.text = this.maxLever;
       this.calcMaxHoldAmount();
     }
     this.setConfirmEnable();
   }
 
   setConfirmEnable(): void {
-    const filled = (c: TextEditingController) => plain(c.text) !== '';
-    const lever = filled(this.leverController);
-    const open = filled(this.openPriceController);
-    const quantity = filled(this.quantityController);
+    const filled = (f: AmountField) => f.value !== null;
+    const lever = filled(this.lever);
+    const open = filled(this.openPrice);
+    const quantity = filled(this.quantity);
     switch (this.orderTypeTabController.index) {
       case 0:
-        this.confirmEnable = lever && open && filled(this.closePriceController) && quantity;
+        this.confirmEnable = lever && open && filled(this.closePrice) && quantity;
         break;
       case 1:
-        this.confirmEnable = lever && open && filled(this.roeController);
+        this.confirmEnable = lever && open && filled(this.roe);
         break;
       default:
         this.confirmEnable =
-          lever && open && quantity && (this.selectedMarginModel.id === 1 || filled(this.balanceController));
+          lever && open && quantity && (this.selectedMarginModel.id === 1 || filled(this.balance));
     }
   }
 
@@ -324,13 +319,14 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
     await this.ui.showSidebar();
   }
 
+  /** The typed figures as plain number texts ("" for an empty field, which fails the arithmetic). */
   private figures() {
     return {
-      q: plain(this.quantityController.text),
-      o: plain(this.openPriceController.text),
-      c: plain(this.closePriceController.text),
-      l: plain(this.leverController.text),
-      b: plain(this.balanceController.text),
+      q: this.quantity.sentText,
+      o: this.openPrice.sentText,
+      c: this.closePrice.sentText,
+      l: this.lever.sentText,
+      b: this.balance.sentText,
     };
   }
 
@@ -360,9 +356,9 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
   calcClosePrice(): void {
     this.guarded(() => {
       const { o, l } = this.figures();
-      const typed = Number(plain(this.roeController.text));
-      if (!Number.isFinite(typed)) throw new Error('return');
-      const r = NumUtils.showSNormal(String(typed / 100), 4, { isShowThous: false });
+      const typed = this.roe.value;
+      if (typed === null) throw new Error('return');
+      const r = NumUtils.showSNormal(String(typed.toDouble() / 100), 4, { isShowThous: false });
       this.closePriceText = this.contracts.calcClosePriceValue(this.mContractId, this.isLong, o, l, r);
     });
   }

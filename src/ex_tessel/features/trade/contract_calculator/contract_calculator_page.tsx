@@ -15,7 +15,6 @@ import {
   BtnTheme,
   BtnType,
 } from '#/pelta_components/components/component_options';
-import type { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { hitArea } from '#/pelta_components/theme/hit_area';
@@ -23,8 +22,8 @@ import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { TabbedPages } from '#/ex_tessel/widgets/tab_pager';
+import type { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { ContractCalculatorController } from './contract_calculator_controller';
-import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
 export { ContractCalculatorBinding } from './contract_calculator_bindings';
 
 type C = ContractCalculatorController;
@@ -93,10 +92,9 @@ function Label(props: { children: ReactNode }) {
 }
 
 const NumberInput = observer(function NumberInput(props: {
-  controller: TextEditingController;
+  field: AmountField;
   unit: string;
-  decimals: number;
-  onChanged: (text: string) => void;
+  onChanged: () => void;
   testId: string;
 }) {
   return (
@@ -104,12 +102,9 @@ const NumberInput = observer(function NumberInput(props: {
       testId={props.testId}
       style={AppInputStyle.border}
       inputType={AppInputType.number}
-      keyboardType={props.decimals > 0 ? 'decimal' : 'number'}
-      decimalDigits={props.decimals}
-      allowNegative={false}
       height={44}
-      controller={props.controller}
-      onChanged={(t) => props.onChanged(withoutSeparators(t))}
+      amount={props.field}
+      onChanged={() => props.onChanged()}
       suffix={
         <span style={{ ...text('regular14Px', 'text2'), padding: `0 ${w(12)} 0 ${w(8)}` }}>{props.unit}</span>
       }
@@ -137,9 +132,8 @@ const OpenPriceField = observer(function OpenPriceField(props: { c: C; testId: s
     <Field
       label={tr('cp_calculator_text24')}
       testId={props.testId}
-      controller={c.openPriceController}
+      field={c.openPrice}
       unit={c.quoteCoin}
-      decimals={c.pricePrecision}
       onChanged={() => c.setConfirmEnable()}
     />
   );
@@ -152,10 +146,9 @@ const LeverInput = observer(function LeverInput(props: { c: C; testId: string })
       <Field
         label={tr('cp_content_text17')}
         testId={props.testId}
-        controller={c.leverController}
+        field={c.lever}
         unit="X"
-        decimals={0}
-        onChanged={(t) => c.onChangedLever(t)}
+        onChanged={() => c.onChangedLever()}
       />
       <div data-testid="calc-max-hold" style={{ ...text('regular12Px', 'text2'), marginTop: h(8) }}>
         {tr('当前杠杆最高可持有头寸数')} <span style={{ color: tokens.read('text1') }}>{c.maxHoldText}</span>
@@ -230,17 +223,15 @@ export const ContractCalculatorPLWidget = observer(function ContractCalculatorPL
       <Field
         label={tr('cp_calculator_text3')}
         testId="calc-pl-close"
-        controller={c.closePriceController}
+        field={c.closePrice}
         unit={c.quoteCoin}
-        decimals={c.pricePrecision}
         onChanged={enable}
       />
       <Field
         label={tr('cp_calculator_text10')}
         testId="calc-pl-quantity"
-        controller={c.quantityController}
+        field={c.quantity}
         unit={c.quantityUnit}
-        decimals={c.multiplierPrecision}
         onChanged={enable}
       />
       <Results>
@@ -272,9 +263,8 @@ export const ContractCalculatorClosePriceWidget = observer(
         <Field
           label={tr('cp_order_text10')}
           testId="calc-close-roe"
-          controller={c.roeController}
+          field={c.roe}
           unit="%"
-          decimals={2}
           onChanged={enable}
         />
         <Results>
@@ -325,9 +315,8 @@ export const ContractCalculatorLiqPriceWidget = observer(function ContractCalcul
       <Field
         label={tr('cp_calculator_text38')}
         testId="calc-liq-quantity"
-        controller={c.quantityController}
+        field={c.quantity}
         unit={c.quantityUnit}
-        decimals={c.multiplierPrecision}
         onChanged={enable}
       />
       {cross && (
@@ -335,9 +324,8 @@ export const ContractCalculatorLiqPriceWidget = observer(function ContractCalcul
           <Field
             label={tr('cp_calculator_text43')}
             testId="calc-liq-balance"
-            controller={c.balanceController}
+            field={c.balance}
             unit={c.marginCoin}
-            decimals={c.marginCoinPrecision}
             onChanged={enable}
           />
         </>

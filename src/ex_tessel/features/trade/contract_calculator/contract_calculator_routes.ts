@@ -1,9 +1,8 @@
-import { defineRoute } from '#/platform/routing/define_route';
+import { routePage } from '#/platform/routing/define_route';
+import { contractCalculatorRoute } from '#/ex_tessel/routes/trade/contract_calculator';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
-import type { ContractCalculatorArguments } from './contract_calculator_controller';
 
-export const contractCalculatorRoute = defineRoute<ContractCalculatorArguments>({
-  name: '/contract/calculatorPage',
+const contractCalculatorPage = routePage(contractCalculatorRoute, {
   page: lazyPage(
     () => import('./contract_calculator_page'),
     'ContractCalculatorPage',
@@ -11,4 +10,4 @@ export const contractCalculatorRoute = defineRoute<ContractCalculatorArguments>(
   ),
 });
 
-export const contractCalculatorRoutes = [contractCalculatorRoute];
+export const contractCalculatorRoutes = [contractCalculatorPage];

@@ -1,10 +1,9 @@
-import { defineRoute } from '#/platform/routing/define_route';
+import { routePage } from '#/platform/routing/define_route';
+import { contractInfoRoute } from '#/ex_tessel/routes/trade/contract_info';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
-import type { ContractInfoArguments } from './contract_info_controller';
 
-export const contractInfoRoute = defineRoute<ContractInfoArguments>({
-  name: '/contract/contractInfoPage',
+const contractInfoPage = routePage(contractInfoRoute, {
   page: lazyPage(() => import('./contract_info_page'), 'ContractInfoPage', 'ContractInfoBinding'),
 });
 
-export const contractInfoRoutes = [contractInfoRoute];
+export const contractInfoRoutes = [contractInfoPage];

@@ -1,35 +1,33 @@
-import { defineRoute } from '#/platform/routing/define_route';
+import { routePage } from '#/platform/routing/define_route';
+import {
+  contractOrderRoute,
+  contractOrderDetailsRoute,
+  contractPlanOrderDetailsRoute,
+} from '#/ex_tessel/routes/trade/contract_records';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
-import type { ContractOrderPageArgs } from './contract_order_controller';
 
-export const contractOrderRoute = defineRoute<ContractOrderPageArgs>({
-  name: '/contract/orderPage',
+const contractOrderPage = routePage(contractOrderRoute, {
   page: lazyPage(() => import('./contract_order_page'), 'ContractOrderPage', 'ContractOrderBinding'),
-  needsLogin: true,
 });
 
-export const contractOrderDetailsRoute = defineRoute({
-  name: '/contract/orderDetailsPage',
+const contractOrderDetailsPage = routePage(contractOrderDetailsRoute, {
   page: lazyPage(
     () => import('./contract_order_details_page'),
     'ContractOrderDetailsPage',
     'ContractOrderDetailBinding',
   ),
-  needsLogin: true,
 });
 
-export const contractPlanOrderDetailsRoute = defineRoute({
-  name: '/contract/planOrderDetailsPage',
+const contractPlanOrderDetailsPage = routePage(contractPlanOrderDetailsRoute, {
   page: lazyPage(
     () => import('./contract_order_details_page'),
     'ContractPlanOrderDetailsPage',
     'ContractPlanOrderDetailBinding',
   ),
-  needsLogin: true,
 });
 
 export const contractRecordsRoutes = [
-  contractOrderRoute,
-  contractOrderDetailsRoute,
-  contractPlanOrderDetailsRoute,
+  contractOrderPage,
+  contractOrderDetailsPage,
+  contractPlanOrderDetailsPage,
 ];

@@ -1,21 +1,20 @@
-import { defineRoute } from '#/platform/routing/define_route';
+import { routePage } from '#/platform/routing/define_route';
+import {
+  contractSettingRoute,
+  contractNotificationSettingRoute,
+} from '#/ex_tessel/routes/trade/contract_setting';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
-import type { ContractSettingArguments } from './contract_setting_controller';
 
-export const contractSettingRoute = defineRoute<ContractSettingArguments>({
-  name: '/contract/settingPage',
+const contractSettingPage = routePage(contractSettingRoute, {
   page: lazyPage(() => import('./contract_setting_page'), 'ContractSettingPage', 'ContractSettingBinding'),
-  needsLogin: true,
 });
 
-export const contractNotificationSettingRoute = defineRoute({
-  name: '/contract/notificationSetting',
+const contractNotificationSettingPage = routePage(contractNotificationSettingRoute, {
   page: lazyPage(
     () => import('./contract_setting_page'),
     'ContractNotificationSettingPage',
     'ContractNotificationSettingBinding',
   ),
-  needsLogin: true,
 });
 
-export const contractSettingRoutes = [contractSettingRoute, contractNotificationSettingRoute];
+export const contractSettingRoutes = [contractSettingPage, contractNotificationSettingPage];

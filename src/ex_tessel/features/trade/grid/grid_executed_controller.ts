@@ -20,7 +20,6 @@ export class GridTradeExecutionListExecutedController extends BaseRefreshControl
   /** An empty page came: there is nothing after it. */
   noMore = false;
   /** Raised by every first load and refresh: a load-more reply of an older one is dropped. */
-  private generation = 0;
 
   constructor(
     readonly strategyId: string,
@@ -70,15 +69,14 @@ export class GridTradeExecutionListExecutedController extends BaseRefreshControl
     if (!api) return;
     if (refresh !== Refresh.down) {
       this.page = 1;
-      this.generation++;
       // A load-more still out belongs to the old list: its indicator ends now, its reply is dropped.
       if (this.refreshController.isLoading) this.refreshController.loadComplete();
     }
-    const generation = this.generation;
     const params = new RequestParams()
       .put('page', String(this.page))
       .put('pageSize', String(this.pageSize))
       .put('strategyId', this.strategyId);
+    let failed = false;
     let sessionEnded = false;
     const reply = await this.requestPage(
       refresh,
@@ -88,10 +86,14 @@ export class GridTradeExecutionListExecutedController extends BaseRefreshControl
         error: (e) => {
           sessionEnded = isDioException(e) && isSessionEndCode(e.businessCode);
         },
+        onCatchError: () => (failed = true),
+        errorV2: () => (failed = true),
       },
+      'page',
     );
-    if (this.isClosed || generation !== this.generation) return;
     if (reply === undefined) {
+      // Overtaken by a newer load, or closed: nothing to apply.
+      if (!failed) return;
       if (!sessionEnded) this.failed(refresh);
       else this.settle(refresh, false);
       return;

@@ -783,7 +783,7 @@ export const GridTradeExecutionDetailPage = observer(function GridTradeExecution
         {c.strategyId === '' ? (
           // Opened without its strategy: nothing can be shown.
           <div data-testid="grid-detail-no-strategy" style={{ flex: 1, display: 'flex' }}>
-            <AppErrorView retry={() => router.pop()} />
+            <AppErrorView retry={() => router.pop()} failure="failed" />
           </div>
         ) : (
           <>

@@ -259,7 +259,7 @@ export const GridTradeHistoryOrderPage = observer(function GridTradeHistoryOrder
         {symbol === null ? (
           // Opened without its pair: nothing can be listed.
           <div data-testid="grid-history-no-symbol" style={{ flex: 1, display: 'flex' }}>
-            <AppErrorView retry={() => router.pop()} />
+            <AppErrorView retry={() => router.pop()} failure="failed" />
           </div>
         ) : (
           <List symbol={symbol} />

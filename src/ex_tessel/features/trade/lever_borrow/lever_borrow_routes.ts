@@ -1,16 +1,13 @@
-import { defineRoute } from '#/platform/routing/define_route';
+import { routePage } from '#/platform/routing/define_route';
+import { leverBorrowRoute, borrowRecordRoute } from '#/ex_tessel/routes/trade/lever_borrow';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
 
-export const leverBorrowRoute = defineRoute({
-  name: '/leverBorrowPage',
+const leverBorrowPage = routePage(leverBorrowRoute, {
   page: lazyPage(() => import('./lever_borrow_page'), 'LeverBorrowPage', 'LeverBorrowBinding'),
-  needsLogin: true,
 });
 
-export const borrowRecordRoute = defineRoute({
-  name: '/borrowRecordPage',
+const borrowRecordPage = routePage(borrowRecordRoute, {
   page: lazyPage(() => import('./borrow_record_page'), 'BorrowRecordPage', 'BorrowRecordBinding'),
-  needsLogin: true,
 });
 
-export const leverBorrowRoutes = [leverBorrowRoute, borrowRecordRoute];
+export const leverBorrowRoutes = [leverBorrowPage, borrowRecordPage];

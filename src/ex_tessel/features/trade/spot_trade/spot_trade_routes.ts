@@ -1,9 +1,9 @@
-import { defineRoute } from '#/platform/routing/define_route';
+import { routePage } from '#/platform/routing/define_route';
+import { spotSettingRoute } from '#/ex_tessel/routes/trade/spot_trade';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
 
-export const spotSettingRoute = defineRoute({
-  name: '/spot/settingPage',
+const spotSettingPage = routePage(spotSettingRoute, {
   page: lazyPage(() => import('./spot_setting_page'), 'SpotSettingPage', 'SpotSettingBinding'),
 });
 
-export const spotTradeRoutes = [spotSettingRoute];
+export const spotTradeRoutes = [spotSettingPage];

@@ -1,8 +1,8 @@
-import { defineRoute } from '#/platform/routing/define_route';
+import { routePage } from '#/platform/routing/define_route';
+import { contractSettingTradeLayoutRoute } from '#/ex_tessel/routes/trade/trade_layout';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
 
-export const contractSettingTradeLayoutRoute = defineRoute({
-  name: '/contract/settingTradeLayoutPage',
+const contractSettingTradeLayoutPage = routePage(contractSettingTradeLayoutRoute, {
   page: lazyPage(
     () => import('./contract_setting_trade_layout_page'),
     'ContractSettingTradeLayoutPage',
@@ -10,4 +10,4 @@ export const contractSettingTradeLayoutRoute = defineRoute({
   ),
 });
 
-export const tradeLayoutRoutes = [contractSettingTradeLayoutRoute];
+export const tradeLayoutRoutes = [contractSettingTradeLayoutPage];

@@ -1,5 +1,4 @@
 import { action, makeObservable, observableRef, reaction, runInAction } from 'mobx';
-import { isSuccessCode } from '#/lib_net/envelope';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -58,7 +57,6 @@ const intOr = (value: unknown, fallback: number) =>
 export class ContractTrialFeeDetailController extends BaseController<ContractApi> {
   details: TrialDetailsEntity | null = null;
   query: TrialDetailsQuery;
-  private requestSeq = 0;
   private readonly followTrade: boolean;
   private readonly workers: (() => void)[] = [];
 
@@ -93,7 +91,6 @@ export class ContractTrialFeeDetailController extends BaseController<ContractApi
       reaction(
         () => this.session.isLogin(),
         (signedIn) => {
-          this.requestSeq += 1;
           runInAction(() => (this.details = null));
           if (signedIn) void this.fetchDetails();
           else this.showError();
@@ -111,7 +108,6 @@ export class ContractTrialFeeDetailController extends BaseController<ContractApi
   }
 
   override onClose(): void {
-    this.requestSeq += 1;
     for (const stop of this.workers.splice(0)) stop();
     super.onClose();
   }
@@ -128,7 +124,6 @@ export class ContractTrialFeeDetailController extends BaseController<ContractApi
   /** True when this call's reply was applied. */
   async fetchDetails({ keepContent = false }: { keepContent?: boolean } = {}): Promise<boolean> {
     const keep = keepContent && this.details !== null;
-    const generation = ++this.requestSeq;
     const query = this.query;
     const userId = this.session.userId();
     const token = this.session.token();
@@ -140,7 +135,6 @@ export class ContractTrialFeeDetailController extends BaseController<ContractApi
     if (!keep) this.showLoading();
     const canApply = () =>
       !this.isClosed &&
-      this.requestSeq === generation &&
       this.query.equals(query) &&
       this.session.isLogin() &&
       this.session.userId() === userId &&
@@ -149,20 +143,28 @@ export class ContractTrialFeeDetailController extends BaseController<ContractApi
     const params = new RequestParams();
     const json = query.toJson();
     params.put('symbol', json.symbol).put('multiple', json.multiple).put('positionType', json.positionType);
-    // Failures are not toasted; an ended session has been handled on the way.
-    let data: TrialDetailsEntity | null = null;
-    try {
-      const reply = api ? await api.run(contractEndpoints.getTrialDetails, params) : undefined;
-      if (reply && isSuccessCode(reply.code, 'result')) data = reply.data ?? null;
-    } catch {
-      data = null;
-    }
+    // Failures are not toasted; an ended session has been handled on the way. Only the newest call's
+    // reply counts: a query, sign-in or close since drops it.
+    let failed = false;
+    let failure: unknown;
+    const reply = api
+      ? await this.latest('details', () => api.run(contractEndpoints.getTrialDetails, params), {
+          showErrorToast: false,
+          handleSuccess: false,
+          ownsView: () => false,
+          error: (error) => (failure = error),
+          onCatchError: () => (failed = true),
+          errorV2: () => (failed = true),
+        })
+      : undefined;
+    if (api && !reply && !failed) return false;
+    const data: TrialDetailsEntity | null = reply?.data ?? null;
     if (data && canApply()) {
       runInAction(() => (this.details = data));
       this.showSuccess();
       return true;
     }
-    if (!data && canApply() && !keep) this.showError();
+    if (!data && canApply() && !keep) this.showError(failure);
     return false;
   }
 }

@@ -220,7 +220,7 @@ const Body = observer(function Body(props: { c: ContractTrialFeeDetailController
   if (c.loadState === ViewState.error) {
     return (
       <div data-testid="trial-fee-error" style={{ paddingTop: h(80) }}>
-        <AppErrorView retry={() => c.loadNet()} />
+        <AppErrorView retry={() => c.loadNet()} failure={c.failure} />
       </div>
     );
   }

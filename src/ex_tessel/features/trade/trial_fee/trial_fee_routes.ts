@@ -1,9 +1,8 @@
-import { defineRoute } from '#/platform/routing/define_route';
+import { routePage } from '#/platform/routing/define_route';
+import { contractTrialFeeDetailRoute } from '#/ex_tessel/routes/trade/trial_fee';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
-import type { ContractTrialFeeDetailArguments } from './contract_trial_fee_detail_controller';
 
-export const contractTrialFeeDetailRoute = defineRoute<ContractTrialFeeDetailArguments | undefined>({
-  name: '/contract/trialFeeDetail',
+const contractTrialFeeDetailPage = routePage(contractTrialFeeDetailRoute, {
   page: lazyPage(
     () => import('./contract_trial_fee_detail_page'),
     'ContractTrialFeeDetailPage',
@@ -11,4 +10,4 @@ export const contractTrialFeeDetailRoute = defineRoute<ContractTrialFeeDetailArg
   ),
 });
 
-export const trialFeeRoutes = [contractTrialFeeDetailRoute];
+export const trialFeeRoutes = [contractTrialFeeDetailPage];

@@ -1,9 +1,7 @@
 import { isLosslessNumber } from 'lossless-json';
 import type { JsonMap, RecordType } from '#/ex_tessel/models/entity_codec';
-import { idNumber, isJsonNumber, isJsonObject, numberText } from '#/ex_tessel/models/entity_codec';
+import { idNumber, isJsonObject, numberText } from '#/ex_tessel/models/entity_codec';
 import { decodeOrNull } from '#/ex_tessel/models/copy_trader/copy_trader_codec';
-// The copy-trading records join the app's type-name registry with the screens that call these.
-import '#/ex_tessel/models/copy_trader/copy_trader_entities';
 import {
   MarketLeaderListEntity,
   MarketTopLeaderEntity,
@@ -26,10 +24,7 @@ import {
   TapeTotalAssignProfitEntity,
   TradingDetailHeaderEntity,
 } from '#/ex_tessel/models/copy_trader/copy_header_entities';
-import {
-  CopyCurrentPositionEntity,
-  FollowCurrentPositionEntity,
-} from '#/ex_tessel/models/copy_trader/copy_position_entities';
+import { CopyCurrentPositionEntity } from '#/ex_tessel/models/copy_trader/copy_position_entities';
 import {
   FollowSettingInfoEntity,
   LeadSettingEntity,
@@ -46,124 +41,82 @@ import {
   TapeLeaderStatisticsEntity,
 } from '#/ex_tessel/models/copy_trader/copy_statistics_entities';
 import { runInSlices } from '#/ex_tessel/utils/sliced_work';
-import { RequestParams } from '../request_params';
-import { bareOp, type Operation } from './operation';
-import { noBody, signedBody, typedBody, type BodyKind, type SignedBody } from './rest_service';
+import { BaseResultVx } from '../result/base_result_vx';
+import { bareOp, op, type Operation } from './operation';
+import { noBody, signedBody, typedBody, untyped, type BodyKind, type Decoder } from './rest_service';
 
-// The copy-trading calls of the web API host. Each reply is read whole (the envelope included, as the
-// lead switch answers beside "code") and shaped by its entry: a record, a list, or an outcome.
+// The copy-trading calls of the web API host, run as every other table's: `restService(PCApi).run(ep,
+// body)` gives the envelope, and the request helper's policy tells a refusal. "data" is decoded by its
+// entry: a record, a list, or nothing for an outcome.
 
-/** A reply whose shape is not what its call returns: the call fails, and no toast is shown for it. */
+/** A reply whose "data" is not what its call returns: the call fails as an undecodable reply. */
 export class CopyReplyError extends TypeError {
-  constructor(path: string, detail: string) {
-    super(`${path}: ${detail}`);
+  constructor(detail: string) {
+    super(detail);
     this.name = 'CopyReplyError';
   }
 }
 
-/** A change the server did not accept: any code but the text "0". */
-export class CopyRefusal extends Error {
-  constructor(
-    readonly code: string,
-    readonly serverMessage: unknown,
-  ) {
-    super(`refused with code ${code}`);
-    this.name = 'CopyRefusal';
-  }
-}
-
-/** Shapes a whole reply, given the body that was sent; a long list may be shaped over several frames. */
-export type CopyShape<T, B> = (reply: JsonMap, sent: B, path: string) => T | Promise<T>;
-
-/** One copy-trading call: the endpoint, how its reply is shaped, and whether it shows the overlay. */
-export interface CopyOperation<T, B> {
-  readonly endpoint: Operation<JsonMap, B, false>;
-  readonly shape: CopyShape<T, B>;
-  readonly showLoading: boolean;
-}
-
-const wholeReply = (value: unknown): JsonMap => {
-  if (!isJsonObject(value)) throw new TypeError('the reply is not a JSON object');
-  return value;
-};
-
 const base = 'fe-ex-api/cptrade/';
 
-function call<T, B>(
-  method: 'GET' | 'POST',
-  path: string,
-  result: string,
-  body: BodyKind<B>,
-  shape: CopyShape<T, B>,
-  signed: boolean,
-): CopyOperation<T, B> {
-  return {
-    endpoint: bareOp(method, base + path, wholeReply, result, { body, signed }),
-    shape,
-    showLoading: method === 'POST',
-  };
-}
-
 /** An element of a list reply: a JSON object that decodes, or the whole call fails. */
-function element<R>(type: RecordType<R>, value: unknown, path: string): R {
-  if (!isJsonObject(value)) throw new CopyReplyError(path, 'a list element is not a JSON object');
+function element<R>(type: RecordType<R>, value: unknown): R {
+  if (!isJsonObject(value)) throw new CopyReplyError('a list element is not a JSON object');
   return type.fromJson(value) as R;
 }
 
-function rows<R>(type: RecordType<R>, value: unknown, path: string): R[] | null {
+function rows<R>(type: RecordType<R>, value: unknown): R[] | null {
   if (!Array.isArray(value)) return null;
-  return value.map((item) => element(type, item, path));
+  return value.map((item) => element(type, item));
 }
 
 /** Decoding time one frame gives to a long list. */
 const rowsSliceMs = 4;
 
-/** As `rows`, a slice per frame: a thousand records built in one task would hold a frame for long. */
-async function rowsInSlices<R>(type: RecordType<R>, value: unknown, path: string): Promise<R[] | null> {
-  if (!Array.isArray(value)) return null;
+/**
+ * The records of a long list, a slice per frame: a thousand records built in one task would hold a
+ * frame for long. One element that does not decode fails the whole list.
+ */
+export async function recordsInSlices<R>(type: RecordType<R>, value: readonly JsonMap[]): Promise<R[]> {
   const out: R[] = [];
   await runInSlices((deadline) => {
     while (out.length < value.length && performance.now() < deadline)
-      out.push(element(type, value[out.length], path));
+      out.push(element(type, value[out.length]));
     return out.length === value.length;
   }, rowsSliceMs);
   return out;
 }
 
-/** "data" as the record; none when absent or unreadable. */
+/** "data" as the record; none when unreadable. */
 const recordOf =
   <R>(type: RecordType<R>) =>
-  (reply: JsonMap): R | null =>
-    decodeOrNull(type, reply.data);
+  (data: unknown): R | null =>
+    decodeOrNull(type, data);
 
-/** "data" as a list of records; none when absent or not a list. */
+/** "data" as a list of records; none when not a list. */
 const listOf =
   <R>(type: RecordType<R>) =>
-  (reply: JsonMap, _sent: unknown, path: string): R[] | null =>
-    rows(type, reply.data, path);
+  (data: unknown): R[] | null =>
+    rows(type, data);
 
-/** "data"."list" as a list of records; a reply without a "data" object fails. */
+/** "data"."list" as a list of records; a "data" that is not an object fails. */
 const pageOf =
   <R>(type: RecordType<R>) =>
-  (reply: JsonMap, _sent: unknown, path: string): R[] | null => {
-    if (!isJsonObject(reply.data)) throw new CopyReplyError(path, 'no "data" object');
-    return rows(type, reply.data.list, path);
+  (data: unknown): R[] | null => {
+    if (!isJsonObject(data)) throw new CopyReplyError('no "data" object');
+    return rows(type, data.list);
   };
 
-function codeText(reply: JsonMap): string {
-  const code = reply.code;
-  return code === undefined || code === null ? '' : isJsonNumber(code) ? numberText(code) : String(code);
-}
-
-/** Accepted only on the text "0"; "200", a numeric code or none is a refusal. */
-function accepted(reply: JsonMap): void {
-  if (reply.code !== '0') throw new CopyRefusal(codeText(reply), reply.msg);
-}
-
-const outcome = (reply: JsonMap): boolean => {
-  accepted(reply);
-  return true;
+/** "data" as JSON objects left undecoded (their records are built in slices); none when not a list. */
+const objectsOf = (data: unknown): JsonMap[] | null => {
+  if (!Array.isArray(data)) return null;
+  for (const item of data)
+    if (!isJsonObject(item)) throw new CopyReplyError('a list element is not a JSON object');
+  return data as JsonMap[];
 };
+
+/** An outcome: only the envelope's code counts. */
+const outcome: Decoder<unknown> = untyped;
 
 const isNumberOne = (value: unknown, one: string): boolean =>
   (typeof value === 'number' || isLosslessNumber(value)) && numberText(value) === one;
@@ -247,31 +200,50 @@ type LeaderQuery = { leaderUserId: string };
 type DaysQuery = { days: 7 | 30 | 90 };
 type LeaderDaysQuery = LeaderQuery & DaysQuery;
 
-const get = <T, B>(path: string, result: string, body: BodyKind<B>, shape: CopyShape<T, B>, signed = false) =>
-  call('GET', path, result, body, shape, signed);
-const post = <T, B>(
+interface CallOptions {
+  signed?: boolean;
+  /** An accepted reply without "data" fails as undecodable. */
+  requiresData?: boolean;
+  /** Its replies are large: received and decoded off the UI thread. */
+  largeReply?: boolean;
+}
+
+function call<T, B>(
+  method: 'GET' | 'POST',
   path: string,
   result: string,
   body: BodyKind<B>,
-  shape: CopyShape<T, B>,
-  signed = false,
-) => call('POST', path, result, body, shape, signed);
-/** A call whose replies are large: received and decoded off the UI thread. */
-const large = <T, B>(c: CopyOperation<T, B>): CopyOperation<T, B> => ({
-  ...c,
-  endpoint: { ...c.endpoint, largeReply: true },
-});
+  decode: Decoder<T>,
+  { signed = false, requiresData, largeReply }: CallOptions = {},
+): Operation<T, B> {
+  return {
+    ...op(method, base + path, decode, result, { body, signed }),
+    ...(requiresData ? { requiresData } : {}),
+    ...(largeReply ? { largeReply } : {}),
+  };
+}
+
+const get = <T, B>(path: string, result: string, body: BodyKind<B>, decode: Decoder<T>, o?: CallOptions) =>
+  call('GET', path, result, body, decode, o);
+const post = <B>(path: string, body: BodyKind<B>, o?: CallOptions) =>
+  call('POST', path, 'bool', body, outcome, o);
 /** A paged list: signed, with "pageNum" and "pageSize" among the parameters. */
 const paged = <R>(path: string, type: RecordType<R> & { recordName: string }) =>
-  get(path, `${type.recordName}[]`, signedBody, pageOf(type), true);
+  get(path, `${type.recordName}[]`, signedBody, pageOf(type), { signed: true, requiresData: true });
 
 /** The copy-trading calls, named as their callers know them. */
 export const copyTraderEndpoints = {
   // Public trader data.
-  requestMarketUserType: get('market/userType', 'bool', noBody, (reply, _s, path) => {
-    if (!isJsonObject(reply.data)) throw new CopyReplyError(path, 'no "data" object');
-    return isNumberOne(reply.data.userType, '2');
-  }),
+  requestMarketUserType: get(
+    'market/userType',
+    'bool',
+    noBody,
+    (data) => {
+      if (!isJsonObject(data)) throw new CopyReplyError('no "data" object');
+      return isNumberOne(data.userType, '2');
+    },
+    { requiresData: true },
+  ),
   requestMarketTopLeader: get(
     'market/top_leader',
     'MarketTopLeaderEntity',
@@ -332,11 +304,11 @@ export const copyTraderEndpoints = {
     query<LeaderQuery>(),
     recordOf(FollowSettingInfoEntity),
   ),
-  requestFollowSaveCopyOrder: post('follow/save_follow', 'bool', followSaveBody, outcome),
-  requestFollowSettingSave: post('follow/setting_save', 'bool', followSettingSaveBody, outcome),
-  requestFollowCancelLeader: post('follow/cancel_follow', 'bool', leaderBody, outcome),
-  requestCloseFollowPosition: post('follow/close_position', 'bool', closePositionBody, outcome),
-  requestCloseAllPosition: post('follow/close_all_position', 'bool', leaderBody, outcome),
+  requestFollowSaveCopyOrder: post('follow/save_follow', followSaveBody),
+  requestFollowSettingSave: post('follow/setting_save', followSettingSaveBody),
+  requestFollowCancelLeader: post('follow/cancel_follow', leaderBody),
+  requestCloseFollowPosition: post('follow/close_position', closePositionBody),
+  requestCloseAllPosition: post('follow/close_all_position', leaderBody),
   requestFollowDetailHeader: get(
     'follow/detail_header',
     'TradingDetailHeaderEntity',
@@ -355,19 +327,13 @@ export const copyTraderEndpoints = {
     query<DaysQuery>(),
     listOf(ProfitAmountEntity),
   ),
-  // The whole list comes at once: a later page is still asked for, and adds nothing.
-  requestFollowCurrentPositionList: large(
-    get(
-      'follow/detail/cur_pos_list_app',
-      'FollowCurrentPositionEntity[]',
-      signedBody,
-      (reply, sent: SignedBody, path) => {
-        const params = sent instanceof RequestParams ? sent.params : sent;
-        const page = Number(params.pageNum ?? 1);
-        return page <= 1 ? rowsInSlices(FollowCurrentPositionEntity, reply.data, path) : [];
-      },
-      true,
-    ),
+  // The whole list comes at once; its records are built by the screen, a slice per frame.
+  requestFollowCurrentPositionList: get(
+    'follow/detail/cur_pos_list_app',
+    'FollowCurrentPositionEntity[]',
+    signedBody,
+    objectsOf,
+    { signed: true, largeReply: true },
   ),
   requestFollowHistoryPositionList: paged('follow/detail/his_pos_list', TapeHistoryPositionEntity),
   requestFollowCurrentLeaderList: paged('follow/detail/current_follow_list', FollowCurrentLeaderEntity),
@@ -380,20 +346,29 @@ export const copyTraderEndpoints = {
     noBody,
     recordOf(LeaderUserInfoEntity),
   ),
-  // The answer is the reply's own "leadStatus", beside "code".
-  requestLeadStatusSwitch: post('leader/lead_status_switch', 'bool', leadStatusBody, (reply) => {
-    accepted(reply);
-    return isNumberOne(reply.leadStatus, '1');
-  }),
-  requestLeaderFirstPage: {
-    ...post('leader/change_first_page', 'bool', firstPageBody, (reply) => {
-      accepted(reply);
-      return reply.data === '0';
-    }),
-    showLoading: false,
-  },
+  // The answer is the reply's own "leadStatus", beside "code": the whole reply is read.
+  requestLeadStatusSwitch: bareOp(
+    'POST',
+    base + 'leader/lead_status_switch',
+    (reply): BaseResultVx<boolean> => {
+      if (!isJsonObject(reply)) throw new TypeError('the reply is not a JSON object');
+      const envelope = BaseResultVx.fromJson(reply, untyped);
+      const on = isNumberOne(reply.leadStatus, '1');
+      return new BaseResultVx(envelope.code, envelope.msg, on, envelope.originalData);
+    },
+    'bool',
+    { body: leadStatusBody, signed: false },
+  ),
+  // "data" "0": the first page was changed.
+  requestLeaderFirstPage: call(
+    'POST',
+    'leader/change_first_page',
+    'bool',
+    firstPageBody,
+    (data) => data === '0',
+  ),
   requestLeadSetting: get('leader/lead_setting', 'LeadSettingEntity', noBody, recordOf(LeadSettingEntity)),
-  requestLeadSettingSave: post('leader/lead_setting_save', 'bool', leadSettingSaveBody, outcome),
+  requestLeadSettingSave: post('leader/lead_setting_save', leadSettingSaveBody),
   requestTapeDetailHead: get(
     'leader/detail_head',
     'TapeDetailHeadEntity',
@@ -434,12 +409,11 @@ export const copyTraderEndpoints = {
     'avatar/default',
     'untyped',
     signedBody,
-    (reply, _s, path) => {
-      if (reply.data === undefined || reply.data === null) return null;
-      if (!Array.isArray(reply.data)) throw new CopyReplyError(path, '"data" is not a list');
-      return reply.data;
+    (data) => {
+      if (!Array.isArray(data)) throw new CopyReplyError('"data" is not a list');
+      return data as unknown[];
     },
-    true,
+    { signed: true },
   ),
-  requestAvatarSave: post('avatar/save', 'bool', signedBody, outcome, true),
+  requestAvatarSave: post('avatar/save', signedBody, { signed: true }),
 } as const;

@@ -78,6 +78,8 @@ export interface Endpoint<T, B = Payload, E extends boolean = true> {
   largeReply?: boolean;
   /** A public read: callers that run it while it is on the network share its reply. */
   shared?: boolean;
+  /** An accepted envelope without "data" does not decode (a refusal may come without). */
+  requiresData?: boolean;
 }
 
 export function endpoint<T>(
@@ -202,10 +204,15 @@ function decodeReply<T, B, E extends boolean>(ep: Endpoint<T, B, E>, response: D
       if (!ep.envelope) return ep.decode(response.data) as Reply<T, E>;
       const body = asRecord(response.data);
       field = 'msg';
-      return BaseResultVx.fromJson(body, (value) => {
+      const result = BaseResultVx.fromJson(body, (value) => {
         field = 'data';
         return ep.decode(value);
-      }) as Reply<T, E>;
+      });
+      if (ep.requiresData && field !== 'data' && result.isSuccess) {
+        field = 'data';
+        throw new TypeError('no "data"');
+      }
+      return result as Reply<T, E>;
     });
   } catch (e) {
     const record = e instanceof EntityDecodeError;

@@ -19,4 +19,24 @@ export class BaseResultVx<T> {
   get isSuccess(): boolean {
     return isSuccessCode(this.code, 'result');
   }
+
+  /**
+   * "data" of an accepted reply, for a caller outside the request helper (a list's page): a reply the
+   * server refused throws, so the caller's failure path takes it.
+   */
+  acceptedData(): T | null {
+    if (!this.isSuccess) throw new RefusedResultError(this.code, this.msg);
+    return this.data;
+  }
+}
+
+/** A reply that reached its caller with a code other than success. */
+export class RefusedResultError extends Error {
+  constructor(
+    readonly code: unknown,
+    readonly serverMessage: string | null,
+  ) {
+    super(`refused with code ${String(code)}`);
+    this.name = 'RefusedResultError';
+  }
 }

@@ -4,13 +4,13 @@ import { recordingAdapter } from '#/test_support/axios_replies';
 import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
 import { BaseController, type RequestUi } from '#/ex_tessel/base/base_controller';
 import { DioClient } from '../dio_client';
-import { isDioException, UndecodableReplyError } from '../dio_exception';
+import { UndecodableReplyError } from '../dio_exception';
 import { RequestParams } from '../request_params';
-import { copyTraderEndpoints as ep, CopyReplyError } from './copy_trader_endpoints';
-import { CopyTraderRequest } from './copy_trader_request';
+import { FollowCurrentPositionEntity } from '#/ex_tessel/models/copy_trader/copy_position_entities';
+import { copyTraderEndpoints as ep, CopyReplyError, recordsInSlices } from './copy_trader_endpoints';
 import { PCApi } from './pc_api';
 
-// The copy-trading calls against a recorded transport: what each sends and how each reply is shaped.
+// The copy-trading calls against a recorded transport: what each sends and how each reply decodes.
 
 let reply: unknown = { code: '0', msg: 'suc', data: null };
 const { adapter, sent } = recordingAdapter(() => reply);
@@ -18,19 +18,21 @@ const last = () => sent[sent.length - 1];
 const urlOf = (c: InternalAxiosRequestConfig) => new URL(c.url ?? '', 'http://x/');
 const queryOf = (c: InternalAxiosRequestConfig) =>
   Object.fromEntries(new URLSearchParams(c.params as URLSearchParams | undefined));
-const copy = new CopyTraderRequest(() => new PCApi());
+let copy: PCApi;
+const data = async <T>(reply: Promise<{ data: T | null }>) => (await reply).data;
 
 beforeAll(async () => {
   stubSandboxNetEnv(['sandbox.test'], 'https');
   await freshPreferences();
   DioClient.reset();
   DioClient.configure({ transport: { adapter } });
+  copy = new PCApi();
 });
 beforeEach(() => {
   reply = { code: '0', msg: 'suc', data: null };
 });
 
-/** What failed in shaping a reply, under the undecodable reply it is told as. */
+/** What failed in decoding a reply, under the undecodable reply it is told as. */
 const shapeFailure = (e: unknown) => (e instanceof UndecodableReplyError ? e.cause : e);
 
 async function failure(call: Promise<unknown>): Promise<unknown> {
@@ -46,9 +48,8 @@ describe('the table', () => {
   test('42 calls under the copy-trading prefix on the web API host, 9 of them POST', async () => {
     const ops = Object.values(ep);
     expect(ops).toHaveLength(42);
-    expect(ops.filter((op) => op.endpoint.method === 'POST')).toHaveLength(9);
-    expect(ops.every((op) => op.endpoint.path.startsWith('fe-ex-api/cptrade/'))).toBe(true);
-    expect(ops.filter((op) => op.showLoading).length).toBe(8);
+    expect(ops.filter((op) => op.method === 'POST')).toHaveLength(9);
+    expect(ops.every((op) => op.path.startsWith('fe-ex-api/cptrade/'))).toBe(true);
     await copy.run(ep.requestMarketTopLeader);
     expect(urlOf(last()).hostname).toBe('web.sandbox.test');
     expect(urlOf(last()).pathname).toBe('/fe-ex-api/cptrade/market/top_leader');
@@ -107,52 +108,50 @@ describe('outcomes', () => {
     ],
     ['first page "0"', ep.requestLeaderFirstPage, { code: '0', data: '0' }, true],
     ['first page 0', ep.requestLeaderFirstPage, { code: '0', data: 0 }, false],
-    ['a follow with code "0"', ep.requestFollowSaveCopyOrder, { code: '0' }, true],
   ] as const)('%s', async (_name, op, body, expected) => {
     reply = body;
-    const args = { leadStatus: 1, type: 1, leaderUserId: '1', followSymbolList: [] } as never;
-    expect(await copy.run(op as typeof ep.requestMarketUserType, args)).toBe(expected);
+    const args = { leadStatus: 1, type: 1 } as never;
+    expect(await data(copy.run(op as typeof ep.requestMarketUserType, args))).toBe(expected);
   });
 
   test.each([
-    ['"200"', { code: '200', msg: 'busy' }, '200'],
-    ['a numeric code', { code: 0, msg: 'odd' }, '0'],
-    ['no code', { msg: 'none' }, ''],
-  ])('a change answered with %s is refused with the server message', async (_name, body, code) => {
+    ['"0"', { code: '0' }, true],
+    ['a numeric 0, as every other screen reads it', { code: 0 }, true],
+    ['"200"', { code: '200', msg: 'busy' }, false],
+    ['no code', { msg: 'none' }, false],
+  ])('a change answered with %s (%j) is accepted: %s', async (_name, body, accepted) => {
     reply = body;
-    const e = await failure(copy.run(ep.requestFollowCancelLeader, { leaderUserId: '5' }));
-    expect(isDioException(e) && e.businessCode).toBe(code);
-    expect(isDioException(e) && String(e.error)).toContain(body.msg);
+    const outcome = await copy.run(ep.requestFollowCancelLeader, { leaderUserId: '5' });
+    expect([outcome.isSuccess, outcome.msg]).toEqual([accepted, 'msg' in body ? body.msg : null]);
   });
 
-  test('the user type fails without a "data" object', async () => {
-    reply = { code: '0' };
-    expect(shapeFailure(await failure(copy.run(ep.requestMarketUserType)))).toBeInstanceOf(CopyReplyError);
+  test.each([
+    ['no "data"', { code: '0' }],
+    ['a "data" that is not an object', { code: '0', data: [] }],
+  ])('the user type fails with %s', async (_name, body) => {
+    reply = body;
+    const e = await failure(copy.run(ep.requestMarketUserType));
+    expect(e).toBeInstanceOf(UndecodableReplyError);
   });
 });
 
-describe('shaping', () => {
+describe('decoding', () => {
   const pageArgs = (pageNum: number) => new RequestParams().put('pageNum', pageNum).put('pageSize', 10);
 
-  test('open copies come whole on the first page; a later page is asked and adds nothing', async () => {
-    reply = { code: '0', data: [{ leaderUserId: 7, posList: [{ id: 1, contractId: 1 }] }] };
-    const first = await copy.run(ep.requestFollowCurrentPositionList, pageArgs(1));
-    expect(first?.[0].posList[0].id).toBe('1');
-    const before = sent.length;
-    expect(await copy.run(ep.requestFollowCurrentPositionList, pageArgs(2))).toEqual([]);
-    expect(sent.length).toBe(before + 1);
-    expect(queryOf(last()).pageNum).toBe('2');
-  });
-
-  test('a long list of open copies comes whole and in order; one bad element fails the call', async () => {
+  test('open copies come as objects, built into records a slice at a time, in order', async () => {
     const cards = Array.from({ length: 300 }, (_, i) => ({ leaderUserId: i + 1, posList: [{ id: i }] }));
     reply = { code: '0', data: cards };
-    const rows = await copy.run(ep.requestFollowCurrentPositionList, pageArgs(1));
-    expect(rows?.map((r) => r.leaderUserId)).toEqual(cards.map((c) => String(c.leaderUserId)));
+    const objects = await data(copy.run(ep.requestFollowCurrentPositionList, pageArgs(1)));
+    const rows = await recordsInSlices(FollowCurrentPositionEntity, objects ?? []);
+    expect(rows.map((r) => r.leaderUserId)).toEqual(cards.map((c) => String(c.leaderUserId)));
+    expect(rows[0].posList[0].id).toBe('0');
     reply = { code: '0', data: [...cards, 'none'] };
     expect(
       shapeFailure(await failure(copy.run(ep.requestFollowCurrentPositionList, pageArgs(1)))),
     ).toBeInstanceOf(CopyReplyError);
+    await expect(
+      recordsInSlices(FollowCurrentPositionEntity, [{ leaderUserId: 1, posList: 3 }]),
+    ).rejects.toThrow();
   });
 
   test.each([
@@ -160,9 +159,9 @@ describe('shaping', () => {
     ['an empty list', { list: [] }, 0],
     ['no list', { count: 0 }, null],
     ['a list that is not a list', { list: 'none' }, null],
-  ])('a page with %s', async (_name, data, length) => {
-    reply = { code: '0', data };
-    const rows = await copy.run(ep.requestMarketLeaderList, pageArgs(1));
+  ])('a page with %s', async (_name, page, length) => {
+    reply = { code: '0', data: page };
+    const rows = await data(copy.run(ep.requestMarketLeaderList, pageArgs(1)));
     expect(rows === null ? null : rows.length).toBe(length);
   });
 
@@ -177,36 +176,44 @@ describe('shaping', () => {
     expect(shapeFailure(e)).toBeInstanceOf(TypeError);
   });
 
+  test('a refused page without "data" is a refusal, not an undecodable reply', async () => {
+    reply = { code: '200', msg: 'busy' };
+    const page = await copy.run(ep.requestMarketLeaderList, pageArgs(1));
+    expect(() => page.acceptedData()).toThrow('refused with code 200');
+  });
+
   test.each([
     ['a record', { leadDays: '12.9', nickName: 'Ada' }, { leadDays: 12, nickName: 'Ada' }],
     ['no data', null, null],
     ['a text', 'x', null],
     ['a record that does not decode', { topSelectionList: 5 }, null],
-  ])('a record reply with %s', async (_name, data, expected) => {
-    reply = { code: '0', data };
+  ])('a record reply with %s', async (_name, body, expected) => {
+    reply = { code: '0', data: body };
     const op =
-      expected === null && data !== null && typeof data === 'object'
+      expected === null && body !== null && typeof body === 'object'
         ? ep.requestMarketTopLeader
         : ep.requestLeaderDetailHead;
-    const record = await copy.run(op as typeof ep.requestLeaderDetailHead, { leaderUserId: '1' });
+    const record = await data(copy.run(op as typeof ep.requestLeaderDetailHead, { leaderUserId: '1' }));
     if (expected === null) expect(record).toBeNull();
     else expect(record).toMatchObject(expected);
   });
 
   test('a chart list: null gives none, a bad element fails the list', async () => {
+    const args = { leaderUserId: '1', days: 7 } as const;
     reply = { code: '0', data: null };
-    expect(await copy.run(ep.requestProfitRateChart, { leaderUserId: '1', days: 7 })).toBeNull();
+    expect(await data(copy.run(ep.requestProfitRateChart, args))).toBeNull();
     reply = { code: '0', data: [{ time: 1, profitRate: 0.05 }] };
-    expect((await copy.run(ep.requestProfitRateChart, { leaderUserId: '1', days: 7 }))?.[0].profitRate).toBe(
-      '0.05',
-    );
+    expect((await data(copy.run(ep.requestProfitRateChart, args)))?.[0].profitRate).toBe('0.05');
     reply = { code: '0', data: [{ time: 1 }, null] };
-    await expect(copy.run(ep.requestProfitRateChart, { leaderUserId: '1', days: 7 })).rejects.toThrow();
+    await expect(copy.run(ep.requestProfitRateChart, args)).rejects.toThrow();
   });
 
   test('the default avatars are the server list as it came; an object fails', async () => {
     reply = { code: '0', data: ['/a.png', '/b.png'] };
-    expect(await copy.run(ep.requestCommonDefaultAvatars, new RequestParams())).toEqual(['/a.png', '/b.png']);
+    expect(await data(copy.run(ep.requestCommonDefaultAvatars, new RequestParams()))).toEqual([
+      '/a.png',
+      '/b.png',
+    ]);
     reply = { code: '0', data: { a: 1 } };
     expect(
       shapeFailure(await failure(copy.run(ep.requestCommonDefaultAvatars, new RequestParams()))),
@@ -240,7 +247,7 @@ describe('on a screen', () => {
 
     reply = { code: '0', data: { nickName: 'late' } };
     const pending = screen.ask(() =>
-      copy.run(ep.requestLeaderDetailHead, { leaderUserId: '5' }, { signal: screen.cancelToken.signal }),
+      copy.run(ep.requestLeaderDetailHead, { leaderUserId: '5' }, '', { signal: screen.cancelToken.signal }),
     );
     screen.onClose();
     expect(await pending).toBeUndefined();

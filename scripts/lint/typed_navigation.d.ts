@@ -1,0 +1,4 @@
+import type { ESLint } from 'eslint';
+
+declare const navigation: ESLint.Plugin;
+export default navigation;
