@@ -107,6 +107,27 @@ describe.each(walkSchemes)('personal centre walk in %s', (scheme) => {
     await shot(page, scheme, 'person_about');
   });
 
+  test('replies that cannot be read: the message and task centres say they failed to load', async () => {
+    const page = await signedIn(phone, `tok-walk-f-${scheme}`, 10001);
+    await setSwitches({
+      malformedJson: ['message/user_message', 'task_center_index', 'user_task_info_list'],
+    });
+    for (const [route, name] of [
+      ['/person/messagePage', 'person_messages_unreadable'],
+      ['/task_center_page', 'task_center_unreadable'],
+    ] as const) {
+      await push(page, route);
+      const screen = topRoute(page, route);
+      await screen.locator('[data-error-view="failed"]').first().waitFor();
+      expect(await screen.locator('[data-error-view="network"]').count()).toBe(0);
+      // The failure's toast goes, so the picture shows the view it covered.
+      await page.locator('.app-toast-layer').waitFor({ state: 'detached', timeout: 10_000 });
+      await page.waitForTimeout(300);
+      await expectTranslated(page);
+      await shot(page, scheme, name);
+    }
+  });
+
   test('invitations: the page, the poster, the face-to-face code and the records', async () => {
     const page = await signedIn(phone, `tok-walk-i-${scheme}`, 7320);
     await push(page, '/invite_friend_page');

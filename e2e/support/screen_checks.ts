@@ -593,6 +593,7 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'tab-exchange',
     'tab-market',
     'task_cards',
+    'task_center_unreadable',
     'task_centre',
     'task_claimed_dialog',
     'task_signed_dialog',

@@ -10,6 +10,7 @@ import {
 import { TradeType } from '#/ex_tessel/models/trade_type';
 import { PublicInfoProvider } from './public_info_provider';
 import { RateProvider } from './rate_provider';
+import { PublicInfoRateEntity } from '#/ex_tessel/models/public_info_rate_entity';
 
 const market = MarketInfoProvider.instance;
 const withTable = (extra: Record<string, unknown> = {}) =>
@@ -215,6 +216,16 @@ describe('fiat-rate provider', () => {
   ])('%s', async (_case, lan, row, sign) => {
     await freshStore({ lan, spot_rate_info: table(row), market_info: JSON.stringify(marketTable()) });
     expect(rates.getCurrentLegalCoinSymbol()).toBe(sign);
+  });
+
+  test('a held rate table is answered as given and stored as its text for the next start', async () => {
+    const backend = await freshStore();
+    const held = PublicInfoRateEntity.fromJson({ rate: { en_US: { lang_logo: '$', USDT: 7.2 } } });
+    await rates.holdRateInfo(held);
+    expect(rates.getMarketRateEntity()).toBe(held);
+    expect(rates.getCurrentLegalCoinSymbol()).toBe('$');
+    const stored = JSON.parse(JSON.parse(backend.entries.get('spot_rate_info')!) as string) as unknown;
+    expect(stored).toEqual({ rate: { en_US: { lang_logo: '$', USDT: 7.2 } } });
   });
 
   test.each([

@@ -9,7 +9,6 @@ import {
   type PublicInfoMarketFollowCoinItem,
   type PublicMarketInfoCoinListItem,
 } from '#/ex_tessel/models/public_info_market_entity';
-import type { PublicInfoRateEntity } from '#/ex_tessel/models/public_info_rate_entity';
 import type { PublicInfoV5CoinListItem } from '#/ex_tessel/models/public_info_v5_entity';
 import { selectedPairKey, TradeType } from '#/ex_tessel/models/trade_type';
 import { PublicInfoProvider } from './public_info_provider';
@@ -234,10 +233,6 @@ export class MarketInfoProvider {
     const pair = this.getMarketCoinBySymbol(symbol);
     // A copy: saving marks the pair, and the table's record is shared.
     if (pair) this.saveCurrentSelectCurrencyPair(copyOf(pair), type);
-  }
-
-  saveMarketRateInfo(table: PublicInfoRateEntity): Promise<void> {
-    return ExCommonStorageUtils.putObject(ExStorageKeys.spotRateInfo, jsonText(table.toJson()));
   }
 
   // Local spot favourites (symbols joined by "-")

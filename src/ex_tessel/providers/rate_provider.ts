@@ -1,6 +1,8 @@
 import { isLosslessNumber } from 'lossless-json';
 import { ExDecimalUtils, Figures, NumUtils, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { jsonText } from '#/ex_tessel/models/entity_codec';
 import { MarketInfoProvider } from './market_info_provider';
 import { PublicInfoRateEntity } from '#/ex_tessel/models/public_info_rate_entity';
 import { decodeStoredRecord, isJsonObject } from './provider_records';
@@ -65,6 +67,11 @@ export class RateProvider {
   /** The table; null when none is stored or it does not decode. */
   getMarketRateEntity(): PublicInfoRateEntity | null {
     return this.table.value;
+  }
+
+  /** Keeps a decoded table as it is (the next look-up does not decode its text again) and stores its text. */
+  holdRateInfo(table: PublicInfoRateEntity, text: string = jsonText(table.toJson())): Promise<void> {
+    return this.table.hold(table, () => ExCommonStorageUtils.putObject(ExStorageKeys.spotRateInfo, text));
   }
 
   /** Counts the writes of the table. */

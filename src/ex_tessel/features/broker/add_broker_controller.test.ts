@@ -12,6 +12,18 @@ import {
   roleDisplayName,
 } from './add_broker_controller';
 import { BrokerRequest } from './broker_request';
+import { DioException, type RequestOptions } from '#/ex_tessel/net/http/dio_exception';
+
+const sent: RequestOptions = {
+  method: 'POST',
+  baseUrl: 'https://api.sandbox.test/',
+  path: 'agent/roles',
+  query: {},
+  headers: {},
+  extra: {},
+  timeoutMs: 15000,
+  responseType: 'json',
+};
 
 describe('adding a sub-broker', () => {
   test.each([
@@ -122,6 +134,31 @@ describe('the add request', () => {
   ])('%s keeps the page and the typing', async (_name, result) => {
     const { closed, c } = await addWith(0.3, '20', result);
     expect([closed, c.state.rateController.text]).toEqual([[], '20']);
+  });
+
+  test.each([
+    ['got no reply', new DioException({ requestOptions: sent, type: 'connectionTimeout' }), 'network'],
+    [
+      'came back unreadable',
+      new DioException({
+        requestOptions: sent,
+        type: 'unknown',
+        response: { status: 200, data: '<html>', headers: {}, requestOptions: sent, realUri: '' },
+      }),
+      'failed',
+    ],
+  ] as const)('roles that %s: the error view tells it', async (_name, error, told) => {
+    vi.spyOn(BrokerRequest, 'requestRangeDropInfoList').mockRejectedValue(error);
+    const c = new AddBrokerController(new AddBrokerState(), { rate: 0.3 }, () => undefined);
+    c.onInit();
+    await c.requestData();
+    expect([c.state.viewState, c.state.failure]).toEqual(['error', told]);
+  });
+
+  test('opened with no usable cap: the error view, which blames no network', () => {
+    const c = new AddBrokerController(new AddBrokerState(), { rate: 0 }, () => undefined);
+    c.onInit();
+    expect([c.state.viewState, c.state.failure]).toEqual(['error', 'failed']);
   });
 
   test('a share above the cap sends nothing', async () => {

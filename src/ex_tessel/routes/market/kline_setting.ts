@@ -31,7 +31,9 @@ export const klineIndicatorsModifyRoute = routeKey<KlineIndicatorEditorArgs>(
   '/klineSetting/klineIndicatorsModifyPage',
 );
 
-export const klineIndicatorsKVRoute = routeKey<KlineIndicatorEditorArgs>('/klineSetting/klineIndicatorsKVPage');
+export const klineIndicatorsKVRoute = routeKey<KlineIndicatorEditorArgs>(
+  '/klineSetting/klineIndicatorsKVPage',
+);
 
 export const klinePeriodPreferenceRoute = routeKey<KlinePeriodPreferenceArgs>(
   '/klineSetting/klineTimePeriodPreferencePage',

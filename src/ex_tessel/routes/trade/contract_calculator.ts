@@ -1,4 +1,7 @@
 import { routeKey } from '#/platform/routing/define_route';
 
-export const contractCalculatorRoute =
-  routeKey<unknown /* TODO(route-args): ContractCalculatorArguments */>('/contract/calculatorPage');
+export interface ContractCalculatorArguments {
+  mContractId: number;
+}
+
+export const contractCalculatorRoute = routeKey<ContractCalculatorArguments>('/contract/calculatorPage');

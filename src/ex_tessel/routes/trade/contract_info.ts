@@ -1,5 +1,7 @@
 import { routeKey } from '#/platform/routing/define_route';
 
-export const contractInfoRoute = routeKey<unknown /* TODO(route-args): ContractInfoArguments */>(
-  '/contract/contractInfoPage',
-);
+export interface ContractInfoArguments {
+  mContractId: number;
+}
+
+export const contractInfoRoute = routeKey<ContractInfoArguments>('/contract/contractInfoPage');

@@ -1,10 +1,34 @@
 import { routeKey } from '#/platform/routing/define_route';
+import type { JsonMap } from '#/ex_tessel/models/entity_codec';
+import type { EXSpotTradeHistoryEntrustOrderEntrustItem } from '#/ex_tessel/models/spot_entrust_order_entity';
+import type { TradeType } from '#/ex_tessel/models/trade_type';
 
-export const spotOrderRoute = routeKey('/spot/orderPage', { needsLogin: true });
+/** The records of spot or margin (another trade type has none); "symbol" preselects the pair. */
+export interface SpotOrderArgs {
+  tradeType: TradeType;
+  symbol?: string;
+}
 
-export const spotOrderDetailsRoute = routeKey('/spot/orderDetailsPage', { needsLogin: true });
+/** A finished margin order as its list had it. */
+export interface SpotOrderDetailArgs {
+  orderInfo?: EXSpotTradeHistoryEntrustOrderEntrustItem;
+  symbol?: string;
+}
 
-export const spotExecutionDetailsRoute = routeKey<unknown /* TODO(route-args): SpotExecutionDetailsArgs */>(
-  '/spot/executionDetailsPage',
-  { needsLogin: true, allowDuplicates: true },
-);
+/** One spot order; "initialOrder" is what the list knew of it, shown until the server answers. */
+export interface SpotExecutionDetailsArgs {
+  symbol: string;
+  orderId: string;
+  initialOrder: JsonMap;
+}
+
+export const spotOrderRoute = routeKey<SpotOrderArgs>('/spot/orderPage', { needsLogin: true });
+
+export const spotOrderDetailsRoute = routeKey<SpotOrderDetailArgs>('/spot/orderDetailsPage', {
+  needsLogin: true,
+});
+
+export const spotExecutionDetailsRoute = routeKey<SpotExecutionDetailsArgs>('/spot/executionDetailsPage', {
+  needsLogin: true,
+  allowDuplicates: true,
+});

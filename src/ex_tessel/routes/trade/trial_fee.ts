@@ -1,6 +1,13 @@
 import { routeKey } from '#/platform/routing/define_route';
 
-export const contractTrialFeeDetailRoute =
-  routeKey<unknown /* TODO(route-args): ContractTrialFeeDetailArguments | undefined */>(
-    '/contract/trialFeeDetail',
-  );
+/** The trade screen sends its current query and `followTrade`; opened without, the page asks for USDT. */
+export interface ContractTrialFeeDetailArguments {
+  symbol?: string;
+  multiple?: number;
+  positionType?: number;
+  followTrade?: boolean;
+}
+
+export const contractTrialFeeDetailRoute = routeKey<ContractTrialFeeDetailArguments | undefined>(
+  '/contract/trialFeeDetail',
+);

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { BookUser, ChevronDown, ChevronRight, ScanLine } from 'lucide-react';
 import { BasePage } from '#/ex_tessel/base/base_page';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { exScanRoute } from '#/ex_tessel/routes/app/qrscan';
 import { container } from '#/platform/container/container';
 import { AddressBookSelectController } from '#/ex_tessel/global/address_book/address_book_select_controller';

@@ -17,7 +17,7 @@ import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { hiveLogger } from '#/pelta_lib/logger/logger_service';
 import { LogRedactor } from '#/pelta_lib/logger/log_redactor';
 import { BaseController } from '#/ex_tessel/base/base_controller';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { ApiConstant } from '#/ex_tessel/constants/api_constant';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -33,6 +33,7 @@ import { exchangeStartupEndpoints } from '#/ex_tessel/net/http/apiservice/exchan
 import { DioClient } from '#/ex_tessel/net/http/dio_client';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { PublicMarketRequests } from '#/ex_tessel/service/public_market_requests';
 import { PublicRequestCoordinator } from '#/ex_tessel/service/public_request_coordinator';
@@ -356,7 +357,7 @@ export class HomeController extends BaseController<ExchangeApi> {
     void this.request(() => PublicMarketRequests.rate(api, new RequestParams().put('fiat', '')), {
       handleSuccess: false,
     }).then((reply) => {
-      if (reply?.data) void MarketInfoProvider.instance.saveMarketRateInfo(reply.data);
+      if (reply?.data) void RateProvider.instance.holdRateInfo(reply.data);
     });
   }
 

@@ -18,7 +18,7 @@ import { PullToRefresh } from '#/lib_kit/widgets/pull_to_refresh/pull_to_refresh
 import { RefreshController } from '#/lib_kit/widgets/pull_to_refresh/refresh_controller';
 import { Skeletonizer } from '#/lib_kit/widgets/skeletonizer';
 import { ExImages } from '#/lib_resource/ex_images';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { messageRoute } from '#/ex_tessel/routes/account/message';
 import { personRoute } from '#/ex_tessel/routes/account/person';
 import { searchCoinRoute } from '#/ex_tessel/routes/market/markets';
@@ -98,12 +98,7 @@ export const HomeAppBar = observer(function HomeAppBar(props: { controller: Home
             padding: `0 ${w(6)} 0 ${w(16)}`,
           }}
         >
-          {iconButton(
-            'home-profile',
-            tr('个人中心'),
-            <ProfileGlyph />,
-            () => void Routes.push(personRoute),
-          )}
+          {iconButton('home-profile', tr('个人中心'), <ProfileGlyph />, () => void Routes.push(personRoute))}
           <button
             type="button"
             data-testid="home-search"

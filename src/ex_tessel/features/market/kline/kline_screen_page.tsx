@@ -23,7 +23,7 @@ import { hitArea, hitGap } from '#/pelta_components/theme/hit_area';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { priceWarningRoute } from '#/ex_tessel/routes/market/price_alert';
 import { KLineWarningNoticeWidget } from '#/ex_tessel/widgets/kline_warning_notice_widget';
 import { MarketNewSymbolWidget } from '#/ex_tessel/widgets/new_symbol/market_new_symbol_widget';
@@ -300,9 +300,7 @@ const BottomBar = observer(function BottomBar(props: { c: KlineScreenController;
     >
       <div style={{ paddingRight: w(8) }}>
         <KLineWarningNoticeWidget
-          onTap={() =>
-            void Routes.push(priceWarningRoute, c.priceWarningArguments)
-          }
+          onTap={() => void Routes.push(priceWarningRoute, c.priceWarningArguments)}
         />
       </div>
       <div style={{ flex: 1 }}>

@@ -21,7 +21,7 @@ import { CountIndicatorEditor, KeyValueIndicatorEditor } from './kline_indicator
 
 const DEFAULT_TAG = 'contract_main_kline';
 
-/** The arguments as the editors read them: an unknown type gives the first editor, no tag the contract chart. */
+/** What the editors read of their arguments: an unknown type gives the first editor, no tag the contract chart. */
 export function editorArgs<T extends string>(
   args: unknown,
   types: Record<string, T>,

@@ -17,8 +17,8 @@ import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/compo
 import { AppSimpleRichText } from '#/pelta_components/widgets/app_rich_text';
 import { ExSvg } from '#/lib_resource/ex_svg';
 import { BaseController } from '#/ex_tessel/base/base_controller';
-import { Routes } from '#/ex_tessel/base/routes';
-import { RouteNames } from '#/ex_tessel/base/route_names';
+import { Routes } from '#/ex_tessel/routes/routes';
+import { assetsTransferRoute } from '#/ex_tessel/routes/funds/assets_transfer';
 import { WebUrlUtils } from '#/ex_tessel/utils/web_url_utils';
 
 /** The agreement box of the account-opening sheet. */
@@ -145,8 +145,7 @@ export function showContractTransferTipDialog(): Promise<unknown> {
     detail: tr('cp_contract_opened_success_msg'),
     leadingTitle: tr('common_cancel'),
     primaryTitle: tr('cp_contract_opened_dialog_btn1'),
-    primaryAction: () =>
-      void Routes.pushPage(RouteNames.assetsTransfer, { params: { type: 3 }, isNeedLogin: true }),
+    primaryAction: () => void Routes.push(assetsTransferRoute, { type: 3 }),
   });
 }
 

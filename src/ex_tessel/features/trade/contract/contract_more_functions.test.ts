@@ -1,14 +1,20 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { Routes } from '#/ex_tessel/base/routes';
+import type { AnyRouteKey } from '#/platform/routing/define_route';
+import { Routes } from '#/ex_tessel/routes/routes';
+import { assetsTransferRoute } from '#/ex_tessel/routes/funds/assets_transfer';
+import { assetsContractCapitalFlowRoute } from '#/ex_tessel/routes/funds/capital_flow';
+import { contractCalculatorRoute } from '#/ex_tessel/routes/trade/contract_calculator';
+import { contractInfoRoute } from '#/ex_tessel/routes/trade/contract_info';
+import { contractSettingRoute } from '#/ex_tessel/routes/trade/contract_setting';
 import { buildMoreFunctions } from './contract_more_functions';
 
 describe('contract more sheet', () => {
   afterEach(() => vi.restoreAllMocks());
 
   function withGate(open: boolean) {
-    const pushed: [string, unknown][] = [];
-    vi.spyOn(Routes, 'pushPage').mockImplementation((name, options) => {
-      pushed.push([name, options?.params]);
+    const pushed: [AnyRouteKey, unknown][] = [];
+    vi.spyOn(Routes, 'push').mockImplementation((key, ...args: unknown[]) => {
+      pushed.push([key, args[0]]);
       return Promise.resolve(undefined);
     });
     const host = { checkLoginOpenContract: vi.fn(() => open), state: { contractId: 1 } };
@@ -29,17 +35,17 @@ describe('contract more sheet', () => {
       ['cp_contract_info_text1', 'info'],
     ]);
     expect(pushed).toEqual([
-      ['/assets/AssetsTransferPage', { type: 3 }],
-      ['/assets/AssetsContractCapitalFlowPage', undefined],
-      ['/contract/settingPage', { mContractId: 7 }],
-      ['/contract/calculatorPage', { mContractId: 7 }],
-      ['/contract/contractInfoPage', { mContractId: 7 }],
+      [assetsTransferRoute, { type: 3 }],
+      [assetsContractCapitalFlowRoute, undefined],
+      [contractSettingRoute, { mContractId: 7 }],
+      [contractCalculatorRoute, { mContractId: 7 }],
+      [contractInfoRoute, { mContractId: 7 }],
     ]);
   });
 
   test('a closed gate stops the transfer, flow and settings tiles; calculator and information open', () => {
     const { pushed, gate } = withGate(false);
     expect(gate).toHaveBeenCalledTimes(3);
-    expect(pushed.map(([name]) => name)).toEqual(['/contract/calculatorPage', '/contract/contractInfoPage']);
+    expect(pushed.map(([key]) => key)).toEqual([contractCalculatorRoute, contractInfoRoute]);
   });
 });

@@ -1,5 +1,10 @@
 import { tr } from '#/platform/i18n/translation_registry';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
+import { assetsContractCapitalFlowRoute } from '#/ex_tessel/routes/funds/capital_flow';
+import { assetsTransferRoute } from '#/ex_tessel/routes/funds/assets_transfer';
+import { contractCalculatorRoute } from '#/ex_tessel/routes/trade/contract_calculator';
+import { contractInfoRoute } from '#/ex_tessel/routes/trade/contract_info';
+import { contractSettingRoute } from '#/ex_tessel/routes/trade/contract_setting';
 import type { MoreFunctionItem } from './contract_trade_state';
 
 /** What the more sheet needs of the trade screen: its account gate and its current contract. */
@@ -29,27 +34,19 @@ export function buildMoreFunctions(host: MoreFunctionHost): MoreFunctionItem[] {
     item(
       'cp_assets_text7',
       'transfer',
-      gated(() => void Routes.pushPage('/assets/AssetsTransferPage', { params: { type: 3 } })),
+      gated(() => void Routes.push(assetsTransferRoute, { type: 3 })),
     ),
     item(
       'cp_extra_text143',
       'history',
-      gated(() => void Routes.pushPage('/assets/AssetsContractCapitalFlowPage')),
+      gated(() => void Routes.push(assetsContractCapitalFlowRoute)),
     ),
     item(
       'cp_contract_setting_text13',
       'setting',
-      gated(() => void Routes.pushPage('/contract/settingPage', { params: contract() })),
+      gated(() => void Routes.push(contractSettingRoute, contract())),
     ),
-    item(
-      'cp_calculator_text1',
-      'calculator',
-      () => void Routes.pushPage('/contract/calculatorPage', { params: contract() }),
-    ),
-    item(
-      'cp_contract_info_text1',
-      'info',
-      () => void Routes.pushPage('/contract/contractInfoPage', { params: contract() }),
-    ),
+    item('cp_calculator_text1', 'calculator', () => void Routes.push(contractCalculatorRoute, contract())),
+    item('cp_contract_info_text1', 'info', () => void Routes.push(contractInfoRoute, contract())),
   ];
 }

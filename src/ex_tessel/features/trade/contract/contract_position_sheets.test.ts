@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
+import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
 import { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
 import { contractTable, linearBtc, storeTable } from '#/test_support/contract_test_table';
 import { AdjustmentMarginController, ClosePositionController } from './contract_position_sheets';
@@ -43,6 +44,19 @@ describe('close-position sheet', () => {
       0,
       1,
     ]);
+  });
+
+  test.each([
+    ['quantity', '1e-1', '0.5', 'exponent'],
+    ['quantity', '0.2abc', '0.5', 'letters'],
+    ['quantity', '0.25', '0.25', null],
+    ['price', '-45000', '43,250.5', 'sign'],
+    ['price', '45,000.25', '45000.2', null],
+  ] as const)('a pasted %s %j leaves %j (refused: %s)', (field, pasted, shown, refusal) => {
+    const c = new ClosePositionController(position());
+    const f = field === 'price' ? c.price : c.quantity;
+    f.edit(collapsed(pasted, pasted.length));
+    expect([f.text, f.formatter.refusalFor(f.text)]).toEqual([shown, refusal]);
   });
 
   test('the slider at 37 % of 0.5 closes 0.185', () => {
@@ -113,8 +127,29 @@ describe('position margin sheet', () => {
   test('the slider at 50 % of 10 addable types 5; a tab switch empties the amount', () => {
     const c = new AdjustmentMarginController(position());
     c.onSlider(0.5);
-    expect([c.amountController.text, c.newMargin]).toEqual(['5.0000', '105.0000']);
+    expect([c.amountController.text, c.newMargin]).toEqual(['5', '105.0000']);
     c.setTab(1);
     expect([c.amountController.text, c.newMargin, c.sliderPercent]).toEqual(['', '100.0000', 50]);
+  });
+
+  test('the slider fills the box at its two decimals, and that is what is sent', () => {
+    const c = new AdjustmentMarginController(position({ canUseAmount: '10.5678' }));
+    c.onSlider(0.5);
+    expect([c.amountController.text, c.newMargin, c.check()]).toEqual([
+      '5.28',
+      '105.2800',
+      { amount: '5.28', type: '1' },
+    ]);
+  });
+
+  test.each([
+    ['1e1', 'exponent'],
+    ['-2', 'sign'],
+    ['2,5', 'grouping'],
+  ])('a pasted %j is refused (%s): the box stays empty and confirm says why', (pasted, refusal) => {
+    const c = new AdjustmentMarginController(position());
+    c.amountField.edit(collapsed(pasted, pasted.length));
+    expect([c.amountController.text, c.amountField.formatter.refusalFor('')]).toEqual(['', refusal]);
+    expect(c.check()).toBeNull();
   });
 });

@@ -17,8 +17,7 @@ import { AppInput } from '#/pelta_components/components/input/app_input';
 import { AppSlider } from '#/pelta_components/components/input/app_slider';
 import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
-import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
-import { FocusNode } from '#/pelta_components/components/input/focus_node';
+import type { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import {
   AppInputStyle,
   AppInputType,
@@ -37,9 +36,10 @@ import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provid
 import { mulCut } from '#/ex_tessel/providers/contract_order_formulas';
 import { marketStream, type Subscription } from '#/ex_tessel/net/ws/market_stream';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumUtils, withoutSeparators } from '#/ex_tessel/utils/num_utils';
-import { Routes } from '#/ex_tessel/base/routes';
-import { RouteNames } from '#/ex_tessel/base/route_names';
+import { NumUtils, readNumber, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { AmountField } from '#/ex_tessel/widgets/amount_field';
+import { Routes } from '#/ex_tessel/routes/routes';
+import { assetsTransferRoute } from '#/ex_tessel/routes/funds/assets_transfer';
 
 const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const plain = (t: string) => withoutSeparators(t).trim();
@@ -118,10 +118,10 @@ export class ClosePositionController {
   lastPrice: string;
   priceTypeIndex = 0;
   percent = 1;
-  readonly priceController = new TextEditingController();
-  readonly quantityController = new TextEditingController();
-  readonly priceFocusNode = new FocusNode();
-  readonly quantityFocusNode = new FocusNode();
+  /** The limit price; the other kinds show their name in it. */
+  readonly price = new AmountField({ decimals: () => this.pricePrecision });
+  /** The quantity to close, in the multiplier coin. */
+  readonly quantity = new AmountField({ decimals: () => this.multiplierPrecision });
   readonly pricePrecision: number;
   readonly multiplierPrecision: number;
   readonly multiplierCoin: string;
@@ -155,6 +155,14 @@ export class ClosePositionController {
     this.calcProfit();
   }
 
+  get priceController(): TextEditingController {
+    return this.price.controller;
+  }
+
+  get quantityController(): TextEditingController {
+    return this.quantity.controller;
+  }
+
   private shown(price: string): string {
     return NumUtils.showSNormal(plain(price), this.pricePrecision);
   }
@@ -185,8 +193,8 @@ export class ClosePositionController {
   calcProfit(): void {
     const provider = ContractInfoProvider.instance;
     const id = this.position.contractId ?? -1;
-    const contracts = provider.Cont2CoinEx(id, plain(this.quantityController.text) || '0');
-    const closing = plain(this.priceTypeIndex !== 0 ? this.lastPrice : this.priceController.text);
+    const contracts = provider.Cont2CoinEx(id, this.quantity.sentText || '0');
+    const closing = this.priceTypeIndex !== 0 ? plain(this.lastPrice) : this.price.sentText;
     if (dec(closing) === null) return;
     const profit = provider.calcPositionProfit(
       id,
@@ -200,8 +208,8 @@ export class ClosePositionController {
   }
 
   choosePriceKind(value: number): void {
-    this.priceFocusNode.unfocus();
-    this.quantityFocusNode.unfocus();
+    this.price.focusNode.unfocus();
+    this.quantity.focusNode.unfocus();
     this.isMarketPrice = value === 1;
     this.priceTypeIndex = value;
     if (value !== 0) {
@@ -228,11 +236,11 @@ export class ClosePositionController {
     this.calcProfit();
     const closable = Number(plain(this.closable));
     if (closable !== 0 && Number.isFinite(closable))
-      this.percent = Number(plain(this.quantityController.text) || '0') / closable;
+      this.percent = (this.quantity.value?.toDouble() ?? 0) / closable;
   }
 
   onSlider(fraction: number): void {
-    this.quantityFocusNode.unfocus();
+    this.quantity.focusNode.unfocus();
     this.percent = fraction;
     this.quantityController.text = mulCut(String(fraction), this.closable, this.multiplierPrecision);
     this.calcProfit();
@@ -246,13 +254,12 @@ export class ClosePositionController {
 
   /** The checks of confirm; the choice to send, or null after a toast. */
   check(): CloseChoice | null {
-    const price = plain(this.priceController.text);
-    const quantity = plain(this.quantityController.text);
-    if (!this.isMarketPrice && price === '') {
+    // The other kinds show their name in the price box: only the limit kind needs a price.
+    if (this.priceTypeIndex === 0 && this.price.value === null) {
       AppToast.show(tr('cp_extra_text33'));
       return null;
     }
-    const q = dec(quantity);
+    const q = this.quantity.value;
     if (q === null || !q.gt(Decimal.zero)) {
       AppToast.show(tr('cp_extra_text34'));
       return null;
@@ -263,9 +270,9 @@ export class ClosePositionController {
     }
     const market = this.priceTypeIndex !== 0;
     return {
-      price: market ? '0' : price,
+      price: market ? '0' : this.price.sentText,
       type: market ? 2 : 1,
-      quantity,
+      quantity: this.quantity.sentText,
       priceType: closePriceKinds[this.priceTypeIndex]?.priceType ?? '',
     };
   }
@@ -313,10 +320,10 @@ const ItemClosePositionDialog = observer(function ItemClosePositionDialog(props:
             testId="contract-close-price"
             style={AppInputStyle.border}
             inputType={c.isLimitPrice ? AppInputType.number : AppInputType.common}
-            decimalDigits={c.pricePrecision}
+            amount={c.isLimitPrice ? c.price : undefined}
             hintText={tr('cp_overview_text6')}
-            controller={c.priceController}
-            focusNode={c.priceFocusNode}
+            controller={c.price.controller}
+            focusNode={c.price.focusNode}
             readOnly={!c.isLimitPrice}
             onChanged={() => c.calcProfit()}
           />
@@ -350,10 +357,8 @@ const ItemClosePositionDialog = observer(function ItemClosePositionDialog(props:
             testId="contract-close-quantity"
             style={AppInputStyle.border}
             inputType={AppInputType.number}
-            decimalDigits={c.multiplierPrecision}
+            amount={c.quantity}
             hintText={tr('cp_overview_text8')}
-            controller={c.quantityController}
-            focusNode={c.quantityFocusNode}
             onChanged={() => c.onQuantityChanged()}
             suffix={
               <span style={{ fontSize: sp(12), color: tokens.css('text3'), padding: `0 ${w(8)}` }}>
@@ -518,7 +523,8 @@ export async function showQuickClosePositionSheet(
 export class AdjustmentMarginController {
   isAdd = true;
   readonly tabs = new TabController(2);
-  readonly amountController = new TextEditingController();
+  /** The amount to add or take out: two decimals, whatever the margin coin's. */
+  readonly amountField = new AmountField({ decimals: 2 });
   readonly quoteCoin: string;
   readonly marginCoin: string;
   readonly marginCoinPrecision: number;
@@ -554,9 +560,13 @@ export class AdjustmentMarginController {
     return this.isAdd ? this.maxAddAmount : this.maxSubAmount;
   }
 
-  /** The typed amount, "" when none. */
+  get amountController(): TextEditingController {
+    return this.amountField.controller;
+  }
+
+  /** The typed amount as a plain number text, "" when none. */
   get amount(): string {
-    return plain(this.amountController.text);
+    return this.amountField.sentText;
   }
 
   setTab(index: number): void {
@@ -568,10 +578,9 @@ export class AdjustmentMarginController {
 
   onSlider(fraction: number): void {
     this.sliderPercent = Math.trunc(fraction * 100);
-    this.amountController.text = mulCut(
-      String(fraction),
-      this.max === '--' ? '0' : this.max,
-      this.marginCoinPrecision,
+    // Through the field, so the box shows what is sent: cut to its two decimals.
+    this.amountField.show(
+      readNumber(mulCut(String(fraction), this.max === '--' ? '0' : this.max, this.marginCoinPrecision)),
     );
     this.calcData();
   }
@@ -657,9 +666,8 @@ const ItemAdjustmentMarginDialog = observer(function ItemAdjustmentMarginDialog(
           testId="contract-margin-amount"
           style={AppInputStyle.border}
           inputType={AppInputType.number}
-          decimalDigits={2}
+          amount={c.amountField}
           hintText={tr('cp_overview_text8')}
-          controller={c.amountController}
           onChanged={() => c.calcData()}
           suffix={
             <span style={{ fontSize: sp(12), color: tokens.css('text3'), padding: `0 ${w(8)}` }}>
@@ -690,9 +698,7 @@ const ItemAdjustmentMarginDialog = observer(function ItemAdjustmentMarginDialog(
                 className={hitArea}
                 data-testid="contract-margin-transfer"
                 aria-label={tr('cp_contract_opened_dialog_btn1')}
-                onClick={() =>
-                  void Routes.pushPage(RouteNames.assetsTransfer, { params: { type: 3 }, isNeedLogin: true })
-                }
+                onClick={() => void Routes.push(assetsTransferRoute, { type: 3 })}
                 style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}
               >
                 <ArrowLeftRight size={12} color={tokens.read('brand')} />

@@ -25,7 +25,9 @@ import { AppTabStyle, AppTabType } from '#/pelta_components/components/component
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
 import { ViewState } from '#/lib_kit/list/view_state';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
+import { contractKlineRoute } from '#/ex_tessel/routes/market/kline';
+import { contractOrderRoute } from '#/ex_tessel/routes/trade/contract_records';
 import { useKeyboardVisibility } from '#/ex_tessel/base/base_page';
 import { WebViewSecurityUtils } from '#/ex_tessel/utils/web_view_security_utils';
 import { DomainController } from '#/ex_tessel/global/domain_controller';
@@ -84,7 +86,7 @@ const ContractSymbolBar = observer(function ContractSymbolBar(props: { c: Contra
             aria-label={tr('spot_ex_text85')}
             onClick={() => {
               c.trackSensorAppClick('K线详情icon', 'GestureDetector');
-              void Routes.pushPage('/contract/klinePage', { params: { mContractId: s.contractId } });
+              void Routes.push(contractKlineRoute, { mContractId: s.contractId });
             }}
             style={iconButton}
           >
@@ -378,11 +380,9 @@ const BottomTabs = observer(function BottomTabs(props: { c: ContractTradeControl
               props.c.trackSensorAppClick('合约交易记录页', 'GestureDetector');
               if (!props.c.checkLoginOpenContract()) return;
               void softKeyboard().hide();
-              void Routes.pushPage('/contract/orderPage', {
-                params: {
-                  contractId: s.contractId,
-                  inQuote: s.changeUnitType === ContractChangeUnitType.quote,
-                },
+              void Routes.push(contractOrderRoute, {
+                contractId: s.contractId,
+                inQuote: s.changeUnitType === ContractChangeUnitType.quote,
               });
             }}
             style={{ border: 0, background: 'none', padding: `0 ${w(8)}`, display: 'flex' }}

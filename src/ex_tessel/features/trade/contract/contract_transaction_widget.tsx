@@ -20,8 +20,8 @@ import {
   SliderStyle,
 } from '#/pelta_components/components/component_options';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
-import { Routes } from '#/ex_tessel/base/routes';
-import { RouteNames } from '#/ex_tessel/base/route_names';
+import { Routes } from '#/ex_tessel/routes/routes';
+import { assetsTransferRoute } from '#/ex_tessel/routes/funds/assets_transfer';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { DropDownWidget } from '#/ex_tessel/widgets/drop_down_widget';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
@@ -541,5 +541,5 @@ export const ContractTransactionWidget = observer(function ContractTransactionWi
 /** The transfer page for a signed-in user with an account (type 3: into the contract account). */
 export function openContractTransfer(c: ContractTradeController): void {
   if (!c.checkLoginOpenContract()) return;
-  void Routes.pushPage(RouteNames.assetsTransfer, { params: { type: 3 }, isNeedLogin: true });
+  void Routes.push(assetsTransferRoute, { type: 3 });
 }

@@ -16,10 +16,7 @@ import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { tr } from '#/platform/i18n/translation_registry';
-
-export interface ContractCalculatorArguments {
-  mContractId: number;
-}
+import type { ContractCalculatorArguments } from '#/ex_tessel/routes/trade/contract_calculator';
 
 /** What the calculator shows besides its own page; tests give their own. */
 export interface CalculatorUi {

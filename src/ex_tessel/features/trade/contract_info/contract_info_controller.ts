@@ -12,10 +12,7 @@ import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provid
 import { NumUtils, NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import { tr } from '#/platform/i18n/translation_registry';
-
-export interface ContractInfoArguments {
-  mContractId: number;
-}
+import type { ContractInfoArguments } from '#/ex_tessel/routes/trade/contract_info';
 
 /** A tier's position-value bounds, "min - max", each grouped at most 2 decimals; "--" for an absent one. */
 export function positionValueRange(min: string | null, max: string | null): string {

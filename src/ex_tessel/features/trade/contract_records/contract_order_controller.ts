@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
+import { argsOf } from '#/platform/routing/define_route';
 import { router } from '#/platform/routing/router';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
@@ -15,6 +16,7 @@ import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { contractOrderRoute, type ContractOrderPageArgs } from '#/ex_tessel/routes/trade/contract_records';
 import { showAppWarningConfirmDialog } from '#/ex_tessel/widgets/app_confirm_dialog';
 
 /** The class-wide filters the four filtered lists read at every page request. */
@@ -40,13 +42,6 @@ export interface OpenOrderCounts {
   readonly ordinary: () => number;
   readonly plan: () => number;
   readonly refreshAfterCancelAll: (conditional: boolean) => void;
-}
-
-/** Route arguments of the records page; opened from elsewhere it has none. */
-export interface ContractOrderPageArgs {
-  contractId?: number;
-  /** The trade screen's quantity unit is the quote coin. */
-  inQuote?: boolean;
 }
 
 const dayMs = 86_400_000;
@@ -106,7 +101,7 @@ export class ContractOrderController extends BaseController<ContractApi> {
     now: number = Date.now(),
     ui: RequestUi = defaultRequestUi,
     private readonly toast: (text: string) => void = (text) => AppToast.show(text),
-    args: ContractOrderPageArgs | undefined = router.currentRoute?.arguments as ContractOrderPageArgs,
+    args: ContractOrderPageArgs | undefined = argsOf(contractOrderRoute, router.currentRoute),
   ) {
     super(ContractApi, ui);
     this.inQuote = args?.inQuote === true;

@@ -6,15 +6,11 @@ import { ContractTriggerOrderListTrigOrderList } from '#/ex_tessel/models/contra
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import type { ContractOrderDetailArgs } from '#/ex_tessel/routes/trade/contract_records';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { textOf } from '#/ex_tessel/widgets/contract_records/contract_order_texts';
 import { decorateFill } from './contract_record_texts';
-
-/** The in-memory arguments of a detail page: the tapped history record itself. */
-export interface ContractOrderDetailArgs<T> {
-  orderInfo?: T;
-}
 
 /** A fill's fee as the detail shows it: cut to its own fee precision. */
 function feeOf(f: ContractTradeInfoTradeList): Decimal {

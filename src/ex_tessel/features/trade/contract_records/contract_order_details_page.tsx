@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { CircleCheck, CircleX, Copy, Info } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
-import { useController, useRouteArguments } from '#/platform/routing/route_hooks';
+import { useController, useRouteArgs } from '#/platform/routing/route_hooks';
 import { ClipboardUtil } from '#/platform/clipboard/clipboard_util';
 import { long2date } from '#/lib_common/utils/date_format_util';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
@@ -16,11 +16,13 @@ import { tokens, type TokenName } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import type { ContractHistoryOrderOrderList } from '#/ex_tessel/models/contract_history_order_entity';
 import type { ContractTradeInfoTradeList } from '#/ex_tessel/models/contract_market_entity';
-import type { ContractTriggerOrderListTrigOrderList } from '#/ex_tessel/models/contract_order_list_entity';
+import {
+  contractOrderDetailsRoute,
+  contractPlanOrderDetailsRoute,
+} from '#/ex_tessel/routes/trade/contract_records';
 import {
   ContractOrderDetailController,
   ContractPlanOrderDetailController,
-  type ContractOrderDetailArgs,
 } from './contract_order_detail_controller';
 import { joinWords, textOf } from '#/ex_tessel/widgets/contract_records/contract_order_texts';
 import { historyOrderFailed, planOrderFailed } from './contract_record_texts';
@@ -214,7 +216,7 @@ function TpSl(props: { o: ContractHistoryOrderOrderList }) {
 /** A finished order with its fills and their total fee. */
 export const ContractOrderDetailsPage = observer(function ContractOrderDetailsPage() {
   const c = useController(ContractOrderDetailController);
-  const args = useRouteArguments<ContractOrderDetailArgs<ContractHistoryOrderOrderList>>();
+  const args = useRouteArgs(contractOrderDetailsRoute);
   useEffect(() => c.start(args), [c, args]);
   const o = c.orderInfo;
   const liq = o.isShowLiq === true;
@@ -271,7 +273,7 @@ export const ContractOrderDetailsPage = observer(function ContractOrderDetailsPa
 /** A finished plan order with the fills of the order it made. */
 export const ContractPlanOrderDetailsPage = observer(function ContractPlanOrderDetailsPage() {
   const c = useController(ContractPlanOrderDetailController);
-  const args = useRouteArguments<ContractOrderDetailArgs<ContractTriggerOrderListTrigOrderList>>();
+  const args = useRouteArgs(contractPlanOrderDetailsRoute);
   useEffect(() => c.start(args), [c, args]);
   const o = c.orderInfo;
   const unit = textOf(o.showBaseUnit);

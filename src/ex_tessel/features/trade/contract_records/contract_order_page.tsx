@@ -33,7 +33,11 @@ import { hitArea } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
 import { BasePage } from '#/ex_tessel/base/base_page';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
+import {
+  contractOrderDetailsRoute,
+  contractPlanOrderDetailsRoute,
+} from '#/ex_tessel/routes/trade/contract_records';
 import type { ContractHistoryOrderOrderList } from '#/ex_tessel/models/contract_history_order_entity';
 import type { ContractTradeInfoTradeList } from '#/ex_tessel/models/contract_market_entity';
 import type {
@@ -370,7 +374,7 @@ const HistoryOrderCard = observer(function HistoryOrderCard(props: { o: Contract
     <Tappable
       testId="record-history-card"
       id={textOf(o.id)}
-      onTap={() => void Routes.pushPage('/contract/orderDetailsPage', { params: { orderInfo: o } })}
+      onTap={() => void Routes.push(contractOrderDetailsRoute, { orderInfo: o })}
     >
       <HistoryHead name={textOf(o.showName) || '--'} mock={o.isShowMock === true} time={o.showTime} />
       <SideLine type={liq ? tr('强平') : o.showType} side={o.side} showSide={o.showSide} />
@@ -398,7 +402,7 @@ const HistoryPlanCard = observer(function HistoryPlanCard(props: {
     <Tappable
       testId="record-plan-history-card"
       id={textOf(o.triggerOrderId)}
-      onTap={() => void Routes.pushPage('/contract/planOrderDetailsPage', { params: { orderInfo: o } })}
+      onTap={() => void Routes.push(contractPlanOrderDetailsRoute, { orderInfo: o })}
     >
       <HistoryHead name={textOf(o.showName) || '--'} mock={false} time={o.showTime} />
       <SideLine type={o.showType} side={o.side} showSide={o.showSide} />

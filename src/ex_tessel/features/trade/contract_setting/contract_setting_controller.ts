@@ -13,10 +13,7 @@ import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provid
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { tr } from '#/platform/i18n/translation_registry';
-
-export interface ContractSettingArguments {
-  mContractId: number;
-}
+import type { ContractSettingArguments } from '#/ex_tessel/routes/trade/contract_setting';
 
 /** The pickers and dialogs the settings open; tests give their own. */
 export interface ContractSettingSheets {

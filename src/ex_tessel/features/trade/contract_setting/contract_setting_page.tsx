@@ -8,7 +8,9 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { copyStyle, textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
+import { contractNotificationSettingRoute } from '#/ex_tessel/routes/trade/contract_setting';
+import { contractSettingTradeLayoutRoute } from '#/ex_tessel/routes/trade/trade_layout';
 import { LoadLayoutState, LoadStateLayout, SkeletonWidget } from '#/ex_tessel/widgets/load_state_widget';
 import { ContractSettingController } from './contract_setting_controller';
 import { ContractNotificationSettingController } from './contract_notification_setting_controller';
@@ -36,7 +38,7 @@ export const ContractSettingPage = observer(function ContractSettingPage() {
         titleStyle={titleStyle}
         showArrow
         showRight
-        onTap={() => void Routes.pushPage('/contract/notificationSetting', { isNeedLogin: true })}
+        onTap={() => void Routes.push(contractNotificationSettingRoute)}
       />
       <AppCell
         testId="setting-second-confirm"
@@ -58,7 +60,7 @@ export const ContractSettingPage = observer(function ContractSettingPage() {
         titleStyle={titleStyle}
         showArrow
         showRight
-        onTap={() => void Routes.pushPage('/contract/settingTradeLayoutPage')}
+        onTap={() => void Routes.push(contractSettingTradeLayoutRoute)}
       />
       <AppCell
         testId="setting-expire-time"

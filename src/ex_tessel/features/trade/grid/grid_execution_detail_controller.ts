@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { argsOf } from '#/platform/routing/define_route';
 import { router } from '#/platform/routing/router';
 import { tr } from '#/platform/i18n/translation_registry';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
@@ -7,13 +8,7 @@ import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { StrategyVoList } from '#/ex_tessel/models/strategy_list_entity';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
-
-/** Route arguments of "/gridExecutionDetailPage". */
-export interface GridExecutionDetailArgs {
-  strategyId: string;
-  symbol?: string;
-  entity?: StrategyVoList;
-}
+import { gridExecutionDetailRoute } from '#/ex_tessel/routes/trade/grid';
 
 const titled = (key: string, count: string) => tr(key).replace('%s', count);
 
@@ -28,7 +23,7 @@ export class GridTradeExecutionDetailController extends BaseController<ExchangeA
   ];
   tabController = new TabController(2);
 
-  constructor(private readonly args: unknown = router.currentRoute?.arguments) {
+  constructor(private readonly args: unknown = argsOf(gridExecutionDetailRoute, router.currentRoute)) {
     super(ExchangeApi);
     makeObservable(this, { tabTitles: observableRef, onMessageEvent: action });
   }

@@ -4,7 +4,7 @@ import { Share2 } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { container } from '#/platform/container/container';
 import { h, sp, w } from '#/platform/screen/design_size';
-import { useRouteArguments } from '#/platform/routing/route_hooks';
+import { useRouteArgs } from '#/platform/routing/route_hooks';
 import { long2date } from '#/lib_common/utils/date_format_util';
 import { AppListView } from '#/lib_kit/list/app_list_view';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
@@ -23,7 +23,9 @@ import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
+import { commonShareRoute } from '#/ex_tessel/routes/app/common_share';
+import { gridExecutionDetailRoute, gridHistoryOrderRoute } from '#/ex_tessel/routes/trade/grid';
 import { router } from '#/platform/routing/router';
 import { numberText } from '#/ex_tessel/models/entity_codec';
 import type { StrategyVoList } from '#/ex_tessel/models/strategy_list_entity';
@@ -219,16 +221,16 @@ function useListController(symbol: string): GridTradeHistoryOrderController {
 const List = observer(function List({ symbol }: { symbol: string }) {
   const c = useListController(symbol);
   const share = (s: StrategyVoList) =>
-    void Routes.pushPage('/commonShare', {
-      params: {
-        cardWidget: <GridTradeShareCardWidget entity={s} />,
-        inviteUrl: shareInviteUrl(UserInfoProvider.instance.getUserInfo()?.inviteUrl),
-        tag: 'grid_trade_share',
-      },
+    void Routes.push(commonShareRoute, {
+      cardWidget: <GridTradeShareCardWidget entity={s} />,
+      inviteUrl: shareInviteUrl(UserInfoProvider.instance.getUserInfo()?.inviteUrl),
+      tag: 'grid_trade_share',
     });
   const detail = (s: StrategyVoList) =>
-    void Routes.pushPage('/gridExecutionDetailPage', {
-      params: { strategyId: s.id === null ? '' : numberText(s.id), symbol: s.symbol, entity: s },
+    void Routes.push(gridExecutionDetailRoute, {
+      strategyId: s.id === null ? '' : numberText(s.id),
+      symbol: s.symbol,
+      entity: s,
     });
   return (
     <AppListView<StrategyVoList>
@@ -251,8 +253,7 @@ const List = observer(function List({ symbol }: { symbol: string }) {
 
 /** A pair's grid strategies; opened with the pair's market-table key as "symbol". */
 export const GridTradeHistoryOrderPage = observer(function GridTradeHistoryOrderPage() {
-  const args = useRouteArguments<{ symbol?: unknown }>();
-  const symbol = typeof args?.symbol === 'string' && args.symbol !== '' ? args.symbol : null;
+  const symbol = useRouteArgs(gridHistoryOrderRoute)?.symbol || null;
   return (
     <BasePage titleString={tr('grid_trade_history_order_title_new')} testId="grid-history-page">
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>

@@ -11,7 +11,8 @@ import { hitArea } from '#/pelta_components/theme/hit_area';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
+import { borrowRecordRoute } from '#/ex_tessel/routes/trade/lever_borrow';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { TradeType } from '#/ex_tessel/models/trade_type';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
@@ -161,7 +162,7 @@ function Records(): ReactNode {
       className={hitArea}
       data-testid="lever-borrow-records"
       aria-label={tr('借贷记录')}
-      onClick={() => void Routes.pushPage('/borrowRecordPage')}
+      onClick={() => void Routes.push(borrowRecordRoute)}
       style={{ border: 0, background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
     >
       <ClipboardList size={20} color={tokens.read('text1')} aria-hidden />

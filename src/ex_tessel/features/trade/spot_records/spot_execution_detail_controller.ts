@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BaseController } from '#/ex_tessel/base/base_controller';
-import { Routes } from '#/ex_tessel/base/routes';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import type { JsonMap } from '#/ex_tessel/models/entity_codec';
@@ -9,19 +8,7 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { SpotFillQueryException } from './spot_fill_filter';
 import { fillPageSize, fillRecordApi, requestFillPage } from './spot_fill_request';
-import { spotExecutionDetailsPath } from './spot_records_route_names';
 import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
-
-export interface SpotExecutionDetailsArgs {
-  symbol: string;
-  orderId: string;
-  initialOrder: JsonMap;
-}
-
-/** Opens the execution detail of one spot order. */
-export function pushSpotExecutionDetails(args: SpotExecutionDetailsArgs): void {
-  void Routes.pushPage(spotExecutionDetailsPath, { params: args, preventDuplicates: false });
-}
 
 /** The number in a value of the order map, or null. */
 export function orderNumber(value: unknown): number | null {

@@ -4,7 +4,7 @@ import { CircleCheck, CircleHelp, CircleX } from 'lucide-react';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
 import { container } from '#/platform/container/container';
-import { useRoute, useRouteArguments } from '#/platform/routing/route_hooks';
+import { useRoute, useRouteArgs } from '#/platform/routing/route_hooks';
 import { Skeletonizer } from '#/lib_kit/widgets/skeletonizer';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { AppEmptySizeType, AppEmptyType } from '#/pelta_components/components/component_options';
@@ -14,12 +14,8 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import type { JsonMap } from '#/ex_tessel/models/entity_codec';
 import type { SpotFillEntity } from '#/ex_tessel/models/spot_fill_entity';
-import {
-  SpotExecutionDetailController,
-  filledShare,
-  orderNumber,
-  type SpotExecutionDetailsArgs,
-} from './spot_execution_detail_controller';
+import { spotExecutionDetailsRoute } from '#/ex_tessel/routes/trade/spot_records';
+import { SpotExecutionDetailController, filledShare, orderNumber } from './spot_execution_detail_controller';
 import { recordSide, recordStatus, recordSymbol, recordTime, recordValue } from './spot_record_format';
 import { SpotRecordRow, recordCoins, recordSideColor } from './spot_record_widgets';
 
@@ -248,18 +244,14 @@ const Fills = observer(function Fills({ c }: { c: SpotExecutionDetailController 
 
 /** One spot order: its summary and its fills, page by page. */
 export const SpotExecutionDetailsPage = observer(function SpotExecutionDetailsPage() {
-  const args = useRouteArguments<Partial<SpotExecutionDetailsArgs>>();
+  const args = useRouteArgs(spotExecutionDetailsRoute);
   // Keyed by the pushed page, so a render that is thrown away and done again finds the same one.
   const tag = `spotExecution:${useRoute()?.id ?? 0}`;
   const [c] = useState(() => {
     container.lazyPut(
       SpotExecutionDetailController,
       () =>
-        new SpotExecutionDetailController(
-          typeof args?.symbol === 'string' ? args.symbol : '',
-          typeof args?.orderId === 'string' ? args.orderId : '',
-          (args?.initialOrder ?? {}) as JsonMap,
-        ),
+        new SpotExecutionDetailController(args?.symbol ?? '', args?.orderId ?? '', args?.initialOrder ?? {}),
       { tag },
     );
     return container.find(SpotExecutionDetailController, tag);

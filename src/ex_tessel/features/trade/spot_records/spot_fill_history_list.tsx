@@ -10,6 +10,8 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { tokens } from '#/pelta_components/theme/tokens';
 import type { SpotFillEntity } from '#/ex_tessel/models/spot_fill_entity';
+import { Routes } from '#/ex_tessel/routes/routes';
+import { spotExecutionDetailsRoute } from '#/ex_tessel/routes/trade/spot_records';
 import { ExNetLoadFailedView, ExNetLoadFailedViewType } from '#/ex_tessel/widgets/ex_net_load_failed_view';
 import type { SpotFillHistoryController } from './spot_fill_history_controller';
 import { showFillValueSheet } from './spot_fill_sheets';
@@ -21,7 +23,6 @@ import {
   SpotRecordSkeletonType,
   recordCoins,
 } from './spot_record_widgets';
-import { pushSpotExecutionDetails } from './spot_execution_detail_controller';
 
 /** Opens the order of a fill; a fill without an order id or pair cannot be opened. */
 export function openFillOrder(fill: SpotFillEntity, symbol: string): void {
@@ -30,7 +31,7 @@ export function openFillOrder(fill: SpotFillEntity, symbol: string): void {
     AppToast.show(tr('成交记录缺少订单号或交易对，暂无法查看订单详情'));
     return;
   }
-  pushSpotExecutionDetails({
+  void Routes.push(spotExecutionDetailsRoute, {
     symbol,
     orderId,
     initialOrder: {

@@ -8,12 +8,8 @@ import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import type { SpotOrderDetailArgs } from '#/ex_tessel/routes/trade/spot_records';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
-
-export interface SpotOrderDetailArgs {
-  orderInfo?: EXSpotTradeHistoryEntrustOrderEntrustItem;
-  symbol?: string;
-}
 
 function decimalsOf(value: unknown): number {
   const n = fillInt(value);

@@ -2,13 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { h, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
-import { useController, useRouteArguments } from '#/platform/routing/route_hooks';
+import { useController, useRouteArgs } from '#/platform/routing/route_hooks';
 import { long2date } from '#/lib_common/utils/date_format_util';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
-import { SpotOrderDetailController, type SpotOrderDetailArgs } from './spot_order_detail_controller';
+import { spotOrderDetailsRoute } from '#/ex_tessel/routes/trade/spot_records';
+import { SpotOrderDetailController } from './spot_order_detail_controller';
 export { SpotOrderDetailBinding } from './spot_records_bindings';
 
 function Item(props: { label: string; value: string; testId?: string }) {
@@ -39,7 +40,7 @@ const divider = () => (
 /** One finished margin order: what it traded, then each of its fills. */
 export const SpotOrderDetailsPage = observer(function SpotOrderDetailsPage() {
   const c = useController(SpotOrderDetailController);
-  const args = useRouteArguments<SpotOrderDetailArgs>();
+  const args = useRouteArgs(spotOrderDetailsRoute);
   useEffect(() => c.start(args), [c, args]);
   const o = c.orderInfo;
   const quote = o.showCountCoin ?? '';

@@ -4,7 +4,7 @@ import { CalendarDays } from 'lucide-react';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
 import { container } from '#/platform/container/container';
-import { useRouteArguments } from '#/platform/routing/route_hooks';
+import { useRouteArgs } from '#/platform/routing/route_hooks';
 import { AppListView } from '#/lib_kit/list/app_list_view';
 import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import { AppDropdown } from '#/pelta_components/components/navigation/app_dropdown';
@@ -18,6 +18,7 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { TradeType, tradeTypeText } from '#/ex_tessel/models/trade_type';
+import { spotOrderRoute } from '#/ex_tessel/routes/trade/spot_records';
 import type {
   EXSpotTradeCurrentEntrustOrderEntrustItem,
   EXSpotTradeHistoryEntrustOrderEntrustItem,
@@ -412,10 +413,10 @@ const Tabs = observer(function Tabs(props: {
 
 /** The spot or margin records: open orders and finished orders, each with its filters. */
 export const SpotOrderPage = observer(function SpotOrderPage() {
-  const args = useRouteArguments<{ tradeType?: unknown; symbol?: unknown }>();
+  const args = useRouteArgs(spotOrderRoute);
   const type =
     args?.tradeType === TradeType.spot || args?.tradeType === TradeType.lever ? args.tradeType : null;
-  const symbol = typeof args?.symbol === 'string' ? args.symbol : undefined;
+  const symbol = args?.symbol;
   const [controllers] = useState(() => (type === null ? null : controllersOf(type, symbol)));
   if (controllers === null) {
     return (

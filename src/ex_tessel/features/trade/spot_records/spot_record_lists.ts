@@ -2,7 +2,8 @@ import { action, makeObservable, reaction, runInAction } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
 import { AppListViewController } from '#/lib_kit/list/app_list_view_controller';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
+import { spotExecutionDetailsRoute, spotOrderDetailsRoute } from '#/ex_tessel/routes/trade/spot_records';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -26,7 +27,6 @@ import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
-import { pushSpotExecutionDetails } from './spot_execution_detail_controller';
 import { requestFailureOf } from '#/ex_tessel/net/http/request_failure';
 
 /** What a filter event of the records page carries: the list it is for and the new value. */
@@ -361,10 +361,10 @@ export class SpotOrderHistoryListController extends SpotRecordList<Finished> {
     if (!order.hasDetail) return;
     const symbol = order.symbol ?? this.params.get('symbol') ?? '';
     if (this.tradeType === TradeType.lever) {
-      void Routes.pushPage('/spot/orderDetailsPage', { params: { orderInfo: order, symbol } });
+      void Routes.push(spotOrderDetailsRoute, { orderInfo: order, symbol });
       return;
     }
-    pushSpotExecutionDetails({
+    void Routes.push(spotExecutionDetailsRoute, {
       symbol,
       orderId: order.id ?? '',
       initialOrder: order.toJson(),

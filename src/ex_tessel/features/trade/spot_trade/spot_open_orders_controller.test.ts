@@ -176,6 +176,39 @@ describe("open orders: the pair's balance", () => {
     expect(records.filter((r) => r.level === 'error')).toHaveLength(1);
     c.onClose();
   });
+
+  test('an older ask answered last is dropped; a reply after sign-out is too', async () => {
+    const { c } = setUp(0, allCancelled);
+    c.symbol = 'btcusdt';
+    const answers: ((balance: string) => void)[] = [];
+    c.api = {
+      run: () =>
+        new Promise((resolve) =>
+          answers.push((balance) =>
+            resolve(
+              new BaseResultVx('0', 'suc', {
+                countCoinBalance: balance,
+                baseCoinBalance: '0',
+                orderList: [],
+              }),
+            ),
+          ),
+        ),
+    } as unknown as ExchangeApi;
+    const older = c.refreshPairBalance();
+    const newer = c.refreshPairBalance();
+    answers[1]('2');
+    await newer;
+    answers[0]('1');
+    await older;
+    expect(c.pairBalance?.countCoinBalance).toBe('2');
+    const late = c.refreshPairBalance();
+    runInAction(() => (UserInfoProvider.instance.isLogin = false));
+    answers[2]('3');
+    await late;
+    expect(c.pairBalance?.countCoinBalance).not.toBe('3');
+    c.onClose();
+  });
 });
 
 describe('open orders: the figures of a row', () => {

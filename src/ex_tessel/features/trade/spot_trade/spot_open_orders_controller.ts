@@ -102,7 +102,6 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
   orderGeneration = 0;
   orderRequestSerial = 0;
   pairBalance: Reply | null = null;
-  balanceRequestSerial = 0;
   lastPairFingerprint: string | null = null;
   pairData = new EXSpotTradeCurrentEntrustOrderEntrustArr();
   isTabVisible = false;
@@ -392,20 +391,19 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
   async refreshPairBalance(): Promise<void> {
     const api = this.api;
     if (this.symbol === '' || !this.isLogin || !api) return;
-    const serial = ++this.balanceRequestSerial;
     const symbol = this.symbol;
     const token = UserInfoProvider.instance.getToken();
     const params = new RequestParams().put('page', '1').put('pageSize', '1').put('symbol', symbol);
-    const reply = await this.request(() => api.run(exchangeEndpoints.getNewSpotTradeEntrustOrder, params), {
-      showErrorToast: false,
-      handleSuccess: false,
-    });
+    // A newer ask overtakes this one; a sign-out or another pair since drops its reply too.
+    const reply = await this.latest(
+      'pairBalance',
+      () => api.run(exchangeEndpoints.getNewSpotTradeEntrustOrder, params),
+      { showErrorToast: false, handleSuccess: false },
+    );
     const data = reply?.data;
     if (
       data === null ||
       data === undefined ||
-      this.isClosed ||
-      serial !== this.balanceRequestSerial ||
       symbol !== this.symbol ||
       token !== UserInfoProvider.instance.getToken() ||
       !this.isLogin
@@ -475,7 +473,6 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
       case ExEventCode.loggedOut:
       case ExEventCode.sessionInvalid:
         this.resetOrderPages({ clear: true });
-        this.balanceRequestSerial++;
         if (this.balanceRetryTimer !== undefined) clearTimeout(this.balanceRetryTimer);
         this.pairBalance = null;
         this.lastPairFingerprint = null;

@@ -21,7 +21,7 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { DropDownWidget } from '#/ex_tessel/widgets/drop_down_widget';
 import { SpotOrderType } from './spot_order_type';
 import type { SpotTradeController } from './spot_trade_controller';

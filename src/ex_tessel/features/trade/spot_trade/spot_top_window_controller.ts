@@ -2,7 +2,10 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
 import { showAppDialogModal } from '#/pelta_components/components/feedback/app_modal';
 import { BaseController, defaultRequestUi, type RequestUi } from '#/ex_tessel/base/base_controller';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
+import { assetsTransferRoute } from '#/ex_tessel/routes/funds/assets_transfer';
+import { assetsSelectCoinRoute } from '#/ex_tessel/routes/funds/deposit';
+import { contractSettingTradeLayoutRoute } from '#/ex_tessel/routes/trade/trade_layout';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { CurrencyAccountBalanceEntity } from '#/ex_tessel/models/currency_account_balance_entity';
 import { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
@@ -22,8 +25,6 @@ export interface MoreFunctionItem {
 }
 
 export const SpotMenuAction = { transfer: 0, deposit: 1, settings: 2, fee: 3 } as const;
-
-export const tradeLayoutRoute = '/contract/settingTradeLayoutPage';
 
 /**
  * A fee rate as a percentage with two decimals, cut rather than rounded: 0.00125 is "0.12%".
@@ -95,17 +96,14 @@ export class SpotTradeTopWindowController extends BaseController<ExchangeApi> {
   private async spotTapEvent(action: number): Promise<void> {
     switch (action) {
       case SpotMenuAction.transfer:
-        void Routes.pushPage('/assets/AssetsTransferPage', {
-          params: {
-            type: 1,
-            coin: MarketInfoProvider.instance.getQuoteShowNameBySymbol(this.currentPair.symbol ?? ''),
-          },
-          isNeedLogin: true,
+        void Routes.push(assetsTransferRoute, {
+          type: 1,
+          coin: MarketInfoProvider.instance.getQuoteShowNameBySymbol(this.currentPair.symbol ?? ''),
         });
         break;
       case SpotMenuAction.deposit: {
         const open = await this.getCurrencyAccountBalanceList();
-        if (open === true) void Routes.pushPage('/assets/AssetsSelectCoinPage');
+        if (open === true) void Routes.push(assetsSelectCoinRoute);
         else if (open === false) {
           void showAppDialogModal({
             title: tr('cp_extra_text27'),
@@ -116,7 +114,7 @@ export class SpotTradeTopWindowController extends BaseController<ExchangeApi> {
         break;
       }
       case SpotMenuAction.settings:
-        void Routes.pushPage(tradeLayoutRoute);
+        void Routes.push(contractSettingTradeLayoutRoute);
         break;
       case SpotMenuAction.fee:
         this.showRateDialog();

@@ -22,8 +22,9 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { hitArea, hitGap } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { Routes } from '#/ex_tessel/base/routes';
-import { RouteNames } from '#/ex_tessel/base/route_names';
+import { Routes } from '#/ex_tessel/routes/routes';
+import { spotKlineRoute } from '#/ex_tessel/routes/market/kline';
+import { spotOrderRoute } from '#/ex_tessel/routes/trade/spot_records';
 import { ExTradeColorUtil } from '#/ex_tessel/utils/ex_trade_color_util';
 import { DictionaryUtils } from '#/ex_tessel/utils/dictionary_utils';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
@@ -114,7 +115,7 @@ const BottomTabBar = observer(function BottomTabBar({ c }: { c: SpotTradeControl
   const onRecords = () => {
     c.trackSensorAppClick('现货交易记录页', 'GestureDetector');
     if (UserInfoProvider.instance.isLogin) {
-      void Routes.pushPage('/spot/orderPage', { params: { symbol: c.symbol, tradeType: c.tradeType } });
+      void Routes.push(spotOrderRoute, { symbol: c.symbol, tradeType: c.tradeType });
     } else {
       Routes.jumpToLoginPage();
     }
@@ -292,7 +293,7 @@ const Screen = observer(function Screen(props: {
             data-testid="spot-kline"
             aria-label={tr('K线')}
             onClick={() => {
-              void Routes.pushPage(RouteNames.spotKline, { params: { symbol: c.symbol } });
+              void Routes.push(spotKlineRoute, { symbol: c.symbol });
               c.trackSensorAppClick('K线详情icon', 'GestureDetector');
             }}
             style={{ border: 0, background: 'none', padding: 0, display: 'flex' }}

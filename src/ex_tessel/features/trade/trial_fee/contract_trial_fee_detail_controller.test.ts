@@ -8,6 +8,7 @@ import { TrialDetailsEntity } from '#/ex_tessel/models/trial_fund_entity';
 import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
+import { DioException, type RequestOptions } from '#/ex_tessel/net/http/dio_exception';
 import {
   ContractTrialFeeDetailController,
   trialUnavailableReasonKey,
@@ -53,6 +54,17 @@ function trialWith(...given: unknown[]) {
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+
+const sent: RequestOptions = {
+  method: 'POST',
+  baseUrl: 'https://api.sandbox.test/',
+  path: 'trial/details',
+  query: {},
+  headers: {},
+  extra: {},
+  timeoutMs: 15000,
+  responseType: 'json',
+};
 
 describe('trial bonus details', () => {
   test('asks for the route query upper-cased; a reply shows its records', async () => {
@@ -119,6 +131,27 @@ describe('trial bonus details', () => {
     calls[0].resolve(reply(1));
     await settle();
     expect(c.details).toBeNull();
+  });
+
+  test.each([
+    ['no reply', new DioException({ requestOptions: sent, type: 'connectionError' }), 'network'],
+    [
+      'a reply that is not JSON',
+      new DioException({
+        requestOptions: sent,
+        type: 'unknown',
+        response: { status: 200, data: '<html>', headers: {}, requestOptions: sent, realUri: '' },
+      }),
+      'failed',
+    ],
+    ['a refusal', new BaseResultVx('10001', 'busy', null), 'failed'],
+  ] as const)('a first load answered with %s: the error view tells its kind', async (_name, answer, told) => {
+    const { c, calls } = trialWith();
+    c.onReady();
+    calls[0].resolve(answer);
+    await expect.poll(() => c.loadState).toBe('error');
+    expect(c.failure).toBe(told);
+    c.onClose();
   });
 
   test('a failed pull keeps the list; a pull over the error view is a fresh load', async () => {

@@ -9,14 +9,7 @@ import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endp
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
-
-/** The route's arguments; the trade screen sends its current query and `followTrade`. */
-export interface ContractTrialFeeDetailArguments {
-  symbol?: string;
-  multiple?: number;
-  positionType?: number;
-  followTrade?: boolean;
-}
+import type { ContractTrialFeeDetailArguments } from '#/ex_tessel/routes/trade/trial_fee';
 
 const reasonKeys: Record<string, string> = {
   EXPIRED: 'contract_trial_fee_reason_expired',

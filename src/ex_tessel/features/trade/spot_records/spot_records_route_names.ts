@@ -1,2 +1,0 @@
-/** The execution detail of one spot order, opened by name with its arguments. */
-export const spotExecutionDetailsPath = '/spot/executionDetailsPage';
