@@ -3,7 +3,6 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import fences from './scripts/lint/import_fences.js';
 import navigation from './scripts/lint/typed_navigation.js';
-import unconverted from './scripts/lint/untyped_navigation_files.js';
 
 // Imports go one way. Each tier may import itself and the tiers below it, never those above; the
 // folders of one tier import each other only where it says `siblings`. Lowest first.
@@ -133,7 +132,6 @@ export default tseslint.config(
   // Features and widgets open routes by their typed keys and read arguments through them.
   {
     files: ['src/ex_tessel/features/**/*.{ts,tsx}', 'src/ex_tessel/widgets/**/*.{ts,tsx}'],
-    ignores: unconverted,
     plugins: { navigation },
     rules: { 'navigation/typed-navigation': 'error' },
   },

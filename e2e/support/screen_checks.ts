@@ -15,8 +15,42 @@ const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /**
  * Elements a rule leaves alone, each with why. Only a named element, never a whole rule or screen.
+ * An element named under `hit-area-44` is still held by axe's `target-size` to WCAG 2.2's floor of
+ * 24 × 24 (or 24 px of spacing).
  */
-export const ruleExceptions: readonly { rule: string; selector: string; why: string }[] = [];
+export const ruleExceptions: readonly { rule: string; selector: string; why: string }[] = [
+  {
+    rule: 'hit-area-44',
+    selector: '[data-testid="kline-period-bar"] button',
+    why: 'the k-line period bar holds up to nine periods, the depth and two chart buttons across 343 px: 33–41 px apart, centre to centre',
+  },
+  {
+    rule: 'hit-area-44',
+    selector: '[data-testid="kline-indicator-tab"] button',
+    why: 'the nine indicator names share one line under the chart, 36–50 px apart, 36 px above the book tabs',
+  },
+  {
+    rule: 'hit-area-44',
+    selector:
+      ':is([data-testid="contract-trade-block"], [data-testid="kline-order-sheet"]) :is(button, [role="button"], [role="checkbox"])',
+    why: 'the futures order form stacks its rows 30–40 px apart beside the book, so that the book and the form fit one screen',
+  },
+  {
+    rule: 'hit-area-44',
+    selector: '[data-testid="contract-bulletin"]',
+    why: 'the futures bulletin row sits 40 px above the order form it belongs to',
+  },
+  {
+    rule: 'hit-area-44',
+    selector: '[data-testid="record-copy"]',
+    why: 'a record card lists its address, memo and transaction id on 25-px lines, each with its copy icon',
+  },
+  {
+    rule: 'hit-area-44',
+    selector: '[data-testid="widgets-gallery"] :is(a[href], [data-testid^="open-"])',
+    why: "the developers' widget gallery's own links and buttons, not controls of the app",
+  },
+];
 
 /**
  * Screens ("name", or "scheme/name" for one scheme) that still break a rule, by rule: the gate holds
@@ -167,6 +201,8 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'spot_pair_sidebar',
   ],
   'color-contrast': [
+    // The pair sidebar's rise and fall figures, as on the spot and k-line pair pickers.
+    'lever_borrow_pair_picker',
     'dark/address_book_add_memo',
     'dark/address_book_empty',
     'dark/address_book_list',
@@ -410,30 +446,28 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'newcomer_home',
   ],
   'hit-area-44': [
-    'assets_futures',
+    // Still too close (a layout change each, not a touch-area helper): tab strips that open a page's
+    // scrolling body right under the nav bar (the body clips the 8 px above them, and the back sits 36 px
+    // above their middle); 12-px sort headers over the first list row; the check marks of the pair
+    // sheets; the date wheels against their reset and confirm; a text link under a dialog's button; the
+    // spot trade screen's header, book and form; the market lists' zone chips over their quote tabs.
     'assets_futures_empty',
     'assets_overview',
     'assets_overview_hidden',
     'assets_spot',
-    'bind_ga',
     'borrow_records_current',
     'borrow_records_history',
     'broker_commission_records',
     'broker_lower_accumulated',
     'broker_lower_date_sheet',
     'broker_lower_details',
-    'broker_lower_level_filter',
-    'broker_spot_summary',
     'capital_flow_date_sheet',
     'capital_flow_futures',
-    'capital_flow_futures_types',
-    'capital_flow_scene_filter',
     'capital_flow_spot',
-    'coin_details_futures',
     'contract_calculator_close_price',
     'contract_calculator_liq_price',
-    'contract_calculator_pnl',
     'contract_calculator_paste_refused',
+    'contract_calculator_pnl',
     'contract_close_sheet',
     'contract_form_limit',
     'contract_form_paste_refused',
@@ -446,7 +480,6 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'contract_info_tiers',
     'contract_lever_sheet',
     'contract_lever_sheet_paste_refused',
-    'contract_margin_adjust_sheet',
     'contract_margin_mode_sheet',
     'contract_open_orders',
     'contract_place_order_sheet',
@@ -463,7 +496,6 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'contract_records_positions',
     'contract_records_share_arrows',
     'contract_records_share_union',
-    'contract_settings',
     'contract_sidebar',
     'contract_small_kline_open',
     'contract_tpsl_advanced_sheet',
@@ -478,12 +510,7 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'contract_trade_signed_in',
     'contract_trigger_orders',
     'copy_follow_pair_sheet',
-    'copy_home_boards_end',
-    'copy_home_follower',
-    'copy_home_lead_trader',
-    'copy_home_visitor',
     'copy_lead_agreement',
-    'copy_lead_page_chart',
     'copy_lead_page_followers_block',
     'copy_lead_page_history',
     'copy_lead_page_positions',
@@ -492,71 +519,35 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'copy_mine_open',
     'copy_mine_past',
     'copy_mine_traders',
-    'copy_profile_crop',
     'copy_trader_charts',
     'copy_trader_list',
     'copy_trader_pie',
     'copy_trader_rate_tooltip',
-    'country_list',
-    'country_list_search',
     'deposit_coin_notice',
     'deposit_memo_network',
-    'deposit_records',
-    'fund_password_set',
-    'grid_detail_running',
-    'grid_strategies',
-    'guide_bind_email',
     'guide_set_pwd',
-    'home_listing_card',
-    'home_loading',
-    'home_offline',
     'home_rank_turnover',
     'home_signed_in',
-    'home_signed_out',
     'home_zh_CN',
     'inner_transfer_records',
-    'kline_contract_landscape',
-    'kline_contract_order_book',
-    'kline_contract_order_book_usdt',
-    'kline_contract_screen',
-    'kline_contract_trades',
-    'kline_count_editor',
-    'kline_count_editor_paste_refused',
-    'kline_cross_summary',
-    'kline_kv_editor',
-    'kline_listing_card',
     'kline_more_periods',
     'kline_period_preference',
-    'kline_quick_order_sheet',
-    'kline_quick_order_sheet_market_share',
     'kline_setting_sheet',
     'kline_spot_coin_info',
-    'kline_spot_depth',
-    'kline_spot_landscape',
-    'kline_spot_order_book',
     'kline_spot_pair_picker',
-    'kline_spot_screen',
-    'kline_spot_trades',
-    'kline_trade_view',
     'kline_trading_cross_order_button',
     'kline_trading_drag_preview',
-    'kline_trading_lines',
     'kline_trading_order_controls',
     'kline_trading_position_controls',
     'kyc_levels',
     'lever_borrow',
     'lever_borrow_pair_picker',
     'lever_borrow_refused',
-    'lever_details',
-    'lever_details_history',
     'lever_details_repay_sheet',
     'lever_flow_current',
     'lever_flow_history',
-    'lever_flow_pairs',
     'lever_flow_transfers',
     'lever_repay_sheet',
-    'login_mail_suggestions',
-    'login_phone_error',
     'market_favorite_edit',
     'market_favorite_edit_futures_empty',
     'market_favorites',
@@ -566,31 +557,21 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'market_futures',
     'market_spot',
     'market_spot_zone_sorted',
-    'modify_password',
     'offline_tip',
-    'online_again',
     'person_about',
     'person_help',
     'person_invite',
     'person_invite_records',
     'person_invite_rewards',
     'person_messages',
-    'person_news',
     'person_profile',
     'price_alert_all_futures',
     'price_alert_all_spot',
     'price_alert_picker',
-    'price_alert_picker_futures',
     'ranking_page',
-    'register_errors',
-    'reset_password',
-    'reward_centre',
-    'reward_tab_1',
-    'reward_tab_2',
     'search_contract_tab',
     'search_results',
     'search_start',
-    'set_password',
     'spot_holdings',
     'spot_holdings_settings',
     'spot_pair_sidebar',
@@ -598,20 +579,18 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'spot_records_fills',
     'spot_records_history',
     'spot_records_margin_history',
-    'spot_records_pair_filter',
     'spot_small_kline',
     'spot_trade',
-    'spot_trade_small_price',
     'spot_trade_bids_only',
     'spot_trade_market',
     'spot_trade_preheat',
     'spot_trade_pulling',
     'spot_trade_signed_out',
+    'spot_trade_small_price',
     'spot_type_tips_limit',
     'spot_type_tips_limit_sell',
     'tab-contract',
     'tab-exchange',
-    'tab-home',
     'tab-market',
     'task_cards',
     'task_center_unreadable',
@@ -619,23 +598,13 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'task_claimed_dialog',
     'task_signed_dialog',
     'task_timed_tab',
-    'transfer_records_futures',
     'transfer_records_futures_dates',
-    'transfer_records_futures_empty',
-    'transfer_records_margin',
     'transfer_trial_tip',
-    'webview_error',
-    'webview_trusted',
-    'webview_untrusted',
-    'widgets',
-    'widgets_dialogs',
-    'widgets_list',
-    'widgets_update',
     'withdraw_form',
     'withdraw_ga_prompt',
-    'withdraw_internal',
     'withdraw_memo_network',
     'withdraw_records',
+
     // The newcomer's sign-in form and home, shot by its own test.
     'newcomer_sign_in',
     'newcomer_home',
@@ -919,46 +888,18 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'widgets_market',
   ],
   'target-size': [
-    'address_book_add_memo',
-    'bind_ga_state',
-    'bind_phone_state',
-    'contract_form_limit',
-    'contract_form_paste_refused',
+    // The futures TP/SL rows' basis and advanced choosers, 12 px tall and 20 px apart, and the page's
+    // trial-bonus value under the sheets opened over it.
     'contract_form_tpsl',
     'contract_form_tpsl_summary',
     'contract_form_trigger',
     'contract_lever_sheet',
     'contract_lever_sheet_paste_refused',
     'contract_margin_mode_sheet',
-    'contract_notification_settings',
-    'contract_order_type_sheet',
-    'contract_place_order_sheet',
-    'contract_records_share_arrows',
-    'contract_records_share_union',
-    'contract_settings',
     'contract_tpsl_advanced_sheet',
     'contract_tpsl_explain_sheet',
-    'contract_trade_opened',
-    'contract_trade_signed_in',
-    'contract_transfer_prompt',
-    'contract_trigger_orders',
     'contract_type_tips_sheet',
-    'gallery_top',
-    'kline_quick_order_sheet',
-    'kline_quick_order_sheet_market_share',
     'person_signed_in',
-    'security_center',
-    'withdraw_bind_type_sheet',
-    'withdraw_book_sheet',
-    'withdraw_confirm',
-    'withdraw_contract_sheet',
-    'withdraw_daily_limit_sheet',
-    'withdraw_form',
-    'withdraw_ga_prompt',
-    'withdraw_memo_network',
-    'withdraw_network_sheet',
-    'withdraw_rebate_popover',
-    'withdraw_verify_code_sent',
   ],
 };
 
@@ -968,67 +909,97 @@ export interface ScreenFinding {
   targets: string[];
 }
 
-/** Controls whose 44 × 44 box around their centre is not theirs alone. */
-export async function smallHitAreas(page: Page, options: { scroll?: boolean } = {}): Promise<string[]> {
-  return page.evaluate(async (scroll) => {
-    const selector =
-      'button, a[href], [role="button"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"], [role="option"], input[type="checkbox"], input[type="radio"]';
-    // Radio items keep the 8-pixel spacing their design gives; a 44-high area would cover the next item.
-    const keepsDesignSpacing = (el: HTMLElement) =>
-      el.closest('[role="radiogroup"], [data-radio-group]') !== null;
-    const controls = [...document.querySelectorAll<HTMLElement>(selector)].filter(
-      (el) =>
-        !el.closest('[aria-hidden="true"], [inert]') &&
-        !el.parentElement?.closest(selector) &&
-        !keepsDesignSpacing(el) &&
-        !(el as HTMLButtonElement).disabled,
-    );
-    const inView = (r: DOMRect) =>
-      r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight;
-    const owns = (el: HTMLElement, x: number, y: number) => {
-      const hit = document.elementFromPoint(x, y);
-      return hit !== null && (hit === el || el.contains(hit));
-    };
-    const failures: string[] = [];
-    for (const el of controls) {
-      if (scroll) {
-        el.scrollIntoView({ block: 'center', inline: 'center' });
-        await new Promise((r) => requestAnimationFrame(() => r(null)));
+/** Controls whose 44 × 44 box around their centre is not theirs alone, but those matching `except`. */
+export async function smallHitAreas(
+  page: Page,
+  options: { scroll?: boolean; except?: readonly string[] } = {},
+): Promise<string[]> {
+  return page.evaluate(
+    async ([scroll, except]) => {
+      const selector =
+        'button, a[href], [role="button"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"], [role="option"], input[type="checkbox"], input[type="radio"]';
+      // Radio items keep the 8-pixel spacing their design gives; a 44-high area would cover the next item.
+      const keepsDesignSpacing = (el: HTMLElement) =>
+        el.closest('[role="radiogroup"], [data-radio-group]') !== null;
+      const controls = [...document.querySelectorAll<HTMLElement>(selector)].filter(
+        (el) =>
+          !el.closest('[aria-hidden="true"], [inert]') &&
+          !el.parentElement?.closest(selector) &&
+          !keepsDesignSpacing(el) &&
+          !except.some((sel) => el.matches(sel)) &&
+          !(el as HTMLButtonElement).disabled,
+      );
+      const inView = (r: DOMRect) =>
+        r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight;
+      const nameOf = (el: HTMLElement) =>
+        el.dataset.testid ?? el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 24);
+      const owns = (el: HTMLElement, x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && (hit === el || el.contains(hit));
+      };
+      const failures: string[] = [];
+      for (const el of controls) {
+        if (scroll) {
+          el.scrollIntoView({ block: 'center', inline: 'center' });
+          await new Promise((r) => requestAnimationFrame(() => r(null)));
+        }
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        const cx = r.left + r.width / 2;
+        const cy = r.top + r.height / 2;
+        // Without scrolling, only a control wholly on screen and not under another layer is judged.
+        if (!scroll && !inView(r)) continue;
+        if (!scroll && !owns(el, cx, cy)) {
+          // A neighbour's touch area (outside its box) that reaches this control's middle takes its taps.
+          const over = document.elementFromPoint(cx, cy)?.closest<HTMLElement>(selector);
+          const box = over?.getBoundingClientRect();
+          // Only where nothing else lies between: a control under a sheet is covered by the sheet.
+          const stack = document.elementsFromPoint(cx, cy);
+          const below = stack.indexOf(el);
+          if (
+            over &&
+            box &&
+            !over.contains(el) &&
+            (cx < box.left || cx > box.right || cy < box.top || cy > box.bottom) &&
+            below > 0 &&
+            stack.slice(0, below).every((e) => over.contains(e) || e.contains(el))
+          )
+            failures.push(
+              `${nameOf(el)} (${Math.round(r.width)}×${Math.round(r.height)}): its middle lands on ${nameOf(over)}`,
+            );
+          continue;
+        }
+        // The outermost pixels' centres sit 21.5 from the middle, but the browser rounds a hit point
+        // of .5 up into the next pixel: 21 keeps a box of exactly 44 beside its neighbour a pass.
+        const half = 21;
+        const points = [
+          [cx - half, cy - half],
+          [cx + half, cy - half],
+          [cx - half, cy + half],
+          [cx + half, cy + half],
+          [cx - half, cy],
+          [cx + half, cy],
+          [cx, cy - half],
+          [cx, cy + half],
+        ];
+        const missed = points.filter(([x, y]) => !owns(el, x, y));
+        if (missed.length > 0) {
+          const name = nameOf(el);
+          const hit = document.elementFromPoint(missed[0][0], missed[0][1]);
+          const other = hit?.closest<HTMLElement>(selector);
+          failures.push(
+            `${name} (${Math.round(r.width)}×${Math.round(r.height)}): ${missed.length} of 8 edge points land on ${
+              other
+                ? (other.dataset.testid ?? other.textContent?.trim().slice(0, 24))
+                : (hit?.tagName ?? 'nothing')
+            }`,
+          );
+        }
       }
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) continue;
-      const cx = r.left + r.width / 2;
-      const cy = r.top + r.height / 2;
-      // Without scrolling, only a control wholly on screen and not under another layer is judged.
-      if (!scroll && (!inView(r) || !owns(el, cx, cy))) continue;
-      const half = 21.5;
-      const points = [
-        [cx - half, cy - half],
-        [cx + half, cy - half],
-        [cx - half, cy + half],
-        [cx + half, cy + half],
-        [cx - half, cy],
-        [cx + half, cy],
-        [cx, cy - half],
-        [cx, cy + half],
-      ];
-      const missed = points.filter(([x, y]) => !owns(el, x, y));
-      if (missed.length > 0) {
-        const name =
-          el.dataset.testid ?? el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 24);
-        const hit = document.elementFromPoint(missed[0][0], missed[0][1]);
-        const other = hit?.closest<HTMLElement>(selector);
-        failures.push(
-          `${name} (${Math.round(r.width)}×${Math.round(r.height)}): ${missed.length} of 8 edge points land on ${
-            other
-              ? (other.dataset.testid ?? other.textContent?.trim().slice(0, 24))
-              : (hit?.tagName ?? 'nothing')
-          }`,
-        );
-      }
-    }
-    return failures;
-  }, options.scroll ?? true);
+      return failures;
+    },
+    [options.scroll ?? true, options.except ?? []] as const,
+  );
 }
 
 /** Controls on screen whose box reaches into the status bar's or the home indicator's strip. */
@@ -1092,18 +1063,28 @@ export async function screenFindings(
   page: Page,
   insets: { top: number; bottom: number },
 ): Promise<ScreenFinding[]> {
-  let axe = new AxeBuilder({ page }).withTags(wcagTags);
-  for (const e of ruleExceptions) axe = axe.exclude(e.selector);
-  const results = await axe.analyze();
-  const findings: ScreenFinding[] = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({
-      rule: v.id,
-      impact: v.impact!,
-      targets: v.nodes.map((n) => `${n.target.join(' ')} «${(n.html ?? '').slice(0, 80)}»`),
-    }));
+  const results = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
+  const findings: ScreenFinding[] = [];
+  for (const v of results.violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    const excepted = ruleExceptions.filter((e) => e.rule === v.id).map((e) => e.selector);
+    const nodes = [];
+    for (const n of v.nodes) {
+      const target = n.target.at(-1);
+      const spared =
+        excepted.length > 0 &&
+        typeof target === 'string' &&
+        (await page.evaluate(([t, sels]) => sels.some((sel) => document.querySelector(t)?.matches(sel)), [
+          target,
+          excepted,
+        ] as const));
+      if (!spared) nodes.push(`${n.target.join(' ')} «${(n.html ?? '').slice(0, 80)}»`);
+    }
+    if (nodes.length > 0) findings.push({ rule: v.id, impact: v.impact, targets: nodes });
+  }
+  const except = ruleExceptions.filter((e) => e.rule === 'hit-area-44').map((e) => e.selector);
   const own: [string, string[]][] = [
-    ['hit-area-44', await smallHitAreas(page, { scroll: false })],
+    ['hit-area-44', await smallHitAreas(page, { scroll: false, except })],
     ['safe-area', await controlsInSafeAreas(page, insets)],
     ['text-clipped', await clippedTexts(page)],
   ];

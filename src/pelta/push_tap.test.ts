@@ -3,9 +3,8 @@ import { router } from '#/platform/routing/router';
 import type { PushSdk, PushSdkEvent } from '#/platform/push/push_sdk';
 import type { NotificationPermission } from '#/platform/permissions/notification_permission';
 import { JgPush } from '#/lib_common/push/jg_push';
-import { AppSession } from '#/ex_tessel/base/app_session';
-import { RouteNames } from '#/ex_tessel/base/route_names';
-import { Routes } from '#/ex_tessel/base/routes';
+import { AppSession } from '#/ex_tessel/providers/app_session';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -13,6 +12,13 @@ import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import { installPushTapHandler } from './launch_utils';
 import { allModulePages, unknownRoute } from './routes';
+import { biometricSetGuideRoute, gestureSetGuideRoute, loginRoute } from '#/ex_tessel/routes/account/login';
+import { messageRoute } from '#/ex_tessel/routes/account/message';
+import { securityCenterRoute } from '#/ex_tessel/routes/account/security';
+import { taskCenterRoute } from '#/ex_tessel/routes/account/task_center';
+import { mainRoute } from '#/ex_tessel/routes/app/main';
+import { qrScanLoginRoute } from '#/ex_tessel/routes/app/qrscan';
+import { searchCoinRoute } from '#/ex_tessel/routes/market/markets';
 
 /** A push SDK that hands its event handler to the test, as the device's SDK would take it. */
 class FakePushSdk implements PushSdk {
@@ -55,7 +61,7 @@ beforeEach(async () => {
   vi.restoreAllMocks();
   // The app's own route table: the guards under test are its routes' own.
   router.setRoutes(allModulePages(), { unknownRoute: unknownRoute() });
-  void router.start(RouteNames.main);
+  void router.start(mainRoute.name);
   signedIn = false;
   tabs = [];
   opened = [];
@@ -76,24 +82,24 @@ afterEach(() => unsubscribe());
 describe('a tapped notification', () => {
   test.each([
     // extras, signed in, the route on top (or the tab chosen)
-    [{ nativeUrl: 'reward_center?x' }, false, RouteNames.login],
-    [{ nativeUrl: 'reward_center?x' }, true, RouteNames.taskCenter],
-    [{ nativeUrl: 'safe_set' }, true, RouteNames.securityCenter],
-    [{ nativeUrl: '/person/messagePage' }, false, RouteNames.login],
-    [{ nativeUrl: '/person/messagePage' }, true, RouteNames.messagePage],
+    [{ nativeUrl: 'reward_center?x' }, false, loginRoute.name],
+    [{ nativeUrl: 'reward_center?x' }, true, taskCenterRoute.name],
+    [{ nativeUrl: 'safe_set' }, true, securityCenterRoute.name],
+    [{ nativeUrl: '/person/messagePage' }, false, loginRoute.name],
+    [{ nativeUrl: '/person/messagePage' }, true, messageRoute.name],
     // A link key naming a route that needs a signed-in user is guarded by the route itself.
-    [{ nativeUrl: RouteNames.qrScanLogin }, false, RouteNames.login],
-    [{ nativeUrl: '/search' }, false, RouteNames.search],
-    [{ nativeUrl: '/search', needLogin: '1' }, false, RouteNames.login],
+    [{ nativeUrl: qrScanLoginRoute.name }, false, loginRoute.name],
+    [{ nativeUrl: '/search' }, false, searchCoinRoute.name],
+    [{ nativeUrl: '/search', needLogin: '1' }, false, loginRoute.name],
     [{ nativeUrl: 'contract_transaction' }, false, BottomTabType.contract],
-    [{}, true, RouteNames.main],
+    [{}, true, mainRoute.name],
   ])('with %j, signed in %s, opens %s', async (extras, isIn, expected) => {
     signedIn = isIn;
     installPushTapHandler(push);
     await sdk.tap('m1', extras);
     if (Object.values<string>(BottomTabType).includes(expected)) {
       expect(tabs).toEqual([expected]);
-      expect(top()).toBe(RouteNames.main);
+      expect(top()).toBe(mainRoute.name);
     } else {
       expect(top()).toBe(expected);
     }
@@ -102,9 +108,9 @@ describe('a tapped notification', () => {
   test('is announced with the message, and taps before the handler open once it is installed', async () => {
     signedIn = true;
     await sdk.tap('m1', { nativeUrl: 'safe_set' }, 'Check your security');
-    expect(top()).toBe(RouteNames.main);
+    expect(top()).toBe(mainRoute.name);
     installPushTapHandler(push);
-    expect(top()).toBe(RouteNames.securityCenter);
+    expect(top()).toBe(securityCenterRoute.name);
     // The bus delivers after the current task.
     await vi.waitFor(() => expect(opened).toHaveLength(1));
     expect(opened).toEqual([
@@ -128,15 +134,16 @@ describe('a tapped notification', () => {
 });
 
 describe('routes that need a signed-in user', () => {
-  test.each([RouteNames.qrScanLogin, RouteNames.gestureSetGuide, RouteNames.biometricSetGuide])(
-    '%s opens sign-in for a signed-out user and itself for a signed-in one',
-    (name) => {
-      void Routes.pushPage(name, { params: { token: '', type: 'Set' } });
-      expect(top()).toBe(RouteNames.login);
-      void router.popUntil((r) => r.requestedName === RouteNames.main);
-      signedIn = true;
-      void Routes.pushPage(name, { params: { token: '', type: 'Set' } });
-      expect(top()).toBe(name);
-    },
-  );
+  test.each([
+    [qrScanLoginRoute.name, () => Routes.push(qrScanLoginRoute, {})],
+    [gestureSetGuideRoute.name, () => Routes.push(gestureSetGuideRoute, { token: '', type: 'Set' })],
+    [biometricSetGuideRoute.name, () => Routes.push(biometricSetGuideRoute, { token: '', type: 'Set' })],
+  ])('%s opens sign-in for a signed-out user and itself for a signed-in one', (name, open) => {
+    void open();
+    expect(top()).toBe(loginRoute.name);
+    void router.popUntil((r) => r.requestedName === mainRoute.name);
+    signedIn = true;
+    void open();
+    expect(top()).toBe(name);
+  });
 });

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Routes } from '#/ex_tessel/base/routes';
-import { RouteNames } from '#/ex_tessel/base/route_names';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { BaseController, defaultRequestUi } from '#/ex_tessel/base/base_controller';
 import type { RequestOptions } from '#/ex_tessel/net/http/dio_exception';
 import { resetHttpHooks } from '#/ex_tessel/net/http/http_hooks';
@@ -13,6 +12,7 @@ import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storag
 import { MemorySecureStore, settle, startUser } from '#/ex_tessel/service/provider_test_support';
 import { router } from '#/platform/routing/router';
 import { wireShellHooks } from './shell_hooks';
+import { fastLoginRoute, loginRoute } from '#/ex_tessel/routes/account/login';
 
 const requestOptions = (path: string): RequestOptions => ({
   method: 'POST',
@@ -88,14 +88,14 @@ describe('an expired session', () => {
     expect(UserInfoProvider.instance.getToken()).toBe('');
     expect(secure.values.has('secure_token')).toBe(false);
     expect(secure.values.get('secure_quick_token')).toBe('quick-1');
-    expect(pushed).toEqual([RouteNames.login]);
+    expect(pushed).toEqual([loginRoute.name]);
   });
 
   test('with biometric sign-in on, the login goes to the quick sign-in page', async () => {
     await ExCommonStorageUtils.putObject(ExStorageKeys.biometricLogin, '1');
     reply('10002');
     await settle();
-    expect(pushed).toEqual([RouteNames.fastLogin]);
+    expect(pushed).toEqual([fastLoginRoute.name]);
   });
 });
 
@@ -108,7 +108,7 @@ describe('a refused quick sign-in', () => {
       await settle();
       expect(UserInfoProvider.instance.getToken()).toBe('');
       expect([...secure.values.keys()].filter((k) => k.includes('token'))).toEqual([]);
-      expect(pushed).toEqual([`replace ${RouteNames.login}`]);
+      expect(pushed).toEqual([`replace ${loginRoute.name}`]);
     },
   );
 });

@@ -1,7 +1,7 @@
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { router } from '#/platform/routing/router';
 import { setHttpHooks } from '#/ex_tessel/net/http/http_hooks';
-import { AppSession } from '#/ex_tessel/base/app_session';
+import { AppSession } from '#/ex_tessel/providers/app_session';
 import { SessionController } from '#/ex_tessel/global/session_controller';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { ipBlockingRoute } from '#/ex_tessel/routes/app/unknown';

@@ -15,7 +15,10 @@ import { contractChartTrading } from '#/ex_tessel/kline/data/contract_chart_trad
  */
 const tabPages: Partial<Record<BottomTabType, ComponentType>> = {
   [BottomTabType.home]: HomePage,
-  [BottomTabType.market]: lazyPage(() => import('#/ex_tessel/features/market/markets/market_page'), 'MarketPage'),
+  [BottomTabType.market]: lazyPage(
+    () => import('#/ex_tessel/features/market/markets/market_page'),
+    'MarketPage',
+  ),
   [BottomTabType.exchange]: lazyPage(
     () => import('#/ex_tessel/features/trade/spot_trade/exchange_page'),
     'ExchangePage',
@@ -24,7 +27,10 @@ const tabPages: Partial<Record<BottomTabType, ComponentType>> = {
     () => import('#/ex_tessel/features/trade/contract/contract_change_page'),
     'ContractChangePage',
   ),
-  [BottomTabType.assets]: lazyPage(() => import('#/ex_tessel/features/funds/assets/assets_page'), 'AssetsPage'),
+  [BottomTabType.assets]: lazyPage(
+    () => import('#/ex_tessel/features/funds/assets/assets_page'),
+    'AssetsPage',
+  ),
 };
 
 /** Hands the tab pages to the main page; called once, before the router starts. */
@@ -42,7 +48,9 @@ export function installTabPages(): void {
   featureSheets.contractSidebar = () =>
     import('#/ex_tessel/features/trade/contract/contract_sidebar_sheet').then((m) => m.showContractSidebar());
   contractChartTrading.load = () =>
-    import('#/ex_tessel/features/trade/contract/contract_chart_trading').then((m) => m.contractChartTrading());
+    import('#/ex_tessel/features/trade/contract/contract_chart_trading').then((m) =>
+      m.contractChartTrading(),
+    );
   featureSheets.spotSidebar = (tradeType, onItemTap) =>
     import('#/ex_tessel/features/trade/spot_trade/spot_sidebar_sheet').then((m) =>
       showAppBottomSheet(createElement(m.SpotSidebarSheet, { tradeType, onItemTap }), {

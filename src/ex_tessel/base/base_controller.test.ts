@@ -11,8 +11,8 @@ import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { resetHttpHooks } from '#/ex_tessel/net/http/http_hooks';
 import { SessionController, appSessionEffects } from '#/ex_tessel/global/session_controller';
 import { BaseController, type HttpRequestOptions, type RequestUi } from './base_controller';
-import { Routes } from './routes';
-import { AppSession } from './app_session';
+import { Routes } from '#/ex_tessel/routes/routes';
+import { AppSession } from '#/ex_tessel/providers/app_session';
 
 class ScreenController extends BaseController {
   loads = 0;

@@ -2,7 +2,7 @@ import { logger } from '#/platform/log/logger';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { tr } from '#/platform/i18n/translation_registry';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
-import { AppSession } from './app_session';
+import { AppSession } from '#/ex_tessel/providers/app_session';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
@@ -20,7 +20,7 @@ import { assetsTransferRoute } from '#/ex_tessel/routes/funds/assets_transfer';
 import { contractKlineRoute, spotKlineRoute } from '#/ex_tessel/routes/market/kline';
 import { searchCoinRoute } from '#/ex_tessel/routes/market/markets';
 import { announcementRoute } from '#/ex_tessel/routes/market/news';
-import { Routes } from './routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 
 /** What the link keys need of the market and contract tables; the providers answer it. */
 export interface LinkLookups {

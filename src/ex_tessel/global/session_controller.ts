@@ -1,8 +1,8 @@
 import { JgPush } from '#/lib_common/push/jg_push';
 import { setHttpHooks } from '#/ex_tessel/net/http/http_hooks';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { AppSession } from '#/ex_tessel/base/app_session';
-import { Routes } from '#/ex_tessel/base/routes';
+import { AppSession } from '#/ex_tessel/providers/app_session';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { loginRoute } from '#/ex_tessel/routes/account/login';
 
 /** What ending a session touches: the stored session, the sign-in pages, favourites and the push alias. */

@@ -1,7 +1,7 @@
 import { tr } from '#/platform/i18n/translation_registry';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { entity, restService, type Endpoint } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { exchangeStartupEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_startup_endpoints';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';

@@ -8,8 +8,7 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { ExSvg } from '#/lib_resource/ex_svg';
 import { tokens } from '#/pelta_components/theme/tokens';
-// eslint-disable-next-line fences/layer-imports -- the sign-in prompt's routes are to be passed in
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { registerRoute } from '#/ex_tessel/routes/account/login';
 
 export enum ExEmptyListWidgetType {

@@ -1,3 +1,4 @@
+import { hitArea } from '#/pelta_components/theme/hit_area';
 import { Minus, Plus } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
@@ -34,6 +35,7 @@ export const ExTextFieldStyle5 = observer(function ExTextFieldStyle5(props: ExTe
   const slot = (side: 'left' | 'right', onTap: () => void) => (
     <div
       role="button"
+      className={hitArea}
       data-testid={side === 'left' ? 'stepper-minus' : 'stepper-plus'}
       onClick={onTap}
       style={{

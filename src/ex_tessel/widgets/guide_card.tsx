@@ -10,8 +10,7 @@ import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { tokens, type TokenName } from '#/pelta_components/theme/tokens';
-// eslint-disable-next-line fences/layer-imports -- opened through the login guard
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 
 /** The artwork of a guide: the bitmaps are not shipped, so a design-system glyph in a round. */
 export function GuideGlyph(props: { icon: LucideIcon; colour: TokenName }) {

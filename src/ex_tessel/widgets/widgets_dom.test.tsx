@@ -13,7 +13,7 @@ import { ExNetLoadFailedView, ExNetLoadFailedViewType } from './ex_net_load_fail
 import { ExpandableWidget } from './page/page_helpers';
 import { ExNetworkImage } from './ex_display_views';
 import { NeedLoginWidget } from './common_widgets';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { registerRoute } from '#/ex_tessel/routes/account/login';
 
 afterEach(() => {

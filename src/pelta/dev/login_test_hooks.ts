@@ -51,7 +51,7 @@ let scripted: { prompts: string[] } | undefined;
   },
   async signOut(): Promise<void> {
     const [{ AppSession }, { ExEvent }, { ExEventCode }, { ExMessageEvent }] = await Promise.all([
-      import('#/ex_tessel/base/app_session'),
+      import('#/ex_tessel/providers/app_session'),
       import('#/ex_tessel/event/ex_event'),
       import('#/ex_tessel/event/ex_event_code'),
       import('#/ex_tessel/event/ex_message_event'),

@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { MarketPreheatTimerView } from '#/ex_tessel/widgets/preheat/market_preheat_timer_view';
 import { MarketPreheatEntity } from '#/ex_tessel/models/market_new_symbol_entity';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
+import { spotKlineRoute } from '#/ex_tessel/routes/market/kline';
 
 function listing(symbol: string, endsInMs: number): MarketPreheatEntity {
   return MarketPreheatEntity.fromJson({
@@ -29,7 +30,7 @@ const PreheatDevPage = observer(function PreheatDevPage() {
         serverTimeOffset={0}
         preheatList={list}
         onEnded={(item) => setEnded((e) => [...e, item.symbol ?? ''])}
-        onOpen={(item) => void Routes.pushSpotKLine(item.baseAndQuote ?? '')}
+        onOpen={(item) => void Routes.push(spotKlineRoute, { symbol: item.baseAndQuote ?? '' })}
       />
       <p data-testid="preheat-ended">{ended.join(',')}</p>
     </div>

@@ -32,11 +32,6 @@ export function useRouteArgs<A>(key: RouteKey<A, unknown>): A | undefined {
   return argsOf(key, useRoute());
 }
 
-/** The argument object the page's route was pushed with. */
-export function useRouteArguments<T = unknown>(): T | undefined {
-  return useRoute()?.arguments as T | undefined;
-}
-
 /** The parameters of the query part of the page's route name. */
 export function useRouteParameters(): Readonly<Record<string, string>> {
   return useRoute()?.parameters ?? {};

@@ -13,13 +13,16 @@ import {
   usePageShownScope,
   useWhileShown,
   useModalLayer,
-  useRouteArguments,
+  useRouteArgs,
   useRouteAware,
   useRouteParameters,
   useRouter,
 } from './route_hooks';
 import { Router } from './router';
 import { PageShownScope, RouterView } from './router_view';
+import { routeKey } from './define_route';
+
+const secondRoute = routeKey<number, string>('/second');
 
 const events: string[] = [];
 
@@ -68,7 +71,7 @@ const FirstPage = observer(function FirstPage() {
 
 function SecondPage() {
   const router = useRouter();
-  const args = useRouteArguments<number>();
+  const args = useRouteArgs(secondRoute);
   const { title } = useRouteParameters();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [locked, setLocked] = useState(false);

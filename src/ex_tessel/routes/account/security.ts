@@ -6,11 +6,13 @@ export const setPasswordRoute = routeKey('/person/setPasswordPage', { needsLogin
 
 export const modifyPasswordRoute = routeKey('/person/ModifyPasswordPage', { needsLogin: true });
 
-export const bindGaRoute = routeKey('/person/bindGa', { needsLogin: true });
+/** Closes with true once the authenticator is bound. */
+export const bindGaRoute = routeKey<void, boolean>('/person/bindGa', { needsLogin: true });
 
 export const bindGaStateRoute = routeKey('/person/bindGaState', { needsLogin: true });
 
-export const bindPhoneRoute = routeKey('/person/bindPhone', { needsLogin: true });
+/** Closes with true once the phone is bound. */
+export const bindPhoneRoute = routeKey<void, boolean>('/person/bindPhone', { needsLogin: true });
 
 export const modifyPhoneRoute = routeKey('/person/modifyPhone', { needsLogin: true });
 

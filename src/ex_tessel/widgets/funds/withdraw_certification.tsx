@@ -16,8 +16,7 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
 import { fundsText } from './funds_notice';
 import { bindGaRoute, securityCenterRoute } from '#/ex_tessel/routes/account/security';
-// eslint-disable-next-line fences/layer-imports -- opened through the login guard
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 
 // The second-factor guards before a withdrawal: the factors are read from the stored profile and
 // configuration at every call, never kept.

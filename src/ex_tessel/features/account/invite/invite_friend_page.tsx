@@ -17,7 +17,7 @@ import { Skeletonizer } from '#/lib_kit/widgets/skeletonizer';
 import { showKitDialog } from '#/lib_kit/widgets/dialog/kit_dialog_route';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { BasePage } from '#/ex_tessel/base/base_page';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { InviteFriendController } from './invite_friend_controller';
 import { InvitePosterCardWidget, InviteQrcodeDialog } from './invite_widgets';
 import { inviteFriendRecordRoute } from '#/ex_tessel/routes/account/invite';

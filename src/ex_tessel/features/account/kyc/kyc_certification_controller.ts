@@ -6,7 +6,7 @@ import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { hiveLogger } from '#/pelta_lib/logger/logger_service';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { BaseController } from '#/ex_tessel/base/base_controller';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import type { KycAuthEntity } from '#/ex_tessel/models/kyc_auth_entity';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';

@@ -9,7 +9,7 @@ import { TextEditingController } from '#/pelta_components/components/input/text_
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { Event, UserEvent, UserEventState } from '#/ex_tessel/event/event';
 import { BaseController } from '#/ex_tessel/base/base_controller';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { router } from '#/platform/routing/router';
 import { GetExtension, type BottomSheetEntity } from '#/ex_tessel/ext/get_extension';
 import { CityModel, CountryListCountryItem } from '#/ex_tessel/models/country_list_entity';

@@ -9,7 +9,7 @@ import { AppSheetItemBean } from '#/pelta_components/components/feedback/app_she
 import { AppActionSheetStyle } from '#/pelta_components/components/component_options';
 import { showAppActionSheet } from '#/pelta_components/components/feedback/app_action_sheet';
 import { BaseController } from '#/ex_tessel/base/base_controller';
-import { AppSession } from '#/ex_tessel/base/app_session';
+import { AppSession } from '#/ex_tessel/providers/app_session';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -24,7 +24,7 @@ import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { businessRejection } from './business_rejection';
 import { closeRoute } from './close_route';
 import { loginRoute } from '#/ex_tessel/routes/account/login';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 
 export type FastLoginType = 'gesture' | 'face' | 'fingerprint' | 'pwd';
 

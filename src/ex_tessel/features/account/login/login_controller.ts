@@ -5,7 +5,7 @@ import type { ActiveRoute } from '#/platform/routing/active_route';
 import { router } from '#/platform/routing/router';
 import { FocusNode } from '#/pelta_components/components/input/focus_node';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { runCaptcha, type CaptchaPass } from '#/ex_tessel/ext/captcha';

@@ -5,7 +5,7 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { router } from '#/platform/routing/router';
 import { FocusNode } from '#/pelta_components/components/input/focus_node';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import type { CaptchaPass } from '#/ex_tessel/ext/captcha';

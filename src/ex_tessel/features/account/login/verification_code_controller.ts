@@ -12,7 +12,7 @@ import { biometricAuth } from '#/platform/biometric/default_biometric_auth';
 import { FocusNode } from '#/pelta_components/components/input/focus_node';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { BaseController, defaultRequestUi, type RequestUi } from '#/ex_tessel/base/base_controller';
-import { AppSession } from '#/ex_tessel/base/app_session';
+import { AppSession } from '#/ex_tessel/providers/app_session';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';

@@ -14,7 +14,7 @@ import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { AppTagType } from '#/pelta_components/components/component_options';
 import { ExImages } from '#/lib_resource/ex_images';
 import { BasePage } from '#/ex_tessel/base/base_page';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { ExpandableWidget } from '#/ex_tessel/widgets/page/page_helpers';
 import { AboutUsController, HelpCenterController, shortLink } from './help_about_controllers';
 export { AboutUsBinding, HelpCenterBinding } from './person_bindings';

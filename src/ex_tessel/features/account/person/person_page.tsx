@@ -20,7 +20,7 @@ import { ClipboardUtil } from '#/platform/clipboard/clipboard_util';
 import { ExWebp } from '#/lib_resource/ex_webp';
 import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
 import { BasePage } from '#/ex_tessel/base/base_page';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { PersonalController } from './personal_controller';
 import { gridLayoutFor, PersonMenuGroup, vipMarkSide, type PersonEntityMenuItem } from './person_menu';
 import { MenuGlyph } from './person_glyphs';

@@ -9,7 +9,7 @@ import { TaskCenterIndexEntity } from '#/ex_tessel/models/task_center_index_enti
 import { TaskCenterRewardRecordEntity } from '#/ex_tessel/models/task_center_reward_record_entity';
 import { UnWithdrawInfoListEntity } from '#/ex_tessel/models/un_withdraw_info_list_entity';
 import { UserInfoEntity } from '#/ex_tessel/models/user_info_entity';
-import { AppSession } from '#/ex_tessel/base/app_session';
+import { AppSession } from '#/ex_tessel/providers/app_session';
 import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { Decimal } from '#/ex_tessel/utils/decimal';

@@ -22,7 +22,7 @@ import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import type { SheetOpener } from './password_controllers';
 import { loginRoute } from '#/ex_tessel/routes/account/login';
 import { mainRoute } from '#/ex_tessel/routes/app/main';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 
 /** The five conditions of a deletion in the dialog's order, each with its text. */
 export const cancellationConditions = [

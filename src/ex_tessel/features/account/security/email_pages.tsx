@@ -4,7 +4,7 @@ import { Mail } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { useController } from '#/platform/routing/route_hooks';
 import { BasePage } from '#/ex_tessel/base/base_page';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { SecurityVerificationController } from '#/ex_tessel/global/security_verification/security_verification_controller';
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import { VerificationCodeTarget } from '#/ex_tessel/service/verification_code_cooldown_service';

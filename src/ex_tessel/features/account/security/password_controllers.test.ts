@@ -4,7 +4,7 @@ import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
-import { AppSession } from '#/ex_tessel/base/app_session';
+import { AppSession } from '#/ex_tessel/providers/app_session';
 import { defaultRequestUi } from '#/ex_tessel/base/base_controller';
 import { SecurityConfirmSheetEntity } from '#/ex_tessel/global/security_verification/security_verification_controller';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';

@@ -20,7 +20,7 @@ import { RegexUtils } from '#/ex_tessel/utils/regex_utils';
 import { NewPasswordPair } from '#/ex_tessel/widgets/new_password_pair';
 import { loginRoute } from '#/ex_tessel/routes/account/login';
 import { mainRoute } from '#/ex_tessel/routes/app/main';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 
 /** Opens the verification sheet; tests give their own. */
 export type SheetOpener = typeof showSecurityVerificationSheet;

@@ -4,7 +4,7 @@ import { router } from '#/platform/routing/router';
 import { BiometricPlatformError } from '#/platform/biometric/biometric_auth';
 import { biometricAuth } from '#/platform/biometric/default_biometric_auth';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ProfileController } from './profile_controller';
 import { showSafeSettingDialog } from './safe_setting_dialog';

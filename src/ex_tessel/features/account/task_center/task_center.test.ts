@@ -17,9 +17,9 @@ import { TaskCenterIndexController } from './task_center_index_controller';
 import { TaskCenterIndexEntity } from '#/ex_tessel/models/task_center_index_entity';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
-import { AppSession } from '#/ex_tessel/base/app_session';
+import { AppSession } from '#/ex_tessel/providers/app_session';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { UserInfoEntity } from '#/ex_tessel/models/user_info_entity';
 import { securityCenterRoute } from '#/ex_tessel/routes/account/security';
 

@@ -1,8 +1,8 @@
 import { tr, trArgs } from '#/platform/i18n/translation_registry';
 import { ExImages } from '#/lib_resource/ex_images';
 import type { ReactNode } from 'react';
-import { Routes } from '#/ex_tessel/base/routes';
-import { AppSession } from '#/ex_tessel/base/app_session';
+import { Routes } from '#/ex_tessel/routes/routes';
+import { AppSession } from '#/ex_tessel/providers/app_session';
 import { TradeType } from '#/ex_tessel/models/trade_type';
 import type { TaskInfoListEntity } from '#/ex_tessel/models/task_info_list_entity';
 import { numberText } from '#/ex_tessel/models/entity_codec';

@@ -20,7 +20,7 @@ import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/compo
 import { Skeletonizer } from '#/lib_kit/widgets/skeletonizer';
 import { PullToRefresh } from '#/lib_kit/widgets/pull_to_refresh/pull_to_refresh';
 import { BasePage } from '#/ex_tessel/base/base_page';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import type { TaskInfoListEntity } from '#/ex_tessel/models/task_info_list_entity';
 import {
   rewardTypeKey,

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
 import { BaseRefreshController } from '#/ex_tessel/base/base_refresh_controller';
-import { AppSession } from '#/ex_tessel/base/app_session';
-import { Routes } from '#/ex_tessel/base/routes';
+import { AppSession } from '#/ex_tessel/providers/app_session';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { Event } from '#/ex_tessel/event/event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';

@@ -11,8 +11,8 @@ import {
   type ScreenshotDetector,
 } from '#/platform/screenshot/screenshot_detector';
 import { BaseController } from '#/ex_tessel/base/base_controller';
-import { AppSession } from '#/ex_tessel/base/app_session';
-import { Routes } from '#/ex_tessel/base/routes';
+import { AppSession } from '#/ex_tessel/providers/app_session';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';

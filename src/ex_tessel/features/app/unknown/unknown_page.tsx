@@ -6,7 +6,7 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { useRoute } from '#/platform/routing/route_hooks';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { BasePage } from '#/ex_tessel/base/base_page';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 
 /** Shown for a route name the table does not hold; its button goes back to the home tab. */
 export const UnknownPage = observer(function UnknownPage() {

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { AppSession } from '#/ex_tessel/base/app_session';
+import { AppSession } from '#/ex_tessel/providers/app_session';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';

@@ -23,7 +23,7 @@ import { toBase64 } from '#/platform/files/file_utils';
 import { photoPicker } from '#/platform/photo/default_photo_picker';
 import type { PhotoSource } from '#/platform/photo/photo_picker';
 import { preparePhoto } from '#/platform/photo/photo_prepare';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { tr } from '#/platform/i18n/translation_registry';
 import { copyEditHeaderRoute, type CopyHeaderArgs } from '#/ex_tessel/routes/copy_trading/copy_trading';
 import { router } from '#/platform/routing/router';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BaseController, type RequestUi, defaultRequestUi } from '#/ex_tessel/base/base_controller';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { Event, ContractCreateOrderEvent, type EventSubscription } from '#/ex_tessel/event/event';
 import { RefreshKolListEvent } from '#/ex_tessel/event/copy_trader_events';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';

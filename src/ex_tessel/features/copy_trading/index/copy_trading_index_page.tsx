@@ -3,7 +3,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useMemo } from 'react';
 import { useRestingSlidesHidden } from '#/lib_kit/widgets/carousel';
 import { BasePage } from '#/ex_tessel/base/base_page';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import { AppTabStyle, AppTabType } from '#/pelta_components/components/component_options';

@@ -12,7 +12,7 @@ import {
 import { AppListView } from '#/lib_kit/list/app_list_view';
 import { useOnScreen } from '#/lib_kit/list/ex_visibility_detector';
 import { BasePage } from '#/ex_tessel/base/base_page';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import {
   contractChartTrading,
   type ContractChartTrading,

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppListView } from '#/lib_kit/list/app_list_view';
 import { useOnScreen } from '#/lib_kit/list/ex_visibility_detector';
 import { BasePage } from '#/ex_tessel/base/base_page';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import type { CopyCurrentPositionEntity } from '#/ex_tessel/models/copy_trader/copy_position_entities';
 import type { FollowCurrentPositionEntity } from '#/ex_tessel/models/copy_trader/copy_position_entities';
 import { showAppDialogModal } from '#/pelta_components/components/feedback/app_modal';

@@ -1,4 +1,4 @@
-import { AppSession } from '#/ex_tessel/base/app_session';
+import { AppSession } from '#/ex_tessel/providers/app_session';
 import { BaseController, type HttpRequestOptions, type RequestUi } from '#/ex_tessel/base/base_controller';
 import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { PagePollers, VisiblePoller } from './visible_poller';

@@ -3,7 +3,7 @@ import { groupDigits } from '#/ex_tessel/utils/num_utils';
 import { dateFormat } from '#/lib_common/utils/date_format_util';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { tr } from '#/platform/i18n/translation_registry';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { WebUrlUtils } from '#/ex_tessel/utils/web_url_utils';
 

@@ -1,5 +1,5 @@
-import { AppSession } from '#/ex_tessel/base/app_session';
-import { Routes } from '#/ex_tessel/base/routes';
+import { AppSession } from '#/ex_tessel/providers/app_session';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { router } from '#/platform/routing/router';
 import { loginRoute } from '#/ex_tessel/routes/account/login';
 import { tradeSettingRoute } from '#/ex_tessel/routes/copy_trading/copy_trading';

@@ -1,4 +1,4 @@
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
 import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';

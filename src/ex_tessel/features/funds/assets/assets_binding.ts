@@ -1,4 +1,4 @@
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { container } from '#/platform/container/container';
 import { AssetsC2cController } from './assets_c2c_controller';
 import { AssetsContractController } from './assets_contract_controller';

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { stringify } from 'lossless-json';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { assetsTransferRoute } from '#/ex_tessel/routes/funds/assets_transfer';
 import {
   assetsContractCapitalFlowRoute,

@@ -1,6 +1,6 @@
 import { judgeWithDrawCondition } from '#/ex_tessel/widgets/funds/withdraw_certification';
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { assetsTransferRoute } from '#/ex_tessel/routes/funds/assets_transfer';
 import { assetsCapitalFlowRoute } from '#/ex_tessel/routes/funds/capital_flow';
 import { depositRoute } from '#/ex_tessel/routes/funds/deposit';

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { assetsTransferRoute } from '#/ex_tessel/routes/funds/assets_transfer';
 import { assetsSelectCoinRoute } from '#/ex_tessel/routes/funds/deposit';
 import { WithdrawSelectCoinFrom, withdrawSelectCoinRoute } from '#/ex_tessel/routes/funds/withdraw';

@@ -1,7 +1,7 @@
 import { container } from '#/platform/container/container';
 import { argsOf } from '#/platform/routing/define_route';
 import type { Binding, RouteOpening } from '#/platform/routing/route_definition';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { showAssetsOpenContractDialog } from '#/ex_tessel/widgets/funds/open_contract_dialog';
 import { AssetsContractTransferRecordController } from './assets_contract_transfer_record_controller';
 import { assetsTransferResultRoute, assetsTransferRoute } from '#/ex_tessel/routes/funds/assets_transfer';

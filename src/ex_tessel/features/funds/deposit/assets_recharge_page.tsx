@@ -9,7 +9,7 @@ import { hitArea } from '#/pelta_components/theme/hit_area';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { depositRecordsRoute } from '#/ex_tessel/routes/funds/asset_records';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';

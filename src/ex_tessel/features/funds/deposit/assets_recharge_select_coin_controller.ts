@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { BaseController, type RequestUi } from '#/ex_tessel/base/base_controller';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { AssetCoin } from '#/ex_tessel/models/asset_coin';
 import {
   AssetHotCoinListEntity,

@@ -1,4 +1,4 @@
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { tr } from '#/platform/i18n/translation_registry';
 import { router } from '#/platform/routing/router';

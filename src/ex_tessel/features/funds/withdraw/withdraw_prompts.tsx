@@ -1,5 +1,5 @@
 import { Info, Mail, ShieldCheck, Smartphone, X, type LucideIcon } from 'lucide-react';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { bindGaRoute, bindPhoneRoute } from '#/ex_tessel/routes/account/security';
 import { fundsText } from '#/ex_tessel/widgets/funds/funds_notice';
 import { AuthenticatorPrompt } from '#/ex_tessel/widgets/funds/withdraw_certification';
@@ -120,7 +120,7 @@ export function WithdrawBindTypeWidget(props: {
           testId="withdraw-bind-phone"
           onTap={() =>
             // The binding pages close with true once the factor is bound.
-            void Routes.push(bindPhoneRoute).then((bound: unknown) => {
+            void Routes.push(bindPhoneRoute).then((bound) => {
               if (bound !== true) return;
               layer.close();
               props.onPhoneBound();
@@ -133,7 +133,7 @@ export function WithdrawBindTypeWidget(props: {
           bound={props.isGoogleBound}
           testId="withdraw-bind-ga"
           onTap={() =>
-            void Routes.push(bindGaRoute).then((bound: unknown) => {
+            void Routes.push(bindGaRoute).then((bound) => {
               if (bound === true) layer.close();
             })
           }

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { BaseController, type RequestUi } from '#/ex_tessel/base/base_controller';
 import { judgeWithGACondition } from '#/ex_tessel/widgets/funds/withdraw_certification';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { AssetCoin } from '#/ex_tessel/models/asset_coin';
 import {
   CurrencyAccountBalanceAllVuraDirItem,

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { BaseController } from '#/ex_tessel/base/base_controller';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { ApiConstant } from '#/ex_tessel/constants/api_constant';
 import type { AnnouncementEntityData } from '#/ex_tessel/models/announcement_entity';
 import type { NoticeInfoListItem } from '#/ex_tessel/models/public_index_v6_entity';

@@ -17,7 +17,7 @@ import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { hiveLogger } from '#/pelta_lib/logger/logger_service';
 import { LogRedactor } from '#/pelta_lib/logger/log_redactor';
 import { BaseController } from '#/ex_tessel/base/base_controller';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { ApiConstant } from '#/ex_tessel/constants/api_constant';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';

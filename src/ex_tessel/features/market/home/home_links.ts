@@ -1,8 +1,8 @@
 import { webViewPlatform } from '#/platform/webview/default_web_view_platform';
 import { DomainController } from '#/ex_tessel/global/domain_controller';
 import { ExNavigationHandle } from '#/ex_tessel/base/ex_navigation_handle';
-import { Routes } from '#/ex_tessel/base/routes';
-import { AppSession } from '#/ex_tessel/base/app_session';
+import { Routes } from '#/ex_tessel/routes/routes';
+import { AppSession } from '#/ex_tessel/providers/app_session';
 import type { CmsAppDataListItem } from '#/ex_tessel/models/public_index_v6_entity';
 import { WebViewSecurityUtils } from '#/ex_tessel/utils/web_view_security_utils';
 

@@ -10,7 +10,7 @@ import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { Skeletonizer } from '#/lib_kit/widgets/skeletonizer';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { rankingRoute } from '#/ex_tessel/routes/market/home';
 import { spotKlineRoute } from '#/ex_tessel/routes/market/kline';
 import { MarketListViewWidget } from '#/ex_tessel/widgets/market_list/market_list_view_widget';

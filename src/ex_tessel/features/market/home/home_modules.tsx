@@ -9,7 +9,7 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
 import { useCarousel } from '#/lib_kit/widgets/carousel';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { spotKlineRoute } from '#/ex_tessel/routes/market/kline';
 import { newsRoute } from '#/ex_tessel/routes/market/news';
 import { CmsAppDataListItem } from '#/ex_tessel/models/public_index_v6_entity';

@@ -6,7 +6,7 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { WebViewSecurityUtils } from '#/ex_tessel/utils/web_view_security_utils';
 import type { SpotKLineIntroductionController } from './kline_tab_controllers';
 import { supplyText } from './kline_quantity_format';

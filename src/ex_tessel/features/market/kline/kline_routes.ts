@@ -7,7 +7,7 @@ import {
 } from '#/ex_tessel/routes/market/kline';
 import type { RouteDefinition } from '#/platform/routing/route_definition';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { installKlineNavigation } from '#/ex_tessel/kline/view/kline_navigation';
 
 const spotKlinePage = routePage(spotKlineRoute, {

@@ -7,7 +7,7 @@ import {
   klinePeriodPreferenceRoute,
 } from '#/ex_tessel/routes/market/kline_setting';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { installKlineNavigation } from '#/ex_tessel/kline/view/kline_navigation';
 
 const klineIndicatorsSettingPage = routePage(klineIndicatorsSettingRoute, {

@@ -5,7 +5,7 @@ import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import { BaseController } from '#/ex_tessel/base/base_controller';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { favoriteEditPageRoute } from '#/ex_tessel/routes/market/markets';
 import { hiveLogger } from '#/pelta_lib/logger/logger_service';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';

@@ -22,7 +22,7 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { ExSvg } from '#/lib_resource/ex_svg';
 import { AppLoadingIndicator } from '#/pelta_components/components/show/app_loading';
 import { PageLoadState } from '#/ex_tessel/base/base_page';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { searchCoinRoute } from '#/ex_tessel/routes/market/markets';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { EXCoinSortBar, EXCoinSortBarStyle } from '#/ex_tessel/widgets/custom_coin_sort_bar';

@@ -7,7 +7,7 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { ExSvg } from '#/lib_resource/ex_svg';
 import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { contractKlineRoute, spotKlineRoute } from '#/ex_tessel/routes/market/kline';
 import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { FavoritedService } from '#/ex_tessel/service/favorited_service';

@@ -1,3 +1,4 @@
+import { hitArea, hitStrip } from '#/pelta_components/theme/hit_area';
 import { observer } from 'mobx-react-lite';
 import { container } from '#/platform/container/container';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -11,7 +12,7 @@ import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { pageBackground } from '#/ex_tessel/base/base_page';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { searchCoinRoute } from '#/ex_tessel/routes/market/markets';
 import { EXCoinSortBar, EXCoinSortBarStyle } from '#/ex_tessel/widgets/custom_coin_sort_bar';
 import { MarketBinding } from './market_binding';
@@ -134,7 +135,7 @@ const ZoneTabs = observer(function ZoneTabs(props: { controller: MarketSpotChild
   return (
     <div
       data-testid="zone-tabs"
-      style={{ display: 'flex', gap: w(8), overflowX: 'auto', scrollbarWidth: 'none' }}
+      style={{ ...hitStrip(26), display: 'flex', gap: w(8), overflowX: 'auto', scrollbarWidth: 'none' }}
     >
       {c.zones.map((zone, i) => {
         const selected = i === c.selectedZoneIndex;
@@ -142,6 +143,7 @@ const ZoneTabs = observer(function ZoneTabs(props: { controller: MarketSpotChild
           <button
             key={zone}
             type="button"
+            className={hitArea}
             data-testid={`zone-tab-${zone}`}
             aria-selected={selected}
             onClick={() => c.updateCoinZoneByIndex(i)}
@@ -210,6 +212,7 @@ const MarketContent = observer(function MarketContent() {
           <div style={{ width: '100vw', maxWidth: '100%', boxSizing: 'border-box', padding: `0 ${w(16)}` }}>
             <button
               type="button"
+              className={hitArea}
               data-testid="market-search"
               onClick={() => {
                 void Routes.push(searchCoinRoute);

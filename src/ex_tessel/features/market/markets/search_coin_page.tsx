@@ -29,7 +29,7 @@ import { ExSvg } from '#/lib_resource/ex_svg';
 import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
 import { Skeletonizer } from '#/lib_kit/widgets/skeletonizer';
 import { BasePage } from '#/ex_tessel/base/base_page';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { contractKlineRoute, spotKlineRoute } from '#/ex_tessel/routes/market/kline';
 import { SearchHistoryEntity } from '#/ex_tessel/models/search_history_entity';
 import { ExTradeColorUtil } from '#/ex_tessel/utils/ex_trade_color_util';

@@ -11,7 +11,7 @@ import { AppTag } from '#/pelta_components/components/show/app_tag';
 import { AppTagType } from '#/pelta_components/components/component_options';
 import { AppListView } from '#/lib_kit/list/app_list_view';
 import { BasePage } from '#/ex_tessel/base/base_page';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import type { AnnouncementEntityData } from '#/ex_tessel/models/announcement_entity';
 import type { AnnouncementListNoticeInfoList } from '#/ex_tessel/models/announcement_list_entity';
 import { WebUrlUtils } from '#/ex_tessel/utils/web_url_utils';

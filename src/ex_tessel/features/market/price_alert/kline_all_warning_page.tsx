@@ -27,7 +27,7 @@ import { hitArea } from '#/pelta_components/theme/hit_area';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { priceWarningRoute, type PriceWarningArguments } from '#/ex_tessel/routes/market/price_alert';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { MarketWarnEvent } from '#/ex_tessel/event/event';

@@ -31,7 +31,7 @@ import { hitArea } from '#/pelta_components/theme/hit_area';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { allWarningRoute, priceWarningRoute } from '#/ex_tessel/routes/market/price_alert';
 import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { ExTradeColorUtil } from '#/ex_tessel/utils/ex_trade_color_util';

@@ -17,7 +17,7 @@ import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/compo
 import { AppSimpleRichText } from '#/pelta_components/widgets/app_rich_text';
 import { ExSvg } from '#/lib_resource/ex_svg';
 import { BaseController } from '#/ex_tessel/base/base_controller';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { assetsTransferRoute } from '#/ex_tessel/routes/funds/assets_transfer';
 import { WebUrlUtils } from '#/ex_tessel/utils/web_url_utils';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { AnyRouteKey } from '#/platform/routing/define_route';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { assetsTransferRoute } from '#/ex_tessel/routes/funds/assets_transfer';
 import { assetsContractCapitalFlowRoute } from '#/ex_tessel/routes/funds/capital_flow';
 import { contractCalculatorRoute } from '#/ex_tessel/routes/trade/contract_calculator';

@@ -1,5 +1,5 @@
 import { tr } from '#/platform/i18n/translation_registry';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { assetsContractCapitalFlowRoute } from '#/ex_tessel/routes/funds/capital_flow';
 import { assetsTransferRoute } from '#/ex_tessel/routes/funds/assets_transfer';
 import { contractCalculatorRoute } from '#/ex_tessel/routes/trade/contract_calculator';

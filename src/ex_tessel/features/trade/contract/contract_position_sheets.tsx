@@ -38,7 +38,7 @@ import { marketStream, type Subscription } from '#/ex_tessel/net/ws/market_strea
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { NumUtils, readNumber, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { assetsTransferRoute } from '#/ex_tessel/routes/funds/assets_transfer';
 
 const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));

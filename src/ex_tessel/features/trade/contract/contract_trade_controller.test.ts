@@ -27,7 +27,7 @@ import {
   linearCent,
   storeTable,
 } from '#/test_support/contract_test_table';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { ContractTradeController, type ContractEngineDeps } from './contract_trade_controller';
 import type { UserStream } from './contract_user_stream';

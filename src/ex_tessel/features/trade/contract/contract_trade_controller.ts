@@ -37,7 +37,7 @@ import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { softKeyboard } from '#/platform/keyboard/default_keyboard';
 import { tr } from '#/platform/i18n/translation_registry';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { contractTrialFeeDetailRoute } from '#/ex_tessel/routes/trade/trial_fee';
 import { buildMoreFunctions } from './contract_more_functions';
 import { miniKlineInterval } from '#/ex_tessel/widgets/small_kline_panel';

@@ -33,7 +33,7 @@ import { hitArea } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
 import { BasePage } from '#/ex_tessel/base/base_page';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import {
   contractOrderDetailsRoute,
   contractPlanOrderDetailsRoute,

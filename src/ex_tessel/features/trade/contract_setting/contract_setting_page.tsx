@@ -8,7 +8,7 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { copyStyle, textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { contractNotificationSettingRoute } from '#/ex_tessel/routes/trade/contract_setting';
 import { contractSettingTradeLayoutRoute } from '#/ex_tessel/routes/trade/trade_layout';
 import { LoadLayoutState, LoadStateLayout, SkeletonWidget } from '#/ex_tessel/widgets/load_state_widget';

@@ -23,7 +23,7 @@ import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { commonShareRoute } from '#/ex_tessel/routes/app/common_share';
 import { gridExecutionDetailRoute, gridHistoryOrderRoute } from '#/ex_tessel/routes/trade/grid';
 import { router } from '#/platform/routing/router';

@@ -11,7 +11,7 @@ import { hitArea } from '#/pelta_components/theme/hit_area';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { borrowRecordRoute } from '#/ex_tessel/routes/trade/lever_borrow';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { TradeType } from '#/ex_tessel/models/trade_type';

@@ -10,7 +10,7 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { tokens } from '#/pelta_components/theme/tokens';
 import type { SpotFillEntity } from '#/ex_tessel/models/spot_fill_entity';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { spotExecutionDetailsRoute } from '#/ex_tessel/routes/trade/spot_records';
 import { ExNetLoadFailedView, ExNetLoadFailedViewType } from '#/ex_tessel/widgets/ex_net_load_failed_view';
 import type { SpotFillHistoryController } from './spot_fill_history_controller';

@@ -2,7 +2,7 @@ import { action, makeObservable, reaction, runInAction } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
 import { AppListViewController } from '#/lib_kit/list/app_list_view_controller';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { spotExecutionDetailsRoute, spotOrderDetailsRoute } from '#/ex_tessel/routes/trade/spot_records';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';

@@ -5,7 +5,7 @@ import { NonOverlappingPollingTask } from '#/lib_common/utils/non_overlapping_po
 import { ViewState } from '#/lib_kit/list/view_state';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { BaseController, defaultRequestUi, type RequestUi } from '#/ex_tessel/base/base_controller';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { depositRoute } from '#/ex_tessel/routes/funds/deposit';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';

@@ -17,7 +17,7 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { buildNeedLoginWidget } from '#/ex_tessel/widgets/common_widgets';
 import { SkeletonWidget } from '#/ex_tessel/widgets/load_state_widget';

@@ -21,11 +21,12 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { DropDownWidget } from '#/ex_tessel/widgets/drop_down_widget';
 import { SpotOrderType } from './spot_order_type';
 import type { SpotTradeController } from './spot_trade_controller';
 import { SpotTradeNoticeSheet } from './spot_trade_notice_sheet';
+import { hitArea } from '#/pelta_components/theme/hit_area';
 
 const label = () => ({ ...textStyleCss(AppTextStylesV3.regular12Px), color: tokens.read('text3') });
 
@@ -35,6 +36,7 @@ const SideSwitch = observer(function SideSwitch({ c }: { c: SpotTradeController 
     return (
       <button
         type="button"
+        className={hitArea}
         data-testid={buy ? 'spot-side-buy' : 'spot-side-sell'}
         aria-pressed={on}
         onClick={() => c.switchOpenClose(buy)}
@@ -131,6 +133,7 @@ const PriceInput = observer(function PriceInput({ c }: { c: SpotTradeController 
       </div>
       <button
         type="button"
+        className={hitArea}
         data-testid="spot_best_price"
         aria-pressed={c.isBestPriceSelected}
         onClick={best}

@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
 import { showAppDialogModal } from '#/pelta_components/components/feedback/app_modal';
 import { BaseController, defaultRequestUi, type RequestUi } from '#/ex_tessel/base/base_controller';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { assetsTransferRoute } from '#/ex_tessel/routes/funds/assets_transfer';
 import { assetsSelectCoinRoute } from '#/ex_tessel/routes/funds/deposit';
 import { contractSettingTradeLayoutRoute } from '#/ex_tessel/routes/trade/trade_layout';

@@ -16,7 +16,7 @@ import type { TextEditingController } from '#/pelta_components/components/input/
 import type { FocusNode } from '#/pelta_components/components/input/focus_node';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import { BaseController, type RequestUi, defaultRequestUi } from '#/ex_tessel/base/base_controller';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { assetsTransferRoute } from '#/ex_tessel/routes/funds/assets_transfer';
 import { Event, SwitchSpotEvent, type EventSubscription } from '#/ex_tessel/event/event';
 import { ExEvent } from '#/ex_tessel/event/ex_event';

@@ -3,7 +3,7 @@ import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
 import { TradeType } from '#/ex_tessel/models/trade_type';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
-import { Routes } from '#/ex_tessel/base/routes';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { SpotOrderType, SpotTradeController } from './spot_trade_controller';
 
 let toasts: string[] = [];

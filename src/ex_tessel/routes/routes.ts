@@ -4,11 +4,10 @@ import type { AnyRouteKey, RouteArgs, RouteResult } from '#/platform/routing/def
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { WebType } from '#/ex_tessel/event/event';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
-import { AppSession } from './app_session';
+import { AppSession } from '#/ex_tessel/providers/app_session';
 import { fastLoginRoute, loginRoute } from '#/ex_tessel/routes/account/login';
 import { mainRoute } from '#/ex_tessel/routes/app/main';
 import { webViewRoute } from '#/ex_tessel/routes/app/webview';
-import { contractKlineRoute, spotKlineRoute } from '#/ex_tessel/routes/market/kline';
 
 interface OpenOptions {
   params?: unknown;
@@ -44,25 +43,6 @@ export class Routes {
    */
   static openLink(name: string): Promise<unknown> {
     return Routes.open(name, { needsLogin: router.definition(name)?.needsLogin === true });
-  }
-
-  /** Opens a route by name. */
-  static pushPage<R = unknown>(
-    name: string,
-    options: {
-      isFinish?: boolean;
-      isNeedLogin?: boolean;
-      params?: unknown;
-      preventDuplicates?: boolean;
-    } = {},
-  ): Promise<R | undefined> {
-    const needsLogin = options.isNeedLogin === true || router.definition(name)?.needsLogin === true;
-    return Routes.open<R>(name, {
-      params: options.params,
-      replace: options.isFinish,
-      needsLogin,
-      allowDuplicates: options.preventDuplicates === false,
-    });
   }
 
   private static optionsOf(key: AnyRouteKey, params: unknown): OpenOptions {
@@ -109,26 +89,6 @@ export class Routes {
   /** The contract id travels under "symbol". */
   static pushToContractTradePage(options: { contractId?: number | string | null; side?: string } = {}): void {
     Routes.changeBottomTabTo(BottomTabType.contract, { symbol: options.contractId, side: options.side });
-  }
-
-  static pushSpotKLine(symbol: string, options: { intervalTime?: unknown; jsonData?: unknown } = {}) {
-    return Routes.open(spotKlineRoute.name, {
-      params: { symbol, intervalTime: options.intervalTime, data: options.jsonData },
-      needsLogin: false,
-    });
-  }
-
-  static pushContractKLine(contractId: number | string) {
-    return Routes.open(contractKlineRoute.name, { params: { mContractId: contractId }, needsLogin: false });
-  }
-
-  /** Opens a page and resolves with the map it closed with, or null. */
-  static async pushPageBackParams(
-    name: string,
-    options: { params?: unknown } = {},
-  ): Promise<Record<string, unknown> | null> {
-    const result = await router.push(name, { arguments: options.params, preventDuplicates: true });
-    return result && typeof result === 'object' ? (result as Record<string, unknown>) : null;
   }
 
   /** The web view with its texts in the query part of the pushed name. */
