@@ -4,6 +4,7 @@ import { ExSvg } from '#/lib_resource/ex_svg';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { tokens } from '#/pelta_components/theme/tokens';
+import { hitArea } from '#/pelta_components/theme/hit_area';
 
 /**
  * The order-type field of the order forms: the current choice, a tips icon beside it and an arrow.
@@ -22,6 +23,7 @@ export function DropDownWidget(props: {
   // (not around) the tips button.
   return (
     <div
+      className={hitArea}
       data-testid={props.testId}
       onClick={props.onTap}
       style={{
@@ -55,6 +57,7 @@ export function DropDownWidget(props: {
       </button>
       <button
         type="button"
+        className={hitArea}
         data-testid={props.testId === undefined ? undefined : `${props.testId}-tips`}
         aria-label={tr('exchange_order_type_title')}
         onClick={(e) => {

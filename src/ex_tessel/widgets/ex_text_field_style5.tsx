@@ -1,3 +1,4 @@
+import { hitArea } from '#/pelta_components/theme/hit_area';
 import { Minus, Plus } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
@@ -37,6 +38,7 @@ export const ExTextFieldStyle5 = observer(function ExTextFieldStyle5(props: ExTe
     <div
       role="button"
       aria-label={side === 'left' ? 'minus' : 'plus'}
+      className={hitArea}
       data-testid={side === 'left' ? 'stepper-minus' : 'stepper-plus'}
       onClick={onTap}
       style={{

@@ -1,3 +1,4 @@
+import { minHitSize } from '#/pelta_components/theme/hit_area';
 import { useId, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ChevronRight } from 'lucide-react';
@@ -76,6 +77,9 @@ export const AppCell = observer(function AppCell(props: AppCellProps) {
         style={{
           ...row,
           padding: `${h(padding.top)} ${w(padding.right)} ${h(padding.bottom)} ${w(padding.left)}`,
+          // A one-line row of 14-px text would be 42 tall: a row is a control, 44 at the least.
+          minHeight: minHitSize,
+          boxSizing: 'border-box',
           gap: props.leading ? w(16) : 0,
           cursor: 'pointer',
           WebkitTapHighlightColor: 'transparent',

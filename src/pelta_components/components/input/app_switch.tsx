@@ -1,4 +1,4 @@
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitPadding } from '#/pelta_components/theme/hit_area';
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
@@ -63,8 +63,7 @@ export const AppSwitch = observer(function AppSwitch({
       }}
       style={{
         display: 'inline-block',
-        borderRadius: 10,
-        background: dark ? '#0B0C0E' : '#FFFFFF',
+        ...hitPadding(36, 20),
         cursor: disabled ? 'default' : 'pointer',
         WebkitTapHighlightColor: 'transparent',
         touchAction: 'pan-y',

@@ -1,4 +1,4 @@
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitStrip } from '#/pelta_components/theme/hit_area';
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { h, w } from '#/platform/screen/design_size';
@@ -145,6 +145,8 @@ export const AppTab = observer(function AppTab(props: AppTabProps) {
     props.onTap?.(index);
   };
 
+  // How far the strip reaches below the bar for its tabs' touch areas: the underline sits above it.
+  const stripReach = Number(hitStrip(barHeight).paddingBottom);
   const boxIndicator = tabStyle === AppTabStyle.card || tabStyle === AppTabStyle.card2;
   return (
     <div
@@ -161,12 +163,8 @@ export const AppTab = observer(function AppTab(props: AppTabProps) {
         onScroll={readFade}
         style={{
           ...fadeMask(fade),
-          position: 'relative',
-          // 8 px past the bar above and below, so the tabs' touch areas are not clipped.
-          height: 'calc(100% + 16px)',
-          margin: '-8px 0',
-          padding: '8px 0',
-          boxSizing: 'border-box',
+          ...hitStrip(barHeight),
+          height: '100%',
           display: 'flex',
           overflowX: 'auto',
           overflowY: 'hidden',
@@ -250,7 +248,7 @@ export const AppTab = observer(function AppTab(props: AppTabProps) {
             radius={0}
             areaLeft={area.left}
             areaWidth={area.width}
-            bottom={8}
+            bottom={stripReach}
           />
         )}
       </div>

@@ -18,7 +18,7 @@ import { container } from '#/platform/container/container';
 import { softKeyboard } from '#/platform/keyboard/default_keyboard';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { denseHitArea, hitArea, hitGap, hitPadding } from '#/pelta_components/theme/hit_area';
 import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
 import { AppDashedUnderlineText } from '#/pelta_components/components/foundations/app_dashed_underline_text';
@@ -68,6 +68,7 @@ const ContractSymbolBar = observer(function ContractSymbolBar(props: { c: Contra
       <div style={{ height: h(32), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <button
           type="button"
+          className={hitArea}
           data-testid="contract-name"
           onClick={() => void showContractSidebar()}
           style={{ ...iconButton, alignItems: 'center', gap: w(4) }}
@@ -78,7 +79,7 @@ const ContractSymbolBar = observer(function ContractSymbolBar(props: { c: Contra
           <span style={{ fontSize: sp(10), color: tokens.css('text3') }}>{tr('永续')}</span>
           <ChevronDown size={14} color={tokens.read('text3')} />
         </button>
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(hitGap(22)) }}>
           <button
             type="button"
             className={hitArea}
@@ -229,6 +230,7 @@ const SideToggle = observer(function SideToggle(props: { c: ContractTradeControl
       <button
         key={i}
         type="button"
+        className={denseHitArea}
         data-testid={`contract-side-${i === 0 ? 'left' : 'right'}`}
         aria-pressed={on}
         onClick={() => (oneWay ? c.switchOneWaySide(i === 0) : c.switchOpenClose(i === 0))}
@@ -303,9 +305,10 @@ export const ContractTrialFeeRow = observer(function ContractTrialFeeRow(props: 
       {s.isOpenContract ? (
         <button
           type="button"
+          className={denseHitArea}
           data-testid="contract-trial-value"
           onClick={() => c.onTrailFeeClick()}
-          style={{ ...iconButton, ...valueStyle, alignItems: 'center', gap: w(4) }}
+          style={{ ...iconButton, ...valueStyle, ...hitPadding(44, 11, 24), alignItems: 'center', gap: w(4) }}
         >
           {text}
           <ChevronRight size={10} color={tokens.read('text3')} />

@@ -41,6 +41,7 @@ export const ContractCalculatorCloseBtnWidget = observer(function ContractCalcul
   const half = (long: boolean, key: string) => (
     <button
       type="button"
+      className={hitArea}
       data-testid={long ? 'calc-long' : 'calc-short'}
       aria-pressed={c.isLong === long}
       onClick={() => c.setLong(long)}
@@ -64,7 +65,6 @@ export const ContractCalculatorCloseBtnWidget = observer(function ContractCalcul
         height: h(36),
         borderRadius: h(18),
         background: tokens.read('fill'),
-        overflow: 'hidden',
       }}
     >
       <div

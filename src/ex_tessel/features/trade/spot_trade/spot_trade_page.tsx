@@ -20,7 +20,7 @@ import {
 } from '#/pelta_components/components/component_options';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitGap } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { spotKlineRoute } from '#/ex_tessel/routes/market/kline';
@@ -54,6 +54,7 @@ const Title = observer(function Title({ c, onPair }: { c: SpotTradeController; o
   return (
     <button
       type="button"
+      className={hitArea}
       data-testid="spot-pair"
       onClick={onPair}
       style={{ border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', gap: w(6) }}
@@ -285,7 +286,7 @@ const Screen = observer(function Screen(props: {
         }}
       >
         <Title c={c} onPair={props.onPair} />
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(16) }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(hitGap(22)) }}>
           <button
             type="button"
             className={hitArea}
