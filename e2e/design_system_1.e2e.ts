@@ -66,14 +66,14 @@ const matrix: [string, Theme, string[], string[], string[]][] = [
   [
     'solid-positive',
     'dark',
-    ['#0CC791', '#FFFEEE', 'none'],
+    ['#0CC791', '#000000', 'none'],
     ['#14523D', '#FFFEEE', 'none'],
     ['#272A2E', '#4D4D4D', 'none'],
   ],
   [
     'solid-negative',
     'light',
-    ['#FF4D5F', '#FFFFFF', 'none'],
+    ['#FF4D5F', '#000000', 'none'],
     ['#7B1F1F', '#FFFFFF', 'none'],
     ['#F5F5F5', '#BFBFBF', 'none'],
   ],

@@ -168,6 +168,35 @@ describe('hit areas', () => {
     expect(await smallHitAreas(page)).toEqual([]);
   });
 
+  test.each([
+    [44, 44, []],
+    [43, 44, ['a (200×43): 3 of 8 edge points land on b']],
+    [36, 36, ['a (200×36): 6 of 8 edge points land on DIV', 'b (200×36): 6 of 8 edge points land on a']],
+  ])('rows %s and %s px tall, one under the other: the check finds %j', async (first, second, found) => {
+    const { page } = phone;
+    await page.setContent(
+      `<body style="margin:0"><div style="height:100px"></div>` +
+        `<button data-testid="a" style="display:block;width:200px;height:${first}px;border:0;margin:0"></button>` +
+        `<button data-testid="b" style="display:block;width:200px;height:${second}px;border:0;margin:0"></button></body>`,
+    );
+    expect(await smallHitAreas(page, { scroll: false })).toEqual(found);
+    if (first === 36)
+      expect(await smallHitAreas(page, { scroll: false, except: ['[data-testid="a"]'] })).toEqual([
+        'b (200×36): 6 of 8 edge points land on a',
+      ]);
+  });
+
+  test("a neighbour's touch area that reaches a control's middle is found", async () => {
+    const { page } = phone;
+    await page.setContent(
+      `<style>#b{position:relative}#b::after{content:'';position:absolute;inset:-30px 0 0}</style>` +
+        `<body style="margin:0"><div style="height:100px"></div>` +
+        `<button data-testid="a" style="display:block;width:200px;height:20px;border:0;margin:0"></button>` +
+        `<button id="b" data-testid="b" style="display:block;width:200px;height:20px;border:0;margin:0"></button></body>`,
+    );
+    expect(await smallHitAreas(page, { scroll: false })).toContain('a (200×20): its middle lands on b');
+  });
+
   test('so do the sort headers of the market list pieces', async () => {
     const { page } = phone;
     await page.goto(appUrl('/dev/widgets?theme=light&section=market'));

@@ -30,8 +30,9 @@ describe.each(walkSchemes)('walk in %s', (scheme) => {
     expect(await background(page, 'bottom-tabs')).toBe(expectedBar);
     const tabs = await page
       .getByTestId('bottom-tabs')
-      .getByRole('button')
+      .getByRole('tab')
       .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? ''));
+    expect(tabs).toEqual(expect.arrayContaining(['tab-home', 'tab-market', 'tab-exchange', 'tab-contract']));
     for (const tab of tabs.filter((t) => t !== 'tab-assets')) {
       await page.getByTestId(tab).click();
       const body = page.getByTestId(tab.replace('tab-', 'tab-page-'));

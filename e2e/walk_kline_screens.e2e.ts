@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { emulateSafeArea, usePhone } from './support/browser';
 import { contractTradeInUnit, openMain, push, topRoute } from './support/app_pages';
-import { expectTranslated, shot, walkInsets, walkSchemes } from './support/walk';
+import { expectTranslated, shot, walkInsets, walkLandscapeInsets, walkSchemes } from './support/walk';
 
 // The chart screens in both colour schemes: spot with its three tabs and the depth view, the pair
 // picker, landscape; the contract screen with its two tabs and landscape, and its book in the unit
@@ -102,6 +102,16 @@ describe.each(walkSchemes)('k-line screens walk in %s', (scheme) => {
       .toMatch(/\d/);
     await expectTranslated(page);
     await shot(page, scheme, 'kline_contract_landscape');
+
+    // The web build in a browser held sideways: the page fills 812 × 375 without a quarter turn.
+    await emulateSafeArea(page, walkLandscapeInsets);
+    await page.setViewportSize({ width: 812, height: 375 });
+    await expect.poll(() => landscape.locator('[data-quarter-turn]').count()).toBe(0);
+    await expect
+      .poll(async () => (await chartLabel(page, landscape)) ?? '', { timeout: 30_000 })
+      .toMatch(/\d/);
+    await page.waitForTimeout(600);
+    await shot(page, scheme, 'kline_contract_landscape_wide', walkLandscapeInsets);
   }, 120_000);
 
   test("contract screen's book in the unit chosen on the trade screen", async () => {

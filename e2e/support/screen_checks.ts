@@ -15,425 +15,167 @@ const wcagTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /**
  * Elements a rule leaves alone, each with why. Only a named element, never a whole rule or screen.
+ * An element named under `hit-area-44` is still held by axe's `target-size` to WCAG 2.2's floor of
+ * 24 × 24 (or 24 px of spacing).
  */
-export const ruleExceptions: readonly { rule: string; selector: string; why: string }[] = [];
+export const ruleExceptions: readonly { rule: string; selector: string; why: string }[] = [
+  {
+    rule: 'hit-area-44',
+    selector: '[data-testid="kline-period-bar"] button',
+    why: 'the k-line period bar holds up to nine periods, the depth and two chart buttons across 343 px: 33–41 px apart, centre to centre',
+  },
+  {
+    rule: 'hit-area-44',
+    selector: '[data-testid="kline-indicator-tab"] button',
+    why: 'the nine indicator names share one line under the chart, 36–50 px apart, 36 px above the book tabs',
+  },
+  {
+    rule: 'hit-area-44',
+    selector:
+      ':is([data-testid="contract-trade-block"], [data-testid="kline-order-sheet"]) :is(button, [role="button"], [role="checkbox"])',
+    why: 'the futures order form stacks its rows 30–40 px apart beside the book, so that the book and the form fit one screen',
+  },
+  {
+    rule: 'hit-area-44',
+    selector: '[data-testid="contract-bulletin"]',
+    why: 'the futures bulletin row sits 40 px above the order form it belongs to',
+  },
+  {
+    rule: 'hit-area-44',
+    selector: '[data-testid="record-copy"]',
+    why: 'a record card lists its address, memo and transaction id on 25-px lines, each with its copy icon',
+  },
+  {
+    rule: 'hit-area-44',
+    selector: '[data-testid="widgets-gallery"] :is(a[href], [data-testid^="open-"])',
+    why: "the developers' widget gallery's own links and buttons, not controls of the app",
+  },
+];
 
 /**
  * Screens ("name", or "scheme/name" for one scheme) that still break a rule, by rule: the gate holds
  * the rule on every other screen.
  */
 export const stillFailing: Readonly<Record<string, readonly string[]>> = {
-  'aria-allowed-attr': [
-    'market_spot',
-    'market_spot_zone_sorted',
-    'tab-contract',
-    'tab-exchange',
-    'tab-home',
-    'tab-market',
-  ],
-  'aria-command-name': [
-    'kline_count_editor',
-    'kline_count_editor_paste_refused',
-    'kline_kv_editor',
-    'market_favorites_row_menu',
-    'price_alert_all_futures',
-    'price_alert_all_spot',
-    'price_alert_list',
-    'price_alert_rules',
-    'spot_order_type_sheet',
-  ],
-  'aria-input-field-name': [
-    'assets_valuation_menu',
-    'broker_lower_date_sheet',
-    'capital_flow_date_sheet',
-    'contract_close_sheet',
-    'contract_depth_layout_sheet',
-    'contract_depth_step_sheet',
-    'contract_form_limit',
-    'contract_form_paste_refused',
-    'contract_form_tpsl',
-    'contract_form_tpsl_summary',
-    'contract_form_trigger',
-    'contract_funding_sheet',
-    'contract_index_price_sheet',
-    'contract_lever_sheet',
-    'contract_lever_sheet_paste_refused',
-    'contract_liquidation_dialog',
-    'contract_margin_adjust_sheet',
-    'contract_margin_mode_sheet',
-    'contract_more_sheet',
-    'contract_more_tiles',
-    'contract_open_orders',
-    'contract_open_sheet',
-    'contract_order_type_sheet',
-    'contract_pl_basis_sheet',
-    'contract_place_order_sheet',
-    'contract_position_liq_tip',
-    'contract_position_margin_rate_tip',
-    'contract_position_margin_tip',
-    'contract_position_tpsl_summary',
-    'contract_position_trial_popover',
-    'contract_positions',
-    'contract_positions_empty',
-    'contract_positions_signed_out',
-    'contract_quick_close_sheet',
-    'contract_sidebar',
-    'contract_small_kline_open',
-    'contract_tpsl_advanced_sheet',
-    'contract_tpsl_basis_sheet',
-    'contract_tpsl_create',
-    'contract_tpsl_detail_sheet',
-    'contract_tpsl_edit',
-    'contract_tpsl_explain_sheet',
-    'contract_tpsl_list',
-    'contract_tpsl_risk_notice',
-    'contract_tpsl_sort_sheet',
-    'contract_tpsl_value_type_sheet',
-    'contract_trade',
-    'contract_trade_bids_only',
-    'contract_trade_opened',
-    'contract_trade_signed_in',
-    'contract_transfer_prompt',
-    'contract_trigger_orders',
-    'contract_type_tips_sheet',
-    'gallery_top',
-    'kline_quick_order_sheet',
-    'kline_quick_order_sheet_market_share',
-    'kline_setting_sheet',
-    'spot_book_mode_sheet',
-    'spot_cancel_all_dialog',
-    'spot_fee_notice_sheet',
-    'spot_fee_rate_dialog',
-    'spot_holdings',
-    'spot_holdings_settings',
-    'spot_more_sheet',
-    'spot_order_type_sheet',
-    'spot_pair_sidebar',
-    'spot_risk_control_dialog',
-    'spot_small_kline',
-    'spot_step_sheet',
-    'spot_trade',
-    'spot_trade_small_price',
-    'spot_trade_bids_only',
-    'spot_trade_market',
-    'spot_trade_preheat',
-    'spot_trade_pulling',
-    'spot_trade_signed_out',
-    'spot_type_tips_limit',
-    'spot_type_tips_limit_sell',
-    'spot_type_tips_market',
-    'tab-contract',
-    'tab-exchange',
-    'transfer_records_futures_dates',
-  ],
-  'aria-required-parent': ['spot_holdings_settings'],
-  'aria-toggle-field-name': [
-    'address_book_add_memo',
-    'address_book_add_network_sheet',
-    'bind_ga_state',
-    'bind_phone_state',
-    'contract_notification_settings',
-    'contract_settings',
-    'contract_settings_mode_refused',
-    'contract_settings_mode_sheet',
-    'contract_settings_validity_sheet',
-    'copy_follow_confirm_sheet',
-    'copy_home_lead_trader',
-    'copy_lead_agreement',
-    'copy_lead_pairs_sheet',
-    'gallery_top',
-    'guide_set_pwd',
-    'kline_setting_sheet',
-    'price_alert_all_futures',
-    'price_alert_all_spot',
-    'price_alert_list',
-    'price_alert_rules',
-    'security_center',
-    'security_center_whitelist_sheet',
-  ],
-  'button-name': [
-    'contract_form_tpsl_summary',
-    'contract_records_share_arrows',
-    'contract_records_share_union',
-    'contract_sidebar',
-    'contract_tpsl_explain_sheet',
-    'kline_spot_pair_picker',
-    'kyc_form',
-    'kyc_photo_source',
-    'lever_borrow_pair_picker',
-    'search_contract_tab',
-    'search_results',
-    'search_start',
-    'spot_pair_sidebar',
-  ],
+  'aria-allowed-attr': ['tab-contract', 'tab-exchange', 'tab-home', 'tab-market'],
+  'aria-input-field-name': ['assets_valuation_menu', 'tab-contract', 'tab-exchange'],
   'color-contrast': [
-    'dark/address_book_add_memo',
-    'dark/address_book_empty',
-    'dark/address_book_list',
-    'assets_futures',
-    'dark/assets_futures_empty',
     'assets_overview',
     'assets_overview_hidden',
-    'dark/assets_spot',
     'light/assets_trial_popover',
-    'light/bind_email',
-    'light/bind_phone',
-    'dark/borrow_records_current',
-    'dark/borrow_records_history',
-    'broker_add_form',
-    'broker_commission_records',
-    'dark/broker_lower_accumulated',
-    'broker_lower_date_sheet',
-    'dark/broker_lower_details',
-    'broker_lower_inviter_filter',
+    'light/broker_commission_records',
     'light/cancel_account_dialog',
-    'capital_flow_date_sheet',
-    'capital_flow_futures',
-    'dark/capital_flow_spot',
-    'coin_details_futures',
-    'coin_details_futures_trial',
-    'dark/contract_calculator_close_price',
-    'dark/contract_calculator_liq_price',
-    'dark/contract_calculator_pnl',
-    'contract_calculator_paste_refused',
-    'contract_close_sheet',
-    'contract_form_limit',
-    'contract_form_paste_refused',
-    'contract_form_tpsl',
-    'contract_form_tpsl_summary',
-    'contract_form_trigger',
-    'dark/contract_funding_sheet',
-    'dark/contract_index_price_sheet',
-    'contract_lever_sheet',
-    'contract_lever_sheet_paste_refused',
-    'dark/contract_margin_adjust_sheet',
-    'contract_margin_mode_sheet',
-    'dark/contract_notification_settings',
-    'contract_open_orders',
-    'dark/contract_open_sheet',
-    'dark/contract_pl_basis_sheet',
-    'contract_place_order_sheet',
-    'contract_position_tpsl_summary',
-    'contract_positions',
-    'contract_positions_empty',
-    'contract_positions_signed_out',
-    'contract_quick_close_sheet',
-    'contract_records_capital_flow',
-    'contract_records_liq_detail',
-    'contract_records_open_orders',
-    'contract_records_order_detail',
-    'contract_records_order_history',
-    'contract_records_plan_detail',
-    'contract_records_plan_history',
-    'contract_records_plan_orders',
-    'contract_records_pnl_breakdown',
-    'contract_records_positions',
-    'contract_records_share_arrows',
-    'contract_records_share_union',
+    'light/coin_details_futures_trial',
+    'light/contract_close_sheet',
+    'dark/contract_lever_sheet_paste_refused',
+    'light/contract_place_order_sheet',
+    'light/contract_quick_close_sheet',
+    'light/contract_records_liq_detail',
+    'light/contract_records_open_orders',
+    'light/contract_records_open_orders_zh_CN',
+    'light/contract_records_order_detail',
+    'light/contract_records_order_history',
+    'light/contract_records_plan_detail',
+    'light/contract_records_plan_history',
+    'light/contract_records_plan_orders',
+    'light/contract_records_pnl_breakdown',
+    'light/contract_records_positions',
+    'light/contract_records_share_arrows',
+    'light/contract_records_share_union',
     'contract_records_tpsl_sheet',
-    'dark/contract_settings',
-    'dark/contract_settings_mode_sheet',
-    'contract_sidebar',
-    'contract_small_kline_open',
-    'contract_tpsl_advanced_sheet',
-    'light/contract_tpsl_create',
     'contract_tpsl_detail_sheet',
-    'light/contract_tpsl_edit',
     'light/contract_tpsl_list',
-    'contract_trade',
-    'contract_trade_bids_only',
-    'contract_trade_opened',
-    'contract_trade_signed_in',
-    'contract_trigger_orders',
     'light/copy_lead_page',
     'light/copy_lead_page_chart',
-    'copy_lead_page_history',
-    'copy_lead_page_positions',
-    'copy_mine_closed',
-    'copy_mine_open',
-    'dark/copy_mine_statistics',
-    'dark/copy_profile',
-    'dark/copy_profile_cropped',
-    'dark/copy_trader_charts',
-    'copy_trader_history',
-    'copy_trader_page',
-    'dark/copy_trader_pie',
-    'copy_trader_positions',
-    'copy_trader_rate_tooltip',
-    'dark/country_list_empty',
-    'dark/deposit_btc',
-    'dark/deposit_memo_network',
+    'light/copy_trader_page',
+    'light/copy_trader_rate_tooltip',
     'deposit_network_sheet',
-    'dark/deposit_picker',
-    'deposit_records',
-    'dark/deposit_share_sheet',
-    'dark/fund_password_change',
+    'light/deposit_records',
     'light/fund_password_set',
     'gallery_top',
     'grid_detail_finished',
-    'light/grid_detail_running',
     'light/grid_share_card',
-    'grid_strategies',
-    'dark/guide_bind_email',
-    'dark/guide_set_pwd',
-    'dark/home_listing_card',
-    'dark/home_loading',
-    'dark/home_rank_turnover',
-    'home_signed_in',
-    'dark/home_signed_out',
-    'home_zh_CN',
-    'inner_transfer_records',
-    'light/kline_contract_landscape',
-    'kline_contract_order_book',
-    'kline_contract_order_book_usdt',
-    'kline_contract_screen',
-    'kline_contract_trades',
-    'kline_count_editor',
-    'kline_count_editor_paste_refused',
-    'light/kline_cross_summary',
-    'kline_kv_editor',
-    'dark/kline_listing_card',
-    'kline_quick_order_sheet',
-    'kline_quick_order_sheet_market_share',
-    'kline_spot_coin_info',
-    'kline_spot_depth',
-    'light/kline_spot_landscape',
-    'kline_spot_order_book',
+    'light/inner_transfer_records',
+    'light/kline_spot_coin_info',
     'kline_spot_pair_picker',
-    'kline_spot_screen',
-    'kline_spot_trades',
     'kline_trading_cross_order_button',
     'kline_trading_drag_preview',
     'kline_trading_lines',
     'kline_trading_order_controls',
     'kline_trading_position_controls',
-    'kyc_levels',
-    'lever_details',
-    'lever_details_history',
-    'dark/lever_flow_current',
-    'dark/lever_flow_history',
-    'dark/lever_flow_transfers',
-    'light/login_phone_error',
-    'dark/market_favorite_edit',
-    'dark/market_favorite_edit_futures_empty',
-    'dark/market_favorites',
-    'dark/market_favorites_futures_recommended',
-    'market_favorites_list',
-    'market_futures',
-    'market_spot',
-    'market_spot_zone_sorted',
-    'light/modify_email',
+    'light/kyc_levels',
+    'lever_borrow_pair_picker',
+    'light/lever_details',
+    'light/lever_details_history',
     'light/modify_password',
-    'light/modify_phone',
+    // The newcomer's home, as the home tab.
+    'newcomer_home',
     'person_about',
     'light/person_invite_poster',
-    'dark/person_invite_records',
-    'person_invite_rewards',
-    'dark/person_line_sheet',
-    'dark/person_messages',
-    'dark/person_news',
-    'dark/person_notices',
-    'person_profile',
-    'dark/person_rate_discount',
-    'price_alert_all_futures',
-    'price_alert_all_spot',
-    'price_alert_form',
-    'price_alert_form_error',
-    'price_alert_list',
-    'dark/price_alert_picker',
-    'dark/price_alert_picker_futures',
-    'dark/register',
+    'light/person_profile',
     'light/register_errors',
     'light/reset_password',
-    'dark/reward_centre',
-    'reward_tab_1',
-    'dark/reward_tab_2',
-    'search_contract_tab',
+    'light/reward_tab_1',
+    'dark/search_contract_tab',
     'search_results',
-    'light/search_start',
     'light/security_center',
-    'light/security_center_whitelist_sheet',
     'light/set_password',
-    'spot_execution_details',
-    'spot_holdings',
-    'spot_order_details',
+    'light/spot_execution_details',
+    'dark/spot_holdings',
+    'light/spot_order_details',
     'spot_pair_sidebar',
-    'spot_records_current',
-    'spot_records_fills',
-    'spot_records_history',
-    'spot_records_margin_history',
-    'dark/spot_records_pair_filter',
-    'spot_small_kline',
+    'light/spot_records_current',
+    'light/spot_records_fills',
+    'light/spot_records_history',
+    'light/spot_records_margin_history',
+    'dark/spot_small_kline',
     'spot_trade',
-    'spot_trade_small_price',
     'spot_trade_bids_only',
     'spot_trade_market',
     'spot_trade_preheat',
     'spot_trade_pulling',
-    'spot_trade_signed_out',
+    'dark/spot_trade_signed_out',
+    'dark/spot_trade_small_price',
+    'tab-assets_zh_CN',
     'tab-contract',
     'tab-exchange',
+    'dark/tab-exchange_zh_CN',
     'dark/tab-home',
     'dark/tab-market',
     'task_cards',
-    'task_centre',
-    'task_timed_tab',
-    'light/transfer_amount_error',
-    'dark/transfer_coin_sheet',
-    'dark/transfer_coin_sheet_empty',
-    'dark/transfer_records_futures',
-    'transfer_records_futures_dates',
-    'dark/transfer_records_futures_empty',
-    'dark/transfer_records_margin',
-    'light/transfer_trial_tip',
+    'light/task_centre',
+    'light/task_centre_zh_CN',
+    'light/task_timed_tab',
     'trial_fee_detail',
     'light/update_forced',
     'light/update_optional',
-    'dark/widgets_dialogs',
-    'dark/widgets_list',
-    'dark/widgets_long',
     'widgets_market',
-    'light/withdraw_bind_type_sheet',
-    'dark/withdraw_book_sheet',
-    'dark/withdraw_confirm',
-    'light/withdraw_form',
-    'dark/withdraw_ga_prompt',
-    'light/withdraw_internal',
-    'light/withdraw_memo_network',
     'withdraw_network_sheet',
-    'dark/withdraw_picker',
-    'withdraw_records',
-    'light/withdraw_way_sheet',
-    // The home search's hot word in dark after the line comes back.
-    'dark/online_again',
-    // The newcomer's home, as the home tab.
-    'newcomer_home',
+    'light/withdraw_records',
   ],
   'hit-area-44': [
-    'assets_futures',
+    // Still too close (a layout change each, not a touch-area helper): tab strips that open a page's
+    // scrolling body right under the nav bar (the body clips the 8 px above them, and the back sits 36 px
+    // above their middle); 12-px sort headers over the first list row; the check marks of the pair
+    // sheets; the date wheels against their reset and confirm; a text link under a dialog's button; the
+    // spot trade screen's header, book and form; the market lists' zone chips over their quote tabs.
     'assets_futures_empty',
     'assets_overview',
     'assets_overview_hidden',
     'assets_spot',
-    'bind_ga',
     'borrow_records_current',
     'borrow_records_history',
     'broker_commission_records',
     'broker_lower_accumulated',
     'broker_lower_date_sheet',
     'broker_lower_details',
-    'broker_lower_level_filter',
-    'broker_spot_summary',
     'capital_flow_date_sheet',
     'capital_flow_futures',
-    'capital_flow_futures_types',
-    'capital_flow_scene_filter',
     'capital_flow_spot',
-    'coin_details_futures',
     'contract_calculator_close_price',
     'contract_calculator_liq_price',
-    'contract_calculator_pnl',
     'contract_calculator_paste_refused',
+    'contract_calculator_pnl',
     'contract_close_sheet',
     'contract_form_limit',
     'contract_form_paste_refused',
@@ -446,7 +188,6 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'contract_info_tiers',
     'contract_lever_sheet',
     'contract_lever_sheet_paste_refused',
-    'contract_margin_adjust_sheet',
     'contract_margin_mode_sheet',
     'contract_open_orders',
     'contract_place_order_sheet',
@@ -463,7 +204,6 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'contract_records_positions',
     'contract_records_share_arrows',
     'contract_records_share_union',
-    'contract_settings',
     'contract_sidebar',
     'contract_small_kline_open',
     'contract_tpsl_advanced_sheet',
@@ -478,12 +218,7 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'contract_trade_signed_in',
     'contract_trigger_orders',
     'copy_follow_pair_sheet',
-    'copy_home_boards_end',
-    'copy_home_follower',
-    'copy_home_lead_trader',
-    'copy_home_visitor',
     'copy_lead_agreement',
-    'copy_lead_page_chart',
     'copy_lead_page_followers_block',
     'copy_lead_page_history',
     'copy_lead_page_positions',
@@ -492,71 +227,35 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'copy_mine_open',
     'copy_mine_past',
     'copy_mine_traders',
-    'copy_profile_crop',
     'copy_trader_charts',
     'copy_trader_list',
     'copy_trader_pie',
     'copy_trader_rate_tooltip',
-    'country_list',
-    'country_list_search',
     'deposit_coin_notice',
     'deposit_memo_network',
-    'deposit_records',
-    'fund_password_set',
-    'grid_detail_running',
-    'grid_strategies',
-    'guide_bind_email',
     'guide_set_pwd',
-    'home_listing_card',
-    'home_loading',
-    'home_offline',
     'home_rank_turnover',
     'home_signed_in',
-    'home_signed_out',
     'home_zh_CN',
     'inner_transfer_records',
-    'kline_contract_landscape',
-    'kline_contract_order_book',
-    'kline_contract_order_book_usdt',
-    'kline_contract_screen',
-    'kline_contract_trades',
-    'kline_count_editor',
-    'kline_count_editor_paste_refused',
-    'kline_cross_summary',
-    'kline_kv_editor',
-    'kline_listing_card',
     'kline_more_periods',
     'kline_period_preference',
-    'kline_quick_order_sheet',
-    'kline_quick_order_sheet_market_share',
     'kline_setting_sheet',
     'kline_spot_coin_info',
-    'kline_spot_depth',
-    'kline_spot_landscape',
-    'kline_spot_order_book',
     'kline_spot_pair_picker',
-    'kline_spot_screen',
-    'kline_spot_trades',
-    'kline_trade_view',
     'kline_trading_cross_order_button',
     'kline_trading_drag_preview',
-    'kline_trading_lines',
     'kline_trading_order_controls',
     'kline_trading_position_controls',
     'kyc_levels',
     'lever_borrow',
     'lever_borrow_pair_picker',
     'lever_borrow_refused',
-    'lever_details',
-    'lever_details_history',
     'lever_details_repay_sheet',
     'lever_flow_current',
     'lever_flow_history',
-    'lever_flow_pairs',
     'lever_flow_transfers',
     'lever_repay_sheet',
-    'login_mail_suggestions',
-    'login_phone_error',
     'market_favorite_edit',
     'market_favorite_edit_futures_empty',
     'market_favorites',
@@ -566,31 +265,21 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'market_futures',
     'market_spot',
     'market_spot_zone_sorted',
-    'modify_password',
     'offline_tip',
-    'online_again',
     'person_about',
     'person_help',
     'person_invite',
     'person_invite_records',
     'person_invite_rewards',
     'person_messages',
-    'person_news',
     'person_profile',
     'price_alert_all_futures',
     'price_alert_all_spot',
     'price_alert_picker',
-    'price_alert_picker_futures',
     'ranking_page',
-    'register_errors',
-    'reset_password',
-    'reward_centre',
-    'reward_tab_1',
-    'reward_tab_2',
     'search_contract_tab',
     'search_results',
     'search_start',
-    'set_password',
     'spot_holdings',
     'spot_holdings_settings',
     'spot_pair_sidebar',
@@ -598,20 +287,18 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'spot_records_fills',
     'spot_records_history',
     'spot_records_margin_history',
-    'spot_records_pair_filter',
     'spot_small_kline',
     'spot_trade',
-    'spot_trade_small_price',
     'spot_trade_bids_only',
     'spot_trade_market',
     'spot_trade_preheat',
     'spot_trade_pulling',
     'spot_trade_signed_out',
+    'spot_trade_small_price',
     'spot_type_tips_limit',
     'spot_type_tips_limit_sell',
     'tab-contract',
     'tab-exchange',
-    'tab-home',
     'tab-market',
     'task_cards',
     'task_center_unreadable',
@@ -619,26 +306,31 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'task_claimed_dialog',
     'task_signed_dialog',
     'task_timed_tab',
-    'transfer_records_futures',
     'transfer_records_futures_dates',
-    'transfer_records_futures_empty',
-    'transfer_records_margin',
     'transfer_trial_tip',
-    'webview_error',
-    'webview_trusted',
-    'webview_untrusted',
-    'widgets',
-    'widgets_dialogs',
-    'widgets_list',
-    'widgets_update',
     'withdraw_form',
     'withdraw_ga_prompt',
-    'withdraw_internal',
     'withdraw_memo_network',
     'withdraw_records',
+
     // The newcomer's sign-in form and home, shot by its own test.
     'newcomer_sign_in',
     'newcomer_home',
+    // The walk in Chinese and the chart at 812 × 375, shot before the touch areas were mended.
+    'contract_info_details_zh_CN',
+    'contract_info_funding_zh_CN',
+    'contract_info_insurance_zh_CN',
+    'contract_info_tiers_zh_CN',
+    'contract_positions_zh_CN',
+    'contract_records_open_orders_zh_CN',
+    'kline_contract_landscape_wide',
+    'kline_contract_screen_zh_CN',
+    'tab-assets_zh_CN',
+    'tab-contract_zh_CN',
+    'tab-exchange_zh_CN',
+    'tab-home_zh_CN',
+    'tab-market_zh_CN',
+    'task_centre_zh_CN',
   ],
   label: [
     'broker_add_form',
@@ -724,128 +416,22 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'tab-contract',
     'tab-exchange',
     'transfer_amount_error',
+    'contract_info_details_zh_CN',
+    'contract_info_funding_zh_CN',
+    'contract_info_insurance_zh_CN',
+    'contract_info_tiers_zh_CN',
+    'contract_positions_zh_CN',
+    'contract_records_open_orders_zh_CN',
+    'kline_contract_landscape_wide',
+    'kline_contract_screen_zh_CN',
+    'tab-assets_zh_CN',
+    'tab-contract_zh_CN',
+    'tab-exchange_zh_CN',
+    'tab-home_zh_CN',
+    'tab-market_zh_CN',
+    'task_centre_zh_CN',
   ],
-  'label-content-name-mismatch': [
-    'contract_form_limit',
-    'contract_form_paste_refused',
-    'contract_form_tpsl',
-    'contract_form_tpsl_summary',
-    'contract_form_trigger',
-    'contract_lever_sheet',
-    'contract_lever_sheet_paste_refused',
-    'contract_margin_mode_sheet',
-    'contract_order_type_sheet',
-    'contract_place_order_sheet',
-    'contract_tpsl_advanced_sheet',
-    'contract_tpsl_explain_sheet',
-    'contract_trade_opened',
-    'contract_trade_signed_in',
-    'contract_transfer_prompt',
-    'contract_trigger_orders',
-    'contract_type_tips_sheet',
-    'kline_quick_order_sheet',
-    'kline_quick_order_sheet_market_share',
-  ],
-  'nested-interactive': [
-    'bind_ga_state',
-    'bind_phone_state',
-    'contract_close_sheet',
-    'contract_depth_layout_sheet',
-    'contract_depth_step_sheet',
-    'contract_form_limit',
-    'contract_form_paste_refused',
-    'contract_form_tpsl',
-    'contract_form_tpsl_summary',
-    'contract_form_trigger',
-    'contract_funding_sheet',
-    'contract_index_price_sheet',
-    'contract_lever_sheet',
-    'contract_lever_sheet_paste_refused',
-    'contract_liquidation_dialog',
-    'contract_margin_adjust_sheet',
-    'contract_margin_mode_sheet',
-    'contract_more_sheet',
-    'contract_more_tiles',
-    'contract_notification_settings',
-    'contract_open_orders',
-    'contract_open_sheet',
-    'contract_order_type_sheet',
-    'contract_pl_basis_sheet',
-    'contract_place_order_sheet',
-    'contract_position_liq_tip',
-    'contract_position_margin_rate_tip',
-    'contract_position_margin_tip',
-    'contract_position_tpsl_summary',
-    'contract_position_trial_popover',
-    'contract_positions',
-    'contract_positions_empty',
-    'contract_positions_signed_out',
-    'contract_quick_close_sheet',
-    'contract_settings',
-    'contract_settings_mode_refused',
-    'contract_settings_mode_sheet',
-    'contract_settings_validity_sheet',
-    'contract_sidebar',
-    'contract_small_kline_open',
-    'contract_tpsl_advanced_sheet',
-    'contract_tpsl_basis_sheet',
-    'contract_tpsl_create',
-    'contract_tpsl_detail_sheet',
-    'contract_tpsl_edit',
-    'contract_tpsl_explain_sheet',
-    'contract_tpsl_list',
-    'contract_tpsl_risk_notice',
-    'contract_tpsl_sort_sheet',
-    'contract_tpsl_value_type_sheet',
-    'contract_trade',
-    'contract_trade_bids_only',
-    'contract_trade_opened',
-    'contract_trade_signed_in',
-    'contract_transfer_prompt',
-    'contract_trigger_orders',
-    'contract_type_tips_sheet',
-    'gallery_top',
-    'guide_set_pwd',
-    'kline_quick_order_sheet_market_share',
-    'kline_spot_pair_picker',
-    'lever_borrow_pair_picker',
-    'market_favorite_edit',
-    'market_favorite_edit_save_prompt',
-    'person_signed_in',
-    'price_alert_all_futures',
-    'price_alert_all_spot',
-    'price_alert_list',
-    'price_alert_rules',
-    'search_contract_tab',
-    'search_results',
-    'search_start',
-    'security_center',
-    'security_center_whitelist_sheet',
-    'spot_book_mode_sheet',
-    'spot_cancel_all_dialog',
-    'spot_fee_notice_sheet',
-    'spot_fee_rate_dialog',
-    'spot_holdings',
-    'spot_holdings_settings',
-    'spot_more_sheet',
-    'spot_order_type_sheet',
-    'spot_pair_sidebar',
-    'spot_risk_control_dialog',
-    'spot_small_kline',
-    'spot_step_sheet',
-    'spot_trade',
-    'spot_trade_small_price',
-    'spot_trade_bids_only',
-    'spot_trade_market',
-    'spot_trade_preheat',
-    'spot_trade_pulling',
-    'spot_trade_signed_out',
-    'spot_type_tips_limit',
-    'spot_type_tips_limit_sell',
-    'spot_type_tips_market',
-    'tab-contract',
-    'tab-exchange',
-  ],
+  'nested-interactive': ['tab-contract', 'tab-exchange'],
   'role-img-alt': [
     'contract_funding_sheet',
     'contract_index_price_sheet',
@@ -867,98 +453,30 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'contract_trigger_orders',
   ],
   'safe-area': [
-    'bind_ga',
-    'cancel_account',
     'kline_contract_landscape',
+    'kline_contract_landscape_wide',
     'kline_cross_summary',
     'kline_spot_landscape',
     'kline_trade_view',
-    'transfer_result',
+    'newcomer_home',
     // The newcomer's sign-in form and home, shot by its own test.
     'newcomer_sign_in',
-    'newcomer_home',
+    'transfer_result',
   ],
-  'scrollable-region-focusable': [
-    'contract_info_coin_sheet',
-    'contract_info_details',
-    'contract_info_funding',
-    'contract_info_insurance',
-    'contract_info_tiers',
-    'contract_records_cancel_all',
-    'contract_records_capital_flow',
-    'contract_records_fills',
-    'contract_records_open_orders',
-    'contract_records_order_history',
-    'contract_records_plan_history',
-    'contract_records_plan_orders',
-    'contract_records_pnl_breakdown',
-    'contract_records_positions',
-    'contract_records_share_arrows',
-    'contract_records_share_union',
-    'contract_records_tpsl_sheet',
-    'contract_small_kline_open',
-    'contract_type_tips_sheet',
-    'copy_lead_agreement',
-    'copy_lead_page',
-    'copy_lead_page_chart',
-    'copy_lead_page_followers_block',
-    'copy_lead_page_not_lead',
-    'copy_mine_statistics',
-    'copy_trader_charts',
-    'copy_trader_page',
-    'copy_trader_period_sheet',
-    'copy_trader_pie',
-    'copy_trader_rate_tooltip',
-    'gallery_top',
-    'market_spot',
-    'market_spot_zone_sorted',
-    'price_alert_picker',
-    'ranking_page',
-    'spot_small_kline',
-    'widgets_az',
-    'widgets_market',
-  ],
+  'scrollable-region-focusable': ['copy_lead_agreement'],
   'target-size': [
-    'address_book_add_memo',
-    'bind_ga_state',
-    'bind_phone_state',
-    'contract_form_limit',
-    'contract_form_paste_refused',
+    // The futures TP/SL rows' basis and advanced choosers, 12 px tall and 20 px apart, and the page's
+    // trial-bonus value under the sheets opened over it.
     'contract_form_tpsl',
     'contract_form_tpsl_summary',
     'contract_form_trigger',
     'contract_lever_sheet',
     'contract_lever_sheet_paste_refused',
     'contract_margin_mode_sheet',
-    'contract_notification_settings',
-    'contract_order_type_sheet',
-    'contract_place_order_sheet',
-    'contract_records_share_arrows',
-    'contract_records_share_union',
-    'contract_settings',
     'contract_tpsl_advanced_sheet',
     'contract_tpsl_explain_sheet',
-    'contract_trade_opened',
-    'contract_trade_signed_in',
-    'contract_transfer_prompt',
-    'contract_trigger_orders',
     'contract_type_tips_sheet',
-    'gallery_top',
-    'kline_quick_order_sheet',
-    'kline_quick_order_sheet_market_share',
     'person_signed_in',
-    'security_center',
-    'withdraw_bind_type_sheet',
-    'withdraw_book_sheet',
-    'withdraw_confirm',
-    'withdraw_contract_sheet',
-    'withdraw_daily_limit_sheet',
-    'withdraw_form',
-    'withdraw_ga_prompt',
-    'withdraw_memo_network',
-    'withdraw_network_sheet',
-    'withdraw_rebate_popover',
-    'withdraw_verify_code_sent',
   ],
 };
 
@@ -968,67 +486,97 @@ export interface ScreenFinding {
   targets: string[];
 }
 
-/** Controls whose 44 × 44 box around their centre is not theirs alone. */
-export async function smallHitAreas(page: Page, options: { scroll?: boolean } = {}): Promise<string[]> {
-  return page.evaluate(async (scroll) => {
-    const selector =
-      'button, a[href], [role="button"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"], [role="option"], input[type="checkbox"], input[type="radio"]';
-    // Radio items keep the 8-pixel spacing their design gives; a 44-high area would cover the next item.
-    const keepsDesignSpacing = (el: HTMLElement) =>
-      el.closest('[role="radiogroup"], [data-radio-group]') !== null;
-    const controls = [...document.querySelectorAll<HTMLElement>(selector)].filter(
-      (el) =>
-        !el.closest('[aria-hidden="true"], [inert]') &&
-        !el.parentElement?.closest(selector) &&
-        !keepsDesignSpacing(el) &&
-        !(el as HTMLButtonElement).disabled,
-    );
-    const inView = (r: DOMRect) =>
-      r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight;
-    const owns = (el: HTMLElement, x: number, y: number) => {
-      const hit = document.elementFromPoint(x, y);
-      return hit !== null && (hit === el || el.contains(hit));
-    };
-    const failures: string[] = [];
-    for (const el of controls) {
-      if (scroll) {
-        el.scrollIntoView({ block: 'center', inline: 'center' });
-        await new Promise((r) => requestAnimationFrame(() => r(null)));
+/** Controls whose 44 × 44 box around their centre is not theirs alone, but those matching `except`. */
+export async function smallHitAreas(
+  page: Page,
+  options: { scroll?: boolean; except?: readonly string[] } = {},
+): Promise<string[]> {
+  return page.evaluate(
+    async ([scroll, except]) => {
+      const selector =
+        'button, a[href], [role="button"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"], [role="option"], input[type="checkbox"], input[type="radio"]';
+      // Radio items keep the 8-pixel spacing their design gives; a 44-high area would cover the next item.
+      const keepsDesignSpacing = (el: HTMLElement) =>
+        el.closest('[role="radiogroup"], [data-radio-group]') !== null;
+      const controls = [...document.querySelectorAll<HTMLElement>(selector)].filter(
+        (el) =>
+          !el.closest('[aria-hidden="true"], [inert]') &&
+          !el.parentElement?.closest(selector) &&
+          !keepsDesignSpacing(el) &&
+          !except.some((sel) => el.matches(sel)) &&
+          !(el as HTMLButtonElement).disabled,
+      );
+      const inView = (r: DOMRect) =>
+        r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight;
+      const nameOf = (el: HTMLElement) =>
+        el.dataset.testid ?? el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 24);
+      const owns = (el: HTMLElement, x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && (hit === el || el.contains(hit));
+      };
+      const failures: string[] = [];
+      for (const el of controls) {
+        if (scroll) {
+          el.scrollIntoView({ block: 'center', inline: 'center' });
+          await new Promise((r) => requestAnimationFrame(() => r(null)));
+        }
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        const cx = r.left + r.width / 2;
+        const cy = r.top + r.height / 2;
+        // Without scrolling, only a control wholly on screen and not under another layer is judged.
+        if (!scroll && !inView(r)) continue;
+        if (!scroll && !owns(el, cx, cy)) {
+          // A neighbour's touch area (outside its box) that reaches this control's middle takes its taps.
+          const over = document.elementFromPoint(cx, cy)?.closest<HTMLElement>(selector);
+          const box = over?.getBoundingClientRect();
+          // Only where nothing else lies between: a control under a sheet is covered by the sheet.
+          const stack = document.elementsFromPoint(cx, cy);
+          const below = stack.indexOf(el);
+          if (
+            over &&
+            box &&
+            !over.contains(el) &&
+            (cx < box.left || cx > box.right || cy < box.top || cy > box.bottom) &&
+            below > 0 &&
+            stack.slice(0, below).every((e) => over.contains(e) || e.contains(el))
+          )
+            failures.push(
+              `${nameOf(el)} (${Math.round(r.width)}×${Math.round(r.height)}): its middle lands on ${nameOf(over)}`,
+            );
+          continue;
+        }
+        // The outermost pixels' centres sit 21.5 from the middle, but the browser rounds a hit point
+        // of .5 up into the next pixel: 21 keeps a box of exactly 44 beside its neighbour a pass.
+        const half = 21;
+        const points = [
+          [cx - half, cy - half],
+          [cx + half, cy - half],
+          [cx - half, cy + half],
+          [cx + half, cy + half],
+          [cx - half, cy],
+          [cx + half, cy],
+          [cx, cy - half],
+          [cx, cy + half],
+        ];
+        const missed = points.filter(([x, y]) => !owns(el, x, y));
+        if (missed.length > 0) {
+          const name = nameOf(el);
+          const hit = document.elementFromPoint(missed[0][0], missed[0][1]);
+          const other = hit?.closest<HTMLElement>(selector);
+          failures.push(
+            `${name} (${Math.round(r.width)}×${Math.round(r.height)}): ${missed.length} of 8 edge points land on ${
+              other
+                ? (other.dataset.testid ?? other.textContent?.trim().slice(0, 24))
+                : (hit?.tagName ?? 'nothing')
+            }`,
+          );
+        }
       }
-      const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0) continue;
-      const cx = r.left + r.width / 2;
-      const cy = r.top + r.height / 2;
-      // Without scrolling, only a control wholly on screen and not under another layer is judged.
-      if (!scroll && (!inView(r) || !owns(el, cx, cy))) continue;
-      const half = 21.5;
-      const points = [
-        [cx - half, cy - half],
-        [cx + half, cy - half],
-        [cx - half, cy + half],
-        [cx + half, cy + half],
-        [cx - half, cy],
-        [cx + half, cy],
-        [cx, cy - half],
-        [cx, cy + half],
-      ];
-      const missed = points.filter(([x, y]) => !owns(el, x, y));
-      if (missed.length > 0) {
-        const name =
-          el.dataset.testid ?? el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 24);
-        const hit = document.elementFromPoint(missed[0][0], missed[0][1]);
-        const other = hit?.closest<HTMLElement>(selector);
-        failures.push(
-          `${name} (${Math.round(r.width)}×${Math.round(r.height)}): ${missed.length} of 8 edge points land on ${
-            other
-              ? (other.dataset.testid ?? other.textContent?.trim().slice(0, 24))
-              : (hit?.tagName ?? 'nothing')
-          }`,
-        );
-      }
-    }
-    return failures;
-  }, options.scroll ?? true);
+      return failures;
+    },
+    [options.scroll ?? true, options.except ?? []] as const,
+  );
 }
 
 /** Controls on screen whose box reaches into the status bar's or the home indicator's strip. */
@@ -1087,23 +635,41 @@ async function clippedTexts(page: Page): Promise<string[]> {
   });
 }
 
+/** The colours and ratio axe measured, for a contrast finding. */
+function colours(node: { any: { id: string; data?: unknown }[] }): string {
+  const data = node.any.find((c) => c.id === 'color-contrast')?.data as
+    { fgColor?: string; bgColor?: string; contrastRatio?: number; fontSize?: string } | undefined;
+  if (!data?.fgColor) return '';
+  return ` ${data.fgColor} on ${data.bgColor} ${data.contrastRatio}:1 ${data.fontSize}`;
+}
+
 /** Runs axe and the walk's own checks on what the page shows now. */
 export async function screenFindings(
   page: Page,
   insets: { top: number; bottom: number },
 ): Promise<ScreenFinding[]> {
-  let axe = new AxeBuilder({ page }).withTags(wcagTags);
-  for (const e of ruleExceptions) axe = axe.exclude(e.selector);
-  const results = await axe.analyze();
-  const findings: ScreenFinding[] = results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({
-      rule: v.id,
-      impact: v.impact!,
-      targets: v.nodes.map((n) => `${n.target.join(' ')} «${(n.html ?? '').slice(0, 80)}»`),
-    }));
+  const results = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
+  const findings: ScreenFinding[] = [];
+  for (const v of results.violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    const excepted = ruleExceptions.filter((e) => e.rule === v.id).map((e) => e.selector);
+    const nodes = [];
+    for (const n of v.nodes) {
+      const target = n.target.at(-1);
+      const spared =
+        excepted.length > 0 &&
+        typeof target === 'string' &&
+        (await page.evaluate(([t, sels]) => sels.some((sel) => document.querySelector(t)?.matches(sel)), [
+          target,
+          excepted,
+        ] as const));
+      if (!spared) nodes.push(`${n.target.join(' ')} «${(n.html ?? '').slice(0, 80)}»${colours(n)}`);
+    }
+    if (nodes.length > 0) findings.push({ rule: v.id, impact: v.impact, targets: nodes });
+  }
+  const except = ruleExceptions.filter((e) => e.rule === 'hit-area-44').map((e) => e.selector);
   const own: [string, string[]][] = [
-    ['hit-area-44', await smallHitAreas(page, { scroll: false })],
+    ['hit-area-44', await smallHitAreas(page, { scroll: false, except })],
     ['safe-area', await controlsInSafeAreas(page, insets)],
     ['text-clipped', await clippedTexts(page)],
   ];

@@ -31,10 +31,15 @@ export async function expectTranslated(page: Page): Promise<void> {
  * Settles, keeps a screenshot as test-output/walk/<scheme>/<name>.png, then holds the screen to the
  * accessibility gate (axe and the phone checks; see `expectAccessible`).
  */
-export async function shot(page: Page, scheme: string, name: string): Promise<void> {
+export async function shot(
+  page: Page,
+  scheme: string,
+  name: string,
+  insets: { top: number; bottom: number } = walkInsets,
+): Promise<void> {
   await settle(page);
   await screenshot(page, `walk/${scheme}/${name}`);
-  await expectAccessible(page, scheme, name, walkInsets);
+  await expectAccessible(page, scheme, name, insets);
 }
 
 /** The walk's two colour schemes. */
@@ -42,3 +47,6 @@ export const walkSchemes = ['light', 'dark'] as const;
 
 /** The phone's insets in the walk: a status bar and a home indicator. */
 export const walkInsets = { top: 47, bottom: 34, left: 0, right: 0 };
+
+/** The same phone turned on its side: the notch at the left, the home indicator under the content. */
+export const walkLandscapeInsets = { top: 0, bottom: 21, left: 47, right: 47 };

@@ -259,6 +259,26 @@ describe('contract exchange', () => {
     expect((await run(e.getBulletinInfo)).url).toMatch(/^https:/);
   });
 
+  test("the user's leverage ceilings are the tier table's position values in the multiplier coin", async () => {
+    const tiers = (await run(e.getLadderInfo, { contractId: '1' })).ladderList?.ladderList ?? [];
+    const levers = (await run(e.getPublicFuturesContractInfo, { contractId: '1' })).leverMarginInfo ?? [];
+    const config = await run(e.getUserConfig, { contractId: '1' });
+    const ladder = await run(e.getLadderInfo, { contractId: '1' });
+    const price = 64260.1; // the seeded BTC contract's reference price
+    // The order form's map is the tier table's position values themselves.
+    expect(config.leverOriginCeiling).toEqual(
+      Object.fromEntries(levers.map((t, i) => [String(t.maxLever), Number(tiers[i].maxPositionValue)])),
+    );
+    for (const ceiling of [config.leverCeiling, ladder.leverCeiling]) {
+      const keys = Object.keys(ceiling ?? {}).map(Number).sort((a, b) => b - a);
+      expect(keys).toEqual(levers.map((t) => Number(t.maxLever)));
+      keys.forEach((lever, i) => {
+        const btc = Number((ceiling as Record<string, unknown>)[String(lever)]);
+        expect(btc * price).toBeCloseTo(Number(tiers[i].maxPositionValue), -1);
+      });
+    }
+  });
+
   test('a user without a contract account has empty lists and no bulletin', async () => {
     await signInAs(noContractAccountUid);
     try {

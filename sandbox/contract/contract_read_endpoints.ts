@@ -110,6 +110,27 @@ function tiersOf(contractId: number): { symbol: string; maxLever: number; tiers:
   return { symbol: c.symbol, maxLever: c.maxLever, tiers };
 }
 
+/**
+ * The largest position at each tier's leverage, in the contract's multiplier coin (the unit the app
+ * prints after it): the tier's position value, in the quote coin, at the contract's reference price.
+ */
+export function leverCeilingOf(contractId: number): Record<string, number> {
+  const c = listedContracts.find((x) => x.id === contractId) ?? contracts[0];
+  const inQuote = c.contractSide === 2;
+  return Object.fromEntries(
+    tiersOf(c.id).tiers.map((t) => [
+      String(t.maxLever),
+      inQuote ? t.maxPositionValue : Number((t.maxPositionValue / c.price).toFixed(4)),
+    ]),
+  );
+}
+
+/** The largest position value (in the quote coin) at each tier's leverage, as the order form reads it. */
+export function leverValueCeilingOf(contractId: number): Record<string, number> {
+  const c = listedContracts.find((x) => x.id === contractId) ?? contracts[0];
+  return Object.fromEntries(tiersOf(c.id).tiers.map((t) => [String(t.maxLever), t.maxPositionValue]));
+}
+
 function ladder(contractId: number): Json {
   const { symbol, maxLever, tiers } = tiersOf(contractId);
   const config = { ctime: '2026-01-01 00:00:00', mtime: '2026-06-01 00:00:00' };
@@ -140,7 +161,7 @@ function ladder(contractId: number): Json {
         minMarginRate: t.minMarginRate,
       })),
     },
-    leverCeiling: Object.fromEntries(tiers.map((t) => [String(t.maxLever), t.maxPositionValue])),
+    leverCeiling: leverCeilingOf(contractId),
   };
 }
 

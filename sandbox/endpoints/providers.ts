@@ -1,6 +1,7 @@
 import { ok, type Sandbox, type SandboxRequest } from '../server';
 import { contractAccountOf, noContractAccountUid } from '../contract/contract_exchange';
 import { contracts, listedContracts } from '../seed';
+import { leverCeilingOf, leverValueCeilingOf } from '../contract/contract_read_endpoints';
 
 // The signed-in user's contract favourites and contract settings, and the agent-user answer.
 
@@ -56,11 +57,6 @@ function contractUserConfig(
   contractBusy: boolean,
 ): Record<string, unknown> {
   const contract = listedContracts.find((c) => String(c.id) === String(contractId ?? '')) ?? contracts[0];
-  const ceiling = (max: number) => ({
-    [String(max)]: 50_000,
-    [String(Math.floor(max / 2))]: 250_000,
-    '10': 1_000_000,
-  });
   return {
     marginModel: state.marginModels[String(contract.id)] ?? 1,
     // The margin mode cannot change while the contract has positions or orders.
@@ -69,8 +65,8 @@ function contractUserConfig(
     minLevel: 1,
     maxLevel: contract.maxLever,
     userMaxLevel: contract.maxLever,
-    leverCeiling: ceiling(contract.maxLever),
-    leverOriginCeiling: ceiling(contract.maxLever),
+    leverCeiling: leverCeilingOf(contract.id),
+    leverOriginCeiling: leverValueCeilingOf(contract.id),
     levelCanSwitch: 1,
     positionModel: state.positionModel,
     // The mode cannot change while the account holds positions or orders.

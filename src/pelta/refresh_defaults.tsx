@@ -13,7 +13,7 @@ import { h, w } from '#/platform/screen/design_size';
 const AppListFooter = observer(function AppListFooter(props: { mode: RefreshFooterMode; retry: () => void }) {
   const style = {
     ...textStyleCss(AppTextStylesV3.regular10Px),
-    color: themed(0x999999, 0x666666),
+    color: themed(0x707070, 0x909090),
     textAlign: 'center' as const,
     padding: `${h(16)} ${w(16)}`,
   };

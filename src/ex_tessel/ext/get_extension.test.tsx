@@ -89,7 +89,7 @@ describe('generic launchers', () => {
       ),
     );
     await waitFor(() => expect(open('[data-testid="sheet-item-1"]')).toHaveLength(1));
-    tap(open('[data-testid="sheet-item-1"] [role="button"]')[0]);
+    tap(open('[data-testid="sheet-item-1"] .app-cell')[0]);
     await waitFor(() => expect(chosen).toEqual([1]));
   });
 
@@ -111,7 +111,7 @@ describe('generic launchers', () => {
     );
     await waitFor(() => expect(open('[data-testid="sheet-item-0"]')).toHaveLength(1));
     expect(open('[data-testid="sheet-item-0"] [data-role="mark"]')[0]?.textContent).toBe('Suspended');
-    tap(open('[data-testid="sheet-item-0"] [role="button"]')[0]);
+    tap(open('[data-testid="sheet-item-0"] .app-cell')[0]);
     await new Promise((r) => setTimeout(r, 20));
     expect(chosen).toEqual([]);
     expect(open('[data-testid="app-action-sheet"]')).toHaveLength(1);

@@ -1,18 +1,14 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { logger, type LogRecord } from '#/platform/log/logger';
+import { servedAssets } from '#/test_support/asset_files';
 import { BrokerTranslations } from './broker_translations';
 
 const original = BrokerTranslations.reader;
 
 function serve(files: Record<string, string>): string[] {
-  const reads: string[] = [];
-  BrokerTranslations.reader = async (path) => {
-    reads.push(path);
-    const text = files[path];
-    if (text === undefined) throw new Error(`no asset ${path}`);
-    return text;
-  };
-  return reads;
+  const served = servedAssets(files);
+  BrokerTranslations.reader = served.reader;
+  return served.reads;
 }
 
 afterEach(() => {

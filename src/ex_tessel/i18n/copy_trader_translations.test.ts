@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { logger, type LogRecord } from '#/platform/log/logger';
+import { servedAssets } from '#/test_support/asset_files';
 import { CopyTraderTranslations } from './copy_trader_translations';
 
 // The copy-trading tables: two files per language, the agreement's winning, a broken file read as empty.
@@ -7,14 +8,9 @@ import { CopyTraderTranslations } from './copy_trader_translations';
 const original = CopyTraderTranslations.reader;
 
 function serve(files: Record<string, string>): string[] {
-  const reads: string[] = [];
-  CopyTraderTranslations.reader = async (path) => {
-    reads.push(path);
-    const text = files[path];
-    if (text === undefined) throw new Error(`no asset ${path}`);
-    return text;
-  };
-  return reads;
+  const served = servedAssets(files);
+  CopyTraderTranslations.reader = served.reader;
+  return served.reads;
 }
 
 afterEach(() => {

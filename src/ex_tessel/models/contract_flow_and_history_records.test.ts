@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { isLosslessNumber } from 'lossless-json';
-import { decodeLosslessJson } from '#/lib_net/lossless_json';
-import { EntityDecodeError, entityLog, jsonText, type JsonMap } from './entity_codec';
+import { EntityDecodeError, jsonText } from './entity_codec';
+import { collectDecodeErrors, type Decode, reply } from './decode_errors.fixture';
 import {
   ContractBulletinInfoEntity,
   ContractMarketEntity,
@@ -32,8 +32,6 @@ import {
   trialAmountFromJson,
 } from './contract_position_history_entity';
 
-type Decode = (json: JsonMap) => { toJson(): JsonMap };
-const reply = (text: string) => decodeLosslessJson(text) as JsonMap;
 const bigId = '1234567890123456789';
 
 // Replies as the wire carries them, so that "5.0" and long ids reach the lossless decode.
@@ -346,15 +344,7 @@ describe('position history and PnL', () => {
 });
 
 describe('wrong-typed fields', () => {
-  const original = entityLog.report;
-  let logged: EntityDecodeError[] = [];
-  beforeEach(() => {
-    logged = [];
-    entityLog.report = (e) => logged.push(e);
-  });
-  afterEach(() => {
-    entityLog.report = original;
-  });
+  const logged = collectDecodeErrors();
 
   test.each<[Decode, string, string]>([
     [ContractTradeInfoEntity.fromJson, '{"tradeList":[{"price":"64000.5"}]}', 'price'],

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { LosslessNumber } from 'lossless-json';
-import { decodeLosslessJson } from '#/lib_net/lossless_json';
 import { contractPublicInfo } from '../../../sandbox/endpoints/shell';
-import { EntityDecodeError, entityLog, jsonText, type JsonMap } from './entity_codec';
+import { EntityDecodeError, jsonText, type JsonMap } from './entity_codec';
+import { collectDecodeErrors, type Decode, reply } from './decode_errors.fixture';
 import { decimalTextFromJson, fillInt } from './entity_converters';
 import {
   ContractPublicInfoContractList,
@@ -19,10 +19,6 @@ import {
   priceBasisType,
   triggerTypeLabels,
 } from './contract_codes';
-
-const reply = (text: string) => decodeLosslessJson(text) as JsonMap;
-
-type Decode = (json: JsonMap) => { toJson(): JsonMap };
 
 function dropNulls(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(dropNulls);
@@ -249,15 +245,7 @@ describe('code tables', () => {
 });
 
 describe('wrong-typed fields', () => {
-  const original = entityLog.report;
-  let logged: EntityDecodeError[] = [];
-  beforeEach(() => {
-    logged = [];
-    entityLog.report = (e) => logged.push(e);
-  });
-  afterEach(() => {
-    entityLog.report = original;
-  });
+  const logged = collectDecodeErrors();
 
   test.each<[Decode, string, string]>([
     [ContractPublicInfoEntity.fromJson, '{"contractList":[{"id":"1"}]}', 'id'],

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { isLosslessNumber, LosslessNumber } from 'lossless-json';
-import { decodeLosslessJson } from '#/lib_net/lossless_json';
-import { EntityDecodeError, entityLog, jsonText, type JsonMap } from './entity_codec';
+import { EntityDecodeError, jsonText } from './entity_codec';
+import { collectDecodeErrors, type Decode, reply } from './decode_errors.fixture';
 import {
   ContractAssetsListAccountList,
   ContractAssetsListEntity,
@@ -15,9 +15,6 @@ import {
   Oto,
 } from './contract_order_list_entity';
 import { ContractPositionTpSlSummary, ContractTpSlOrderUiModel } from './contract_tp_sl_models';
-
-type Decode = (json: JsonMap) => { toJson(): JsonMap };
-const reply = (text: string) => decodeLosslessJson(text) as JsonMap;
 
 const bigId = '1234567890123456789';
 
@@ -257,15 +254,7 @@ describe('TP/SL display models', () => {
 });
 
 describe('wrong-typed fields', () => {
-  const original = entityLog.report;
-  let logged: EntityDecodeError[] = [];
-  beforeEach(() => {
-    logged = [];
-    entityLog.report = (e) => logged.push(e);
-  });
-  afterEach(() => {
-    entityLog.report = original;
-  });
+  const logged = collectDecodeErrors();
 
   test.each<[Decode, string, string]>([
     [ContractAssetsListEntity.fromJson, '{"positionList":[{"id":"77"}]}', 'id'],

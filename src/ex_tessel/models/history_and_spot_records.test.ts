@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { decodeLosslessJson } from '#/lib_net/lossless_json';
-import { EntityDecodeError, entityLog, jsonText, type JsonMap } from './entity_codec';
+import { describe, expect, test } from 'vitest';
+import { EntityDecodeError, jsonText } from './entity_codec';
+import { collectDecodeErrors, type Decode, reply } from './decode_errors.fixture';
 import { ContractHistoryOrderEntity, ContractHistoryOrderOrderList } from './contract_history_order_entity';
 import {
   EXSpotTradeCurrentEntrustOrderEntrustArr,
@@ -9,8 +9,6 @@ import {
   EXSpotTradeHistoryEntrustOrderEntrustItem,
 } from './spot_entrust_order_entity';
 
-type Decode = (json: JsonMap) => { toJson(): JsonMap };
-const reply = (text: string) => decodeLosslessJson(text) as JsonMap;
 const bigId = '1234567890123456789';
 
 const historyPage = `{"count": "12", "orderList": [{"id": ${bigId}, "contractId": 1, "side": "SELL", "open": "CLOSE",
@@ -166,15 +164,7 @@ describe('worked examples', () => {
 });
 
 describe('wrong-typed fields', () => {
-  const original = entityLog.report;
-  let logged: EntityDecodeError[] = [];
-  beforeEach(() => {
-    logged = [];
-    entityLog.report = (e) => logged.push(e);
-  });
-  afterEach(() => {
-    entityLog.report = original;
-  });
+  const logged = collectDecodeErrors();
 
   test.each<[Decode, string, string]>([
     [ContractHistoryOrderEntity.fromJson, '{"orderList":{"a":1}}', 'orderList'],

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { decodeLosslessJson } from '#/lib_net/lossless_json';
-import { EntityDecodeError, entityLog, jsonText, type JsonMap } from './entity_codec';
+import { describe, expect, test } from 'vitest';
+import { EntityDecodeError, jsonText, type JsonMap } from './entity_codec';
+import { collectDecodeErrors, reply } from './decode_errors.fixture';
 import {
   ExSpotOrderTradeDetailEntity,
   ExSpotOrderTradeDetailListItemEntity,
@@ -9,7 +9,6 @@ import {
 } from './spot_fill_entity';
 import { isoDateTimeMillis } from './iso_date_time';
 
-const reply = (text: string) => decodeLosslessJson(text) as JsonMap;
 const fill = (text: string) => SpotFillEntity.fromJson(reply(text));
 const bigId = '1234567890123456789';
 
@@ -119,15 +118,7 @@ describe('spot fills', () => {
 });
 
 describe('wrong-typed fields', () => {
-  const original = entityLog.report;
-  let logged: EntityDecodeError[] = [];
-  beforeEach(() => {
-    logged = [];
-    entityLog.report = (e) => logged.push(e);
-  });
-  afterEach(() => {
-    entityLog.report = original;
-  });
+  const logged = collectDecodeErrors();
 
   test.each<[(json: JsonMap) => unknown, string, string]>([
     [SpotFillPageEntity.fromJson, '{"count":3}', 'trade_list'],

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { decodeLosslessJson } from '#/lib_net/lossless_json';
-import { EntityDecodeError, entityLog, jsonText, type JsonMap } from './entity_codec';
+import { describe, expect, test } from 'vitest';
+import { EntityDecodeError, jsonText, type JsonMap } from './entity_codec';
+import { collectDecodeErrors, reply } from './decode_errors.fixture';
 import {
   TrialBalanceEntity,
   TrialDetailsEntity,
@@ -14,7 +14,6 @@ import {
   trialCountFromJson,
 } from './trial_fund_entity';
 
-const reply = (text: string) => decodeLosslessJson(text) as JsonMap;
 const coupon = (json: JsonMap) => TrialDetailsRecordEntity.fromJson(json);
 
 describe('trial records', () => {
@@ -129,15 +128,7 @@ describe('trial records', () => {
 });
 
 describe('wrong-typed trial fields', () => {
-  const original = entityLog.report;
-  let logged: EntityDecodeError[] = [];
-  beforeEach(() => {
-    logged = [];
-    entityLog.report = (e) => logged.push(e);
-  });
-  afterEach(() => {
-    entityLog.report = original;
-  });
+  const logged = collectDecodeErrors();
 
   test.each([
     ['{"records":[{"endTime":1767000000}]}', 'endTime'],

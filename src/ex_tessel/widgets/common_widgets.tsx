@@ -43,7 +43,7 @@ export const ListEndDescribeWidget = observer(function ListEndDescribeWidget() {
       data-testid="list-end"
       style={{
         ...textStyleCss(AppTextStylesV3.regular12Px),
-        color: tokens.read('text4'),
+        color: tokens.read('text3'),
         textAlign: 'center',
         margin: '12px 0 24px',
       }}

@@ -4,6 +4,7 @@ import { ExSvg } from '#/lib_resource/ex_svg';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { tokens } from '#/pelta_components/theme/tokens';
+import { hitArea } from '#/pelta_components/theme/hit_area';
 
 /**
  * The order-type field of the order forms: the current choice, a tips icon beside it and an arrow.
@@ -18,15 +19,13 @@ export function DropDownWidget(props: {
   radius: number;
   testId?: string;
 }) {
+  // The box takes a tap anywhere; its text is the button a screen reader or keyboard meets, beside
+  // (not around) the tips button.
   return (
     <div
-      role="button"
-      tabIndex={0}
+      className={hitArea}
       data-testid={props.testId}
       onClick={props.onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') props.onTap();
-      }}
       style={{
         height: h(props.height),
         borderRadius: w(props.radius),
@@ -38,19 +37,27 @@ export function DropDownWidget(props: {
         minWidth: 0,
       }}
     >
-      <span
+      <button
+        type="button"
+        aria-haspopup="dialog"
         style={{
           ...textStyleCss(AppTextStylesV3.medium12Px),
           color: tokens.read('text1'),
+          border: 0,
+          background: 'none',
+          padding: 0,
+          minWidth: 0,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
+          cursor: 'pointer',
         }}
       >
         {props.text}
-      </span>
+      </button>
       <button
         type="button"
+        className={hitArea}
         data-testid={props.testId === undefined ? undefined : `${props.testId}-tips`}
         aria-label={tr('exchange_order_type_title')}
         onClick={(e) => {

@@ -1,3 +1,4 @@
+import { hitArea } from '#/pelta_components/theme/hit_area';
 import { Minus, Plus } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
@@ -16,6 +17,8 @@ export interface ExTextFieldStyle5Props {
   onChanged: (text: string) => void;
   onAdd: () => void;
   onSubtract: () => void;
+  /** The field's name for a screen reader (the caption beside it). */
+  label?: string;
   testId?: string;
 }
 
@@ -34,6 +37,8 @@ export const ExTextFieldStyle5 = observer(function ExTextFieldStyle5(props: ExTe
   const slot = (side: 'left' | 'right', onTap: () => void) => (
     <div
       role="button"
+      aria-label={side === 'left' ? 'minus' : 'plus'}
+      className={hitArea}
       data-testid={side === 'left' ? 'stepper-minus' : 'stepper-plus'}
       onClick={onTap}
       style={{
@@ -67,6 +72,7 @@ export const ExTextFieldStyle5 = observer(function ExTextFieldStyle5(props: ExTe
       <input
         ref={inputRef}
         inputMode={inputModeOf(keyboardTypeFor({ amount: field }))}
+        aria-label={props.label}
         placeholder=""
         {...binding}
         style={{

@@ -118,7 +118,7 @@ export const ExTimerButton = observer(
         style={{
           ...style,
           fontSize: props.fontSize !== undefined ? `${props.fontSize}px` : style.fontSize,
-          color: state.clickable ? tokens.read('brand') : tokens.read('text2'),
+          color: state.clickable ? tokens.read('brandText') : tokens.read('text2'),
           cursor: state.clickable ? 'pointer' : 'default',
           whiteSpace: 'nowrap',
         }}

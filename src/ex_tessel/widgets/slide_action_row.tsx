@@ -27,6 +27,8 @@ export const SlideActionRow = observer(function SlideActionRow(props: {
   /** Share of the row's width the action takes, 0 to 1. */
   actionShare: number;
   action: ReactNode;
+  /** The action's name for a screen reader (its drawing is an icon). */
+  actionLabel: string;
   onAction: () => void;
   children: ReactNode;
   testId?: string;
@@ -100,6 +102,7 @@ export const SlideActionRow = observer(function SlideActionRow(props: {
     >
       <div
         role="button"
+        aria-label={props.actionLabel}
         data-slide-action
         data-testid={props.testId ? `${props.testId}-action` : undefined}
         className={hitArea}

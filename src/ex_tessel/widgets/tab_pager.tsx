@@ -45,6 +45,7 @@ export function TabPager(props: TabPagerProps) {
     <div
       ref={pager}
       data-testid={props.testId}
+      tabIndex={0}
       onScroll={(e) => {
         const el = e.currentTarget;
         const at = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));

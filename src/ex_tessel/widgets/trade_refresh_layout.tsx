@@ -1,3 +1,4 @@
+import { hitStrip } from '#/pelta_components/theme/hit_area';
 import { useRef, useState, type ReactNode } from 'react';
 import { h } from '#/platform/screen/design_size';
 import { PullToRefresh } from '#/lib_kit/widgets/pull_to_refresh/pull_to_refresh';
@@ -50,7 +51,15 @@ export function ContractTradeTabPanel(props: {
 }) {
   return (
     <div data-testid={props.testId} style={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <div style={{ height: `min(${h(props.barHeight)}, 100%)`, overflow: 'hidden', flex: 'none' }}>
+      {/* The clip leaves the bar's controls (28 tall or more) their touch areas past its edges. */}
+      <div
+        style={{
+          height: `min(${h(props.barHeight)}, 100%)`,
+          overflow: 'clip',
+          overflowClipMargin: hitStrip(28).paddingTop,
+          flex: 'none',
+        }}
+      >
         <div style={{ height: h(props.barHeight) }}>{props.bar}</div>
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>{props.body}</div>

@@ -49,7 +49,7 @@ describe('button style matrix', () => {
     ['solidPrimary', 'light', { disabled: true }, ['#F5F5F5', '#BFBFBF', undefined]],
     ['solidPrimary', 'dark', { disabled: true }, ['#191C1F', '#4D4D4D', undefined]],
     ['solidPositive', 'dark', { disabled: true }, ['#272A2E', '#4D4D4D', undefined]],
-    ['solidNegative', 'dark', {}, ['#FF4D5F', '#FFFEEE', undefined]],
+    ['solidNegative', 'dark', {}, ['#FF4D5F', '#000000', undefined]],
     ['solidNegative', 'light', { pressed: true }, ['#7B1F1F', '#FFFFFF', undefined]],
     ['solidOrdinary', 'light', { selected: true }, ['#F5F5F5', '#000000', undefined]],
     ['solidOrdinary', 'dark', {}, ['#272A2E', '#FFFFFF', undefined]],
@@ -102,7 +102,7 @@ describe('button style matrix', () => {
     expect(
       css(chooseButtonStyle(BtnTheme.solid, BtnType.primary, red).foregroundColor({ pressed: true })),
     ).toBe('#000000');
-    expect(css(chooseButtonStyle(BtnTheme.solid, BtnType.positive, red).foregroundColor({}))).toBe('#FFFFFF');
+    expect(css(chooseButtonStyle(BtnTheme.solid, BtnType.positive, red).foregroundColor({}))).toBe('#000000');
     const wire = chooseButtonStyle(BtnTheme.wire, BtnType.secondary, red);
     expect([css(wire.foregroundColor({})), css(wire.side?.({})?.color)]).toEqual(['#FF0000', '#FF0000']);
     expect(css(wire.side?.({ pressed: true })?.color)).toBe('rgba(0, 0, 0, 0.078)');

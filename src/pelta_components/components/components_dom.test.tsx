@@ -201,10 +201,28 @@ describe('keyboard activation', () => {
       fireEvent.keyDown(getByRole('switch'), { key });
       expect(onSwitch).toHaveBeenCalledWith(true);
       expect(onTap).not.toHaveBeenCalled();
-      fireEvent.keyDown(getByRole('button'), { key });
+      // The cell's own button is a real one (the browser turns the key into its click), named by
+      // the title, and beside the switch rather than around it.
+      const cell = getByRole('button', { name: 'Row' });
+      expect(cell.tagName).toBe('BUTTON');
+      expect(cell.contains(getByRole('switch'))).toBe(false);
+      fireEvent.click(cell);
       expect(onTap).toHaveBeenCalledTimes(1);
     },
   );
+
+  test('a cell without a tap is no button, and its title names the switch in it', () => {
+    const { getByRole, queryByRole } = render(
+      <AppCell
+        title="Gesture"
+        showArrow={false}
+        showRight
+        suffixView={<AppSwitch value={false} onChanged={() => {}} />}
+      />,
+    );
+    expect(queryByRole('button')).toBeNull();
+    expect(getByRole('switch', { name: 'Gesture' })).toBeTruthy();
+  });
 
   test.each(['Enter', ' '])('%j flips a focused check item', (key) => {
     const items: AppCheckboxItemBean[] = [{ state: AppCheckboxType.unSelected, title: 'a' }];

@@ -1,16 +1,15 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { ComponentsTranslations, componentsAssetPath } from './components_translations';
 import { translations } from '#/platform/i18n/translation_registry';
+import { servedAssets } from '#/test_support/asset_files';
 
 const realReader = ComponentsTranslations.reader;
 let reads: string[];
 
 function fake(files: Record<string, string>) {
-  ComponentsTranslations.reader = async (path) => {
-    reads.push(path);
-    if (!(path in files)) throw new Error(`missing ${path}`);
-    return files[path];
-  };
+  const served = servedAssets(files);
+  ComponentsTranslations.reader = served.reader;
+  reads = served.reads;
 }
 
 beforeEach(() => {

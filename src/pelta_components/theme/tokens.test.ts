@@ -17,7 +17,7 @@ describe('semantic tokens', () => {
     ['popup', '#FFFFFF', '#1D2024'],
     ['text1', '#000000', '#FFFFFF'],
     ['text2', '#707070', '#909090'],
-    ['text3', '#707070', '#666666'],
+    ['text3', '#707070', '#909090'],
     ['textSubtle', '#757575', '#909090'],
     ['divider', 'rgba(0, 0, 0, 0.078)', 'rgba(255, 255, 255, 0.102)'],
     ['brand', '#EBBE7A', '#EBBE7A'],
@@ -59,7 +59,7 @@ describe('semantic tokens', () => {
     return (hi + 0.05) / (lo + 0.05);
   };
 
-  test.each<TokenName>(['brandText', 'riseText', 'fallText', 'text2', 'text3'])(
+  test.each<TokenName>(['brandText', 'riseText', 'fallText', 'buyText', 'sellText', 'text2', 'text3'])(
     'light %s reads at 4.5:1 on every light ground small text sits on',
     (name) => {
       for (const ground of ['page', 'card', 'popup', 'ground', 'fill', 'fillRaised', 'groundDeep'] as const)
@@ -69,14 +69,24 @@ describe('semantic tokens', () => {
     },
   );
 
-  test('a text style in an accent takes its text shade in the light theme only', () => {
+  test('a text style in an accent takes its text shade in the light theme, the tertiary grey in both', () => {
     const accents = [0xebbe7a, 0x0cc791, 0xff4d5f, 0x999999].map((c) => Color.rgb(c));
     expect(accents.map((c) => textShadeOf(c).toCss())).toEqual(['#996517', '#08805D', '#E20017', '#707070']);
     expect(textShadeOf(Color.rgb(0x123456)).toCss()).toBe('#123456');
     expect(textShadeOf(Color.withOpacity(0xebbe7a, 0.5)).toCss()).toBe('rgba(235, 190, 122, 0.502)');
     uiMode.setThemeMode('dark');
     expect(accents.map((c) => textShadeOf(c).toCss())).toEqual(['#EBBE7A', '#0CC791', '#FF4D5F', '#999999']);
+    expect(textShadeOf(Color.rgb(0x666666)).toCss()).toBe('#909090');
   });
+
+  test.each<TokenName>(['brandText', 'riseText', 'fallText', 'text2', 'text3'])(
+    'dark %s reads at 4.5:1 on every dark ground small text sits on',
+    (name) => {
+      uiMode.setThemeMode('dark');
+      for (const ground of ['page', 'card', 'popup', 'ground', 'fill', 'groundDeep'] as const)
+        expect(contrast(tokens.read(name), tokens.read(ground))).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   test('an opacity replaces the alpha', () => {
     expect(tokens.read('neutral', 0.5)).toBe('rgba(127, 127, 127, 0.502)');

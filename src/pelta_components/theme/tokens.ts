@@ -57,8 +57,11 @@ const table = {
   text1: (s) => s.v3.textPrimary,
   /** Secondary text. */
   text2: (s) => s.v3.textSecondary,
-  /** Tertiary text and idle glyphs: on light grounds the secondary grey, the lightest that reads at small sizes. */
-  text3: (s) => (s.v3 instanceof AppDarkColorsV3 ? s.v3.textTertiary : s.v3.textSecondary),
+  /**
+   * Tertiary text and idle glyphs: the secondary grey in both themes, the faintest grey that reads at
+   * small sizes (the tertiary greys, #999999 and #666666, reach 2.8:1 and 3.4:1 on their pages).
+   */
+  text3: (s) => s.v3.textSecondary,
   /** Disabled text and hints. */
   text4: (s) => s.v3.textQuaternary,
   /** Captions of the second generation (#757575 / #909090). */
@@ -84,6 +87,11 @@ const table = {
   buy: (s) => s.v3.text3,
   /** The sell side of an order form, whatever the rise/fall convention (#FF4D5F / #F74558). */
   sell: (s) => s.v3.text2,
+  /** Small text in the buy and sell colours: the green and red text shades on light grounds. */
+  buyText: (s) => (s.v3 instanceof AppDarkColorsV3 ? s.v3.text3 : Color.rgb(textShade.green)),
+  sellText: (s) => (s.v3 instanceof AppDarkColorsV3 ? s.v3.text2 : Color.rgb(textShade.red)),
+  /** Text on a buy, sell, rise or fall fill: black, where white reads 2.2:1 on the green and 3.2:1 on the red. */
+  onSignal: pair(0x000000),
   error: (s) => s.v3.text1,
   /** A completed state (a credited deposit, a sent withdrawal), whatever the rise colour. */
   success: (s) => s.v3.text4,
@@ -191,14 +199,18 @@ const accentTextShades = new Map<number, number>([
   [0x999999, 0x707070],
 ]);
 
+// In the dark theme only the tertiary grey is too faint for small text (3.4:1 on the page).
+const darkTextShades = new Map<number, number>([[0x666666, 0x909090]]);
+
 /**
  * The colour to draw small text in, for a colour a text style or a tag names: in the light theme an
- * accent (gold, the signal yellow, green, red, the tertiary grey) becomes its text shade; every other
- * colour, and every colour in the dark theme, stays as it is.
+ * accent (gold, the signal yellow, green, red, the tertiary grey) becomes its text shade, in the dark
+ * theme the tertiary grey becomes the secondary one; every other colour stays as it is.
  */
 export function textShadeOf(color: Color): Color {
-  if (uiMode.isDarkMode || color.alpha !== 0xff) return color;
-  const shade = accentTextShades.get(color.value & 0xffffff);
+  if (color.alpha !== 0xff) return color;
+  const shades = uiMode.isDarkMode ? darkTextShades : accentTextShades;
+  const shade = shades.get(color.value & 0xffffff);
   return shade === undefined ? color : Color.rgb(shade);
 }
 

@@ -1,6 +1,7 @@
+// @vitest-environment happy-dom
 import { expect, test } from 'vitest';
 import { Device } from '../device/device';
-import { designSizeFor, phoneDesignSize, tabletDesignSize } from './design_size';
+import { applyDesignScale, designSizeFor, phoneDesignSize, tabletDesignSize } from './design_size';
 
 test.each([
   [375, 812, phoneDesignSize],
@@ -11,4 +12,24 @@ test.each([
 ])('a %s × %s screen is laid out from %o, as Device.isTablet says', (width, height, design) => {
   expect(designSizeFor(width, height)).toBe(design);
   expect(Device.isTablet(width, height)).toBe(design === tabletDesignSize);
+});
+
+const scale = (width: number, height: number) => {
+  const root = document.createElement('div');
+  applyDesignScale(root, width, height);
+  return ['--dp-w', '--dp-h', '--dp-r', '--dp-sp'].map((v) => root.style.getPropertyValue(v));
+};
+
+test.each([
+  ['a phone held upright', 375, 812, ['1px', '1px', '1px', '1px']],
+  ['the same phone on its side', 812, 375, ['1px', '1px', '1px', '1px']],
+  [
+    'a wider phone on its side',
+    926,
+    428,
+    [`${428 / 375}px`, `${926 / 812}px`, `${926 / 812}px`, `${428 / 375}px`],
+  ],
+  ['a tablet on its side', 1024, 768, ['1px', '1px', '1px', '1px']],
+])('%s keeps the upright design sizes', (_, width, height, expected) => {
+  expect(scale(width, height)).toEqual(expected);
 });

@@ -28,11 +28,15 @@ export function designSizeFor(width: number, height: number): { width: number; h
   return isTabletSize(width, height) ? tabletDesignSize : phoneDesignSize;
 }
 
-/** Sets the scale variables on the document root for the current window size. */
+/**
+ * Sets the scale variables on the document root for the current window size. The design is upright;
+ * a window wider than tall is the same device on its side, measured by its short and long sides, so a
+ * page laid out across the long side keeps the upright page's sizes instead of growing by the ratio.
+ */
 export function applyDesignScale(root: HTMLElement, width: number, height: number): void {
   const design = designSizeFor(width, height);
-  const sw = width / design.width;
-  const sh = height / design.height;
+  const sw = Math.min(width, height) / design.width;
+  const sh = Math.max(width, height) / design.height;
   root.style.setProperty('--dp-w', `${sw}px`);
   root.style.setProperty('--dp-h', `${sh}px`);
   root.style.setProperty('--dp-r', `${Math.min(sw, sh)}px`);

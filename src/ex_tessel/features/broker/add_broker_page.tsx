@@ -114,6 +114,7 @@ export const AddBrokerPage = observer(function AddBrokerPage() {
           </button>
           {label(c.rateLabel, 'add-broker-rate-label')}
           <AppInput
+            label={c.rateLabel}
             testId="add-broker-rate"
             style={AppInputStyle.border}
             inputType={AppInputType.number}
@@ -137,6 +138,7 @@ export const AddBrokerPage = observer(function AddBrokerPage() {
           />
           {label(tr('UID/邮箱/手机号'))}
           <AppInput
+            label={tr('UID/邮箱/手机号')}
             testId="add-broker-account"
             style={AppInputStyle.border}
             controller={s.accountController}

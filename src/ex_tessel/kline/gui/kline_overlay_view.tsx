@@ -152,7 +152,7 @@ export function CrossSummary({
   side: { left: number } | { right: number };
 }) {
   const s = candleSummary(candle, vm.config.pricePrecision);
-  const trend = tokens.css(s.rising ? 'rise' : 'fall');
+  const trend = tokens.css(s.rising ? 'riseText' : 'fallText');
   const label: CSSProperties = { color: tokens.css('text2'), fontSize: 10 };
   if (!vm.config.crossSummary) {
     const group = (name: string, value: string) => (

@@ -16,6 +16,18 @@ export interface BaseKlineModel {
   dy: number;
 }
 
+/** The height of an order or position line's row over the chart. */
+export const LINE_ROW = 18;
+
+/**
+ * An order or position row's top: centred on its price, kept between the indicator read-out at the
+ * top (which a pinned row would cover) and `maxTop`; an unplaceable price keeps the previous top.
+ */
+export function lineRowTop(priceY: number, readoutBottom: number, maxTop: number, previous: number): number {
+  const top = priceY - LINE_ROW / 2;
+  return Number.isFinite(top) ? Math.max(readoutBottom, Math.min(maxTop, top)) : previous;
+}
+
 /** A price text as a double: thousands separators dropped, 0 for anything that does not parse. */
 export function priceToDouble(value: unknown): number {
   if (value === null || value === undefined) return 0;

@@ -6,7 +6,7 @@ import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import type { KlineDataView, KlineReloadOptions, KlineSeries, KlineViewport } from './kline_data_view';
 import type { IndicatorColumns } from './indicator_calculator';
 import { LandscapeKlineConfig, type KlineConfig } from './kline_config';
-import type { BaseKlineModel } from './kline_order_model';
+import { LINE_ROW, lineRowTop, type BaseKlineModel } from './kline_order_model';
 import { KlinePositionGeometry, klineOrderButtonRect } from './kline_position_geometry';
 import { KlineSpUtil } from './kline_sp_util';
 import { KlineMarketCalendar, MONTH } from './kline_time';
@@ -150,6 +150,24 @@ export class KlineViewModel implements KlineDataView {
 
   refresh(): void {
     this.notify();
+  }
+
+  /**
+   * The vertical bands the order and position rows take over the main chart, placed as the trading
+   * overlay places them; the chart keeps its price labels and high / low marks out of them.
+   */
+  lineRowBands(): { top: number; bottom: number }[] {
+    const readout = this.config.mainReadoutBottom;
+    const bands: { top: number; bottom: number }[] = [];
+    const add = (models: readonly BaseKlineModel[], maxTop: number) => {
+      for (const m of models) {
+        const top = lineRowTop(this.calculatePricePositionYFromPrice(m.price), readout, maxTop, Number.NaN);
+        if (Number.isFinite(top)) bands.push({ top, bottom: top + LINE_ROW });
+      }
+    };
+    add(this.trustModels, this.maxKlinePositionY);
+    add(this.positionModels, this.mainHeight - LINE_ROW);
+    return bands;
   }
 
   // Geometry

@@ -5,7 +5,7 @@ import { defaultIndicators } from '../model/indicator_config';
 import { KlineConfig } from '../model/kline_config';
 import { mainReadout } from '../model/kline_readout';
 import { KlineViewModel } from '../model/kline_view_model';
-import { ReadoutRenderer } from './kline_chart_renderers';
+import { CandleRenderer, GridRenderer, ReadoutRenderer } from './kline_chart_renderers';
 
 vi.mock('../model/kline_readout', async (original) => {
   const m = await original<typeof import('../model/kline_readout')>();
@@ -71,5 +71,54 @@ describe('read-out signature', () => {
     expect(vm.lastShown).toBe(described);
     expect(readout.signature(3)).toBe(before);
     expect(vi.mocked(mainReadout).mock.calls.length).toBe(written);
+  });
+});
+
+describe('order and position rows over the chart', () => {
+  // A context that keeps each text drawn with its y and ignores every other call.
+  function recordingContext() {
+    const texts: { text: string; y: number }[] = [];
+    const ctx = new Proxy(
+      {},
+      {
+        get: (_, key) => {
+          if (key === 'fillText') return (text: string, _x: number, y: number) => texts.push({ text, y });
+          if (key === 'measureText') return (text: string) => ({ width: text.length * 6 });
+          return () => undefined;
+        },
+        set: () => true,
+      },
+    ) as CanvasRenderingContext2D;
+    return { ctx, texts };
+  }
+  const line = (price: number) => ({ price, dy: 0 });
+
+  test('a take-profit above the candles pushes the high mark below its pinned row', () => {
+    const { vm, series } = chart();
+    const high = series.candles.high[vm.maxMin.maxHighIndex]!;
+    const markY = () => {
+      const { ctx, texts } = recordingContext();
+      new CandleRenderer(vm).draw(ctx, 1);
+      return texts.find((t) => t.text.includes(vm.formatPrice(high)))!.y;
+    };
+    const free = markY();
+    vm.trustModels = [line(high * 10) as never];
+    const [row] = vm.lineRowBands();
+    expect(row.top).toBe(vm.config.mainReadoutBottom);
+    expect(free).toBeLessThan(row.bottom);
+    expect(markY()).toBeGreaterThan(row.bottom);
+  });
+
+  test('a price label a row would cover is left out, the others stay', () => {
+    const { vm } = chart();
+    const labels = () => {
+      const { ctx, texts } = recordingContext();
+      new GridRenderer(vm).draw(ctx, 1);
+      return texts.filter((t) => /^[\d.]+$/.test(t.text));
+    };
+    const all = labels();
+    const covered = all[2];
+    vm.positionModels = [line(Number(vm.calculatePriceFromPricePositionY(covered.y + 2 - 6))) as never];
+    expect(labels().map((t) => t.y)).toEqual(all.filter((t) => t !== covered).map((t) => t.y));
   });
 });

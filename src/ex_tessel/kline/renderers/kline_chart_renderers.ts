@@ -118,8 +118,12 @@ export class GridRenderer implements KlineRenderer {
     setFont(ctx, `${snap(c.indicatorTextSize, ratio)}px ${FONT_FAMILY}`);
     ctx.fillStyle = c.priceColor;
     ctx.textBaseline = 'bottom';
+    // A price label under an order or position row would be hidden by the row's own price box.
+    const bands = vm.lineRowBands();
     for (let k = 0; k < GRID_ROWS; k++) {
       const y = (main / GRID_ROWS) * k + main / GRID_ROWS;
+      const labelTop = y - 2 - c.indicatorTextSize;
+      if (bands.some((b) => b.top < y - 2 && b.bottom > labelTop)) continue;
       const text = vm.calculatePriceFromPricePositionY(Math.min(y, vm.maxShowPositionY));
       const w = textWidths.measure(ctx, text);
       ctx.fillText(text, snap(width, ratio) - w - snap(4, ratio), snap(y - 2, ratio));
@@ -214,13 +218,18 @@ export class CandleRenderer implements KlineRenderer {
       strokeLine(ctx, ratio, vm, column, first, last, y, colorOf(vm, lineColor(settings[k] ?? { index: k })));
     });
 
-    if (!c.isTimeLine) drawMaxAndMin(ctx, ratio, vm);
+    if (!c.isTimeLine) drawMaxAndMin(ctx, ratio, vm, vm.lineRowBands());
     for (const sub of chartLayout(vm).subs) drawSubChart(ctx, ratio, vm, sub);
   }
 }
 
 /** The highest high and lowest low in view, each marked with a short rule pointing at its candle. */
-function drawMaxAndMin(ctx: CanvasRenderingContext2D, ratio: number, vm: KlineViewModel): void {
+function drawMaxAndMin(
+  ctx: CanvasRenderingContext2D,
+  ratio: number,
+  vm: KlineViewModel,
+  bands: readonly { top: number; bottom: number }[],
+): void {
   const m = vm.maxMin;
   const candles = vm.series!.candles;
   const c = vm.config;
@@ -228,20 +237,24 @@ function drawMaxAndMin(ctx: CanvasRenderingContext2D, ratio: number, vm: KlineVi
   setFont(ctx, `${snap(c.dateTextSize, ratio)}px ${FONT_FAMILY}`);
   ctx.fillStyle = c.color.firstTextColor;
   ctx.textBaseline = 'middle';
-  const mark = (index: number, price: number) => {
+  const half = c.dateTextSize / 2 + 1;
+  const mark = (index: number, price: number, high: boolean) => {
     const x = vm.xOf(index);
     // Kept under the two read-out rows at the top, which would hide it.
-    const y = Math.max(
+    let y = Math.max(
       vm.calculatePricePositionYFromPrice(price),
       4 + c.indicatorTextSize * 2.4 + c.dateTextSize / 2,
     );
+    // Moved off an order or position row it would collide with: the high mark below it, the low above.
+    for (const b of [...bands].sort((p, q) => (high ? p.top - q.top : q.top - p.top)))
+      if (b.top < y + half && b.bottom > y - half) y = high ? b.bottom + half : b.top - half;
     const left = x < vm.width / 2;
     const text = left ? `── ${vm.formatPrice(price)}` : `${vm.formatPrice(price)} ──`;
     const w = textWidths.measure(ctx, text);
     ctx.fillText(text, left ? snap(x, ratio) : snap(x, ratio) - w, snap(y, ratio));
   };
-  mark(m.maxHighIndex, candles.high[m.maxHighIndex]!);
-  mark(m.minLowIndex, candles.low[m.minLowIndex]!);
+  mark(m.maxHighIndex, candles.high[m.maxHighIndex]!, true);
+  mark(m.minLowIndex, candles.low[m.minLowIndex]!, false);
 }
 
 function strokeLine(

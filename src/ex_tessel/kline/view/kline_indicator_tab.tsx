@@ -1,3 +1,4 @@
+import { hitArea, hitStrip } from '#/pelta_components/theme/hit_area';
 import { useRef, useState, type CSSProperties } from 'react';
 import { sp, w } from '#/platform/screen/design_size';
 import { tokens } from '#/pelta_components/theme/tokens';
@@ -59,6 +60,7 @@ function Item({
   return (
     <button
       type="button"
+      className={hitArea}
       data-testid={testId}
       data-selected={selected}
       style={{
@@ -155,12 +157,14 @@ export function KlineIndicatorTab(props: KlineIndicatorTabProps) {
               lineHeight: 1.3333,
             }
           : {
+              ...hitStrip(22),
               height: 22,
               display: 'flex',
               alignItems: 'center',
               overflowX: 'auto',
               scrollbarWidth: 'none',
-              padding: `0 ${w(16)}`,
+              paddingLeft: w(16),
+              paddingRight: w(16),
             }
       }
     >

@@ -29,7 +29,7 @@ function SwitchRow(props: {
   return (
     <div style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <span style={{ fontSize: 14, color: tokens.css('text1') }}>{tr(props.title)}</span>
-      <AppSwitch value={props.value} onChanged={props.onChanged} testId={props.testId} />
+      <AppSwitch label={tr(props.title)} value={props.value} onChanged={props.onChanged} testId={props.testId} />
     </div>
   );
 }
@@ -78,6 +78,7 @@ const SettingSheet = observer(function SettingSheet({
         applyHeight(fraction);
         setAdjusting(false);
       }}
+      label={tr('图表高度')}
       testId="kline-height-slider"
     />
   );

@@ -19,7 +19,13 @@ import { showAppWarningConfirmDialog } from '#/ex_tessel/widgets/app_confirm_dia
 import type { ContractChartTrading } from '../data/contract_chart_trading';
 import type { ContractDataController } from '../data/kline_candle_feed';
 import { TrustType } from '../model/chart_types';
-import { trustTypeLabelKey, type KLinePositionModel, type KLineTrustModel } from '../model/kline_order_model';
+import {
+  LINE_ROW,
+  lineRowTop,
+  trustTypeLabelKey,
+  type KLinePositionModel,
+  type KLineTrustModel,
+} from '../model/kline_order_model';
 import {
   KLinePositionController,
   KlinePositionTargetKind,
@@ -32,7 +38,7 @@ import {
 import { KlineSpUtil } from '../model/kline_sp_util';
 import type { KlineViewModel } from '../model/kline_view_model';
 
-const ROW = 18;
+const ROW = LINE_ROW;
 const text10: CSSProperties = {
   fontSize: 10,
   // A drag over the labels must not select their text.
@@ -81,14 +87,7 @@ export function trustLineColor(line: Pick<KLineTrustModel, 'trustType' | 'isShor
   return fall ? 'fall' : 'rise';
 }
 
-/**
- * An order or position row's top: centred on its price, kept between the indicator read-out at the
- * top (which a pinned row would cover) and `maxTop`; an unplaceable price keeps the previous top.
- */
-export function lineRowTop(priceY: number, readoutBottom: number, maxTop: number, previous: number): number {
-  const top = priceY - ROW / 2;
-  return Number.isFinite(top) ? Math.max(readoutBottom, Math.min(maxTop, top)) : previous;
-}
+export { lineRowTop };
 
 const lineKey = (line: KLineTrustModel) => line.lineKey;
 

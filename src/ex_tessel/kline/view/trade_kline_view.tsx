@@ -12,7 +12,7 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
 import type { KLineIntervalInfo } from '#/ex_tessel/constants/kline_interval';
 import { throttleLeading } from '#/pelta_components/utils/function_proxy';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitStrip } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import type { BaseKlineDataController } from '../data/base_kline_data_controller';
 import type { KlineHostController } from '../data/kline_host_controller';
@@ -95,13 +95,29 @@ const PeriodBar = observer(function PeriodBar({
         alignItems: 'center',
         paddingLeft: w(16),
         paddingRight: isLandscape ? 0 : w(16),
+        position: 'relative',
+        zIndex: 1,
       }}
     >
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
+      <div
+        style={{
+          ...hitStrip(28),
+          // Above the rows around the bar (the bar itself is), not above the settings beside it.
+          zIndex: 'auto',
+          height: '100%',
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          overflowX: 'auto',
+          scrollbarWidth: 'none',
+        }}
+      >
         {periods.map((p) => (
           <button
             key={p.name}
             type="button"
+            className={hitArea}
             data-testid={`kline-period-${p.name}`}
             data-selected={!isDepthMode && host.period === p}
             style={barText(!isDepthMode && host.period === p)}
@@ -113,6 +129,7 @@ const PeriodBar = observer(function PeriodBar({
         {!isLandscape && (
           <button
             type="button"
+            className={hitArea}
             data-testid="kline-period-more"
             style={barText(!inBar && !isDepthMode)}
             onClick={() => void showMorePeriods(host, () => onDepthModeChanged?.(false))}
@@ -127,6 +144,7 @@ const PeriodBar = observer(function PeriodBar({
         {!isLandscape && hasDepth && (
           <button
             type="button"
+            className={hitArea}
             data-testid="kline-period-depth"
             data-selected={isDepthMode}
             style={barText(isDepthMode)}

@@ -139,6 +139,7 @@ export const AzListView = observer(function AzListView(props: AzListViewProps) {
       <div
         ref={scroller}
         data-testid="az-scroller"
+        tabIndex={0}
         style={{ height: '100%', overflowY: 'auto', padding: props.listPadding, boxSizing: 'border-box' }}
       >
         {Array.from({ length: props.itemCount }, (_, i) => (

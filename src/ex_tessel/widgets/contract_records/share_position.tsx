@@ -1,3 +1,4 @@
+import { hitPadding } from '#/pelta_components/theme/hit_area';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { TrendingDown, TrendingUp, Sparkles } from 'lucide-react';
@@ -335,23 +336,33 @@ export const SharePositionDesSheet = observer(function SharePositionDesSheet(pro
           </div>
         ))}
       />
-      <div style={{ display: 'flex', justifyContent: 'center', gap: w(4), marginTop: h(8) }}>
+      {/* The dots are a second way to page (the card swipes): 24 × 24 each, WCAG's floor. */}
+      <div style={{ display: 'flex', justifyContent: 'center', marginTop: h(8) }}>
         {sharePositionStyles.map((style, i) => (
           <button
             key={style}
             type="button"
             data-testid={`share-position-dot-${style}`}
+            aria-label={`${i + 1} / ${sharePositionStyles.length}`}
             aria-pressed={i === page}
             onClick={() => setPage(i)}
             style={{
               all: 'unset',
               cursor: 'pointer',
-              width: w(12),
-              height: h(3),
-              borderRadius: 2,
-              background: tokens.read(i === page ? 'text1' : 'fill'),
+              display: 'flex',
+              padding: `0 ${w(6)}`,
+              ...hitPadding(24, 3, 24),
             }}
-          />
+          >
+            <span
+              style={{
+                width: w(12),
+                height: h(3),
+                borderRadius: 2,
+                background: tokens.read(i === page ? 'text1' : 'fill'),
+              }}
+            />
+          </button>
         ))}
       </div>
       <div style={{ padding: `${h(24)} ${w(16)} 0` }}>

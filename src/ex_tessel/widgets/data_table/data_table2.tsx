@@ -133,7 +133,7 @@ export const DataTable2 = observer(function DataTable2(props: DataTable2Props) {
         <div data-testid="table-corner" style={{ flexShrink: 0 }}>
           {headCell(0)}
         </div>
-        <div ref={frozen} data-testid="table-frozen" style={{ overflowY: 'auto', ...hidden }}>
+        <div ref={frozen} data-testid="table-frozen" tabIndex={0} style={{ overflowY: 'auto', ...hidden }}>
           {props.rows.map((cells, j) => row(cells, 0, j))}
         </div>
       </div>
@@ -141,6 +141,7 @@ export const DataTable2 = observer(function DataTable2(props: DataTable2Props) {
         <div
           ref={heading}
           data-testid="table-heading"
+          tabIndex={0}
           style={{ overflowX: 'auto', flexShrink: 0, ...hidden }}
         >
           <div
@@ -153,7 +154,7 @@ export const DataTable2 = observer(function DataTable2(props: DataTable2Props) {
             {props.columns.slice(1).map((_, i) => headCell(i + 1))}
           </div>
         </div>
-        <div ref={body} data-testid="table-body" style={{ overflow: 'auto', flex: 1 }}>
+        <div ref={body} data-testid="table-body" tabIndex={0} style={{ overflow: 'auto', flex: 1 }}>
           <div style={{ width: 'max-content' }}>{props.rows.map((cells, j) => row(cells, 1, j))}</div>
         </div>
       </div>

@@ -57,6 +57,7 @@ export function ExPopupMenuContent(props: {
             <div
               key={i}
               role="button"
+              aria-label={icon ? item.title : undefined}
               data-testid={`popup-item-${item.value}`}
               onClick={(e) => {
                 e.stopPropagation();

@@ -74,10 +74,10 @@ export function getContractAmount(amount: unknown): string {
 }
 
 /** The colour of a flow amount: rise above 0, fall below, the text colour at 0 or without one. */
-export function contractAmountTone(amount: unknown): 'rise' | 'fall' | 'text1' {
+export function contractAmountTone(amount: unknown): 'riseText' | 'fallText' | 'text1' {
   const n = Number(String(amount ?? '').trim());
   if (String(amount ?? '').trim() === '' || !Number.isFinite(n) || n === 0) return 'text1';
-  return n > 0 ? 'rise' : 'fall';
+  return n > 0 ? 'riseText' : 'fallText';
 }
 
 /**

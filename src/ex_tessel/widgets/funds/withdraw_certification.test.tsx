@@ -36,5 +36,11 @@ describe('second-factor guards before a withdrawal', () => {
     const shown = () => document.querySelector('[data-testid="withdraw-bind-ga-sheet"]') !== null;
     if (stopped) await vi.waitFor(() => expect(shown()).toBe(true), { timeout: 10_000 });
     else expect(shown()).toBe(false);
+    if (stopped) {
+      // The required sheet has no "later": its way out is the close button, beside "bind now".
+      const sheet = document.querySelector('[data-testid="withdraw-bind-ga-sheet"]')!;
+      expect(sheet.querySelector('[data-testid="withdraw-bind-ga-go"]')).not.toBeNull();
+      expect(sheet.querySelector('[data-testid="withdraw-ga-prompt-later"]')).toBeNull();
+    }
   });
 });

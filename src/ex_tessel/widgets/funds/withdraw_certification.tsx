@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { KeyRound, X } from 'lucide-react';
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
@@ -67,12 +68,22 @@ export function judgeWithGACondition(flags: SecondFactorFlags = secondFactorFlag
   return true;
 }
 
-/** Asks for the authenticator before a withdrawal. */
-export function WithdrawBindEmailWidget() {
+/**
+ * The authenticator prompt of a withdrawal: the key glyph, a title, why, and "bind now", which closes
+ * the sheet and opens binding; `top` and `bottom` hold the sheet's own way out.
+ */
+export function AuthenticatorPrompt(props: {
+  testId: string;
+  title: string;
+  text: string;
+  bindTestId: string;
+  top?: ReactNode;
+  bottom?: ReactNode;
+}) {
   const layer = useModalLayer();
   return (
     <div
-      data-testid="withdraw-bind-ga-sheet"
+      data-testid={props.testId}
       style={{
         display: 'flex',
         flexDirection: 'column',
@@ -80,29 +91,13 @@ export function WithdrawBindEmailWidget() {
         padding: `0 ${w(16)} calc(${h(16)} + ${safeAreaInset.bottom})`,
       }}
     >
-      <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
-        <button
-          type="button"
-          className={hitArea}
-          aria-label={tr('asset_cancel')}
-          onClick={() => layer.close()}
-          style={{
-            all: 'unset',
-            position: 'relative',
-            cursor: 'pointer',
-            display: 'flex',
-            color: tokens.css('text2'),
-          }}
-        >
-          <X size={w(22)} aria-hidden />
-        </button>
-      </div>
+      {props.top}
       <GuideGlyph icon={KeyRound} colour="brand" />
-      <span style={{ ...fundsText(AppTextStylesV3.bold20Px), marginTop: h(16) }}>{tr('绑定谷歌验证')}</span>
+      <span style={{ ...fundsText(AppTextStylesV3.bold20Px), marginTop: h(16) }}>{props.title}</span>
       <span
         style={{ ...fundsText(AppTextStylesV3.regular14Px, 'text2'), marginTop: h(8), textAlign: 'center' }}
       >
-        {tr('为保障资金安全，请先开启谷歌验证器')}
+        {props.text}
       </span>
       <div style={{ alignSelf: 'stretch', marginTop: h(24) }}>
         <AppButton
@@ -112,13 +107,46 @@ export function WithdrawBindEmailWidget() {
           width={Infinity}
           height={44}
           text={tr('立即绑定')}
-          testId="withdraw-bind-ga-go"
+          testId={props.bindTestId}
           onTap={() => {
             layer.close();
             void Routes.push(bindGaRoute);
           }}
         />
       </div>
+      {props.bottom}
     </div>
+  );
+}
+
+/** Asks for the authenticator before a withdrawal. */
+export function WithdrawBindEmailWidget() {
+  const layer = useModalLayer();
+  return (
+    <AuthenticatorPrompt
+      testId="withdraw-bind-ga-sheet"
+      title={tr('绑定谷歌验证')}
+      text={tr('为保障资金安全，请先开启谷歌验证器')}
+      bindTestId="withdraw-bind-ga-go"
+      top={
+        <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end' }}>
+          <button
+            type="button"
+            className={hitArea}
+            aria-label={tr('asset_cancel')}
+            onClick={() => layer.close()}
+            style={{
+              all: 'unset',
+              position: 'relative',
+              cursor: 'pointer',
+              display: 'flex',
+              color: tokens.css('text2'),
+            }}
+          >
+            <X size={w(22)} aria-hidden />
+          </button>
+        </div>
+      }
+    />
   );
 }

@@ -55,6 +55,7 @@ function VirtualRows<R>(
     <div
       ref={scrollRef}
       data-testid={props.testId}
+      tabIndex={0}
       {...props.touchHandlers}
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', contain: 'strict' }}
     >

@@ -178,7 +178,7 @@ export function RoseBadge(props: {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: tokens.read('white'),
+        color: tokens.read('onSignal'),
         fontSize: sp(12),
         fontWeight: 500,
         fontVariantNumeric: tabularFigures,

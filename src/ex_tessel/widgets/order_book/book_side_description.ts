@@ -7,7 +7,7 @@ export type BookSideDescription = Record<string, string | undefined>;
  * What a painted side shows: "price amount" per row (the price alone in a prices-only frame; ", "
  * between rows) as its label, `data-rows`, `data-best` (the price next to the spread: the last row of
  * stacked asks, else the first), `data-fractions` (the bars, 0..1; none without bars) and `data-marks`
- * (the rows with an own-order dot).
+ * (the rows with an own-order dot); an empty side is hidden from screen readers.
  */
 export function bookSideDescription(
   frame: BookSideCells & { side: 'buy' | 'sell'; layout?: 'split' | 'rows'; pricesOnly?: boolean },
@@ -30,6 +30,8 @@ export function bookSideDescription(
     'data-fractions': pricesOnly ? undefined : bars,
     'data-marks': marked,
     'aria-label': label,
+    // An empty side is no picture to read: it has no label to give.
+    'aria-hidden': prices.length === 0 ? 'true' : undefined,
   };
 }
 

@@ -32,7 +32,7 @@ const StandardFooter = observer(function StandardFooter(props: {
 }) {
   const style = {
     ...textStyleCss(AppTextStylesV3.regular12Px),
-    color: themed(0x999999, 0x666666),
+    color: themed(0x707070, 0x909090),
     textAlign: 'center' as const,
     padding: `${h(12)} ${w(16)}`,
   };

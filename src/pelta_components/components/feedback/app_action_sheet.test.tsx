@@ -19,7 +19,7 @@ const D = AppSheetItemType.disable;
 const layer = () => document.querySelector('[data-modal-layer]:not([data-closing])');
 const inSheet = (selector: string) => layer()?.querySelector(selector) ?? null;
 function sheetRow(index: number): HTMLElement {
-  return inSheet(`[data-testid="sheet-item-${index}"] [role="button"]`) as HTMLElement;
+  return inSheet(`[data-testid="sheet-item-${index}"] .app-cell`) as HTMLElement;
 }
 async function opened() {
   await waitFor(() => expect(inSheet('[data-testid="app-action-sheet"]')).not.toBeNull());

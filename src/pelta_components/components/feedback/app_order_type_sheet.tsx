@@ -97,6 +97,7 @@ export const AppOrderTypeSheet = observer(function AppOrderTypeSheet(props: AppO
           role="button"
           tabIndex={0}
           data-testid="order-type-info"
+          aria-label={props.title}
           onClick={info}
           onKeyDown={onActivateKey(info)}
           style={{ padding: `${h(2)} ${w(8)}`, display: 'flex', flex: 'none', cursor: 'pointer' }}

@@ -108,7 +108,10 @@ function clearColors(
   };
 }
 
-/** A solid signal look: its fill, darker while pressed, under a white label. */
+/**
+ * A solid signal look: its fill under a black label (white reads 2.2:1 on the green and 3.2:1 on the
+ * red), and white on the darker fill while pressed.
+ */
 function solidSignal(fill: () => Color, pressedFill: () => Color): AppButtonStyle {
   return withColors(AppButtonStyles.solidPrimary, {
     backgroundColor: byState({
@@ -116,7 +119,11 @@ function solidSignal(fill: () => Color, pressedFill: () => Color): AppButtonStyl
       pressed: pressedFill,
       rest: fill,
     }),
-    foregroundColor: byState({ disabled: disabledGrey, rest: () => ld(0xffffff, 0xfffeee) }),
+    foregroundColor: byState({
+      disabled: disabledGrey,
+      pressed: () => ld(0xffffff, 0xfffeee),
+      rest: () => Color.rgb(0x000000),
+    }),
     overlayColor: always(pressedFill),
   });
 }

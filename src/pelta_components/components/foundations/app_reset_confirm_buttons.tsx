@@ -33,7 +33,6 @@ export function AppResetConfirmButtons(props: AppResetConfirmButtonsProps) {
         height={40}
         text={props.confirmText}
         textStyle={AppTextStylesV3.bold16Px}
-        textColor={themedColor(0xffffff, 0xfffeee)}
         onTap={props.onConfirm}
         testId={props.confirmTestId}
       />

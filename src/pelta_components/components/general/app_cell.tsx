@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { minHitSize } from '#/pelta_components/theme/hit_area';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ChevronRight } from 'lucide-react';
 import { h, w } from '#/platform/screen/design_size';
@@ -7,7 +8,8 @@ import { appColorsV2, appColorsV3, ThemeHelper } from '#/pelta_components/theme/
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { copyStyle, textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
 import { getThemeData } from '#/pelta_components/theme/theme_data';
-import { onActivateKey } from '#/pelta_components/utils/activate_key';
+import { ControlLabelContext } from '#/pelta_components/utils/control_label';
+import { RowAction, tapRow } from './row_action';
 import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
 
 export interface AppCellPadding {
@@ -61,56 +63,77 @@ export const AppCell = observer(function AppCell(props: AppCellProps) {
     props.trailingTextStyle ?? copyStyle(AppTextStylesV3.regular14Px, { color: v3.textSecondary });
   const end = cellRightEnd(props);
   const row: CSSProperties = { display: 'flex', alignItems: 'center' };
+  const titleId = useId();
+  // A tappable cell is one button named by its title, beside (not around) a switch it may hold; a
+  // cell without a tap is no button, and a switch inside it is named by the title.
+  const tappable = props.onTap !== undefined;
+  const trailingId = useId();
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      data-testid={props.testId}
-      className="app-cell"
-      onClick={onTap}
-      onKeyDown={onActivateKey(onTap)}
-      style={{
-        ...row,
-        padding: `${h(padding.top)} ${w(padding.right)} ${h(padding.bottom)} ${w(padding.left)}`,
-        gap: props.leading ? w(16) : 0,
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
-      }}
-    >
-      {props.leading}
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...row, justifyContent: 'space-between' }}>
-          <div style={{ ...row, minWidth: 0 }}>
-            {props.titlePrefix !== undefined && (
-              <>
-                {props.titlePrefix}
-                <span style={{ width: w(8), flex: 'none' }} />
-              </>
-            )}
-            <span style={textStyleCss(titleStyle)}>{props.title}</span>
+    <ControlLabelContext.Provider value={titleId}>
+      <div
+        data-testid={props.testId}
+        className={tappable ? `app-cell ${tapRow}` : 'app-cell'}
+        onClick={onTap}
+        style={{
+          ...row,
+          padding: `${h(padding.top)} ${w(padding.right)} ${h(padding.bottom)} ${w(padding.left)}`,
+          // A one-line row of 14-px text would be 42 tall: a row is a control, 44 at the least.
+          minHeight: minHitSize,
+          boxSizing: 'border-box',
+          gap: props.leading ? w(16) : 0,
+          cursor: 'pointer',
+          WebkitTapHighlightColor: 'transparent',
+        }}
+      >
+        {tappable && (
+          <RowAction
+            labelledBy={titleId}
+            describedBy={props.trailingText !== undefined ? trailingId : undefined}
+          />
+        )}
+        {props.leading}
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ ...row, justifyContent: 'space-between' }}>
+            <div style={{ ...row, minWidth: 0 }}>
+              {props.titlePrefix !== undefined && (
+                <>
+                  {props.titlePrefix}
+                  <span style={{ width: w(8), flex: 'none' }} />
+                </>
+              )}
+              <span id={titleId} style={textStyleCss(titleStyle)}>
+                {props.title}
+              </span>
+            </div>
+            <div style={row}>
+              {props.rightView}
+              {props.trailingText !== undefined && (
+                <span id={trailingId} style={{ ...textStyleCss(trailingStyle), marginRight: w(8) }}>
+                  {props.trailingText}
+                </span>
+              )}
+              {end === 'arrow' && (
+                <ChevronRight
+                  data-cell-arrow=""
+                  style={{
+                    width: w(20),
+                    height: w(20),
+                    color: (props.arrowColor ?? v3.textSecondary).toCss(),
+                  }}
+                />
+              )}
+              {end === 'suffix' && props.suffixView}
+            </div>
           </div>
-          <div style={row}>
-            {props.rightView}
-            {props.trailingText !== undefined && (
-              <span style={{ ...textStyleCss(trailingStyle), marginRight: w(8) }}>{props.trailingText}</span>
-            )}
-            {end === 'arrow' && (
-              <ChevronRight
-                data-cell-arrow=""
-                style={{ width: w(20), height: w(20), color: (props.arrowColor ?? v3.textSecondary).toCss() }}
-              />
-            )}
-            {end === 'suffix' && props.suffixView}
-          </div>
+          {props.subtitle ? (
+            <div style={{ paddingTop: h(4) }} data-cell-subtitle="">
+              <span style={{ ...textStyleCss(subtitleStyle), display: 'block', width: '100%' }}>
+                {props.subtitle}
+              </span>
+            </div>
+          ) : null}
         </div>
-        {props.subtitle ? (
-          <div style={{ paddingTop: h(4) }} data-cell-subtitle="">
-            <span style={{ ...textStyleCss(subtitleStyle), display: 'block', width: '100%' }}>
-              {props.subtitle}
-            </span>
-          </div>
-        ) : null}
       </div>
-    </div>
+    </ControlLabelContext.Provider>
   );
 });

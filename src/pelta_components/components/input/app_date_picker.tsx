@@ -119,7 +119,7 @@ export const AppDatePicker = observer(function AppDatePicker(props: AppDatePicke
                     border: `${w(1)} solid ${on ? '#EBBE7A' : neutral}`,
                     borderRadius: w(4),
                     ...textStyleCss(AppTextStylesV3.regular14Px),
-                    color: on ? ink : themed(0x999999, 0x666666),
+                    color: on ? ink : themed(0x707070, 0x909090),
                     cursor: 'pointer',
                   }}
                 >

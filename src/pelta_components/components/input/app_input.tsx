@@ -92,7 +92,7 @@ const OnText = observer(function OnText<T>(props: {
 const FieldInput = observer(function FieldInput(
   props: Pick<
     InputHTMLAttributes<HTMLInputElement>,
-    'type' | 'inputMode' | 'enterKeyHint' | 'placeholder' | 'readOnly' | 'disabled' | 'style'
+    'type' | 'inputMode' | 'enterKeyHint' | 'placeholder' | 'readOnly' | 'disabled' | 'style' | 'aria-label'
   > & {
     controller: TextEditingController;
     focusNode: FocusNode;
@@ -260,13 +260,14 @@ const AppInputField = observer(function AppInputField(props: AppInputProps & { l
             <span
               style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', height: '100%' }}
             >
-              {gaps && <span style={{ width: w(12) }} />}
-              {showClear && iconButton('clear', icon(CircleX, 24, grey), clear, { padding: `0 ${w(4)}` })}
+              {/* Each 24-px icon sits in a 44-wide button, 16 from the field's edges as drawn. */}
+              {gaps && <span style={{ width: w(6) }} />}
+              {showClear && iconButton('clear', icon(CircleX, 24, grey), clear, { padding: `0 ${w(10)}` })}
               {password &&
                 iconButton('eye', icon(obscure ? EyeOff : Eye, 24, grey), () => setObscure((o) => !o), {
-                  padding: `0 ${w(4)}`,
+                  padding: `0 ${w(10)}`,
                 })}
-              {gaps && <span style={{ width: w(12) }} />}
+              {gaps && <span style={{ width: w(6) }} />}
               {props.suffix}
             </span>
           );
@@ -322,6 +323,7 @@ const AppInputField = observer(function AppInputField(props: AppInputProps & { l
           inputMode={inputModeOf(keyboard)}
           enterKeyHint={props.textInputAction === 'previous' ? undefined : props.textInputAction}
           placeholder={props.hintText}
+          aria-label={props.label}
           readOnly={props.readOnly}
           disabled={!enabled}
           style={inputCss}

@@ -7,6 +7,7 @@ import { textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_te
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { Color } from '#/pelta_components/theme/color';
 import { themed } from '#/pelta_components/utils/themed_color';
+import { textShade } from '#/pelta_components/theme/tokens';
 import { AppInputType, SuffixIconStyle } from '../component_options';
 import { AppTradeInput } from './app_trade_input';
 import {
@@ -27,6 +28,8 @@ export interface AppInputTradeLookProps {
   inputType?: AppInputType;
   suffixIconStyle?: SuffixIconStyle;
   hintText?: string;
+  /** The field's name for a screen reader where no hint names it (a caption beside the field). */
+  label?: string;
   /** Shown under the field when not empty; also turns lines and cursor red. */
   errorText?: string;
   /** CSS `justify-content` of the error line. */
@@ -76,7 +79,7 @@ export function AppInputErrorLine(props: {
       data-role="error-line"
       style={{ display: 'flex', justifyContent: props.alignment ?? 'flex-end', paddingTop: h(4) }}
     >
-      <span style={{ ...textStyleCss(AppTextStylesV3.regular12Px), color: themed(0xea3044, 0xf42a40) }}>
+      <span style={{ ...textStyleCss(AppTextStylesV3.regular12Px), color: themed(textShade.red, 0xf42a40) }}>
         {props.errorText ?? ''}
       </span>
     </div>
@@ -187,6 +190,7 @@ export const AppInputTradeLook = observer(function AppInputTradeLook(props: AppI
         enabled={props.enabled}
         onChanged={onChanged}
         hintText={props.hintText}
+        label={props.label}
         keyboardType={keyboardTypeFor(props)}
         textStyle={props.textStyle}
         hintStyle={props.hintStyle}

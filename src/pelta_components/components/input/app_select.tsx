@@ -241,7 +241,13 @@ const SelectMenu = observer(function SelectMenu(props: {
   };
   return (
     <div style={{ position: 'fixed', inset: 0, zIndex: 1000 }} onClick={props.onDismiss} data-role="barrier">
-      <div role="listbox" style={menu} onClick={(e) => e.stopPropagation()}>
+      {/* Named by the choice it opened on, as the control that opened it shows. */}
+      <div
+        role="listbox"
+        aria-label={props.items.find((i) => i.value === props.currentValue)?.title}
+        style={menu}
+        onClick={(e) => e.stopPropagation()}
+      >
         {props.items.map(entry)}
       </div>
     </div>

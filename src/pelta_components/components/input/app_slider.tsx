@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { h, w } from '#/platform/screen/design_size';
+import { tr } from '#/platform/i18n/translation_registry';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { isDark, themed } from '#/pelta_components/utils/themed_color';
@@ -20,6 +21,8 @@ export interface AppSliderProps {
   nodeShape?: AppSliderNodeShape;
   /** Replaces the device vibration (tests). */
   feedback?: StepFeedback;
+  /** The name a screen reader gives it; "Percentage" by default. */
+  label?: string;
   testId?: string;
 }
 
@@ -116,6 +119,7 @@ export const AppSlider = observer(function AppSlider(props: AppSliderProps) {
     >
       <div
         role="slider"
+        aria-label={props.label ?? tr('components_slider_percent')}
         tabIndex={0}
         aria-valuemin={0}
         aria-valuemax={100}

@@ -1,13 +1,16 @@
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitPadding } from '#/pelta_components/theme/hit_area';
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
+import { useControlName } from '#/pelta_components/utils/control_label';
 
 export interface AppSwitchProps {
   value: boolean;
   disabled?: boolean;
   /** Receives the wanted value; the switch shows it once its owner passes it back. */
   onChanged: (value: boolean) => void;
+  /** Its name for a screen reader; inside a cell the cell's title names it. */
+  label?: string;
   testId?: string;
 }
 
@@ -26,8 +29,10 @@ export const AppSwitch = observer(function AppSwitch({
   value,
   disabled = false,
   onChanged,
+  label,
   testId,
 }: AppSwitchProps) {
+  const name = useControlName(label);
   const dark = ThemeHelper.instance.isDarkMode();
   const measure = useRef(0);
   const drag = useRef<{ startX: number; moved: boolean } | null>(null);
@@ -42,6 +47,7 @@ export const AppSwitch = observer(function AppSwitch({
       role="switch"
       aria-checked={value}
       aria-disabled={disabled}
+      {...name}
       data-testid={testId}
       tabIndex={disabled ? -1 : 0}
       onClick={() => {
@@ -57,8 +63,7 @@ export const AppSwitch = observer(function AppSwitch({
       }}
       style={{
         display: 'inline-block',
-        borderRadius: 10,
-        background: dark ? '#0B0C0E' : '#FFFFFF',
+        ...hitPadding(36, 20),
         cursor: disabled ? 'default' : 'pointer',
         WebkitTapHighlightColor: 'transparent',
         touchAction: 'pan-y',

@@ -25,6 +25,8 @@ export interface AppTradeInputProps {
   enabled?: boolean;
   onChanged?: (text: string) => void;
   hintText?: string;
+  /** The field's name for a screen reader where no hint names it. */
+  label?: string;
   keyboardType?: KeyboardType;
   textStyle?: AppTextStyle;
   hintStyle?: AppTextStyle;
@@ -127,6 +129,7 @@ export const AppTradeInput = observer(function AppTradeInput(props: AppTradeInpu
             inputMode={inputModeOf(props.keyboardType)}
             enterKeyHint={props.textInputAction}
             placeholder={labelled ? undefined : props.hintText}
+            aria-label={props.label ?? (props.hintText || undefined)}
             disabled={!enabled}
             readOnly={readOnly}
             autoComplete="off"

@@ -1,3 +1,4 @@
+import { tr } from '#/platform/i18n/translation_registry';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { h, w } from '#/platform/screen/design_size';
@@ -21,6 +22,11 @@ export interface DatePickerWidgetProps {
 }
 
 const wheelKeyOf = (part: string): WheelKey => (part.includes('y') ? 'y' : part.includes('M') ? 'M' : 'd');
+const wheelNames: Record<WheelKey, string> = {
+  y: 'components_date_year',
+  M: 'components_date_month',
+  d: 'components_date_day',
+};
 
 /** One wheel: items snap to the band in the middle; a tap or an arrow key also picks an item. */
 const Wheel = observer(function Wheel(props: { model: DatePickerModel; part: string; testId?: string }) {
@@ -89,6 +95,7 @@ const Wheel = observer(function Wheel(props: { model: DatePickerModel; part: str
       ref={ref}
       className="pc-wheel"
       role="listbox"
+      aria-label={tr(wheelNames[key])}
       tabIndex={0}
       data-testid={props.testId}
       data-wheel={key}

@@ -9,7 +9,7 @@ const rows = (...titles: string[]): AppDropdownItemBean[] => titles.map((title, 
 const panel = () =>
   document.querySelector('[data-overlay-entry]:not([data-closing]) [data-testid="drop-list-panel"]');
 const shownTitles = () =>
-  [...(panel()?.querySelectorAll('[data-role="rows"] [role="button"]') ?? [])].map((e) => e.textContent);
+  [...(panel()?.querySelectorAll('[data-role="rows"] .app-cell') ?? [])].map((e) => e.textContent);
 const flush = () => act(async () => await Promise.resolve());
 
 let anchor: HTMLDivElement;

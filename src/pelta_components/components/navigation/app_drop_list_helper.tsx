@@ -234,7 +234,7 @@ const DropListLayer = observer(function DropListLayer<T>({ helper }: { helper: A
                     key={tab || '*'}
                     title={tab || tr('components_common_all')}
                     titleStyle={copyStyle(AppTextStylesV3.regular14Px, {
-                      color: tab === helper.selectedSortTab ? ink : themedColor(0x999999, 0x666666),
+                      color: tab === helper.selectedSortTab ? ink : themedColor(0x707070, 0x909090),
                     })}
                     showArrow={false}
                     showRight={false}

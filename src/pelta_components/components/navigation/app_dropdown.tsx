@@ -1,4 +1,4 @@
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitStrip } from '#/pelta_components/theme/hit_area';
 import { ChevronDown, ChevronUp } from 'lucide-react';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -156,15 +156,15 @@ export const AppDropdown = observer(function AppDropdown(props: AppDropdownProps
           : undefined,
       }}
     >
-      {/* The scroller reaches 8 px past the bar above and below, so the headers' touch areas are not
-          clipped; the bar's layout stays as drawn. A row wider than the bar first gives up spacing
-          (the spacers), and scrolls only beyond that. */}
+      {/* The scroller reaches past the bar above and below, so the headers' touch areas are neither
+          clipped nor covered; the bar's layout stays as drawn. A row wider than the bar first gives
+          up spacing (the spacers), and scrolls only beyond that. */}
       <div
         style={{
-          height: 'calc(100% + 16px)',
-          margin: '-8px 0',
-          boxSizing: 'border-box',
-          padding: `8px ${w(6)}`,
+          ...hitStrip(36),
+          height: '100%',
+          paddingLeft: w(6),
+          paddingRight: w(6),
           display: 'flex',
           alignItems: 'center',
           overflowX: 'auto',

@@ -10,6 +10,7 @@ import { AppNavTitlePosition } from '../component_options';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { router } from '#/platform/routing/router';
 import { exitApp } from '#/platform/lifecycle/app_exit';
+import { hitGap } from '#/pelta_components/theme/hit_area';
 
 export interface AppNavBarProps {
   title?: string;
@@ -82,6 +83,9 @@ export const AppNavBar = observer(function AppNavBar(props: AppNavBarProps) {
           data-nav-back=""
           onClick={() => (props.onBack ?? navigatorPop)()}
           style={{
+            // Above a left title that starts under its right edge, so its whole touch area stays its own.
+            position: 'relative',
+            zIndex: 1,
             width: leadingWidth,
             height: '100%',
             display: 'flex',
@@ -129,7 +133,8 @@ export const AppNavBar = observer(function AppNavBar(props: AppNavBarProps) {
           marginLeft: 'auto',
           display: 'flex',
           alignItems: 'center',
-          gap: w(16),
+          // Icons of 20 px or more keep 44 apart, centre to centre.
+          gap: w(hitGap(20)),
           height: '100%',
           paddingRight: props.actions?.length ? w(16) : 0,
         }}

@@ -1,4 +1,4 @@
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitStrip } from '#/pelta_components/theme/hit_area';
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { h, w } from '#/platform/screen/design_size';
@@ -65,6 +65,13 @@ registerComponentCss(
   'app-tab',
   `.app-tab-scroll{scrollbar-width:none}.app-tab-scroll::-webkit-scrollbar{display:none}`,
 );
+
+const tabKeySteps: Record<string, (index: number, count: number) => number> = {
+  ArrowRight: (i, n) => (i + 1) % n,
+  ArrowLeft: (i, n) => (i - 1 + n) % n,
+  Home: () => 0,
+  End: (_, n) => n - 1,
+};
 
 interface Area {
   left: number;
@@ -138,6 +145,8 @@ export const AppTab = observer(function AppTab(props: AppTabProps) {
     props.onTap?.(index);
   };
 
+  // How far the strip reaches below the bar for its tabs' touch areas: the underline sits above it.
+  const stripReach = Number(hitStrip(barHeight).paddingBottom);
   const boxIndicator = tabStyle === AppTabStyle.card || tabStyle === AppTabStyle.card2;
   return (
     <div
@@ -154,12 +163,8 @@ export const AppTab = observer(function AppTab(props: AppTabProps) {
         onScroll={readFade}
         style={{
           ...fadeMask(fade),
-          position: 'relative',
-          // 8 px past the bar above and below, so the tabs' touch areas are not clipped.
-          height: 'calc(100% + 16px)',
-          margin: '-8px 0',
-          padding: '8px 0',
-          boxSizing: 'border-box',
+          ...hitStrip(barHeight),
+          height: '100%',
           display: 'flex',
           overflowX: 'auto',
           overflowY: 'hidden',
@@ -208,9 +213,18 @@ export const AppTab = observer(function AppTab(props: AppTabProps) {
               }}
               role="tab"
               aria-selected={isSelected}
+              // One stop in the tab order, on the chosen tab; the arrows move between tabs.
+              tabIndex={isSelected ? 0 : -1}
               data-tab-index={index}
               style={tabCss}
               onClick={() => tap(index)}
+              onKeyDown={(e) => {
+                const next = tabKeySteps[e.key]?.(index, tabs.length);
+                if (next === undefined) return;
+                e.preventDefault();
+                tap(next);
+                tabRefs.current[next]?.focus();
+              }}
             >
               {ownBox ? (
                 <OwnBoxTab
@@ -234,7 +248,7 @@ export const AppTab = observer(function AppTab(props: AppTabProps) {
             radius={0}
             areaLeft={area.left}
             areaWidth={area.width}
-            bottom={8}
+            bottom={stripReach}
           />
         )}
       </div>

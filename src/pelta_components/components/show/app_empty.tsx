@@ -33,7 +33,7 @@ export const AppEmpty = observer(function AppEmpty({ text, type, sizeType }: App
   const small = sizeType === AppEmptySizeType.small;
   const dark = ThemeHelper.instance.isDarkMode();
   const style = copyStyle(small ? AppTextStylesV3.regular12Px : AppTextStylesV3.regular14Px, {
-    color: Color.rgb(dark ? 0x666666 : 0x999999),
+    color: Color.rgb(dark ? 0x909090 : 0x707070),
   });
   const side = small ? 40 : 64;
   return (

@@ -78,7 +78,7 @@ function InviteRow({ item }: { item: MyInviteRecordItemEntity }) {
 const RewardRow = observer(function RewardRow({ item }: { item: MyInviteRewardItemEntity }) {
   const market = MarketInfoProvider.instance;
   const heading = rewardHeading(item, market.getCoinShowPrecision((item.rewardCoin ?? '').toLowerCase()));
-  const color = heading.sign > 0 ? 'rise' : heading.sign < 0 ? 'fall' : 'text1';
+  const color = heading.sign > 0 ? 'riseText' : heading.sign < 0 ? 'fallText' : 'text1';
   return (
     <div data-testid="invite-reward-row" style={rowStyle}>
       <div

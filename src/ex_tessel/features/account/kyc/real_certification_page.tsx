@@ -92,6 +92,7 @@ const PhotoSlot = observer(function PhotoSlot(props: {
       <button
         type="button"
         data-testid={`kyc-photo-${String(slot)}`}
+        aria-label={props.caption}
         data-uploaded={uploaded ? '1' : '0'}
         onClick={() => void c.selImg(slot)}
         style={{

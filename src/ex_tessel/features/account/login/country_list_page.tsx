@@ -12,6 +12,7 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import type { CountryListCountryItem } from '#/ex_tessel/models/country_list_entity';
 import { AzListView } from '#/ex_tessel/widgets/azlistview/az_list_view';
+import { minHitSize } from '#/pelta_components/theme/hit_area';
 import { CountryFlag } from '#/ex_tessel/widgets/country_selected_widget';
 import { CountryListController } from './country_list_controller';
 import { countryIndexLetters } from './country_list_filter';
@@ -30,6 +31,8 @@ const CountryRow = function CountryRow(props: { country: CountryListCountryItem;
         display: 'flex',
         alignItems: 'center',
         width: '100%',
+        minHeight: minHitSize,
+        boxSizing: 'border-box',
         padding: `${h(12)} ${w(16)}`,
         gap: w(8),
         background: 'none',

@@ -1,3 +1,4 @@
+import { RowAction, tapRow } from '#/pelta_components/components/general/row_action';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { ChevronRight, Copy, Info, Settings } from 'lucide-react';
@@ -64,8 +65,7 @@ const SignedInHeader = observer(function SignedInHeader({ c }: { c: PersonalCont
   };
   return (
     <div
-      role="button"
-      tabIndex={0}
+      className={tapRow}
       data-testid="person-header"
       onClick={() => void Routes.push(personInfoRoute)}
       style={{
@@ -76,6 +76,7 @@ const SignedInHeader = observer(function SignedInHeader({ c }: { c: PersonalCont
         cursor: 'pointer',
       }}
     >
+      <RowAction label={c.displayName} />
       {c.displayName !== '' && <PersonAvatar name={c.displayName} size={48} vip={c.vipTag === 1} />}
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(8), minWidth: 0 }}>

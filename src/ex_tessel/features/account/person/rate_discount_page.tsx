@@ -37,6 +37,7 @@ const RateDiscountCard = observer(function RateDiscountCard({ c }: { c: RateDisc
           {c.labelText}
         </span>
         <AppSwitch
+          label={c.labelText}
           testId="rate-discount-switch"
           value={c.discountEnabled}
           onChanged={(v) => void c.updateRateDiscountFeeStatus(v)}

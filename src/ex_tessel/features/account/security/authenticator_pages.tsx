@@ -1,3 +1,4 @@
+import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { PasteButton } from '#/ex_tessel/widgets/text_link_button';
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import type { ReactNode } from 'react';
@@ -62,7 +63,7 @@ export const BindGaPage = observer(function BindGaPage() {
       titleString={tr('绑定谷歌验证器')}
       testId="bind-ga-page"
       bottomNavigationBar={
-        <div style={{ padding: `${h(8)} ${w(16)} ${h(16)}` }}>
+        <div style={{ padding: `${h(8)} ${w(16)} calc(${h(16)} + ${safeAreaInset.bottom})` }}>
           <SubmitButton
             testId="bind-ga-submit"
             text={tr('绑定')}

@@ -1,3 +1,4 @@
+import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -30,7 +31,8 @@ export function Column(props: { children: ReactNode; fill?: boolean }) {
       style={{
         display: 'flex',
         flexDirection: 'column',
-        padding: `${h(16)} ${w(16)}`,
+        // The last control stays above the home indicator.
+        padding: `${h(16)} ${w(16)} calc(${h(16)} + ${safeAreaInset.bottom})`,
         overflowY: 'auto',
         flex: props.fill === false ? 'none' : 1,
       }}

@@ -89,7 +89,8 @@ const SignInDays = observer(function SignInDays({ c }: { c: TaskCenterIndexContr
                   position: 'relative',
                   height: h(64),
                   borderRadius: w(8),
-                  background: cell.signed ? tokens.read('fillDisabled') : tokens.read('brand', 0.12),
+                  // A signed day's grey figures need the lighter fill to read (4.2:1 on the disabled one).
+                  background: cell.signed ? tokens.read('fill') : tokens.read('brand', 0.12),
                   display: 'flex',
                   flexDirection: 'column',
                   alignItems: 'center',

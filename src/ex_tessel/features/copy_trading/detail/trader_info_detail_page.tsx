@@ -250,6 +250,7 @@ export const TraderInfoDetailPage = observer(function TraderInfoDetailPage() {
       <div
         ref={scroller}
         data-testid="trader-info-scroll"
+        tabIndex={0}
         onScroll={(e) =>
           setShowTitle(
             e.currentTarget.scrollTop >=

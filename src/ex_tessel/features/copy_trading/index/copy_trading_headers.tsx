@@ -199,6 +199,7 @@ export const TraderHeaderWidget = observer(function TraderHeaderWidget(props: {
       >
         {tr('开启带单')}
         <AppSwitch
+          label={tr('开启带单')}
           value={c.isLeadOn}
           disabled={c.isSwitching}
           onChanged={(on) => c.onLeadSwitch(on)}

@@ -30,6 +30,7 @@ const TraderApplySheetWidget = observer(function TraderApplySheetWidget({ c }: {
   return (
     <div
       data-testid="copy-apply-sheet"
+      tabIndex={0}
       style={{
         display: 'flex',
         flexDirection: 'column',

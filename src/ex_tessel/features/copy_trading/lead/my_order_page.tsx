@@ -713,6 +713,7 @@ export const MyOrderPage = observer(function MyOrderPage() {
     <BasePage titleString={tr('带单数据')} testId="my-order-page">
       <div
         data-testid="my-order-scroll"
+        tabIndex={0}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
         {c.failed ? (

@@ -338,6 +338,7 @@ export const MyTradingDetailPage = observer(function MyTradingDetailPage() {
     <BasePage titleString={tr('跟单详情')} testId="my-trading-page">
       <div
         data-testid="my-trading-scroll"
+        tabIndex={0}
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
         {c.failed ? (

@@ -285,7 +285,10 @@ const ConfirmSheet = observer(function ConfirmSheet({ c }: { c: TradeSettingCont
             onClick={() => c.toggleAgreement()}
             style={{ cursor: 'pointer' }}
           >
-            <Tick on={c.isAgreementChecked} />
+            <Tick
+              on={c.isAgreementChecked}
+              name={tr('我已知晓%s并了解以上风险').replace('%s', tr('《合约跟单协议》'))}
+            />
           </span>
           <span style={text(AppTextStylesV3.regular12Px, tokens.read('text2'))}>
             {tr('我已知晓%s并了解以上风险').split('%s')[0]}

@@ -26,13 +26,14 @@ export function pairGridHeight(pairCount: number): number {
   return 31 * Math.min(pairCount, 12);
 }
 
-/** A tick box drawn in the brand colour when on. */
-export function Tick({ on, label }: { on: boolean; label?: string }) {
+/** A tick box drawn in the brand colour when on, named by its label or, without one, by `name`. */
+export function Tick({ on, label, name }: { on: boolean; label?: string; name?: string }) {
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(6) }}>
       <span
         role="checkbox"
         aria-checked={on}
+        aria-label={label ?? name}
         style={{
           width: w(16),
           height: w(16),
@@ -123,7 +124,7 @@ export const PairChoiceSheet = observer(function PairChoiceSheet<P extends PairC
                 name={name}
                 iconUrl={icon}
                 selected={on}
-                trailing={<Tick on={on} />}
+                trailing={<Tick on={on} name={name} />}
                 onTap={() => props.onToggle(p)}
                 testId="copy-pair-tile"
               />

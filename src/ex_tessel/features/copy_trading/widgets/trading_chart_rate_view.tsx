@@ -265,7 +265,7 @@ export const TradingChartRateView = observer(function TradingChartRateView(props
     const [date, value] = [...el.children] as HTMLElement[];
     writeText(date, TradingUtil.timestampToFormattedDate(at.row.time, 'date'));
     writeText(value, valueLabel(isAmountChart, at.spot.y));
-    value.style.color = tokens.read(at.spot.y >= 0 ? 'rise' : 'fall');
+    value.style.color = tokens.read(at.spot.y >= 0 ? 'riseText' : 'fallText');
   });
   if (!isDetail) return chart;
   return (

@@ -17,7 +17,7 @@ const tag = (filled?: string): CSSProperties => ({
   boxSizing: 'border-box',
   borderRadius: w(2),
   whiteSpace: 'nowrap',
-  color: filled ? tokens.read('white') : tokens.read('text2'),
+  color: filled ? tokens.read('onSignal') : tokens.read('text2'),
   background: filled,
   border: filled ? undefined : `1px solid ${tokens.read('divider')}`,
 });

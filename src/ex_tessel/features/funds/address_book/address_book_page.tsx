@@ -5,7 +5,7 @@ import { AppInputStyle, BtnState, BtnTheme, BtnType } from '#/pelta_components/c
 import { AppInput } from '#/pelta_components/components/input/app_input';
 import { AppSwitch } from '#/pelta_components/components/input/app_switch';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitPadding } from '#/pelta_components/theme/hit_area';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
@@ -131,19 +131,21 @@ export const AddAddressBookPage = observer(function AddAddressBookPage() {
               errorText={c.addressError}
               onChanged={(t) => c.setAddress(t)}
               suffix={
-                <button
-                  type="button"
-                  className={hitArea}
-                  data-testid="add-address-scan"
-                  aria-label={tr('扫一扫')}
-                  onClick={() => {
-                    blur();
-                    void c.scanAddress();
-                  }}
-                  style={{ ...plain, display: 'flex', marginRight: w(12) }}
-                >
-                  <ScanLine size={w(18)} color={tokens.css('text2')} />
-                </button>
+                <span style={{ display: 'flex', marginRight: w(12) }}>
+                  <button
+                    type="button"
+                    className={hitArea}
+                    data-testid="add-address-scan"
+                    aria-label={tr('扫一扫')}
+                    onClick={() => {
+                      blur();
+                      void c.scanAddress();
+                    }}
+                    style={{ ...plain, display: 'flex', ...hitPadding(18, 18) }}
+                  >
+                    <ScanLine size={w(18)} color={tokens.css('text2')} />
+                  </button>
+                </span>
               }
               testId="add-address-address-input"
             />
@@ -210,7 +212,7 @@ export const AddAddressBookPage = observer(function AddAddressBookPage() {
             </div>
           </div>
           <div data-testid="add-address-trusted">
-            <AppSwitch value={c.isTrusted} onChanged={(v) => c.setTrusted(v)} />
+            <AppSwitch label={tr('信任该地址')} value={c.isTrusted} onChanged={(v) => c.setTrusted(v)} />
           </div>
         </div>
       </div>

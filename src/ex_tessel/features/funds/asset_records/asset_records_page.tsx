@@ -5,7 +5,7 @@ import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { AppEmptyType } from '#/pelta_components/components/component_options';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitPadding } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { AppListView } from '#/lib_kit/list/app_list_view';
 import { long2date } from '#/lib_common/utils/date_format_util';
@@ -66,12 +66,20 @@ function InfoRow(props: { label: string; value: string; copy?: boolean; testId?:
         <button
           type="button"
           className={hitArea}
+          data-testid="record-copy"
           aria-label={tr('复制')}
           onClick={() => {
             StringUtils.copyToClipboard(props.value);
             AppToast.showSuccess(tr('复制成功'));
           }}
-          style={{ all: 'unset', position: 'relative', cursor: 'pointer', display: 'flex', marginTop: h(1) }}
+          style={{
+            all: 'unset',
+            position: 'relative',
+            cursor: 'pointer',
+            display: 'flex',
+            ...hitPadding(13, 13, 24),
+            marginTop: `calc(${h(1)} - 5.5px)`,
+          }}
         >
           <Copy size={w(13)} color={tokens.css('text3')} />
         </button>
@@ -133,7 +141,7 @@ function WithdrawStatusTag(props: { text: string; status: number; showReviewTip:
   return (
     <button
       type="button"
-      className="kit-bones"
+      className={`kit-bones ${hitArea}`}
       data-testid="record-status"
       data-status={props.status}
       onClick={(e) => {

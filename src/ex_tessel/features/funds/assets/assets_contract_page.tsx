@@ -15,7 +15,7 @@ import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
 import type { ContractAssetsListAccountList } from '#/ex_tessel/models/contract_assets_list_entity';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { ExTradeColorUtil } from '#/ex_tessel/utils/ex_trade_color_util';
-import { argbToCss } from '#/lib_resource/colors/ex_color';
+import { argbToTextCss } from '#/lib_resource/colors/ex_color';
 import { AssetsController } from './assets_controller';
 import { AssetsContractController, getInstruction } from './assets_contract_controller';
 import { cutAmount, shown } from './assets_format';
@@ -58,7 +58,7 @@ const AccountRow = observer(function AccountRow(props: {
   const amount = (t: string | null | undefined) => shown(c.isShowAssets, cutAmount(t ?? '0', p));
   const symbol = row.symbol ?? '';
   const usdt = symbol === 'USDT';
-  const pnlColour = argbToCss(ExTradeColorUtil.riseFallColor1ByValue(row.unRealizedAmount ?? '0'));
+  const pnlColour = argbToTextCss(ExTradeColorUtil.riseFallColor1ByValue(row.unRealizedAmount ?? '0'));
   return (
     <div
       role="button"

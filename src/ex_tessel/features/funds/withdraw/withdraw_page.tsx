@@ -25,7 +25,7 @@ import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitGap, hitPadding } from '#/pelta_components/theme/hit_area';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { ViewState } from '#/lib_kit/list/view_state';
@@ -98,14 +98,14 @@ const AddressSection = observer(function AddressSection(props: { c: AssetsWithdr
           onChanged={(t) => c.onAddressChanged(t)}
           testId="withdraw-address-input"
           suffix={
-            <div style={{ display: 'flex', gap: w(12), marginRight: w(12) }}>
+            <div style={{ display: 'flex', gap: w(hitGap(18)), marginRight: w(12) }}>
               <button
                 type="button"
                 className={hitArea}
                 data-testid="withdraw-address-book"
                 aria-label={tr('地址簿')}
                 onClick={() => void openAddressBook(c)}
-                style={{ ...plain, display: 'flex' }}
+                style={{ ...plain, display: 'flex', ...hitPadding(18, 18) }}
               >
                 <BookUser size={w(18)} color={tokens.css('text2')} />
               </button>
@@ -116,7 +116,7 @@ const AddressSection = observer(function AddressSection(props: { c: AssetsWithdr
                   data-testid="withdraw-address-scan"
                   aria-label={tr('扫一扫')}
                   onClick={() => void scan(c)}
-                  style={{ ...plain, display: 'flex' }}
+                  style={{ ...plain, display: 'flex', ...hitPadding(18, 18) }}
                 >
                   <ScanLine size={w(18)} color={tokens.css('text2')} />
                 </button>

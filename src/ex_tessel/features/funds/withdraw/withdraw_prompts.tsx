@@ -1,10 +1,8 @@
-import { Info, KeyRound, Mail, ShieldCheck, Smartphone, X, type LucideIcon } from 'lucide-react';
+import { Info, Mail, ShieldCheck, Smartphone, X, type LucideIcon } from 'lucide-react';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { bindGaRoute, bindPhoneRoute } from '#/ex_tessel/routes/account/security';
-import { GuideGlyph } from '#/ex_tessel/widgets/guide_card';
 import { fundsText } from '#/ex_tessel/widgets/funds/funds_notice';
-import { AppButton } from '#/pelta_components/components/foundations/app_button';
-import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
+import { AuthenticatorPrompt } from '#/ex_tessel/widgets/funds/withdraw_certification';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
@@ -150,51 +148,23 @@ export function WithdrawBindTypeWidget(props: {
 export function WithdrawGoogleAuthenticationWidget() {
   const layer = useModalLayer();
   return (
-    <div
-      data-testid="withdraw-ga-prompt"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        padding: `0 ${w(16)} calc(${h(16)} + ${safeAreaInset.bottom})`,
-      }}
-    >
-      <GuideGlyph icon={KeyRound} colour="brand" />
-      <span style={{ ...fundsText(AppTextStylesV3.bold20Px), marginTop: h(16) }}>{tr('开启谷歌验证器')}</span>
-      <span
-        style={{
-          ...fundsText(AppTextStylesV3.regular14Px, 'text2'),
-          marginTop: h(8),
-          textAlign: 'center',
-        }}
-      >
-        {tr('为保障资金安全，建议开启谷歌验证器')}
-      </span>
-      <div style={{ alignSelf: 'stretch', marginTop: h(24) }}>
-        <AppButton
-          theme={BtnTheme.solid}
-          type={BtnType.primary}
-          state={BtnState.initial}
-          width={Infinity}
-          height={44}
-          text={tr('立即绑定')}
-          testId="withdraw-ga-prompt-bind"
-          onTap={() => {
-            layer.close();
-            void Routes.push(bindGaRoute);
-          }}
-        />
-      </div>
-      <button
-        type="button"
-        className={hitArea}
-        data-testid="withdraw-ga-prompt-later"
-        onClick={() => layer.close()}
-        style={{ ...plain, ...fundsText(AppTextStylesV3.regular14Px, 'text3'), marginTop: h(12) }}
-      >
-        {tr('暂不绑定，继续提币')}
-      </button>
-    </div>
+    <AuthenticatorPrompt
+      testId="withdraw-ga-prompt"
+      title={tr('开启谷歌验证器')}
+      text={tr('为保障资金安全，建议开启谷歌验证器')}
+      bindTestId="withdraw-ga-prompt-bind"
+      bottom={
+        <button
+          type="button"
+          className={hitArea}
+          data-testid="withdraw-ga-prompt-later"
+          onClick={() => layer.close()}
+          style={{ ...plain, ...fundsText(AppTextStylesV3.regular14Px, 'text3'), marginTop: h(12) }}
+        >
+          {tr('暂不绑定，继续提币')}
+        </button>
+      }
+    />
   );
 }
 

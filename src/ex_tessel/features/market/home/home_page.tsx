@@ -12,7 +12,7 @@ import { AppSimpleRichText } from '#/pelta_components/widgets/app_rich_text';
 import { copyStyle, textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitGap } from '#/pelta_components/theme/hit_area';
 import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
 import { PullToRefresh } from '#/lib_kit/widgets/pull_to_refresh/pull_to_refresh';
 import { RefreshController } from '#/lib_kit/widgets/pull_to_refresh/refresh_controller';
@@ -91,7 +91,7 @@ export const HomeAppBar = observer(function HomeAppBar(props: { controller: Home
           style={{
             display: 'flex',
             alignItems: 'center',
-            gap: w(12),
+            gap: w(hitGap(24)),
             width: '100vw',
             maxWidth: '100%',
             boxSizing: 'border-box',
@@ -102,6 +102,7 @@ export const HomeAppBar = observer(function HomeAppBar(props: { controller: Home
           <button
             type="button"
             data-testid="home-search"
+            className={hitArea}
             onClick={() => {
               void Routes.push(searchCoinRoute);
               c.trackSensorAppClick('首页搜索');
@@ -175,11 +176,13 @@ export const HomeAssetsWidget = observer(function HomeAssetsWidget() {
   return (
     <div
       data-testid="home-assets"
-      style={{ display: 'flex', alignItems: 'center', padding: `${h(12)} ${w(16)} 0` }}
+      // 14 under the bar: the eye's touch area ends where the search's begins.
+      style={{ display: 'flex', alignItems: 'center', padding: `${h(14)} ${w(16)} 0` }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         <button
           type="button"
+          className={hitArea}
           data-testid="home-assets-eye"
           onClick={() => toggleAssetsShown()}
           style={{

@@ -19,7 +19,7 @@ import {
 } from '#/pelta_components/components/component_options';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitGap } from '#/pelta_components/theme/hit_area';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
@@ -75,7 +75,8 @@ const TitleBar = observer(function TitleBar(props: {
             alignItems: 'center',
             height: h(44),
             paddingLeft: w(12),
-            gap: w(4),
+            // The back's touch area ends where the pair's name begins.
+            gap: w(hitGap(24)),
             minWidth: 0,
           }}
         >
@@ -92,6 +93,7 @@ const TitleBar = observer(function TitleBar(props: {
           <button
             type="button"
             data-testid="kline-pair-name"
+            className={hitArea}
             onClick={() => c.showCoinSideBar()}
             style={{ ...iconButton, gap: w(4), minWidth: 0 }}
           >
@@ -120,7 +122,7 @@ const TitleBar = observer(function TitleBar(props: {
         </div>
       }
       actions={[
-        <div key="actions" style={{ display: 'flex', alignItems: 'center', gap: w(16) }}>
+        <div key="actions" style={{ display: 'flex', alignItems: 'center', gap: w(hitGap(22)) }}>
           <button
             type="button"
             data-testid="kline-share"

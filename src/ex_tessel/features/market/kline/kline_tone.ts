@@ -1,6 +1,6 @@
 /** Rise, fall or neutral by the sign of a change ratio; "0", "--" or nothing is neutral. */
-export function roseTone(rose: string): 'rise' | 'fall' | null {
+export function roseTone(rose: string): 'riseText' | 'fallText' | null {
   const n = Number(rose);
   if (rose === '' || !Number.isFinite(n) || n === 0) return null;
-  return n > 0 ? 'rise' : 'fall';
+  return n > 0 ? 'riseText' : 'fallText';
 }

@@ -62,7 +62,7 @@ const TradeRow = memo(function TradeRow(props: {
       style={{ display: 'flex', fontVariantNumeric: tabularFigures }}
     >
       <span style={{ ...cell, color: tokens.css('text1') }}>{long2datehns(props.ts)}</span>
-      <span style={{ ...cell, textAlign: 'center', color: tokens.css(props.sell ? 'fall' : 'rise') }}>
+      <span style={{ ...cell, textAlign: 'center', color: tokens.css(props.sell ? 'fallText' : 'riseText') }}>
         {props.price}
       </span>
       <span style={{ ...cell, textAlign: 'right', color: tokens.css('text1') }}>{props.volume}</span>

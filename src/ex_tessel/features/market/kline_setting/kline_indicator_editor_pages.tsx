@@ -127,6 +127,7 @@ export const KlineIndicatorsModifyPage = observer(function KlineIndicatorsModify
             }
           >
             <ExTextFieldStyle5
+              label={`${title} ${i + 1}`}
               field={field}
               onChanged={(t) => editor.setText(i, t)}
               onAdd={() => editor.step(i, 1)}
@@ -174,6 +175,7 @@ export const KlineKVIndicatorSettingPage = observer(function KlineKVIndicatorSet
             }
           >
             <ExTextFieldStyle5
+              label={field.label === 'MID' || field.label === 'STD' ? field.label : tr(field.label)}
               field={editor.fields[i]!}
               onChanged={(t) => editor.setText(i, t)}
               onAdd={() => editor.step(i, 1)}

@@ -4,7 +4,6 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
-import { ExSvg } from '#/lib_resource/ex_svg';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { favoriteEditPageRoute } from '#/ex_tessel/routes/market/markets';
@@ -25,7 +24,7 @@ import { CoCoinTickerEntity } from '#/ex_tessel/widgets/market_list/co_coin_tick
 import { CoinTickerEntity } from '#/ex_tessel/widgets/market_list/coin_ticker_entity';
 import { sortContractRows } from './market_contract_controller';
 import { sortSpotRows } from './market_controller';
-import { byUserOrder, FavoriteListController } from './market_favorite_edit_state';
+import { byUserOrder, favoriteRowMenu, FavoriteListController } from './market_favorite_edit_state';
 
 const recommendedCount = 6;
 
@@ -171,20 +170,10 @@ export class MarketSpotFavoriteController extends FavoriteListController<CoinTic
 
   /** The row menu of a favourite: remove it, or move it to the top. */
   updateEidtActionsIfNeeded(symbol: string): ExPopupMenuItem[] {
-    return [
-      {
-        value: 1,
-        title: tr('market_text17'),
-        icon: ExSvg.menuBarCollectedIcon,
-        onClicked: () => void this._updateFavoriteActionIfNeeded(symbol),
-      },
-      {
-        value: 3,
-        title: tr('置顶'),
-        icon: ExSvg.menuBarTopIcon,
-        onClicked: () => void this._updateStickyTopIfNeeded(symbol),
-      },
-    ];
+    return favoriteRowMenu(
+      () => this._updateFavoriteActionIfNeeded(symbol),
+      () => this._updateStickyTopIfNeeded(symbol),
+    );
   }
 
   async _updateFavoriteActionIfNeeded(symbol: string): Promise<void> {
@@ -392,21 +381,12 @@ export class MarketContractFavoriteController extends FavoriteListController<
     }
   }
 
+  /** The row menu of a favourite: remove it, or move it to the top. */
   updateEidtActionsIfNeeded(row: CoCoinTickerEntity): ExPopupMenuItem[] {
-    return [
-      {
-        value: 1,
-        title: tr('market_text17'),
-        icon: ExSvg.menuBarCollectedIcon,
-        onClicked: () => void this._updateDeleteFavoriteActionIfNeeded(row),
-      },
-      {
-        value: 3,
-        title: tr('置顶'),
-        icon: ExSvg.menuBarTopIcon,
-        onClicked: () => void this._updateStickyTopIfNeeded(row),
-      },
-    ];
+    return favoriteRowMenu(
+      () => this._updateDeleteFavoriteActionIfNeeded(row),
+      () => this._updateStickyTopIfNeeded(row),
+    );
   }
 
   async _updateDeleteFavoriteActionIfNeeded(row: CoCoinTickerEntity): Promise<void> {

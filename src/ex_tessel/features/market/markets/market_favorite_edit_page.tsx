@@ -1,5 +1,13 @@
+import { RowAction, tapRow } from '#/pelta_components/components/general/row_action';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 import { container } from '#/platform/container/container';
 import { tr } from '#/platform/i18n/translation_registry';
 import { router } from '#/platform/routing/router';
@@ -194,10 +202,12 @@ const EditCell = observer(function EditCell(props: {
   onSortToTop: () => void;
   testId: string;
 }) {
+  const nameId = useId();
+  // The row is one check box named by the pair, beside its pin button.
   return (
     <div
-      role="checkbox"
-      aria-checked={props.selected}
+      className={tapRow}
+      data-selected={props.selected}
       data-testid={props.testId}
       onClick={props.onEditing}
       style={{
@@ -214,7 +224,10 @@ const EditCell = observer(function EditCell(props: {
         {props.selected ? ExSvg.iconRadioSelected() : ExSvg.iconRadioUnSelected()}
       </span>
       <AppSymbolIcon url={props.icon} size={20} />
-      <div style={{ flex: 1, minWidth: 0, marginLeft: w(8), ...oneLine }}>{props.name}</div>
+      <RowAction labelledBy={nameId} checked={props.selected} />
+      <div id={nameId} style={{ flex: 1, minWidth: 0, marginLeft: w(8), ...oneLine }}>
+        {props.name}
+      </div>
       <button
         type="button"
         aria-label={tr('置顶')}

@@ -6,6 +6,7 @@ import { BaseController } from '#/ex_tessel/base/base_controller';
 import { ExSvg } from '#/lib_resource/ex_svg';
 import type { FavoritedResult } from '#/ex_tessel/service/favorited_service';
 import { CoinSortBarType } from '#/ex_tessel/widgets/coin_sort_bar_type';
+import type { ExPopupMenuItem } from '#/ex_tessel/widgets/ex_popup_menu/ex_popup_menu';
 
 /** What the favourites lists need of a spot or contract row. */
 export interface FavoriteRow {
@@ -29,6 +30,22 @@ export function byUserOrder<T>(rows: T[], order: (row: T) => number | null | und
     .map((row, i) => [row, i] as const)
     .sort(([a, i], [b, j]) => (order(a) ?? 0) - (order(b) ?? 0) || i - j)
     .map(([row]) => row);
+}
+
+/** The row menu of a favourite, spot or contract: remove it, or move it to the top. */
+export function favoriteRowMenu(
+  remove: () => Promise<void>,
+  pinToTop: () => Promise<void>,
+): ExPopupMenuItem[] {
+  return [
+    {
+      value: 1,
+      title: tr('market_text17'),
+      icon: ExSvg.menuBarCollectedIcon,
+      onClicked: () => void remove(),
+    },
+    { value: 3, title: tr('置顶'), icon: ExSvg.menuBarTopIcon, onClicked: () => void pinToTop() },
+  ];
 }
 
 /**

@@ -1,3 +1,4 @@
+import { hitArea, hitStrip } from '#/pelta_components/theme/hit_area';
 import { observer } from 'mobx-react-lite';
 import { container } from '#/platform/container/container';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -134,7 +135,8 @@ const ZoneTabs = observer(function ZoneTabs(props: { controller: MarketSpotChild
   return (
     <div
       data-testid="zone-tabs"
-      style={{ display: 'flex', gap: w(8), overflowX: 'auto', scrollbarWidth: 'none' }}
+      role="tablist"
+      style={{ ...hitStrip(26), display: 'flex', gap: w(8), overflowX: 'auto', scrollbarWidth: 'none' }}
     >
       {c.zones.map((zone, i) => {
         const selected = i === c.selectedZoneIndex;
@@ -142,6 +144,8 @@ const ZoneTabs = observer(function ZoneTabs(props: { controller: MarketSpotChild
           <button
             key={zone}
             type="button"
+            role="tab"
+            className={hitArea}
             data-testid={`zone-tab-${zone}`}
             aria-selected={selected}
             onClick={() => c.updateCoinZoneByIndex(i)}
@@ -210,6 +214,7 @@ const MarketContent = observer(function MarketContent() {
           <div style={{ width: '100vw', maxWidth: '100%', boxSizing: 'border-box', padding: `0 ${w(16)}` }}>
             <button
               type="button"
+              className={hitArea}
               data-testid="market-search"
               onClick={() => {
                 void Routes.push(searchCoinRoute);

@@ -1,3 +1,4 @@
+import { RowAction, tapRow } from '#/pelta_components/components/general/row_action';
 import { ChevronLeft } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -24,7 +25,7 @@ import {
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { argbToCss } from '#/lib_resource/colors/ex_color';
+import { argbToTextCss } from '#/lib_resource/colors/ex_color';
 import { ExSvg } from '#/lib_resource/ex_svg';
 import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
 import { Skeletonizer } from '#/lib_kit/widgets/skeletonizer';
@@ -107,6 +108,7 @@ function Star(props: { on: boolean; onTap: () => void; testId: string }) {
       data-testid={props.testId}
       data-on={props.on}
       aria-pressed={props.on}
+      aria-label={tr('market_text1')}
       onClick={(e) => {
         e.stopPropagation();
         props.onTap();
@@ -115,7 +117,10 @@ function Star(props: { on: boolean; onTap: () => void; testId: string }) {
         border: 'none',
         background: 'transparent',
         padding: `0 0 0 ${w(16)}`,
+        // As tall as its row, so the row's own button does not crowd it.
+        alignSelf: 'stretch',
         display: 'flex',
+        alignItems: 'center',
         cursor: 'pointer',
       }}
     >
@@ -144,7 +149,7 @@ function PriceBlock(props: { price: string; rose: ReactNode }) {
 
 const roseStyle = (value: unknown) => ({
   ...textStyleCss(AppTextStylesV3.regular12Px),
-  color: argbToCss(ExTradeColorUtil.riseFallColorByValue(value)),
+  color: argbToTextCss(ExTradeColorUtil.riseFallColorByValue(value)),
   marginTop: h(2),
 });
 
@@ -161,12 +166,13 @@ export const SearchSpotCellWidget = observer(function SearchSpotCellWidget(props
   const rank = props.index + 1;
   return (
     <div
-      role="button"
+      className={tapRow}
       data-testid={`search-spot-${props.row.symbol}`}
       data-symbol={props.row.symbol}
       onClick={props.onOpen}
       style={rowStyle}
     >
+      <RowAction label={m.showName ?? props.row.symbol} />
       {props.type === SearchBarTabType.hot && (
         <span
           data-testid="search-rank"
@@ -215,12 +221,13 @@ export const SearchSwapCellWidget = observer(function SearchSwapCellWidget(props
   const [, roseShown, roseNumber] = row.rose;
   return (
     <div
-      role="button"
+      className={tapRow}
       data-testid={`search-contract-${row.id}`}
       data-contract-id={row.id}
       onClick={props.onOpen}
       style={rowStyle}
     >
+      <RowAction label={row.contractItem.contractOtherName ?? '--'} />
       <AppSymbolIcon url={row.iconSymbolImgUrl} size={20} />
       <div style={{ width: w(8), flexShrink: 0 }} />
       <div style={{ flex: 1, minWidth: 0 }}>

@@ -160,7 +160,7 @@ const AlertMarketPicker = observer(function AlertMarketPicker(props: { c: KLineS
           </div>
         )}
       </div>
-      <div style={{ flex: 1, overflowY: 'auto' }} data-testid="alert-picker-list">
+      <div style={{ flex: 1, overflowY: 'auto' }} data-testid="alert-picker-list" tabIndex={0}>
         {rows.length === 0 ? (
           <AppEmpty
             type={AppEmptyType.search}

@@ -77,6 +77,7 @@ export const KLineNormalItemCell = observer(function KLineNormalItemCell(props: 
         </div>
         <div
           role="button"
+          aria-expanded={group.isExpanded}
           data-testid="alert-group-toggle"
           className={hitArea}
           onClick={action(() => (group.isExpanded = !group.isExpanded))}
@@ -103,6 +104,7 @@ export const KLineNormalItemCell = observer(function KLineNormalItemCell(props: 
               rowKey={key}
               actionShare={0.215}
               action={ExSvg.slideDeleteIcon}
+              actionLabel={tr('删除')}
               testId="alert-card-slide"
               onAction={() => {
                 void confirmDeleteAlert().then((yes) => {
@@ -111,7 +113,6 @@ export const KLineNormalItemCell = observer(function KLineNormalItemCell(props: 
               }}
             >
               <div
-                role="button"
                 data-testid="alert-card"
                 data-rule={row.ruleId ?? ''}
                 onClick={() => props.onAlertTap(row)}

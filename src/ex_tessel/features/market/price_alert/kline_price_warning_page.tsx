@@ -1,5 +1,7 @@
+import { RowAction, tapRow } from '#/pelta_components/components/general/row_action';
+import { ControlLabelContext } from '#/pelta_components/utils/control_label';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
 import {
@@ -10,7 +12,7 @@ import {
   useRouter,
 } from '#/platform/routing/route_hooks';
 import { ExSvg } from '#/lib_resource/ex_svg';
-import { argbToCss } from '#/lib_resource/colors/ex_color';
+import { argbToTextCss } from '#/lib_resource/colors/ex_color';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { AppInput } from '#/pelta_components/components/input/app_input';
 import { AppSwitch } from '#/pelta_components/components/input/app_switch';
@@ -94,7 +96,7 @@ export const AlertPriceBlock = observer(function AlertPriceBlock(props: {
           style={{
             ...textStyleCss(AppTextStylesV3.regular12Px),
             fontVariantNumeric: tabularFigures,
-            color: argbToCss(ExTradeColorUtil.riseFallColorByValue(props.rose)),
+            color: argbToTextCss(ExTradeColorUtil.riseFallColorByValue(props.rose)),
           }}
         >
           {NumberExtensions.toPercentage(numberOf(props.rose), { removeZeros: false })}
@@ -233,6 +235,7 @@ const CreateForm = observer(function CreateForm({ c }: { c: KLinePriceWarnContro
       </FormRow>
       <FormRow title={tr('数值')}>
         <AppInput
+          label={tr('数值')}
           testId="alert-threshold"
           amount={c.amount}
           errorText={c.inputErrorText}
@@ -270,25 +273,31 @@ export const AlertCardBody = observer(function AlertCardBody(props: {
   onSwitch: () => void;
 }) {
   const { row } = props;
+  const textId = useId();
+  // The card is one button named by its price, beside its switch, which the price names too.
   return (
-    <div style={{ display: 'flex', gap: w(10), padding: `${h(14)} ${w(16)}` }}>
+    <div className={tapRow} style={{ display: 'flex', gap: w(10), padding: `${h(14)} ${w(16)}` }}>
+      <RowAction labelledBy={textId} />
       <div style={{ flexShrink: 0, paddingTop: h(2) }}>
         {isRisingType(row.type) ? ExSvg.iconPriceUpSvg : ExSvg.iconPriceDownSvg}
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: w(8) }}>
           <span
+            id={textId}
             data-testid="alert-card-text"
             style={{ ...text(AppTextStylesV3.medium14Px, 'text1'), fontVariantNumeric: tabularFigures }}
           >
             {targetPriceText(row.type, row.displayThreshold, props.precision)}
           </span>
           <span onClick={(e) => e.stopPropagation()}>
-            <AppSwitch
-              testId="alert-card-switch"
-              value={row.enabled ?? false}
-              onChanged={() => props.onSwitch()}
-            />
+            <ControlLabelContext.Provider value={textId}>
+              <AppSwitch
+                testId="alert-card-switch"
+                value={row.enabled ?? false}
+                onChanged={() => props.onSwitch()}
+              />
+            </ControlLabelContext.Provider>
           </span>
         </div>
         <div style={{ ...text(AppTextStylesV3.regular12Px, 'text3'), marginTop: h(4) }}>
@@ -340,6 +349,7 @@ const BindPriceList = observer(function BindPriceList({ c }: { c: KLinePriceWarn
               rowKey={key}
               actionShare={0.215}
               action={ExSvg.slideDeleteIcon}
+              actionLabel={tr('删除')}
               testId="alert-card-slide"
               onAction={() => {
                 void confirmDeleteAlert().then((yes) => {
@@ -348,7 +358,6 @@ const BindPriceList = observer(function BindPriceList({ c }: { c: KLinePriceWarn
               }}
             >
               <div
-                role="button"
                 data-testid="alert-card-body"
                 onClick={() => c.startEditMarketAlert(row)}
                 style={{ cursor: 'pointer' }}
@@ -454,6 +463,7 @@ export const KLinePriceWarningPage = observer(function KLinePriceWarningPage() {
             key="all"
             role="button"
             data-testid="alert-all"
+            aria-label={tr('全部预警')}
             className={hitArea}
             onClick={() => void Routes.push(allWarningRoute)}
             style={navAction}
@@ -464,6 +474,7 @@ export const KLinePriceWarningPage = observer(function KLinePriceWarningPage() {
             key="rules"
             role="button"
             data-testid="alert-rules"
+            aria-label={tr('提醒类型')}
             className={hitArea}
             onClick={() =>
               void showAppBottomSheet(<KLineWarningDetailDialog />, { testId: 'alert-rules-sheet' })

@@ -5,7 +5,7 @@ import { ChevronDown, Rows3 } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { denseHitArea, hitArea } from '#/pelta_components/theme/hit_area';
 import { showAppActionSheet } from '#/pelta_components/components/feedback/app_action_sheet';
 import { AppSheetItemBean } from '#/pelta_components/components/feedback/app_sheet_item_bean';
 import { AppActionSheetStyle } from '#/pelta_components/components/component_options';
@@ -98,7 +98,7 @@ const DepthSide = observer(function DepthSide(props: { c: ContractTradeControlle
 const DepthLastPrice = observer(function DepthLastPrice(props: { c: ContractTradeController }) {
   const s = props.c.state;
   const rose = Number(s.rose);
-  const priceColour = !Number.isFinite(rose) || rose === 0 ? 'neutral' : rose > 0 ? 'rise' : 'fall';
+  const priceColour = !Number.isFinite(rose) || rose === 0 ? 'neutral' : rose > 0 ? 'riseText' : 'fallText';
   return (
     <div
       data-testid="contract-depth-last"
@@ -114,6 +114,7 @@ const DepthLastPrice = observer(function DepthLastPrice(props: { c: ContractTrad
       </span>
       <button
         type="button"
+        className={denseHitArea}
         data-testid="contract-depth-mark"
         onClick={() => void showIndexPriceSheet(s.marketInfo)}
         style={{ ...depthLabel(), border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}

@@ -5,7 +5,7 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { softKeyboard } from '#/platform/keyboard/default_keyboard';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { denseHitArea, hitPadding } from '#/pelta_components/theme/hit_area';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
@@ -133,14 +133,14 @@ export const TpSlCheckboxRow = observer(function TpSlCheckboxRow(props: { c: Con
       }}
     >
       {!condition && (
-        <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(4) }}>
+        <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(8) }}>
           <button
             type="button"
             role="checkbox"
             aria-checked={s.tpSlEnabled}
             aria-label={tr('cp_overview_text12')}
             data-testid="contract-tpsl-box"
-            className={hitArea}
+            className={denseHitArea}
             onClick={() => c.form.tpSl.setTpSlEnabled(!s.tpSlEnabled)}
             style={plainButton}
           >
@@ -161,12 +161,19 @@ export const TpSlCheckboxRow = observer(function TpSlCheckboxRow(props: { c: Con
         <button
           type="button"
           data-testid="contract-tpsl-advanced"
-          className={hitArea}
+          aria-label={tr('高级')}
+          className={denseHitArea}
           onClick={() => {
             dropFocus();
             void openAdvancedTpSlSheet(c);
           }}
-          style={{ ...plainButton, gap: w(2), fontSize: sp(10), color: tokens.css('text1') }}
+          style={{
+            ...plainButton,
+            ...hitPadding(44, 12, 24),
+            gap: w(2),
+            fontSize: sp(10),
+            color: tokens.css('text1'),
+          }}
         >
           {advancedSet ? (
             <SquarePen size={12} color={tokens.read('text2')} />
@@ -185,6 +192,7 @@ export const TpSlCheckboxRow = observer(function TpSlCheckboxRow(props: { c: Con
 const Chooser = (props: { label: string; onTap: () => void; testId: string }) => (
   <button
     type="button"
+    className={denseHitArea}
     data-testid={props.testId}
     onClick={(e) => {
       e.stopPropagation();
@@ -195,6 +203,8 @@ const Chooser = (props: { label: string; onTap: () => void; testId: string }) =>
       ...plainButton,
       gap: w(2),
       padding: `0 ${w(6)}`,
+      // Rows of the form sit closer than 44: the box keeps WCAG's 24 at the least.
+      ...hitPadding(44, 12, 24),
       fontSize: sp(10),
       color: tokens.css('text1'),
       whiteSpace: 'nowrap',

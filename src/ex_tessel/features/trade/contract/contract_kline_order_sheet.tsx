@@ -1,3 +1,4 @@
+import { RowAction, tapRow } from '#/pelta_components/components/general/row_action';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ArrowLeftRight, ChevronDown } from 'lucide-react';
@@ -229,7 +230,7 @@ const AmountRow = observer(function AmountRow(props: {
   if (m.isPercentAmount) {
     return (
       <div
-        role="button"
+        className={tapRow}
         data-testid="kline_order_percent_amount"
         onClick={() => {
           m.restoreAmountInput();
@@ -249,6 +250,7 @@ const AmountRow = observer(function AmountRow(props: {
           cursor: 'text',
         }}
       >
+        <RowAction label={`${c.form.quantityTitle} ${m.percentText}`} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <span
             style={{
@@ -392,7 +394,7 @@ const KlineOrderWidget = observer(function KlineOrderWidget(props: {
           <button
             type="button"
             data-testid="kline-order-transfer"
-            aria-label={tr('cp_contract_opened_dialog_btn1')}
+            aria-label={`${s.availableBalance} ${s.marginCoin}, ${tr('cp_contract_opened_dialog_btn1')}`}
             onClick={() => {
               dropFocus();
               layer.close(null);

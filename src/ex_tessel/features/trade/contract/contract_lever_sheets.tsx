@@ -195,6 +195,7 @@ const ItemAdjustingLeverDialog = observer(function ItemAdjustingLeverDialog(prop
         <input
           ref={inputRef}
           data-testid="contract-lever-input"
+          aria-label={tr('cp_contract_setting_text8')}
           inputMode="numeric"
           {...binding}
           style={{
@@ -263,7 +264,7 @@ const ItemAdjustingLeverDialog = observer(function ItemAdjustingLeverDialog(prop
         style={{
           marginTop: h(12),
           fontSize: sp(12),
-          color: tokens.css('sell'),
+          color: tokens.css('sellText'),
           visibility: c.level >= 25 ? 'visible' : 'hidden',
         }}
       >
@@ -419,7 +420,7 @@ const ItemMarginModeDialog = observer(function ItemMarginModeDialog(props: { c: 
       {!c.canSwitch && (
         <div
           data-testid="contract-margin-locked"
-          style={{ marginTop: h(12), fontSize: sp(12), color: tokens.css('sell') }}
+          style={{ marginTop: h(12), fontSize: sp(12), color: tokens.css('sellText') }}
         >
           {tr('cp_contract_setting_text7')}
         </div>

@@ -83,7 +83,7 @@ export const ItemPlaceOrderDialog = observer(function ItemPlaceOrderDialog(props
       <div style={{ display: 'flex', gap: w(4), marginTop: h(4) }}>
         <span
           data-testid="contract-place-order-side"
-          style={tag(tokens.css(buy ? 'buy' : 'sell'), tokens.read(buy ? 'buy' : 'sell', 0.12))}
+          style={tag(tokens.css(buy ? 'buyText' : 'sellText'), tokens.read(buy ? 'buy' : 'sell', 0.12))}
         >
           {info.directionText}
         </span>

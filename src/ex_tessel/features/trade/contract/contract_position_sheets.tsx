@@ -67,7 +67,7 @@ function PositionHeading(props: { title: string; position: ContractAssetsListPos
         {`${props.title} ${p.showName ?? '--'}${chinese ? '' : ' '}${tr('永续')}`}
       </div>
       <div style={{ display: 'flex', gap: w(4), marginTop: h(8) }}>
-        <span style={tag(tokens.css(buy ? 'buy' : 'sell'), tokens.read(buy ? 'buy' : 'sell', 0.12))}>
+        <span style={tag(tokens.css(buy ? 'buyText' : 'sellText'), tokens.read(buy ? 'buy' : 'sell', 0.12))}>
           {p.showOrderSide ?? '--'}
         </span>
         <span style={grey}>{words[0] ?? ''}</span>
@@ -91,7 +91,7 @@ function Row(props: { left: ReactNode; right: ReactNode; testId?: string }) {
 const pnlColour = (text: string) => {
   const n = Number(plain(text));
   if (!Number.isFinite(n) || n === 0) return tokens.css('text2');
-  return tokens.css(n > 0 ? 'rise' : 'fall');
+  return tokens.css(n > 0 ? 'riseText' : 'fallText');
 };
 
 /** The four price kinds of a close: limit, market, and two further market kinds (their "priceType"). */

@@ -52,7 +52,7 @@ const value: CSSProperties = { fontSize: sp(12), fontWeight: 500, color: tokens.
 function pnlColour(text: string | null | undefined): string {
   const n = Number(withoutSeparators(text ?? ''));
   if (!Number.isFinite(n) || n === 0 || (text ?? '') === '' || text === '--') return tokens.css('text3');
-  return tokens.css(n > 0 ? 'rise' : 'fall');
+  return tokens.css(n > 0 ? 'riseText' : 'fallText');
 }
 
 /** A figure a price push moves: its text and colour, read as the prices stand. */
@@ -204,7 +204,7 @@ export const ItemPositionView = observer(function ItemPositionView(props: {
             style={{
               fontSize: sp(10),
               fontWeight: 600,
-              color: tokens.css('white'),
+              color: tokens.css('onSignal'),
               background: tokens.css(p.orderSide === 'BUY' ? 'buy' : 'sell'),
               borderRadius: w(2),
               padding: `${h(1)} ${w(4)}`,
@@ -433,9 +433,9 @@ const PositionTpSlSummary = observer(function PositionTpSlSummary(props: {
               data-testid={testId}
               style={{ ...value, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
             >
-              <span style={{ color: tokens.css('buy') }}>{tp ?? '--'}</span>
+              <span style={{ color: tokens.css('buyText') }}>{tp ?? '--'}</span>
               {' / '}
-              <span style={{ color: tokens.css('sell') }}>{sl ?? '--'}</span>
+              <span style={{ color: tokens.css('sellText') }}>{sl ?? '--'}</span>
             </span>
           </div>
         ))}
@@ -479,7 +479,7 @@ const ItemOrderView = observer(function ItemOrderView(props: {
       style={{ padding: `${h(12)} ${w(16)}`, borderBottom: `0.5px solid ${tokens.css('divider')}` }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-        <span style={{ fontSize: sp(12), fontWeight: 600, color: tokens.css(buy ? 'buy' : 'sell') }}>
+        <span style={{ fontSize: sp(12), fontWeight: 600, color: tokens.css(buy ? 'buyText' : 'sellText') }}>
           {txt(o.showSide, '')}
         </span>
         <span style={{ fontSize: sp(14), fontWeight: 500, color: tokens.css('text1') }}>

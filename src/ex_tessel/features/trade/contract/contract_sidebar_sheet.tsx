@@ -1,3 +1,4 @@
+import { RowAction, tapRow } from '#/pelta_components/components/general/row_action';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { Search, Star } from 'lucide-react';
@@ -36,9 +37,10 @@ const SidebarRow = observer(function SidebarRow(props: {
   void c.rowRevisions.get(String(contract.id));
   const close = useModalLayer();
   const rose = Number(contract.rose ?? '');
-  const colour = !Number.isFinite(rose) ? 'neutral' : rose > 0 ? 'rise' : rose < 0 ? 'fall' : 'text1';
+  const colour = !Number.isFinite(rose) ? 'neutral' : rose > 0 ? 'riseText' : rose < 0 ? 'fallText' : 'text1';
   return (
     <div
+      className={tapRow}
       data-testid={`sidebar-row-${contract.id}`}
       onClick={() => {
         c.pick(contract);
@@ -54,16 +56,19 @@ const SidebarRow = observer(function SidebarRow(props: {
         cursor: 'pointer',
       }}
     >
+      <RowAction label={contract.contractOtherName ?? String(contract.id)} />
       <button
         type="button"
         className={hitArea}
         data-testid={`sidebar-star-${contract.id}`}
         aria-pressed={contract.isFavorited === true}
+        aria-label={tr('market_text1')}
         onClick={(e) => {
           e.stopPropagation();
           void c.toggleFavorite(contract);
         }}
-        style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}
+        // A 24-pixel box around the drawn star, beside the row's own button, taking no room.
+        style={{ border: 'none', background: 'none', padding: 5, margin: -5, display: 'flex' }}
       >
         <Star
           size={14}

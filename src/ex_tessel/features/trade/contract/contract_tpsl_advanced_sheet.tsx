@@ -489,7 +489,7 @@ const ContractTpSlAdvancedSheet = observer(function ContractTpSlAdvancedSheet(pr
           border: 'none',
           borderRadius: w(4),
           background: on ? tokens.css(long ? 'rise' : 'fall') : 'transparent',
-          color: on ? tokens.css('white') : grey,
+          color: on ? tokens.css('onSignal') : grey,
           fontWeight: on ? 700 : 500,
           fontSize: sp(14),
         }}

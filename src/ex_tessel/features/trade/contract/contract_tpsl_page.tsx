@@ -343,11 +343,14 @@ function NumberBox(props: {
   error?: string;
   suffix?: ReactNode;
   readOnly?: boolean;
+  /** The name a screen reader gives a field without a hint. */
+  label?: string;
   onChanged: (text: string) => void;
 }) {
   return (
     <AppInput
       testId={props.testId}
+      label={props.label}
       style={AppInputStyle.border}
       inputType={AppInputType.number}
       decimalDigits={props.decimals}
@@ -389,6 +392,7 @@ function TpSlInputRows(props: {
         <div style={{ flex: 1, minWidth: 0 }}>
           <NumberBox
             {...props.trigger}
+            label={tr('触发价格')}
             testId={`${id}-trigger`}
             suffix={
               <DropSuffix
@@ -404,6 +408,7 @@ function TpSlInputRows(props: {
         <div style={{ flex: 1, minWidth: 0 }}>
           <NumberBox
             {...props.value}
+            label={tr('收益')}
             testId={`${id}-value`}
             negative
             suffix={
@@ -424,6 +429,7 @@ function TpSlInputRows(props: {
         <div style={{ marginTop: h(8) }}>
           <NumberBox
             {...omitQuoteCoin(limit)}
+            label={tr('限价')}
             testId={`${id}-limit-price`}
             suffix={<UnitSuffix text={limit.quoteCoin} />}
           />
@@ -466,7 +472,7 @@ export const ContractTPSLHeaderWidget = observer(function ContractTPSLHeaderWidg
   const coin = p.showMarginCoin ?? 'USDT';
   const reduce = Number(withoutSeparators(String(p.reducePrice ?? '')));
   const liq = p.reducePrice === null || !(reduce >= 0) || !p.showReducePrice ? '--' : p.showReducePrice;
-  const colour = tokens.css(long ? 'rise' : 'fall');
+  const colour = tokens.css(long ? 'riseText' : 'fallText');
   return (
     <div data-testid="tpsl-header" style={{ marginTop: h(12) }}>
       <div

@@ -1,3 +1,4 @@
+import { onActivateKey } from '#/pelta_components/utils/activate_key';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { LiveText } from '#/ex_tessel/widgets/live_text';
@@ -17,7 +18,7 @@ import { container } from '#/platform/container/container';
 import { softKeyboard } from '#/platform/keyboard/default_keyboard';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { denseHitArea, hitArea, hitGap, hitPadding } from '#/pelta_components/theme/hit_area';
 import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
 import { AppDashedUnderlineText } from '#/pelta_components/components/foundations/app_dashed_underline_text';
@@ -50,10 +51,10 @@ import { ContractTransactionWidget } from './contract_transaction_widget';
 import { ContractChangeUnitType } from './contract_trade_state';
 
 /** The rise/fall colour of a 24 h change; zero, "--" or nothing is neutral. */
-function roseColour(rose: string): 'rise' | 'fall' | 'neutral' {
+function roseColour(rose: string): 'riseText' | 'fallText' | 'neutral' {
   const n = Number(rose);
   if (rose === '' || rose === '--' || !Number.isFinite(n) || n === 0) return 'neutral';
-  return n > 0 ? 'rise' : 'fall';
+  return n > 0 ? 'riseText' : 'fallText';
 }
 
 const iconButton: CSSProperties = { border: 'none', background: 'none', padding: 0, display: 'flex' };
@@ -67,6 +68,7 @@ const ContractSymbolBar = observer(function ContractSymbolBar(props: { c: Contra
       <div style={{ height: h(32), display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <button
           type="button"
+          className={hitArea}
           data-testid="contract-name"
           onClick={() => void showContractSidebar()}
           style={{ ...iconButton, alignItems: 'center', gap: w(4) }}
@@ -77,7 +79,7 @@ const ContractSymbolBar = observer(function ContractSymbolBar(props: { c: Contra
           <span style={{ fontSize: sp(10), color: tokens.css('text3') }}>{tr('永续')}</span>
           <ChevronDown size={14} color={tokens.read('text3')} />
         </button>
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(hitGap(22)) }}>
           <button
             type="button"
             className={hitArea}
@@ -128,8 +130,8 @@ const ContractNoticeWidget = observer(function ContractNoticeWidget(props: { c: 
   const { c } = props;
   const b = c.state.bulletinInfo;
   return (
+    // The row takes the tap; its text is the control a screen reader meets, beside the close button.
     <div
-      role="button"
       data-testid="contract-bulletin"
       onClick={() => openBulletin(b?.url)}
       style={{
@@ -142,7 +144,12 @@ const ContractNoticeWidget = observer(function ContractNoticeWidget(props: { c: 
       }}
     >
       <BellRing size={18} color={tokens.read('warning')} style={{ flex: 'none' }} />
-      <span style={{ flex: 1, fontSize: sp(12), lineHeight: 1.5, color: tokens.css('text1') }}>
+      <span
+        role="link"
+        tabIndex={0}
+        onKeyDown={onActivateKey(() => openBulletin(b?.url))}
+        style={{ flex: 1, fontSize: sp(12), lineHeight: 1.5, color: tokens.css('text1') }}
+      >
         {b?.content ?? ''}
       </span>
       <button
@@ -218,11 +225,12 @@ const SideToggle = observer(function SideToggle(props: { c: ContractTradeControl
       : oneWay
         ? tokens.css(i === 0 ? 'buy' : 'sell')
         : tokens.css('fillStrong');
-    const colour = !on ? tokens.css('text2') : oneWay ? tokens.css('white') : tokens.css('text1');
+    const colour = !on ? tokens.css('text2') : oneWay ? tokens.css('onSignal') : tokens.css('text1');
     return (
       <button
         key={i}
         type="button"
+        className={denseHitArea}
         data-testid={`contract-side-${i === 0 ? 'left' : 'right'}`}
         aria-pressed={on}
         onClick={() => (oneWay ? c.switchOneWaySide(i === 0) : c.switchOpenClose(i === 0))}
@@ -297,9 +305,10 @@ export const ContractTrialFeeRow = observer(function ContractTrialFeeRow(props: 
       {s.isOpenContract ? (
         <button
           type="button"
+          className={denseHitArea}
           data-testid="contract-trial-value"
           onClick={() => c.onTrailFeeClick()}
-          style={{ ...iconButton, ...valueStyle, alignItems: 'center', gap: w(4) }}
+          style={{ ...iconButton, ...valueStyle, ...hitPadding(44, 11, 24), alignItems: 'center', gap: w(4) }}
         >
           {text}
           <ChevronRight size={10} color={tokens.read('text3')} />

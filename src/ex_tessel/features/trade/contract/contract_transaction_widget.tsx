@@ -1,3 +1,4 @@
+import { RowAction, tapRow } from '#/pelta_components/components/general/row_action';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { ArrowLeftRight, ChevronDown, Square, SquareCheck } from 'lucide-react';
@@ -6,7 +7,7 @@ import { h, sp, w } from '#/platform/screen/design_size';
 import { softKeyboard } from '#/platform/keyboard/default_keyboard';
 import { logger } from '#/platform/log/logger';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { denseHitArea, hitPadding } from '#/pelta_components/theme/hit_area';
 import { AppInput } from '#/pelta_components/components/input/app_input';
 import { AppSlider } from '#/pelta_components/components/input/app_slider';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
@@ -43,6 +44,7 @@ function Chooser(props: { text: string; onTap: () => void; testId: string }) {
   return (
     <button
       type="button"
+      className={denseHitArea}
       data-testid={props.testId}
       onClick={(e) => {
         e.stopPropagation();
@@ -54,6 +56,8 @@ function Chooser(props: { text: string; onTap: () => void; testId: string }) {
         alignItems: 'center',
         gap: w(2),
         padding: `0 ${w(6)}`,
+        // Rows of the form sit closer than 44: the box keeps WCAG's 24 at the least.
+        ...hitPadding(44, 14, 24),
         fontSize: sp(12),
         color: tokens.css('text1'),
         whiteSpace: 'nowrap',
@@ -97,6 +101,7 @@ const MarginAndLever = observer(function MarginAndLever(props: { c: ContractTrad
         <button
           type="button"
           key={testId}
+          className={denseHitArea}
           data-testid={testId}
           onClick={() => {
             if (!c.checkLoginOpenContract()) return;
@@ -239,7 +244,7 @@ const QuantityInput = observer(function QuantityInput(props: { c: ContractTradeC
   if (s.isPercentQuantity) {
     return (
       <div
-        role="button"
+        className={tapRow}
         data-testid="contract-quantity-percent"
         onClick={() => {
           dropFocus();
@@ -256,6 +261,7 @@ const QuantityInput = observer(function QuantityInput(props: { c: ContractTradeC
           paddingLeft: w(8),
         }}
       >
+        <RowAction label={`${title} ${Math.round(Number(s.quantityPercent) * 100)}%`} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <span style={{ fontSize: sp(9), color: tokens.css('text3') }}>{title}</span>
           <span style={{ fontSize: sp(12), color: tokens.css('text1') }}>
@@ -306,7 +312,7 @@ function CheckRow(props: { on: boolean; label: string; onTap: () => void; testId
       role="checkbox"
       aria-checked={props.on}
       data-testid={props.testId}
-      className={hitArea}
+      className={denseHitArea}
       onClick={props.onTap}
       style={{
         ...plainButton,
@@ -497,10 +503,19 @@ export const ContractTransactionWidget = observer(function ContractTransactionWi
             right={
               <button
                 type="button"
+                className={denseHitArea}
                 data-testid="contract-transfer"
-                aria-label={tr('cp_contract_opened_dialog_btn1')}
+                // The name holds the figure it shows, then what a tap does.
+                aria-label={`${s.availableBalance} ${s.marginCoin}, ${tr('cp_contract_opened_dialog_btn1')}`}
                 onClick={() => openContractTransfer(c)}
-                style={{ ...plainButton, ...value, display: 'inline-flex', alignItems: 'center', gap: w(4) }}
+                style={{
+                  ...plainButton,
+                  ...value,
+                  ...hitPadding(44, 11, 24),
+                  display: 'inline-flex',
+                  alignItems: 'center',
+                  gap: w(4),
+                }}
               >
                 <span data-testid="contract-available">{`${s.availableBalance} ${s.marginCoin}`}</span>
                 <ArrowLeftRight size={10} color={tokens.read('brand')} />

@@ -41,6 +41,7 @@ export const ContractCalculatorCloseBtnWidget = observer(function ContractCalcul
   const half = (long: boolean, key: string) => (
     <button
       type="button"
+      className={hitArea}
       data-testid={long ? 'calc-long' : 'calc-short'}
       aria-pressed={c.isLong === long}
       onClick={() => c.setLong(long)}
@@ -50,7 +51,7 @@ export const ContractCalculatorCloseBtnWidget = observer(function ContractCalcul
         zIndex: 1,
         background: 'none',
         border: 0,
-        ...text('medium14Px', c.isLong === long ? 'text1' : 'text2'),
+        ...text('medium14Px', c.isLong === long ? 'onSignal' : 'text2'),
       }}
     >
       {tr(key)}
@@ -64,7 +65,6 @@ export const ContractCalculatorCloseBtnWidget = observer(function ContractCalcul
         height: h(36),
         borderRadius: h(18),
         background: tokens.read('fill'),
-        overflow: 'hidden',
       }}
     >
       <div
@@ -96,10 +96,12 @@ const NumberInput = observer(function NumberInput(props: {
   unit: string;
   onChanged: () => void;
   testId: string;
+  label?: string;
 }) {
   return (
     <AppInput
       testId={props.testId}
+      label={props.label}
       style={AppInputStyle.border}
       inputType={AppInputType.number}
       height={44}
@@ -120,7 +122,7 @@ const Field = observer(function Field(props: NumberInputProps & { label: string 
   return (
     <>
       <Label>{label}</Label>
-      <NumberInput {...input} />
+      <NumberInput {...input} label={label} />
     </>
   );
 });

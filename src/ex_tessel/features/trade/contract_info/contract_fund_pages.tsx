@@ -58,6 +58,7 @@ export const ContractFundRatePage = observer(function ContractFundRatePage() {
   const content = (
     <div
       data-testid="fund-rate-page"
+      tabIndex={0}
       style={{ height: '100%', overflowY: 'auto', padding: `${h(16)} ${w(20)}` }}
     >
       {spots.length > 0 && (

@@ -105,7 +105,7 @@ function Amount(props: { text: unknown }) {
   return (
     <>
       <span>{`${text.slice(0, at).trim()} /`}</span>
-      <span style={{ color: tokens.read('text4') }}>{text.slice(text.lastIndexOf('/') + 1).trim()}</span>
+      <span style={{ color: tokens.read('text3') }}>{text.slice(text.lastIndexOf('/') + 1).trim()}</span>
     </>
   );
 }
@@ -113,7 +113,7 @@ function Amount(props: { text: unknown }) {
 function Head(props: { failed: boolean; text: unknown }) {
   const cancelled = props.failed;
   const Icon = cancelled ? CircleX : CircleCheck;
-  const tone: TokenName = cancelled ? 'text4' : 'buy';
+  const tone: TokenName = cancelled ? 'text3' : 'buyText';
   return (
     <div
       style={{
@@ -251,7 +251,7 @@ export const ContractOrderDetailsPage = observer(function ContractOrderDetailsPa
         <Row
           label={`${tr('cp_order_text8')}（${textOf(o.quote)}）`}
           value={textOf(o.showRealizedAmount) || '--'}
-          tone={!Number.isFinite(realized) || realized === 0 ? 'text1' : realized > 0 ? 'rise' : 'fall'}
+          tone={!Number.isFinite(realized) || realized === 0 ? 'text1' : realized > 0 ? 'riseText' : 'fallText'}
         />
         {!liq && (
           <Row

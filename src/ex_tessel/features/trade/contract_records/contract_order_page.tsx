@@ -319,7 +319,7 @@ function HistoryHead(props: { name: string; mock: boolean; time: unknown }) {
       right={
         <span
           className="kit-bones"
-          style={{ ...textStyleCss(AppTextStylesV3.regular11Px), color: tokens.read('text4') }}
+          style={{ ...textStyleCss(AppTextStylesV3.regular11Px), color: tokens.read('text3') }}
         >
           {`${textOf(props.time) || '--'} ›`}
         </span>
@@ -333,7 +333,7 @@ function StatusRow(props: { text: unknown; cancelled: boolean }) {
     <div style={{ display: 'flex', justifyContent: 'space-between' }}>
       <span
         className="kit-bones"
-        style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color: tokens.read('text4') }}
+        style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color: tokens.read('text3') }}
       >
         {tr('状态')}
       </span>
@@ -342,7 +342,7 @@ function StatusRow(props: { text: unknown; cancelled: boolean }) {
         data-testid="record-status"
         style={{
           ...textStyleCss(AppTextStylesV3.regular14Px),
-          color: tokens.read(props.cancelled ? 'text4' : 'buy'),
+          color: tokens.read(props.cancelled ? 'text3' : 'buyText'),
         }}
       >
         {textOf(props.text) || '--'}

@@ -238,8 +238,8 @@ const priceStyle = (tone: TokenName, align: 'left' | 'right') =>
     textOverflow: 'ellipsis',
     textAlign: align,
   }) as const;
-const buyPriceStyle = priceStyle('rise', 'left');
-const sellPriceStyle = priceStyle('fall', 'right');
+const buyPriceStyle = priceStyle('riseText', 'left');
+const sellPriceStyle = priceStyle('fallText', 'right');
 const numberStyle = {
   ...textStyleCss(AppTextStylesV3.regular12Px),
   color: tokens.css('text1'),
@@ -634,7 +634,7 @@ const ExecutedItem = observer(function ExecutedItem(props: {
         </span>
         <span
           data-testid="grid-cycle-profit"
-          style={{ ...text(AppTextStylesV3.medium14Px, profit < 0 ? 'fall' : 'rise'), ...figures }}
+          style={{ ...text(AppTextStylesV3.medium14Px, profit < 0 ? 'fallText' : 'riseText'), ...figures }}
         >
           {`${gridCut(entity.profit ?? 0, pair.price)} ${pair.quote}`}
         </span>

@@ -25,11 +25,11 @@ beforeAll(async () => {
 
 describe('grid strategy figures', () => {
   test.each([
-    [12.345, '+12.34%', 'rise'],
-    [-3.5, '-3.5%', 'fall'],
+    [12.345, '+12.34%', 'riseText'],
+    [-3.5, '-3.5%', 'fallText'],
     [0, '0%', 'neutral'],
     [null, '0%', 'neutral'],
-    [1227.218768, '+1,227.21%', 'rise'],
+    [1227.218768, '+1,227.21%', 'riseText'],
   ])('yield %s reads %s in %s', (value, shown, tone) => {
     expect([gridYield(value), gridTone(value)]).toEqual([shown, tone]);
   });

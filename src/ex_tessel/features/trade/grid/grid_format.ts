@@ -27,7 +27,7 @@ export function gridYield(value: unknown): string {
 /** The colour of a signed figure: rise above 0, fall below, neutral otherwise. */
 export function gridTone(value: unknown): TokenName {
   const n = gridNumber(value);
-  return n > 0 ? 'rise' : n < 0 ? 'fall' : 'neutral';
+  return n > 0 ? 'riseText' : n < 0 ? 'fallText' : 'neutral';
 }
 
 /** The market-table key of a strategy's pair: "BTC/USDT" gives "btcusdt". */

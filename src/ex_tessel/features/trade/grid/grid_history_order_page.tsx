@@ -50,6 +50,7 @@ import { GridTradeHistoryOrderController } from './grid_history_order_controller
 import { GridTradeShareCardWidget } from './grid_share_card';
 
 const alignments = { start: 'flex-start', center: 'center', end: 'flex-end' } as const;
+const textAlignments = { start: 'left', center: 'center', end: 'right' } as const;
 
 function Figure(props: {
   label: string;
@@ -59,19 +60,26 @@ function Figure(props: {
   testId: string;
 }) {
   return (
+    // Each column is as wide as its label; a label that still wraps keeps its figure on the row's
+    // last line, level with the others.
     <div
       style={{
-        flex: 1,
+        flex: '1 1 auto',
         minWidth: 0,
         display: 'flex',
         flexDirection: 'column',
+        justifyContent: 'space-between',
         gap: h(4),
         alignItems: alignments[props.align],
       }}
     >
       <span
         className="kit-bones"
-        style={{ ...textStyleCss(AppTextStylesV3.regular12Px), color: tokens.read('text3') }}
+        style={{
+          ...textStyleCss(AppTextStylesV3.regular12Px),
+          color: tokens.read('text3'),
+          textAlign: textAlignments[props.align],
+        }}
       >
         {props.label}
       </span>

@@ -82,7 +82,7 @@ const SettingsCard = observer(function SettingsCard({ c }: { c: SpotTradeCurrent
   const item = (label: string, checked: boolean, onTap: () => void, testId: string, oneLine: boolean) => (
     <button
       type="button"
-      role="menuitemcheckbox"
+      role="checkbox"
       aria-checked={checked}
       data-testid={testId}
       onClick={onTap}

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type MouseEvent } from 'react';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
-import { argbToCss } from '#/lib_resource/colors/ex_color';
+import { argbToCss, argbToTextCss } from '#/lib_resource/colors/ex_color';
 import { ExSvg } from '#/lib_resource/ex_svg';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
@@ -113,7 +113,7 @@ const MiddleRow = observer(function MiddleRow({ c }: { c: SpotTradeController })
         data-testid="book-last-price"
         style={{
           ...textStyleCss(AppTextStylesV3.bold16Px),
-          color: argbToCss(ExTradeColorUtil.riseFallColor1ByValue(c.rose)),
+          color: argbToTextCss(ExTradeColorUtil.riseFallColor1ByValue(c.rose)),
           fontVariantNumeric: tabularFigures,
           whiteSpace: 'nowrap',
         }}

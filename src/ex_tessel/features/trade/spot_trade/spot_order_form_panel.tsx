@@ -26,6 +26,7 @@ import { DropDownWidget } from '#/ex_tessel/widgets/drop_down_widget';
 import { SpotOrderType } from './spot_order_type';
 import type { SpotTradeController } from './spot_trade_controller';
 import { SpotTradeNoticeSheet } from './spot_trade_notice_sheet';
+import { hitArea } from '#/pelta_components/theme/hit_area';
 
 const label = () => ({ ...textStyleCss(AppTextStylesV3.regular12Px), color: tokens.read('text3') });
 
@@ -35,6 +36,7 @@ const SideSwitch = observer(function SideSwitch({ c }: { c: SpotTradeController 
     return (
       <button
         type="button"
+        className={hitArea}
         data-testid={buy ? 'spot-side-buy' : 'spot-side-sell'}
         aria-pressed={on}
         onClick={() => c.switchOpenClose(buy)}
@@ -44,7 +46,7 @@ const SideSwitch = observer(function SideSwitch({ c }: { c: SpotTradeController 
           border: 0,
           borderRadius: w(4),
           background: on ? tokens.read(buy ? 'buy' : 'sell') : 'transparent',
-          color: on ? tokens.read('white') : tokens.read('text3'),
+          color: on ? tokens.read('onSignal') : tokens.read('text3'),
           ...textStyleCss(AppTextStylesV3.medium14Px),
         }}
       >
@@ -131,6 +133,7 @@ const PriceInput = observer(function PriceInput({ c }: { c: SpotTradeController 
       </div>
       <button
         type="button"
+        className={hitArea}
         data-testid="spot_best_price"
         aria-pressed={c.isBestPriceSelected}
         onClick={best}

@@ -1,10 +1,11 @@
+import { RowAction, tapRow } from '#/pelta_components/components/general/row_action';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { h, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
 import { container } from '#/platform/container/container';
 import { ExSvg } from '#/lib_resource/ex_svg';
-import { argbToCss } from '#/lib_resource/colors/ex_color';
+import { argbToTextCss } from '#/lib_resource/colors/ex_color';
 import { AppInput } from '#/pelta_components/components/input/app_input';
 import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import { AppTag } from '#/pelta_components/components/show/app_tag';
@@ -51,7 +52,7 @@ const Row = observer(function Row(props: {
   const amount = pair.amount === null || pair.amount === undefined ? null : Number(pair.amount);
   return (
     <div
-      role="button"
+      className={tapRow}
       data-testid={`sidebar-row-${pair.symbol}`}
       onClick={() => props.onPick(pair)}
       style={{
@@ -62,11 +63,13 @@ const Row = observer(function Row(props: {
         cursor: 'pointer',
       }}
     >
+      <RowAction label={pair.showName ?? pair.symbol ?? undefined} />
       <button
         type="button"
         className={hitArea}
         data-testid={`sidebar-star-${pair.symbol}`}
         aria-pressed={pair.isFavorited === true}
+        aria-label={tr('market_text1')}
         onClick={(e) => {
           e.stopPropagation();
           c.updateFavoriteStatus(pair);
@@ -74,7 +77,9 @@ const Row = observer(function Row(props: {
         style={{
           border: 0,
           background: 'none',
-          padding: 0,
+          // A 24-pixel box around the drawn star, beside the row's own button, taking no room.
+          padding: 5,
+          margin: -5,
           display: 'flex',
           opacity: pair.isFavorited ? 1 : 0.35,
         }}
@@ -126,7 +131,7 @@ const Row = observer(function Row(props: {
         <span
           style={{
             ...textStyleCss(AppTextStylesV3.regular12Px),
-            color: argbToCss(ExTradeColorUtil.riseFallColor1ByValue(pair.rose)),
+            color: argbToTextCss(ExTradeColorUtil.riseFallColor1ByValue(pair.rose)),
           }}
         >
           {pair.rosePercent ?? ''}

@@ -7,7 +7,7 @@ import { h, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
 import { useRouteAware } from '#/platform/routing/route_hooks';
 import { ExSvg } from '#/lib_resource/ex_svg';
-import { argbToCss } from '#/lib_resource/colors/ex_color';
+import { argbToTextCss } from '#/lib_resource/colors/ex_color';
 import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
 import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
@@ -20,7 +20,7 @@ import {
 } from '#/pelta_components/components/component_options';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitGap } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { spotKlineRoute } from '#/ex_tessel/routes/market/kline';
@@ -54,6 +54,7 @@ const Title = observer(function Title({ c, onPair }: { c: SpotTradeController; o
   return (
     <button
       type="button"
+      className={hitArea}
       data-testid="spot-pair"
       onClick={onPair}
       style={{ border: 0, background: 'none', padding: 0, display: 'flex', alignItems: 'center', gap: w(6) }}
@@ -75,7 +76,7 @@ const Change = observer(function Change({ c }: { c: SpotTradeController }) {
       data-testid="spot-change"
       style={{
         ...textStyleCss(AppTextStylesV3.medium12Px),
-        color: argbToCss(ExTradeColorUtil.riseFallColor1ByValue(c.rose)),
+        color: argbToTextCss(ExTradeColorUtil.riseFallColor1ByValue(c.rose)),
         fontVariantNumeric: tabularFigures,
       }}
     >
@@ -285,7 +286,7 @@ const Screen = observer(function Screen(props: {
         }}
       >
         <Title c={c} onPair={props.onPair} />
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(16) }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(hitGap(22)) }}>
           <button
             type="button"
             className={hitArea}

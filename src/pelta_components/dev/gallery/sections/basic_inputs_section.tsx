@@ -51,9 +51,9 @@ function BasicInputs() {
         </div>
       </GalleryItem>
       <GalleryItem label="switch: off, on, disabled">
-        <AppSwitch testId="switch" value={on} onChanged={setOn} />
-        <AppSwitch value onChanged={() => {}} />
-        <AppSwitch value disabled onChanged={() => {}} />
+        <AppSwitch testId="switch" label="switch" value={on} onChanged={setOn} />
+        <AppSwitch label="switch on" value onChanged={() => {}} />
+        <AppSwitch label="switch disabled" value disabled onChanged={() => {}} />
       </GalleryItem>
       <GalleryItem label="checkbox">
         <AppCheckbox items={items} onChanged={() => {}} />
