@@ -501,6 +501,8 @@ export async function smallHitAreas(
       const controls = [...document.querySelectorAll<HTMLElement>(selector)].filter(
         (el) =>
           !el.closest('[aria-hidden="true"], [inert]') &&
+          // A row's button for screen readers is not drawn and takes no touch: the row takes them.
+          !el.classList.contains('pc-row-action') &&
           !el.parentElement?.closest(selector) &&
           !keepsDesignSpacing(el) &&
           !except.some((sel) => el.matches(sel)) &&
