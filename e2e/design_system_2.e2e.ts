@@ -112,7 +112,7 @@ describe('design system II', () => {
     const [bar, top] = [(await column.boundingBox())!, (await panel.boundingBox())!];
     expect(Math.abs(top.y - (bar.y + bar.height))).toBeLessThan(2);
     await panel.locator('[data-testid="drop-list-search"] input').fill('eth');
-    const rows = panel.locator('[data-role="rows"] [role="button"]');
+    const rows = panel.locator('[data-role="rows"] .app-cell');
     await expect.poll(() => rows.allTextContents()).toEqual(['ETH/USDT', 'ETH/BTC']);
     await screenshot(page, 'design_system_2/dropdown');
     await back(page);
