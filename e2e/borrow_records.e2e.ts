@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { Decimal } from '#/ex_tessel/utils/decimal';
+import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import type { Page } from 'playwright-core';
 import { advanceLeverHours, leverLoanStatus, seedLeverLoans } from '../sandbox/endpoints/lever_borrow';
 import { accountKeys, ledgerOf } from '../sandbox/ledger';
@@ -132,7 +133,7 @@ describe('borrow records', { timeout: 90_000 }, () => {
         continue;
       }
       // What the sheet shows when confirmed is what is sent and what leaves the account.
-      const shown = (await input.inputValue()).replaceAll(',', '');
+      const shown = withoutSeparators(await input.inputValue());
       expect([text, shown]).toEqual([text, taken]);
       await sheet.getByTestId('lever-repay-confirm').click();
       await sheet.waitFor({ state: 'detached' });
