@@ -441,6 +441,10 @@ describe('the latest reply of a key', () => {
       const reply = await this.latest(key, call, options);
       if (reply !== undefined) this.shown.push(reply);
     }
+
+    drop(key: string): void {
+      this.cancelLatest(key);
+    }
   }
 
   /** A call answered when the test says. */
@@ -532,6 +536,28 @@ describe('the latest reply of a key', () => {
     pull.answer('page 1 again');
     await Promise.all(again);
     expect(chart.shown).toEqual(['page 2', 'page 1', 'page 1 again']);
+  });
+
+  test('a cancelled key drops the replies and failures in flight; its next call counts again', async () => {
+    const reply = held();
+    const failure = held();
+    const other = held();
+    const asked = [
+      chart.choose('account', reply.call),
+      chart.choose('account', failure.call, { joins: true }),
+      chart.choose('rate', other.call),
+    ];
+    chart.drop('account');
+    chart.drop('never asked');
+    reply.answer('of the account that left');
+    failure.fail(transportFailure());
+    other.answer('rate');
+    await Promise.all(asked);
+    expect(chart.shown).toEqual(['rate']);
+    expect(seen.toasts).toEqual([]);
+    await chart.choose('account', () => Promise.resolve('of the next account'));
+    await chart.choose('never asked', () => Promise.resolve('first'));
+    expect(chart.shown).toEqual(['rate', 'of the next account', 'first']);
   });
 
   test('the newest reply goes through the request policy: a refusal is told and gives nothing', async () => {

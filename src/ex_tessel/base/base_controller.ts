@@ -215,6 +215,14 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
     return this.request(settled, { ...options, showLoading: false });
   }
 
+  /**
+   * Drops the reply or failure of every call of `key` in flight, as a newer call would, without making
+   * one (the account they were asked for has gone, say). The next call of the key counts again.
+   */
+  protected cancelLatest(key: string): void {
+    if (this.latestCalls.has(key)) this.latestCalls.set(key, this.latestCalls.get(key)! + 1);
+  }
+
   private runRequest<R>(
     request: Promise<R>,
     success: (value: R) => void,
