@@ -9,24 +9,30 @@ export interface AccountSession {
   readonly userId: string;
 }
 
-/** What the engine's request companion needs of the engine. */
-export interface ContractEngine {
-  readonly state: ContractTradeState;
-  readonly api: ContractApi | undefined;
+/** The engine's account sessions: what a companion's replies and pushes are checked against. */
+export interface AccountSessions {
+  capture(): AccountSession;
+  isCurrent(session: AccountSession): boolean;
+}
+
+/** The engine's service and its request helpers, with their overlay, toasts and session policy. */
+export interface EngineRequests {
+  /** The contract service; absent when it is not registered. */
+  api(): ContractApi | undefined;
   send<R>(call: () => Promise<R>, options?: HttpRequestOptions): Promise<R | undefined>;
-  showSuccess(): void;
-  captureAccountSession(): AccountSession;
-  isCurrentAccountSession(session: AccountSession): boolean;
-  markUserConfigLoaded(contractId: number, token: string | null): void;
-  handleNext(options?: { isSwitchContract?: boolean; loadUserConfig?: boolean }): void;
-  setHandicapItemSize(options?: { resubscribeWs?: boolean }): void;
-  onAccountOpened: (() => void) | undefined;
-  /** A two-button confirmation; true when confirmed. */
-  confirm(texts: { title: string; detail: string; cancel: string; confirm: string }): Promise<boolean>;
-  /** The offer to move funds into a newly opened contract account. */
-  showContractTransferTip(): void;
-  /** Logs in on the private stream for the signed-in account. */
-  subscribeLoginAndUserData(): void;
-  /** Shows a server's refusal of an engine request. */
-  showRefusal(message: string): void;
+  /** Only the newest call of `key` counts (`BaseController.latest`). */
+  latest<R>(
+    key: string,
+    call: () => Promise<R>,
+    options?: HttpRequestOptions & { joins?: boolean },
+  ): Promise<R | undefined>;
+  /** Drops the replies of `key`'s calls in flight. */
+  cancelLatest(key: string): void;
+}
+
+/** What every companion of the engine is handed: the screen's state, the requests and the sessions. */
+export interface EngineSeam {
+  readonly state: ContractTradeState;
+  readonly requests: EngineRequests;
+  readonly sessions: AccountSessions;
 }
