@@ -442,8 +442,16 @@ describe('the latest reply of a key', () => {
       if (reply !== undefined) this.shown.push(reply);
     }
 
-    drop(key: string): void {
-      this.cancelLatest(key);
+    reset(key: string): void {
+      this.dropLatest(key);
+    }
+
+    pending(key: string): boolean {
+      return this.latestPending(key);
+    }
+
+    turn(key: string): () => boolean {
+      return this.latestTurn(key);
     }
   }
 
@@ -538,33 +546,41 @@ describe('the latest reply of a key', () => {
     expect(chart.shown).toEqual(['page 2', 'page 1', 'page 1 again']);
   });
 
-  test('a cancelled key drops the replies and failures in flight; its next call counts again', async () => {
-    const reply = held();
-    const failure = held();
-    const other = held();
-    const asked = [
-      chart.choose('account', reply.call),
-      chart.choose('account', failure.call, { joins: true }),
-      chart.choose('rate', other.call),
-    ];
-    chart.drop('account');
-    chart.drop('never asked');
-    reply.answer('of the account that left');
-    failure.fail(transportFailure());
-    other.answer('rate');
-    await Promise.all(asked);
-    expect(chart.shown).toEqual(['rate']);
-    expect(seen.toasts).toEqual([]);
-    await chart.choose('account', () => Promise.resolve('of the next account'));
-    await chart.choose('never asked', () => Promise.resolve('first'));
-    expect(chart.shown).toEqual(['rate', 'of the next account', 'first']);
-  });
-
   test('the newest reply goes through the request policy: a refusal is told and gives nothing', async () => {
     await chart.choose('rate', () => Promise.resolve(new BaseResultVx('10017', 'Wrong code')));
     const ok = new BaseResultVx('0', 'suc', 1);
     await chart.choose('rate', () => Promise.resolve(ok));
     expect(chart.shown).toEqual([ok]);
     expect(seen.toasts).toEqual(['Wrong code']);
+  });
+
+  test('a drop overtakes the calls on their way, and nothing is pending until the next call', async () => {
+    const old = held();
+    const asked = chart.choose('orders', old.call);
+    const turn = chart.turn('orders');
+    expect([chart.pending('orders'), turn()]).toEqual([true, true]);
+    chart.reset('orders');
+    expect([chart.pending('orders'), turn()]).toEqual([false, false]);
+    old.answer('orders of the old pages');
+    await asked;
+    expect(chart.shown).toEqual([]);
+    await chart.choose('orders', () => Promise.resolve('fresh'));
+    expect([chart.shown, chart.pending('orders')]).toEqual([['fresh'], false]);
+  });
+
+  test('a flow that is one call keeps its turn while its joining steps run, until a newer flow', async () => {
+    const step = held();
+    const turns: (() => boolean)[] = [];
+    const flow = chart.choose('flow', async () => {
+      turns.push(chart.turn('flow'));
+      return chart.choose('flow', step.call, { joins: true });
+    });
+    await settle();
+    expect(chart.pending('flow')).toBe(true);
+    const newer = chart.choose('flow', () => Promise.resolve('newer flow'));
+    step.answer('old step');
+    await Promise.all([flow, newer]);
+    expect(turns[0]!()).toBe(false);
+    expect(chart.shown).toEqual(['newer flow']);
   });
 });

@@ -224,8 +224,8 @@ export class ContractAccountSide {
   cancel(): void {
     clearTimeout(this.accountAssetTimer);
     this.accountAssetTimer = undefined;
-    this.requests.cancelLatest(accountAssetKey);
-    this.requests.cancelLatest(triggerOrdersKey);
+    this.requests.dropLatest(accountAssetKey);
+    this.requests.dropLatest(triggerOrdersKey);
     this.initialOrdersSession = null;
     this.pendingPrices.clear();
   }
@@ -245,7 +245,7 @@ export class ContractAccountSide {
     if (!this.open) return;
     const session = this.sessions.capture();
     // A reply in flight was asked before what made this load due.
-    this.requests.cancelLatest(accountAssetKey);
+    this.requests.dropLatest(accountAssetKey);
     clearTimeout(this.accountAssetTimer);
     this.accountAssetTimer = setTimeout(() => {
       this.accountAssetTimer = undefined;
@@ -635,10 +635,14 @@ export class ContractAccountSide {
     const session = this.sessions.capture();
     const version = this.triggerOrderListVersion;
     const current = () => this.sessions.isCurrent(session) && version === this.triggerOrderListVersion;
-    // The pages are one call: a newer refresh drops this one's list, whichever contract it was of.
+    // The pages are one call: a newer refresh drops this one's list, whichever contract it was of,
+    // and the pages not asked yet.
     const collected = await this.requests.latest(
       triggerOrdersKey,
-      () => this.triggerOrderPages(api, contractId, current),
+      () => {
+        const turn = this.requests.latestTurn(triggerOrdersKey);
+        return this.triggerOrderPages(api, contractId, () => turn() && current());
+      },
       { showErrorToast: false, handleSuccess: false },
     );
     if (!collected || !current()) return false;

@@ -550,7 +550,7 @@ export class ContractApiHandler {
 
   /** Withdraws every account request in flight: their replies no longer apply. */
   cancelAccountRequests(): void {
-    this.requests.cancelLatest(userConfigKey);
+    this.requests.dropLatest(userConfigKey);
     this.loadedConfig = null;
     this.account.cancel();
     this.trial.cancel();

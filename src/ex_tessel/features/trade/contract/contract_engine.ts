@@ -1,5 +1,6 @@
 import type { HttpRequestOptions } from '#/ex_tessel/base/base_controller';
 import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
+import type { Turn } from '#/lib_common/utils/latest_turn';
 import type { ContractTradeState } from './contract_trade_state';
 
 /** The account a reply or push was asked for; it applies only while the session is still this one. */
@@ -26,8 +27,12 @@ export interface EngineRequests {
     call: () => Promise<R>,
     options?: HttpRequestOptions & { joins?: boolean },
   ): Promise<R | undefined>;
-  /** Drops the replies of `key`'s calls in flight. */
-  cancelLatest(key: string): void;
+  /** Drops the calls of `key` on their way (`BaseController.dropLatest`). */
+  dropLatest(key: string): void;
+  /** The newest turn of `key`, for a flow of several requests to ask whether it still counts. */
+  latestTurn(key: string): Turn;
+  /** The newest call of `key` is on its way. */
+  latestPending(key: string): boolean;
 }
 
 /** What every companion of the engine is handed: the screen's state, the requests and the sessions. */

@@ -343,7 +343,9 @@ export class ContractTradeController extends BaseController<ContractApi> {
         api: () => this.api,
         send: (call, options) => this.request(call, options),
         latest: (key, call, options) => this.latest(key, call, options),
-        cancelLatest: (key) => this.cancelLatest(key),
+        dropLatest: (key) => this.dropLatest(key),
+        latestTurn: (key) => this.latestTurn(key),
+        latestPending: (key) => this.latestPending(key),
       },
       sessions: {
         capture: () => this.captureAccountSession(),

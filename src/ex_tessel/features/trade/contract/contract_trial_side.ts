@@ -33,8 +33,6 @@ export function positiveAmountText(amount: string | null | undefined): string {
  */
 export class ContractTrialSide {
   private timer: ReturnType<typeof setTimeout> | undefined;
-  /** Requests sent and not settled: the figures show loading until none is left and none is due. */
-  private inFlight = 0;
   amountsVersion = 0;
   private forced = false;
   private fetchedQuery: TrialDetailsQuery | null = null;
@@ -78,7 +76,7 @@ export class ContractTrialSide {
   cancel(): void {
     clearTimeout(this.timer);
     this.timer = undefined;
-    this.requests.cancelLatest(trialDetailsKey);
+    this.requests.dropLatest(trialDetailsKey);
     this.forced = false;
     this.fetchedQuery = null;
     this.fetchedAt = 0;
@@ -120,7 +118,7 @@ export class ContractTrialSide {
     }
     const session = this.sessions.capture();
     // A reply in flight was asked before this request was due.
-    this.requests.cancelLatest(trialDetailsKey);
+    this.requests.dropLatest(trialDetailsKey);
     runInAction(() => (s.trialFeeLoading = true));
     this.timer = setTimeout(() => void this.send(session, query), this.delayMs);
   }
@@ -131,8 +129,9 @@ export class ContractTrialSide {
     this.forced = false;
     const current = () =>
       this.sessions.isCurrent(session) && this.canRequest() && this.state.trialDetailsQuery.equals(query);
+    // The figures show loading while a request is due or the newest is on its way.
     const done = () => {
-      if (this.inFlight === 0 && this.timer === undefined)
+      if (this.timer === undefined && !this.requests.latestPending(trialDetailsKey))
         runInAction(() => (this.state.trialFeeLoading = false));
     };
     const api = this.requests.api();
@@ -142,13 +141,11 @@ export class ContractTrialSide {
       .put('symbol', query.symbol.toUpperCase())
       .put('multiple', query.multiple)
       .put('positionType', query.positionType);
-    this.inFlight += 1;
-    const reply = await this.requests
-      .latest(trialDetailsKey, () => api.run(contractEndpoints.getTrialDetails, params), {
-        showErrorToast: false,
-        handleSuccess: false,
-      })
-      .finally(() => (this.inFlight -= 1));
+    const reply = await this.requests.latest(
+      trialDetailsKey,
+      () => api.run(contractEndpoints.getTrialDetails, params),
+      { showErrorToast: false, handleSuccess: false },
+    );
     if (reply?.data && current() && version === this.amountsVersion) {
       this.fetchedQuery = query;
       this.fetchedAt = this.now();
