@@ -23,8 +23,13 @@ export function reportFirstTabContent(): void {
  * shows the main page): what start-up holds back for the first screen's sake waits for it.
  */
 export function firstTabContentShown(): Promise<void> {
-  return Promise.race([firstContent, new Promise<void>((r) => setTimeout(r, firstContentWaitMs))]);
+  return (shownOrCapped ??= Promise.race([
+    firstContent,
+    new Promise<void>((r) => setTimeout(r, firstContentWaitMs)),
+  ]));
 }
+
+let shownOrCapped: Promise<void> | undefined;
 
 /** Reports once `settled` turns true (the page left its loading state). */
 export function useTabContentSettled(settled: boolean): void {
