@@ -1033,10 +1033,9 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
 
   /** The close sheet of a position; a confirmed close goes as a closing order on the other side. */
   showClosePositionSheet(position: ContractAssetsListPositionList): void {
-    void showClosePositionSheet(position).then((choice) => {
-      if (!choice) return;
+    void showClosePositionSheet(position, (choice) => {
       log.info('【合约】仓位平仓确定点击');
-      void this.apiHandler.createOrder({
+      return this.apiHandler.createOrder({
         contractId: position.contractId ?? 0,
         open: 'CLOSE',
         price: choice.type === 2 ? '0' : choice.price,
@@ -1075,10 +1074,9 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
 
   /** The margin sheet of an isolated position, for an account of its margin coin. */
   showAdjustmentMarginDialog(position: ContractAssetsListPositionList): void {
-    void showAdjustmentMarginDialog(position).then((choice) => {
-      if (!choice) return;
+    void showAdjustmentMarginDialog(position, (choice) => {
       log.info('【合约】调整保证金确认按钮点击');
-      void this.apiHandler.modifyPositionMargin(choice.type, choice.amount, position);
+      return this.apiHandler.modifyPositionMargin(choice.type, choice.amount, position);
     });
   }
 
