@@ -119,10 +119,23 @@ async function withdrawalScreen(page: Page, sandbox: Sandbox, type: 'withdraw' |
   };
 }
 
-/** The price alerts of BTC/USDT, signed in, on the list the pair opens with. */
-async function alertScreen(page: Page, sandbox: Sandbox, uid: number): Promise<Locator> {
+const alertPairs = {
+  spot: { symbol: 'btcusdt', spot: true },
+  contract: { symbol: 'e_btcusdt', spot: false, contractId: 1 },
+};
+const alertPaths = {
+  spot: {
+    create: 'api/v1/ex-market-alert',
+    flip: 'api/v1/ex-market-alert/switch',
+    drop: 'api/v1/ex-market-alert/delete',
+  },
+  contract: { create: 'market/alert/create', flip: 'market/alert/switch', drop: 'market/alert/delete' },
+};
+
+/** The price alerts of BTC's spot pair or perpetual, signed in, on the list the pair opens with. */
+async function alertScreen(page: Page, sandbox: Sandbox, uid: number, kind: 'spot' | 'contract') {
   await signedIn(page, sandbox, uid);
-  await push(page, '/kline/priceWarning', { pageMode: 'loading', symbol: 'btcusdt', spot: true });
+  await push(page, '/kline/priceWarning', { pageMode: 'loading', ...alertPairs[kind] });
   const screen = topRoute(page, '/kline/priceWarning');
   await expect.poll(() => screen.getByTestId('alert-card').count(), poll).toBe(1);
   return screen;
@@ -584,8 +597,10 @@ export const writeCases: [string, WriteCase][] = [
           held: () => [contractStateOf(sandbox, String(uid)).levels, before],
         };
       },
+      // The screen keeps the old leverage; the sheet stays open with the choice, for another try.
       async kept(page) {
         expect(await page.getByTestId('contract-leverage').innerText()).not.toContain('50X');
+        await page.getByTestId('contract-lever-sheet').waitFor();
       },
     },
   ],
@@ -594,9 +609,11 @@ export const writeCases: [string, WriteCase][] = [
     {
       path: 'user/margin_model_edit',
       async open(page, sandbox, uid) {
+        // The seeded SOL order goes first: a contract with nothing in it may change its mode.
+        const account = contractAccountOf(sandbox, String(uid))!;
+        account.orders.splice(0, account.orders.length, ...account.orders.filter((o) => o.contractId !== 3));
         await openContract(page, sandbox, uid);
-        // A contract the seeded account holds nothing in: its mode may change.
-        await pickContract(page, 4, 'XRPUSDT');
+        await pickContract(page, 3, 'SOLUSDT');
         const mode = page.getByTestId('contract-margin-mode');
         const before = await mode.innerText();
         await tapsSettled(page);
@@ -608,9 +625,10 @@ export const writeCases: [string, WriteCase][] = [
           held: () => [contractStateOf(sandbox, String(uid)).marginModels, before],
         };
       },
+      // The sheet stays open with the choice, for another try.
       async kept(page) {
-        await page.getByTestId('contract-margin-sheet').waitFor({ state: 'detached', ...poll });
-        expect(await page.getByTestId('contract-margin-mode').innerText()).not.toContain('Isolated');
+        const sheet = page.getByTestId('contract-margin-sheet');
+        expect(await sheet.getByTestId('contract-margin-2').getAttribute('aria-checked')).toBe('true');
       },
     },
   ],
@@ -638,73 +656,8 @@ export const writeCases: [string, WriteCase][] = [
       },
     },
   ],
-  [
-    'a new price alert',
-    {
-      path: 'market/alert/create',
-      async open(page, sandbox, uid) {
-        const screen = await alertScreen(page, sandbox, uid);
-        await tapAlertSubmit(screen);
-        await expect
-          .poll(() => screen.getByTestId('alert-nav').innerText(), poll)
-          .toContain('New price alert');
-        await screen.getByTestId('alert-type').click();
-        await page.getByText('Price rises to', { exact: true }).last().click();
-        const last = await screen.getByTestId('alert-last-price').first().innerText();
-        const above = String(Math.ceil(Number(last.replace(/[^\d.]/g, '')) * 1.5));
-        await screen.getByTestId('alert-threshold').locator('input').fill(above);
-        await expect.poll(() => screen.getByTestId('alert-submit').isDisabled()).toBe(false);
-        return {
-          write: () => tapAlertSubmit(screen),
-          held: () => alertsOf(sandbox, uid).spot,
-        };
-      },
-      async kept(page) {
-        const screen = topRoute(page, '/kline/priceWarning');
-        expect(await screen.getByTestId('alert-threshold').locator('input').inputValue()).not.toBe('');
-      },
-    },
-  ],
-  [
-    'switching a price alert off',
-    {
-      path: 'market/alert/switch',
-      async open(page, sandbox, uid) {
-        const screen = await alertScreen(page, sandbox, uid);
-        const toggle = screen.getByTestId('alert-card').first().getByTestId('alert-card-switch');
-        await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
-        return {
-          write: () => toggle.click(),
-          held: () => alertsOf(sandbox, uid).spot,
-        };
-      },
-      async kept(page) {
-        const toggle = topRoute(page, '/kline/priceWarning').getByTestId('alert-card-switch').first();
-        await expect.poll(() => toggle.getAttribute('aria-checked'), poll).toBe('true');
-      },
-    },
-  ],
-  [
-    'deleting a price alert',
-    {
-      path: 'market/alert/delete',
-      async open(page, sandbox, uid) {
-        const screen = await alertScreen(page, sandbox, uid);
-        const card = screen.getByTestId('alert-card').first();
-        return {
-          async write() {
-            await slideOpen(page, card);
-            await card.locator('[data-slide-action]').click();
-            await page.getByText('OK', { exact: true }).click();
-          },
-          held: () => alertsOf(sandbox, uid).spot,
-        };
-      },
-      async kept(page) {
-        expect(await topRoute(page, '/kline/priceWarning').getByTestId('alert-card').count()).toBe(1);
-      },
-    },
-  ],
+  ...alertCases('spot'),
+  ...alertCases('contract'),
   [
     'the futures notices',
     {
@@ -731,3 +684,69 @@ export const writeCases: [string, WriteCase][] = [
     },
   ],
 ];
+
+/** A new alert, one switched off and one deleted, on the spot server or the contract server. */
+function alertCases(kind: 'spot' | 'contract'): [string, WriteCase][] {
+  const paths = alertPaths[kind];
+  const screenOf = (page: Page) => topRoute(page, '/kline/priceWarning');
+  return [
+    [
+      `a new price alert (${kind})`,
+      {
+        path: paths.create,
+        async open(page, sandbox, uid) {
+          const screen = await alertScreen(page, sandbox, uid, kind);
+          await tapAlertSubmit(screen);
+          await expect
+            .poll(() => screen.getByTestId('alert-nav').innerText(), poll)
+            .toContain('New price alert');
+          await screen.getByTestId('alert-type').click();
+          await page.getByText('24h rise reaches', { exact: true }).last().click();
+          await screen.getByTestId('alert-threshold').locator('input').fill('5');
+          await expect.poll(() => screen.getByTestId('alert-submit').isDisabled()).toBe(false);
+          return { write: () => tapAlertSubmit(screen), held: () => alertsOf(sandbox, uid)[kind] };
+        },
+        async kept(page) {
+          expect(await screenOf(page).getByTestId('alert-threshold').locator('input').inputValue()).toBe('5');
+        },
+      },
+    ],
+    [
+      `switching a price alert off (${kind})`,
+      {
+        path: paths.flip,
+        async open(page, sandbox, uid) {
+          const screen = await alertScreen(page, sandbox, uid, kind);
+          const toggle = screen.getByTestId('alert-card-switch').first();
+          await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
+          return { write: () => toggle.click(), held: () => alertsOf(sandbox, uid)[kind] };
+        },
+        async kept(page) {
+          const toggle = screenOf(page).getByTestId('alert-card-switch').first();
+          await expect.poll(() => toggle.getAttribute('aria-checked'), poll).toBe('true');
+        },
+      },
+    ],
+    [
+      `deleting a price alert (${kind})`,
+      {
+        path: paths.drop,
+        async open(page, sandbox, uid) {
+          const screen = await alertScreen(page, sandbox, uid, kind);
+          const card = screen.getByTestId('alert-card').first();
+          return {
+            async write() {
+              await slideOpen(page, card);
+              await card.locator('[data-slide-action]').click();
+              await page.getByText('OK', { exact: true }).click();
+            },
+            held: () => alertsOf(sandbox, uid)[kind],
+          };
+        },
+        async kept(page) {
+          expect(await screenOf(page).getByTestId('alert-card').count()).toBe(1);
+        },
+      },
+    ],
+  ];
+}

@@ -963,7 +963,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
 
   /** Shows the account opening to a signed-in user without a contract account. */
   onNeedsContractAccount: (() => void) | undefined = () =>
-    void showContractOpenSheet(() => void this.apiHandler.openContract());
+    void showContractOpenSheet(() => this.apiHandler.openContract());
 
   // Trial bonus
 
@@ -1024,16 +1024,14 @@ export class ContractTradeController extends BaseController<ContractApi> {
       });
       return;
     }
-    void showAdjustingLeverSheet(s.multiplierCoin, s.contractId, s.userConfig).then((level) => {
-      if (level !== null) void this.apiHandler.modifyLevel(level);
-    });
+    void showAdjustingLeverSheet(s.multiplierCoin, s.contractId, s.userConfig, (level) =>
+      this.apiHandler.modifyLevel(level),
+    );
   }
 
   /** The margin-mode sheet; a confirmed choice is sent. */
   showMarginModeSheet(): void {
-    void showMarginModeSheet(this.state.userConfig).then((model) => {
-      if (model !== null) void this.apiHandler.modifyMarginModel(model);
-    });
+    void showMarginModeSheet(this.state.userConfig, (model) => this.apiHandler.modifyMarginModel(model));
   }
 
   /** The close sheet of a position; a confirmed close goes as a closing order on the other side. */
