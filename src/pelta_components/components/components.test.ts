@@ -144,7 +144,7 @@ describe('tag colours', () => {
     [
       'underTint with a colour',
       { type: AppTagType.underTint, color: green },
-      ['rgba(12, 199, 145, 0.102)', '#08805D', undefined],
+      ['rgba(12, 199, 145, 0.102)', '#087A59', undefined],
     ],
     [
       'underTint with a background',
