@@ -34,7 +34,12 @@ function Highlighted(props: {
           <span
             key={i}
             data-highlight=""
-            style={{ background: tokens.read('brand'), borderRadius: r(3), padding: `0 ${w(1.5)}` }}
+            style={{
+              background: tokens.read('brand'),
+              color: tokens.read('onSignal'),
+              borderRadius: r(3),
+              padding: `0 ${w(1.5)}`,
+            }}
           >
             {run.text}
           </span>

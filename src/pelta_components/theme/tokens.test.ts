@@ -18,7 +18,7 @@ describe('semantic tokens', () => {
     ['text1', '#000000', '#FFFFFF'],
     ['text2', '#707070', '#909090'],
     ['text3', '#707070', '#909090'],
-    ['textSubtle', '#757575', '#909090'],
+    ['textSubtle', '#707070', '#909090'],
     ['divider', 'rgba(0, 0, 0, 0.078)', 'rgba(255, 255, 255, 0.102)'],
     ['brand', '#EBBE7A', '#EBBE7A'],
     ['brandText', '#996517', '#EBBE7A'],
@@ -69,6 +69,7 @@ describe('semantic tokens', () => {
     'error',
     'text2',
     'text3',
+    'textSubtle',
   ])('light %s reads at 4.5:1 on every light ground small text sits on', (name) => {
     for (const ground of ['page', 'card', 'popup', 'ground', 'fill', 'fillRaised', 'groundDeep'] as const)
       expect(contrast(tokens.read(name), tokens.read(ground))).toBeGreaterThanOrEqual(4.5);
@@ -127,6 +128,7 @@ describe('semantic tokens', () => {
     'error',
     'text2',
     'text3',
+    'textSubtle',
   ])('dark %s reads at 4.5:1 on every dark ground small text sits on', (name) => {
     uiMode.setThemeMode('dark');
     for (const ground of ['page', 'card', 'popup', 'ground', 'fill', 'groundDeep'] as const)

@@ -69,8 +69,11 @@ const table = {
   text3: (s) => s.v3.textSecondary,
   /** Disabled text and hints. */
   text4: (s) => s.v3.textQuaternary,
-  /** Captions of the second generation (#757575 / #909090). */
-  textSubtle: (s) => s.v2.N500,
+  /**
+   * Captions of the second generation: the secondary grey in both themes, where their own #757575
+   * reads 4.4:1 on the soft panels (#FAFAFA).
+   */
+  textSubtle: (s) => s.v3.textSecondary,
   /** Dividers and faint outlines. */
   divider: (s) => s.v3.divider2,
   /** A thinner divider (black 4 % / white 8 %). */
@@ -95,7 +98,10 @@ const table = {
   /** Small text in the buy and sell colours: the green and red text shades (and the dark red's). */
   buyText: (s) => (s.v3 instanceof AppDarkColorsV3 ? s.v3.text3 : Color.rgb(textShade.green)),
   sellText: (s) => Color.rgb(s.v3 instanceof AppDarkColorsV3 ? darkRedText : textShade.red),
-  /** Text on a buy, sell, rise or fall fill: black, where white reads 2.2:1 on the green and 3.2:1 on the red. */
+  /**
+   * Text on an accent fill (buy, sell, rise, fall, the brand gold): black, where white reads 2.2:1 on
+   * the green, 3.2:1 on the red and 1.7:1 on the gold.
+   */
   onSignal: pair(0x000000),
   /** Error text: the red text shade of each theme (the error red #EA3044 / #F42A40 reads 4.2:1 / 4.1:1). */
   error: (s) => Color.rgb(s.v3 instanceof AppDarkColorsV3 ? darkRedText : textShade.red),
