@@ -18,7 +18,6 @@ import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { logger } from '#/platform/log/logger';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
-import type { FocusNode } from '#/pelta_components/components/input/focus_node';
 import type { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
 import { RiskControlBusiness, showRiskControlTipsDialog } from '#/ex_tessel/widgets/risk_control_tips_dialog';
 import {
@@ -122,11 +121,8 @@ export class ContractApiHandler {
   }
 
   /** Checks the order form for one side, confirms and places it; true when the server accepted it. */
-  checkOrderPara(
-    side: 'BUY' | 'SELL',
-    nodes: { priceFocusNode?: FocusNode; quantityFocusNode?: FocusNode } = {},
-  ): Promise<boolean> {
-    return this.order.checkOrderPara(side, nodes);
+  checkOrderPara(side: 'BUY' | 'SELL'): Promise<boolean> {
+    return this.order.checkOrderPara(side);
   }
 
   /** Sends one order (one at a time); the chart's quick order uses it too. */

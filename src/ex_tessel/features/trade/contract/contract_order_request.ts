@@ -17,7 +17,6 @@ import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { mulCut } from '#/ex_tessel/providers/contract_order_formulas';
 import { tr } from '#/platform/i18n/translation_registry';
 import { logger } from '#/platform/log/logger';
-import type { FocusNode } from '#/pelta_components/components/input/focus_node';
 import type { EngineRequests, EngineSeam } from './contract_engine';
 import type { ContractTradeState } from './contract_trade_state';
 import type { ContractOrderForm } from './contract_order_form';
@@ -165,22 +164,13 @@ export class ContractOrderRequest {
     return `${cutGroupedText(v, s.pricePrecision)} ${s.quoteCoin}`;
   }
 
-  private focus(node: FocusNode | undefined, fallback: FocusNode): void {
-    (node ?? fallback).requestFocus();
-  }
-
   /**
    * Checks the form for one side and, after the confirmation unless switched off, places the order;
    * true only when the server accepted it.
    */
-  async checkOrderPara(
-    side: 'BUY' | 'SELL',
-    nodes: { priceFocusNode?: FocusNode; quantityFocusNode?: FocusNode } = {},
-  ): Promise<boolean> {
+  async checkOrderPara(side: 'BUY' | 'SELL'): Promise<boolean> {
     if (this.isCreatingOrder) return false;
     const s = this.s;
-    nodes.priceFocusNode?.unfocus();
-    nodes.quantityFocusNode?.unfocus();
     this.placing.form.cancelFocus();
     const confirmFirst = ContractInfoProvider.instance.getContractSecondConfirm();
     const contract = ContractInfoProvider.instance.getContractCoinById(s.contractId);
@@ -234,8 +224,8 @@ export class ContractOrderRequest {
     if (failure !== null) {
       if (failure.focus) {
         if (failure.field === 'trigger') s.triggerPriceFocusNode.requestFocus();
-        if (failure.field === 'price') this.focus(nodes.priceFocusNode, s.priceFocusNode);
-        if (failure.field === 'quantity') this.focus(nodes.quantityFocusNode, s.quantityFocusNode);
+        if (failure.field === 'price') s.priceFocusNode.requestFocus();
+        if (failure.field === 'quantity') s.quantityFocusNode.requestFocus();
       }
       this.ui.toast(failure.message);
       return false;
