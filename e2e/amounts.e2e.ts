@@ -339,6 +339,87 @@ describe('position sheets: what the box shows is what is sent and what the posit
   );
 
   test(
+    'pasted TP/SL triggers and quantities: the tip, the body and the trigger order hold one value',
+    { timeout: 180_000 },
+    async () => {
+      const { page, sandbox } = phone;
+      const { account, long, open } = await openLong(page, sandbox, 10047);
+      const bodies = sentBodies(page, 'order/condition_create');
+      const cases: {
+        kind: 'tp' | 'sl';
+        trigger: Edit[];
+        quantity: Edit[];
+        refused: string;
+        shown: [string, string];
+      }[] = [
+        {
+          kind: 'tp',
+          trigger: [{ paste: '6.6e4' }, { paste: '66,000.55' }],
+          quantity: [{ paste: '0.012345' }],
+          refused: refusals.exponent,
+          shown: ['66000.5', '0.0123'],
+        },
+        {
+          kind: 'sl',
+          trigger: [{ paste: '\uff16\uff12\uff10\uff10\uff10' }],
+          quantity: [{ paste: '0,01' }, { paste: '0.01' }],
+          refused: refusals.grouping,
+          shown: ['62000', '0.01'],
+        },
+      ];
+      for (const c of cases) {
+        const sheet = await open('position-tpsl', 'tpsl-sheet');
+        if ((await sheet.getByTestId('tpsl-list').count()) > 0) await sheet.getByTestId('tpsl-add').click();
+        const form = sheet.getByTestId('tpsl-create');
+        await form.waitFor(poll);
+        const steps: [Locator, Edit[]][] = [
+          [form.getByTestId(`tpsl-create-${c.kind}-trigger`), c.trigger],
+          [form.getByTestId('tpsl-create-quantity'), c.quantity],
+        ];
+        for (const [box, edits] of steps) {
+          for (const [i, e] of edits.entries()) {
+            await edit(box, e, i === 0);
+            if (i === 0 && edits.length > 1) {
+              await box.getByText(c.refused).waitFor();
+              expect(await box.locator('input').inputValue()).toBe('');
+            }
+          }
+        }
+        const trigger = form.getByTestId(`tpsl-create-${c.kind}-trigger`).locator('input');
+        const quantity = form.getByTestId('tpsl-create-quantity').locator('input');
+        expect([await trigger.inputValue(), await quantity.inputValue()].map(withoutSeparators)).toEqual(
+          c.shown,
+        );
+        const [price, coins] = c.shown;
+        // The tip under the side tells the price it triggers at: the one in the box.
+        expect(withoutSeparators(await form.getByTestId(`tpsl-create-${c.kind}`).innerText())).toContain(
+          `${price} USDT`,
+        );
+        const sent = bodies.length;
+        const before = account.triggerOrders.length;
+        await form.getByTestId('tpsl-create-confirm').click();
+        await sheet.waitFor({ state: 'detached', ...poll });
+        await expect.poll(() => bodies.length, poll).toBe(sent + 1);
+        const [order] = JSON.parse(bodies[sent]!.orderListStr!) as Record<string, string>[];
+        const contracts = d(coins).div(d('0.0001')).toString();
+        expect([order!.triggerType, d(order!.triggerPrice!).toString(), order!.volume]).toEqual([
+          c.kind === 'tp' ? '2' : '1',
+          price,
+          contracts,
+        ]);
+        // The sandbox holds the order at that trigger and size, on this position.
+        await expect.poll(() => account.triggerOrders.length, poll).toBe(before + 1);
+        const held = account.triggerOrders.find(
+          (t) =>
+            String(t.positionId) === String(long()!.id) && d(String(t.triggerPrice)).toString() === price,
+        )!;
+        expect(d(String(held.volume)).toString()).toBe(contracts);
+      }
+      expect(phone.errors).toEqual([]);
+    },
+  );
+
+  test(
     'pasted close quantities and a limit price: the box, the order and the position hold one value',
     { timeout: 180_000 },
     async () => {
