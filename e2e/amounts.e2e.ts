@@ -299,9 +299,15 @@ describe('position sheets: what the box shows is what is sent and what the posit
         // Room to add up to the account's free margin (the sandbox offers only the held margin).
         long()!.canUseAmount = '5000';
         pushContractAccount(sandbox, '10045');
-        await expect.poll(() => page.getByTestId(`position-${String(long()!.id)}`).count(), poll).toBe(1);
-        const sheet = await open('position-margin-edit', 'contract-margin-adjust-sheet');
-        await expect.poll(() => sheet.getByTestId('contract-margin-max').innerText(), poll).toContain('5000');
+        // The sheet takes the position as it is when opened: open it again until the push has come.
+        let sheet = await open('position-margin-edit', 'contract-margin-adjust-sheet');
+        for (let i = 0; !(await sheet.getByTestId('contract-margin-max').innerText()).includes('5000'); i++) {
+          expect(i).toBeLessThan(20);
+          await page.locator('[data-role="barrier"]').click({ position: { x: 10, y: 10 } });
+          await sheet.waitFor({ state: 'detached', ...poll });
+          await page.waitForTimeout(250);
+          sheet = await open('position-margin-edit', 'contract-margin-adjust-sheet');
+        }
         const box = sheet.getByTestId('contract-margin-amount');
         const hold = d(String(long()!.holdAmount));
         const sent = bodies.length;
