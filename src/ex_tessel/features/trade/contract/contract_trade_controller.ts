@@ -963,7 +963,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
 
   /** Shows the account opening to a signed-in user without a contract account. */
   onNeedsContractAccount: (() => void) | undefined = () =>
-    void showContractOpenSheet(() => void this.apiHandler.openContract());
+    void showContractOpenSheet(() => this.apiHandler.openContract());
 
   // Trial bonus
 
@@ -1024,24 +1024,21 @@ export class ContractTradeController extends BaseController<ContractApi> {
       });
       return;
     }
-    void showAdjustingLeverSheet(s.multiplierCoin, s.contractId, s.userConfig).then((level) => {
-      if (level !== null) void this.apiHandler.modifyLevel(level);
-    });
+    void showAdjustingLeverSheet(s.multiplierCoin, s.contractId, s.userConfig, (level) =>
+      this.apiHandler.modifyLevel(level),
+    );
   }
 
   /** The margin-mode sheet; a confirmed choice is sent. */
   showMarginModeSheet(): void {
-    void showMarginModeSheet(this.state.userConfig).then((model) => {
-      if (model !== null) void this.apiHandler.modifyMarginModel(model);
-    });
+    void showMarginModeSheet(this.state.userConfig, (model) => this.apiHandler.modifyMarginModel(model));
   }
 
   /** The close sheet of a position; a confirmed close goes as a closing order on the other side. */
   showClosePositionSheet(position: ContractAssetsListPositionList): void {
-    void showClosePositionSheet(position).then((choice) => {
-      if (!choice) return;
+    void showClosePositionSheet(position, (choice) => {
       log.info('【合约】仓位平仓确定点击');
-      void this.apiHandler.createOrder({
+      return this.apiHandler.createOrder({
         contractId: position.contractId ?? 0,
         open: 'CLOSE',
         price: choice.type === 2 ? '0' : choice.price,
@@ -1080,10 +1077,9 @@ export class ContractTradeController extends BaseController<ContractApi> {
 
   /** The margin sheet of an isolated position, for an account of its margin coin. */
   showAdjustmentMarginDialog(position: ContractAssetsListPositionList): void {
-    void showAdjustmentMarginDialog(position).then((choice) => {
-      if (!choice) return;
+    void showAdjustmentMarginDialog(position, (choice) => {
       log.info('【合约】调整保证金确认按钮点击');
-      void this.apiHandler.modifyPositionMargin(choice.type, choice.amount, position);
+      return this.apiHandler.modifyPositionMargin(choice.type, choice.amount, position);
     });
   }
 
