@@ -315,8 +315,10 @@ describe('position sheets: what the box shows is what is sent and what the posit
         if (typeof taken !== 'string') {
           await box.getByText(taken.refused).waitFor();
           expect([text, await box.locator('input').inputValue()]).toEqual([text, '']);
+          // Confirm sends nothing: the sheet stays with its empty box.
           await sheet.getByTestId('contract-margin-adjust-confirm').click();
-          await page.getByText('Enter an amount').first().waitFor();
+          await page.waitForTimeout(500);
+          expect(await sheet.count()).toBe(1);
           expect([text, bodies.length, d(String(long()!.holdAmount)).toString()]).toEqual([
             text,
             sent,
