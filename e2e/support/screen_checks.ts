@@ -378,10 +378,7 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'contract_trigger_orders',
   ],
   'safe-area': [
-    'kline_contract_landscape',
-    'kline_contract_landscape_wide',
     'kline_cross_summary',
-    'kline_spot_landscape',
     'kline_trade_view',
     'newcomer_home',
     // The newcomer's sign-in form and home, shot by its own test.
