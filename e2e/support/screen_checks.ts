@@ -59,25 +59,6 @@ export const ruleExceptions: readonly { rule: string; selector: string; why: str
 export const stillFailing: Readonly<Record<string, readonly string[]>> = {
   'aria-allowed-attr': ['tab-contract', 'tab-exchange', 'tab-home', 'tab-market'],
   'aria-input-field-name': ['assets_valuation_menu', 'tab-contract', 'tab-exchange'],
-  'color-contrast': [
-    'light/contract_records_open_orders_zh_CN',
-    'light/contract_tpsl_list',
-    'gallery_top',
-    // The newcomer's home, as the home tab.
-    'newcomer_home',
-    'light/reward_tab_1',
-    'tab-assets_zh_CN',
-    'tab-contract',
-    'tab-exchange',
-    'dark/tab-exchange_zh_CN',
-    'dark/tab-home',
-    'dark/tab-market',
-    'light/task_centre_zh_CN',
-    'light/update_forced',
-    'light/update_optional',
-    'widgets_market',
-    'withdraw_network_sheet',
-  ],
   'hit-area-44': [
     // Still too close (a layout change each, not a touch-area helper): tab strips that open a page's
     // scrolling body right under the nav bar (the body clips the 8 px above them, and the back sits 36 px
