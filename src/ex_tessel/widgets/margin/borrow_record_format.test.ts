@@ -87,7 +87,7 @@ describe('loan list paging', () => {
         }) as never,
     );
     c.onInit();
-    await expect.poll(() => c.list.length).toBe(10);
+    await expect.poll(() => [c.loadState, c.list.length]).toEqual(['content', 10]);
     await c.loadMoreData();
     await c.loadMoreData();
     expect(c.list.length).toBe(25);
