@@ -1,8 +1,6 @@
 import { runInAction } from 'mobx';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import type { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
 import { priceBasisType, type ContractPriceBasisType } from '#/ex_tessel/models/contract_codes';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
@@ -11,14 +9,19 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { showSwitchPlCalcSheet } from './contract_info_sheets';
 import { ContractAccountSide } from './contract_account_side';
 import { ContractTrialSide } from './contract_trial_side';
-import type { AccountSession, AccountSessions, EngineRequests, EngineSeam } from './contract_engine';
+import type {
+  AccountSession,
+  AccountSessions,
+  EngineProviders,
+  EngineRequests,
+  EngineSeam,
+} from './contract_engine';
 import type { ContractTradeState } from './contract_trade_state';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { logger } from '#/platform/log/logger';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
-import type { FocusNode } from '#/pelta_components/components/input/focus_node';
 import type { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
 import { RiskControlBusiness, showRiskControlTipsDialog } from '#/ex_tessel/widgets/risk_control_tips_dialog';
 import {
@@ -87,6 +90,7 @@ export class ContractApiHandler {
   private readonly state: ContractTradeState;
   private readonly requests: EngineRequests;
   private readonly sessions: AccountSessions;
+  private readonly providers: EngineProviders;
 
   constructor(
     seam: EngineSeam,
@@ -97,6 +101,7 @@ export class ContractApiHandler {
     this.state = seam.state;
     this.requests = seam.requests;
     this.sessions = seam.sessions;
+    this.providers = seam.providers;
     this.account = new ContractAccountSide(seam);
     this.trial = new ContractTrialSide(seam);
     this.order = new ContractOrderRequest(
@@ -122,11 +127,8 @@ export class ContractApiHandler {
   }
 
   /** Checks the order form for one side, confirms and places it; true when the server accepted it. */
-  checkOrderPara(
-    side: 'BUY' | 'SELL',
-    nodes: { priceFocusNode?: FocusNode; quantityFocusNode?: FocusNode } = {},
-  ): Promise<boolean> {
-    return this.order.checkOrderPara(side, nodes);
+  checkOrderPara(side: 'BUY' | 'SELL'): Promise<boolean> {
+    return this.order.checkOrderPara(side);
   }
 
   /** Sends one order (one at a time); the chart's quick order uses it too. */
@@ -457,7 +459,7 @@ export class ContractApiHandler {
 
   /** Makes sure the contract table is there, then makes the stored contract current. */
   async getPublicInfo(): Promise<void> {
-    const provider = ContractInfoProvider.instance;
+    const provider = this.providers.contracts;
     if (provider.getContractCoinList().length > 0) {
       this.initValues();
       return;
@@ -485,7 +487,7 @@ export class ContractApiHandler {
   async getBulletin(): Promise<void> {
     const api = this.api;
     if (!api) return;
-    const login = UserInfoProvider.instance.isLogin;
+    const login = this.providers.user.isLogin;
     const endpoint =
       login && this.state.isOpenContract
         ? contractEndpoints.getBulletinInfo
@@ -506,7 +508,7 @@ export class ContractApiHandler {
   async confirmBulletin(): Promise<void> {
     const s = this.state;
     const api = this.api;
-    if (!s.isOpenContract || !UserInfoProvider.instance.isLogin || !api) {
+    if (!s.isOpenContract || !this.providers.user.isLogin || !api) {
       runInAction(() => (s.showBulletin = false));
       return;
     }
@@ -564,7 +566,7 @@ export class ContractApiHandler {
   async getUserConfig({
     allowReceiveCoupon = true,
   }: { allowReceiveCoupon?: boolean } = {}): Promise<boolean> {
-    if (!UserInfoProvider.instance.isLogin) return false;
+    if (!this.providers.user.isLogin) return false;
     const api = this.api;
     if (!api) return false;
     const session = this.sessions.capture();
@@ -597,7 +599,7 @@ export class ContractApiHandler {
     const wasOpenBefore = this.state.isOpenContract;
     config.leverCeiling = sortedCeiling(config.leverCeiling);
     config.leverOriginCeiling = sortedCeiling(config.leverOriginCeiling);
-    void ContractInfoProvider.instance.holdContractUserInfo(config);
+    void this.providers.contracts.holdContractUserInfo(config);
     void ExCommonStorageUtils.putObject(ExStorageKeys.contractPriceBasis, config.priceBasis ?? 1);
     runInAction(() => {
       const s = this.state;
@@ -610,7 +612,7 @@ export class ContractApiHandler {
       s.positionModel = config.positionModel ?? 2;
       if (s.positionModel === 1) s.isOpen = !s.reduceOnly;
       s.useContractUnit = false;
-      s.priceBasisType = priceBasisType(ContractInfoProvider.instance.getPriceBasis());
+      s.priceBasisType = priceBasisType(this.providers.contracts.getPriceBasis());
       this.engine.setHandicapItemSize();
     });
     // An account first seen open loads everything; later configurations refresh the balance.

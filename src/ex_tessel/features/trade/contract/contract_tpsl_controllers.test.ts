@@ -6,6 +6,7 @@ import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { DioException, type RequestOptions } from '#/ex_tessel/net/http/dio_exception';
 import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
+import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { translations } from '#/platform/i18n/translation_registry';
 import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
 import { contractTable, linearBtc, storeTable } from '#/test_support/contract_test_table';
@@ -194,7 +195,10 @@ describe('the creation form', () => {
       positionsByContract: ContractTradeState.prototype.positionsByContract,
       positionGroups: { of: [], byContract: new Map() },
     });
-    const account = new ContractAccountSide({ state: engineState } as never);
+    const account = new ContractAccountSide({
+      state: engineState,
+      providers: { contracts: ContractInfoProvider.instance },
+    } as never);
     // The engine stores the position (the same record), then a push moves its contract's prices.
     account.updatePositionList([...state.positionList]);
     expect(t.latestPrice).toBe('100');

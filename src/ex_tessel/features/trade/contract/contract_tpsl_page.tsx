@@ -55,6 +55,7 @@ import { readNumber } from '#/ex_tessel/utils/num_utils';
 const grey = tokens.css('text2');
 const ink = tokens.css('text1');
 const kindColour = (isTakeProfit: boolean) => tokens.css(isTakeProfit ? 'buy' : 'sell');
+const kindText = (isTakeProfit: boolean) => tokens.css(isTakeProfit ? 'buyText' : 'sellText');
 const plainButton: CSSProperties = {
   border: 'none',
   background: 'none',
@@ -702,7 +703,7 @@ export function ContractTpSlOrderItemWidget(props: {
       />
       <div style={{ fontSize: sp(10), marginTop: h(8) }}>
         <span style={{ color: grey }}>{tr('trade_FutureGrid_Trigger')} </span>
-        <span data-testid="tpsl-order-trigger" style={{ fontWeight: 500, color: kindColour(tp) }}>
+        <span data-testid="tpsl-order-trigger" style={{ fontWeight: 500, color: kindText(tp) }}>
           {o.triggerPrice}
         </span>
       </div>
@@ -711,7 +712,7 @@ export function ContractTpSlOrderItemWidget(props: {
           label={trArgs('预计盈亏（%s）', o.marginCoin)}
           value={o.estimatedProfitLoss}
           align="start"
-          colour={kindColour(tp)}
+          colour={kindText(tp)}
           testId="tpsl-order-pnl"
         />
         <OrderValue

@@ -350,6 +350,28 @@ describe('choice lists', () => {
   });
 });
 
+describe('favourites', () => {
+  test("the header's star shows and flips the contract's favourite through the service handed in", async () => {
+    const asked: string[] = [];
+    const starred = new Set(['1']);
+    const favorites = {
+      coIsFavoritedByCoinId: (id: string) => starred.has(id),
+      coAddFavoritedByCoinId: async (id: string) => void asked.push(`add ${id}`),
+      coDeleteFavoritedByCoinId: async (id: string) => void asked.push(`delete ${id}`),
+    };
+    const { c } = engine(async () => ({ data: null }), { providers: { favorites: favorites as never } });
+    await c.apiHandler.getPublicInfo();
+    expect([c.state.contractId, c.state.isFavorite]).toEqual([3, false]);
+    c.updateFavoriteActionIfNeeded();
+    expect([c.state.isFavorite, asked]).toEqual([true, ['add 3']]);
+    ContractTradeController.switchContract(1);
+    await settle();
+    expect(c.state.isFavorite).toBe(true);
+    c.updateFavoriteActionIfNeeded();
+    expect([c.state.isFavorite, asked]).toEqual([false, ['add 3', 'delete 1']]);
+  });
+});
+
 describe('user configuration', () => {
   test('signed out: no request, false', async () => {
     const { c, sent } = engine(async () => ({ data: config() }));
