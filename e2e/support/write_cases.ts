@@ -9,6 +9,8 @@ import type { Sandbox } from '../../sandbox/server';
 import { giveVerificationCodes, openMain, push, signIn, tapsSettled, topRoute } from './app_pages';
 import { addressBookOf } from '../../sandbox/endpoints/funds';
 import { alertsOf } from '../../sandbox/endpoints/price_alert';
+import { authState, sandboxPassword } from '../../sandbox/endpoints/auth';
+import { passWebCheck, sandboxCode } from './sign_in';
 import { contractStateOf } from '../../sandbox/endpoints/providers';
 import { contractAccountOf, noContractAccountUid } from '../../sandbox/contract/contract_exchange';
 import { fillCopyAmounts, submitFollow } from './copy_form';
@@ -158,6 +160,27 @@ async function slideOpen(page: Page, card: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/** The sign-in page, opened from the home's sign-in button while signed out. */
+async function signInForm(page: Page): Promise<Locator> {
+  await openMain(page);
+  await page.getByTestId('home-sign-up').getByRole('button', { name: 'Log in / Sign up' }).click();
+  const login = topRoute(page, '/login');
+  await login.getByTestId('login-account').waitFor(poll);
+  return login;
+}
+
+/** The registration form from the sign-in page, filled for this account and agreed to. */
+async function registerForm(page: Page, account: string): Promise<Locator> {
+  const login = await signInForm(page);
+  await login.getByTestId('login-register').click();
+  const form = topRoute(page, '/register');
+  await form.getByTestId('register-account').locator('input').fill(account);
+  await form.getByTestId('register-password').locator('input').fill(sandboxPassword);
+  await form.getByTestId('register-confirm').locator('input').fill(sandboxPassword);
+  await form.getByTestId('register-agree').click();
+  return form;
+}
+
 export interface WriteCase {
   /** It places, closes or moves money (or follows a trader). */
   money?: boolean;
@@ -170,6 +193,9 @@ export interface WriteCase {
   /** What the screen tells of a failure that is no refusal, when not the text of the failure itself. */
   toldOnFault?: string | RegExp;
 }
+
+/** Sign-in, registration and the price alerts' writes: their server-fault pass runs in a file of its own. */
+export const signInAndAlertWrites = /user\/(login_in|confirm_login|register|valid_code)$|alert/;
 
 export const writeCases: [string, WriteCase][] = [
   [
@@ -653,6 +679,101 @@ export const writeCases: [string, WriteCase][] = [
       },
       async kept(page) {
         expect(await page.getByTestId('contract-open-sheet').count()).toBe(1);
+      },
+    },
+  ],
+  [
+    'signing in',
+    {
+      path: 'v6/user/login_in',
+      async open(page, sandbox, _uid) {
+        const login = await signInForm(page);
+        await login.getByTestId('login-account').locator('input').fill('trader@sandbox.test');
+        await login.getByTestId('login-password').locator('input').fill(sandboxPassword);
+        const auth = authState(sandbox);
+        return {
+          async write() {
+            await login.getByTestId('login-next').click();
+            await passWebCheck(page);
+          },
+          held: () => [auth.pending.size, sandbox.sessions.size],
+        };
+      },
+      async kept(page) {
+        const login = topRoute(page, '/login');
+        expect(await login.getByTestId('login-account').locator('input').inputValue()).toBe(
+          'trader@sandbox.test',
+        );
+      },
+    },
+  ],
+  [
+    'the sign-in code',
+    {
+      path: 'user/confirm_login',
+      async open(page, sandbox, _uid) {
+        const login = await signInForm(page);
+        await login.getByTestId('login-account').locator('input').fill('trader@sandbox.test');
+        await login.getByTestId('login-password').locator('input').fill(sandboxPassword);
+        await login.getByTestId('login-next').click();
+        await passWebCheck(page);
+        const code = topRoute(page, '/verificationCode').getByTestId('verification-code-input');
+        await code.waitFor(poll);
+        return {
+          async write() {
+            await code.fill('');
+            await code.fill(sandboxCode);
+          },
+          held: () => sandbox.sessions.size,
+        };
+      },
+      async kept(page) {
+        await topRoute(page, '/verificationCode').getByTestId('verification-code-input').waitFor();
+      },
+    },
+  ],
+  [
+    'registering',
+    {
+      path: 'v3/user/register',
+      async open(page, sandbox, uid) {
+        const form = await registerForm(page, `new-${uid}@sandbox.test`);
+        const auth = authState(sandbox);
+        return {
+          async write() {
+            await form.getByTestId('register-submit').click();
+            await passWebCheck(page);
+          },
+          held: () => [auth.registrations.size, auth.accounts.size],
+        };
+      },
+      async kept(page) {
+        const form = topRoute(page, '/register');
+        expect(await form.getByTestId('register-account').locator('input').inputValue()).toMatch(/^new-/);
+      },
+    },
+  ],
+  [
+    'the registration code',
+    {
+      path: 'v3/user/valid_code',
+      async open(page, sandbox, uid) {
+        const form = await registerForm(page, `code-${uid}@sandbox.test`);
+        await form.getByTestId('register-submit').click();
+        await passWebCheck(page);
+        const code = topRoute(page, '/verificationCode').getByTestId('verification-code-input');
+        await code.waitFor(poll);
+        const auth = authState(sandbox);
+        return {
+          async write() {
+            await code.fill('');
+            await code.fill(sandboxCode);
+          },
+          held: () => [auth.accounts.size, sandbox.sessions.size],
+        };
+      },
+      async kept(page) {
+        await topRoute(page, '/verificationCode').getByTestId('verification-code-input').waitFor();
       },
     },
   ],
