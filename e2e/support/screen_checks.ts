@@ -508,8 +508,38 @@ export async function smallHitAreas(
           !except.some((sel) => el.matches(sel)) &&
           !(el as HTMLButtonElement).disabled,
       );
-      const inView = (r: DOMRect) =>
-        r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight;
+      // Wholly shown: inside the window and inside every box around it that clips (a list, a wheel),
+      // so a row that such a box's edge cuts is judged as the window's edge cuts one: not at all. So
+      // is a row whose touch area the edge of a list cuts where the list scrolls on: once scrolled.
+      const inView = (el: HTMLElement, r: DOMRect) => {
+        if (r.left < 0 || r.top < 0 || r.right > innerWidth || r.bottom > innerHeight) return false;
+        const top = r.top + r.height / 2 - 21;
+        const bottom = r.top + r.height / 2 + 21;
+        let scrollsUp = false;
+        let scrollsDown = false;
+        for (let p = el.parentElement; p; p = p.parentElement) {
+          const s = getComputedStyle(p);
+          if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+          const c = p.getBoundingClientRect();
+          if (
+            r.left < c.left - 0.5 ||
+            r.top < c.top - 0.5 ||
+            r.right > c.right + 0.5 ||
+            r.bottom > c.bottom + 0.5
+          )
+            return false;
+          if (!/(auto|scroll)/.test(s.overflowY)) continue;
+          const up = p.scrollTop > 0;
+          const down = p.scrollTop + p.clientHeight < p.scrollHeight - 1;
+          if ((top < c.top && up) || (bottom > c.bottom && down)) return false;
+          scrollsUp ||= up;
+          scrollsDown ||= down;
+        }
+        const page = document.scrollingElement!;
+        scrollsUp ||= page.scrollTop > 0;
+        scrollsDown ||= page.scrollTop + innerHeight < page.scrollHeight - 1;
+        return !((top < 0 && scrollsUp) || (bottom >= innerHeight && scrollsDown));
+      };
       const nameOf = (el: HTMLElement) =>
         el.dataset.testid ?? el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 24);
       const owns = (el: HTMLElement, x: number, y: number) => {
@@ -527,7 +557,7 @@ export async function smallHitAreas(
         const cx = r.left + r.width / 2;
         const cy = r.top + r.height / 2;
         // Without scrolling, only a control wholly on screen and not under another layer is judged.
-        if (!scroll && !inView(r)) continue;
+        if (!scroll && !inView(el, r)) continue;
         if (!scroll && !owns(el, cx, cy)) {
           // A neighbour's touch area (outside its box) that reaches this control's middle takes its taps.
           const over = document.elementFromPoint(cx, cy)?.closest<HTMLElement>(selector);
