@@ -84,6 +84,7 @@ export const RankingPage = observer(function RankingPage() {
               showIndicator
               tabType={AppTabType.medium}
               tabStyle={AppTabStyle.common}
+              roomAbove
               testId="ranking-tabs"
             />
           </div>
