@@ -1,4 +1,4 @@
-import { hitArea, hitStrip } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitStrip, minHitSize } from '#/pelta_components/theme/hit_area';
 import { ChevronDown, ChevronUp } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -43,7 +43,8 @@ export const EXCoinSortOperateBar = observer(function EXCoinSortOperateBar(props
         display: 'flex',
         justifyContent: props.alignment ?? 'flex-end',
         alignItems: 'center',
-        minWidth: 0,
+        // A short title (Chinese) is as wide as its touch area, which would reach its neighbour's.
+        minWidth: minHitSize,
         cursor: 'pointer',
       }}
     >
