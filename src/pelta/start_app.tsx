@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { installThemeStyles, registerComponentCss } from '#/pelta_components/theme/theme_styles';
 import { appFontFamily } from '#/pelta_components/theme/app_text_style';
@@ -20,6 +21,9 @@ import { installTabPages } from './tab_pages';
 import { installPersistentLog } from '#/pelta_lib/logger/logger_service';
 import { tapThrottlesQuiet } from '#/pelta_components/utils/function_proxy';
 import { mainRoute } from '#/ex_tessel/routes/app/main';
+import { keyValueStore } from '#/platform/storage/key_value_store';
+import { Device } from '#/platform/device/device';
+import { firstTabContentShown } from '#/ex_tessel/base/tab_content';
 
 /** Outside production builds the browser tests reach the navigation through this handle. */
 function exposeShellForTests(): void {
@@ -49,7 +53,9 @@ function runRootView(root: Root, withCrashReports: boolean): () => Promise<void>
     if (withCrashReports) router.addObserver(ApmLaunchUtils.navigatorObserver);
     connectBackButton(router);
     void router.start(mainRoute.name);
-    root.render(<AppRoot app={<LaunchApp themes={themes} />} />);
+    // A transition: the first render of the whole page yields to the browser every few milliseconds
+    // instead of holding the thread until it is done.
+    startTransition(() => root.render(<AppRoot app={<LaunchApp themes={themes} />} />));
     if (__DEV_PAGES__) exposeShellForTests();
   };
 }
@@ -57,6 +63,10 @@ function runRootView(root: Root, withCrashReports: boolean): () => Promise<void>
 /** The process entry: crash reports around the start-up sequence. */
 export async function startApp(element: HTMLElement): Promise<void> {
   installPersistentLog();
+  // Stored tables reach the disk once the home shows its content: encoded and written meanwhile,
+  // they would hold the tasks that decode and draw it.
+  keyValueStore.holdWritesUntil(firstTabContentShown());
+  void firstTabContentShown().then(() => Device.storeTimeZone());
   const root = createRoot(element);
   const withCrashReports = Boolean(import.meta.env.VITE_SENTRY_DSN);
   await ApmLaunchUtils.runWithSentry(() =>

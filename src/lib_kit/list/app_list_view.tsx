@@ -18,6 +18,7 @@ import { PullToRefresh } from '#/lib_kit/widgets/pull_to_refresh/pull_to_refresh
 import { Skeletonizer } from '#/lib_kit/widgets/skeletonizer';
 import type { AppListViewController } from './app_list_view_controller';
 import { measureWithoutLayout } from './measure_without_layout';
+import { observeOffsetAfterLayout } from './offset_after_layout';
 import { ViewState } from './view_state';
 
 export interface AppListViewProps<T> {
@@ -170,6 +171,7 @@ const VirtualRows = observer(function VirtualRows<T>({
     overscan: props.overscan ?? 6,
     scrollMargin,
     measureElement: measure,
+    observeElementOffset: observeOffsetAfterLayout,
     getItemKey,
     // Scrolling moves the rows and sizes the list in place: the rows render again only when the set
     // of rows in view changes.

@@ -1,25 +1,37 @@
 import { action, makeObservable, observable } from 'mobx';
 
-/** Focus of one field, observable so that the field's look follows it; `requestFocus` moves it there. */
+/**
+ * Focus of one field, observable so that the field's look follows it; `requestFocus` moves it there.
+ * Several inputs can show one field (a sheet's over its page's): the one bound last that can takes it.
+ */
 export class FocusNode {
   hasFocus = false;
-  private element: HTMLElement | null = null;
+  private elements: readonly HTMLElement[] = [];
 
   constructor() {
     makeObservable<FocusNode, 'setFocused'>(this, { hasFocus: observable, setFocused: action });
   }
 
-  /** Ties the node to the element that takes the keyboard. */
-  attach(element: HTMLElement | null): void {
-    this.element = element;
+  /** Ties the node to the element that takes the keyboard; the call returned unties it. */
+  attach(element: HTMLElement | null): () => void {
+    if (!element) return () => undefined;
+    this.elements = [...this.elements.filter((e) => e !== element), element];
+    return () => {
+      this.elements = this.elements.filter((e) => e !== element);
+    };
   }
 
+  /** Focuses the input bound last that takes it: one on a page under another is inert and does not. */
   requestFocus(): void {
-    this.element?.focus();
+    for (let i = this.elements.length - 1; i >= 0; i--) {
+      const element = this.elements[i]!;
+      element.focus();
+      if (element.ownerDocument.activeElement === element) return;
+    }
   }
 
   unfocus(): void {
-    this.element?.blur();
+    for (const element of this.elements) element.blur();
   }
 
   /** Called by the field on focus and blur. */

@@ -48,7 +48,7 @@ function Row(props: { label: string; value: string; link?: boolean; testId: stri
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
-            color: tokens.css(target ? 'brand' : 'text4'),
+            color: tokens.css(target ? 'brandText' : 'text4'),
             cursor: target ? 'pointer' : 'default',
           }}
         >

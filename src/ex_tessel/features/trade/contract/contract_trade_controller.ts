@@ -1,10 +1,5 @@
 import { action, compareShallow, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
-import {
-  BaseController,
-  defaultRequestUi,
-  type HttpRequestOptions,
-  type RequestUi,
-} from '#/ex_tessel/base/base_controller';
+import { BaseController, defaultRequestUi, type RequestUi } from '#/ex_tessel/base/base_controller';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -45,7 +40,8 @@ import { ContractDataController } from '#/ex_tessel/kline/data/kline_candle_feed
 import type { KlineTimeEntity } from '#/ex_tessel/providers/public_info_provider';
 import { container } from '#/platform/container/container';
 import { ContractApiHandler } from './contract_api_handler';
-import type { AccountSession, ContractEngine } from './contract_engine';
+import type { AccountSession, EngineProviders, EngineSeam } from './contract_engine';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 import {
   askCache,
   bestTick,
@@ -96,8 +92,32 @@ const silentOrderUi: OrderRequestUi = {
 
 const log = logger.child('action');
 
+/** The providers and services the engine and its companions read. */
+export interface ContractEngineProviders extends EngineProviders {
+  readonly publicInfo: PublicInfoProvider;
+  readonly favorites: FavoritedService;
+}
+
+/** The app's providers, found at each read. */
+const appEngineProviders = (): ContractEngineProviders => ({
+  get contracts() {
+    return ContractInfoProvider.instance;
+  },
+  get user() {
+    return UserInfoProvider.instance;
+  },
+  get publicInfo() {
+    return PublicInfoProvider.instance;
+  },
+  get favorites() {
+    return FavoritedService.instance;
+  },
+});
+
 /** What the engine reads the world through; tests hand in their own. */
 export interface ContractEngineDeps {
+  /** Absent: the app's; a test hands in the ones it fakes. */
+  providers?: Partial<ContractEngineProviders>;
   stream: Pick<MarketStream, 'subscribe'>;
   /** Registers the "index_tag_fund_price" callback on the second private connection. */
   subscribeLastPriceRate: (callback: (frame: Record<string, unknown>) => void) => void;
@@ -160,7 +180,7 @@ let contractBooks = 0;
  * The one contract engine of the app: the current contract's live market and book, the user's contract
  * configuration, and the guard that keeps replies of an earlier account from applying.
  */
-export class ContractTradeController extends BaseController<ContractApi> implements ContractEngine {
+export class ContractTradeController extends BaseController<ContractApi> {
   static readonly tag = 'ContractTradeController';
 
   /** The registered engine; made and registered permanently on first use. */
@@ -175,6 +195,7 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
   }
 
   readonly state = new ContractTradeState();
+  private readonly providers: ContractEngineProviders;
   /** The order form's choices and arithmetic. */
   readonly form: ContractOrderForm = new ContractOrderForm({
     state: this.state,
@@ -188,8 +209,6 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
   private tpSlReaction: (() => void) | undefined;
   private handler: ContractApiHandler | undefined;
   accountGeneration = 0;
-  userConfigLoadedContractId: number | null = null;
-  userConfigLoadedToken: string | null = null;
   /** A quick order from the chart is being prepared or its sheet is open. */
   klineOrderBusy = false;
   /**
@@ -226,6 +245,7 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     requestUi: RequestUi = defaultRequestUi,
   ) {
     super(ContractApi, requestUi);
+    this.providers = givenOrDefault(appEngineProviders(), deps.providers);
     makeObservable<this, 'onTicker' | 'onDepth'>(this, {
       onTicker: action,
       onDepth: action,
@@ -253,18 +273,6 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     });
   }
 
-  /** The request helper for the engine's companion. */
-  send<R>(call: () => Promise<R>, options: HttpRequestOptions = {}): Promise<R | undefined> {
-    return this.request(call, options);
-  }
-
-  showRefusal(message: string): void {
-    if (message !== '') this.requestUi.showError(message);
-  }
-
-  /** Told when the contract account is first seen open in an account session. */
-  onAccountOpened: (() => void) | undefined;
-
   get apiHandler(): ContractApiHandler {
     if (!this.handler) throw new Error('the contract engine is not initialised');
     return this.handler;
@@ -272,7 +280,27 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
 
   override onInit(): void {
     super.onInit();
-    this.handler = new ContractApiHandler(this, this.deps.orderUi ?? silentOrderUi);
+    this.handler = new ContractApiHandler(
+      this.seam(),
+      {
+        handleNext: () => this.handleNext(),
+        showSuccess: () => this.showSuccess(),
+        setHandicapItemSize: (options) => this.setHandicapItemSize(options),
+        confirm: (texts) => this.deps.confirm?.(texts) ?? Promise.resolve(false),
+        showContractTransferTip: () => this.deps.showTransferTip?.(),
+        subscribeLoginAndUserData: () => this.subscribeLoginAndUserData(),
+        showRefusal: (message) => {
+          if (message !== '') this.requestUi.showError(message);
+        },
+      },
+      {
+        form: this.form,
+        getMedianPrice: () => this.getMedianPrice(),
+        shouldUseTrialFeeForOrder: (options) => this.shouldUseTrialFeeForOrder(options),
+        setHandicapItemSize: (options) => this.setHandicapItemSize(options),
+      },
+      this.deps.orderUi ?? silentOrderUi,
+    );
     // Balance, leverage, the trial amount or what the lists hold of the current contract changed: the
     // maxima and costs follow. The lists count through their sums only, so a push that changed other
     // contracts' positions or orders (most of them) recomputes nothing.
@@ -306,19 +334,20 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
       });
     }
     this.setHandicapItemSize({ resubscribeWs: false });
-    this.state.contractId = ContractInfoProvider.instance.getLastContractId();
-    this.state.klineTimeScale = PublicInfoProvider.instance.getCurrentKlineTimeScale();
+    this.state.contractId = this.providers.contracts.getLastContractId();
+    this.state.klineTimeScale = this.providers.publicInfo.getCurrentKlineTimeScale();
     container.lazyPut(FundRateController, () => new FundRateController(this.state.contractId), {
       fenix: true,
     });
     const stream = this.deps.userStream;
     if (stream) {
+      const providers = this.providers;
       this.userStream = new ContractUserStream(
         {
           captureAccountSession: () => this.captureAccountSession(),
           isCurrentAccountSession: (session) => this.isCurrentAccountSession(session),
           get isSignedIn() {
-            return UserInfoProvider.instance.isLogin;
+            return providers.user.isLogin;
           },
           account: this.apiHandler.account,
           applyTrialDetailsPush: (list) => this.apiHandler.trial.applyTrialDetailsPush(list),
@@ -334,12 +363,24 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     this.subscribeLoginAndUserData();
   }
 
-  confirm(texts: { title: string; detail: string; cancel: string; confirm: string }): Promise<boolean> {
-    return this.deps.confirm?.(texts) ?? Promise.resolve(false);
-  }
-
-  showContractTransferTip(): void {
-    this.deps.showTransferTip?.();
+  /** What the companions are handed: the state, this engine's request helpers and its account sessions. */
+  private seam(): EngineSeam {
+    return {
+      state: this.state,
+      providers: this.providers,
+      requests: {
+        api: () => this.api,
+        send: (call, options) => this.request(call, options),
+        latest: (key, call, options) => this.latest(key, call, options),
+        dropLatest: (key) => this.dropLatest(key),
+        latestTurn: (key) => this.latestTurn(key),
+        latestPending: (key) => this.latestPending(key),
+      },
+      sessions: {
+        capture: () => this.captureAccountSession(),
+        isCurrent: (session) => this.isCurrentAccountSession(session),
+      },
+    };
   }
 
   /** Logs in on the private stream for the signed-in account and subscribes its channels once. */
@@ -423,7 +464,7 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
         s.initRivalTypeListData();
         break;
       case ExEventCode.contractFavoritesChanged:
-        s.isFavorite = FavoritedService.instance.coIsFavoritedByCoinId(String(s.contractId));
+        s.isFavorite = this.providers.favorites.coIsFavoritedByCoinId(String(s.contractId));
         break;
       case ExEventCode.contractSwitched:
         s.lastPrice = '0';
@@ -443,12 +484,12 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
         void this.apiHandler.getUserConfig();
         break;
       case ExEventCode.smallKlinePositionChanged:
-        s.smallKlinePosition = UserInfoProvider.instance.getSmallKlinePosition();
+        s.smallKlinePosition = this.providers.user.getSmallKlinePosition();
         s.miniKlineOffset = 0;
         this.syncMiniKline();
         break;
       case ExEventCode.tradeLayoutChanged:
-        s.tradeLayoutPosition = UserInfoProvider.instance.getContractTradeLayoutPosition();
+        s.tradeLayoutPosition = this.providers.user.getContractTradeLayoutPosition();
         break;
       default:
     }
@@ -460,23 +501,21 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     return {
       generation: this.accountGeneration,
       token: ExSecureStorageUtils.getString('secure_token'),
-      userId: UserInfoProvider.instance.getUserId(),
+      userId: this.providers.user.getUserId(),
     };
   }
 
   isCurrentAccountSession(s: AccountSession): boolean {
     if (this.isClosed) return false;
-    if (!UserInfoProvider.instance.isLogin) return false;
+    if (!this.providers.user.isLogin) return false;
     if (s.generation !== this.accountGeneration) return false;
-    if (s.userId !== UserInfoProvider.instance.getUserId()) return false;
+    if (s.userId !== this.providers.user.getUserId()) return false;
     return s.token === ExSecureStorageUtils.getString('secure_token');
   }
 
   /** Forgets everything of the signed-in account; replies and pushes asked for before never apply. */
   resetAccountData(): void {
     this.accountGeneration += 1;
-    this.userConfigLoadedContractId = null;
-    this.userConfigLoadedToken = null;
     this.handler?.cancelAccountRequests();
     this.userStream?.reset();
     // Notices of the account that left are not shown to the next one.
@@ -511,11 +550,6 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     }
     this.apiHandler.account.getContractAccountAsset();
     void this.apiHandler.account.getPositionList();
-  }
-
-  markUserConfigLoaded(contractId: number, token: string | null): void {
-    this.userConfigLoadedContractId = contractId;
-    this.userConfigLoadedToken = token;
   }
 
   // Page visibility and the refresh loop
@@ -574,7 +608,7 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
   subWsData(contractId: number): void {
     if (contractId === -1) return;
     const s = this.state;
-    s.subSymbol = ContractInfoProvider.instance.getContractCoinById(contractId)?.subSymbol ?? '';
+    s.subSymbol = this.providers.contracts.getContractCoinById(contractId)?.subSymbol ?? '';
     this.tickerSub?.cancel();
     this.depthSub?.cancel();
     this.tickerSub = undefined;
@@ -693,7 +727,7 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
   setHandicapItemSize({ resubscribeWs = true }: { resubscribeWs?: boolean } = {}): void {
     const s = this.state;
     s.handicapItemSize = handicapItemSize({
-      signedIn: UserInfoProvider.instance.isLogin,
+      signedIn: this.providers.user.isLogin,
       accountOpen: s.isOpenContract,
       trialRow: s.trialFeeShow,
       isOpen: s.isOpen,
@@ -831,7 +865,7 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     if (text === this.marketEntryText) return;
     this.marketEntryText = text;
     const market = ContractMarketEntity.fromJson(entry as Record<string, unknown>);
-    const precision = ContractInfoProvider.instance.getContractSymbolPricePrecisionById(s.contractId);
+    const precision = this.providers.contracts.getContractSymbolPricePrecisionById(s.contractId);
     market.showIndexPrice = NumUtils.showSNormal(String(market.indexPrice ?? ''), precision, {
       isShowThous: false,
     });
@@ -844,14 +878,14 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
   /** Makes the stored contract current; a switch first drops the old contract's channels and book. */
   handleNext({ isSwitchContract = false, loadUserConfig = true } = {}): void {
     const s = this.state;
-    const provider = ContractInfoProvider.instance;
-    s.klineTimeScale = PublicInfoProvider.instance.getCurrentKlineTimeScale();
+    const provider = this.providers.contracts;
+    s.klineTimeScale = this.providers.publicInfo.getCurrentKlineTimeScale();
     const period = s.klineTimeList.findIndex((t) => t.time === s.klineTimeScale);
     if (period >= 0) s.klineTimeTypeTabController.animateTo(period);
     if (isSwitchContract) this.unSubWsData(s.contractId);
     s.contractId = provider.getLastContractId();
     const id = s.contractId;
-    s.isFavorite = FavoritedService.instance.coIsFavoritedByCoinId(String(id));
+    s.isFavorite = this.providers.favorites.coIsFavoritedByCoinId(String(id));
     s.depthStepList = provider.getContractDepthDataById(id);
     const first = s.depthStepList[0] ?? new BottomSheetEntity();
     s.selectedDepthStep = first;
@@ -934,7 +968,7 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     if (entity.time === s.klineTimeScale) return;
     s.klineTimeScale = entity.time;
     void this.miniKline?.changeInterval(miniKlineInterval(entity.time, entity.isLine));
-    void PublicInfoProvider.instance.saveCurrentKlineTimeScale(entity.time);
+    void this.providers.publicInfo.saveCurrentKlineTimeScale(entity.time);
   }
 
   /** The bottom-pinned small chart leaves the screen while the keyboard is up. */
@@ -947,7 +981,7 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
 
   /** Signed in with an open contract account; else the login page or the account opening. */
   checkLoginOpenContract(): boolean {
-    if (!UserInfoProvider.instance.isLogin) {
+    if (!this.providers.user.isLogin) {
       Routes.jumpToLoginPage();
       return false;
     }
@@ -958,7 +992,7 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
 
   /** Shows the account opening to a signed-in user without a contract account. */
   onNeedsContractAccount: (() => void) | undefined = () =>
-    void showContractOpenSheet(() => void this.apiHandler.openContract());
+    void showContractOpenSheet(() => this.apiHandler.openContract());
 
   // Trial bonus
 
@@ -1019,24 +1053,21 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
       });
       return;
     }
-    void showAdjustingLeverSheet(s.multiplierCoin, s.contractId, s.userConfig).then((level) => {
-      if (level !== null) void this.apiHandler.modifyLevel(level);
-    });
+    void showAdjustingLeverSheet(s.multiplierCoin, s.contractId, s.userConfig, (level) =>
+      this.apiHandler.modifyLevel(level),
+    );
   }
 
   /** The margin-mode sheet; a confirmed choice is sent. */
   showMarginModeSheet(): void {
-    void showMarginModeSheet(this.state.userConfig).then((model) => {
-      if (model !== null) void this.apiHandler.modifyMarginModel(model);
-    });
+    void showMarginModeSheet(this.state.userConfig, (model) => this.apiHandler.modifyMarginModel(model));
   }
 
   /** The close sheet of a position; a confirmed close goes as a closing order on the other side. */
   showClosePositionSheet(position: ContractAssetsListPositionList): void {
-    void showClosePositionSheet(position).then((choice) => {
-      if (!choice) return;
+    void showClosePositionSheet(position, (choice) => {
       log.info('【合约】仓位平仓确定点击');
-      void this.apiHandler.createOrder({
+      return this.apiHandler.createOrder({
         contractId: position.contractId ?? 0,
         open: 'CLOSE',
         price: choice.type === 2 ? '0' : choice.price,
@@ -1065,7 +1096,7 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
   }
 
   showQuickClosePositionSheet(position: ContractAssetsListPositionList): void {
-    const coin = ContractInfoProvider.instance.getContractMultiplierCoinById(position.contractId ?? -1);
+    const coin = this.providers.contracts.getContractMultiplierCoinById(position.contractId ?? -1);
     void showQuickClosePositionSheet(position, coin).then((confirmed) => {
       if (!confirmed) return;
       log.info('【合约】仓位闪电平仓确认点击');
@@ -1075,10 +1106,9 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
 
   /** The margin sheet of an isolated position, for an account of its margin coin. */
   showAdjustmentMarginDialog(position: ContractAssetsListPositionList): void {
-    void showAdjustmentMarginDialog(position).then((choice) => {
-      if (!choice) return;
+    void showAdjustmentMarginDialog(position, (choice) => {
       log.info('【合约】调整保证金确认按钮点击');
-      void this.apiHandler.modifyPositionMargin(choice.type, choice.amount, position);
+      return this.apiHandler.modifyPositionMargin(choice.type, choice.amount, position);
     });
   }
 
@@ -1146,7 +1176,7 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     const s = this.state;
     try {
       if (!isStillCurrent()) return;
-      if (!UserInfoProvider.instance.isLogin) {
+      if (!this.providers.user.isLogin) {
         Routes.jumpToLoginPage();
         return;
       }
@@ -1156,8 +1186,7 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
         this.handleNext({ isSwitchContract: true, loadUserConfig: false });
       }
       const loaded = () =>
-        this.userConfigLoadedContractId === contractId &&
-        this.userConfigLoadedToken === ExSecureStorageUtils.getString('secure_token');
+        this.apiHandler.isUserConfigLoaded(contractId, ExSecureStorageUtils.getString('secure_token'));
       if (!loaded()) {
         const applied = await this.apiHandler.getUserConfig();
         if (!this.isCurrentAccountSession(session)) return;
@@ -1244,13 +1273,13 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     const s = this.state;
     const id = String(s.contractId);
     if (s.isFavorite)
-      void FavoritedService.instance.coDeleteFavoritedByCoinId(
+      void this.providers.favorites.coDeleteFavoritedByCoinId(
         id,
         (_, ok) => ok && AppToast.showSuccess(tr('spot_ex_text31')),
         { isSendEvent: true },
       );
     else
-      void FavoritedService.instance.coAddFavoritedByCoinId(
+      void this.providers.favorites.coAddFavoritedByCoinId(
         id,
         (_, ok) => ok && AppToast.showSuccess(tr('spot_ex_text30')),
       );
