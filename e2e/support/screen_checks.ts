@@ -155,7 +155,6 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'lever_flow_history',
     'lever_flow_transfers',
     'lever_repay_sheet',
-    'market_favorites_row_menu',
     'price_alert_all_futures',
     'price_alert_all_spot',
     'price_alert_picker',
@@ -190,7 +189,6 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'kline_contract_screen_zh_CN',
     'tab-contract_zh_CN',
     'tab-exchange_zh_CN',
-    'tab-market_zh_CN',
   ],
   label: [
     'contract_calculator_close_price',
