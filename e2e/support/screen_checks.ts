@@ -59,36 +59,6 @@ export const ruleExceptions: readonly { rule: string; selector: string; why: str
 export const stillFailing: Readonly<Record<string, readonly string[]>> = {
   'aria-allowed-attr': ['tab-contract', 'tab-exchange'],
   'aria-input-field-name': ['tab-contract', 'tab-exchange'],
-  'color-contrast': [
-    'light/broker_commission_records',
-    'light/coin_details_futures_trial',
-    'light/contract_records_open_orders_zh_CN',
-    'light/contract_tpsl_list',
-    'gallery_top',
-    'grid_detail_finished',
-    'light/grid_share_card',
-    'light/kline_spot_coin_info',
-    'kline_spot_pair_picker',
-    'light/kyc_levels',
-    'lever_borrow_pair_picker',
-    'light/lever_details',
-    'light/lever_details_history',
-    // The newcomer's home, as the home tab.
-    'newcomer_home',
-    'light/reward_tab_1',
-    'dark/search_contract_tab',
-    'tab-assets_zh_CN',
-    'tab-contract',
-    'tab-exchange',
-    'dark/tab-exchange_zh_CN',
-    'dark/tab-home',
-    'dark/tab-market',
-    'light/task_centre_zh_CN',
-    'light/update_forced',
-    'light/update_optional',
-    'widgets_market',
-    'withdraw_network_sheet',
-  ],
   'hit-area-44': [
     // Still too close (a layout change each): the spot trade screen's header, book and form, and the
     // trade screens' strips and links stacked closer than `hitGap((a + b) / 2)` or opening a body under
@@ -304,10 +274,7 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'contract_trigger_orders',
   ],
   'safe-area': [
-    'kline_contract_landscape',
-    'kline_contract_landscape_wide',
     'kline_cross_summary',
-    'kline_spot_landscape',
     'kline_trade_view',
   ],
   'target-size': [

@@ -190,6 +190,8 @@ export interface WriteCase {
   open(page: Page, sandbox: Sandbox, uid: number): Promise<{ write(): Promise<void>; held(): unknown }>;
   /** What the screen must still show after the refusal. */
   kept?(page: Page): Promise<void>;
+  /** How long the app waits for a reply before it tells the user (an upload waits longer). */
+  givesUpAfterMs?: number;
   /** What the screen tells of a failure that is no refusal, when not the text of the failure itself. */
   toldOnFault?: string | RegExp;
 }
@@ -774,6 +776,48 @@ export const writeCases: [string, WriteCase][] = [
       },
       async kept(page) {
         await topRoute(page, '/verificationCode').getByTestId('verification-code-input').waitFor();
+      },
+    },
+  ],
+  [
+    'the futures order validity',
+    {
+      path: 'user/edit_user_page_config',
+      async open(page, sandbox, uid) {
+        await signedIn(page, sandbox, uid);
+        await push(page, '/contract/settingPage', { mContractId: 1 });
+        const settings = topRoute(page, '/contract/settingPage');
+        const validity = settings.getByTestId('setting-expire-time');
+        await validity.filter({ hasText: '7 days' }).waitFor(poll);
+        return {
+          async write() {
+            await validity.click();
+            await page.getByTestId('app-action-sheet-layer').getByText('14 days').click();
+          },
+          held: () => contractStateOf(sandbox, String(uid)).expireTime,
+        };
+      },
+      async kept(page) {
+        const validity = topRoute(page, '/contract/settingPage').getByTestId('setting-expire-time');
+        await validity.filter({ hasText: '7 days' }).waitFor(poll);
+      },
+    },
+  ],
+  [
+    'uploading the log',
+    {
+      path: 'common/upload_log',
+      // The upload's own time-out is a minute.
+      givesUpAfterMs: 75_000,
+      async open(page, sandbox, uid) {
+        await signedIn(page, sandbox, uid);
+        const person = topRoute(page, '/main');
+        await person.getByTestId('tab-home').click();
+        await tapsSettled(page);
+        await person.getByTestId('home-profile').click();
+        const menu = topRoute(page, '/person').getByTestId('person-menu-58930');
+        await menu.waitFor(poll);
+        return { write: () => menu.click(), held: () => null };
       },
     },
   ],

@@ -68,7 +68,7 @@ export function serverFaultPass(cases: [string, WriteCase][], firstUid: number):
 
     test.each(cases)(
       "%s: each fault told in the app's words, sent once, nothing changed, no success, the form kept",
-      { timeout: 180_000 },
+      { timeout: 300_000 },
       async (_, c) => {
         const { page, sandbox } = phone;
         const { write, held } = await c.open(page, sandbox, ++uid);
@@ -81,7 +81,10 @@ export function serverFaultPass(cases: [string, WriteCase][], firstUid: number):
           await setSwitches({ reset: true, ...patch(c.path) });
           await write();
           const told = c.toldOnFault ?? text;
-          await toast.filter({ hasText: told }).first().waitFor({ timeout: 25_000 });
+          await toast
+            .filter({ hasText: told })
+            .first()
+            .waitFor({ timeout: c.givesUpAfterMs ?? 25_000 });
           await expect.poll(sent, poll).toBe(sentBefore + 1);
           const shown = await page.evaluate(() => document.body.innerText);
           expect(shown, fault).not.toMatch(libraryWords);

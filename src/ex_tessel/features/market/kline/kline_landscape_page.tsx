@@ -10,6 +10,7 @@ import { AppTagType } from '#/pelta_components/components/component_options';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { hitArea } from '#/pelta_components/theme/hit_area';
+import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { TradeKlineView } from '#/ex_tessel/kline/view/trade_kline_view';
 import type { KlineScreenController } from './kline_screen_controller';
@@ -94,7 +95,10 @@ const KlineLandscape = observer(function KlineLandscape(props: {
 }) {
   const portrait = props.c.portrait;
   const frame = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
+  // The inner box's content less the period bar: its paddings take the safe areas in.
+  const [content, setContent] = useState({ width: 0, height: 0 });
   useEffect(() => {
     void orientationLock()
       .lockLandscape()
@@ -115,9 +119,39 @@ const KlineLandscape = observer(function KlineLandscape(props: {
   const turned = size.height > size.width;
   const long = turned ? size.height : size.width;
   const short = turned ? size.width : size.height;
-  // The inner box: 44 left and 28 right of the long side; the tab column takes 46.3.
-  const chartWidth = Math.max(0, long - 44 - 28 - 46.3);
-  const chartHeight = Math.max(0, short - 44);
+  const shown = size.width > 0;
+  useEffect(() => {
+    const el = inner.current;
+    if (!el) return;
+    const measure = () => {
+      const s = getComputedStyle(el);
+      const px = (v: string) => parseFloat(v) || 0;
+      const bar = el.querySelector<HTMLElement>('[data-testid="kline-period-bar"]');
+      setContent({
+        width: el.clientWidth - px(s.paddingLeft) - px(s.paddingRight),
+        height: el.clientHeight - px(s.paddingTop) - px(s.paddingBottom) - (bar?.offsetHeight ?? 0),
+      });
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(el);
+    return () => observer?.disconnect();
+  }, [shown, turned]);
+  // The tab column takes 46.3 of the width, the header 44 of the height (the period bar is out).
+  const chartWidth = Math.max(0, content.width - 46.3);
+  const chartHeight = Math.max(0, content.height - 44);
+  // At least 44 before and 28 after the chart along the long side, and the device's safe areas on
+  // every edge: drawn a quarter turn clockwise, the box's left edge lies along the screen's top and
+  // its right edge along the home indicator.
+  const inset = turned
+    ? {
+        top: safeAreaInset.right,
+        right: safeAreaInset.bottom,
+        bottom: safeAreaInset.left,
+        left: safeAreaInset.top,
+      }
+    : safeAreaInset;
+  const padding = `${inset.top} max(28px, ${inset.right}) ${inset.bottom} max(44px, ${inset.left})`;
   useLayoutEffect(() => {
     if (props.c.isClosed || portrait.isClosed || chartWidth === 0) return;
     portrait.migratedKlineDataController.updateLandscapeViewport(chartWidth, chartHeight);
@@ -128,8 +162,9 @@ const KlineLandscape = observer(function KlineLandscape(props: {
       data-testid={props.testId}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: tokens.css('fill') }}
     >
-      {size.width > 0 && (
+      {shown && (
         <div
+          ref={inner}
           data-quarter-turn={turned ? '' : undefined}
           style={{
             position: 'absolute',
@@ -138,7 +173,7 @@ const KlineLandscape = observer(function KlineLandscape(props: {
             width: long,
             height: short,
             boxSizing: 'border-box',
-            padding: '0 28px 0 44px',
+            padding,
             display: 'flex',
             flexDirection: 'column',
             background: tokens.css('fill'),
