@@ -14,12 +14,13 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { NumUtils, NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { keepUnchanged, sameRecord } from '#/ex_tessel/utils/same_record';
 import { tr } from '#/platform/i18n/translation_registry';
-import type {
-  AccountSession,
-  AccountSessions,
-  EngineProviders,
-  EngineRequests,
-  EngineSeam,
+import {
+  sameAccountSession,
+  type AccountSession,
+  type AccountSessions,
+  type EngineProviders,
+  type EngineRequests,
+  type EngineSeam,
 } from './contract_engine';
 import {
   formatPositionVolume,
@@ -41,8 +42,6 @@ const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 /** The keys of the account side's latest-reply calls. */
 const accountAssetKey = 'contract.accountAsset';
 const triggerOrdersKey = 'contract.triggerOrders';
-const sameSession = (a: AccountSession | null, b: AccountSession) =>
-  a !== null && a.generation === b.generation && a.token === b.token && a.userId === b.userId;
 
 /**
  * Two pushed elements with the same fields: values by identity, long numbers by their digits, lists
@@ -603,7 +602,7 @@ export class ContractAccountSide {
     const api = this.requests.api();
     const session = this.sessions.capture();
     if (!api || !this.sessions.isCurrent(session) || !this.state.isOpenContract) return;
-    if (sameSession(this.initialOrdersSession, session)) return;
+    if (sameAccountSession(this.initialOrdersSession, session)) return;
     this.initialOrdersSession = session;
     const params = new RequestParams().put('page', '1').put('limit', '100');
     const reply = await this.requests.send(() => api.run(contractEndpoints.getCurrentOrderList, params), {

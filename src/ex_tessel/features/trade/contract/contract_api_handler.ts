@@ -9,12 +9,13 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { showSwitchPlCalcSheet } from './contract_info_sheets';
 import { ContractAccountSide } from './contract_account_side';
 import { ContractTrialSide } from './contract_trial_side';
-import type {
-  AccountSession,
-  AccountSessions,
-  EngineProviders,
-  EngineRequests,
-  EngineSeam,
+import {
+  sameAccountSession,
+  type AccountSession,
+  type AccountSessions,
+  type EngineProviders,
+  type EngineRequests,
+  type EngineSeam,
 } from './contract_engine';
 import type { ContractTradeState } from './contract_trade_state';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
@@ -40,9 +41,6 @@ import { textOf } from '#/ex_tessel/widgets/contract_records/contract_order_text
 
 const log = logger.child('action');
 const kindWord = (conditional: boolean) => (conditional ? '条件单' : '普通单');
-
-const sameSession = (a: AccountSession | null, b: AccountSession) =>
-  a !== null && a.generation === b.generation && a.token === b.token && a.userId === b.userId;
 
 /** A leverage ceiling map rebuilt with its keys in ascending numeric order; absent gives empty. */
 export function sortedCeiling(map: Record<string, unknown> | null): Record<string, unknown> {
@@ -438,7 +436,7 @@ export class ContractApiHandler {
     const api = this.api;
     const session = this.sessions.capture();
     if (!api || !this.sessions.isCurrent(session)) return;
-    if (sameSession(this.receiveCouponSession, session)) return;
+    if (sameAccountSession(this.receiveCouponSession, session)) return;
     this.receiveCouponSession = session;
     const reply = await this.requests.send(
       () => api.run(contractEndpoints.receiveCoupon, new RequestParams()),

@@ -7,10 +7,15 @@ import type { ContractTradeState } from './contract_trade_state';
 
 /** The account a reply or push was asked for; it applies only while the session is still this one. */
 export interface AccountSession {
-  readonly generation: number;
+  /** Dropped when the engine forgets the account (a sign-out, another sign-in). */
+  readonly turn: Turn;
   readonly token: string;
   readonly userId: string;
 }
+
+/** The same account session (a later capture of an unchanged one is the same). */
+export const sameAccountSession = (a: AccountSession | null, b: AccountSession | null): boolean =>
+  a !== null && b !== null && a.turn === b.turn && a.token === b.token && a.userId === b.userId;
 
 /** The engine's account sessions: what a companion's replies and pushes are checked against. */
 export interface AccountSessions {

@@ -42,6 +42,7 @@ import { container } from '#/platform/container/container';
 import { ContractApiHandler } from './contract_api_handler';
 import type { AccountSession, EngineProviders, EngineSeam } from './contract_engine';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
+import { LatestTurns } from '#/lib_common/utils/latest_turn';
 import {
   askCache,
   bestTick,
@@ -208,7 +209,8 @@ export class ContractTradeController extends BaseController<ContractApi> {
   private formReaction: (() => void) | undefined;
   private tpSlReaction: (() => void) | undefined;
   private handler: ContractApiHandler | undefined;
-  accountGeneration = 0;
+  /** The account sessions: dropped when the engine forgets the account. */
+  private readonly accountTurns = new LatestTurns();
   /** A quick order from the chart is being prepared or its sheet is open. */
   klineOrderBusy = false;
   /**
@@ -499,7 +501,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
 
   captureAccountSession(): AccountSession {
     return {
-      generation: this.accountGeneration,
+      turn: this.accountTurns.current,
       token: ExSecureStorageUtils.getString('secure_token'),
       userId: this.providers.user.getUserId(),
     };
@@ -508,14 +510,14 @@ export class ContractTradeController extends BaseController<ContractApi> {
   isCurrentAccountSession(s: AccountSession): boolean {
     if (this.isClosed) return false;
     if (!this.providers.user.isLogin) return false;
-    if (s.generation !== this.accountGeneration) return false;
+    if (!s.turn()) return false;
     if (s.userId !== this.providers.user.getUserId()) return false;
     return s.token === ExSecureStorageUtils.getString('secure_token');
   }
 
   /** Forgets everything of the signed-in account; replies and pushes asked for before never apply. */
   resetAccountData(): void {
-    this.accountGeneration += 1;
+    this.accountTurns.drop();
     this.handler?.cancelAccountRequests();
     this.userStream?.reset();
     // Notices of the account that left are not shown to the next one.
