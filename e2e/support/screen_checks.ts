@@ -57,27 +57,12 @@ export const ruleExceptions: readonly { rule: string; selector: string; why: str
  * the rule on every other screen.
  */
 export const stillFailing: Readonly<Record<string, readonly string[]>> = {
-  'aria-allowed-attr': ['tab-contract', 'tab-exchange', 'tab-home', 'tab-market'],
-  'aria-input-field-name': ['assets_valuation_menu', 'tab-contract', 'tab-exchange'],
+  'aria-allowed-attr': ['tab-contract', 'tab-exchange'],
+  'aria-input-field-name': ['tab-contract', 'tab-exchange'],
   'hit-area-44': [
-    // Still too close (a layout change each, not a touch-area helper): tab strips that open a page's
-    // scrolling body right under the nav bar (the body clips the 8 px above them, and the back sits 36 px
-    // above their middle); 12-px sort headers over the first list row; the check marks of the pair
-    // sheets; the date wheels against their reset and confirm; a text link under a dialog's button; the
-    // spot trade screen's header, book and form; the market lists' zone chips over their quote tabs.
-    'assets_futures_empty',
-    'assets_overview',
-    'assets_overview_hidden',
-    'assets_spot',
-    'borrow_records_current',
-    'borrow_records_history',
-    'broker_commission_records',
-    'broker_lower_accumulated',
-    'broker_lower_date_sheet',
-    'broker_lower_details',
-    'capital_flow_date_sheet',
-    'capital_flow_futures',
-    'capital_flow_spot',
+    // Still too close (a layout change each): the spot trade screen's header, book and form, and the
+    // trade screens' strips and links stacked closer than `hitGap((a + b) / 2)` or opening a body under
+    // the nav bar without `roomAbove`.
     'contract_calculator_close_price',
     'contract_calculator_liq_price',
     'contract_calculator_paste_refused',
@@ -123,27 +108,6 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'contract_trade_opened',
     'contract_trade_signed_in',
     'contract_trigger_orders',
-    'copy_follow_pair_sheet',
-    'copy_lead_agreement',
-    'copy_lead_page_followers_block',
-    'copy_lead_page_history',
-    'copy_lead_page_positions',
-    'copy_lead_pairs_sheet',
-    'copy_mine_closed',
-    'copy_mine_open',
-    'copy_mine_past',
-    'copy_mine_traders',
-    'copy_trader_charts',
-    'copy_trader_list',
-    'copy_trader_pie',
-    'copy_trader_rate_tooltip',
-    'deposit_coin_notice',
-    'deposit_memo_network',
-    'guide_set_pwd',
-    'home_rank_turnover',
-    'home_signed_in',
-    'home_zh_CN',
-    'inner_transfer_records',
     'kline_more_periods',
     'kline_period_preference',
     'kline_setting_sheet',
@@ -153,7 +117,6 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'kline_trading_drag_preview',
     'kline_trading_order_controls',
     'kline_trading_position_controls',
-    'kyc_levels',
     'lever_borrow',
     'lever_borrow_pair_picker',
     'lever_borrow_refused',
@@ -162,30 +125,9 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'lever_flow_history',
     'lever_flow_transfers',
     'lever_repay_sheet',
-    'market_favorite_edit',
-    'market_favorite_edit_futures_empty',
-    'market_favorites',
-    'market_favorites_futures_recommended',
-    'market_favorites_list',
-    'market_favorites_row_menu',
-    'market_futures',
-    'market_spot',
-    'market_spot_zone_sorted',
-    'offline_tip',
-    'person_about',
-    'person_help',
-    'person_invite',
-    'person_invite_records',
-    'person_invite_rewards',
-    'person_messages',
-    'person_profile',
     'price_alert_all_futures',
     'price_alert_all_spot',
     'price_alert_picker',
-    'ranking_page',
-    'search_contract_tab',
-    'search_results',
-    'search_start',
     'spot_holdings',
     'spot_holdings_settings',
     'spot_pair_sidebar',
@@ -205,23 +147,7 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'spot_type_tips_limit_sell',
     'tab-contract',
     'tab-exchange',
-    'tab-market',
-    'task_cards',
-    'task_center_unreadable',
-    'task_centre',
-    'task_claimed_dialog',
-    'task_signed_dialog',
-    'task_timed_tab',
-    'transfer_records_futures_dates',
-    'transfer_trial_tip',
-    'withdraw_form',
-    'withdraw_ga_prompt',
-    'withdraw_memo_network',
-    'withdraw_records',
 
-    // The newcomer's sign-in form and home, shot by its own test.
-    'newcomer_sign_in',
-    'newcomer_home',
     // The walk in Chinese and the chart at 812 × 375, shot before the touch areas were mended.
     'contract_info_details_zh_CN',
     'contract_info_funding_zh_CN',
@@ -231,16 +157,10 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'contract_records_open_orders_zh_CN',
     'kline_contract_landscape_wide',
     'kline_contract_screen_zh_CN',
-    'tab-assets_zh_CN',
     'tab-contract_zh_CN',
     'tab-exchange_zh_CN',
-    'tab-home_zh_CN',
-    'tab-market_zh_CN',
-    'task_centre_zh_CN',
   ],
   label: [
-    'broker_add_form',
-    'broker_add_role_sheet',
     'contract_calculator_close_price',
     'contract_calculator_liq_price',
     'contract_calculator_margin_sheet',
@@ -321,7 +241,6 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'spot_type_tips_market',
     'tab-contract',
     'tab-exchange',
-    'transfer_amount_error',
     'contract_info_details_zh_CN',
     'contract_info_funding_zh_CN',
     'contract_info_insurance_zh_CN',
@@ -330,12 +249,8 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'contract_records_open_orders_zh_CN',
     'kline_contract_landscape_wide',
     'kline_contract_screen_zh_CN',
-    'tab-assets_zh_CN',
     'tab-contract_zh_CN',
     'tab-exchange_zh_CN',
-    'tab-home_zh_CN',
-    'tab-market_zh_CN',
-    'task_centre_zh_CN',
   ],
   'nested-interactive': ['tab-contract', 'tab-exchange'],
   'role-img-alt': [
@@ -361,12 +276,7 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
   'safe-area': [
     'kline_cross_summary',
     'kline_trade_view',
-    'newcomer_home',
-    // The newcomer's sign-in form and home, shot by its own test.
-    'newcomer_sign_in',
-    'transfer_result',
   ],
-  'scrollable-region-focusable': ['copy_lead_agreement'],
   'target-size': [
     // The futures TP/SL rows' basis and advanced choosers, 12 px tall and 20 px apart, and the page's
     // trial-bonus value under the sheets opened over it.
@@ -379,7 +289,6 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'contract_tpsl_advanced_sheet',
     'contract_tpsl_explain_sheet',
     'contract_type_tips_sheet',
-    'person_signed_in',
   ],
 };
 
@@ -411,8 +320,38 @@ export async function smallHitAreas(
           !except.some((sel) => el.matches(sel)) &&
           !(el as HTMLButtonElement).disabled,
       );
-      const inView = (r: DOMRect) =>
-        r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight;
+      // Wholly shown: inside the window and inside every box around it that clips (a list, a wheel),
+      // so a row that such a box's edge cuts is judged as the window's edge cuts one: not at all. So
+      // is a row whose touch area the edge of a list cuts where the list scrolls on: once scrolled.
+      const inView = (el: HTMLElement, r: DOMRect) => {
+        if (r.left < 0 || r.top < 0 || r.right > innerWidth || r.bottom > innerHeight) return false;
+        const top = r.top + r.height / 2 - 21;
+        const bottom = r.top + r.height / 2 + 21;
+        let scrollsUp = false;
+        let scrollsDown = false;
+        for (let p = el.parentElement; p; p = p.parentElement) {
+          const s = getComputedStyle(p);
+          if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+          const c = p.getBoundingClientRect();
+          if (
+            r.left < c.left - 0.5 ||
+            r.top < c.top - 0.5 ||
+            r.right > c.right + 0.5 ||
+            r.bottom > c.bottom + 0.5
+          )
+            return false;
+          if (!/(auto|scroll)/.test(s.overflowY)) continue;
+          const up = p.scrollTop > 0;
+          const down = p.scrollTop + p.clientHeight < p.scrollHeight - 1;
+          if ((top < c.top && up) || (bottom > c.bottom && down)) return false;
+          scrollsUp ||= up;
+          scrollsDown ||= down;
+        }
+        const page = document.scrollingElement!;
+        scrollsUp ||= page.scrollTop > 0;
+        scrollsDown ||= page.scrollTop + innerHeight < page.scrollHeight - 1;
+        return !((top < 0 && scrollsUp) || (bottom >= innerHeight && scrollsDown));
+      };
       const nameOf = (el: HTMLElement) =>
         el.dataset.testid ?? el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 24);
       const owns = (el: HTMLElement, x: number, y: number) => {
@@ -430,7 +369,7 @@ export async function smallHitAreas(
         const cx = r.left + r.width / 2;
         const cy = r.top + r.height / 2;
         // Without scrolling, only a control wholly on screen and not under another layer is judged.
-        if (!scroll && !inView(r)) continue;
+        if (!scroll && !inView(el, r)) continue;
         if (!scroll && !owns(el, cx, cy)) {
           // A neighbour's touch area (outside its box) that reaches this control's middle takes its taps.
           const over = document.elementFromPoint(cx, cy)?.closest<HTMLElement>(selector);

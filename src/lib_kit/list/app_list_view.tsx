@@ -180,14 +180,17 @@ const VirtualRows = observer(function VirtualRows<T>({
     },
     [],
   );
-  const virtualizer = useVirtualizer({
+  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => typical.current ?? props.estimateItemHeight ?? 64,
     overscan: props.overscan ?? 6,
     scrollMargin,
     measureElement: measure,
-    observeElementOffset: observeOffsetAfterLayout,
+    // Rows moved by a transform read the scroll position after the frame's layout. Recycled rows are
+    // placed by their top: written after the layout, their places cost the frame a second layout and
+    // paint, more than the read in the scroll event costs (the trader list's frames, measured).
+    ...(props.recycleRows ? {} : { observeElementOffset: observeOffsetAfterLayout }),
     getItemKey,
     // Scrolling moves the rows and sizes the list in place: the rows render again only when the set
     // of rows in view changes.

@@ -185,6 +185,25 @@ describe('market stream and order book', () => {
     expect([c.state.priceInput, c.state.rosePercent]).toEqual(['1', '-50.00%']);
   });
 
+  test('the limit price the first ticker fills in counts in the maxima at once', async () => {
+    ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
+    const { c, stream } = engine(async () => ({ data: null }));
+    await c.apiHandler.getPublicInfo();
+    // The balance and the leverage's limit came before any price: nothing can be opened yet.
+    runInAction(() => {
+      c.state.userConfig = Object.assign(new ContractUserConfigEntity(), {
+        nowLevel: 20,
+        leverOriginCeiling: { '20': '1000000' },
+      });
+      c.state.availableAmount = '1000';
+    });
+    expect(Number(c.state.canBuyQuantity)).toBe(0);
+    stream.deliver('market_e_btcusdt_ticker', { tick: { close: '50000', rose: '0' } });
+    expect(c.state.priceInput).toBe('50,000.0');
+    expect(Number(c.state.canBuyQuantity)).toBeGreaterThan(0);
+    expect(c.state.canSellQuantity).toBe(c.state.canBuyQuantity);
+  });
+
   // Amounts below 1,000 show their own decimals (trailing zeros dropped); from 1,000 up with a suffix.
   test.each<[string, number, string, string, string]>([
     ['coin: 500 contracts of 0.001', 1, '500', '60000', '0.5'],

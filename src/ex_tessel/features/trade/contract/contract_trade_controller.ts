@@ -677,7 +677,11 @@ export class ContractTradeController extends BaseController<ContractApi> {
     const rose = r.tick.rose === null || r.tick.rose === undefined ? '' : String(r.tick.rose);
     s.rosePercent = NumUtils.strToPer(rose === '' ? '0' : rose);
     s.rose = rose;
-    if (s.orderType === 1 && s.priceInput === '' && !s.priceHasFocus) s.priceInput = s.lastPrice;
+    if (s.orderType === 1 && s.priceInput === '' && !s.priceHasFocus) {
+      s.priceInput = s.lastPrice;
+      // The maxima and costs were counted without a price: count them with the one filled in.
+      this.form.changePrice();
+    }
   }
 
   private onDepth(record: MarketDepthEntity, channel: string): void {
