@@ -4,7 +4,7 @@ import { ContractOrderTypeEntity } from '#/ex_tessel/models/contract_order_type_
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { cutExact, mulCut } from '#/ex_tessel/providers/contract_order_formulas';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumUtils, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { NumUtils, readNumber } from '#/ex_tessel/utils/num_utils';
 import { tr } from '#/platform/i18n/translation_registry';
 import { logger } from '#/platform/log/logger';
 import { ContractChangeUnitType, type ContractTradeState } from './contract_trade_state';
@@ -29,7 +29,7 @@ const noPositions: readonly never[] = [];
 const balances = new WeakMap<object, Decimal>();
 function balanceOf(p: { positionBalance?: unknown }): Decimal {
   let value = balances.get(p);
-  if (!value) balances.set(p, (value = dec(String(p.positionBalance ?? '0'))));
+  if (!value) balances.set(p, (value = readNumber(p.positionBalance) ?? Decimal.zero));
   return value;
 }
 
@@ -53,8 +53,6 @@ const typeNames: Record<string, string> = {
 /** The drop-down's label of an order type entity's name. */
 export const type2Order = (name: string): string => tr(typeNames[name] ?? 'cp_overview_text3');
 
-const plain = (t: string) => withoutSeparators(t).trim();
-const dec = (t: string): Decimal => Decimal.tryParse(plain(t)) ?? Decimal.zero;
 const isEmptyish = (t: string) => t === '' || t === '--';
 
 /**
@@ -268,12 +266,12 @@ export class ContractOrderForm {
     let sum = Decimal.zero;
     for (const o of s.currentOrderList) {
       if (o.contractId === s.contractId && o.open === 'OPEN')
-        sum = sum.plus(dec(String(o.orderBalance ?? '0')));
+        sum = sum.plus(readNumber(o.orderBalance) ?? Decimal.zero);
     }
     for (const o of s.triggerOrderList) {
       if (o.contractId !== s.contractId || o.open !== 'OPEN') continue;
-      const coins = dec(provider.Cont2Coin(s.contractId, String(o.volume ?? '0')));
-      const price = dec(String((o.type === 2 ? o.triggerPrice : o.price) ?? '0'));
+      const coins = readNumber(provider.Cont2Coin(s.contractId, String(o.volume ?? '0'))) ?? Decimal.zero;
+      const price = readNumber(o.type === 2 ? o.triggerPrice : o.price) ?? Decimal.zero;
       sum = sum.plus(coins.times(price));
     }
     const value = sum.toString();
@@ -301,12 +299,12 @@ export class ContractOrderForm {
       const row = buy ? s.sellDepthCache[s.sellDepthCache.length - 1 - level] : s.buyDepthCache[level];
       return row ? row.priceText : null;
     }
-    const p = plain(s.priceInput);
-    return p === '' || Decimal.tryParse(p) === null ? '0' : p;
+    return s.price.sentText || '0';
   }
 
   private availableWithTrial(): string {
-    return dec(this.s.availableAmount).plus(dec(this.host.getTrialCanUseBalance())).toString();
+    const available = readNumber(this.s.availableAmount) ?? Decimal.zero;
+    return available.plus(readNumber(this.host.getTrialCanUseBalance()) ?? Decimal.zero).toString();
   }
 
   private canOpen(buy: boolean): string | null {
@@ -325,7 +323,7 @@ export class ContractOrderForm {
       this.getMaxOpenLimit(leverage),
       this.unitId,
       s.orderType,
-      plain(s.priceInput),
+      s.price.sentText,
     );
     const trial = this.host.shouldUseTrialFeeForOrder() ? '使用' : '未使用';
     log.debug(`_canOpen ${buy ? 'BUY' : 'SELL'}:${result} (${trial}体验金)`);
@@ -347,7 +345,7 @@ export class ContractOrderForm {
   /** The order amount the cost counts: a quote value for market orders, else coin. */
   private costAmount(canOpen: string): string | null {
     const s = this.s;
-    let amount = plain(s.quantityController.text);
+    let amount = s.quantity.sentText;
     const leverage = s.userConfig.nowLevel;
     if (s.isPercentQuantity) {
       if (this.isMarket) {
@@ -362,10 +360,13 @@ export class ContractOrderForm {
       amount = mulCut(this.host.getMedianPrice(), amount || '0', s.pricePrecision);
     }
     if (!this.isMarket && this.unitId === 2) {
-      const price = plain(s.priceInput);
-      if (dec(price).isZero) return null;
+      const price = s.price.value;
+      if (price === null || price.isZero) return null;
       const provider = ContractInfoProvider.instance;
-      amount = provider.Cont2Coin(s.contractId, provider.value2OrderNum(amount || '0', price, s.contractId));
+      amount = provider.Cont2Coin(
+        s.contractId,
+        provider.value2OrderNum(amount || '0', price.toString(), s.contractId),
+      );
     }
     return amount;
   }
@@ -379,7 +380,7 @@ export class ContractOrderForm {
       s.isOpen,
       !this.isMarket,
       String(leverage ?? ''),
-      this.isMarket ? this.host.getMedianPrice() : plain(s.priceInput),
+      this.isMarket ? this.host.getMedianPrice() : s.price.sentText,
       amount || '0',
     );
   }
@@ -402,23 +403,24 @@ export class ContractOrderForm {
   calcEquivalentValue(isUsdtUnit: boolean, amount: string): void {
     const s = this.s;
     const a = amount === '' ? '0' : amount;
-    const zero = dec(a).isZero;
+    const typed = readNumber(a) ?? Decimal.zero;
+    const zero = typed.isZero;
     let value: string;
     let label = tr('cp_overview_text9');
     if (this.isMarket) {
       label = s.multiplierCoin;
-      const last = dec(s.lastPriceRaw);
+      const last = readNumber(s.lastPriceRaw) ?? Decimal.zero;
       if (last.isZero && !zero) return;
       value = zero
         ? '--'
         : NumUtils.showSNormal(
-            cutExact(dec(a).value.div(last.value), s.multiplierPrecision),
+            cutExact(typed.value.div(last.value), s.multiplierPrecision),
             s.multiplierPrecision,
           );
     } else if (!isUsdtUnit) {
-      const m = dec(s.multiplier);
+      const m = readNumber(s.multiplier) ?? Decimal.zero;
       if (m.isZero && !zero) return;
-      value = zero ? '--' : cutExact(dec(a).value.div(m.value), 0);
+      value = zero ? '--' : cutExact(typed.value.div(m.value), 0);
     } else value = zero ? '--' : a;
     s.equivalentValue = `≈ ${value} ${label}`;
   }
@@ -430,13 +432,15 @@ export class ContractOrderForm {
       s.quantityPercent = '0';
       return;
     }
-    const m = Math.min(Number(plain(s.canBuyQuantity)), Number(plain(s.canSellQuantity)));
-    if (!(m > 0)) {
+    const buy = readNumber(s.canBuyQuantity);
+    const sell = readNumber(s.canSellQuantity);
+    const m = buy === null || sell === null ? null : buy.lt(sell) ? buy : sell;
+    if (m === null || !m.gt(Decimal.zero)) {
       s.quantityPercent = '0';
       return;
     }
-    const q = Number(plain(s.quantityController.text) || '0');
-    s.quantityPercent = (Number.isFinite(q) ? q / m : 0).toFixed(2);
+    const q = s.quantity.value ?? Decimal.zero;
+    s.quantityPercent = q.div(m).toStringAsFixed(2);
   }
 
   changePrice(): void {
@@ -461,7 +465,7 @@ export class ContractOrderForm {
   onQuantityPercentChanged(fraction: number): void {
     const s = this.s;
     const v = Math.min(1, Math.max(0, fraction));
-    if (s.isPercentQuantity && Number(s.quantityPercent) === v) return;
+    if (s.isPercentQuantity && readNumber(s.quantityPercent)?.toDouble() === v) return;
     s.quantityFocusNode.unfocus();
     if (s.quantityController.text !== '') s.quantityController.clear();
     s.isPercentQuantity = true;

@@ -480,6 +480,8 @@ describe('form arithmetic', () => {
     ['0.015 of 0.030 and 0.020', '0.030', '0.020', '0.015', '0.75'],
     ['not computed yet', '--', '0.020', '0.015', '0'],
     ['above the smaller is not clamped', '0.030', '0.020', '0.04', '2.00'],
+    ['a half at the second decimal rounds up', '1.000', '2.000', '0.145', '0.15'],
+    ['grouped maxima read as numbers', '1,250.000', '2,500.000', '625', '0.50'],
   ])('slider from a typed quantity: %s', (_n, buy, sell, q, expected) => {
     const e = engine(1);
     e.s.canBuyQuantity = buy;

@@ -36,14 +36,12 @@ import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provid
 import { mulCut } from '#/ex_tessel/providers/contract_order_formulas';
 import { marketStream, type Subscription } from '#/ex_tessel/net/ws/market_stream';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumUtils, readNumber, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { Figures, NumUtils, readNumber } from '#/ex_tessel/utils/num_utils';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { assetsTransferRoute } from '#/ex_tessel/routes/funds/assets_transfer';
 
 const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-const plain = (t: string) => withoutSeparators(t).trim();
-const dec = (t: string) => Decimal.tryParse(plain(t));
 
 const tag = (colour: string, background: string): CSSProperties => ({
   fontSize: sp(10),
@@ -89,9 +87,9 @@ function Row(props: { left: ReactNode; right: ReactNode; testId?: string }) {
 }
 
 const pnlColour = (text: string) => {
-  const n = Number(plain(text));
-  if (!Number.isFinite(n) || n === 0) return tokens.css('text2');
-  return tokens.css(n > 0 ? 'riseText' : 'fallText');
+  const n = readNumber(text);
+  if (n === null || n.isZero) return tokens.css('text2');
+  return tokens.css(n.isNegative ? 'fallText' : 'riseText');
 };
 
 /** The four price kinds of a close: limit, market, and two further market kinds (their "priceType"). */
@@ -164,7 +162,8 @@ export class ClosePositionController {
   }
 
   private shown(price: string): string {
-    return NumUtils.showSNormal(plain(price), this.pricePrecision);
+    const value = readNumber(price);
+    return value === null ? '0' : Figures.price(value, this.pricePrecision);
   }
 
   private get closable(): string {
@@ -194,13 +193,13 @@ export class ClosePositionController {
     const provider = ContractInfoProvider.instance;
     const id = this.position.contractId ?? -1;
     const contracts = provider.Cont2CoinEx(id, this.quantity.sentText || '0');
-    const closing = this.priceTypeIndex !== 0 ? plain(this.lastPrice) : this.price.sentText;
-    if (dec(closing) === null) return;
+    const closing = this.priceTypeIndex !== 0 ? readNumber(this.lastPrice) : this.price.value;
+    if (closing === null) return;
     const profit = provider.calcPositionProfit(
       id,
       this.position.orderSide === 'BUY',
       textOf(this.position.openAvgPrice),
-      closing,
+      closing.toString(),
       contracts,
     );
     const precision = provider.getContractMarginCoinPrecisionById(id);
@@ -225,7 +224,7 @@ export class ClosePositionController {
   /** "Latest": the limit kind at the last price (the index price before any). */
   useLatest(): void {
     this.choosePriceKind(0);
-    const last = dec(this.lastPrice);
+    const last = readNumber(this.lastPrice);
     this.priceController.text = this.shown(
       last === null || last.isZero ? textOf(this.position.indexPrice) || '0' : this.lastPrice,
     );
@@ -234,9 +233,9 @@ export class ClosePositionController {
 
   onQuantityChanged(): void {
     this.calcProfit();
-    const closable = Number(plain(this.closable));
-    if (closable !== 0 && Number.isFinite(closable))
-      this.percent = (this.quantity.value?.toDouble() ?? 0) / closable;
+    const closable = readNumber(this.closable);
+    if (closable !== null && !closable.isZero)
+      this.percent = (this.quantity.value ?? Decimal.zero).div(closable).toDouble();
   }
 
   onSlider(fraction: number): void {
@@ -264,7 +263,7 @@ export class ClosePositionController {
       AppToast.show(tr('cp_extra_text34'));
       return null;
     }
-    if (q.compareTo(dec(this.closable) ?? Decimal.zero) > 0) {
+    if (q.compareTo(readNumber(this.closable) ?? Decimal.zero) > 0) {
       AppToast.show(tr('超出可平仓数量'));
       return null;
     }
@@ -603,11 +602,11 @@ export class AdjustmentMarginController {
     this.maxAddAmount = cut(p.canUseAmount);
     this.maxSubAmount = cut(p.canSubMarginAmount);
     const hold = textOf(p.holdAmount);
-    if (dec(hold) === null || dec(input) === null) return;
+    if (readNumber(hold) === null || readNumber(input) === null) return;
     this.newMargin = this.isAdd
       ? NumUtils.addStr(hold, input, precision)
       : NumUtils.subStr(hold, input, precision);
-    if (dec(this.newMargin)?.isZero !== false) return;
+    if (readNumber(this.newMargin)?.isZero !== false) return;
     try {
       this.actualLevel = provider.calcActualLevel(
         id,
@@ -615,8 +614,12 @@ export class AdjustmentMarginController {
         textOf(p.indexPrice),
         this.newMargin,
       );
-      const equity = plain(
-        provider.calcPositionEquity(id, this.newMargin, textOf(p.realizedAmount), textOf(p.unRealizedAmount)),
+      // Plain text: the equity is written without separators.
+      const equity = provider.calcPositionEquity(
+        id,
+        this.newMargin,
+        textOf(p.realizedAmount),
+        textOf(p.unRealizedAmount),
       );
       this.forcedPrice = provider.calcForcedPrice(
         id,
@@ -634,8 +637,8 @@ export class AdjustmentMarginController {
 
   /** Confirm needs 0 < amount ≤ the maximum; the amount goes as typed, positive, with its direction. */
   check(): MarginChoice | null {
-    const a = dec(this.amount);
-    const max = dec(this.max) ?? Decimal.zero;
+    const a = this.amountField.value;
+    const max = readNumber(this.max) ?? Decimal.zero;
     if (a === null || !a.gt(Decimal.zero)) {
       AppToast.show(tr('cp_margin_enter_amount'));
       return null;
