@@ -20,7 +20,8 @@ import { buildNeedLoginWidget } from '#/ex_tessel/widgets/common_widgets';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
 import { SkeletonWidget } from '#/ex_tessel/widgets/load_state_widget';
 import type { SpotTradeCurrentAssetTabController } from './spot_holdings_controller';
-import { TabFilterBar, TabRetry } from './spot_tab_parts';
+import { TabFilterBar } from '#/ex_tessel/widgets/tab_filter_bar';
+import { TabRetry } from './spot_tab_parts';
 import {
   formatSpotHoldingValue,
   holdingSettingsCardWidth,
