@@ -69,6 +69,9 @@ const ChartsPage = observer(function ChartsPage() {
         background: tokens.css('page'),
         color: tokens.css('text1'),
         height: '100%',
+        boxSizing: 'border-box',
+        // Under the phone's status bar, as a screen of the app sits.
+        paddingTop: 'env(safe-area-inset-top, 0px)',
         overflowY: scrollable ? 'auto' : 'hidden',
       }}
     >

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { Minimize2 } from 'lucide-react';
 import { orientationLock } from '#/platform/orientation/default_orientation_lock';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -94,7 +94,8 @@ const KlineLandscape = observer(function KlineLandscape(props: {
 }) {
   const portrait = props.c.portrait;
   const frame = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ width: 0, height: 0 });
+  const insetProbe = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0, ...noInsets });
   useEffect(() => {
     void orientationLock()
       .lockLandscape()
@@ -106,7 +107,17 @@ const KlineLandscape = observer(function KlineLandscape(props: {
   }, []);
   useEffect(() => {
     const el = frame.current!;
-    const measure = () => setSize({ width: el.clientWidth, height: el.clientHeight });
+    const measure = () => {
+      const inset = getComputedStyle(insetProbe.current!);
+      setSize({
+        width: el.clientWidth,
+        height: el.clientHeight,
+        top: parseFloat(inset.paddingTop) || 0,
+        right: parseFloat(inset.paddingRight) || 0,
+        bottom: parseFloat(inset.paddingBottom) || 0,
+        left: parseFloat(inset.paddingLeft) || 0,
+      });
+    };
     measure();
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
     observer?.observe(el);
@@ -115,9 +126,13 @@ const KlineLandscape = observer(function KlineLandscape(props: {
   const turned = size.height > size.width;
   const long = turned ? size.height : size.width;
   const short = turned ? size.width : size.height;
-  // The inner box: 44 left and 28 right of the long side; the tab column takes 46.3.
-  const chartWidth = Math.max(0, long - 44 - 28 - 46.3);
-  const chartHeight = Math.max(0, short - 44);
+  // The inner box: 44 left and 28 right of the long side, or the phone's safe areas where they are
+  // wider (turned, the screen's top and bottom are the box's left and right); the tab column takes 46.3.
+  const start = Math.max(44, turned ? size.top : size.left);
+  const end = Math.max(28, turned ? size.bottom : size.right);
+  const under = turned ? 0 : size.bottom;
+  const chartWidth = Math.max(0, long - start - end - 46.3);
+  const chartHeight = Math.max(0, short - 44 - under);
   useLayoutEffect(() => {
     if (props.c.isClosed || portrait.isClosed || chartWidth === 0) return;
     portrait.migratedKlineDataController.updateLandscapeViewport(chartWidth, chartHeight);
@@ -128,6 +143,7 @@ const KlineLandscape = observer(function KlineLandscape(props: {
       data-testid={props.testId}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: tokens.css('fill') }}
     >
+      <div ref={insetProbe} aria-hidden style={insetProbeStyle} />
       {size.width > 0 && (
         <div
           data-quarter-turn={turned ? '' : undefined}
@@ -138,7 +154,7 @@ const KlineLandscape = observer(function KlineLandscape(props: {
             width: long,
             height: short,
             boxSizing: 'border-box',
-            padding: '0 28px 0 44px',
+            padding: `0 ${end}px ${under}px ${start}px`,
             display: 'flex',
             flexDirection: 'column',
             background: tokens.css('fill'),
@@ -153,6 +169,17 @@ const KlineLandscape = observer(function KlineLandscape(props: {
     </div>
   );
 });
+
+const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+
+/** Holds the phone's safe-area insets as its padding, for the page to read. */
+const insetProbeStyle: CSSProperties = {
+  position: 'absolute',
+  visibility: 'hidden',
+  pointerEvents: 'none',
+  padding:
+    'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+};
 
 export const SpotHKlinePage = observer(function SpotHKlinePage() {
   const c = useController(SpotHKlineController);

@@ -141,6 +141,7 @@ function PickerRow(props: {
     <button
       type="button"
       data-testid={props.testId}
+      className={hitArea}
       aria-pressed={props.selected}
       onClick={props.onTap}
       style={{ ...plainButton, width: '100%', justifyContent: 'space-between', textAlign: 'start' }}
@@ -312,9 +313,12 @@ function DropSuffix(props: { label: string; onTap: () => void; testId: string })
     <button
       type="button"
       data-testid={props.testId}
+      // The field's full height, and a touch's beyond it.
+      className={hitArea}
       onClick={props.onTap}
       style={{
         ...plainButton,
+        height: '100%',
         gap: w(2),
         padding: `0 ${w(8)}`,
         fontSize: sp(12),

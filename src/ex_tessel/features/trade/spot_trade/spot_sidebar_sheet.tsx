@@ -80,6 +80,8 @@ const Row = observer(function Row(props: {
           // A 24-pixel box around the drawn star, beside the row's own button, taking no room.
           padding: 5,
           margin: -5,
+          // Its touch area reaches over the coin's icon beside it.
+          zIndex: 1,
           display: 'flex',
           opacity: pair.isFavorited ? 1 : 0.35,
         }}
