@@ -53,10 +53,15 @@ export interface SmallKlinePanelProps {
 }
 
 /**
- * The room a screen keeps under its scrolling body for the panel pinned at the bottom: the collapsed
- * bar covers nothing, and the open chart floats over the body.
+ * The room a screen keeps under its scrolling body for the panel pinned at the bottom, collapsed or
+ * open: the page scrolls above the panel, never under it.
  */
-export const pinnedSmallKlineRoom = `calc(${h(2)} + ${minHitSize}px)`;
+export function pinnedSmallKlineRoom(expanded: boolean): string {
+  return expanded ? `calc(${h(38 + 1 + chartHeight)})` : `calc(${h(2)} + ${minHitSize}px)`;
+}
+
+/** The height of the chart a panel holds, in design pixels. */
+const chartHeight = 170;
 
 /** The small chart panel: a one-line bar when collapsed, period tabs over the chart when open. */
 export const SmallKlinePanel = observer(function SmallKlinePanel(props: SmallKlinePanelProps) {
@@ -94,7 +99,15 @@ export const SmallKlinePanel = observer(function SmallKlinePanel(props: SmallKli
     <div data-testid={testId} data-expanded="true" style={{ background: tokens.css('page') }}>
       {/* Above the chart, so that the periods' and the collapse button's touch areas reach over it. */}
       <div
-        style={{ ...hitStrip(38), height: h(38), display: 'flex', alignItems: 'center', paddingRight: w(16) }}
+        style={{
+          ...hitStrip(38),
+          height: h(38),
+          display: 'flex',
+          alignItems: 'center',
+          // The collapse button's touch area clears the last period's.
+          gap: w(12),
+          paddingRight: w(16),
+        }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>
           <AppTab

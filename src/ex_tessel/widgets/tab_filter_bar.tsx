@@ -7,6 +7,7 @@ import {
   AppCheckboxType,
 } from '#/pelta_components/components/component_options';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { minHitSize } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 
 /** The bar over a bottom tab's list: one check box on the left, the tab's own control on the right. */
@@ -24,8 +25,11 @@ export function TabFilterBar(props: {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
-        // The check box sits right under a tab strip: its touch area starts where the tabs' ends.
-        padding: `${h(14)} ${w(16)} ${h(12)}`,
+        // Right under a tab strip: the row is a touch tall and its middle 44 below the tabs' middle, so
+        // the touch areas of the tabs and of this row's controls meet, whatever the controls' size.
+        minHeight: minHitSize,
+        boxSizing: 'content-box',
+        padding: `${h(8)} ${w(16)} ${h(4)}`,
         borderBottom: `0.5px solid ${tokens.read('divider')}`,
       }}
     >

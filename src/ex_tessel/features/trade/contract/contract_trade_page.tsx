@@ -497,8 +497,11 @@ export const ContractTradePage = observer(function ContractTradePage() {
             minHeight: 0,
             display: 'flex',
             flexDirection: 'column',
+            // Room for the chart pinned at the bottom, unless the keyboard moved it away.
             marginBottom:
-              s.smallKlinePosition === 2 && c.loadState === ViewState.content ? pinnedSmallKlineRoom : 0,
+              s.smallKlinePosition === 2 && c.loadState === ViewState.content && s.miniKlineOffset === 0
+                ? pinnedSmallKlineRoom(s.isSmallKlineExpanded)
+                : 0,
           }}
         >
           <LoadStateBody c={c} />

@@ -328,7 +328,11 @@ const Screen = observer(function Screen(props: {
         <Change c={c} />
       </div>
       <div
-        style={{ flex: 1, minHeight: 0, marginBottom: c.smallKlinePosition === 2 ? pinnedSmallKlineRoom : 0 }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          marginBottom: c.smallKlinePosition === 2 ? pinnedSmallKlineRoom(c.isSmallKlineExpanded) : 0,
+        }}
       >
         <ContractTradeRefreshLayout
           testId="spot-refresh"
