@@ -385,9 +385,11 @@ const ItemMarginModeDialog = observer(function ItemMarginModeDialog(props: { c: 
       <button
         type="button"
         data-testid="contract-margin-explain"
+        className={hitArea}
         onClick={() => c.toggleDec()}
         style={{
-          marginTop: h(16),
+          // Its touch area reaches 15 above it: clear of the choices'.
+          marginTop: h(18),
           width: '100%',
           border: 'none',
           background: 'none',
