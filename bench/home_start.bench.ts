@@ -4,32 +4,51 @@ import {
   appUrl,
   buildApp,
   buildCommitApp,
+  longTasks,
   mobileNetwork,
   openBenchPage,
   startBenchBrowser,
+  traceEvents,
   type BenchBrowser,
 } from './support/chromium';
+import { busyShareBetween, mainThreadTasks, markTime } from './support/trace';
 
-// The home's first content on the production build at 4× CPU on a mobile network, measured from
-// navigation until the home shows its banners and rank rows: a first start (nothing stored) with the
-// API replies as they come (the goal: under 3 s) and held 2 s, and a second start (stored replies
-// from the first) with the replies held 2 s, which shows whether the home draws from its stored
-// copy before any reply. Replies gzip-compressed (as a production server sends them) and
-// uncompressed. Beside it, in alternating rounds, the app as it stood before the start-up work
-// (`referenceCommit`).
+// The home's first content on the production build at 4× CPU, measured from navigation until the home
+// shows its banners and rank rows: a first start (nothing stored) on loopback (the goal: under 1.5 s)
+// and on a mobile network with the API replies as they come (the goal: under 3 s) and held 2 s, and a
+// second start (stored replies from the first) with the replies held 2 s, which shows whether the home
+// draws from its stored copy before any reply. Replies gzip-compressed (as a production server sends
+// them) and uncompressed. Each start gives its longest task before the content (the goal: none over
+// 100 ms); a traced first start on the mobile network gives the main thread's busy share while the
+// skeleton shows (from its paint to the content; the goal: under 30 %). Beside it, in alternating
+// rounds, the app as it stood before the start-up work (`referenceCommit`, or the commit named by
+// BENCH_REFERENCE).
 
 const delayMs = 2000;
 const rounds = 3;
 const apiHost = /^https:\/\/(api|web)\./;
 
 /** The last commit before the start-up work. */
-const referenceCommit = 'b893052b';
+const referenceCommit = process.env.BENCH_REFERENCE || 'b893052b';
 
 interface Run {
   contentMs: number;
   firstReplyMs: number;
   /** Paths the start asked for more than once before its content showed. */
   twice: string[];
+  /** The longest task before the content. */
+  longestMs: number;
+  /** Traced starts: the main thread's busy share from the skeleton's paint to the content (0..1). */
+  skeletonBusy?: number;
+}
+
+interface Case {
+  label: string;
+  second: boolean;
+  holdMs: number;
+  uncompressed: boolean;
+  loopback?: boolean;
+  traced?: boolean;
 }
 
 const contentScript = `(() => {
@@ -42,11 +61,16 @@ const contentScript = `(() => {
     if (!done()) return;
     o.disconnect();
     window.__homeContent = performance.now();
+    performance.mark('home:content');
   }).observe(document, { childList: true, subtree: true, attributes: true });
 })()`;
 
-export async function measure(b: BenchBrowser, second: boolean, holdMs: number): Promise<Run> {
-  const bp = await openBenchPage(b, { cpu: 4, network: mobileNetwork, initScripts: [contentScript] });
+export async function measure(
+  b: BenchBrowser,
+  { second, holdMs, loopback = false, traced = false }: Omit<Case, 'label' | 'uncompressed'>,
+): Promise<Run> {
+  const network = loopback ? undefined : mobileNetwork;
+  const bp = await openBenchPage(b, { cpu: 4, network, initScripts: [contentScript] });
   try {
     const { page } = bp;
     if (second) {
@@ -61,28 +85,80 @@ export async function measure(b: BenchBrowser, second: boolean, holdMs: number):
       replies.push(await page.evaluate(() => performance.now()).catch(() => Infinity));
     });
     const logged = b.sandbox.requestLog.length;
-    if (second) await page.reload();
-    else await page.goto(appUrl('/'));
-    await page.waitForFunction('window.__homeContent > 0', undefined, { timeout: 30_000 });
+    const start = async () => {
+      if (second) await page.reload();
+      else await page.goto(appUrl('/'));
+      await page.waitForFunction('window.__homeContent > 0', undefined, { timeout: 30_000 });
+    };
+    let skeletonBusy: number | undefined;
+    if (traced) {
+      const events = await traceEvents(b, page, start, { marks: true });
+      const [from, to] = [markTime(events, 'launch:skeleton'), markTime(events, 'home:content')];
+      if (from !== undefined && to !== undefined)
+        skeletonBusy = busyShareBetween(mainThreadTasks(events).tasks, from, to);
+    } else await start();
     const asked = b.sandbox.requestLog.slice(logged).map((r) => `${r.kind} ${r.path}`);
     const twice = [...new Set(asked.filter((p, i) => asked.indexOf(p) !== i))];
     const contentMs = await page.evaluate(
       () => (window as unknown as { __homeContent: number }).__homeContent,
     );
+    const longestMs = (await longTasks(page, contentMs)).reduce((m, t) => Math.max(m, t.duration), 0);
     await page.waitForTimeout(100);
-    return { contentMs, firstReplyMs: replies.length ? Math.min(...replies) : Infinity, twice };
+    return {
+      contentMs,
+      firstReplyMs: replies.length ? Math.min(...replies) : Infinity,
+      twice,
+      longestMs,
+      skeletonBusy,
+    };
   } finally {
     await bp.close();
   }
 }
 
 /** The starts measured, each in every round. */
-const cases = [
+const cases: Case[] = [
+  {
+    label: 'first start, loopback, compressed',
+    second: false,
+    holdMs: 0,
+    uncompressed: false,
+    loopback: true,
+  },
+  {
+    label: 'first start, loopback, uncompressed',
+    second: false,
+    holdMs: 0,
+    uncompressed: true,
+    loopback: true,
+  },
   { label: 'first start, replies as they come, compressed', second: false, holdMs: 0, uncompressed: false },
   { label: 'first start, replies as they come, uncompressed', second: false, holdMs: 0, uncompressed: true },
-  { label: `first start, replies held ${delayMs / 1000} s, compressed`, second: false, holdMs: delayMs, uncompressed: false },
-  { label: `first start, replies held ${delayMs / 1000} s, uncompressed`, second: false, holdMs: delayMs, uncompressed: true },
-  { label: `second start (stored replies), replies held ${delayMs / 1000} s`, second: true, holdMs: delayMs, uncompressed: false },
+  {
+    label: `first start, replies held ${delayMs / 1000} s, compressed`,
+    second: false,
+    holdMs: delayMs,
+    uncompressed: false,
+  },
+  {
+    label: `first start, replies held ${delayMs / 1000} s, uncompressed`,
+    second: false,
+    holdMs: delayMs,
+    uncompressed: true,
+  },
+  {
+    label: `second start (stored replies), replies held ${delayMs / 1000} s`,
+    second: true,
+    holdMs: delayMs,
+    uncompressed: false,
+  },
+  {
+    label: 'first start, replies as they come, compressed, traced',
+    second: false,
+    holdMs: 0,
+    uncompressed: false,
+    traced: true,
+  },
 ];
 
 export async function withApp<T>(appDir: string, run: (b: BenchBrowser) => Promise<T>): Promise<T> {
@@ -99,23 +175,27 @@ export async function withApp<T>(appDir: string, run: (b: BenchBrowser) => Promi
 export async function bench(): Promise<BenchReport> {
   const apps: { name: string; dir: string }[] = [{ name: 'app', dir: await buildApp('production') }];
   const reference = await buildCommitApp(referenceCommit, 'home_reference');
-  if (typeof reference === 'string') apps.push({ name: 'before the start-up work', dir: reference });
+  if (typeof reference === 'string') apps.push({ name: `reference ${referenceCommit}`, dir: reference });
   const runs = apps.map(() => cases.map(() => [] as Run[]));
   for (let round = 0; round < rounds; round++) {
     for (const [a, app] of apps.entries()) {
       await withApp(app.dir, async (b) => {
         for (const [i, c] of cases.entries()) {
           b.sandbox.applySwitches({ uncompressedReplies: c.uncompressed });
-          runs[a][i].push(await measure(b, c.second, c.holdMs));
+          runs[a][i].push(await measure(b, c));
         }
       });
     }
   }
   const ms = (x: number) => (Number.isFinite(x) ? `${Math.round(x)} ms` : 'none');
-  const row = (label: string, r: Run[], held: boolean) => ({
+  const row = (label: string, r: Run[], held: boolean, traced: boolean) => ({
     label,
     value:
+      (traced
+        ? `main thread busy while the skeleton shows ${Math.round(median(r.map((x) => x.skeletonBusy ?? NaN)) * 100)} %, `
+        : '') +
       `content at ${ms(median(r.map((x) => x.contentMs)))}` +
+      `, longest task before it ${ms(median(r.map((x) => x.longestMs)))}` +
       (held
         ? `, first reply at ${ms(median(r.map((x) => x.firstReplyMs)))}; content before any reply in ` +
           `${r.filter((x) => x.contentMs < x.firstReplyMs).length} of ${r.length}`
@@ -124,14 +204,15 @@ export async function bench(): Promise<BenchReport> {
       `asked twice before content: ${[...new Set(r.flatMap((x) => x.twice))].join(', ') || 'none'}`,
   });
   const rows = apps.flatMap((app, a) =>
-    cases.map((c, i) => row(`${app.name}: ${c.label}`, runs[a][i], c.holdMs > 0)),
+    cases.map((c, i) => row(`${app.name}: ${c.label}`, runs[a][i], c.holdMs > 0, c.traced === true)),
   );
   if (typeof reference !== 'string')
-    rows.push({ label: 'before the start-up work', value: `not measured: ${reference.missing}` });
+    rows.push({ label: `reference ${referenceCommit}`, value: `not measured: ${reference.missing}` });
   return {
     title:
-      `home start, production build, 4× CPU, mobile network (median of ${rounds}; goal: content under 3 s ` +
-      `on a first start, and before any reply on a second; the machine is shared)`,
+      `home start, production build, 4× CPU (median of ${rounds}; goals: content under 1.5 s on loopback and ` +
+      `under 3 s on the mobile network on a first start, and before any reply on a second; no task over ` +
+      `100 ms before it; main thread under 30 % busy while the skeleton shows; the machine is shared)`,
     rows,
   };
 }

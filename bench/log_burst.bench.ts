@@ -30,6 +30,9 @@ class CountingBox implements LogBox {
   async values() {
     return [];
   }
+  async entriesAfter(): Promise<[string, string][]> {
+    return [];
+  }
   async deleteAll() {}
 }
 

@@ -61,7 +61,7 @@ describe('trial bonus details', { timeout: 120_000 }, () => {
     return topRoute(page, '/contract/trialFeeDetail');
   }
 
-  test('opened from the trade screen: its query, the coupons with the chosen one outlined and the expired one faded', async () => {
+  test('opened from the trade screen: its query, the coupons with the chosen one outlined and the expired one in grey', async () => {
     const { page } = phone;
     const queries: URLSearchParams[] = [];
     page.on('request', (r) => {
@@ -76,6 +76,7 @@ describe('trial bonus details', { timeout: 120_000 }, () => {
         usable: e.getAttribute('data-usable'),
         selected: e.getAttribute('data-selected'),
         opacity: getComputedStyle(e).opacity,
+        ink: getComputedStyle(e.querySelector('[data-testid="trial-fee-amount"]')!).color,
         amount: e.querySelector('[data-testid="trial-fee-amount"]')?.textContent,
         multiple: e.querySelector('[data-testid="trial-fee-multiple"]')?.textContent,
         deduction: e.querySelector('[data-testid="trial-fee-deduction"]')?.textContent,
@@ -87,6 +88,7 @@ describe('trial bonus details', { timeout: 120_000 }, () => {
         usable: 'true',
         selected: 'true',
         opacity: '1',
+        ink: 'rgb(0, 0, 0)',
         amount: '5 USDT',
         multiple: '20x',
         deduction: '50%',
@@ -96,6 +98,7 @@ describe('trial bonus details', { timeout: 120_000 }, () => {
         usable: 'true',
         selected: 'false',
         opacity: '1',
+        ink: 'rgb(0, 0, 0)',
         amount: '1.5 USDT',
         multiple: '5x',
         deduction: '50%',
@@ -104,7 +107,8 @@ describe('trial bonus details', { timeout: 120_000 }, () => {
       {
         usable: 'false',
         selected: 'false',
-        opacity: '0.45',
+        opacity: '1',
+        ink: 'rgb(112, 112, 112)',
         amount: '20 USDT',
         multiple: '10x',
         deduction: '50%',

@@ -11,20 +11,21 @@ import { accountView, totalBalance } from '../sandbox/endpoints/assets';
 import { findMarket } from '../sandbox/sockets/market_data';
 import type { Sandbox } from '../sandbox/server';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { openMain, push, stackNames, tapsSettled, topRoute } from './support/app_pages';
-import { fillCopyAmounts, submitFollow } from './support/copy_form';
+import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { openMain, sentBodies, stackNames, tapsSettled, topRoute } from './support/app_pages';
+import { fillCopyAmounts } from './support/copy_form';
 import { appUrl, screenshot, usePhone } from './support/browser';
 import { shown } from './support/figures';
 import { passWebCheck, signInThroughForm } from './support/sign_in';
 import { drawPattern } from './support/gesture_pad';
 import { copyExchangeOf } from '../sandbox/copy/copy_exchange';
-import { traderIdOf } from '../sandbox/copy/copy_seed';
 import { rewardsOf } from '../sandbox/endpoints/rewards';
 import { personStateOf } from '../sandbox/endpoints/person';
 
 // One trader's day in one session of the app, as the screens meet: registration and sign-in, the
 // home and market tabs, a chart, spot and contract trades, funds, copy trading, rewards, an expired
-// session and the sign-out. Every figure the screens show is read against the sandbox's own ledger.
+// session and the sign-out. Every figure the screens show is read against the sandbox's own ledger,
+// and every confirmation's figures against the body the app then sends. Pages are reached by taps only.
 
 const account = 'journey@sandbox.test';
 const password = 'Passw0rd!';
@@ -42,6 +43,35 @@ async function backToMain(page: Page): Promise<void> {
   }
 }
 
+/** The personal centre, from the home's profile button. */
+async function openPerson(page: Page): Promise<Locator> {
+  await main(page).getByTestId('tab-home').click();
+  await tapsSettled(page);
+  await main(page).getByTestId('home-profile').click();
+  const person = topRoute(page, '/person');
+  await person.getByTestId('person-page').waitFor(poll);
+  return person;
+}
+
+/** A home banner, tapped once its slide stands whole on the screen (the carousel moves on its own). */
+async function tapBanner(page: Page, title: string): Promise<void> {
+  await main(page).getByTestId('tab-home').click();
+  const slide = main(page).locator(`[data-testid="home-banner-item"][data-title="${title}"]`).first();
+  const width = page.viewportSize()!.width;
+  await expect
+    .poll(async () => {
+      const box = await slide.boundingBox();
+      return box !== null && box.x >= 0 && box.x + box.width <= width;
+    }, poll)
+    .toBe(true);
+  await slide.tap();
+}
+
+/** A figure as a confirmation prints it ("1,234.5 USDT"), as the number it stands for. */
+const figureOf = (text: string) => Decimal.parse(withoutSeparators(text.trim().split(/\s+/)[0]!)).toString();
+/** A body's number as its plain text. */
+const sentFigure = (value: unknown) => Decimal.parse(String(value)).toString();
+
 /** A ledger cell's figures as decimals. */
 const decimals = (cell: { available: string; frozen: string }) => ({
   available: Decimal.parse(cell.available),
@@ -52,7 +82,8 @@ const decimals = (cell: { available: string; frozen: string }) => ({
 const uidOf = (sandbox: Sandbox) => String(authState(sandbox).accounts.get(account)!.uid);
 
 async function register(page: Page): Promise<void> {
-  await push(page, '/register');
+  await main(page).getByTestId('home-sign-up').getByRole('button', { name: 'Log in / Sign up' }).click();
+  await topRoute(page, '/login').getByTestId('login-register').click();
   const form = topRoute(page, '/register');
   await form.getByTestId('register-account').locator('input').fill(account);
   await form.getByTestId('register-password').locator('input').fill(password);
@@ -68,8 +99,7 @@ async function register(page: Page): Promise<void> {
 
 /** Signs out through the personal centre's log-out and its confirmation. */
 async function signOutByMenu(page: Page): Promise<void> {
-  await push(page, '/person');
-  const person = topRoute(page, '/person');
+  const person = await openPerson(page);
   await person.getByTestId('person-header').click();
   await topRoute(page, '/person/personCenter').getByTestId('person-info-logout').click();
   await page.getByTestId('qv-confirm').click();
@@ -134,6 +164,7 @@ async function spotOrders(page: Page, sandbox: Sandbox, uid: string): Promise<vo
   const ledger = ledgerOf(sandbox);
   const usdt = () => decimals(ledger.balance(uid, 'spot', 'USDT'));
   const btc = () => decimals(ledger.balance(uid, 'spot', 'BTC'));
+  const placed = sentBodies(page, 'order/create');
   const screen = topRoute(page, '/spot/klinePage').getByTestId('spot-kline-page');
   await screen.getByTestId('kline-buy').click();
   const trade = main(page).getByTestId('spot-trade-page');
@@ -155,6 +186,10 @@ async function spotOrders(page: Page, sandbox: Sandbox, uid: string): Promise<vo
   await trade.getByTestId('spot_quantity').locator('input').fill(quantity);
   await trade.getByTestId('spot-submit').click();
   await page.getByText('Order placed').waitFor();
+  // The body carries the typed figures as they are.
+  expect(placed.map((b) => [b.side, sentFigure(b.price), sentFigure(b.volume)])).toEqual([
+    ['BUY', sentFigure(price), quantity],
+  ]);
   const order = () => engine.openOrders(uid, 'btcusdt')[0];
   await expect.poll(() => order()?.price.toString()).toBe(Decimal.parse(price).toString());
   const spent = Decimal.parse(price).times(Decimal.parse(quantity));
@@ -165,14 +200,14 @@ async function spotOrders(page: Page, sandbox: Sandbox, uid: string): Promise<vo
   await screenshot(page, 'journey/spot_resting');
 
   // The walk steps down through the order's price: it fills in full at its own price, a maker's fee off.
-  const placed = order()!;
+  const resting = order()!;
   sandbox.prices.prices.set(market.key, Number(price) - 5);
-  await expect.poll(() => engine.order(placed.id)?.status, { timeout: 20_000 }).toBe(2);
+  await expect.poll(() => engine.order(resting.id)?.status, { timeout: 20_000 }).toBe(2);
   sandbox.prices.held = false;
   const fee = Decimal.parse(quantity).times(Decimal.parse('0.001'));
   expect(btc().available.toString()).toBe(btcBefore.plus(Decimal.parse(quantity)).minus(fee).toString());
   expect(usdt().frozen.toString()).toBe(frozenBefore.toString());
-  expect(engine.order(placed.id)!.fee.toString()).toBe(fee.toString());
+  expect(engine.order(resting.id)!.fee.toString()).toBe(fee.toString());
   await expect.poll(() => trade.getByTestId('spot-open-order').count(), { timeout: 20_000 }).toBe(0);
   await trade.getByTestId('spot-side-sell').click();
   await expect
@@ -236,6 +271,8 @@ async function contractTrade(page: Page, sandbox: Sandbox, uid: string): Promise
   const ledger = ledgerOf(sandbox);
   const wallet = () => Decimal.parse(ledger.balance(uid, accountKeys.contract('USDT'), 'USDT').available);
   const account = contractAccountOf(sandbox, uid)!;
+  const orders = sentBodies(page, 'order/order_create');
+  const margins = sentBodies(page, 'position/change_position_margin');
   sandbox.prices.held = true;
   setContractPrice(sandbox, sol, 140);
   await main(page).getByTestId('tab-contract').click();
@@ -272,8 +309,22 @@ async function contractTrade(page: Page, sandbox: Sandbox, uid: string): Promise
   await form.getByTestId('contract-order-buy').click();
   const confirm = page.getByTestId('contract-place-order-sheet');
   await confirm.waitFor(poll);
+  const confirmed = {
+    price: figureOf(await confirm.getByTestId('contract-place-order-price').innerText()),
+    volume: figureOf(await confirm.getByTestId('contract-place-order-quantity').innerText()),
+    triggers: (await confirm.getByTestId('contract-place-order-tpsl').innerText()).match(/[\d,]+(\.\d+)?/g),
+  };
   await confirm.getByTestId('contract-place-order-confirm').click();
   await confirm.waitFor({ state: 'detached', ...poll });
+  // What the confirmation showed is what went out: price, quantity and both triggers.
+  expect(orders).toHaveLength(1);
+  const order = orders[0]!;
+  expect(confirmed).toEqual({
+    price: sentFigure(order.price),
+    volume: sentFigure(order.volume),
+    triggers: [order.takerProfitTrigger, order.stopLossTrigger].map(sentFigure),
+  });
+  expect([confirmed.price, confirmed.volume]).toEqual(['140', '2']);
   const long = () => account.positions.find((p) => p.contractId === 3 && p.orderSide === 'BUY');
   await expect.poll(() => long()?.positionVolume, poll).toBe('2');
   expect(long()!.positionType).toBe(2);
@@ -337,6 +388,7 @@ async function contractTrade(page: Page, sandbox: Sandbox, uid: string): Promise
   await type(page.locator('body'), 'contract-margin-amount', '5');
   await adjust.getByTestId('contract-margin-adjust-confirm').click();
   await adjust.waitFor({ state: 'detached', ...poll });
+  expect(margins.map((b) => sentFigure(b.amount))).toEqual(['5']);
   await expect.poll(() => long()!.holdAmount, poll).toBe('19');
   await expect.poll(() => card.innerText(), poll).toContain('19.0000');
   const usable = () =>
@@ -357,6 +409,7 @@ async function contractTrade(page: Page, sandbox: Sandbox, uid: string): Promise
   await type(page.locator('body'), 'contract-close-quantity', '1');
   await close.getByTestId('contract-close-confirm').click();
   await close.waitFor({ state: 'detached', ...poll });
+  expect(orders.slice(1).map((b) => [b.open, sentFigure(b.volume)])).toEqual([['CLOSE', '1']]);
   await expect.poll(() => long()?.positionVolume, poll).toBe('1');
   // 10 profit − 150 × 0.0004 fee − 150 × 0.0001 funding.
   const realized = Decimal.parse('9.925');
@@ -411,7 +464,8 @@ async function verifyCodes(page: Page): Promise<void> {
  */
 async function secureAccount(page: Page): Promise<void> {
   const centreName = '/person/personSecurityCenter';
-  await push(page, centreName);
+  const person = await openPerson(page);
+  await person.getByTestId('person-menu-58922').click();
   const centre = topRoute(page, centreName);
   await expect.poll(() => centre.getByTestId('security-level').innerText(), poll).toMatch(/Security level/);
   // An authenticator, bound with its first code: a withdrawal asks for two factors.
@@ -425,7 +479,7 @@ async function secureAccount(page: Page): Promise<void> {
   await expect.poll(() => bind.getByTestId('bind-ga-submit').isDisabled(), poll).toBe(false);
   await tapsSettled(page);
   await bind.getByTestId('bind-ga-submit').click();
-  await expect.poll(() => stackNames(page), poll).toEqual(['/main', centreName]);
+  await expect.poll(() => stackNames(page), poll).toEqual(['/main', '/person', centreName]);
   await expect.poll(() => centre.getByTestId('security-google').innerText(), poll).toContain('Bound');
 
   await tapsSettled(page);
@@ -435,12 +489,11 @@ async function secureAccount(page: Page): Promise<void> {
   await drawPattern(page, pattern);
   await topRoute(page, '/gestureSetGuide').getByText('Draw the pattern again').waitFor();
   await drawPattern(page, pattern);
-  await expect.poll(() => stackNames(page), poll).toEqual(['/main', centreName]);
+  await expect.poll(() => stackNames(page), poll).toEqual(['/main', '/person', centreName]);
   await expect
     .poll(() => centre.getByTestId('security-gesture-switch').getAttribute('aria-checked'))
     .toBe('true');
-  await back(page);
-  await expect.poll(() => stackNames(page), poll).toEqual(['/main']);
+  await backToMain(page);
 }
 
 /**
@@ -487,8 +540,10 @@ async function funds(page: Page, sandbox: Sandbox, uid: string): Promise<void> {
   const amountBox = transfer.getByTestId('transfer-amount').locator('input');
   await amountBox.fill('100.5');
   await expect.poll(() => amountBox.inputValue()).toBe('100.5');
+  const moved = sentBodies(page, 'app/co_transfer');
   await transfer.getByTestId('transfer-submit').click();
   await page.locator('.app-toast-layer').filter({ hasText: 'Transfer successful' }).waitFor(poll);
+  expect(moved.map((b) => sentFigure(b.amount))).toEqual(['100.5']);
   await expect.poll(() => stackNames(page), poll).toEqual(['/main']);
   expect(spot0.minus(spot().available).toString()).toBe('100.5');
   expect(futures().available.minus(futures0).toString()).toBe('100.5');
@@ -525,6 +580,8 @@ async function funds(page: Page, sandbox: Sandbox, uid: string): Promise<void> {
   await expect
     .poll(() => withdraw.getByTestId('withdraw-address-input').locator('input').inputValue())
     .toBe(entry.address);
+  const asked = sentBodies(page, 'finance/pre_do_withdraw');
+  const sent = sentBodies(page, 'finance/do_withdraw_v7');
   await withdraw.getByTestId('withdraw-amount-input').locator('input').fill('20');
   await tapsSettled(page);
   await withdraw.getByTestId('withdraw-submit').click();
@@ -536,39 +593,69 @@ async function funds(page: Page, sandbox: Sandbox, uid: string): Promise<void> {
   expect(await confirm.getByTestId('withdraw-confirm-received').textContent()).toBe(
     `${shown(Decimal.parse('20').minus(Decimal.parse(fee)), places, true)} USDT`,
   );
+  const total = figureOf(await confirm.getByTestId('withdraw-confirm-amount').innerText());
+  const received = figureOf(await confirm.getByTestId('withdraw-confirm-received').innerText());
+  const address = await confirm.getByTestId('withdraw-confirm-address').innerText();
+  expect(total).toBe('20');
   await confirm.getByTestId('withdraw-confirm-submit').click();
   await verifyCodes(page);
   await topRoute(page, '/assets/AssetsWithdrawSuccessPage')
     .getByTestId('withdraw-success-amount')
     .waitFor(poll);
+  // The withdrawal is asked for with the confirmation's amount received and address (the exchange
+  // adds the fee to make the total), and sent under the same request id.
+  expect(asked.map((b) => [sentFigure(b.amount), b.inputAddress])).toEqual([[received, address]]);
+  expect(Decimal.parse(received).plus(Decimal.parse(fee)).toString()).toBe(total);
+  expect(sent.map((b) => b.requestId)).toEqual([asked[0]!.requestId]);
   expect(before.minus(spot().available).toString()).toBe('20');
   await backToMain(page);
 }
 
 /**
- * Copy trading: the trader's page, "Copy now" at 25 USDT a trade; the lead opens BTC and the copy shows
- * in "my copy trading"; the lead closes and the copy closes with it at the same price.
+ * Copy trading from the home's banner: the board's first trader, "Copy now" at 25 USDT a trade; the
+ * lead opens BTC and the copy shows in "my copy trading"; the lead closes and the copy closes with it
+ * at the same price.
  */
 async function copyTrading(page: Page, sandbox: Sandbox, uid: string): Promise<void> {
   const ex = copyExchangeOf(sandbox);
-  const leader = traderIdOf(4);
-  await push(page, '/traderInfoPage', { uid: leader, btnTitle: 'Copy now' });
+  const followed = sentBodies(page, 'fe-ex-api/cptrade/follow/save_follow');
+  await tapBanner(page, 'Copy trading');
+  const index = topRoute(page, '/copyTradingIndex');
+  const first = index.getByTestId('board-top').getByTestId('trader-card').first();
+  await first.getByTestId('trader-name').getByText(/\w/).waitFor(poll);
+  const leader = (await first.getAttribute('data-uid'))!;
+  await tapsSettled(page);
+  await first.getByTestId('trader-name').click();
   const info = topRoute(page, '/traderInfoPage');
   await expect.poll(() => info.getByTestId('trader-follow-button').innerText(), poll).toBe('Copy now');
   await tapsSettled(page);
   await info.getByTestId('trader-follow-button').click();
   const form = topRoute(page, '/tradeSettingPage');
   await fillCopyAmounts(form, '25', '1000');
-  await submitFollow(page, form);
+  await tapsSettled(page);
+  await form.getByTestId('copy-setting-submit').click();
+  // The confirmation repeats the amounts; the body carries the same ones.
+  const confirm = page.getByTestId('copy-confirm-sheet');
+  const mode = await confirm.getByTestId('copy-confirm-mode').innerText();
+  const most = await confirm.getByTestId('copy-confirm-max').innerText();
+  await page.getByTestId('copy-agreement-check').click();
+  await page.getByTestId('copy-confirm-button').click();
   await page.getByText('Copy trading started').waitFor(poll);
   expect(ex.followOf(uid, leader)).toMatchObject({ followType: 3, fixedAmount: '25' });
+  const body = followed.at(-1)!;
+  expect(followed).toHaveLength(1);
+  expect([figureOf(/[\d.,]+/.exec(mode)![0]), figureOf(most)]).toEqual([
+    sentFigure(body.singleFollow),
+    sentFigure(body.followAmount),
+  ]);
   await backToMain(page);
 
   // The lead opens a BTC long: a copy opens for the follower, shown among the open copies.
   const { lead } = ex.leadOpen(leader, { contractId: 1, side: 'BUY', leverage: 10, volume: 5 });
   const [copy] = ex.copiesOf(uid, leader);
   expect(copy.openPrice).toBe(lead.openPrice);
-  await push(page, '/myTradingPage');
+  await tapBanner(page, 'Copy trading');
+  await topRoute(page, '/copyTradingIndex').getByTestId('copy-follow-header').click(poll);
   const mine = topRoute(page, '/myTradingPage');
   await mine.getByTestId('my-trading-header').waitFor(poll);
   await mine.getByRole('tab', { name: 'Positions' }).click();
@@ -589,7 +676,8 @@ async function copyTrading(page: Page, sandbox: Sandbox, uid: string): Promise<v
 
 /** A claimable task's reward, claimed once; the reward centre lists it. */
 async function claimReward(page: Page, sandbox: Sandbox, uid: string): Promise<void> {
-  await push(page, '/task_center_page');
+  const person = await openPerson(page);
+  await person.getByTestId('person-menu-58924').click();
   const tasks = topRoute(page, '/task_center_page');
   const card = tasks.getByTestId('task-list--1').getByTestId('task-card-2');
   await card.getByTestId('task-action').getByText('Claim').waitFor(poll);
@@ -609,8 +697,8 @@ async function claimReward(page: Page, sandbox: Sandbox, uid: string): Promise<v
 /** The personal centre's broker entry opens the broker summary. */
 async function openBroker(page: Page, sandbox: Sandbox, uid: string): Promise<void> {
   personStateOf(sandbox, uid).agentStatus = 1;
-  await push(page, '/person');
-  await topRoute(page, '/person').getByTestId('person-menu-58940').click(poll);
+  const person = await openPerson(page);
+  await person.getByTestId('person-menu-58940').click(poll);
   const broker = topRoute(page, '/broker');
   await expect
     .poll(() => broker.getByTestId('broker-summary').getAttribute('data-state'), poll)
@@ -643,7 +731,8 @@ async function expireAndLeave(page: Page, sandbox: Sandbox): Promise<void> {
 
 /** Settings: the night theme, as the rest of the day goes on in it. */
 async function goDark(page: Page): Promise<void> {
-  await push(page, '/setting/SettingPage');
+  const person = await openPerson(page);
+  await person.getByTestId('person-settings').click();
   const settings = topRoute(page, '/setting/SettingPage');
   await settings.getByTestId('setting-theme').click();
   await page.getByTestId('theme-option-dark').click();

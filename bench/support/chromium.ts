@@ -186,12 +186,15 @@ export async function traceMainThread(
   return mainThreadTasks(await traceEvents(b, page, run));
 }
 
-/** The raw trace events of `run`: tasks and frames, and with `scripts` the timeline's script events. */
+/**
+ * The raw trace events of `run`: tasks and frames, with `scripts` the timeline's script events, with
+ * `marks` the page's `performance.mark`s.
+ */
 export async function traceEvents(
   b: BenchBrowser,
   page: Page,
   run: () => Promise<unknown>,
-  options: { scripts?: boolean } = {},
+  options: { scripts?: boolean; marks?: boolean } = {},
 ): Promise<TraceEvent[]> {
   await b.browser.startTracing(page, {
     categories: [
@@ -199,6 +202,7 @@ export async function traceEvents(
       'disabled-by-default-devtools.timeline',
       'disabled-by-default-devtools.timeline.frame',
       ...(options.scripts ? ['devtools.timeline'] : []),
+      ...(options.marks ? ['blink.user_timing'] : []),
     ],
   });
   await run();

@@ -3,6 +3,8 @@ import {
   drawnFrameIntervals,
   forcedLayouts,
   mainThreadTasks,
+  busyShareBetween,
+  markTime,
   scriptPerFrame,
   worstBetween,
   worstWindow,
@@ -177,5 +179,33 @@ describe('layouts that script forced', () => {
         span('Layout', 2, 20, 0.5, 1), // another renderer
       ]),
     ).toBe(2);
+  });
+});
+
+describe('busy share between two marks', () => {
+  const mark = (name: string, ms: number, cat = 'blink.user_timing'): TraceEvent => ({
+    name,
+    cat,
+    ph: 'R',
+    pid: 1,
+    tid: 10,
+    ts: ms * 1000,
+  });
+
+  test('finds the first mark of the page timing category only', () => {
+    const events = [mark('a', 30), mark('a', 10), mark('a', 5, 'devtools.timeline'), mark('b', 50)];
+    expect(markTime(events, 'a')).toBe(10);
+    expect(markTime(events, 'c')).toBeUndefined();
+  });
+
+  test('counts only the parts of tasks inside the window', () => {
+    const tasks = [
+      { start: 0, duration: 20 }, // 10 of it inside
+      { start: 40, duration: 10 },
+      { start: 95, duration: 30 }, // 15 of it inside
+      { start: 200, duration: 50 }, // after
+    ];
+    expect(busyShareBetween(tasks, 10, 110)).toBeCloseTo(0.35);
+    expect(busyShareBetween(tasks, 10, 10)).toBe(0);
   });
 });

@@ -19,6 +19,7 @@ export interface MainThreadTrace {
 
 export interface TraceEvent {
   name: string;
+  cat?: string;
   ph: string;
   pid: number;
   tid: number;
@@ -215,4 +216,24 @@ export function forcedLayouts(events: readonly TraceEvent[]): number {
     if (scripts.some((s) => s.start <= e.ts && e.ts + e.dur! <= s.end)) count++;
   }
   return count;
+}
+
+/** When the page's `performance.mark(name)` was set, in trace milliseconds (the first such mark). */
+export function markTime(events: readonly TraceEvent[], name: string): number | undefined {
+  const mark = events
+    .filter((e) => e.name === name && e.cat?.includes('blink.user_timing'))
+    .sort((a, b) => a.ts - b.ts)[0];
+  return mark ? mark.ts / 1000 : undefined;
+}
+
+/** The share of the time from `from` to `to` that the tasks kept the thread busy (0..1). */
+export function busyShareBetween(
+  tasks: readonly { start: number; duration: number }[],
+  from: number,
+  to: number,
+): number {
+  if (to <= from) return 0;
+  let busy = 0;
+  for (const t of tasks) busy += Math.max(0, Math.min(t.start + t.duration, to) - Math.max(t.start, from));
+  return busy / (to - from);
 }

@@ -20,6 +20,9 @@ import { installTabPages } from './tab_pages';
 import { installPersistentLog } from '#/pelta_lib/logger/logger_service';
 import { tapThrottlesQuiet } from '#/pelta_components/utils/function_proxy';
 import { mainRoute } from '#/ex_tessel/routes/app/main';
+import { keyValueStore } from '#/platform/storage/key_value_store';
+import { Device } from '#/platform/device/device';
+import { firstTabContentShown } from '#/ex_tessel/base/tab_content';
 
 /** Outside production builds the browser tests reach the navigation through this handle. */
 function exposeShellForTests(): void {
@@ -57,6 +60,10 @@ function runRootView(root: Root, withCrashReports: boolean): () => Promise<void>
 /** The process entry: crash reports around the start-up sequence. */
 export async function startApp(element: HTMLElement): Promise<void> {
   installPersistentLog();
+  // Stored tables reach the disk once the home shows its content: encoded and written meanwhile,
+  // they would hold the tasks that decode and draw it.
+  keyValueStore.holdWritesUntil(firstTabContentShown());
+  void firstTabContentShown().then(() => Device.storeTimeZone());
   const root = createRoot(element);
   const withCrashReports = Boolean(import.meta.env.VITE_SENTRY_DSN);
   await ApmLaunchUtils.runWithSentry(() =>

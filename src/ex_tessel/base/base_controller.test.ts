@@ -441,6 +441,18 @@ describe('the latest reply of a key', () => {
       const reply = await this.latest(key, call, options);
       if (reply !== undefined) this.shown.push(reply);
     }
+
+    reset(key: string): void {
+      this.dropLatest(key);
+    }
+
+    pending(key: string): boolean {
+      return this.latestPending(key);
+    }
+
+    turn(key: string): () => boolean {
+      return this.latestTurn(key);
+    }
   }
 
   /** A call answered when the test says. */
@@ -540,5 +552,35 @@ describe('the latest reply of a key', () => {
     await chart.choose('rate', () => Promise.resolve(ok));
     expect(chart.shown).toEqual([ok]);
     expect(seen.toasts).toEqual(['Wrong code']);
+  });
+
+  test('a drop overtakes the calls on their way, and nothing is pending until the next call', async () => {
+    const old = held();
+    const asked = chart.choose('orders', old.call);
+    const turn = chart.turn('orders');
+    expect([chart.pending('orders'), turn()]).toEqual([true, true]);
+    chart.reset('orders');
+    expect([chart.pending('orders'), turn()]).toEqual([false, false]);
+    old.answer('orders of the old pages');
+    await asked;
+    expect(chart.shown).toEqual([]);
+    await chart.choose('orders', () => Promise.resolve('fresh'));
+    expect([chart.shown, chart.pending('orders')]).toEqual([['fresh'], false]);
+  });
+
+  test('a flow that is one call keeps its turn while its joining steps run, until a newer flow', async () => {
+    const step = held();
+    const turns: (() => boolean)[] = [];
+    const flow = chart.choose('flow', async () => {
+      turns.push(chart.turn('flow'));
+      return chart.choose('flow', step.call, { joins: true });
+    });
+    await settle();
+    expect(chart.pending('flow')).toBe(true);
+    const newer = chart.choose('flow', () => Promise.resolve('newer flow'));
+    step.answer('old step');
+    await Promise.all([flow, newer]);
+    expect(turns[0]!()).toBe(false);
+    expect(chart.shown).toEqual(['newer flow']);
   });
 });

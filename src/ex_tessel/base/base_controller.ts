@@ -24,6 +24,7 @@ import { EnvUtils } from '#/ex_tessel/utils/env_utils';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import type { AppLifecycleState } from '#/platform/lifecycle/app_lifecycle_source';
 import { AppLifecycle } from '#/platform/lifecycle/app_lifecycle';
+import { LatestTurns, type Turn } from '#/lib_common/utils/latest_turn';
 
 export interface HttpRequestOptions {
   /**
@@ -81,8 +82,8 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
   isLandscape = false;
   eventSubscription: EventSubscription | undefined;
   private stopLifecycle: (() => void) | undefined;
-  /** Per key of `latest`, the number of the newest call. */
-  private readonly latestCalls = new Map<string, number>();
+  /** Per key of `latest`, its turns and the newest call's turn while that call is on its way. */
+  private readonly latestCalls = new Map<string, { turns: LatestTurns; pending?: Turn }>();
 
   constructor(
     protected readonly apiType?: ClassToken<T>,
@@ -200,8 +201,9 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
     call: () => Promise<R>,
     options: HttpRequestOptions & { joins?: boolean } = {},
   ): Promise<R | undefined> {
-    const turn = (this.latestCalls.get(key) ?? 0) + (options.joins ? 0 : 1);
-    this.latestCalls.set(key, turn);
+    const calls = this.latestOf(key);
+    const turn = options.joins ? calls.turns.current : calls.turns.take();
+    if (!options.joins) calls.pending = turn;
     const { showLoading = false } = options;
     if (showLoading) this.requestUi.showLoading();
     // Sent at once; a call that throws is a failed request.
@@ -210,9 +212,34 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
       (error: unknown) => ({ failed: true as const, error }),
     );
     if (showLoading) this.requestUi.dismiss();
-    if (this.isClosed || this.latestCalls.get(key) !== turn) return undefined;
+    if (!options.joins && calls.pending === turn) calls.pending = undefined;
+    if (this.isClosed || !turn()) return undefined;
     const settled = outcome.failed ? Promise.reject(outcome.error) : Promise.resolve(outcome.value);
     return this.request(settled, { ...options, showLoading: false });
+  }
+
+  /** Drops every call of `key` still on its way, with no new one (the list they load was reset). */
+  protected dropLatest(key: string): void {
+    this.latestOf(key).turns.drop();
+  }
+
+  /**
+   * The newest turn of `key`: true until a newer call of the key starts or the key is dropped. A flow
+   * that is one call of `latest` reads it at its start to ask between its steps whether it still counts.
+   */
+  protected latestTurn(key: string): Turn {
+    return this.latestOf(key).turns.current;
+  }
+
+  /** Whether the newest call of `key` is on its way (and not dropped). */
+  protected latestPending(key: string): boolean {
+    return this.latestOf(key).pending?.() ?? false;
+  }
+
+  private latestOf(key: string): { turns: LatestTurns; pending?: Turn } {
+    let calls = this.latestCalls.get(key);
+    if (!calls) this.latestCalls.set(key, (calls = { turns: new LatestTurns() }));
+    return calls;
   }
 
   private runRequest<R>(

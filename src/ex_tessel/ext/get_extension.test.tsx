@@ -111,6 +111,9 @@ describe('generic launchers', () => {
     );
     await waitFor(() => expect(open('[data-testid="sheet-item-0"]')).toHaveLength(1));
     expect(open('[data-testid="sheet-item-0"] [data-role="mark"]')[0]?.textContent).toBe('Suspended');
+    // Told as disabled, so its greys are a disabled control's and the keyboard passes it by.
+    expect(open('[data-testid="sheet-item-0"] .app-cell')[0]?.getAttribute('aria-disabled')).toBe('true');
+    expect((open('[data-testid="sheet-item-0"] .pc-row-action')[0] as HTMLButtonElement).disabled).toBe(true);
     tap(open('[data-testid="sheet-item-0"] .app-cell')[0]);
     await new Promise((r) => setTimeout(r, 20));
     expect(chosen).toEqual([]);

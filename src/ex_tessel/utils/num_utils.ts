@@ -26,11 +26,12 @@ export function withoutSeparators(text: string): string {
 }
 
 /**
- * A number as the screen shows it or a person typed it ("1,234.5", blanks around it) as an exact
- * value; null for an absent text or one that is no number ("--", "").
+ * A number as the screen shows it, a person typed it ("1,234.5", blanks around it) or a reply sent it
+ * (text or a number) as an exact value; null for an absent value or one that is no number ("--", "").
  */
-export function readNumber(text: string | null | undefined): Decimal | null {
-  if (text === null || text === undefined) return null;
+export function readNumber(text: unknown): Decimal | null {
+  if (typeof text === 'number') return Number.isFinite(text) ? Decimal.tryParse(String(text)) : null;
+  if (typeof text !== 'string') return null;
   return Decimal.tryParse(withoutSeparators(text).trim());
 }
 

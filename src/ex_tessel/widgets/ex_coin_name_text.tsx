@@ -34,7 +34,12 @@ function Highlighted(props: {
           <span
             key={i}
             data-highlight=""
-            style={{ background: tokens.read('brand'), borderRadius: r(3), padding: `0 ${w(1.5)}` }}
+            style={{
+              background: tokens.read('brand'),
+              color: tokens.read('onSignal'),
+              borderRadius: r(3),
+              padding: `0 ${w(1.5)}`,
+            }}
           >
             {run.text}
           </span>
@@ -84,10 +89,10 @@ export const EXCoinNameText = observer(function EXCoinNameText(props: {
   );
 });
 
-/** A change rate with sign and "%", or "--", in white on the row's coloured box. */
+/** A change rate with sign and "%", or "--", in black on the row's coloured box. */
 export function ExCoinRoseWidget(props: { rose?: string | null; placeholder?: string }) {
   const text = parseRose(props.rose, props.placeholder ?? '--');
-  const style = { ...textStyleCss(AppTextStylesV3.medium12Px), color: tokens.read('white') };
+  const style = { ...textStyleCss(AppTextStylesV3.medium12Px), color: tokens.read('onSignal') };
   return (
     <div data-testid="coin-rose" style={{ display: 'flex', justifyContent: 'center', minWidth: 0 }}>
       <span style={{ ...style, ...oneLine, minWidth: 0 }}>{text}</span>

@@ -42,8 +42,7 @@ export const LimitTextField = observer(function LimitTextField(props: {
   const { controller, focusNode, maxLength } = props;
   const ref = useRef<HTMLTextAreaElement>(null);
   useLayoutEffect(() => {
-    focusNode?.attach(ref.current);
-    return () => focusNode?.attach(null);
+    return focusNode?.attach(ref.current);
   }, [focusNode]);
   const value = controller.text;
   return (
@@ -105,8 +104,7 @@ export const LimitLineField = observer(function LimitLineField(props: {
   const { controller, focusNode, maxLength } = props;
   const ref = useRef<HTMLInputElement>(null);
   useLayoutEffect(() => {
-    focusNode?.attach(ref.current);
-    return () => focusNode?.attach(null);
+    return focusNode?.attach(ref.current);
   }, [focusNode]);
   const value = controller.text;
   return (

@@ -34,7 +34,7 @@ export function FieldNote(props: { type: InputPwdType; text: string; testId?: st
         gap: w(4),
         marginTop: h(8),
         ...textStyleCss(AppTextStylesV3.regular12Px),
-        color: tokens.read(pwdTypeColor(props.type)),
+        color: tokens.text(pwdTypeColor(props.type)),
       }}
     >
       <Glyph size={12} aria-hidden style={{ flex: 'none' }} />

@@ -99,7 +99,10 @@ export const SpotItemCurrentOrderView = observer(function SpotItemCurrentOrderVi
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
         <span
-          style={{ ...textStyleCss(AppTextStylesV3.medium10Px), color: tokens.read(buy ? 'buy' : 'sell') }}
+          style={{
+            ...textStyleCss(AppTextStylesV3.medium10Px),
+            color: tokens.read(buy ? 'buyText' : 'sellText'),
+          }}
         >
           {tr(o.type === 1 ? 'spot_ex_text15' : 'spot_ex_text16')}/{o.showSide ?? '--'}
         </span>

@@ -221,6 +221,25 @@ describe('sockets in the stream worker', () => {
     expect(reference).toBeGreaterThan(50);
   });
 
+  test('the paces of one task reach the worker as one message, after what was asked before them and before what follows', async () => {
+    const posted: HostCommand[] = [];
+    const client = new WorkerSocketClient({ postMessage: (c: HostCommand) => posted.push(c) });
+    const channel = client.open('wss://line.test/ws', 'market');
+    for (const pair of ['a', 'b', 'c']) client.pace(channel.id, `market_${pair}_ticker`, 1000);
+    client.send(channel.id, 'sub');
+    client.pace(channel.id, 'market_a_ticker', 500);
+    client.pace(channel.id, 'market_b_ticker');
+    await Promise.resolve();
+    expect(
+      posted.map((c) => (c.op === 'paces' ? c.list.map((p) => `${p.channel} ${p.intervalMs}`) : c.op)),
+    ).toEqual([
+      'open',
+      ['market_a_ticker 1000', 'market_b_ticker 1000', 'market_c_ticker 1000'],
+      'send',
+      ['market_a_ticker 500', 'market_b_ticker undefined'],
+    ]);
+  });
+
   test('a faster pace lets the held ticker go at once, not at the end of the slow interval', async () => {
     const batches: HostEvent[][] = [];
     const host = openMarketHost(batches);

@@ -27,6 +27,8 @@ export type HostCommand =
    * soon as a finite pace comes.
    */
   | { op: 'pace'; id: number; channel: string; intervalMs?: number }
+  /** Several paces, in order. */
+  | { op: 'paces'; list: { id: number; channel: string; intervalMs?: number }[] }
   /**
    * `channel`'s messages of socket `id` go to the side port as text under `tag` (absent `tag`: to the
    * page again); with `here` they go to the page as well.
@@ -109,6 +111,9 @@ export class SocketHost {
         } catch (error) {
           this.postNow({ id: command.id, type: 'error', message: errorText(error) });
         }
+        return;
+      case 'paces':
+        for (const pace of command.list) this.handle({ op: 'pace', ...pace });
         return;
       case 'pace': {
         const key = `${command.id}\n${command.channel}`;

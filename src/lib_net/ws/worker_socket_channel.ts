@@ -15,12 +15,14 @@ export class WorkerSocketClient {
   private readonly channels = new Map<number, WorkerSocketChannel>();
   private nextId = 1;
   private sideAttached = false;
+  /** Paces asked in this task, posted as one message at its end. */
+  private paces: { id: number; channel: string; intervalMs?: number }[] = [];
 
   constructor(private readonly port: HostPort) {}
 
   /** Gives the worker the port that diverted channels go to (see `WorkerSocketChannel.divert`). */
   attachSide(port: MessagePort): void {
-    this.port.postMessage({ op: 'side', port }, [port]);
+    this.post({ op: 'side', port }, [port]);
     this.sideAttached = true;
   }
 
@@ -36,7 +38,7 @@ export class WorkerSocketClient {
     const id = this.nextId++;
     const channel = new WorkerSocketChannel(id, url, this, policy);
     this.channels.set(id, channel);
-    this.port.postMessage({ op: 'open', id, url, policy });
+    this.post({ op: 'open', id, url, policy });
     return channel;
   }
 
@@ -67,20 +69,39 @@ export class WorkerSocketClient {
   }
 
   send(id: number, text: string): void {
-    this.port.postMessage({ op: 'send', id, text });
+    this.post({ op: 'send', id, text });
   }
 
+  /**
+   * A list that goes out of sight paces every row's channel at once: the paces of one task go to the
+   * worker in one message, where a message each cost the thread milliseconds in a pop's first frame.
+   */
   pace(id: number, channel: string, intervalMs?: number): void {
-    this.port.postMessage({ op: 'pace', id, channel, intervalMs });
+    if (this.paces.length === 0) queueMicrotask(() => this.flushPaces());
+    this.paces.push({ id, channel, intervalMs });
   }
 
   divert(id: number, channel: string, tag: string | undefined, here: boolean): void {
-    this.port.postMessage({ op: 'divert', id, channel, tag, here });
+    this.post({ op: 'divert', id, channel, tag, here });
   }
 
   close(id: number): void {
     if (!this.channels.delete(id)) return;
-    this.port.postMessage({ op: 'close', id });
+    this.post({ op: 'close', id });
+  }
+
+  /** Every other command goes after the paces asked before it, in the order asked. */
+  private post(command: HostCommand, transfer?: Transferable[]): void {
+    this.flushPaces();
+    if (transfer) this.port.postMessage(command, transfer);
+    else this.port.postMessage(command);
+  }
+
+  private flushPaces(): void {
+    if (this.paces.length === 0) return;
+    const list = this.paces;
+    this.paces = [];
+    this.port.postMessage(list.length === 1 ? { op: 'pace', ...list[0] } : { op: 'paces', list });
   }
 
   forget(id: number): void {

@@ -61,7 +61,7 @@ describe('button style matrix', () => {
     ['wireOrdinary', 'dark', {}, ['rgba(0, 0, 0, 0)', '#FFFFFF', 'rgba(255, 255, 255, 0.102)']],
     ['wirePositive', 'dark', { pressed: true }, ['#082C24', '#0CC791', '#0CC791']],
     ['borderlessPrimary', 'dark', { pressed: true }, ['#272A2E', '#EBBE7A', undefined]],
-    ['borderlessOrdinary', 'light', {}, ['rgba(0, 0, 0, 0)', '#757575', undefined]],
+    ['borderlessOrdinary', 'light', {}, ['rgba(0, 0, 0, 0)', '#707070', undefined]],
   ] as const)('%s (%s) %o', (name, theme, states, expected) => {
     uiMode.setThemeMode(theme);
     expect(resolve(S[name], states)).toEqual(expected);
@@ -107,7 +107,7 @@ describe('button style matrix', () => {
     expect([css(wire.foregroundColor({})), css(wire.side?.({})?.color)]).toEqual(['#FF0000', '#FF0000']);
     expect(css(wire.side?.({ pressed: true })?.color)).toBe('rgba(0, 0, 0, 0.078)');
     const plain = chooseButtonStyle(BtnTheme.borderless, BtnType.secondary);
-    expect(css(plain.foregroundColor({}))).toBe('#757575');
+    expect(css(plain.foregroundColor({}))).toBe('#707070');
   });
 });
 
@@ -121,15 +121,15 @@ describe('tabs', () => {
   ])('%s %s is %d high', (style, type, height) => expect(tabHeight(style, type)).toBe(height));
 
   test.each([
-    [AppTabStyle.common, AppTabType.medium, [700, 14], [500, 14]],
-    [AppTabStyle.card2, AppTabType.small, [700, 16], [500, 16]],
-    [AppTabStyle.card, AppTabType.large, [500, 12], [500, 12]],
-    [AppTabStyle.newCard, AppTabType.small, [700, 12], [500, 12]],
-  ])('%s %s labels', (style, type, on, off) => {
+    [AppTabStyle.common, AppTabType.medium, [700, 14], [500, 14], '#707070'],
+    [AppTabStyle.card2, AppTabType.small, [700, 16], [500, 16], '#707070'],
+    [AppTabStyle.card, AppTabType.large, [500, 12], [500, 12], '#707070'],
+    [AppTabStyle.newCard, AppTabType.small, [700, 12], [500, 12], '#666666'],
+  ])('%s %s labels', (style, type, on, off, grey) => {
     const { selected, unselected } = tabLabelStyles(style, type);
     expect([selected.fontWeight, selected.fontSize]).toEqual(on);
     expect([unselected.fontWeight, unselected.fontSize]).toEqual(off);
-    expect([css(selected.color), css(unselected.color)]).toEqual(['#000000', '#707070']);
+    expect([css(selected.color), css(unselected.color)]).toEqual(['#000000', grey]);
   });
 
   test('label padding by look', () => {
@@ -144,7 +144,7 @@ describe('tag colours', () => {
     [
       'underTint with a colour',
       { type: AppTagType.underTint, color: green },
-      ['rgba(12, 199, 145, 0.102)', '#08805D', undefined],
+      ['rgba(12, 199, 145, 0.102)', '#087A59', undefined],
     ],
     [
       'underTint with a background',

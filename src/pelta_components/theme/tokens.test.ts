@@ -18,7 +18,7 @@ describe('semantic tokens', () => {
     ['text1', '#000000', '#FFFFFF'],
     ['text2', '#707070', '#909090'],
     ['text3', '#707070', '#909090'],
-    ['textSubtle', '#757575', '#909090'],
+    ['textSubtle', '#707070', '#909090'],
     ['divider', 'rgba(0, 0, 0, 0.078)', 'rgba(255, 255, 255, 0.102)'],
     ['brand', '#EBBE7A', '#EBBE7A'],
     ['brandText', '#996517', '#EBBE7A'],
@@ -38,12 +38,12 @@ describe('semantic tokens', () => {
   });
 
   test('rise and fall text follow the convention and darken only in the light theme', () => {
-    expect([tokens.read('riseText'), tokens.read('fallText')]).toEqual(['#08805D', '#E20017']);
+    expect([tokens.read('riseText'), tokens.read('fallText')]).toEqual(['#087A59', '#D40016']);
     uiMode.setGreenRise(false);
-    expect([tokens.read('riseText'), tokens.read('fallText')]).toEqual(['#E20017', '#08805D']);
+    expect([tokens.read('riseText'), tokens.read('fallText')]).toEqual(['#D40016', '#087A59']);
     uiMode.setThemeMode('dark');
-    expect([tokens.read('riseText'), tokens.read('fallText')]).toEqual(['#FF4D5F', '#0CC791']);
-    expect(semanticTokenStylesheet()).toMatch(/data-rise='red'\] \{[^}]*--pelta-riseText: #E20017;/);
+    expect([tokens.read('riseText'), tokens.read('fallText')]).toEqual(['#FF5A6A', '#0CC791']);
+    expect(semanticTokenStylesheet()).toMatch(/data-rise='red'\] \{[^}]*--pelta-riseText: #D40016;/);
   });
 
   // WCAG's relative luminance and contrast ratio.
@@ -59,34 +59,81 @@ describe('semantic tokens', () => {
     return (hi + 0.05) / (lo + 0.05);
   };
 
-  test.each<TokenName>(['brandText', 'riseText', 'fallText', 'buyText', 'sellText', 'text2', 'text3'])(
-    'light %s reads at 4.5:1 on every light ground small text sits on',
-    (name) => {
-      for (const ground of ['page', 'card', 'popup', 'ground', 'fill', 'fillRaised', 'groundDeep'] as const)
-        expect(contrast(tokens.read(name), tokens.read(ground))).toBeGreaterThanOrEqual(4.5);
-      for (const tint of ['#FCF5EB', '#FFF4D9'])
-        expect(contrast(tokens.read(name), tint)).toBeGreaterThanOrEqual(4.5);
-    },
-  );
+  test.each<TokenName>([
+    'brandText',
+    'riseText',
+    'fallText',
+    'buyText',
+    'sellText',
+    'successText',
+    'error',
+    'text2',
+    'text3',
+    'textSubtle',
+  ])('light %s reads at 4.5:1 on every light ground small text sits on', (name) => {
+    for (const ground of ['page', 'card', 'popup', 'ground', 'fill', 'fillRaised', 'groundDeep'] as const)
+      expect(contrast(tokens.read(name), tokens.read(ground))).toBeGreaterThanOrEqual(4.5);
+    for (const tint of ['#FCF5EB', '#FFF4D9'])
+      expect(contrast(tokens.read(name), tint)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test.each<[TokenName, TokenName]>([
+    ['riseText', 'rise'],
+    ['fallText', 'fall'],
+    ['buyText', 'buy'],
+    ['sellText', 'sell'],
+  ])('%s reads at 4.5:1 on a tag tinted with %s over the grounds, in both themes', (name, accent) => {
+    // The accent at 12 % over the ground, as the browser composes it.
+    const tint = (ground: string) =>
+      '#' +
+      [1, 3, 5]
+        .map((i) => {
+          const [a, g] = [tokens.read(accent), ground].map((c) => parseInt(c.slice(i, i + 2), 16));
+          return Math.round(g + (a - g) * 0.12)
+            .toString(16)
+            .padStart(2, '0');
+        })
+        .join('');
+    const grounds = ['page', 'card', 'popup', 'ground'] as const;
+    for (const ground of grounds)
+      expect(contrast(tokens.read(name), tint(tokens.read(ground)))).toBeGreaterThanOrEqual(4.5);
+    uiMode.setThemeMode('dark');
+    for (const ground of grounds)
+      expect(contrast(tokens.read(name), tint(tokens.read(ground)))).toBeGreaterThanOrEqual(4.5);
+  });
 
   test('a text style in an accent takes its text shade in the light theme, the tertiary grey in both', () => {
     const accents = [0xebbe7a, 0x0cc791, 0xff4d5f, 0x999999].map((c) => Color.rgb(c));
-    expect(accents.map((c) => textShadeOf(c).toCss())).toEqual(['#996517', '#08805D', '#E20017', '#707070']);
+    expect(accents.map((c) => textShadeOf(c).toCss())).toEqual(['#996517', '#087A59', '#D40016', '#707070']);
     expect(textShadeOf(Color.rgb(0x123456)).toCss()).toBe('#123456');
+    expect(['signalGood', 'signalPoor', 'brand', 'text1'].map((n) => tokens.text(n as TokenName))).toEqual([
+      '#087A59',
+      '#D40016',
+      '#996517',
+      '#000000',
+    ]);
     expect(textShadeOf(Color.withOpacity(0xebbe7a, 0.5)).toCss()).toBe('rgba(235, 190, 122, 0.502)');
     uiMode.setThemeMode('dark');
-    expect(accents.map((c) => textShadeOf(c).toCss())).toEqual(['#EBBE7A', '#0CC791', '#FF4D5F', '#999999']);
+    expect(accents.map((c) => textShadeOf(c).toCss())).toEqual(['#EBBE7A', '#0CC791', '#FF5A6A', '#999999']);
     expect(textShadeOf(Color.rgb(0x666666)).toCss()).toBe('#909090');
   });
 
-  test.each<TokenName>(['brandText', 'riseText', 'fallText', 'text2', 'text3'])(
-    'dark %s reads at 4.5:1 on every dark ground small text sits on',
-    (name) => {
-      uiMode.setThemeMode('dark');
-      for (const ground of ['page', 'card', 'popup', 'ground', 'fill', 'groundDeep'] as const)
-        expect(contrast(tokens.read(name), tokens.read(ground))).toBeGreaterThanOrEqual(4.5);
-    },
-  );
+  test.each<TokenName>([
+    'brandText',
+    'riseText',
+    'fallText',
+    'buyText',
+    'sellText',
+    'successText',
+    'error',
+    'text2',
+    'text3',
+    'textSubtle',
+  ])('dark %s reads at 4.5:1 on every dark ground small text sits on', (name) => {
+    uiMode.setThemeMode('dark');
+    for (const ground of ['page', 'card', 'popup', 'ground', 'fill', 'groundDeep'] as const)
+      expect(contrast(tokens.read(name), tokens.read(ground))).toBeGreaterThanOrEqual(4.5);
+  });
 
   test('an opacity replaces the alpha', () => {
     expect(tokens.read('neutral', 0.5)).toBe('rgba(127, 127, 127, 0.502)');

@@ -18,13 +18,18 @@ const pair =
   };
 
 // Light-theme text shades of the accents: the same hue, darkened until small text reaches 4.5:1 on
-// every light ground it sits on (white, #FAFAFA, #F5F5F5, the gold tint #FCF5EB and #FFF4D9). The
-// accents themselves stay for fills, icons, borders and large text; the dark theme keeps them.
-export const textShade = { gold: 0x996517, green: 0x08805d, red: 0xe20017 } as const;
+// every light ground it sits on (white, #FAFAFA, #F5F5F5, the gold tint #FCF5EB and #FFF4D9, and a
+// tag's 10 % tint of its own accent over those). The accents themselves stay for fills, icons,
+// borders and large text; the dark theme keeps them.
+export const textShade = { gold: 0x996517, green: 0x087a59, red: 0xd40016 } as const;
+
+// In the dark theme the reds read on the page but not on a tag's tint of themselves over a sheet
+// (4.4:1): small red text there is a lighter red. The greens and the gold pass as they are.
+const darkRedText = 0xff5a6a;
 
 /** The text shade of green (`green`) or red, for the theme of `s`. */
 function riseFallText(s: Sets, green: boolean): Color {
-  if (s.v3 instanceof AppDarkColorsV3) return green ? s.v2.semG : s.v2.semR;
+  if (s.v3 instanceof AppDarkColorsV3) return green ? s.v2.semG : Color.rgb(darkRedText);
   return Color.rgb(green ? textShade.green : textShade.red);
 }
 
@@ -64,8 +69,11 @@ const table = {
   text3: (s) => s.v3.textSecondary,
   /** Disabled text and hints. */
   text4: (s) => s.v3.textQuaternary,
-  /** Captions of the second generation (#757575 / #909090). */
-  textSubtle: (s) => s.v2.N500,
+  /**
+   * Captions of the second generation: the secondary grey in both themes, where their own #757575
+   * reads 4.4:1 on the soft panels (#FAFAFA).
+   */
+  textSubtle: (s) => s.v3.textSecondary,
   /** Dividers and faint outlines. */
   divider: (s) => s.v3.divider2,
   /** A thinner divider (black 4 % / white 8 %). */
@@ -87,14 +95,20 @@ const table = {
   buy: (s) => s.v3.text3,
   /** The sell side of an order form, whatever the rise/fall convention (#FF4D5F / #F74558). */
   sell: (s) => s.v3.text2,
-  /** Small text in the buy and sell colours: the green and red text shades on light grounds. */
+  /** Small text in the buy and sell colours: the green and red text shades (and the dark red's). */
   buyText: (s) => (s.v3 instanceof AppDarkColorsV3 ? s.v3.text3 : Color.rgb(textShade.green)),
-  sellText: (s) => (s.v3 instanceof AppDarkColorsV3 ? s.v3.text2 : Color.rgb(textShade.red)),
-  /** Text on a buy, sell, rise or fall fill: black, where white reads 2.2:1 on the green and 3.2:1 on the red. */
+  sellText: (s) => Color.rgb(s.v3 instanceof AppDarkColorsV3 ? darkRedText : textShade.red),
+  /**
+   * Text on an accent fill (buy, sell, rise, fall, the brand gold): black, where white reads 2.2:1 on
+   * the green, 3.2:1 on the red and 1.7:1 on the gold.
+   */
   onSignal: pair(0x000000),
-  error: (s) => s.v3.text1,
+  /** Error text: the red text shade of each theme (the error red #EA3044 / #F42A40 reads 4.2:1 / 4.1:1). */
+  error: (s) => Color.rgb(s.v3 instanceof AppDarkColorsV3 ? darkRedText : textShade.red),
   /** A completed state (a credited deposit, a sent withdrawal), whatever the rise colour. */
   success: (s) => s.v3.text4,
+  /** Small text of a completed state: the green text shade on light grounds. */
+  successText: (s) => (s.v3 instanceof AppDarkColorsV3 ? s.v3.text4 : Color.rgb(textShade.green)),
   warning: (s) => s.v2.semY,
   /** Line quality: good, fair and poor. */
   signalGood: (s) => s.v3.text3,
@@ -180,6 +194,10 @@ export const tokens = {
   read(name: TokenName, opacity?: number): string {
     return resolve(name, uiMode.isDarkMode, opacity).toCss();
   },
+  /** The CSS colour small text in the token is drawn in: an accent's text shade (`textShadeOf`). */
+  text(name: TokenName): string {
+    return textShadeOf(resolve(name, uiMode.isDarkMode)).toCss();
+  },
   /** The same as a `Color`, for props that take one. */
   color(name: TokenName, opacity?: number): Color {
     return resolve(name, uiMode.isDarkMode, opacity);
@@ -199,13 +217,19 @@ const accentTextShades = new Map<number, number>([
   [0x999999, 0x707070],
 ]);
 
-// In the dark theme only the tertiary grey is too faint for small text (3.4:1 on the page).
-const darkTextShades = new Map<number, number>([[0x666666, 0x909090]]);
+// In the dark theme the tertiary grey is too faint for small text (3.4:1 on the page), and the reds
+// fall short on their own tints.
+const darkTextShades = new Map<number, number>([
+  [0x666666, 0x909090],
+  [0xff4d5f, darkRedText],
+  [0xf74558, darkRedText],
+]);
 
 /**
  * The colour to draw small text in, for a colour a text style or a tag names: in the light theme an
  * accent (gold, the signal yellow, green, red, the tertiary grey) becomes its text shade, in the dark
- * theme the tertiary grey becomes the secondary one; every other colour stays as it is.
+ * theme the tertiary grey becomes the secondary one and the reds a lighter red; every other colour
+ * stays as it is.
  */
 export function textShadeOf(color: Color): Color {
   if (color.alpha !== 0xff) return color;

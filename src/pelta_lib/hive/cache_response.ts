@@ -25,6 +25,9 @@ export interface CacheResponseFields {
   url: string;
 }
 
+/** The fields as plain data that can cross to a worker: the cache control as its header text. */
+export type CacheResponseData = Omit<CacheResponseFields, 'cacheControl'> & { cacheControl: string | null };
+
 export class CacheResponse implements CacheResponseFields {
   readonly cacheControl!: CacheControl;
   readonly content!: Uint8Array | null;
@@ -47,6 +50,14 @@ export class CacheResponse implements CacheResponseFields {
   /** Past its stale limit: no longer to be served, even when the server cannot be reached. */
   isStaled(now = Date.now()): boolean {
     return this.maxStale !== null && now > this.maxStale;
+  }
+
+  toData(): CacheResponseData {
+    return { ...this, cacheControl: this.cacheControl.toHeader() };
+  }
+
+  static fromData(data: CacheResponseData): CacheResponse {
+    return new CacheResponse({ ...data, cacheControl: CacheControl.parse(data.cacheControl) });
   }
 
   /** The stored JSON text; members in a fixed order. */

@@ -19,3 +19,18 @@ test('values survive closing and reopening the box; keys come back in text order
   await reopened.delete('1700000000002_1');
   expect(await reopened.get('1700000000002_1')).toBeUndefined();
 });
+
+test('entries are read a page at a time after a key, in key order', async () => {
+  const box = await HiveBox.open('box_pages');
+  await box.putAll([
+    ['3', 'c'],
+    ['1', 'a'],
+    ['2', 'b'],
+  ]);
+  expect(await box.entriesAfter(undefined, 2)).toEqual([
+    ['1', 'a'],
+    ['2', 'b'],
+  ]);
+  expect(await box.entriesAfter('2', 2)).toEqual([['3', 'c']]);
+  expect(await box.entriesAfter('3', 2)).toEqual([]);
+});

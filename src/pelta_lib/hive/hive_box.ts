@@ -1,4 +1,4 @@
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { openDB, unwrap, type DBSchema, type IDBPDatabase } from 'idb';
 
 interface BoxSchema extends DBSchema {
   entries: { key: string; value: string };
@@ -41,8 +41,11 @@ export class HiveBox {
   /** Stores every entry in one transaction: all land or none. */
   async putAll(entries: Iterable<[string, string]>): Promise<void> {
     const tx = this.db.transaction('entries', 'readwrite');
-    // A failed request fails the transaction; tx.done reports it.
-    for (const [key, value] of entries) tx.store.put(value, key).catch(() => undefined);
+    // The requests go to the bare store: a promise and listeners per request cost the thread more than
+    // the write, in one task when the results come back. A failed request fails the transaction, and
+    // tx.done reports it.
+    const store = unwrap(tx.store);
+    for (const [key, value] of entries) store.put(value, key);
     await tx.done;
   }
 
@@ -63,6 +66,21 @@ export class HiveBox {
 
   values(): Promise<string[]> {
     return this.db.getAll('entries');
+  }
+
+  /**
+   * Up to `count` entries after the key `after` (from the first without it), in key order: a box read
+   * page by page costs the thread one short task a page, where one read of every value is one long one.
+   */
+  async entriesAfter(after: string | undefined, count: number): Promise<[string, string][]> {
+    const range = after === undefined ? undefined : IDBKeyRange.lowerBound(after, true);
+    const tx = this.db.transaction('entries');
+    const [keys, values] = await Promise.all([
+      tx.store.getAllKeys(range, count),
+      tx.store.getAll(range, count),
+      tx.done,
+    ]);
+    return keys.map((k, i) => [k, values[i]]);
   }
 
   async clear(): Promise<void> {

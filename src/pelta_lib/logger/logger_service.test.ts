@@ -8,6 +8,7 @@ import {
   formatUtcOffset,
   LoggerService,
   maxBoxBytes,
+  measurePageSize,
   sliceBudgetMs,
   writeBatchMax,
   type LogBox,
@@ -31,6 +32,10 @@ class MemoryLogBox implements LogBox {
   }
   async values() {
     return [...this.entries.values()];
+  }
+  async entriesAfter(after: string | undefined, count: number) {
+    const keys = [...this.entries.keys()].sort().filter((k) => after === undefined || k > after);
+    return keys.slice(0, count).map((k) => [k, this.entries.get(k)!] as [string, string]);
   }
   async deleteAll(keys: Iterable<string>) {
     for (const k of keys) this.entries.delete(k);
@@ -183,7 +188,7 @@ describe('size cap', () => {
     const log = logger();
     await log.open();
     await log.flush();
-    const reads = vi.spyOn(box, 'values');
+    const reads = vi.spyOn(box, 'entriesAfter');
     const record = 'y'.repeat(4096);
     // Three checks below the cap, then a check past it: 5 MiB is some 1,280 records of 4 KiB.
     const write = async (count: number) => {
@@ -193,10 +198,25 @@ describe('size cap', () => {
       }
     };
     await write(600);
-    expect(reads).toHaveBeenCalledTimes(1);
+    // One pass over the box from its first key.
+    expect(reads.mock.calls.filter(([after]) => after === undefined)).toHaveLength(1);
     await write(800);
     expect(box.entries.size).toBeLessThan(1401);
     expect(box.entries.size).toBeGreaterThan(600);
+  });
+
+  test('the size is measured a page at a time, never by reading every value at once', async () => {
+    const log = logger();
+    await log.open();
+    await log.flush();
+    for (let i = 0; i < 1000; i++) box.entries.set(`1_${String(i).padStart(4, '0')}`, 'z'.repeat(100));
+    const pages = vi.spyOn(box, 'entriesAfter');
+    const whole = vi.spyOn(box, 'values');
+    for (let i = 0; i < 200; i++) void log.info('r');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(whole).not.toHaveBeenCalled();
+    expect(pages.mock.calls.length).toBeGreaterThan(1000 / measurePageSize);
+    expect(Math.max(...pages.mock.calls.map(([, count]) => count))).toBeLessThanOrEqual(measurePageSize);
   });
 
   test('a box over 5 MiB loses its oldest half at the check after the 200th record', async () => {

@@ -15,9 +15,11 @@ export const flushDelayMs = 120;
 /** ...or at once when this many records wait. */
 export const immediateFlushCount = 50;
 /** Records are masked in slices of about this long, so that a burst never holds the thread. */
-export const sliceBudgetMs = 8;
+export const sliceBudgetMs = 4;
 /** At most this many records go in one box write (the write's own work is one task). */
-export const writeBatchMax = 100;
+export const writeBatchMax = 50;
+/** The stored size is first measured by reading this many records at a time. */
+export const measurePageSize = 200;
 /** The stored size is checked after this many records. */
 export const sizeCheckEvery = 200;
 /** Above this many bytes of stored values the oldest half goes. */
@@ -31,6 +33,8 @@ export interface LogBox {
   putAll(entries: Iterable<[string, string]>): Promise<void>;
   keys(): Promise<string[]>;
   values(): Promise<string[]>;
+  /** Up to `count` entries after the key `after` (from the first without it), in key order. */
+  entriesAfter(after: string | undefined, count: number): Promise<[string, string][]>;
   deleteAll(keys: Iterable<string>): Promise<void>;
 }
 
@@ -361,8 +365,16 @@ export class LoggerService {
     }
   }
 
+  /** Reads the box a page at a time: one read of every value held the thread for tens of milliseconds. */
   private async measureBox(box: LogBox): Promise<number> {
-    return (await box.values()).reduce((n, v) => n + utf8Length(v), 0);
+    let bytes = 0;
+    let after: string | undefined;
+    for (;;) {
+      const page = await box.entriesAfter(after, measurePageSize);
+      for (const [, value] of page) bytes += utf8Length(value);
+      if (page.length < measurePageSize) return bytes;
+      after = page[page.length - 1][0];
+    }
   }
 
   private async readAllRecords(): Promise<AppLogEntry[]> {

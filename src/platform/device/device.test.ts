@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { keyValueStore } from '../storage/key_value_store';
 import { MemoryKeyValueBackend } from '../storage/memory_key_value_backend';
 import { logger, type LogRecord } from '#/platform/log/logger';
@@ -47,7 +47,15 @@ describe('Device.initDeviceInfo', () => {
       33,
     ]);
     expect(Device.userAgent()).toBe('Pelta/2.4.0-240/real/Android/TP1A.220624.014/SystemVersion:13');
-    await vi.waitFor(() => expect(backend.entries.get('time_zone')).toBe('"Asia/Shanghai"'));
+  });
+
+  test('the time zone is stored on its own; a failed read is logged', async () => {
+    Device.useSource(source());
+    await Device.storeTimeZone();
+    expect(backend.entries.get('time_zone')).toBe('"Asia/Shanghai"');
+    Device.useSource(source({ timeZoneName: () => Promise.reject(new Error('no zone')) }));
+    await Device.storeTimeZone();
+    expect(logs.map((r) => r.message)).toContain('时区获取失败');
   });
 
   test.each<[string, Partial<AndroidInfo>, boolean]>([

@@ -66,10 +66,18 @@ export class Device {
       Device.emulator = false;
       logger.error('设备详情获取失败，使用默认信息', e);
     }
-    void Device.source
-      .timeZoneName()
-      .then((name) => keyValueStore.set(deviceStorageKeys.timeZone, name))
-      .catch((e: unknown) => logger.error('时区获取失败', e));
+  }
+
+  /**
+   * Stores the system's time-zone name. Apart from the device facts: its first read builds the
+   * platform's date formatting, which costs start-up a long task, so start-up stores it after the home.
+   */
+  static async storeTimeZone(): Promise<void> {
+    try {
+      await keyValueStore.set(deviceStorageKeys.timeZone, await Device.source.timeZoneName());
+    } catch (e) {
+      logger.error('时区获取失败', e);
+    }
   }
 
   static async initDeviceId(): Promise<void> {

@@ -263,4 +263,29 @@ describe('what a page draws while it is not shown', () => {
     expect(painted).toEqual(['tab1 5']);
     expect(ticks.at(-1)).toBe('tab1 on');
   });
+
+  test('the page under a push stops its work as the push begins; a pop resumes it once the exit has run', () => {
+    vi.useFakeTimers();
+    painted.length = 0;
+    ticks.length = 0;
+    const { router } = setUp([{ name: '/live', page: () => <Live name="live" /> }]);
+    act(() => void router.push('/live'));
+    act(() => void vi.advanceTimersByTime(300));
+    painted.length = 0;
+
+    act(() => void router.push('/second'));
+    act(() => runInAction(() => price.set(6)));
+    expect(painted).toEqual([]);
+    expect(ticks.at(-1)).toBe('live off');
+    act(() => void vi.advanceTimersByTime(300));
+
+    act(() => void router.pop());
+    act(() => runInAction(() => price.set(7)));
+    act(() => void vi.advanceTimersByTime(299));
+    expect(painted).toEqual([]);
+    expect(ticks.at(-1)).toBe('live off');
+    act(() => void vi.advanceTimersByTime(1));
+    expect(painted).toEqual(['live 7']);
+    expect(ticks.at(-1)).toBe('live on');
+  });
 });

@@ -30,11 +30,14 @@ const RouteSlot = observer(function RouteSlot({
   router,
   route,
   state,
+  shown,
   layer,
 }: {
   router: Router;
   route: ActiveRoute;
   state: SlotState;
+  /** Whether the page does its live work: on screen, and not under a transition. */
+  shown: boolean;
   layer: number;
 }) {
   useLayoutEffect(() => router.afterFrame(() => router.notifyFirstFrame(route)), [router, route]);
@@ -57,7 +60,7 @@ const RouteSlot = observer(function RouteSlot({
       inert={hidden || undefined}
     >
       <RouteContext.Provider value={route}>
-        <PageShownScope shown={state === 'top' || state === 'visible'}>{page}</PageShownScope>
+        <PageShownScope shown={shown}>{page}</PageShownScope>
       </RouteContext.Provider>
     </div>
   );
@@ -74,14 +77,24 @@ export const RouterView = observer(function RouterView({ router = processRouter 
   // Creation order is stacking order: a replaced page has a smaller id than its successor.
   const routes = [...router.stack, ...router.exiting].sort((a, b) => a.id - b.id);
   const states = new Map<number, SlotState>();
+  const shown = new Set<number>();
   let covered = false;
+  // A page that an opaque page is entering over, or that a pop is revealing, stays drawn but does
+  // none of its live work (streams, timers, list rebuilds) until the transition has ended: that work
+  // would take the frames the transition needs.
+  let transitionAbove = false;
   for (let i = routes.length - 1; i >= 0; i--) {
     const route = routes[i];
     if (exiting.has(route)) {
-      states.set(route.id, top && route.id < top.id ? 'beneath' : 'exiting');
+      const beneath = top !== undefined && route.id < top.id;
+      states.set(route.id, beneath ? 'beneath' : 'exiting');
+      if (!beneath) transitionAbove = true;
       continue;
     }
-    states.set(route.id, covered ? 'covered' : route === top ? 'top' : 'visible');
+    const state = covered ? 'covered' : route === top ? 'top' : 'visible';
+    states.set(route.id, state);
+    if (state !== 'covered' && !transitionAbove) shown.add(route.id);
+    if (route.opaque && route.entering) transitionAbove = true;
     if (route.opaque && !route.entering) covered = true;
   }
   const style = { '--pelta-route-duration': `${router.settings.transitionDuration}ms` } as CSSProperties;
@@ -94,6 +107,7 @@ export const RouterView = observer(function RouterView({ router = processRouter 
             router={router}
             route={route}
             state={states.get(route.id)!}
+            shown={shown.has(route.id)}
             layer={index + 1}
           />
         ))}

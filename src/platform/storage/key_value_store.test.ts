@@ -63,6 +63,31 @@ describe('KeyValueStore', () => {
     expect(backend.entries.get('k')).toBe('3');
   });
 
+  test('a held large text and the later writes of its key reach the backend in order once the gate opens; others go at once', async () => {
+    for (const outcome of ['opens', 'fails'] as const) {
+      const backend = new MemoryKeyValueBackend();
+      const store = new KeyValueStore();
+      await store.init(backend);
+      let open!: () => void;
+      let fail!: () => void;
+      store.holdWritesUntil(
+        new Promise<void>((resolve, reject) => ([open, fail] = [resolve, () => reject(new Error('x'))])),
+      );
+      const table = 'x'.repeat(20_000);
+      const steps = [store.set('table', table), store.remove('table'), store.set('table', 'small')];
+      await store.set('id', 'a1');
+      expect(backend.entries.get('id')).toBe('"a1"');
+      expect(store.get('table')).toBe('small');
+      expect(backend.entries.has('table')).toBe(false);
+      if (outcome === 'opens') open();
+      else fail();
+      await Promise.all(steps);
+      expect(backend.entries.get('table')).toBe('"small"');
+      await store.set('table', table);
+      expect(backend.entries.get('table')).toBe(JSON.stringify(table));
+    }
+  });
+
   test('a text that is not JSON, left by another writer, reads back as that text', async () => {
     const backend = new MemoryKeyValueBackend();
     backend.entries.set('legacy', 'plain words');

@@ -19,6 +19,10 @@ export class KeyValueStore {
   /** Keys written while a load is running: the load must not bring back their older values. */
   private readonly touchedWhileLoading = new Set<string>();
   private writeChain: Promise<void> = Promise.resolve();
+  /** What held writes wait for (`holdWritesUntil`), and their own chain, and the keys in it. */
+  private writeGate: Promise<void> = Promise.resolve();
+  private heldChain: Promise<void> = Promise.resolve();
+  private readonly heldKeys = new Map<string, number>();
   private readonly writeListeners = new Set<(key: string | null) => void>();
 
   /** Loads the memory image; later calls share the first load unless another backend is given. */
@@ -72,39 +76,74 @@ export class KeyValueStore {
     return () => this.writeListeners.delete(listener);
   }
 
+  /**
+   * Large texts (a stored table) reach the backend once `gate` settles, failed or not: start-up holds
+   * them until its first screen shows its content, as encoding and writing one costs the UI thread a
+   * long task. Reads and the memory image never wait, nor do other writes, except those of a key that
+   * has a held write pending (a key's writes keep their order).
+   */
+  holdWritesUntil(gate: Promise<void>): void {
+    this.writeGate = gate.catch(() => undefined);
+  }
+
   /** Changes the memory image now; the promise settles when the backend has the value. */
   set(key: string, value: StoredValue): Promise<void> {
-    const text = JSON.stringify(value);
     this.values.set(key, value);
     if (!this.loaded) this.touchedWhileLoading.add(key);
     this.written(key);
-    return this.enqueue((backend) => backend.set(key, text));
+    const large = typeof value === 'string' && value.length >= heldTextLength;
+    // Encoded when written: the memory image is what is stored (a value is never changed in place).
+    return this.enqueue(key, large, (backend) => backend.set(key, JSON.stringify(value)));
   }
 
   remove(key: string): Promise<void> {
     this.values.delete(key);
     if (!this.loaded) this.touchedWhileLoading.add(key);
     this.written(key);
-    return this.enqueue((backend) => backend.remove(key));
+    return this.enqueue(key, false, (backend) => backend.remove(key));
   }
 
   private written(key: string | null): void {
     for (const listener of this.writeListeners) listener(key);
   }
 
-  private enqueue(write: (backend: KeyValueBackend) => Promise<void>): Promise<void> {
+  private enqueue(
+    key: string,
+    large: boolean,
+    write: (backend: KeyValueBackend) => Promise<void>,
+  ): Promise<void> {
     // A write before start-up opened the store opens it; the load keeps the written value.
     if (!this.backend) void this.init().catch(() => undefined);
     const bound = this.backend!;
-    const step = this.writeChain.then(async () => {
+    const held = large || this.heldKeys.has(key);
+    const gate = held ? this.writeGate : undefined;
+    const chain = held ? this.heldChain : this.writeChain;
+    const step = chain.then(async () => {
       await this.loading?.catch(() => undefined);
+      if (!gate) return write(bound);
+      await gate;
       await write(bound);
+      // Each in a task of its own: held writes that go at once do not add up to one long task.
+      await new Promise((resolve) => setTimeout(resolve, 0));
     });
     // A failed write is reported to its caller only; later writes still run.
-    this.writeChain = step.catch(() => undefined);
+    const settled = step.catch(() => undefined);
+    if (!held) {
+      this.writeChain = settled;
+      return step;
+    }
+    this.heldKeys.set(key, (this.heldKeys.get(key) ?? 0) + 1);
+    this.heldChain = settled.then(() => {
+      const left = (this.heldKeys.get(key) ?? 1) - 1;
+      if (left > 0) this.heldKeys.set(key, left);
+      else this.heldKeys.delete(key);
+    });
     return step;
   }
 }
+
+/** From this length on a text's write waits for `holdWritesUntil`'s gate. */
+const heldTextLength = 16 * 1024;
 
 /** Preferences where the platform has them; a memory image elsewhere (Node, where tests run). */
 function defaultKeyValueBackend(): KeyValueBackend {

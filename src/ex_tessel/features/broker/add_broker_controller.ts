@@ -12,6 +12,7 @@ import {
   type TextEditingValue,
   type TextInputFormatter,
 } from '#/pelta_components/components/input/text_input_formatter';
+import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { RefreshBrokerManagementEvent } from '#/ex_tessel/event/broker_events';
 import { Event } from '#/ex_tessel/event/event';
 import type { ContractBrokerRangeDropEntity } from '#/ex_tessel/models/broker/contract_broker_entities';
@@ -98,7 +99,8 @@ export class AddBrokerState {
   maxRate: number | null = null;
   rateErrorText = '';
   buttonEnabled = false;
-  readonly rateController = new TextEditingController();
+  /** The share in percent, at one decimal. */
+  readonly rate = new AmountField({ decimals: 1 });
   readonly accountController = new TextEditingController();
   curLanguage = '';
 
@@ -113,6 +115,10 @@ export class AddBrokerState {
       rateErrorText: observable,
       buttonEnabled: observable,
     });
+  }
+
+  get rateController(): TextEditingController {
+    return this.rate.controller;
   }
 
   getShowBrokerRoleName(entry: ContractBrokerRangeDropEntity): string {

@@ -13,7 +13,6 @@ import { AppErrorView } from '#/pelta_components/components/show/app_error_view'
 import {
   AppActionSheetStyle,
   AppInputStyle,
-  AppInputType,
   BtnState,
   BtnTheme,
   BtnType,
@@ -117,10 +116,7 @@ export const AddBrokerPage = observer(function AddBrokerPage() {
             label={c.rateLabel}
             testId="add-broker-rate"
             style={AppInputStyle.border}
-            inputType={AppInputType.number}
-            decimalDigits={1}
-            allowNegative={false}
-            controller={s.rateController}
+            amount={s.rate}
             errorText={s.rateErrorText}
             height={44}
             suffix={

@@ -29,6 +29,7 @@ import { UserKlineConfig } from '../model/user_kline_config';
 import { KlineViewModel } from '../model/kline_view_model';
 import { recomputeIndicators } from '../worker/indicator_recompute';
 import type { KlineDataView, KlineReloadOptions } from '../model/kline_data_view';
+import { LatestTurns, type Turn } from '#/lib_common/utils/latest_turn';
 
 export const HISTORY_PAGE_SIZE = 300;
 const HISTORY_TIME_LIMIT_MS = 10_000;
@@ -82,7 +83,7 @@ export interface BaseKlineDataControllerOptions {
 /**
  * The data source of one chart: the candles of one pair and period, loaded page by page, merged with
  * live candles, with their indicators, handed to the chart's view. Every asynchronous step checks
- * that its data session (generation, pair, period) still stands before it applies anything.
+ * that its data session (its turn, pair, period) still stands before it applies anything.
  */
 export abstract class BaseKlineDataController {
   readonly tag: string;
@@ -101,12 +102,13 @@ export abstract class BaseKlineDataController {
   indicators: IndicatorColumns | null = null;
   noMoreHistory = false;
 
-  dataGeneration = 0;
+  /** The data sessions: a new pair, period or reload overtakes whatever the one before still awaits. */
+  private readonly sessions = new LatestTurns();
   isStreaming = false;
   isClosed = false;
 
   private loadingMore = false;
-  private loading: { generation: number; pair: string; interval: KLineIntervalInfo } | null = null;
+  private loading: { session: Turn; pair: string; interval: KLineIntervalInfo } | null = null;
   loadFailed = false;
 
   pendingRealtimeElement: KlineElement | null = null;
@@ -294,34 +296,30 @@ export abstract class BaseKlineDataController {
     this.view.config.pricePrecision = precision;
   }
 
-  private beginDataSession(): number {
+  private beginDataSession(): Turn {
     this.pendingRealtimeElement = null;
     this.historyMissedCurrent = false;
     this.skipNextUpdateAnimation = false;
-    return ++this.dataGeneration;
+    return this.sessions.take();
   }
 
   private invalidateDataSession(): void {
     this.beginDataSession();
   }
 
-  protected canApply(generation: number, pair: string, interval: KLineIntervalInfo): boolean {
+  protected canApply(session: Turn, pair: string, interval: KLineIntervalInfo): boolean {
     return (
-      !this.isClosed &&
-      this.isStreaming &&
-      generation === this.dataGeneration &&
-      pair === this.symbol &&
-      interval === this.interval
+      !this.isClosed && this.isStreaming && session() && pair === this.symbol && interval === this.interval
     );
   }
 
-  private ownsHistoryLoading(generation: number, pair: string, interval: KLineIntervalInfo): boolean {
+  private ownsHistoryLoading(session: Turn, pair: string, interval: KLineIntervalInfo): boolean {
     const l = this.loading;
-    return l !== null && l.generation === generation && l.pair === pair && l.interval === interval;
+    return l !== null && l.session === session && l.pair === pair && l.interval === interval;
   }
 
-  private finishHistoryLoading(generation: number, pair: string, interval: KLineIntervalInfo): void {
-    if (!this.ownsHistoryLoading(generation, pair, interval)) return;
+  private finishHistoryLoading(session: Turn, pair: string, interval: KLineIntervalInfo): void {
+    if (!this.ownsHistoryLoading(session, pair, interval)) return;
     this.loading = null;
     this.setLoadingMore(false);
   }
@@ -335,23 +333,24 @@ export abstract class BaseKlineDataController {
     }
     if (this.isStreaming && lower === this.symbol && precision === this.pricePrecision) return;
     this.isStreaming = true;
-    const generation = this.beginDataSession();
+    const session = this.beginDataSession();
     this.unSubKlineData();
     this.updatePairContext(lower, precision);
     this.resetData();
     this.subscribeKline();
-    await this.fetchHistoryData({ generation });
+    await this.fetchHistoryData({ session });
   }
 
   async refreshData(): Promise<void> {
     if (this.isClosed) return;
-    if (this.isStreaming && this.ownsHistoryLoading(this.dataGeneration, this.symbol, this.interval)) return;
+    if (this.isStreaming && this.ownsHistoryLoading(this.sessions.current, this.symbol, this.interval))
+      return;
     this.isStreaming = true;
-    const generation = this.beginDataSession();
+    const session = this.beginDataSession();
     this.unSubKlineData();
     this.resetData();
     this.subscribeKline();
-    await this.fetchHistoryData({ generation });
+    await this.fetchHistoryData({ session });
   }
 
   async retryLoad(): Promise<void> {
@@ -398,7 +397,7 @@ export abstract class BaseKlineDataController {
 
   // History
 
-  async fetchHistoryData({ generation = this.dataGeneration }: { generation?: number } = {}): Promise<void> {
+  async fetchHistoryData({ session = this.sessions.current }: { session?: Turn } = {}): Promise<void> {
     if (this.isClosed || !this.isStreaming) return;
     const pair = this.symbol;
     const interval = this.interval;
@@ -409,7 +408,7 @@ export abstract class BaseKlineDataController {
       this.candles = null;
       this.indicators = null;
     }
-    this.loading = { generation, pair, interval };
+    this.loading = { session, pair, interval };
     this.setLoadingMore(true);
     this.applyLoadFailed(false);
     this.refreshNotifyKline();
@@ -424,8 +423,8 @@ export abstract class BaseKlineDataController {
         }),
       ]);
     } catch (error) {
-      if (!this.canApply(generation, pair, interval)) return;
-      this.finishHistoryLoading(generation, pair, interval);
+      if (!this.canApply(session, pair, interval)) return;
+      this.finishHistoryLoading(session, pair, interval);
       this.applyLoadFailed(true);
       this.refreshNotifyKline();
       if (error instanceof HistoryTimeout) log.info(`K 线历史数据请求超时: ${pair}-${period}`);
@@ -438,11 +437,11 @@ export abstract class BaseKlineDataController {
     } finally {
       clearTimeout(timer);
     }
-    if (!this.canApply(generation, pair, interval)) return;
+    if (!this.canApply(session, pair, interval)) return;
     this.applyLoadFailed(false);
 
     if (rows.length === 0) {
-      this.finishHistoryLoading(generation, pair, interval);
+      this.finishHistoryLoading(session, pair, interval);
       if (this.resumeState === KlineResumeState.idle) this.noMoreHistory = true;
       else this.applyLoadFailed(true);
       this.refreshNotifyKline();
@@ -457,7 +456,7 @@ export abstract class BaseKlineDataController {
     if (!initial && (merge !== HistoryMerge.front || !(candles.firstTime() < firstBefore))) {
       // The page brought nothing older.
       this.noMoreHistory = true;
-      this.finishHistoryLoading(generation, pair, interval);
+      this.finishHistoryLoading(session, pair, interval);
       this.refreshNotifyKline();
       return;
     }
@@ -481,15 +480,15 @@ export abstract class BaseKlineDataController {
       indicators = await recomputeIndicators(candles, this.view.config.indicatorConfig);
     } catch (error) {
       this.recomputing = false;
-      this.finishHistoryLoading(generation, pair, interval);
+      this.finishHistoryLoading(session, pair, interval);
       throw error;
     }
-    if (!this.canApply(generation, pair, interval)) return;
+    if (!this.canApply(session, pair, interval)) return;
     this.recomputing = false;
     // Live candles merged while the worker ran are computed from its last candle on.
     computeIndicators(candles, indicators, Math.max(0, indicators.computed - 1));
     if (this.resumeState !== KlineResumeState.idle && indicators.computed === 0) {
-      this.finishHistoryLoading(generation, pair, interval);
+      this.finishHistoryLoading(session, pair, interval);
       this.applyLoadFailed(true);
       return;
     }
@@ -500,7 +499,7 @@ export abstract class BaseKlineDataController {
       this.skipNextUpdateAnimation = false;
       if (this.pendingRealtimeElement === usedPending) this.pendingRealtimeElement = null;
     }
-    this.finishHistoryLoading(generation, pair, interval);
+    this.finishHistoryLoading(session, pair, interval);
     this.updateKline({ clearData: initial, isLoadMore: true });
     this.startIncrementDrainIfReady();
   }
@@ -564,14 +563,14 @@ export abstract class BaseKlineDataController {
   }
 
   private async processOne(element: KlineElement): Promise<void> {
-    const generation = this.dataGeneration;
+    const session = this.sessions.current;
     const pair = this.symbol;
     const interval = this.interval;
     const candles = this.candles;
     const indicators = this.indicators;
     if (candles === null || candles.length === 0 || indicators === null) {
       // A live candle restarts a failed or empty first load.
-      await this.fetchHistoryData({ generation });
+      await this.fetchHistoryData({ session });
       return;
     }
     if (element.symbol.toLowerCase() !== pair.toLowerCase()) {
@@ -604,7 +603,7 @@ export abstract class BaseKlineDataController {
       this.recomputing = true;
       const fresh = await recomputeIndicators(candles, this.view.config.indicatorConfig);
       this.recomputing = false;
-      if (!this.canApply(generation, pair, interval) || this.candles !== candles) return;
+      if (!this.canApply(session, pair, interval) || this.candles !== candles) return;
       computeIndicators(candles, fresh, Math.max(0, fresh.computed - 1));
       this.indicators = fresh;
     }
@@ -692,7 +691,7 @@ export abstract class BaseKlineDataController {
       if (this.resumeState === KlineResumeState.idle) return;
     }
     this.isStreaming = true;
-    const generation = this.beginDataSession();
+    const session = this.beginDataSession();
     this.unSubKlineData();
     this.applyResumeState(KlineResumeState.syncing);
     this.resetData({ preserveDisplayedChart: true });
@@ -702,14 +701,14 @@ export abstract class BaseKlineDataController {
     const interval = this.interval;
     this.subscribeKline();
     try {
-      await this.fetchHistoryData({ generation });
+      await this.fetchHistoryData({ session });
     } catch (error) {
-      if (!this.canApply(generation, pair, interval)) return;
-      this.finishHistoryLoading(generation, pair, interval);
+      if (!this.canApply(session, pair, interval)) return;
+      this.finishHistoryLoading(session, pair, interval);
       this.applyLoadFailed(true);
       log.error(`K 线恢复计算失败: ${pair}, ${String(error)}\n${error instanceof Error ? error.stack : ''}`);
     }
-    if (!this.canApply(generation, pair, interval)) return;
+    if (!this.canApply(session, pair, interval)) return;
     if (this.candles !== null && this.candles.length > 0 && !this.loadFailed) {
       this.applyResumeState(KlineResumeState.idle);
       this.startIncrementDrainIfReady();
@@ -773,7 +772,7 @@ export abstract class BaseKlineDataController {
     const candles = this.candles;
     if (this.isClosed || !this.isStreaming || this.resumeState !== KlineResumeState.idle) return;
     if (candles === null || candles.length === 0) return;
-    const generation = this.dataGeneration;
+    const session = this.sessions.current;
     const pair = this.symbol;
     const interval = this.interval;
     this.recomputing = true;
@@ -783,7 +782,7 @@ export abstract class BaseKlineDataController {
     } finally {
       this.recomputing = false;
     }
-    if (!this.canApply(generation, pair, interval) || this.candles !== candles) return;
+    if (!this.canApply(session, pair, interval) || this.candles !== candles) return;
     computeIndicators(candles, fresh, Math.max(0, fresh.computed - 1));
     this.indicators = fresh;
     this.updateKline();

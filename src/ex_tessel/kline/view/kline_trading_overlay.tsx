@@ -49,7 +49,16 @@ const text10: CSSProperties = {
   fontVariantNumeric: 'tabular-nums',
 };
 
-const box = (color: string, background: string, extra: CSSProperties = {}): CSSProperties => ({
+/**
+ * A label boxed in its line's colour. Its text is the line's text shade on the chart's ground, or
+ * black on a fill of the line colour: the line colours themselves read under 4.5:1 as small text.
+ */
+const box = (
+  color: string,
+  background: string,
+  extra: CSSProperties = {},
+  text = background === color ? tokens.read('onSignal') : color,
+): CSSProperties => ({
   ...text10,
   height: ROW,
   boxSizing: 'border-box',
@@ -57,7 +66,7 @@ const box = (color: string, background: string, extra: CSSProperties = {}): CSSP
   padding: '0 4px',
   border: `0.5px solid ${color}`,
   background,
-  color: background === color ? tokens.read('white') : color,
+  color: text,
   display: 'flex',
   alignItems: 'center',
   gap: 2,
@@ -69,6 +78,10 @@ const labelBackground = () => tokens.read('popup');
 const tint = (color: string) => `color-mix(in srgb, ${color} 18%, ${labelBackground()})`;
 
 type LineColor = 'rise' | 'fall' | 'neutral';
+
+/** The shade small text of a line's colour is drawn in. */
+const lineText = (line: LineColor): string =>
+  tokens.read(line === 'rise' ? 'riseText' : line === 'fall' ? 'fallText' : 'text3');
 
 /** A dashed stretch of a row; without a colour it takes the row's text colour. */
 const Dash = ({ color, flex, width }: { color?: LineColor; flex?: number; width?: number }) => (
@@ -375,6 +388,7 @@ const TrustRow = memo(function TrustRow({
   const limit = line.trustType === TrustType.limit;
   const name = trustLineColor(line);
   const color = tokens.read(name);
+  const text = lineText(name);
   const ground = labelBackground();
   return (
     <div
@@ -396,7 +410,7 @@ const TrustRow = memo(function TrustRow({
       }}
     >
       {!limit && <Dash color={name} flex={5} />}
-      <div style={box(color, ground, open ? { borderRight: 0 } : {})}>
+      <div style={box(color, ground, open ? { borderRight: 0 } : {}, text)}>
         {tr(trustTypeLabelKey(line.trustType))} {line.volumeText}
       </div>
       {open && (
@@ -415,7 +429,9 @@ const TrustRow = memo(function TrustRow({
         </button>
       )}
       <Dash color={name} flex={limit ? 1 : 3} />
-      <div style={box(color, open ? color : ground)}>{shortPrice(line.price)}</div>
+      <div style={box(color, open ? color : ground, {}, open ? undefined : text)}>
+        {shortPrice(line.price)}
+      </div>
     </div>
   );
 });
@@ -577,10 +593,11 @@ const PositionRow = memo(function PositionRow(props: PositionRowProps) {
 
   const name: LineColor = model.isShort ? 'fall' : 'rise';
   const color = tokens.read(name);
+  const text = lineText(name);
   const ground = labelBackground();
   const handleLabel = (
     <>
-      <div style={box(color, ground, { borderRight: 0 })}>{tr('止盈止损')}</div>
+      <div style={box(color, ground, { borderRight: 0 }, text)}>{tr('止盈止损')}</div>
       <div style={box(color, ground, { padding: '0 2px' })}>
         <Target size={8} color={color} />
       </div>
@@ -611,7 +628,7 @@ const PositionRow = memo(function PositionRow(props: PositionRowProps) {
         <div style={box(color, color)}>
           {tr('cp_calculator_text14')} {model.unrealizedPrice(positionProfit)}
         </div>
-        <div style={box(color, ground)}>{trading.positionVolumeText(model.position)}</div>
+        <div style={box(color, ground, {}, text)}>{trading.positionVolumeText(model.position)}</div>
       </div>
       {!open && <Dash color={name} flex={1} />}
       {open && (
@@ -671,7 +688,9 @@ const PositionRow = memo(function PositionRow(props: PositionRowProps) {
           <Dash color={name} flex={1} />
         </>
       )}
-      <div style={box(color, ground)}>{model.openPrice.toFixed(Math.max(0, Math.min(20, precision)))}</div>
+      <div style={box(color, ground, {}, text)}>
+        {model.openPrice.toFixed(Math.max(0, Math.min(20, precision)))}
+      </div>
     </div>
   );
 }, samePositionRow);
@@ -771,7 +790,9 @@ function rehearseDrag(model: KLinePositionModel, geometry: KlinePositionGeometry
     const at = previewPlace(model, geometry, scratch);
     if (at === null) continue;
     returnText(model, at.target);
-    tokens.read(previewColor(previewKind(model, at.targetText)));
+    const line = previewColor(previewKind(model, at.targetText));
+    tokens.read(line);
+    lineText(line);
   }
   scratch.finishDrag(model, token, geometry);
 }
@@ -780,7 +801,7 @@ function rehearseDrag(model: KLinePositionModel, geometry: KlinePositionGeometry
  * Under the rows while a handle is dragged: the band to the target and the return there. It is built,
  * hidden, while its line's controls are open, so a press renders nothing: the drag's start shows it,
  * every step of the finger moves the band, rewrites the two texts and, when the target turns from
- * profit to loss, the colour (everything in it draws in the text colour), and its end hides it, in
+ * profit to loss, the colours (the band, dashes and borders in the line colour, the two texts in its text shade), and its end hides it, in
  * place and without React, writing only what changed.
  */
 const PositionPreview = memo(function PositionPreview({
@@ -830,9 +851,13 @@ const PositionPreview = memo(function PositionPreview({
     if (w.kind === (kind ?? '')) return;
     w.kind = kind ?? '';
     row.current.dataset.kind = w.kind;
-    const color = tokens.read(previewColor(kind));
+    const line = previewColor(kind);
+    const color = tokens.read(line);
+    const text = lineText(line);
     row.current.style.color = color;
     band.current.style.color = color;
+    gain.current.style.color = text;
+    price.current.style.color = text;
   }, [controller]);
   // After every render too: React leaves alone what it wrote before, even where a step changed it.
   useLayoutEffect(() => {

@@ -296,7 +296,7 @@ export class Dio {
           ? await Promise.reject(new SyntaxError(reply.decodeError))
           : await decodeReply(bytes, length, inline ? textOf() : undefined, options.diff);
       if (reuse) [reuse.text, reuse.data] = [textOf(), data];
-      return { ...base, data };
+      return length > 0 ? { ...base, data, body: bytes } : { ...base, data };
     } catch (error) {
       if (textOf().trim() === '') return { ...base, data: null };
       // A reply that is not JSON keeps its text so the chain can still show the status.

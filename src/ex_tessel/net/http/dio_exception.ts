@@ -43,6 +43,8 @@ export interface DioResponse<T = unknown> {
   requestOptions: RequestOptions;
   /** The URL the reply came from. */
   realUri: string;
+  /** A JSON reply's bytes as received: what a cache stores without encoding the data again. */
+  body?: Uint8Array;
 }
 
 export type DioExceptionType =

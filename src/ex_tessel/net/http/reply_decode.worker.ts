@@ -1,19 +1,21 @@
 import { HiveBox } from '#/pelta_lib/hive/hive_box';
+import { CacheResponse } from '#/pelta_lib/hive/cache_response';
 import { decodeJsonBytes, tapeTransfer, toTape } from './reply_decoder';
 import { diffKeyedReply, KeyedDiffSnapshots, type KeyedDiffRecipe } from './reply_diff';
-import type { KeyedReplyStore } from './reply_decode_worker_client';
+import type { CacheEntryStore, KeyedReplyStore } from './reply_decode_worker_client';
 import { failureOf, fetchReply, replyAxios, replyTransfer, type OffThreadRequest } from './reply_fetch';
 
 // Decodes one large reply per message: { id, bytes } in, { id, tape } (its buffers moved) or { id, error } out.
 // Sends a request whose reply is large: { id, request } in, { id, reply } or { id, failure } out;
 // { id, cancel } aborts it. With `diff` (beside the bytes, or in the request), the reply's keyed map is
 // compared with the replies kept here, and { id, store } writes a kept reply's data to a box:
-// { id, stored } out.
+// { id, stored } out. { id, cacheEntry } writes a response-cache entry as its stored text: { id, stored } out.
 type Message =
   | { id: number; bytes: Uint8Array; diff?: KeyedDiffRecipe }
   | { id: number; request: OffThreadRequest }
   | { id: number; cancel: true }
-  | { id: number; store: KeyedReplyStore };
+  | { id: number; store: KeyedReplyStore }
+  | { id: number; cacheEntry: CacheEntryStore };
 
 const scope = self as unknown as {
   onmessage: ((e: MessageEvent<Message>) => void) | null;
@@ -38,8 +40,23 @@ async function store(id: number, { channel, reply, box, key }: KeyedReplyStore):
   scope.postMessage({ id, stored });
 }
 
+async function storeCacheEntry(id: number, { box, key, entry }: CacheEntryStore): Promise<void> {
+  let stored = false;
+  try {
+    await (await HiveBox.open(box)).put(key, CacheResponse.fromData(entry).toJson());
+    stored = true;
+  } catch {
+    // Told back as not stored.
+  }
+  scope.postMessage({ id, stored });
+}
+
 scope.onmessage = (e) => {
   const message = e.data;
+  if ('cacheEntry' in message) {
+    void storeCacheEntry(message.id, message.cacheEntry);
+    return;
+  }
   if ('cancel' in message) {
     inFlight.get(message.id)?.abort();
     return;

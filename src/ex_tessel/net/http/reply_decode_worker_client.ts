@@ -8,6 +8,7 @@ import {
 import { errorOf, type OffThreadFailure, type OffThreadReply, type OffThreadRequest } from './reply_fetch';
 import { nextTask, runInSlices } from '#/ex_tessel/utils/sliced_work';
 import { HiveBox } from '#/pelta_lib/hive/hive_box';
+import type { CacheResponseData } from '#/pelta_lib/hive/cache_response';
 import { diffKeyedReply, KeyedDiffSnapshots, type KeyedReplyDiff } from './reply_diff';
 
 /** UI-thread time one frame gives to rebuilding a reply from its tape. */
@@ -82,6 +83,13 @@ export interface KeyedReplyStore {
   reply: number;
   box: string;
   key: string;
+}
+
+/** A response-cache entry to be written as its stored text under `key` of the box `box`. */
+export interface CacheEntryStore {
+  box: string;
+  key: string;
+  entry: CacheResponseData;
 }
 
 /** Tells the caller what the decoding of its reply found. */
@@ -224,6 +232,26 @@ export function fetchInBackground(
     pending.set(id, { resolve: settle(resolve), reject: settle(reject), request, diff });
     signal?.addEventListener('abort', onAbort, { once: true });
     target.postMessage({ id, request });
+  });
+}
+
+/**
+ * Writes a response-cache entry from the background decoder: its stored text spells out every byte of
+ * the reply, which costs a large table's UI thread a long task to encode and write. Answers whether it
+ * was written; undefined when there is no background decoder (the caller writes it itself).
+ */
+export function storeCacheEntryInBackground(
+  box: string,
+  key: string,
+  entry: CacheResponseData,
+): Promise<boolean> | undefined {
+  const target = startWorker();
+  if (!target) return undefined;
+  const id = nextId++;
+  return new Promise<boolean>((resolve) => {
+    storing.set(id, resolve);
+    // Copied, not moved: the reply's bytes stay its callers'.
+    target.postMessage({ id, cacheEntry: { box, key, entry } satisfies CacheEntryStore });
   });
 }
 

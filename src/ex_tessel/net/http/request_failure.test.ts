@@ -80,17 +80,17 @@ describe('the user text of a failed request', () => {
     [
       'a refusal of the exchange',
       async (c) => jsonReply(c, { code: '20001', msg: 'Refused by the exchange' }),
-      { kind: 'refused', text: 'Refused by the exchange', code: '20001', silent: false },
+      { kind: 'refused', text: 'Refused by the exchange', code: '20001', silent: false, handled: false },
     ],
     [
       'an ended session',
       async (c) => jsonReply(c, { code: '10002', msg: 'please log in' }),
-      { kind: 'refused', code: '10002', silent: true },
+      { kind: 'refused', code: '10002', silent: true, handled: true },
     ],
     [
       'a 429',
       async (c) => jsonReply(c, { code: '429', msg: 'slow down' }, 429),
-      { kind: 'server', silent: true },
+      { kind: 'server', silent: true, handled: false },
     ],
     [
       'a cancelled request',

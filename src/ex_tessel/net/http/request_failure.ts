@@ -1,6 +1,7 @@
 import { isDioException, UndecodableReplyError, type DioException } from './dio_exception';
 import { ErrorMessageResolver } from './error_message_resolver';
 import { ErrorToastPolicy } from './error_toast_policy';
+import { isSessionEndCode } from '#/lib_net/envelope';
 
 /**
  * What went wrong with a request, as far as the user is concerned:
@@ -21,6 +22,11 @@ export interface RequestFailure {
   readonly code: string | null;
   /** No toast may be shown for it (cancelled, session end, 429/451, an app error). */
   readonly silent: boolean;
+  /**
+   * The session policy has acted on it (the session ended, the user is signed out): the caller
+   * shows nothing of its own for it, neither a toast nor an error view.
+   */
+  readonly handled: boolean;
 }
 
 /**
@@ -30,12 +36,19 @@ export interface RequestFailure {
  */
 export function requestFailureOf(error: unknown): RequestFailure {
   if (!isDioException(error)) {
-    return { kind: 'app', text: ErrorMessageResolver.resolve(null), code: null, silent: true };
+    return {
+      kind: 'app',
+      text: ErrorMessageResolver.resolve(null),
+      code: null,
+      silent: true,
+      handled: false,
+    };
   }
   const kind = kindOf(error);
   const silent = ErrorToastPolicy.shouldSuppressForError(error);
-  if (kind === 'cancelled') return { kind, text: '', code: null, silent: true };
-  return { kind, text: textOf(error, kind), code: error.businessCode ?? null, silent };
+  if (kind === 'cancelled') return { kind, text: '', code: null, silent: true, handled: false };
+  const code = error.businessCode ?? null;
+  return { kind, text: textOf(error, kind), code, silent, handled: isSessionEndCode(code) };
 }
 
 /** What an error view tells of a failed load: "network" only where no reply arrived, else "failed". */

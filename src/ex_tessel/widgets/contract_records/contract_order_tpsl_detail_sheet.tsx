@@ -81,7 +81,7 @@ function Tag(props: { colour: TokenName; text: string; bordered?: boolean; testI
       style={{
         fontSize: sp(10),
         fontWeight: 500,
-        color: tokens.css(props.colour),
+        color: tokens.text(props.colour),
         background: props.bordered === false ? 'transparent' : tokens.read(props.colour, 0.12),
         border: `${w(1)} solid ${props.bordered === false ? tokens.css('divider') : tokens.read(props.colour, 0.12)}`,
         borderRadius: w(3),

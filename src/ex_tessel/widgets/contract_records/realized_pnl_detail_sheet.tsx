@@ -22,7 +22,7 @@ export interface RealizedPnlDetailItem {
 function valueTone(item: RealizedPnlDetailItem): TokenName {
   if (item.child) return 'text3';
   if (item.value === null || item.zero) return 'text1';
-  return item.positive ? 'buy' : 'sell';
+  return item.positive ? 'buyText' : 'sellText';
 }
 
 /** The branch lines to the left of a child: down from the line above, across to the label. */
@@ -54,7 +54,7 @@ export const RealizedPnlDetailSheet = observer(function RealizedPnlDetailSheet(p
   items: RealizedPnlDetailItem[];
 }) {
   const layer = useModalLayer();
-  const totalTone: TokenName = props.total === null ? 'text1' : props.positive ? 'buy' : 'sell';
+  const totalTone: TokenName = props.total === null ? 'text1' : props.positive ? 'buyText' : 'sellText';
   return (
     <div data-testid="pnl-detail-sheet" style={{ padding: `${h(20)} ${w(16)} ${h(16)}` }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>

@@ -134,8 +134,10 @@ export const SharePositionCard = observer(function SharePositionCard(props: {
   const d = props.data;
   const rising = props.info === 'profitRate' ? d.rateRises : d.pnlRises;
   const main = props.info === 'profitRate' ? d.rate : d.pnl;
+  // The card is black in both themes: its small text is white, a faded white and the brand gold,
+  // never the light theme's shades for white grounds.
   const white = tokens.read('white');
-  const grey = tokens.read('text3');
+  const grey = tokens.read('white', 0.6);
   const Arrow = rising ? TrendingUp : TrendingDown;
   const price = (label: string, value: string) => (
     <div style={{ flex: 1, minWidth: 0 }}>
@@ -177,7 +179,7 @@ export const SharePositionCard = observer(function SharePositionCard(props: {
         )}
       </div>
       <div style={{ position: 'relative', padding: `${h(24)} ${w(24)} ${h(40)}` }}>
-        <div style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color: tokens.read('brandText') }}>
+        <div style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color: tokens.read('brand') }}>
           Pelta · {tr('合约')}
         </div>
         <div style={{ height: h(50) }} />
@@ -203,7 +205,7 @@ export const SharePositionCard = observer(function SharePositionCard(props: {
             style={{
               ...textStyleCss(AppTextStylesV3.bold28Px),
               lineHeight: 1.2,
-              color: tokens.read(main === null ? 'text1' : tone(rising)),
+              color: main === null ? white : tokens.read(tone(rising)),
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -218,7 +220,7 @@ export const SharePositionCard = observer(function SharePositionCard(props: {
             style={{
               ...textStyleCss(AppTextStylesV3.medium14Px),
               marginTop: h(2),
-              color: tokens.read(d.rate === null ? 'text1' : tone(d.pnlRises)),
+              color: d.rate === null ? white : tokens.read(tone(d.pnlRises)),
               opacity: props.info === 'both' ? 1 : 0,
             }}
           >

@@ -172,6 +172,7 @@ export const AppActionSheet = observer(function AppActionSheet<T>(props: AppActi
           showArrow={false}
           suffixView={mark(item) ?? undefined}
           showRight={props.showRightWidget}
+          disabled={item.type === AppSheetItemType.disable}
           onTap={() => onTapRow(item)}
         />
       </div>

@@ -235,7 +235,8 @@ export class AppButtonStyles {
     return borderless(redText, AppButtonStyles.borderlessPrimary);
   }
 
+  // The secondary grey, where the design's #757575 reads 4.2:1 on a field's fill behind the button.
   static get borderlessOrdinary(): AppButtonStyle {
-    return borderless(() => ld(0x757575, 0x909090), AppButtonStyles.borderlessPrimary);
+    return borderless(() => ld(0x707070, 0x909090), AppButtonStyles.borderlessPrimary);
   }
 }

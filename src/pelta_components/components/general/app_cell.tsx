@@ -37,6 +37,8 @@ export interface AppCellProps {
   contentPadding?: AppCellPadding;
   /** Allows the arrow or the suffix view at all. */
   showRight: boolean;
+  /** A choice that cannot be taken now: drawn in its greys, skipped by the keyboard, told as disabled. */
+  disabled?: boolean;
   testId?: string;
 }
 
@@ -73,7 +75,8 @@ export const AppCell = observer(function AppCell(props: AppCellProps) {
       <div
         data-testid={props.testId}
         className={tappable ? `app-cell ${tapRow}` : 'app-cell'}
-        onClick={onTap}
+        aria-disabled={props.disabled || undefined}
+        onClick={props.disabled ? undefined : onTap}
         style={{
           ...row,
           padding: `${h(padding.top)} ${w(padding.right)} ${h(padding.bottom)} ${w(padding.left)}`,
@@ -87,6 +90,7 @@ export const AppCell = observer(function AppCell(props: AppCellProps) {
       >
         {tappable && (
           <RowAction
+            disabled={props.disabled}
             labelledBy={titleId}
             describedBy={props.trailingText !== undefined ? trailingId : undefined}
           />

@@ -25,6 +25,8 @@ export function RowAction(props: {
   describedBy?: string;
   /** A row that ticks something is a check box. */
   checked?: boolean;
+  /** A row that cannot be chosen now. */
+  disabled?: boolean;
 }) {
   const checkbox = props.checked !== undefined;
   return (
@@ -36,6 +38,7 @@ export function RowAction(props: {
       aria-label={props.labelledBy ? undefined : props.label}
       aria-labelledby={props.labelledBy}
       aria-describedby={props.describedBy}
+      disabled={props.disabled}
     />
   );
 }

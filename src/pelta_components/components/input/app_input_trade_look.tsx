@@ -7,7 +7,7 @@ import { textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_te
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { Color } from '#/pelta_components/theme/color';
 import { themed } from '#/pelta_components/utils/themed_color';
-import { textShade } from '#/pelta_components/theme/tokens';
+import { tokens } from '#/pelta_components/theme/tokens';
 import { AppInputType, SuffixIconStyle } from '../component_options';
 import { AppTradeInput } from './app_trade_input';
 import {
@@ -79,7 +79,7 @@ export function AppInputErrorLine(props: {
       data-role="error-line"
       style={{ display: 'flex', justifyContent: props.alignment ?? 'flex-end', paddingTop: h(4) }}
     >
-      <span style={{ ...textStyleCss(AppTextStylesV3.regular12Px), color: themed(textShade.red, 0xf42a40) }}>
+      <span style={{ ...textStyleCss(AppTextStylesV3.regular12Px), color: tokens.read('error') }}>
         {props.errorText ?? ''}
       </span>
     </div>

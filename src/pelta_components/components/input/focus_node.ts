@@ -1,17 +1,28 @@
 import { action, makeObservable, observable } from 'mobx';
 
-/** Focus of one field, observable so that the field's look follows it; `requestFocus` moves it there. */
+/**
+ * Focus of one field, observable so that the field's look follows it; `requestFocus` moves it there.
+ * Several inputs can show one field (a sheet's over its page's): the one bound last takes the focus.
+ */
 export class FocusNode {
   hasFocus = false;
-  private element: HTMLElement | null = null;
+  private elements: readonly HTMLElement[] = [];
 
   constructor() {
     makeObservable<FocusNode, 'setFocused'>(this, { hasFocus: observable, setFocused: action });
   }
 
-  /** Ties the node to the element that takes the keyboard. */
-  attach(element: HTMLElement | null): void {
-    this.element = element;
+  /** Ties the node to the element that takes the keyboard; the call returned unties it. */
+  attach(element: HTMLElement | null): () => void {
+    if (!element) return () => undefined;
+    this.elements = [...this.elements.filter((e) => e !== element), element];
+    return () => {
+      this.elements = this.elements.filter((e) => e !== element);
+    };
+  }
+
+  private get element(): HTMLElement | null {
+    return this.elements.at(-1) ?? null;
   }
 
   requestFocus(): void {

@@ -27,8 +27,7 @@ export function useTextFieldBinding(options: {
   }, [inputRef, text, selection.start, selection.end]);
 
   useLayoutEffect(() => {
-    focusNode.attach(inputRef.current);
-    return () => focusNode.attach(null);
+    return focusNode.attach(inputRef.current);
   }, [focusNode, inputRef]);
 
   return {

@@ -51,7 +51,8 @@ export function tabLabelStyles(
 ): { selected: AppTextStyle; unselected: AppTextStyle } {
   const dark = ThemeHelper.instance.isDarkMode();
   const on = Color.rgb(dark ? 0xffffff : 0x000000);
-  const off = Color.rgb(dark ? 0x909090 : 0x707070);
+  // The secondary grey reads 4.2:1 on the new card's own grey box (#EDEDED): a shade darker there.
+  const off = Color.rgb(dark ? 0x909090 : style === AppTabStyle.newCard ? 0x666666 : 0x707070);
   const S = AppTextStylesV3;
   let pair: [AppTextStyle, AppTextStyle];
   if (style === AppTabStyle.card || style === AppTabStyle.card3) pair = [S.medium12Px, S.medium12Px];

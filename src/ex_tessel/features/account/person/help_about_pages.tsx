@@ -187,7 +187,7 @@ export const AboutUsPage = observer(function AboutUsPage() {
               {c.websiteUrl}
             </button>
           )}
-          <div style={{ ...textStyleCss(AppTextStylesV3.regular12Px), color: tokens.read('text4') }}>
+          <div style={{ ...textStyleCss(AppTextStylesV3.regular12Px), color: tokens.read('text3') }}>
             {tr('about_footer').replace('%s', Device.appName)}
           </div>
         </div>

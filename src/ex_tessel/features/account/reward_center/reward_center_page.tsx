@@ -233,7 +233,7 @@ const DetailsTab = observer(function DetailsTab() {
           <div style={{ textAlign: 'end' }}>
             <div>
               <span
-                style={text('medium14Px', 'buy')}
+                style={text('medium14Px', 'buyText')}
               >{`+${item.amount === null ? '--' : plainAmount(item.amount)}`}</span>
               <span style={{ ...text('medium14Px', 'text1'), marginLeft: w(4) }}>
                 {item.showCoin || '--'}

@@ -32,7 +32,7 @@ function DialogButton(props: { text: string; strong?: boolean; onTap: () => void
         cursor: 'pointer',
         fontFamily: 'inherit',
         ...textStyleCss(props.strong ? AppTextStylesV3.medium16Px : AppTextStylesV3.regular16Px),
-        color: tokens.read(props.strong ? 'signalPoor' : 'text1'),
+        color: tokens.text(props.strong ? 'signalPoor' : 'text1'),
       }}
     >
       {props.text}

@@ -102,7 +102,7 @@ export const SecurityCenterPage = observer(function SecurityCenterPage() {
           <ShieldCheck size={24} style={{ color: tokens.read('text1') }} aria-hidden />
           <span style={{ flex: 1, ...textStyleCss(AppTextStylesV3.medium16Px), color: tokens.read('text1') }}>
             {tr('安全级别')} :{' '}
-            <span style={{ color: tokens.read(levelColour(c.safeLevel)) }}>{c.safeLevelText}</span>
+            <span style={{ color: tokens.text(levelColour(c.safeLevel)) }}>{c.safeLevelText}</span>
           </span>
           <SafeLevelRing level={c.safeLevel} />
         </div>

@@ -1,3 +1,4 @@
+import { isSuccessCode } from '#/lib_net/envelope';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { ClipboardUtil } from '#/platform/clipboard/clipboard_util';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -54,7 +55,7 @@ function api(data: (endpoint: string) => unknown = () => null, code = '0') {
     calls,
     run: (ep: { path: string }, params: RequestParams) => {
       calls.push({ path: ep.path, body: { ...params.params } });
-      return code === '0'
+      return isSuccessCode(code, 'result')
         ? Promise.resolve(new BaseResultVx('0', 'suc', data(ep.path)))
         : Promise.reject(new Error('refused'));
     },

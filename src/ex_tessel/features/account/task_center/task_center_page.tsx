@@ -220,12 +220,14 @@ const TaskCard = observer(function TaskCard({
             background: tokens.read(special ? 'brand' : 'fill'),
           }}
         >
-          <span style={{ ...text('medium12Px', special ? 'white' : 'text1'), padding: `${h(3)} ${w(8)}` }}>
+          <span style={{ ...text('medium12Px', special ? 'onSignal' : 'text1'), padding: `${h(3)} ${w(8)}` }}>
             {`${task.rewardAmount ?? ''} ${task.rewardCoin ?? ''}`}
           </span>
           <span
             style={{
-              ...text('regular11Px', special ? 'white' : 'text2'),
+              // Black on the gold, and the main ink on the darkened grey: white and the secondary grey
+              // read 1.7:1 and 3.8:1 there.
+              ...text('regular11Px', special ? 'onSignal' : 'text1'),
               padding: `${h(3)} ${w(8)}`,
               background: tokens.read('overlay', 0.08),
             }}

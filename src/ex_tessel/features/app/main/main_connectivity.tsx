@@ -6,6 +6,7 @@ import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { Floating, floatingManager } from '#/lib_kit/floating/floating';
 import { ExNetErrorTip } from '#/ex_tessel/widgets/ex_net_load_failed_view';
+import { LatestTurns } from '#/lib_common/utils/latest_turn';
 
 const log = logger.child('network');
 
@@ -26,8 +27,10 @@ const connectedOrder: ConnectivityKind[] = [
 export class MainConnectivity {
   connectivityResult: ConnectivityKind = 'mobile';
   firstConnectivityEvent = true;
-  connectivityGeneration = 0;
-  resumeGeneration = 0;
+  /** A change overtakes answers asked before it. */
+  private readonly changes = new LatestTurns();
+  /** A newer resume, a pause or a close overtakes a resume's answer. */
+  private readonly resumes = new LatestTurns();
   /** The floating no-network bar, created after the first frame. */
   netErrorTip: Floating | undefined;
   netTipWanted = false;
@@ -52,23 +55,22 @@ export class MainConnectivity {
 
   /** Start-up's connectivity answer: an app that starts offline shows the tip at once. */
   queryAtStart(): void {
-    const generation = this.connectivityGeneration;
+    const unchanged = this.changes.current;
     void this.source
       .current()
       .then((kinds) => {
-        if (!this.closed && generation === this.connectivityGeneration) this.handleConnectivityChange(kinds);
+        if (!this.closed && unchanged()) this.handleConnectivityChange(kinds);
       })
       .catch(() => undefined);
   }
 
   /** Back in the foreground: asks again; a change or a pause meanwhile wins over the answer. */
   resume(): void {
-    const connectivity = this.connectivityGeneration;
-    const resume = ++this.resumeGeneration;
+    const unchanged = this.changes.current;
+    const resume = this.resumes.take();
     this.source.current().then(
       (kinds) => {
-        if (this.closed || connectivity !== this.connectivityGeneration || resume !== this.resumeGeneration)
-          return;
+        if (this.closed || !unchanged() || !resume()) return;
         log.info(`恢复前台网络状态：${kinds.join(',')}`);
         this.applyConnectivity(kinds);
       },
@@ -79,12 +81,12 @@ export class MainConnectivity {
   }
 
   pause(): void {
-    this.resumeGeneration++;
+    this.resumes.drop();
   }
 
   close(): void {
     this.closed = true;
-    this.resumeGeneration++;
+    this.resumes.drop();
     this.stopListening?.();
     this.stopListening = undefined;
     this.netTipWanted = false;
@@ -94,7 +96,7 @@ export class MainConnectivity {
 
   handleConnectivityChange(kinds: ConnectivityKind[]): void {
     if (this.closed) return;
-    this.connectivityGeneration++;
+    this.changes.drop();
     log.info(`网络切换为：${kinds.join(',')}`);
     if (this.firstConnectivityEvent) this.firstConnectivityEvent = false;
     else if (!kinds.includes('none')) log.info('网络类型切换换线');

@@ -11,6 +11,7 @@ import {
   type ScreenshotDetector,
 } from '#/platform/screenshot/screenshot_detector';
 import { BaseController } from '#/ex_tessel/base/base_controller';
+import { firstTabContentShown } from '#/ex_tessel/base/tab_content';
 import { AppSession } from '#/ex_tessel/providers/app_session';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
@@ -115,7 +116,7 @@ export class MainController extends BaseController<ExchangeApi> {
     super.onReady();
     this.loadNet();
     this.startPeriodicTimer();
-    void this.global()?.requestGetVersionV1();
+    this.afterFirstContent(() => void this.global()?.requestGetVersionV1());
     this.stopScreenshots = this.deps.screenshots.watch((path) => this.onScreenshot(path));
     this.connectivity.queryAtStart();
   }
@@ -143,7 +144,17 @@ export class MainController extends BaseController<ExchangeApi> {
     this.getPublicInfo();
     void this.deps.publicLoads.getMarketInfo();
     void this.deps.publicLoads.getContractPublicInfo();
-    void this.global()?.getCountryCode();
+    this.afterFirstContent(() => void this.global()?.getCountryCode());
+  }
+
+  /**
+   * What the home does not show (the update check, the caller's region, the reward-centre switch)
+   * waits for its first content, which it would otherwise share the connection and the thread with.
+   */
+  private afterFirstContent(run: () => void): void {
+    void firstTabContentShown().then(() => {
+      if (!this.isClosed) run();
+    });
   }
 
   checkLogin(): void {
@@ -173,7 +184,7 @@ export class MainController extends BaseController<ExchangeApi> {
       const list = lan && typeof lan === 'object' ? (lan as Record<string, unknown>).lanList : undefined;
       void PublicInfoProvider.instance.saveSpotLanList(list);
     });
-    void this.deps.publicLoads.getRewardCenterInfo().catch(() => undefined);
+    this.afterFirstContent(() => void this.deps.publicLoads.getRewardCenterInfo().catch(() => undefined));
   }
 
   refreshUserData(options: { refreshCompleted?: () => void } = {}): void {

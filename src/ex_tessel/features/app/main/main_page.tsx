@@ -9,7 +9,7 @@ import { useBackGuard, useController, useRouteAware } from '#/platform/routing/r
 import { PageShownScope } from '#/platform/routing/router_view';
 import { h, sp } from '#/platform/screen/design_size';
 import { pageBackground } from '#/ex_tessel/base/base_page';
-import { TabContentReport } from '#/ex_tessel/base/tab_content';
+import { firstContentWaitMs, reportFirstTabContent, TabContentReport } from '#/ex_tessel/base/tab_content';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { MainController } from './main_controller';
 import { tokens } from '#/pelta_components/theme/tokens';
@@ -20,9 +20,6 @@ export const mainTabPages: Partial<Record<BottomTabType, ComponentType>> = {};
 
 /** Tabs whose page reports when its content has settled (`useTabContentSettled`). */
 export const contentReportingTabs = new Set<BottomTabType>([BottomTabType.home]);
-
-/** The most the other tabs wait for the first tab's content. */
-export const otherTabsWaitMs = 10_000;
 
 /**
  * Which tab pages are built. The selected one is built at once; the others follow one per idle
@@ -55,8 +52,11 @@ function useFirstTabContent(firstTab: BottomTabType | null): [boolean, () => voi
   const [waiting, setWaiting] = useState(() => firstTab !== null && contentReportingTabs.has(firstTab));
   const settled = useCallback(() => setWaiting(false), []);
   useEffect(() => {
-    if (!waiting) return;
-    const cap = window.setTimeout(settled, otherTabsWaitMs);
+    if (!waiting) {
+      reportFirstTabContent();
+      return;
+    }
+    const cap = window.setTimeout(settled, firstContentWaitMs);
     return () => window.clearTimeout(cap);
   }, [waiting, settled]);
   return [waiting, settled];

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { LatestTurns } from '#/lib_common/utils/latest_turn';
 import { sameBesides, takeFigures } from '#/ex_tessel/utils/same_record';
 import { runInSlices } from '#/ex_tessel/utils/sliced_work';
 import { AppListViewController } from '#/lib_kit/list/app_list_view_controller';
@@ -285,8 +286,8 @@ export class ProceedTradingController extends AppListViewController<FollowCurren
   readonly closing = observable.set<string>();
   readonly poller: VisiblePoller;
   private cancelSubscription: EventSubscription | undefined;
-  /** Counts the loads that wrote figures: a reload still writing its own stops once a newer one has. */
-  private figureLoads = 0;
+  /** The loads that write figures: a reload still writing its own stops once a newer one has. */
+  private readonly figureWrites = new LatestTurns();
 
   constructor(private readonly my: MyTradingController) {
     super();
@@ -332,7 +333,7 @@ export class ProceedTradingController extends AppListViewController<FollowCurren
    */
   private fitToShown(rows: FollowCurrentPositionEntity[]): FollowCurrentPositionEntity[] {
     const match = this.matcher();
-    this.figureLoads++;
+    this.figureWrites.drop();
     return this.keepFolding(rows).map((row) => applyMatch(match(row)));
   }
 
@@ -385,7 +386,7 @@ export class ProceedTradingController extends AppListViewController<FollowCurren
     }, matchSliceMs);
     // A close or a refresh that landed meanwhile shows cards at least as new: this reload is dropped.
     if (!sameRows(shown, this.list)) return;
-    const load = ++this.figureLoads;
+    const load = this.figureWrites.take();
     // A card drawn afresh takes its copies' figures before it is drawn. A kept card or copy redraws
     // its cells when its figures are written, and a screen of cells in one frame would hold it for
     // long: they are written top first, a few drawn ones per frame (those never drawn cost nothing).
@@ -397,7 +398,7 @@ export class ProceedTradingController extends AppListViewController<FollowCurren
     let card = 0;
     let copy = 0;
     await runInSlices((deadline) => {
-      if (load !== this.figureLoads) return true;
+      if (!load()) return true;
       let drawn = 0;
       while (card < kept.length && drawn < drawnPerFrame && performance.now() < deadline) {
         const m = kept[card];

@@ -22,13 +22,13 @@ export function TradingRectView({ winCount, failCount }: { winCount: number; fai
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <span style={label}>
           {tr('盈利笔数')}
-          <span data-testid="win-count" style={count(tokens.read('rise'))}>
+          <span data-testid="win-count" style={count(tokens.read('riseText'))}>
             {winCount}
           </span>
         </span>
         <span style={label}>
           {tr('亏损笔数')}
-          <span data-testid="fail-count" style={count(tokens.read('fall'))}>
+          <span data-testid="fail-count" style={count(tokens.read('fallText'))}>
             {failCount}
           </span>
         </span>

@@ -17,7 +17,7 @@ import {
 
 describe('record texts and colours', () => {
   test.each([
-    [[1, 5, 8, 14], 'success'],
+    [[1, 5, 8, 14], 'successText'],
     [[2, 4, 12, 16], 'error'],
     [[0, 3, 6, 7, 9, 10, 11, 13, 15, 17, 99, -1, null], 'text2'],
   ] as const)('withdrawal states %j are %s', (states, colour) => {
@@ -25,7 +25,7 @@ describe('record texts and colours', () => {
   });
 
   test.each([
-    [1, 'success'],
+    [1, 'successText'],
     [2, 'error'],
     [0, 'text1'],
     [7, 'text1'],

@@ -34,7 +34,7 @@ const fakeTimes = { createTime: '2024-11-04 12:00:00', createdAtTime: 1730721600
 /** A withdrawal's status colour: green done, red refused or failed, grey for every other state. */
 export function withdrawStatusColor(status: number | null | undefined): TokenName {
   const s = status ?? -1;
-  if ([1, 5, 8, 14].includes(s)) return 'success';
+  if ([1, 5, 8, 14].includes(s)) return 'successText';
   if ([2, 4, 12, 16].includes(s)) return 'error';
   return 'text2';
 }
@@ -42,7 +42,7 @@ export function withdrawStatusColor(status: number | null | undefined): TokenNam
 /** A deposit's status colour: green credited, red failed, the primary text otherwise. */
 export function rechargeStatusColor(status: number | null | undefined): TokenName {
   const s = status ?? -1;
-  return s === 1 ? 'success' : s === 2 ? 'error' : 'text1';
+  return s === 1 ? 'successText' : s === 2 ? 'error' : 'text1';
 }
 
 /** Empty for an absent text and for the server's "--" and "null". */

@@ -1,4 +1,5 @@
 import { judgeWithDrawCondition } from '#/ex_tessel/widgets/funds/withdraw_certification';
+import { LatestTurns } from '#/lib_common/utils/latest_turn';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { assetsTransferRoute } from '#/ex_tessel/routes/funds/assets_transfer';
@@ -114,7 +115,7 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
 
   protected clearFigures(): void {
     // A save still being written belongs to the figures cleared (a sign-out): it is dropped.
-    this.saveRound++;
+    this.saves.drop();
     this.coinList = [];
     this.allCoinList = [];
     this.vuraDir = null;
@@ -135,21 +136,22 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
     return moved;
   }
 
-  private saveRound = 0;
+  /** The deferred saves: a newer reply's save or a sign-out overtakes one not yet written. */
+  private readonly saves = new LatestTurns();
 
   /**
    * Stores the reply out of its task: its data is written where it was decoded, so the text of 500
    * coins never comes to the UI thread. A newer reply or a sign-out before then drops it.
    */
   private saveLater(diff: KeyedReplyDiff): void {
-    const round = ++this.saveRound;
+    const save = this.saves.take();
     void afterNextFrame().then(async () => {
-      if (round !== this.saveRound || this.isClosed) return;
+      if (!save() || this.isClosed) return;
       const stored = await UserInfoProvider.instance
         .saveUserCurrencyBalanceWith((box, key) => storeKeyedReply(diff, box, key))
         .catch(() => false);
       // Not stored (that reply is no longer kept): the next reply is, whether or not a figure moved.
-      if (!stored && round === this.saveRound) this.savedHead = '';
+      if (!stored && save()) this.savedHead = '';
     });
   }
 

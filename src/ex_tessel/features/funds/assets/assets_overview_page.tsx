@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { Info } from 'lucide-react';
 import { AppDashedUnderlineText } from '#/pelta_components/components/foundations/app_dashed_underline_text';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { copyStyle } from '#/pelta_components/theme/app_text_style';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { h, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -55,7 +56,7 @@ const TrialPopover = observer(function TrialPopover(props: { c: AssetsOverviewCo
           <span style={text(AppTextStylesV3.regular12Px, 'text1')}>USDT</span>
           <span
             style={{
-              ...text(AppTextStylesV3.regular10Px, 'brand'),
+              ...text(AppTextStylesV3.regular10Px, 'brandText'),
               border: `1px solid ${tokens.css('brand')}`,
               borderRadius: w(2),
               padding: `0 ${w(3)}`,
@@ -103,7 +104,9 @@ const AccountRow = observer(function AccountRow(props: {
 }) {
   const { c, row } = props;
   const airdrop = row.assetsType === AccountType.airdrop;
-  const dim = airdrop ? 0.4 : 1;
+  // The airdrop row reads quieter, in the secondary grey: faded by opacity its text fell under 4.5:1,
+  // and the row still opens its account.
+  const ink = airdrop ? 'text2' : 'text1';
   const popover = row.assetsType === AccountType.futures || airdrop;
   return (
     <div
@@ -119,13 +122,11 @@ const AccountRow = observer(function AccountRow(props: {
         cursor: 'pointer',
       }}
     >
-      <span style={{ display: 'flex', alignItems: 'center', gap: w(4), opacity: dim }}>
-        <span style={text(AppTextStylesV3.medium16Px)}>{getAccountTypeShowName(row.assetsType)}</span>
+      <span style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
+        <span style={text(AppTextStylesV3.medium16Px, ink)}>{getAccountTypeShowName(row.assetsType)}</span>
         {airdrop && <Info size={w(14)} color={tokens.css('text2')} />}
       </span>
-      <span
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: h(4), opacity: dim }}
-      >
+      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: h(4) }}>
         <span
           data-testid={`assets-account-${row.assetsType}-amount`}
           onClick={(e) => popover && c.isShowAssets && e.stopPropagation()}
@@ -133,7 +134,7 @@ const AccountRow = observer(function AccountRow(props: {
           {c.isShowAssets && popover ? (
             <AppDashedUnderlineText
               text={row.totalBalance}
-              style={AppTextStylesV3.medium16Px}
+              style={copyStyle(AppTextStylesV3.medium16Px, { color: tokens.color(ink) })}
               dashLength={3}
               gap={2}
               onTap={(anchor) =>
@@ -143,7 +144,7 @@ const AccountRow = observer(function AccountRow(props: {
               }
             />
           ) : (
-            <span style={text(AppTextStylesV3.medium16Px)}>
+            <span style={text(AppTextStylesV3.medium16Px, ink)}>
               {c.isShowAssets ? row.totalBalance : hiddenAmount}
             </span>
           )}

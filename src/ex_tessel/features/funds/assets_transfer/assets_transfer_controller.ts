@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { BaseController, type RequestUi } from '#/ex_tessel/base/base_controller';
+import { BaseController, type HttpRequestOptions, type RequestUi } from '#/ex_tessel/base/base_controller';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { AccountType } from '#/ex_tessel/constants/account_type';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
@@ -86,6 +86,8 @@ const c2c = AccountType.c2c;
 const futures = AccountType.futures;
 const margin = AccountType.margin;
 const none = '--';
+/** The `latest` key of the balances' load. */
+const balances = 'balances';
 const isOtherAccount = (code: string) => code === c2c || code === futures || code === margin;
 
 const plainText = (v: unknown): string =>
@@ -223,7 +225,6 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
   notConfirmed = false;
 
   /** Every load counts up: replies and previews of an older load are dropped. */
-  private generation = 0;
   private balancesLoading: Promise<void> | null = null;
   private readonly args: AssetsTransferArguments;
   private readonly deps: AssetsTransferDeps;
@@ -314,11 +315,6 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
     void this.loadNet();
   }
 
-  override onClose(): void {
-    this.generation++;
-    super.onClose();
-  }
-
   /** The title of the last offered account with that code; "--" when none. */
   getAccountNameByType(code: string): string {
     const option = [...this.accountOptions].reverse().find((o) => String(o.type) === code);
@@ -354,20 +350,22 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
 
   /** Loads every offered account's balances; `keepSelection` keeps the coin and the typed amount. */
   private loadBalances(keepSelection: boolean): Promise<void> {
-    const gen = ++this.generation;
-    const run = async () => {
+    // The flow is one call of `latest`; each of its requests joins it, so a newer load drops them all.
+    const flow = async () => {
       // The stored settings may predate this user's account: ask before offering the prompt.
-      if (this.contractEnabled && !this.contractOpened) await this.refreshContractOpened(gen);
-      if (gen !== this.generation || this.isClosed) return;
-      const jobs = [this.getCurrencyAccountBalance(gen)];
-      if (this.c2cEnabled) jobs.push(this.getOtcAccountBalance(gen));
+      if (this.contractEnabled && !this.contractOpened) await this.refreshContractOpened();
+      const jobs = [this.getCurrencyAccountBalance()];
+      if (this.c2cEnabled) jobs.push(this.getOtcAccountBalance());
       if (this.contractEnabled && this.contractOpened) {
-        jobs.push(this.getContractAccountBalance(gen));
-        void this._loadTrialTransferPreview(gen);
+        jobs.push(this.getContractAccountBalance());
+        void this._loadTrialTransferPreview();
       }
-      if (this.leverEnabled) jobs.push(this.getLeverAccountBalance(gen));
-      const results = await Promise.all(jobs);
-      if (gen !== this.generation || this.isClosed) return;
+      if (this.leverEnabled) jobs.push(this.getLeverAccountBalance());
+      return Promise.all(jobs);
+    };
+    const run = async () => {
+      const results = await this.latest(balances, flow, { handleSuccess: false });
+      if (!results) return;
       if (results.every(Boolean)) {
         this.showSuccess();
         if (keepSelection && this.coinSymbol !== '' && this.coinSymbol !== none) {
@@ -388,32 +386,32 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
     return done;
   }
 
-  private current(gen: number): boolean {
-    return gen === this.generation && !this.isClosed;
+  /** One request of the balances' load: dropped, as undefined, once a newer load has begun. */
+  private step<R>(call: () => Promise<R>, options: HttpRequestOptions = {}): Promise<R | undefined> {
+    return this.latest(balances, call, { handleSuccess: false, ...options, joins: true });
   }
 
-  private async refreshContractOpened(gen: number): Promise<void> {
+  private async refreshContractOpened(): Promise<void> {
     const api = this.contractApi;
     if (!api) return;
-    const reply = await this.request(
+    const reply = await this.step(
       () => api.run(contractEndpoints.getUserConfig, new RequestParams().put('contractId', '0')),
-      { handleSuccess: false, showErrorToast: false },
+      { showErrorToast: false },
     );
     const data = reply?.data;
-    if (!(data instanceof ContractUserConfigEntity) || !this.current(gen)) return;
+    if (!(data instanceof ContractUserConfigEntity)) return;
     await ContractInfoProvider.instance.holdContractUserInfo(data).catch(() => undefined);
-    if (data.openContract === 1 && this.current(gen)) runInAction(() => (this.contractOpened = true));
+    if (data.openContract === 1 && !this.isClosed) runInAction(() => (this.contractOpened = true));
   }
 
-  private async getCurrencyAccountBalance(gen: number): Promise<boolean> {
+  private async getCurrencyAccountBalance(): Promise<boolean> {
     const api = this.api;
     if (!api) return false;
-    const reply = await this.request(
-      () => api.run(exchangeEndpoints.currencyAccountBalanceList, new RequestParams()),
-      { handleSuccess: false },
+    const reply = await this.step(() =>
+      api.run(exchangeEndpoints.currencyAccountBalanceList, new RequestParams()),
     );
     const data = reply?.data;
-    if (!(data instanceof CurrencyAccountBalanceEntity) || !this.current(gen)) return false;
+    if (!(data instanceof CurrencyAccountBalanceEntity)) return false;
     runInAction(() => {
       this.spotVuraDir = data.allVuraDir ?? {};
       this.spotCoins = new Set(Object.keys(this.spotVuraDir));
@@ -421,15 +419,14 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
     return true;
   }
 
-  private async getOtcAccountBalance(gen: number): Promise<boolean> {
+  private async getOtcAccountBalance(): Promise<boolean> {
     const api = this.api;
     if (!api) return false;
-    const reply = await this.request(
-      () => api.run(exchangeEndpoints.otcBalance, new RequestParams().put('onlyAccount', '0')),
-      { handleSuccess: false },
+    const reply = await this.step(() =>
+      api.run(exchangeEndpoints.otcBalance, new RequestParams().put('onlyAccount', '0')),
     );
     const data = reply?.data;
-    if (!(data instanceof OtcBalanceEntity) || !this.current(gen)) return false;
+    if (!(data instanceof OtcBalanceEntity)) return false;
     runInAction(() => {
       this.otcCoinList = data.allVuraDir ?? [];
       this.otcCoins = new Set(this.otcCoinList.map((r) => r.coinSymbol ?? ''));
@@ -437,15 +434,14 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
     return true;
   }
 
-  private async getContractAccountBalance(gen: number): Promise<boolean> {
+  private async getContractAccountBalance(): Promise<boolean> {
     const api = this.contractApi;
     if (!api) return false;
-    const reply = await this.request(
-      () => api.run(contractEndpoints.getPositionAssetsList, new RequestParams().put('onlyAccount', '1')),
-      { handleSuccess: false },
+    const reply = await this.step(() =>
+      api.run(contractEndpoints.getPositionAssetsList, new RequestParams().put('onlyAccount', '1')),
     );
     const data = reply?.data;
-    if (!(data instanceof ContractAssetsListEntity) || !this.current(gen)) return false;
+    if (!(data instanceof ContractAssetsListEntity)) return false;
     runInAction(() => {
       this.contractAccounts = data.accountList ?? [];
       this.contractCoins = new Set(this.contractAccounts.map((a) => a.originalCoin ?? ''));
@@ -453,15 +449,14 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
     return true;
   }
 
-  private async getLeverAccountBalance(gen: number): Promise<boolean> {
+  private async getLeverAccountBalance(): Promise<boolean> {
     const api = this.api;
     if (!api) return false;
-    const reply = await this.request(
-      () => api.run(exchangeEndpoints.leverBalance, new RequestParams().put('onlyAccount', '0')),
-      { handleSuccess: false },
+    const reply = await this.step(() =>
+      api.run(exchangeEndpoints.leverBalance, new RequestParams().put('onlyAccount', '0')),
     );
     const data = reply?.data;
-    if (!(data instanceof LeverBalanceEntity) || !this.current(gen)) return false;
+    if (!(data instanceof LeverBalanceEntity)) return false;
     runInAction(() => {
       this.leverMap = data.leverMap ?? {};
       this.leverSymbols = Object.keys(this.leverMap);
@@ -477,15 +472,14 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
     return true;
   }
 
-  private async _loadTrialTransferPreview(gen: number): Promise<void> {
+  private async _loadTrialTransferPreview(): Promise<void> {
     const api = this.contractApi;
     if (!api) return;
-    const reply = await this.request(() => api.run(contractEndpoints.getTrialTransferPreview), {
-      handleSuccess: false,
+    const reply = await this.step(() => api.run(contractEndpoints.getTrialTransferPreview), {
       showErrorToast: false,
     });
     const data = reply?.data;
-    if (!(data instanceof TrialTransferPreviewEntity) || !this.current(gen)) return;
+    if (!(data instanceof TrialTransferPreviewEntity)) return;
     runInAction(() => {
       this.trialPreview = data;
       this._updateTrialTip();
@@ -500,9 +494,8 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
       this.showLoading();
       void this.loadNet();
     } else {
-      const gen = this.generation;
-      void this.getContractAccountBalance(gen);
-      void this._loadTrialTransferPreview(gen);
+      void this.getContractAccountBalance();
+      void this._loadTrialTransferPreview();
     }
   }
 
@@ -915,7 +908,7 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
   async goCancelTrialOrder(): Promise<void> {
     await Routes.push(contractOrderRoute, {});
     if (this.isClosed) return;
-    await this._loadTrialTransferPreview(this.generation);
+    await this._loadTrialTransferPreview();
   }
 
   goCloseTrialPosition(): void {

@@ -68,7 +68,7 @@ const TrialPopover = observer(function TrialPopover(props: { c: AssetsContractCo
           <span
             data-testid="coin-details-trial-key"
             style={{
-              ...text(AppTextStylesV3.regular10Px, 'brand'),
+              ...text(AppTextStylesV3.regular10Px, 'brandText'),
               border: `1px solid ${tokens.css('brand')}`,
               borderRadius: w(2),
               padding: `0 ${w(3)}`,

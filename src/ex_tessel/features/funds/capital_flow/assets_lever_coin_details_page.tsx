@@ -72,7 +72,11 @@ const RiskPart = observer(function RiskPart(props: { c: AssetsLeverCoinDetailsCo
             className="kit-bones"
             data-testid="lever-details-risk-rate"
             data-tone={c.riskTone}
-            style={{ ...text(AppTextStylesV3.medium14Px, c.riskTone), fontVariantNumeric: tabularFigures }}
+            style={{
+              ...text(AppTextStylesV3.medium14Px),
+              color: tokens.text(c.riskTone),
+              fontVariantNumeric: tabularFigures,
+            }}
           >
             {c.riskRateText}%
           </span>

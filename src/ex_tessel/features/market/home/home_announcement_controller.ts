@@ -36,7 +36,6 @@ export class HomeAnnouncementController extends BaseController<PCApi> {
   pcApi: PCApi;
   webUrl: string;
   readonly requestCoordinator: PublicRequestCoordinator;
-  requestSerial = 0;
   newsList: AnnouncementEntityData[] = [];
   indexNoticeList: NoticeInfoListItem[] = [];
   isLoading = true;
@@ -75,31 +74,38 @@ export class HomeAnnouncementController extends BaseController<PCApi> {
       this.webUrl = url;
     }
     const key = `${url}|${language}|1|10|desc|${useCache ? 'true' : 'false'}`;
-    const serial = ++this.requestSerial;
     const options = DioClient.buildOptionsWithCacheOption(
       false,
       useCache ? 'forceCache' : 'refreshForceCache',
       threeDaysMs,
     );
     const api = this.pcApi;
-    const current = () =>
-      !this.isClosed &&
-      serial === this.requestSerial &&
+    // A newer ask drops this reply; so does another host or language since.
+    const unchanged = () =>
       url === ApiConstant.webUrl &&
       language === cmsLanguageCode(ExCommonStorageUtils.getString(ExStorageKeys.language, 'en_US'));
-    try {
-      const page = await this.requestCoordinator.run(key, () =>
-        api.run(
-          pcEndpoints.getAnnouncements,
-          { locale: language, page: 1, pageSize: 10, sort: 'desc' },
-          '',
-          options,
+    const page = await this.latest(
+      'news',
+      () =>
+        this.requestCoordinator.run(key, () =>
+          api.run(
+            pcEndpoints.getAnnouncements,
+            { locale: language, page: 1, pageSize: 10, sort: 'desc' },
+            '',
+            options,
+          ),
         ),
-      );
-      if (current()) this.settle((page.data ?? []).slice(0, newsShown));
-    } catch {
-      if (current()) this.settle(undefined);
-    }
+      {
+        showErrorToast: false,
+        handleSuccess: false,
+        ownsView: () => false,
+        // The ticker stays as it was: only its loading ends.
+        onCatchError: () => {
+          if (unchanged()) this.settle(undefined);
+        },
+      },
+    );
+    if (page && unchanged()) this.settle((page.data ?? []).slice(0, newsShown));
   }
 
   private settle(list: AnnouncementEntityData[] | undefined): void {

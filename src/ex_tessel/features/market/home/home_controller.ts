@@ -48,6 +48,8 @@ import { popupAdsHiddenToday, type IndexPopupEntityAds } from './popup_ads_contr
 
 const sevenDaysMs = 604_800_000;
 export const networkPassDelayMs = 500;
+/** The `latest` key of the home's refresh run. */
+const homeRun = 'home';
 
 /** A session token never goes into a key as it is. */
 export const tokenHash = (token: string): string =>
@@ -133,7 +135,6 @@ export class HomeController extends BaseController<ExchangeApi> {
   isScrolling = false;
   hasUnreadMessage = false;
   indexData: PublicIndexV6Entity | null = null;
-  refreshId = 0;
   readonly requestCoordinator: PublicRequestCoordinator;
   refreshScope: string | null = null;
   scopeGeneration = 0;
@@ -257,11 +258,20 @@ export class HomeController extends BaseController<ExchangeApi> {
     return this.requestCoordinator.run(`${scope}|${this.scopeGeneration}`, () => this.refreshHome(source));
   }
 
+  /** The run is one call of `latest`: a newer run drops what this one still awaits. */
   private async refreshHome(source: string): Promise<void> {
-    const id = ++this.refreshId;
-    const stale = () => id !== this.refreshId || this.isClosed;
+    await this.latest(homeRun, () => this.runHome(source), {
+      handleSuccess: false,
+      showErrorToast: false,
+      ownsView: () => false,
+    });
+  }
+
+  private async runHome(source: string): Promise<void> {
+    const run = this.latestTurn(homeRun);
+    const stale = () => !run() || this.isClosed;
     const useCache = this.loadState === 'loading';
-    void hiveLogger.debug(`[HomeRefresh] start id=${id} source=${source}`, { type: 'action' });
+    void hiveLogger.debug(`[HomeRefresh] start source=${source}`, { type: 'action' });
     try {
       const index = this.getPublicIndexV7(useCache, stale);
       const market = this.getMarketInfo(useCache);
@@ -283,15 +293,14 @@ export class HomeController extends BaseController<ExchangeApi> {
     }
     if (useCache && !stale()) {
       try {
-        await this.refreshLatestDataAfterCache(id);
+        await this.refreshLatestDataAfterCache(stale);
       } catch (error) {
         void hiveLogger.error('HomeController latest refresh failed', { error, stackTrace: error });
       }
     }
   }
 
-  private async refreshLatestDataAfterCache(id: number): Promise<void> {
-    const stale = () => id !== this.refreshId || this.isClosed;
+  private async refreshLatestDataAfterCache(stale: () => boolean): Promise<void> {
     await new Promise((r) => setTimeout(r, this.passDelayMs));
     if (stale()) return;
     this.triggerSubControllersRefresh(false);

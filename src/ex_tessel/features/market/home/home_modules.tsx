@@ -43,7 +43,8 @@ export function usePaging(running: boolean, ms: number, step: () => void): void 
 
 /**
  * A carousel of whole-width pages: it wraps and swipes only with two or more, reports the page on screen
- * and whether a finger holds it (automatic paging waits for the finger to leave).
+ * and whether a finger holds it (automatic paging waits for the finger to leave). A change of the
+ * count re-initialises it once (`useCarousel` on its options; the carousel follows its slides itself).
  */
 export function usePagedCarousel(
   count: number,
@@ -62,9 +63,6 @@ export function usePagedCarousel(
       embla.off('select', onSelect).off('pointerDown', onDown).off('pointerUp', onUp);
     };
   }, [embla, host]);
-  useEffect(() => {
-    embla?.reInit({ loop: many, watchDrag: many });
-  }, [embla, many, count]);
   return [viewportRef, embla] as const;
 }
 
@@ -88,7 +86,8 @@ export const HomeBannerWidget = observer(function HomeBannerWidget(props: {
         className={c.isLoading ? 'kit-bones' : undefined}
         style={{ margin: `${h(8)} ${w(16)}`, position: 'relative' }}
       >
-        <div ref={viewportRef} style={{ overflow: 'hidden', borderRadius: w(12) }}>
+        {/* The skeleton's page is no carousel: the carousel is set up once, over the real pages. */}
+        <div ref={c.isLoading ? undefined : viewportRef} style={{ overflow: 'hidden', borderRadius: w(12) }}>
           <div style={{ display: 'flex' }}>
             {items.map((item, i) => (
               <div

@@ -55,7 +55,7 @@ function Row(props: { label: string; value: string; link?: boolean; testId: stri
             border: 0,
             padding: 0,
             background: 'none',
-            color: tokens.css(target ? 'brand' : 'text4'),
+            color: tokens.css(target ? 'brandText' : 'text4'),
             cursor: target ? 'pointer' : 'default',
           }}
         >

@@ -16,7 +16,7 @@ import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { NumUtils, NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { keepUnchanged, sameRecord } from '#/ex_tessel/utils/same_record';
 import { tr } from '#/platform/i18n/translation_registry';
-import type { AccountSession, ContractEngine } from './contract_engine';
+import type { AccountSession, AccountSessions, EngineRequests, EngineSeam } from './contract_engine';
 import {
   formatPositionVolume,
   isAboveZero,
@@ -25,7 +25,7 @@ import {
   triggerPageOutcome,
   unsignedAmountText,
 } from './contract_position_texts';
-import { ContractChangeUnitType } from './contract_trade_state';
+import { ContractChangeUnitType, type ContractTradeState } from './contract_trade_state';
 import {
   decorateCurrentOrder,
   decoratePlanOrder,
@@ -36,6 +36,9 @@ const isMap = (v: unknown): v is Record<string, unknown> =>
 const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const isMockContract = (id: unknown) =>
   ContractInfoProvider.instance.getContractCoinById(Number(id ?? -1))?.classification === 4;
+/** The keys of the account side's latest-reply calls. */
+const accountAssetKey = 'contract.accountAsset';
+const triggerOrdersKey = 'contract.triggerOrders';
 const sameSession = (a: AccountSession | null, b: AccountSession) =>
   a !== null && a.generation === b.generation && a.token === b.token && a.userId === b.userId;
 
@@ -197,27 +200,32 @@ export function triggerOrderIdOf(o: ContractTriggerOrderListTrigOrderList): stri
  */
 export class ContractAccountSide {
   private accountAssetTimer: ReturnType<typeof setTimeout> | undefined;
-  accountAssetRequestSeq = 0;
   accountListVersion = 0;
   private initialOrdersSession: AccountSession | null = null;
-  triggerOrderRequestSeq = 0;
   triggerOrderListVersion = 0;
+  private readonly state: ContractTradeState;
+  private readonly requests: EngineRequests;
+  private readonly sessions: AccountSessions;
 
   constructor(
-    private readonly c: ContractEngine,
+    { state, requests, sessions }: EngineSeam,
     private readonly debounceMs = 50,
-  ) {}
+  ) {
+    this.state = state;
+    this.requests = requests;
+    this.sessions = sessions;
+  }
 
   private get open(): boolean {
-    return UserInfoProvider.instance.isLogin && this.c.state.isOpenContract;
+    return UserInfoProvider.instance.isLogin && this.state.isOpenContract;
   }
 
   /** Withdraws every account request in flight, and the pushed prices not applied yet. */
   cancel(): void {
     clearTimeout(this.accountAssetTimer);
     this.accountAssetTimer = undefined;
-    this.accountAssetRequestSeq += 1;
-    this.triggerOrderRequestSeq += 1;
+    this.requests.dropLatest(accountAssetKey);
+    this.requests.dropLatest(triggerOrdersKey);
     this.initialOrdersSession = null;
     this.pendingPrices.clear();
   }
@@ -235,28 +243,29 @@ export class ContractAccountSide {
   /** The accounts, folded: calls within the debounce send one request. */
   getContractAccountAsset(): void {
     if (!this.open) return;
-    const session = this.c.captureAccountSession();
-    const seq = ++this.accountAssetRequestSeq;
+    const session = this.sessions.capture();
+    // A reply in flight was asked before what made this load due.
+    this.requests.dropLatest(accountAssetKey);
     clearTimeout(this.accountAssetTimer);
     this.accountAssetTimer = setTimeout(() => {
       this.accountAssetTimer = undefined;
-      void this.sendAccountAsset(session, seq);
+      void this.sendAccountAsset(session);
     }, this.debounceMs);
   }
 
-  private async sendAccountAsset(session: AccountSession, seq: number): Promise<void> {
-    const api = this.c.api;
-    if (!api || !this.c.isCurrentAccountSession(session) || !this.open) return;
+  private async sendAccountAsset(session: AccountSession): Promise<void> {
+    const api = this.requests.api();
+    if (!api || !this.sessions.isCurrent(session) || !this.open) return;
     const version = this.accountListVersion;
-    const reply = await this.c.send(
+    const reply = await this.requests.latest(
+      accountAssetKey,
       () => api.run(contractEndpoints.getPositionAssetsList, new RequestParams().put('onlyAccount', '1')),
       { showErrorToast: false, handleSuccess: false },
     );
     if (
       !reply?.data?.accountList ||
-      !this.c.isCurrentAccountSession(session) ||
+      !this.sessions.isCurrent(session) ||
       !this.open ||
-      seq !== this.accountAssetRequestSeq ||
       version !== this.accountListVersion
     ) {
       return;
@@ -265,21 +274,21 @@ export class ContractAccountSide {
   }
 
   async getPositionList(): Promise<void> {
-    const api = this.c.api;
+    const api = this.requests.api();
     if (!api || !this.open) return;
-    const session = this.c.captureAccountSession();
-    const reply = await this.c.send(
+    const session = this.sessions.capture();
+    const reply = await this.requests.send(
       () => api.run(contractEndpoints.getPositionAssetsList, new RequestParams().put('onlyAccount', '0')),
       { handleSuccess: false },
     );
-    if (!reply || !this.c.isCurrentAccountSession(session)) return;
+    if (!reply || !this.sessions.isCurrent(session)) return;
     this.updatePositionList(reply.data?.positionList ?? []);
   }
 
   /** A new account list (or the one held) gives the balance of the current contract's margin coin. */
   updateAccountList(accountList?: ContractAssetsListAccountList[] | null): void {
     runInAction(() => {
-      const s = this.c.state;
+      const s = this.state;
       if (accountList) {
         this.accountListVersion += 1;
         s.accountList = accountList;
@@ -318,7 +327,7 @@ export class ContractAccountSide {
    * are not the very objects of the last push are looked at. Undefined for any other push.
    */
   private takeAlignedPush(list: readonly unknown[]): number | undefined {
-    const s = this.c.state;
+    const s = this.state;
     const { raws: lastRaws, records: lastRecords } = this.lastPush;
     if (lastRecords !== s.positionList || list.length !== lastRaws.length || list.length === 0)
       return undefined;
@@ -358,7 +367,7 @@ export class ContractAccountSide {
   }
 
   private takePush(list: Record<string, unknown>[]): number {
-    const held = new Map(this.c.state.positionList.map((p) => [textOf(p.id), p]));
+    const held = new Map(this.state.positionList.map((p) => [textOf(p.id), p]));
     const pushedBefore = new Map(this.lastPush.raws.map((r) => [textOf(r.id), r]));
     const fresh: ContractAssetsListPositionList[] = [];
     const reused = new Set<ContractAssetsListPositionList>();
@@ -372,7 +381,7 @@ export class ContractAccountSide {
       } else fresh.push(ContractAssetsListPositionList.fromJson(raw));
     }
     this.updatePositionList(fresh, reused);
-    this.lastPush = { raws: list, records: this.c.state.positionList };
+    this.lastPush = { raws: list, records: this.state.positionList };
     return fresh.length;
   }
 
@@ -382,7 +391,7 @@ export class ContractAccountSide {
     unchanged: ReadonlySet<ContractAssetsListPositionList> = new Set(),
   ): void {
     runInAction(() => {
-      const s = this.c.state;
+      const s = this.state;
       const before = new Map(s.filteredPositionList.map((p) => [p.id, p]));
       for (const p of positions) {
         if (unchanged.has(p)) continue;
@@ -409,7 +418,7 @@ export class ContractAccountSide {
     carry = false,
   ): void {
     const provider = ContractInfoProvider.instance;
-    const s = this.c.state;
+    const s = this.state;
     const oldPrices = old && this.prices.get(old);
     if (old && (oldPrices ? oldPrices.hasTexts : old.showOpenRealizedAmount && old.showReturnRate)) {
       // At the market basis the texts are worked out anew below: the old ones are not read, so
@@ -480,7 +489,7 @@ export class ContractAccountSide {
   }
 
   private setPositions(positions: ContractAssetsListPositionList[]): void {
-    const s = this.c.state;
+    const s = this.state;
     s.positionList = positions;
     s.filteredPositionList = s.onlyCurrentPositions
       ? positions.filter((p) => p.contractId === s.contractId)
@@ -506,7 +515,7 @@ export class ContractAccountSide {
    * without usable prices keeps what an earlier push gave.
    */
   takePrices(data: Record<string, unknown>): void {
-    for (const contractId of this.c.state.positionsByContract().keys()) {
+    for (const contractId of this.state.positionsByContract().keys()) {
       const entry = data[String(contractId)];
       if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
       const e = entry as Record<string, unknown>;
@@ -526,7 +535,7 @@ export class ContractAccountSide {
     const taken = this.pendingPrices;
     if (taken.size === 0) return;
     this.pendingPrices = new Map();
-    const s = this.c.state;
+    const s = this.state;
     const provider = ContractInfoProvider.instance;
     const basis = s.priceBasisType;
     const byContract = s.positionsByContract();
@@ -583,18 +592,18 @@ export class ContractAccountSide {
   // Open orders
 
   async getInitialCurrentOrderList(): Promise<void> {
-    const api = this.c.api;
-    const session = this.c.captureAccountSession();
-    if (!api || !this.c.isCurrentAccountSession(session) || !this.c.state.isOpenContract) return;
+    const api = this.requests.api();
+    const session = this.sessions.capture();
+    if (!api || !this.sessions.isCurrent(session) || !this.state.isOpenContract) return;
     if (sameSession(this.initialOrdersSession, session)) return;
     this.initialOrdersSession = session;
     const params = new RequestParams().put('page', '1').put('limit', '100');
-    const reply = await this.c.send(() => api.run(contractEndpoints.getCurrentOrderList, params), {
+    const reply = await this.requests.send(() => api.run(contractEndpoints.getCurrentOrderList, params), {
       showErrorToast: false,
       handleSuccess: false,
     });
-    const s = this.c.state;
-    if (!reply || !this.c.isCurrentAccountSession(session) || !s.isOpenContract || s.hasOrderPush) return;
+    const s = this.state;
+    if (!reply || !this.sessions.isCurrent(session) || !s.isOpenContract || s.hasOrderPush) return;
     this.updateOrderList(reply.data?.orderList ?? []);
   }
 
@@ -607,47 +616,68 @@ export class ContractAccountSide {
   }
 
   private async reloadCurrentOrders(): Promise<void> {
-    const api = this.c.api;
-    const session = this.c.captureAccountSession();
-    if (!api || !this.c.isCurrentAccountSession(session) || !this.c.state.isOpenContract) return;
+    const api = this.requests.api();
+    const session = this.sessions.capture();
+    if (!api || !this.sessions.isCurrent(session) || !this.state.isOpenContract) return;
     const params = new RequestParams().put('page', '1').put('limit', '100');
-    const reply = await this.c.send(() => api.run(contractEndpoints.getCurrentOrderList, params), {
+    const reply = await this.requests.send(() => api.run(contractEndpoints.getCurrentOrderList, params), {
       showErrorToast: false,
       handleSuccess: false,
     });
-    if (!reply || !this.c.isCurrentAccountSession(session) || !this.c.state.isOpenContract) return;
+    if (!reply || !this.sessions.isCurrent(session) || !this.state.isOpenContract) return;
     this.updateOrderList(reply.data?.orderList ?? []);
   }
 
   /** All trigger orders of one contract (the current one by default), page by page; the other contracts' stay as held. */
-  async refreshTriggerOrdersForContract(contractId = this.c.state.contractId): Promise<boolean> {
-    const api = this.c.api;
+  async refreshTriggerOrdersForContract(contractId = this.state.contractId): Promise<boolean> {
+    const api = this.requests.api();
     if (!api || !this.open) return false;
-    const session = this.c.captureAccountSession();
+    const session = this.sessions.capture();
     const version = this.triggerOrderListVersion;
-    const seq = ++this.triggerOrderRequestSeq;
-    const current = () =>
-      this.c.isCurrentAccountSession(session) &&
-      version === this.triggerOrderListVersion &&
-      seq === this.triggerOrderRequestSeq;
+    const current = () => this.sessions.isCurrent(session) && version === this.triggerOrderListVersion;
+    // The pages are one call: a newer refresh drops this one's list, whichever contract it was of,
+    // and the pages not asked yet.
+    const collected = await this.requests.latest(
+      triggerOrdersKey,
+      () => {
+        const turn = this.requests.latestTurn(triggerOrdersKey);
+        return this.triggerOrderPages(api, contractId, () => turn() && current());
+      },
+      { showErrorToast: false, handleSuccess: false },
+    );
+    if (!collected || !current()) return false;
+    const others = this.state.triggerOrderList.filter((o) => o.contractId !== contractId);
+    this.updateTriggerOrderList([...others, ...collected]);
+    return true;
+  }
+
+  /** The trigger orders of a contract, every page; null when a page failed, did not fit or went stale. */
+  private async triggerOrderPages(
+    api: NonNullable<ReturnType<EngineRequests['api']>>,
+    contractId: number,
+    current: () => boolean,
+  ): Promise<ContractTriggerOrderListTrigOrderList[] | null> {
     const collected: ContractTriggerOrderListTrigOrderList[] = [];
     const ids = new Set<string>();
     for (let page = 1; ; page++) {
-      if (!current()) return false;
+      if (!current()) return null;
       const params = new RequestParams()
         .put('contractId', String(contractId))
         .put('page', String(page))
         .put('limit', '100');
-      const reply = await this.c.send(() => api.run(contractEndpoints.getCurrentPlanOrderList, params), {
-        showErrorToast: false,
-        handleSuccess: false,
-      });
+      const reply = await this.requests.send(
+        () => api.run(contractEndpoints.getCurrentPlanOrderList, params),
+        {
+          showErrorToast: false,
+          handleSuccess: false,
+        },
+      );
       const list = reply?.data?.trigOrderList;
-      if (!current() || !list) return false;
-      if (list.some((o) => o.contractId !== contractId)) return false;
+      if (!current() || !list) return null;
+      if (list.some((o) => o.contractId !== contractId)) return null;
       for (const o of list) {
         const id = triggerOrderIdOf(o);
-        if (id !== '' && ids.has(id)) return false;
+        if (id !== '' && ids.has(id)) return null;
         if (id !== '') ids.add(id);
       }
       collected.push(...list);
@@ -655,18 +685,14 @@ export class ContractAccountSide {
         { count: reply.data?.count ?? null, size: list.length },
         collected.length,
       );
-      if (outcome === 'giveUp') return false;
-      if (outcome === 'complete') break;
+      if (outcome === 'giveUp') return null;
+      if (outcome === 'complete') return collected;
     }
-    if (!current()) return false;
-    const others = this.c.state.triggerOrderList.filter((o) => o.contractId !== contractId);
-    this.updateTriggerOrderList([...others, ...collected]);
-    return true;
   }
 
   updateOrderList(orders: ContractCurrentOrderListOrderList[]): void {
     runInAction(() => {
-      const s = this.c.state;
+      const s = this.state;
       const inQuote = s.changeUnitType === ContractChangeUnitType.quote;
       for (const o of orders) decorateCurrentOrder(o, { inQuote, mock: isMockContract(o.contractId) });
       s.currentOrderList = orders;
@@ -680,7 +706,7 @@ export class ContractAccountSide {
   updateTriggerOrderList(orders: ContractTriggerOrderListTrigOrderList[]): void {
     this.triggerOrderListVersion += 1;
     runInAction(() => {
-      const s = this.c.state;
+      const s = this.state;
       const inQuote = s.changeUnitType === ContractChangeUnitType.quote;
       for (const o of orders) decoratePlanOrder(o, { inQuote, mock: isMockContract(o.contractId) });
       s.triggerOrderList = orders;
@@ -693,7 +719,7 @@ export class ContractAccountSide {
 
   /** "Hide other pairs" for one tab: 0 positions, 1 ordinary orders, 2 trigger orders. */
   setOnlyCurrent(tab: 0 | 1 | 2, on: boolean): void {
-    const s = this.c.state;
+    const s = this.state;
     runInAction(() => {
       if (tab === 0) s.onlyCurrentPositions = on;
       else if (tab === 1) s.onlyCurrentOrders = on;
@@ -705,7 +731,7 @@ export class ContractAccountSide {
   }
 
   private setOrderCount(): void {
-    const s = this.c.state;
+    const s = this.state;
     this.setTabCount(1, s.filteredOrderList.length + s.filteredTriggerOrderList.length);
     s.entrustTabList = s.entrustTabList.map(
       (t, i) =>
@@ -717,7 +743,7 @@ export class ContractAccountSide {
   }
 
   private setTabCount(id: number, count: number): void {
-    const s = this.c.state;
+    const s = this.state;
     // Pushes mostly keep the counts: the tab bar redraws only when one changed.
     if (s.orderTypeTabList.every((t) => t.id !== id || t.type === count)) return;
     s.orderTypeTabList = s.orderTypeTabList.map((t) =>

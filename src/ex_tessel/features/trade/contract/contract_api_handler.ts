@@ -11,19 +11,19 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { showSwitchPlCalcSheet } from './contract_info_sheets';
 import { ContractAccountSide } from './contract_account_side';
 import { ContractTrialSide } from './contract_trial_side';
-import type { AccountSession } from './contract_engine';
+import type { AccountSession, AccountSessions, EngineRequests, EngineSeam } from './contract_engine';
+import type { ContractTradeState } from './contract_trade_state';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { logger } from '#/platform/log/logger';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
-import type { FocusNode } from '#/pelta_components/components/input/focus_node';
 import type { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
 import { RiskControlBusiness, showRiskControlTipsDialog } from '#/ex_tessel/widgets/risk_control_tips_dialog';
 import {
   ContractOrderRequest,
   type CreateOrderInput,
-  type OrderRequestHost,
+  type OrderPlacing,
   type OrderRequestUi,
 } from './contract_order_request';
 import type { TrackedOrder } from './contract_order_analytics';
@@ -48,28 +48,71 @@ export function sortedCeiling(map: Record<string, unknown> | null): Record<strin
   return Object.fromEntries(entries);
 }
 
+const userConfigKey = 'contract.userConfig';
+
+/** What the engine's requests tell the engine, and the dialogs they open. */
+export interface ApiHandlerHooks {
+  /** Makes the stored contract current, once the contract table is there. */
+  handleNext(): void;
+  /** The page leaves its loading view. */
+  showSuccess(): void;
+  /** The book's rows beside the form follow its height. */
+  setHandicapItemSize(options?: { resubscribeWs?: boolean }): void;
+  /** A two-button confirmation; true when confirmed. */
+  confirm(texts: { title: string; detail: string; cancel: string; confirm: string }): Promise<boolean>;
+  /** The offer to move funds into a newly opened contract account. */
+  showContractTransferTip(): void;
+  /** Logs in on the private stream for the signed-in account. */
+  subscribeLoginAndUserData(): void;
+  /** Shows a server's refusal of an engine request. */
+  showRefusal(message: string): void;
+}
+
 /**
  * The engine's requests. Each reply applies only while it is the latest of its kind, the contract it was
  * asked for is still current and the account session is unchanged.
  */
 export class ContractApiHandler {
-  userConfigRequestSeq = 0;
   readonly account: ContractAccountSide;
   readonly trial: ContractTrialSide;
   /** The session of the coupon claim in flight. */
   receiveCouponSession: AccountSession | null = null;
   /** An opening request is in flight: a second tap sends nothing. */
   private isOpeningContract = false;
+  /** The contract and sign-in token of the configuration last applied; forgotten with the account. */
+  private loadedConfig: { contractId: number; token: string | null } | null = null;
 
   readonly order: ContractOrderRequest;
+  private readonly state: ContractTradeState;
+  private readonly requests: EngineRequests;
+  private readonly sessions: AccountSessions;
 
   constructor(
-    private readonly c: OrderRequestHost,
+    seam: EngineSeam,
+    private readonly engine: ApiHandlerHooks,
+    placing: OrderPlacing,
     orderUi: OrderRequestUi,
   ) {
-    this.account = new ContractAccountSide(c);
-    this.trial = new ContractTrialSide(c);
-    this.order = new ContractOrderRequest(c, { account: this.account, trial: this.trial }, orderUi);
+    this.state = seam.state;
+    this.requests = seam.requests;
+    this.sessions = seam.sessions;
+    this.account = new ContractAccountSide(seam);
+    this.trial = new ContractTrialSide(seam);
+    this.order = new ContractOrderRequest(
+      seam,
+      placing,
+      { account: this.account, trial: this.trial },
+      orderUi,
+    );
+  }
+
+  /** The configuration of this contract was applied for the account signed in with this token. */
+  isUserConfigLoaded(contractId: number, token: string | null): boolean {
+    return this.loadedConfig?.contractId === contractId && this.loadedConfig.token === token;
+  }
+
+  markUserConfigLoaded(contractId: number, token: string | null): void {
+    this.loadedConfig = { contractId, token };
   }
 
   /** An order request is in flight. */
@@ -78,11 +121,8 @@ export class ContractApiHandler {
   }
 
   /** Checks the order form for one side, confirms and places it; true when the server accepted it. */
-  checkOrderPara(
-    side: 'BUY' | 'SELL',
-    nodes: { priceFocusNode?: FocusNode; quantityFocusNode?: FocusNode } = {},
-  ): Promise<boolean> {
-    return this.order.checkOrderPara(side, nodes);
+  checkOrderPara(side: 'BUY' | 'SELL'): Promise<boolean> {
+    return this.order.checkOrderPara(side);
   }
 
   /** Sends one order (one at a time); the chart's quick order uses it too. */
@@ -95,15 +135,18 @@ export class ContractApiHandler {
     const api = this.api;
     if (!api || this.isOpeningContract) return false;
     this.isOpeningContract = true;
-    const session = this.c.captureAccountSession();
+    const session = this.sessions.capture();
     try {
-      const reply = await this.c.send(() => api.run(contractEndpoints.createContract, new RequestParams()), {
-        showLoading: true,
-      });
-      if (!reply || !this.c.isCurrentAccountSession(session)) return false;
+      const reply = await this.requests.send(
+        () => api.run(contractEndpoints.createContract, new RequestParams()),
+        {
+          showLoading: true,
+        },
+      );
+      if (!reply || !this.sessions.isCurrent(session)) return false;
       ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.contractAccountOpened));
       void this.getBulletin();
-      this.c.showContractTransferTip();
+      this.engine.showContractTransferTip();
       return true;
     } finally {
       this.isOpeningContract = false;
@@ -142,7 +185,7 @@ export class ContractApiHandler {
     const cancelled = data ?? triggerData;
     if (cancelled)
       SensorsAnalytics.trackNameWithProperties('FrontFutureSubumitCancel', cancelProperties(cancelled));
-    const reply = await this.c.send(() => api.run(contractEndpoints.cancelOrder, params), {
+    const reply = await this.requests.send(() => api.run(contractEndpoints.cancelOrder, params), {
       showLoading: true,
     });
     if (!reply) {
@@ -180,7 +223,7 @@ export class ContractApiHandler {
 
   /** Cancel all of the shown sub-tab's kind, after a confirmation naming the scope. */
   async showCancelAllOrderTipDialog(): Promise<void> {
-    const s = this.c.state;
+    const s = this.state;
     const conditional = s.entrustTabIndex === 1;
     const shown = conditional ? s.filteredTriggerOrderList : s.filteredOrderList;
     if (shown.length === 0) {
@@ -191,7 +234,7 @@ export class ContractApiHandler {
     const scope = onlyCurrent
       ? tr('cp_cancel_all_scope_current').replace('%s', s.contractName)
       : tr('cp_cancel_all_scope_all');
-    const confirmed = await this.c.confirm({
+    const confirmed = await this.engine.confirm({
       title: tr('cp_extra_text27'),
       detail: `${tr('cp_overview_text58')}\n${scope}`,
       cancel: tr('cp_overview_text56'),
@@ -207,12 +250,12 @@ export class ContractApiHandler {
 
   /** Close all shown positions, after a confirmation with their number. */
   async showOneClickFullCloseTipDialog(): Promise<void> {
-    const s = this.c.state;
+    const s = this.state;
     if (s.filteredPositionList.length === 0) {
       AppToast.show(tr('co_no_position_data'));
       return;
     }
-    const confirmed = await this.c.confirm({
+    const confirmed = await this.engine.confirm({
       title: tr('cp_close_2'),
       detail: tr('cp_close_3').replace('%s', String(s.filteredPositionList.length)),
       cancel: tr('cp_overview_text56'),
@@ -234,7 +277,7 @@ export class ContractApiHandler {
       const params = new RequestParams();
       if (contractId) params.put('contractId', contractId);
       const started = Date.now();
-      const reply = await this.c.send(() => api.run(contractEndpoints.closeAllPositionOrder, params));
+      const reply = await this.requests.send(() => api.run(contractEndpoints.closeAllPositionOrder, params));
       if (!reply) {
         this.order.analytics.trackSensorCloseAllPosition(started, false);
         log.error('【合约】一键全平请求结束，状态：失败');
@@ -277,7 +320,7 @@ export class ContractApiHandler {
         leverage: String(position.leverageLevel ?? 0),
       };
       const started = Date.now();
-      const reply = await this.c.send(() => api.run(contractEndpoints.lightCloseOrder, params), {
+      const reply = await this.requests.send(() => api.run(contractEndpoints.lightCloseOrder, params), {
         showLoading: true,
         showErrorToast: false,
         handleSuccess: false,
@@ -323,7 +366,7 @@ export class ContractApiHandler {
         .put('type', type)
         .put('amount', amount)
         .put('positionId', String(position.id ?? ''));
-      const reply = await this.c.send(() => api.run(contractEndpoints.modifyPositionMargin, params), {
+      const reply = await this.requests.send(() => api.run(contractEndpoints.modifyPositionMargin, params), {
         handleSuccess: false,
       });
       if (!reply) {
@@ -346,9 +389,9 @@ export class ContractApiHandler {
     this.isChangingLevel = true;
     try {
       const params = new RequestParams()
-        .put('contractId', String(this.c.state.contractId))
+        .put('contractId', String(this.state.contractId))
         .put('nowLevel', String(level));
-      const reply = await this.c.send(() => api.run(contractEndpoints.modifyLevelConfig, params), {
+      const reply = await this.requests.send(() => api.run(contractEndpoints.modifyLevelConfig, params), {
         handleSuccess: false,
       });
       if (!reply) return false;
@@ -370,9 +413,9 @@ export class ContractApiHandler {
     this.isChangingMarginModel = true;
     try {
       const params = new RequestParams()
-        .put('contractId', String(this.c.state.contractId))
+        .put('contractId', String(this.state.contractId))
         .put('marginModel', String(marginModel));
-      const reply = await this.c.send(() => api.run(contractEndpoints.modifyMarginModel, params), {
+      const reply = await this.requests.send(() => api.run(contractEndpoints.modifyMarginModel, params), {
         handleSuccess: false,
       });
       if (!reply) return false;
@@ -387,22 +430,25 @@ export class ContractApiHandler {
   /** Claims the coupon the configuration offers, silently, once per session at a time. */
   async receiveCoupon(): Promise<void> {
     const api = this.api;
-    const session = this.c.captureAccountSession();
-    if (!api || !this.c.isCurrentAccountSession(session)) return;
+    const session = this.sessions.capture();
+    if (!api || !this.sessions.isCurrent(session)) return;
     if (sameSession(this.receiveCouponSession, session)) return;
     this.receiveCouponSession = session;
-    const reply = await this.c.send(() => api.run(contractEndpoints.receiveCoupon, new RequestParams()), {
-      showErrorToast: false,
-      handleSuccess: false,
-    });
+    const reply = await this.requests.send(
+      () => api.run(contractEndpoints.receiveCoupon, new RequestParams()),
+      {
+        showErrorToast: false,
+        handleSuccess: false,
+      },
+    );
     if (this.receiveCouponSession === session) this.receiveCouponSession = null;
-    if (reply && this.c.isCurrentAccountSession(session)) {
+    if (reply && this.sessions.isCurrent(session)) {
       void this.getUserConfig({ allowReceiveCoupon: false });
     }
   }
 
   private get api() {
-    return this.c.api;
+    return this.requests.api();
   }
 
   /** Makes sure the contract table is there, then makes the stored contract current. */
@@ -415,17 +461,20 @@ export class ContractApiHandler {
     const api = this.api;
     if (!api) return;
     // A transport failure while loading shows the page's retry; a business error only its message.
-    const reply = await this.c.send(() => api.run(contractEndpoints.getPublicInfo, new RequestParams()), {
-      handleSuccess: false,
-    });
+    const reply = await this.requests.send(
+      () => api.run(contractEndpoints.getPublicInfo, new RequestParams()),
+      {
+        handleSuccess: false,
+      },
+    );
     if (!reply?.data) return;
     await provider.holdContractPublicInfo(reply.data);
     this.initValues();
   }
 
   initValues(): void {
-    this.c.handleNext();
-    this.c.showSuccess();
+    this.engine.handleNext();
+    this.engine.showSuccess();
   }
 
   /** The signed-in user's bulletin when the account is open, else the public one; no data hides the bar. */
@@ -434,16 +483,16 @@ export class ContractApiHandler {
     if (!api) return;
     const login = UserInfoProvider.instance.isLogin;
     const endpoint =
-      login && this.c.state.isOpenContract
+      login && this.state.isOpenContract
         ? contractEndpoints.getBulletinInfo
         : contractEndpoints.getCommonBulletinInfo;
-    const reply = await this.c.send(
+    const reply = await this.requests.send(
       () => api.run(endpoint, new RequestParams().put('login', login ? '1' : '0')),
       { handleSuccess: false },
     );
     if (!reply) return;
     runInAction(() => {
-      const s = this.c.state;
+      const s = this.state;
       s.showBulletin = reply.data != null;
       if (reply.data) s.bulletinInfo = reply.data;
     });
@@ -451,21 +500,24 @@ export class ContractApiHandler {
 
   /** The bar's close: acknowledged on the server with an open account, else just hidden. */
   async confirmBulletin(): Promise<void> {
-    const s = this.c.state;
+    const s = this.state;
     const api = this.api;
     if (!s.isOpenContract || !UserInfoProvider.instance.isLogin || !api) {
       runInAction(() => (s.showBulletin = false));
       return;
     }
-    const reply = await this.c.send(() => api.run(contractEndpoints.confirmBulletin, new RequestParams()), {
-      handleSuccess: false,
-    });
+    const reply = await this.requests.send(
+      () => api.run(contractEndpoints.confirmBulletin, new RequestParams()),
+      {
+        handleSuccess: false,
+      },
+    );
     if (reply) runInAction(() => (s.showBulletin = false));
   }
 
   /** The basis sheet opened on the current basis; a confirmed choice is saved. */
   showSwitchPlCalcSheet(): Promise<unknown> {
-    const basis = this.c.state.priceBasisType === 'close' ? 0 : 1;
+    const basis = this.state.priceBasisType === 'close' ? 0 : 1;
     return showSwitchPlCalcSheet(basis, (type) => void this.savePriceBasis(type));
   }
 
@@ -473,7 +525,7 @@ export class ContractApiHandler {
   async savePriceBasis(type: number): Promise<boolean> {
     const api = this.api;
     if (!api) return false;
-    const s = this.c.state;
+    const s = this.state;
     const config = s.userConfig;
     const params = new RequestParams()
       .put('contractId', String(s.contractId))
@@ -482,7 +534,7 @@ export class ContractApiHandler {
       .put('coUnit', config.coUnit ?? 0)
       .put('expireTime', config.expireTime ?? 0)
       .put('priceBasis', type);
-    const reply = await this.c.send(() => api.run(contractEndpoints.modifyUserConfig, params), {
+    const reply = await this.requests.send(() => api.run(contractEndpoints.modifyUserConfig, params), {
       handleSuccess: false,
     });
     if (!reply) return false;
@@ -494,7 +546,8 @@ export class ContractApiHandler {
 
   /** Withdraws every account request in flight: their replies no longer apply. */
   cancelAccountRequests(): void {
-    this.userConfigRequestSeq += 1;
+    this.requests.dropLatest(userConfigKey);
+    this.loadedConfig = null;
     this.account.cancel();
     this.trial.cancel();
     this.receiveCouponSession = null;
@@ -510,65 +563,58 @@ export class ContractApiHandler {
     if (!UserInfoProvider.instance.isLogin) return false;
     const api = this.api;
     if (!api) return false;
-    const session = this.c.captureAccountSession();
-    const seq = ++this.userConfigRequestSeq;
-    const contractId = this.c.state.contractId;
-    const reply = await this.c.send(
+    const session = this.sessions.capture();
+    const contractId = this.state.contractId;
+    const reply = await this.requests.latest(
+      userConfigKey,
       () =>
         api.run(contractEndpoints.getUserConfig, new RequestParams().put('contractId', String(contractId))),
       // A refusal says why (a restricted account, say); a lost request stays quiet, the loop asks again.
       {
         showErrorToast: false,
         handleSuccess: false,
-        errorV2: (_code, message) => this.c.showRefusal(message),
+        errorV2: (_code, message) => this.engine.showRefusal(message),
         error: (_, failure) => {
           // An ended session signs out quietly; other refusals say why.
-          if (failure.kind === 'refused' && !failure.silent) this.c.showRefusal(failure.text);
+          if (failure.kind === 'refused' && !failure.silent) this.engine.showRefusal(failure.text);
         },
       },
     );
-    if (
-      !reply?.data ||
-      !this.c.isCurrentAccountSession(session) ||
-      seq !== this.userConfigRequestSeq ||
-      contractId !== this.c.state.contractId
-    ) {
+    if (!reply?.data || !this.sessions.isCurrent(session) || contractId !== this.state.contractId) {
       return false;
     }
     this.applyUserConfig(reply.data, allowReceiveCoupon);
-    this.c.markUserConfigLoaded(contractId, session.token);
+    this.markUserConfigLoaded(contractId, session.token);
     this.trial.getTrialDetails();
     return true;
   }
 
   private applyUserConfig(config: ContractUserConfigEntity, allowReceiveCoupon: boolean): void {
-    const wasOpenBefore = this.c.state.isOpenContract;
+    const wasOpenBefore = this.state.isOpenContract;
     config.leverCeiling = sortedCeiling(config.leverCeiling);
     config.leverOriginCeiling = sortedCeiling(config.leverOriginCeiling);
     void ContractInfoProvider.instance.holdContractUserInfo(config);
     void ExCommonStorageUtils.putObject(ExStorageKeys.contractPriceBasis, config.priceBasis ?? 1);
     runInAction(() => {
-      const s = this.c.state;
+      const s = this.state;
       s.userConfig = config;
       s.marginModeText = tr(
         config.marginModel === 1 ? 'cp_contract_setting_text1' : 'cp_contract_setting_text2',
       );
       s.leverageText = `${config.nowLevel ?? ''}X`;
-      const wasOpen = s.isOpenContract;
       s.isOpenContract = config.openContract === 1;
       s.positionModel = config.positionModel ?? 2;
       if (s.positionModel === 1) s.isOpen = !s.reduceOnly;
       s.useContractUnit = false;
       s.priceBasisType = priceBasisType(ContractInfoProvider.instance.getPriceBasis());
-      this.c.setHandicapItemSize();
-      if (s.isOpenContract && !wasOpen) this.c.onAccountOpened?.();
+      this.engine.setHandicapItemSize();
     });
     // An account first seen open loads everything; later configurations refresh the balance.
-    const s = this.c.state;
+    const s = this.state;
     if (!s.isOpenContract) return;
     if (allowReceiveCoupon && config.couponTag !== 1) void this.receiveCoupon();
     if (!wasOpenBefore) {
-      this.c.subscribeLoginAndUserData();
+      this.engine.subscribeLoginAndUserData();
       this.account.loadAll();
     } else this.account.getContractAccountAsset();
   }

@@ -1,5 +1,6 @@
 import type { HttpRequestOptions } from '#/ex_tessel/base/base_controller';
 import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
+import type { Turn } from '#/lib_common/utils/latest_turn';
 import type { ContractTradeState } from './contract_trade_state';
 
 /** The account a reply or push was asked for; it applies only while the session is still this one. */
@@ -9,24 +10,34 @@ export interface AccountSession {
   readonly userId: string;
 }
 
-/** What the engine's request companion needs of the engine. */
-export interface ContractEngine {
-  readonly state: ContractTradeState;
-  readonly api: ContractApi | undefined;
+/** The engine's account sessions: what a companion's replies and pushes are checked against. */
+export interface AccountSessions {
+  capture(): AccountSession;
+  isCurrent(session: AccountSession): boolean;
+}
+
+/** The engine's service and its request helpers, with their overlay, toasts and session policy. */
+export interface EngineRequests {
+  /** The contract service; absent when it is not registered. */
+  api(): ContractApi | undefined;
   send<R>(call: () => Promise<R>, options?: HttpRequestOptions): Promise<R | undefined>;
-  showSuccess(): void;
-  captureAccountSession(): AccountSession;
-  isCurrentAccountSession(session: AccountSession): boolean;
-  markUserConfigLoaded(contractId: number, token: string | null): void;
-  handleNext(options?: { isSwitchContract?: boolean; loadUserConfig?: boolean }): void;
-  setHandicapItemSize(options?: { resubscribeWs?: boolean }): void;
-  onAccountOpened: (() => void) | undefined;
-  /** A two-button confirmation; true when confirmed. */
-  confirm(texts: { title: string; detail: string; cancel: string; confirm: string }): Promise<boolean>;
-  /** The offer to move funds into a newly opened contract account. */
-  showContractTransferTip(): void;
-  /** Logs in on the private stream for the signed-in account. */
-  subscribeLoginAndUserData(): void;
-  /** Shows a server's refusal of an engine request. */
-  showRefusal(message: string): void;
+  /** Only the newest call of `key` counts (`BaseController.latest`). */
+  latest<R>(
+    key: string,
+    call: () => Promise<R>,
+    options?: HttpRequestOptions & { joins?: boolean },
+  ): Promise<R | undefined>;
+  /** Drops the calls of `key` on their way (`BaseController.dropLatest`). */
+  dropLatest(key: string): void;
+  /** The newest turn of `key`, for a flow of several requests to ask whether it still counts. */
+  latestTurn(key: string): Turn;
+  /** The newest call of `key` is on its way. */
+  latestPending(key: string): boolean;
+}
+
+/** What every companion of the engine is handed: the screen's state, the requests and the sessions. */
+export interface EngineSeam {
+  readonly state: ContractTradeState;
+  readonly requests: EngineRequests;
+  readonly sessions: AccountSessions;
 }

@@ -4,7 +4,10 @@ import { ContractOrderForm } from './contract_order_form';
 import { ContractTradeState } from './contract_trade_state';
 import { KlineOrderSheetModel, type KlineOrderEngine } from './contract_kline_order_model';
 
-/** The engine's form over a bare state; placing answers as the test says and records what it saw. */
+/**
+ * The engine's form over a bare state, at the chart's price as the engine opens the sheet; placing
+ * answers as the test says and records what it saw.
+ */
 function sheet(answer: () => Promise<boolean> = async () => true) {
   const state = new ContractTradeState();
   const form = new ContractOrderForm({
@@ -20,19 +23,19 @@ function sheet(answer: () => Promise<boolean> = async () => true) {
     new BottomSheetEntity({ id: 2, title: 'USDT' }),
   ];
   state.quantityUnit = state.quantityUnitList[0]!;
-  const placed: { side: string; price: string; quantity: string; percent: string; focus: unknown }[] = [];
+  state.priceInput = '64000.5';
+  const placed: { side: string; price: string; quantity: string; percent: string }[] = [];
   const clicks: string[][] = [];
   const engine: KlineOrderEngine = {
     state,
     form,
     apiHandler: {
-      checkOrderPara: vi.fn(async (side, nodes) => {
+      checkOrderPara: vi.fn(async (side) => {
         placed.push({
           side,
           price: state.priceInput,
           quantity: state.quantityController.text,
           percent: state.isPercentQuantity ? state.quantityPercent : '',
-          focus: nodes?.quantityFocusNode,
         });
         return answer();
       }),
@@ -48,6 +51,29 @@ function sheet(answer: () => Promise<boolean> = async () => true) {
 }
 
 describe('quick-order sheet', () => {
+  test("the sheet shows the order form's own price and quantity fields", () => {
+    const { m, state } = sheet();
+    expect([m.price, m.amount, m.priceNode, m.amountNode]).toEqual([
+      state.price,
+      state.quantity,
+      state.priceFocusNode,
+      state.quantityFocusNode,
+    ]);
+  });
+
+  test.each<[string, boolean, number, number]>([
+    ['open side, coin', true, 1, 4],
+    ['open side, value', true, 2, 2],
+    ['close side: the coin', false, 2, 4],
+  ])("the amount's decimals: %s", (_case, isOpen, unitId, decimals) => {
+    const { m, state } = sheet();
+    state.pricePrecision = 2;
+    state.multiplierPrecision = 4;
+    state.isOpen = isOpen;
+    state.quantityUnit = state.quantityUnitList[unitId - 1]!;
+    expect(m.amount.decimals).toBe(decimals);
+  });
+
   test('market shows the label read-only in the engine; back on limit the opening price returns', () => {
     const { m, state } = sheet();
     m.priceController.text = '63000';
@@ -144,9 +170,7 @@ describe('quick-order sheet', () => {
     expect(m.isSubmitting).toBe(true);
     release(true);
     expect(await first).toBe(true);
-    expect(placed).toEqual([
-      { side: 'BUY', price: '64000.5', quantity: '2', percent: '', focus: m.amountNode },
-    ]);
+    expect(placed).toEqual([{ side: 'BUY', price: '64000.5', quantity: '2', percent: '' }]);
     expect([m.isSubmitting, clicks]).toEqual([false, [['BUY', 'AppButton', 'quickPlaceOrder']]]);
   });
 

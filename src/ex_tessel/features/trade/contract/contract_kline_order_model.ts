@@ -6,7 +6,7 @@ import type { FocusNode } from '#/pelta_components/components/input/focus_node';
 import type { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { ContractOrderTypeEntity } from '#/ex_tessel/models/contract_order_type_entity';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { AmountField } from '#/ex_tessel/widgets/amount_field';
+import type { AmountField } from '#/ex_tessel/widgets/amount_field';
 import type { ContractApiHandler } from './contract_api_handler';
 import type { ContractTradeController } from './contract_trade_controller';
 
@@ -27,26 +27,11 @@ export type KlineOrderEngine = Pick<
 const marketLabel = () => tr('cp_overview_text53');
 
 /**
- * The quick-order sheet's own inputs and flags. It drives the engine's one order form: its inputs are
- * copied into the engine's when they change and when an order goes, and it places through the form's
- * own check and request.
+ * The quick-order sheet's flags over the engine's one order form: the sheet shows the form's own price
+ * and quantity fields, and places through the form's own check and request. Where the sheet's rule
+ * differs, it says so: a unit or side change keeps the price picked on the chart.
  */
 export class KlineOrderSheetModel {
-  /** The sheet's price and amount, at the engine's decimals (USDT amounts at the price precision). */
-  readonly price: AmountField;
-  readonly amount: AmountField;
-  get priceController(): TextEditingController {
-    return this.price.controller;
-  }
-  get amountController(): TextEditingController {
-    return this.amount.controller;
-  }
-  get priceNode(): FocusNode {
-    return this.price.focusNode;
-  }
-  get amountNode(): FocusNode {
-    return this.amount.focusNode;
-  }
   isMarket = false;
   /** The amount is the slider's share (the percent box replaces the amount input). */
   isPercentAmount = false;
@@ -56,13 +41,8 @@ export class KlineOrderSheetModel {
 
   constructor(
     readonly initialPrice: string,
-    private readonly c: KlineOrderEngine,
+    private readonly engine: KlineOrderEngine,
   ) {
-    const s = c.state;
-    this.price = new AmountField({ decimals: () => s.pricePrecision, text: initialPrice });
-    this.amount = new AmountField({
-      decimals: () => (s.isOpen && c.form.unitId === 2 ? s.pricePrecision : s.multiplierPrecision),
-    });
     makeObservable(this, {
       isMarket: observable,
       isPercentAmount: observable,
@@ -78,29 +58,49 @@ export class KlineOrderSheetModel {
   }
 
   private get s() {
-    return this.c.state;
+    return this.engine.state;
   }
 
-  /** The engine's price input takes the sheet's price, or the market label. */
-  private copyPrice(): void {
-    this.s.priceInput = this.isMarket ? marketLabel() : this.priceController.text;
+  /** The form's price and quantity, at its decimals (USDT amounts at the price precision). */
+  get price(): AmountField {
+    return this.s.price;
+  }
+  get amount(): AmountField {
+    return this.s.quantity;
+  }
+  get priceController(): TextEditingController {
+    return this.price.controller;
+  }
+  get amountController(): TextEditingController {
+    return this.amount.controller;
+  }
+  get priceNode(): FocusNode {
+    return this.price.focusNode;
+  }
+  get amountNode(): FocusNode {
+    return this.amount.focusNode;
+  }
+
+  /** A change of the form that clears its inputs, the sheet's price kept. */
+  private keepingPrice(change: () => void): void {
+    const price = this.s.priceInput;
+    change();
+    this.s.priceInput = price;
   }
 
   onPriceChanged(): void {
-    runInAction(() => this.copyPrice());
-    this.c.changePrice();
+    this.engine.changePrice();
   }
 
   toggleMarket(): void {
     this.isMarket = !this.isMarket;
     this.s.orderTypeSheetIndex = this.isMarket ? 1 : 0;
-    this.c.form.switchOrderType(
+    this.engine.form.switchOrderType(
       this.isMarket ? new ContractOrderTypeEntity(2, 'market') : new ContractOrderTypeEntity(1, 'limit'),
     );
     // Back on limit the opening price returns, not one typed before.
-    this.priceController.text = this.isMarket ? marketLabel() : this.initialPrice;
-    this.copyPrice();
-    this.c.changePrice();
+    this.s.priceInput = this.isMarket ? marketLabel() : this.initialPrice;
+    this.engine.changePrice();
   }
 
   /** A typed amount: the slider goes back to 0. */
@@ -109,8 +109,7 @@ export class KlineOrderSheetModel {
     this.isPercentAmount = false;
     s.isPercentQuantity = false;
     s.quantityPercent = '0';
-    s.quantityController.text = this.amountController.text;
-    this.c.changeQuantity();
+    this.engine.changeQuantity();
   }
 
   resetPercent(): void {
@@ -123,7 +122,6 @@ export class KlineOrderSheetModel {
 
   /** The percent box's tap: back to an empty amount input. */
   restoreAmountInput(): void {
-    this.amountController.clear();
     this.resetPercent();
   }
 
@@ -135,9 +133,8 @@ export class KlineOrderSheetModel {
     this.isPercentAmount = v > 0;
     s.quantityPercent = String(Number(v.toFixed(4)));
     this.amountNode.unfocus();
-    this.amountController.clear();
     s.quantityController.clear();
-    this.c.changeQuantity();
+    this.engine.changeQuantity();
   }
 
   /** The percent box's figure: 100 × the share as an exact decimal. */
@@ -147,26 +144,18 @@ export class KlineOrderSheetModel {
   }
 
   pickUnit(index: number): void {
-    const s = this.s;
-    const unit = s.quantityUnitList[index];
-    if (!unit) return;
-    s.quantityUnit = unit;
-    this.c.form.setChangeUnitType();
-    this.c.resetInput();
-    this.copyPrice();
-    this.amountController.clear();
+    if (!this.s.quantityUnitList[index]) return;
+    this.keepingPrice(() => this.engine.form.pickQuantityUnit(index));
     this.resetPercent();
-    this.c.changePrice();
+    this.engine.changePrice();
   }
 
   /** Hedge mode's open/close toggle. */
   switchSide(isOpen: boolean): void {
-    this.c.switchOpenClose(isOpen);
-    this.amountController.clear();
+    this.engine.switchOpenClose(isOpen);
+    this.keepingPrice(() => this.engine.resetInput());
     this.resetPercent();
-    this.c.resetInput();
-    this.copyPrice();
-    this.c.changePrice();
+    this.engine.changePrice();
   }
 
   /**
@@ -175,21 +164,13 @@ export class KlineOrderSheetModel {
    */
   async submit(side: 'BUY' | 'SELL'): Promise<boolean> {
     if (this.isSubmitting) return false;
-    runInAction(() => {
-      this.isSubmitting = true;
-      this.copyPrice();
-      // Empty in percent mode: the engine counts the quantity from the share.
-      this.s.quantityController.text = this.amountController.text;
-    });
+    runInAction(() => (this.isSubmitting = true));
     try {
-      const accepted = await this.c.apiHandler.checkOrderPara(side, {
-        priceFocusNode: this.priceNode,
-        quantityFocusNode: this.amountNode,
-      });
+      const accepted = await this.engine.apiHandler.checkOrderPara(side);
       log.info(
         `【合约K线下单】结果：${accepted}，mounted：${this.mounted}，bottomSheetOpen：${router.frontModal?.kind === 'sheet'}`,
       );
-      if (this.mounted && accepted) this.c.trackSensorAppClick(side, 'AppButton', 'quickPlaceOrder');
+      if (this.mounted && accepted) this.engine.trackSensorAppClick(side, 'AppButton', 'quickPlaceOrder');
       return this.mounted && accepted;
     } finally {
       if (this.mounted) runInAction(() => (this.isSubmitting = false));

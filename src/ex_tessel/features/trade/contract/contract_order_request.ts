@@ -17,8 +17,8 @@ import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { mulCut } from '#/ex_tessel/providers/contract_order_formulas';
 import { tr } from '#/platform/i18n/translation_registry';
 import { logger } from '#/platform/log/logger';
-import type { FocusNode } from '#/pelta_components/components/input/focus_node';
-import type { ContractEngine } from './contract_engine';
+import type { EngineRequests, EngineSeam } from './contract_engine';
+import type { ContractTradeState } from './contract_trade_state';
 import type { ContractOrderForm } from './contract_order_form';
 import type { ContractAccountSide } from './contract_account_side';
 import type { ContractTrialSide } from './contract_trial_side';
@@ -83,11 +83,13 @@ export interface OrderRequestUi {
   toast(message: string): void;
 }
 
-/** What placing needs of the engine beyond its requests. */
-export interface OrderRequestHost extends ContractEngine {
-  readonly form: ContractOrderForm;
+/** What placing needs of the engine beyond its state and requests: the form, its prices and trial rule. */
+export interface OrderPlacing {
+  readonly form: Pick<ContractOrderForm, 'cancelFocus' | 'unitId' | 'changeQuantity' | 'resetInput'>;
   getMedianPrice(): string;
   shouldUseTrialFeeForOrder(opts?: { open?: string | null; marginModel?: number | null }): boolean;
+  /** The book's rows beside the form follow its height. */
+  setHandicapItemSize(options?: { resubscribeWs?: boolean }): void;
 }
 
 const plain = (t: string | undefined | null) => withoutSeparators(t ?? '').trim();
@@ -103,16 +105,19 @@ const num = (t: string) => {
 export class ContractOrderRequest {
   /** An order request is in flight: new orders answer false. */
   isCreatingOrder = false;
-  readonly analytics = new ContractOrderAnalytics(() => this.c.state);
+  readonly analytics: ContractOrderAnalytics;
+  private readonly s: ContractTradeState;
+  private readonly requests: EngineRequests;
 
   constructor(
-    private readonly c: OrderRequestHost,
+    { state, requests }: Pick<EngineSeam, 'state' | 'requests'>,
+    private readonly placing: OrderPlacing,
     private readonly sides: { account: ContractAccountSide; trial: ContractTrialSide },
     private readonly ui: OrderRequestUi,
-  ) {}
-
-  private get s() {
-    return this.c.state;
+  ) {
+    this.s = state;
+    this.requests = requests;
+    this.analytics = new ContractOrderAnalytics(() => state);
   }
 
   buildTpSlOrderParams(): TpSlOrderParams {
@@ -159,33 +164,24 @@ export class ContractOrderRequest {
     return `${cutGroupedText(v, s.pricePrecision)} ${s.quoteCoin}`;
   }
 
-  private focus(node: FocusNode | undefined, fallback: FocusNode): void {
-    (node ?? fallback).requestFocus();
-  }
-
   /**
    * Checks the form for one side and, after the confirmation unless switched off, places the order;
    * true only when the server accepted it.
    */
-  async checkOrderPara(
-    side: 'BUY' | 'SELL',
-    nodes: { priceFocusNode?: FocusNode; quantityFocusNode?: FocusNode } = {},
-  ): Promise<boolean> {
+  async checkOrderPara(side: 'BUY' | 'SELL'): Promise<boolean> {
     if (this.isCreatingOrder) return false;
     const s = this.s;
-    nodes.priceFocusNode?.unfocus();
-    nodes.quantityFocusNode?.unfocus();
-    this.c.form.cancelFocus();
+    this.placing.form.cancelFocus();
     const confirmFirst = ContractInfoProvider.instance.getContractSecondConfirm();
     const contract = ContractInfoProvider.instance.getContractCoinById(s.contractId);
     const limits = contract?.coinResultVo;
     const market = s.orderType === 2;
     const condition = s.orderTypeEntity.type === -1;
-    const price = market ? this.c.getMedianPrice() : s.price.sentText || plain(s.priceInput);
+    const price = market ? this.placing.getMedianPrice() : s.price.sentText || plain(s.priceInput);
     const trigger = s.triggerPrice.sentText || plain(s.triggerPriceController.text);
     let quantity = s.quantity.sentText || plain(s.quantityController.text);
     const tpSl = this.buildTpSlOrderParams();
-    const usdt = this.c.form.unitId === 2;
+    const usdt = this.placing.form.unitId === 2;
     if (s.isPercentQuantity) {
       const base = s.isOpen
         ? side === 'BUY'
@@ -228,8 +224,8 @@ export class ContractOrderRequest {
     if (failure !== null) {
       if (failure.focus) {
         if (failure.field === 'trigger') s.triggerPriceFocusNode.requestFocus();
-        if (failure.field === 'price') this.focus(nodes.priceFocusNode, s.priceFocusNode);
-        if (failure.field === 'quantity') this.focus(nodes.quantityFocusNode, s.quantityFocusNode);
+        if (failure.field === 'price') s.priceFocusNode.requestFocus();
+        if (failure.field === 'quantity') s.quantityFocusNode.requestFocus();
       }
       this.ui.toast(failure.message);
       return false;
@@ -294,7 +290,7 @@ export class ContractOrderRequest {
       priceText: s.orderType === 2 ? tr('cp_overview_text53') : `${this.shownPrice(price)} ${s.quoteCoin}`,
       triggerPriceText: trigger === '' ? '' : `${this.shownPrice(trigger)} ${s.quoteCoin}`,
       quantityText: `${Figures.quantity(readNumber(quantity) ?? Decimal.zero, s.quantity.decimals)} ${s.quantityUnit.title ?? ''}`,
-      isValueQuantity: this.c.form.unitId === 2 && s.isOpen,
+      isValueQuantity: this.placing.form.unitId === 2 && s.isOpen,
       tpSlInfoList,
     };
   }
@@ -325,8 +321,11 @@ export class ContractOrderRequest {
     } else if (o.open === 'OPEN') {
       if (o.type !== 2) volume = provider.Cont2CoinEx(o.contractId, volume);
     } else volume = provider.Cont2CoinEx(o.contractId, volume);
-    const unit = o.type === 2 && this.c.form.unitId === 1 ? '3' : '2';
-    const trial = this.c.shouldUseTrialFeeForOrder({ open: o.open, marginModel: s.userConfig.marginModel });
+    const unit = o.type === 2 && this.placing.form.unitId === 1 ? '3' : '2';
+    const trial = this.placing.shouldUseTrialFeeForOrder({
+      open: o.open,
+      marginModel: s.userConfig.marginModel,
+    });
     return new RequestParams()
       .put('contractId', String(o.contractId))
       .put('isCheckLiq', '1')
@@ -372,7 +371,7 @@ export class ContractOrderRequest {
    * session or a lost request give false, and the next order can go.
    */
   async createOrder(o: CreateOrderInput): Promise<boolean> {
-    const api = this.c.api;
+    const api = this.requests.api();
     if (this.isCreatingOrder || !api) return false;
     const s = this.s;
     const tpSl = { ...noTpSl, ...o.tpSl };
@@ -398,7 +397,7 @@ export class ContractOrderRequest {
     log.info(
       closing ? '【合约】平仓请求开始' : `【合约】开仓请求开始 (${s.useTrialFee ? '勾选' : '未勾选'}体验金)`,
     );
-    const usesTrial = this.c.shouldUseTrialFeeForOrder({
+    const usesTrial = this.placing.shouldUseTrialFeeForOrder({
       open: o.open,
       marginModel: s.userConfig.marginModel,
     });
@@ -416,7 +415,7 @@ export class ContractOrderRequest {
     this.isCreatingOrder = true;
     let businessFailure = false;
     try {
-      const reply = await this.c.send(() => api.run(contractEndpoints.createOrder, params), {
+      const reply = await this.requests.send(() => api.run(contractEndpoints.createOrder, params), {
         showLoading: true,
         showErrorToast: false,
         handleSuccess: false,
@@ -429,7 +428,7 @@ export class ContractOrderRequest {
         },
       });
       if (!reply) {
-        if (businessFailure) this.c.form.changeQuantity();
+        if (businessFailure) this.placing.form.changeQuantity();
         this.analytics.trackSensorOpenOrClosePosition(clickTime, false, '', tracked);
         log.error(s.isOpen ? '【合约】开仓请求失败' : '【合约】平仓请求失败');
         return false;
@@ -454,13 +453,13 @@ export class ContractOrderRequest {
     runInAction(() => {
       const tpSlWasOn = s.tpSlEnabled;
       s.tpSlEnabled = false;
-      this.c.form.resetInput();
-      if (tpSlWasOn) this.c.setHandicapItemSize({ resubscribeWs: false });
+      this.placing.form.resetInput();
+      if (tpSlWasOn) this.placing.setHandicapItemSize({ resubscribeWs: false });
     });
     this.ui.toast(tr('cp_extra_text109'));
     void this.sides.account.getPositionList();
     if (usesTrial) this.sides.trial.getTrialDetails({ force: true });
-    this.c.form.changeQuantity();
+    this.placing.form.changeQuantity();
     Event.eventBus.fire(new ContractCreateOrderEvent());
     log.info(s.isOpen ? '【合约】开仓请求成功' : '【合约】平仓请求成功');
   }

@@ -14,11 +14,9 @@ import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { AppInput } from '#/pelta_components/components/input/app_input';
-import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { AppRichText } from '#/pelta_components/widgets/app_rich_text';
 import {
   AppInputStyle,
-  AppInputType,
   BtnState,
   BtnTheme,
   BtnType,
@@ -36,13 +34,10 @@ import {
   showContractTpSlValueTypeSheet,
   valueTypeLabels,
 } from './contract_tpsl_page';
-import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { readNumber } from '#/ex_tessel/utils/num_utils';
+import { AmountField } from '#/ex_tessel/widgets/amount_field';
 
-const plain = (t: string) => withoutSeparators(t).trim();
-const positive = (t: string) => {
-  const d = Decimal.tryParse(plain(t));
-  return d !== null && d.gt(Decimal.zero) ? d : null;
-};
+const positive = (d: Decimal | null) => (d !== null && d.gt(Decimal.zero) ? d : null);
 
 export interface ContractTpSlAdvancedSheetArgs {
   isLong: boolean;
@@ -63,9 +58,11 @@ interface Side {
   basis: TpSlPriceBasisKind;
   type: TpSlValueType;
   isLimit: boolean;
-  readonly trigger: TextEditingController;
-  readonly limit: TextEditingController;
-  readonly value: TextEditingController;
+  /** Trigger and limit prices at the contract's price decimals. */
+  readonly trigger: AmountField;
+  readonly limit: AmountField;
+  /** The value at 2 decimals, its sign fixed by side, direction and type. */
+  readonly value: AmountField;
 }
 
 /** Whether a side's value shows a minus: losses, and price changes downward. */
@@ -99,9 +96,12 @@ export class ContractTpSlAdvancedSheetState {
       basis: isTp ? f.tpBasis : f.slBasis,
       type: isTp ? f.tpValueType : f.slValueType,
       isLimit: isTp ? f.tpIsLimit : f.slIsLimit,
-      trigger: new TextEditingController(isTp ? f.tpTriggerPrice : f.slTriggerPrice),
-      limit: new TextEditingController(isTp ? f.tpLimitPrice : f.slLimitPrice),
-      value: new TextEditingController(),
+      trigger: new AmountField({
+        decimals: args.pricePrecision,
+        text: isTp ? f.tpTriggerPrice : f.slTriggerPrice,
+      }),
+      limit: new AmountField({ decimals: args.pricePrecision, text: isTp ? f.tpLimitPrice : f.slLimitPrice }),
+      value: new AmountField({ decimals: 2, signed: true }),
     });
     this.tp = observable(side(true), { trigger: false, limit: false, value: false });
     this.sl = observable(side(false), { trigger: false, limit: false, value: false });
@@ -128,11 +128,11 @@ export class ContractTpSlAdvancedSheetState {
   }
 
   get orderPrice(): Decimal | null {
-    return positive(this.isLong ? this.args.longOrderPrice : this.args.shortOrderPrice);
+    return positive(readNumber(this.isLong ? this.args.longOrderPrice : this.args.shortOrderPrice));
   }
 
   get quantity(): Decimal | null {
-    const q = positive(this.isLong ? this.args.longQuantity : this.args.shortQuantity);
+    const q = positive(readNumber(this.isLong ? this.args.longQuantity : this.args.shortQuantity));
     if (q === null) return null;
     if (this.args.quantityUnit !== ContractChangeUnitType.quote) return q;
     const p = this.orderPrice;
@@ -142,7 +142,7 @@ export class ContractTpSlAdvancedSheetState {
   }
 
   get leverage(): Decimal | null {
-    return positive(this.args.leverage);
+    return positive(readNumber(this.args.leverage));
   }
 
   needSign(isTp: boolean): boolean {
@@ -158,7 +158,7 @@ export class ContractTpSlAdvancedSheetState {
       this.leverage,
       p,
       this.quantity,
-      Decimal.tryParse(plain(this.side(isTp).trigger.text)),
+      this.side(isTp).trigger.value,
       type,
     );
   }
@@ -173,7 +173,7 @@ export class ContractTpSlAdvancedSheetState {
 
   onValueChanged(isTp: boolean): void {
     const s = this.side(isTp);
-    const magnitude = Decimal.tryParse(plain(s.value.text.replaceAll('-', '')));
+    const magnitude = s.value.value?.abs() ?? null;
     const p = this.orderPrice;
     const trigger = ContractTpSlPriceConverter.triggerFromValue(
       p,
@@ -195,7 +195,8 @@ export class ContractTpSlAdvancedSheetState {
   onValueBlur(isTp: boolean): void {
     const s = this.side(isTp);
     const rest = s.value.text.replaceAll('-', '').trim();
-    const magnitude = Decimal.tryParse(plain(rest));
+    // The shown text, not the value cut to the field's decimals: leaving the input rounds it.
+    const magnitude = readNumber(rest);
     const shown =
       magnitude === null ? rest : ContractTpSlPriceConverter.format(magnitude, rest.endsWith('.') ? 0 : 2);
     const next = withSign(shown, this.needSign(isTp));
@@ -203,7 +204,7 @@ export class ContractTpSlAdvancedSheetState {
   }
 
   directionWarning(isTp: boolean): string | null {
-    const t = positive(this.side(isTp).trigger.text);
+    const t = positive(this.side(isTp).trigger.value);
     const p = this.orderPrice;
     if (t === null || p === null) return null;
     const above = this.isLong === isTp;
@@ -277,7 +278,7 @@ export class ContractTpSlAdvancedSheetState {
     for (const isTp of [true, false]) {
       const s = this.side(isTp);
       if (!s.enabled || s.trigger.text.trim() === '' || !s.isLimit) continue;
-      if (positive(s.limit.text) === null) return tr(isTp ? '请输入止盈委托价' : '请输入止损委托价');
+      if (positive(s.limit.value) === null) return tr(isTp ? '请输入止盈委托价' : '请输入止损委托价');
     }
     return null;
   }
@@ -288,19 +289,19 @@ export class ContractTpSlAdvancedSheetState {
     return {
       isLong: this.isLong,
       tpEnabled: t.enabled,
-      tpTriggerPrice: plain(t.trigger.text),
+      tpTriggerPrice: t.trigger.sentText,
       tpBasis: t.basis,
       tpValueType: t.type,
       tpValue: t.value.text.trim(),
       tpIsLimit: t.isLimit,
-      tpLimitPrice: t.isLimit ? plain(t.limit.text) : '',
+      tpLimitPrice: t.isLimit ? t.limit.sentText : '',
       slEnabled: s.enabled,
-      slTriggerPrice: plain(s.trigger.text),
+      slTriggerPrice: s.trigger.sentText,
       slBasis: s.basis,
       slValueType: s.type,
       slValue: s.value.text.trim(),
       slIsLimit: s.isLimit,
-      slLimitPrice: s.isLimit ? plain(s.limit.text) : '',
+      slLimitPrice: s.isLimit ? s.limit.sentText : '',
     };
   }
 }
@@ -366,10 +367,8 @@ const AdvancedSection = observer(function AdvancedSection(props: {
               <AppInput
                 testId={`tpsl-advanced-${key}-trigger`}
                 style={AppInputStyle.trade}
-                inputType={AppInputType.number}
-                decimalDigits={st.args.pricePrecision}
+                amount={s.trigger}
                 hintText={tr('cp_order_text70')}
-                controller={s.trigger}
                 onChanged={() => st.onTriggerPriceChanged(isTp)}
               />
             </div>
@@ -377,11 +376,8 @@ const AdvancedSection = observer(function AdvancedSection(props: {
               <AppInput
                 testId={`tpsl-advanced-${key}-value`}
                 style={AppInputStyle.trade}
-                inputType={AppInputType.number}
-                decimalDigits={2}
-                allowNegative
+                amount={s.value}
                 hintText={valueTypeLabels(s.type).shortLabel}
-                controller={s.value}
                 onChanged={() => st.onValueChanged(isTp)}
                 suffix={
                   <button
@@ -406,13 +402,11 @@ const AdvancedSection = observer(function AdvancedSection(props: {
               <AppInput
                 testId={`tpsl-advanced-${key}-limit`}
                 style={AppInputStyle.trade}
-                inputType={AppInputType.number}
-                decimalDigits={st.args.pricePrecision}
+                amount={s.limit}
                 readOnly={!s.isLimit}
                 hintText={
                   s.isLimit ? `${tr('cp_overview_text54')}${label}（${coin}）` : tr('cp_overview_text53')
                 }
-                controller={s.limit}
               />
             </div>
             <button

@@ -16,8 +16,9 @@ import { ContractTpSlQuantity } from '#/ex_tessel/providers/contract_tp_sl_quant
 import { ContractTpSlPriceConverter } from '#/ex_tessel/providers/contract_tp_sl_price_converter';
 import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
-import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
+import { cutGroupedText, readNumber } from '#/ex_tessel/utils/num_utils';
+import type { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
+import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { tr, trArgs } from '#/platform/i18n/translation_registry';
 import type { AccountSession } from './contract_engine';
 
@@ -73,16 +74,12 @@ export type EditReply =
   { kind: 'answered'; code: string; msg: string } | { kind: 'unanswered' } | { kind: 'stale' };
 
 const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-const plain = (t: string) => withoutSeparators(t).trim();
-const dec = (t: unknown) => Decimal.tryParse(plain(textOf(t)));
 const triggerTypeOf = (kind: ContractTpSlOrderKind) => (kind === 'takeProfit' ? '2' : '1');
 
 /** A price for display: grouped, cut to the precision, trailing zeros dropped; "--" without one. */
 export function formatTpSlPrice(value: unknown, precision: number): string {
-  const t = textOf(value);
-  if (t === '') return '--';
-  const n = Number(plain(t));
-  return NumberExtensions.toThousandSeparator(Number.isFinite(n) ? n : 0, { precision });
+  if (textOf(value) === '') return '--';
+  return cutGroupedText(readNumber(value) ?? Decimal.zero, precision);
 }
 
 /** The position's open take-profit and stop-loss orders (kinds 1 and 2), as rows. */
@@ -120,9 +117,9 @@ function toUiModel(
       contract,
       position.orderSide === 'BUY',
       executionType === 'limit',
-      plain(textOf(position.openAvgPrice)) || '0',
-      plain(textOf(o.price)) || '0',
-      plain(textOf(o.triggerPrice)) || '0',
+      readNumber(position.openAvgPrice)?.toString() ?? '0',
+      readNumber(o.price)?.toString() ?? '0',
+      readNumber(o.triggerPrice)?.toString() ?? '0',
       volume,
     );
   } catch {
@@ -158,7 +155,7 @@ export function sortTpSlRows(
   const keyed = rows.map((row, index) => ({
     row,
     index,
-    key: dec(byPnl ? row.estimatedProfitLoss : row.triggerPrice),
+    key: readNumber(byPnl ? row.estimatedProfitLoss : row.triggerPrice),
   }));
   keyed.sort((a, b) => {
     if (a.key === null || b.key === null) {
@@ -197,10 +194,13 @@ export class ContractTPSLController extends BaseController<ContractApi> {
   createRequested = false;
   editingOrder: ContractTpSlOrderUiModel | null = null;
   editingTriggerOrder: ContractTriggerOrderListTrigOrderList | null = null;
-  readonly editTriggerPriceController = new TextEditingController();
-  readonly editLimitPriceController = new TextEditingController();
-  readonly editQuantityController = new TextEditingController();
-  readonly editRevenueController = new TextEditingController();
+  /** The edit's trigger and limit prices at the contract's price decimals. */
+  readonly editTriggerPrice = new AmountField({ decimals: () => this.editPricePrecision });
+  readonly editLimitPrice = new AmountField({ decimals: () => this.editPricePrecision });
+  /** The edit's quantity, in the multiplier coin. */
+  readonly editQuantity = new AmountField({ decimals: () => this.editQuantityPrecision });
+  /** The edit's value: a PnL at the margin coin's decimals, a percentage at 2; losses carry "-". */
+  readonly editRevenue = new AmountField({ decimals: () => this.editRevenuePrecision, signed: true });
   editQuantityPercent = 0;
   editUseLimitPrice = false;
   editRevenueType: TpSlValueType = TpSlValueType.pnl;
@@ -266,6 +266,19 @@ export class ContractTPSLController extends BaseController<ContractApi> {
 
   get isLong(): boolean {
     return this.position.orderSide === 'BUY';
+  }
+
+  get editTriggerPriceController(): TextEditingController {
+    return this.editTriggerPrice.controller;
+  }
+  get editLimitPriceController(): TextEditingController {
+    return this.editLimitPrice.controller;
+  }
+  get editQuantityController(): TextEditingController {
+    return this.editQuantity.controller;
+  }
+  get editRevenueController(): TextEditingController {
+    return this.editRevenue.controller;
   }
 
   override onInit(): void {
@@ -391,6 +404,10 @@ export class ContractTPSLController extends BaseController<ContractApi> {
     return this.position.contractId ?? 0;
   }
 
+  get editPricePrecision(): number {
+    return ContractInfoProvider.instance.getContractSymbolPricePrecisionById(this.contractId);
+  }
+
   get editQuantityPrecision(): number {
     return ContractInfoProvider.instance.getContractMultiplierPrecisionById(this.contractId);
   }
@@ -433,15 +450,14 @@ export class ContractTPSLController extends BaseController<ContractApi> {
     this.editError = '';
     this.editValueIsSource = false;
     this.editingOrder = order;
-    this.editTriggerPriceController.text =
-      plain(order.triggerPrice) === '--' ? '' : plain(order.triggerPrice);
-    this.editLimitPriceController.text = order.limitPrice === '' ? '' : plain(order.limitPrice);
-    this.editQuantityController.text = order.quantity;
+    this.editTriggerPrice.show(readNumber(order.triggerPrice));
+    this.editLimitPrice.show(readNumber(order.limitPrice));
+    this.editQuantity.text = order.quantity;
     const ratio = Number(order.positionRatio) / 100;
     this.editQuantityPercent = Number.isFinite(ratio) ? Math.min(1, Math.max(0, ratio)) : 0;
     this.editUseLimitPrice = order.executionType === 'limit';
     const pnl = order.estimatedProfitLoss === '--' ? '' : order.estimatedProfitLoss;
-    this.editRevenueController.text = pnl;
+    this.editRevenue.text = pnl;
     this.editEstimatedPnl = pnl;
     this.editRevenueType = TpSlValueType.pnl;
     this.editPriceBasis = order.priceBasis;
@@ -453,17 +469,17 @@ export class ContractTPSLController extends BaseController<ContractApi> {
   onEditAmountChanged(): void {
     if (this.isSaving) return;
     const max = this.maxQuantity;
-    const text = this.editQuantityController.text;
-    const clamped = ContractTpSlQuantity.clamp(plain(text), max, this.editQuantityPrecision);
-    if (clamped !== plain(text)) this.editQuantityController.text = clamped;
+    const text = this.editQuantity.sentText;
+    const clamped = ContractTpSlQuantity.clamp(text, max, this.editQuantityPrecision);
+    if (clamped !== text) this.editQuantity.text = clamped;
     this.editQuantityPercent = ContractTpSlQuantity.ratio(clamped, max);
-    if (this.editValueIsSource) this.onEditRevenueChanged(this.editRevenueController.text);
-    else this.onEditTriggerPriceChanged(this.editTriggerPriceController.text);
+    if (this.editValueIsSource) this.onEditRevenueChanged(this.editRevenue.text);
+    else this.onEditTriggerPriceChanged();
   }
 
   onEditQuantityPercentChanged(fraction: number): void {
     if (this.isSaving) return;
-    this.editQuantityController.text = ContractTpSlQuantity.atPercent(
+    this.editQuantity.text = ContractTpSlQuantity.atPercent(
       this.maxQuantity,
       this.editQuantityPrecision,
       fraction,
@@ -472,14 +488,14 @@ export class ContractTPSLController extends BaseController<ContractApi> {
   }
 
   private convert() {
-    const entry = dec(this.position.openAvgPrice);
-    const leverage = dec(this.position.leverageLevel);
-    const quantity = dec(this.editQuantityController.text);
+    const entry = readNumber(this.position.openAvgPrice);
+    const leverage = readNumber(this.position.leverageLevel);
+    const quantity = this.editQuantity.value;
     const isTp = this.editKind === 'takeProfit';
     return { entry, leverage, quantity, isTp };
   }
 
-  onEditTriggerPriceChanged(text: string): void {
+  onEditTriggerPriceChanged(): void {
     if (!this.editingOrder) return;
     this.editValueIsSource = false;
     const { entry, leverage, quantity, isTp } = this.convert();
@@ -490,7 +506,7 @@ export class ContractTPSLController extends BaseController<ContractApi> {
       leverage,
       entry,
       quantity,
-      dec(text),
+      this.editTriggerPrice.value,
       this.editRevenueType,
     );
     const negative = editValueNegative(this.editRevenueType, isTp, this.isLong);
@@ -498,8 +514,8 @@ export class ContractTPSLController extends BaseController<ContractApi> {
       value === null || value.isNegative
         ? ''
         : `${negative ? '-' : ''}${ContractTpSlPriceConverter.format(value, this.editRevenuePrecision)}`;
-    if (this.editRevenueController.text !== shown) this.editRevenueController.text = shown;
-    this.editEstimatedPnl = this.estimateFor(text);
+    if (this.editRevenue.text !== shown) this.editRevenue.text = shown;
+    this.editEstimatedPnl = this.estimateFor(this.editTriggerPrice.value);
   }
 
   onEditRevenueChanged(text: string): void {
@@ -509,7 +525,7 @@ export class ContractTPSLController extends BaseController<ContractApi> {
     const negative = editValueNegative(this.editRevenueType, isTp, this.isLong);
     const bare = text.replaceAll('-', '').trim();
     const signed = negative ? `-${bare}` : bare;
-    if (this.editRevenueController.text !== signed) this.editRevenueController.text = signed;
+    if (this.editRevenue.text !== signed) this.editRevenue.text = signed;
     const trigger = ContractTpSlPriceConverter.triggerFromValue(
       entry,
       this.isLong,
@@ -517,20 +533,18 @@ export class ContractTPSLController extends BaseController<ContractApi> {
       leverage,
       entry,
       quantity,
-      dec(bare),
+      this.editRevenue.value?.abs() ?? null,
       this.editRevenueType,
     );
-    const precision = ContractInfoProvider.instance.getContractSymbolPricePrecisionById(this.contractId);
     const triggerText =
       trigger === null || !trigger.gt(Decimal.zero)
         ? ''
-        : ContractTpSlPriceConverter.format(trigger, precision);
-    if (this.editTriggerPriceController.text !== triggerText)
-      this.editTriggerPriceController.text = triggerText;
-    this.editEstimatedPnl = this.estimateFor(triggerText);
+        : ContractTpSlPriceConverter.format(trigger, this.editPricePrecision);
+    if (this.editTriggerPrice.text !== triggerText) this.editTriggerPrice.text = triggerText;
+    this.editEstimatedPnl = this.estimateFor(this.editTriggerPrice.value);
   }
 
-  private estimateFor(triggerText: string): string {
+  private estimateFor(trigger: Decimal | null): string {
     const { entry, quantity, isTp } = this.convert();
     const pnl = ContractTpSlPriceConverter.valueFromTrigger(
       entry,
@@ -539,7 +553,7 @@ export class ContractTPSLController extends BaseController<ContractApi> {
       null,
       entry,
       quantity,
-      dec(triggerText),
+      trigger,
       TpSlValueType.pnl,
     );
     if (pnl === null || pnl.isNegative) return '';
@@ -552,8 +566,8 @@ export class ContractTPSLController extends BaseController<ContractApi> {
     this.editValueIsSource = false;
     this.editRevenueType = type;
     this.editRevision += 1;
-    this.editTriggerPriceController.text = '';
-    this.editRevenueController.text = '';
+    this.editTriggerPrice.clear();
+    this.editRevenue.clear();
     this.editEstimatedPnl = '';
   }
 
@@ -566,8 +580,7 @@ export class ContractTPSLController extends BaseController<ContractApi> {
   setEditUseLimitPrice(on: boolean): void {
     if (this.isSaving) return;
     this.editUseLimitPrice = on;
-    if (this.editTriggerPriceController.text !== '')
-      this.onEditTriggerPriceChanged(this.editTriggerPriceController.text);
+    if (this.editTriggerPrice.text !== '') this.onEditTriggerPriceChanged();
     this.editRevision += 1;
   }
 
@@ -578,19 +591,18 @@ export class ContractTPSLController extends BaseController<ContractApi> {
   /** The checks before anything is sent; the message, or null when the inputs hold. */
   validateEdit(): string | null {
     const invalid = tr('contract_tpsl_edit_input_invalid');
-    const quantity = plain(this.editQuantityController.text);
-    if (!ContractTpSlQuantity.isValid(quantity, this.maxQuantity)) return invalid;
-    const t = dec(this.editTriggerPriceController.text);
-    const entry = dec(this.position.openAvgPrice);
+    if (!ContractTpSlQuantity.isValid(this.editQuantity.sentText, this.maxQuantity)) return invalid;
+    const t = this.editTriggerPrice.value;
+    const entry = readNumber(this.position.openAvgPrice);
     if (t === null || !t.gt(Decimal.zero) || entry === null || !entry.gt(Decimal.zero)) return invalid;
     const isTp = this.editKind === 'takeProfit';
     const above = this.isLong === isTp;
     if (above ? !t.gt(entry) : !t.lt(entry)) return invalid;
-    const liq = dec(this.position.reducePrice);
+    const liq = readNumber(this.position.reducePrice);
     if (!isTp && liq !== null && liq.gt(Decimal.zero) && (this.isLong ? !t.gt(liq) : !t.lt(liq)))
       return invalid;
     if (this.editUseLimitPrice) {
-      const l = dec(this.editLimitPriceController.text);
+      const l = this.editLimitPrice.value;
       if (l === null || !l.gt(Decimal.zero)) return invalid;
     }
     return null;
@@ -598,14 +610,12 @@ export class ContractTPSLController extends BaseController<ContractApi> {
 
   private createParams(contractId: number, volume: string): RequestParams {
     const p = this.position;
-    const t = dec(this.editTriggerPriceController.text) as Decimal;
-    const l = this.editUseLimitPrice ? dec(this.editLimitPriceController.text) : null;
     const order = {
       triggerType: triggerTypeOf(this.editKind),
       triggerPriceType: this.editPriceBasis === 'mark' ? '1' : '0',
-      price: l ? l.toString() : '0',
+      price: this.editUseLimitPrice ? this.editLimitPrice.sentText : '0',
       volume,
-      triggerPrice: t.toString(),
+      triggerPrice: this.editTriggerPrice.sentText,
       type: this.editUseLimitPrice ? '1' : '2',
       expiredTime: String(ContractInfoProvider.instance.getContractExpireTime()),
     };
@@ -668,8 +678,8 @@ export class ContractTPSLController extends BaseController<ContractApi> {
     const { byId } = positionTpSlRows(this.position, this.triggerOrders);
     for (const [id, o] of byId) {
       if (this.idsBeforeCreate.has(id) || textOf(o.triggerType) !== want.triggerType) continue;
-      const t = dec(o.triggerPrice);
-      const v = dec(o.volume);
+      const t = readNumber(o.triggerPrice);
+      const v = readNumber(o.volume);
       if (t && v && t.equals(Decimal.parse(want.triggerPrice)) && v.equals(Decimal.parse(want.volume)))
         return true;
     }
@@ -711,9 +721,9 @@ export class ContractTPSLController extends BaseController<ContractApi> {
       this.setEditError(unavailable);
       return false;
     }
-    const quantity = plain(this.editQuantityController.text);
+    const quantity = this.editQuantity.sentText;
     const volume = ContractInfoProvider.instance.Cont2CoinEx(contractId, quantity);
-    if (!(dec(volume)?.gt(Decimal.zero) ?? false)) {
+    if (!(readNumber(volume)?.gt(Decimal.zero) ?? false)) {
       this.setEditError(tr('contract_tpsl_edit_input_invalid'));
       return false;
     }
@@ -855,15 +865,9 @@ export class ContractTPSLController extends BaseController<ContractApi> {
         return true;
       }
       runInAction(() => (this.editCreateUnknown = false));
-      const volume = ContractInfoProvider.instance.Cont2CoinEx(
-        contractId,
-        plain(this.editQuantityController.text),
-      );
-      saved = await this.createReplacement(
-        this.createParams(contractId, volume),
-        plain(this.editQuantityController.text),
-        session,
-      );
+      const quantity = this.editQuantity.sentText;
+      const volume = ContractInfoProvider.instance.Cont2CoinEx(contractId, quantity);
+      saved = await this.createReplacement(this.createParams(contractId, volume), quantity, session);
     } finally {
       await this.finishSave(contractId, session, saved);
     }

@@ -7,6 +7,7 @@ import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { DioException, type RequestOptions } from '#/ex_tessel/net/http/dio_exception';
 import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
 import { translations } from '#/platform/i18n/translation_registry';
+import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
 import { contractTable, linearBtc, storeTable } from '#/test_support/contract_test_table';
 import zh from '../../../../../assets/i18n/ex_tessel/zh_CN.json';
 import {
@@ -297,6 +298,33 @@ describe('the creation form', () => {
   });
 });
 
+describe('pastes into the creation form', () => {
+  // As the boxes hand them over: the whole pasted text at once. The price takes 1 decimal, the
+  // quantity 3; a paste that is no number in an accepted form leaves the box as it was.
+  test.each([
+    ['a trigger with too many decimals is cut', '110.55', '0.5', ['110.5', '0.5'], '500'],
+    ['a full-width trigger and a grouped quantity', '\uff11\uff11\uff10', '1,000', ['110', '2'], '2000'],
+    ['a quantity with too many decimals is cut', '110', '0.56789', ['110', '0.567'], '567'],
+    ['an exponent is refused', '1e3', '0.5', ['', '0.5'], null],
+    ['a decimal comma is refused', '110', '0,5', ['110', '2'], '2000'],
+  ])('%s', async (_case, trigger, quantity, shown, volume) => {
+    const { t, creates } = form();
+    t.tpTriggerPrice.edit({ ...collapsed(trigger, trigger.length), pasted: true });
+    t.onNormalTriggerPriceChanged(true);
+    t.amount.edit({ ...collapsed(quantity, quantity.length), pasted: true });
+    t.onNormalAmountChanged();
+    expect([t.tpTriggerPrice.text, t.amount.text]).toEqual(shown);
+    if (trigger === '1e3') expect(t.tpTriggerPrice.refusalText).toBeDefined();
+    // Nothing to send without a trigger: the confirm button stays off.
+    expect(t.canSubmitOrder).toBe(volume !== null);
+    if (volume === null) return;
+    expect(await t.createTpSlOrder()).toBe(true);
+    // The body carries the numbers the boxes show: the trigger as typed, the quantity in contracts.
+    const [order] = JSON.parse(String(creates()[0]!.body.orderListStr)) as Record<string, string>[];
+    expect([order!.triggerPrice, order!.volume]).toEqual([shown[0], volume]);
+  });
+});
+
 describe('the position TP/SL screen', () => {
   test('opens on the form without orders and on the list with them; the add button stops at four of each', () => {
     expect(harness([]).c.viewMode).toBe(ContractTpSlViewMode.create);
@@ -368,7 +396,7 @@ describe('saving an edit', () => {
   const editTo = (c: ContractTPSLController, id: string, trigger: string) => {
     c.showEditView(c.localOrders.find((o) => o.orderId === id)!);
     c.editTriggerPriceController.text = trigger;
-    c.onEditTriggerPriceChanged(trigger);
+    c.onEditTriggerPriceChanged();
   };
 
   test('with room, the replacement is created before the old order is cancelled', async () => {

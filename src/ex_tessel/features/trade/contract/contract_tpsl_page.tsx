@@ -29,7 +29,6 @@ import { AppSimpleRichText } from '#/pelta_components/widgets/app_rich_text';
 import {
   AppActionSheetStyle,
   AppInputStyle,
-  AppInputType,
   AppSheetChoiceType,
   AppSliderNodeShape,
   BtnState,
@@ -37,7 +36,7 @@ import {
   BtnType,
   SliderStyle,
 } from '#/pelta_components/components/component_options';
-import type { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
+import type { AmountField } from '#/ex_tessel/widgets/amount_field';
 import type { ContractTpSlOrderUiModel, TpSlPriceBasisKind } from '#/ex_tessel/models/contract_tp_sl_models';
 import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
 import { logger } from '#/platform/log/logger';
@@ -49,13 +48,14 @@ import {
 } from './contract_tpsl_controller';
 import type { ContractTpSlTabController } from './contract_tpsl_tab_controller';
 import { showContractConfirmDialog } from './contract_account_dialogs';
-import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { readNumber } from '#/ex_tessel/utils/num_utils';
 
 // The TP/SL sheet of one position: the creation form, the list of its orders, one order's edit.
 
 const grey = tokens.css('text2');
 const ink = tokens.css('text1');
 const kindColour = (isTakeProfit: boolean) => tokens.css(isTakeProfit ? 'buy' : 'sell');
+const kindText = (isTakeProfit: boolean) => tokens.css(isTakeProfit ? 'buyText' : 'sellText');
 const plainButton: CSSProperties = {
   border: 'none',
   background: 'none',
@@ -340,10 +340,9 @@ function UnitSuffix(props: { text: string }) {
 
 function NumberBox(props: {
   testId: string;
-  controller: TextEditingController;
-  decimals: number;
+  /** The number the box holds, with its decimals and sign rule. */
+  field: AmountField;
   hint?: string;
-  negative?: boolean;
   error?: string;
   suffix?: ReactNode;
   readOnly?: boolean;
@@ -356,12 +355,9 @@ function NumberBox(props: {
       testId={props.testId}
       label={props.label}
       style={AppInputStyle.border}
-      inputType={AppInputType.number}
-      decimalDigits={props.decimals}
-      allowNegative={props.negative}
+      amount={props.field}
       hintText={props.hint}
       errorText={props.error === '' ? undefined : props.error}
-      controller={props.controller}
       readOnly={props.readOnly}
       onChanged={props.onChanged}
       suffix={props.suffix}
@@ -414,7 +410,6 @@ function TpSlInputRows(props: {
             {...props.value}
             label={tr('收益')}
             testId={`${id}-value`}
-            negative
             suffix={
               <DropSuffix
                 testId={`${id}-type`}
@@ -474,8 +469,8 @@ export const ContractTPSLHeaderWidget = observer(function ContractTPSLHeaderWidg
   const p = props.controller.position;
   const long = p.orderSide === 'BUY';
   const coin = p.showMarginCoin ?? 'USDT';
-  const reduce = Number(withoutSeparators(String(p.reducePrice ?? '')));
-  const liq = p.reducePrice === null || !(reduce >= 0) || !p.showReducePrice ? '--' : p.showReducePrice;
+  const reduce = readNumber(p.reducePrice);
+  const liq = reduce === null || reduce.isNegative || !p.showReducePrice ? '--' : p.showReducePrice;
   const colour = tokens.css(long ? 'riseText' : 'fallText');
   return (
     <div data-testid="tpsl-header" style={{ marginTop: h(12) }}>
@@ -552,8 +547,7 @@ const CreateSection = observer(function CreateSection(props: {
       <TpSlInputRows
         testId={`tpsl-create-${key}`}
         trigger={{
-          controller: isTp ? c.tpTriggerPriceController : c.slTriggerPriceController,
-          decimals: c.pricePrecision,
+          field: isTp ? c.tpTriggerPrice : c.slTriggerPrice,
           hint: tr(isTp ? '止盈价' : '止损价'),
           error: isTp ? c.tpTriggerError : c.slTriggerError,
           onChanged: () => c.onNormalTriggerPriceChanged(isTp),
@@ -561,8 +555,7 @@ const CreateSection = observer(function CreateSection(props: {
         basis={basis}
         onBasis={(b) => c.setPriceBasis(isTp, b)}
         value={{
-          controller: isTp ? c.tpRevenueController : c.slRevenueController,
-          decimals: type === TpSlValueType.pnl ? c.marginCoinPrecision : 2,
+          field: isTp ? c.tpRevenue : c.slRevenue,
           hint: valueTypeLabels(type).shortLabel,
           onChanged: (text) => c.onNormalRevenueChanged(text, isTp),
         }}
@@ -572,8 +565,7 @@ const CreateSection = observer(function CreateSection(props: {
         limit={
           useLimit
             ? {
-                controller: isTp ? c.tpPriceController : c.slPriceController,
-                decimals: c.pricePrecision,
+                field: isTp ? c.tpPrice : c.slPrice,
                 hint: `${tr('cp_overview_text54')}${title}（${c.quoteCoin}）`,
                 error: isTp ? c.tpLimitPriceError : c.slLimitPriceError,
                 quoteCoin: c.quoteCoin,
@@ -599,8 +591,7 @@ export const ContractCalculatorTPSLTypeNormalWidget = observer(
         <div style={{ marginTop: h(16) }}>
           <NumberBox
             testId="tpsl-create-quantity"
-            controller={c.amountController}
-            decimals={c.quantityPrecision}
+            field={c.amount}
             hint={tr('cp_order_text66')}
             suffix={<UnitSuffix text={c.quantityCoin} />}
             onChanged={() => c.onNormalAmountChanged()}
@@ -716,7 +707,7 @@ export function ContractTpSlOrderItemWidget(props: {
       />
       <div style={{ fontSize: sp(10), marginTop: h(8) }}>
         <span style={{ color: grey }}>{tr('trade_FutureGrid_Trigger')} </span>
-        <span data-testid="tpsl-order-trigger" style={{ fontWeight: 500, color: kindColour(tp) }}>
+        <span data-testid="tpsl-order-trigger" style={{ fontWeight: 500, color: kindText(tp) }}>
           {o.triggerPrice}
         </span>
       </div>
@@ -725,7 +716,7 @@ export function ContractTpSlOrderItemWidget(props: {
           label={trArgs('预计盈亏（%s）', o.marginCoin)}
           value={o.estimatedProfitLoss}
           align="start"
-          colour={kindColour(tp)}
+          colour={kindText(tp)}
           testId="tpsl-order-pnl"
         />
         <OrderValue
@@ -857,7 +848,7 @@ export const ContractTpSlOrderEditWidget = observer(function ContractTpSlOrderEd
     : limit
       ? '当价格达到 %s USDT时，将会触发限价止损委托平仓。预计盈亏为 %s '
       : '当价格达到 %s USDT时，将会触发市价止损委托平仓。预计盈亏为 %s ';
-  const trigger = c.editTriggerPriceController.text;
+  const trigger = c.editTriggerPrice.text;
   const tip = trArgs(
     key,
     trigger === '' ? '--' : trigger,
@@ -881,16 +872,14 @@ export const ContractTpSlOrderEditWidget = observer(function ContractTpSlOrderEd
       <TpSlInputRows
         testId="tpsl-edit"
         trigger={{
-          controller: c.editTriggerPriceController,
-          decimals: t.pricePrecision,
+          field: c.editTriggerPrice,
           readOnly: busy,
-          onChanged: (text) => c.onEditTriggerPriceChanged(text),
+          onChanged: () => c.onEditTriggerPriceChanged(),
         }}
         basis={c.editPriceBasis}
         onBasis={(b) => c.onEditPriceBasisChanged(b)}
         value={{
-          controller: c.editRevenueController,
-          decimals: c.editRevenuePrecision,
+          field: c.editRevenue,
           hint: valueTypeLabels(c.editRevenueType).shortLabel,
           readOnly: busy,
           onChanged: (text) => c.onEditRevenueChanged(text),
@@ -901,12 +890,11 @@ export const ContractTpSlOrderEditWidget = observer(function ContractTpSlOrderEd
         limit={
           limit
             ? {
-                controller: c.editLimitPriceController,
-                decimals: t.pricePrecision,
+                field: c.editLimitPrice,
                 hint: `${tr('cp_overview_text54')}${title}（${t.quoteCoin}）`,
                 readOnly: busy,
                 quoteCoin: t.quoteCoin,
-                onChanged: () => c.onEditTriggerPriceChanged(c.editTriggerPriceController.text),
+                onChanged: () => c.onEditTriggerPriceChanged(),
               }
             : undefined
         }
@@ -924,8 +912,7 @@ export const ContractTpSlOrderEditWidget = observer(function ContractTpSlOrderEd
       <div style={{ marginTop: h(8) }}>
         <NumberBox
           testId="tpsl-edit-quantity"
-          controller={c.editQuantityController}
-          decimals={t.quantityPrecision}
+          field={c.editQuantity}
           readOnly={busy}
           suffix={<UnitSuffix text={t.quantityCoin} />}
           onChanged={() => c.onEditAmountChanged()}

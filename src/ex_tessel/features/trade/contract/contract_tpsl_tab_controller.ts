@@ -11,8 +11,9 @@ import { ContractTpSlQuantity } from '#/ex_tessel/providers/contract_tp_sl_quant
 import { ContractTpSlPriceConverter } from '#/ex_tessel/providers/contract_tp_sl_price_converter';
 import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
-import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
+import { cutGroupedText, readNumber } from '#/ex_tessel/utils/num_utils';
+import type { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
+import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { tr, trArgs } from '#/platform/i18n/translation_registry';
 import { logger } from '#/platform/log/logger';
@@ -29,10 +30,6 @@ export enum TpSlTabType {
 export const tpSlTabTag = (type: TpSlTabType) => `TpSlTabType.${type}`;
 
 const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-const plain = (t: string) => withoutSeparators(t).trim();
-const dec = (t: unknown) => Decimal.tryParse(plain(textOf(t)));
-/** A comparison operand: an empty or unreadable text counts as 0. */
-const num = (t: string) => dec(t) ?? Decimal.zero;
 
 /** Whether a side's value input shows a minus: losses, and price changes below the entry. */
 export function tpSlValueNegative(type: TpSlValueType, isTakeProfit: boolean, isLong: boolean): boolean {
@@ -54,9 +51,9 @@ export interface TpSlCapacity {
 }
 
 interface Side {
-  trigger: TextEditingController;
-  limit: TextEditingController;
-  revenue: TextEditingController;
+  trigger: AmountField;
+  limit: AmountField;
+  revenue: AmountField;
 }
 
 /**
@@ -68,13 +65,16 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
   positionFound = true;
   triggerOrders: ContractTriggerOrderListTrigOrderList[] = [];
   readonly tabType = TpSlTabType.normal;
-  readonly tpTriggerPriceController = new TextEditingController();
-  readonly slTriggerPriceController = new TextEditingController();
-  readonly tpPriceController = new TextEditingController();
-  readonly slPriceController = new TextEditingController();
-  readonly tpRevenueController = new TextEditingController();
-  readonly slRevenueController = new TextEditingController();
-  readonly amountController = new TextEditingController();
+  /** Trigger and limit prices at the contract's price decimals. */
+  readonly tpTriggerPrice = new AmountField({ decimals: () => this.pricePrecision });
+  readonly slTriggerPrice = new AmountField({ decimals: () => this.pricePrecision });
+  readonly tpPrice = new AmountField({ decimals: () => this.pricePrecision });
+  readonly slPrice = new AmountField({ decimals: () => this.pricePrecision });
+  /** A side's value: a PnL at the margin coin's decimals, an ROI or change in percent at 2; losses carry "-". */
+  readonly tpRevenue = new AmountField({ decimals: () => this.valueDecimals(true), signed: true });
+  readonly slRevenue = new AmountField({ decimals: () => this.valueDecimals(false), signed: true });
+  /** The shared quantity, in the multiplier coin. */
+  readonly amount = new AmountField({ decimals: () => this.quantityPrecision });
   tpTriggerError = '';
   slTriggerError = '';
   tpLimitPriceError = '';
@@ -154,18 +154,36 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
     return this.position.orderSide === 'BUY';
   }
 
+  get tpTriggerPriceController(): TextEditingController {
+    return this.tpTriggerPrice.controller;
+  }
+  get slTriggerPriceController(): TextEditingController {
+    return this.slTriggerPrice.controller;
+  }
+  get tpPriceController(): TextEditingController {
+    return this.tpPrice.controller;
+  }
+  get slPriceController(): TextEditingController {
+    return this.slPrice.controller;
+  }
+  get tpRevenueController(): TextEditingController {
+    return this.tpRevenue.controller;
+  }
+  get slRevenueController(): TextEditingController {
+    return this.slRevenue.controller;
+  }
+  get amountController(): TextEditingController {
+    return this.amount.controller;
+  }
+
+  valueDecimals(isTakeProfit: boolean): number {
+    return this.valueTypeOf(isTakeProfit) === TpSlValueType.pnl ? this.marginCoinPrecision : 2;
+  }
+
   private side(isTakeProfit: boolean): Side {
     return isTakeProfit
-      ? {
-          trigger: this.tpTriggerPriceController,
-          limit: this.tpPriceController,
-          revenue: this.tpRevenueController,
-        }
-      : {
-          trigger: this.slTriggerPriceController,
-          limit: this.slPriceController,
-          revenue: this.slRevenueController,
-        };
+      ? { trigger: this.tpTriggerPrice, limit: this.tpPrice, revenue: this.tpRevenue }
+      : { trigger: this.slTriggerPrice, limit: this.slPrice, revenue: this.slRevenue };
   }
 
   valueTypeOf(isTakeProfit: boolean): TpSlValueType {
@@ -189,12 +207,12 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
     this.quantityPrecision = provider.getContractMultiplierPrecisionById(id);
     this.latestPrice = this.latestPriceOf(this.position);
     this.triggerOrders = [...this.engine.state.triggerOrderList];
-    this.amountController.text = this.maxQuantity;
+    this.amount.text = this.maxQuantity;
     this.syncPositionRevenueSign(false);
     const tp = this.initialTakeProfitPrice;
     const sl = this.initialStopLossPrice;
-    if (tp) this.tpTriggerPriceController.text = tp;
-    if (sl) this.slTriggerPriceController.text = sl;
+    if (tp) this.tpTriggerPrice.text = tp;
+    if (sl) this.slTriggerPrice.text = sl;
     if (tp || sl) this.onNormalOrderParametersChanged();
     this.watchers.push(
       reaction(
@@ -242,11 +260,10 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
     this.latestPrice = match ? this.latestPriceOf(match) : '--';
   }
 
-  /** The position's last price with separators, "--" without one. */
+  /** The position's last price with separators, cut to the price decimals, trailing zeros dropped; "--" without one. */
   private latestPriceOf(position: ContractAssetsListPositionList): string {
-    const last = textOf(position.lastPrice);
-    if (last === '') return '--';
-    return NumberExtensions.toThousandSeparator(Number(plain(last)) || 0, { precision: this.pricePrecision });
+    const last = readNumber(position.lastPrice);
+    return last === null ? '--' : cutGroupedText(last, this.pricePrecision);
   }
 
   // Quantities
@@ -265,12 +282,12 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
   get maxQuantity(): string {
     const tp = this.remainingQuantity(true);
     const sl = this.remainingQuantity(false);
-    return num(tp).gt(num(sl)) ? tp : sl;
+    return ContractTpSlQuantity.parse(tp).gt(ContractTpSlQuantity.parse(sl)) ? tp : sl;
   }
 
   normalOrderQuantity(isTakeProfit: boolean): string {
     return ContractTpSlQuantity.clamp(
-      plain(this.amountController.text),
+      this.amount.sentText,
       this.remainingQuantity(isTakeProfit),
       this.quantityPrecision,
     );
@@ -278,15 +295,16 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
 
   private sideInUse(isTakeProfit: boolean): boolean {
     const s = this.side(isTakeProfit);
-    if (plain(s.trigger.text) !== '') return true;
+    if (s.trigger.value !== null) return true;
     const source = isTakeProfit ? this.tpValueIsSource : this.slValueIsSource;
-    const v = dec(s.revenue.text.replaceAll('-', ''));
+    const v = s.revenue.value;
     return source && v !== null && !v.isZero;
   }
 
   private get hasNormalQuantity(): boolean {
     for (const isTp of [true, false]) {
-      if (this.sideInUse(isTp) && !num(this.normalOrderQuantity(isTp)).gt(Decimal.zero)) return false;
+      if (this.sideInUse(isTp) && !ContractTpSlQuantity.parse(this.normalOrderQuantity(isTp)).gt(Decimal.zero))
+        return false;
     }
     return true;
   }
@@ -300,8 +318,8 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
   }
 
   get hasOrderCapacity(): boolean {
-    if (plain(this.tpTriggerPriceController.text) !== '' && !this.canAddNormalTakeProfit) return false;
-    if (plain(this.slTriggerPriceController.text) !== '' && !this.canAddNormalStopLoss) return false;
+    if (this.tpTriggerPrice.value !== null && !this.canAddNormalTakeProfit) return false;
+    if (this.slTriggerPrice.value !== null && !this.canAddNormalStopLoss) return false;
     return true;
   }
 
@@ -312,9 +330,9 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
   // Handlers
 
   onNormalAmountChanged(): void {
-    const text = plain(this.amountController.text);
+    const text = this.amount.sentText;
     const clamped = ContractTpSlQuantity.clamp(text, this.maxQuantity, this.quantityPrecision);
-    if (clamped !== text) this.amountController.text = clamped;
+    if (clamped !== text) this.amount.text = clamped;
     this.onNormalOrderParametersChanged();
     this.quantityPercent = ContractTpSlQuantity.ratio(clamped, this.maxQuantity);
   }
@@ -322,8 +340,8 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
   onNormalQuantityPercentChanged(fraction: number): void {
     const f = Number.isFinite(fraction) ? Math.min(1, Math.max(0, fraction)) : 0;
     const max = this.maxQuantity;
-    this.quantityPercent = num(max).gt(Decimal.zero) ? f : 0;
-    this.amountController.text = ContractTpSlQuantity.atPercent(max, this.quantityPrecision, f);
+    this.quantityPercent = ContractTpSlQuantity.parse(max).gt(Decimal.zero) ? f : 0;
+    this.amount.text = ContractTpSlQuantity.atPercent(max, this.quantityPrecision, f);
     this.onNormalOrderParametersChanged();
   }
 
@@ -385,11 +403,11 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
   }
 
   private operands(isTakeProfit: boolean) {
-    const entry = dec(this.position.openAvgPrice);
+    const entry = readNumber(this.position.openAvgPrice);
     return {
       entry,
-      leverage: dec(this.position.leverageLevel),
-      quantity: dec(this.normalOrderQuantity(isTakeProfit)),
+      leverage: readNumber(this.position.leverageLevel),
+      quantity: readNumber(this.normalOrderQuantity(isTakeProfit)),
     };
   }
 
@@ -406,7 +424,7 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
       leverage,
       entry,
       quantity,
-      dec(s.trigger.text),
+      s.trigger.value,
       type,
     );
     const negative = tpSlValueNegative(type, isTakeProfit, this.isLong);
@@ -429,7 +447,7 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
       leverage,
       entry,
       quantity,
-      dec(s.revenue.text.replaceAll('-', '')),
+      s.revenue.value?.abs() ?? null,
       this.valueTypeOf(isTakeProfit),
     );
     const text =
@@ -441,20 +459,20 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
 
   private estimateSide(isTakeProfit: boolean): void {
     const s = this.side(isTakeProfit);
-    const trigger = plain(s.trigger.text);
+    const trigger = s.trigger.sentText;
     let result: string | null = null;
     let ok = true;
     if (trigger !== '') {
-      const limit = plain(s.limit.text);
+      const limit = s.limit.sentText;
       const useLimit = this.useLimitOf(isTakeProfit);
       const q = this.normalOrderQuantity(isTakeProfit);
       const provider = ContractInfoProvider.instance;
-      if (num(q).gt(Decimal.zero) && !(useLimit && limit === '')) {
+      if (ContractTpSlQuantity.parse(q).gt(Decimal.zero) && !(useLimit && limit === '')) {
         result = provider.calcEstimatedProfitLoss(
           this.contractId,
           this.isLong,
           useLimit,
-          plain(textOf(this.position.openAvgPrice)) || '0',
+          readNumber(this.position.openAvgPrice)?.toString() ?? '0',
           limit,
           trigger,
           provider.Cont2CoinEx(this.contractId, q),
@@ -505,12 +523,12 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
 
   /** The first failing price check of a side, or "". */
   private priceMessage(isTakeProfit: boolean, t: Decimal): string {
-    const cost = num(textOf(this.position.openAvgPrice));
+    const cost = readNumber(this.position.openAvgPrice) ?? Decimal.zero;
     // A position without a liquidation price (none sent, or none above 0) is checked against the
     // latest and entry prices alone.
-    const liq = num(textOf(this.position.reducePrice));
+    const liq = readNumber(this.position.reducePrice) ?? Decimal.zero;
     const hasLiq = liq.gt(Decimal.zero);
-    const latest = this.latestPrice === '--' ? Decimal.zero : num(this.latestPrice);
+    const latest = readNumber(this.latestPrice) ?? Decimal.zero;
     const checks: [boolean, string][] = isTakeProfit
       ? this.isLong
         ? [
@@ -538,10 +556,10 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
 
   checkInput({ needCalcEstimatedProfitLoss = true }: { needCalcEstimatedProfitLoss?: boolean } = {}): void {
     let needCalc = needCalcEstimatedProfitLoss;
-    const text = plain(this.amountController.text);
+    const text = this.amount.sentText;
     const clamped = ContractTpSlQuantity.clamp(text, this.maxQuantity, this.quantityPrecision);
     if (clamped !== text) {
-      this.amountController.text = clamped;
+      this.amount.text = clamped;
       needCalc = true;
     }
     this.quantityPercent = ContractTpSlQuantity.ratio(clamped, this.maxQuantity);
@@ -555,13 +573,13 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
     }
     const passes = [true, false].map((isTp) => {
       const s = this.side(isTp);
-      const trigger = plain(s.trigger.text);
+      const trigger = s.trigger.value;
       let triggerError = '';
       let limitError = '';
-      if (trigger !== '') {
-        if (this.useLimitOf(isTp) && plain(s.limit.text) === '')
+      if (trigger !== null) {
+        if (this.useLimitOf(isTp) && s.limit.value === null)
           limitError = tr(isTp ? '请输入止盈委托价' : '请输入止损委托价');
-        triggerError = this.priceMessage(isTp, num(trigger));
+        triggerError = this.priceMessage(isTp, trigger);
         const room = isTp ? this.canAddNormalTakeProfit : this.canAddNormalStopLoss;
         if (!room) triggerError = tr(isTp ? '止盈订单最多4个' : '止损订单最多4个');
       }
@@ -574,10 +592,9 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
       }
       return triggerError === '';
     });
-    const anySide =
-      plain(this.tpTriggerPriceController.text) !== '' || plain(this.slTriggerPriceController.text) !== '';
+    const anySide = this.tpTriggerPrice.value !== null || this.slTriggerPrice.value !== null;
     const quantityOk =
-      ContractTpSlQuantity.isValid(plain(this.amountController.text), this.maxQuantity) &&
+      ContractTpSlQuantity.isValid(this.amount.sentText, this.maxQuantity) &&
       this.hasNormalQuantity;
     this.canSubmit =
       passes.every(Boolean) &&
@@ -595,14 +612,14 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
     const expiredTime = String(provider.getContractExpireTime());
     const orders = [true, false].flatMap((isTp) => {
       const s = this.side(isTp);
-      const trigger = plain(s.trigger.text);
+      const trigger = s.trigger.sentText;
       if (trigger === '') return [];
       const limit = this.useLimitOf(isTp);
       return [
         {
           triggerType: isTp ? '2' : '1',
           triggerPriceType: (isTp ? this.tpPriceBasis : this.slPriceBasis) === 'mark' ? '1' : '0',
-          price: limit ? plain(s.limit.text) : '0',
+          price: limit ? s.limit.sentText : '0',
           volume: provider.Cont2CoinEx(this.contractId, this.normalOrderQuantity(isTp)),
           triggerPrice: trigger,
           type: limit ? '1' : '2',
@@ -624,10 +641,10 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
 
   async createTpSlOrder(): Promise<boolean> {
     if (!this.hasOrderCapacity) return false;
-    const ok = ContractTpSlQuantity.isValid(plain(this.amountController.text), this.maxQuantity);
+    const ok = ContractTpSlQuantity.isValid(this.amount.sentText, this.maxQuantity);
     this.onNormalAmountChanged();
     if (!ok) return false;
-    if (!ContractTpSlQuantity.isValid(plain(this.amountController.text), this.maxQuantity)) return false;
+    if (!ContractTpSlQuantity.isValid(this.amount.sentText, this.maxQuantity)) return false;
     if (!this.hasNormalQuantity) return false;
     const api = this.api;
     if (!api) return false;

@@ -366,7 +366,7 @@ describe('user configuration', () => {
     expect([s.leverageText, s.isOpenContract, s.positionModel]).toEqual(['20X', true, 2]);
     expect(Object.keys(s.userConfig.leverCeiling ?? {})).toEqual(['5', '50', '100']);
     expect(sent.at(-1)?.body.contractId).toBe('3');
-    expect([c.userConfigLoadedContractId, c.userConfigLoadedToken]).toEqual([3, 'tok-1']);
+    expect(c.apiHandler.isUserConfigLoaded(3, 'tok-1')).toBe(true);
   });
 
   test.each<[string, (c: ContractTradeController) => void]>([
@@ -731,6 +731,71 @@ describe('account side', () => {
     await settle();
     expect(c.state.availableAmount).toBe('9');
   });
+
+  test.each<
+    [
+      string,
+      string,
+      (c: ContractTradeController) => void,
+      (n: number) => unknown,
+      (c: ContractTradeController) => unknown,
+      unknown,
+    ]
+  >([
+    [
+      'the accounts',
+      'get_assets_list',
+      (c) => c.apiHandler.account.getContractAccountAsset(),
+      (n) => ({ accountList: [account('USDT', String(n))], positionList: [] }),
+      (c) => c.state.availableAmount,
+      '2',
+    ],
+    [
+      'the trigger orders',
+      'trigger_order_list',
+      (c) => void c.apiHandler.account.refreshTriggerOrdersForContract(1),
+      (n) => ({ count: 1, trigOrderList: [{ id: `t${n}`, contractId: 1 }] }),
+      (c) => c.state.triggerOrderList.map((o) => String(o.id)),
+      ['t2'],
+    ],
+    [
+      'the trial bonus',
+      'trial_details',
+      (c) => c.apiHandler.trial.getTrialDetails({ force: true }),
+      (n) => ({
+        records: [{ quantity: String(n), effectiveAmount: String(n), usable: true, selected: true }],
+      }),
+      (c) => c.state.trialEffectiveAmount,
+      '2',
+    ],
+  ])(
+    '%s: a load answered after a newer one is dropped',
+    async (_case, path, load, reply, shown, expected) => {
+      await startUser(secure, 'tok-1', 1001);
+      const held: ((r: Reply) => void)[] = [];
+      let holding = false;
+      const { c } = engine((asked) => {
+        if (asked.includes('get_user_config')) return Promise.resolve({ data: config() });
+        if (holding && asked.includes(path)) return new Promise<Reply>((resolve) => held.push(resolve));
+        return Promise.resolve({ data: null });
+      });
+      await c.apiHandler.getPublicInfo();
+      ContractTradeController.switchContract(1);
+      await settle();
+      await c.apiHandler.getUserConfig();
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      holding = true;
+      load(c);
+      await vi.waitFor(() => expect(held).toHaveLength(1));
+      load(c);
+      await vi.waitFor(() => expect(held).toHaveLength(2));
+      held[1]!({ data: reply(2) });
+      await settle();
+      held[0]!({ data: reply(1) });
+      await settle();
+      expect(shown(c)).toEqual(expected);
+    },
+  );
 
   test('positions at the mark price take the server PnL; the filter narrows to the contract and the count', async () => {
     const { c } = await openEngine();
@@ -1844,7 +1909,7 @@ describe('quick order from the chart', () => {
     const { c, shown, close } = await chartOrder((path) => {
       if (!path.includes('get_user_config')) return { data: null };
       // Another request applied it while this one failed.
-      c.markUserConfigLoaded(3, 'tok-1');
+      c.apiHandler.markUserConfigLoaded(3, 'tok-1');
       c.state.isOpenContract = true;
       return { code: '500', data: null };
     });

@@ -1,10 +1,5 @@
 import { action, compareShallow, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
-import {
-  BaseController,
-  defaultRequestUi,
-  type HttpRequestOptions,
-  type RequestUi,
-} from '#/ex_tessel/base/base_controller';
+import { BaseController, defaultRequestUi, type RequestUi } from '#/ex_tessel/base/base_controller';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -45,7 +40,7 @@ import { ContractDataController } from '#/ex_tessel/kline/data/kline_candle_feed
 import type { KlineTimeEntity } from '#/ex_tessel/providers/public_info_provider';
 import { container } from '#/platform/container/container';
 import { ContractApiHandler } from './contract_api_handler';
-import type { AccountSession, ContractEngine } from './contract_engine';
+import type { AccountSession, EngineSeam } from './contract_engine';
 import {
   askCache,
   bestTick,
@@ -160,7 +155,7 @@ let contractBooks = 0;
  * The one contract engine of the app: the current contract's live market and book, the user's contract
  * configuration, and the guard that keeps replies of an earlier account from applying.
  */
-export class ContractTradeController extends BaseController<ContractApi> implements ContractEngine {
+export class ContractTradeController extends BaseController<ContractApi> {
   static readonly tag = 'ContractTradeController';
 
   /** The registered engine; made and registered permanently on first use. */
@@ -188,8 +183,6 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
   private tpSlReaction: (() => void) | undefined;
   private handler: ContractApiHandler | undefined;
   accountGeneration = 0;
-  userConfigLoadedContractId: number | null = null;
-  userConfigLoadedToken: string | null = null;
   /** A quick order from the chart is being prepared or its sheet is open. */
   klineOrderBusy = false;
   /**
@@ -253,18 +246,6 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     });
   }
 
-  /** The request helper for the engine's companion. */
-  send<R>(call: () => Promise<R>, options: HttpRequestOptions = {}): Promise<R | undefined> {
-    return this.request(call, options);
-  }
-
-  showRefusal(message: string): void {
-    if (message !== '') this.requestUi.showError(message);
-  }
-
-  /** Told when the contract account is first seen open in an account session. */
-  onAccountOpened: (() => void) | undefined;
-
   get apiHandler(): ContractApiHandler {
     if (!this.handler) throw new Error('the contract engine is not initialised');
     return this.handler;
@@ -272,7 +253,27 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
 
   override onInit(): void {
     super.onInit();
-    this.handler = new ContractApiHandler(this, this.deps.orderUi ?? silentOrderUi);
+    this.handler = new ContractApiHandler(
+      this.seam(),
+      {
+        handleNext: () => this.handleNext(),
+        showSuccess: () => this.showSuccess(),
+        setHandicapItemSize: (options) => this.setHandicapItemSize(options),
+        confirm: (texts) => this.deps.confirm?.(texts) ?? Promise.resolve(false),
+        showContractTransferTip: () => this.deps.showTransferTip?.(),
+        subscribeLoginAndUserData: () => this.subscribeLoginAndUserData(),
+        showRefusal: (message) => {
+          if (message !== '') this.requestUi.showError(message);
+        },
+      },
+      {
+        form: this.form,
+        getMedianPrice: () => this.getMedianPrice(),
+        shouldUseTrialFeeForOrder: (options) => this.shouldUseTrialFeeForOrder(options),
+        setHandicapItemSize: (options) => this.setHandicapItemSize(options),
+      },
+      this.deps.orderUi ?? silentOrderUi,
+    );
     // Balance, leverage, the trial amount or what the lists hold of the current contract changed: the
     // maxima and costs follow. The lists count through their sums only, so a push that changed other
     // contracts' positions or orders (most of them) recomputes nothing.
@@ -334,12 +335,23 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     this.subscribeLoginAndUserData();
   }
 
-  confirm(texts: { title: string; detail: string; cancel: string; confirm: string }): Promise<boolean> {
-    return this.deps.confirm?.(texts) ?? Promise.resolve(false);
-  }
-
-  showContractTransferTip(): void {
-    this.deps.showTransferTip?.();
+  /** What the companions are handed: the state, this engine's request helpers and its account sessions. */
+  private seam(): EngineSeam {
+    return {
+      state: this.state,
+      requests: {
+        api: () => this.api,
+        send: (call, options) => this.request(call, options),
+        latest: (key, call, options) => this.latest(key, call, options),
+        dropLatest: (key) => this.dropLatest(key),
+        latestTurn: (key) => this.latestTurn(key),
+        latestPending: (key) => this.latestPending(key),
+      },
+      sessions: {
+        capture: () => this.captureAccountSession(),
+        isCurrent: (session) => this.isCurrentAccountSession(session),
+      },
+    };
   }
 
   /** Logs in on the private stream for the signed-in account and subscribes its channels once. */
@@ -475,8 +487,6 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
   /** Forgets everything of the signed-in account; replies and pushes asked for before never apply. */
   resetAccountData(): void {
     this.accountGeneration += 1;
-    this.userConfigLoadedContractId = null;
-    this.userConfigLoadedToken = null;
     this.handler?.cancelAccountRequests();
     this.userStream?.reset();
     // Notices of the account that left are not shown to the next one.
@@ -511,11 +521,6 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
     }
     this.apiHandler.account.getContractAccountAsset();
     void this.apiHandler.account.getPositionList();
-  }
-
-  markUserConfigLoaded(contractId: number, token: string | null): void {
-    this.userConfigLoadedContractId = contractId;
-    this.userConfigLoadedToken = token;
   }
 
   // Page visibility and the refresh loop
@@ -1156,8 +1161,7 @@ export class ContractTradeController extends BaseController<ContractApi> impleme
         this.handleNext({ isSwitchContract: true, loadUserConfig: false });
       }
       const loaded = () =>
-        this.userConfigLoadedContractId === contractId &&
-        this.userConfigLoadedToken === ExSecureStorageUtils.getString('secure_token');
+        this.apiHandler.isUserConfigLoaded(contractId, ExSecureStorageUtils.getString('secure_token'));
       if (!loaded()) {
         const applied = await this.apiHandler.getUserConfig();
         if (!this.isCurrentAccountSession(session)) return;

@@ -224,11 +224,15 @@ export class ContractTradeState {
   get isOpenTpOrSl(): boolean {
     return this.isOpen && this.orderTypeEntity.type !== -1 && this.tpSlEnabled;
   }
-  /** Price and trigger at the price precision; the quantity at the multiplier's, or the price's in USDT. */
+  /**
+   * Price and trigger at the price precision; the quantity at the multiplier's, or the price's in USDT
+   * on the open side (a close is counted in the coin).
+   */
   readonly price = new AmountField({ decimals: () => this.pricePrecision });
   readonly triggerPrice = new AmountField({ decimals: () => this.pricePrecision });
   readonly quantity = new AmountField({
-    decimals: () => (this.quantityUnit.id === 2 ? this.pricePrecision : this.multiplierPrecision),
+    decimals: () =>
+      this.isOpen && this.quantityUnit.id === 2 ? this.pricePrecision : this.multiplierPrecision,
   });
   get priceController(): TextEditingController {
     return this.price.controller;

@@ -14,9 +14,11 @@ import {
   TrialDetailsRecordEntity,
 } from '#/ex_tessel/models/trial_fund_entity';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import type { ContractEngine } from './contract_engine';
+import type { AccountSession, AccountSessions, EngineRequests, EngineSeam } from './contract_engine';
+import type { ContractTradeState } from './contract_trade_state';
 
 const freshMs = 30_000;
+const trialDetailsKey = 'contract.trialDetails';
 
 /** A trimmed amount text when it reads as a decimal above zero (in the decimal's own form), else "0". */
 export function positiveAmountText(amount: string | null | undefined): string {
@@ -31,20 +33,26 @@ export function positiveAmountText(amount: string | null | undefined): string {
  */
 export class ContractTrialSide {
   private timer: ReturnType<typeof setTimeout> | undefined;
-  requestSeq = 0;
   amountsVersion = 0;
   private forced = false;
   private fetchedQuery: TrialDetailsQuery | null = null;
   private fetchedAt = 0;
+  private readonly state: ContractTradeState;
+  private readonly requests: EngineRequests;
+  private readonly sessions: AccountSessions;
 
   constructor(
-    private readonly c: ContractEngine,
+    { state, requests, sessions }: EngineSeam,
     private readonly delayMs = 300,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.state = state;
+    this.requests = requests;
+    this.sessions = sessions;
+  }
 
   canRequest(): boolean {
-    const s = this.c.state;
+    const s = this.state;
     return (
       UserInfoProvider.instance.isLogin &&
       s.isOpenContract &&
@@ -55,7 +63,7 @@ export class ContractTrialSide {
   }
 
   currentQuery(): TrialDetailsQuery {
-    const s = this.c.state;
+    const s = this.state;
     return new TrialDetailsQuery(s.marginCoin, s.userConfig.nowLevel ?? 0, s.userConfig.marginModel ?? 1);
   }
 
@@ -68,23 +76,23 @@ export class ContractTrialSide {
   cancel(): void {
     clearTimeout(this.timer);
     this.timer = undefined;
-    this.requestSeq += 1;
+    this.requests.dropLatest(trialDetailsKey);
     this.forced = false;
     this.fetchedQuery = null;
     this.fetchedAt = 0;
-    runInAction(() => (this.c.state.trialFeeLoading = false));
+    runInAction(() => (this.state.trialFeeLoading = false));
   }
 
   private clearFigures(): void {
     runInAction(() => {
-      this.c.state.trialEffectiveAmount = '0';
-      this.c.state.trialFeeText = '--';
+      this.state.trialEffectiveAmount = '0';
+      this.state.trialFeeText = '--';
     });
   }
 
   /** Schedules a details request when one is due; `force` ignores freshness. */
   getTrialDetails({ force = false }: { force?: boolean } = {}): void {
-    const s = this.c.state;
+    const s = this.state;
     const query = this.currentQuery();
     const changed = !query.equals(s.trialDetailsQuery);
     runInAction(() => (s.trialDetailsQuery = query));
@@ -108,51 +116,48 @@ export class ContractTrialSide {
       if (!changed && this.isFresh(query)) return;
       if (this.timer !== undefined) return;
     }
-    const seq = ++this.requestSeq;
-    const session = this.c.captureAccountSession();
+    const session = this.sessions.capture();
+    // A reply in flight was asked before this request was due.
+    this.requests.dropLatest(trialDetailsKey);
     runInAction(() => (s.trialFeeLoading = true));
-    this.timer = setTimeout(() => void this.send(seq, session, query), this.delayMs);
+    this.timer = setTimeout(() => void this.send(session, query), this.delayMs);
   }
 
-  private async send(
-    seq: number,
-    session: ReturnType<ContractEngine['captureAccountSession']>,
-    query: TrialDetailsQuery,
-  ): Promise<void> {
+  private async send(session: AccountSession, query: TrialDetailsQuery): Promise<void> {
     this.timer = undefined;
     const forced = this.forced;
     this.forced = false;
     const current = () =>
-      seq === this.requestSeq &&
-      this.c.isCurrentAccountSession(session) &&
-      this.canRequest() &&
-      this.c.state.trialDetailsQuery.equals(query);
+      this.sessions.isCurrent(session) && this.canRequest() && this.state.trialDetailsQuery.equals(query);
+    // The figures show loading while a request is due or the newest is on its way.
     const done = () => {
-      if (seq === this.requestSeq) runInAction(() => (this.c.state.trialFeeLoading = false));
+      if (this.timer === undefined && !this.requests.latestPending(trialDetailsKey))
+        runInAction(() => (this.state.trialFeeLoading = false));
     };
-    const api = this.c.api;
+    const api = this.requests.api();
     if (!api || !current() || (!forced && this.isFresh(query))) return done();
     const version = this.amountsVersion;
     const params = new RequestParams()
       .put('symbol', query.symbol.toUpperCase())
       .put('multiple', query.multiple)
       .put('positionType', query.positionType);
-    const reply = await this.c.send(() => api.run(contractEndpoints.getTrialDetails, params), {
-      showErrorToast: false,
-      handleSuccess: false,
-    });
+    const reply = await this.requests.latest(
+      trialDetailsKey,
+      () => api.run(contractEndpoints.getTrialDetails, params),
+      { showErrorToast: false, handleSuccess: false },
+    );
     if (reply?.data && current() && version === this.amountsVersion) {
       this.fetchedQuery = query;
       this.fetchedAt = this.now();
       const records = reply.data.records;
-      runInAction(() => (this.c.state.trialFeeText = formatTrialAmount(selectedTrialQuantity(records))));
+      runInAction(() => (this.state.trialFeeText = formatTrialAmount(selectedTrialQuantity(records))));
       this.applyEffectiveAmount(sumSelectedTrialEffectiveAmount(records).toString());
     }
     done();
   }
 
   private applyEffectiveAmount(amount: string): void {
-    const s = this.c.state;
+    const s = this.state;
     if (amount === s.trialEffectiveAmount) return;
     runInAction(() => (s.trialEffectiveAmount = amount));
   }
@@ -161,7 +166,7 @@ export class ContractTrialSide {
   applyTrialDetailsPush(trialList: unknown): void {
     if (!Array.isArray(trialList) || !this.canRequest()) return;
     const query = this.currentQuery();
-    if (query.multiple <= 0 || !query.equals(this.c.state.trialDetailsQuery)) return;
+    if (query.multiple <= 0 || !query.equals(this.state.trialDetailsQuery)) return;
     const now = this.now();
     let kept: TrialDetailsRecordEntity | null = null;
     let keptEnd = Infinity;
@@ -190,7 +195,7 @@ export class ContractTrialSide {
       }
     }
     this.amountsVersion += 1;
-    runInAction(() => (this.c.state.trialFeeText = formatTrialAmount(kept?.quantity ?? null)));
+    runInAction(() => (this.state.trialFeeText = formatTrialAmount(kept?.quantity ?? null)));
     this.applyEffectiveAmount(positiveAmountText(kept?.effectiveAmount));
   }
 }

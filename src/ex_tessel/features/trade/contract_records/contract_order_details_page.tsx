@@ -235,7 +235,7 @@ export const ContractOrderDetailsPage = observer(function ContractOrderDetailsPa
         <Row
           label={tr('cp_order_text93')}
           value={`${liq ? tr('强平') : textOf(o.showType)} / ${textOf(o.showOrderSide)}`}
-          tone={o.side === 'BUY' ? 'buy' : 'sell'}
+          tone={o.side === 'BUY' ? 'buyText' : 'sellText'}
         />
         {liq ? (
           <Row
@@ -251,7 +251,9 @@ export const ContractOrderDetailsPage = observer(function ContractOrderDetailsPa
         <Row
           label={`${tr('cp_order_text8')}（${textOf(o.quote)}）`}
           value={textOf(o.showRealizedAmount) || '--'}
-          tone={!Number.isFinite(realized) || realized === 0 ? 'text1' : realized > 0 ? 'riseText' : 'fallText'}
+          tone={
+            !Number.isFinite(realized) || realized === 0 ? 'text1' : realized > 0 ? 'riseText' : 'fallText'
+          }
         />
         {!liq && (
           <Row
@@ -294,7 +296,7 @@ export const ContractPlanOrderDetailsPage = observer(function ContractPlanOrderD
         <Row
           label={tr('cp_order_text93')}
           value={`${textOf(o.showType)} / ${textOf(o.showOrderSide)}`}
-          tone={o.side === 'BUY' ? 'buy' : 'sell'}
+          tone={o.side === 'BUY' ? 'buyText' : 'sellText'}
         />
         <Row
           label={`${tr('cp_overview_text29')}/${tr('cp_overview_text30')}`}

@@ -85,7 +85,7 @@ import {
 export { ContractOrderBinding } from './contract_records_bindings';
 
 const dayMs = 86_400_000;
-const sideTone = (side: unknown) => (side === 'BUY' ? 'buy' : 'sell');
+const sideTone = (side: unknown) => (side === 'BUY' ? 'buyText' : 'sellText');
 const small = (tone: Parameters<typeof tokens.read>[0] = 'text3') => ({
   ...textStyleCss(AppTextStylesV3.regular12Px),
   color: tokens.read(tone),
@@ -868,14 +868,14 @@ const PositionRow = observer(function PositionRow(props: { r: ContractHisPositio
             className="kit-bones"
             data-testid="record-pnl"
             style={{
-              ...small(isAboveZero(r.realizedPnl) ? 'buy' : 'sell'),
+              ...small(isAboveZero(r.realizedPnl) ? 'buyText' : 'sellText'),
               fontVariantNumeric: tabularFigures,
             }}
           >
             {`${withPlusPrefix(r.showRealizedPnl)} ${quote}`}
           </span>
         </div>
-        {cell(tr('收益率'), rate, isAboveZero(r.profitRate) ? 'buy' : 'sell', 'record-rate')}
+        {cell(tr('收益率'), rate, isAboveZero(r.profitRate) ? 'buyText' : 'sellText', 'record-rate')}
         {cell(`${tr('已平仓量')}(${base})`, r.showCloseVolume ?? '0')}
         {cell(`${tr('开仓价格')}(${quote})`, r.showOpenAvgPrice ?? '--')}
         {cell(`${tr('平仓均价')}(${quote})`, r.showCloseAvgPrice ?? '--')}

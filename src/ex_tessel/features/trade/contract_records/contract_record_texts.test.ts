@@ -181,8 +181,8 @@ describe('how finished orders and fills are coloured', () => {
   });
 
   test.each([
-    [12.5, 'buy'],
-    [-0.01, 'sell'],
+    [12.5, 'buyText'],
+    [-0.01, 'sellText'],
     [0, 'text1'],
     [null, 'text1'],
   ] as const)('a fill realizing %s is drawn in %s', (amount, tone) => {

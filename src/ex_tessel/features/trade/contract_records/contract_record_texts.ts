@@ -159,10 +159,10 @@ export function fillPnlText(amount: number | null, precision: number): string {
   return NumberExtensions.toThousandSeparator(amount, { precision });
 }
 
-export function fillPnlTone(amount: number | null): 'text1' | 'buy' | 'sell' {
+export function fillPnlTone(amount: number | null): 'text1' | 'buyText' | 'sellText' {
   if (amount === null || amount === undefined) return 'text1';
   if (amount === 0) return 'text1';
-  return amount > 0 ? 'buy' : 'sell';
+  return amount > 0 ? 'buyText' : 'sellText';
 }
 
 /** "--" for nothing, a signed text unchanged, "+" before any other. */

@@ -12,6 +12,7 @@ import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { LoadLayoutState } from '#/ex_tessel/widgets/load_state_widget';
 import { freshStore } from '#/test_support/contract_test_table';
 import { marketTable } from '#/test_support/market_test_table';
+import { sessionEndedRequest } from '#/test_support/request_failures';
 import { gridCycleOrder } from './grid_format';
 import { GridTradeExecutionListExecutedController } from './grid_executed_controller';
 
@@ -140,6 +141,17 @@ describe('finished grid cycles', () => {
       0,
       '0',
     ]);
+  });
+
+  test('an ended session keeps the list as it was: the policy signs out, no error view shows', async () => {
+    const { c, pending, settle } = setUp();
+    c.requestPageData();
+    await settle(0, page([1]));
+    c.onLoadMore();
+    await tick();
+    pending[1]!.reject(sessionEndedRequest());
+    await tick();
+    expect([c.layoutState, c.executedList.length]).toEqual([LoadLayoutState.State_Success, 1]);
   });
 
   test.each([

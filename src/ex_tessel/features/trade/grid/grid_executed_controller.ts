@@ -7,9 +7,7 @@ import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import type { StrategyExecutedListEntity } from '#/ex_tessel/models/strategy_grid_order_entity';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
-import { isDioException } from '#/ex_tessel/net/http/dio_exception';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { isSessionEndCode } from '#/lib_net/envelope';
 import { LoadLayoutState } from '#/ex_tessel/widgets/load_state_widget';
 import { gridNumber } from './grid_format';
 
@@ -77,15 +75,13 @@ export class GridTradeExecutionListExecutedController extends BaseRefreshControl
       .put('pageSize', String(this.pageSize))
       .put('strategyId', this.strategyId);
     let failed = false;
-    let sessionEnded = false;
+    let handled = false;
     const reply = await this.requestPage(
       refresh,
       () => api.run(exchangeEndpoints.getFinishGridList, params),
       {
         handleSuccess: false,
-        error: (e) => {
-          sessionEnded = isDioException(e) && isSessionEndCode(e.businessCode);
-        },
+        error: (_e, failure) => (handled = failure.handled),
         onCatchError: () => (failed = true),
         errorV2: () => (failed = true),
       },
@@ -94,7 +90,7 @@ export class GridTradeExecutionListExecutedController extends BaseRefreshControl
     if (reply === undefined) {
       // Overtaken by a newer load, or closed: nothing to apply.
       if (!failed) return;
-      if (!sessionEnded) this.failed(refresh);
+      if (!handled) this.failed(refresh);
       else this.settle(refresh, false);
       return;
     }

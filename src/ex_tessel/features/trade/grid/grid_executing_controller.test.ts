@@ -11,6 +11,7 @@ import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { LoadLayoutState } from '#/ex_tessel/widgets/load_state_widget';
 import { freshStore } from '#/test_support/contract_test_table';
 import { marketTable } from '#/test_support/market_test_table';
+import { sessionEndedRequest } from '#/test_support/request_failures';
 import { GridTradeExecutionListExecutingController } from './grid_executing_controller';
 
 class FakeStream {
@@ -201,15 +202,7 @@ describe('running grid orders', () => {
     c.onReady();
     await flush();
     stream.tick('27000');
-    answerWith(() =>
-      Promise.reject(
-        new DioException({
-          requestOptions: { extra: {} } as never,
-          type: 'badResponse',
-          businessCode: '10002',
-        }),
-      ),
-    );
+    answerWith(() => Promise.reject(sessionEndedRequest()));
     await vi.advanceTimersByTimeAsync(5000);
     expect([c.layoutState, c.isPolling, c.isSubscribed]).toEqual([
       LoadLayoutState.State_Success,

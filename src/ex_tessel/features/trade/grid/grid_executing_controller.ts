@@ -10,10 +10,9 @@ import type { StrategyVoList } from '#/ex_tessel/models/strategy_list_entity';
 import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
-import { isDioException, ReplyReuse } from '#/ex_tessel/net/http/dio_exception';
+import { ReplyReuse } from '#/ex_tessel/net/http/dio_exception';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { marketStream, type MarketStream, type Subscription } from '#/ex_tessel/net/ws/market_stream';
-import { isSessionEndCode } from '#/lib_net/envelope';
 import { LoadLayoutState } from '#/ex_tessel/widgets/load_state_widget';
 import { gridCut, gridNumber, gridPair } from './grid_format';
 import {
@@ -183,7 +182,7 @@ export class GridTradeExecutionListExecutingController extends BaseController<Ex
     const api = this.api;
     if (this.strategyId === '' || !api || this.inFlight || this.isClosed) return;
     this.inFlight = true;
-    let sessionEnded = false;
+    let handled = false;
     const reply = await this.request(
       () =>
         api.run(
@@ -194,16 +193,14 @@ export class GridTradeExecutionListExecutingController extends BaseController<Ex
         ),
       {
         handleSuccess: false,
-        error: (e) => {
-          sessionEnded = isDioException(e) && isSessionEndCode(e.businessCode);
-        },
+        error: (_e, failure) => (handled = failure.handled),
       },
     );
     this.inFlight = false;
     if (this.isClosed) return;
     if (reply === undefined) {
       // An ended session signs out (the base's way); the tab keeps what it shows and stops asking.
-      if (sessionEnded) this.stopFeed();
+      if (handled) this.stopFeed();
       else this.setLayoutState(LoadLayoutState.State_Error);
       return;
     }

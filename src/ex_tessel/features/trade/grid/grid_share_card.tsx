@@ -15,7 +15,13 @@ import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { numberText } from '#/ex_tessel/models/entity_codec';
 import { gridCut, gridPair, gridRunTimeText, gridTimeZone, gridTone, gridYield } from './grid_format';
 
-const text = (style: AppTextStyle, tone: TokenName) => ({ ...textStyleCss(style), color: tokens.read(tone) });
+// The card is black in both themes: its captions are a faded white and its gains and losses the
+// accents themselves, never the light theme's shades for white grounds.
+const onCard = (tone: TokenName): string =>
+  tone === 'textSubtle'
+    ? tokens.read('white', 0.6)
+    : tokens.read(tone === 'riseText' ? 'rise' : tone === 'fallText' ? 'fall' : tone);
+const text = (style: AppTextStyle, tone: TokenName) => ({ ...textStyleCss(style), color: onCard(tone) });
 
 /** A grid strategy drawn for sharing: its figures, the time of drawing, and the user's invitation. */
 export function GridTradeShareCardWidget({ entity }: { entity: StrategyVoList }) {

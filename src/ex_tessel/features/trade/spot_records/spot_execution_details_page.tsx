@@ -118,6 +118,7 @@ const Summary = observer(function Summary({ c }: { c: SpotExecutionDetailControl
   const marketBuy = market && side.toUpperCase() === 'BUY';
   const status = String(o.status ?? '');
   const color = tokens.read(c.cancelled ? 'text3' : 'buy');
+  const statusColor = tokens.read(c.cancelled ? 'text3' : 'buyText');
   const Icon = c.cancelled ? CircleX : status === '2' || status === '3' ? CircleCheck : CircleHelp;
   const statusText = (o.status_text as string | undefined) || recordStatus(o.status);
   const typeText = type === '1' ? tr('限价') : market ? tr('市价') : '--';
@@ -135,7 +136,10 @@ const Summary = observer(function Summary({ c }: { c: SpotExecutionDetailControl
           aria-hidden
           data-testid={`execution-icon-${Icon === CircleX ? 'cancel' : Icon === CircleCheck ? 'success' : 'unknown'}`}
         />
-        <div data-testid="execution-status" style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color }}>
+        <div
+          data-testid="execution-status"
+          style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: statusColor }}
+        >
           {statusText + (c.cancelled ? '' : filledShare(o))}
         </div>
       </div>

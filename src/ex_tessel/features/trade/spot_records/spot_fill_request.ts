@@ -3,7 +3,7 @@ import { isJsonObject } from '#/ex_tessel/models/entity_codec';
 import { SpotFillPageEntity } from '#/ex_tessel/models/spot_fill_entity';
 import type { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { SpotTradeRecordApi } from '#/ex_tessel/net/http/apiservice/spot_trade_record_api';
-import { isSessionEndCode } from '#/lib_net/envelope';
+import { isSuccessCode } from '#/lib_net/envelope';
 import { isDioException } from '#/ex_tessel/net/http/dio_exception';
 import { SpotFillQueryException } from './spot_fill_filter';
 
@@ -15,8 +15,8 @@ export function fillRecordApi(): SpotTradeRecordApi<SpotFillPageEntity> {
 
 /**
  * One fills request through the controller's request helper, quietly (no overlay, toast or load state):
- * resolves with the page, or fails once with the server's "reason" whatever went wrong. A session end
- * fails at once; the helper then signs the user out.
+ * resolves with the page, or fails once with the server's "reason" whatever went wrong. A refusal
+ * fails at once, a session end among them (the helper signs the user out and tells the caller nothing).
  */
 export function requestFillPage(
   controller: BaseController<unknown>,
@@ -39,7 +39,7 @@ export function requestFillPage(
       .then(
         (result) => {
           remember(result.originalData);
-          if (isSessionEndCode(result.code)) fail();
+          if (!isSuccessCode(result.code, 'result')) fail();
           return result;
         },
         (error: unknown) => {
@@ -47,7 +47,6 @@ export function requestFillPage(
           if (isDioException(error)) {
             const body = error.response?.data;
             if (isJsonObject(body)) remember(body.data);
-            if (isSessionEndCode(error.businessCode)) fail();
           }
           throw error;
         },

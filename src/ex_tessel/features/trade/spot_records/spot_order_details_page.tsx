@@ -61,7 +61,7 @@ export const SpotOrderDetailsPage = observer(function SpotOrderDetailsPage() {
           data-testid="order-detail-status"
           style={{
             ...textStyleCss(AppTextStylesV3.regular14Px),
-            color: tokens.read(o.status === 4 ? 'text3' : 'buy'),
+            color: tokens.read(o.status === 4 ? 'text3' : 'buyText'),
             textAlign: 'center',
             marginTop: h(6),
           }}

@@ -256,7 +256,7 @@ const HistoryCard = observer(function HistoryCard(props: {
             key="status"
             label={tr('状态')}
             value={o.statusText ?? recordStatus(o.status)}
-            valueColor={tokens.read(o.status === 4 ? 'text3' : 'buy')}
+            valueColor={tokens.read(o.status === 4 ? 'text3' : 'buyText')}
           />,
         ]}
       />
@@ -302,10 +302,10 @@ const MarginCard = observer(function MarginCard(props: {
         <span style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1') }}>
           {o.showName ?? '--'}
         </span>
-        {tag(o.showStatus ?? '--', tokens.read(o.status === 4 ? 'text3' : 'buy'))}
+        {tag(o.showStatus ?? '--', tokens.read(o.status === 4 ? 'text3' : 'buyText'))}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-        {tag(o.showSide ?? '--', tokens.read(o.side === 'BUY' ? 'buy' : 'sell'))}
+        {tag(o.showSide ?? '--', tokens.read(o.side === 'BUY' ? 'buyText' : 'sellText'))}
         {tag(o.showType ?? '--', tokens.read('text3'))}
         <span style={{ flex: 1 }} />
         <span style={{ ...textStyleCss(AppTextStylesV3.regular10Px), color: tokens.read('text3') }}>

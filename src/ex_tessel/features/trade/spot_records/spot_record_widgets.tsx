@@ -25,7 +25,7 @@ import { EXSpotTradeCurrentEntrustOrderEntrustItem } from '#/ex_tessel/models/sp
 /** Buy green, sell red, anything else grey, whatever the rise/fall preference. */
 export function recordSideColor(side: string | null | undefined): string {
   const s = (side ?? '').toUpperCase();
-  return tokens.read(s === 'BUY' ? 'buy' : s === 'SELL' ? 'sell' : 'text3');
+  return tokens.read(s === 'BUY' ? 'buyText' : s === 'SELL' ? 'sellText' : 'text3');
 }
 
 /** Base and quote coin of a pair: the given ones, else the pair's "BASE/QUOTE" name, else "--". */

@@ -1,3 +1,4 @@
+import { isSuccessCode } from '#/lib_net/envelope';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { runInAction } from 'mobx';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
@@ -54,7 +55,7 @@ function setUp(
     cancel: async (entries: readonly SpotBatchCancelEntry[]) => {
       chunks.push(entries.length);
       const reply = chunkReply(entries, chunks.length);
-      if (reply.code === '0') {
+      if (isSuccessCode(reply.code, 'result')) {
         const gone = new Set(entries.map((e) => Number(e.orderId)));
         orders = orders.filter((o) => !gone.has(o.id));
       }

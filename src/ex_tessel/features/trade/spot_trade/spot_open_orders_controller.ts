@@ -43,6 +43,8 @@ type Reply = EXSpotTradeCurrentEntrustOrderEntrustArr;
 
 /** Rows per page of the open-order list; cancel-all pages until a page is shorter. */
 export const openOrdersPageSize = 100;
+/** The `latest` key of the first page's load, which the poll repeats. */
+const ordersLoad = 'orders';
 
 export interface SpotCancelAllSummary {
   successCount: number;
@@ -89,7 +91,6 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
   isCancellingAll = false;
   visibleOrders: Order[] = [];
   hideOtherPairs = false;
-  isFetchingOrders = false;
   allOrders: Order[] = [];
   lastOrdersReply: Reply | null = null;
   private lastOrdersKey = '';
@@ -99,8 +100,6 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
   private acceptedData: unknown = undefined;
   private acceptedRevision: number | undefined;
   totalOrderCount: number | null = null;
-  orderGeneration = 0;
-  orderRequestSerial = 0;
   pairBalance: Reply | null = null;
   lastPairFingerprint: string | null = null;
   pairData = new EXSpotTradeCurrentEntrustOrderEntrustArr();
@@ -120,14 +119,13 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
     this.balanceRetryMs = deps.balanceRetryMs ?? 1500;
     this.pollingTask = new NonOverlappingPollingTask({
       interval: deps.pollMs ?? 1000,
-      task: () => (this.isFetchingOrders ? undefined : this.loadEntrustOrderData()),
+      task: () => (this.latestPending(ordersLoad) ? undefined : this.loadEntrustOrderData()),
       gate: () => this.canPollEntrust,
     });
     makeObservable<SpotTradeCurrentEntrustTabController, 'applyLocalFilter' | 'acceptOrders'>(this, {
       isCancellingAll: observable,
       visibleOrders: observableShallow,
       hideOtherPairs: observable,
-      isFetchingOrders: observable,
       pairData: observableRef,
       changePairFilter: action,
       resetOrderPages: action,
@@ -157,7 +155,6 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
   }
 
   override onClose(): void {
-    this.orderGeneration++;
     if (this.balanceRetryTimer !== undefined) clearTimeout(this.balanceRetryTimer);
     this.pollingTask.dispose();
     this.switchSubscription?.cancel();
@@ -259,9 +256,9 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
   // Loading
 
   /** A page's "data" as the server sent it (`{ data }`), or null when the request failed. */
-  private async fetchPageData(page: number, reuse?: ReplyReuse): Promise<{ data: unknown } | null> {
+  private async fetchPageData(page: number): Promise<{ data: unknown } | null> {
     const params = new RequestParams().put('page', String(page)).put('pageSize', String(openOrdersPageSize));
-    const reply = await this.request(() => this.allOrdersApi.getOrders(params.getRequestBody(), reuse), {
+    const reply = await this.request(() => this.allOrdersApi.getOrders(params.getRequestBody()), {
       showErrorToast: false,
       handleSuccess: false,
     });
@@ -275,34 +272,28 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
 
   async loadEntrustOrderData(): Promise<void> {
     if (!this.isLogin) return;
-    const generation = this.orderGeneration;
-    const serial = ++this.orderRequestSerial;
     const token = UserInfoProvider.instance.getToken();
-    runInAction(() => (this.isFetchingOrders = true));
-    try {
-      const fetched = await this.fetchPageData(1, this.polledOrders);
-      const current =
-        !this.isClosed &&
-        generation === this.orderGeneration &&
-        serial === this.orderRequestSerial &&
-        token === UserInfoProvider.instance.getToken() &&
-        this.isLogin;
-      if (!current) return;
-      if (fetched === null) {
-        if (this.allOrders.length === 0) runInAction(() => this.showError());
-        return;
-      }
-      // The reply accepted last, word for word, on the same market table: nothing to decode or show.
-      const revision = MarketInfoProvider.instance.revision;
-      const same = fetched.data === this.acceptedData && revision === this.acceptedRevision;
-      if (same && this.lastOrdersKey !== '') return;
-      this.acceptOrders(decodeOrders(fetched.data));
-      [this.acceptedData, this.acceptedRevision] = [fetched.data, revision];
-    } finally {
-      if (!this.isClosed && serial === this.orderRequestSerial) {
-        runInAction(() => (this.isFetchingOrders = false));
-      }
+    const params = new RequestParams().put('page', '1').put('pageSize', String(openOrdersPageSize));
+    // A newer load, or a reset of the pages since, drops this reply; so does a sign-out.
+    const asked = this.latest(
+      ordersLoad,
+      () => this.allOrdersApi.getOrders(params.getRequestBody(), this.polledOrders),
+      { showErrorToast: false, handleSuccess: false },
+    );
+    const current = this.latestTurn(ordersLoad);
+    const reply = await asked;
+    if (!current() || this.isClosed || token !== UserInfoProvider.instance.getToken() || !this.isLogin)
+      return;
+    if (reply === undefined) {
+      if (this.allOrders.length === 0) runInAction(() => this.showError());
+      return;
     }
+    // The reply accepted last, word for word, on the same market table: nothing to decode or show.
+    const revision = MarketInfoProvider.instance.revision;
+    const same = reply.data === this.acceptedData && revision === this.acceptedRevision;
+    if (same && this.lastOrdersKey !== '') return;
+    this.acceptOrders(decodeOrders(reply.data));
+    [this.acceptedData, this.acceptedRevision] = [reply.data, revision];
   }
 
   private acceptOrders(reply: Reply): void {
@@ -368,7 +359,7 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
   }
 
   resetOrderPages(opts: { clear?: boolean } = {}): void {
-    this.orderGeneration++;
+    this.dropLatest(ordersLoad);
     this.lastOrdersKey = '';
     if (!opts.clear) return;
     this.allOrders = [];
@@ -545,7 +536,6 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
     });
     this.lastPairFingerprint = pairFingerprint(this.pairOrders());
     this.lastOrdersKey = '';
-    this.orderGeneration++;
     void this.loadEntrustOrderData();
     this.refreshPairBalanceWithRetry();
     holdingsControllerOf()?.loadNet();

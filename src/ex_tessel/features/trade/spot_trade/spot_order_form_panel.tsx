@@ -45,9 +45,9 @@ const SideSwitch = observer(function SideSwitch({ c }: { c: SpotTradeController 
           height: h(30),
           border: 0,
           borderRadius: w(4),
+          ...textStyleCss(AppTextStylesV3.medium14Px),
           background: on ? tokens.read(buy ? 'buy' : 'sell') : 'transparent',
           color: on ? tokens.read('onSignal') : tokens.read('text3'),
-          ...textStyleCss(AppTextStylesV3.medium14Px),
         }}
       >
         {tr(buy ? 'spot_ex_buy' : 'spot_ex_sell')}

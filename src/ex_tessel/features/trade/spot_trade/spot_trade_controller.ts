@@ -165,8 +165,11 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
   sellRowCount = 6;
   isWsSubscribed = false;
   private subscriptions: Subscription[] = [];
-  /** Raised by every subscribe and unsubscribe: a frame of an older subscription is dropped. */
-  private feedGeneration = 0;
+  /**
+   * Aborted when the feed is released: a frame the stream still hands to an earlier subscription
+   * (one delivery goes on to the handlers it started with) is dropped.
+   */
+  private feedHeld = new AbortController();
   private frameCount = 0;
   /**
    * The book's frames go from the stream worker straight to the painter's worker, which paints the
@@ -688,9 +691,8 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
   subWsData(symbol: string, step: number): void {
     if (symbol === '') return;
     this.releaseFeed();
-    const generation = ++this.feedGeneration;
-    const fresh = () =>
-      generation === this.feedGeneration && this.symbol === symbol && this.depthStep === step;
+    const held = (this.feedHeld = new AbortController()).signal;
+    const fresh = () => !held.aborted && this.symbol === symbol && this.depthStep === step;
     this.subscriptions = [
       this.stream.subscribe(
         { kind: 'ticker', symbol },
@@ -719,7 +721,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
   }
 
   private releaseFeed(): void {
-    this.feedGeneration++;
+    this.feedHeld.abort();
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions = [];
     this.isWsSubscribed = false;

@@ -4,6 +4,7 @@ import { collapsed } from '#/pelta_components/components/input/text_input_format
 import { TradeType } from '#/ex_tessel/models/trade_type';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { Routes } from '#/ex_tessel/routes/routes';
+import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import { SpotOrderType, SpotTradeController } from './spot_trade_controller';
 
 let toasts: string[] = [];
@@ -133,5 +134,30 @@ describe('the order button', () => {
       '$AppClick',
       expect.objectContaining({ $element_content: content, $element_type: 'AppButton' }),
     );
+  });
+});
+
+describe('spot feed', () => {
+  test('a frame handed to a released subscription changes nothing, even of the same pair and step', () => {
+    // The stream goes on with the handlers a delivery started with: here, every one ever subscribed.
+    const handlers: ((record: unknown) => void)[] = [];
+    const stream = {
+      subscribe: (spec: { kind: string }, handler: (record: unknown) => void) => {
+        if (spec.kind === 'ticker') handlers.push(handler);
+        return { channel: spec.kind, active: true, cancel: () => undefined };
+      },
+    };
+    const c = new SpotTradeController(TradeType.spot, { stream: stream as never });
+    c.symbol = 'btcusdt';
+    c.depthStep = 1;
+    c.pricePrecision = 2;
+    c.subWsData('btcusdt', 1);
+    c.unSubWsData();
+    c.subWsData('btcusdt', 1);
+    const tick = (close: number) => MarketTickerEntity.fromJson({ tick: { close, rose: 0.01 } });
+    handlers[0]!(tick(1));
+    expect(c.lastPrice).toBe('0');
+    handlers[1]!(tick(2));
+    expect(c.lastPrice).toBe('2');
   });
 });

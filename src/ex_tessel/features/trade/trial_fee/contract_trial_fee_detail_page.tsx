@@ -47,7 +47,13 @@ function expiryText(endTime: string | null): string {
   return at ? long2date(at.getTime()) : (endTime ?? '');
 }
 
-function Metric(props: { label: string; value: string; align: 'start' | 'center' | 'end'; testId: string }) {
+function Metric(props: {
+  label: string;
+  value: string;
+  align: 'start' | 'center' | 'end';
+  ink: TokenName;
+  testId: string;
+}) {
   return (
     <div
       style={{
@@ -65,7 +71,7 @@ function Metric(props: { label: string; value: string; align: 'start' | 'center'
       <span
         className="kit-bones"
         data-testid={props.testId}
-        style={{ ...text(AppTextStylesV3.regular12Px), fontVariantNumeric: tabularFigures }}
+        style={{ ...text(AppTextStylesV3.regular12Px, props.ink), fontVariantNumeric: tabularFigures }}
       >
         {props.value}
       </span>
@@ -79,6 +85,9 @@ export const ContractTrialFeeCard = observer(function ContractTrialFeeCard(props
 }) {
   const r = props.record;
   const usable = r.usable === true;
+  // A coupon that cannot be used reads quieter in the secondary grey instead of at 45 % opacity:
+  // faded, its figures and the reason it cannot be used fell to 1.9–3.4:1.
+  const ink: TokenName = usable ? 'text1' : 'text2';
   const end = expiryText(r.endTime);
   return (
     <div
@@ -87,7 +96,6 @@ export const ContractTrialFeeCard = observer(function ContractTrialFeeCard(props
       data-selected={r.selected === true && usable}
       style={{
         ...card,
-        opacity: usable ? 1 : 0.45,
         border: `${w(0.5)} solid ${r.selected === true && usable ? tokens.css('text1') : 'transparent'}`,
       }}
     >
@@ -104,7 +112,7 @@ export const ContractTrialFeeCard = observer(function ContractTrialFeeCard(props
           <span
             data-testid="trial-fee-amount"
             style={{
-              ...text(AppTextStylesV3.medium14Px),
+              ...text(AppTextStylesV3.medium14Px, ink),
               lineHeight: h(20),
               fontVariantNumeric: tabularFigures,
               whiteSpace: 'nowrap',
@@ -118,7 +126,7 @@ export const ContractTrialFeeCard = observer(function ContractTrialFeeCard(props
             <span
               data-testid="trial-fee-multiple"
               style={{
-                ...text(AppTextStylesV3.medium10Px, 'brand'),
+                ...text(AppTextStylesV3.medium10Px, usable ? 'brandText' : 'text2'),
                 background: tokens.css('fillStrong'),
                 borderRadius: w(4),
                 padding: `${h(1)} ${w(4)}`,
@@ -149,18 +157,21 @@ export const ContractTrialFeeCard = observer(function ContractTrialFeeCard(props
           label={tr('contract_trial_fee_detail_deduction')}
           value={formatTrialRate(r.deductionRate)}
           align="start"
+          ink={ink}
           testId="trial-fee-deduction"
         />
         <Metric
           label={tr('contract_trial_fee_detail_effective_available')}
           value={`${formatTrialAmount(r.effectiveAmount)} / ${formatTrialAmount(r.availableAmount)}`}
           align="center"
+          ink={ink}
           testId="trial-fee-effective"
         />
         <Metric
           label={tr('contract_trial_fee_detail_frozen')}
           value={formatTrialAmount(r.frozenAmount)}
           align="end"
+          ink={ink}
           testId="trial-fee-frozen"
         />
       </div>

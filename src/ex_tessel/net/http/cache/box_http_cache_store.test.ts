@@ -41,6 +41,27 @@ describe('the box-backed response cache', () => {
     expect(await store.get('k')).toBeUndefined();
   });
 
+  test.each([
+    ['written elsewhere', true, undefined],
+    ['refused elsewhere', false, '{"a":1}'],
+    ['with nowhere else', undefined, '{"a":1}'],
+  ])('an entry %s is written by the store only when the other writer did not', async (_, done, inStore) => {
+    const backing = new MemoryCacheStore(16);
+    const elsewhere: string[] = [];
+    const store = new BoxHttpCacheStore(backing, Date.now, (key, entry) => {
+      elsewhere.push(`${key} ${new TextDecoder().decode(entry.content!)}`);
+      return done === undefined ? undefined : Promise.resolve(done);
+    });
+    await store.set('k', {
+      status: 200,
+      headers: {},
+      body: new TextEncoder().encode('{"a":1}'),
+      expiresAt: Date.now() + 60_000,
+    });
+    expect(elsewhere).toEqual(['k {"a":1}']);
+    expect((await store.get('k'))?.body).toBe(inStore);
+  });
+
   test('a box database that cannot start leaves the cache in memory', async () => {
     PeltaHiveBootstrap.useInitializer(async () => {
       throw new Error('no IndexedDB');

@@ -1,9 +1,18 @@
 import { CacheControl } from '#/pelta_lib/hive/cache_control';
 import { CachePriority, CacheResponse } from '#/pelta_lib/hive/cache_response';
 import type { CacheStore } from '#/pelta_lib/hive/cache_store';
-import { HiveCacheStore } from '#/pelta_lib/hive/hive_cache_store';
+import { HiveCacheStore, httpCacheBoxName } from '#/pelta_lib/hive/hive_cache_store';
 import { PeltaHiveBootstrap } from '#/pelta_lib/hive/pelta_hive_bootstrap';
-import { MemoryHttpCacheStore, type CachedReply, type HttpCacheStore } from './http_cache_store';
+import { storeCacheEntryInBackground } from '../reply_decode_worker_client';
+import {
+  MemoryHttpCacheStore,
+  type CachedReply,
+  type HttpCacheStore,
+  type ReplyToStore,
+} from './http_cache_store';
+
+/** Writes an entry elsewhere (the background decoder): whether it was written, undefined when it cannot. */
+export type EntryWriter = (key: string, entry: CacheResponse) => Promise<boolean> | undefined;
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
@@ -13,6 +22,8 @@ export class BoxHttpCacheStore implements HttpCacheStore {
   constructor(
     private readonly store: CacheStore,
     private readonly now: () => number = Date.now,
+    /** Where entries are written first; the store itself writes those it could not. */
+    private readonly writeElsewhere?: EntryWriter,
   ) {}
 
   async get(key: string): Promise<CachedReply | undefined> {
@@ -31,27 +42,26 @@ export class BoxHttpCacheStore implements HttpCacheStore {
     return { status: 200, headers, body: decoder.decode(entry.content), expiresAt: entry.maxStale };
   }
 
-  set(key: string, reply: CachedReply): Promise<void> {
+  async set(key: string, reply: ReplyToStore): Promise<void> {
     const now = this.now();
     const lists = Object.fromEntries(Object.entries(reply.headers).map(([name, value]) => [name, [value]]));
-    return this.store.set(
+    const entry = new CacheResponse({
+      cacheControl: new CacheControl(),
+      content: typeof reply.body === 'string' ? encoder.encode(reply.body) : reply.body,
+      date: null,
+      eTag: null,
+      expires: null,
+      headers: encoder.encode(JSON.stringify(lists)),
       key,
-      new CacheResponse({
-        cacheControl: new CacheControl(),
-        content: encoder.encode(reply.body),
-        date: null,
-        eTag: null,
-        expires: null,
-        headers: encoder.encode(JSON.stringify(lists)),
-        key,
-        lastModified: null,
-        maxStale: reply.expiresAt,
-        priority: CachePriority.normal,
-        requestDate: now,
-        responseDate: now,
-        url: '',
-      }),
-    );
+      lastModified: null,
+      maxStale: reply.expiresAt,
+      priority: CachePriority.normal,
+      requestDate: now,
+      responseDate: now,
+      url: '',
+    });
+    if (await this.writeElsewhere?.(key, entry)) return;
+    return this.store.set(key, entry);
   }
 
   delete(key: string): Promise<void> {
@@ -63,7 +73,9 @@ export class BoxHttpCacheStore implements HttpCacheStore {
 export async function openDefaultHttpCacheStore(): Promise<HttpCacheStore> {
   try {
     if (await PeltaHiveBootstrap.ensureInitialized())
-      return new BoxHttpCacheStore(await HiveCacheStore.open());
+      return new BoxHttpCacheStore(await HiveCacheStore.open(), Date.now, (key, entry) =>
+        storeCacheEntryInBackground(httpCacheBoxName, key, entry.toData()),
+      );
   } catch {
     // Falls through to memory: the cache is an optimisation, never a reason to fail.
   }

@@ -121,6 +121,29 @@ describe('the response cache', () => {
     expect(await c.post('/common/public_info_market', 'forceCache')).toBe(2);
   });
 
+  test('stores the reply as it came, not its data encoded again', async () => {
+    const sent = '{"code":"0", "data":{"served":1,"price":0.100000000000000000001}}';
+    const adapter: AxiosAdapter = async (config) => ({
+      ...jsonReply(config, null),
+      data: new TextEncoder().encode(sent),
+    });
+    const store = new MemoryHttpCacheStore();
+    const options: CacheOptions = {
+      policy: 'refreshForceCache',
+      keyBuilder: customCacheKeyBuilder,
+      maxStaleMs: 60_000,
+      priority: 'normal',
+      allowPostMethod: true,
+      store,
+    };
+    const dio = new Dio({ baseUrl: 'https://api.sandbox.test/', headers: {}, timeoutMs: 0 }, { adapter });
+    dio.interceptors.push(new PostCacheOptionHook(), new HttpCacheInterceptor(options));
+    const stored = vi.spyOn(store, 'set');
+    await dio.post('/common/public_info_market', {}, { extra: { [cacheOptionsKey]: options } });
+    const body = stored.mock.calls[0][1].body;
+    expect(typeof body === 'string' ? body : new TextDecoder().decode(body)).toBe(sent);
+  });
+
   test('requests without cache options are never cached', async () => {
     const c = cachedClient();
     await c.post('/common/public_info_market');

@@ -67,13 +67,16 @@ export class HttpCacheInterceptor implements Interceptor {
     };
   };
 
-  onResponse = async (response: DioResponse): Promise<DioResponse> => {
+  onResponse = (response: DioResponse): DioResponse => {
     const options = this.optionsFor(response.requestOptions);
     if (!options || response.status !== 200 || response.data instanceof Uint8Array) return response;
-    const body = typeof response.data === 'string' ? response.data : (stringify(response.data) ?? 'null');
+    // The reply's own bytes where it has them: encoding a large table again costs the UI thread.
+    const body =
+      response.body ??
+      (typeof response.data === 'string' ? response.data : (stringify(response.data) ?? 'null'));
     const key = options.keyBuilder(response.requestOptions);
-    // A store that fails costs only the cached copy, never the reply.
-    await options
+    // The reply waits for no write, and a store that fails costs only the cached copy.
+    void options
       .store!.set(key, {
         status: 200,
         headers: response.headers,

@@ -8,10 +8,13 @@ export interface CachedReply {
   expiresAt: number;
 }
 
+/** A reply to store: its body as text or as the UTF-8 bytes received. */
+export type ReplyToStore = Omit<CachedReply, 'body'> & { body: string | Uint8Array };
+
 /** Where the response cache keeps its replies: the box store, or memory when that cannot open. */
 export interface HttpCacheStore {
   get(key: string): Promise<CachedReply | undefined>;
-  set(key: string, reply: CachedReply): Promise<void>;
+  set(key: string, reply: ReplyToStore): Promise<void>;
   delete(key: string): Promise<void>;
 }
 
@@ -33,9 +36,10 @@ export class MemoryHttpCacheStore implements HttpCacheStore {
     return entry;
   }
 
-  async set(key: string, reply: CachedReply): Promise<void> {
+  async set(key: string, reply: ReplyToStore): Promise<void> {
+    const body = typeof reply.body === 'string' ? reply.body : new TextDecoder().decode(reply.body);
     this.entries.delete(key);
-    this.entries.set(key, reply);
+    this.entries.set(key, { ...reply, body });
     while (this.entries.size > this.limit) this.entries.delete(this.entries.keys().next().value as string);
   }
 

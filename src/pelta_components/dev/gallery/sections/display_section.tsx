@@ -17,6 +17,7 @@ import {
 } from '#/pelta_components/components/component_options';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { copyStyle } from '#/pelta_components/theme/app_text_style';
+import { tokens } from '#/pelta_components/theme/tokens';
 import { Color } from '#/pelta_components/theme/color';
 import { GalleryItem } from '../gallery_item';
 import { GalleryOpener } from '../gallery_opener';
@@ -30,7 +31,13 @@ function Display() {
     <>
       <GalleryItem label="tags">
         <AppTag text="Perp" type={AppTagType.normal} fontSize={10} />
-        <AppTag text="Buy" type={AppTagType.onlyColor} color={green} fontSize={10} />
+        <AppTag
+          text="Buy"
+          type={AppTagType.onlyColor}
+          color={green}
+          textColor={tokens.color('onSignal')}
+          fontSize={10}
+        />
         <AppTag text="Long 20x" type={AppTagType.underTint} color={green} fontSize={10} />
         <AppTag text="Short" type={AppTagType.noBackground} color={red} fontSize={10} />
       </GalleryItem>
