@@ -13,7 +13,7 @@ import {
 import { tr, trArgs } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitArea, minHitSize } from '#/pelta_components/theme/hit_area';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { copyStyle } from '#/pelta_components/theme/app_text_style';
@@ -772,12 +772,15 @@ export const ContractTpSlOrderListWidget = observer(function ContractTpSlOrderLi
           display: 'flex',
           justifyContent: 'space-between',
           alignItems: 'center',
-          padding: `${h(8)} 0`,
+          // A touch tall, its middle 44 under the tab line's info button: the touch areas meet.
+          minHeight: minHitSize,
+          paddingTop: h(8),
         }}
       >
         <button
           type="button"
           data-testid="tpsl-sort"
+          className={hitArea}
           onClick={() => showSortSheet(c)}
           style={{ ...plainButton, gap: w(4), fontSize: sp(12), color: ink }}
         >
