@@ -42,6 +42,11 @@ export const ruleExceptions: readonly { rule: string; selector: string; why: str
   },
   {
     rule: 'hit-area-44',
+    selector: '[data-testid^="share-position-dot-"]',
+    why: "the position share sheet's page dots sit side by side, 24 px apart: a second way to page, beside the swipe of the card",
+  },
+  {
+    rule: 'hit-area-44',
     selector: '[data-testid="record-copy"]',
     why: 'a record card lists its address, memo and transaction id on 25-px lines, each with its copy icon',
   },

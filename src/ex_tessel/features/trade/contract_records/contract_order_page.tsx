@@ -853,6 +853,7 @@ const PositionRow = observer(function PositionRow(props: { r: ContractHisPositio
           <button
             type="button"
             data-testid="record-pnl-detail"
+            className={hitArea}
             onClick={tapPnl}
             style={{
               all: 'unset',
