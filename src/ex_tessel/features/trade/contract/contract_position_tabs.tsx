@@ -27,7 +27,7 @@ import { adlBars, type AdlBar } from './contract_position_texts';
 import { ContractOrderTpSlEntry } from '#/ex_tessel/widgets/contract_records/contract_order_tpsl_detail_sheet';
 import { ContractFillProgress } from '#/ex_tessel/widgets/contract_records/contract_record_rows';
 import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitGap } from '#/pelta_components/theme/hit_area';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { triggerOrderIdOf } from './contract_account_side';
@@ -329,7 +329,8 @@ export const ItemPositionView = observer(function ItemPositionView(props: {
         />
       </div>
       <PositionTpSlSummary c={c} position={p} />
-      <div style={{ display: 'flex', gap: w(8), marginTop: h(12) }}>
+      {/* The TP/SL edit icon's touch area and the 32-high buttons' meet, no more. */}
+      <div style={{ display: 'flex', gap: w(8), marginTop: (hitGap(14) + hitGap(32)) / 2 }}>
         {(
           [
             ['position-tpsl', 'cp_overview_text12', () => c.showProfitLossSheet(p)],
