@@ -10,6 +10,7 @@ import { AppTagType } from '#/pelta_components/components/component_options';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { hitArea } from '#/pelta_components/theme/hit_area';
+import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { TradeKlineView } from '#/ex_tessel/kline/view/trade_kline_view';
 import type { KlineScreenController } from './kline_screen_controller';
@@ -177,8 +178,7 @@ const insetProbeStyle: CSSProperties = {
   position: 'absolute',
   visibility: 'hidden',
   pointerEvents: 'none',
-  padding:
-    'env(safe-area-inset-top, 0px) env(safe-area-inset-right, 0px) env(safe-area-inset-bottom, 0px) env(safe-area-inset-left, 0px)',
+  padding: `${safeAreaInset.top} ${safeAreaInset.right} ${safeAreaInset.bottom} ${safeAreaInset.left}`,
 };
 
 export const SpotHKlinePage = observer(function SpotHKlinePage() {
