@@ -605,7 +605,8 @@ export const ContractPositionTabs = observer(function ContractPositionTabs(props
   const trigger = s.entrustTabIndex === 1;
   return (
     <div data-testid="contract-orders">
-      <div style={{ padding: `${h(8)} ${w(16)} 0` }}>
+      {/* Between the tab strip and the filter bar: its tabs' middles 44 from theirs. */}
+      <div style={{ padding: `${h(16)} ${w(16)} ${h(4)}` }}>
         <AppTab
           testId="contract-entrust-tabs"
           tabs={s.entrustTabList.map((t) => `${t.title ?? ''}(${t.type ?? 0})`)}
