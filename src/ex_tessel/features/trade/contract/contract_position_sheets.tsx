@@ -331,13 +331,13 @@ const ItemClosePositionDialog = observer(function ItemClosePositionDialog(props:
         </div>
         <Wire testId="contract-close-latest" text={tr('最新')} onTap={() => c.useLatest()} />
       </div>
-      {/* The 22-high kinds keep half a touch's gap from the fields above and below, and between lines. */}
+      {/* The 22-high kinds and the 40-high field above keep apart what each lacks of a touch. */}
       <div
         style={{
           display: 'flex',
           columnGap: w(4),
           rowGap: hitGap(22),
-          marginTop: hitGap(22) / 2,
+          marginTop: (hitGap(22) + hitGap(40)) / 2,
           flexWrap: 'wrap',
         }}
       >
