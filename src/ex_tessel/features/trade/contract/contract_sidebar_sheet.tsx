@@ -5,7 +5,7 @@ import { Search, Star } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitGap } from '#/pelta_components/theme/hit_area';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
@@ -104,11 +104,14 @@ const SidebarChildPage = observer(function SidebarChildPage(props: { c: SidebarC
   const { c } = props;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
-      <EXCoinSortBar
-        initialType={CoinSortBarType.nameSort}
-        style={EXCoinSortBarStyle.trade}
-        onChanged={(type) => c.sortBy(type)}
-      />
+      {/* The 12-high sort columns keep 44 from the 28-high tabs above, middle to middle. */}
+      <div style={{ paddingTop: hitGap((12 + 28) / 2) }}>
+        <EXCoinSortBar
+          initialType={CoinSortBarType.nameSort}
+          style={EXCoinSortBarStyle.trade}
+          onChanged={(type) => c.sortBy(type)}
+        />
+      </div>
       {c.isEmpty ? (
         <AppEmpty text={tr('暂无数据')} />
       ) : (

@@ -21,7 +21,7 @@ import {
 import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitGap } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import type { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
@@ -164,7 +164,8 @@ const TabList = observer(function TabList(props: {
       data-testid={`sidebar-list-${props.tab.key}`}
       style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}
     >
-      <div style={{ padding: `${h(8)} ${w(16)}` }}>
+      {/* The 12-high sort columns keep 44 from the 28-high tabs above, middle to middle. */}
+      <div style={{ padding: `${hitGap((12 + 28) / 2)}px ${w(16)} ${h(8)}` }}>
         <EXCoinSortBar
           initialType={c.sortType}
           style={EXCoinSortBarStyle.trade}
