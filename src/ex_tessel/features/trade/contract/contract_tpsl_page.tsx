@@ -915,6 +915,7 @@ export const ContractTpSlOrderEditWidget = observer(function ContractTpSlOrderEd
       <div style={{ marginTop: h(8) }}>
         <NumberBox
           testId="tpsl-edit-quantity"
+          label={tr('数量')}
           field={c.editQuantity}
           readOnly={busy}
           suffix={<UnitSuffix text={t.quantityCoin} />}
