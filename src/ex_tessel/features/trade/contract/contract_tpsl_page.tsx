@@ -13,7 +13,7 @@ import {
 import { tr, trArgs } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { hitArea, minHitSize } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitGap, minHitSize } from '#/pelta_components/theme/hit_area';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { copyStyle } from '#/pelta_components/theme/app_text_style';
@@ -388,7 +388,15 @@ function TpSlInputRows(props: {
   const { limit } = props;
   return (
     <>
-      <div style={{ display: 'flex', gap: w(8), marginTop: h(8), alignItems: 'flex-start' }}>
+      {/* The 14-high header's and the 40-high fields' controls keep apart what each lacks of a touch. */}
+      <div
+        style={{
+          display: 'flex',
+          gap: w(8),
+          marginTop: (hitGap(14) + hitGap(40)) / 2,
+          alignItems: 'flex-start',
+        }}
+      >
         <div style={{ flex: 1, minWidth: 0 }}>
           <NumberBox
             {...props.trigger}
@@ -531,7 +539,8 @@ const CreateSection = observer(function CreateSection(props: {
   const title = tr(isTp ? 'cp_stoporder_text1' : 'cp_stoporder_text2');
   void c.inputRevision;
   return (
-    <div data-testid={`tpsl-create-${key}`} style={{ marginTop: h(16) }}>
+    // 44 under the tab line's info button, middle to middle.
+    <div data-testid={`tpsl-create-${key}`} style={{ marginTop: h(20) }}>
       <ContractTpSlSectionHeaderWidget
         title={title}
         isTakeProfit={isTp}
