@@ -33,6 +33,7 @@ const tiers = [
   { folders: ['src/ex_tessel/ext'] },
   { folders: ['src/ex_tessel/base'] },
   { folders: ['src/ex_tessel/global'] },
+  { folders: ['src/ex_tessel/records'] },
   { folders: ['src/ex_tessel/features', 'src/copy_trader', 'src/broker'] },
   { folders: ['src/ex_tessel/dev'] },
   { folders: ['src/pelta'] },

@@ -16,9 +16,17 @@ import {
 // cost, in headless Chromium at 4× CPU throttling: a user with 200 positions and 500 + 500 open orders
 // (the can-open and cost sums walk them all) beside the seeded user with 2 positions and 4 orders,
 // in the same run. The time is from the key's event to the start of the frame after the cost changed.
+// Every key after "0.0" changes the cost (digits within the quantity's four decimals, then deletions),
+// so each round has 30 samples: keys the field refuses or that leave the cost at 0 give none.
 
 const rounds = 3;
-const keys = '0.0123456789';
+const keys = [
+  '0',
+  '.',
+  '0',
+  ...Array.from({ length: 5 }, () => ['1', '2', '3', 'Backspace', 'Backspace', 'Backspace']).flat(),
+];
+const samples = keys.length - 3;
 const users = [
   { uid: '10001', label: '200 positions, 500 + 500 orders', grow: true },
   { uid: '10002', label: 'seeded: 2 positions, 4 orders (reference)', grow: false },
@@ -101,7 +109,7 @@ export async function bench(): Promise<BenchReport> {
     ];
   });
   return {
-    title: `Contract order form: quantity keystroke to frame (${keys.length} keys, median of ${rounds}; the machine is shared)`,
+    title: `Contract order form: quantity keystroke to frame (${samples} keys that change the cost, median of ${rounds}; the machine is shared)`,
     rows,
   };
 }

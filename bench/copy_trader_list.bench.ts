@@ -111,7 +111,9 @@ async function measure(b: BenchBrowser, cpu: number, live = true): Promise<Run> 
 
 const describe = (r: Run) =>
   `main-thread frames median ${median(r.frames).toFixed(1)} ms, p95 ${quantile(r.frames, 0.95).toFixed(1)} ms ` +
-  `(goal ≤ 16.7), max ${Math.max(...r.frames).toFixed(1)} ms; drawn by the compositor: p95 ` +
+  `(goal ≤ 16.7), max ${Math.max(...r.frames).toFixed(1)} ms, ${r.frames.filter((f) => f > 20).length} of ` +
+  `${r.frames.length} over 20 ms (${((100 * r.frames.filter((f) => f > 20).length) / r.frames.length).toFixed(1)} %, ` +
+  `goal ≤ 2 %); drawn by the compositor: p95 ` +
   `${quantile(r.drawn, 0.95).toFixed(1)} ms, ${r.drawn.filter((d) => d > frameWindowMs).length} of ${r.drawn.length} ` +
   `over one vsync; longest task ${r.longestMs.toFixed(1)} ms ` +
   `(goal ≤ 50); ${r.loaded} more pages of 20 loaded; ${r.changes} row figure changes; ${r.cards} cards in the DOM; ` +

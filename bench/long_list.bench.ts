@@ -86,6 +86,7 @@ const describe = (r: Run) =>
 export async function bench(): Promise<BenchReport> {
   const b = await startBenchBrowser(await buildApp('e2e'));
   const rows = [];
+  const forced: number[] = [];
   try {
     await measureRows(b, 50, 1); // warm-up
     for (const cpu of cpuRates) {
@@ -95,9 +96,14 @@ export async function bench(): Promise<BenchReport> {
       for (let i = 0; i < 3; i++) long.push(await measureRows(b, 1000, cpu));
       long.sort((x, y) => x.frames.filter((f) => f > 20).length - y.frames.filter((f) => f > 20).length);
       rows.push({ label: `1,000 rows, CPU ${cpu}×`, value: describe(long[1]) });
+      forced.push(...long.map((r) => r.forced));
     }
   } finally {
     await b.close();
+  }
+  // A scroll handler that reads the layout after the rows changed forces a layout in its frame.
+  if (forced.some((n) => n > 0)) {
+    throw new Error(`the list forced layouts while it scrolled (${forced.join(', ')} in its scrolls); goal: none`);
   }
   return {
     title: 'Long list in headless Chromium (375 × 812, DPR 2; the machine is shared)',

@@ -180,8 +180,16 @@ describe('contract chart trading lines', () => {
     await sheet.getByTestId('kline-order-market').click();
     await expect.poll(() => sheet.getAttribute('data-market')).toBe('true');
     expect(await sheet.getByTestId('kline-order-price').locator('input').inputValue()).toBe('Market');
+    // A share of the slider, then the percent box's tap: the sheet's amount input takes the focus,
+    // not the trade screen's input of the same field under the chart.
+    const slider = sheet.getByTestId('kline-order-slider').getByRole('slider');
+    await slider.focus();
+    for (let k = 0; k < 4; k++) await slider.press('PageUp');
+    await sheet.getByTestId('kline_order_percent_amount').click();
     const amount = sheet.getByTestId('kline_order_amount').locator('input');
-    await amount.click();
+    await expect
+      .poll(() => amount.evaluate((el) => el === document.activeElement), { timeout: 10_000 })
+      .toBe(true);
     await amount.pressSequentially('0.01');
     await sheet.getByTestId('kline-order-buy').click();
     const confirm = page.getByTestId('contract-place-order-sheet');

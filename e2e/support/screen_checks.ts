@@ -64,36 +64,6 @@ export const ruleExceptions: readonly { rule: string; selector: string; why: str
 export const stillFailing: Readonly<Record<string, readonly string[]>> = {
   'aria-allowed-attr': ['tab-home', 'tab-market'],
   'aria-input-field-name': ['assets_valuation_menu'],
-  'color-contrast': [
-    'light/broker_commission_records',
-    'light/coin_details_futures_trial',
-    'light/contract_records_open_orders_zh_CN',
-    'light/contract_tpsl_list',
-    'gallery_top',
-    'grid_detail_finished',
-    'light/grid_share_card',
-    'light/kline_spot_coin_info',
-    'kline_spot_pair_picker',
-    'light/kyc_levels',
-    'lever_borrow_pair_picker',
-    'light/lever_details',
-    'light/lever_details_history',
-    // The newcomer's home, as the home tab.
-    'newcomer_home',
-    'light/reward_tab_1',
-    'dark/search_contract_tab',
-    'tab-assets_zh_CN',
-    'tab-contract',
-    'tab-exchange',
-    'dark/tab-exchange_zh_CN',
-    'dark/tab-home',
-    'dark/tab-market',
-    'light/task_centre_zh_CN',
-    'light/update_forced',
-    'light/update_optional',
-    'widgets_market',
-    'withdraw_network_sheet',
-  ],
   'hit-area-44': [
     // Still too close (a layout change each, not a touch-area helper): tab strips that open a page's
     // scrolling body right under the nav bar (the body clips the 8 px above them, and the back sits 36 px
@@ -236,7 +206,6 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'task_centre_zh_CN',
   ],
   'safe-area': [
-    'kline_contract_landscape_wide',
     'newcomer_home',
     // The newcomer's sign-in form and home, shot by its own test.
     'newcomer_sign_in',

@@ -69,6 +69,14 @@ function bookOf(sandbox: Sandbox, uid: string): AlertBook {
   return book;
 }
 
+/** A user's alerts as the exchange holds them (browser tests read them). */
+export function alertsOf(
+  sandbox: Sandbox,
+  uid: string | number,
+): { spot: readonly Alert[]; contract: readonly Alert[] } {
+  return bookOf(sandbox, String(uid));
+}
+
 /** Lowers a user's allowance, so a test can reach it (browser tests call it). */
 export function setAlertAllowance(sandbox: Sandbox, uid: string | number, limit: number): void {
   bookOf(sandbox, String(uid)).userLimit = limit;

@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { AppListViewController } from '#/lib_kit/list/app_list_view_controller';
 import { PullToRefreshDefaults } from '#/lib_kit/widgets/pull_to_refresh/pull_to_refresh';
-import { errorViewOf } from '#/ex_tessel/net/http/request_failure';
 import type { RefreshFooterMode } from '#/lib_kit/widgets/pull_to_refresh/refresh_controller';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
@@ -43,6 +41,4 @@ export function setRefreshDefaults(): void {
   PullToRefreshDefaults.triggerOffset = 100;
   PullToRefreshDefaults.loadMoreDistance = 70;
   PullToRefreshDefaults.footer = (mode, retry) => <AppListFooter mode={mode} retry={retry} />;
-  // Only a page that got no reply is a network failure; one that came and could not be read is not.
-  AppListViewController.isNetworkFailure = (error) => errorViewOf(error) === 'network';
 }

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { installThemeStyles, registerComponentCss } from '#/pelta_components/theme/theme_styles';
 import { appFontFamily } from '#/pelta_components/theme/app_text_style';
@@ -22,7 +23,7 @@ import { tapThrottlesQuiet } from '#/pelta_components/utils/function_proxy';
 import { mainRoute } from '#/ex_tessel/routes/app/main';
 import { keyValueStore } from '#/platform/storage/key_value_store';
 import { Device } from '#/platform/device/device';
-import { firstTabContentShown } from '#/ex_tessel/base/tab_content';
+import { afterFirstTabContent, firstTabContentShown } from '#/ex_tessel/base/tab_content';
 
 /** Outside production builds the browser tests reach the navigation through this handle. */
 function exposeShellForTests(): void {
@@ -52,7 +53,9 @@ function runRootView(root: Root, withCrashReports: boolean): () => Promise<void>
     if (withCrashReports) router.addObserver(ApmLaunchUtils.navigatorObserver);
     connectBackButton(router);
     void router.start(mainRoute.name);
-    root.render(<AppRoot app={<LaunchApp themes={themes} />} />);
+    // A transition: the first render of the whole page yields to the browser every few milliseconds
+    // instead of holding the thread until it is done.
+    startTransition(() => root.render(<AppRoot app={<LaunchApp themes={themes} />} />));
     if (__DEV_PAGES__) exposeShellForTests();
   };
 }
@@ -63,7 +66,7 @@ export async function startApp(element: HTMLElement): Promise<void> {
   // Stored tables reach the disk once the home shows its content: encoded and written meanwhile,
   // they would hold the tasks that decode and draw it.
   keyValueStore.holdWritesUntil(firstTabContentShown());
-  void firstTabContentShown().then(() => Device.storeTimeZone());
+  afterFirstTabContent(() => void Device.storeTimeZone());
   const root = createRoot(element);
   const withCrashReports = Boolean(import.meta.env.VITE_SENTRY_DSN);
   await ApmLaunchUtils.runWithSentry(() =>

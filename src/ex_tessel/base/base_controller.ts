@@ -212,10 +212,19 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
       (error: unknown) => ({ failed: true as const, error }),
     );
     if (showLoading) this.requestUi.dismiss();
+    const value =
+      this.isClosed || !turn()
+        ? undefined
+        : await this.request(
+            outcome.failed ? Promise.reject(outcome.error) : Promise.resolve(outcome.value),
+            {
+              ...options,
+              showLoading: false,
+            },
+          );
+    // Pending until its caller is handed the outcome, so nothing sees the call ended and not applied.
     if (!options.joins && calls.pending === turn) calls.pending = undefined;
-    if (this.isClosed || !turn()) return undefined;
-    const settled = outcome.failed ? Promise.reject(outcome.error) : Promise.resolve(outcome.value);
-    return this.request(settled, { ...options, showLoading: false });
+    return value;
   }
 
   /** Drops every call of `key` still on its way, with no new one (the list they load was reset). */

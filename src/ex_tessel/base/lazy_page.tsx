@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useRef, useState, type ComponentType } from 'react';
 import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
 import { logger } from '#/platform/log/logger';
 import { fetchOnce } from '#/platform/routing/fetch_once';
@@ -62,7 +62,10 @@ export function lazyPage<M, K extends keyof M & string>(
           // A module that arrives after its route was popped (back during the load) must not register
           // controllers nobody deletes, so a page that never showed stays blank through the exit.
           const gone = route !== undefined && !router.stack.includes(route);
-          setState(gone ? { kind: 'gone' } : open(m, router, route));
+          const next = gone ? ({ kind: 'gone' } as const) : open(m, router, route);
+          // The page is built in slices between the frames of its entering transition, not in one
+          // task that holds them.
+          startTransition(() => setState(next));
         },
         (error: unknown) => {
           logger.warning(`page module of ${name} not fetched: ${String(error)}`);

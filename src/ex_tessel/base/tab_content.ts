@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect } from 'react';
+import { afterNextFrame } from '#/ex_tessel/utils/sliced_work';
 
 /**
  * How a tab page tells the main page that it has shown what it loaded (or its error view). At start
@@ -13,9 +14,12 @@ export const firstContentWaitMs = 10_000;
 let firstShown: () => void = () => undefined;
 const firstContent = new Promise<void>((resolve) => (firstShown = resolve));
 
-/** Told by the main page once its first tab has shown its content (or has none to wait for). */
+/**
+ * Told by the main page once its first tab has shown its content (or has none to wait for). What
+ * waits for it goes after the frame that draws the content, not inside that frame's task.
+ */
 export function reportFirstTabContent(): void {
-  firstShown();
+  void afterNextFrame().then(firstShown);
 }
 
 /**
@@ -30,6 +34,11 @@ export function firstTabContentShown(): Promise<void> {
 }
 
 let shownOrCapped: Promise<void> | undefined;
+
+/** Runs `run` in a task of its own once the first tab has shown its content (`firstTabContentShown`). */
+export function afterFirstTabContent(run: () => void): void {
+  void firstTabContentShown().then(() => setTimeout(run, 0));
+}
 
 /** Reports once `settled` turns true (the page left its loading state). */
 export function useTabContentSettled(settled: boolean): void {

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { freshStore } from '#/test_support/contract_test_table';
 import { MarketInfoProvider } from './market_info_provider';
@@ -316,5 +316,21 @@ describe('the decoded symbol table', () => {
     expect(held).toEqual([['btcusdt', 'ethusdt', 'ethbtc'], 'Ether', 'POW', '460000']);
     await freshStore({ market_info: JSON.parse(backend.entries.get('market_info') as string) as string });
     expect(answers()).toEqual(held);
+  });
+
+  test('one table held by two callers is encoded and written once; a table written since is held again', async () => {
+    await freshStore();
+    const table = PublicInfoMarketEntity.fromJson(marketTable());
+    const encoded = vi.spyOn(table, 'toJson');
+    const written = vi.spyOn(ExCommonStorageUtils, 'putObject');
+    const text = market.tableText(table);
+    await Promise.all([market.holdMarketInfo(table, text), market.holdMarketInfo(table)]);
+    expect(encoded).toHaveBeenCalledTimes(1);
+    expect(written).toHaveBeenCalledTimes(1);
+    await ExCommonStorageUtils.putObject('market_info', '{}');
+    await market.holdMarketInfo(table);
+    expect(written).toHaveBeenCalledTimes(3);
+    expect(ExCommonStorageUtils.getString('market_info')).toBe(text);
+    vi.restoreAllMocks();
   });
 });

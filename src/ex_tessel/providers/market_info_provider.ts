@@ -16,6 +16,8 @@ import { isJsonObject } from './provider_records';
 import { marketTable, MarketIndex } from './market_table';
 import { StoredFavoriteList } from './stored_favorite_list';
 
+const tableTexts = new WeakMap<PublicInfoMarketEntity, string>();
+
 /** A copy a caller may mark (favourite, custom sort) without touching other answers. */
 function copyOf(item: PublicInfoMarketCoinItem): PublicInfoMarketCoinItem {
   return PublicInfoMarketCoinItem.fromJson(item.toJson());
@@ -74,10 +76,27 @@ export class MarketInfoProvider {
     return ExCommonStorageUtils.putObject(ExStorageKeys.marketInfo, json);
   }
 
-  /** Keeps a decoded table as it is and stores its text for the next start. */
-  holdMarketInfo(table: PublicInfoMarketEntity, text: string = jsonText(table.toJson())): Promise<void> {
-    return marketTable.hold(new MarketIndex(table), () => this.saveMarketInfo(text));
+  /**
+   * A table's stored text, made once per table: the main page and the home hold the same reply's
+   * table, and encoding it costs the UI thread a long task.
+   */
+  tableText(table: PublicInfoMarketEntity): string {
+    let text = tableTexts.get(table);
+    if (text === undefined) tableTexts.set(table, (text = jsonText(table.toJson())));
+    return text;
   }
+
+  /** Keeps a decoded table as it is and stores its text for the next start; the held table again is held already. */
+  holdMarketInfo(table: PublicInfoMarketEntity, text: string = this.tableText(table)): Promise<void> {
+    const stored = ExCommonStorageUtils.getString(ExStorageKeys.marketInfo);
+    if (this.held?.table === table && stored === text) return this.held.write;
+    const write = marketTable.hold(new MarketIndex(table), () => this.saveMarketInfo(text));
+    this.held = { table, write };
+    return write;
+  }
+
+  /** The table the last `holdMarketInfo` kept, and its write. */
+  private held: { table: PublicInfoMarketEntity; write: Promise<void> } | undefined;
 
   getMarketSorts(): string[] {
     return [...this.index.sorts];

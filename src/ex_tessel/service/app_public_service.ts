@@ -12,7 +12,6 @@ import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storag
 import { ExSecureStorageUtils, secureTokenKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
-import { jsonText } from '#/ex_tessel/models/entity_codec';
 import type { PublicInfoMarketEntity } from '#/ex_tessel/models/public_info_market_entity';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import type { ContractPublicInfoEntity } from '#/ex_tessel/models/contract_public_info_entity';
@@ -77,8 +76,8 @@ export class AppPublicService {
       return;
     }
     // Any change counts (names, precisions, tags and rates too), not only the pair and follow maps.
-    const text = jsonText(table.toJson());
     const provider = MarketInfoProvider.instance;
+    const text = provider.tableText(table);
     if (text !== ExCommonStorageUtils.getString(ExStorageKeys.marketInfo)) {
       void provider
         .holdMarketInfo(table, text)

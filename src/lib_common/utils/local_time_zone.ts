@@ -68,9 +68,8 @@ export class LocalTimeZone {
   }
 
   static wallClock(ms: number): WallClock {
-    const zone = LocalTimeZone.name;
     const millisecond = ((ms % 1000) + 1000) % 1000;
-    if (zone === hostZone()) {
+    if (isHostZone()) {
       const d = new Date(ms);
       return {
         year: d.getFullYear(),
@@ -84,7 +83,7 @@ export class LocalTimeZone {
         offsetMinutes: -d.getTimezoneOffset(),
       };
     }
-    const p = partsIn(zone, ms);
+    const p = partsIn(LocalTimeZone.name, ms);
     const asUtc = new Date(0);
     asUtc.setUTCFullYear(p.year, p.month - 1, p.day);
     asUtc.setUTCHours(p.hour, p.minute, p.second, millisecond);
@@ -103,7 +102,7 @@ export class LocalTimeZone {
 
   /** A Date whose local fields read as the wall clock of the instant, for local-time formatters. */
   static localDate(ms: number): Date {
-    if (LocalTimeZone.name === hostZone()) return new Date(ms);
+    if (isHostZone()) return new Date(ms);
     const w = LocalTimeZone.wallClock(ms);
     const d = new Date(0);
     d.setFullYear(w.year, w.month - 1, w.day);
@@ -121,4 +120,18 @@ export class LocalTimeZone {
     }
     return f.formatToParts(ms).find((p) => p.type === 'timeZoneName')?.value ?? zone;
   }
+}
+
+const hostNameGetter = Object.getOwnPropertyDescriptor(LocalTimeZone, 'name')?.get;
+
+/**
+ * Whether times are shown in the device's own zone, where the Date's local fields are the wall clock.
+ * With `name` as defined here that needs no zone name, whose first read builds the platform's date
+ * formatting (a long task in the home's first content); a zone put in its place (tests) is compared.
+ */
+function isHostZone(): boolean {
+  return (
+    Object.getOwnPropertyDescriptor(LocalTimeZone, 'name')?.get === hostNameGetter ||
+    LocalTimeZone.name === hostZone()
+  );
 }

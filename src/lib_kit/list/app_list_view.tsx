@@ -16,12 +16,29 @@ import { AppErrorView } from '#/pelta_components/components/show/app_error_view'
 import { AppEmptySizeType } from '#/pelta_components/components/component_options';
 import { PullToRefresh } from '#/lib_kit/widgets/pull_to_refresh/pull_to_refresh';
 import { Skeletonizer } from '#/lib_kit/widgets/skeletonizer';
-import type { AppListViewController } from './app_list_view_controller';
+import type { RefreshController } from '#/lib_kit/widgets/pull_to_refresh/refresh_controller';
 import { measureWithoutLayout } from './measure_without_layout';
+import { observeOffsetAfterLayout } from './offset_after_layout';
 import { ViewState } from './view_state';
 
+/** What the list view reads of its controller (the app's paged-list base, `AppListViewController`). */
+export interface AppListViewModel<T> {
+  /** Bones while the first page loads, the rows, or the error view. */
+  readonly loadState: ViewState;
+  /** What the error view tells: no reply came ("network"), or one that could not be used. */
+  readonly failure: 'network' | 'failed';
+  readonly list: readonly T[];
+  readonly refreshController: RefreshController;
+  refreshData(): Promise<void>;
+  loadMoreData(): Promise<void>;
+  /** The error view's retry: the bones again, then page 1. */
+  retry(): void;
+  /** The footer's retry after a later page failed. */
+  retryLoadMore(): void;
+}
+
 export interface AppListViewProps<T> {
-  controller: AppListViewController<T>;
+  controller: AppListViewModel<T>;
   /** The row of one item (also called with the placeholder item while the first page loads). */
   buildItemView: (item: T, index: number) => ReactNode;
   buildAppBar?: () => ReactNode;
@@ -163,13 +180,17 @@ const VirtualRows = observer(function VirtualRows<T>({
     },
     [],
   );
-  const virtualizer = useVirtualizer({
+  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => typical.current ?? props.estimateItemHeight ?? 64,
     overscan: props.overscan ?? 6,
     scrollMargin,
     measureElement: measure,
+    // Rows moved by a transform read the scroll position after the frame's layout. Recycled rows are
+    // placed by their top: written after the layout, their places cost the frame a second layout and
+    // paint, more than the read in the scroll event costs (the trader list's frames, measured).
+    ...(props.recycleRows ? {} : { observeElementOffset: observeOffsetAfterLayout }),
     getItemKey,
     // Scrolling moves the rows and sizes the list in place: the rows render again only when the set
     // of rows in view changes.
@@ -280,11 +301,11 @@ function ListBody<T>(props: AppListViewProps<T>) {
     return () => observer.disconnect();
   }, []);
 
-  const loading = c.viewState === ViewState.loading;
+  const loading = c.loadState === ViewState.loading;
   // A plain copy for the rows: taken when the list changes, not at every scroll step.
   const items = c.list.slice();
 
-  if (c.viewState === ViewState.error) {
+  if (c.loadState === ViewState.error) {
     return (
       <div data-testid="list-error" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         {props.buildErrorView ? (

@@ -122,9 +122,9 @@ export class KeyValueStore {
       await this.loading?.catch(() => undefined);
       if (!gate) return write(bound);
       await gate;
-      await write(bound);
       // Each in a task of its own: held writes that go at once do not add up to one long task.
       await new Promise((resolve) => setTimeout(resolve, 0));
+      await write(bound);
     });
     // A failed write is reported to its caller only; later writes still run.
     const settled = step.catch(() => undefined);

@@ -2,7 +2,7 @@ import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { endpoint, untyped } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { AppListViewController } from '#/lib_kit/list/app_list_view_controller';
+import { AppListViewController } from '#/ex_tessel/base/app_list_view_controller';
 
 /** One record of the sandbox's paged record list. */
 export interface WidgetRecordEntity {
@@ -32,7 +32,7 @@ function decodeRecords(data: unknown): WidgetRecordEntity[] {
 
 /** The gallery's record list: pages of 10 from the sandbox. */
 export class RecordListController extends AppListViewController<WidgetRecordEntity> {
-  constructor(private readonly api = restService(ExchangeApi)) {
+  constructor(private readonly service = restService(ExchangeApi)) {
     super();
   }
 
@@ -41,7 +41,7 @@ export class RecordListController extends AppListViewController<WidgetRecordEnti
   }
 
   async requestData(): Promise<WidgetRecordEntity[]> {
-    const reply = await this.api.run(
+    const reply = await this.service.run(
       recordList,
       new RequestParams().put('page', String(this.page)).put('pageSize', String(this.pageSize)),
     );

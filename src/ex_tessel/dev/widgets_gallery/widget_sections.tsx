@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { AppNavBar } from '#/pelta_components/components/navigation/app_nav_bar';
 import { AppListView } from '#/lib_kit/list/app_list_view';
-import type { AppListViewController } from '#/lib_kit/list/app_list_view_controller';
+import type { AppListViewController } from '#/ex_tessel/base/app_list_view_controller';
 import { LocalRowsController, RecordListController, type WidgetRecordEntity } from './record_list_controller';
 import { RecordRow } from './record_row';
 import { UpdateSection } from './update_section';

@@ -1,5 +1,5 @@
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
-import { AppListViewController } from '#/lib_kit/list/app_list_view_controller';
+import { AppListViewController } from '#/ex_tessel/base/app_list_view_controller';
 import { tr } from '#/platform/i18n/translation_registry';
 import { ContractCommissionRecordMapList } from '#/ex_tessel/models/broker/contract_broker_entities';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';

@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { tr, trArgs } from '#/platform/i18n/translation_registry';
-import { AppListViewController } from '#/lib_kit/list/app_list_view_controller';
-import { ViewState } from '#/lib_kit/list/view_state';
+import { AppListViewController } from '#/ex_tessel/base/app_list_view_controller';
 import type { AppDropdownItemBean } from '#/pelta_components/components/navigation/app_dropdown_item_bean';
 import { AppDropdownStyle } from '#/pelta_components/components/component_options';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
@@ -54,16 +53,7 @@ abstract class RangeList<T> extends AppListViewController<T> {
     runInAction(() => (this.checkedIndexType = range.indexType));
     this.startTime = range.startTime;
     this.endTime = range.endTime;
-    this.customRefresh();
-  }
-
-  /** The skeleton again and page 1; a reply to the earlier range is dropped. */
-  customRefresh(): void {
-    runInAction(() => {
-      this.list.splice(0, this.list.length, ...this.fakeList);
-      this.viewState = ViewState.loading;
-    });
-    void this.refreshData();
+    this.restart();
   }
 }
 
@@ -154,17 +144,17 @@ export class CommissionDetailListController extends RangeList<ContractLowerLevel
     const chosen = rows.find((r) => r.id === this.selectedLevel);
     if (chosen) Object.assign(chosen, { isSelected: true, style: AppDropdownStyle.select });
     this.supportLevelList.splice(0, this.supportLevelList.length, ...rows);
-    this.customRefresh();
+    this.restart();
   }
 
   onInviterAccountChanged(item: AppDropdownItemBean): void {
     this.inviterAccountList.splice(0, this.inviterAccountList.length, item);
-    this.customRefresh();
+    this.restart();
   }
 
   onTraderAccountChanged(item: AppDropdownItemBean): void {
     this.traderAccountList.splice(0, this.traderAccountList.length, item);
-    this.customRefresh();
+    this.restart();
   }
 
   fakeItemData(): ContractLowerLevelCommissionDetailMapList {

@@ -1,8 +1,10 @@
 import { ApiConstant } from '#/ex_tessel/constants/api_constant';
-import type { DioResponse } from './dio_exception';
+import { isSuccessCode, readEnvelope } from '#/lib_net/envelope';
+import { UndecodableReplyError, type DioResponse } from './dio_exception';
 import { uploadTimeoutMs } from './dio_client';
 import { HttpClient } from './http_client';
 import { httpHooks } from './http_hooks';
+import { requestFailureOf } from './request_failure';
 
 /** A file the upload reads and afterwards removes. */
 export interface UploadFile {
@@ -26,14 +28,22 @@ export class BaseRequest {
     file: UploadFile,
     options: { showSuccessToast?: boolean; showErrorToast?: boolean } = {},
   ): Promise<DioResponse> {
+    const showErrorToast = options.showErrorToast ?? true;
     try {
       const form = new FormData();
       form.append('file', await file.read(), file.name);
-      return await BaseRequest.httpClient.post('common/upload_log', form, {
+      const reply = await BaseRequest.httpClient.post('common/upload_log', form, {
         options: { timeoutMs: uploadTimeoutMs },
-        showErrorToast: options.showErrorToast ?? true,
-        showSuccessMessage: (options.showSuccessToast ?? true) ? httpHooks.translate('上传成功') : undefined,
+        showErrorToast,
       });
+      // The chain lets a body without a code through; only a success code means the log arrived.
+      const unread = unreadReply(reply);
+      if (unread) {
+        if (showErrorToast) httpHooks.showErrorToast(requestFailureOf(unread).text);
+        throw unread;
+      }
+      if (options.showSuccessToast ?? true) httpHooks.showToast(httpHooks.translate('上传成功'));
+      return reply;
     } finally {
       if (await file.exists().catch(() => false)) await file.delete().catch(() => undefined);
     }
@@ -41,5 +51,19 @@ export class BaseRequest {
 
   static reset(): void {
     BaseRequest.client = undefined;
+  }
+}
+
+/** The failure of a reply that is not a success envelope, or null. */
+function unreadReply(reply: DioResponse): UndecodableReplyError | null {
+  const body = reply.data;
+  try {
+    if (!body || typeof body !== 'object' || Array.isArray(body)) throw new TypeError('no envelope');
+    if (!isSuccessCode(readEnvelope(body as Record<string, unknown>).code, 'result')) {
+      throw new TypeError('no success code');
+    }
+    return null;
+  } catch (e) {
+    return new UndecodableReplyError(reply.requestOptions, reply, 'code', e);
   }
 }

@@ -3,7 +3,7 @@ import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'ax
 import { jsonReply } from '#/test_support/axios_replies';
 import { Dio } from './dio';
 import { HttpClient } from './http_client';
-import { resetHttpHooks, setHttpHooks } from './http_hooks';
+import { httpHooks, resetHttpHooks, setHttpHooks } from './http_hooks';
 import { BaseRequest, type UploadFile } from './base_request';
 import { BaseContractRequest } from './base_contract_request';
 import { DioClient } from './dio_client';
@@ -126,6 +126,28 @@ describe('requests of the queued families against the sandbox', () => {
       data: { domain_type: '3', domain_list: ['eu.sandbox.test'] },
     });
     expect(sandbox.requestLog.at(-1)).toMatchObject({ kind: 'contract', path: 'settings/domain-routing' });
+  });
+
+  test.each([
+    ['a success envelope', {}, 'sent'],
+    ['a reply with no code', { malformedEnvelope: ['common/upload_log'] }, 'failed'],
+    ['a refusal', { businessError: { 'common/upload_log': { code: '20001', msg: 'no' } } }, 'failed'],
+  ])('the log upload after %s: success only on the success code', async (_name, switches, outcome) => {
+    const file: UploadFile = {
+      name: 'pelta_logs.aes',
+      read: async () => new Blob([new Uint8Array(16)]),
+      exists: async () => false,
+      delete: async () => undefined,
+    };
+    sandbox.applySwitches({ reset: true, ...switches });
+    const toasts = vi.spyOn(httpHooks, 'showToast');
+    const got = await BaseRequest.requestUploadLog(file, { showErrorToast: false }).then(
+      () => 'sent',
+      () => 'failed',
+    );
+    sandbox.applySwitches({ reset: true });
+    expect([got, toasts.mock.calls.length]).toEqual([outcome, outcome === 'sent' ? 1 : 0]);
+    toasts.mockRestore();
   });
 
   test.each([

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, useState, type Key, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeOffsetAfterLayout } from '#/lib_kit/list/offset_after_layout';
 
 /**
  * A long list inside a page's scroller where only the lines on screen are mounted: a coin picker can
@@ -30,6 +31,7 @@ export function VirtualLines<T>(props: {
   const virtualizer = useVirtualizer({
     count: lines.length,
     getScrollElement: () => props.scrollRef.current,
+    observeElementOffset: observeOffsetAfterLayout,
     estimateSize: (i) => props.heightOf(lines[i]) * scale,
     overscan: props.overscan ?? 4,
     scrollMargin: margin,

@@ -8,7 +8,7 @@ import {
   isBaseCoinLoan,
   loanDueText,
 } from './borrow_record_format';
-import { BorrowRecordListController, BorrowRecordListType } from './borrow_record_list_controller';
+import { BorrowRecordListController, BorrowRecordListType } from '#/ex_tessel/records/borrow_record_list_controller';
 
 const loan = (json: Record<string, unknown>) => FinanceList.fromJson(json) as FinanceList;
 
@@ -87,7 +87,7 @@ describe('loan list paging', () => {
         }) as never,
     );
     c.onInit();
-    await expect.poll(() => c.list.length).toBe(10);
+    await expect.poll(() => [c.loadState, c.list.length]).toEqual(['content', 10]);
     await c.loadMoreData();
     await c.loadMoreData();
     expect(c.list.length).toBe(25);

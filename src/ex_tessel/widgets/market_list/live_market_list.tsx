@@ -1,4 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeOffsetAfterLayout } from '#/lib_kit/list/offset_after_layout';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { designSizeFor } from '#/platform/screen/design_size';
@@ -44,6 +45,7 @@ function VirtualRows<R>(
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
+    observeElementOffset: observeOffsetAfterLayout,
     estimateSize: () => rowPx,
     getItemKey: (i) => props.rowKey(rows[i]),
     overscan: 6,

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 /**
  * Focus of one field, observable so that the field's look follows it; `requestFocus` moves it there.
- * Several inputs can show one field (a sheet's over its page's): the one bound last takes the focus.
+ * Several inputs can show one field (a sheet's over its page's): the one bound last that can takes it.
  */
 export class FocusNode {
   hasFocus = false;
@@ -21,16 +21,17 @@ export class FocusNode {
     };
   }
 
-  private get element(): HTMLElement | null {
-    return this.elements.at(-1) ?? null;
-  }
-
+  /** Focuses the input bound last that takes it: one on a page under another is inert and does not. */
   requestFocus(): void {
-    this.element?.focus();
+    for (let i = this.elements.length - 1; i >= 0; i--) {
+      const element = this.elements[i]!;
+      element.focus();
+      if (element.ownerDocument.activeElement === element) return;
+    }
   }
 
   unfocus(): void {
-    this.element?.blur();
+    for (const element of this.elements) element.blur();
   }
 
   /** Called by the field on focus and blur. */

@@ -88,6 +88,21 @@ const fadeMask = (fade: { start: boolean; end: boolean }): CSSProperties => {
   return { maskImage: mask, WebkitMaskImage: mask };
 };
 
+/**
+ * Runs `read` once the frame's layout is done (before it is painted), and again whenever `el` changes
+ * size; the returned call stops it. Read in the commit instead, a new page's tab strip forced the
+ * layout of the whole page inside the task that built it. Without ResizeObserver it reads at once.
+ */
+function afterLayout(el: Element | null, read: () => void): (() => void) | undefined {
+  if (!el || typeof ResizeObserver === 'undefined') {
+    read();
+    return undefined;
+  }
+  const observer = new ResizeObserver(read);
+  observer.observe(el);
+  return () => observer.disconnect();
+}
+
 /** A horizontal, scrollable tab bar in one of five looks, driven by the caller's controller. */
 export const AppTab = observer(function AppTab(props: AppTabProps) {
   const { tabs, controller, tabStyle, tabType } = props;
@@ -118,27 +133,25 @@ export const AppTab = observer(function AppTab(props: AppTabProps) {
 
   useLayoutEffect(() => {
     // The selected tab is scrolled into the strip's view, the strip alone (never the page).
-    const strip = stripRef.current;
-    const tab = tabRefs.current[selected];
-    if (strip && tab && strip.scrollWidth > strip.clientWidth) {
-      const left = tab.offsetLeft - strip.scrollLeft;
-      const right = left + tab.offsetWidth;
-      const edge = 24;
-      if (left < edge) strip.scrollLeft += left - edge;
-      else if (right > strip.clientWidth - edge) strip.scrollLeft += right - strip.clientWidth + edge;
-    }
-    readFade();
+    const place = () => {
+      const strip = stripRef.current;
+      const tab = tabRefs.current[selected];
+      if (strip && tab && strip.scrollWidth > strip.clientWidth) {
+        const left = tab.offsetLeft - strip.scrollLeft;
+        const right = left + tab.offsetWidth;
+        const edge = 24;
+        if (left < edge) strip.scrollLeft += left - edge;
+        else if (right > strip.clientWidth - edge) strip.scrollLeft += right - strip.clientWidth + edge;
+      }
+      readFade();
+    };
+    return afterLayout(stripRef.current, place);
   }, [selected, titles]);
 
   useLayoutEffect(() => {
     const el = tabRefs.current[selected];
     if (!el) return;
-    const measure = () => setArea({ left: el.offsetLeft, width: el.offsetWidth });
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
+    return afterLayout(el, () => setArea({ left: el.offsetLeft, width: el.offsetWidth }));
   }, [selected, titles, tabStyle, tabType]);
 
   const tap = (index: number) => {

@@ -1,5 +1,6 @@
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
+import { tokens } from '#/pelta_components/theme/tokens';
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { uiMode } from '#/platform/ui_mode/ui_mode';
@@ -43,8 +44,8 @@ const GalleryPage = observer(function GalleryPage() {
         padding: '4px 10px',
         borderRadius: 12,
         border: `1px solid ${cssV3('textQuaternary')}`,
-        background: (mode === 'dark') === dark ? cssV3('brandPrimary') : 'transparent',
-        color: cssV3('textPrimary'),
+        background: (mode === 'dark') === dark ? tokens.css('brand') : 'transparent',
+        color: tokens.css((mode === 'dark') === dark ? 'onSignal' : 'text1'),
       }}
     >
       {label}

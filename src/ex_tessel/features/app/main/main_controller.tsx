@@ -11,7 +11,7 @@ import {
   type ScreenshotDetector,
 } from '#/platform/screenshot/screenshot_detector';
 import { BaseController } from '#/ex_tessel/base/base_controller';
-import { firstTabContentShown } from '#/ex_tessel/base/tab_content';
+import { afterFirstTabContent } from '#/ex_tessel/base/tab_content';
 import { AppSession } from '#/ex_tessel/providers/app_session';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
@@ -152,7 +152,7 @@ export class MainController extends BaseController<ExchangeApi> {
    * waits for its first content, which it would otherwise share the connection and the thread with.
    */
   private afterFirstContent(run: () => void): void {
-    void firstTabContentShown().then(() => {
+    afterFirstTabContent(() => {
       if (!this.isClosed) run();
     });
   }

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AppListViewController } from '#/lib_kit/list/app_list_view_controller';
+import { AppListViewController } from '#/ex_tessel/base/app_list_view_controller';
 import { AppSession } from '#/ex_tessel/providers/app_session';
 import { defaultRequestUi, type RequestUi } from '#/ex_tessel/base/base_controller';
 import { ContractCreateOrderEvent, Event, type EventSubscription } from '#/ex_tessel/event/event';

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { AppListViewController } from '#/lib_kit/list/app_list_view_controller';
+import { AppListViewController } from '#/ex_tessel/base/app_list_view_controller';
 import { Event, type EventSubscription } from '#/ex_tessel/event/event';
 import { RefreshKolListEvent } from '#/ex_tessel/event/copy_trader_events';
 import { MarketLeaderListEntity } from '#/ex_tessel/models/copy_trader/copy_board_entities';

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { LatestTurns } from '#/lib_common/utils/latest_turn';
 import { sameBesides, takeFigures } from '#/ex_tessel/utils/same_record';
 import { runInSlices } from '#/ex_tessel/utils/sliced_work';
-import { AppListViewController } from '#/lib_kit/list/app_list_view_controller';
+import { AppListViewController } from '#/ex_tessel/base/app_list_view_controller';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { AppSession } from '#/ex_tessel/providers/app_session';
 import { defaultRequestUi, type RequestUi } from '#/ex_tessel/base/base_controller';

@@ -1,6 +1,6 @@
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import type { TokenName } from '#/pelta_components/theme/tokens';
-import { AppListViewController } from '#/lib_kit/list/app_list_view_controller';
+import { AppListViewController } from '#/ex_tessel/base/app_list_view_controller';
 import { isSuccessCode } from '#/lib_net/envelope';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { FinanceList } from '#/ex_tessel/models/asset_withdraw_record_list_entity';
@@ -70,7 +70,7 @@ export function rechargeAmountContent(amount: unknown, coin: string | null | und
 }
 
 abstract class RecordList<T> extends AppListViewController<T> {
-  constructor(protected readonly api: () => ExchangeApi = () => restService(ExchangeApi)) {
+  constructor(protected readonly service: () => ExchangeApi = () => restService(ExchangeApi)) {
     super();
   }
 
@@ -100,7 +100,7 @@ export class AssetsRechargeRecordListController extends RecordList<TransactionLi
   }
 
   async requestData(): Promise<TransactionListFinanceList[]> {
-    const reply = await this.api().run(
+    const reply = await this.service().run(
       exchangeEndpoints.getTransferListByScene,
       recordParams('deposit', this.page, this.pageSize),
     );
@@ -134,7 +134,7 @@ export class AssetsWithdrawRecordListController extends RecordList<FinanceList> 
   }
 
   async requestData(): Promise<FinanceList[]> {
-    const reply = await this.api().run(
+    const reply = await this.service().run(
       exchangeEndpoints.getWithDrawRecordList,
       recordParams(sceneOf[this.type], this.page, this.pageSize),
     );

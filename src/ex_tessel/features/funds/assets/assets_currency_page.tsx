@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { observeOffsetAfterLayout } from '#/lib_kit/list/offset_after_layout';
 import { ArrowDownToLine, ArrowLeftRight, ArrowUpFromLine, CandlestickChart } from 'lucide-react';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { AppEmptySizeType, AppEmptyType } from '#/pelta_components/components/component_options';
@@ -167,6 +168,7 @@ const CoinList = observer(function CoinList(props: {
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => props.scrollRef.current,
+    observeElementOffset: observeOffsetAfterLayout,
     estimateSize: () => rowHeight.current,
     measureElement: measure,
     // A few rows beyond the screen: every keystroke of the search mounts what it shows anew.

@@ -2,40 +2,39 @@
 // replies arrive out of order and for users or coins no longer shown. These two guards decide which
 // reply may still change the screen.
 
+import { LatestTurns, type Turn } from '#/lib_common/utils/latest_turn';
+
 /** What a request started with; a reply applies only while all three still hold. */
 export interface AssetsRequestRevisionSnapshot {
   readonly userId: string;
   /** Upper-cased. */
   readonly valuationCoin: string;
-  readonly revision: number;
+  readonly turn: Turn;
 }
 
 /** Drops a reply when a newer request began, the guard was reset, or the user or valuation coin changed. */
 export class AssetsRequestRevisionGuard {
-  revision = 0;
+  private readonly turns = new LatestTurns();
 
   begin(userId: string, valuationCoin: string): AssetsRequestRevisionSnapshot {
-    this.revision += 1;
-    return { userId, valuationCoin: valuationCoin.toUpperCase(), revision: this.revision };
+    return { userId, valuationCoin: valuationCoin.toUpperCase(), turn: this.turns.take() };
   }
 
   isCurrent(snapshot: AssetsRequestRevisionSnapshot, userId: string, valuationCoin: string): boolean {
     return (
-      snapshot.revision === this.revision &&
-      snapshot.userId === userId &&
-      snapshot.valuationCoin === valuationCoin.toUpperCase()
+      snapshot.turn() && snapshot.userId === userId && snapshot.valuationCoin === valuationCoin.toUpperCase()
     );
   }
 
   /** Every outstanding snapshot becomes stale. */
   reset(): void {
-    this.revision += 1;
+    this.turns.drop();
   }
 }
 
 interface PendingUsdtValuationRequest<T> {
   ownerId: string;
-  generation: number;
+  turn: Turn;
   load: () => Promise<T | null>;
   onResult: (result: T) => void;
 }
@@ -46,21 +45,20 @@ interface PendingUsdtValuationRequest<T> {
  */
 export class AssetsUsdtValuationRequestCoordinator<T> {
   ownerId = '';
-  generation = 0;
+  private readonly turns = new LatestTurns();
   isDraining = false;
   private pending: PendingUsdtValuationRequest<T> | null = null;
 
   request(load: () => Promise<T | null>, onResult: (result: T) => void, ownerId: string): void {
     if (ownerId !== this.ownerId) this.reset({ ownerId });
-    this.generation += 1;
-    this.pending = { ownerId, generation: this.generation, load, onResult };
+    this.pending = { ownerId, turn: this.turns.take(), load, onResult };
     if (!this.isDraining) void this.drain();
   }
 
   /** A request already running still completes, but its result is dropped. */
   reset(options: { ownerId?: string } = {}): void {
     this.ownerId = options.ownerId ?? '';
-    this.generation += 1;
+    this.turns.drop();
     this.pending = null;
   }
 
@@ -82,7 +80,7 @@ export class AssetsUsdtValuationRequestCoordinator<T> {
           result = null;
         }
         if (result === null || result === undefined) continue;
-        if (next.ownerId === this.ownerId && next.generation === this.generation) next.onResult(result);
+        if (next.ownerId === this.ownerId && next.turn()) next.onResult(result);
       }
     } finally {
       this.isDraining = false;

@@ -97,7 +97,7 @@ describe('futures transfer records', () => {
     ]);
     expect([c.minDate.getTime(), c.maxDate.getTime()]).toEqual([now - 180 * day, now]);
     expect([c.userDefinedStartTime, c.userDefinedEndTime]).toEqual([c.minDate, c.maxDate]);
-    expect([c.viewState, c.list.length]).toEqual([ViewState.content, 20]);
+    expect([c.loadState, c.list.length]).toEqual([ViewState.content, 20]);
     c.onClose();
   });
 
@@ -108,7 +108,7 @@ describe('futures transfer records', () => {
     const start = new Date(now - 5 * day);
     const end = new Date(now);
     c.setRange(start, end);
-    expect(c.viewState).toBe(ViewState.loading);
+    expect(c.loadState).toBe(ViewState.loading);
     await settle();
     await c.loadMoreData();
     await c.loadMoreData();
@@ -139,7 +139,7 @@ describe('futures transfer records', () => {
     c.onInit();
     await settle();
     await c.loadMoreData();
-    expect([c.viewState, c.list.length, c.refreshController.footerMode]).toEqual([
+    expect([c.loadState, c.list.length, c.refreshController.footerMode]).toEqual([
       ViewState.content,
       20,
       'failed',
@@ -156,14 +156,14 @@ describe('futures transfer records', () => {
     const { c, bodies } = recordsWith(script);
     c.onInit();
     await settle();
-    expect(c.viewState).toBe(ViewState.error);
+    expect(c.loadState).toBe(ViewState.error);
     const start = new Date(now - day);
     c.setRange(start, new Date(now));
     await settle();
     script[1] = 2;
     c.retry();
     await settle();
-    expect([c.viewState, c.list.length, bodies.at(-1)?.startTimeMillis]).toEqual([
+    expect([c.loadState, c.list.length, bodies.at(-1)?.startTimeMillis]).toEqual([
       ViewState.content,
       2,
       String(start.getTime()),
@@ -175,7 +175,7 @@ describe('futures transfer records', () => {
     const { c } = recordsWith({});
     c.onInit();
     await settle();
-    expect([c.viewState, c.list]).toEqual([ViewState.content, []]);
+    expect([c.loadState, c.list]).toEqual([ViewState.content, []]);
     c.onClose();
   });
 

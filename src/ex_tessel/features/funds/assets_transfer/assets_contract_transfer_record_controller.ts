@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { AppListViewController } from '#/lib_kit/list/app_list_view_controller';
+import { AppListViewController } from '#/ex_tessel/base/app_list_view_controller';
 import { ContarctTransferFinanceList } from '#/ex_tessel/models/contract_capital_flow_entity';
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
@@ -48,7 +48,7 @@ export class AssetsContractTransferRecordController extends AppListViewControlle
   private endText = '';
 
   constructor(
-    private readonly api: () => ContractApi = () => restService(ContractApi),
+    private readonly service: () => ContractApi = () => restService(ContractApi),
     now: number = Date.now(),
   ) {
     super();
@@ -91,7 +91,7 @@ export class AssetsContractTransferRecordController extends AppListViewControlle
       .put('endTimeMillis', this.endText)
       .put('page', String(this.page))
       .put('pageSize', String(this.pageSize));
-    const reply = await this.api().run(contractEndpoints.getTransferRecord, params);
+    const reply = await this.service().run(contractEndpoints.getTransferRecord, params);
     return reply.data?.financeList ?? [];
   }
 }

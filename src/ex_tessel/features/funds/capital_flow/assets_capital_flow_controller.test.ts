@@ -77,14 +77,14 @@ describe('spot capital flow', () => {
     expect([late.bodies[0].coinSymbol, late.bodies[0].transactionScene]).toEqual(['BTC', 'withdraw']);
     const early = listWith([[]]);
     await new Promise((r) => setTimeout(r, 0));
-    expect([early.bodies.length, early.c.viewState]).toEqual([0, 'loading']);
+    expect([early.bodies.length, early.c.loadState]).toEqual([0, 'loading']);
   });
 
   test('pages of 20, 20 and 5 reach the end', async () => {
     const row = { coinSymbol: 'USDT', amount: '1', createdAtTime: 1 };
     const { c, bodies } = listWith([Array(20).fill(row), Array(20).fill(row), Array(5).fill(row)]);
     c.onMessageEvent(filter('', '', 0, 1));
-    await expect.poll(() => c.list.length).toBe(20);
+    await expect.poll(() => [c.loadState, c.list.length]).toEqual(['content', 20]);
     await c.loadMoreData();
     expect(c.refreshController.footerMode).not.toBe('noMore');
     await c.loadMoreData();

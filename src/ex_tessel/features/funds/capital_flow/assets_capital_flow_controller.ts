@@ -1,7 +1,6 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
-import { AppListViewController } from '#/lib_kit/list/app_list_view_controller';
-import { ViewState } from '#/lib_kit/list/view_state';
+import { AppListViewController } from '#/ex_tessel/base/app_list_view_controller';
 import { showAppDatePicker } from '#/pelta_components/components/input/app_date_picker';
 import type { AppDropdownItemBean } from '#/pelta_components/components/navigation/app_dropdown_item_bean';
 import { AppDropdownStyle } from '#/pelta_components/components/component_options';
@@ -9,7 +8,6 @@ import { BaseController } from '#/ex_tessel/base/base_controller';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
-import type { EventSubscription } from '#/ex_tessel/event/event';
 import { ExTransferSceneListSceneList } from '#/ex_tessel/models/ex_transfer_scene_list_entity';
 import { TransactionListFinanceList } from '#/ex_tessel/models/transaction_list_entity';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
@@ -231,10 +229,9 @@ export class AssetsCapitalFlowListController extends AppListViewController<Trans
   startTime: Date | null = null;
   endTime: Date | null = null;
   endsNow = false;
-  private subscription: EventSubscription | undefined;
 
   constructor(
-    private readonly api: () => ExchangeApi = () => restService(ExchangeApi),
+    private readonly service: () => ExchangeApi = () => restService(ExchangeApi),
     /** The filter published before this list existed (the scenes can arrive before the page is drawn). */
     private readonly currentFilter: () => CapitalFlowFilter | null = () => null,
   ) {
@@ -243,20 +240,13 @@ export class AssetsCapitalFlowListController extends AppListViewController<Trans
     this.endsOnShortPage = true;
   }
 
-  override onInit(): void {
-    this.subscription = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => this.onMessageEvent(e));
-    // The first filter comes with the scenes; until then the rows stay bones.
-    runInAction(() => this.list.push(...this.fakeList));
+  /** The first filter comes with the scenes; until then the rows stay bones. */
+  protected override firstLoad(): void {
     const published = this.currentFilter();
     if (published) this.applyFilter(published);
   }
 
-  override onClose(): void {
-    this.subscription?.cancel();
-    super.onClose();
-  }
-
-  onMessageEvent(event: ExMessageEvent): void {
+  override onMessageEvent(event: ExMessageEvent): void {
     if (event.code !== ExEventCode.capitalFlowFilterChanged) return;
     const f = event.data as CapitalFlowFilter | null;
     if (f) this.applyFilter(f);
@@ -268,11 +258,7 @@ export class AssetsCapitalFlowListController extends AppListViewController<Trans
     this.startTime = f.startTime;
     this.endTime = f.endTime;
     this.endsNow = f.endsNow;
-    runInAction(() => {
-      this.list.splice(0, this.list.length, ...this.fakeList);
-      this.viewState = ViewState.loading;
-    });
-    void this.refreshData();
+    this.restart();
   }
 
   fakeItemData(): TransactionListFinanceList {
@@ -298,7 +284,7 @@ export class AssetsCapitalFlowListController extends AppListViewController<Trans
       .put('page', String(this.page))
       .put('pageSize', String(this.pageSize));
     try {
-      const reply = await this.api().run(exchangeEndpoints.getTransferListByScene, params);
+      const reply = await this.service().run(exchangeEndpoints.getTransferListByScene, params);
       if (!reply.data) throw new Error('no data');
       return reply.data.financeList ?? [];
     } catch (error) {

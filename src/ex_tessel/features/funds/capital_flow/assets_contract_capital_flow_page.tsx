@@ -9,8 +9,8 @@ import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { AppEmptyType } from '#/pelta_components/components/component_options';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import type { TransList } from '#/ex_tessel/models/contract_capital_flow_entity';
-import { AssetsContractCapitalFlowController } from '#/ex_tessel/widgets/funds/assets_contract_capital_flow_controller';
-import { ContractFlowRow } from '#/ex_tessel/widgets/funds/contract_flow_row';
+import { AssetsContractCapitalFlowController } from '#/ex_tessel/records/assets_contract_capital_flow_controller';
+import { ContractFlowRow } from '#/ex_tessel/records/contract_flow_row';
 export { AssetsContractCapitalFlowBinding } from './capital_flow_bindings';
 
 /** The futures account's money movements by margin coin and flow type. */

@@ -18,7 +18,7 @@ import {
   getContractAmount,
   getContractTypeName,
   type FlowOption,
-} from '#/ex_tessel/widgets/funds/assets_contract_capital_flow_controller';
+} from '#/ex_tessel/records/assets_contract_capital_flow_controller';
 import type { AssetsContractCoinDetailsArguments } from '#/ex_tessel/routes/funds/capital_flow';
 
 /** What the flow list under the account shows. */

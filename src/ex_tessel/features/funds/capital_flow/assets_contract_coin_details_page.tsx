@@ -25,7 +25,7 @@ import { BasePage } from '#/ex_tessel/base/base_page';
 import { showAppPopover } from '#/ex_tessel/widgets/app_confirm_dialog';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
 import { AssetsContractCoinDetailsController } from './assets_contract_coin_details_controller';
-import { contractAmountTone } from '#/ex_tessel/widgets/funds/assets_contract_capital_flow_controller';
+import { contractAmountTone } from '#/ex_tessel/records/assets_contract_capital_flow_controller';
 export { AssetsContractCoinDetailBinding } from './capital_flow_bindings';
 
 const text = (style: AppTextStyle, colour: TokenName = 'text1') => ({

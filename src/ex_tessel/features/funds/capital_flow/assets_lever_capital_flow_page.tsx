@@ -10,10 +10,10 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { useRegistered, useShownPages } from '#/ex_tessel/base/use_registered';
 import { TabPager } from '#/ex_tessel/widgets/tab_pager';
-import { AssetsLeverTransferRecordList } from '#/ex_tessel/widgets/funds/assets_lever_transfer_record_list';
-import { AssetsLeverTransferRecordListController } from '#/ex_tessel/widgets/funds/assets_lever_transfer_record_list_controller';
-import { BorrowRecordListPage } from '#/ex_tessel/widgets/margin/borrow_record_list';
-import { BorrowRecordListType } from '#/ex_tessel/widgets/margin/borrow_record_list_controller';
+import { AssetsLeverTransferRecordList } from '#/ex_tessel/records/assets_lever_transfer_record_list';
+import { AssetsLeverTransferRecordListController } from '#/ex_tessel/records/assets_lever_transfer_record_list_controller';
+import { BorrowRecordListPage } from '#/ex_tessel/records/borrow_record_list';
+import { BorrowRecordListType } from '#/ex_tessel/records/borrow_record_list_controller';
 import { AssetsLeverCapitalFlowController } from './assets_lever_capital_flow_controller';
 export { AssetsLeverCapitalFlowBinding } from './capital_flow_bindings';
 

@@ -10,8 +10,8 @@ import { LoadLayoutState, LoadStateLayout } from '#/ex_tessel/widgets/load_state
 import { Refresh } from '#/ex_tessel/base/base_refresh_controller';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { LeverCoinDetailsFromType } from '#/ex_tessel/models/trade_type';
-import { BorrowRecordListItem } from '#/ex_tessel/widgets/margin/borrow_record_list';
-import { BorrowRecordListType } from '#/ex_tessel/widgets/margin/borrow_record_list_controller';
+import { BorrowRecordListItem } from '#/ex_tessel/records/borrow_record_list';
+import { BorrowRecordListType } from '#/ex_tessel/records/borrow_record_list_controller';
 import { LevelRepaymentDialogPushFromType } from '#/ex_tessel/widgets/margin/borrow_record_format';
 import {
   AssetsLeverCoinDetailsTabController,

@@ -5,13 +5,13 @@ import {
   assetsContractCoinDetailsRoute,
   assetsLeverCoinDetailsRoute,
 } from '#/ex_tessel/routes/funds/capital_flow';
-import { AssetsContractCapitalFlowController } from '#/ex_tessel/widgets/funds/assets_contract_capital_flow_controller';
-import { AssetsLeverTransferRecordListController } from '#/ex_tessel/widgets/funds/assets_lever_transfer_record_list_controller';
+import { AssetsContractCapitalFlowController } from '#/ex_tessel/records/assets_contract_capital_flow_controller';
+import { AssetsLeverTransferRecordListController } from '#/ex_tessel/records/assets_lever_transfer_record_list_controller';
 import {
   BorrowRecordListController,
   BorrowRecordListType,
   borrowRecordTag,
-} from '#/ex_tessel/widgets/margin/borrow_record_list_controller';
+} from '#/ex_tessel/records/borrow_record_list_controller';
 import { AssetsCapitalFlowController } from './assets_capital_flow_controller';
 import { AssetsContractCoinDetailsController } from './assets_contract_coin_details_controller';
 import {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState } from 'react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { useController, usePageShownScope, useRouteArgs } from '#/platform/routing/route_hooks';
 import { rankingRoute } from '#/ex_tessel/routes/market/home';
@@ -24,9 +24,16 @@ const RankingListView = observer(function RankingListView(props: {
   const c = props.controller;
   const home = c.marketController;
   const tab = rankTabOf(props.tabId);
-  const list = home.listOf(tab.type);
+  // The page's first build draws the bones; the live rows follow in a build of their own, so that no
+  // single task of the opening holds the frames of its transition.
+  const rowsDue = useDeferredValue(true, false);
+  const list = rowsDue ? home.listOf(tab.type) : [];
   const placeholder =
-    c.loadState === 'loading' ? true : tab.type === HomeMarketRankType.hot ? false : home.rankLoading;
+    !rowsDue || c.loadState === 'loading'
+      ? true
+      : tab.type === HomeMarketRankType.hot
+        ? false
+        : home.rankLoading;
   if (list.length === 0 && !placeholder)
     return <AppEmpty text={tr('暂无数据')} sizeType={AppEmptySizeType.normal} />;
   const right = tab.type === HomeMarketRankType.volume ? '24h成交额' : '24h涨跌';

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Minimize2 } from 'lucide-react';
 import { orientationLock } from '#/platform/orientation/default_orientation_lock';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -95,8 +95,10 @@ const KlineLandscape = observer(function KlineLandscape(props: {
 }) {
   const portrait = props.c.portrait;
   const frame = useRef<HTMLDivElement>(null);
-  const insetProbe = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ width: 0, height: 0, ...noInsets });
+  const inner = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  // The inner box's content less the period bar: its paddings take the safe areas in.
+  const [content, setContent] = useState({ width: 0, height: 0 });
   useEffect(() => {
     void orientationLock()
       .lockLandscape()
@@ -108,17 +110,7 @@ const KlineLandscape = observer(function KlineLandscape(props: {
   }, []);
   useEffect(() => {
     const el = frame.current!;
-    const measure = () => {
-      const inset = getComputedStyle(insetProbe.current!);
-      setSize({
-        width: el.clientWidth,
-        height: el.clientHeight,
-        top: parseFloat(inset.paddingTop) || 0,
-        right: parseFloat(inset.paddingRight) || 0,
-        bottom: parseFloat(inset.paddingBottom) || 0,
-        left: parseFloat(inset.paddingLeft) || 0,
-      });
-    };
+    const measure = () => setSize({ width: el.clientWidth, height: el.clientHeight });
     measure();
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
     observer?.observe(el);
@@ -127,13 +119,39 @@ const KlineLandscape = observer(function KlineLandscape(props: {
   const turned = size.height > size.width;
   const long = turned ? size.height : size.width;
   const short = turned ? size.width : size.height;
-  // The inner box: 44 left and 28 right of the long side, or the phone's safe areas where they are
-  // wider (turned, the screen's top and bottom are the box's left and right); the tab column takes 46.3.
-  const start = Math.max(44, turned ? size.top : size.left);
-  const end = Math.max(28, turned ? size.bottom : size.right);
-  const under = turned ? 0 : size.bottom;
-  const chartWidth = Math.max(0, long - start - end - 46.3);
-  const chartHeight = Math.max(0, short - 44 - under);
+  const shown = size.width > 0;
+  useEffect(() => {
+    const el = inner.current;
+    if (!el) return;
+    const measure = () => {
+      const s = getComputedStyle(el);
+      const px = (v: string) => parseFloat(v) || 0;
+      const bar = el.querySelector<HTMLElement>('[data-testid="kline-period-bar"]');
+      setContent({
+        width: el.clientWidth - px(s.paddingLeft) - px(s.paddingRight),
+        height: el.clientHeight - px(s.paddingTop) - px(s.paddingBottom) - (bar?.offsetHeight ?? 0),
+      });
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(el);
+    return () => observer?.disconnect();
+  }, [shown, turned]);
+  // The tab column takes 46.3 of the width, the header 44 of the height (the period bar is out).
+  const chartWidth = Math.max(0, content.width - 46.3);
+  const chartHeight = Math.max(0, content.height - 44);
+  // At least 44 before and 28 after the chart along the long side, and the device's safe areas on
+  // every edge: drawn a quarter turn clockwise, the box's left edge lies along the screen's top and
+  // its right edge along the home indicator.
+  const inset = turned
+    ? {
+        top: safeAreaInset.right,
+        right: safeAreaInset.bottom,
+        bottom: safeAreaInset.left,
+        left: safeAreaInset.top,
+      }
+    : safeAreaInset;
+  const padding = `${inset.top} max(28px, ${inset.right}) ${inset.bottom} max(44px, ${inset.left})`;
   useLayoutEffect(() => {
     if (props.c.isClosed || portrait.isClosed || chartWidth === 0) return;
     portrait.migratedKlineDataController.updateLandscapeViewport(chartWidth, chartHeight);
@@ -144,9 +162,9 @@ const KlineLandscape = observer(function KlineLandscape(props: {
       data-testid={props.testId}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: tokens.css('fill') }}
     >
-      <div ref={insetProbe} aria-hidden style={insetProbeStyle} />
-      {size.width > 0 && (
+      {shown && (
         <div
+          ref={inner}
           data-quarter-turn={turned ? '' : undefined}
           style={{
             position: 'absolute',
@@ -155,7 +173,7 @@ const KlineLandscape = observer(function KlineLandscape(props: {
             width: long,
             height: short,
             boxSizing: 'border-box',
-            padding: `0 ${end}px ${under}px ${start}px`,
+            padding,
             display: 'flex',
             flexDirection: 'column',
             background: tokens.css('fill'),
@@ -170,16 +188,6 @@ const KlineLandscape = observer(function KlineLandscape(props: {
     </div>
   );
 });
-
-const noInsets = { top: 0, right: 0, bottom: 0, left: 0 };
-
-/** Holds the phone's safe-area insets as its padding, for the page to read. */
-const insetProbeStyle: CSSProperties = {
-  position: 'absolute',
-  visibility: 'hidden',
-  pointerEvents: 'none',
-  padding: `${safeAreaInset.top} ${safeAreaInset.right} ${safeAreaInset.bottom} ${safeAreaInset.left}`,
-};
 
 export const SpotHKlinePage = observer(function SpotHKlinePage() {
   const c = useController(SpotHKlineController);

@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { AppListViewController } from '#/lib_kit/list/app_list_view_controller';
+import { AppListViewController } from '#/ex_tessel/base/app_list_view_controller';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { AnnouncementEntityData } from '#/ex_tessel/models/announcement_entity';
 import type { AnnouncementListNoticeInfoList } from '#/ex_tessel/models/announcement_list_entity';
@@ -21,7 +21,7 @@ const sevenDaysMs = 604_800_000;
 
 /** The web site's news, 10 a page, newest first; each page is kept for a week for offline reading. */
 export class NewsController extends AppListViewController<AnnouncementEntityData> {
-  constructor(private readonly api: PCApi = new PCApi()) {
+  constructor(private readonly service: PCApi = new PCApi()) {
     super();
   }
 
@@ -34,7 +34,7 @@ export class NewsController extends AppListViewController<AnnouncementEntityData
   }
 
   async requestData(): Promise<AnnouncementEntityData[]> {
-    const reply = await this.api.run(
+    const reply = await this.service.run(
       pcEndpoints.getAnnouncements,
       {
         locale: newsLocale(PublicInfoProvider.instance.getCurrentLan()),

@@ -4,7 +4,7 @@ import { container } from '#/platform/container/container';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
-import { AppListViewController } from '#/lib_kit/list/app_list_view_controller';
+import { AppListViewController } from '#/ex_tessel/base/app_list_view_controller';
 import { isSuccessCode } from '#/lib_net/envelope';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
@@ -206,7 +206,7 @@ abstract class KLineWarningListController extends AppListViewController<KLineWar
 
 export class KLineWarningSpotController extends KLineWarningListController {
   constructor(
-    private readonly api: () => ExchangeApi = () => restService(ExchangeApi),
+    private readonly service: () => ExchangeApi = () => restService(ExchangeApi),
     overlay?: { show(): void; hide(): void },
   ) {
     super(true, overlay);
@@ -217,7 +217,7 @@ export class KLineWarningSpotController extends KLineWarningListController {
   }
 
   protected list_(): Promise<Reply> {
-    return this.api().run(
+    return this.service().run(
       exchangeEndpoints.getMarketAlertList,
       new RequestParams().put('marketType', 'SPOT'),
     );
@@ -235,17 +235,17 @@ export class KLineWarningSpotController extends KLineWarningListController {
   }
 
   protected switchCall(body: RequestParams): Promise<Reply> {
-    return this.api().run(exchangeEndpoints.switchMarketAlert, body);
+    return this.service().run(exchangeEndpoints.switchMarketAlert, body);
   }
 
   protected deleteCall(body: RequestParams): Promise<Reply> {
-    return this.api().run(exchangeEndpoints.removeMarketAlert, body);
+    return this.service().run(exchangeEndpoints.removeMarketAlert, body);
   }
 }
 
 export class KLineWarningContractController extends KLineWarningListController {
   constructor(
-    private readonly api: () => ContractApi = () => restService(ContractApi),
+    private readonly service: () => ContractApi = () => restService(ContractApi),
     overlay?: { show(): void; hide(): void },
   ) {
     super(false, overlay);
@@ -260,7 +260,7 @@ export class KLineWarningContractController extends KLineWarningListController {
   }
 
   protected list_(): Promise<Reply> {
-    return this.api().run(contractEndpoints.getMarketAlertList, new RequestParams());
+    return this.service().run(contractEndpoints.getMarketAlertList, new RequestParams());
   }
 
   protected groupOf(g: NonNullable<MarketAlertListEntity['groups']>[number]): KLineWarningPriceEntity | null {
@@ -287,11 +287,11 @@ export class KLineWarningContractController extends KLineWarningListController {
   }
 
   protected switchCall(body: RequestParams): Promise<Reply> {
-    return this.api().run(contractEndpoints.switchMarketAlert, body);
+    return this.service().run(contractEndpoints.switchMarketAlert, body);
   }
 
   protected deleteCall(body: RequestParams): Promise<Reply> {
-    return this.api().run(contractEndpoints.deleteMarketAlert, body);
+    return this.service().run(contractEndpoints.deleteMarketAlert, body);
   }
 }
 

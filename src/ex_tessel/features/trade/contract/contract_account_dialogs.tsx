@@ -40,7 +40,9 @@ export class ContractOpenController extends BaseController {
 }
 
 /** The account-opening sheet: the risk text, the agreement box and the open button. */
-export const ContractOpenDialog = observer(function ContractOpenDialog(props: { onConfirm: () => void }) {
+export const ContractOpenDialog = observer(function ContractOpenDialog(props: {
+  onConfirm: () => Promise<boolean>;
+}) {
   const c = container.find(ContractOpenController);
   const layer = useModalLayer();
   const sentence = tr('本人已阅读并同意%s之%s')
@@ -120,8 +122,8 @@ export const ContractOpenDialog = observer(function ContractOpenDialog(props: { 
           width={Infinity}
           onTap={() => {
             if (!c.isAgreed) return;
-            layer.close(null);
-            props.onConfirm();
+            // The sheet stays until the account is open, so a failure can be tried again.
+            void props.onConfirm().then((opened) => opened && layer.close(null));
           }}
         />
       </div>
@@ -130,7 +132,7 @@ export const ContractOpenDialog = observer(function ContractOpenDialog(props: { 
 });
 
 /** Shows the account-opening sheet with its box unticked; `onConfirm` opens the account. */
-export function showContractOpenSheet(onConfirm: () => void): Promise<unknown> {
+export function showContractOpenSheet(onConfirm: () => Promise<boolean>): Promise<unknown> {
   if (!container.isRegistered(ContractOpenController)) {
     container.lazyPut(ContractOpenController, () => new ContractOpenController(), { fenix: true });
   }

@@ -11,12 +11,17 @@ import type {
 } from '#/ex_tessel/models/contract_order_list_entity';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { NumUtils, NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { keepUnchanged, sameRecord } from '#/ex_tessel/utils/same_record';
 import { tr } from '#/platform/i18n/translation_registry';
-import type { AccountSession, AccountSessions, EngineRequests, EngineSeam } from './contract_engine';
+import {
+  sameAccountSession,
+  type AccountSession,
+  type AccountSessions,
+  type EngineProviders,
+  type EngineRequests,
+  type EngineSeam,
+} from './contract_engine';
 import {
   formatPositionVolume,
   isAboveZero,
@@ -34,13 +39,9 @@ import {
 const isMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-const isMockContract = (id: unknown) =>
-  ContractInfoProvider.instance.getContractCoinById(Number(id ?? -1))?.classification === 4;
 /** The keys of the account side's latest-reply calls. */
 const accountAssetKey = 'contract.accountAsset';
 const triggerOrdersKey = 'contract.triggerOrders';
-const sameSession = (a: AccountSession | null, b: AccountSession) =>
-  a !== null && a.generation === b.generation && a.token === b.token && a.userId === b.userId;
 
 /**
  * Two pushed elements with the same fields: values by identity, long numbers by their digits, lists
@@ -206,18 +207,24 @@ export class ContractAccountSide {
   private readonly state: ContractTradeState;
   private readonly requests: EngineRequests;
   private readonly sessions: AccountSessions;
+  private readonly providers: EngineProviders;
 
   constructor(
-    { state, requests, sessions }: EngineSeam,
+    { state, requests, sessions, providers }: EngineSeam,
     private readonly debounceMs = 50,
   ) {
     this.state = state;
     this.requests = requests;
     this.sessions = sessions;
+    this.providers = providers;
+  }
+
+  private isMockContract(id: unknown): boolean {
+    return this.providers.contracts.getContractCoinById(Number(id ?? -1))?.classification === 4;
   }
 
   private get open(): boolean {
-    return UserInfoProvider.instance.isLogin && this.state.isOpenContract;
+    return this.providers.user.isLogin && this.state.isOpenContract;
   }
 
   /** Withdraws every account request in flight, and the pushed prices not applied yet. */
@@ -417,7 +424,7 @@ export class ContractAccountSide {
     old: ContractAssetsListPositionList | undefined,
     carry = false,
   ): void {
-    const provider = ContractInfoProvider.instance;
+    const provider = this.providers.contracts;
     const s = this.state;
     const oldPrices = old && this.prices.get(old);
     if (old && (oldPrices ? oldPrices.hasTexts : old.showOpenRealizedAmount && old.showReturnRate)) {
@@ -536,7 +543,7 @@ export class ContractAccountSide {
     if (taken.size === 0) return;
     this.pendingPrices = new Map();
     const s = this.state;
-    const provider = ContractInfoProvider.instance;
+    const provider = this.providers.contracts;
     const basis = s.priceBasisType;
     const byContract = s.positionsByContract();
     const moves: [ContractAssetsListPositionList, PricedAt][] = [];
@@ -595,7 +602,7 @@ export class ContractAccountSide {
     const api = this.requests.api();
     const session = this.sessions.capture();
     if (!api || !this.sessions.isCurrent(session) || !this.state.isOpenContract) return;
-    if (sameSession(this.initialOrdersSession, session)) return;
+    if (sameAccountSession(this.initialOrdersSession, session)) return;
     this.initialOrdersSession = session;
     const params = new RequestParams().put('page', '1').put('limit', '100');
     const reply = await this.requests.send(() => api.run(contractEndpoints.getCurrentOrderList, params), {
@@ -694,7 +701,7 @@ export class ContractAccountSide {
     runInAction(() => {
       const s = this.state;
       const inQuote = s.changeUnitType === ContractChangeUnitType.quote;
-      for (const o of orders) decorateCurrentOrder(o, { inQuote, mock: isMockContract(o.contractId) });
+      for (const o of orders) decorateCurrentOrder(o, { inQuote, mock: this.isMockContract(o.contractId) });
       s.currentOrderList = orders;
       s.filteredOrderList = s.onlyCurrentOrders
         ? orders.filter((o) => o.contractId === s.contractId)
@@ -708,7 +715,7 @@ export class ContractAccountSide {
     runInAction(() => {
       const s = this.state;
       const inQuote = s.changeUnitType === ContractChangeUnitType.quote;
-      for (const o of orders) decoratePlanOrder(o, { inQuote, mock: isMockContract(o.contractId) });
+      for (const o of orders) decoratePlanOrder(o, { inQuote, mock: this.isMockContract(o.contractId) });
       s.triggerOrderList = orders;
       s.filteredTriggerOrderList = s.onlyCurrentTriggerOrders
         ? orders.filter((o) => o.contractId === s.contractId)

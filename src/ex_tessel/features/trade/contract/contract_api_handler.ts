@@ -1,8 +1,6 @@
 import { runInAction } from 'mobx';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import type { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
 import { priceBasisType, type ContractPriceBasisType } from '#/ex_tessel/models/contract_codes';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
@@ -11,7 +9,14 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { showSwitchPlCalcSheet } from './contract_info_sheets';
 import { ContractAccountSide } from './contract_account_side';
 import { ContractTrialSide } from './contract_trial_side';
-import type { AccountSession, AccountSessions, EngineRequests, EngineSeam } from './contract_engine';
+import {
+  sameAccountSession,
+  type AccountSession,
+  type AccountSessions,
+  type EngineProviders,
+  type EngineRequests,
+  type EngineSeam,
+} from './contract_engine';
 import type { ContractTradeState } from './contract_trade_state';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -36,9 +41,6 @@ import { textOf } from '#/ex_tessel/widgets/contract_records/contract_order_text
 
 const log = logger.child('action');
 const kindWord = (conditional: boolean) => (conditional ? '条件单' : '普通单');
-
-const sameSession = (a: AccountSession | null, b: AccountSession) =>
-  a !== null && a.generation === b.generation && a.token === b.token && a.userId === b.userId;
 
 /** A leverage ceiling map rebuilt with its keys in ascending numeric order; absent gives empty. */
 export function sortedCeiling(map: Record<string, unknown> | null): Record<string, unknown> {
@@ -86,6 +88,7 @@ export class ContractApiHandler {
   private readonly state: ContractTradeState;
   private readonly requests: EngineRequests;
   private readonly sessions: AccountSessions;
+  private readonly providers: EngineProviders;
 
   constructor(
     seam: EngineSeam,
@@ -96,6 +99,7 @@ export class ContractApiHandler {
     this.state = seam.state;
     this.requests = seam.requests;
     this.sessions = seam.sessions;
+    this.providers = seam.providers;
     this.account = new ContractAccountSide(seam);
     this.trial = new ContractTrialSide(seam);
     this.order = new ContractOrderRequest(
@@ -432,7 +436,7 @@ export class ContractApiHandler {
     const api = this.api;
     const session = this.sessions.capture();
     if (!api || !this.sessions.isCurrent(session)) return;
-    if (sameSession(this.receiveCouponSession, session)) return;
+    if (sameAccountSession(this.receiveCouponSession, session)) return;
     this.receiveCouponSession = session;
     const reply = await this.requests.send(
       () => api.run(contractEndpoints.receiveCoupon, new RequestParams()),
@@ -453,7 +457,7 @@ export class ContractApiHandler {
 
   /** Makes sure the contract table is there, then makes the stored contract current. */
   async getPublicInfo(): Promise<void> {
-    const provider = ContractInfoProvider.instance;
+    const provider = this.providers.contracts;
     if (provider.getContractCoinList().length > 0) {
       this.initValues();
       return;
@@ -481,7 +485,7 @@ export class ContractApiHandler {
   async getBulletin(): Promise<void> {
     const api = this.api;
     if (!api) return;
-    const login = UserInfoProvider.instance.isLogin;
+    const login = this.providers.user.isLogin;
     const endpoint =
       login && this.state.isOpenContract
         ? contractEndpoints.getBulletinInfo
@@ -502,7 +506,7 @@ export class ContractApiHandler {
   async confirmBulletin(): Promise<void> {
     const s = this.state;
     const api = this.api;
-    if (!s.isOpenContract || !UserInfoProvider.instance.isLogin || !api) {
+    if (!s.isOpenContract || !this.providers.user.isLogin || !api) {
       runInAction(() => (s.showBulletin = false));
       return;
     }
@@ -560,7 +564,7 @@ export class ContractApiHandler {
   async getUserConfig({
     allowReceiveCoupon = true,
   }: { allowReceiveCoupon?: boolean } = {}): Promise<boolean> {
-    if (!UserInfoProvider.instance.isLogin) return false;
+    if (!this.providers.user.isLogin) return false;
     const api = this.api;
     if (!api) return false;
     const session = this.sessions.capture();
@@ -593,7 +597,7 @@ export class ContractApiHandler {
     const wasOpenBefore = this.state.isOpenContract;
     config.leverCeiling = sortedCeiling(config.leverCeiling);
     config.leverOriginCeiling = sortedCeiling(config.leverOriginCeiling);
-    void ContractInfoProvider.instance.holdContractUserInfo(config);
+    void this.providers.contracts.holdContractUserInfo(config);
     void ExCommonStorageUtils.putObject(ExStorageKeys.contractPriceBasis, config.priceBasis ?? 1);
     runInAction(() => {
       const s = this.state;
@@ -606,7 +610,7 @@ export class ContractApiHandler {
       s.positionModel = config.positionModel ?? 2;
       if (s.positionModel === 1) s.isOpen = !s.reduceOnly;
       s.useContractUnit = false;
-      s.priceBasisType = priceBasisType(ContractInfoProvider.instance.getPriceBasis());
+      s.priceBasisType = priceBasisType(this.providers.contracts.getPriceBasis());
       this.engine.setHandicapItemSize();
     });
     // An account first seen open loads everything; later configurations refresh the balance.

@@ -1,4 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeOffsetAfterLayout } from '#/lib_kit/list/offset_after_layout';
 import { computed, reaction, untracked } from 'mobx';
 import {
   memo,
@@ -162,6 +163,7 @@ const VirtualCards = memo(
     const virtualizer = useVirtualizer({
       count: keys.length,
       getScrollElement: () => scroller,
+      observeElementOffset: observeOffsetAfterLayout,
       estimateSize: () => props.estimate,
       getItemKey,
       overscan: 4,

@@ -6,13 +6,11 @@ import { Decimal } from '#/ex_tessel/utils/decimal';
 import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
 import type { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { ContractChangeUnitType, type ContractTradeState } from './contract_trade_state';
-import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { readNumber } from '#/ex_tessel/utils/num_utils';
 
 // The order form's take profit and stop loss: inline inputs turned into trigger prices, the side they
 // fit, and the advanced sheet's starting values and result.
 
-const plain = (t: string) => withoutSeparators(t).trim();
-const dec = (t: string) => Decimal.tryParse(plain(t));
 const positive = (d: Decimal | null): d is Decimal => d !== null && d.gt(Decimal.zero);
 
 /** The advanced sheet's starting values. */
@@ -89,9 +87,9 @@ export class ContractFormTpSl {
   /** The order quantity the estimates use for a side, "0" when it cannot be worked out. */
   getTpSlOrderQuantity(isLong: boolean): string {
     const s = this.s;
-    if (!s.isPercentQuantity) return plain(s.quantityController.text);
-    const fraction = Decimal.tryParse(s.quantityPercent);
-    const canOpen = dec(isLong ? s.canBuyQuantity : s.canSellQuantity);
+    if (!s.isPercentQuantity) return s.quantity.sentText;
+    const fraction = readNumber(s.quantityPercent);
+    const canOpen = readNumber(isLong ? s.canBuyQuantity : s.canSellQuantity);
     if (!positive(fraction) || fraction.gt(Decimal.one) || !positive(canOpen)) return '0';
     const decimals = s.useContractUnit
       ? 0
@@ -106,15 +104,16 @@ export class ContractFormTpSl {
   getTpSlTriggerPrice(isLong: boolean, isTakeProfit: boolean): string {
     const s = this.s;
     const type = isTakeProfit ? s.tpValueType : s.slValueType;
-    const text = plain((isTakeProfit ? s.takeProfitController : s.stopLossController).text);
-    if (type === TpSlValueType.price) return text;
-    const value = Decimal.tryParse(text.replaceAll('-', ''));
-    const reference = dec(s.getOrderReferencePrice(isLong));
-    const raw = this.getTpSlOrderQuantity(isLong);
-    let quantity: Decimal | null = Decimal.tryParse(raw);
+    const field = isTakeProfit ? s.takeProfit : s.stopLoss;
+    if (type === TpSlValueType.price) return field.sentText;
+    // The magnitude: the side gives the direction.
+    const value = field.value?.abs() ?? null;
+    const reference = readNumber(s.getOrderReferencePrice(isLong));
+    const raw = readNumber(this.getTpSlOrderQuantity(isLong));
+    let quantity: Decimal | null = raw;
     if (s.changeUnitType === ContractChangeUnitType.quote)
-      quantity = positive(reference) ? (Decimal.tryParse(raw) ?? Decimal.zero).div(reference) : null;
-    const leverage = Decimal.tryParse(String(s.userConfig.nowLevel ?? '')) ?? Decimal.fromInt(20);
+      quantity = positive(reference) ? (raw ?? Decimal.zero).div(reference) : null;
+    const leverage = readNumber(s.userConfig.nowLevel) ?? Decimal.fromInt(20);
     const trigger = ContractTpSlPriceConverter.triggerFromValue(
       reference,
       isLong,
@@ -130,12 +129,12 @@ export class ContractFormTpSl {
 
   private directionValid(isLong: boolean, requireQuantity: boolean): boolean {
     const s = this.s;
-    if (requireQuantity && !positive(Decimal.tryParse(this.getTpSlOrderQuantity(isLong)))) return false;
-    const reference = dec(s.getOrderReferencePrice(isLong));
+    if (requireQuantity && !positive(readNumber(this.getTpSlOrderQuantity(isLong)))) return false;
+    const reference = readNumber(s.getOrderReferencePrice(isLong));
     if (!positive(reference)) return false;
     for (const isTp of [true, false]) {
       if ((isTp ? s.takeProfitController : s.stopLossController).text.trim() === '') continue;
-      const t = dec(this.getTpSlTriggerPrice(isLong, isTp));
+      const t = readNumber(this.getTpSlTriggerPrice(isLong, isTp));
       if (!positive(t)) return false;
       const above = isLong === isTp;
       if (above ? !t.gt(reference) : !t.lt(reference)) return false;

@@ -16,7 +16,7 @@ import { AppDashedUnderlineText } from '#/pelta_components/components/foundation
 import { AppInput } from '#/pelta_components/components/input/app_input';
 import { AppInputStyle, BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumberExtensions, readNumber, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { cutGroupedText, readNumber } from '#/ex_tessel/utils/num_utils';
 import type { ContractTradeController } from './contract_trade_controller';
 import {
   ContractTpSlSectionHeaderWidget,
@@ -277,10 +277,8 @@ const SummaryLine = observer(function SummaryLine(props: { c: ContractTradeContr
   const s = c.state;
   const price = isTp ? s.advancedTpPrice : s.advancedSlPrice;
   const limit = isTp ? s.tpIsLimit : s.slIsLimit;
-  const n = Number(withoutSeparators(price));
-  const shown = Number.isFinite(n)
-    ? NumberExtensions.toThousandSeparator(n, { precision: s.pricePrecision })
-    : price;
+  const value = readNumber(price);
+  const shown = value === null ? price : cutGroupedText(value, s.pricePrecision);
   return (
     <div
       data-testid={`contract-tpsl-summary-${isTp ? 'tp' : 'sl'}`}

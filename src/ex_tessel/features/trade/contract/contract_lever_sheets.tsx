@@ -150,8 +150,9 @@ const stepButton: CSSProperties = {
 
 const ItemAdjustingLeverDialog = observer(function ItemAdjustingLeverDialog(props: {
   c: AdjustingLeverController;
+  send: (level: number) => Promise<boolean>;
 }) {
-  const { c } = props;
+  const { c, send } = props;
   const layer = useModalLayer<number>();
   const inputRef = useRef<HTMLInputElement>(null);
   const binding = useTextFieldBinding({
@@ -287,7 +288,9 @@ const ItemAdjustingLeverDialog = observer(function ItemAdjustingLeverDialog(prop
           height={44}
           width={Infinity}
           onTap={() => {
-            if (c.hasInput) layer.close(c.level);
+            // The sheet keeps the choice until the exchange has taken it.
+            const level = c.level;
+            if (c.hasInput) void send(level).then((sent) => sent && layer.close(level));
           }}
         />
       </div>
@@ -300,9 +303,12 @@ export function showAdjustingLeverSheet(
   multiplierCoin: string,
   contractId: number,
   userConfig: ContractUserConfigEntity,
+  send: (level: number) => Promise<boolean>,
 ): Promise<number | null> {
   const c = new AdjustingLeverController(userConfig, contractId, multiplierCoin);
-  return showAppBottomSheet<number>(<ItemAdjustingLeverDialog c={c} />, { testId: 'contract-lever' });
+  return showAppBottomSheet<number>(<ItemAdjustingLeverDialog c={c} send={send} />, {
+    testId: 'contract-lever',
+  });
 }
 
 /** The margin-mode sheet's choice; inert unless the server allows a switch. */
@@ -331,8 +337,11 @@ export class MarginModeController {
   }
 }
 
-const ItemMarginModeDialog = observer(function ItemMarginModeDialog(props: { c: MarginModeController }) {
-  const { c } = props;
+const ItemMarginModeDialog = observer(function ItemMarginModeDialog(props: {
+  c: MarginModeController;
+  send: (model: number) => Promise<boolean>;
+}) {
+  const { c, send } = props;
   const layer = useModalLayer<number>();
   const [modes] = useState(() => [
     { title: tr('cp_contract_setting_text1'), type: 1 },
@@ -438,7 +447,8 @@ const ItemMarginModeDialog = observer(function ItemMarginModeDialog(props: { c: 
           height={40}
           width={Infinity}
           onTap={() => {
-            if (c.canSwitch) layer.close(c.marginModel);
+            const model = c.marginModel;
+            if (c.canSwitch) void send(model).then((sent) => sent && layer.close(model));
           }}
         />
       </div>
@@ -447,8 +457,12 @@ const ItemMarginModeDialog = observer(function ItemMarginModeDialog(props: { c: 
 });
 
 /** The margin-mode sheet; resolves with the chosen mode, or null when dismissed. */
-export function showMarginModeSheet(userConfig: ContractUserConfigEntity): Promise<number | null> {
-  return showAppBottomSheet<number>(<ItemMarginModeDialog c={new MarginModeController(userConfig)} />, {
-    testId: 'contract-margin',
-  });
+export function showMarginModeSheet(
+  userConfig: ContractUserConfigEntity,
+  send: (model: number) => Promise<boolean>,
+): Promise<number | null> {
+  return showAppBottomSheet<number>(
+    <ItemMarginModeDialog c={new MarginModeController(userConfig)} send={send} />,
+    { testId: 'contract-margin' },
+  );
 }

@@ -1,7 +1,6 @@
 import { runInAction } from 'mobx';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { ContractCreateOrderEvent, Event } from '#/ex_tessel/event/event';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { cutGroupedText, cutTo, Figures, readNumber, withoutSeparators } from '#/ex_tessel/utils/num_utils';
@@ -17,7 +16,7 @@ import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { mulCut } from '#/ex_tessel/providers/contract_order_formulas';
 import { tr } from '#/platform/i18n/translation_registry';
 import { logger } from '#/platform/log/logger';
-import type { EngineRequests, EngineSeam } from './contract_engine';
+import type { EngineProviders, EngineRequests, EngineSeam } from './contract_engine';
 import type { ContractTradeState } from './contract_trade_state';
 import type { ContractOrderForm } from './contract_order_form';
 import type { ContractAccountSide } from './contract_account_side';
@@ -108,15 +107,17 @@ export class ContractOrderRequest {
   readonly analytics: ContractOrderAnalytics;
   private readonly s: ContractTradeState;
   private readonly requests: EngineRequests;
+  private readonly providers: EngineProviders;
 
   constructor(
-    { state, requests }: Pick<EngineSeam, 'state' | 'requests'>,
+    { state, requests, providers }: Pick<EngineSeam, 'state' | 'requests' | 'providers'>,
     private readonly placing: OrderPlacing,
     private readonly sides: { account: ContractAccountSide; trial: ContractTrialSide },
     private readonly ui: OrderRequestUi,
   ) {
     this.s = state;
     this.requests = requests;
+    this.providers = providers;
     this.analytics = new ContractOrderAnalytics(() => state);
   }
 
@@ -172,8 +173,8 @@ export class ContractOrderRequest {
     if (this.isCreatingOrder) return false;
     const s = this.s;
     this.placing.form.cancelFocus();
-    const confirmFirst = ContractInfoProvider.instance.getContractSecondConfirm();
-    const contract = ContractInfoProvider.instance.getContractCoinById(s.contractId);
+    const confirmFirst = this.providers.contracts.getContractSecondConfirm();
+    const contract = this.providers.contracts.getContractCoinById(s.contractId);
     const limits = contract?.coinResultVo;
     const market = s.orderType === 2;
     const condition = s.orderTypeEntity.type === -1;
@@ -232,7 +233,7 @@ export class ContractOrderRequest {
     }
     const shownQuantity = quantity;
     if (!market && usdt) {
-      const provider = ContractInfoProvider.instance;
+      const provider = this.providers.contracts;
       quantity = provider.Cont2Coin(s.contractId, provider.value2OrderNum(quantity, price, s.contractId));
     }
     const typeOf = () => (s.orderType === 1 ? (s.timeInForce.type ?? 1) : s.orderType);
@@ -309,7 +310,7 @@ export class ContractOrderRequest {
     const tpType = tpTrigger === '' || !o.tpSl?.takerProfitType ? '2' : tpSlIn.takerProfitType;
     const slType = slTrigger === '' || !o.tpSl?.stopLossType ? '2' : tpSlIn.stopLossType;
     const condition = o.isConditionOrder ?? s.orderTypeEntity.type === -1;
-    const provider = ContractInfoProvider.instance;
+    const provider = this.providers.contracts;
     let volume = o.volume;
     let triggerType: string | null = null;
     if (o.open === 'OPEN' && condition) {

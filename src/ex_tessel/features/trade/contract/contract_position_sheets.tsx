@@ -301,8 +301,9 @@ const Wire = (props: { text: string; onTap: () => void; testId: string }) => (
 
 const ItemClosePositionDialog = observer(function ItemClosePositionDialog(props: {
   c: ClosePositionController;
+  send: (choice: CloseChoice) => Promise<boolean>;
 }) {
-  const { c } = props;
+  const { c, send } = props;
   const layer = useModalLayer<CloseChoice>();
   useEffect(() => {
     c.open();
@@ -428,7 +429,8 @@ const ItemClosePositionDialog = observer(function ItemClosePositionDialog(props:
           width={Infinity}
           onTap={() => {
             const choice = c.check();
-            if (choice) layer.close(choice);
+            // The sheet keeps what was typed until the exchange has taken the close.
+            if (choice) void send(choice).then((sent) => sent && layer.close(choice));
           }}
         />
       </div>
@@ -436,12 +438,18 @@ const ItemClosePositionDialog = observer(function ItemClosePositionDialog(props:
   );
 });
 
-/** The close-position sheet; resolves with the close to send, or null. */
+/**
+ * The close-position sheet: a confirmed close goes to `send`, and the sheet closes once it was taken;
+ * resolves with the close sent, or null.
+ */
 export function showClosePositionSheet(
   position: ContractAssetsListPositionList,
+  send: (choice: CloseChoice) => Promise<boolean>,
 ): Promise<CloseChoice | null> {
   const c = new ClosePositionController(position);
-  return showAppBottomSheet<CloseChoice>(<ItemClosePositionDialog c={c} />, { testId: 'contract-close' });
+  return showAppBottomSheet<CloseChoice>(<ItemClosePositionDialog c={c} send={send} />, {
+    testId: 'contract-close',
+  });
 }
 
 const box: CSSProperties = {
@@ -636,7 +644,7 @@ export class AdjustmentMarginController {
   }
 
   /** Confirm needs 0 < amount ≤ the maximum; the amount goes as typed, positive, with its direction. */
-  check(): { amount: string; type: '1' | '2' } | null {
+  check(): MarginChoice | null {
     const a = dec(this.amount);
     const max = dec(this.max) ?? Decimal.zero;
     if (a === null || !a.gt(Decimal.zero)) {
@@ -653,9 +661,10 @@ export class AdjustmentMarginController {
 
 const ItemAdjustmentMarginDialog = observer(function ItemAdjustmentMarginDialog(props: {
   c: AdjustmentMarginController;
+  send: (choice: MarginChoice) => Promise<boolean>;
 }) {
-  const { c } = props;
-  const layer = useModalLayer<{ amount: string; type: '1' | '2' }>();
+  const { c, send } = props;
+  const layer = useModalLayer<MarginChoice>();
   return (
     <div
       data-testid="contract-margin-adjust-sheet"
@@ -740,7 +749,8 @@ const ItemAdjustmentMarginDialog = observer(function ItemAdjustmentMarginDialog(
           width={Infinity}
           onTap={() => {
             const choice = c.check();
-            if (choice) layer.close(choice);
+            // The sheet keeps the amount until the exchange has taken it.
+            if (choice) void send(choice).then((sent) => sent && layer.close(choice));
           }}
         />
       </div>
@@ -748,11 +758,22 @@ const ItemAdjustmentMarginDialog = observer(function ItemAdjustmentMarginDialog(
   );
 });
 
-/** The position margin sheet; resolves with the amount and direction ("1" add, "2" reduce), or null. */
+/** An amount of margin and its direction ("1" add, "2" reduce). */
+export interface MarginChoice {
+  amount: string;
+  type: '1' | '2';
+}
+
+/**
+ * The position margin sheet: a confirmed amount goes to `send`, and the sheet closes once it was
+ * taken; resolves with the change sent, or null.
+ */
 export function showAdjustmentMarginDialog(
   position: ContractAssetsListPositionList,
-): Promise<{ amount: string; type: '1' | '2' } | null> {
-  return showAppBottomSheet(<ItemAdjustmentMarginDialog c={new AdjustmentMarginController(position)} />, {
-    testId: 'contract-margin-adjust',
-  });
+  send: (choice: MarginChoice) => Promise<boolean>,
+): Promise<MarginChoice | null> {
+  return showAppBottomSheet<MarginChoice>(
+    <ItemAdjustmentMarginDialog c={new AdjustmentMarginController(position)} send={send} />,
+    { testId: 'contract-margin-adjust' },
+  );
 }

@@ -6,7 +6,8 @@ import type { ContractAssetsListPositionList } from '#/ex_tessel/models/contract
 import type { ContractTriggerOrderListTrigOrderList } from '#/ex_tessel/models/contract_order_list_entity';
 import { ContractPositionTpSlSummary } from '#/ex_tessel/models/contract_tp_sl_models';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
-import { NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { cutGroupedText, readNumber } from '#/ex_tessel/utils/num_utils';
+import { Decimal } from '#/ex_tessel/utils/decimal';
 import { ContractTPSLController, type TpSlEngine } from './contract_tpsl_controller';
 import { ContractTpSlTabController, TpSlTabType, tpSlTabTag } from './contract_tpsl_tab_controller';
 import { ContractSpSlPage } from './contract_tpsl_page';
@@ -17,8 +18,8 @@ const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** A trigger order's price when it is usable (a number above 0), else null. */
 export function triggerPriceValue(order: ContractTriggerOrderListTrigOrderList): number | null {
-  const n = Number(withoutSeparators(textOf(order.triggerPrice)));
-  return textOf(order.triggerPrice).trim() !== '' && Number.isFinite(n) && n > 0 ? n : null;
+  const price = readNumber(order.triggerPrice);
+  return price !== null && price.gt(Decimal.zero) ? price.toDouble() : null;
 }
 
 /** The trigger price of the given type nearest the position's last price (the first on a tie). */
@@ -29,9 +30,10 @@ export function closestTriggerPrice(
 ): string | null {
   const kept = orders.filter((o) => textOf(o.triggerType) === triggerType && triggerPriceValue(o) !== null);
   if (kept.length === 0) return null;
-  const last = Number(withoutSeparators(textOf(position.lastPrice)));
+  const lastPrice = readNumber(position.lastPrice);
+  const last = lastPrice?.toDouble() ?? 0;
   let best = kept[0]!;
-  if (textOf(position.lastPrice) !== '' && Number.isFinite(last) && last > 0) {
+  if (last > 0) {
     for (const o of kept) {
       if (Math.abs(triggerPriceValue(o)! - last) < Math.abs(triggerPriceValue(best)! - last)) best = o;
     }
@@ -39,7 +41,7 @@ export function closestTriggerPrice(
   const precision = ContractInfoProvider.instance.getContractSymbolPricePrecisionById(
     position.contractId ?? 0,
   );
-  return NumberExtensions.toThousandSeparator(triggerPriceValue(best)!, { precision });
+  return cutGroupedText(readNumber(best.triggerPrice)!, precision);
 }
 
 /** How many TP/SL orders close the position, and the nearest price of each kind. */

@@ -6,6 +6,8 @@ import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { DioException, type RequestOptions } from '#/ex_tessel/net/http/dio_exception';
 import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
+import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { LatestTurns } from '#/lib_common/utils/latest_turn';
 import { translations } from '#/platform/i18n/translation_registry';
 import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
 import { contractTable, linearBtc, storeTable } from '#/test_support/contract_test_table';
@@ -66,7 +68,7 @@ type Reply = { code: string; msg?: string } | 'unanswered' | 'stale';
 function harness(orders: ContractTriggerOrderListTrigOrderList[], position = positionOf()) {
   const server = { orders: [...orders] };
   const state = observable({ positionList: [position], triggerOrderList: [...orders] }, {}, { deep: false });
-  let generation = 0;
+  const sessions = new LatestTurns();
   const sent: { path: string; body: Record<string, unknown> }[] = [];
   const script: Record<string, Reply[]> = {};
   const reload = () => runInAction(() => (state.triggerOrderList = [...server.orders]));
@@ -83,8 +85,8 @@ function harness(orders: ContractTriggerOrderListTrigOrderList[], position = pos
       },
       cancelOrder: async () => true,
     },
-    captureAccountSession: (): AccountSession => ({ generation, token: 't', userId: '1' }),
-    isCurrentAccountSession: (s) => s.generation === generation,
+    captureAccountSession: (): AccountSession => ({ turn: sessions.current, token: 't', userId: '1' }),
+    isCurrentAccountSession: (s) => s.turn(),
   };
   const api = {
     run: async (endpoint: { path: string }, params: { getRequestBody(): Record<string, unknown> }) => {
@@ -109,7 +111,7 @@ function harness(orders: ContractTriggerOrderListTrigOrderList[], position = pos
           requestOptions: { extra: {} } as unknown as RequestOptions,
           type: 'receiveTimeout',
         });
-      if (reply === 'stale') generation += 1;
+      if (reply === 'stale') sessions.drop();
       return reply === 'stale'
         ? new BaseResultVx('0', '', null)
         : new BaseResultVx(reply.code, reply.msg ?? '', null);
@@ -194,7 +196,10 @@ describe('the creation form', () => {
       positionsByContract: ContractTradeState.prototype.positionsByContract,
       positionGroups: { of: [], byContract: new Map() },
     });
-    const account = new ContractAccountSide({ state: engineState } as never);
+    const account = new ContractAccountSide({
+      state: engineState,
+      providers: { contracts: ContractInfoProvider.instance },
+    } as never);
     // The engine stores the position (the same record), then a push moves its contract's prices.
     account.updatePositionList([...state.positionList]);
     expect(t.latestPrice).toBe('100');

@@ -303,7 +303,10 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
 
   private get hasNormalQuantity(): boolean {
     for (const isTp of [true, false]) {
-      if (this.sideInUse(isTp) && !ContractTpSlQuantity.parse(this.normalOrderQuantity(isTp)).gt(Decimal.zero))
+      if (
+        this.sideInUse(isTp) &&
+        !ContractTpSlQuantity.parse(this.normalOrderQuantity(isTp)).gt(Decimal.zero)
+      )
         return false;
     }
     return true;
@@ -594,8 +597,7 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
     });
     const anySide = this.tpTriggerPrice.value !== null || this.slTriggerPrice.value !== null;
     const quantityOk =
-      ContractTpSlQuantity.isValid(this.amount.sentText, this.maxQuantity) &&
-      this.hasNormalQuantity;
+      ContractTpSlQuantity.isValid(this.amount.sentText, this.maxQuantity) && this.hasNormalQuantity;
     this.canSubmit =
       passes.every(Boolean) &&
       this.tpEstimateOk &&

@@ -185,6 +185,25 @@ describe('market stream and order book', () => {
     expect([c.state.priceInput, c.state.rosePercent]).toEqual(['1', '-50.00%']);
   });
 
+  test('the limit price the first ticker fills in counts in the maxima at once', async () => {
+    ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
+    const { c, stream } = engine(async () => ({ data: null }));
+    await c.apiHandler.getPublicInfo();
+    // The balance and the leverage's limit came before any price: nothing can be opened yet.
+    runInAction(() => {
+      c.state.userConfig = Object.assign(new ContractUserConfigEntity(), {
+        nowLevel: 20,
+        leverOriginCeiling: { '20': '1000000' },
+      });
+      c.state.availableAmount = '1000';
+    });
+    expect(Number(c.state.canBuyQuantity)).toBe(0);
+    stream.deliver('market_e_btcusdt_ticker', { tick: { close: '50000', rose: '0' } });
+    expect(c.state.priceInput).toBe('50,000.0');
+    expect(Number(c.state.canBuyQuantity)).toBeGreaterThan(0);
+    expect(c.state.canSellQuantity).toBe(c.state.canBuyQuantity);
+  });
+
   // Amounts below 1,000 show their own decimals (trailing zeros dropped); from 1,000 up with a suffix.
   test.each<[string, number, string, string, string]>([
     ['coin: 500 contracts of 0.001', 1, '500', '60000', '0.5'],
@@ -347,6 +366,28 @@ describe('choice lists', () => {
     } finally {
       translations.setLanguage(before);
     }
+  });
+});
+
+describe('favourites', () => {
+  test("the header's star shows and flips the contract's favourite through the service handed in", async () => {
+    const asked: string[] = [];
+    const starred = new Set(['1']);
+    const favorites = {
+      coIsFavoritedByCoinId: (id: string) => starred.has(id),
+      coAddFavoritedByCoinId: async (id: string) => void asked.push(`add ${id}`),
+      coDeleteFavoritedByCoinId: async (id: string) => void asked.push(`delete ${id}`),
+    };
+    const { c } = engine(async () => ({ data: null }), { providers: { favorites: favorites as never } });
+    await c.apiHandler.getPublicInfo();
+    expect([c.state.contractId, c.state.isFavorite]).toEqual([3, false]);
+    c.updateFavoriteActionIfNeeded();
+    expect([c.state.isFavorite, asked]).toEqual([true, ['add 3']]);
+    ContractTradeController.switchContract(1);
+    await settle();
+    expect(c.state.isFavorite).toBe(true);
+    c.updateFavoriteActionIfNeeded();
+    expect([c.state.isFavorite, asked]).toEqual([false, ['add 3', 'delete 1']]);
   });
 });
 

@@ -40,7 +40,9 @@ import { ContractDataController } from '#/ex_tessel/kline/data/kline_candle_feed
 import type { KlineTimeEntity } from '#/ex_tessel/providers/public_info_provider';
 import { container } from '#/platform/container/container';
 import { ContractApiHandler } from './contract_api_handler';
-import type { AccountSession, EngineSeam } from './contract_engine';
+import type { AccountSession, EngineProviders, EngineSeam } from './contract_engine';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
+import { LatestTurns } from '#/lib_common/utils/latest_turn';
 import {
   askCache,
   bestTick,
@@ -91,8 +93,32 @@ const silentOrderUi: OrderRequestUi = {
 
 const log = logger.child('action');
 
+/** The providers and services the engine and its companions read. */
+export interface ContractEngineProviders extends EngineProviders {
+  readonly publicInfo: PublicInfoProvider;
+  readonly favorites: FavoritedService;
+}
+
+/** The app's providers, found at each read. */
+const appEngineProviders = (): ContractEngineProviders => ({
+  get contracts() {
+    return ContractInfoProvider.instance;
+  },
+  get user() {
+    return UserInfoProvider.instance;
+  },
+  get publicInfo() {
+    return PublicInfoProvider.instance;
+  },
+  get favorites() {
+    return FavoritedService.instance;
+  },
+});
+
 /** What the engine reads the world through; tests hand in their own. */
 export interface ContractEngineDeps {
+  /** Absent: the app's; a test hands in the ones it fakes. */
+  providers?: Partial<ContractEngineProviders>;
   stream: Pick<MarketStream, 'subscribe'>;
   /** Registers the "index_tag_fund_price" callback on the second private connection. */
   subscribeLastPriceRate: (callback: (frame: Record<string, unknown>) => void) => void;
@@ -170,6 +196,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
   }
 
   readonly state = new ContractTradeState();
+  private readonly providers: ContractEngineProviders;
   /** The order form's choices and arithmetic. */
   readonly form: ContractOrderForm = new ContractOrderForm({
     state: this.state,
@@ -182,7 +209,8 @@ export class ContractTradeController extends BaseController<ContractApi> {
   private formReaction: (() => void) | undefined;
   private tpSlReaction: (() => void) | undefined;
   private handler: ContractApiHandler | undefined;
-  accountGeneration = 0;
+  /** The account sessions: dropped when the engine forgets the account. */
+  private readonly accountTurns = new LatestTurns();
   /** A quick order from the chart is being prepared or its sheet is open. */
   klineOrderBusy = false;
   /**
@@ -219,6 +247,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
     requestUi: RequestUi = defaultRequestUi,
   ) {
     super(ContractApi, requestUi);
+    this.providers = givenOrDefault(appEngineProviders(), deps.providers);
     makeObservable<this, 'onTicker' | 'onDepth'>(this, {
       onTicker: action,
       onDepth: action,
@@ -307,19 +336,20 @@ export class ContractTradeController extends BaseController<ContractApi> {
       });
     }
     this.setHandicapItemSize({ resubscribeWs: false });
-    this.state.contractId = ContractInfoProvider.instance.getLastContractId();
-    this.state.klineTimeScale = PublicInfoProvider.instance.getCurrentKlineTimeScale();
+    this.state.contractId = this.providers.contracts.getLastContractId();
+    this.state.klineTimeScale = this.providers.publicInfo.getCurrentKlineTimeScale();
     container.lazyPut(FundRateController, () => new FundRateController(this.state.contractId), {
       fenix: true,
     });
     const stream = this.deps.userStream;
     if (stream) {
+      const providers = this.providers;
       this.userStream = new ContractUserStream(
         {
           captureAccountSession: () => this.captureAccountSession(),
           isCurrentAccountSession: (session) => this.isCurrentAccountSession(session),
           get isSignedIn() {
-            return UserInfoProvider.instance.isLogin;
+            return providers.user.isLogin;
           },
           account: this.apiHandler.account,
           applyTrialDetailsPush: (list) => this.apiHandler.trial.applyTrialDetailsPush(list),
@@ -339,6 +369,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
   private seam(): EngineSeam {
     return {
       state: this.state,
+      providers: this.providers,
       requests: {
         api: () => this.api,
         send: (call, options) => this.request(call, options),
@@ -435,7 +466,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
         s.initRivalTypeListData();
         break;
       case ExEventCode.contractFavoritesChanged:
-        s.isFavorite = FavoritedService.instance.coIsFavoritedByCoinId(String(s.contractId));
+        s.isFavorite = this.providers.favorites.coIsFavoritedByCoinId(String(s.contractId));
         break;
       case ExEventCode.contractSwitched:
         s.lastPrice = '0';
@@ -455,12 +486,12 @@ export class ContractTradeController extends BaseController<ContractApi> {
         void this.apiHandler.getUserConfig();
         break;
       case ExEventCode.smallKlinePositionChanged:
-        s.smallKlinePosition = UserInfoProvider.instance.getSmallKlinePosition();
+        s.smallKlinePosition = this.providers.user.getSmallKlinePosition();
         s.miniKlineOffset = 0;
         this.syncMiniKline();
         break;
       case ExEventCode.tradeLayoutChanged:
-        s.tradeLayoutPosition = UserInfoProvider.instance.getContractTradeLayoutPosition();
+        s.tradeLayoutPosition = this.providers.user.getContractTradeLayoutPosition();
         break;
       default:
     }
@@ -470,23 +501,23 @@ export class ContractTradeController extends BaseController<ContractApi> {
 
   captureAccountSession(): AccountSession {
     return {
-      generation: this.accountGeneration,
+      turn: this.accountTurns.current,
       token: ExSecureStorageUtils.getString('secure_token'),
-      userId: UserInfoProvider.instance.getUserId(),
+      userId: this.providers.user.getUserId(),
     };
   }
 
   isCurrentAccountSession(s: AccountSession): boolean {
     if (this.isClosed) return false;
-    if (!UserInfoProvider.instance.isLogin) return false;
-    if (s.generation !== this.accountGeneration) return false;
-    if (s.userId !== UserInfoProvider.instance.getUserId()) return false;
+    if (!this.providers.user.isLogin) return false;
+    if (!s.turn()) return false;
+    if (s.userId !== this.providers.user.getUserId()) return false;
     return s.token === ExSecureStorageUtils.getString('secure_token');
   }
 
   /** Forgets everything of the signed-in account; replies and pushes asked for before never apply. */
   resetAccountData(): void {
-    this.accountGeneration += 1;
+    this.accountTurns.drop();
     this.handler?.cancelAccountRequests();
     this.userStream?.reset();
     // Notices of the account that left are not shown to the next one.
@@ -579,7 +610,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
   subWsData(contractId: number): void {
     if (contractId === -1) return;
     const s = this.state;
-    s.subSymbol = ContractInfoProvider.instance.getContractCoinById(contractId)?.subSymbol ?? '';
+    s.subSymbol = this.providers.contracts.getContractCoinById(contractId)?.subSymbol ?? '';
     this.tickerSub?.cancel();
     this.depthSub?.cancel();
     this.tickerSub = undefined;
@@ -668,7 +699,11 @@ export class ContractTradeController extends BaseController<ContractApi> {
     const rose = r.tick.rose === null || r.tick.rose === undefined ? '' : String(r.tick.rose);
     s.rosePercent = NumUtils.strToPer(rose === '' ? '0' : rose);
     s.rose = rose;
-    if (s.orderType === 1 && s.priceInput === '' && !s.priceHasFocus) s.priceInput = s.lastPrice;
+    if (s.orderType === 1 && s.priceInput === '' && !s.priceHasFocus) {
+      s.priceInput = s.lastPrice;
+      // The maxima and costs were counted without a price: count them with the one filled in.
+      this.form.changePrice();
+    }
   }
 
   private onDepth(record: MarketDepthEntity, channel: string): void {
@@ -698,7 +733,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
   setHandicapItemSize({ resubscribeWs = true }: { resubscribeWs?: boolean } = {}): void {
     const s = this.state;
     s.handicapItemSize = handicapItemSize({
-      signedIn: UserInfoProvider.instance.isLogin,
+      signedIn: this.providers.user.isLogin,
       accountOpen: s.isOpenContract,
       trialRow: s.trialFeeShow,
       isOpen: s.isOpen,
@@ -836,7 +871,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
     if (text === this.marketEntryText) return;
     this.marketEntryText = text;
     const market = ContractMarketEntity.fromJson(entry as Record<string, unknown>);
-    const precision = ContractInfoProvider.instance.getContractSymbolPricePrecisionById(s.contractId);
+    const precision = this.providers.contracts.getContractSymbolPricePrecisionById(s.contractId);
     market.showIndexPrice = NumUtils.showSNormal(String(market.indexPrice ?? ''), precision, {
       isShowThous: false,
     });
@@ -849,14 +884,14 @@ export class ContractTradeController extends BaseController<ContractApi> {
   /** Makes the stored contract current; a switch first drops the old contract's channels and book. */
   handleNext({ isSwitchContract = false, loadUserConfig = true } = {}): void {
     const s = this.state;
-    const provider = ContractInfoProvider.instance;
-    s.klineTimeScale = PublicInfoProvider.instance.getCurrentKlineTimeScale();
+    const provider = this.providers.contracts;
+    s.klineTimeScale = this.providers.publicInfo.getCurrentKlineTimeScale();
     const period = s.klineTimeList.findIndex((t) => t.time === s.klineTimeScale);
     if (period >= 0) s.klineTimeTypeTabController.animateTo(period);
     if (isSwitchContract) this.unSubWsData(s.contractId);
     s.contractId = provider.getLastContractId();
     const id = s.contractId;
-    s.isFavorite = FavoritedService.instance.coIsFavoritedByCoinId(String(id));
+    s.isFavorite = this.providers.favorites.coIsFavoritedByCoinId(String(id));
     s.depthStepList = provider.getContractDepthDataById(id);
     const first = s.depthStepList[0] ?? new BottomSheetEntity();
     s.selectedDepthStep = first;
@@ -939,7 +974,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
     if (entity.time === s.klineTimeScale) return;
     s.klineTimeScale = entity.time;
     void this.miniKline?.changeInterval(miniKlineInterval(entity.time, entity.isLine));
-    void PublicInfoProvider.instance.saveCurrentKlineTimeScale(entity.time);
+    void this.providers.publicInfo.saveCurrentKlineTimeScale(entity.time);
   }
 
   /** The bottom-pinned small chart leaves the screen while the keyboard is up. */
@@ -952,7 +987,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
 
   /** Signed in with an open contract account; else the login page or the account opening. */
   checkLoginOpenContract(): boolean {
-    if (!UserInfoProvider.instance.isLogin) {
+    if (!this.providers.user.isLogin) {
       Routes.jumpToLoginPage();
       return false;
     }
@@ -963,7 +998,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
 
   /** Shows the account opening to a signed-in user without a contract account. */
   onNeedsContractAccount: (() => void) | undefined = () =>
-    void showContractOpenSheet(() => void this.apiHandler.openContract());
+    void showContractOpenSheet(() => this.apiHandler.openContract());
 
   // Trial bonus
 
@@ -1024,24 +1059,21 @@ export class ContractTradeController extends BaseController<ContractApi> {
       });
       return;
     }
-    void showAdjustingLeverSheet(s.multiplierCoin, s.contractId, s.userConfig).then((level) => {
-      if (level !== null) void this.apiHandler.modifyLevel(level);
-    });
+    void showAdjustingLeverSheet(s.multiplierCoin, s.contractId, s.userConfig, (level) =>
+      this.apiHandler.modifyLevel(level),
+    );
   }
 
   /** The margin-mode sheet; a confirmed choice is sent. */
   showMarginModeSheet(): void {
-    void showMarginModeSheet(this.state.userConfig).then((model) => {
-      if (model !== null) void this.apiHandler.modifyMarginModel(model);
-    });
+    void showMarginModeSheet(this.state.userConfig, (model) => this.apiHandler.modifyMarginModel(model));
   }
 
   /** The close sheet of a position; a confirmed close goes as a closing order on the other side. */
   showClosePositionSheet(position: ContractAssetsListPositionList): void {
-    void showClosePositionSheet(position).then((choice) => {
-      if (!choice) return;
+    void showClosePositionSheet(position, (choice) => {
       log.info('【合约】仓位平仓确定点击');
-      void this.apiHandler.createOrder({
+      return this.apiHandler.createOrder({
         contractId: position.contractId ?? 0,
         open: 'CLOSE',
         price: choice.type === 2 ? '0' : choice.price,
@@ -1070,7 +1102,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
   }
 
   showQuickClosePositionSheet(position: ContractAssetsListPositionList): void {
-    const coin = ContractInfoProvider.instance.getContractMultiplierCoinById(position.contractId ?? -1);
+    const coin = this.providers.contracts.getContractMultiplierCoinById(position.contractId ?? -1);
     void showQuickClosePositionSheet(position, coin).then((confirmed) => {
       if (!confirmed) return;
       log.info('【合约】仓位闪电平仓确认点击');
@@ -1080,10 +1112,9 @@ export class ContractTradeController extends BaseController<ContractApi> {
 
   /** The margin sheet of an isolated position, for an account of its margin coin. */
   showAdjustmentMarginDialog(position: ContractAssetsListPositionList): void {
-    void showAdjustmentMarginDialog(position).then((choice) => {
-      if (!choice) return;
+    void showAdjustmentMarginDialog(position, (choice) => {
       log.info('【合约】调整保证金确认按钮点击');
-      void this.apiHandler.modifyPositionMargin(choice.type, choice.amount, position);
+      return this.apiHandler.modifyPositionMargin(choice.type, choice.amount, position);
     });
   }
 
@@ -1151,7 +1182,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
     const s = this.state;
     try {
       if (!isStillCurrent()) return;
-      if (!UserInfoProvider.instance.isLogin) {
+      if (!this.providers.user.isLogin) {
         Routes.jumpToLoginPage();
         return;
       }
@@ -1248,13 +1279,13 @@ export class ContractTradeController extends BaseController<ContractApi> {
     const s = this.state;
     const id = String(s.contractId);
     if (s.isFavorite)
-      void FavoritedService.instance.coDeleteFavoritedByCoinId(
+      void this.providers.favorites.coDeleteFavoritedByCoinId(
         id,
         (_, ok) => ok && AppToast.showSuccess(tr('spot_ex_text31')),
         { isSendEvent: true },
       );
     else
-      void FavoritedService.instance.coAddFavoritedByCoinId(
+      void this.providers.favorites.coAddFavoritedByCoinId(
         id,
         (_, ok) => ok && AppToast.showSuccess(tr('spot_ex_text30')),
       );

@@ -4,7 +4,6 @@ import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { TrialDetailsQuery } from '#/ex_tessel/models/trial_details_query';
 import {
   formatTrialAmount,
@@ -14,7 +13,13 @@ import {
   TrialDetailsRecordEntity,
 } from '#/ex_tessel/models/trial_fund_entity';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import type { AccountSession, AccountSessions, EngineRequests, EngineSeam } from './contract_engine';
+import type {
+  AccountSession,
+  AccountSessions,
+  EngineProviders,
+  EngineRequests,
+  EngineSeam,
+} from './contract_engine';
 import type { ContractTradeState } from './contract_trade_state';
 
 const freshMs = 30_000;
@@ -40,21 +45,23 @@ export class ContractTrialSide {
   private readonly state: ContractTradeState;
   private readonly requests: EngineRequests;
   private readonly sessions: AccountSessions;
+  private readonly providers: EngineProviders;
 
   constructor(
-    { state, requests, sessions }: EngineSeam,
+    { state, requests, sessions, providers }: EngineSeam,
     private readonly delayMs = 300,
     private readonly now: () => number = Date.now,
   ) {
     this.state = state;
     this.requests = requests;
     this.sessions = sessions;
+    this.providers = providers;
   }
 
   canRequest(): boolean {
     const s = this.state;
     return (
-      UserInfoProvider.instance.isLogin &&
+      this.providers.user.isLogin &&
       s.isOpenContract &&
       !s.isMockContract &&
       s.marginCoin === 'USDT' &&

@@ -5,7 +5,7 @@ import {
 } from '#/ex_tessel/models/contract_order_list_entity';
 import type { UserWebsocketService } from '#/ex_tessel/net/ws/user_websocket_service';
 import { logger } from '#/platform/log/logger';
-import type { AccountSession } from './contract_engine';
+import { sameAccountSession, type AccountSession } from './contract_engine';
 import type { ContractAccountSide } from './contract_account_side';
 
 const log = logger.child('ws');
@@ -27,8 +27,6 @@ export type UserStream = Pick<
 type Frame = Record<string, unknown>;
 
 const isMap = (v: unknown): v is Frame => typeof v === 'object' && v !== null && !Array.isArray(v);
-const sameSession = (a: AccountSession | null, b: AccountSession | null) =>
-  a !== null && b !== null && a.generation === b.generation && a.token === b.token && a.userId === b.userId;
 
 /** Runs a channel's handling; a failure logs the channel and the error, never the frame. */
 function failSafe(channel: string, handle: () => void): void {
@@ -76,7 +74,7 @@ export class ContractUserStream {
   private readonly onLogin = (): void => {
     const session = this.userStreamSession;
     if (!session || !this.host.isCurrentAccountSession(session)) return;
-    if (sameSession(this.channelsSession, session)) {
+    if (sameAccountSession(this.channelsSession, session)) {
       // Logged in again (a reconnect): pushes sent while the socket was down are lost.
       this.host.account.reloadAfterReconnect();
       return;
@@ -94,14 +92,15 @@ export class ContractUserStream {
 
   private readonly callbacks = new Map<string, (frame: Frame) => void>();
 
-  /** The line each channel logged last: pushes come several a second and most repeat it. */
-  private readonly logged = new Map<string, string>();
+  /** The line each channel logged last, and in which session: pushes come several a second and most repeat it. */
+  private readonly logged = new Map<string, { session: AccountSession | null; line: string }>();
 
   /** Logs a push's line unless the channel's last one said the same in this session. */
   private logPush(channel: string, line: string): void {
-    const key = `${this.channelsSession?.generation ?? ''}|${line}`;
-    if (this.logged.get(channel) === key) return;
-    this.logged.set(channel, key);
+    const last = this.logged.get(channel);
+    const session = this.channelsSession;
+    if (last && last.line === line && last.session?.turn === session?.turn) return;
+    this.logged.set(channel, { session, line });
     log.info(line);
   }
 
@@ -131,7 +130,7 @@ export class ContractUserStream {
     if (!this.host.isSignedIn) return;
     const session = this.host.captureAccountSession();
     if (!this.host.isCurrentAccountSession(session)) return;
-    if (sameSession(this.userStreamSession, session)) {
+    if (sameAccountSession(this.userStreamSession, session)) {
       this.stream.subscribeLogin();
       return;
     }
@@ -195,8 +194,7 @@ export class ContractUserStream {
     const session = this.channelsSession;
     const apply = () => {
       // Held for a moment, it applies only while its session is still the current one.
-      if (session !== this.channelsSession || !session || !this.host.isCurrentAccountSession(session))
-        return;
+      if (session !== this.channelsSession || !session || !this.host.isCurrentAccountSession(session)) return;
       failSafe('position', () => {
         const positions = this.host.account.updatePositionsFromPush(list);
         this.logPush('position', `【合约】当前持仓仓位条数： ${positions}`);

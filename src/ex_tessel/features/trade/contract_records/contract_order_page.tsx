@@ -6,7 +6,7 @@ import { h, sp, w } from '#/platform/screen/design_size';
 import { useController } from '#/platform/routing/route_hooks';
 import { ClipboardUtil } from '#/platform/clipboard/clipboard_util';
 import { AppListView } from '#/lib_kit/list/app_list_view';
-import type { AppListViewController } from '#/lib_kit/list/app_list_view_controller';
+import type { AppListViewController } from '#/ex_tessel/base/app_list_view_controller';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import { AppDropdown } from '#/pelta_components/components/navigation/app_dropdown';
@@ -49,8 +49,8 @@ import type { TransList } from '#/ex_tessel/models/contract_capital_flow_entity'
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { ExEmptyListWidget, ListEndDescribeWidget } from '#/ex_tessel/widgets/common_widgets';
 import { TabPager } from '#/ex_tessel/widgets/tab_pager';
-import { AssetsContractCapitalFlowController } from '#/ex_tessel/widgets/funds/assets_contract_capital_flow_controller';
-import { ContractFlowRow } from '#/ex_tessel/widgets/funds/contract_flow_row';
+import { AssetsContractCapitalFlowController } from '#/ex_tessel/records/assets_contract_capital_flow_controller';
+import { ContractFlowRow } from '#/ex_tessel/records/contract_flow_row';
 import {
   ContractFillProgress,
   ContractOrderListItemCellWidget,
@@ -171,7 +171,7 @@ function RecordList<T>(props: {
             index={i}
             count={c.list.length}
             upTo={props.endUpTo}
-            loading={c.viewState === ViewState.loading}
+            loading={c.loadState === ViewState.loading}
           />
         </>
       )}

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
-import { AppListViewController } from '#/lib_kit/list/app_list_view_controller';
+import { AppListViewController } from '#/ex_tessel/base/app_list_view_controller';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
@@ -100,12 +100,6 @@ abstract class ContractRecordList<T> extends AppListViewController<T> {
 
   protected onFilterEvent(_data: unknown): void {}
 
-  /** Restarts from page 1 over the skeleton (a filter of the list's own changed). */
-  restart(): void {
-    runInAction(() => this.list.splice(0, this.list.length, ...this.fakeList));
-    void this.refreshData();
-  }
-
   protected async fetch<R>(run: (api: ContractApi) => Promise<R>): Promise<R> {
     try {
       return await run(this.deps.api());
@@ -187,7 +181,6 @@ abstract class OpenOrderList<T> extends ContractRecordList<T> {
     this.cancelTimers.add(t);
   }
 }
-
 
 export class ContractOrderCurrentListController extends OpenOrderList<ContractCurrentOrderListOrderList> {
   protected readonly conditional = false;

@@ -1,7 +1,7 @@
 import { container } from '#/platform/container/container';
 import type { Binding } from '#/platform/routing/route_definition';
 import { ViewState } from '#/lib_kit/list/view_state';
-import { AssetsContractCapitalFlowController } from '#/ex_tessel/widgets/funds/assets_contract_capital_flow_controller';
+import { AssetsContractCapitalFlowController } from '#/ex_tessel/records/assets_contract_capital_flow_controller';
 import { ContractOrderController } from './contract_order_controller';
 import {
   ContractHistoryPlanListController,
@@ -19,8 +19,8 @@ import {
 /** Every tab's controller, made on first lookup (a tab page looks its own up when first shown). */
 export class ContractOrderBinding implements Binding {
   dependencies(): void {
-    const loaded = (c: { viewState: ViewState; list: unknown[] }) =>
-      c.viewState === ViewState.loading ? 0 : c.list.length;
+    const loaded = (c: { loadState: ViewState; list: readonly unknown[] }) =>
+      c.loadState === ViewState.loading ? 0 : c.list.length;
     container.lazyPut(
       ContractOrderController,
       () =>

@@ -8,7 +8,7 @@ import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
-import { AssetsContractCapitalFlowController } from '#/ex_tessel/widgets/funds/assets_contract_capital_flow_controller';
+import { AssetsContractCapitalFlowController } from '#/ex_tessel/records/assets_contract_capital_flow_controller';
 import { contractTable, linearBtc, linearCent, storeTable } from '#/test_support/contract_test_table';
 import { ContractOrderController } from './contract_order_controller';
 import { ContractPlanOrderDetailController } from './contract_order_detail_controller';
@@ -194,7 +194,7 @@ describe('history lists', () => {
     const { api, sent } = fakeApi(() => (fail ? new Error('offline') : history(10)));
     const c = new ContractOrderHistoryListController({ api: () => api, isMock: () => false, now: () => now });
     c.onInit();
-    await expect.poll(() => c.list.length, wait).toBe(10);
+    await expect.poll(() => [c.loadState, c.list.length], wait).toEqual(['content', 10]);
     expect(sent[0].body).toMatchObject({
       beginTime: String(now - 30 * day),
       endTime: String(now),

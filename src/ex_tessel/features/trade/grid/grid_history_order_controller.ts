@@ -1,6 +1,6 @@
 import { when } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
-import { AppListViewController } from '#/lib_kit/list/app_list_view_controller';
+import { AppListViewController } from '#/ex_tessel/base/app_list_view_controller';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { AppModalType } from '#/pelta_components/components/component_options';
 import { showAppDialogModal } from '#/pelta_components/components/feedback/app_modal';
@@ -49,7 +49,7 @@ export class GridTradeHistoryOrderController extends AppListViewController<Strat
 
   constructor(
     private readonly symbol: string,
-    private readonly api: () => GridApi = () => restService(ExchangeApi),
+    private readonly service: () => GridApi = () => restService(ExchangeApi),
     private readonly ui: GridStopUi = appStopUi,
   ) {
     super();
@@ -121,7 +121,7 @@ export class GridTradeHistoryOrderController extends AppListViewController<Strat
       .put('page', String(this.page))
       .put('pageSize', String(this.pageSize))
       .put('symbol', this.symbolName);
-    const reply = await this.api().run(exchangeEndpoints.getStrategyList, params);
+    const reply = await this.service().run(exchangeEndpoints.getStrategyList, params);
     return reply.data?.strategyVoList ?? null;
   }
 
@@ -136,7 +136,7 @@ export class GridTradeHistoryOrderController extends AppListViewController<Strat
     const params = new RequestParams().put('strategyId', id);
     this.ui.showLoading();
     try {
-      await this.api().run(exchangeEndpoints.stopStrategy, params);
+      await this.service().run(exchangeEndpoints.stopStrategy, params);
     } catch (error) {
       const failure = requestFailureOf(error);
       if (!failure.silent) AppToast.show(failure.text);

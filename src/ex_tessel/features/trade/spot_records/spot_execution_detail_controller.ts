@@ -1,3 +1,4 @@
+import { LatestTurns } from '#/lib_common/utils/latest_turn';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -52,7 +53,8 @@ export class SpotExecutionDetailController extends BaseController {
   signedOut = false;
   inaccessible = false;
   private page = 1;
-  private generation = 0;
+  /** A load overtakes the one before; a sign-out drops what is on its way. */
+  private readonly pages = new LatestTurns();
 
   constructor(
     readonly symbol: string,
@@ -94,11 +96,6 @@ export class SpotExecutionDetailController extends BaseController {
     void this.load();
   }
 
-  override onClose(): void {
-    this.generation += 1;
-    super.onClose();
-  }
-
   override onMessageEvent(event: ExMessageEvent): void {
     const code = event.code;
     if (
@@ -108,7 +105,7 @@ export class SpotExecutionDetailController extends BaseController {
     )
       return;
     // Signing in again does not reload: the page stays signed out until it is closed.
-    this.generation += 1;
+    this.pages.drop();
     this.signedOut = true;
     this.fills = [];
     this.order = {};
@@ -124,18 +121,17 @@ export class SpotExecutionDetailController extends BaseController {
 
   async load(): Promise<void> {
     if (this.loading || this.noMore) return;
-    const g = this.generation;
+    const turn = this.pages.take();
     const user = UserInfoProvider.instance.getUserId();
     this.begin();
-    const current = () =>
-      this.generation === g && !this.isClosed && UserInfoProvider.instance.getUserId() === user;
+    const current = () => turn() && !this.isClosed && UserInfoProvider.instance.getUserId() === user;
     try {
       const page = await this.fetch(this.page);
       if (current()) this.take(page);
     } catch (error) {
       if (current()) this.fail(error);
     }
-    if (this.generation === g && !this.isClosed) this.end();
+    if (turn() && !this.isClosed) this.end();
   }
 
   take(page: SpotFillPageEntity): void {

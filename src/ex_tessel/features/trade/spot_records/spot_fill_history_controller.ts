@@ -123,7 +123,7 @@ export class SpotFillHistoryController extends BaseRefreshController {
 
   sync(): void {
     const q = this.query;
-    this.revisionValue = q.generation;
+    this.revisionValue = q.pagingNumber;
     this.fills = [...q.items];
     this.historySymbols = [...q.symbols];
     this.loading = q.loading;

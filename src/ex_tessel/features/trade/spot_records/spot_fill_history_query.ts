@@ -1,5 +1,6 @@
 import type { SpotFillEntity, SpotFillPageEntity } from '#/ex_tessel/models/spot_fill_entity';
 import { SpotFillFilter, SpotFillQueryException } from './spot_fill_filter';
+import { LatestTurns, type Turn } from '#/lib_common/utils/latest_turn';
 
 const reasonTexts: Record<string, string> = {
   spotTradeHistoryStartAfterEnd: '开始日期不能晚于结束日期',
@@ -7,8 +8,8 @@ const reasonTexts: Record<string, string> = {
 };
 
 /**
- * The fill history's list state: a first page, then pages by the server's cursor. Each refresh starts a
- * generation; a reply of an older generation, another user or a closed owner changes nothing.
+ * The fill history's list state: a first page, then pages by the server's cursor. Each refresh takes a
+ * turn; a reply of an older paging, another user or a closed owner changes nothing.
  */
 export class SpotFillHistoryQuery {
   filter: SpotFillFilter;
@@ -20,7 +21,10 @@ export class SpotFillHistoryQuery {
   errorText: string | null = null;
   noMore = false;
   nextCursor: string | null = null;
-  generation = 0;
+  /** A refresh, a reset or the end overtakes the pages still on their way. */
+  private readonly pagings = new LatestTurns();
+  /** How many pagings have begun: the page keys its list by it, so a new paging starts at the top. */
+  pagingNumber = 0;
   disposed = false;
 
   constructor(
@@ -38,21 +42,23 @@ export class SpotFillHistoryQuery {
   async refresh(nextFilter?: SpotFillFilter): Promise<void> {
     if (this.loading && (nextFilter === undefined || nextFilter.sameAs(this.filter))) return;
     if (nextFilter !== undefined) this.filter = nextFilter;
-    this.generation += 1;
+    const paging = this.pagings.take();
+    this.pagingNumber += 1;
     this.nextCursor = null;
     this.seenKeys.clear();
     this.items = [];
     this.noMore = false;
-    await this.load(this.generation, this.currentUserId(), null);
+    await this.load(paging, this.currentUserId(), null);
   }
 
   async loadMore(): Promise<void> {
     if (this.loading || this.noMore || this.nextCursor === null) return;
-    await this.load(this.generation, this.currentUserId(), this.nextCursor);
+    await this.load(this.pagings.current, this.currentUserId(), this.nextCursor);
   }
 
   reset(): void {
-    this.generation += 1;
+    this.pagings.drop();
+    this.pagingNumber += 1;
     this.items = [];
     this.symbols.clear();
     this.seenKeys.clear();
@@ -65,23 +71,23 @@ export class SpotFillHistoryQuery {
   }
 
   dispose(): void {
-    this.generation += 1;
+    this.pagings.drop();
     this.disposed = true;
   }
 
-  private current(g: number, user: string): boolean {
-    return !this.disposed && this.generation === g && this.currentUserId() === user;
+  private current(paging: Turn, user: string): boolean {
+    return !this.disposed && paging() && this.currentUserId() === user;
   }
 
-  private async load(g: number, user: string, cursor: string | null): Promise<void> {
+  private async load(paging: Turn, user: string, cursor: string | null): Promise<void> {
     this.loading = true;
     this.errorText = null;
     this.onChanged();
     try {
       const page = await this.fetchPage(this.filter, cursor);
-      if (this.current(g, user)) this.take(page, cursor);
+      if (this.current(paging, user)) this.take(page, cursor);
     } catch (error) {
-      if (this.current(g, user)) {
+      if (this.current(paging, user)) {
         const reason = error instanceof SpotFillQueryException ? error.reason : null;
         if (reason === 'spotTradeHistoryCursorInvalid' && cursor !== null) {
           // The server forgot the cursor: start again from the first page with the same filter.
@@ -92,7 +98,7 @@ export class SpotFillHistoryQuery {
         this.errorText = (reason === null ? undefined : reasonTexts[reason]) ?? '查询失败，请重试';
       }
     }
-    if (this.disposed || this.generation !== g) return;
+    if (this.disposed || !paging()) return;
     this.loading = false;
     this.onChanged();
   }

@@ -16,25 +16,25 @@ const order = { id: 7, side: 'BUY', type: 1, status: 1, price: '2000.556', volum
 
 class OpenOrders extends SpotOrderCurrentListController {
   readonly sent: Record<string, unknown>[] = [];
-  protected override api() {
+  protected override service() {
     return {
       run: (_endpoint: unknown, params: RequestParams) => {
         this.sent.push(params.getRequestBody());
         return Promise.resolve({ code: '0', data: { symbol: params.params.symbol, orderList: [order] } });
       },
-    } as unknown as ReturnType<SpotOrderCurrentListController['api']>;
+    } as unknown as ReturnType<SpotOrderCurrentListController['service']>;
   }
 }
 
 class History extends SpotOrderHistoryListController {
   readonly sent: Record<string, unknown>[] = [];
-  protected override api() {
+  protected override service() {
     return {
       run: (_endpoint: unknown, params: RequestParams) => {
         this.sent.push(params.getRequestBody());
         return Promise.resolve({ code: '0', data: { orderList: [] } });
       },
-    } as unknown as ReturnType<SpotOrderHistoryListController['api']>;
+    } as unknown as ReturnType<SpotOrderHistoryListController['service']>;
   }
 }
 

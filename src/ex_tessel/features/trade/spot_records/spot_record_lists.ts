@@ -1,6 +1,6 @@
-import { action, makeObservable, reaction, runInAction } from 'mobx';
+import { action, makeObservable, reaction } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
-import { AppListViewController } from '#/lib_kit/list/app_list_view_controller';
+import { AppListViewController } from '#/ex_tessel/base/app_list_view_controller';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { spotExecutionDetailsRoute, spotOrderDetailsRoute } from '#/ex_tessel/routes/trade/spot_records';
@@ -117,12 +117,7 @@ abstract class SpotRecordList<T> extends AppListViewController<T> {
         reload = true;
       }
     }
-    if (reload) this.reload();
-  }
-
-  private reload(): void {
-    runInAction(() => this.list.splice(0, this.list.length, ...this.fakeList));
-    void this.refreshData();
+    if (reload) this.restart();
   }
 
   /** Notes whether a page is being laid out without the market table. */
@@ -130,7 +125,7 @@ abstract class SpotRecordList<T> extends AppListViewController<T> {
     this.shownWithoutTable = MarketInfoProvider.instance.getMarketInfoMap() === null;
   }
 
-  protected api() {
+  protected service() {
     return restService(ExchangeApi);
   }
 
@@ -139,7 +134,7 @@ abstract class SpotRecordList<T> extends AppListViewController<T> {
     if (!data || data.tradeType !== this.tradeType) return;
     if (!this.applyFilter(event.code, data.value)) return;
     if (this.filterKeys[event.code] === 'symbol') this.pairChosen = true;
-    this.reload();
+    this.restart();
   }
 
   /** Takes one filter change; false for an event this list does not follow. */
@@ -203,7 +198,7 @@ export class SpotOrderCurrentListController extends SpotRecordList<OpenOrder> {
     if ((this.params.get('symbol') ?? '') === '') return [];
     this.markTable();
     const reply = await this.fetch(() =>
-      this.api().run(
+      this.service().run(
         exchangeEndpoints.getNewSpotTradeEntrustOrder,
         this.body(['symbol', 'side', 'type']),
         recordPrefix(this.tradeType),
@@ -238,7 +233,7 @@ export class SpotOrderCurrentListController extends SpotRecordList<OpenOrder> {
     const params = new RequestParams().put('orderId', String(order.id ?? '')).put('symbol', symbol);
     try {
       await this.fetch(() =>
-        this.api().run(exchangeEndpoints.getSpotTradeOrderCancel, params, recordPrefix(this.tradeType)),
+        this.service().run(exchangeEndpoints.getSpotTradeOrderCancel, params, recordPrefix(this.tradeType)),
       );
     } catch {
       return;
@@ -320,7 +315,7 @@ export class SpotOrderHistoryListController extends SpotRecordList<Finished> {
     const symbol = this.params.get('symbol') ?? '';
     this.markTable();
     const reply = await this.fetch(() =>
-      this.api().run(
+      this.service().run(
         {
           ...exchangeEndpoints.getSpotEntrustHistoryOrder,
           path: spotHistoryPaths[this.tradeType === TradeType.lever ? 'lever' : 'spot'],

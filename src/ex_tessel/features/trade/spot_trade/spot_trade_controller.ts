@@ -56,6 +56,7 @@ import {
   withoutSeparators,
 } from '#/ex_tessel/utils/num_utils';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 import { checkForm } from '#/ex_tessel/widgets/form_rules';
 import { spotOrderRules, type SpotOrderForm } from './spot_order_rules';
 import { AppPublicService } from '#/ex_tessel/service/app_public_service';
@@ -85,8 +86,42 @@ import { bookFeedAvailable, listenBookFeed } from '#/ex_tessel/widgets/order_boo
 
 export { SpotOrderType };
 
-/** Things a test replaces: the market stream, the request overlay and toasts, the clock. */
+/** The providers and services the screen reads. */
+export interface SpotTradeProviders {
+  market: MarketInfoProvider;
+  preheat: MarketPreheatProvider;
+  publicInfo: PublicInfoProvider;
+  rates: RateProvider;
+  user: UserInfoProvider;
+  publicService: AppPublicService;
+}
+
+/** The app's providers, found at each read. */
+const appSpotProviders = (): SpotTradeProviders => ({
+  get market() {
+    return MarketInfoProvider.instance;
+  },
+  get preheat() {
+    return MarketPreheatProvider.instance;
+  },
+  get publicInfo() {
+    return PublicInfoProvider.instance;
+  },
+  get rates() {
+    return RateProvider.instance;
+  },
+  get user() {
+    return UserInfoProvider.instance;
+  },
+  get publicService() {
+    return AppPublicService.instance;
+  },
+});
+
+/** Things a test replaces: the providers, the market stream, the request overlay and toasts, the clock. */
 export interface SpotTradeDeps {
+  /** Absent: the app's; a test hands in the ones it fakes. */
+  providers?: Partial<SpotTradeProviders>;
   stream?: MarketStream;
   requestUi?: RequestUi;
   /** Delays of the market-table retries, ms. */
@@ -125,6 +160,7 @@ const shownAmount = cutGroupedText;
  */
 export class SpotTradeController extends BaseController<ExchangeApi> {
   readonly tradeType: TradeType;
+  private readonly providers: SpotTradeProviders;
   private readonly stream: MarketStream;
   private readonly tableRetryMs: readonly number[];
 
@@ -223,6 +259,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
   constructor(tradeType: TradeType, deps: SpotTradeDeps = {}) {
     super(ExchangeApi, deps.requestUi ?? defaultRequestUi);
     this.tradeType = tradeType;
+    this.providers = givenOrDefault(appSpotProviders(), deps.providers);
     this.stream = deps.stream ?? marketStream;
     this.tableRetryMs = deps.tableRetryMs ?? [2000, 4000, 8000];
     this.createMiniKline = deps.createMiniKline ?? createSpotMiniKline;
@@ -330,7 +367,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
   }
 
   get isLogin(): boolean {
-    return UserInfoProvider.instance.isLogin;
+    return this.providers.user.isLogin;
   }
 
   private get pathPrefix(): SpotPathPrefix {
@@ -339,7 +376,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
 
   override onInit(): void {
     super.onInit();
-    this.isBuy = PublicInfoProvider.instance.isBuy;
+    this.isBuy = this.providers.publicInfo.isBuy;
     if (this.isSpot) this.handicapBaseRows = this.buyRowCount = this.sellRowCount = 7;
     this.initOrderTypeTabData();
     this.listenEvent();
@@ -357,9 +394,9 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
       );
       this.addStremSub({ cancel: stop });
     }
-    this.smallKlinePosition = UserInfoProvider.instance.getSmallKlinePosition();
-    this.tradeLayoutPosition = UserInfoProvider.instance.getContractTradeLayoutPosition();
-    const periods = PublicInfoProvider.instance;
+    this.smallKlinePosition = this.providers.user.getSmallKlinePosition();
+    this.tradeLayoutPosition = this.providers.user.getContractTradeLayoutPosition();
+    const periods = this.providers.publicInfo;
     this.klineTimeList = periods.getKlineTimeScale('spot');
     this.klineTimeTypeTabController = new TabController(Math.max(1, this.klineTimeList.length));
     this.klineTimeScale = periods.getCurrentKlineTimeScale();
@@ -453,7 +490,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
   handleNext(
     opts: { isCurrentSymbol?: boolean; isSwitchSymbol?: boolean; switchSymbolName?: string } = {},
   ): void {
-    const provider = MarketInfoProvider.instance;
+    const provider = this.providers.market;
     let symbol: string;
     let pair: PublicInfoMarketCoinItem | null;
     if (opts.isSwitchSymbol) {
@@ -508,7 +545,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
   /** Whether the pair is among the home's coming listings; a reload of the same pair keeps the state. */
   private getMarketPreheat(symbol: string, isCurrentSymbol: boolean): void {
     if (isCurrentSymbol) return;
-    const preheat = MarketPreheatProvider.instance;
+    const preheat = this.providers.preheat;
     const found = preheat.find(symbol);
     this.isPreheat = found !== undefined;
     if (found) {
@@ -571,14 +608,14 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     this.isKlineTimeLine = entity.isLine;
     this.klineTimeScale = entity.time;
     void this.miniKline?.changeInterval(miniKlineInterval(entity.time, entity.isLine));
-    void PublicInfoProvider.instance.saveCurrentKlineTimeScale(entity.time);
+    void this.providers.publicInfo.saveCurrentKlineTimeScale(entity.time);
   }
 
   /** The market table when no pair is known; a table without a pair is asked again 2, 4 and 8 s later. */
   getMarketInfo(): void {
     if (this.symbol !== '') return;
     this.tableFetches++;
-    void AppPublicService.instance
+    void this.providers.publicService
       .getMarketInfo({
         onSuccess: () => {
           if (this.isClosed || this.symbol !== '') return;
@@ -612,13 +649,12 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     const raw = params.symbol;
     const symbol = typeof raw === 'string' ? raw : '';
     // Only a pair the market table lists; anything else in a link is ignored.
-    const known =
-      linkSymbol.test(symbol) && MarketInfoProvider.instance.getMarketCoinBySymbol(symbol) !== null;
+    const known = linkSymbol.test(symbol) && this.providers.market.getMarketCoinBySymbol(symbol) !== null;
     if (known && symbol !== this.symbol) {
       this.resetWsChartData();
       this.handleNext({ isSwitchSymbol: true, switchSymbolName: symbol });
-      const pair = MarketInfoProvider.instance.getMarketCoinBySymbol(symbol);
-      if (pair) MarketInfoProvider.instance.saveCurrentSelectCurrencyPair(pair, this.tradeType);
+      const pair = this.providers.market.getMarketCoinBySymbol(symbol);
+      if (pair) this.providers.market.saveCurrentSelectCurrencyPair(pair, this.tradeType);
     }
     this.resetInput();
   }
@@ -627,7 +663,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     const data = this.entrustData;
     const count = fillInt(data.count) ?? data.orderList?.length ?? 0;
     this.updateTabCount(0, count);
-    const provider = MarketInfoProvider.instance;
+    const provider = this.providers.market;
     const shown = (value: unknown, coin: string) => {
       const d = value === null || value === undefined ? null : readAmount(String(value));
       return d === null ? '0' : shownAmount(d, provider.getCoinShowPrecision(coin));
@@ -644,11 +680,11 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
         this.baseAvailable = this.quoteAvailable = '0';
         break;
       case ExEventCode.smallKlinePositionChanged:
-        this.smallKlinePosition = UserInfoProvider.instance.getSmallKlinePosition();
+        this.smallKlinePosition = this.providers.user.getSmallKlinePosition();
         this.syncMiniKline();
         break;
       case ExEventCode.tradeLayoutChanged:
-        this.tradeLayoutPosition = UserInfoProvider.instance.getContractTradeLayoutPosition();
+        this.tradeLayoutPosition = this.providers.user.getContractTradeLayoutPosition();
         break;
       case ExEventCode.bottomTabChanged:
         if (ExRoutesObserver.instance.currentTab === BottomTabType.exchange) {
@@ -738,7 +774,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     const rose = tick.rose === null || tick.rose === undefined ? '0' : String(tick.rose);
     this.rosePercent = NumUtils.strToPer(rose);
     this.rose = rose;
-    this.fiatPrice = RateProvider.instance.getSpotCoinPriceBySymbol(this.symbol, close);
+    this.fiatPrice = this.providers.rates.getSpotCoinPriceBySymbol(this.symbol, close);
     const box = withoutSeparators(this.priceController.text);
     if (
       !this.isPriceCleared &&
@@ -990,7 +1026,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     const before = this.isBuy;
     this.sliderPercent = 0;
     this.isBuy = isBuy;
-    PublicInfoProvider.instance.isBuy = isBuy;
+    this.providers.publicInfo.isBuy = isBuy;
     this.syncDecimals();
     this.resetInput();
     if (this.isSpot && this.orderType === SpotOrderType.limit && before !== isBuy) {
@@ -1085,7 +1121,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
 
   /** The form as the order checks read it. */
   orderForm(): SpotOrderForm {
-    const info = MarketInfoProvider.instance.getSpotCoinInfoBySymbol(this.symbol);
+    const info = this.providers.market.getSpotCoinInfoBySymbol(this.symbol);
     const min = (value: unknown) =>
       (value === null || value === undefined ? null : readAmount(String(value))) ?? Decimal.zero;
     return {

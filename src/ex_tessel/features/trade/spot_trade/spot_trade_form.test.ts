@@ -138,7 +138,7 @@ describe('the order button', () => {
 });
 
 describe('spot feed', () => {
-  test('a frame handed to a released subscription changes nothing, even of the same pair and step', () => {
+  test('a frame handed to a released subscription changes nothing, even of the same pair and step; the live one shows its fiat price', () => {
     // The stream goes on with the handlers a delivery started with: here, every one ever subscribed.
     const handlers: ((record: unknown) => void)[] = [];
     const stream = {
@@ -147,7 +147,11 @@ describe('spot feed', () => {
         return { channel: spec.kind, active: true, cancel: () => undefined };
       },
     };
-    const c = new SpotTradeController(TradeType.spot, { stream: stream as never });
+    const rates = { getSpotCoinPriceBySymbol: (symbol: string, close: string) => `$${close} of ${symbol}` };
+    const c = new SpotTradeController(TradeType.spot, {
+      stream: stream as never,
+      providers: { rates: rates as never },
+    });
     c.symbol = 'btcusdt';
     c.depthStep = 1;
     c.pricePrecision = 2;
@@ -156,8 +160,8 @@ describe('spot feed', () => {
     c.subWsData('btcusdt', 1);
     const tick = (close: number) => MarketTickerEntity.fromJson({ tick: { close, rose: 0.01 } });
     handlers[0]!(tick(1));
-    expect(c.lastPrice).toBe('0');
+    expect([c.lastPrice, c.fiatPrice]).toEqual(['0', '0']);
     handlers[1]!(tick(2));
-    expect(c.lastPrice).toBe('2');
+    expect([c.lastPrice, c.fiatPrice]).toEqual(['2', '$2 of btcusdt']);
   });
 });

@@ -165,3 +165,27 @@ test.each([
   );
   await expect(api.list({})).rejects.toThrow(new SyntaxError(message));
 });
+
+test('callers of one shared read get one result, decoded once', async () => {
+  stubSandboxNetEnv();
+  await freshPreferences();
+  reply = { code: '0', data: { name: 'btc' } };
+  let decoded = 0;
+  const table = {
+    ...endpoint(
+      'POST',
+      '/common/public_info_market',
+      (json) => (decoded++, Coin.fromJson(json as Record<string, unknown>)),
+      false,
+    ),
+    shared: true,
+  };
+  const before = sent.length;
+  const [a, b] = await Promise.all([new TestApi().run(table, {}), new TestApi().run(table, {})]);
+  expect(sent.length - before).toBe(1);
+  expect(a.data).toBeInstanceOf(Coin);
+  expect(b).toBe(a);
+  expect(decoded).toBe(1);
+  // A later read is a reply of its own.
+  expect((await new TestApi().run(table, {})).data).not.toBe(a.data);
+});

@@ -197,6 +197,19 @@ export abstract class RestService {
  * logged by the record codec, with the endpoint).
  */
 function decodeReply<T, B, E extends boolean>(ep: Endpoint<T, B, E>, response: DioResponse): Reply<T, E> {
+  const data = response.data;
+  if (!ep.shared || typeof data !== 'object' || data === null) return decodeOnce(ep, response);
+  // The callers of one shared reply get one result: a start-up table is decoded once, not per caller.
+  let results = sharedResults.get(data);
+  if (!results) sharedResults.set(data, (results = new Map()));
+  if (!results.has(ep)) results.set(ep, decodeOnce(ep, response));
+  return results.get(ep) as Reply<T, E>;
+}
+
+/** Results of shared reads by the reply data they were decoded from, and the endpoint that did. */
+const sharedResults = new WeakMap<object, Map<object, unknown>>();
+
+function decodeOnce<T, B, E extends boolean>(ep: Endpoint<T, B, E>, response: DioResponse): Reply<T, E> {
   const path = response.requestOptions.path;
   let field = ep.envelope ? 'reply' : 'data';
   try {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { lostRequest, refusedRequest, undecodableRequest } from '#/test_support/request_failures';
 import { AppListViewController } from './app_list_view_controller';
-import { ViewState } from './view_state';
+import { ViewState } from '#/lib_kit/list/view_state';
 
 interface Row {
   id: string;
@@ -62,12 +63,12 @@ describe('AppListViewController', () => {
   test('first page: placeholders, then rows; a short page does not stop paging; an empty page does', async () => {
     const c = new ScriptedList({ 1: 3, 2: 0 });
     c.onInit();
-    expect(c.viewState).toBe(ViewState.loading);
+    expect(c.loadState).toBe(ViewState.loading);
     expect(c.list).toHaveLength(10);
     expect(c.list.every((r) => r === placeholder)).toBe(true);
 
     await c.release();
-    expect(c.viewState).toBe(ViewState.content);
+    expect(c.loadState).toBe(ViewState.content);
     expect(ids(c)).toEqual(['1-0', '1-1', '1-2']);
     expect(c.page).toBe(2);
 
@@ -148,7 +149,7 @@ describe('AppListViewController', () => {
     const c = new ScriptedList({ 1: 0 });
     c.onInit();
     await c.release();
-    expect(c.viewState).toBe(ViewState.content);
+    expect(c.loadState).toBe(ViewState.content);
     expect(c.list).toEqual([]);
     expect(c.page).toBe(1);
   });
@@ -158,14 +159,14 @@ describe('AppListViewController', () => {
     const c = new ScriptedList(script);
     c.onInit();
     await c.release();
-    expect(c.viewState).toBe(ViewState.error);
+    expect(c.loadState).toBe(ViewState.error);
     expect(c.list).toHaveLength(10);
 
     script[1] = 4;
     c.retry();
-    expect(c.viewState).toBe(ViewState.loading);
+    expect(c.loadState).toBe(ViewState.loading);
     await c.release();
-    expect(c.viewState).toBe(ViewState.content);
+    expect(c.loadState).toBe(ViewState.content);
     expect(ids(c)).toEqual(['1-0', '1-1', '1-2', '1-3']);
     expect(c.requested).toEqual([1, 1]);
   });
@@ -179,7 +180,7 @@ describe('AppListViewController', () => {
     await c.release();
     void c.loadMoreData();
     await c.release();
-    expect(c.viewState).toBe(ViewState.content);
+    expect(c.loadState).toBe(ViewState.content);
     expect(c.refreshController.footerMode).toBe('failed');
     expect(c.list).toHaveLength(20);
     expect(c.page).toBe(3);
@@ -200,7 +201,7 @@ describe('AppListViewController', () => {
     script[1] = 'fail';
     void c.refreshData();
     await c.release();
-    expect(c.viewState).toBe(ViewState.error);
+    expect(c.loadState).toBe(ViewState.error);
     expect(ids(c)).toEqual(['1-0', '1-1']);
   });
 
@@ -223,7 +224,7 @@ describe('AppListViewController', () => {
     c.onClose();
     await c.release();
     await vi.advanceTimersByTimeAsync(2000);
-    expect(c.viewState).toBe(ViewState.loading);
+    expect(c.loadState).toBe(ViewState.loading);
     expect(c.list.every((r) => r === placeholder)).toBe(true);
     expect(c.refreshController.disposed).toBe(true);
   });
@@ -241,5 +242,32 @@ describe('AppListViewController overlap', () => {
     void c.loadMoreData();
     expect(c.requested).toEqual([1, 2]);
     vi.useRealTimers();
+  });
+});
+
+/** A list whose first page fails with the given error. */
+class FailingList extends AppListViewController<string> {
+  constructor(private readonly error: () => unknown) {
+    super({ showLoading: () => undefined, dismiss: () => undefined, showError: () => undefined });
+  }
+  fakeItemData(): string {
+    return '';
+  }
+  requestData(): Promise<string[]> {
+    return Promise.reject(this.error());
+  }
+}
+
+describe('a list whose first page fails', () => {
+  test.each([
+    ['no reply', lostRequest, 'network'],
+    ['a reply that does not decode', undecodableRequest, 'failed'],
+    ['a refusal', () => refusedRequest(), 'failed'],
+    ['an error of the app', () => new Error('bug'), 'failed'],
+  ] as const)('%s: its error view tells %s', async (_, error, told) => {
+    const list = new FailingList(error);
+    await list.refreshData();
+    expect([list.loadState, list.failure]).toEqual(['error', told]);
+    list.onClose();
   });
 });

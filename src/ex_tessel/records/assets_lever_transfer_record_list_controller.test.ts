@@ -107,7 +107,7 @@ describe('margin transfer records', () => {
   test('ten placeholder rows of the skeleton record while page 1 loads, then page 1 of every pair', async () => {
     const { c, bodies } = recordsWith();
     c.onInit();
-    expect([c.viewState, c.list.length, c.list[0].showName, c.list[0].transferType]).toEqual([
+    expect([c.loadState, c.list.length, c.list[0].showName, c.list[0].transferType]).toEqual([
       ViewState.loading,
       10,
       'BTC/USDT',
@@ -115,7 +115,7 @@ describe('margin transfer records', () => {
     ]);
     await settle();
     expect(bodies).toEqual([{ symbol: '', transactionType: '', coinSymbol: '', page: '1', pageSize: '10' }]);
-    expect([c.viewState, c.list.length]).toEqual([ViewState.content, 10]);
+    expect([c.loadState, c.list.length]).toEqual([ViewState.content, 10]);
     c.onClose();
   });
 
@@ -145,14 +145,14 @@ describe('margin transfer records', () => {
     const failing = recordsWith(undefined, { 1: 'fail' });
     failing.c.onInit();
     await settle();
-    expect(failing.c.viewState).toBe(ViewState.error);
+    expect(failing.c.loadState).toBe(ViewState.error);
     failing.c.onClose();
 
     const { c } = recordsWith(undefined, { 1: 10, 2: 'fail' });
     c.onInit();
     await settle();
     await c.loadMoreData();
-    expect([c.viewState, c.list.length, c.refreshController.footerMode]).toEqual([
+    expect([c.loadState, c.list.length, c.refreshController.footerMode]).toEqual([
       ViewState.content,
       10,
       'failed',

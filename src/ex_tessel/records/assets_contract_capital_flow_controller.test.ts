@@ -94,7 +94,7 @@ describe('futures capital flow', () => {
   test('after two quick filter changes, only the second reply shows', async () => {
     const { c } = flowWith({ '5': 200 });
     c.onInit();
-    await expect.poll(() => c.viewState).toBe('content');
+    await expect.poll(() => c.loadState).toBe('content');
     c.sceneChanged({ id: 5, title: 'Funding fee' });
     c.sceneChanged({ id: 1, title: 'Transfer in' });
     await expect.poll(() => c.list.map((r) => r.type)).toEqual(['1']);

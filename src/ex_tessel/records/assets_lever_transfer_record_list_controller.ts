@@ -1,6 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
-import { AppListViewController } from '#/lib_kit/list/app_list_view_controller';
+import { AppListViewController } from '#/ex_tessel/base/app_list_view_controller';
 import { FinanceListEntity } from '#/ex_tessel/models/asset_lever_transfer_record_entity';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
@@ -24,7 +24,7 @@ export class AssetsLeverTransferRecordListController extends AppListViewControll
 
   constructor(
     args: AssetsLeverTransferRecordArguments | undefined = undefined,
-    private readonly api: () => ExchangeApi = () => restService(ExchangeApi),
+    private readonly service: () => ExchangeApi = () => restService(ExchangeApi),
   ) {
     super();
     this.pageSize = 10;
@@ -57,7 +57,7 @@ export class AssetsLeverTransferRecordListController extends AppListViewControll
       .put('coinSymbol', '')
       .put('page', String(this.page))
       .put('pageSize', String(this.pageSize));
-    const reply = await this.api().run(exchangeEndpoints.getLeverTransferList, params);
+    const reply = await this.service().run(exchangeEndpoints.getLeverTransferList, params);
     return reply.data?.financeList ?? [];
   }
 

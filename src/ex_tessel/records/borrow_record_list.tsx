@@ -17,7 +17,12 @@ import {
   ContractOrderListItemCellWidget as Line,
   RecordDivider,
 } from '#/ex_tessel/widgets/contract_records/contract_record_rows';
-import { borrowDecimal, borrowOutstanding, borrowRate, borrowStatusKey } from './borrow_record_format';
+import {
+  borrowDecimal,
+  borrowOutstanding,
+  borrowRate,
+  borrowStatusKey,
+} from '#/ex_tessel/widgets/margin/borrow_record_format';
 import {
   BorrowRecordListController,
   BorrowRecordListType,

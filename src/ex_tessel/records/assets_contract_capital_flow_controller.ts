@@ -1,7 +1,6 @@
-import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
-import { AppListViewController } from '#/lib_kit/list/app_list_view_controller';
-import { ViewState } from '#/lib_kit/list/view_state';
+import { AppListViewController } from '#/ex_tessel/base/app_list_view_controller';
 import type { AppDropdownItemBean } from '#/pelta_components/components/navigation/app_dropdown_item_bean';
 import { AppDropdownStyle } from '#/pelta_components/components/component_options';
 import { TransList } from '#/ex_tessel/models/contract_capital_flow_entity';
@@ -96,7 +95,7 @@ export class AssetsContractCapitalFlowController extends AppListViewController<T
 
   constructor(
     readonly isContractPage = false,
-    private readonly api: () => ContractApi = () => restService(ContractApi),
+    private readonly service: () => ContractApi = () => restService(ContractApi),
     coins: () => readonly string[] = () => ContractInfoProvider.instance.getContractMarginCoinList(),
     now: number = Date.now(),
   ) {
@@ -160,15 +159,6 @@ export class AssetsContractCapitalFlowController extends AppListViewController<T
     void this.refreshData();
   }
 
-  /** The skeleton again and page 1 for the new filter. */
-  private restart(): void {
-    runInAction(() => {
-      this.list.splice(0, this.list.length, ...this.fakeList);
-      this.viewState = ViewState.loading;
-    });
-    void this.refreshData();
-  }
-
   fakeItemData(): TransList {
     return TransList.fromJson({ cTimestamp: 1732884030000, amount: '100.5', type: 'Transfer in' });
   }
@@ -183,7 +173,7 @@ export class AssetsContractCapitalFlowController extends AppListViewController<T
     // "All" leaves the type out.
     if (this.selectedScene.id !== 0) params.put('type', String(this.selectedScene.id));
     try {
-      const reply = await this.api().run(contractEndpoints.getContractTransactionList, params);
+      const reply = await this.service().run(contractEndpoints.getContractTransactionList, params);
       if (!reply.data) throw new Error('no data');
       return reply.data.transList ?? [];
     } catch (error) {

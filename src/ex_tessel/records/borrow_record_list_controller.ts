@@ -1,5 +1,4 @@
-import { runInAction } from 'mobx';
-import { AppListViewController } from '#/lib_kit/list/app_list_view_controller';
+import { AppListViewController } from '#/ex_tessel/base/app_list_view_controller';
 import { FinanceList } from '#/ex_tessel/models/borrow_record';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { leverBorrowEndpoint } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
@@ -28,7 +27,7 @@ export class BorrowRecordListController extends AppListViewController<FinanceLis
 
   constructor(
     readonly listType: BorrowRecordListType,
-    private readonly api: () => LoanApi = () => restService(ExchangeApi),
+    private readonly service: () => LoanApi = () => restService(ExchangeApi),
   ) {
     super();
   }
@@ -54,7 +53,7 @@ export class BorrowRecordListController extends AppListViewController<FinanceLis
       .put('pageSize', String(this.pageSize))
       .put('symbol', this.symbol);
     const kind = this.listType === BorrowRecordListType.current ? 'new' : 'history';
-    const reply = await this.api().run(leverBorrowEndpoint(kind), params);
+    const reply = await this.service().run(leverBorrowEndpoint(kind), params);
     return reply.data?.financeList ?? null;
   }
 
@@ -62,7 +61,6 @@ export class BorrowRecordListController extends AppListViewController<FinanceLis
   setSymbol(symbol: string): void {
     if (symbol === this.symbol) return;
     this.symbol = symbol;
-    runInAction(() => this.list.splice(0, this.list.length, ...this.fakeList));
-    void this.refreshData();
+    this.restart();
   }
 }

@@ -1,44 +1,38 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observableShallow, runInAction } from 'mobx';
+import type { AppListViewModel } from '#/lib_kit/list/app_list_view';
 import { RefreshController } from '#/lib_kit/widgets/pull_to_refresh/refresh_controller';
-import { ViewState } from './view_state';
+import { ViewState } from '#/lib_kit/list/view_state';
+import { BaseController, type RequestUi, defaultRequestUi } from './base_controller';
+
+/** The `latest` key of a list's pages: a refresh takes a turn, a next page joins it. */
+const pages = 'pages';
 
 /**
  * The controller of a server-paged list: page after page from 1, placeholder rows while the first page
- * loads, "no more" when a page comes back empty. A subclass supplies one page's request and a
- * placeholder item; the container calls `onInit` and `onClose`.
+ * loads, "no more" when a page comes back empty (or, with `endsOnShortPage`, shorter than `pageSize`).
+ * A subclass supplies one page's request and a placeholder item. Each page goes through `latest`
+ * quietly (no toast): a refresh starts the paging over, and a next page of the paging before it that
+ * is still on its way is dropped unseen.
  */
-export abstract class AppListViewController<T> {
+export abstract class AppListViewController<T> extends BaseController implements AppListViewModel<T> {
   /** Placeholder rows while the first page loads; most subclasses also request pages of this size. */
   pageSize = 10;
   /** True: a page shorter than `pageSize` is the last one, so no further page is asked for. */
   protected endsOnShortPage = false;
   /** The page the next `requestData` fetches; pages count from 1. */
   page = 1;
-  viewState: ViewState = ViewState.loading;
-  /** What the error view tells: the first page got no reply ("network"), or one that could not be read. */
-  failure: 'network' | 'failed' = 'network';
   list: T[] = [];
   readonly refreshController = new RefreshController();
 
   /** How long the refresh header stays after its data arrived or failed. */
   static refreshHoldMs = 1000;
 
-  /** Whether a failed page got no reply at all; the app sets it from its request policy at start-up. */
-  static isNetworkFailure: (error: unknown) => boolean = () => true;
-
-  // A refresh bumps the generation, so a load-more that was still running when it started cannot
-  // append rows of the old paging to the new first page.
-  private generation = 0;
-  private refreshInFlight = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private closed = false;
 
-  constructor() {
+  constructor(requestUi: RequestUi = defaultRequestUi) {
+    super(undefined, requestUi);
     makeObservable<AppListViewController<T>, 'apply'>(this, {
-      viewState: observable,
-      failure: observable,
       list: observableShallow,
-      retry: action,
       apply: action,
     });
   }
@@ -54,16 +48,36 @@ export abstract class AppListViewController<T> {
     return Array.from({ length: this.pageSize }, () => item);
   }
 
-  onInit(): void {
+  override onInit(): void {
+    super.onInit();
     runInAction(() => this.list.push(...this.fakeList));
+    this.firstLoad();
+  }
+
+  /** The first page at once; a list that waits for its filter overrides it. */
+  protected firstLoad(): void {
     void this.refreshData();
   }
 
-  onClose(): void {
-    this.closed = true;
+  override onClose(): void {
+    super.onClose();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.refreshController.dispose();
+  }
+
+  /** The error view's retry (after the skeleton is back over what the list holds): page 1 again. */
+  override loadNet(): void {
+    void this.refreshData();
+  }
+
+  /** Starts over from page 1 under the skeleton (a filter of the list changed). */
+  restart(): void {
+    runInAction(() => {
+      this.list.splice(0, this.list.length, ...this.fakeList);
+      this.showLoading();
+    });
+    void this.refreshData();
   }
 
   async refreshData(): Promise<void> {
@@ -73,7 +87,7 @@ export abstract class AppListViewController<T> {
 
   /** Does nothing while a refresh is on its way: its page 1 would come in twice. */
   async loadMoreData(): Promise<void> {
-    if (this.refreshInFlight) {
+    if (this.latestPending(pages)) {
       this.refreshController.loadComplete();
       return;
     }
@@ -84,39 +98,36 @@ export abstract class AppListViewController<T> {
   async loadData({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     const rc = this.refreshController;
     // The header shows only for a pull (the list starts it); the first load and a retry show bones.
-    if (isRefresh) this.generation++;
-    else rc.requestLoading();
-    const generation = this.generation;
-    if (isRefresh) this.refreshInFlight = true;
-    let items: readonly T[] | null | undefined;
-    try {
-      items = await this.requestData();
-    } catch (error) {
-      if (isRefresh && generation === this.generation) this.refreshInFlight = false;
-      if (this.closed) return;
-      if (isRefresh && generation !== this.generation) return;
+    if (!isRefresh) rc.requestLoading();
+    let failed = false;
+    const asked = this.latest(pages, () => this.requestData(), {
+      joins: !isRefresh,
+      showErrorToast: false,
+      handleSuccess: false,
+      // A later page failing keeps the list as it shows: only a refresh tells its failure's kind.
+      ownsView: () => isRefresh,
+      onCatchError: () => (failed = true),
+    });
+    const paging = this.latestTurn(pages);
+    const items = await asked;
+    if (this.isClosed) return;
+    if (!paging()) {
+      // A newer refresh started meanwhile: these rows belong to paging that no longer shows.
+      if (!isRefresh) rc.loadComplete();
+      return;
+    }
+    if (failed) {
       if (isRefresh) {
-        const failure = AppListViewController.isNetworkFailure(error) ? 'network' : 'failed';
-        this.apply(() => {
-          this.failure = failure;
-          this.viewState = ViewState.error;
-        });
+        this.showError();
         this.later(() => rc.refreshFailed());
-      } else if (generation === this.generation) {
+      } else {
         // A later page failing keeps the rows on screen; the footer offers the retry.
         rc.loadFailed();
       }
       return;
     }
-    if (isRefresh && generation === this.generation) this.refreshInFlight = false;
-    if (this.closed) return;
-    // A newer refresh started meanwhile: these rows belong to paging that no longer shows.
-    if (generation !== this.generation) {
-      if (!isRefresh) rc.loadComplete();
-      return;
-    }
     this.apply(() => {
-      this.viewState = ViewState.content;
+      this.loadState = ViewState.content;
       if (!items || items.length === 0) {
         if (isRefresh) this.list.splice(0, this.list.length);
       } else {
@@ -137,12 +148,6 @@ export abstract class AppListViewController<T> {
     }
   }
 
-  /** The error view's retry: the skeleton again over what the list holds, then page 1. */
-  retry(): void {
-    this.viewState = ViewState.loading;
-    void this.refreshData();
-  }
-
   /** The footer's retry after a later page failed: the same page again. */
   retryLoadMore(): void {
     void this.loadMoreData();
@@ -154,10 +159,10 @@ export abstract class AppListViewController<T> {
 
   /** Ends the header after the hold, unless a newer refresh has taken it over meanwhile. */
   private later(fn: () => void): void {
-    const generation = this.generation;
+    const paging = this.latestTurn(pages);
     const t = setTimeout(() => {
       this.timers.delete(t);
-      if (generation === this.generation) fn();
+      if (paging()) fn();
     }, AppListViewController.refreshHoldMs);
     this.timers.add(t);
   }

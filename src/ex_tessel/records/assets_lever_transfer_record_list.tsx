@@ -3,7 +3,7 @@ import { AppListView } from '#/lib_kit/list/app_list_view';
 import { tr } from '#/platform/i18n/translation_registry';
 import type { FinanceListEntity } from '#/ex_tessel/models/asset_lever_transfer_record_entity';
 import type { AssetsLeverTransferRecordListController } from './assets_lever_transfer_record_list_controller';
-import { AssetsTransferRecordListItem } from './assets_transfer_record_list_item';
+import { AssetsTransferRecordListItem } from '#/ex_tessel/widgets/funds/assets_transfer_record_list_item';
 
 /** The margin transfer records; the page around it decides the title bar. */
 export const AssetsLeverTransferRecordList = observer(function AssetsLeverTransferRecordList(props: {

@@ -1,0 +1,107 @@
+import { afterEach, describe, expect, test } from 'vitest';
+import type { SwitchPatch } from '../../sandbox/server';
+import { stackNames } from './app_pages';
+import { setSwitches, usePhone } from './browser';
+import { poll, refusal, type WriteCase } from './write_cases';
+
+// The fault pass over the app's writes: refused by the exchange, the user reads the exchange's own
+// message, the request went out once, nothing changed on the exchange, and the screen stays where it
+// was. Failed as a server can — HTTP 500, an envelope that is no envelope, a reply that is not JSON,
+// no reply at all — the user reads the app's own failure text, never the HTTP layer's, and no success.
+
+const genericFailure =
+  'The operation failed. Please try again later. If the problem persists, contact customer service.';
+const networkUnstable = 'The network is unstable. Please try again later.';
+/** Words of the HTTP layer that must never reach the user. */
+const libraryWords = /status \d{3}|not valid JSON|timeout of \d+ms|Non-200|Network Error|does not decode/;
+
+const faults: [string, (path: string) => SwitchPatch, string][] = [
+  ['HTTP 500', (path) => ({ status500: [path] }), genericFailure],
+  ['an envelope that is no envelope', (path) => ({ malformedEnvelope: [path] }), genericFailure],
+  ['a reply that is not JSON', (path) => ({ malformedJson: [path] }), genericFailure],
+  // The client gives up after its 15 s time-out.
+  ['no reply', (path) => ({ hang: [path] }), networkUnstable],
+];
+
+/** A success toast of any of the writes. */
+const successWords = /placed|cancelled|closed|success|succeeded|Saved|Transferred|Followed/i;
+/** The browser's own line for the 500 it was answered with. */
+const failedLoad = /^Failed to load resource: the server responded with a status of 500/;
+
+export function refusalPass(cases: [string, WriteCase][], firstUid: number): void {
+  describe('a write refused by the exchange', () => {
+    const phone = usePhone();
+    afterEach(() => setSwitches({ reset: true }));
+    let uid = firstUid;
+
+    test.each(cases)(
+      '%s: its message, sent once, nothing changed, the screen kept',
+      { timeout: 90_000 },
+      async (_, c) => {
+        const { page, sandbox } = phone;
+        const { write, held } = await c.open(page, sandbox, ++uid);
+        const before = JSON.stringify(held());
+        const stack = await stackNames(page);
+        const sent = () => sandbox.requestLog.filter((r) => r.path === c.path).length;
+        const sentBefore = sent();
+        await setSwitches({ businessError: { [c.path]: refusal } });
+        await write();
+        await page.getByText(refusal.msg).first().waitFor(poll);
+        // Whatever the screen does after the refusal has had time to happen.
+        await expect.poll(sent, poll).toBe(sentBefore + 1);
+        await setSwitches({ reset: true });
+        expect(JSON.stringify(held())).toBe(before);
+        expect(await stackNames(page)).toEqual(stack);
+        await c.kept?.(page);
+        expect(sent()).toBe(sentBefore + 1);
+        expect(phone.errors).toEqual([]);
+      },
+    );
+  });
+}
+
+export function serverFaultPass(cases: [string, WriteCase][], firstUid: number): void {
+  describe('a write the server fails', () => {
+    const phone = usePhone();
+    afterEach(() => setSwitches({ reset: true }));
+    let uid = firstUid;
+
+    test.each(cases)(
+      "%s: each fault told in the app's words, sent once, nothing changed, no success, the form kept",
+      { timeout: 300_000 },
+      async (_, c) => {
+        const { page, sandbox } = phone;
+        const { write, held } = await c.open(page, sandbox, ++uid);
+        const before = JSON.stringify(held());
+        const stack = await stackNames(page);
+        const sent = () => sandbox.requestLog.filter((r) => r.path === c.path).length;
+        const toast = page.locator('.app-toast-layer');
+        for (const [fault, patch, text] of faults) {
+          const sentBefore = sent();
+          await setSwitches({ reset: true, ...patch(c.path) });
+          await write();
+          const told = c.toldOnFault ?? text;
+          await toast
+            .filter({ hasText: told })
+            .first()
+            .waitFor({ timeout: c.givesUpAfterMs ?? 25_000 });
+          await expect.poll(sent, poll).toBe(sentBefore + 1);
+          const shown = await page.evaluate(() => document.body.innerText);
+          expect(shown, fault).not.toMatch(libraryWords);
+          await setSwitches({ reset: true });
+          // Nothing was sent again, nothing changed, no success page or toast, the form as it was.
+          expect(sent(), fault).toBe(sentBefore + 1);
+          expect(JSON.stringify(held()), fault).toBe(before);
+          expect(await stackNames(page), fault).toEqual(stack);
+          expect(await toast.allTextContents(), fault).not.toContainEqual(
+            expect.stringMatching(successWords),
+          );
+          await c.kept?.(page);
+          // The next fault's text is told afresh.
+          await toast.first().waitFor({ state: 'detached', timeout: 10_000 });
+        }
+        expect(phone.errors.filter((e) => !failedLoad.test(e))).toEqual([]);
+      },
+    );
+  });
+}
