@@ -12,7 +12,7 @@ const tiers = [
   { folders: ['src/pelta_lib'] },
   { folders: ['src/pelta_components'] },
   { folders: ['src/lib_resource'] },
-  { folders: ['src/lib_kit', 'src/pelta_apm'] },
+  { folders: ['src/lib_kit'] },
   {
     folders: [
       'src/ex_tessel/utils',
@@ -34,7 +34,7 @@ const tiers = [
   { folders: ['src/ex_tessel/base'] },
   { folders: ['src/ex_tessel/global'] },
   { folders: ['src/ex_tessel/records'] },
-  { folders: ['src/ex_tessel/features', 'src/copy_trader', 'src/broker'] },
+  { folders: ['src/ex_tessel/features'] },
   { folders: ['src/ex_tessel/dev'] },
   { folders: ['src/pelta'] },
 ];

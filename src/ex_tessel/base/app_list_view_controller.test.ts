@@ -218,6 +218,24 @@ describe('AppListViewController', () => {
     expect(c.page).toBe(2);
   });
 
+  test('a restart puts the bones back under loading and drops a next page of the old filter', async () => {
+    const c = new ScriptedList({ 1: 10, 2: 10 });
+    c.onInit();
+    await c.release();
+    void c.loadMoreData(); // page 2 of the old filter, left open
+    c.restart();
+    expect([c.loadState, c.list.every((r) => r === placeholder), c.list.length]).toEqual([
+      ViewState.loading,
+      true,
+      10,
+    ]);
+    await c.release(); // the old page 2 answers first
+    expect(c.list.every((r) => r === placeholder)).toBe(true);
+    await c.release();
+    expect([c.loadState, ids(c)]).toEqual([ViewState.content, rows(1, 10).map((r) => r.id)]);
+    expect(c.requested).toEqual([1, 2, 1]);
+  });
+
   test('after close, replies and the header timer change nothing', async () => {
     const c = new ScriptedList({ 1: 10 });
     c.onInit();

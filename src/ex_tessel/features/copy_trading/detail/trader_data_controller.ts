@@ -15,7 +15,7 @@ import { Decimal } from '#/ex_tessel/utils/decimal';
 import { afterNextFrame } from '#/ex_tessel/utils/sliced_work';
 import { tr } from '#/platform/i18n/translation_registry';
 import { chartDays, type TradingChartDateType } from '../widgets/trading_chart_rate_model';
-import { chartPeriods } from '../widgets/chart_periods';
+import { chartPeriodOf } from '../widgets/chart_periods';
 import type { TraderHeadController } from './trader_head_controller';
 
 /** The three periods both charts offer, by index. */
@@ -134,11 +134,11 @@ export class TraderDataController extends BaseController {
   }
 
   periodTitle(index: number): string {
-    return tr(chartPeriods[index]?.titleKey ?? chartPeriods[1].titleKey);
+    return tr(chartPeriodOf(index).titleKey);
   }
 
   dateTypeOf(index: number): TradingChartDateType {
-    return (chartPeriods[index] ?? chartPeriods[1]).dateType;
+    return chartPeriodOf(index).dateType;
   }
 
   /** A period for the profit-rate chart; only the reply to the latest choice is shown. */

@@ -31,7 +31,7 @@ import { introLinesOf } from '../detail/trader_head_controller';
 import { TradingUtil, cutText, decimalOf } from '../util/trading_util';
 import { HeaderPageController } from '../util/header_page_controller';
 import { VisiblePoller } from '../util/visible_poller';
-import { chartPeriods } from '../widgets/chart_periods';
+import { chartPeriodOf } from '../widgets/chart_periods';
 import { chartDays, type TradingChartDateType } from '../widgets/trading_chart_rate_model';
 
 // The lead trader's own page: the header, the statistics and charts, the lead positions open and
@@ -129,8 +129,6 @@ export class MyOrderController extends HeaderPageController {
   }
 }
 
-const periodOf = (index: number) => chartPeriods[index] ?? chartPeriods[1];
-
 /**
  * The statistics tab: one statistics record (with both series) at start and on a pull, then a series
  * again when the chart's kind or period changes. A reply to an older choice is dropped.
@@ -180,11 +178,11 @@ export class TapeProfileController {
   }
 
   get dateType(): TradingChartDateType {
-    return periodOf(this.rangeIndex).dateType;
+    return chartPeriodOf(this.rangeIndex).dateType;
   }
 
   get rangeTitle(): string {
-    return tr(periodOf(this.rangeIndex).titleKey);
+    return tr(chartPeriodOf(this.rangeIndex).titleKey);
   }
 
   setTouchedValue(text: string): void {
@@ -234,7 +232,7 @@ export class TapeProfileController {
 
   private async loadSeries(): Promise<void> {
     const amount = this.isAmountChart;
-    const days = chartDays[periodOf(this.rangeIndex).dateType] as 7 | 30 | 90;
+    const days = chartDays[chartPeriodOf(this.rangeIndex).dateType] as 7 | 30 | 90;
     if (amount) {
       const reply = await this.my.runQuiet(
         () => this.my.copy.run(ep.requestTapeDetailProfitAmountChart, { days }),

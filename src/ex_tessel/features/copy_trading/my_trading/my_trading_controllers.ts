@@ -38,7 +38,7 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { HeaderPageController } from '../util/header_page_controller';
 import { VisiblePoller } from '../util/visible_poller';
 import { chartDays, type TradingChartDateType } from '../widgets/trading_chart_rate_model';
-import { chartPeriods } from '../widgets/chart_periods';
+import { chartPeriodOf } from '../widgets/chart_periods';
 import { copyFiguresWritten } from './shown_figures';
 
 // The follower's own copy trading: the header, the statistics, the open copies by trader with their
@@ -162,11 +162,11 @@ export class TradingFollowInfoController {
   }
 
   get dateType(): TradingChartDateType {
-    return (chartPeriods[this.selectedIndex] ?? chartPeriods[1]).dateType;
+    return chartPeriodOf(this.selectedIndex).dateType;
   }
 
   get periodTitle(): string {
-    return tr((chartPeriods[this.selectedIndex] ?? chartPeriods[1]).titleKey);
+    return tr(chartPeriodOf(this.selectedIndex).titleKey);
   }
 
   setSelectValue(text: string): void {

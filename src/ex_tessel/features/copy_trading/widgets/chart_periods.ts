@@ -11,6 +11,9 @@ export const chartPeriods: readonly { titleKey: string; dateType: TradingChartDa
   { titleKey: '近90日', dateType: 'quarter' },
 ];
 
+/** The period at a chosen index; an index the sheet does not offer reads as 30 days. */
+export const chartPeriodOf = (index: number) => chartPeriods[index] ?? chartPeriods[1];
+
 /** The period sheet with the current one marked: the chosen index, or none when dismissed. */
 export async function pickPeriod(current: number): Promise<number | undefined> {
   const items = chartPeriods.map((p, i) => new AppSheetItemBean({ title: tr(p.titleKey), id: i }));
