@@ -198,7 +198,6 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
   label: [
     'broker_add_form',
     'broker_add_role_sheet',
-    'contract_tpsl_edit',
     'transfer_amount_error',
     'tab-assets_zh_CN',
     'tab-home_zh_CN',
