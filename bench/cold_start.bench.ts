@@ -19,12 +19,16 @@ import {
 // and the visible tab page's content, the long tasks until then, and the script fetched before the
 // first paint. At 1× and 4× CPU, and at 4× under a mid-tier mobile network. The reference is the
 // app as it stood before the feature screens (the shell, the foundation and empty tabs), built from
-// git and measured in the same run, so the start-up the screens added is read against it.
+// git and measured in the same run, so the start-up the screens added is read against it (or the
+// commit named by BENCH_REFERENCE).
 
 const runs = 5;
 
-/** The last commit before the feature screens. */
-const referenceCommit = 'aac0aea';
+/** The last commit before the feature screens, or the commit named by BENCH_REFERENCE. */
+const referenceCommit = process.env.BENCH_REFERENCE || 'aac0aea';
+const referenceName = process.env.BENCH_REFERENCE
+  ? `reference ${referenceCommit}`
+  : 'before the feature screens';
 
 const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
 
@@ -156,9 +160,8 @@ export async function bench(): Promise<BenchReport> {
   const outDir = await buildApp('production');
   const reference = await buildCommitApp(referenceCommit, 'reference');
   const rows = await measureApp(outDir, 'app');
-  if (typeof reference === 'string')
-    rows.push(...(await measureApp(reference, 'before the feature screens')));
-  else rows.push({ label: 'before the feature screens', value: `not measured: ${reference.missing}` });
+  if (typeof reference === 'string') rows.push(...(await measureApp(reference, referenceName)));
+  else rows.push({ label: referenceName, value: `not measured: ${reference.missing}` });
   return {
     title: `Cold start, production build, headless Chromium (median of ${runs}, fresh context each; the machine is shared)`,
     rows,

@@ -3,10 +3,10 @@ import net from 'node:net';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext } from './support/browser';
+import { emulateSafeArea, launchBrowser, newPhoneContext } from './support/browser';
 import { topRoute } from './support/app_pages';
 import { passWebCheck } from './support/sign_in';
-import { shot, walkSchemes } from './support/walk';
+import { shot, walkInsets, walkSchemes } from './support/walk';
 
 // The README followed as a newcomer does: `npm start`, the address it prints, the home tab's sign-in
 // button, the first seeded account the README names, with its password and code, the web check, and
@@ -90,6 +90,8 @@ describe('a newcomer following the README', () => {
   async function phone(scheme: 'light' | 'dark'): Promise<{ page: Page; errors: string[] }> {
     const context = await newPhoneContext(browser, { colorScheme: scheme });
     const page = await context.newPage();
+    // The phone of the walk, whose checks hold these pictures too: a status bar and a home indicator.
+    await emulateSafeArea(page, walkInsets);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     return { page, errors };

@@ -197,6 +197,39 @@ describe('hit areas', () => {
     expect(await smallHitAreas(page, { scroll: false })).toContain('a (200×20): its middle lands on b');
   });
 
+  test("a row cut by its list's edge is judged when scrolled in, not as it is cut", async () => {
+    const { page } = phone;
+    // The list shows row a whole and the top half of row b, over a button c that b's area reaches.
+    await page.setContent(
+      `<body style="margin:0"><div style="height:100px;overflow:hidden">` +
+        `<div style="height:60px"></div>` +
+        `<button data-testid="a" style="display:block;width:200px;height:20px;border:0;margin:0"></button>` +
+        `<button data-testid="b" style="display:block;width:200px;height:36px;border:0;margin:0"></button></div>` +
+        `<button data-testid="c" style="display:block;width:200px;height:44px;border:0;margin:0"></button></body>`,
+    );
+    expect(await smallHitAreas(page, { scroll: false })).toEqual([
+      'a (200×20): 6 of 8 edge points land on DIV',
+    ]);
+  });
+
+  test.each([
+    [true, []],
+    [false, ['b (200×36): 6 of 8 edge points land on DIV']],
+  ])(
+    "a row whose touch area a list's edge cuts is judged once scrolled where the list scrolls on (%s)",
+    async (more, found) => {
+      const { page } = phone;
+      // Row b ends 2 px above the list's bottom edge; below it the list holds more or nothing.
+      await page.setContent(
+        `<body style="margin:0"><div style="height:100px;overflow:auto">` +
+          `<div style="height:62px"></div>` +
+          `<button data-testid="b" style="display:block;width:200px;height:36px;border:0;margin:0"></button>` +
+          `<div style="height:${more ? 100 : 2}px"></div></div></body>`,
+      );
+      expect(await smallHitAreas(page, { scroll: false })).toEqual(found);
+    },
+  );
+
   test('so do the sort headers of the market list pieces', async () => {
     const { page } = phone;
     await page.goto(appUrl('/dev/widgets?theme=light&section=market'));

@@ -62,29 +62,10 @@ export const ruleExceptions: readonly { rule: string; selector: string; why: str
  * the rule on every other screen.
  */
 export const stillFailing: Readonly<Record<string, readonly string[]>> = {
-  'aria-allowed-attr': ['tab-home', 'tab-market'],
-  'aria-input-field-name': ['assets_valuation_menu'],
   'hit-area-44': [
-    // Still too close (a layout change each, not a touch-area helper): tab strips that open a page's
-    // scrolling body right under the nav bar (the body clips the 8 px above them, and the back sits 36 px
-    // above their middle); 12-px sort headers over the first list row; the check marks of the pair
-    // sheets; the date wheels against their reset and confirm; a text link under a dialog's button; the
-    // market lists' zone chips over their quote tabs; on the trade screens, the positions' tab strip
-    // where the page has scrolled it under the header, a list row cut by the pinned chart's edge, the
-    // futures position card's margin icon beside its tip.
-    'assets_futures_empty',
-    'assets_overview',
-    'assets_overview_hidden',
-    'assets_spot',
-    'borrow_records_current',
-    'borrow_records_history',
-    'broker_commission_records',
-    'broker_lower_accumulated',
-    'broker_lower_date_sheet',
-    'broker_lower_details',
-    'capital_flow_date_sheet',
-    'capital_flow_futures',
-    'capital_flow_spot',
+    // Still too close (a layout change each): the spot trade screen's header, book and form, and the
+    // trade screens' strips and links stacked closer than `hitGap((a + b) / 2)` or opening a body under
+    // the nav bar without `roomAbove`.
     'contract_calculator_close_price',
     'contract_calculator_liq_price',
     'contract_calculator_paste_refused',
@@ -107,57 +88,14 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'contract_tpsl_advanced_sheet',
     'contract_tpsl_create',
     'contract_tpsl_edit',
-    'copy_follow_pair_sheet',
-    'copy_lead_agreement',
-    'copy_lead_page_followers_block',
-    'copy_lead_page_history',
-    'copy_lead_page_positions',
-    'copy_lead_pairs_sheet',
-    'copy_mine_closed',
-    'copy_mine_open',
-    'copy_mine_past',
-    'copy_mine_traders',
-    'copy_trader_charts',
-    'copy_trader_list',
-    'copy_trader_pie',
-    'copy_trader_rate_tooltip',
-    'deposit_coin_notice',
-    'deposit_memo_network',
-    'guide_set_pwd',
-    'home_rank_turnover',
-    'home_signed_in',
-    'home_zh_CN',
-    'inner_transfer_records',
     'kline_spot_pair_picker',
     'kline_trading_cross_order_button',
-    'kyc_levels',
     'lever_borrow_pair_picker',
     'lever_flow_current',
     'lever_flow_history',
     'lever_flow_transfers',
-    'market_favorite_edit',
-    'market_favorite_edit_futures_empty',
-    'market_favorites',
-    'market_favorites_futures_recommended',
-    'market_favorites_list',
-    'market_favorites_row_menu',
-    'market_futures',
-    'market_spot',
-    'market_spot_zone_sorted',
-    'offline_tip',
-    'person_about',
-    'person_help',
-    'person_invite',
-    'person_invite_records',
-    'person_invite_rewards',
-    'person_messages',
-    'person_profile',
     'price_alert_all_futures',
     'price_alert_all_spot',
-    'ranking_page',
-    'search_contract_tab',
-    'search_results',
-    'search_start',
     'spot_holdings_settings',
     'spot_pair_sidebar',
     'spot_records_current',
@@ -166,23 +104,7 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'spot_records_margin_history',
     'spot_small_kline',
     'spot_trade',
-    'tab-market',
-    'task_cards',
-    'task_center_unreadable',
-    'task_centre',
-    'task_claimed_dialog',
-    'task_signed_dialog',
-    'task_timed_tab',
-    'transfer_records_futures_dates',
-    'transfer_trial_tip',
-    'withdraw_form',
-    'withdraw_ga_prompt',
-    'withdraw_memo_network',
-    'withdraw_records',
 
-    // The newcomer's sign-in form and home, shot by its own test.
-    'newcomer_sign_in',
-    'newcomer_home',
     // The walk in Chinese and the chart at 812 × 375, shot before the touch areas were mended.
     'contract_info_details_zh_CN',
     'contract_info_funding_zh_CN',
@@ -190,28 +112,7 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'contract_info_tiers_zh_CN',
     'contract_positions_zh_CN',
     'contract_records_open_orders_zh_CN',
-    'tab-assets_zh_CN',
-    'tab-home_zh_CN',
-    'tab-market_zh_CN',
-    'task_centre_zh_CN',
   ],
-  label: [
-    'broker_add_form',
-    'broker_add_role_sheet',
-    'transfer_amount_error',
-    'tab-assets_zh_CN',
-    'tab-home_zh_CN',
-    'tab-market_zh_CN',
-    'task_centre_zh_CN',
-  ],
-  'safe-area': [
-    'newcomer_home',
-    // The newcomer's sign-in form and home, shot by its own test.
-    'newcomer_sign_in',
-    'transfer_result',
-  ],
-  'scrollable-region-focusable': ['copy_lead_agreement'],
-  'target-size': ['person_signed_in'],
 };
 
 export interface ScreenFinding {
@@ -242,8 +143,38 @@ export async function smallHitAreas(
           !except.some((sel) => el.matches(sel)) &&
           !(el as HTMLButtonElement).disabled,
       );
-      const inView = (r: DOMRect) =>
-        r.left >= 0 && r.top >= 0 && r.right <= innerWidth && r.bottom <= innerHeight;
+      // Wholly shown: inside the window and inside every box around it that clips (a list, a wheel),
+      // so a row that such a box's edge cuts is judged as the window's edge cuts one: not at all. So
+      // is a row whose touch area the edge of a list cuts where the list scrolls on: once scrolled.
+      const inView = (el: HTMLElement, r: DOMRect) => {
+        if (r.left < 0 || r.top < 0 || r.right > innerWidth || r.bottom > innerHeight) return false;
+        const top = r.top + r.height / 2 - 21;
+        const bottom = r.top + r.height / 2 + 21;
+        let scrollsUp = false;
+        let scrollsDown = false;
+        for (let p = el.parentElement; p; p = p.parentElement) {
+          const s = getComputedStyle(p);
+          if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+          const c = p.getBoundingClientRect();
+          if (
+            r.left < c.left - 0.5 ||
+            r.top < c.top - 0.5 ||
+            r.right > c.right + 0.5 ||
+            r.bottom > c.bottom + 0.5
+          )
+            return false;
+          if (!/(auto|scroll)/.test(s.overflowY)) continue;
+          const up = p.scrollTop > 0;
+          const down = p.scrollTop + p.clientHeight < p.scrollHeight - 1;
+          if ((top < c.top && up) || (bottom > c.bottom && down)) return false;
+          scrollsUp ||= up;
+          scrollsDown ||= down;
+        }
+        const page = document.scrollingElement!;
+        scrollsUp ||= page.scrollTop > 0;
+        scrollsDown ||= page.scrollTop + innerHeight < page.scrollHeight - 1;
+        return !((top < 0 && scrollsUp) || (bottom >= innerHeight && scrollsDown));
+      };
       const nameOf = (el: HTMLElement) =>
         el.dataset.testid ?? el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 24);
       const owns = (el: HTMLElement, x: number, y: number) => {
@@ -261,7 +192,7 @@ export async function smallHitAreas(
         const cx = r.left + r.width / 2;
         const cy = r.top + r.height / 2;
         // Without scrolling, only a control wholly on screen and not under another layer is judged.
-        if (!scroll && !inView(r)) continue;
+        if (!scroll && !inView(el, r)) continue;
         if (!scroll && !owns(el, cx, cy)) {
           // A neighbour's touch area (outside its box) that reaches this control's middle takes its taps.
           const over = document.elementFromPoint(cx, cy)?.closest<HTMLElement>(selector);

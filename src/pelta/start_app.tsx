@@ -1,4 +1,3 @@
-import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { installThemeStyles, registerComponentCss } from '#/pelta_components/theme/theme_styles';
 import { appFontFamily } from '#/pelta_components/theme/app_text_style';
@@ -53,9 +52,7 @@ function runRootView(root: Root, withCrashReports: boolean): () => Promise<void>
     if (withCrashReports) router.addObserver(ApmLaunchUtils.navigatorObserver);
     connectBackButton(router);
     void router.start(mainRoute.name);
-    // A transition: the first render of the whole page yields to the browser every few milliseconds
-    // instead of holding the thread until it is done.
-    startTransition(() => root.render(<AppRoot app={<LaunchApp themes={themes} />} />));
+    root.render(<AppRoot app={<LaunchApp themes={themes} />} />);
     if (__DEV_PAGES__) exposeShellForTests();
   };
 }

@@ -1,4 +1,4 @@
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitStrip, minHitSize } from '#/pelta_components/theme/hit_area';
 import { ChevronDown, ChevronUp } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -43,7 +43,8 @@ export const EXCoinSortOperateBar = observer(function EXCoinSortOperateBar(props
         display: 'flex',
         justifyContent: props.alignment ?? 'flex-end',
         alignItems: 'center',
-        minWidth: 0,
+        // A short title (Chinese) is as wide as its touch area, which would reach its neighbour's.
+        minWidth: minHitSize,
         cursor: 'pointer',
       }}
     >
@@ -80,7 +81,13 @@ export const EXCoinSortOperateBar = observer(function EXCoinSortOperateBar(props
   );
 });
 
-/** The header row of a pair list: four sortable columns; each tap reports the new sorting. */
+/** The sort bar's drawn height (one line of 10-px text): a caller keeps `hitGap((sortBarHeight + above) / 2)` to the control above. */
+export const sortBarHeight = 12;
+
+/**
+ * The header row of a pair list: four sortable columns; each tap reports the new sorting. Its
+ * columns' touch areas reach over the top of the first row below, which yields them that strip.
+ */
 export const EXCoinSortBar = observer(function EXCoinSortBar(props: {
   initialType: CoinSortBarType;
   style: EXCoinSortBarStyle;
@@ -107,10 +114,12 @@ export const EXCoinSortBar = observer(function EXCoinSortBar(props: {
     <div
       data-testid="coin-sort-bar"
       style={{
+        ...hitStrip(sortBarHeight),
         display: 'flex',
         justifyContent: 'space-between',
         alignItems: 'center',
-        padding: `0 ${w(16)}`,
+        paddingLeft: w(16),
+        paddingRight: w(16),
       }}
     >
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', minWidth: 0 }}>

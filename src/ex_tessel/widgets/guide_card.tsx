@@ -8,7 +8,7 @@ import { AppButton } from '#/pelta_components/components/foundations/app_button'
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitGap } from '#/pelta_components/theme/hit_area';
 import { tokens, type TokenName } from '#/pelta_components/theme/tokens';
 import { Routes } from '#/ex_tessel/routes/routes';
 
@@ -129,7 +129,8 @@ export function GuideCard(props: {
           void Routes.push(props.route);
         }}
       />
-      <div style={{ height: h(sheet ? 12 : 8) }} />
+      {/* The link's line under the 44-px button: the two middles 44 apart. */}
+      <div style={{ height: h(Math.max(sheet ? 12 : 8, hitGap((44 + 16) / 2))) }} />
       <button
         type="button"
         className={hitArea}

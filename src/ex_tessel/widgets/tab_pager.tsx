@@ -82,11 +82,16 @@ export interface TabbedPagesProps extends Omit<TabPagerProps, 'index' | 'onSwipe
   onSelect: (index: number) => void;
   tabsTestId?: string;
   tabType?: AppTabType;
+  /** The pages open with a control right under the tab row (a filter bar, chips). */
+  roomBelow?: boolean;
 }
 
-/** A tab row with its divider over the pages it switches: a tap jumps, a swipe follows. */
+/**
+ * A tab row with its divider over the pages it switches: a tap jumps, a swipe follows. The row takes
+ * the room its tabs' touch areas reach above it: it opens a page's body, under the nav bar.
+ */
 export const TabbedPages = observer(function TabbedPages(props: TabbedPagesProps) {
-  const { tabs, controller, onSelect, tabsTestId, tabType = AppTabType.medium, ...pager } = props;
+  const { tabs, controller, onSelect, tabsTestId, tabType = AppTabType.medium, roomBelow, ...pager } = props;
   return (
     <>
       <div style={{ padding: `0 ${w(8)}` }}>
@@ -98,6 +103,8 @@ export const TabbedPages = observer(function TabbedPages(props: TabbedPagesProps
           showIndicator
           tabType={tabType}
           tabStyle={AppTabStyle.common}
+          roomAbove
+          roomBelow={roomBelow}
         />
       </div>
       <div style={{ height: 1, flex: 'none', background: tokens.read('dividerFaint') }} />

@@ -50,5 +50,11 @@ export function hitStrip(height: number): CSSProperties {
   };
 }
 
+/**
+ * For a row whose controls' touch areas (`hitArea`) reach over the row after it, which would
+ * otherwise be drawn above them and take those taps: the row sits above its later neighbours.
+ */
+export const hitAbove: CSSProperties = { position: 'relative', zIndex: 1 };
+
 /** The gap that keeps neighbours drawn `size` wide 44 apart, centre to centre. */
 export const hitGap = (size: number): number => Math.max(0, minHitSize - size);

@@ -6,7 +6,7 @@ import { h, w } from '#/platform/screen/design_size';
 import { showAppDatePicker } from '#/pelta_components/components/input/app_date_picker';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitStrip } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import {
   CommissionDatePickerIndexType as Kind,
@@ -28,6 +28,8 @@ const fromLocal = (d: Date): Utc8Day => ({
   month: d.getMonth() + 1,
   day: d.getDate(),
 });
+
+const chipHeight = 28;
 
 /**
  * The range bar above the commission lists: 7, 30 or 90 UTC+8 days, or a custom range from the date
@@ -76,10 +78,19 @@ export const CommissionDatePickerWidget = observer(function CommissionDatePicker
     <div
       data-testid="commission-date-filter"
       data-checked={checked}
-      style={{ height: h(44), display: 'flex', alignItems: 'center', gap: w(8), padding: `0 ${w(16)}` }}
+      // Its height is its own: the list under it in the page's column does not squeeze it.
+      style={{
+        height: h(44),
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(8),
+        padding: `0 ${w(16)}`,
+      }}
     >
       <div
         style={{
+          ...hitStrip(chipHeight),
           flex: 1,
           minWidth: 0,
           display: 'flex',
@@ -103,7 +114,7 @@ export const CommissionDatePickerWidget = observer(function CommissionDatePicker
                 position: 'relative',
                 flex: 'none',
                 cursor: 'pointer',
-                height: h(28),
+                height: h(chipHeight),
                 padding: `0 ${w(12)}`,
                 display: 'flex',
                 alignItems: 'center',

@@ -75,7 +75,7 @@ const DetailFilterBar = observer(function DetailFilterBar({ c }: { c: Commission
     }),
     new DropDownMenuModel([...c.supportLevelList], tr('返佣级别'), (item) => c.onSupportLevelChanged(item)),
   ];
-  return <AppDropdown testId="commission-detail-filter" menuModels={models} showBottomLine />;
+  return <AppDropdown testId="commission-detail-filter" menuModels={models} showBottomLine roomAbove />;
 });
 
 const CommissionDetailListPage = observer(function CommissionDetailListPage() {
@@ -131,6 +131,7 @@ export const LowerLevelCommissionPage = observer(function LowerLevelCommissionPa
         controller={tabController}
         onSelect={(i) => tabController.animateTo(i)}
         tabType={AppTabType.large}
+        roomBelow
         testId="lower-level-pager"
         paneTestId={(i) => `lower-level-pager-page-${i}`}
         pages={shown}

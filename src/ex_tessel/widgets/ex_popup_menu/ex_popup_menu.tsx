@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { w, widthScale } from '#/platform/screen/design_size';
-import { placePopup, popupContentWidth } from './ex_popup_menu_geometry';
+import { placePopup, popupContentWidth, popupIconGap } from './ex_popup_menu_geometry';
+import { hitArea } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 
 export enum ExPopupStyle {
@@ -52,11 +53,12 @@ export function ExPopupMenuContent(props: {
       >
         {expanded.map((item, i) =>
           item.value === dividerValue && item.title === '' ? (
-            <div key={i} style={{ width: icon ? w(12) : 0, flexShrink: 0 }} />
+            <div key={i} style={{ width: icon ? w(popupIconGap) : 0, flexShrink: 0 }} />
           ) : (
             <div
               key={i}
               role="button"
+              className={icon ? hitArea : undefined}
               aria-label={icon ? item.title : undefined}
               data-testid={`popup-item-${item.value}`}
               onClick={(e) => {
@@ -134,7 +136,7 @@ export class ExPopupMenu {
             height,
             background: config.backgroundColor,
             borderRadius: w(config.borderRadius),
-            overflow: 'hidden',
+            // Not clipped to its rounded corners: the end icons' touch areas reach into them.
             pointerEvents: 'auto',
           }}
         >

@@ -4,8 +4,8 @@ import { placePopup, popupContentWidth } from './ex_popup_menu_geometry';
 describe('popup menu geometry', () => {
   test.each([
     [1, 44],
-    [3, 108],
-    [12, 396],
+    [3, 132],
+    [12, 528],
   ])('%s items make a row %s wide', (n, width) => {
     expect(popupContentWidth(n)).toBe(width);
   });

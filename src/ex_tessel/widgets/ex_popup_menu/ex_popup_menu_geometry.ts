@@ -1,6 +1,12 @@
-/** Width of the icon row: 12 margins at both ends, 20 per icon, 12 between icons (design pixels). */
+import { hitGap } from '#/pelta_components/theme/hit_area';
+
+/** An icon of the bar, and the gap that keeps neighbouring icons' touch areas 44 apart. */
+export const popupIconSize = 20;
+export const popupIconGap = hitGap(popupIconSize);
+
+/** Width of the icon row: 12 margins at both ends, the icons and the gaps between them (design pixels). */
 export function popupContentWidth(itemCount: number): number {
-  return 2 * 12 + itemCount * 20 + Math.max(0, itemCount - 1) * 12;
+  return 2 * 12 + itemCount * popupIconSize + Math.max(0, itemCount - 1) * popupIconGap;
 }
 
 export interface Rect {

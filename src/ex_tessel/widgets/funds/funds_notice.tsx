@@ -207,6 +207,7 @@ export function SelectCoinTip(props: { title: string; content: string; callback:
         type="button"
         role="checkbox"
         aria-checked={isChecked}
+        className={hitArea}
         data-testid="select-coin-tip-check"
         onClick={() => setChecked(!isChecked)}
         style={{

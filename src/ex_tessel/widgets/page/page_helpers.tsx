@@ -1,3 +1,4 @@
+import { hitArea } from '#/pelta_components/theme/hit_area';
 import { ChevronDown } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
 import { forwardRef, useImperativeHandle, useState, useSyncExternalStore, type ReactNode } from 'react';
@@ -34,6 +35,7 @@ export function ExpandableWidget(props: {
     <div data-testid="expandable" data-expanded={expanded || undefined} style={{ padding: props.padding }}>
       <div
         role="button"
+        className={hitArea}
         data-testid="expandable-title"
         onClick={() => controller.toggle()}
         style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', cursor: 'pointer' }}

@@ -1,3 +1,4 @@
+import { hitGap } from '#/pelta_components/theme/hit_area';
 import { tr, trArgs } from '#/platform/i18n/translation_registry';
 import { Gift } from 'lucide-react';
 import { h, sp, w } from '#/platform/screen/design_size';
@@ -8,6 +9,9 @@ import { AppButton } from '#/pelta_components/components/foundations/app_button'
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { AppSimpleRichText } from '#/pelta_components/widgets/app_rich_text';
 import { useKitDialog } from '#/lib_kit/widgets/dialog/kit_dialog_route';
+
+const okHeight = 40;
+const linkHeight = 28;
 
 export interface ItemReceivedSuccessDialogProps {
   rewardCoin: string;
@@ -88,7 +92,8 @@ export function ItemReceivedSuccessDialog(props: ItemReceivedSuccessDialogProps)
           marginTop: h(12),
           display: 'flex',
           flexDirection: 'column',
-          gap: h(4),
+          // The link keeps 44 px from the button's middle to its own.
+          gap: h(Math.max(4, hitGap((okHeight + linkHeight) / 2))),
         }}
       >
         <AppButton
@@ -97,7 +102,7 @@ export function ItemReceivedSuccessDialog(props: ItemReceivedSuccessDialogProps)
           theme={BtnTheme.solid}
           type={BtnType.primary}
           text={props.primaryText}
-          height={40}
+          height={okHeight}
           width={Infinity}
           onTap={() => {
             dialog.pop(null);
@@ -110,7 +115,7 @@ export function ItemReceivedSuccessDialog(props: ItemReceivedSuccessDialogProps)
           theme={BtnTheme.borderless}
           type={BtnType.ordinary}
           text={props.secondaryText}
-          height={28}
+          height={linkHeight}
           width={Infinity}
           onTap={() => {
             dialog.pop(null);

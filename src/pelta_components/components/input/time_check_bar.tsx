@@ -1,4 +1,4 @@
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitAbove, hitArea } from '#/pelta_components/theme/hit_area';
 import { observer } from 'mobx-react-lite';
 import { h, w } from '#/platform/screen/design_size';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
@@ -53,7 +53,15 @@ export const TimeCheckBar = observer(function TimeCheckBar(props: TimeCheckBarPr
     );
   };
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(16)}` }}>
+    // Its chips' touch areas reach over the wheels.
+    <div
+      style={{
+        ...hitAbove,
+        display: 'flex',
+        alignItems: 'center',
+        padding: `0 ${w(16)}`,
+      }}
+    >
       {chip(0)}
       <span style={{ width: w(8) }} />
       <span style={{ width: w(15), height: h(1), background: neutral, flex: 'none' }} />

@@ -39,6 +39,11 @@ export interface AppDropdownProps {
   showBottomLine?: boolean;
   /** Replaces the built-in arrows; turned by half a turn while its column is open. */
   icon?: ReactNode;
+  /**
+   * The bar opens a page's scrolling body right under the nav bar: it takes the room its headers'
+   * touch areas reach above it, so the body does not cut them and the back button keeps 44 px away.
+   */
+  roomAbove?: boolean;
   testId?: string;
 }
 
@@ -144,12 +149,16 @@ export const AppDropdown = observer(function AppDropdown(props: AppDropdownProps
     return <Icon data-open={open} style={{ width: w(14), height: w(14), color }} />;
   };
 
+  const roomAbove = props.roomAbove ? Number(hitStrip(36).paddingTop) : 0;
   return (
     <div
       data-testid={props.testId}
       style={{
-        height: h(36),
+        height: `calc(${h(36)} + ${roomAbove}px)`,
+        paddingTop: roomAbove,
         boxSizing: 'border-box',
+        // Its height is its own: a list under it in a column does not squeeze it.
+        flex: 'none',
         display: 'flow-root',
         borderBottom: props.showBottomLine
           ? `${h(0.5)} solid ${themed(Color.withOpacity(0x000000, 0.08), Color.withOpacity(0xffffff, 0.12))}`

@@ -1,4 +1,4 @@
-import { hitArea, hitStrip } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitStrip, minHitSize } from '#/pelta_components/theme/hit_area';
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { h, w } from '#/platform/screen/design_size';
@@ -23,6 +23,14 @@ export interface AppTabProps {
   height?: number;
   unselectedLabelStyle?: AppTextStyle;
   labelStyle?: AppTextStyle;
+  /**
+   * The bar opens a page's scrolling body or sits right under another control (the nav bar): it
+   * takes the room its tabs' touch areas reach above it, so that the body does not cut them and the
+   * control above keeps 44 px to their middle. The tabs are drawn as before, that much lower.
+   */
+  roomAbove?: boolean;
+  /** The same below the bar, for a page body whose first control sits right under it. */
+  roomBelow?: boolean;
   testId?: string;
 }
 
@@ -159,14 +167,21 @@ export const AppTab = observer(function AppTab(props: AppTabProps) {
     props.onTap?.(index);
   };
 
-  // How far the strip reaches below the bar for its tabs' touch areas: the underline sits above it.
+  // How far the strip reaches past the bar for its tabs' touch areas: the underline sits above it.
   const stripReach = Number(hitStrip(barHeight).paddingBottom);
   const boxIndicator = tabStyle === AppTabStyle.card || tabStyle === AppTabStyle.card2;
   return (
     <div
       data-testid={props.testId}
       className="app-tab"
-      style={{ height: h(barHeight), position: 'relative', display: 'flow-root' }}
+      style={{
+        height: h(barHeight),
+        paddingTop: props.roomAbove ? stripReach : 0,
+        paddingBottom: props.roomBelow ? stripReach : 0,
+        boxSizing: 'content-box',
+        position: 'relative',
+        display: 'flow-root',
+      }}
     >
       <div
         ref={stripRef}
@@ -211,6 +226,8 @@ export const AppTab = observer(function AppTab(props: AppTabProps) {
             alignItems: 'center',
             justifyContent: 'center',
             height: '100%',
+            // A short label's touch area would reach past the strip, which clips it at its ends.
+            minWidth: minHitSize,
             boxSizing: 'border-box',
             padding: `${h(padding.vertical)} ${w(padding.horizontal)}`,
             cursor: 'pointer',

@@ -5,7 +5,7 @@ import { ClipboardUtil } from '#/platform/clipboard/clipboard_util';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { useController } from '#/platform/routing/route_hooks';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitGap } from '#/pelta_components/theme/hit_area';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
@@ -107,7 +107,7 @@ export const InviteFriendPage = observer(function InviteFriendPage() {
   const loading = c.loadState === ViewState.loading;
   const link = c.inviteUrl;
   const actions = (
-    <div style={{ display: 'flex', gap: w(16), alignItems: 'center' }}>
+    <div style={{ display: 'flex', gap: w(hitGap(22)), alignItems: 'center' }}>
       {c.ruleUrl !== '' && (
         <button
           type="button"

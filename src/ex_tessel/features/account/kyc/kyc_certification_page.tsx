@@ -1,3 +1,4 @@
+import { hitArea, hitGap } from '#/pelta_components/theme/hit_area';
 import { observer } from 'mobx-react-lite';
 import { BadgeCheck, ChevronDown, ChevronUp, Wallet } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -76,6 +77,7 @@ const KycLevelCard = observer(function KycLevelCard(props: {
     >
       <div
         role="button"
+        className={hitArea}
         tabIndex={0}
         onClick={() => c.toggle(index)}
         style={{ display: 'flex', alignItems: 'center', gap: w(8), cursor: 'pointer' }}
@@ -164,6 +166,7 @@ const KycLevelCard = observer(function KycLevelCard(props: {
                   {status === 3 && (
                     <button
                       type="button"
+                      className={hitArea}
                       data-testid="kyc-fail-reason"
                       onClick={() =>
                         void GetExtension.showCommonDialog(tr('认证失败原因'), {
@@ -174,7 +177,8 @@ const KycLevelCard = observer(function KycLevelCard(props: {
                       }
                       style={{
                         display: 'block',
-                        margin: `${h(10)} auto 0`,
+                        // A line of 12-px text under the 44-px button: the two middles 44 apart.
+                        margin: `${h(Math.max(10, hitGap((44 + 16) / 2)))} auto 0`,
                         background: 'none',
                         border: 0,
                         textDecoration: 'underline',

@@ -1,3 +1,4 @@
+import { hitArea, hitGap, minHitSize } from '#/pelta_components/theme/hit_area';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ChevronRight, Globe, Link2, RefreshCw, Share2, Video } from 'lucide-react';
@@ -19,6 +20,9 @@ import { ExpandableWidget } from '#/ex_tessel/widgets/page/page_helpers';
 import { AboutUsController, HelpCenterController, shortLink } from './help_about_controllers';
 export { AboutUsBinding, HelpCenterBinding } from './person_bindings';
 
+// A section's title: one line of 16-px text.
+const sectionTitleHeight = 20;
+
 /** Help articles by category; an article opens its own content. */
 export const HelpCenterPage = observer(function HelpCenterPage() {
   const c = useController(HelpCenterController);
@@ -39,23 +43,28 @@ export const HelpCenterPage = observer(function HelpCenterPage() {
               </span>
             }
           >
-            {(cat.cmsArticleList ?? []).map((a, j) => (
-              <div
-                key={a.id ?? j}
-                role="button"
-                tabIndex={0}
-                data-testid="help-article"
-                onClick={() => Routes.pushWebView('', { title: a.title ?? '', html: a.content ?? '' })}
-                style={{
-                  ...textStyleCss(AppTextStylesV3.medium14Px),
-                  color: tokens.read('text2'),
-                  padding: `${h(8)} 0`,
-                  cursor: 'pointer',
-                }}
-              >
-                {a.title ?? ''}
-              </div>
-            ))}
+            {/* Each title a row a finger's width tall, the first its area's reach under the section's. */}
+            <div style={{ paddingTop: h(hitGap((sectionTitleHeight + minHitSize) / 2)) }}>
+              {(cat.cmsArticleList ?? []).map((a, j) => (
+                <div
+                  key={a.id ?? j}
+                  role="button"
+                  tabIndex={0}
+                  data-testid="help-article"
+                  onClick={() => Routes.pushWebView('', { title: a.title ?? '', html: a.content ?? '' })}
+                  style={{
+                    ...textStyleCss(AppTextStylesV3.medium14Px),
+                    color: tokens.read('text2'),
+                    minHeight: minHitSize,
+                    display: 'flex',
+                    alignItems: 'center',
+                    cursor: 'pointer',
+                  }}
+                >
+                  {a.title ?? ''}
+                </div>
+              ))}
+            </div>
           </ExpandableWidget>
         ))}
       </div>
@@ -171,6 +180,7 @@ export const AboutUsPage = observer(function AboutUsPage() {
           {c.websiteUrl !== '' && (
             <button
               type="button"
+              className={hitArea}
               data-testid="about-website"
               onClick={() => c.onLaunchUrl(c.websiteUrl)}
               style={{

@@ -1,3 +1,4 @@
+import { hitArea } from '#/pelta_components/theme/hit_area';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ChevronRight, Copy, PenLine } from 'lucide-react';
@@ -100,6 +101,7 @@ export const PersonInfoPage = observer(function PersonInfoPage() {
           <div
             role="button"
             tabIndex={0}
+            className={hitArea}
             data-testid="person-info-nickname"
             onClick={() => void showEditNicknameSheet()}
             style={{

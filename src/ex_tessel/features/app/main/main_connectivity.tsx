@@ -6,6 +6,9 @@ import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { Floating, floatingManager } from '#/lib_kit/floating/floating';
 import { ExNetErrorTip } from '#/ex_tessel/widgets/ex_net_load_failed_view';
+import { appNavBarHeight } from '#/pelta_components/components/navigation/app_nav_bar';
+import { safeAreaInset } from '#/pelta_components/theme/safe_area';
+import { h } from '#/platform/screen/design_size';
 import { LatestTurns } from '#/lib_common/utils/latest_turn';
 
 const log = logger.child('network');
@@ -124,8 +127,17 @@ export class MainConnectivity {
     requestAnimationFrame(() => {
       if (this.closed) return;
       const left = (16 * window.innerWidth) / 375;
-      const top = (88 * window.innerHeight) / 812;
-      this.netErrorTip = floatingManager.createFloating(new Floating(left, top, <ExNetErrorTip />));
+      // Right under the nav bar, below the status bar's inset: over the bar it would take its actions' taps.
+      const tip = (
+        <div
+          style={{ paddingTop: `calc(${safeAreaInset.top} + ${h(appNavBarHeight)})`, pointerEvents: 'none' }}
+        >
+          <div style={{ pointerEvents: 'auto' }}>
+            <ExNetErrorTip />
+          </div>
+        </div>
+      );
+      this.netErrorTip = floatingManager.createFloating(new Floating(left, 0, tip));
       if (this.netTipWanted) this.showNetErrorTip();
     });
   }

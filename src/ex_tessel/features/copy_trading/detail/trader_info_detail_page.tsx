@@ -278,6 +278,7 @@ export const TraderInfoDetailPage = observer(function TraderInfoDetailPage() {
             showIndicator
             tabType={AppTabType.large}
             tabStyle={AppTabStyle.common}
+            roomAbove
             testId="trader-tabs"
           />
         </div>

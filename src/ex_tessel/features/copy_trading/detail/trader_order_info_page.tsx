@@ -94,6 +94,8 @@ export const TraderOrderInfoPage = observer(function TraderOrderInfoPage(props: 
           showIndicator={false}
           tabType={AppTabType.medium}
           tabStyle={AppTabStyle.card}
+          // Under the page's own tab row.
+          roomAbove
           testId="trader-order-tabs"
         />
       </div>

@@ -1,3 +1,4 @@
+import { hitGap } from '#/pelta_components/theme/hit_area';
 import { observer } from 'mobx-react-lite';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
@@ -23,6 +24,8 @@ import type { CopyTraderController } from './copy_trader_controller';
 export const agreementKeys = Array.from({ length: 11 }, (_, i) => `copy_order_agreement_key${i + 1}`);
 
 const agreed = 'agreed';
+const checkRowHeight = 16;
+const acceptHeight = 44;
 
 /** The lead-trading agreement; the button is enabled once the risk box is ticked. */
 const TraderApplySheetWidget = observer(function TraderApplySheetWidget({ c }: { c: CopyTraderController }) {
@@ -30,14 +33,14 @@ const TraderApplySheetWidget = observer(function TraderApplySheetWidget({ c }: {
   return (
     <div
       data-testid="copy-apply-sheet"
-      tabIndex={0}
       style={{
         display: 'flex',
         flexDirection: 'column',
         maxHeight: `calc(100dvh - ${h(120)} - ${h(40)})`,
       }}
     >
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(16)}` }}>
+      {/* The keyboard reaches the agreement's text to scroll it. */}
+      <div tabIndex={0} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(16)}` }}>
         <div
           style={{
             ...textStyleCss(AppTextStylesV3.medium18Px),
@@ -71,7 +74,8 @@ const TraderApplySheetWidget = observer(function TraderApplySheetWidget({ c }: {
           borderTop: `0.5px solid ${tokens.read('divider')}`,
           display: 'flex',
           flexDirection: 'column',
-          gap: h(12),
+          // The tick's touch area ends where the button begins.
+          gap: h(Math.max(12, hitGap((checkRowHeight + acceptHeight) / 2))),
         }}
       >
         <div data-testid="copy-apply-check" data-checked={c.agreementChecked}>
@@ -93,7 +97,7 @@ const TraderApplySheetWidget = observer(function TraderApplySheetWidget({ c }: {
           type={BtnType.primary}
           state={c.agreementChecked ? BtnState.initial : BtnState.disable}
           text={tr('成为交易员')}
-          height={44}
+          height={acceptHeight}
           width={Infinity}
           testId="copy-apply-accept"
           onTap={() => void c.acceptAgreement(() => layer.close(agreed))}

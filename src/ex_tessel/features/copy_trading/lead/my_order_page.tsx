@@ -746,6 +746,7 @@ export const MyOrderPage = observer(function MyOrderPage() {
                 // Four titles fit a phone's width at the medium size in every shipped language.
                 tabType={AppTabType.medium}
                 tabStyle={AppTabStyle.common}
+                roomAbove
                 testId="my-order-tabs"
               />
             </div>

@@ -369,6 +369,7 @@ export const MyTradingDetailPage = observer(function MyTradingDetailPage() {
                 showIndicator
                 tabType={AppTabType.large}
                 tabStyle={AppTabStyle.common}
+                roomAbove
                 testId="my-trading-tabs"
               />
             </div>

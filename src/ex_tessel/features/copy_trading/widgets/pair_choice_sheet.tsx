@@ -26,14 +26,19 @@ export function pairGridHeight(pairCount: number): number {
   return 31 * Math.min(pairCount, 12);
 }
 
-/** A tick box drawn in the brand colour when on, named by its label or, without one, by `name`. */
+/**
+ * A tick box drawn in the brand colour when on, named by its label or, without one, by `name`;
+ * with neither it is only drawn, the mark of a control around it that is the check box.
+ */
 export function Tick({ on, label, name }: { on: boolean; label?: string; name?: string }) {
+  const named = label !== undefined || name !== undefined;
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(6) }}>
       <span
-        role="checkbox"
-        aria-checked={on}
+        role={named ? 'checkbox' : undefined}
+        aria-checked={named ? on : undefined}
         aria-label={label ?? name}
+        aria-hidden={named ? undefined : true}
         style={{
           width: w(16),
           height: w(16),
@@ -124,7 +129,7 @@ export const PairChoiceSheet = observer(function PairChoiceSheet<P extends PairC
                 name={name}
                 iconUrl={icon}
                 selected={on}
-                trailing={<Tick on={on} name={name} />}
+                trailing={<Tick on={on} />}
                 onTap={() => props.onToggle(p)}
                 testId="copy-pair-tile"
               />

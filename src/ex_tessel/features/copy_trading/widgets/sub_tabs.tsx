@@ -30,6 +30,8 @@ export function SubTabs(props: {
           showIndicator={false}
           tabType={AppTabType.medium}
           tabStyle={AppTabStyle.card}
+          // Under the page's own tab row.
+          roomAbove
           testId={props.testId}
         />
       </div>

@@ -3,7 +3,11 @@ import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { tokens } from '#/pelta_components/theme/tokens';
+import { hitArea, minHitSize } from '#/pelta_components/theme/hit_area';
 import { w } from '#/platform/screen/design_size';
+
+// A tile is about 40 high: its touch area reaches this far past it, which the scrolling grid must not cut.
+const tileReach = (minHitSize - 40) / 2;
 
 /** Two tiles a row, each 4.15 times as wide as high. */
 export const pairGridCss = {
@@ -12,9 +16,16 @@ export const pairGridCss = {
   gap: w(12),
   overflowY: 'auto',
   alignContent: 'start',
+  paddingTop: tileReach,
+  paddingBottom: tileReach,
+  marginTop: -tileReach,
+  marginBottom: -tileReach,
 } as const;
 
-/** One pair of a trader's pairs: its coin, its name, and on the right a mark when it can be chosen. */
+/**
+ * One pair of a trader's pairs: its coin, its name, and on the right a mark when it can be chosen;
+ * a tile that can be chosen is itself the check box, and takes a touch across its whole face.
+ */
 export function TradingPairTile(props: {
   name: string;
   iconUrl: string;
@@ -23,11 +34,26 @@ export function TradingPairTile(props: {
   onTap?: () => void;
   testId?: string;
 }) {
+  const choice = props.onTap !== undefined && props.selected !== undefined;
   return (
     <div
       data-testid={props.testId}
       data-selected={props.selected}
       onClick={props.onTap}
+      className={choice ? hitArea : undefined}
+      role={choice ? 'checkbox' : undefined}
+      aria-checked={choice ? props.selected : undefined}
+      aria-label={choice ? props.name : undefined}
+      tabIndex={choice ? 0 : undefined}
+      onKeyDown={
+        choice
+          ? (e) => {
+              if (e.key !== ' ' && e.key !== 'Enter') return;
+              e.preventDefault();
+              props.onTap?.();
+            }
+          : undefined
+      }
       style={{
         aspectRatio: '4.15',
         boxSizing: 'border-box',

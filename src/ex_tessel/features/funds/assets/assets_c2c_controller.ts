@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
-import { BaseRefreshController } from '#/ex_tessel/base/base_refresh_controller';
-import type { RequestUi } from '#/ex_tessel/base/base_controller';
+import { BaseController, type RequestUi } from '#/ex_tessel/base/base_controller';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
@@ -11,7 +10,7 @@ import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import { assetsShown } from '#/ex_tessel/global/assets_overview_link';
 
 /** The C2C account's balances; no screen shows them yet, so nothing looks this controller up. */
-export class AssetsC2cController extends BaseRefreshController<ExchangeApi> {
+export class AssetsC2cController extends BaseController<ExchangeApi> {
   coinList: OtcBalanceAllVuraDir[] = [];
   totalBalance = '--';
   totalLegalValue = '--';
@@ -37,7 +36,7 @@ export class AssetsC2cController extends BaseRefreshController<ExchangeApi> {
   override onReady(): void {
     super.onReady();
     this.showSuccess();
-    this.requestPageData();
+    this.loadNet();
   }
 
   readShowAssets(): void {
@@ -49,7 +48,7 @@ export class AssetsC2cController extends BaseRefreshController<ExchangeApi> {
     if (event.code === ExEventCode.assetsVisibilityChanged) this.readShowAssets();
   }
 
-  requestPageData(): void {
+  override loadNet(): void {
     const api = this.api;
     if (!api) return;
     void this.request(
@@ -59,7 +58,6 @@ export class AssetsC2cController extends BaseRefreshController<ExchangeApi> {
       },
     ).then((reply) => {
       if (!reply) return;
-      this.setFirstLoading(false);
       if (reply.data instanceof OtcBalanceEntity) this.apply(reply.data);
     });
   }

@@ -35,6 +35,7 @@ const AssetsTabs = observer(function AssetsTabs() {
           showIndicator
           tabType={AppTabType.large}
           tabStyle={AppTabStyle.common}
+          roomBelow
         />
       </div>
       <div style={{ height: 1, borderBottom: `0.5px solid ${tokens.css('divider')}` }} />

@@ -14,7 +14,7 @@ import {
 import { AppCheckbox } from '#/pelta_components/components/input/app_checkbox';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitGap } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { h, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -141,7 +141,8 @@ export const AssetsTotalAssetsHeaderWidget = observer(function AssetsTotalAssets
         onToggleShowAssets={props.onToggleShowAssets}
         onHistoryTap={props.onHistoryTap}
       />
-      <div style={{ display: 'flex', alignItems: 'baseline', gap: w(6), marginTop: h(8) }}>
+      {/* Far enough under the eye that its touch area and the coin chooser's keep apart. */}
+      <div style={{ display: 'flex', alignItems: 'baseline', gap: w(6), marginTop: h(16) }}>
         <span data-testid={`${props.testId}-total`} style={text(AppTextStylesV3.bold28Px)}>
           {props.isShowAssets ? props.total || '0' : hiddenAmount}
         </span>
@@ -165,6 +166,8 @@ export const AssetsTotalAssetsHeaderWidget = observer(function AssetsTotalAssets
   );
 });
 
+const checkboxRowHeight = 20;
+
 /** The bar above a coin list: title, search field and the hide-small-balances box. */
 export const AssetsStickyBarWidget = observer(function AssetsStickyBarWidget(props: {
   title: string;
@@ -178,7 +181,8 @@ export const AssetsStickyBarWidget = observer(function AssetsStickyBarWidget(pro
     <div
       data-testid="assets-sticky-bar"
       style={{
-        padding: `${h(12)} ${w(16)} ${h(8)}`,
+        // The check box's touch area ends where the first row begins.
+        padding: `${h(12)} ${w(16)} ${h(Math.max(8, hitGap(checkboxRowHeight) / 2))}`,
         background: tokens.css('page'),
         borderTop: `${h(8)} solid ${tokens.css('ground')}`,
       }}

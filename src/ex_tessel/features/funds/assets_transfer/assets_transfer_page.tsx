@@ -11,7 +11,7 @@ import { AppInputStyle } from '#/pelta_components/components/component_options';
 import { AppInput } from '#/pelta_components/components/input/app_input';
 import { copyStyle } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitGap } from '#/pelta_components/theme/hit_area';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { tr, trArgs } from '#/platform/i18n/translation_registry';
@@ -256,7 +256,8 @@ const Amount = observer(function Amount(props: { c: AssetsTransferController }) 
 
 function TrialRow(props: { label: string; value: string; link: string; onTap: () => void; testId: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(8), marginTop: h(12) }}>
+    // Rows of 16-px links keep their touch areas' middles 44 apart.
+    <div style={{ display: 'flex', alignItems: 'center', gap: w(8), marginTop: h(Math.max(12, hitGap(16))) }}>
       <span style={fundsText(AppTextStylesV3.regular12Px, 'text2')}>{props.label}</span>
       <span
         style={{

@@ -1,3 +1,4 @@
+import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { observer } from 'mobx-react-lite';
 import { CircleCheck } from 'lucide-react';
 import { BasePage } from '#/ex_tessel/base/base_page';
@@ -35,7 +36,12 @@ export const AssetsTransferResultPage = observer(function AssetsTransferResultPa
         </div>
       ) : (
         <div
-          style={{ flex: 1, display: 'flex', flexDirection: 'column', padding: `${h(32)} ${w(16)} ${h(20)}` }}
+          style={{
+            flex: 1,
+            display: 'flex',
+            flexDirection: 'column',
+            padding: `${h(32)} ${w(16)} calc(${h(20)} + ${safeAreaInset.bottom})`,
+          }}
         >
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(12) }}>
             <CircleCheck size={w(60)} color={tokens.css('success')} />

@@ -154,7 +154,7 @@ const FilterBar = observer(function FilterBar({ c }: { c: AssetsCapitalFlowContr
     }),
     new DropDownMenuModel(c.transferSceneList, tr('类型'), (item) => c.onAppDropdownTypeChanged(item)),
   ];
-  return <AppDropdown testId="capital-flow-filter" menuModels={models} showBottomLine />;
+  return <AppDropdown testId="capital-flow-filter" menuModels={models} showBottomLine roomAbove />;
 });
 
 /** The spot account's money movements by coin, scene and range. */

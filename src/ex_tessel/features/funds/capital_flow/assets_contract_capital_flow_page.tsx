@@ -22,7 +22,7 @@ export const AssetsContractCapitalFlowPage = observer(function AssetsContractCap
   ];
   return (
     <BasePage titleString={tr('合约资金流水')} testId="contract-flow-page">
-      <AppDropdown testId="contract-flow-filter" menuModels={models} showBottomLine />
+      <AppDropdown testId="contract-flow-filter" menuModels={models} showBottomLine roomAbove />
       <AppListView<TransList>
         controller={c}
         withoutScaffold

@@ -211,6 +211,7 @@ const AddressPanel = observer(function AddressPanel(props: {
         <>
           <button
             type="button"
+            className={hitArea}
             data-testid="deposit-memo-caption"
             onClick={() => c.popChargeTipTagWarning()}
             style={{

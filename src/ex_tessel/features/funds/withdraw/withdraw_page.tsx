@@ -238,10 +238,19 @@ const ContractAddressLine = observer(function ContractAddressLine(props: { c: As
   const { c } = props;
   const [before, after] = tr('尾号为 %s').split('%s');
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(8), marginTop: h(8) }}>
+    // Under the network field, its touch area 44 px from the field's middle.
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(8),
+        marginTop: h(Math.max(8, hitGap((44 + 16) / 2))),
+      }}
+    >
       <span style={fundsText(AppTextStylesV3.regular12Px, 'text2')}>{`${tr('合约地址')}:`}</span>
       <button
         type="button"
+        className={hitArea}
         data-testid="withdraw-contract"
         onClick={() => c.showContractAddressDialog()}
         style={{ ...plain, display: 'inline-flex', alignItems: 'center', gap: w(2) }}

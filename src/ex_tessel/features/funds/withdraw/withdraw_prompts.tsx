@@ -6,7 +6,7 @@ import { AuthenticatorPrompt } from '#/ex_tessel/widgets/funds/withdraw_certific
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitGap } from '#/pelta_components/theme/hit_area';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -159,7 +159,12 @@ export function WithdrawGoogleAuthenticationWidget() {
           className={hitArea}
           data-testid="withdraw-ga-prompt-later"
           onClick={() => layer.close()}
-          style={{ ...plain, ...fundsText(AppTextStylesV3.regular14Px, 'text3'), marginTop: h(12) }}
+          // A line of 14-px text under the 44-px button: the two middles 44 apart.
+          style={{
+            ...plain,
+            ...fundsText(AppTextStylesV3.regular14Px, 'text3'),
+            marginTop: h(hitGap((44 + 16) / 2)),
+          }}
         >
           {tr('暂不绑定，继续提币')}
         </button>

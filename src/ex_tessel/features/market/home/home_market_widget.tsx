@@ -1,3 +1,4 @@
+import { minHitSize } from '#/pelta_components/theme/hit_area';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { usePageShownScope } from '#/platform/routing/route_hooks';
@@ -97,7 +98,8 @@ const RankPage = observer(function RankPage(props: { controller: HomeMarketContr
           }}
           style={{
             width: '100%',
-            height: h(28),
+            // The whole touch area is the button's own: it ends the list, which would cut an area past it.
+            height: minHitSize,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -6,7 +6,7 @@ import { h, w } from '#/platform/screen/design_size';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitAbove, hitArea } from '#/pelta_components/theme/hit_area';
 import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
 import { useCarousel } from '#/lib_kit/widgets/carousel';
 import { Routes } from '#/ex_tessel/routes/routes';
@@ -319,6 +319,8 @@ export const HomeNewsBannerWidget = observer(function HomeNewsBannerWidget(props
       data-testid="home-news"
       className={c.isLoading ? 'kit-bones' : undefined}
       style={{
+        // The more button's touch area reaches over the card under it.
+        ...hitAbove,
         display: 'flex',
         alignItems: 'center',
         height: h(22),

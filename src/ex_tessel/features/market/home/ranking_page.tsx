@@ -91,6 +91,7 @@ export const RankingPage = observer(function RankingPage() {
               showIndicator
               tabType={AppTabType.medium}
               tabStyle={AppTabStyle.common}
+              roomAbove
               testId="ranking-tabs"
             />
           </div>

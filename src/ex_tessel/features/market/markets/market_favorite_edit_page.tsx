@@ -231,6 +231,7 @@ const EditCell = observer(function EditCell(props: {
       <button
         type="button"
         aria-label={tr('置顶')}
+        className={hitArea}
         data-testid="edit-pin"
         onClick={(e) => {
           e.stopPropagation();
@@ -320,6 +321,7 @@ const EditTabBody = observer(function EditTabBody<Row extends FavoriteRow>(props
           type="button"
           role="checkbox"
           aria-checked={c.isAllSelected}
+          className={hitArea}
           data-testid="edit-select-all"
           onClick={() => c.updateAllEditIfNeeded()}
           style={{
@@ -340,6 +342,7 @@ const EditTabBody = observer(function EditTabBody<Row extends FavoriteRow>(props
         </button>
         <button
           type="button"
+          className={hitArea}
           data-testid="edit-delete"
           disabled={!canDelete}
           onClick={() => void c.updateDeleteEidtingCoinIfNeeded()}

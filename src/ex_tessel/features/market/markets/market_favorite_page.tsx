@@ -4,7 +4,8 @@ import { container } from '#/platform/container/container';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
-import { AppTab } from '#/pelta_components/components/navigation/app_tab';
+import { AppTab, tabHeight } from '#/pelta_components/components/navigation/app_tab';
+import { hitArea, hitGap } from '#/pelta_components/theme/hit_area';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { AppTag } from '#/pelta_components/components/show/app_tag';
 import {
@@ -25,7 +26,7 @@ import { PageLoadState } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { searchCoinRoute } from '#/ex_tessel/routes/market/markets';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { EXCoinSortBar, EXCoinSortBarStyle } from '#/ex_tessel/widgets/custom_coin_sort_bar';
+import { EXCoinSortBar, EXCoinSortBarStyle, sortBarHeight } from '#/ex_tessel/widgets/custom_coin_sort_bar';
 import type { CoCoinTickerEntity } from '#/ex_tessel/widgets/market_list/co_coin_ticker_entity';
 import type { CoinTickerEntity } from '#/ex_tessel/widgets/market_list/coin_ticker_entity';
 import {
@@ -121,6 +122,9 @@ const RecommendGrid = observer(function RecommendGrid(props: {
   );
 });
 
+// The sort bar keeps 44 px from the side tabs above it, middle to middle.
+const sortBarGap = Math.max(8, hitGap((tabHeight(AppTabStyle.card, AppTabType.medium) + sortBarHeight) / 2));
+
 const pairTitle = (base: string, quote: string) => (
   <>
     <span style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1') }}>{base}</span>
@@ -161,7 +165,7 @@ const SpotFavoriteView = observer(function SpotFavoriteView(props: { c: MarketSp
   }
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-sort={c.sortType}>
-      <div style={{ height: h(8) }} />
+      <div style={{ height: h(sortBarGap) }} />
       <EXCoinSortBar
         initialType={c.sortType}
         style={EXCoinSortBarStyle.market}
@@ -213,7 +217,7 @@ const ContractFavoriteView = observer(function ContractFavoriteView(props: {
   }
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-sort={c.sortType}>
-      <div style={{ height: h(8) }} />
+      <div style={{ height: h(sortBarGap) }} />
       <EXCoinSortBar
         initialType={c.sortType}
         style={EXCoinSortBarStyle.market}
@@ -293,6 +297,7 @@ export const MarketFavoritePage = observer(function MarketFavoritePage() {
           <button
             type="button"
             aria-label={tr('编辑自选')}
+            className={hitArea}
             data-testid="favorite-edit"
             onClick={() => fav.pushToFavoriteEditPage()}
             style={{

@@ -1,3 +1,4 @@
+import { minHitSize } from '#/pelta_components/theme/hit_area';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -172,7 +173,7 @@ export const SpotMarketCell = observer(function SpotMarketCell(props: {
 /** The menu of a long-pressed row; the row stays highlighted until it closes. */
 export function showRowMenu(items: ExPopupMenuItem[], anchor: Element) {
   ExPopupMenu.show(
-    { maxWidth: 200, height: 42, backgroundColor: tokens.read('toast'), borderRadius: 6 },
+    { maxWidth: 200, height: minHitSize, backgroundColor: tokens.read('toast'), borderRadius: 6 },
     items.map((item) => ({ horizontalPadding: 10, ...item })),
     anchor,
     () => window.dispatchEvent(new Event('pelta-popup-closed')),

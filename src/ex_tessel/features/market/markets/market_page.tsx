@@ -1,11 +1,11 @@
-import { hitArea, hitStrip } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitGap, hitStrip, minHitSize } from '#/pelta_components/theme/hit_area';
 import { observer } from 'mobx-react-lite';
 import { container } from '#/platform/container/container';
 import { tr } from '#/platform/i18n/translation_registry';
 import { useController, useRegistered } from '#/platform/routing/route_hooks';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { AppNavBar } from '#/pelta_components/components/navigation/app_nav_bar';
-import { AppTab } from '#/pelta_components/components/navigation/app_tab';
+import { AppTab, tabHeight } from '#/pelta_components/components/navigation/app_tab';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { AppEmptySizeType, AppTabStyle, AppTabType } from '#/pelta_components/components/component_options';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
@@ -14,7 +14,7 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { pageBackground } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { searchCoinRoute } from '#/ex_tessel/routes/market/markets';
-import { EXCoinSortBar, EXCoinSortBarStyle } from '#/ex_tessel/widgets/custom_coin_sort_bar';
+import { EXCoinSortBar, EXCoinSortBarStyle, sortBarHeight } from '#/ex_tessel/widgets/custom_coin_sort_bar';
 import { MarketBinding } from './market_binding';
 import { MarketFavoritePage } from './market_favorite_page';
 import { ContractKindList, SpotZoneList } from './market_list_views';
@@ -32,6 +32,12 @@ import {
   coinZoneTitleKeys,
   marketTabTitleKeys,
 } from './market_controller';
+
+// Drawn heights of the stacked strips, which keep 44 px between their touch areas' middles.
+const kindTabHeight = tabHeight(AppTabStyle.card, AppTabType.large);
+const quoteTabHeight = tabHeight(AppTabStyle.common, AppTabType.medium);
+const zoneTabHeight = 26;
+const marketTabHeight = 32;
 
 const MarketContractChildPage = observer(function MarketContractChildPage(props: {
   tabType: ContractTabType;
@@ -84,7 +90,7 @@ const MarketContractPage = observer(function MarketContractPage() {
           testId="contract-kind-tabs"
         />
       </div>
-      <div style={{ height: h(16) }} />
+      <div style={{ height: h(Math.max(16, hitGap((kindTabHeight + sortBarHeight) / 2))) }} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <MarketContractChildPage key={tab} tabType={tab} />
       </div>
@@ -102,11 +108,22 @@ const MarketSpotChildPage = observer(function MarketSpotChildPage(props: { quote
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {c.zones.length >= 2 && (
-        <div style={{ padding: `${h(12)} ${w(16)} 0` }}>
+        <div
+          style={{ padding: `${h(Math.max(12, hitGap((quoteTabHeight + zoneTabHeight) / 2)))} ${w(16)} 0` }}
+        >
           <ZoneTabs controller={c} />
         </div>
       )}
-      <div style={{ height: h(12) }} />
+      <div
+        style={{
+          height: h(
+            Math.max(
+              12,
+              hitGap(((c.zones.length >= 2 ? zoneTabHeight : quoteTabHeight) + sortBarHeight) / 2),
+            ),
+          ),
+        }}
+      />
       <EXCoinSortBar
         initialType={c.sortType}
         style={EXCoinSortBarStyle.market}
@@ -136,7 +153,13 @@ const ZoneTabs = observer(function ZoneTabs(props: { controller: MarketSpotChild
     <div
       data-testid="zone-tabs"
       role="tablist"
-      style={{ ...hitStrip(26), display: 'flex', gap: w(8), overflowX: 'auto', scrollbarWidth: 'none' }}
+      style={{
+        ...hitStrip(zoneTabHeight),
+        display: 'flex',
+        gap: w(8),
+        overflowX: 'auto',
+        scrollbarWidth: 'none',
+      }}
     >
       {c.zones.map((zone, i) => {
         const selected = i === c.selectedZoneIndex;
@@ -151,7 +174,9 @@ const ZoneTabs = observer(function ZoneTabs(props: { controller: MarketSpotChild
             onClick={() => c.updateCoinZoneByIndex(i)}
             style={{
               flexShrink: 0,
-              height: h(26),
+              height: h(zoneTabHeight),
+              // A short name's touch area would reach past the strip, which clips it at its ends.
+              minWidth: minHitSize,
               padding: `0 ${w(10)}`,
               border: 'none',
               borderRadius: w(4),
@@ -181,7 +206,9 @@ const MarketSpotPage = observer(function MarketSpotPage() {
       data-quote={quote}
     >
       {c.quoteCoins.length >= 2 && (
-        <div style={{ padding: `${h(8)} ${w(8)} 0` }}>
+        <div
+          style={{ padding: `${h(Math.max(8, hitGap((marketTabHeight + quoteTabHeight) / 2)))} ${w(8)} 0` }}
+        >
           <AppTab
             tabs={c.quoteCoins}
             controller={c.tabController}
@@ -246,7 +273,8 @@ const MarketContent = observer(function MarketContent() {
           showIndicator
           tabType={AppTabType.large}
           tabStyle={AppTabStyle.common}
-          height={32}
+          height={marketTabHeight}
+          roomAbove
           testId="market-tabs"
         />
       </div>

@@ -25,6 +25,7 @@ import {
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tokens } from '#/pelta_components/theme/tokens';
+import { hitAbove, hitArea } from '#/pelta_components/theme/hit_area';
 import { argbToTextCss } from '#/lib_resource/colors/ex_color';
 import { ExSvg } from '#/lib_resource/ex_svg';
 import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
@@ -105,6 +106,7 @@ function Star(props: { on: boolean; onTap: () => void; testId: string }) {
   return (
     <button
       type="button"
+      className={hitArea}
       data-testid={props.testId}
       data-on={props.on}
       aria-pressed={props.on}
@@ -268,6 +270,7 @@ const SearchBar = observer(function SearchBar(props: { controller: SearchCoinCon
         type="button"
         aria-label="back"
         data-nav-back=""
+        className={hitArea}
         data-testid="search-back"
         onClick={() => router.pop()}
         style={{
@@ -310,12 +313,22 @@ const HistoryView = observer(function HistoryView(props: { controller: SearchCoi
   if (c.historyList.length === 0) return null;
   return (
     <div data-testid="search-history" style={{ padding: `${h(12)} ${w(16)} 0` }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', height: h(24) }}>
+      <div
+        style={{
+          // The clear button's touch area reaches over the chips.
+          ...hitAbove,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          height: h(24),
+        }}
+      >
         <span style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1') }}>
           {tr('搜索历史')}
         </span>
         <button
           type="button"
+          className={hitArea}
           data-testid="search-history-clear"
           aria-label={tr('搜索历史')}
           onClick={() => c.localStorageHistory(undefined, { isClearAll: true })}
@@ -336,6 +349,7 @@ const HistoryView = observer(function HistoryView(props: { controller: SearchCoi
           <button
             key={`${e.symbol ?? ''}_${e.contractId ?? ''}_${i}`}
             type="button"
+            className={hitArea}
             data-testid="search-history-chip"
             onClick={() =>
               e.contractId !== null
@@ -637,6 +651,7 @@ const ResultView = observer(function ResultView(props: { controller: SearchCoinC
           showIndicator
           tabType={AppTabType.medium}
           tabStyle={AppTabStyle.common}
+          roomAbove
           testId="search-tabs"
         />
       </div>
