@@ -63,9 +63,10 @@ export const ruleExceptions: readonly { rule: string; selector: string; why: str
  */
 export const stillFailing: Readonly<Record<string, readonly string[]>> = {
   'hit-area-44': [
-    // Still too close (a layout change each): the spot trade screen's header, book and form, and the
-    // trade screens' strips and links stacked closer than `hitGap((a + b) / 2)` or opening a body under
-    // the nav bar without `roomAbove`.
+    // Still too close (a layout change each): the futures positions' tab strip where the page has
+    // scrolled it under the header, the small chart's periods beside its collapse button, a list row
+    // cut by the pinned chart's edge, the position card's margin icon beside its tip, the TP/SL
+    // creation and edit views' confirm over the sheet's end.
     'contract_calculator_close_price',
     'contract_calculator_liq_price',
     'contract_calculator_paste_refused',

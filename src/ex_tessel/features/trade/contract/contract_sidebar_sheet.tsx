@@ -5,7 +5,7 @@ import { Search, Star } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { hitArea, hitGap } from '#/pelta_components/theme/hit_area';
+import { hitAbove, hitArea, hitGap } from '#/pelta_components/theme/hit_area';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
@@ -17,7 +17,7 @@ import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import type { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
-import { EXCoinSortBar, EXCoinSortBarStyle } from '#/ex_tessel/widgets/custom_coin_sort_bar';
+import { EXCoinSortBar, EXCoinSortBarStyle, sortBarHeight } from '#/ex_tessel/widgets/custom_coin_sort_bar';
 import { CoinSortBarType } from '#/ex_tessel/widgets/coin_sort_bar_type';
 import { LiveMarketList } from '#/ex_tessel/widgets/market_list/live_market_list';
 import {
@@ -72,7 +72,7 @@ const SidebarRow = observer(function SidebarRow(props: {
         }}
         // A 24-pixel box around the drawn star, beside the row's own button, taking no room; its touch
         // area reaches over the name beside it.
-        style={{ border: 'none', background: 'none', padding: 5, margin: -5, zIndex: 1, display: 'flex' }}
+        style={{ border: 'none', background: 'none', padding: 5, margin: -5, ...hitAbove, display: 'flex' }}
       >
         <Star
           size={14}
@@ -104,8 +104,8 @@ const SidebarChildPage = observer(function SidebarChildPage(props: { c: SidebarC
   const { c } = props;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
-      {/* The 12-high sort columns keep 44 from the 28-high tabs above, middle to middle. */}
-      <div style={{ paddingTop: hitGap((12 + 28) / 2) }}>
+      {/* The sort columns keep 44 from the 28-high tabs above, middle to middle. */}
+      <div style={{ paddingTop: hitGap((sortBarHeight + 28) / 2) }}>
         <EXCoinSortBar
           initialType={CoinSortBarType.nameSort}
           style={EXCoinSortBarStyle.trade}

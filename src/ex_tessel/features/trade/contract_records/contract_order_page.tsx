@@ -995,6 +995,7 @@ export const ContractOrderPage = observer(function ContractOrderPage() {
         >
           <AppTab
             testId="record-tabs"
+            roomAbove
             tabs={c.tabTitles}
             controller={c.orderTypeTabController}
             showIndicator
