@@ -67,15 +67,6 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     // scrolled it under the header, the small chart's periods beside its collapse button, a list row
     // cut by the pinned chart's edge, the position card's margin icon beside its tip, the TP/SL
     // creation and edit views' confirm over the sheet's end.
-    'contract_calculator_close_price',
-    'contract_calculator_liq_price',
-    'contract_calculator_paste_refused',
-    'contract_calculator_pnl',
-    'contract_info_details',
-    'contract_info_funding',
-    'contract_info_insurance',
-    'contract_info_tiers',
-    'contract_open_orders',
     'contract_positions',
     'contract_records_capital_flow',
     'contract_records_fills',
@@ -85,7 +76,6 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'contract_records_plan_orders',
     'contract_records_positions',
     'contract_sidebar',
-    'contract_small_kline_open',
     'contract_tpsl_advanced_sheet',
     'contract_tpsl_create',
     'contract_tpsl_edit',
@@ -95,23 +85,13 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'lever_flow_current',
     'lever_flow_history',
     'lever_flow_transfers',
-    'price_alert_all_futures',
-    'price_alert_all_spot',
-    'spot_holdings_settings',
     'spot_pair_sidebar',
     'spot_records_current',
     'spot_records_fills',
     'spot_records_history',
     'spot_records_margin_history',
-    'spot_small_kline',
-    'spot_trade',
 
     // The walk in Chinese and the chart at 812 × 375, shot before the touch areas were mended.
-    'contract_info_details_zh_CN',
-    'contract_info_funding_zh_CN',
-    'contract_info_insurance_zh_CN',
-    'contract_info_tiers_zh_CN',
-    'contract_positions_zh_CN',
     'contract_records_open_orders_zh_CN',
   ],
 };

@@ -996,6 +996,7 @@ export const ContractOrderPage = observer(function ContractOrderPage() {
           <AppTab
             testId="record-tabs"
             roomAbove
+            roomBelow
             tabs={c.tabTitles}
             controller={c.orderTypeTabController}
             showIndicator

@@ -398,6 +398,7 @@ const Tabs = observer(function Tabs(props: {
         <AppTab
           testId="records-tabs"
           roomAbove
+          roomBelow
           tabs={props.fills ? c.tabTitles : c.tabTitles.slice(0, 2)}
           controller={c.tabController}
           showIndicator
