@@ -21,4 +21,6 @@ test('a given entry replaces its default, which is never read; the others are re
   version = 2;
   expect(providers.user).toBe('app user 2');
   expect(reads).toEqual(['user', 'user']);
+  // The defaults stay as they were for the next controller.
+  expect(defaults.rates).toBe('app rates 2');
 });

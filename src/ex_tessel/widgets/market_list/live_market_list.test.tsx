@@ -3,6 +3,24 @@ import { afterEach, expect, test, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { LiveMarketList } from './live_market_list';
 
+// happy-dom lays nothing out, so no resize report ever comes: the list reads its scroll position after a
+// frame's layout (a hidden probe's resize report), and the test hands that report in by hand.
+const layout = vi.hoisted(() => {
+  const observed: { element: Element; report: () => void }[] = [];
+  class LayoutReports {
+    constructor(private readonly cb: ResizeObserverCallback) {}
+    observe(element: Element) {
+      observed.push({ element, report: () => this.cb([], this as unknown as ResizeObserver) });
+    }
+    unobserve() {}
+    disconnect() {}
+  }
+  globalThis.ResizeObserver = LayoutReports as unknown as typeof ResizeObserver;
+  // The probe is the hidden element the list module made as it loaded.
+  return () =>
+    observed.filter((o) => o.element.getAttribute('aria-hidden') === 'true').forEach((o) => o.report());
+});
+
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -38,6 +56,7 @@ test('rows mounted below the view are told they are out of it, and told again wh
     scroller.scrollTop = Math.ceil(rowPx * 2);
     fireEvent.scroll(scroller);
   });
+  act(() => layout());
   expect(hidden.slice(0, 2).map((r) => shown.get(r))).toEqual([true, true]);
   act(() => view.unmount());
   expect(hidden.every((r) => shown.get(r) === true)).toBe(true);

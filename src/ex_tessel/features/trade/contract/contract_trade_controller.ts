@@ -19,10 +19,6 @@ import {
 import { contractWebsocketService, userWebsocketService } from '#/ex_tessel/net/ws/private_ws_services';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
-import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
-import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
-import { FavoritedService } from '#/ex_tessel/service/favorited_service';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
@@ -42,6 +38,7 @@ import { container } from '#/platform/container/container';
 import { ContractApiHandler } from './contract_api_handler';
 import type { AccountSession, EngineProviders, EngineSeam } from './contract_engine';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
+import { appTradeProviders, type TradeProviders } from '../trade_providers';
 import { LatestTurns } from '#/lib_common/utils/latest_turn';
 import {
   askCache,
@@ -94,26 +91,7 @@ const silentOrderUi: OrderRequestUi = {
 const log = logger.child('action');
 
 /** The providers and services the engine and its companions read. */
-export interface ContractEngineProviders extends EngineProviders {
-  readonly publicInfo: PublicInfoProvider;
-  readonly favorites: FavoritedService;
-}
-
-/** The app's providers, found at each read. */
-const appEngineProviders = (): ContractEngineProviders => ({
-  get contracts() {
-    return ContractInfoProvider.instance;
-  },
-  get user() {
-    return UserInfoProvider.instance;
-  },
-  get publicInfo() {
-    return PublicInfoProvider.instance;
-  },
-  get favorites() {
-    return FavoritedService.instance;
-  },
-});
+export type ContractEngineProviders = EngineProviders & Pick<TradeProviders, 'publicInfo' | 'favorites'>;
 
 /** What the engine reads the world through; tests hand in their own. */
 export interface ContractEngineDeps {
@@ -247,7 +225,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
     requestUi: RequestUi = defaultRequestUi,
   ) {
     super(ContractApi, requestUi);
-    this.providers = givenOrDefault(appEngineProviders(), deps.providers);
+    this.providers = givenOrDefault<ContractEngineProviders>(appTradeProviders, deps.providers);
     makeObservable<this, 'onTicker' | 'onDepth'>(this, {
       onTicker: action,
       onDepth: action,

@@ -38,14 +38,10 @@ import type { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_ma
 import { TradeType, tradeTypeText } from '#/ex_tessel/models/trade_type';
 import type { MarketDepthEntity } from '#/ex_tessel/models/ws/market_depth_entity';
 import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { MarketPreheatProvider } from '#/ex_tessel/providers/market_preheat_provider';
 import { MarketPreheatEntity } from '#/ex_tessel/models/market_new_symbol_entity';
-import { PublicInfoProvider, type KlineTimeEntity } from '#/ex_tessel/providers/public_info_provider';
+import type { KlineTimeEntity } from '#/ex_tessel/providers/public_info_provider';
 import { SpotDataController } from '#/ex_tessel/kline/data/kline_candle_feed';
 import { miniKlineInterval } from '#/ex_tessel/widgets/small_kline_panel';
-import { RateProvider } from '#/ex_tessel/providers/rate_provider';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { SpotOrderEstimateUtils } from '#/ex_tessel/providers/spot_order_estimate_utils';
 import {
   cutGroupedText,
@@ -57,9 +53,9 @@ import {
 } from '#/ex_tessel/utils/num_utils';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
+import { appTradeProviders, type TradeProviders } from '../trade_providers';
 import { checkForm } from '#/ex_tessel/widgets/form_rules';
 import { spotOrderRules, type SpotOrderForm } from './spot_order_rules';
-import { AppPublicService } from '#/ex_tessel/service/app_public_service';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import { Decimal } from '#/ex_tessel/utils/decimal';
@@ -87,36 +83,10 @@ import { bookFeedAvailable, listenBookFeed } from '#/ex_tessel/widgets/order_boo
 export { SpotOrderType };
 
 /** The providers and services the screen reads. */
-export interface SpotTradeProviders {
-  market: MarketInfoProvider;
-  preheat: MarketPreheatProvider;
-  publicInfo: PublicInfoProvider;
-  rates: RateProvider;
-  user: UserInfoProvider;
-  publicService: AppPublicService;
-}
-
-/** The app's providers, found at each read. */
-const appSpotProviders = (): SpotTradeProviders => ({
-  get market() {
-    return MarketInfoProvider.instance;
-  },
-  get preheat() {
-    return MarketPreheatProvider.instance;
-  },
-  get publicInfo() {
-    return PublicInfoProvider.instance;
-  },
-  get rates() {
-    return RateProvider.instance;
-  },
-  get user() {
-    return UserInfoProvider.instance;
-  },
-  get publicService() {
-    return AppPublicService.instance;
-  },
-});
+export type SpotTradeProviders = Pick<
+  TradeProviders,
+  'market' | 'preheat' | 'publicInfo' | 'rates' | 'user' | 'publicService'
+>;
 
 /** Things a test replaces: the providers, the market stream, the request overlay and toasts, the clock. */
 export interface SpotTradeDeps {
@@ -259,7 +229,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
   constructor(tradeType: TradeType, deps: SpotTradeDeps = {}) {
     super(ExchangeApi, deps.requestUi ?? defaultRequestUi);
     this.tradeType = tradeType;
-    this.providers = givenOrDefault(appSpotProviders(), deps.providers);
+    this.providers = givenOrDefault<SpotTradeProviders>(appTradeProviders, deps.providers);
     this.stream = deps.stream ?? marketStream;
     this.tableRetryMs = deps.tableRetryMs ?? [2000, 4000, 8000];
     this.createMiniKline = deps.createMiniKline ?? createSpotMiniKline;
