@@ -988,7 +988,6 @@ export const ContractOrderPage = observer(function ContractOrderPage() {
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <div
           style={{
-            height: h(28),
             padding: `0 ${w(16)} 0 ${w(8)}`,
             borderBottom: `0.5px solid ${tokens.read('dividerFaint')}`,
           }}
