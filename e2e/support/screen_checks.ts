@@ -68,13 +68,6 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     // cut by the pinned chart's edge, the position card's margin icon beside its tip, the TP/SL
     // creation and edit views' confirm over the sheet's end.
     'contract_positions',
-    'contract_records_capital_flow',
-    'contract_records_fills',
-    'contract_records_open_orders',
-    'contract_records_order_history',
-    'contract_records_plan_history',
-    'contract_records_plan_orders',
-    'contract_records_positions',
     'contract_sidebar',
     'contract_tpsl_advanced_sheet',
     'contract_tpsl_create',
@@ -84,7 +77,6 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'lever_borrow_pair_picker',
     'lever_flow_current',
     'lever_flow_history',
-    'lever_flow_transfers',
     'spot_pair_sidebar',
     'spot_records_current',
     'spot_records_fills',
