@@ -88,6 +88,7 @@ describe('home tab', () => {
       await new Promise((r) => setTimeout(r, 600));
       await route.continue();
     });
+    const asked = indexRequests(phone);
     await openMain(page);
     await topRoute(page, '/main')
       .locator('[data-testid="home-page"][data-state="loading"] [data-skeleton]')
@@ -95,12 +96,12 @@ describe('home tab', () => {
       .waitFor();
     await contentShown(page);
     await home(page).getByTestId('home-banner-item').first().waitFor();
-    // The network pass after the cached one has asked again and stored both replies (the table is
-    // only ever stored by that pass), not merely reached the server.
-    await expect.poll(() => indexRequests(phone), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+    // Nothing was stored: the first replies came from the server, are stored, and are not asked again.
     await expect
       .poll(() => cacheHolds(page, ['New listing: PELT', 'followCoinList']), { timeout: 10_000 })
       .toEqual([true, true]);
+    await page.waitForTimeout(1500);
+    expect(indexRequests(phone) - asked).toBe(1);
     await page.unroute('**/common/index_v7');
 
     const replied: number[] = [];

@@ -7,6 +7,7 @@ import type { AnnouncementEntityData } from '#/ex_tessel/models/announcement_ent
 import type { NoticeInfoListItem } from '#/ex_tessel/models/public_index_v6_entity';
 import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
 import { pcEndpoints } from '#/ex_tessel/net/http/apiservice/pc_endpoints';
+import { servedFromStore } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { DioClient } from '#/ex_tessel/net/http/dio_client';
 import { PublicRequestCoordinator } from '#/ex_tessel/service/public_request_coordinator';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
@@ -65,8 +66,9 @@ export class HomeAnnouncementController extends BaseController<PCApi> {
     this.isScrolling = scrolling;
   }
 
-  async getNewsInfo(useCache: boolean): Promise<void> {
-    if (this.isClosed) return;
+  /** True when the server's own reply was shown: a network pass after it would ask for it again. */
+  async getNewsInfo(useCache: boolean): Promise<boolean> {
+    if (this.isClosed) return false;
     const language = cmsLanguageCode(ExCommonStorageUtils.getString(ExStorageKeys.language, 'en_US'));
     const url = ApiConstant.webUrl;
     if (url !== this.webUrl) {
@@ -105,7 +107,9 @@ export class HomeAnnouncementController extends BaseController<PCApi> {
         },
       },
     );
-    if (page && unchanged()) this.settle((page.data ?? []).slice(0, newsShown));
+    if (!page || !unchanged()) return false;
+    this.settle((page.data ?? []).slice(0, newsShown));
+    return !servedFromStore(page);
   }
 
   private settle(list: AnnouncementEntityData[] | undefined): void {

@@ -85,7 +85,7 @@ describe('HomeController', () => {
     vi.unstubAllEnvs();
   });
 
-  test('a cached paint, then the network 500 ms later; banners by sort, largest first', async () => {
+  test('a reply the server gave the cache-first pass is not asked again; banners by sort, largest first', async () => {
     const { c, calls, banner, market } = setUp({
       '/common/index_v7': ok(
         index([
@@ -99,7 +99,7 @@ describe('HomeController', () => {
     await c.refresh();
     expect(c.loadState).toBe('content');
     const indexCalls = calls.filter((x) => x.path === '/common/index_v7').map((x) => x.policy);
-    expect(indexCalls).toEqual(['forceCache', 'refreshForceCache']);
+    expect(indexCalls).toEqual(['forceCache']);
     expect(banner.bannerList.map((b) => b.title)).toEqual(['five', 'three', 'none']);
     expect(market.hotList.map((r) => [r.coin.symbol, r.showName, r.pricePrecision])).toEqual([
       ['btcusdt', 'BTC/USDT', 2],
@@ -109,15 +109,15 @@ describe('HomeController', () => {
     market.onClose();
   });
 
-  test('triggers of one scope share a run; one index request each pass', async () => {
+  test('triggers of one scope share a run; one index request for the run', async () => {
     const { c, paths, market } = setUp({ '/common/index_v7': ok(index([])) });
     const a = c.refresh('lifecycle');
     const b = c.refresh('pullToRefresh');
     expect(b).toBe(a);
     await a;
-    expect(paths().filter((p) => p === '/common/index_v7')).toHaveLength(2);
+    expect(paths().filter((p) => p === '/common/index_v7')).toHaveLength(1);
     await c.refresh('pullToRefresh');
-    expect(paths().filter((p) => p === '/common/index_v7')).toHaveLength(2);
+    expect(paths().filter((p) => p === '/common/index_v7')).toHaveLength(1);
     market.onClose();
   });
 

@@ -32,6 +32,8 @@ import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeStartupEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_startup_endpoints';
 import { DioClient } from '#/ex_tessel/net/http/dio_client';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import type { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
+import { servedFromStore } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
@@ -50,6 +52,26 @@ const sevenDaysMs = 604_800_000;
 export const networkPassDelayMs = 500;
 /** The `latest` key of the home's refresh run. */
 const homeRun = 'home';
+
+/** A reply's data, and whether the server gave it (not the stored copy). */
+interface Read<T> {
+  data: T | null;
+  fresh: boolean;
+}
+
+const notRead: Read<never> = { data: null, fresh: false };
+
+function readOf<T>(reply: BaseResultVx<T> | undefined): Read<T> {
+  const data = reply?.data ?? null;
+  return { data, fresh: data !== null && !servedFromStore(reply) };
+}
+
+/** What the cache-first pass got; the announcements' promise ends with whether the server answered. */
+interface FirstPass {
+  index: Read<PublicIndexV6Entity>;
+  table: Read<PublicInfoMarketEntity>;
+  news: Promise<boolean>;
+}
 
 /** A session token never goes into a key as it is. */
 export const tokenHash = (token: string): string =>
@@ -128,8 +150,9 @@ const defaultPopupHooks: PopupAdsHooks = {
 };
 
 /**
- * The home tab: one refresh pipeline for every module, cache first and the network 500 ms later, runs of
- * one scope shared, results of a superseded run dropped.
+ * The home tab: one refresh pipeline for every module, cache first and the network 500 ms later for what
+ * the stored copy answered (a reply the server gave is not asked for again), runs of one scope shared,
+ * results of a superseded run dropped.
  */
 export class HomeController extends BaseController<ExchangeApi> {
   isScrolling = false;
@@ -272,16 +295,18 @@ export class HomeController extends BaseController<ExchangeApi> {
     const stale = () => !run() || this.isClosed;
     const useCache = this.loadState === 'loading';
     void hiveLogger.debug(`[HomeRefresh] start source=${source}`, { type: 'action' });
+    let first: FirstPass | undefined;
     try {
       const index = this.getPublicIndexV7(useCache, stale);
       const market = this.getMarketInfo(useCache);
-      this.triggerSubControllersRefresh(useCache);
+      const news = this.triggerSubControllersRefresh(useCache);
       this.getMessageNoRead();
       this.getPublicInfoRate();
       ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.assetsRefresh));
-      const [indexData, table] = await Promise.all([index, market]);
+      const [indexRead, tableRead] = await Promise.all([index, market]);
+      first = { index: indexRead, table: tableRead, news };
       if (stale()) return;
-      const has = this.handlePublicIndexData(indexData, table);
+      const has = this.handlePublicIndexData(indexRead.data, tableRead.data);
       if (this.loadState === 'loading') {
         if (has) this.showSuccess();
         else this.showError();
@@ -293,23 +318,39 @@ export class HomeController extends BaseController<ExchangeApi> {
     }
     if (useCache && !stale()) {
       try {
-        await this.refreshLatestDataAfterCache(stale);
+        await this.refreshLatestDataAfterCache(stale, first);
       } catch (error) {
         void hiveLogger.error('HomeController latest refresh failed', { error, stackTrace: error });
       }
     }
   }
 
-  private async refreshLatestDataAfterCache(stale: () => boolean): Promise<void> {
-    await new Promise((r) => setTimeout(r, this.passDelayMs));
-    if (stale()) return;
-    this.triggerSubControllersRefresh(false);
-    const [indexData, table] = await Promise.all([
-      this.getPublicIndexV7(false, stale),
-      this.getMarketInfo(false),
-    ]);
-    if (stale()) return;
-    if (this.handlePublicIndexData(indexData, table)) this.showSuccess();
+  /**
+   * The network pass after a cache-first one asks again only for what the server has not answered in
+   * this run, each 500 ms after its first answer: on a first start (nothing stored) it asks for nothing.
+   */
+  private async refreshLatestDataAfterCache(
+    stale: () => boolean,
+    first: FirstPass | undefined,
+  ): Promise<void> {
+    const pause = () => new Promise((r) => setTimeout(r, this.passDelayMs));
+    const news = (first?.news ?? Promise.resolve(false)).then(async (fresh) => {
+      if (fresh) return;
+      await pause();
+      if (!stale()) await registered(HomeAnnouncementController)?.getNewsInfo(false);
+    });
+    const index = first?.index ?? notRead;
+    const table = first?.table ?? notRead;
+    if (!index.fresh || !table.fresh) {
+      await pause();
+      if (stale()) return;
+      const [indexRead, tableRead] = await Promise.all([
+        index.fresh ? index : this.getPublicIndexV7(false, stale),
+        table.fresh ? table : this.getMarketInfo(false),
+      ]);
+      if (!stale() && this.handlePublicIndexData(indexRead.data, tableRead.data)) this.showSuccess();
+    }
+    await news;
   }
 
   private cacheOptions(useCache: boolean) {
@@ -324,9 +365,9 @@ export class HomeController extends BaseController<ExchangeApi> {
   private async getPublicIndexV7(
     useCache: boolean,
     stale: () => boolean,
-  ): Promise<PublicIndexV6Entity | null> {
+  ): Promise<Read<PublicIndexV6Entity>> {
     const api = this.api;
-    if (!api) return null;
+    if (!api) return notRead;
     let failed = true;
     const reply = await this.request(
       () =>
@@ -341,12 +382,12 @@ export class HomeController extends BaseController<ExchangeApi> {
     const data = reply?.data ?? null;
     // An empty reply or a failed call before any index: the page has nothing to show.
     if (!data && failed && this.indexData === null && !stale()) this.showError();
-    return data;
+    return readOf(reply);
   }
 
-  private async getMarketInfo(useCache: boolean): Promise<PublicInfoMarketEntity | null> {
+  private async getMarketInfo(useCache: boolean): Promise<Read<PublicInfoMarketEntity>> {
     const api = this.api;
-    if (!api) return null;
+    if (!api) return notRead;
     const reply = await this.request(
       () =>
         PublicMarketRequests.market(api, new RequestParams(), this.cacheOptions(useCache), {
@@ -357,7 +398,7 @@ export class HomeController extends BaseController<ExchangeApi> {
     );
     const table = reply?.data ?? null;
     if (table) void MarketInfoProvider.instance.holdMarketInfo(table);
-    return table;
+    return readOf(reply);
   }
 
   private getPublicInfoRate(): void {
@@ -395,9 +436,10 @@ export class HomeController extends BaseController<ExchangeApi> {
     this.hasUnreadMessage = unread;
   }
 
-  private triggerSubControllersRefresh(useCache: boolean): void {
-    void registered(HomeAnnouncementController)?.getNewsInfo(useCache);
+  /** The announcements' promise: true when the server answered them. */
+  private triggerSubControllersRefresh(useCache: boolean): Promise<boolean> {
     registered(HomeMarketController)?.getMarketPreheat();
+    return registered(HomeAnnouncementController)?.getNewsInfo(useCache) ?? Promise.resolve(false);
   }
 
   /** Hands the replies to the modules; true when either had data. */

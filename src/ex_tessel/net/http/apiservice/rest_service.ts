@@ -4,6 +4,7 @@ import { DioClient } from '../dio_client';
 import { RequestParams, type JsonBody } from '../request_params';
 import { BaseResultVx } from '../result/base_result_vx';
 import { UndecodableReplyError, type DioResponse } from '../dio_exception';
+import { storedReplyHeader } from '../cache/http_cache_interceptor';
 import { decodingReplyOf, EntityDecodeError } from '#/ex_tessel/models/entity_codec';
 import { logger } from '#/platform/log/logger';
 
@@ -161,7 +162,10 @@ export abstract class RestService {
     const path = prefix + ep.path;
     const response = await this.dio.request(path, this.requestFor(ep, map, init, form));
     if (response.data === null || response.data === undefined) throw new EmptyReplyError(path);
-    return decodeReply(ep, response);
+    const result = decodeReply(ep, response);
+    if (response.headers[storedReplyHeader] === 'hit' && typeof result === 'object' && result !== null)
+      storedResults.add(result);
+    return result;
   }
 
   /** GET sends the map as the query, POST as the body (a form instead, when given). */
@@ -204,6 +208,14 @@ function decodeReply<T, B, E extends boolean>(ep: Endpoint<T, B, E>, response: D
   if (!results) sharedResults.set(data, (results = new Map()));
   if (!results.has(ep)) results.set(ep, decodeOnce(ep, response));
   return results.get(ep) as Reply<T, E>;
+}
+
+/** Results the stored copy gave, not the server; a stored reply is decoded afresh, so none is shared. */
+const storedResults = new WeakSet<object>();
+
+/** Whether a result of `run` came from the stored copy rather than the server. */
+export function servedFromStore(result: unknown): boolean {
+  return typeof result === 'object' && result !== null && storedResults.has(result);
 }
 
 /** Results of shared reads by the reply data they were decoded from, and the endpoint that did. */

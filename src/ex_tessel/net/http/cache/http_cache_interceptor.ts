@@ -4,6 +4,9 @@ import { cacheOptionsKey, cacheOptionsOf, type CacheOptions } from './cache_opti
 import { decodeLosslessJson } from '#/lib_net/lossless_json';
 import { stringify } from 'lossless-json';
 
+/** The header a reply answered from the stored copy carries (the server never sends it). */
+export const storedReplyHeader = 'x-pelta-cache';
+
 /** Paths whose POST replies may be cached; every other POST goes out plainly. */
 export const cacheablePostPaths = ['/common/index_v7', '/common/public_info_market'];
 
@@ -60,7 +63,7 @@ export class HttpCacheInterceptor implements Interceptor {
     }
     return {
       status: hit.status,
-      headers: { ...hit.headers, 'x-pelta-cache': 'hit' },
+      headers: { ...hit.headers, [storedReplyHeader]: 'hit' },
       data,
       requestOptions: request,
       realUri: '',
