@@ -8,6 +8,7 @@ import { keyValueStore } from '#/platform/storage/key_value_store';
 import { uiMode } from '#/platform/ui_mode/ui_mode';
 import { installThemeStyles } from '#/pelta_components/theme/theme_styles';
 import { appFontFamily } from '#/pelta_components/theme/app_text_style';
+import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { AppTranslations } from '#/ex_tessel/i18n/app_translations';
 import { marketStream } from '#/ex_tessel/net/ws/market_stream';
@@ -69,6 +70,9 @@ const ChartsPage = observer(function ChartsPage() {
         background: tokens.css('page'),
         color: tokens.css('text1'),
         height: '100%',
+        boxSizing: 'border-box',
+        // Under the phone's status bar, as a screen of the app sits.
+        paddingTop: safeAreaInset.top,
         overflowY: scrollable ? 'auto' : 'hidden',
       }}
     >

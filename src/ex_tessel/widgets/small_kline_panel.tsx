@@ -4,7 +4,7 @@ import { ChevronDown, ChevronUp } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitStrip, minHitSize } from '#/pelta_components/theme/hit_area';
 import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import { AppTabStyle, AppTabType } from '#/pelta_components/components/component_options';
 import type { TabController } from '#/pelta_components/components/navigation/tab_controller';
@@ -52,6 +52,17 @@ export interface SmallKlinePanelProps {
   chart: ReactNode;
 }
 
+/**
+ * The room a screen keeps under its scrolling body for the panel pinned at the bottom, collapsed or
+ * open: the page scrolls above the panel, never under it.
+ */
+export function pinnedSmallKlineRoom(expanded: boolean): string {
+  return expanded ? `calc(${h(38 + 1 + chartHeight)})` : `calc(${h(2)} + ${minHitSize}px)`;
+}
+
+/** The height of the chart a panel holds, in design pixels. */
+const chartHeight = 170;
+
 /** The small chart panel: a one-line bar when collapsed, period tabs over the chart when open. */
 export const SmallKlinePanel = observer(function SmallKlinePanel(props: SmallKlinePanelProps) {
   const { testId, pinned } = props;
@@ -64,8 +75,10 @@ export const SmallKlinePanel = observer(function SmallKlinePanel(props: SmallKli
           role="button"
           data-testid={`${testId}-bar`}
           onClick={() => props.onExpandedChange(true)}
+          // The whole bar is the control: as tall as a touch, since the screen's tab bar sits right
+          // under it when it is pinned at the bottom.
           style={{
-            height: h(32),
+            height: minHitSize,
             padding: `0 ${w(16)}`,
             display: 'flex',
             alignItems: 'center',
@@ -84,8 +97,19 @@ export const SmallKlinePanel = observer(function SmallKlinePanel(props: SmallKli
   }
   return (
     <div data-testid={testId} data-expanded="true" style={{ background: tokens.css('page') }}>
-      <div style={{ height: h(38), display: 'flex', alignItems: 'center', paddingRight: w(16) }}>
-        <div style={{ flex: 1, minWidth: 0, overflowX: 'auto' }}>
+      {/* Above the chart, so that the periods' and the collapse button's touch areas reach over it. */}
+      <div
+        style={{
+          ...hitStrip(38),
+          height: h(38),
+          display: 'flex',
+          alignItems: 'center',
+          // The collapse button's touch area clears the last period's.
+          gap: w(12),
+          paddingRight: w(16),
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0 }}>
           <AppTab
             testId={`${testId}-periods`}
             tabs={props.periods}

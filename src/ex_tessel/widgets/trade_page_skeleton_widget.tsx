@@ -1,4 +1,5 @@
 import { tokens } from '#/pelta_components/theme/tokens';
+import { minHitSize } from '#/pelta_components/theme/hit_area';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { h, sp, w } from '#/platform/screen/design_size';
@@ -310,7 +311,7 @@ function SmallKline({ variant, expanded }: { variant: 'top' | 'bottom'; expanded
         ...(variant === 'bottom' ? { position: 'absolute', left: 0, right: 0, bottom: 0 } : {}),
       }}
     >
-      <Row height={expanded ? 38 : 32}>
+      <Row height={expanded ? 38 : minHitSize}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <TextBar width={110} fontSize={12} />
         </div>

@@ -5,6 +5,7 @@ import { h, sp, w } from '#/platform/screen/design_size';
 import { ExSvg } from '#/lib_resource/ex_svg';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
+import { hitArea } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import type { KlineHostController } from '../data/kline_host_controller';
 import { klineNavigation } from './kline_navigation';
@@ -26,6 +27,8 @@ export function PeriodTile({
       type="button"
       data-testid={testId}
       data-marked={marked}
+      // 32 high in rows 12 apart: the touch areas of two rows meet.
+      className={hitArea}
       onClick={onTap}
       style={{
         position: 'relative',

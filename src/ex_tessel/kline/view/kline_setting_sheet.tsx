@@ -29,7 +29,12 @@ function SwitchRow(props: {
   return (
     <div style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <span style={{ fontSize: 14, color: tokens.css('text1') }}>{tr(props.title)}</span>
-      <AppSwitch label={tr(props.title)} value={props.value} onChanged={props.onChanged} testId={props.testId} />
+      <AppSwitch
+        label={tr(props.title)}
+        value={props.value}
+        onChanged={props.onChanged}
+        testId={props.testId}
+      />
     </div>
   );
 }
@@ -128,7 +133,8 @@ const SettingSheet = observer(function SettingSheet({
           background: tokens.css('divider'),
         }}
       />
-      <div style={{ marginTop: h(16), display: 'flex', alignItems: 'center' }}>
+      {/* Low enough that the reset's touch area clears the sheet's grab strip over the top 24. */}
+      <div style={{ marginTop: h(24), display: 'flex', alignItems: 'center' }}>
         <span style={{ flex: 1, fontSize: 18, fontWeight: 700 }}>{tr('图表设置')}</span>
         <button
           type="button"

@@ -13,6 +13,7 @@ import {
 import { tr } from '#/platform/i18n/translation_registry';
 import { AppDashedLine } from '#/pelta_components/components/foundations/app_dashed_line';
 import { AppLoadingIndicator } from '#/pelta_components/components/show/app_loading';
+import { hitArea } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { showAppWarningConfirmDialog } from '#/ex_tessel/widgets/app_confirm_dialog';
@@ -236,6 +237,7 @@ function QuickOrderButton({ vm, crossY, busy }: { vm: KlineViewModel; crossY: nu
   return (
     <div
       data-testid="kline-quick-order"
+      className={hitArea}
       data-busy={busy}
       data-price={vm.orderPriceText ?? ''}
       role="button"
@@ -415,6 +417,7 @@ const TrustRow = memo(function TrustRow({
         <button
           type="button"
           data-testid="kline-trust-cancel"
+          className={hitArea}
           aria-label={tr('取消委托')}
           onClick={(e) => {
             e.stopPropagation();
@@ -633,6 +636,7 @@ const PositionRow = memo(function PositionRow(props: PositionRowProps) {
           <button
             type="button"
             data-testid="kline-position-close"
+            className={hitArea}
             aria-label={tr('关闭')}
             onClick={() => trading.showClosePositionSheet(model.position)}
             style={{ ...box(color, tint(color)), padding: '0 1px', cursor: 'pointer', pointerEvents: 'auto' }}

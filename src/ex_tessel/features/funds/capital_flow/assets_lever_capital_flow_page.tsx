@@ -42,6 +42,8 @@ export const AssetsLeverCapitalFlowPage = observer(function AssetsLeverCapitalFl
       <div style={{ padding: `0 ${w(8)}` }}>
         <AppTab
           testId="lever-flow-tabs"
+          roomAbove
+          roomBelow
           tabs={c.tabTitles}
           controller={tabs}
           showIndicator

@@ -4,7 +4,7 @@ import { h, w } from '#/platform/screen/design_size';
 import { long2dateYmd } from '#/lib_common/utils/date_format_util';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitArea, minHitSize } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { WebViewSecurityUtils } from '#/ex_tessel/utils/web_view_security_utils';
@@ -24,7 +24,17 @@ function Row(props: { label: string; value: string; link?: boolean; testId: stri
   const { label, value } = props;
   const target = props.link ? openableCoinLink(value) : undefined;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(16), padding: `${h(8)} 0` }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(16),
+        padding: `${h(8)} 0`,
+        // The links sit one under the other: each row a touch tall, so their touch areas meet.
+        minHeight: props.link ? minHitSize : undefined,
+        boxSizing: 'border-box',
+      }}
+    >
       <span
         style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color: tokens.css('text3'), flex: 'none' }}
       >
@@ -45,14 +55,16 @@ function Row(props: { label: string; value: string; link?: boolean; testId: stri
             border: 0,
             padding: 0,
             background: 'none',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
             color: tokens.css(target ? 'brandText' : 'text4'),
             cursor: target ? 'pointer' : 'default',
           }}
         >
-          {value}
+          {/* The text is cut inside, so that the button's touch area is not. */}
+          <span
+            style={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          >
+            {value}
+          </span>
         </button>
       ) : (
         <span

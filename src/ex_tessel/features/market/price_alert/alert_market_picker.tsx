@@ -17,7 +17,7 @@ import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_b
 import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitArea, minHitSize } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
@@ -126,6 +126,8 @@ const AlertMarketPicker = observer(function AlertMarketPicker(props: { c: KLineS
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
+          // A touch tall: the quote chips' touch areas end where the list starts.
+          minHeight: minHitSize,
           padding: `0 ${w(8)}`,
           borderBottom: `0.5px solid ${tokens.read('divider')}`,
         }}
@@ -151,6 +153,10 @@ const AlertMarketPicker = observer(function AlertMarketPicker(props: { c: KLineS
                   ...textStyleCss(AppTextStylesV3.medium12Px),
                   color: tokens.read(q === quote ? 'text1' : 'text3'),
                   padding: `${h(2)} ${w(6)}`,
+                  // Side by side, each a touch wide: the selected one is told by its colour alone.
+                  minWidth: minHitSize,
+                  boxSizing: 'border-box',
+                  textAlign: 'center',
                   cursor: 'pointer',
                 }}
               >

@@ -223,6 +223,7 @@ export const KLineAllWarningPage = observer(function KLineAllWarningPage() {
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <div style={{ padding: `0 ${w(8)}`, borderBottom: `0.5px solid ${tokens.read('divider')}` }}>
           <AppTab
+            roomAbove
             testId="all-alert-tabs"
             tabs={c.tabTitles}
             controller={c.tabController}

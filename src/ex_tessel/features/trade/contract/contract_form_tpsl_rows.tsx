@@ -129,7 +129,8 @@ export const TpSlCheckboxRow = observer(function TpSlCheckboxRow(props: { c: Con
         display: 'flex',
         justifyContent: 'space-between',
         alignItems: 'center',
-        marginTop: condition ? 0 : h(8),
+        // 24 from the row above, centre to centre: the touch boxes of the dense form meet, none covers another.
+        marginTop: condition ? 0 : h(12),
       }}
     >
       {!condition && (
@@ -169,6 +170,7 @@ export const TpSlCheckboxRow = observer(function TpSlCheckboxRow(props: { c: Con
           }}
           style={{
             ...plainButton,
+            height: 12,
             ...hitPadding(44, 12, 24),
             gap: w(2),
             fontSize: sp(10),
@@ -204,6 +206,7 @@ const Chooser = (props: { label: string; onTap: () => void; testId: string }) =>
       gap: w(2),
       padding: `0 ${w(6)}`,
       // Rows of the form sit closer than 44: the box keeps WCAG's 24 at the least.
+      height: 12,
       ...hitPadding(44, 12, 24),
       fontSize: sp(10),
       color: tokens.css('text1'),
@@ -225,7 +228,7 @@ const TpSlBlock = observer(function TpSlBlock(props: { c: ContractTradeControlle
   const input = isTp ? s.takeProfitController : s.stopLossController;
   const labels = valueTypeLabels(type);
   return (
-    <div data-testid={`contract-tpsl-${key}`} style={{ marginTop: h(8) }}>
+    <div data-testid={`contract-tpsl-${key}`} style={{ marginTop: h(10) }}>
       <ContractTpSlSectionHeaderWidget
         title={tr(isTp ? 'cp_stoporder_text1' : 'cp_stoporder_text2')}
         isTakeProfit={isTp}
@@ -240,7 +243,8 @@ const TpSlBlock = observer(function TpSlBlock(props: { c: ContractTradeControlle
           />
         }
       />
-      <div style={{ marginTop: h(4) }}>
+      {/* The value-type chooser's box reaches above the field: it meets the basis chooser's, no more. */}
+      <div style={{ marginTop: h(11) }}>
         <AppInput
           testId={`contract-tpsl-${key}-input`}
           style={AppInputStyle.trade}

@@ -6,7 +6,7 @@ import { tr, trArgs } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { logger } from '#/platform/log/logger';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitStrip } from '#/pelta_components/theme/hit_area';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
@@ -229,37 +229,38 @@ const ItemAdjustingLeverDialog = observer(function ItemAdjustingLeverDialog(prop
         data-testid="contract-lever-presets"
         style={{
           marginTop: h(12),
-          display: 'flex',
-          gap: w(4),
-          overflowX: 'auto',
           border: `${w(1)} solid ${tokens.css('divider')}`,
           borderRadius: w(6),
           padding: w(2),
         }}
       >
-        {c.segmentLevelList.map((v) => {
-          const on = v === c.level;
-          return (
-            <button
-              type="button"
-              key={v}
-              aria-pressed={on}
-              onClick={() => c.pick(v)}
-              style={{
-                flex: 'none',
-                width: w(50),
-                height: h(28),
-                border: 'none',
-                borderRadius: w(4),
-                background: on ? tokens.css('text1') : 'transparent',
-                color: on ? tokens.css('page') : tokens.css('text2'),
-                fontSize: sp(12),
-              }}
-            >
-              {`${v}x`}
-            </button>
-          );
-        })}
+        {/* The presets scroll inside the frame; their touch areas reach past it. */}
+        <div style={{ ...hitStrip(28), display: 'flex', gap: w(4), overflowX: 'auto' }}>
+          {c.segmentLevelList.map((v) => {
+            const on = v === c.level;
+            return (
+              <button
+                type="button"
+                key={v}
+                className={hitArea}
+                aria-pressed={on}
+                onClick={() => c.pick(v)}
+                style={{
+                  flex: 'none',
+                  width: w(50),
+                  height: h(28),
+                  border: 'none',
+                  borderRadius: w(4),
+                  background: on ? tokens.css('text1') : 'transparent',
+                  color: on ? tokens.css('page') : tokens.css('text2'),
+                  fontSize: sp(12),
+                }}
+              >
+                {`${v}x`}
+              </button>
+            );
+          })}
+        </div>
       </div>
       <div
         style={{
@@ -393,9 +394,11 @@ const ItemMarginModeDialog = observer(function ItemMarginModeDialog(props: {
       <button
         type="button"
         data-testid="contract-margin-explain"
+        className={hitArea}
         onClick={() => c.toggleDec()}
         style={{
-          marginTop: h(16),
+          // Its touch area reaches 15 above it: clear of the choices'.
+          marginTop: h(18),
           width: '100%',
           border: 'none',
           background: 'none',

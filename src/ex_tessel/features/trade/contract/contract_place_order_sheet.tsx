@@ -139,7 +139,8 @@ export const ItemPlaceOrderDialog = observer(function ItemPlaceOrderDialog(props
         width={Infinity}
         onTap={() => layer.close(!c.doNotAskAgain)}
       />
-      <div style={{ display: 'flex', justifyContent: 'center', marginTop: h(12) }}>
+      {/* Far enough under the button that the check box's touch area clears it. */}
+      <div style={{ display: 'flex', justifyContent: 'center', marginTop: h(16) }}>
         <button
           type="button"
           role="checkbox"

@@ -5,7 +5,7 @@ import { ArrowLeftRight } from 'lucide-react';
 import { tr, translations } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitGap } from '#/pelta_components/theme/hit_area';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
@@ -281,6 +281,7 @@ const Wire = (props: { text: string; onTap: () => void; testId: string }) => (
   <button
     type="button"
     data-testid={props.testId}
+    className={hitArea}
     onClick={props.onTap}
     style={{
       flex: 'none',
@@ -330,11 +331,21 @@ const ItemClosePositionDialog = observer(function ItemClosePositionDialog(props:
         </div>
         <Wire testId="contract-close-latest" text={tr('最新')} onTap={() => c.useLatest()} />
       </div>
-      <div style={{ display: 'flex', gap: w(4), marginTop: h(8), flexWrap: 'wrap' }}>
+      {/* The 22-high kinds and the 40-high field above keep apart what each lacks of a touch. */}
+      <div
+        style={{
+          display: 'flex',
+          columnGap: w(4),
+          rowGap: hitGap(22),
+          marginTop: (hitGap(22) + hitGap(40)) / 2,
+          flexWrap: 'wrap',
+        }}
+      >
         {closePriceKinds.map((k) => (
           <button
             type="button"
             key={k.value}
+            className={hitArea}
             aria-pressed={c.priceTypeIndex === k.value}
             data-testid={`contract-close-kind-${k.value}`}
             onClick={() => c.choosePriceKind(k.value)}

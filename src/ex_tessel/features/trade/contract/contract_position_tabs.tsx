@@ -7,14 +7,10 @@ import { h, sp, w } from '#/platform/screen/design_size';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
-import { AppCheckbox } from '#/pelta_components/components/input/app_checkbox';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import { AppDashedUnderlineText } from '#/pelta_components/components/foundations/app_dashed_underline_text';
 import {
-  AppCheckboxAxis,
-  AppCheckboxSizeType,
-  AppCheckboxType,
   AppEmptySizeType,
   AppEmptyType,
   AppTabStyle,
@@ -31,7 +27,7 @@ import { adlBars, type AdlBar } from './contract_position_texts';
 import { ContractOrderTpSlEntry } from '#/ex_tessel/widgets/contract_records/contract_order_tpsl_detail_sheet';
 import { ContractFillProgress } from '#/ex_tessel/widgets/contract_records/contract_record_rows';
 import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitGap } from '#/pelta_components/theme/hit_area';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { triggerOrderIdOf } from './contract_account_side';
@@ -44,6 +40,7 @@ import { showAppPopover } from '#/ex_tessel/widgets/app_confirm_dialog';
 import { showContractTipSheet } from '#/ex_tessel/widgets/contract_records/contract_tip_sheet';
 import { buildNeedLoginWidget } from '#/ex_tessel/widgets/common_widgets';
 import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { TabFilterBar } from '#/ex_tessel/widgets/tab_filter_bar';
 
 const title: CSSProperties = { fontSize: sp(10), color: tokens.css('text2') };
 const value: CSSProperties = { fontSize: sp(12), fontWeight: 500, color: tokens.css('text1') };
@@ -332,7 +329,8 @@ export const ItemPositionView = observer(function ItemPositionView(props: {
         />
       </div>
       <PositionTpSlSummary c={c} position={p} />
-      <div style={{ display: 'flex', gap: w(8), marginTop: h(12) }}>
+      {/* The TP/SL edit icon's touch area and the 32-high buttons' meet, no more. */}
+      <div style={{ display: 'flex', gap: w(8), marginTop: (hitGap(14) + hitGap(32)) / 2 }}>
         {(
           [
             ['position-tpsl', 'cp_overview_text12', () => c.showProfitLossSheet(p)],
@@ -542,40 +540,6 @@ function TpSlRow(props: { order: ContractCurrentOrderListOrderList }) {
   );
 }
 
-function FilterBar(props: {
-  testId: string;
-  checked: boolean;
-  onChanged: (on: boolean) => void;
-  children?: ReactNode;
-}) {
-  return (
-    <div
-      data-testid={props.testId}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: `${h(12)} ${w(16)}`,
-        borderBottom: `0.5px solid ${tokens.css('divider')}`,
-      }}
-    >
-      <AppCheckbox
-        axis={AppCheckboxAxis.horizontal}
-        size={AppCheckboxSizeType.small}
-        items={[
-          {
-            state: props.checked ? AppCheckboxType.select : AppCheckboxType.unSelected,
-            title: tr('隐藏其他币对'),
-            titleStyle: { ...AppTextStylesV3.regular12Px, color: tokens.color('text2') },
-          },
-        ]}
-        onChanged={(items) => props.onChanged(items[0]?.state === AppCheckboxType.select)}
-      />
-      {props.children}
-    </div>
-  );
-}
-
 /** The filter bar's one button: cancel all or close all. */
 function BarAction(props: { testId: string; text: string; onTap: () => void }) {
   const tap = useThrottledCallback(props.onTap);
@@ -622,8 +586,9 @@ export const ContractPositionTabs = observer(function ContractPositionTabs(props
   if (s.orderTypeTabController.index === 0) {
     return (
       <div data-testid="contract-positions">
-        <FilterBar
+        <TabFilterBar
           testId="positions-filter"
+          label={tr('隐藏其他币对')}
           checked={s.onlyCurrentPositions}
           onChanged={(on) => account.setOnlyCurrent(0, on)}
         >
@@ -632,7 +597,7 @@ export const ContractPositionTabs = observer(function ContractPositionTabs(props
             text={tr('cp_close_2')}
             onTap={() => void c.apiHandler.showOneClickFullCloseTipDialog()}
           />
-        </FilterBar>
+        </TabFilterBar>
         <PositionCards c={c} />
       </div>
     );
@@ -640,7 +605,8 @@ export const ContractPositionTabs = observer(function ContractPositionTabs(props
   const trigger = s.entrustTabIndex === 1;
   return (
     <div data-testid="contract-orders">
-      <div style={{ padding: `${h(8)} ${w(16)} 0` }}>
+      {/* Between the tab strip and the filter bar: its tabs' middles 44 from theirs. */}
+      <div style={{ padding: `${h(16)} ${w(16)} ${h(4)}` }}>
         <AppTab
           testId="contract-entrust-tabs"
           tabs={s.entrustTabList.map((t) => `${t.title ?? ''}(${t.type ?? 0})`)}
@@ -651,8 +617,9 @@ export const ContractPositionTabs = observer(function ContractPositionTabs(props
           onTap={(i) => c.setEntrustTab(i)}
         />
       </div>
-      <FilterBar
+      <TabFilterBar
         testId="orders-filter"
+        label={tr('隐藏其他币对')}
         checked={trigger ? s.onlyCurrentTriggerOrders : s.onlyCurrentOrders}
         onChanged={(on) => account.setOnlyCurrent(trigger ? 2 : 1, on)}
       >
@@ -661,7 +628,7 @@ export const ContractPositionTabs = observer(function ContractPositionTabs(props
           text={tr('cp_extra_text27')}
           onTap={() => void c.apiHandler.showCancelAllOrderTipDialog()}
         />
-      </FilterBar>
+      </TabFilterBar>
       {/* One list per tab: each follows its own rows. */}
       <OrderCards key={trigger ? 'trigger' : 'orders'} c={c} trigger={trigger} />
     </div>

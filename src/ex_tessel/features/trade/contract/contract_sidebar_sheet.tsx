@@ -5,16 +5,19 @@ import { Search, Star } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitAbove, hitArea, hitGap } from '#/pelta_components/theme/hit_area';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
+import { AppTab } from '#/pelta_components/components/navigation/app_tab';
+import { TabController } from '#/pelta_components/components/navigation/tab_controller';
+import { AppTabStyle, AppTabType } from '#/pelta_components/components/component_options';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import type { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
-import { EXCoinSortBar, EXCoinSortBarStyle } from '#/ex_tessel/widgets/custom_coin_sort_bar';
+import { EXCoinSortBar, EXCoinSortBarStyle, sortBarHeight } from '#/ex_tessel/widgets/custom_coin_sort_bar';
 import { CoinSortBarType } from '#/ex_tessel/widgets/coin_sort_bar_type';
 import { LiveMarketList } from '#/ex_tessel/widgets/market_list/live_market_list';
 import {
@@ -67,8 +70,9 @@ const SidebarRow = observer(function SidebarRow(props: {
           e.stopPropagation();
           void c.toggleFavorite(contract);
         }}
-        // A 24-pixel box around the drawn star, beside the row's own button, taking no room.
-        style={{ border: 'none', background: 'none', padding: 5, margin: -5, display: 'flex' }}
+        // A 24-pixel box around the drawn star, beside the row's own button, taking no room; its touch
+        // area reaches over the name beside it.
+        style={{ border: 'none', background: 'none', padding: 5, margin: -5, ...hitAbove, display: 'flex' }}
       >
         <Star
           size={14}
@@ -100,11 +104,14 @@ const SidebarChildPage = observer(function SidebarChildPage(props: { c: SidebarC
   const { c } = props;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
-      <EXCoinSortBar
-        initialType={CoinSortBarType.nameSort}
-        style={EXCoinSortBarStyle.trade}
-        onChanged={(type) => c.sortBy(type)}
-      />
+      {/* The sort columns keep 44 from the 28-high tabs above, middle to middle. */}
+      <div style={{ paddingTop: hitGap((sortBarHeight + 28) / 2) }}>
+        <EXCoinSortBar
+          initialType={CoinSortBarType.nameSort}
+          style={EXCoinSortBarStyle.trade}
+          onChanged={(type) => c.sortBy(type)}
+        />
+      </div>
       {c.isEmpty ? (
         <AppEmpty text={tr('暂无数据')} />
       ) : (
@@ -127,6 +134,7 @@ const SidebarChildPage = observer(function SidebarChildPage(props: { c: SidebarC
 function ContractSidebar() {
   const kinds = sidebarKinds();
   const [tab, setTab] = useState(() => initialSidebarTab(kinds));
+  const [tabs] = useState(() => new TabController(kinds.length, tab));
   const [children] = useState(() => new Map<number, SidebarChildController>());
   const kind = Number(kinds[tab] ?? '1');
   let child = children.get(kind);
@@ -172,33 +180,21 @@ function ContractSidebar() {
           style={{ all: 'unset', flex: 1, fontSize: sp(13), color: tokens.css('text1') }}
         />
       </label>
-      <div
-        style={{ display: 'flex', gap: w(16), padding: `0 ${w(16)}`, height: h(32), alignItems: 'center' }}
-      >
-        {kinds.map((k, i) => (
-          <button
-            key={k}
-            type="button"
-            data-testid={`sidebar-tab-${k}`}
-            onClick={() => {
-              ExCommonStorageUtils.putObject('contractTabIndex', i);
-              setTab(i);
-            }}
-            style={{
-              border: 'none',
-              background: 'none',
-              padding: 0,
-              fontSize: sp(14),
-              fontWeight: i === tab ? 600 : 400,
-              color: tokens.read(i === tab ? 'text1' : 'text3'),
-              borderBottom: i === tab ? `2px solid ${tokens.read('brand')}` : '2px solid transparent',
-            }}
-          >
-            {tr(sidebarKindTitles[k] ?? '--')}
-          </button>
-        ))}
+      {/* One line that scrolls, as every tab strip: the kinds' names are long in some languages. */}
+      <div style={{ padding: `0 ${w(8)}`, borderBottom: `0.5px solid ${tokens.read('divider')}` }}>
+        <AppTab
+          testId="sidebar-tabs"
+          tabs={kinds.map((k) => tr(sidebarKindTitles[k] ?? '--'))}
+          controller={tabs}
+          showIndicator
+          tabType={AppTabType.medium}
+          tabStyle={AppTabStyle.common}
+          onTap={(i) => {
+            ExCommonStorageUtils.putObject('contractTabIndex', i);
+            setTab(i);
+          }}
+        />
       </div>
-      <div style={{ height: h(1), background: tokens.css('divider') }} />
       <SidebarChildPage key={kind} c={child} />
     </div>
   );

@@ -15,12 +15,7 @@ import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { AppInput } from '#/pelta_components/components/input/app_input';
 import { AppRichText } from '#/pelta_components/widgets/app_rich_text';
-import {
-  AppInputStyle,
-  BtnState,
-  BtnTheme,
-  BtnType,
-} from '#/pelta_components/components/component_options';
+import { AppInputStyle, BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { ContractTpSlPriceConverter } from '#/ex_tessel/providers/contract_tp_sl_price_converter';
 import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
 import type { TpSlPriceBasisKind } from '#/ex_tessel/models/contract_tp_sl_models';
@@ -350,6 +345,7 @@ const AdvancedSection = observer(function AdvancedSection(props: {
           <button
             type="button"
             data-testid={`tpsl-advanced-${key}-basis`}
+            className={hitArea}
             onClick={() =>
               void showContractTpSlTriggerTypeSheet(s.basis).then((b) => b && st.setBasis(isTp, b))
             }
@@ -362,7 +358,8 @@ const AdvancedSection = observer(function AdvancedSection(props: {
       </div>
       {s.enabled && (
         <>
-          <div style={{ display: 'flex', gap: w(8), marginTop: h(8) }}>
+          {/* Far enough under the check box and the basis that their touch areas end above the fields. */}
+          <div style={{ display: 'flex', gap: w(8), marginTop: h(14) }}>
             <div style={{ flex: 1, minWidth: 0 }}>
               <AppInput
                 testId={`tpsl-advanced-${key}-trigger`}
@@ -383,12 +380,21 @@ const AdvancedSection = observer(function AdvancedSection(props: {
                   <button
                     type="button"
                     data-testid={`tpsl-advanced-${key}-type`}
+                    // The field's full height, and a touch's beyond it.
+                    className={hitArea}
                     onClick={() =>
                       void showContractTpSlValueTypeSheet(s.type, TpSlStyle.normal).then(
                         (t) => t && st.setValueType(isTp, t),
                       )
                     }
-                    style={{ ...plainButton, gap: w(2), padding: `0 ${w(6)}`, fontSize: sp(12), color: ink }}
+                    style={{
+                      ...plainButton,
+                      height: '100%',
+                      gap: w(2),
+                      padding: `0 ${w(6)}`,
+                      fontSize: sp(12),
+                      color: ink,
+                    }}
                   >
                     {valueTypeLabels(s.type).suffixLabel || coin}
                     <ChevronDown size={sp(12)} color={tokens.read('text2')} />
@@ -412,6 +418,7 @@ const AdvancedSection = observer(function AdvancedSection(props: {
             <button
               type="button"
               data-testid={`tpsl-advanced-${key}-market`}
+              className={hitArea}
               aria-pressed={!s.isLimit}
               onClick={() => st.toggleLimit(isTp)}
               style={{
@@ -475,6 +482,7 @@ const ContractTpSlAdvancedSheet = observer(function ContractTpSlAdvancedSheet(pr
         type="button"
         key={String(long)}
         data-testid={`tpsl-advanced-${long ? 'long' : 'short'}`}
+        className={hitArea}
         aria-pressed={on}
         onClick={() => st.switchDirection(long)}
         style={{

@@ -13,7 +13,7 @@ import {
 import { tr, trArgs } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitGap, minHitSize } from '#/pelta_components/theme/hit_area';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { copyStyle } from '#/pelta_components/theme/app_text_style';
@@ -141,6 +141,7 @@ function PickerRow(props: {
     <button
       type="button"
       data-testid={props.testId}
+      className={hitArea}
       aria-pressed={props.selected}
       onClick={props.onTap}
       style={{ ...plainButton, width: '100%', justifyContent: 'space-between', textAlign: 'start' }}
@@ -312,9 +313,12 @@ function DropSuffix(props: { label: string; onTap: () => void; testId: string })
     <button
       type="button"
       data-testid={props.testId}
+      // The field's full height, and a touch's beyond it.
+      className={hitArea}
       onClick={props.onTap}
       style={{
         ...plainButton,
+        height: '100%',
         gap: w(2),
         padding: `0 ${w(8)}`,
         fontSize: sp(12),
@@ -384,7 +388,15 @@ function TpSlInputRows(props: {
   const { limit } = props;
   return (
     <>
-      <div style={{ display: 'flex', gap: w(8), marginTop: h(8), alignItems: 'flex-start' }}>
+      {/* The 14-high header's and the 40-high fields' controls keep apart what each lacks of a touch. */}
+      <div
+        style={{
+          display: 'flex',
+          gap: w(8),
+          marginTop: (hitGap(14) + hitGap(40)) / 2,
+          alignItems: 'flex-start',
+        }}
+      >
         <div style={{ flex: 1, minWidth: 0 }}>
           <NumberBox
             {...props.trigger}
@@ -527,7 +539,8 @@ const CreateSection = observer(function CreateSection(props: {
   const title = tr(isTp ? 'cp_stoporder_text1' : 'cp_stoporder_text2');
   void c.inputRevision;
   return (
-    <div data-testid={`tpsl-create-${key}`} style={{ marginTop: h(16) }}>
+    // 44 under the tab line's info button, middle to middle.
+    <div data-testid={`tpsl-create-${key}`} style={{ marginTop: h(20) }}>
       <ContractTpSlSectionHeaderWidget
         title={title}
         isTakeProfit={isTp}
@@ -768,12 +781,15 @@ export const ContractTpSlOrderListWidget = observer(function ContractTpSlOrderLi
           display: 'flex',
           justifyContent: 'space-between',
           alignItems: 'center',
-          padding: `${h(8)} 0`,
+          // A touch tall, its middle 44 under the tab line's info button: the touch areas meet.
+          minHeight: minHitSize,
+          paddingTop: h(8),
         }}
       >
         <button
           type="button"
           data-testid="tpsl-sort"
+          className={hitArea}
           onClick={() => showSortSheet(c)}
           style={{ ...plainButton, gap: w(4), fontSize: sp(12), color: ink }}
         >
@@ -908,6 +924,7 @@ export const ContractTpSlOrderEditWidget = observer(function ContractTpSlOrderEd
       <div style={{ marginTop: h(8) }}>
         <NumberBox
           testId="tpsl-edit-quantity"
+          label={tr('数量')}
           field={c.editQuantity}
           readOnly={busy}
           suffix={<UnitSuffix text={t.quantityCoin} />}

@@ -44,6 +44,7 @@ import { fundRateText } from './fund_rate_countdown';
 import { showContractSidebar } from './contract_sidebar_sheet';
 import { showFundRateSheet } from './contract_info_sheets';
 import { ContractSmallKlineWidget } from './contract_small_kline';
+import { pinnedSmallKlineRoom } from '#/ex_tessel/widgets/small_kline_panel';
 import { showContractMoreMenu } from './contract_trade_top_window';
 import { ContractOrderCanOpenNumWidget } from './contract_order_can_open_num_widget';
 import { ContractPositionTabs } from './contract_position_tabs';
@@ -490,13 +491,25 @@ export const ContractTradePage = observer(function ContractTradePage() {
         }}
       >
         <ContractSymbolBar c={c} />
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            // Room for the chart pinned at the bottom, unless the keyboard moved it away.
+            marginBottom:
+              s.smallKlinePosition === 2 && c.loadState === ViewState.content && s.miniKlineOffset === 0
+                ? pinnedSmallKlineRoom(s.isSmallKlineExpanded)
+                : 0,
+          }}
+        >
           <LoadStateBody c={c} />
         </div>
         {s.smallKlinePosition === 2 && c.loadState === ViewState.content && (
           <div
             data-testid="contract-small-kline-pinned"
-            style={{ position: 'absolute', left: 0, right: 0, bottom: s.miniKlineOffset }}
+            style={{ position: 'absolute', left: 0, right: 0, bottom: s.miniKlineOffset, zIndex: 1 }}
           >
             <ContractSmallKlineWidget c={c} />
           </div>

@@ -341,7 +341,8 @@ const ReduceOnlyAndTimeInForce = observer(function ReduceOnlyAndTimeInForce(prop
   const tif = s.orderType === 1;
   if (!reduce && !tif) return null;
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: h(8) }}>
+    // 24 from the row above, centre to centre, as the TP/SL row: the dense form's touch boxes meet.
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: h(12) }}>
       {reduce ? (
         <CheckRow
           testId="contract-reduce-only"

@@ -29,7 +29,7 @@ import {
 } from '#/pelta_components/components/component_options';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitArea, minHitSize } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
 import { BasePage } from '#/ex_tessel/base/base_page';
@@ -439,7 +439,8 @@ const OrderFilterBar = observer(function OrderFilterBar(props: { c: ContractOrde
   ];
   const cancelAll = useThrottledCallback(() => void c.cancelAll());
   return (
-    <div style={{ display: 'flex', alignItems: 'center', marginTop: h(12) }}>
+    // A touch tall: the cancel-all's and the date button's touch areas end above the list.
+    <div style={{ display: 'flex', alignItems: 'center', marginTop: h(12), minHeight: minHitSize }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <AppDropdown testId="record-filter" menuModels={models} />
       </div>
@@ -853,6 +854,7 @@ const PositionRow = observer(function PositionRow(props: { r: ContractHisPositio
           <button
             type="button"
             data-testid="record-pnl-detail"
+            className={hitArea}
             onClick={tapPnl}
             style={{
               all: 'unset',
@@ -986,13 +988,14 @@ export const ContractOrderPage = observer(function ContractOrderPage() {
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <div
           style={{
-            height: h(28),
             padding: `0 ${w(16)} 0 ${w(8)}`,
             borderBottom: `0.5px solid ${tokens.read('dividerFaint')}`,
           }}
         >
           <AppTab
             testId="record-tabs"
+            roomAbove
+            roomBelow
             tabs={c.tabTitles}
             controller={c.orderTypeTabController}
             showIndicator

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { hitArea } from '#/pelta_components/theme/hit_area';
 import { h, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
 import { AppInput } from '#/pelta_components/components/input/app_input';
@@ -72,9 +73,12 @@ export const LeverAmountField = observer(function LeverAmountField(props: {
         <button
           type="button"
           data-testid={`${props.testId}-all`}
+          // Square to a touch: the rounded corners alone would not take one.
+          className={hitArea}
           onClick={props.onAll}
           style={{
             all: 'unset',
+            position: 'relative',
             boxSizing: 'border-box',
             height: h(44),
             padding: `0 ${w(14)}`,

@@ -392,11 +392,11 @@ const Tabs = observer(function Tabs(props: {
     );
   return (
     <>
-      <div
-        style={{ height: h(40), borderBottom: `0.5px solid ${tokens.read('divider')}`, paddingLeft: w(8) }}
-      >
+      <div style={{ borderBottom: `0.5px solid ${tokens.read('divider')}`, paddingLeft: w(8) }}>
         <AppTab
           testId="records-tabs"
+          roomAbove
+          roomBelow
           tabs={props.fills ? c.tabTitles : c.tabTitles.slice(0, 2)}
           controller={c.tabController}
           showIndicator

@@ -154,6 +154,7 @@ export const SpotRecordListCard = observer(function SpotRecordListCard(props: Sp
           role={props.onTap ? 'button' : undefined}
           tabIndex={props.onTap ? 0 : undefined}
           data-testid="record-card-header"
+          className={props.onTap ? hitArea : undefined}
           onClick={props.onTap ? tap : undefined}
           style={{ display: 'flex', alignItems: 'center', cursor: props.onTap ? 'pointer' : undefined }}
         >

@@ -10,7 +10,7 @@ import { AppButton } from '#/pelta_components/components/foundations/app_button'
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitArea, minHitSize } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
@@ -20,7 +20,8 @@ import { buildNeedLoginWidget } from '#/ex_tessel/widgets/common_widgets';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
 import { SkeletonWidget } from '#/ex_tessel/widgets/load_state_widget';
 import type { SpotTradeCurrentAssetTabController } from './spot_holdings_controller';
-import { TabFilterBar, TabRetry } from './spot_tab_parts';
+import { TabFilterBar } from '#/ex_tessel/widgets/tab_filter_bar';
+import { TabRetry } from './spot_tab_parts';
 import {
   formatSpotHoldingValue,
   holdingSettingsCardWidth,
@@ -90,6 +91,9 @@ const SettingsCard = observer(function SettingsCard({ c }: { c: SpotTradeCurrent
         border: 0,
         background: 'none',
         padding: `${h(10)} 0`,
+        // The two items stack with no gap: each as tall as a touch.
+        minHeight: minHitSize,
+        boxSizing: 'border-box',
         display: 'flex',
         alignItems: 'center',
         gap: w(8),

@@ -23,7 +23,8 @@ import { buildNeedLoginWidget } from '#/ex_tessel/widgets/common_widgets';
 import { SkeletonWidget } from '#/ex_tessel/widgets/load_state_widget';
 import { SpotItemCurrentOrderView } from '#/ex_tessel/widgets/spot_order_cells';
 import type { SpotTradeCurrentEntrustTabController } from './spot_open_orders_controller';
-import { TabFilterBar, TabRetry } from './spot_tab_parts';
+import { TabFilterBar } from '#/ex_tessel/widgets/tab_filter_bar';
+import { TabRetry } from './spot_tab_parts';
 
 const EntrustSkeleton = () => (
   <div data-testid="spot-orders-skeleton" aria-hidden style={{ pointerEvents: 'none' }}>

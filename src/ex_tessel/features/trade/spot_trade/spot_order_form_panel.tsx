@@ -26,7 +26,7 @@ import { DropDownWidget } from '#/ex_tessel/widgets/drop_down_widget';
 import { SpotOrderType } from './spot_order_type';
 import type { SpotTradeController } from './spot_trade_controller';
 import { SpotTradeNoticeSheet } from './spot_trade_notice_sheet';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitGap } from '#/pelta_components/theme/hit_area';
 
 const label = () => ({ ...textStyleCss(AppTextStylesV3.regular12Px), color: tokens.read('text3') });
 
@@ -55,7 +55,15 @@ const SideSwitch = observer(function SideSwitch({ c }: { c: SpotTradeController 
     );
   };
   return (
-    <div style={{ display: 'flex', border: `0.5px solid ${tokens.read('divider')}`, borderRadius: w(4) }}>
+    <div
+      style={{
+        display: 'flex',
+        border: `0.5px solid ${tokens.read('divider')}`,
+        borderRadius: w(4),
+        // The form's gap and this keep the 30-high side buttons' touch areas off the 28-high type field.
+        marginBottom: `calc(${hitGap(29)}px - ${h(8)})`,
+      }}
+    >
       {half(true)}
       {half(false)}
     </div>

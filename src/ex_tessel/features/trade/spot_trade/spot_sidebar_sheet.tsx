@@ -21,7 +21,7 @@ import {
 import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitAbove, hitArea, hitGap } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import type { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
@@ -30,7 +30,7 @@ import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { ExTradeColorUtil } from '#/ex_tessel/utils/ex_trade_color_util';
 import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
-import { EXCoinSortBar, EXCoinSortBarStyle } from '#/ex_tessel/widgets/custom_coin_sort_bar';
+import { EXCoinSortBar, EXCoinSortBarStyle, sortBarHeight } from '#/ex_tessel/widgets/custom_coin_sort_bar';
 import {
   SpotSidebarChildController,
   SpotSidebarController,
@@ -80,6 +80,8 @@ const Row = observer(function Row(props: {
           // A 24-pixel box around the drawn star, beside the row's own button, taking no room.
           padding: 5,
           margin: -5,
+          // Its touch area reaches over the coin's icon beside it.
+          ...hitAbove,
           display: 'flex',
           opacity: pair.isFavorited ? 1 : 0.35,
         }}
@@ -162,7 +164,8 @@ const TabList = observer(function TabList(props: {
       data-testid={`sidebar-list-${props.tab.key}`}
       style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}
     >
-      <div style={{ padding: `${h(8)} ${w(16)}` }}>
+      {/* The sort columns keep 44 from the 28-high tabs above, middle to middle. */}
+      <div style={{ padding: `${hitGap((sortBarHeight + 28) / 2)}px ${w(16)} ${h(8)}` }}>
         <EXCoinSortBar
           initialType={c.sortType}
           style={EXCoinSortBarStyle.trade}

@@ -36,7 +36,7 @@ import {
 } from '#/ex_tessel/widgets/trade_page_skeleton_widget';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { ContractTradeRefreshLayout, ContractTradeTabPanel } from '#/ex_tessel/widgets/trade_refresh_layout';
-import { SmallKlinePanel } from '#/ex_tessel/widgets/small_kline_panel';
+import { pinnedSmallKlineRoom, SmallKlinePanel } from '#/ex_tessel/widgets/small_kline_panel';
 import { KlineChartView } from '#/ex_tessel/kline/gui/kline_chart_view';
 import type { KlineViewModel } from '#/ex_tessel/kline/model/kline_view_model';
 import { SpotOrderBookView } from './spot_order_book_view';
@@ -101,7 +101,14 @@ const Panels = observer(function Panels({ c }: { c: SpotTradeController }) {
     <div
       data-testid="spot-panels"
       data-layout={formOnLeft ? 'form-left' : 'book-left'}
-      style={{ display: 'flex', alignItems: 'stretch', gap: w(10), padding: `${h(8)} ${w(16)}` }}
+      // The book's mode button sits at its edge beside the form, and its step and mode buttons right
+      // over the tab strip: the gap and the padding under them keep their touch areas apart.
+      style={{
+        display: 'flex',
+        alignItems: 'stretch',
+        gap: w(12),
+        padding: `${h(8)} ${w(16)} ${h(18)}`,
+      }}
     >
       {formOnLeft ? [form, book] : [book, form]}
     </div>
@@ -282,11 +289,13 @@ const Screen = observer(function Screen(props: {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
-          padding: `${h(10)} ${w(16)} ${h(2)}`,
+          // The pair's touch area starts where the tab strip's above ends.
+          padding: `${h(13)} ${w(16)} ${h(2)}`,
         }}
       >
         <Title c={c} onPair={props.onPair} />
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(hitGap(22)) }}>
+        {/* Between the 22-wide chart icon and the 20-wide more icon. */}
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(hitGap(21)) }}>
           <button
             type="button"
             className={hitArea}
@@ -318,7 +327,13 @@ const Screen = observer(function Screen(props: {
       <div style={{ padding: `0 ${w(16)}` }}>
         <Change c={c} />
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          marginBottom: c.smallKlinePosition === 2 ? pinnedSmallKlineRoom(c.isSmallKlineExpanded) : 0,
+        }}
+      >
         <ContractTradeRefreshLayout
           testId="spot-refresh"
           onRefresh={() => c.onRefreshData()}

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { hitArea } from '#/pelta_components/theme/hit_area';
 import { useState } from 'react';
 import { h, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -55,6 +56,8 @@ const TipsPage = observer(function TipsPage(props: {
     <button
       type="button"
       data-testid={`tips-side-${index}`}
+      className={hitArea}
+      aria-pressed={index === props.side}
       onClick={() => props.onSide(index)}
       style={{
         border: 0,
