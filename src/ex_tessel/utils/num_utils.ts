@@ -1,6 +1,7 @@
 // Reading, comparing, cutting and showing numbers: the one module of the number helpers. Exact
 // arithmetic is `Decimal` and `Rational`; everything that reads a shown or typed number, cuts it to a
 // precision or writes it for the screen is here.
+import { withoutSeparators } from '#/pelta_components/utils/decimal_text';
 import { Decimal } from './decimal';
 import { FormatError } from './errors';
 import { clampPrecision } from './precision';
@@ -20,10 +21,8 @@ export function groupDigits(digits: string): string {
 
 // Reading text
 
-/** The one place that takes the "," group separators out of a shown or typed number. */
-export function withoutSeparators(text: string): string {
-  return text.indexOf(',') < 0 ? text : text.replaceAll(',', '');
-}
+// The strip lives with the inputs, below this module, so the fields and this module share it.
+export { withoutSeparators };
 
 /**
  * A number as the screen shows it, a person typed it ("1,234.5", blanks around it) or a reply sent it

@@ -1,6 +1,11 @@
 // Exact arithmetic on decimal texts for the inputs' steppers: values typed by a trader are sent to the
 // exchange, so they never pass through floating point.
 
+/** The one place that takes the "," group separators out of a shown or typed number. */
+export function withoutSeparators(text: string): string {
+  return text.indexOf(',') < 0 ? text : text.replaceAll(',', '');
+}
+
 /** A decimal number as an integer count of 10^-scale units. */
 export interface ScaledDecimal {
   units: bigint;
@@ -37,7 +42,7 @@ export function formatScaled(value: ScaledDecimal, digits: number): string {
 
 /** The number a field holds for stepping: its text without group separators, 0 when it does not parse. */
 export function fieldNumber(text: string): ScaledDecimal {
-  return parseDecimalText(text.replaceAll(',', '')) ?? { units: 0n, scale: 0 };
+  return parseDecimalText(withoutSeparators(text)) ?? { units: 0n, scale: 0 };
 }
 
 export function isAboveZero(text: string): boolean {

@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { withoutSeparators } from '#/pelta_components/utils/decimal_text';
 import { collapsed, type TextEditingValue, type TextInputFormatter } from './text_input_formatter';
 
 /** What an amount field takes: its decimals (0–20), and whether a minus or only whole numbers. */
@@ -64,7 +65,7 @@ export function readAmountText(raw: string, rule: AmountRule): AmountReading {
   if (fraction.includes(',')) return refuse('grouping');
   if (whole.includes(',')) {
     if (!GROUPED.test(whole)) return refuse('grouping');
-    whole = whole.replaceAll(',', '');
+    whole = withoutSeparators(whole);
   }
   if (whole === '' && fraction === '') return refuse('form');
   if (point >= 0 && rule.integer === true) return refuse('integer');

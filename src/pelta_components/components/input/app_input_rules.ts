@@ -7,7 +7,7 @@ import { FocusNode } from './focus_node';
 import type { KeyboardType } from './keyboard_type';
 import { TextEditingController } from './text_editing_controller';
 import { collapsed, type TextEditingValue, type TextInputFormatter } from './text_input_formatter';
-import { stepDecimalText, isAboveZero } from '#/pelta_components/utils/decimal_text';
+import { stepDecimalText, isAboveZero, withoutSeparators } from '#/pelta_components/utils/decimal_text';
 
 /** Keeps every character outside U+4E00–U+9FA5, so Chinese ideographs are neither typed nor pasted. */
 export class NoIdeographFormatter implements TextInputFormatter {
@@ -100,7 +100,7 @@ export function refusalText(refusal: AmountRefusal): string {
 
 /** The text the owner hears: group separators removed for number content; the field keeps what it shows. */
 export function changedText(text: string, o: InputRuleOptions): string {
-  return isNumber(o) ? text.replaceAll(',', '') : text;
+  return isNumber(o) ? withoutSeparators(text) : text;
 }
 
 /** The stepper's next text (10^-decimalDigits, 0 digits when absent), or null when it would go below 0. */
