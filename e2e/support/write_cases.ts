@@ -100,6 +100,22 @@ export async function pickContract(page: Page, id: number, name: string): Promis
   await expect.poll(() => page.getByTestId('contract-sidebar').count(), poll).toBe(0);
 }
 
+/** Signed in on the contract tab, the card of the seeded position of one contract and side. */
+async function positionCard(
+  page: Page,
+  sandbox: Sandbox,
+  uid: number,
+  contractId: number,
+  side: 'BUY' | 'SELL',
+) {
+  await openContract(page, sandbox, uid);
+  const account = contractAccountOf(sandbox, String(uid))!;
+  const position = account.positions.find((p) => p.contractId === contractId && p.orderSide === side)!;
+  const card = page.getByTestId(`position-${String(position.id)}`);
+  await card.waitFor(poll);
+  return { account, position, card };
+}
+
 /** Signed in on the guard account (e-mail and authenticator bound), the withdrawal screen of USDT. */
 async function withdrawalScreen(page: Page, sandbox: Sandbox, type: 'withdraw' | 'innerTransfer') {
   const guard = 10003;
@@ -111,9 +127,16 @@ async function withdrawalScreen(page: Page, sandbox: Sandbox, type: 'withdraw' |
   const route = '/assets/WithdrawalPage';
   await push(page, route, { coinList: [{ coinName: 'USDT' }], type });
   const ledger = ledgerOf(sandbox);
+  const screen = topRoute(page, route);
   return {
     guard,
-    screen: topRoute(page, route),
+    screen,
+    /** Sends the form through its confirmation and the code sheet. */
+    async submit() {
+      await screen.getByTestId('withdraw-submit').click();
+      await page.getByTestId('withdraw-confirm').getByTestId('withdraw-confirm-submit').click();
+      await giveVerificationCodes(page, ['verify-email-code', 'verify-google-code']);
+    },
     rebate: () => [
       ledger.balance(String(guard), 'rebate', 'USDT').available,
       ledger.balance(String(guard), 'profit', 'USDT').available,
@@ -250,11 +273,7 @@ export const writeCases: [string, WriteCase][] = [
     {
       path: 'position/change_position_margin',
       async open(page, sandbox, uid) {
-        await openContract(page, sandbox, uid);
-        const account = contractAccountOf(sandbox, String(uid))!;
-        const long = account.positions.find((p) => p.contractId === 1 && p.orderSide === 'BUY')!;
-        const card = page.getByTestId(`position-${String(long.id)}`);
-        await card.waitFor(poll);
+        const { position: long, card } = await positionCard(page, sandbox, uid, 1, 'BUY');
         await tapInCard(page, card, 'position-margin-edit');
         const sheet = page.getByTestId('contract-margin-adjust-sheet');
         await sheet.waitFor(poll);
@@ -280,11 +299,7 @@ export const writeCases: [string, WriteCase][] = [
       money: true,
       path: 'order/order_create',
       async open(page, sandbox, uid) {
-        await openContract(page, sandbox, uid);
-        const account = contractAccountOf(sandbox, String(uid))!;
-        const long = account.positions.find((p) => p.contractId === 1 && p.orderSide === 'BUY')!;
-        const card = page.getByTestId(`position-${String(long.id)}`);
-        await card.waitFor(poll);
+        const { account, card } = await positionCard(page, sandbox, uid, 1, 'BUY');
         await tapInCard(page, card, 'position-close');
         const sheet = page.getByTestId('contract-close-sheet');
         await sheet.waitFor(poll);
@@ -310,11 +325,7 @@ export const writeCases: [string, WriteCase][] = [
       money: true,
       path: 'order/light_close',
       async open(page, sandbox, uid) {
-        await openContract(page, sandbox, uid);
-        const account = contractAccountOf(sandbox, String(uid))!;
-        const short = account.positions.find((p) => p.contractId === 2 && p.orderSide === 'SELL')!;
-        const card = page.getByTestId(`position-${String(short.id)}`);
-        await card.waitFor(poll);
+        const { account, card } = await positionCard(page, sandbox, uid, 2, 'SELL');
         const sheet = page.getByTestId('contract-quick-close-sheet');
         const openSheet = async () => {
           await tapInCard(page, card, 'position-quick-close');
@@ -459,11 +470,7 @@ export const writeCases: [string, WriteCase][] = [
       money: true,
       path: 'order/condition_create',
       async open(page, sandbox, uid) {
-        await openContract(page, sandbox, uid);
-        const account = contractAccountOf(sandbox, String(uid))!;
-        const long = account.positions.find((p) => p.contractId === 1 && p.orderSide === 'BUY')!;
-        const card = page.getByTestId(`position-${String(long.id)}`);
-        await card.waitFor(poll);
+        const { account, card } = await positionCard(page, sandbox, uid, 1, 'BUY');
         await tapInCard(page, card, 'position-tpsl');
         const sheet = page.getByTestId('tpsl-sheet');
         await sheet.waitFor(poll);
@@ -522,15 +529,7 @@ export const writeCases: [string, WriteCase][] = [
       path: 'finance/do_withdraw_v7',
       // The guard account's, whatever user the table gives: its e-mail and authenticator are bound.
       async open(page, sandbox, _uid) {
-        const guard = 10003;
-        ledgerOf(sandbox).credit(String(guard), 'rebate', 'USDT', '200');
-        await signedIn(page, sandbox, guard);
-        // The profile with the user's factors is read at start-up.
-        await page.reload();
-        await topRoute(page, '/main').getByTestId('bottom-tabs').waitFor(poll);
-        const route = '/assets/WithdrawalPage';
-        await push(page, route, { coinList: [{ coinName: 'USDT' }], type: 'withdraw' });
-        const screen = topRoute(page, route);
+        const { guard, screen, submit, rebate } = await withdrawalScreen(page, sandbox, 'withdraw');
         await page.getByTestId('app-action-sheet').getByText('TRC20', { exact: true }).click();
         await expect.poll(() => screen.getByTestId('withdraw-network').textContent(), poll).toBe('TRC20');
         const address = addressBookOf(sandbox, String(guard)).find((e) => e.symbol === 'USDTTRC20')!.address;
@@ -539,17 +538,9 @@ export const writeCases: [string, WriteCase][] = [
         const field = (id: string) => screen.getByTestId(id).locator('input');
         await expect.poll(() => field('withdraw-address-input').inputValue(), poll).toBe(address);
         await field('withdraw-amount-input').fill('20');
-        const ledger = ledgerOf(sandbox);
         return {
-          async write() {
-            await screen.getByTestId('withdraw-submit').click();
-            await page.getByTestId('withdraw-confirm').getByTestId('withdraw-confirm-submit').click();
-            await giveVerificationCodes(page, ['verify-email-code', 'verify-google-code']);
-          },
-          held: () => [
-            ledger.balance(String(guard), 'rebate', 'USDT').available,
-            ledger.balance(String(guard), 'profit', 'USDT').available,
-          ],
+          write: submit,
+          held: rebate,
         };
       },
       async kept(page) {
@@ -588,17 +579,13 @@ export const writeCases: [string, WriteCase][] = [
       money: true,
       path: 'inner_transfer/do_withdraw_v3',
       async open(page, sandbox, _uid) {
-        const { screen, rebate } = await withdrawalScreen(page, sandbox, 'innerTransfer');
+        const { screen, submit, rebate } = await withdrawalScreen(page, sandbox, 'innerTransfer');
         await screen.getByTestId('withdraw-recipient-tabs').getByRole('tab', { name: 'Phone' }).click();
         await screen.getByTestId('withdraw-recipient-phone').locator('input').fill('13800138000');
         await screen.getByTestId('withdraw-amount-input').locator('input').fill('25');
         const ledger = ledgerOf(sandbox);
         return {
-          async write() {
-            await screen.getByTestId('withdraw-submit').click();
-            await page.getByTestId('withdraw-confirm').getByTestId('withdraw-confirm-submit').click();
-            await giveVerificationCodes(page, ['verify-email-code', 'verify-google-code']);
-          },
+          write: submit,
           held: () => [...rebate(), ledger.balance('10002', 'spot', 'USDT').available],
         };
       },
