@@ -82,9 +82,6 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'spot_records_fills',
     'spot_records_history',
     'spot_records_margin_history',
-
-    // The walk in Chinese and the chart at 812 × 375, shot before the touch areas were mended.
-    'contract_records_open_orders_zh_CN',
   ],
 };
 
