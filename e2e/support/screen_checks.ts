@@ -75,13 +75,7 @@ export const stillFailing: Readonly<Record<string, readonly string[]>> = {
     'kline_spot_pair_picker',
     'kline_trading_cross_order_button',
     'lever_borrow_pair_picker',
-    'lever_flow_current',
-    'lever_flow_history',
     'spot_pair_sidebar',
-    'spot_records_current',
-    'spot_records_fills',
-    'spot_records_history',
-    'spot_records_margin_history',
   ],
 };
 

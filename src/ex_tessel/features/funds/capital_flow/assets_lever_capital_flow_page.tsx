@@ -63,6 +63,7 @@ export const AssetsLeverCapitalFlowPage = observer(function AssetsLeverCapitalFl
           }),
         ]}
         showBottomLine
+        roomAbove
       />
       <TabPager
         index={tabs.index}

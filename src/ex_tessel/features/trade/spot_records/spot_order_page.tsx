@@ -172,7 +172,9 @@ const FillFilterBar = observer(function FillFilterBar({ fills }: { fills: SpotFi
       (item) => void applyFillFilter(fills, fills.filter.copyWith({ side: item.value ?? '' })),
     ),
   ];
-  return <AppDropdown testId="fills-filter" menuModels={models as DropDownMenuModel[]} showBottomLine />;
+  return (
+    <AppDropdown testId="fills-filter" menuModels={models as DropDownMenuModel[]} showBottomLine roomAbove />
+  );
 });
 
 const FilterBar = observer(function FilterBar(props: {
@@ -201,7 +203,14 @@ const FilterBar = observer(function FilterBar(props: {
         ]
       : []),
   ];
-  return <AppDropdown testId="records-filter" menuModels={models as DropDownMenuModel[]} showBottomLine />;
+  return (
+    <AppDropdown
+      testId="records-filter"
+      menuModels={models as DropDownMenuModel[]}
+      showBottomLine
+      roomAbove
+    />
+  );
 });
 
 const Empty = () => (
