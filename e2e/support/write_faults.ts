@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import type { SwitchPatch } from '../../sandbox/server';
+import type { Page } from 'playwright-core';
+import type { Sandbox, SwitchPatch } from '../../sandbox/server';
 import { stackNames } from './app_pages';
 import { setSwitches, usePhone } from './browser';
 import { poll, refusal, type WriteCase } from './write_cases';
@@ -28,6 +29,18 @@ const successWords = /placed|cancelled|closed|success|succeeded|Saved|Transferre
 /** The browser's own line for the 500 it was answered with. */
 const failedLoad = /^Failed to load resource: the server responded with a status of 500/;
 
+/** A case opened on its screen, with what the exchange held, the page stack and the requests it sent. */
+async function opened(c: WriteCase, page: Page, sandbox: Sandbox, uid: number) {
+  const { write, held } = await c.open(page, sandbox, uid);
+  return {
+    write,
+    held,
+    before: JSON.stringify(held()),
+    stack: await stackNames(page),
+    sent: () => sandbox.requestLog.filter((r) => r.path === c.path).length,
+  };
+}
+
 export function refusalPass(cases: [string, WriteCase][], firstUid: number): void {
   describe('a write refused by the exchange', () => {
     const phone = usePhone();
@@ -39,10 +52,7 @@ export function refusalPass(cases: [string, WriteCase][], firstUid: number): voi
       { timeout: 90_000 },
       async (_, c) => {
         const { page, sandbox } = phone;
-        const { write, held } = await c.open(page, sandbox, ++uid);
-        const before = JSON.stringify(held());
-        const stack = await stackNames(page);
-        const sent = () => sandbox.requestLog.filter((r) => r.path === c.path).length;
+        const { write, held, before, stack, sent } = await opened(c, page, sandbox, ++uid);
         const sentBefore = sent();
         await setSwitches({ businessError: { [c.path]: refusal } });
         await write();
@@ -71,10 +81,7 @@ export function serverFaultPass(cases: [string, WriteCase][], firstUid: number):
       { timeout: 300_000 },
       async (_, c) => {
         const { page, sandbox } = phone;
-        const { write, held } = await c.open(page, sandbox, ++uid);
-        const before = JSON.stringify(held());
-        const stack = await stackNames(page);
-        const sent = () => sandbox.requestLog.filter((r) => r.path === c.path).length;
+        const { write, held, before, stack, sent } = await opened(c, page, sandbox, ++uid);
         const toast = page.locator('.app-toast-layer');
         for (const [fault, patch, text] of faults) {
           const sentBefore = sent();
