@@ -38,7 +38,7 @@ import { container } from '#/platform/container/container';
 import { ContractApiHandler } from './contract_api_handler';
 import type { AccountSession, EngineProviders, EngineSeam } from './contract_engine';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
-import { appTradeProviders, type TradeProviders } from '../trade_providers';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { LatestTurns } from '#/lib_common/utils/latest_turn';
 import {
   askCache,
@@ -91,7 +91,7 @@ const silentOrderUi: OrderRequestUi = {
 const log = logger.child('action');
 
 /** The providers and services the engine and its companions read. */
-export type ContractEngineProviders = EngineProviders & Pick<TradeProviders, 'publicInfo' | 'favorites'>;
+export type ContractEngineProviders = EngineProviders & Pick<AppProviders, 'publicInfo' | 'favorites'>;
 
 /** What the engine reads the world through; tests hand in their own. */
 export interface ContractEngineDeps {
@@ -225,7 +225,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
     requestUi: RequestUi = defaultRequestUi,
   ) {
     super(ContractApi, requestUi);
-    this.providers = givenOrDefault<ContractEngineProviders>(appTradeProviders, deps.providers);
+    this.providers = givenOrDefault<ContractEngineProviders>(appProviders, deps.providers);
     makeObservable<this, 'onTicker' | 'onDepth'>(this, {
       onTicker: action,
       onDepth: action,

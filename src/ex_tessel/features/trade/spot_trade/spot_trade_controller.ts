@@ -53,7 +53,7 @@ import {
 } from '#/ex_tessel/utils/num_utils';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
-import { appTradeProviders, type TradeProviders } from '../trade_providers';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { checkForm } from '#/ex_tessel/widgets/form_rules';
 import { spotOrderRules, type SpotOrderForm } from './spot_order_rules';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
@@ -84,7 +84,7 @@ export { SpotOrderType };
 
 /** The providers and services the screen reads. */
 export type SpotTradeProviders = Pick<
-  TradeProviders,
+  AppProviders,
   'market' | 'preheat' | 'publicInfo' | 'rates' | 'user' | 'publicService'
 >;
 
@@ -229,7 +229,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
   constructor(tradeType: TradeType, deps: SpotTradeDeps = {}) {
     super(ExchangeApi, deps.requestUi ?? defaultRequestUi);
     this.tradeType = tradeType;
-    this.providers = givenOrDefault<SpotTradeProviders>(appTradeProviders, deps.providers);
+    this.providers = givenOrDefault<SpotTradeProviders>(appProviders, deps.providers);
     this.stream = deps.stream ?? marketStream;
     this.tableRetryMs = deps.tableRetryMs ?? [2000, 4000, 8000];
     this.createMiniKline = deps.createMiniKline ?? createSpotMiniKline;

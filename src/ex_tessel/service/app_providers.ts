@@ -4,11 +4,17 @@ import { MarketPreheatProvider } from '#/ex_tessel/providers/market_preheat_prov
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
-import { AppPublicService } from '#/ex_tessel/service/app_public_service';
-import { FavoritedService } from '#/ex_tessel/service/favorited_service';
+import { AppPublicService } from './app_public_service';
+import { CountryDataProvider } from './country_data_provider';
+import { FavoritedService } from './favorited_service';
+import { UserDataService } from './user_data_service';
 
-/** The providers and services the trade screens' controllers read. */
-export interface TradeProviders {
+/**
+ * The process-wide providers and services a screen controller reads. A controller takes the ones it
+ * uses as a constructor parameter (`Partial<Pick<AppProviders, …>>`) over `appProviders` with
+ * `givenOrDefault`; bindings pass nothing, tests pass fakes.
+ */
+export interface AppProviders {
   readonly contracts: ContractInfoProvider;
   readonly market: MarketInfoProvider;
   readonly preheat: MarketPreheatProvider;
@@ -17,10 +23,12 @@ export interface TradeProviders {
   readonly user: UserInfoProvider;
   readonly publicService: AppPublicService;
   readonly favorites: FavoritedService;
+  readonly countries: CountryDataProvider;
+  readonly userData: UserDataService;
 }
 
 /** The app's: each found at each read, so one a controller never reads is never built. */
-export const appTradeProviders: TradeProviders = {
+export const appProviders: AppProviders = {
   get contracts() {
     return ContractInfoProvider.instance;
   },
@@ -44,5 +52,11 @@ export const appTradeProviders: TradeProviders = {
   },
   get favorites() {
     return FavoritedService.instance;
+  },
+  get countries() {
+    return CountryDataProvider.instance;
+  },
+  get userData() {
+    return UserDataService.instance;
   },
 };
