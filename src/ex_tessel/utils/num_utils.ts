@@ -34,6 +34,11 @@ export function readNumber(text: unknown): Decimal | null {
   return Decimal.tryParse(withoutSeparators(text).trim());
 }
 
+/** A value that is there and above zero. */
+export function aboveZero(value: Decimal | null | undefined): value is Decimal {
+  return value !== null && value !== undefined && value.gt(Decimal.zero);
+}
+
 const FLOAT_LITERAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const SPECIAL = /^[+-]?(?:NaN|Infinity)$/;
 

@@ -206,7 +206,7 @@ export class ContractOrderRequest {
       quantity,
       slider: s.isPercentQuantity,
       tpSl,
-      referencePrice: num(s.getOrderReferencePrice(side === 'BUY')),
+      referencePrice: s.getOrderReferencePrice(side === 'BUY') ?? Decimal.zero,
       hasContract: contract !== null && contract !== undefined && limits !== null && limits !== undefined,
       usdt: s.isOpen && usdt,
       linear: contract?.contractSide === 1,
