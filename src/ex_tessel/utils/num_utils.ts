@@ -49,6 +49,17 @@ export function readDouble(text: string): number | null {
   return null;
 }
 
+/**
+ * A shown or served number as a double, for what only sorts, colours or draws by it; 0 when absent
+ * or no number. Amounts that are computed, compared with limits or sent are read by `readNumber`.
+ */
+export function shownDouble(text: unknown): number {
+  if (typeof text === 'number') return Number.isFinite(text) ? text : 0;
+  if (typeof text !== 'string') return 0;
+  const n = readDouble(withoutSeparators(text));
+  return n !== null && Number.isFinite(n) ? n : 0;
+}
+
 export class StringExtensions {
   /** The text as a double; 0 when it does not read as one (a text with "," does not). */
   static toNum(text: string): number {
