@@ -780,6 +780,14 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     this.checkButton();
   }
 
+  /** The internal transfer's notice: it promises no fee only while the coin's transfer fee is 0. */
+  get innerTransferNotice(): string {
+    const fee = readNumber(this.innerTransferFee);
+    return fee !== null && fee.gt(Decimal.zero)
+      ? tr('实时到账内部账户，不支持退款。')
+      : tr('实时到账内部账户，无需手续费，不支持退款。');
+  }
+
   /** The fee as the server sent it; none when there is none. */
   getWithdrawFeeAmount(): string | null {
     const fee = this.isChain ? this.costEntity.defaultFee : this.innerTransferFee;
