@@ -1,6 +1,8 @@
 import { exchangeStartupEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_startup_endpoints';
 import { untyped, type Endpoint } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { AppPublicService } from '#/ex_tessel/service/app_public_service';
+import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { FavoritedService } from '#/ex_tessel/service/favorited_service';
 import { UserDataService } from '#/ex_tessel/service/user_data_service';
 
@@ -10,6 +12,12 @@ export const publicInfoV5Endpoint: Endpoint<unknown> = {
   decode: untyped,
 };
 export const userInfoEndpoint: Endpoint<unknown> = { ...exchangeStartupEndpoints.userInfo, decode: untyped };
+
+/** Begins the main page's start-up reads (`MainController.loadNet`) before the page is built. */
+export function beginMainReads(api: ExchangeApi): void {
+  api.runEarly(publicInfoV5Endpoint, new RequestParams());
+  AppPublicService.instance.beginReads();
+}
 
 /** The shared loads of the main page; each reports by itself and keeps the stored table on failure. */
 export interface MainPublicLoads {
