@@ -279,7 +279,8 @@ export class ContractOrderForm {
   // A contract's positions keep their array while its records are the same (see `positionsByContract`).
   private positionVolumeMemo: { records: readonly object[]; contractId: number; value: Decimal } | undefined;
   private entrustMemo:
-    { orders: readonly object[]; triggers: readonly object[]; contractId: number; value: Decimal } | undefined;
+    | { orders: readonly object[]; triggers: readonly object[]; contractId: number; value: Decimal }
+    | undefined;
 
   /** The price can-open counts with: market the median, best-level the book row, else the input. */
   private canOpenPrice(buy: boolean): Decimal | null | undefined {
