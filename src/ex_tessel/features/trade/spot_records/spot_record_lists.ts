@@ -25,7 +25,7 @@ import {
 } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { NumberExtensions, shownDouble } from '#/ex_tessel/utils/num_utils';
 import { requestFailureOf } from '#/ex_tessel/net/http/request_failure';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
@@ -71,8 +71,7 @@ function decimalsOf(value: unknown): number {
 
 /** A decimal text grouped and cut to `precision`; unreadable text counts as 0. */
 function shown(text: string | null | undefined, precision: number): string {
-  const n = Number(withoutSeparators(text ?? '0'));
-  return NumberExtensions.toThousandSeparator(Number.isFinite(n) ? n : 0, { precision });
+  return NumberExtensions.toThousandSeparator(shownDouble(text), { precision });
 }
 
 /**

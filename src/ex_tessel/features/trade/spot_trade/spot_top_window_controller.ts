@@ -15,7 +15,7 @@ import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endp
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { toggleSpotFavourite } from './spot_pair_switch';
-import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { readNumber } from '#/ex_tessel/utils/num_utils';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
@@ -31,8 +31,7 @@ export const SpotMenuAction = { transfer: 0, deposit: 1, settings: 2, fee: 3 } a
  * Empty or unreadable rates show "--".
  */
 export function formatFeeRate(rate: string | null | undefined): string {
-  const t = withoutSeparators((rate ?? '').trim());
-  const d = t === '' ? null : Decimal.tryParse(t);
+  const d = readNumber(rate);
   if (d === null) return '--';
   const percent = d.times(Decimal.fromInt(100));
   const negative = percent.isNegative && !percent.isZero;
