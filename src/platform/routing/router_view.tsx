@@ -1,5 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  Fragment,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import type { AfterFrame } from '../container/after_next_frame';
 import type { ActiveRoute } from './active_route';
 import { PageShown, PageShownContext } from './page_shown';
 import { RouteContext, RouterContext } from './route_context';
@@ -18,11 +27,23 @@ type SlotState = 'top' | 'visible' | 'covered' | 'exiting' | 'beneath';
  * A part of a page that is on screen only while `shown` (a tab page: while its tab is selected), and
  * never while the page around it is hidden. What is drawn inside reads it through `usePageShown`.
  */
-export function PageShownScope({ shown, children }: { shown: boolean; children: ReactNode }) {
+export function PageShownScope({
+  shown,
+  children,
+  showAfter,
+}: {
+  shown: boolean;
+  children: ReactNode;
+  /** Shown again, the part resumes only when this calls back (it returns a cancel); else at once. */
+  showAfter?: AfterFrame;
+}) {
   const parent = usePageShownScope();
   const [scope] = useState(() => new PageShown(parent, shown));
   // Before the browser paints: a revealed page draws its newest state in the frame that shows it.
-  useLayoutEffect(() => scope.set(shown), [scope, shown]);
+  useLayoutEffect(() => {
+    if (!shown || !showAfter || scope.own) return scope.set(shown);
+    return showAfter(() => scope.set(true));
+  }, [scope, shown, showAfter]);
   return <PageShownContext.Provider value={scope}>{children}</PageShownContext.Provider>;
 }
 
@@ -31,6 +52,7 @@ const RouteSlot = observer(function RouteSlot({
   route,
   state,
   shown,
+  inert,
   layer,
 }: {
   router: Router;
@@ -38,6 +60,8 @@ const RouteSlot = observer(function RouteSlot({
   state: SlotState;
   /** Whether the page does its live work: on screen, and not under a transition. */
   shown: boolean;
+  /** Drawn under a see-through page: it takes no taps nor focus. */
+  inert: boolean;
   layer: number;
 }) {
   useLayoutEffect(() => router.afterFrame(() => router.notifyFirstFrame(route)), [router, route]);
@@ -57,10 +81,14 @@ const RouteSlot = observer(function RouteSlot({
       data-route={route.name}
       data-route-state={state}
       aria-hidden={hidden || undefined}
-      inert={hidden || undefined}
+      inert={inert || undefined}
     >
       <RouteContext.Provider value={route}>
-        <PageShownScope shown={shown}>{page}</PageShownScope>
+        {/* A page a pop has revealed resumes after the frame that drops the page that left: the two
+            would not fit in one. */}
+        <PageShownScope shown={shown} showAfter={router.afterFrame}>
+          {page}
+        </PageShownScope>
       </RouteContext.Provider>
     </div>
   );
@@ -78,6 +106,12 @@ export const RouterView = observer(function RouterView({ router = processRouter 
   const routes = [...router.stack, ...router.exiting].sort((a, b) => a.id - b.id);
   const states = new Map<number, SlotState>();
   const shown = new Set<number>();
+  const inert = new Set<number>();
+  // Toggling `inert` restyles the whole page it is set on, which would take a frame of its own at the
+  // start and the end of every push and pop. A covered page needs none (skipped content takes neither
+  // taps nor focus), a leaving one takes no taps, and the page an opaque page enters over lies under
+  // the shield until the entry has run.
+  let shielded: ActiveRoute | undefined;
   let covered = false;
   // A page that an opaque page is entering over, or that a pop is revealing, stays drawn but does
   // none of its live work (streams, timers, list rebuilds) until the transition has ended: that work
@@ -94,6 +128,8 @@ export const RouterView = observer(function RouterView({ router = processRouter 
     const state = covered ? 'covered' : route === top ? 'top' : 'visible';
     states.set(route.id, state);
     if (state !== 'covered' && !transitionAbove) shown.add(route.id);
+    if (state === 'visible' && !transitionAbove) inert.add(route.id);
+    if (route.opaque && route.entering && !transitionAbove) shielded = route;
     if (route.opaque && route.entering) transitionAbove = true;
     if (route.opaque && !route.entering) covered = true;
   }
@@ -102,14 +138,17 @@ export const RouterView = observer(function RouterView({ router = processRouter 
     <RouterContext.Provider value={router}>
       <div className="pelta-router" style={style}>
         {routes.map((route, index) => (
-          <RouteSlot
-            key={route.id}
-            router={router}
-            route={route}
-            state={states.get(route.id)!}
-            shown={shown.has(route.id)}
-            layer={index + 1}
-          />
+          <Fragment key={route.id}>
+            {route === shielded && <div className="pelta-router__shield" style={{ zIndex: index + 1 }} />}
+            <RouteSlot
+              router={router}
+              route={route}
+              state={states.get(route.id)!}
+              shown={shown.has(route.id)}
+              inert={inert.has(route.id)}
+              layer={index + 1}
+            />
+          </Fragment>
         ))}
       </div>
     </RouterContext.Provider>

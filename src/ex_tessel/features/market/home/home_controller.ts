@@ -34,9 +34,6 @@ import { DioClient } from '#/ex_tessel/net/http/dio_client';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import type { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { servedFromStore } from '#/ex_tessel/net/http/apiservice/rest_service';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { RateProvider } from '#/ex_tessel/providers/rate_provider';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { PublicMarketRequests } from '#/ex_tessel/service/public_market_requests';
 import { PublicRequestCoordinator } from '#/ex_tessel/service/public_request_coordinator';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
@@ -47,8 +44,30 @@ import { HomeAnnouncementController, cmsLanguageCode } from './home_announcement
 import { HomeBannerController, HomeKingKongController } from './home_banner_controller';
 import { HomeMarketController } from './home_market_controller';
 import { popupAdsHiddenToday, type IndexPopupEntityAds } from './popup_ads_controller';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 const sevenDaysMs = 604_800_000;
+
+/** The stored copy first (the first pass), or the server's reply stored (the network pass). */
+function homeCacheOptions(useCache: boolean) {
+  return DioClient.buildOptionsWithCacheOption(true, useCache ? 'forceCache' : 'refreshForceCache', sevenDaysMs);
+}
+
+const themeTypeOf = (dark: boolean): string => (dark ? '2' : '1');
+
+function indexParams(themeType: string): RequestParams {
+  return new RequestParams().put('coVersion', '1').put('timeType', themeType);
+}
+
+/**
+ * Begins the reads of the home's first pass, as it asks them, before the home is built: its run takes
+ * their replies (the stored copy where there is one) instead of asking once its page has drawn.
+ */
+export function beginHomeReads(api: ExchangeApi): void {
+  api.runEarly(exchangeStartupEndpoints.indexV7, indexParams(themeTypeOf(uiMode.isDarkMode)), '', homeCacheOptions(true));
+  api.runEarly(exchangeStartupEndpoints.publicInfoMarket, new RequestParams(), '', homeCacheOptions(true));
+}
 export const networkPassDelayMs = 500;
 /** The `latest` key of the home's refresh run. */
 const homeRun = 'home';
@@ -149,6 +168,8 @@ const defaultPopupHooks: PopupAdsHooks = {
   now: () => new Date(),
 };
 
+type HomeProviders = Pick<AppProviders, 'user' | 'market' | 'rates'>;
+
 /**
  * The home tab: one refresh pipeline for every module, cache first and the network 500 ms later for what
  * the stored copy answered (a reply the server gave is not asked for again), runs of one scope shared,
@@ -167,12 +188,16 @@ export class HomeController extends BaseController<ExchangeApi> {
   private popupAdsWorker: IReactionDisposer | null = null;
   private readonly unreadRequests = new PublicRequestCoordinator();
 
+  private readonly providers: HomeProviders;
+
   constructor(
     coordinator = new PublicRequestCoordinator(),
     private readonly passDelayMs = networkPassDelayMs,
     private readonly popupHooks: PopupAdsHooks = defaultPopupHooks,
+    deps: { providers?: Partial<HomeProviders> } = {},
   ) {
     super(ExchangeApi);
+    this.providers = givenOrDefault<HomeProviders>(appProviders, deps.providers);
     this.requestCoordinator = coordinator;
     makeObservable(this, {
       isScrolling: observable,
@@ -255,7 +280,7 @@ export class HomeController extends BaseController<ExchangeApi> {
 
   /** The scope a run belongs to: lines, language, theme and the session (its token only hashed). */
   scopeText(): string {
-    const user = UserInfoProvider.instance;
+    const user = this.providers.user;
     return [
       ApiConstant.baseUrl,
       ApiConstant.webUrl,
@@ -268,7 +293,7 @@ export class HomeController extends BaseController<ExchangeApi> {
   }
 
   themeType(): string {
-    return uiMode.isDarkMode ? '2' : '1';
+    return themeTypeOf(uiMode.isDarkMode);
   }
 
   refresh(source = 'lifecycle'): Promise<void> {
@@ -353,13 +378,6 @@ export class HomeController extends BaseController<ExchangeApi> {
     await news;
   }
 
-  private cacheOptions(useCache: boolean) {
-    return DioClient.buildOptionsWithCacheOption(
-      true,
-      useCache ? 'forceCache' : 'refreshForceCache',
-      sevenDaysMs,
-    );
-  }
 
   /** `stale`: the run was overtaken (a retry, another scope); its failure then changes nothing shown. */
   private async getPublicIndexV7(
@@ -371,12 +389,7 @@ export class HomeController extends BaseController<ExchangeApi> {
     let failed = true;
     const reply = await this.request(
       () =>
-        api.run(
-          exchangeStartupEndpoints.indexV7,
-          new RequestParams().put('coVersion', '1').put('timeType', this.themeType()),
-          '',
-          this.cacheOptions(useCache),
-        ),
+        api.run(exchangeStartupEndpoints.indexV7, indexParams(this.themeType()), '', homeCacheOptions(useCache)),
       { handleSuccess: false, errorV2: () => (failed = false), ownsView: () => !stale() },
     );
     const data = reply?.data ?? null;
@@ -390,14 +403,14 @@ export class HomeController extends BaseController<ExchangeApi> {
     if (!api) return notRead;
     const reply = await this.request(
       () =>
-        PublicMarketRequests.market(api, new RequestParams(), this.cacheOptions(useCache), {
+        PublicMarketRequests.market(api, new RequestParams(), homeCacheOptions(useCache), {
           cacheOnly: useCache,
         }),
       // The run decides the page from both replies: a shared failed read must not show the error view.
       { handleSuccess: false, showErrorToast: false, ownsView: () => false },
     );
     const table = reply?.data ?? null;
-    if (table) void MarketInfoProvider.instance.holdMarketInfo(table);
+    if (table) void this.providers.market.holdMarketInfo(table);
     return readOf(reply);
   }
 
@@ -407,14 +420,14 @@ export class HomeController extends BaseController<ExchangeApi> {
     void this.request(() => PublicMarketRequests.rate(api, new RequestParams().put('fiat', '')), {
       handleSuccess: false,
     }).then((reply) => {
-      if (reply?.data) void RateProvider.instance.holdRateInfo(reply.data);
+      if (reply?.data) void this.providers.rates.holdRateInfo(reply.data);
     });
   }
 
   /** The unread count for the bar's dot; only while signed in, and only for the same session on return. */
   getMessageNoRead(): void {
     const api = this.api;
-    const user = UserInfoProvider.instance;
+    const user = this.providers.user;
     if (!api || !user.isLogin) return;
     const uid = user.getUserId();
     const token = tokenHash(user.getToken());
@@ -444,7 +457,7 @@ export class HomeController extends BaseController<ExchangeApi> {
 
   /** Hands the replies to the modules; true when either had data. */
   handlePublicIndexData(index: PublicIndexV6Entity | null, table: PublicInfoMarketEntity | null): boolean {
-    const market = table ?? MarketInfoProvider.instance.getMarketInfoMap();
+    const market = table ?? this.providers.market.getMarketInfoMap();
     const a = this.handleIndexData(index, market);
     const b = this.handleSpotMarketData(market);
     return a || b;
@@ -508,7 +521,7 @@ export class HomeController extends BaseController<ExchangeApi> {
 
   /** The scan icon: sign in first, else scan a web sign-in code. */
   gotoQrScan(): void {
-    if (!UserInfoProvider.instance.isLogin) {
+    if (!this.providers.user.isLogin) {
       Routes.jumpToLoginPage();
       return;
     }
@@ -532,7 +545,7 @@ export class HomeController extends BaseController<ExchangeApi> {
   }
 
   setUserProperties(): void {
-    const login = UserInfoProvider.instance.isLogin;
+    const login = this.providers.user.isLogin;
     void SensorsAnalytics.superProperties(login).catch(() => undefined);
     if (login) SensorsAnalytics.profileSetUserProperties((text) => LogRedactor.redact(text));
   }
