@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { ContractInfoProvider } from './contract_info_provider';
 import { ContractTpSlCalculator, TpSlValueType } from './contract_tp_sl_calculator';
+import { ContractTpSlConverter } from './contract_tp_sl_converter';
 import { ContractTpSlPriceConverter } from './contract_tp_sl_price_converter';
 import { contractTable, inverseBtc, linearBtc, storeTable } from '#/test_support/contract_test_table';
 
@@ -96,6 +97,79 @@ test.each([
   ['0.1', 40, '0.1'],
 ])('formatDecimal %s at %i', (value, precision, expected) => {
   expect(ContractTpSlCalculator.formatDecimal(d(value), precision)).toBe(expected);
+});
+
+describe('position TP/SL converter', () => {
+  const margin = d('200');
+  test.each([
+    [
+      'pnl → trigger',
+      () => ContractTpSlConverter.triggerFromValue(1, '20000', margin, true, '200', TpSlValueType.pnl, '100'),
+      '22,000',
+    ],
+    [
+      'roi 100 % of margin 200 → trigger',
+      () => ContractTpSlConverter.triggerFromValue(1, '20000', margin, true, '100', TpSlValueType.roi, '100'),
+      '22,000',
+    ],
+    [
+      'chg → trigger',
+      () => ContractTpSlConverter.triggerFromValue(1, '20000', margin, true, '1,0', TpSlValueType.chg, '100'),
+      '22,000',
+    ],
+    [
+      'roi without margin',
+      () => ContractTpSlConverter.triggerFromValue(1, '20000', d('0'), true, '100', TpSlValueType.roi, '100'),
+      null,
+    ],
+    [
+      'unreadable entry',
+      () => ContractTpSlConverter.triggerFromValue(1, '20000', margin, true, 'x', TpSlValueType.pnl, '100'),
+      null,
+    ],
+    [
+      'trigger → pnl',
+      () =>
+        ContractTpSlConverter.valueFromTrigger(1, '20000', margin, true, '22,000', TpSlValueType.pnl, '100'),
+      '200',
+    ],
+    [
+      'trigger → roi',
+      () =>
+        ContractTpSlConverter.valueFromTrigger(1, '20000', margin, false, '22000', TpSlValueType.roi, '100'),
+      '-100.00',
+    ],
+    [
+      'trigger → chg',
+      () =>
+        ContractTpSlConverter.valueFromTrigger(1, '20000', margin, true, '21000', TpSlValueType.chg, '100'),
+      '5.00',
+    ],
+    [
+      'roi with margin 0',
+      () =>
+        ContractTpSlConverter.valueFromTrigger(1, '20000', d('0'), true, '22000', TpSlValueType.roi, '100'),
+      null,
+    ],
+    [
+      'empty trigger',
+      () => ContractTpSlConverter.valueFromTrigger(1, '20000', margin, true, '', TpSlValueType.pnl, '100'),
+      null,
+    ],
+  ])('%s', (_case, run, expected) => {
+    expect(run()).toBe(expected);
+  });
+
+  test.each([
+    [() => ContractTpSlConverter.formatProfitLoss('1,234.5678'), '1,234.56'],
+    [() => ContractTpSlConverter.formatProfitLoss('oops'), '0'],
+    [() => ContractTpSlConverter.formatSignedValue('-12.345', true), '12.35'],
+    [() => ContractTpSlConverter.formatSignedValue('3', false), '-3'],
+    [() => ContractTpSlConverter.formatSignedValue('', true), ''],
+    [() => ContractTpSlConverter.formatSignedValue('n/a', true), 'n/a'],
+  ])('formatting %#', (run, expected) => {
+    expect(run()).toBe(expected);
+  });
 });
 
 describe('order TP/SL converter', () => {
