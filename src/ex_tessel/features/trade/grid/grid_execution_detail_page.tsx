@@ -680,7 +680,10 @@ export const GridTradeExecutionListExecutedPage = observer(function GridTradeExe
 }) {
   const header = text(AppTextStylesV3.regular12Px, 'text2');
   return (
-    <div data-testid="grid-executed" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid="grid-executed"
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
       <AppListView<StrategyExecutedListEntity>
         controller={c}
         withoutScaffold
