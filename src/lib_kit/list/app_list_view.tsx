@@ -37,6 +37,13 @@ export interface AppListViewModel<T> {
   retryLoadMore(): void;
 }
 
+/** What a list shows, as its root's `data-state` tells it: bones, rows, the empty view or the error view. */
+export function listShown(c: AppListViewModel<unknown>): 'loading' | 'content' | 'empty' | 'error' {
+  if (c.loadState === ViewState.error) return 'error';
+  if (c.loadState === ViewState.loading) return 'loading';
+  return c.list.length === 0 ? 'empty' : 'content';
+}
+
 export interface AppListViewProps<T> {
   controller: AppListViewModel<T>;
   /** The row of one item (also called with the placeholder item while the first page loads). */
@@ -361,10 +368,17 @@ const ObservedBody = observer(ListBody) as typeof ListBody;
 function AppListViewImpl<T>(props: AppListViewProps<T>) {
   void uiMode.isDarkMode; // rebuild on a theme switch
   const body = <ObservedBody {...props} />;
-  if (props.withoutScaffold) return <div style={{ height: '100%' }}>{body}</div>;
+  const shown = listShown(props.controller);
+  if (props.withoutScaffold)
+    return (
+      <div data-state={shown} style={{ height: '100%' }}>
+        {body}
+      </div>
+    );
   return (
     <div
       data-testid={props.testId ? `${props.testId}-page` : undefined}
+      data-state={shown}
       style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
       {props.buildAppBar?.()}
