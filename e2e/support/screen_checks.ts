@@ -63,19 +63,12 @@ export const ruleExceptions: readonly { rule: string; selector: string; why: str
  */
 export const stillFailing: Readonly<Record<string, readonly string[]>> = {
   'hit-area-44': [
-    // Still too close (a layout change each): the futures positions' tab strip where the page has
-    // scrolled it under the header, the small chart's periods beside its collapse button, a list row
-    // cut by the pinned chart's edge, the position card's margin icon beside its tip, the TP/SL
-    // creation and edit views' confirm over the sheet's end.
+    // Still too close (a layout change each): the position card's margin icon beside its tip, the
+    // TP/SL creation and edit views' confirm over the sheet's end.
     'contract_positions',
-    'contract_sidebar',
     'contract_tpsl_advanced_sheet',
     'contract_tpsl_create',
     'contract_tpsl_edit',
-    'kline_spot_pair_picker',
-    'kline_trading_cross_order_button',
-    'lever_borrow_pair_picker',
-    'spot_pair_sidebar',
   ],
 };
 

@@ -14,9 +14,10 @@ const genericFailure =
   'The operation failed. Please try again later. If the problem persists, contact customer service.';
 const networkUnstable = 'The network is unstable. Please try again later.';
 /** Words of the HTTP layer that must never reach the user. */
-const libraryWords = /status \d{3}|not valid JSON|timeout of \d+ms|Non-200|Network Error|does not decode/;
+export const libraryWords =
+  /status \d{3}|not valid JSON|timeout of \d+ms|Non-200|Network Error|does not decode/;
 
-const faults: [string, (path: string) => SwitchPatch, string][] = [
+export const faults: [string, (path: string) => SwitchPatch, string][] = [
   ['HTTP 500', (path) => ({ status500: [path] }), genericFailure],
   ['an envelope that is no envelope', (path) => ({ malformedEnvelope: [path] }), genericFailure],
   ['a reply that is not JSON', (path) => ({ malformedJson: [path] }), genericFailure],

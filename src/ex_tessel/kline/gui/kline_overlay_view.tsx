@@ -136,7 +136,8 @@ export function KlineOverlayView({
 
 /**
  * The candle under the cross line: a box of nine rows, or with the box setting off one line of open,
- * high, low, close and change at the top left.
+ * high, low, close and change at the top left. A read-out only: a touch on it reaches the chart (the
+ * cross line moves on) or the touch area of the order button beside it.
  */
 export function CrossSummary({
   vm,
@@ -172,6 +173,7 @@ export function CrossSummary({
           fontSize: 10,
           lineHeight: 1.3,
           background: tokens.css('page'),
+          pointerEvents: 'none',
         }}
       >
         {group('O: ', s.open)}
@@ -216,6 +218,7 @@ export function CrossSummary({
         display: 'flex',
         flexDirection: 'column',
         gap,
+        pointerEvents: 'none',
       }}
     >
       {rows.map(([key, value, color]) => (

@@ -14,9 +14,8 @@ import type { PublicInfoMarketFollowCoinItem } from '#/ex_tessel/models/public_i
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 import { addressInputMessageKey, readAddressInput } from '#/ex_tessel/utils/address_input';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
@@ -42,8 +41,7 @@ export interface AddressFactors {
   email: boolean;
 }
 
-export const profileFactors = (): AddressFactors => {
-  const u = UserInfoProvider.instance;
+export const profileFactors = (u: AppProviders['user'] = appProviders.user): AddressFactors => {
   return { google: u.getGoogleStatus(), sms: u.getIsOpenMobileCheck(), email: u.getEmail() !== '' };
 };
 
@@ -108,8 +106,12 @@ export function showFactorNeeded(): void {
   });
 }
 
+/** The providers the address book pages read. */
+export type AddressBookProviders = Pick<AppProviders, 'user' | 'market' | 'publicInfo'>;
+
 /** What the address book pages reach outside themselves; tests pass fakes. */
 export interface AddressBookDeps {
+  providers?: Partial<AddressBookProviders>;
   requestUi?: RequestUi;
   factors?: () => AddressFactors;
   verify?: OpenVerification;
@@ -129,7 +131,8 @@ export class AddressBookListController extends AddressBookBase {
     deps: AddressBookDeps & { confirmDelete?: () => Promise<boolean | null> } = {},
   ) {
     super(args?.coinName ?? '', args?.coinSymbol ?? '', deps.requestUi);
-    this.factors = deps.factors ?? profileFactors;
+    const providers = givenOrDefault<AddressBookProviders>(appProviders, deps.providers);
+    this.factors = deps.factors ?? (() => profileFactors(providers.user));
     this.verify = deps.verify ?? openSheet;
     this.needsFactor = deps.needsFactor ?? showFactorNeeded;
     this.confirmDelete =
@@ -224,6 +227,7 @@ export class AddAddressBookController extends BaseController<ExchangeApi> {
   private readonly pickCoin: () => Promise<AssetsRechargeSelectCoinResult | undefined>;
   private readonly scan: () => Promise<ScanPageResult | undefined>;
   private readonly omniOpen: () => boolean;
+  private readonly providers: AddressBookProviders;
 
   constructor(
     args: AddAddressBookArguments | undefined = undefined,
@@ -234,7 +238,8 @@ export class AddAddressBookController extends BaseController<ExchangeApi> {
     } = {},
   ) {
     super(ExchangeApi, deps.requestUi);
-    this.factors = deps.factors ?? profileFactors;
+    this.providers = givenOrDefault<AddressBookProviders>(appProviders, deps.providers);
+    this.factors = deps.factors ?? (() => profileFactors(this.providers.user));
     this.verify = deps.verify ?? openSheet;
     this.needsFactor = deps.needsFactor ?? showFactorNeeded;
     this.pickCoin =
@@ -246,7 +251,7 @@ export class AddAddressBookController extends BaseController<ExchangeApi> {
     this.scan = deps.scan ?? (() => Routes.push(exScanRoute));
     this.omniOpen =
       deps.omniOpen ??
-      (() => String(PublicInfoProvider.instance.getPublicInfoMap()?.usdtOpenOmni ?? '0') === '1');
+      (() => String(this.providers.publicInfo.getPublicInfoMap()?.usdtOpenOmni ?? '0') === '1');
     this.coinName = args?.coinName ?? '';
     this.coinSymbol = args?.showCoinName ?? '';
     makeObservable(this, {
@@ -284,13 +289,13 @@ export class AddAddressBookController extends BaseController<ExchangeApi> {
 
   private initData(): void {
     this.chainCoinList = addressNetworks(
-      MarketInfoProvider.instance.getFollowCoinsByMainCoinName(this.selectedCoinName),
+      this.providers.market.getFollowCoinsByMainCoinName(this.selectedCoinName),
       this.omniOpen(),
     );
     if (this.chainCoinList.length === 0) {
       this.chainOptions = [];
       this.coinSymbol = this.coinName;
-      const coin = MarketInfoProvider.instance.getCoinItem(this.coinName);
+      const coin = this.providers.market.getCoinItem(this.coinName);
       if (coin) this.applyTagType(num(coin.tagType));
       return;
     }

@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { BaseController, type RequestUi } from '#/ex_tessel/base/base_controller';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { RateProvider } from '#/ex_tessel/providers/rate_provider';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { NonOverlappingPollingTask } from '#/lib_common/utils/non_overlapping_polling_task';
@@ -21,20 +21,24 @@ import {
 } from './assets_request_guards';
 import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
 
-/** Who is signed in; the app's user provider unless a test hands in its own. */
+/** Who is signed in; the user provider's unless a test hands in its own. */
 export interface AssetsSession {
   isLogin(): boolean;
   userId(): string;
   isRebateUser(): boolean;
 }
 
-export const appAssetsSession: AssetsSession = {
-  isLogin: () => UserInfoProvider.instance.isLogin,
-  userId: () => UserInfoProvider.instance.getUserId(),
-  isRebateUser: () => UserInfoProvider.instance.isRebateUser,
-};
+const sessionOf = (user: () => AppProviders['user']): AssetsSession => ({
+  isLogin: () => user().isLogin,
+  userId: () => user().getUserId(),
+  isRebateUser: () => user().isRebateUser,
+});
+
+/** The providers the balance screens read. */
+export type AssetsProviders = Pick<AppProviders, 'user' | 'market' | 'rates' | 'contracts'>;
 
 export interface AssetsBalanceDeps {
+  providers?: Partial<AssetsProviders>;
   session?: AssetsSession;
   /** The tab host holding the valuation coin. */
   assets?: () => AssetsController;
@@ -71,13 +75,15 @@ export abstract class AssetsBalanceController<A> extends BaseController<A> {
   protected hasLoaded = false;
   readonly revisionGuard = new AssetsRequestRevisionGuard();
   protected poll: NonOverlappingPollingTask | undefined;
+  protected readonly providers: AssetsProviders;
   protected readonly session: AssetsSession;
   private readonly assetsOf: () => AssetsController;
   private readonly pollMs: number;
 
   constructor(apiType: (new () => A) | undefined, deps: AssetsBalanceDeps = {}) {
     super(apiType, deps.requestUi);
-    this.session = deps.session ?? appAssetsSession;
+    this.providers = givenOrDefault<AssetsProviders>(appProviders, deps.providers);
+    this.session = deps.session ?? sessionOf(() => this.providers.user);
     this.assetsOf = deps.assets ?? (() => container.find(AssetsController));
     this.pollMs = deps.pollMs ?? 3000;
     makeObservable(this, {
@@ -138,7 +144,7 @@ export abstract class AssetsBalanceController<A> extends BaseController<A> {
     inUsdt: { load: (() => Promise<T | null>) | undefined; total: (record: T) => string },
     show: (legal: string) => void,
   ): void {
-    const rate = RateProvider.instance;
+    const rate = this.providers.rates;
     if (valuation.valuationCoin.toUpperCase() === 'USDT') {
       coordinator.reset({ ownerId: valuation.userId });
       show(rate.getLegalPriceByUsdt(valuation.total));

@@ -6,7 +6,8 @@ import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { OtcBalanceEntity, type OtcBalanceAllVuraDir } from '#/ex_tessel/models/otc_balance_entity';
-import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 import { assetsShown } from '#/ex_tessel/global/assets_overview_link';
 
 /** The C2C account's balances; no screen shows them yet, so nothing looks this controller up. */
@@ -15,9 +16,11 @@ export class AssetsC2cController extends BaseController<ExchangeApi> {
   totalBalance = '--';
   totalLegalValue = '--';
   isShowAssets = true;
+  private readonly providers: Pick<AppProviders, 'publicInfo'>;
 
-  constructor(requestUi?: RequestUi) {
+  constructor(requestUi?: RequestUi, deps: { providers?: Partial<Pick<AppProviders, 'publicInfo'>> } = {}) {
     super(ExchangeApi, requestUi);
+    this.providers = givenOrDefault<Pick<AppProviders, 'publicInfo'>>(appProviders, deps.providers);
     makeObservable(this, {
       coinList: observableShallow,
       totalBalance: observable,
@@ -65,7 +68,7 @@ export class AssetsC2cController extends BaseController<ExchangeApi> {
   apply(data: OtcBalanceEntity): void {
     this.totalBalance =
       data.totalBalance === null || data.totalBalance === undefined ? '0' : String(data.totalBalance);
-    this.totalLegalValue = `≈¥${PublicInfoProvider.instance.getLegalByCoinName(this.totalBalance)}`;
+    this.totalLegalValue = `≈¥${this.providers.publicInfo.getLegalByCoinName(this.totalBalance)}`;
     this.coinList = [...(data.allVuraDir ?? [])];
   }
 }

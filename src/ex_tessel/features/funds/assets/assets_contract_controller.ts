@@ -18,9 +18,6 @@ import {
 } from '#/ex_tessel/models/contract_assets_list_entity';
 import { TotalBalanceEntity } from '#/ex_tessel/models/total_balance_entity';
 import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
-import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -149,7 +146,7 @@ export class AssetsContractController extends AssetsBalanceController<ContractAp
     this.dismissSyncLoading();
     this.applyTotal(total.data, snapshot.valuationCoin);
     this.updateTotalBalanceLegal(total.data.futuresBalance ?? '0', snapshot.userId, snapshot.valuationCoin);
-    this.setOpenContract(ContractInfoProvider.instance.getContractisOpen());
+    this.setOpenContract(this.providers.contracts.getContractisOpen());
     if (!this.isOpenContract) {
       const config = await this.request(
         () => api.run(contractEndpoints.getUserConfig, new RequestParams().put('contractId', '0')),
@@ -162,7 +159,7 @@ export class AssetsContractController extends AssetsBalanceController<ContractAp
         this.markFailed();
         return;
       }
-      await ContractInfoProvider.instance.holdContractUserInfo(data).catch(() => undefined);
+      await this.providers.contracts.holdContractUserInfo(data).catch(() => undefined);
       if (!this.isCurrent(snapshot)) return;
       const open = data.openContract;
       if (open === null) {
@@ -200,7 +197,7 @@ export class AssetsContractController extends AssetsBalanceController<ContractAp
       this.markFailed();
       return;
     }
-    void UserInfoProvider.instance
+    void this.providers.user
       .saveUserContractBalanceEntity(stringify(reply.data ?? null) ?? 'null')
       .catch(() => undefined);
     const accounts = accountsOf(reply.data);
@@ -215,7 +212,7 @@ export class AssetsContractController extends AssetsBalanceController<ContractAp
 
   applyTotal(data: TotalBalanceEntity, valuationCoin: string): void {
     this.totalBalanceSymbol = valuationCoin;
-    this.precision = MarketInfoProvider.instance.getCoinShowPrecision(valuationCoin);
+    this.precision = this.providers.market.getCoinShowPrecision(valuationCoin);
     this.totalBalance = cutAmount(data.futuresBalance ?? '0', this.precision);
   }
 
@@ -285,7 +282,7 @@ export class AssetsContractController extends AssetsBalanceController<ContractAp
 
   /** Decimals of a margin coin's amounts: 2 without a coin, else the contract table's. */
   getCoinPrecision(coin: string): number {
-    return coin === '' ? 2 : ContractInfoProvider.instance.getContractMarginCoinPrecisionByOriginCoin(coin);
+    return coin === '' ? 2 : this.providers.contracts.getContractMarginCoinPrecisionByOriginCoin(coin);
   }
 
   gotoCoinDetail(index: number): void {

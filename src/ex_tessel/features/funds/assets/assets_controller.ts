@@ -6,7 +6,8 @@ import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
-import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import type { AppSelectItemBean } from '#/pelta_components/components/input/app_select';
@@ -35,9 +36,11 @@ export class AssetsController extends BaseController {
     new BottomSheetEntity({ title: tr('现货'), value: AccountType.spot }),
   ];
   tabController = new TabController(2);
+  private readonly providers: Pick<AppProviders, 'publicInfo'>;
 
-  constructor() {
+  constructor(deps: { providers?: Partial<Pick<AppProviders, 'publicInfo'>> } = {}) {
     super();
+    this.providers = givenOrDefault<Pick<AppProviders, 'publicInfo'>>(appProviders, deps.providers);
     makeObservable(this, {
       valuationCoinIndex: observable,
       valuationCoin: observable,
@@ -49,7 +52,7 @@ export class AssetsController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    void PublicInfoProvider.instance;
+    void this.providers.publicInfo;
     this.tabList.splice(
       AssetsTab.futures,
       0,

@@ -15,8 +15,6 @@ import {
   CurrencyAccountBalanceEntity,
   type CurrencyAccountBalanceAllVuraDirItem,
 } from '#/ex_tessel/models/currency_account_balance_entity';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
@@ -147,7 +145,7 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
     const save = this.saves.take();
     void afterNextFrame().then(async () => {
       if (!save() || this.isClosed) return;
-      const stored = await UserInfoProvider.instance
+      const stored = await this.providers.user
         .saveUserCurrencyBalanceWith((box, key) => storeKeyedReply(diff, box, key))
         .catch(() => false);
       // Not stored (that reply is no longer kept): the next reply is, whether or not a figure moved.
@@ -156,7 +154,7 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
   }
 
   private saveBalance(text: string): void {
-    void UserInfoProvider.instance.saveUserCurrencyBalanceEntity(text).catch(() => undefined);
+    void this.providers.user.saveUserCurrencyBalanceEntity(text).catch(() => undefined);
   }
 
   setTotalBalanceLegal(text: string): void {
@@ -241,7 +239,7 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
   /** A reply's figures, with its coins by key (those that did not change keep their held records). */
   apply(data: CurrencyAccountBalanceEntity, coins: ReadonlyMap<string, Item>): void {
     this.valuationCoin = data.totalBalanceSymbol ?? '';
-    this.valuationShowPrecision = MarketInfoProvider.instance.getCoinShowPrecision(this.valuationCoin);
+    this.valuationShowPrecision = this.providers.market.getCoinShowPrecision(this.valuationCoin);
     this.totalBalance = cutAmount(data.totalBalance ?? '0', this.valuationShowPrecision);
     this.vuraDir = coins;
     this.allCoinList = [...coins.values()];
@@ -302,7 +300,7 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
 
   /** The shown pair whose lower-case join is the coin's `exchange_symbol`. */
   tradePairOf(exchangeSymbol: string): string | undefined {
-    const pair = MarketInfoProvider.instance
+    const pair = this.providers.market
       .getMarketCoinList()
       .find((p) =>
         [p.symbol, p.showName?.replaceAll('/', '')].some(

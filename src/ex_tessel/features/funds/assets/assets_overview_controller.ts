@@ -14,9 +14,6 @@ import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { TotalAccountBalanceEntity, TotalBalanceEntity } from '#/ex_tessel/models/total_balance_entity';
 import { TrialBalanceEntity } from '#/ex_tessel/models/trial_fund_entity';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { RateProvider } from '#/ex_tessel/providers/rate_provider';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { NumUtils, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
@@ -226,8 +223,8 @@ export class AssetsOverviewController
     valuationCoin: string,
     trial: ReturnType<typeof trialBalanceOf>,
   ): void {
-    const market = MarketInfoProvider.instance;
-    const rate = RateProvider.instance;
+    const market = this.providers.market;
+    const rate = this.providers.rates;
     this.usdtShowPrecision = market.getCoinShowPrecision('USDT');
     const usdtText = data.totalUsdtBalance ?? '0';
     this.totalUsdtBalance = withoutSeparators(cutAmount(usdtText, this.usdtShowPrecision));
@@ -283,7 +280,7 @@ export class AssetsOverviewController
 
   applyUsdtLegal(record: TotalBalanceEntity, userId: string): void {
     this.usdtLegalOwnerId = userId;
-    const rate = RateProvider.instance;
+    const rate = this.providers.rates;
     this.accountBalanceList = this.accountBalanceList.map((r) => {
       const amount = usdtAmountOf(record, r.assetsType);
       return new TotalAccountBalanceEntity(
@@ -305,7 +302,7 @@ export class AssetsOverviewController
   }
 
   getTrialBalanceLegal(amount: string): string {
-    return RateProvider.instance.getSpotCoinPriceByCoin('USDT', amount, { isCurrency: true });
+    return this.providers.rates.getSpotCoinPriceByCoin('USDT', amount, { isCurrency: true });
   }
 
   customRefresh(): void {
@@ -376,7 +373,7 @@ export class AssetsOverviewController
       handleSuccess: false,
     });
     if (!reply?.data) return false;
-    await UserInfoProvider.instance.saveUserInfo(reply.data.toJson()).catch(() => undefined);
+    await this.providers.user.saveUserInfo(reply.data.toJson()).catch(() => undefined);
     return true;
   }
 

@@ -23,8 +23,6 @@ import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endp
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { cutTo, NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { checkForm, type FormRule } from '#/ex_tessel/widgets/form_rules';
@@ -40,6 +38,8 @@ import {
   type AssetsTransferArguments,
 } from '#/ex_tessel/routes/funds/assets_transfer';
 import { contractOrderRoute } from '#/ex_tessel/routes/trade/contract_records';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 /** Which accounts the transfer screen offers besides spot. */
 export interface TransferAccountSwitches {
@@ -58,8 +58,12 @@ export interface LeverCoinEntity {
   amount: string;
 }
 
+/** The providers the screen reads. */
+export type AssetsTransferProviders = Pick<AppProviders, 'market' | 'contracts'>;
+
 /** What the screen reaches outside itself; tests pass fakes. */
 export interface AssetsTransferDeps {
+  providers?: Partial<AssetsTransferProviders>;
   requestUi?: RequestUi;
   contractApi?: ContractApi;
   switches?: TransferAccountSwitches;
@@ -228,6 +232,7 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
   private balancesLoading: Promise<void> | null = null;
   private readonly args: AssetsTransferArguments;
   private readonly deps: AssetsTransferDeps;
+  private readonly providers: AssetsTransferProviders;
   private readonly toast: NonNullable<AssetsTransferDeps['toast']>;
   private readonly pickOption: NonNullable<AssetsTransferDeps['pickOption']>;
 
@@ -235,6 +240,7 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
     super(ExchangeApi, deps.requestUi);
     this.args = args ?? {};
     this.deps = deps;
+    this.providers = givenOrDefault<AssetsTransferProviders>(appProviders, deps.providers);
     const switches = deps.switches ?? transferAccountSwitches;
     this.c2cEnabled = switches.c2c;
     this.contractEnabled = switches.contract;
@@ -290,7 +296,7 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
     this.toAccountType = type === spot ? futures : type;
     if (type === margin) this.leverSymbol = coin;
     else this.preferredCoin = coin;
-    this.contractOpened = this.deps.isContractOpened?.() ?? ContractInfoProvider.instance.getContractisOpen();
+    this.contractOpened = this.deps.isContractOpened?.() ?? this.providers.contracts.getContractisOpen();
     this.accountOptions = [
       new BottomSheetEntity({ title: tr('现货账户'), type: 1 }),
       ...(this.c2cEnabled ? [new BottomSheetEntity({ title: tr('C2C账户'), type: 2 })] : []),
@@ -400,7 +406,7 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
     );
     const data = reply?.data;
     if (!(data instanceof ContractUserConfigEntity)) return;
-    await ContractInfoProvider.instance.holdContractUserInfo(data).catch(() => undefined);
+    await this.providers.contracts.holdContractUserInfo(data).catch(() => undefined);
     if (data.openContract === 1 && !this.isClosed) runInAction(() => (this.contractOpened = true));
   }
 
@@ -537,9 +543,9 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
 
   setShowCoinName(coin: string): void {
     if (this.isLeverTransfer) this.leverSelectedCoin = coin;
-    this.coinShowName = MarketInfoProvider.instance.getCoinShowName(coin) || coin;
+    this.coinShowName = this.providers.market.getCoinShowName(coin) || coin;
     this.displayPrecision = 8;
-    this.contractPrecision = ContractInfoProvider.instance.getContractMarginCoinPrecisionByOriginCoin(coin);
+    this.contractPrecision = this.providers.contracts.getContractMarginCoinPrecisionByOriginCoin(coin);
     this.inputPrecision = this.isContractTransfer ? this.contractPrecision : 8;
     this.amount.setDecimals(this.inputPrecision);
     this.coinSymbol = coin;

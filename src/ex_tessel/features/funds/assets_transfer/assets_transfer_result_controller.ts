@@ -1,5 +1,6 @@
 import { BaseController } from '#/ex_tessel/base/base_controller';
-import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 import type { AssetsTransferResultArguments } from '#/ex_tessel/routes/funds/assets_transfer';
 
@@ -10,9 +11,14 @@ export class AssetsTransferResultController extends BaseController {
   amount = '--';
   coinSymbol = '--';
   readonly complete: boolean;
+  private readonly providers: Pick<AppProviders, 'publicInfo'>;
 
-  constructor(args: AssetsTransferResultArguments | undefined) {
+  constructor(
+    args: AssetsTransferResultArguments | undefined,
+    deps: { providers?: Partial<Pick<AppProviders, 'publicInfo'>> } = {},
+  ) {
     super();
+    this.providers = givenOrDefault<Pick<AppProviders, 'publicInfo'>>(appProviders, deps.providers);
     const a = args ?? {};
     this.complete =
       typeof a.formAccount === 'number' &&
@@ -34,6 +40,6 @@ export class AssetsTransferResultController extends BaseController {
   }
 
   accountName(code: number): string {
-    return PublicInfoProvider.instance.getTransferAccountName(code);
+    return this.providers.publicInfo.getTransferAccountName(code);
   }
 }

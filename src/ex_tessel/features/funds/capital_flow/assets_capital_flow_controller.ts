@@ -16,8 +16,9 @@ import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { httpHooks } from '#/ex_tessel/net/http/http_hooks';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { AssetRecordAmountUtils } from '#/ex_tessel/providers/asset_record_amount_utils';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { requestFailureOf } from '#/ex_tessel/net/http/request_failure';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 /** The flow reaches back this far: 180 days. */
 export const capitalFlowRangeMs = 15_552_000_000;
@@ -55,9 +56,14 @@ export class AssetsCapitalFlowController extends BaseController<ExchangeApi> {
   selectedCoinId = allCoinsId;
   readonly allScene = scene(tr('全部'), '');
   selectedScene: ExTransferSceneListSceneList = scene('', '');
+  private readonly providers: Pick<AppProviders, 'market'>;
 
-  constructor(private readonly now: () => number = () => Date.now()) {
+  constructor(
+    private readonly now: () => number = () => Date.now(),
+    deps: { providers?: Partial<Pick<AppProviders, 'market'>> } = {},
+  ) {
     super(ExchangeApi);
+    this.providers = givenOrDefault<Pick<AppProviders, 'market'>>(appProviders, deps.providers);
     const at = this.now();
     this.maxDateTime = new Date(at);
     this.minDateTime = new Date(at - capitalFlowRangeMs);
@@ -92,7 +98,7 @@ export class AssetsCapitalFlowController extends BaseController<ExchangeApi> {
 
   /** The coins the exchange lists: USDT first, then by name. */
   get coinNames(): string[] {
-    return sortFlowCoins(MarketInfoProvider.instance.getPublicCoinList().map((c) => String(c.name ?? '')));
+    return sortFlowCoins(this.providers.market.getPublicCoinList().map((c) => String(c.name ?? '')));
   }
 
   getTransferSceneList(): void {

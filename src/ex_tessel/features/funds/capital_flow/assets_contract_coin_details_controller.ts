@@ -8,9 +8,6 @@ import { TrialBalanceEntity } from '#/ex_tessel/models/trial_fund_entity';
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import {
   contractCapitalFlowTypes,
@@ -20,6 +17,8 @@ import {
   type FlowOption,
 } from '#/ex_tessel/records/assets_contract_capital_flow_controller';
 import type { AssetsContractCoinDetailsArguments } from '#/ex_tessel/routes/funds/capital_flow';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 /** What the flow list under the account shows. */
 export type FlowListState = 'loading' | 'content' | 'empty' | 'error';
@@ -36,6 +35,9 @@ export function trialFeeAmount(trial: TrialBalanceEntity): string {
   const sum = Object.values(trial.balance ?? {}).reduce((s, v) => s + (Number.isFinite(v) ? v : 0), 0);
   return NumberExtensions.toNormalString(sum);
 }
+
+/** The providers the coin's futures page reads. */
+export type AssetsContractCoinDetailsProviders = Pick<AppProviders, 'market' | 'contracts' | 'rates'>;
 
 /**
  * One margin coin's futures account and the first page of its capital flow, with a flow-type filter.
@@ -54,16 +56,19 @@ export class AssetsContractCoinDetailsController extends BaseController<Contract
   trialBalance = new TrialBalanceEntity(null);
   transList: TransList[] = [];
   isAccountLoaded = false;
+  private readonly providers: AssetsContractCoinDetailsProviders;
 
-  constructor(args: AssetsContractCoinDetailsArguments = {}, requestUi: RequestUi = defaultRequestUi) {
+  constructor(
+    args: AssetsContractCoinDetailsArguments = {},
+    requestUi: RequestUi = defaultRequestUi,
+    deps: { providers?: Partial<AssetsContractCoinDetailsProviders> } = {},
+  ) {
     super(ContractApi, requestUi);
+    this.providers = givenOrDefault<AssetsContractCoinDetailsProviders>(appProviders, deps.providers);
     this.originalCoin = args.originalCoin ?? '';
     this.symbol = args.symbol ?? '';
-    this.coinIcon =
-      this.originalCoin === '' ? '' : MarketInfoProvider.instance.getCoinIcon(this.originalCoin);
-    this.precision = ContractInfoProvider.instance.getContractMarginCoinPrecisionByOriginCoin(
-      this.originalCoin,
-    );
+    this.coinIcon = this.originalCoin === '' ? '' : this.providers.market.getCoinIcon(this.originalCoin);
+    this.precision = this.providers.contracts.getContractMarginCoinPrecisionByOriginCoin(this.originalCoin);
     const keys = new Map(contractCapitalFlowTypes);
     this.cashTypeList = flowTypeCodes(false).map((id) => ({ id, title: tr(keys.get(id) ?? '') }));
     this.selectedCashType = this.cashTypeList[0];
@@ -197,7 +202,7 @@ export class AssetsContractCoinDetailsController extends BaseController<Contract
 
   getValueLegal(coin: string, amount: string): string {
     if (amount === '') return '--';
-    return RateProvider.instance.getSpotCoinPriceByCoin(coin, amount, { isCurrency: true });
+    return this.providers.rates.getSpotCoinPriceByCoin(coin, amount, { isCurrency: true });
   }
 
   getContractDate(index: number): string {

@@ -11,7 +11,6 @@ import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { cutGroupedText } from '#/ex_tessel/utils/num_utils';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { removeAddressTagSuffix } from '#/ex_tessel/utils/remove_address_tag_suffix';
 import { StringUtils } from '#/ex_tessel/utils/string_utils';
@@ -28,6 +27,8 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { ViewState } from '#/lib_kit/list/view_state';
 import type { AssetsRechargeArguments } from '#/ex_tessel/routes/funds/deposit';
 import { authPermissionWarningDialog } from './auth_permission_dialog';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 const none = '--';
 const num = (v: unknown) => (typeof v === 'number' ? v : Number(String(v ?? '')) || 0);
@@ -86,14 +87,17 @@ export class AssetsRechargeController extends BaseController<ExchangeApi> {
   /** The chosen network's address request failed: the address panel offers a retry. */
   addressFailed = false;
   equityPassed = true;
+  private readonly providers: Pick<AppProviders, 'market'>;
   /** Each address request's number: a reply for an earlier network is dropped. */
 
   constructor(
     args: AssetsRechargeArguments | undefined = undefined,
     requestUi?: RequestUi,
     private readonly warnIdentity: () => void = authPermissionWarningDialog,
+    deps: { providers?: Partial<Pick<AppProviders, 'market'>> } = {},
   ) {
     super(ExchangeApi, requestUi);
+    this.providers = givenOrDefault<Pick<AppProviders, 'market'>>(appProviders, deps.providers);
     this.coinList = args?.coinList ?? [];
     makeObservable(this, {
       coinName: observable,
@@ -135,7 +139,7 @@ export class AssetsRechargeController extends BaseController<ExchangeApi> {
     this.coinName = this.coinList[0]?.coinName ?? '';
     this.memo = none;
     this.address = none;
-    this.followCoins = sortChains(MarketInfoProvider.instance.getFollowCoinsByMainCoinName(this.coinName));
+    this.followCoins = sortChains(this.providers.market.getFollowCoinsByMainCoinName(this.coinName));
     if (this.followCoins.length === 0) {
       this.chainOptions = [];
       this.selectedChainIndex = 0;

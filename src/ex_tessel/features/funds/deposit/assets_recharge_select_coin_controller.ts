@@ -14,8 +14,6 @@ import {
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { AppPublicService } from '#/ex_tessel/service/app_public_service';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { SuspensionUtil } from '#/ex_tessel/widgets/azlistview/suspension_util';
@@ -28,6 +26,8 @@ import {
   type AssetsRechargeSelectCoinArguments,
   type AssetsRechargeSelectCoinResult,
 } from '#/ex_tessel/routes/funds/deposit';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 /** The coins with a fee taken on every deposit: their notice comes before the deposit screen. */
 export const feeNoticeCoins: Record<string, string> = {
@@ -56,6 +56,8 @@ export function searchCoins(all: readonly AssetCoin[], text: string): AssetCoin[
   return all.filter((r) => r.coinName !== '' && r.coinName.toLowerCase().includes(key));
 }
 
+type SelectCoinProviders = Pick<AppProviders, 'market' | 'publicService'>;
+
 /** The deposit coin picker: hot coins and every coin of the spot account, A–Z with a search. */
 export class AssetsRechargeSelectCoinController extends BaseController<ExchangeApi> {
   hotCoinList: CoinInfo[] = [];
@@ -65,14 +67,17 @@ export class AssetsRechargeSelectCoinController extends BaseController<ExchangeA
   searchText = '';
   enterForm: AssetsRechargeSelectCoinEnterFrom;
   private toPinyin: PinyinConverter = (t) => t;
+  private readonly providers: SelectCoinProviders;
 
   constructor(
     args: AssetsRechargeSelectCoinArguments | undefined = undefined,
     requestUi?: RequestUi,
     private readonly pinyin: () => Promise<PinyinConverter> = pinyinConverter,
     private readonly close: (result: AssetsRechargeSelectCoinResult) => void = (r) => router.pop(r),
+    deps: { providers?: Partial<SelectCoinProviders> } = {},
   ) {
     super(ExchangeApi, requestUi);
+    this.providers = givenOrDefault<SelectCoinProviders>(appProviders, deps.providers);
     this.enterForm = args?.enterForm ?? AssetsRechargeSelectCoinEnterFrom.recharge;
     makeObservable(this, {
       hotCoinList: observableShallow,
@@ -98,7 +103,7 @@ export class AssetsRechargeSelectCoinController extends BaseController<ExchangeA
 
   override loadNet(): void {
     if (ExCommonStorageUtils.getString(ExStorageKeys.marketInfo) === '') {
-      void AppPublicService.instance.getMarketInfo().catch(() => undefined);
+      void this.providers.publicService.getMarketInfo().catch(() => undefined);
     }
     void this.loadData();
   }
@@ -174,11 +179,11 @@ export class AssetsRechargeSelectCoinController extends BaseController<ExchangeA
   }
 
   getCoinShowName(coinName: string): string {
-    return MarketInfoProvider.instance.getCoinShowName(coinName);
+    return this.providers.market.getCoinShowName(coinName);
   }
 
   getCoinFullName(coinName: string): string {
-    return MarketInfoProvider.instance.getPublicCoinFullNameByCoinName(coinName) ?? '';
+    return this.providers.market.getPublicCoinFullNameByCoinName(coinName) ?? '';
   }
 
   /** The fee notice of a coin that has one, else null. */

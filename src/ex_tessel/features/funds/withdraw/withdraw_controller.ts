@@ -33,7 +33,6 @@ import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
-import { AppPublicService } from '#/ex_tessel/service/app_public_service';
 import {
   cutGroupedText,
   Figures,
@@ -44,9 +43,6 @@ import {
 } from '#/ex_tessel/utils/num_utils';
 import { checkForm, type FormFailure, type FormRule } from '#/ex_tessel/widgets/form_rules';
 import { AmountField, type AmountCheck } from '#/ex_tessel/widgets/amount_field';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { RateProvider } from '#/ex_tessel/providers/rate_provider';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import {
   readAddressInput,
   addressInputMessageKey,
@@ -77,6 +73,8 @@ import {
   type AssetsWithdrawArguments,
 } from '#/ex_tessel/routes/funds/withdraw';
 import { ViewState } from '#/lib_kit/list/view_state';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 /** What the confirmation sheet shows. */
 export interface ConfirmWithDrawData {
@@ -279,8 +277,12 @@ export function formFingerprint(
   return bytesToHex(sha256(utf8ToBytes(JSON.stringify(ordered))));
 }
 
+/** The providers and services the withdrawal screen reads. */
+export type WithdrawProviders = Pick<AppProviders, 'user' | 'market' | 'rates' | 'publicService'>;
+
 /** What the withdrawal screen reaches outside itself; tests pass fakes. */
 export interface WithdrawDeps {
+  providers?: Partial<WithdrawProviders>;
   requestUi?: RequestUi;
   now?: () => number;
   newRequestId?: () => string;
@@ -380,9 +382,11 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
   private readonly hasSecondFactor: () => boolean;
   private readonly loadMarketTable: NonNullable<WithdrawDeps['loadMarketTable']>;
   private readonly openSuccess: NonNullable<WithdrawDeps['openSuccess']>;
+  private readonly providers: WithdrawProviders;
 
   constructor(args: AssetsWithdrawArguments | undefined = undefined, deps: WithdrawDeps = {}) {
     super(ExchangeApi, deps.requestUi);
+    this.providers = givenOrDefault<WithdrawProviders>(appProviders, deps.providers);
     this.args = args ?? {};
     this.type = this.args.type ?? AssetsWithdrawType.withdraw;
     this.now = deps.now ?? (() => Date.now());
@@ -399,8 +403,9 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     this.judgePhone = deps.judgePhone ?? judgeByLibPhoneNumber;
     this.hasSecondFactor =
       deps.hasSecondFactor ??
-      (() => UserInfoProvider.instance.getGoogleStatus() || UserInfoProvider.instance.getIsOpenMobileCheck());
-    this.loadMarketTable = deps.loadMarketTable ?? ((opts) => AppPublicService.instance.getMarketInfo(opts));
+      (() => this.providers.user.getGoogleStatus() || this.providers.user.getIsOpenMobileCheck());
+    this.loadMarketTable =
+      deps.loadMarketTable ?? ((opts) => this.providers.publicService.getMarketInfo(opts));
     this.openSuccess = deps.openSuccess ?? ((params) => Routes.replace(withdrawSuccessRoute, params));
     makeObservable<AssetsWithdrawController, 'applyAmount'>(this, {
       coinName: observable,
@@ -467,7 +472,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     super.onReady();
     runInAction(() => {
       this.coinName = this.args.coinList?.[0]?.coinName ?? '';
-      this.setPrecision(MarketInfoProvider.instance.getCoinShowPrecision(this.coinName));
+      this.setPrecision(this.providers.market.getCoinShowPrecision(this.coinName));
       this.getFollowCoins();
     });
     void this.loadNet();
@@ -480,7 +485,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
   }
 
   private getFollowCoins(): void {
-    const market = MarketInfoProvider.instance;
+    const market = this.providers.market;
     this.followCoins = this.isChain
       ? sortWithdrawChains(market.getFollowCoinsByMainCoinName(this.coinName))
       : [];
@@ -570,12 +575,12 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
       showErrorToast: false,
     });
     if (!reply?.data) return false;
-    await UserInfoProvider.instance.saveUserInfo(reply.data.toJson()).catch(() => undefined);
+    await this.providers.user.saveUserInfo(reply.data.toJson()).catch(() => undefined);
     return true;
   }
 
   private readFactors(): void {
-    const user = UserInfoProvider.instance;
+    const user = this.providers.user;
     runInAction(() => (this.isWhitelistOpen = user.getIswithdrawWhitelistOpen()));
     this.isEmailBound = user.getEmail() !== '';
     this.isMobileBound = user.getMobileNumber() !== '';
@@ -608,12 +613,12 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
    * start-up's table arrived waits for it (the request is shared) and reads the coin then.
    */
   private async marketTableReady(): Promise<boolean> {
-    if (MarketInfoProvider.instance.getCoinItem(this.coinName)) return true;
+    if (this.providers.market.getCoinItem(this.coinName)) return true;
     let failed = false;
     await this.loadMarketTable({ onError: () => (failed = true) });
     if (failed) return false;
     runInAction(() => {
-      this.setPrecision(MarketInfoProvider.instance.getCoinShowPrecision(this.coinName));
+      this.setPrecision(this.providers.market.getCoinShowPrecision(this.coinName));
       this.getFollowCoins();
     });
     return true;
@@ -686,7 +691,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
 
   /** A rebate user's USDT is the rebate and profit-share balances, explained by a popover. */
   get isRebateUsdt(): boolean {
-    return UserInfoProvider.instance.isRebateUser && this.coinName === 'USDT';
+    return this.providers.user.isRebateUser && this.coinName === 'USDT';
   }
 
   /** A popover value: the balance at exactly 2 decimals, grouped, then the coin. */
@@ -1042,7 +1047,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
         : this.recipientAccount;
     return {
       realAmount: this.realAmountText(),
-      realAmountLegal: RateProvider.instance.getSpotCoinPriceByCoin(this.coinName, this.realAmount, {
+      realAmountLegal: this.providers.rates.getSpotCoinPriceByCoin(this.coinName, this.realAmount, {
         isCurrency: true,
       }),
       showCoinName: this.coinName,

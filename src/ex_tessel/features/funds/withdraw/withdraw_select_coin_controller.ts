@@ -11,8 +11,6 @@ import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { cutGroupedText, readNumber } from '#/ex_tessel/utils/num_utils';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { router } from '#/platform/routing/router';
 import {
@@ -21,6 +19,8 @@ import {
   withdrawalRoute,
   type WithdrawSelectCoinArguments,
 } from '#/ex_tessel/routes/funds/withdraw';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 const textOf = (v: unknown): string =>
   typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
@@ -44,14 +44,17 @@ export class AssetsWithdrawSelectCoinController extends BaseController<ExchangeA
   allCoinList: AssetCoin[] = [];
   searchText = '';
   readonly from: WithdrawSelectCoinFrom;
+  private readonly providers: Pick<AppProviders, 'market' | 'rates'>;
 
   constructor(
     args: WithdrawSelectCoinArguments | undefined = undefined,
     requestUi?: RequestUi,
     private readonly openWay: (onPick: (index: number) => void) => unknown = () => undefined,
     private readonly judgeGa: () => boolean = () => judgeWithGACondition(),
+    deps: { providers?: Partial<Pick<AppProviders, 'market' | 'rates'>> } = {},
   ) {
     super(ExchangeApi, requestUi);
+    this.providers = givenOrDefault<Pick<AppProviders, 'market' | 'rates'>>(appProviders, deps.providers);
     this.from = args?.withdrawSelectCoinForm ?? WithdrawSelectCoinFrom.overview;
     makeObservable(this, {
       showCoinList: observableShallow,
@@ -97,7 +100,7 @@ export class AssetsWithdrawSelectCoinController extends BaseController<ExchangeA
   private admits(item: CurrencyAccountBalanceAllVuraDirItem): boolean {
     if (this.from === WithdrawSelectCoinFrom.overview || this.from === WithdrawSelectCoinFrom.currency)
       return true;
-    const market = MarketInfoProvider.instance;
+    const market = this.providers.market;
     const name = item.coinName ?? '';
     // A coin is open for withdrawal when one of its networks is.
     const chains = market.getFollowCoinsByMainCoinName(name);
@@ -128,12 +131,12 @@ export class AssetsWithdrawSelectCoinController extends BaseController<ExchangeA
 
   getNormalBalance(coinName: string, balance: string): string {
     if (balance === '') return '';
-    const precision = MarketInfoProvider.instance.getCoinShowPrecision(coinName);
+    const precision = this.providers.market.getCoinShowPrecision(coinName);
     return cutGroupedText(Decimal.tryParse(balance) ?? Decimal.zero, precision);
   }
 
   getBalanceLegal(coinName: string, balance: string): string {
-    return `≈${RateProvider.instance.getSpotCoinPriceByCoin(coinName, balance || '0', { isCurrency: true })}`;
+    return `≈${this.providers.rates.getSpotCoinPriceByCoin(coinName, balance || '0', { isCurrency: true })}`;
   }
 
   /** A pick: the way sheet, whose choice opens the withdrawal screen; a user forced to the authenticator binds it first. */

@@ -7,7 +7,6 @@ import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { DioException } from '#/ex_tessel/net/http/dio_exception';
 import { PublicMarketRequests } from '#/ex_tessel/service/public_market_requests';
 import { PublicRequestCoordinator } from '#/ex_tessel/service/public_request_coordinator';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import type { Endpoint } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { cacheOptionsKey, type CacheOptions } from '#/ex_tessel/net/http/cache/cache_options';
@@ -188,13 +187,13 @@ describe('HomeController', () => {
     market.onClose();
   });
 
-  test('the scope holds a hash of the session token, never the token', async () => {
-    const { c, market } = setUp({});
-    await UserInfoProvider.instance.saveToken('secret-token-123');
+  test('the scope holds a hash of the session token, never the token', () => {
+    const user = { getUserId: () => '7', isLogin: true, getToken: () => 'secret-token-123' };
+    const c = new HomeController(new PublicRequestCoordinator(), 0, undefined, {
+      providers: { user: user as never },
+    });
     expect(c.scopeText()).not.toContain('secret-token-123');
-    expect(c.scopeText()).toMatch(/\|true\|[0-9a-f]{16}$/);
-    await UserInfoProvider.instance.saveToken('');
-    market.onClose();
+    expect(c.scopeText()).toMatch(/\|7\|true\|[0-9a-f]{16}$/);
   });
 
   test.each([

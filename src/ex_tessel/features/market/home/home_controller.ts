@@ -34,9 +34,6 @@ import { DioClient } from '#/ex_tessel/net/http/dio_client';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import type { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { servedFromStore } from '#/ex_tessel/net/http/apiservice/rest_service';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { RateProvider } from '#/ex_tessel/providers/rate_provider';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { PublicMarketRequests } from '#/ex_tessel/service/public_market_requests';
 import { PublicRequestCoordinator } from '#/ex_tessel/service/public_request_coordinator';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
@@ -47,6 +44,8 @@ import { HomeAnnouncementController, cmsLanguageCode } from './home_announcement
 import { HomeBannerController, HomeKingKongController } from './home_banner_controller';
 import { HomeMarketController } from './home_market_controller';
 import { popupAdsHiddenToday, type IndexPopupEntityAds } from './popup_ads_controller';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 const sevenDaysMs = 604_800_000;
 export const networkPassDelayMs = 500;
@@ -149,6 +148,8 @@ const defaultPopupHooks: PopupAdsHooks = {
   now: () => new Date(),
 };
 
+type HomeProviders = Pick<AppProviders, 'user' | 'market' | 'rates'>;
+
 /**
  * The home tab: one refresh pipeline for every module, cache first and the network 500 ms later for what
  * the stored copy answered (a reply the server gave is not asked for again), runs of one scope shared,
@@ -167,12 +168,16 @@ export class HomeController extends BaseController<ExchangeApi> {
   private popupAdsWorker: IReactionDisposer | null = null;
   private readonly unreadRequests = new PublicRequestCoordinator();
 
+  private readonly providers: HomeProviders;
+
   constructor(
     coordinator = new PublicRequestCoordinator(),
     private readonly passDelayMs = networkPassDelayMs,
     private readonly popupHooks: PopupAdsHooks = defaultPopupHooks,
+    deps: { providers?: Partial<HomeProviders> } = {},
   ) {
     super(ExchangeApi);
+    this.providers = givenOrDefault<HomeProviders>(appProviders, deps.providers);
     this.requestCoordinator = coordinator;
     makeObservable(this, {
       isScrolling: observable,
@@ -255,7 +260,7 @@ export class HomeController extends BaseController<ExchangeApi> {
 
   /** The scope a run belongs to: lines, language, theme and the session (its token only hashed). */
   scopeText(): string {
-    const user = UserInfoProvider.instance;
+    const user = this.providers.user;
     return [
       ApiConstant.baseUrl,
       ApiConstant.webUrl,
@@ -397,7 +402,7 @@ export class HomeController extends BaseController<ExchangeApi> {
       { handleSuccess: false, showErrorToast: false, ownsView: () => false },
     );
     const table = reply?.data ?? null;
-    if (table) void MarketInfoProvider.instance.holdMarketInfo(table);
+    if (table) void this.providers.market.holdMarketInfo(table);
     return readOf(reply);
   }
 
@@ -407,14 +412,14 @@ export class HomeController extends BaseController<ExchangeApi> {
     void this.request(() => PublicMarketRequests.rate(api, new RequestParams().put('fiat', '')), {
       handleSuccess: false,
     }).then((reply) => {
-      if (reply?.data) void RateProvider.instance.holdRateInfo(reply.data);
+      if (reply?.data) void this.providers.rates.holdRateInfo(reply.data);
     });
   }
 
   /** The unread count for the bar's dot; only while signed in, and only for the same session on return. */
   getMessageNoRead(): void {
     const api = this.api;
-    const user = UserInfoProvider.instance;
+    const user = this.providers.user;
     if (!api || !user.isLogin) return;
     const uid = user.getUserId();
     const token = tokenHash(user.getToken());
@@ -444,7 +449,7 @@ export class HomeController extends BaseController<ExchangeApi> {
 
   /** Hands the replies to the modules; true when either had data. */
   handlePublicIndexData(index: PublicIndexV6Entity | null, table: PublicInfoMarketEntity | null): boolean {
-    const market = table ?? MarketInfoProvider.instance.getMarketInfoMap();
+    const market = table ?? this.providers.market.getMarketInfoMap();
     const a = this.handleIndexData(index, market);
     const b = this.handleSpotMarketData(market);
     return a || b;
@@ -508,7 +513,7 @@ export class HomeController extends BaseController<ExchangeApi> {
 
   /** The scan icon: sign in first, else scan a web sign-in code. */
   gotoQrScan(): void {
-    if (!UserInfoProvider.instance.isLogin) {
+    if (!this.providers.user.isLogin) {
       Routes.jumpToLoginPage();
       return;
     }
@@ -532,7 +537,7 @@ export class HomeController extends BaseController<ExchangeApi> {
   }
 
   setUserProperties(): void {
-    const login = UserInfoProvider.instance.isLogin;
+    const login = this.providers.user.isLogin;
     void SensorsAnalytics.superProperties(login).catch(() => undefined);
     if (login) SensorsAnalytics.profileSetUserProperties((text) => LogRedactor.redact(text));
   }

@@ -17,13 +17,11 @@ import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import { jsonText } from '#/ex_tessel/models/entity_codec';
 import type { MarketPreheatEntity } from '#/ex_tessel/models/market_new_symbol_entity';
-import { MarketPreheatProvider } from '#/ex_tessel/providers/market_preheat_provider';
 import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeStartupEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_startup_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { heldTickerIntervalMs, type Subscription } from '#/ex_tessel/net/ws/market_stream';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { CountdownService } from '#/ex_tessel/service/countdown_service';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import {
@@ -37,6 +35,8 @@ import {
   tickText,
   type TickerSubscribe,
 } from '#/ex_tessel/widgets/market_list/market_list_view_controller';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 export const rankReadyDeadlineMs = 1500;
 export const rankReadyShare = 0.8;
@@ -185,11 +185,15 @@ export class HomeMarketController extends BaseController<ExchangeApi> {
   serverTimeOffset = 0;
   readonly preheatRefreshGate: MarketPreheatRefreshGate;
 
+  private readonly providers: Pick<AppProviders, 'market' | 'preheat'>;
+
   constructor(
     private readonly subscribe: TickerSubscribe = spotTickerSubscribe,
     now: () => number = () => Date.now(),
+    deps: { providers?: Partial<Pick<AppProviders, 'market' | 'preheat'>> } = {},
   ) {
     super(ExchangeApi);
+    this.providers = givenOrDefault<Pick<AppProviders, 'market' | 'preheat'>>(appProviders, deps.providers);
     this.preheatRefreshGate = new MarketPreheatRefreshGate(now);
     this.marketTabs = this.buildTabs(true);
     makeObservable<HomeMarketController, 'publishRankLists' | 'refreshMarketTabs'>(this, {
@@ -501,7 +505,7 @@ export class HomeMarketController extends BaseController<ExchangeApi> {
     this.serverTimeOffset =
       serverTime !== null && serverTime >= 1 ? CountdownService.differenceServerLocalSecond(serverTime) : 0;
     const serverNow = Date.now() + this.serverTimeOffset;
-    const market = MarketInfoProvider.instance;
+    const market = this.providers.market;
     for (const item of list) item.symbolIconUrl = market.getCoinIconByCoinName(item.base ?? '');
     const kept = list.filter(
       (item) =>
@@ -510,7 +514,7 @@ export class HomeMarketController extends BaseController<ExchangeApi> {
     );
     const text = (items: MarketPreheatEntity[]) => jsonText(items.map((i) => i.toJson()));
     if (text(kept) !== text(this.preheatList)) this.preheatList = kept;
-    MarketPreheatProvider.instance.update(this.preheatList, this.serverTimeOffset);
+    this.providers.preheat.update(this.preheatList, this.serverTimeOffset);
   }
 
   onPreheatEnded(item: MarketPreheatEntity): void {
@@ -518,7 +522,7 @@ export class HomeMarketController extends BaseController<ExchangeApi> {
     const key = preheatRoundKey(item);
     if (!this.preheatRefreshGate.completeRound(key)) return;
     this.preheatList = this.preheatList.filter((i) => preheatRoundKey(i) !== key);
-    MarketPreheatProvider.instance.update(this.preheatList, this.serverTimeOffset);
+    this.providers.preheat.update(this.preheatList, this.serverTimeOffset);
     this.getMarketPreheat();
   }
 }

@@ -7,8 +7,6 @@ import { router } from '#/platform/routing/router';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
-import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
-import { FavoritedService } from '#/ex_tessel/service/favorited_service';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { contractKlineRoute, type ContractKlineArguments } from '#/ex_tessel/routes/market/kline';
 import type { PriceWarningArguments } from '#/ex_tessel/routes/market/price_alert';
@@ -65,7 +63,7 @@ export class ContractKlineController extends KlineScreenController<ContractDataC
 
   override onInit(): void {
     super.onInit();
-    const p = ContractInfoProvider.instance;
+    const p = this.providers.contracts;
     runInAction(() => {
       this.contractId = Number(this.args.mContractId ?? 0) || 0;
       this.symbol = p.getContractSubSymbolById(this.contractId);
@@ -165,7 +163,7 @@ export class ContractKlineController extends KlineScreenController<ContractDataC
   }
 
   protected bindPair(resumeKline: boolean): void {
-    const p = ContractInfoProvider.instance;
+    const p = this.providers.contracts;
     const id = this.contractId;
     runInAction(() => {
       this.isFavorite = p.getFavoriteCoinCollect().includes(String(id));
@@ -205,7 +203,7 @@ export class ContractKlineController extends KlineScreenController<ContractDataC
     }
     if (event.code !== ExEventCode.contractSwitched) return;
     this.unSubWsData();
-    runInAction(() => (this.contractId = ContractInfoProvider.instance.getLastContractId()));
+    runInAction(() => (this.contractId = this.providers.contracts.getLastContractId()));
     this.handleNext();
     this.reSetSymbolData();
     this.migratedKlineDataController.setTradingLines([], []);
@@ -217,8 +215,8 @@ export class ContractKlineController extends KlineScreenController<ContractDataC
     const id = String(this.contractId);
     const adding = !this.isFavorite;
     const [, ok] = adding
-      ? await FavoritedService.instance.coAddFavoritedByCoinId(id)
-      : await FavoritedService.instance.coDeleteFavoritedByCoinId(id, undefined, { isSendEvent: true });
+      ? await this.providers.favorites.coAddFavoritedByCoinId(id)
+      : await this.providers.favorites.coDeleteFavoritedByCoinId(id, undefined, { isSendEvent: true });
     if (!ok || this.isClosed) return;
     runInAction(() => (this.isFavorite = adding));
     AppToast.showSuccess(tr(adding ? 'spot_ex_text30' : 'spot_ex_text31'));

@@ -17,18 +17,23 @@ import {
   type MarketStream,
   type Subscription,
 } from '#/ex_tessel/net/ws/market_stream';
-import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import type { PriceWarningArguments } from '#/ex_tessel/routes/market/price_alert';
 import type { ContractDataController, SpotDataController } from '#/ex_tessel/kline/data/kline_candle_feed';
 import type { KlineHostController } from '#/ex_tessel/kline/data/kline_host_controller';
 import { KlineDepthDisplayData, KlineLatestFrameCoalescer } from '#/ex_tessel/kline/model/kline_book_data';
 import { bookFeedAvailable, whenBookFeedLost } from '#/ex_tessel/widgets/order_book/book_side_surface';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
+
+/** The providers and services the chart screens read. */
+export type KlineScreenProviders = Pick<AppProviders, 'market' | 'contracts' | 'rates' | 'favorites'>;
 
 /** What a chart screen's controller needs from outside; tests hand in their own. */
 export interface KlineScreenDeps {
   stream: MarketStream;
   requestFrame: FrameRequest;
+  providers?: Partial<KlineScreenProviders>;
 }
 
 export const defaultKlineScreenDeps = (): KlineScreenDeps => ({
@@ -105,9 +110,12 @@ export abstract class KlineScreenController<
   private tradeSub: Subscription | undefined;
   private resetTimer: ReturnType<typeof setTimeout> | undefined;
 
+  protected readonly providers: KlineScreenProviders;
+
   protected constructor(tabCount: number, deps: KlineScreenDeps) {
     super();
     this.deps = deps;
+    this.providers = givenOrDefault<KlineScreenProviders>(appProviders, deps.providers);
     this.tabController = new TabController(tabCount);
     makeObservable<KlineScreenController, 'applyTicker'>(this, {
       showName: observable,
@@ -251,7 +259,7 @@ export abstract class KlineScreenController<
     this.amount24h = figures.amount24h;
     this.rose = tickText(tick.rose) ?? '0';
     this.roseText = NumUtils.strToPer(this.rose);
-    this.fiatPrice = RateProvider.instance.getSpotCoinPriceByCoin(this.priceUnit, tickText(tick.close), {
+    this.fiatPrice = this.providers.rates.getSpotCoinPriceByCoin(this.priceUnit, tickText(tick.close), {
       isCurrency: true,
     });
   }

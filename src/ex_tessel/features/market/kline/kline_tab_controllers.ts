@@ -10,13 +10,11 @@ import type { DealRecordData, DealRecordEntity } from '#/ex_tessel/models/ws/dea
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import {
   contractChartTrading,
   type ContractChartTrading,
   type ContractQuantityUnit,
 } from '#/ex_tessel/kline/data/contract_chart_trading';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import {
   KlineDealRecordDisplayData,
   KlineDepthDisplayData,
@@ -32,6 +30,8 @@ import {
 import { listenBookFeed } from '#/ex_tessel/widgets/order_book/book_side_surface';
 import { KlineContractQuantityFormatter } from '#/ex_tessel/widgets/order_book/contract_quantity_format';
 import { SpotKlineController } from './spot_kline_controller';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 export { priceCell, spotVolumeCell };
 
@@ -55,7 +55,10 @@ class ContractFigures {
   /** The contract engine's unit choice; null until it is loaded. */
   engine: ContractChartTrading | null = null;
 
-  constructor(contractId: number) {
+  constructor(
+    contractId: number,
+    private readonly providers: Pick<AppProviders, 'contracts'>,
+  ) {
     this.contractId = contractId;
     // A fed book's painter is told the figures again when they change.
     makeObservable(this, {
@@ -72,7 +75,7 @@ class ContractFigures {
   }
 
   read(id = this.contractId): void {
-    const p = ContractInfoProvider.instance;
+    const p = this.providers.contracts;
     this.contractId = id;
     this.multiplier = p.getContractMultiplierById(id);
     this.multiplierPrecision = p.getContractMultiplierPrecisionById(id);
@@ -107,7 +110,7 @@ class ContractFigures {
   unitLabel(): string {
     const u = this.unit;
     if (u.useContractUnit) return tr('cp_overview_text9');
-    const p = ContractInfoProvider.instance;
+    const p = this.providers.contracts;
     const coin =
       u.unitCode === 2
         ? p.getContractQuoteById(this.contractId)
@@ -267,9 +270,12 @@ export class SpotKLineOrderBookController extends KlineOrderBookController {
 export class ContractKLineOrderBookController extends KlineOrderBookController {
   readonly contract: ContractFigures;
 
-  constructor(contractId: number) {
+  private readonly providers: Pick<AppProviders, 'contracts'>;
+
+  constructor(contractId: number, deps: { providers?: Partial<Pick<AppProviders, 'contracts'>> } = {}) {
     super();
-    this.contract = new ContractFigures(contractId);
+    this.providers = givenOrDefault<Pick<AppProviders, 'contracts'>>(appProviders, deps.providers);
+    this.contract = new ContractFigures(contractId, this.providers);
   }
 
   protected accepts(symbol: unknown): boolean {
@@ -297,7 +303,7 @@ export class ContractKLineOrderBookController extends KlineOrderBookController {
     if (event.code === ExEventCode.contractInfoLoaded) this.contract.read();
     if (event.code !== ExEventCode.contractSwitched) return;
     this.clearDepthData();
-    this.contract.read(ContractInfoProvider.instance.getLastContractId());
+    this.contract.read(this.providers.contracts.getLastContractId());
   }
 }
 
@@ -392,9 +398,12 @@ export class SpotKLineTransactionRecordController extends KlineTradesController 
 export class ContractKLineTransactionRecordController extends KlineTradesController {
   readonly contract: ContractFigures;
 
-  constructor(contractId: number) {
+  private readonly providers: Pick<AppProviders, 'contracts'>;
+
+  constructor(contractId: number, deps: { providers?: Partial<Pick<AppProviders, 'contracts'>> } = {}) {
     super();
-    this.contract = new ContractFigures(contractId);
+    this.providers = givenOrDefault<Pick<AppProviders, 'contracts'>>(appProviders, deps.providers);
+    this.contract = new ContractFigures(contractId, this.providers);
     this.symbol = this.contract.subSymbol;
   }
 
@@ -413,7 +422,7 @@ export class ContractKLineTransactionRecordController extends KlineTradesControl
     }
     if (event.code !== ExEventCode.contractSwitched) return;
     this.clearDealRecords();
-    this.contract.read(ContractInfoProvider.instance.getLastContractId());
+    this.contract.read(this.providers.contracts.getLastContractId());
     this.symbol = this.contract.subSymbol;
   }
 }
@@ -422,8 +431,11 @@ export class ContractKLineTransactionRecordController extends KlineTradesControl
 export class SpotKLineIntroductionController extends BaseController<ExchangeApi> {
   introduce = new KlineCoinIntroduceEntity();
 
-  constructor() {
+  private readonly providers: Pick<AppProviders, 'market'>;
+
+  constructor(deps: { providers?: Partial<Pick<AppProviders, 'market'>> } = {}) {
     super(ExchangeApi);
+    this.providers = givenOrDefault<Pick<AppProviders, 'market'>>(appProviders, deps.providers);
     makeObservable(this, { introduce: observableRef });
   }
 
@@ -450,7 +462,7 @@ export class SpotKLineIntroductionController extends BaseController<ExchangeApi>
   async getSymbolIntroduce(): Promise<void> {
     const api = this.api;
     if (!api) return;
-    const pair = MarketInfoProvider.instance.getMarketCoinBySymbol(SpotKlineController.currentSymbol);
+    const pair = this.providers.market.getMarketCoinBySymbol(SpotKlineController.currentSymbol);
     const params = new RequestParams();
     const coin = pair?.name?.split('/')[0];
     if (!coin && this.namelessTries < 40) {

@@ -8,8 +8,7 @@ import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { MarketPreheatEntity } from '#/ex_tessel/models/market_new_symbol_entity';
 import { TradeType } from '#/ex_tessel/models/trade_type';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { EXFavoritesActionType, FavoritedService } from '#/ex_tessel/service/favorited_service';
+import { EXFavoritesActionType } from '#/ex_tessel/service/favorited_service';
 import { SpotDataController } from '#/ex_tessel/kline/data/kline_candle_feed';
 import { KlineHostController } from '#/ex_tessel/kline/data/kline_host_controller';
 import { KlineSpUtil } from '#/ex_tessel/kline/model/kline_sp_util';
@@ -72,7 +71,7 @@ export class SpotKlineController extends KlineScreenController<SpotDataControlle
     this.bindPreheatData(this.args.data, Number(this.args.intervalTime) || 0);
     const symbol = SpotKlineController.currentSymbol;
     const period = KlineSpUtil.getSelectedPeriod({ tradeType: TradeType.spot });
-    runInAction(() => (this.pricePrecision = MarketInfoProvider.instance.getPricePrecisionBySymbol(symbol)));
+    runInAction(() => (this.pricePrecision = this.providers.market.getPricePrecisionBySymbol(symbol)));
     this.migratedKlineDataController = new SpotDataController({
       symbol,
       interval: period,
@@ -109,7 +108,7 @@ export class SpotKlineController extends KlineScreenController<SpotDataControlle
 
   protected bindPair(resumeKline: boolean): void {
     const symbol = SpotKlineController.currentSymbol;
-    const provider = MarketInfoProvider.instance;
+    const provider = this.providers.market;
     const pair = provider.getMarketCoinBySymbol(symbol);
     runInAction(() => {
       this.isFavorite = provider.getFavoriteCoinCollect().includes(symbol);
@@ -168,7 +167,7 @@ export class SpotKlineController extends KlineScreenController<SpotDataControlle
   async updateFavoriteActionIfNeeded(): Promise<void> {
     const symbol = SpotKlineController.currentSymbol;
     const adding = !this.isFavorite;
-    const ok = await FavoritedService.instance.updateFavoriteStatus(
+    const ok = await this.providers.favorites.updateFavoriteStatus(
       adding ? EXFavoritesActionType.singleAdd : EXFavoritesActionType.singleDelete,
       [symbol],
     );

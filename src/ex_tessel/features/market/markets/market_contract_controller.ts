@@ -5,10 +5,10 @@ import { TabController } from '#/pelta_components/components/navigation/tab_cont
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import type { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
-import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
-import { FavoritedService } from '#/ex_tessel/service/favorited_service';
 import { CoinSortBarType } from '#/ex_tessel/widgets/coin_sort_bar_type';
 import { CoCoinTickerEntity } from '#/ex_tessel/widgets/market_list/co_coin_ticker_entity';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 /** The contract kinds, in tab order, by their classification code. */
 export enum ContractTabType {
@@ -82,10 +82,12 @@ export class MarketContractController extends BaseController<ContractApi> {
   tabTypes: ContractTabType[] = [];
   tabController = new TabController(0, 0);
 
-  constructor(
-    private readonly kinds: () => number[] = () => ContractInfoProvider.instance.getContractTypeList(),
-  ) {
+  private readonly kinds: () => number[];
+
+  constructor(kinds?: () => number[], deps: { providers?: Partial<Pick<AppProviders, 'contracts'>> } = {}) {
     super(ContractApi);
+    const providers = givenOrDefault<Pick<AppProviders, 'contracts'>>(appProviders, deps.providers);
+    this.kinds = kinds ?? (() => providers.contracts.getContractTypeList());
     makeObservable(this, { tabTypes: observableRef, tabController: observableRef });
   }
 
@@ -103,12 +105,20 @@ export class MarketContractChildController extends BaseController<ContractApi> {
   sortType: CoinSortBarType = CoinSortBarType.nameSort;
   sortRevision = 0;
 
+  private readonly providers: Pick<AppProviders, 'contracts' | 'favorites'>;
+  private readonly contracts: () => ContractPublicInfoContractList[];
+
   constructor(
     readonly tabType: ContractTabType,
-    private readonly contracts: () => ContractPublicInfoContractList[] = () =>
-      ContractInfoProvider.instance.getContractCoinList(),
+    contracts?: () => ContractPublicInfoContractList[],
+    deps: { providers?: Partial<Pick<AppProviders, 'contracts' | 'favorites'>> } = {},
   ) {
     super(ContractApi);
+    this.providers = givenOrDefault<Pick<AppProviders, 'contracts' | 'favorites'>>(
+      appProviders,
+      deps.providers,
+    );
+    this.contracts = contracts ?? (() => this.providers.contracts.getContractCoinList());
     makeObservable(this, {
       rows: observableRef,
       sortType: observable,
@@ -139,7 +149,7 @@ export class MarketContractChildController extends BaseController<ContractApi> {
 
   /** Adds or removes the contract from the favourites; the row's mark follows when the server agrees. */
   async toggleFavorite(row: CoCoinTickerEntity): Promise<void> {
-    const service = FavoritedService.instance;
+    const service = this.providers.favorites;
     const id = String(row.id);
     const add = !service.coIsFavoritedByCoinId(id);
     const [, ok] = add

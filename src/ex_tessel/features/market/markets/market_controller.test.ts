@@ -2,9 +2,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
 import { CoinSortBarType } from '#/ex_tessel/widgets/coin_sort_bar_type';
 import { CoinTickerEntity } from '#/ex_tessel/widgets/market_list/coin_ticker_entity';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { freshStore } from '#/test_support/contract_test_table';
-import { marketTable } from '#/test_support/market_test_table';
+import { observable, runInAction } from 'mobx';
 import {
   CoinZoneType,
   MarketSpotController,
@@ -80,12 +78,21 @@ describe('spot sorting', () => {
 
 describe('spot quote tabs', () => {
   test('a tab shown before the market table arrives fills its quotes when the table is stored', async () => {
-    await freshStore();
-    const c = new MarketSpotController();
+    const table = observable({ revision: 0, sorts: [] as string[] });
+    const market = {
+      get revision() {
+        return table.revision;
+      },
+      getMarketSorts: () => table.sorts,
+    };
+    const c = new MarketSpotController({ providers: { market: market as never } });
     c.onInit();
     expect(c.quoteCoins).toEqual([]);
-    await MarketInfoProvider.instance.saveMarketInfo(JSON.stringify(marketTable()));
-    await expect.poll(() => c.quoteCoins).toEqual(['USDT', 'BTC']);
+    runInAction(() => {
+      table.sorts = ['USDT', 'BTC'];
+      table.revision += 1;
+    });
+    expect(c.quoteCoins).toEqual(['USDT', 'BTC']);
     expect(c.tabController.length).toBe(2);
     c.onClose();
   });

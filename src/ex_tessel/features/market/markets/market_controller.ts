@@ -6,11 +6,11 @@ import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import type { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { FavoritedService } from '#/ex_tessel/service/favorited_service';
 import { CoinSortBarType } from '#/ex_tessel/widgets/coin_sort_bar_type';
 import { CoinTickerEntity } from '#/ex_tessel/widgets/market_list/coin_ticker_entity';
 import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 /** The market page's top tabs, in order, with their title keys. */
 export enum MarketTabType {
@@ -152,8 +152,11 @@ export class MarketSpotController extends BaseController<ExchangeApi> {
   quoteCoins: string[] = [];
   tabController = new TabController(0, 0);
 
-  constructor() {
+  private readonly providers: Pick<AppProviders, 'market'>;
+
+  constructor(deps: { providers?: Partial<Pick<AppProviders, 'market'>> } = {}) {
     super(ExchangeApi);
+    this.providers = givenOrDefault<Pick<AppProviders, 'market'>>(appProviders, deps.providers);
     makeObservable(this, { quoteCoins: observable, tabController: observableRef, applyQuotes: action });
   }
 
@@ -164,7 +167,7 @@ export class MarketSpotController extends BaseController<ExchangeApi> {
     this.applyQuotes();
     // On a cold start the tab can show before the market table arrives: the quotes follow the table.
     this.stopTable = reaction(
-      () => MarketInfoProvider.instance.revision,
+      () => this.providers.market.revision,
       () => this.applyQuotes(),
     );
   }
@@ -176,7 +179,7 @@ export class MarketSpotController extends BaseController<ExchangeApi> {
 
   /** The table's quote coins; the selected one stays selected when it is still there. */
   applyQuotes(): void {
-    const quotes = MarketInfoProvider.instance.getMarketSorts();
+    const quotes = this.providers.market.getMarketSorts();
     if (quotes.join() === this.quoteCoins.join()) return;
     const selected = this.quoteCoins[this.tabController.index];
     const keep = selected === undefined ? 0 : Math.max(quotes.indexOf(selected), 0);
@@ -196,12 +199,17 @@ export class MarketSpotChildController extends BaseController<ExchangeApi> {
   /** Bumped by every re-sort so the lists draw the new order. */
   sortRevision = 0;
 
+  private readonly providers: Pick<AppProviders, 'market' | 'favorites'>;
+  private readonly pairs: (quote: string) => PublicInfoMarketCoinItem[];
+
   constructor(
     readonly quoteCoin: string,
-    private readonly pairs: (quote: string) => PublicInfoMarketCoinItem[] = (q) =>
-      MarketInfoProvider.instance.getMarketCoinListByCoin(q),
+    pairs?: (quote: string) => PublicInfoMarketCoinItem[],
+    deps: { providers?: Partial<Pick<AppProviders, 'market' | 'favorites'>> } = {},
   ) {
     super(ExchangeApi);
+    this.providers = givenOrDefault<Pick<AppProviders, 'market' | 'favorites'>>(appProviders, deps.providers);
+    this.pairs = pairs ?? ((q) => this.providers.market.getMarketCoinListByCoin(q));
     makeObservable(this, {
       zones: observable,
       selectedZoneIndex: observable,
@@ -255,7 +263,7 @@ export class MarketSpotChildController extends BaseController<ExchangeApi> {
 
   /** Adds or removes the pair from the favourites; the row's mark follows when the server agrees. */
   async toggleFavorite(row: CoinTickerEntity): Promise<void> {
-    const service = FavoritedService.instance;
+    const service = this.providers.favorites;
     const add = !service.spotIsFavoritedBySymbol(row.symbol);
     const result = add
       ? await service.spotAddFavoritedBySymbol(row.symbol)

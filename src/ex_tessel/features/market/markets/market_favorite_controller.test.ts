@@ -55,7 +55,9 @@ const symbols = (rows: readonly { symbol: string }[]) => rows.map((r) => r.symbo
 function spotController(initial = ['solusdt', 'btcusdt', 'ethusdt']) {
   const fake = fakeSpotService(initial, table);
   const counts: number[] = [];
-  const c = new MarketSpotFavoriteController((n) => counts.push(n), fake.service);
+  const c = new MarketSpotFavoriteController((n) => counts.push(n), {
+    providers: { favorites: fake.service },
+  });
   c.rebuild(fake.service.spotGetFavoritedLocalCointList());
   return { c, counts, ...fake };
 }
@@ -189,7 +191,9 @@ describe('contract favourites', () => {
   test('recommended cards with the same name tick together; adding sends the ticked ids with the event', async () => {
     const update = vi.fn(async (ids: readonly string[]) => [ids.join(','), true] as const);
     const service = { coUpdateFavoritedByCoinIds: update } as unknown as FavoritedService;
-    const c = new MarketContractFavoriteController(FavoriteTabType.contract, () => undefined, service);
+    const c = new MarketContractFavoriteController(FavoriteTabType.contract, () => undefined, {
+      providers: { favorites: service },
+    });
     const rows = [contract(1, 'BTCUSDT'), contract(2, 'ETHUSDT'), contract(3, 'BTCUSDT')].map(
       (r) => new CoCoinTickerEntity(r),
     );
@@ -207,7 +211,9 @@ describe('contract favourites', () => {
   test('deleting selected contracts sends the remaining ids without the event', async () => {
     const update = vi.fn(async (ids: readonly string[]) => [ids.join(','), true] as const);
     const service = { coUpdateFavoritedByCoinIds: update } as unknown as FavoritedService;
-    const c = new MarketContractFavoriteController(FavoriteTabType.contract, () => undefined, service);
+    const c = new MarketContractFavoriteController(FavoriteTabType.contract, () => undefined, {
+      providers: { favorites: service },
+    });
     const rows = [contract(1, 'BTCUSDT'), contract(2, 'ETHUSDT')].map((r) => new CoCoinTickerEntity(r));
     c.setFavoriteList(rows);
     c.clearData();

@@ -14,10 +14,7 @@ import { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_publ
 import { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
-import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { AppPublicService } from '#/ex_tessel/service/app_public_service';
-import { FavoritedService, type FavoritedResult } from '#/ex_tessel/service/favorited_service';
+import { type FavoritedResult } from '#/ex_tessel/service/favorited_service';
 import type { CoinSortBarType } from '#/ex_tessel/widgets/coin_sort_bar_type';
 import type { ExPopupMenuItem } from '#/ex_tessel/widgets/ex_popup_menu/ex_popup_menu';
 import { CoCoinTickerEntity } from '#/ex_tessel/widgets/market_list/co_coin_ticker_entity';
@@ -25,6 +22,8 @@ import { CoinTickerEntity } from '#/ex_tessel/widgets/market_list/coin_ticker_en
 import { sortContractRows } from './market_contract_controller';
 import { sortSpotRows } from './market_controller';
 import { byUserOrder, favoriteRowMenu, FavoriteListController } from './market_favorite_edit_state';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 const recommendedCount = 6;
 
@@ -48,13 +47,19 @@ function disposeDropped<R extends { dispose(): void }>(old: readonly R[][], kept
   for (const row of new Set(old.flat())) if (!keep.has(row)) row.dispose();
 }
 
+/** The providers and services the favourite lists read. */
+type FavoriteListProviders = Pick<AppProviders, 'market' | 'contracts' | 'favorites' | 'publicService'>;
+
 /** The spot favourites: rows of the stored pairs, their sort, the row menu and the edit state. */
 export class MarketSpotFavoriteController extends FavoriteListController<CoinTickerEntity, ExchangeApi> {
+  private readonly providers: FavoriteListProviders;
+
   constructor(
     onCountChanged: (count: number) => void,
-    private readonly service: FavoritedService = FavoritedService.instance,
+    deps: { providers?: Partial<FavoriteListProviders> } = {},
   ) {
     super(ExchangeApi, onCountChanged);
+    this.providers = givenOrDefault<FavoriteListProviders>(appProviders, deps.providers);
     makeObservable(this, { bindInitData: action, rebuild: action, addOwnChoiceWithOneClicked: action });
   }
 
@@ -75,14 +80,14 @@ export class MarketSpotFavoriteController extends FavoriteListController<CoinTic
   }
 
   protected storeFavorites(texts: string[]): Promise<FavoritedResult> {
-    return this.service.spotUpdateFavoritedByBatchSymbols(texts);
+    return this.providers.favorites.spotUpdateFavoritedByBatchSymbols(texts);
   }
 
   override onInit(): void {
     super.onInit();
     // Favourites are rows of the table: a table written later (a cold start) gives them their rows.
     this.stopTable = reaction(
-      () => MarketInfoProvider.instance.revision,
+      () => this.providers.market.revision,
       () => {
         // Only when rows were missing: a rebuild would drop an edit in progress and re-mount rows.
         const records = this.localRecords();
@@ -101,7 +106,7 @@ export class MarketSpotFavoriteController extends FavoriteListController<CoinTic
   }
 
   private localRecords(): PublicInfoMarketCoinItem[] {
-    return byUserOrder(this.service.spotGetFavoritedLocalCointList(), (r) => r.userCustomSort);
+    return byUserOrder(this.providers.favorites.spotGetFavoritedLocalCointList(), (r) => r.userCustomSort);
   }
 
   bindInitData(): void {
@@ -116,7 +121,7 @@ export class MarketSpotFavoriteController extends FavoriteListController<CoinTic
   prepareRecommended = action(() => {
     if (this.favoriteCoinList.length > 0 || this.recommendCoinList.length > 0) return;
     // Copies: the pre-ticked marks must not reach the market table's shared records.
-    this.recommendCoinList = MarketInfoProvider.instance
+    this.recommendCoinList = this.providers.market
       .getRecommendedMarketCoinList()
       .slice(0, recommendedCount)
       .map((item) => {
@@ -143,10 +148,12 @@ export class MarketSpotFavoriteController extends FavoriteListController<CoinTic
 
   /** Fetches the table and drops rows that are no longer favourites. */
   override onRefresh(): void {
-    void AppPublicService.instance.getMarketInfo({
+    void this.providers.publicService.getMarketInfo({
       onSuccess: () => {
         if (this.isClosed) return;
-        this.prune(new Set(this.service.spotGetFavoritedLocalCointList().map((r) => lower(r.symbol))));
+        this.prune(
+          new Set(this.providers.favorites.spotGetFavoritedLocalCointList().map((r) => lower(r.symbol))),
+        );
         this.prepareRecommended();
       },
     });
@@ -164,7 +171,7 @@ export class MarketSpotFavoriteController extends FavoriteListController<CoinTic
     if (event.code === ExEventCode.loggedOut || event.code === ExEventCode.sessionInvalid) {
       this.rebuild([]);
     } else if (event.code === ExEventCode.spotFavoritesChanged) {
-      this.rebuild(this.service.spotGetFavoritedLocalCointList());
+      this.rebuild(this.providers.favorites.spotGetFavoritedLocalCointList());
     }
   }
 
@@ -177,7 +184,7 @@ export class MarketSpotFavoriteController extends FavoriteListController<CoinTic
   }
 
   async _updateFavoriteActionIfNeeded(symbol: string): Promise<void> {
-    const [removed, ok] = await this.service.spotDeleteFavoritedBySymbol(symbol);
+    const [removed, ok] = await this.providers.favorites.spotDeleteFavoritedBySymbol(symbol);
     if (!ok) return;
     AppToast.showSuccess(tr('删除自选成功'));
     const gone = removed.trim();
@@ -193,7 +200,7 @@ export class MarketSpotFavoriteController extends FavoriteListController<CoinTic
     const row = this.favoriteCoinList.find((r) => r.symbol === symbol);
     if (!row) return;
     this.setFavoriteList([row, ...this.favoriteCoinList.filter((r) => r !== row)]);
-    const [order, ok] = await this.service.spotFavoritedToStickyTopBySymbol(symbol);
+    const [order, ok] = await this.providers.favorites.spotFavoritedToStickyTopBySymbol(symbol);
     if (!ok) return;
     applyOrder(
       order,
@@ -206,10 +213,10 @@ export class MarketSpotFavoriteController extends FavoriteListController<CoinTic
 
   /** The ticked recommended pairs become the favourites. */
   async addOwnChoiceWithOneClicked(symbols: string[]): Promise<void> {
-    const [, ok] = await this.service.spotUpdateFavoritedByBatchSymbols(symbols);
+    const [, ok] = await this.providers.favorites.spotUpdateFavoritedByBatchSymbols(symbols);
     if (!ok) return;
     const records = byUserOrder(
-      this.service.spotGetFavoritedLocalCoinListBySymbols(symbols),
+      this.providers.favorites.spotGetFavoritedLocalCoinListBySymbols(symbols),
       (r) => r.userCustomSort,
     );
     action(() => {
@@ -223,10 +230,10 @@ export class MarketSpotFavoriteController extends FavoriteListController<CoinTic
   /** Saves the edited order; on success the shown list is rebuilt from the stored favourites. */
   async updateEditFavoriteSymbol(): Promise<void> {
     const symbols = this.editedTexts();
-    const [, ok] = await this.service.spotUpdateFavoritedByBatchSymbols(symbols);
+    const [, ok] = await this.providers.favorites.spotUpdateFavoritedByBatchSymbols(symbols);
     if (!ok) return;
     const records = byUserOrder(
-      this.service.spotGetFavoritedLocalCoinListBySymbols(symbols),
+      this.providers.favorites.spotGetFavoritedLocalCoinListBySymbols(symbols),
       (r) => r.userCustomSort,
     );
     action(() => {
@@ -264,13 +271,15 @@ export class MarketContractFavoriteController extends FavoriteListController<
   ContractApi
 > {
   selectedRecommendList: CoCoinTickerEntity[] = [];
+  private readonly providers: FavoriteListProviders;
 
   constructor(
     readonly tabType: FavoriteTabType,
     onCountChanged: (count: number) => void,
-    private readonly service: FavoritedService = FavoritedService.instance,
+    deps: { providers?: Partial<FavoriteListProviders> } = {},
   ) {
     super(ContractApi, onCountChanged);
+    this.providers = givenOrDefault<FavoriteListProviders>(appProviders, deps.providers);
     makeObservable(this, {
       selectedRecommendList: observableRef,
       bindInitData: action,
@@ -296,7 +305,7 @@ export class MarketContractFavoriteController extends FavoriteListController<
   }
 
   protected storeFavorites(texts: string[]): Promise<FavoritedResult> {
-    return this.service.coUpdateFavoritedByCoinIds(texts);
+    return this.providers.favorites.coUpdateFavoritedByCoinIds(texts);
   }
 
   override onReady(): void {
@@ -308,9 +317,9 @@ export class MarketContractFavoriteController extends FavoriteListController<
   override onInit(): void {
     super.onInit();
     this.stopTable = reaction(
-      () => ContractInfoProvider.instance.revision,
+      () => this.providers.contracts.revision,
       () => {
-        const stored = this.service.coGetFavoritedLocalCointList().length;
+        const stored = this.providers.favorites.coGetFavoritedLocalCointList().length;
         if (stored !== this.favoriteCoinList.length) this.rebuild();
         this.prepareRecommended();
       },
@@ -327,7 +336,7 @@ export class MarketContractFavoriteController extends FavoriteListController<
   /** Six pre-ticked contracts, prepared once the contract table is at hand; they stay for later. */
   prepareRecommended = action(() => {
     if (this.recommendCoinList.length > 0) return;
-    const picks = ContractInfoProvider.instance
+    const picks = this.providers.contracts
       .getContractCoinList()
       .slice(0, recommendedCount)
       .map((item) => {
@@ -343,7 +352,7 @@ export class MarketContractFavoriteController extends FavoriteListController<
 
   /** New rows from the stored contract favourites, in stored order. */
   rebuild(): void {
-    const records = this.service.coGetFavoritedLocalCointList();
+    const records = this.providers.favorites.coGetFavoritedLocalCointList();
     const old = [this.favoriteCoinList, this.editCoinList];
     this.selectedCoinList = [];
     this.isAllSelected = false;
@@ -353,10 +362,12 @@ export class MarketContractFavoriteController extends FavoriteListController<
   }
 
   override onRefresh(): void {
-    void AppPublicService.instance.getContractPublicInfo({
+    void this.providers.publicService.getContractPublicInfo({
       onSuccess: () => {
         if (this.isClosed) return;
-        const wanted = new Set(this.service.coGetFavoritedLocalCointList().map((r) => String(r.id)));
+        const wanted = new Set(
+          this.providers.favorites.coGetFavoritedLocalCointList().map((r) => String(r.id)),
+        );
         action(() => {
           const old = [this.favoriteCoinList, this.editCoinList];
           this.setFavoriteList(this.favoriteCoinList.filter((r) => wanted.has(String(r.id))));
@@ -392,7 +403,7 @@ export class MarketContractFavoriteController extends FavoriteListController<
   async _updateDeleteFavoriteActionIfNeeded(row: CoCoinTickerEntity): Promise<void> {
     const id = this.favoriteText(row).trim();
     if (id === '') return;
-    const [removed, ok] = await this.service.coDeleteFavoritedByCoinId(id);
+    const [removed, ok] = await this.providers.favorites.coDeleteFavoritedByCoinId(id);
     if (!ok) return;
     AppToast.showSuccess(tr('删除自选成功'));
     action(() => {
@@ -406,7 +417,7 @@ export class MarketContractFavoriteController extends FavoriteListController<
   async _updateStickyTopIfNeeded(row: CoCoinTickerEntity): Promise<void> {
     if (!this.favoriteCoinList.includes(row)) return;
     this.setFavoriteList([row, ...this.favoriteCoinList.filter((r) => r !== row)]);
-    const [order, ok] = await this.service.coFavoritedToStickyTopByCoinId(String(row.id));
+    const [order, ok] = await this.providers.favorites.coFavoritedToStickyTopByCoinId(String(row.id));
     if (!ok) return;
     applyOrder(
       order,
@@ -429,11 +440,13 @@ export class MarketContractFavoriteController extends FavoriteListController<
   /** The ticked recommended contracts become the favourites; the change event rebuilds the lists. */
   async addOwnChoiceWithOneClicked(): Promise<void> {
     const ids = this.selectedRecommendList.map((r) => this.favoriteText(r).trim()).filter((t) => t !== '');
-    await this.service.coUpdateFavoritedByCoinIds(ids, undefined, { isSendEvent: true });
+    await this.providers.favorites.coUpdateFavoritedByCoinIds(ids, undefined, { isSendEvent: true });
   }
 
   async saveLocalSwapList(): Promise<void> {
-    await this.service.coUpdateFavoritedByCoinIds(this.editedTexts(), undefined, { isSendEvent: true });
+    await this.providers.favorites.coUpdateFavoritedByCoinIds(this.editedTexts(), undefined, {
+      isSendEvent: true,
+    });
   }
 
   override onClose(): void {

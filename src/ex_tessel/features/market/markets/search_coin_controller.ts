@@ -18,9 +18,6 @@ import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import type { Subscription } from '#/ex_tessel/net/ws/market_stream';
-import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { FavoritedService } from '#/ex_tessel/service/favorited_service';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import {
@@ -40,6 +37,8 @@ import {
   recordSearchHistory,
   spotSearchStep,
 } from './search_coin_results';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 export const searchDebounceMs = 200;
 
@@ -100,6 +99,9 @@ class TickerHold {
   }
 }
 
+/** The providers and services the search screen reads. */
+export type SearchProviders = Pick<AppProviders, 'market' | 'contracts' | 'favorites'>;
+
 /** The "/search" route: the input, the result tabs, the stored history and the hot list. */
 export class SearchCoinController extends BaseController<ExchangeApi> {
   textEditController = new TextEditingController();
@@ -114,8 +116,14 @@ export class SearchCoinController extends BaseController<ExchangeApi> {
   private requestTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly hotTickers: TickerHold;
 
-  constructor(subscribe: TickerSubscribe = spotTickerSubscribe) {
+  private readonly providers: SearchProviders;
+
+  constructor(
+    subscribe: TickerSubscribe = spotTickerSubscribe,
+    deps: { providers?: Partial<SearchProviders> } = {},
+  ) {
     super(ExchangeApi);
+    this.providers = givenOrDefault<SearchProviders>(appProviders, deps.providers);
     this.hotTickers = new TickerHold(subscribe);
     makeObservable(this, {
       searchText: observable,
@@ -182,10 +190,10 @@ export class SearchCoinController extends BaseController<ExchangeApi> {
     if (this.isClosed) return;
     const recommended = reply?.data?.recommendSymbolList ?? [];
     const wanted = new Set(recommended.map((p) => (p.symbol ?? '').toLowerCase()).filter((s) => s !== ''));
-    const pairs = MarketInfoProvider.instance.getMarketCoinList().filter((p) => wanted.has(p.symbol ?? ''));
+    const pairs = this.providers.market.getMarketCoinList().filter((p) => wanted.has(p.symbol ?? ''));
     const symbols = pairs.map((p) => p.symbol ?? '');
     this.subscribeSymbols(symbols);
-    const favourites = new Set(MarketInfoProvider.instance.getFavoriteCoinCollect());
+    const favourites = new Set(this.providers.market.getFavoriteCoinCollect());
     action(() => {
       this.hotCoinList = pairs.map((p) => {
         p.isFavorited = favourites.has(p.symbol ?? '');
@@ -224,7 +232,7 @@ export class SearchCoinController extends BaseController<ExchangeApi> {
   override onMessageEvent(event: ExMessageEvent): void {
     if (event.code !== ExEventCode.spotFavoritesChanged) return;
     const local = new Set(
-      FavoritedService.instance.spotGetFavoritedLocalCointList().map((p) => p.symbol ?? ''),
+      this.providers.favorites.spotGetFavoritedLocalCointList().map((p) => p.symbol ?? ''),
     );
     for (const row of this.hotCoinList) {
       const marked = row.coinItem.isFavorited === true;
@@ -233,7 +241,7 @@ export class SearchCoinController extends BaseController<ExchangeApi> {
   }
 
   updateIsFavoriteIfNeeded(row: CoinTickerEntity): Promise<void> {
-    return toggleSpotFavourite(row);
+    return toggleSpotFavourite(row, this.providers.favorites);
   }
 
   override onClose(): void {
@@ -245,8 +253,10 @@ export class SearchCoinController extends BaseController<ExchangeApi> {
   }
 }
 
-export async function toggleSpotFavourite(row: CoinTickerEntity): Promise<void> {
-  const service = FavoritedService.instance;
+export async function toggleSpotFavourite(
+  row: CoinTickerEntity,
+  service: AppProviders['favorites'],
+): Promise<void> {
   const remove = row.marketItemModel.isFavorite === true;
   const [, ok] = remove
     ? await service.spotDeleteFavoritedBySymbol(row.symbol, undefined, { isSendEvent: true })
@@ -306,6 +316,7 @@ abstract class SearchResultController<T, R extends SearchResultRow> extends Base
   isPageVisible = false;
   private stopFollowing: (() => void) | undefined;
   private readonly tickers: TickerHold;
+  protected readonly providers: SearchProviders;
 
   constructor(
     apiType: ClassToken<T>,
@@ -313,8 +324,10 @@ abstract class SearchResultController<T, R extends SearchResultRow> extends Base
     subscribe: TickerSubscribe,
     private readonly resultType: 'spot' | 'contract',
     private readonly favoritesChanged: ExEventCode,
+    deps: { providers?: Partial<SearchProviders> },
   ) {
     super(apiType);
+    this.providers = givenOrDefault<SearchProviders>(appProviders, deps.providers);
     this.tickers = new TickerHold(subscribe);
     makeObservable(this, {
       resultList: observableRef,
@@ -405,14 +418,17 @@ export class SearchCoinSpotController extends SearchResultController<ExchangeApi
   constructor(
     searchController: SearchCoinController,
     subscribe: TickerSubscribe = spotTickerSubscribe,
-    private readonly pairs: () => PublicInfoMarketCoinItem[] = () =>
-      MarketInfoProvider.instance.getMarketCoinList(),
+    pairs?: () => PublicInfoMarketCoinItem[],
+    deps: { providers?: Partial<SearchProviders> } = {},
   ) {
-    super(ExchangeApi, searchController, subscribe, 'spot', ExEventCode.spotFavoritesChanged);
+    super(ExchangeApi, searchController, subscribe, 'spot', ExEventCode.spotFavoritesChanged, deps);
+    this.pairs = pairs ?? (() => this.providers.market.getMarketCoinList());
   }
 
+  private readonly pairs: () => PublicInfoMarketCoinItem[];
+
   protected search(rows: CoinTickerEntity[], keyword: string): SearchResultStep<CoinTickerEntity> {
-    const favourites = new Set(MarketInfoProvider.instance.getFavoriteCoinCollect());
+    const favourites = new Set(this.providers.market.getFavoriteCoinCollect());
     return spotSearchStep(rows, this.pairs(), keyword, favourites);
   }
 
@@ -430,13 +446,13 @@ export class SearchCoinSpotController extends SearchResultController<ExchangeApi
 
   protected storedFavorites(): (row: CoinTickerEntity) => boolean {
     const local = new Set(
-      FavoritedService.instance.spotGetFavoritedLocalCointList().map((p) => p.symbol ?? ''),
+      this.providers.favorites.spotGetFavoritedLocalCointList().map((p) => p.symbol ?? ''),
     );
     return (row) => local.has(row.symbol);
   }
 
   updateIsFavoritedIfNeeded(row: CoinTickerEntity): Promise<void> {
-    return toggleSpotFavourite(row);
+    return toggleSpotFavourite(row, this.providers.favorites);
   }
 }
 
@@ -445,14 +461,17 @@ export class SearchCoinContractController extends SearchResultController<Contrac
   constructor(
     searchController: SearchCoinController,
     subscribe: TickerSubscribe = contractTickerSubscribe,
-    private readonly contracts: () => ContractPublicInfoContractList[] = () =>
-      ContractInfoProvider.instance.getContractCoinList(),
+    contracts?: () => ContractPublicInfoContractList[],
+    deps: { providers?: Partial<SearchProviders> } = {},
   ) {
-    super(ContractApi, searchController, subscribe, 'contract', ExEventCode.contractFavoritesChanged);
+    super(ContractApi, searchController, subscribe, 'contract', ExEventCode.contractFavoritesChanged, deps);
+    this.contracts = contracts ?? (() => this.providers.contracts.getContractCoinList());
   }
 
+  private readonly contracts: () => ContractPublicInfoContractList[];
+
   protected search(rows: CoCoinTickerEntity[], keyword: string): SearchResultStep<CoCoinTickerEntity> {
-    const service = FavoritedService.instance;
+    const service = this.providers.favorites;
     return contractSearchStep(rows, this.contracts(), keyword, (id) => service.coIsFavoritedByCoinId(id));
   }
 
@@ -469,12 +488,12 @@ export class SearchCoinContractController extends SearchResultController<Contrac
   }
 
   protected storedFavorites(): (row: CoCoinTickerEntity) => boolean {
-    const local = new Set(FavoritedService.instance.coGetFavoritedLocalCointList().map((c) => c.id));
+    const local = new Set(this.providers.favorites.coGetFavoritedLocalCointList().map((c) => c.id));
     return (row) => local.has(row.id);
   }
 
   async updateIsFavoritedIfNeeded(row: CoCoinTickerEntity): Promise<void> {
-    const service = FavoritedService.instance;
+    const service = this.providers.favorites;
     const remove = row.contractItem.isFavorited === true;
     const id = String(row.id);
     const [, ok] = remove

@@ -9,7 +9,8 @@ import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
 import { pcEndpoints } from '#/ex_tessel/net/http/apiservice/pc_endpoints';
 import { DioClient } from '#/ex_tessel/net/http/dio_client';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 /** The content service's locale for an app language: "en_US" → "en-US", "zh_TW" → "zh-Hant-TW". */
 export function newsLocale(lan: string): string {
@@ -21,8 +22,14 @@ const sevenDaysMs = 604_800_000;
 
 /** The web site's news, 10 a page, newest first; each page is kept for a week for offline reading. */
 export class NewsController extends AppListViewController<AnnouncementEntityData> {
-  constructor(private readonly service: PCApi = new PCApi()) {
+  private readonly providers: Pick<AppProviders, 'publicInfo'>;
+
+  constructor(
+    private readonly service: PCApi = new PCApi(),
+    deps: { providers?: Partial<Pick<AppProviders, 'publicInfo'>> } = {},
+  ) {
     super();
+    this.providers = givenOrDefault<Pick<AppProviders, 'publicInfo'>>(appProviders, deps.providers);
   }
 
   fakeItemData(): AnnouncementEntityData {
@@ -37,7 +44,7 @@ export class NewsController extends AppListViewController<AnnouncementEntityData
     const reply = await this.service.run(
       pcEndpoints.getAnnouncements,
       {
-        locale: newsLocale(PublicInfoProvider.instance.getCurrentLan()),
+        locale: newsLocale(this.providers.publicInfo.getCurrentLan()),
         page: this.page,
         pageSize: this.pageSize,
         sort: 'desc',

@@ -22,8 +22,6 @@ import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { marketStream, type Subscription } from '#/ex_tessel/net/ws/market_stream';
-import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
@@ -40,6 +38,8 @@ import {
   WarnPriceEntity,
   WarnPriceList,
 } from './price_alert_models';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 const toInt = (v: unknown): number | null => {
   if (typeof v === 'number' && Number.isInteger(v)) return v;
@@ -54,9 +54,9 @@ const decimalOf = (text: string): Decimal | null => {
 };
 
 /** A contract's socket name ("e_btcusdt") is the symbol the contract server files its alerts under. */
-function contractName(contractId: number | null): string | null {
+function contractName(contracts: AppProviders['contracts'], contractId: number | null): string | null {
   if (contractId === null) return null;
-  const name = ContractInfoProvider.instance.getContractCoinById(contractId)?.contractName;
+  const name = contracts.getContractCoinById(contractId)?.contractName;
   return name === null || name === undefined || name === '' ? null : String(name);
 }
 
@@ -89,13 +89,17 @@ export class KLinePriceWarnController extends BaseController<ExchangeApi> {
   private busSubscriptions: EventSubscription[] = [];
   // A list reply that lands after the market changed belongs to the old market.
 
+  private readonly providers: Pick<AppProviders, 'market' | 'contracts'>;
+
   constructor(
     private readonly args: PriceWarningArguments = {},
     requestUi?: RequestUi,
     /** Closes the screen with a result; the router's pop by default. */
     private readonly closeScreen: (result: boolean) => void = (result) => router.pop(result),
+    deps: { providers?: Partial<Pick<AppProviders, 'market' | 'contracts'>> } = {},
   ) {
     super(ExchangeApi, requestUi);
+    this.providers = givenOrDefault<Pick<AppProviders, 'market' | 'contracts'>>(appProviders, deps.providers);
     makeObservable<KLinePriceWarnController, 'applyTick'>(this, {
       symbol: observable,
       symbolShowName: observable,
@@ -372,7 +376,7 @@ export class KLinePriceWarnController extends BaseController<ExchangeApi> {
         .put('remark', remark);
     }
     // An unknown contract would go out under the name "--": refuse it here instead.
-    const name = contractName(this.contractId);
+    const name = contractName(this.providers.contracts, this.contractId);
     if (name === null) {
       AppToast.showError(tr('该合约暂不支持价格预警'));
       return null;
@@ -455,7 +459,7 @@ export class KLinePriceWarnController extends BaseController<ExchangeApi> {
   // Markets
 
   private describeSpot(symbol: string): void {
-    const provider = MarketInfoProvider.instance;
+    const provider = this.providers.market;
     this.symbolShowName = provider.getShowNameBySymbol(symbol);
     this.pricePrecision = provider.getPricePrecisionBySymbol(symbol);
     this.syncDecimals();
@@ -463,7 +467,7 @@ export class KLinePriceWarnController extends BaseController<ExchangeApi> {
   }
 
   private describeContract(contractId: number, symbol: string): void {
-    const provider = ContractInfoProvider.instance;
+    const provider = this.providers.contracts;
     this.symbolShowName = provider.getContractNameById(contractId);
     this.pricePrecision = provider.resolveContractSymbolPricePrecision(contractId, symbol) ?? 2;
     this.syncDecimals();
@@ -484,7 +488,7 @@ export class KLinePriceWarnController extends BaseController<ExchangeApi> {
   }
 
   handleContractSubscribe(contractId: number): void {
-    const provider = ContractInfoProvider.instance;
+    const provider = this.providers.contracts;
     this.contractId = contractId;
     this.symbol = provider.getContractSubSymbolById(contractId);
     this.isSpot = false;

@@ -4,7 +4,8 @@ import { TextEditingController } from '#/pelta_components/components/input/text_
 import { FocusNode } from '#/pelta_components/components/input/focus_node';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 /** The picker sheet's state: a spot and a contract tab, the spot quote market, the search text. */
 export class KLineSpotContractController extends BaseController<ExchangeApi> {
@@ -15,8 +16,11 @@ export class KLineSpotContractController extends BaseController<ExchangeApi> {
   readonly contractQuoteItems = [{ title: 'USDT', value: 0 }];
   spotQuoteIndex = 0;
 
-  constructor() {
+  private readonly providers: Pick<AppProviders, 'market'>;
+
+  constructor(deps: { providers?: Partial<Pick<AppProviders, 'market'>> } = {}) {
     super(ExchangeApi);
+    this.providers = givenOrDefault<Pick<AppProviders, 'market'>>(appProviders, deps.providers);
     makeObservable(this, { spotQuoteIndex: observable, selectSpotQuote: action });
   }
 
@@ -26,9 +30,7 @@ export class KLineSpotContractController extends BaseController<ExchangeApi> {
   }
 
   private readQuoteMarkets(): void {
-    this.spotQuoteItems = MarketInfoProvider.instance
-      .getMarketSorts()
-      .map((title, value) => ({ title, value }));
+    this.spotQuoteItems = this.providers.market.getMarketSorts().map((title, value) => ({ title, value }));
   }
 
   get spotQuote(): string {

@@ -20,7 +20,6 @@ import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endp
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { marketStream, type Subscription } from '#/ex_tessel/net/ws/market_stream';
-import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { MarketItemModel } from '#/ex_tessel/widgets/market_list/market_item_model';
 import {
   applyAlertTick,
@@ -28,6 +27,8 @@ import {
   MarketWarnRefreshEvent,
   WarnPriceList,
 } from './price_alert_models';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 /** The all-alerts page's tabs: spot pairs, then contracts. */
 export class KLineAllWarningController extends BaseController<ContractApi> {
@@ -244,11 +245,15 @@ export class KLineWarningSpotController extends KLineWarningListController {
 }
 
 export class KLineWarningContractController extends KLineWarningListController {
+  private readonly providers: Pick<AppProviders, 'contracts'>;
+
   constructor(
     private readonly service: () => ContractApi = () => restService(ContractApi),
     overlay?: { show(): void; hide(): void },
+    deps: { providers?: Partial<Pick<AppProviders, 'contracts'>> } = {},
   ) {
     super(false, overlay);
+    this.providers = givenOrDefault<Pick<AppProviders, 'contracts'>>(appProviders, deps.providers);
   }
 
   fakeItemData(): KLineWarningPriceEntity {
@@ -271,8 +276,7 @@ export class KLineWarningContractController extends KLineWarningListController {
       row.marketType = 2;
       return row;
     });
-    const precision =
-      ContractInfoProvider.instance.resolveContractSymbolPricePrecision(g.contractId, symbol) ?? 2;
+    const precision = this.providers.contracts.resolveContractSymbolPricePrecision(g.contractId, symbol) ?? 2;
     // The contract's name is the last part of its socket name: "e_btcusdt" shows as BTCUSDT.
     const showName = (symbol.split('_').pop() ?? symbol).toUpperCase();
     const item = new MarketItemModel(symbol, {

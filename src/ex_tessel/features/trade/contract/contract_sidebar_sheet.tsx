@@ -104,8 +104,14 @@ const SidebarChildPage = observer(function SidebarChildPage(props: { c: SidebarC
   const { c } = props;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
-      {/* The sort columns keep 44 from the 28-high tabs above, middle to middle. */}
-      <div style={{ paddingTop: hitGap((sortBarHeight + 28) / 2) }}>
+      {/* The sort columns keep 44 from the 28-high tabs above and from the first row's star below,
+          middle to middle. */}
+      <div
+        style={{
+          paddingTop: hitGap((sortBarHeight + 28) / 2),
+          paddingBottom: hitGap((sortBarHeight + sidebarRowHeight) / 2),
+        }}
+      >
         <EXCoinSortBar
           initialType={CoinSortBarType.nameSort}
           style={EXCoinSortBarStyle.trade}

@@ -39,6 +39,9 @@ import {
 
 type Pair = PublicInfoMarketCoinItem;
 
+/** A row's height: its star sits in the middle, 44 under the sort columns' middle. */
+const rowHeight = 54;
+
 const Row = observer(function Row(props: {
   c: SpotSidebarChildController;
   pair: Pair;
@@ -59,7 +62,9 @@ const Row = observer(function Row(props: {
         display: 'flex',
         alignItems: 'center',
         gap: w(8),
-        padding: `${h(10)} ${w(16)}`,
+        height: rowHeight,
+        boxSizing: 'border-box',
+        padding: `0 ${w(16)}`,
         cursor: 'pointer',
       }}
     >
@@ -164,8 +169,13 @@ const TabList = observer(function TabList(props: {
       data-testid={`sidebar-list-${props.tab.key}`}
       style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}
     >
-      {/* The sort columns keep 44 from the 28-high tabs above, middle to middle. */}
-      <div style={{ padding: `${hitGap((sortBarHeight + 28) / 2)}px ${w(16)} ${h(8)}` }}>
+      {/* The sort columns keep 44 from the 28-high tabs above and from the first row's star below,
+          middle to middle. */}
+      <div
+        style={{
+          padding: `${hitGap((sortBarHeight + 28) / 2)}px ${w(16)} ${hitGap((sortBarHeight + rowHeight) / 2)}px`,
+        }}
+      >
         <EXCoinSortBar
           initialType={c.sortType}
           style={EXCoinSortBarStyle.trade}
