@@ -50,7 +50,7 @@ class ScriptedList extends AppListViewController<Row> {
   }
 }
 
-const ids = (c: ScriptedList) => c.list.map((r) => r.id);
+const ids = (c: { list: readonly Row[] }) => c.list.map((r) => r.id);
 
 beforeEach(() => {
   vi.useFakeTimers();
