@@ -57,6 +57,8 @@ export interface AppListViewProps<T> {
   buildErrorView?: (retry: () => void) => ReactNode;
   /** True: only the refreshable list, for use inside another page. */
   withoutScaffold?: boolean;
+  /** A pull's load where the screen reloads more than the list (figures above it); absent: the list's. */
+  onRefresh?: () => Promise<void>;
   disableLoadMore?: boolean;
   /** Row height guess in pixels before a row is measured. */
   estimateItemHeight?: number;
@@ -327,7 +329,7 @@ function ListBody<T>(props: AppListViewProps<T>) {
     <PullToRefresh
       controller={c.refreshController}
       scrollRef={scrollRef}
-      onRefresh={() => c.refreshData()}
+      onRefresh={props.onRefresh ?? (() => c.refreshData())}
       onLoading={props.disableLoadMore ? undefined : () => c.loadMoreData()}
       onRetryLoading={() => c.retryLoadMore()}
       testId={props.testId}
