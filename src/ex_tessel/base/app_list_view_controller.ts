@@ -2,7 +2,6 @@ import { action, makeObservable, observableShallow, runInAction } from 'mobx';
 import type { AppListViewModel } from '#/lib_kit/list/app_list_view';
 import { RefreshController } from '#/lib_kit/widgets/pull_to_refresh/refresh_controller';
 import { ViewState } from '#/lib_kit/list/view_state';
-import { isSuccessCode } from '#/lib_net/envelope';
 import type { Turn } from '#/lib_common/utils/latest_turn';
 import { BaseController, type RequestUi, defaultRequestUi } from './base_controller';
 
@@ -101,6 +100,18 @@ export abstract class AppListViewController<T> extends BaseController implements
     void this.refreshData();
   }
 
+  /** Empties the list without asking for a page (its owner signed out); a page on its way is dropped. */
+  protected clear(): void {
+    this.dropLatest(pages);
+    this.page = 1;
+    this.cursor = null;
+    runInAction(() => {
+      this.list.splice(0, this.list.length);
+      this.loadState = ViewState.content;
+    });
+    this.refreshController.resetNoData();
+  }
+
   async refreshData(): Promise<void> {
     this.page = 1;
     this.cursor = null;
@@ -187,13 +198,6 @@ export abstract class AppListViewController<T> extends BaseController implements
   /** The footer's retry after a later page failed: the same page again. */
   retryLoadMore(): void {
     void this.loadMoreData();
-  }
-
-  /** The data of a page's envelope; a refusal is a failed page (its error view, or the footer's retry). */
-  protected async pageData<R>(call: Promise<{ code: unknown; data: R | null }>): Promise<R | null> {
-    const reply = await call;
-    if (!isSuccessCode(reply.code, 'result')) throw new Error('refused');
-    return reply.data;
   }
 
   private apply(change: () => void): void {

@@ -1,5 +1,6 @@
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import { AppListViewController } from '#/ex_tessel/base/app_list_view_controller';
+import { isSuccessCode } from '#/lib_net/envelope';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { numberText } from '#/ex_tessel/models/entity_codec';
 import {
@@ -52,7 +53,10 @@ abstract class InvitePagedList<T> extends AppListViewController<T> {
     run: (api: ExchangeApi, params: RequestParams) => Promise<{ code: unknown; data: R | null }>,
   ): Promise<R | null> {
     const params = new RequestParams().put('page', String(this.page)).put('pageSize', String(this.pageSize));
-    return this.pageData(run(this.service(), params));
+    const reply = await run(this.service(), params);
+    // Any refusal is a failed page: the list shows its error view or its failed load-more.
+    if (!isSuccessCode(reply.code as string, 'result')) throw new Error('refused');
+    return reply.data;
   }
 }
 

@@ -118,7 +118,7 @@ export class MessageListController extends AppListViewController<MessageListUser
       .put('messageType', this.messageType)
       .put('page', String(this.page))
       .put('pageSize', String(this.pageSize));
-    const data = await this.pageData(this.service().run(exchangeEndpoints.getUserMessage, params));
+    const data = (await this.service().run(exchangeEndpoints.getUserMessage, params)).acceptedData();
     const received = data?.userMessageList ?? [];
     const width = this.lineWidth();
     for (const m of received) {

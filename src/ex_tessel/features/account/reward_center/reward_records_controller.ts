@@ -153,7 +153,7 @@ abstract class RewardRecordList<T> extends AppListViewController<T> {
   async requestData(): Promise<ListPage<T>> {
     const paging = this.currentPaging();
     const params = new RequestParams().put('page', String(this.page)).put('pageSize', String(this.pageSize));
-    const data = this.pageOf(await this.pageData(this.fetch(this.service(), params)));
+    const data = this.pageOf((await this.fetch(this.service(), params)).acceptedData());
     const held = this.page === 1 ? [] : [...this.list];
     const kept: T[] = [];
     for (const item of data.items) if (this.accept(item, [...held, ...kept])) kept.push(item);

@@ -113,7 +113,7 @@ export class TaskCenterTypeController extends AppListViewController<TaskInfoList
   async requestData(): Promise<ListPage<TaskInfoListEntity>> {
     const params = new RequestParams();
     if (this.type !== '-1') params.put('type', this.type);
-    const tasks = await this.pageData(this.service().run(exchangeEndpoints.getTaskInfoList, params));
+    const tasks = (await this.service().run(exchangeEndpoints.getTaskInfoList, params)).acceptedData();
     return { items: tasks ?? [], more: false };
   }
 

@@ -1,6 +1,7 @@
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import type { TokenName } from '#/pelta_components/theme/tokens';
 import { AppListViewController } from '#/ex_tessel/base/app_list_view_controller';
+import { isSuccessCode } from '#/lib_net/envelope';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { FinanceList } from '#/ex_tessel/models/asset_withdraw_record_list_entity';
 import { TransactionListFinanceList } from '#/ex_tessel/models/transaction_list_entity';
@@ -72,6 +73,12 @@ abstract class RecordList<T> extends AppListViewController<T> {
   constructor(protected readonly service: () => ExchangeApi = () => restService(ExchangeApi)) {
     super();
   }
+
+  protected check<R>(reply: { code: unknown; data: R | null }): R | null {
+    // A refusal is a failed page: the error view, or a failed load-more that keeps the rows.
+    if (!isSuccessCode(reply.code as string, 'result')) throw new Error('refused');
+    return reply.data;
+  }
 }
 
 /** The deposit records, ten a page. */
@@ -93,13 +100,11 @@ export class AssetsRechargeRecordListController extends RecordList<TransactionLi
   }
 
   async requestData(): Promise<TransactionListFinanceList[]> {
-    const data = await this.pageData(
-      this.service().run(
-        exchangeEndpoints.getTransferListByScene,
-        recordParams('deposit', this.page, this.pageSize),
-      ),
+    const reply = await this.service().run(
+      exchangeEndpoints.getTransferListByScene,
+      recordParams('deposit', this.page, this.pageSize),
     );
-    return data?.financeList ?? [];
+    return this.check(reply)?.financeList ?? [];
   }
 }
 
@@ -129,13 +134,11 @@ export class AssetsWithdrawRecordListController extends RecordList<FinanceList> 
   }
 
   async requestData(): Promise<FinanceList[]> {
-    const data = await this.pageData(
-      this.service().run(
-        exchangeEndpoints.getWithDrawRecordList,
-        recordParams(sceneOf[this.type], this.page, this.pageSize),
-      ),
+    const reply = await this.service().run(
+      exchangeEndpoints.getWithDrawRecordList,
+      recordParams(sceneOf[this.type], this.page, this.pageSize),
     );
-    return data?.financeList ?? [];
+    return this.check(reply)?.financeList ?? [];
   }
 }
 

@@ -295,7 +295,7 @@ export class AssetsLeverCoinDetailsTabController extends AppListViewController<F
       .put('page', String(this.page))
       .put('pageSize', String(this.pageSize))
       .put('symbol', this.symbol);
-    const data = await this.pageData(this.service().run(leverBorrowEndpoint(kind), params));
+    const data = (await this.service().run(leverBorrowEndpoint(kind), params)).acceptedData();
     // A reply without its data is a failed page, not an empty one.
     if (!data) throw new Error('no data');
     return { items: data.financeList ?? [], more: false };

@@ -7,6 +7,7 @@ import {
   StrategyExecutedListEntity,
 } from '#/ex_tessel/models/strategy_grid_order_entity';
 import { DioException } from '#/ex_tessel/net/http/dio_exception';
+import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { ViewState } from '#/lib_kit/list/view_state';
 import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
@@ -24,10 +25,8 @@ const cycle = (n: number) => ({
   buyOrder: { orderId: `b${n}`, orderCtime: n },
   sellOrder: { orderId: `s${n}`, orderCtime: n + 1 },
 });
-const page = (list: number[], count: number | null = 25) => ({
-  code: '0',
-  data: StrategyExecutedEntity.fromJson({ count, list: list.map(cycle) }),
-});
+const page = (list: number[], count: number | null = 25) =>
+  new BaseResultVx('0', 'suc', StrategyExecutedEntity.fromJson({ count, list: list.map(cycle) }));
 
 interface Pending {
   page: string;
@@ -141,14 +140,14 @@ describe('finished grid cycles', () => {
     c.retry();
     await tick();
     expect([c.loadState, pending[3]!.page]).toEqual([ViewState.loading, '1']);
-    await settle(3, { code: '0', data: null });
+    await settle(3, new BaseResultVx('0', 'suc', null));
     expect([c.loadState, c.list.length, counts.at(-1)]).toEqual([ViewState.content, 0, '0']);
     c.onClose();
   });
 
   test('a refused page is a failed page', async () => {
     const { c, settle } = setUp();
-    await settle(0, { code: '500', msg: 'busy', data: null });
+    await settle(0, new BaseResultVx('500', 'busy', null));
     expect(c.loadState).toBe(ViewState.error);
   });
 

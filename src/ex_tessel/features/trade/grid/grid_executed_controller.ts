@@ -35,7 +35,7 @@ export class GridTradeExecutionListExecutedController extends AppListViewControl
       .put('page', String(this.page))
       .put('pageSize', String(this.pageSize))
       .put('strategyId', this.strategyId);
-    const data = await this.pageData(this.service().run(exchangeEndpoints.getFinishGridList, params));
+    const data = (await this.service().run(exchangeEndpoints.getFinishGridList, params)).acceptedData();
     if (paging()) {
       const count = data?.count;
       const total = count === null || count === undefined ? 0 : Math.trunc(gridNumber(count));
