@@ -89,7 +89,11 @@ describe('spot fills', { timeout: 90_000 }, () => {
     await screenshot(page, 'fills/list');
 
     await scrollFills(page, async () => (await cards.count()) === 25);
-    expect(await page.getByTestId('fills-end').innerText()).toBe('No more records');
+    const footer = page.getByTestId('fills-list').getByTestId('list-footer');
+    expect([await footer.getAttribute('data-mode'), await footer.innerText()]).toEqual([
+      'noMore',
+      'No more records',
+    ]);
     expect(sent).toHaveLength(2);
     expect(Object.keys(sent[1])).toEqual(['cursor']);
 
@@ -111,7 +115,7 @@ describe('spot fills', { timeout: 90_000 }, () => {
     expect(Object.keys(sent[1])).toEqual(['cursor']);
     expect(sent[2]).toEqual(sent[0]);
     await expect.poll(() => cards.count()).toBe(20);
-    expect(await page.getByTestId('fills-more-retry').count()).toBe(0);
+    expect(await page.locator('[data-testid="list-footer"][data-mode="failed"]').count()).toBe(0);
     // The fresh cursor works.
     await scrollFills(page, async () => (await cards.count()) === 25);
   });
