@@ -33,4 +33,28 @@ describe('routing', () => {
     await screenshot(page, 'routing/back_to_first');
     expect(phone.errors).toEqual([]);
   });
+
+  test('the page beneath takes no tap while a page enters over it, and no focus once covered', async () => {
+    const { page } = phone;
+    await page.goto(appUrl('/dev/routing'));
+    await page.getByTestId('first-page').waitFor();
+    const add = await page.getByText('Add one').boundingBox();
+    await page.getByText('Open details').click();
+    // The entry runs for a while: taps on the page it slides over reach nothing.
+    await page.mouse.click(add!.x + add!.width / 2, add!.y + add!.height / 2);
+    await page.mouse.click(add!.x + add!.width / 2, add!.y + add!.height / 2);
+    await page.locator('[data-route="/first"][data-route-state="covered"]').waitFor({ state: 'attached' });
+    expect(await page.getByTestId('count').textContent()).toBe('0');
+    const focused = await page.evaluate(() => {
+      const input = document.querySelector<HTMLInputElement>('[aria-label="note"]')!;
+      input.focus();
+      return document.activeElement === input;
+    });
+    expect(focused).toBe(false);
+    await page.goBack();
+    await page.getByTestId('second-page').waitFor({ state: 'detached' });
+    await page.getByText('Add one').click();
+    expect(await page.getByTestId('count').textContent()).toBe('1');
+    expect(phone.errors).toEqual([]);
+  });
 });

@@ -47,10 +47,14 @@ export function buildApp(mode: 'production' | 'e2e', name = `${mode}_app`): Prom
 }
 
 /**
- * Builds the production app of an earlier commit (a reference measured in the same run) into
- * bench-output/<name>_app, or says why it cannot (e.g. a shallow clone).
+ * Builds the app of an earlier commit (a reference measured in the same run) into
+ * bench-output/<name>_app, or says why it cannot (e.g. a shallow clone). `mode` as for `buildApp`.
  */
-export async function buildCommitApp(commit: string, name: string): Promise<string | { missing: string }> {
+export async function buildCommitApp(
+  commit: string,
+  name: string,
+  mode: 'production' | 'e2e' = 'production',
+): Promise<string | { missing: string }> {
   const root = path.resolve('bench-output', `${name}_src`);
   const outDir = path.resolve('bench-output', `${name}_app`);
   try {
@@ -67,7 +71,7 @@ export async function buildCommitApp(commit: string, name: string): Promise<stri
   await build({
     root,
     configFile: path.join(root, 'vite.config.ts'),
-    mode: 'production',
+    mode,
     logLevel: 'error',
     build: { outDir, emptyOutDir: true },
   });

@@ -63,9 +63,8 @@ export const ruleExceptions: readonly { rule: string; selector: string; why: str
  */
 export const stillFailing: Readonly<Record<string, readonly string[]>> = {
   'hit-area-44': [
-    // Still too close (a layout change each): the position card's margin icon beside its tip, the
-    // TP/SL creation and edit views' confirm over the sheet's end.
-    'contract_positions',
+    // Still too close (a layout change each): the TP/SL creation and edit views' confirm over the
+    // sheet's end.
     'contract_tpsl_advanced_sheet',
     'contract_tpsl_create',
     'contract_tpsl_edit',

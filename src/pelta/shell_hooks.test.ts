@@ -9,7 +9,8 @@ import { freshStore } from '#/test_support/contract_test_table';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
-import { MemorySecureStore, settle, startUser } from '#/ex_tessel/service/provider_test_support';
+import { MemorySecureStore, restartAppUser } from '#/test_support/memory_user';
+import { settle } from '#/test_support/bus_events';
 import { router } from '#/platform/routing/router';
 import { wireShellHooks } from './shell_hooks';
 import { fastLoginRoute, loginRoute } from '#/ex_tessel/routes/account/login';
@@ -46,7 +47,8 @@ let pushed: string[];
 beforeEach(async () => {
   await freshStore({ secure_storage_install_marker: true, localEnv: 'online' });
   secure = new MemorySecureStore();
-  const user = await startUser(secure, 'tok-1');
+  // The shell's wiring reads the app's own user.
+  const user = await restartAppUser({ store: secure, token: 'tok-1' });
   await user.saveQuickToken('quick-1');
   pushed = [];
   vi.spyOn(Routes, 'push').mockImplementation((key) => {

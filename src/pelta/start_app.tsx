@@ -23,6 +23,10 @@ import { mainRoute } from '#/ex_tessel/routes/app/main';
 import { keyValueStore } from '#/platform/storage/key_value_store';
 import { Device } from '#/platform/device/device';
 import { afterFirstTabContent, firstTabContentShown } from '#/ex_tessel/base/tab_content';
+import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { beginHomeReads } from '#/ex_tessel/features/market/home/home_controller';
+import { beginMainReads } from '#/ex_tessel/features/app/main/main_public_loads';
 
 /** Outside production builds the browser tests reach the navigation through this handle. */
 function exposeShellForTests(): void {
@@ -44,6 +48,11 @@ function runRootView(root: Root, withCrashReports: boolean): () => Promise<void>
     // Form controls take the browser's own font unless told to inherit.
     registerComponentCss('app-form-controls', 'button,input,select,textarea{font-family:inherit}');
     const themes = container.put(new ThemesController(), { permanent: true });
+    // The first view's replies are asked for while it is built (the theme is known now), not once it
+    // has drawn; the home's reads go first, as its content waits for them.
+    const api = restService(ExchangeApi);
+    beginHomeReads(api);
+    beginMainReads(api);
     installTabPages();
     // The first route draws at once, with no blank frame before its page.
     await loadPageModule(mainPage.page);

@@ -399,29 +399,8 @@ export class ContractInfoProvider {
     return orders.value2OrderNum(this.getContractCoinById(id) ?? null, value, price);
   }
 
-  calcCanOpen(
-    id: number,
-    leverage: unknown,
-    price: unknown,
-    available: unknown,
-    positionVolume: unknown,
-    openOrderValue: unknown,
-    maxOpenLimit: unknown,
-    unit: number,
-    orderType: number,
-    limitPrice: unknown,
-  ): string {
-    return orders.calcCanOpen(this.getContractCoinById(id) ?? null, {
-      leverage,
-      price,
-      available,
-      positionVolume,
-      openOrderValue,
-      maxOpenLimit,
-      unit,
-      orderType,
-      limitPrice,
-    });
+  calcCanOpen(id: number, input: orders.CanOpenInput): string {
+    return orders.calcCanOpen(this.getContractCoinById(id) ?? null, input);
   }
 
   Cont2Coin(id: number, amount: string, opts: { quantityUnitTypeIndex?: number } = {}): string {

@@ -2,6 +2,9 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { ContractInfoProvider } from './contract_info_provider';
 import { storeTable } from '#/test_support/contract_test_table';
 import { FormatError } from '#/ex_tessel/utils/errors';
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { readNumber } from '#/ex_tessel/utils/num_utils';
+import { ceilingAt } from './contract_order_formulas';
 
 const p = ContractInfoProvider.instance;
 beforeEach(async () => {
@@ -58,18 +61,18 @@ describe('largest quantity to open', () => {
   type Case = Partial<typeof base> & { id?: number };
   const run = (c: Case): string => {
     const a = { ...base, ...c };
-    return p.calcCanOpen(
-      c.id ?? 1,
-      a.lever,
-      a.price,
-      a.available,
-      a.position,
-      a.orders,
-      a.limit,
-      a.unit,
-      a.type,
-      a.limitPrice,
-    );
+    // The form hands in values: what it reads as no number counts as 0.
+    return p.calcCanOpen(c.id ?? 1, {
+      leverage: readNumber(a.lever),
+      price: readNumber(a.price),
+      available: readNumber(a.available),
+      positionVolume: readNumber(a.position),
+      openOrderValue: readNumber(a.orders),
+      maxOpenLimit: readNumber(a.limit),
+      unit: a.unit,
+      orderType: a.type,
+      limitPrice: readNumber(a.limitPrice),
+    });
   };
   test.each<[string, Case, string]>([
     ['balance limit 100 × 20 ÷ (25 × 1.0006) at price precision 1', {}, '79.9'],
@@ -111,5 +114,23 @@ describe('contracts and coin quantities', () => {
     ['not listed: multiplier 1, precision 0', () => p.Cont2Coin(99, '7.5'), '7'],
   ])('%s', (_case, run, expected) => {
     expect(run()).toBe(expected);
+  });
+});
+
+describe('the leverage ceiling that holds', () => {
+  const map = { '50': 'a50', '20': 'a20', x: 'none', '100': 'a100', '2.5': 'a2.5' };
+  test.each([
+    ['below every key: the smallest', '1', 'a2.5'],
+    ['a key itself', '20', 'a20'],
+    ['between keys: the next above, whatever the order of the map', '21', 'a50'],
+    ['a fraction of a leverage', '2.6', 'a20'],
+    ['the largest key', '100', 'a100'],
+    ['above every key: none', '101', undefined],
+  ])('%s', (_case, leverage, expected) => {
+    expect(ceilingAt(map, Decimal.parse(leverage))).toBe(expected);
+  });
+
+  test('no map or no leverage: none', () => {
+    expect([ceilingAt(null, Decimal.one), ceilingAt(map, null)]).toEqual([undefined, undefined]);
   });
 });

@@ -1,6 +1,6 @@
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { Rational } from '#/ex_tessel/utils/rational';
-import { DecimalUtils, NumUtils, readNumber, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { aboveZero, DecimalUtils, NumUtils, readNumber } from '#/ex_tessel/utils/num_utils';
 import { contractFacts } from './contract_facts';
 import type { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';
 
@@ -14,10 +14,6 @@ export type QuantityUnit = number;
 /** Order type code: 2 is a market order, any other a limit order. */
 export const marketOrderType = 2;
 
-function positive(text: string): Decimal | null {
-  const d = readNumber(text);
-  return d !== null && d.gt(Decimal.zero) ? d : null;
-}
 
 /**
  * Margin an order costs. A contract that is not listed, a leverage that is not above 0, or an inverse
@@ -40,8 +36,8 @@ export function calcCost(
     quantity = DecimalUtils.parse(NumUtils.divideStr(amount === '' ? '0' : amount, f.multiplier, 0));
   }
   if (!isOpen) return '0';
-  const lever = positive(leverage);
-  if (lever === null) return '0';
+  const lever = readNumber(leverage);
+  if (!aboveZero(lever)) return '0';
   const p = DecimalUtils.parse(price);
   let value: Decimal;
   if (!isLimit) value = quantity;
@@ -91,46 +87,39 @@ export function divideCut(quantity: string, multiplier: string, decimals: number
   return cutExact(q.value.div(m.value), decimals);
 }
 
-/** Any absent, empty, "null" or non-numeric value counts as "0". */
-export function cleanAmount(value: unknown): string {
-  if (value === null || value === undefined) return '0';
-  const t = withoutSeparators(String(value)).trim();
-  if (t === '' || t.toLowerCase() === 'null' || Decimal.tryParse(t) === null) return '0';
-  return t;
-}
-
+/** The form's values can-open counts with; null (absent or no number) counts as 0. */
 export interface CanOpenInput {
-  leverage: unknown;
-  price: unknown;
-  available: unknown;
-  positionVolume: unknown;
-  openOrderValue: unknown;
-  maxOpenLimit: unknown;
+  leverage: Decimal | null;
+  price: Decimal | null;
+  available: Decimal | null;
+  positionVolume: Decimal | null;
+  openOrderValue: Decimal | null;
+  maxOpenLimit: Decimal | null;
   unit: QuantityUnit;
   orderType: number;
-  limitPrice: unknown;
+  limitPrice: Decimal | null;
 }
+
+const orZero = (d: Decimal | null): Decimal => d ?? Decimal.zero;
 
 /**
  * Largest quantity that can still be opened on one side: the smallest of the balance limit, the room
  * under the open limit and the order-size cap, never below 0, at the price precision.
  */
 export function calcCanOpen(contract: ContractPublicInfoContractList | null, input: CanOpenInput): string {
-  const price = Decimal.parse(cleanAmount(input.price));
+  const price = orZero(input.price);
   if (price.isZero) return '0';
   const f = contractFacts(contract);
-  const r = Decimal.parse(cleanAmount(contract ? f.marginRate : null));
-  const m = Decimal.parse(cleanAmount(contract ? f.multiplier : null));
-  const lever = Decimal.parse(cleanAmount(input.leverage));
+  const r = orZero(readNumber(f.marginRate));
+  const m = orZero(readNumber(f.multiplier));
+  const lever = orZero(input.leverage);
   if (lever.isZero || r.isZero || m.isZero) return '0';
-  const available = Decimal.parse(cleanAmount(input.available));
-  const room = Decimal.parse(cleanAmount(input.maxOpenLimit))
-    .minus(Decimal.parse(cleanAmount(input.positionVolume)))
-    .minus(Decimal.parse(cleanAmount(input.openOrderValue)));
+  const available = orZero(input.available);
+  const room = orZero(input.maxOpenLimit).minus(orZero(input.positionVolume)).minus(orZero(input.openOrderValue));
   const byQuote = input.unit === 2;
   const isMarket = input.orderType === marketOrderType;
-  const maxMarket = Decimal.parse(cleanAmount(contract?.coinResultVo?.maxMarketVolume));
-  const maxLimit = Decimal.parse(cleanAmount(contract?.coinResultVo?.maxLimitVolume));
+  const maxMarket = orZero(readNumber(contract?.coinResultVo?.maxMarketVolume));
+  const maxLimit = orZero(readNumber(contract?.coinResultVo?.maxLimitVolume));
 
   let a: Decimal;
   let b: Decimal;
@@ -141,7 +130,7 @@ export function calcCanOpen(contract: ContractPublicInfoContractList | null, inp
       ? available.times(lever).div(r).div(feeAllowance)
       : available.times(lever).div(r).div(price.times(m).times(feeAllowance));
     const volumeCap = isMarket ? maxMarket : maxLimit;
-    const capPrice = isMarket ? price : Decimal.parse(cleanAmount(input.limitPrice));
+    const capPrice = isMarket ? price : orZero(input.limitPrice);
     cap = byQuote ? volumeCap.times(m).times(capPrice) : volumeCap;
   } else {
     a = room.times(price).div(m);
@@ -161,4 +150,19 @@ export function mulCut(a: string, b: string, decimals: number): string {
   const x = readNumber(a) ?? Decimal.zero;
   const y = readNumber(b) ?? Decimal.zero;
   return cutExact(x.value.times(y.value), decimals);
+}
+
+/**
+ * The entry of a leverage ceiling map (leverage → largest position) that holds at a leverage: the one
+ * under the smallest key not below it; undefined above every key, without a map or without a leverage.
+ */
+export function ceilingAt(map: Record<string, unknown> | null | undefined, leverage: Decimal | null): unknown {
+  if (!map || leverage === null) return undefined;
+  let best: { key: Decimal; value: unknown } | null = null;
+  for (const [text, value] of Object.entries(map)) {
+    const key = readNumber(text);
+    if (key === null || key.lt(leverage)) continue;
+    if (best === null || key.lt(best.key)) best = { key, value };
+  }
+  return best?.value;
 }

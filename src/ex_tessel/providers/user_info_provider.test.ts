@@ -2,12 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
-import {
-  MemorySecureStore,
-  recordEvents,
-  settle,
-  startUser,
-} from '#/ex_tessel/service/provider_test_support';
+import { MemorySecureStore, memoryUser } from '#/test_support/memory_user';
+import { recordEvents, settle } from '#/test_support/bus_events';
 import { freshStore } from '#/test_support/contract_test_table';
 
 let secure: MemorySecureStore;
@@ -21,7 +17,7 @@ const profile = (fields: Record<string, unknown>): string =>
 
 describe('start-up and sign-in', () => {
   test('a fresh install is signed out and every getter gives its default', async () => {
-    const user = await startUser(secure);
+    const user = await memoryUser({ store: secure });
     expect(user.isLogin).toBe(false);
     expect([user.getUserId(), user.getEmail(), user.getNickName()]).toEqual(['', '', '']);
     expect([user.getGoogleStatus(), user.getIsLoginPasswordSet(), user.getForceOpenGoogleAuth()]).toEqual([
@@ -36,14 +32,14 @@ describe('start-up and sign-in', () => {
   });
 
   test('the session and profile survive a restart over the same stores', async () => {
-    const user = await startUser(secure, 'tok-1');
+    const user = await memoryUser({ store: secure, token: 'tok-1' });
     expect(user.isLogin).toBe(true);
     await user.saveUserInfo(
       profile({ authLevel: 1, googleStatus: 1, forceOpenGoogleAuth: '1', isPassword: true, userType: 6 }),
     );
     expect(user.isRebateUser).toBe(true);
 
-    const again = await startUser(secure);
+    const again = await memoryUser({ store: secure });
     expect(again.isLogin).toBe(true);
     expect(again.getToken()).toBe('tok-1');
     expect(again.getUserId()).toBe('1001');
@@ -58,7 +54,7 @@ describe('start-up and sign-in', () => {
   });
 
   test('the gesture password is never stored; its presence is', async () => {
-    const user = await startUser(secure, 'tok');
+    const user = await memoryUser({ store: secure, token: 'tok' });
     await user.saveUserInfo(profile({ gesturePwd: 'secret-shape' }));
     expect(ExCommonStorageUtils.getBoolean('gesture_login_enabled')).toBe(true);
     expect(secure.values.get('secure_user_info')).not.toContain('secret-shape');
@@ -66,7 +62,7 @@ describe('start-up and sign-in', () => {
   });
 
   test('another account starts with both quick-login switches off; the same account keeps them', async () => {
-    const user = await startUser(secure, 'tok');
+    const user = await memoryUser({ store: secure, token: 'tok' });
     await user.saveUserInfo(profile({ id: 1 }));
     await ExCommonStorageUtils.putObject('biometric_login', '1');
     await user.saveUserInfo(profile({ id: 1 }));
@@ -77,7 +73,7 @@ describe('start-up and sign-in', () => {
   });
 
   test('a profile that does not decode fails the save and keeps the stored one', async () => {
-    const user = await startUser(secure, 'tok');
+    const user = await memoryUser({ store: secure, token: 'tok' });
     await user.saveUserInfo(profile({ id: 7 }));
     await expect(user.saveUserInfo('{"id": "seven"}')).rejects.toThrow();
     expect(user.getUserId()).toBe('7');
@@ -85,8 +81,8 @@ describe('start-up and sign-in', () => {
 });
 
 describe('ending a session', () => {
-  async function signedIn(): Promise<ReturnType<typeof startUser>> {
-    const user = await startUser(secure, 'tok');
+  async function signedIn(): Promise<ReturnType<typeof memoryUser>> {
+    const user = await memoryUser({ store: secure, token: 'tok' });
     await user.saveQuickToken('quick');
     await user.saveUserInfo(profile({ userType: 6 }));
     await ExCommonStorageUtils.putObject('coAgentUserStatus', true);
@@ -108,13 +104,13 @@ describe('ending a session', () => {
     expect(secure.values.get('secure_quick_token')).toBe(quick);
     expect(ExCommonStorageUtils.getBoolean('coAgentUserStatus')).toBe(false);
     expect(ExCommonStorageUtils.getString('contract_user_info')).toBe('');
-    const restarted = await startUser(secure);
+    const restarted = await memoryUser({ store: secure });
     expect(restarted.isLogin).toBe(false);
     expect(ExSecureStorageUtils.getString('secure_quick_token')).toBe(quick ?? '');
   });
 
   test('an empty token signs out as well', async () => {
-    const user = await startUser(secure, 'tok');
+    const user = await memoryUser({ store: secure, token: 'tok' });
     await user.saveToken('');
     expect(user.isLogin).toBe(false);
     expect(secure.values.has('secure_token')).toBe(false);
@@ -127,7 +123,7 @@ describe('preferences', () => {
   afterEach(() => events.stop());
 
   test('layout codes are stored and announced', async () => {
-    const user = await startUser(secure);
+    const user = await memoryUser({ store: secure });
     user.setSmallKlinePosition(0);
     user.setContractTradeLayoutPosition(1);
     await settle();
@@ -142,7 +138,7 @@ describe('preferences', () => {
   });
 
   test('refreshing the profile while signed out never calls back', async () => {
-    const user = await startUser(secure);
+    const user = await memoryUser({ store: secure });
     const refresher = vi.fn((done: () => void) => done());
     user.profileRefresher = refresher;
     const done = vi.fn();
@@ -154,7 +150,7 @@ describe('preferences', () => {
   });
 
   test('margin balances without a stored record have no coins', async () => {
-    const user = await startUser(secure);
+    const user = await memoryUser({ store: secure });
     expect(user.getUserLeverBalanceEntity()).toEqual({ leverMap: {} });
   });
 });

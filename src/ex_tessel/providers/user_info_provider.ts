@@ -70,7 +70,8 @@ export class UserInfoProvider {
     secureTableStore,
   );
 
-  private constructor() {
+  /** A provider over the credential store as it is now; the app has one, `instance`. */
+  constructor() {
     this.isLogin = ExSecureStorageUtils.getString(secureTokenKey) !== '';
     makeObservable(this, {
       isLogin: observable,

@@ -12,7 +12,7 @@ import { ExSecureStorageUtils, secureTokenKey } from '#/ex_tessel/utils/storage/
 import { PublicInfoMarketEntity } from '#/ex_tessel/models/public_info_market_entity';
 import { AppPublicService, UserConfigUnavailable } from './app_public_service';
 import { CountryDataProvider } from './country_data_provider';
-import { recordEvents, settle } from './provider_test_support';
+import { recordEvents, settle } from '#/test_support/bus_events';
 import { FakeHost } from '#/test_support/fake_service';
 import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';

@@ -20,6 +20,9 @@ import { PublicMarketRequests } from './public_market_requests';
 
 const sevenDaysMs = 604_800_000;
 
+/** The spot symbol table always from the server, its reply kept in the response cache for 7 days. */
+const marketOptions = () => DioClient.buildOptionsWithCacheOption(true, 'refreshForceCache', sevenDaysMs);
+
 /** Thrown by `getUserConfig` when the settings could not be fetched; chained steps must not run. */
 export class UserConfigUnavailable extends Error {
   constructor(readonly reason: string) {
@@ -62,12 +65,17 @@ export class AppPublicService {
   }
 
   /** The spot symbol table, shared with identical requests and kept in the response cache for 7 days. */
+  /** Begins the reads of `getMarketInfo` and `getContractPublicInfo` at start-up, for them to take. */
+  beginReads(): void {
+    this.main.runEarly(exchangeStartupEndpoints.publicInfoMarket, new RequestParams(), '', marketOptions());
+    this.contract.runEarly(contractStartupEndpoints.getPublicInfo, new RequestParams());
+  }
+
   async getMarketInfo(
     opts: { onError?: () => void; onSuccess?: (table: PublicInfoMarketEntity) => void } = {},
   ): Promise<void> {
-    const options = DioClient.buildOptionsWithCacheOption(true, 'refreshForceCache', sevenDaysMs);
     const outcome = await runProviderRequest(
-      () => PublicMarketRequests.market(this.main, new RequestParams(), options),
+      () => PublicMarketRequests.market(this.main, new RequestParams(), marketOptions()),
       { showErrorToast: false },
     );
     const table = outcome.ok ? outcome.result.data : null;

@@ -7,12 +7,15 @@ import { AppPublicService } from './app_public_service';
 import { FavoritedService } from './favorited_service';
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
-import { MemorySecureStore, startUser } from './provider_test_support';
+import { memoryUser } from '#/test_support/memory_user';
+import type { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 
 // The favourites against the sandbox exchange: signed bodies, the session header and the server lists.
 
 let sandbox: Sandbox;
-const service = FavoritedService.instance;
+let user: UserInfoProvider;
+// The app's hosts, with the test's user.
+const service = new FavoritedService(undefined, undefined, () => user);
 const spotList = (): string => ExCommonStorageUtils.getString('favorite_coin_collect');
 const coList = (): string => ExCommonStorageUtils.getString('contract_favorite_coin_collect');
 
@@ -28,7 +31,7 @@ beforeEach(() => {
 });
 
 test('a signed-in device takes the server list, then adds through the server', async () => {
-  await startUser(new MemorySecureStore(), 'tok-fav', 4242);
+  user = await memoryUser({ token: 'tok-fav', uid: 4242 });
   await ExCommonStorageUtils.putObject('favorite_coin_collect', 'xrpusdt');
   await service.spotSyncFavoritedFromRemote();
   expect(spotList()).toBe('btcusdt-ethusdt');
@@ -40,7 +43,7 @@ test('a signed-in device takes the server list, then adds through the server', a
 });
 
 test('contract favourites follow the futures account and come back on a new device', async () => {
-  await startUser(new MemorySecureStore(), 'tok-fav', 4242);
+  user = await memoryUser({ token: 'tok-fav', uid: 4242 });
   await ExCommonStorageUtils.putObject('contract_favorite_coin_collect', '');
   await AppPublicService.instance.getUserConfig();
   expect(await service.coAddFavoritedByCoinId('2')).toEqual(['2', true]);
@@ -53,7 +56,7 @@ test('contract favourites follow the futures account and come back on a new devi
 });
 
 test('a session the server no longer knows changes nothing locally', async () => {
-  await startUser(new MemorySecureStore(), 'tok-unknown');
+  user = await memoryUser({ token: 'tok-unknown' });
   await ExCommonStorageUtils.putObject('favorite_coin_collect', 'btcusdt');
   expect(await service.spotDeleteFavoritedBySymbol('btcusdt')).toEqual(['btcusdt', false]);
   expect(spotList()).toBe('btcusdt');

@@ -12,16 +12,20 @@ import {
 import { FakeHost } from '#/test_support/fake_service';
 import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
-import { MemorySecureStore, recordEvents, settle, startUser } from './provider_test_support';
+import { memoryUser } from '#/test_support/memory_user';
+import { recordEvents, settle } from '#/test_support/bus_events';
+import type { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 
 const service = new FavoritedService(
   new SpotFavoritedController(() => main.as<ExchangeApi>()),
   new CoFavoritedController(() => contract.as<ContractApi>()),
+  () => user,
 );
 const spotList = (): string => ExCommonStorageUtils.getString('favorite_coin_collect');
 const coList = (): string => ExCommonStorageUtils.getString('contract_favorite_coin_collect');
 const refused = { code: '110001', msg: 'refused by the server' };
 
+let user: UserInfoProvider;
 let main: FakeHost;
 let contract: FakeHost;
 let events: ReturnType<typeof recordEvents>;
@@ -39,7 +43,7 @@ async function setUp(opts: {
     contract_public_info: JSON.stringify(contractTable()),
     contract_user_info: JSON.stringify({ openContract: opts.futures ? 1 : 0 }),
   });
-  await startUser(new MemorySecureStore(), opts.signedIn ? 'session-token' : '');
+  user = await memoryUser({ token: opts.signedIn ? 'session-token' : '' });
   main = new FakeHost();
   contract = new FakeHost();
   events = recordEvents();

@@ -102,14 +102,15 @@ export class FavoritedService {
     return (FavoritedService._instance ??= new FavoritedService());
   }
 
-  /** The two hosts' requests; a test hands in its own. */
+  /** The two hosts' requests and the signed-in user; a test hands in its own. */
   constructor(
     private readonly spotApi: SpotFavoritedController = new SpotFavoritedController(),
     private readonly coApi: CoFavoritedController = new CoFavoritedController(),
+    private readonly users: () => UserInfoProvider = () => UserInfoProvider.instance,
   ) {}
 
   private get user(): UserInfoProvider {
-    return UserInfoProvider.instance;
+    return this.users();
   }
 
   private get market(): MarketInfoProvider {

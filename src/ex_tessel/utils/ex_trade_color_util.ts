@@ -1,9 +1,8 @@
 import type { ArgbColor } from '#/lib_resource/colors/ex_color';
 import { ExCustomColorScheme } from '#/lib_resource/colors/ex_custom_color_scheme';
-import { Decimal } from './decimal';
 import { ExCommonStorageUtils } from './storage/ex_common_storage_utils';
 import { ExStorageKeys } from './storage/ex_storage_keys';
-import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { readNumber } from '#/ex_tessel/utils/num_utils';
 
 /** 0 (the default): rise is green. Any other stored value: rise is red. Read afresh at every call. */
 export const isGreenRise = (): boolean => ExCommonStorageUtils.getInt(ExStorageKeys.riseFallColor, 0) === 0;
@@ -13,7 +12,7 @@ const downColor = (): ArgbColor => (isGreenRise() ? ExCustomColorScheme.fall_1 :
 
 /** The sign of a value's text form with thousands separators removed; undefined when it does not parse. */
 function signOf(value: unknown): number | undefined {
-  const parsed = Decimal.tryParse(withoutSeparators(String(value)));
+  const parsed = readNumber(String(value));
   if (parsed === null) return undefined;
   return parsed.isZero ? 0 : parsed.isNegative ? -1 : 1;
 }

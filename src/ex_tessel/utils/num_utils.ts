@@ -34,6 +34,11 @@ export function readNumber(text: unknown): Decimal | null {
   return Decimal.tryParse(withoutSeparators(text).trim());
 }
 
+/** A value that is there and above zero. */
+export function aboveZero(value: Decimal | null | undefined): value is Decimal {
+  return value !== null && value !== undefined && value.gt(Decimal.zero);
+}
+
 const FLOAT_LITERAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const SPECIAL = /^[+-]?(?:NaN|Infinity)$/;
 
@@ -42,6 +47,17 @@ export function readDouble(text: string): number | null {
   const t = text.trim();
   if (FLOAT_LITERAL.test(t) || SPECIAL.test(t)) return Number(t);
   return null;
+}
+
+/**
+ * A shown or served number as a double, for what only sorts, colours or draws by it; 0 when absent
+ * or no number. Amounts that are computed, compared with limits or sent are read by `readNumber`.
+ */
+export function shownDouble(text: unknown): number {
+  if (typeof text === 'number') return Number.isFinite(text) ? text : 0;
+  if (typeof text !== 'string') return 0;
+  const n = readDouble(withoutSeparators(text));
+  return n !== null && Number.isFinite(n) ? n : 0;
 }
 
 export class StringExtensions {

@@ -179,12 +179,17 @@ describe('RouterView', () => {
   test('transitions: the entering page slides in, the popped page stays drawn until it has slid out', () => {
     vi.useFakeTimers();
     const { router, slot } = setUp();
+    const shield = () => document.querySelector('.pelta-router__shield');
     act(() => void router.push('/second'));
     expect(slot('/second')?.className).toContain('pelta-route--enter-cupertino');
     expect(slot('/first')?.getAttribute('data-route-state')).toBe('visible');
+    // The page beneath takes no taps while the entry runs: a shield lies between the two.
+    expect(shield()?.nextElementSibling).toBe(slot('/second'));
+    expect(shield()?.previousElementSibling).toBe(slot('/first'));
     act(() => void vi.advanceTimersByTime(300));
     expect(slot('/second')?.className).not.toContain('pelta-route--enter');
     expect(slot('/first')?.getAttribute('data-route-state')).toBe('covered');
+    expect(shield()).toBeNull();
 
     act(() => void router.pop());
     expect(slot('/second')?.getAttribute('data-route-state')).toBe('exiting');
@@ -202,6 +207,7 @@ describe('RouterView', () => {
     act(() => void router.push('/commonShare'));
     expect(slot('/commonShare')?.className).not.toContain('pelta-route--enter');
     expect(slot('/first')?.getAttribute('data-route-state')).toBe('visible');
+    expect(slot('/first')?.hasAttribute('inert')).toBe(true);
   });
 });
 

@@ -1,5 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  Fragment,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { ActiveRoute } from './active_route';
 import { PageShown, PageShownContext } from './page_shown';
 import { RouteContext, RouterContext } from './route_context';
@@ -31,6 +39,7 @@ const RouteSlot = observer(function RouteSlot({
   route,
   state,
   shown,
+  inert,
   layer,
 }: {
   router: Router;
@@ -38,6 +47,8 @@ const RouteSlot = observer(function RouteSlot({
   state: SlotState;
   /** Whether the page does its live work: on screen, and not under a transition. */
   shown: boolean;
+  /** Drawn under a see-through page: it takes no taps nor focus. */
+  inert: boolean;
   layer: number;
 }) {
   useLayoutEffect(() => router.afterFrame(() => router.notifyFirstFrame(route)), [router, route]);
@@ -57,7 +68,7 @@ const RouteSlot = observer(function RouteSlot({
       data-route={route.name}
       data-route-state={state}
       aria-hidden={hidden || undefined}
-      inert={hidden || undefined}
+      inert={inert || undefined}
     >
       <RouteContext.Provider value={route}>
         <PageShownScope shown={shown}>{page}</PageShownScope>
@@ -78,6 +89,12 @@ export const RouterView = observer(function RouterView({ router = processRouter 
   const routes = [...router.stack, ...router.exiting].sort((a, b) => a.id - b.id);
   const states = new Map<number, SlotState>();
   const shown = new Set<number>();
+  const inert = new Set<number>();
+  // Toggling `inert` restyles the whole page it is set on, which would take a frame of its own at the
+  // start and the end of every push and pop. A covered page needs none (skipped content takes neither
+  // taps nor focus), a leaving one takes no taps, and the page an opaque page enters over lies under
+  // the shield until the entry has run.
+  let shielded: ActiveRoute | undefined;
   let covered = false;
   // A page that an opaque page is entering over, or that a pop is revealing, stays drawn but does
   // none of its live work (streams, timers, list rebuilds) until the transition has ended: that work
@@ -94,6 +111,8 @@ export const RouterView = observer(function RouterView({ router = processRouter 
     const state = covered ? 'covered' : route === top ? 'top' : 'visible';
     states.set(route.id, state);
     if (state !== 'covered' && !transitionAbove) shown.add(route.id);
+    if (state === 'visible' && !transitionAbove) inert.add(route.id);
+    if (route.opaque && route.entering && !transitionAbove) shielded = route;
     if (route.opaque && route.entering) transitionAbove = true;
     if (route.opaque && !route.entering) covered = true;
   }
@@ -102,14 +121,17 @@ export const RouterView = observer(function RouterView({ router = processRouter 
     <RouterContext.Provider value={router}>
       <div className="pelta-router" style={style}>
         {routes.map((route, index) => (
-          <RouteSlot
-            key={route.id}
-            router={router}
-            route={route}
-            state={states.get(route.id)!}
-            shown={shown.has(route.id)}
-            layer={index + 1}
-          />
+          <Fragment key={route.id}>
+            {route === shielded && <div className="pelta-router__shield" style={{ zIndex: index + 1 }} />}
+            <RouteSlot
+              router={router}
+              route={route}
+              state={states.get(route.id)!}
+              shown={shown.has(route.id)}
+              inert={inert.has(route.id)}
+              layer={index + 1}
+            />
+          </Fragment>
         ))}
       </div>
     </RouterContext.Provider>

@@ -18,12 +18,12 @@ import { Event } from '#/ex_tessel/event/event';
 import type { ContractBrokerRangeDropEntity } from '#/ex_tessel/models/broker/contract_broker_entities';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { errorViewOf, type ErrorViewFailure } from '#/ex_tessel/net/http/request_failure';
-import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { NumberExtensions, readNumber } from '#/ex_tessel/utils/num_utils';
 import { addBrokerRoute, type AddBrokerArguments } from '#/ex_tessel/routes/broker/broker';
 import { BrokerRequest } from './broker_request';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 let emoji: RegExp | undefined;
 
@@ -131,15 +131,20 @@ export class AddBrokerState {
   }
 }
 
+type AddBrokerProviders = Pick<AppProviders, 'publicInfo' | 'user'>;
+
 /** Makes another user a sub-broker: a role, a share up to the broker's own, and the user's account. */
 export class AddBrokerController {
   private adding = false;
+  private readonly providers: AddBrokerProviders;
 
   constructor(
     readonly state: AddBrokerState = new AddBrokerState(),
     private readonly args: AddBrokerArguments | undefined = argsOf(addBrokerRoute, router.currentRoute),
     private readonly close: () => void = () => void router.pop(),
+    deps: { providers?: Partial<AddBrokerProviders> } = {},
   ) {
+    this.providers = givenOrDefault<AddBrokerProviders>(appProviders, deps.providers);
     makeObservable(this, {
       applyRoles: action,
       fail: action,
@@ -152,7 +157,7 @@ export class AddBrokerController {
 
   onInit(): void {
     this.state.maxRate = readRate(this.args);
-    this.state.curLanguage = PublicInfoProvider.instance.getCurrentLan();
+    this.state.curLanguage = this.providers.publicInfo.getCurrentLan();
     if (this.state.maxRate === null) this.state.viewState = ViewState.error;
   }
 
@@ -173,7 +178,7 @@ export class AddBrokerController {
   async requestData(): Promise<void> {
     try {
       const roles = await BrokerRequest.requestRangeDropInfoList(
-        new RequestParams().put('uid', UserInfoProvider.instance.getUserId()),
+        new RequestParams().put('uid', this.providers.user.getUserId()),
       );
       this.applyRoles(roles);
     } catch (error) {
@@ -226,7 +231,7 @@ export class AddBrokerController {
           .put('roleId', s.roleId ?? 0)
           .put('roleInfo', s.accountController.text)
           .put('status', '1')
-          .put('uid', UserInfoProvider.instance.getUserId()),
+          .put('uid', this.providers.user.getUserId()),
       );
       if (!added) return;
       AppToast.showSuccess(tr('添加成功'));

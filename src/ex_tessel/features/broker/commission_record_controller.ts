@@ -3,9 +3,10 @@ import { AppListViewController } from '#/ex_tessel/base/app_list_view_controller
 import { tr } from '#/platform/i18n/translation_registry';
 import { ContractCommissionRecordMapList } from '#/ex_tessel/models/broker/contract_broker_entities';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { BrokerRequest } from './broker_request';
 import { CommissionDatePickerIndexType, TimeUtils } from './time_utils';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 /** The range of one tab of the payout records. */
 export enum CommissionRecordListType {
@@ -37,17 +38,24 @@ export class CommissionRecordController {
   }
 }
 
+type CommissionProviders = Pick<AppProviders, 'market'>;
+
 /** The payouts of one range, 10 a page; the range is computed again from now at every request. */
 export class CommissionRecordListController extends AppListViewController<ContractCommissionRecordMapList> {
   private precision: number | undefined;
+  private readonly providers: CommissionProviders;
 
-  constructor(readonly listType: CommissionRecordListType) {
+  constructor(
+    readonly listType: CommissionRecordListType,
+    deps: { providers?: Partial<CommissionProviders> } = {},
+  ) {
     super();
+    this.providers = givenOrDefault<CommissionProviders>(appProviders, deps.providers);
   }
 
   /** The display precision of USDT, read once. */
   get coinShowPrecision(): number {
-    return (this.precision ??= MarketInfoProvider.instance.getCoinShowPrecision('USDT'));
+    return (this.precision ??= this.providers.market.getCoinShowPrecision('USDT'));
   }
 
   fakeItemData(): ContractCommissionRecordMapList {

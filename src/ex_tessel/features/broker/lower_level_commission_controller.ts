@@ -10,9 +10,10 @@ import {
   ContractLowerLevelCommissionMapList,
 } from '#/ex_tessel/models/broker/contract_broker_entities';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { BrokerRequest } from './broker_request';
 import { CommissionDatePickerIndexType, TimeUtils, type CommissionDatePickerEntity } from './time_utils';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 export class LowerLevelCommissionState {
   readonly tabTitles = [tr('累计佣金'), tr('返佣明细')];
@@ -28,15 +29,19 @@ export class LowerLevelCommissionController {
   }
 }
 
+type CommissionProviders = Pick<AppProviders, 'market'>;
+
 /** A range list: the last 7 UTC+8 days at first; a new range starts again from page 1. */
 abstract class RangeList<T> extends AppListViewController<T> {
   checkedIndexType = CommissionDatePickerIndexType.lastWeek;
   startTime: number;
   endTime: number;
   private precision: number | undefined;
+  private readonly providers: CommissionProviders;
 
-  constructor() {
+  constructor(deps: { providers?: Partial<CommissionProviders> } = {}) {
     super();
+    this.providers = givenOrDefault<CommissionProviders>(appProviders, deps.providers);
     const range = TimeUtils.presetRange(CommissionDatePickerIndexType.lastWeek);
     this.startTime = range.startTime;
     this.endTime = range.endTime;
@@ -45,7 +50,7 @@ abstract class RangeList<T> extends AppListViewController<T> {
 
   /** The display precision of USDT, read once. */
   get coinShowPrecision(): number {
-    return (this.precision ??= MarketInfoProvider.instance.getCoinShowPrecision('USDT'));
+    return (this.precision ??= this.providers.market.getCoinShowPrecision('USDT'));
   }
 
   /** The date filter's choice. */
@@ -97,8 +102,8 @@ export class CommissionDetailListController extends RangeList<ContractLowerLevel
   /** -1 until the levels are loaded. */
   supportLevelEntity = ContractBrokerSupportLevelEntity.fromJson({ supportMaxLevel: -1 });
 
-  constructor() {
-    super();
+  constructor(deps: { providers?: Partial<CommissionProviders> } = {}) {
+    super(deps);
     makeObservable(this, {
       inviterAccountList: observableShallow,
       traderAccountList: observableShallow,

@@ -1,7 +1,8 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { AxiosAdapter } from 'axios';
 import { recordingAdapter } from '#/test_support/axios_replies';
-import { Dio } from './dio';
+import { Dio, earlyReadHoldMs, earlyReadShareMs } from './dio';
+import { cacheOptionsKey } from './cache/cache_options';
 import { DioException, ReplyReuse } from './dio_exception';
 import { workerDecodeThreshold } from './reply_decoder';
 
@@ -73,5 +74,65 @@ describe('Dio: a polled reply', () => {
     const dio = new Dio({ baseUrl: 'https://api.sandbox.test/', headers: {}, timeoutMs: 0 }, { adapter });
     const a = (await dio.post('orders', {})).data;
     expect((await dio.post('orders', {})).data).not.toBe(a);
+  });
+});
+
+describe('Dio: a read begun early', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const policy = (name: string) => ({ extra: { [cacheOptionsKey]: { policy: name } } });
+
+  function earlyDio(reply: () => unknown = () => ({ code: '0', data: 1 })) {
+    const { adapter, sent } = recordingAdapter(reply);
+    const dio = new Dio({ baseUrl: 'https://api.sandbox.test/', headers: { lang: 'en' }, timeoutMs: 0 }, { adapter });
+    return { dio, sent };
+  }
+
+  test('identical requests take its reply; another body, policy or header asks on its own', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { dio, sent } = earlyDio();
+    dio.readEarly('table', { method: 'POST', data: { a: 1 }, shared: true, ...policy('forceCache') });
+    const first = await dio.post('table', { a: 1 }, { shared: true, ...policy('forceCache') });
+    const again = await dio.post('table', { a: 1 }, { shared: true, ...policy('forceCache') });
+    expect(sent).toHaveLength(1);
+    expect(again.data).toBe(first.data);
+    await dio.post('table', { a: 2 }, { shared: true, ...policy('forceCache') });
+    await dio.post('table', { a: 1 }, { shared: true, ...policy('refreshForceCache') });
+    await dio.post('table', { a: 1 }, { shared: true, headers: { lang: 'de' }, ...policy('forceCache') });
+    expect(sent).toHaveLength(4);
+    // Once taken it answers only for a short while after its reply: a later refresh asks the server.
+    vi.setSystemTime(Date.now() + earlyReadShareMs);
+    await dio.post('table', { a: 1 }, { shared: true, ...policy('forceCache') });
+    expect(sent).toHaveLength(5);
+  });
+
+  test('a read nobody takes in time is dropped: the request asks the server', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { dio, sent } = earlyDio();
+    dio.readEarly('table', { method: 'POST', data: {}, shared: true });
+    // Its reply is in (a read still on the network is joined as any shared read).
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 0));
+    vi.setSystemTime(Date.now() + earlyReadHoldMs);
+    await dio.post('table', {}, { shared: true });
+    expect(sent).toHaveLength(2);
+  });
+
+  test('its failure is the taker\'s, as a failure of the taker\'s own request', async () => {
+    const { dio, sent } = earlyDio(() => {
+      throw new Error('offline');
+    });
+    dio.readEarly('table', { method: 'POST', data: {}, shared: true });
+    const failure = await dio.post('table', {}, { shared: true }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(DioException);
+    expect((failure as DioException).requestOptions.path).toBe('table');
+    expect(sent).toHaveLength(1);
+  });
+
+  test('a request that is not shared never takes it', async () => {
+    const { dio, sent } = earlyDio();
+    dio.readEarly('table', { method: 'POST', data: {}, shared: true });
+    await dio.post('table', {});
+    expect(sent).toHaveLength(2);
   });
 });

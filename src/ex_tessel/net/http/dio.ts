@@ -17,6 +17,19 @@ import {
 import { headerMap, replyAxios } from './reply_fetch';
 import type { KeyedReplyDiff } from './reply_diff';
 import { byCodeUnits, unsignedBodyText } from './request_identity';
+import { cacheOptionsOf } from './cache/cache_options';
+
+/** How long a read begun early waits for the first caller that asks for it. */
+export const earlyReadHoldMs = 10_000;
+/** How long after its reply came a read begun early, once taken, still answers identical requests. */
+export const earlyReadShareMs = 2_000;
+
+interface EarlyRead {
+  reply: Promise<DioResponse>;
+  begunAt: number;
+  settledAt: number | null;
+  taken: boolean;
+}
 
 /** One step of the chain. A request handler may answer at once (a cache hit) by returning a reply. */
 export interface Interceptor {
@@ -97,6 +110,8 @@ export class Dio {
   private readonly plainTransport: boolean;
   /** Shared reads on the network now, by `sharedRequestKey`. */
   private readonly inFlight = new Map<string, Promise<DioResponse>>();
+  /** Reads begun before anyone asked, by `earlyReadKey`. */
+  private readonly early = new Map<string, EarlyRead>();
 
   constructor(defaults: DioDefaults, transport: AxiosRequestConfig = {}) {
     this.options = { ...defaults, headers: { ...defaults.headers } };
@@ -140,7 +155,46 @@ export class Dio {
     return this.fetch(this.buildOptions(path, init)) as Promise<DioResponse<T>>;
   }
 
+  /**
+   * Begins a shared read before its callers ask (the start-up's tables, asked while the first view is
+   * still being built): identical requests take its reply, or its failure, instead of asking again:
+   * the first within `earlyReadHoldMs`, the others until `earlyReadShareMs` after it came.
+   */
+  readEarly(path: string, init: RequestInit): void {
+    const options = this.buildOptions(path, init);
+    const key = earlyReadKey(options);
+    if (key === undefined || this.liveEarly(key)) return;
+    const read: EarlyRead = { reply: this.fetch(options), begunAt: Date.now(), settledAt: null, taken: false };
+    const settled = () => void (read.settledAt = Date.now());
+    read.reply.then(settled, settled);
+    this.early.set(key, read);
+  }
+
+  /** The early read of `key` while it may still answer; expired ones are dropped. */
+  private liveEarly(key: string): EarlyRead | undefined {
+    const read = this.early.get(key);
+    if (!read) return undefined;
+    const now = Date.now();
+    const live = read.taken
+      ? read.settledAt === null || now - read.settledAt < earlyReadShareMs
+      : now - read.begunAt < earlyReadHoldMs;
+    if (live) return read;
+    this.early.delete(key);
+    return undefined;
+  }
+
+  private takeEarly(options: RequestOptions): Promise<DioResponse> | undefined {
+    if (this.early.size === 0) return undefined;
+    const key = earlyReadKey(options);
+    const read = key === undefined ? undefined : this.liveEarly(key);
+    if (!read) return undefined;
+    read.taken = true;
+    return read.reply;
+  }
+
   async fetch(initial: RequestOptions): Promise<DioResponse> {
+    const early = this.takeEarly(initial);
+    if (early) return joined(early, initial);
     let options = initial;
     try {
       let early: DioResponse | undefined;
@@ -331,6 +385,12 @@ export function sharedRequestKey(options: RequestOptions): string | undefined {
     options.responseType,
     ...headers,
   ].join('\n');
+}
+
+/** A read begun early answers only the same request under the same cache policy. */
+function earlyReadKey(options: RequestOptions): string | undefined {
+  const shared = sharedRequestKey(options);
+  return shared === undefined ? undefined : `${shared}\n${cacheOptionsOf(options)?.policy ?? ''}`;
 }
 
 /** A second caller's view of a shared read: the reply or the failure, as its own request's. */

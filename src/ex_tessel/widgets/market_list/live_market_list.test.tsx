@@ -61,3 +61,27 @@ test('rows mounted below the view are told they are out of it, and told again wh
   act(() => view.unmount());
   expect(hidden.every((r) => shown.get(r) === true)).toBe(true);
 });
+
+test('a list given rows per frame mounts its first rows a batch a frame, up to what a list without it mounts', async () => {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(812);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
+  const rows = Array.from({ length: 60 }, (_, i) => `r${i}`);
+  const list = (rowsPerFrame?: number) => (
+    <div style={{ height: 812 }}>
+      <LiveMarketList
+        rows={rows}
+        rowKey={(r) => r}
+        scrollable
+        rowsPerFrame={rowsPerFrame}
+        renderRow={(r) => <span>{r}</span>}
+      />
+    </div>
+  );
+  const whole = render(list());
+  const all = whole.getAllByTestId('market-row').map((r) => r.textContent);
+  whole.unmount();
+  const view = render(list(3));
+  expect(view.getAllByTestId('market-row').map((r) => r.textContent)).toEqual(all.slice(0, 3));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+  expect(view.getAllByTestId('market-row').map((r) => r.textContent)).toEqual(all);
+});

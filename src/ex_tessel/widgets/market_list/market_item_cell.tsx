@@ -5,18 +5,13 @@ import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { argbToCss } from '#/lib_resource/colors/ex_color';
-import { NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { NumberExtensions, shownDouble, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { ExTradeColorUtil } from '#/ex_tessel/utils/ex_trade_color_util';
 import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { AppSymbolIcon } from '../ex_display_views';
 import { LiveText, useLiveElement, writeText } from '../live_text';
 import { EXCoinNameText } from '../ex_coin_name_text';
 import { HomeMarketRankType, type MarketItemModel } from './market_item_model';
-
-const toNum = (text: string | null | undefined): number => {
-  const n = Number(withoutSeparators(String(text ?? '')));
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** A name without "/" is read as a USDT pair symbol ("btcusdt" shows as BTC/USDT). */
 export function safeShowName(showName: string): string {
@@ -27,7 +22,7 @@ export function safeShowName(showName: string): string {
 
 /** The shown price: grouped, with exactly the pair's decimals; unreadable counts as 0. */
 export function priceText(model: MarketItemModel): string {
-  return NumberExtensions.toThousandSeparator(toNum(model.displayClose), {
+  return NumberExtensions.toThousandSeparator(shownDouble(model.displayClose), {
     precision: model.precision,
     removeZeros: false,
   });
@@ -35,7 +30,7 @@ export function priceText(model: MarketItemModel): string {
 
 /** The change badge's text: "--" while unknown. */
 export function roseText(rose: string | null | undefined): string {
-  return rose === null || rose === undefined ? '--' : NumberExtensions.toExactPercentage(toNum(rose));
+  return rose === null || rose === undefined ? '--' : NumberExtensions.toExactPercentage(shownDouble(rose));
 }
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
@@ -104,7 +99,7 @@ export const MarketItemCell = observer(function MarketItemCell(props: {
               color: tokens.read('text1'),
               ...liveFigures,
             }}
-            text={() => NumberExtensions.toShortString(toNum(model.displayAmount))}
+            text={() => NumberExtensions.toShortString(shownDouble(model.displayAmount))}
           />
         ) : (
           <RoseBadge rose={() => [model.displayRose, roseText(model.displayRose)]} />

@@ -19,6 +19,8 @@ export const MarketListViewWidget = observer(function MarketListViewWidget(props
    * rows are a box as high as they are. Handed in, so the home page's list does not bring the virtualiser.
    */
   scrollingList?: typeof LiveMarketList;
+  /** The scrolling list's first rows are mounted this many a frame (see `LiveMarketList`). */
+  rowsPerFrame?: number;
   firstTick?: FirstTickListener;
   onTouchChange?: (touching: boolean) => void;
   /** A tapped row: its screen opens the pair's chart. */
@@ -56,6 +58,7 @@ export const MarketListViewWidget = observer(function MarketListViewWidget(props
           rowKey={(m) => m.symbol}
           rowShown={(m, shown) => m.setOffscreen(!shown)}
           scrollable
+          rowsPerFrame={props.rowsPerFrame}
           onTouchChange={props.onTouchChange}
           testId={props.testId}
           renderRow={renderRow}

@@ -1,4 +1,10 @@
-import { NumUtils, NumberExtensions, StringExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import {
+  NumberExtensions,
+  NumUtils,
+  shownDouble,
+  StringExtensions,
+  withoutSeparators,
+} from '#/ex_tessel/utils/num_utils';
 import type { BookSideCells } from './book_side_paint';
 
 // The chart screens' order book: a depth frame as those screens show it, and its cells. Pure, so the
@@ -139,8 +145,7 @@ export function priceCell(price: number | string | null | undefined, precision: 
 /** A spot amount cell: cut to the pair's decimals, then compact from 1,000 up (12,345.678 → 12.35K). */
 export function spotVolumeCell(volume: number | string | null | undefined, precision: number): string {
   if (volume === null || volume === undefined) return '--';
-  const n = Number(withoutSeparators(String(volume)));
-  const cut = NumUtils.showSNormal(String(Number.isFinite(n) ? n : 0), precision, { isShowThous: false });
+  const cut = NumUtils.showSNormal(String(shownDouble(volume)), precision, { isShowThous: false });
   if (cut === '') return '--';
   return NumberExtensions.toShortString(StringExtensions.toNum(cut));
 }

@@ -11,7 +11,8 @@ import type { KycAuthEntity } from '#/ex_tessel/models/kyc_auth_entity';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 import { numberText } from '#/ex_tessel/models/entity_codec';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { DecimalExt, ExDecimalUtils } from '#/ex_tessel/utils/num_utils';
@@ -106,6 +107,8 @@ export function kycLevelTitle(index: number): string {
   return index === 0 ? '基础认证' : index === 1 ? '初级认证' : '高级认证';
 }
 
+type KycProviders = Pick<AppProviders, 'publicInfo'>;
+
 /** The verification levels: the one to work on, and starting, retrying or waiting for it. */
 export class KycCertificationController extends BaseController<ExchangeApi> {
   authRecords: KycAuthEntity[] = [];
@@ -113,12 +116,15 @@ export class KycCertificationController extends BaseController<ExchangeApi> {
   identityType = KYCIdentityType.not;
   failReason = '';
   expanded = -1;
+  private readonly providers: KycProviders;
 
   constructor(
     private readonly sdk: IdentitySdk = identitySdk(),
     private readonly openForm: () => Promise<unknown> = () => Routes.push(realCertificationRoute),
+    deps: { providers?: Partial<KycProviders> } = {},
   ) {
     super(ExchangeApi);
+    this.providers = givenOrDefault<KycProviders>(appProviders, deps.providers);
     this.loadState = ViewState.content;
     makeObservable(this, {
       authRecords: observableRef,
@@ -229,7 +235,7 @@ export class KycCertificationController extends BaseController<ExchangeApi> {
   }
 
   async launchSDK(token: string, level: string): Promise<void> {
-    const locale = PublicInfoProvider.instance.getCurrentLan().split('_')[0] ?? 'en';
+    const locale = this.providers.publicInfo.getCurrentLan().split('_')[0] ?? 'en';
     let status: IdentityStatus;
     try {
       ({ status } = await this.sdk.launch({

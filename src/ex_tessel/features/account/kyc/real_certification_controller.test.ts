@@ -6,8 +6,7 @@ import { CountryListCountryItem } from '#/ex_tessel/models/country_list_entity';
 import { UploadImageEntity } from '#/ex_tessel/models/upload_image_entity';
 import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
-import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import type { AppProviders } from '#/ex_tessel/service/app_providers';
 import { Event, UserEvent } from '#/ex_tessel/event/event';
 import { logger, type LogRecord } from '#/platform/log/logger';
 import { RealCertificationController } from './real_certification_controller';
@@ -24,19 +23,32 @@ const countries = [
 const quietUi = { showLoading: () => undefined, dismiss: () => undefined, showError: () => undefined };
 const photo = (base64: string): PreparedPhoto => ({ base64, bytes: base64.length, width: 10, height: 10 });
 
+function fakeProviders(
+  opts: { profileCode?: string; limited?: string[]; real?: string; def?: string } = {},
+  list: CountryListCountryItem[] = countries,
+): Pick<AppProviders, 'countries' | 'publicInfo' | 'user'> {
+  return {
+    countries: { loadCountryList: async () => list },
+    user: { getCountryCode: () => opts.profileCode ?? '' },
+    publicInfo: {
+      revision: 0,
+      getCurrentLan: () => 'en_US',
+      getLimitCountryList: () => opts.limited ?? [],
+      getDefaultCountryCodeReal: () => opts.real ?? '',
+      getDefaultCountryCode: () => opts.def ?? '+1',
+    },
+  } as never;
+}
+
 function setUp(
   opts: { profileCode?: string; limited?: string[]; real?: string; def?: string; upload?: 'fail' } = {},
 ) {
-  vi.spyOn(UserInfoProvider.instance, 'getCountryCode').mockReturnValue(opts.profileCode ?? '');
-  vi.spyOn(PublicInfoProvider.instance, 'getLimitCountryList').mockReturnValue(opts.limited ?? []);
-  vi.spyOn(PublicInfoProvider.instance, 'getDefaultCountryCodeReal').mockReturnValue(opts.real ?? '');
-  vi.spyOn(PublicInfoProvider.instance, 'getDefaultCountryCode').mockReturnValue(opts.def ?? '+1');
   const picked = new Blob(['x'], { type: 'image/jpeg' });
   const c = new RealCertificationController(
     { pick: async () => picked },
-    async () => countries,
     async () => photo('QUJD'),
     async () => 1,
+    { providers: fakeProviders(opts) },
   );
   Object.assign(c, { requestUi: quietUi });
   const sent: { path: string; body: Record<string, unknown> }[] = [];
@@ -225,9 +237,9 @@ describe('photos', () => {
     const toasts = vi.spyOn(AppToast, 'show').mockImplementation(() => undefined);
     const bad = new RealCertificationController(
       { pick: async () => new Blob(['x']) },
-      async () => [],
       async () => Promise.reject(new PhotoError('type')),
       async () => 1,
+      { providers: fakeProviders({}, []) },
     );
     Object.assign(bad, { requestUi: quietUi });
     await bad.selImg(2);

@@ -16,9 +16,8 @@ import { CityModel, CountryListCountryItem } from '#/ex_tessel/models/country_li
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
-import { CountryDataProvider } from '#/ex_tessel/service/country_data_provider';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 import { countryListRoute } from '#/ex_tessel/routes/account/login';
 
 /** The document type codes the server takes as "certificateType". */
@@ -66,6 +65,8 @@ export function realNameBody(form: {
   };
 }
 
+type RealCertificationProviders = Pick<AppProviders, 'countries' | 'publicInfo' | 'user'>;
+
 /** The in-app identity form: country, names, document and three photos. */
 export class RealCertificationController extends BaseController<ExchangeApi> {
   readonly firstNameController = new TextEditingController();
@@ -95,16 +96,17 @@ export class RealCertificationController extends BaseController<ExchangeApi> {
   private busySlot: number | null = null;
   /** The slot whose picture is being prepared. */
   preparing: number | null = null;
+  private readonly providers: RealCertificationProviders;
 
   constructor(
     private readonly picker: PhotoPicker = photoPicker(),
-    private readonly countries: () => Promise<CountryListCountryItem[]> = () =>
-      CountryDataProvider.instance.loadCountryList(),
     private readonly prepare: (file: Blob) => Promise<PreparedPhoto> = (file) => preparePhoto(file),
     private readonly chooseSource: (options: BottomSheetEntity[]) => Promise<number | null> = (options) =>
       new Promise((resolve) => GetExtension.showBottomListDialog(options, (i) => resolve(i))),
+    deps: { providers?: Partial<RealCertificationProviders> } = {},
   ) {
     super(ExchangeApi);
+    this.providers = givenOrDefault<RealCertificationProviders>(appProviders, deps.providers);
     makeObservable(this, {
       currentCertificateType: observableRef,
       firstPhotoUrl: observable,
@@ -155,20 +157,20 @@ export class RealCertificationController extends BaseController<ExchangeApi> {
   async loadAreaData(): Promise<void> {
     let list: CountryListCountryItem[];
     try {
-      list = await this.countries();
+      list = await this.providers.countries.loadCountryList();
     } catch (error) {
       logger.child('action').error('country list unreadable', error);
       return;
     }
     if (this.isClosed || list.length === 0) return;
-    const limited = new Set(PublicInfoProvider.instance.getLimitCountryList());
+    const limited = new Set(this.providers.publicInfo.getLimitCountryList());
     this.countryList = list.filter((c) => !limited.has(c.numberCode ?? ''));
     this.chooseDefaultCountry();
     // The configuration may arrive after the page opened: a form still without a country takes its
     // default then.
     if (this.selectedCountry.dialingCode === null) {
       const stop = reaction(
-        () => PublicInfoProvider.instance.revision,
+        () => this.providers.publicInfo.revision,
         () => {
           if (this.selectedCountry.dialingCode === null && !this.isClosed) this.chooseDefaultCountry();
           if (this.selectedCountry.dialingCode !== null) stop();
@@ -179,7 +181,7 @@ export class RealCertificationController extends BaseController<ExchangeApi> {
   }
 
   private chooseDefaultCountry(): void {
-    this.userCountryCode = withPlus(UserInfoProvider.instance.getCountryCode());
+    this.userCountryCode = withPlus(this.providers.user.getCountryCode());
     if (
       this.userCountryCode === '' ||
       !this.selectCountryWhere((c) => c.dialingCode === this.userCountryCode)
@@ -190,13 +192,13 @@ export class RealCertificationController extends BaseController<ExchangeApi> {
   }
 
   selectRealNameCountry(): void {
-    const real = PublicInfoProvider.instance.getDefaultCountryCodeReal();
+    const real = this.providers.publicInfo.getDefaultCountryCodeReal();
     if (real !== '' && this.selectCountryWhere((c) => c.numberCode === real)) return;
     this.selectCountry();
   }
 
   selectCountry(): void {
-    const code = withPlus(PublicInfoProvider.instance.getDefaultCountryCode());
+    const code = withPlus(this.providers.publicInfo.getDefaultCountryCode());
     this.selectCountryWhere((c) => c.dialingCode === code);
   }
 
@@ -237,7 +239,7 @@ export class RealCertificationController extends BaseController<ExchangeApi> {
   }
 
   getCountryName(): string {
-    const zh = PublicInfoProvider.instance.getCurrentLan().split('_')[0] === 'zh';
+    const zh = this.providers.publicInfo.getCurrentLan().split('_')[0] === 'zh';
     return (zh ? this.selectedCountry.cnName : this.selectedCountry.enName) ?? '';
   }
 

@@ -3,9 +3,12 @@ import { pinyinConverter, type PinyinConverter } from '#/platform/pinyin/pinyin'
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import type { CountryListCountryItem } from '#/ex_tessel/models/country_list_entity';
-import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 import { isCnLanguage } from './account_form';
 import { filterCountries, filterDebounceMs, handleList, selectableCountries } from './country_list_filter';
+
+type CountryListProviders = Pick<AppProviders, 'publicInfo'>;
 
 /** The dialling-code list: all countries A to Z, or those matching the search. */
 export class CountryListController extends BaseController {
@@ -17,12 +20,15 @@ export class CountryListController extends BaseController {
   loadFailed = false;
   private toPinyin: PinyinConverter = (t) => t;
   private stopDebounce: (() => void) | undefined;
+  private readonly providers: CountryListProviders;
 
   constructor(
     private readonly countries: () => Promise<CountryListCountryItem[]> = () => selectableCountries(),
     private readonly pinyin: () => Promise<PinyinConverter> = pinyinConverter,
+    deps: { providers?: Partial<CountryListProviders> } = {},
   ) {
     super();
+    this.providers = givenOrDefault<CountryListProviders>(appProviders, deps.providers);
     makeObservable(this, {
       showList: observableRef,
       allList: observableRef,
@@ -36,7 +42,7 @@ export class CountryListController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    this.isZh = isCnLanguage(PublicInfoProvider.instance.getCurrentLan());
+    this.isZh = isCnLanguage(this.providers.publicInfo.getCurrentLan());
     this.stopDebounce = reaction(
       () => this.searchText,
       (keyword) => this.filterDataIfNeeded(keyword),

@@ -18,13 +18,14 @@ import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endp
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import type { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import type { OpenHandOneEntity } from '#/ex_tessel/models/login_entity';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { businessRejection } from './business_rejection';
 import { closeRoute } from './close_route';
 import { loginRoute } from '#/ex_tessel/routes/account/login';
 import { Routes } from '#/ex_tessel/routes/routes';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 export type FastLoginType = 'gesture' | 'face' | 'fingerprint' | 'pwd';
 
@@ -65,6 +66,8 @@ export function switchRows(
   return rows;
 }
 
+type FastLoginProviders = Pick<AppProviders, 'user'>;
+
 /** Signs in again with the stored quick-login token: a biometric check or the gesture pattern. */
 export class FastLoginController extends BaseController<ExchangeApi> {
   hasQuickToken = false;
@@ -77,9 +80,11 @@ export class FastLoginController extends BaseController<ExchangeApi> {
   gestureTip = tr('请绘制您的手势密码');
   gestureTipIsError = false;
   private readonly ownRoute = router.currentRoute;
+  private readonly providers: FastLoginProviders;
 
-  constructor() {
+  constructor(deps: { providers?: Partial<FastLoginProviders> } = {}) {
     super(ExchangeApi);
+    this.providers = givenOrDefault<FastLoginProviders>(appProviders, deps.providers);
     makeObservable(this, {
       hasQuickToken: observable,
       loginType: observable,
@@ -97,7 +102,7 @@ export class FastLoginController extends BaseController<ExchangeApi> {
   override onInit(): void {
     super.onInit();
     this.hasQuickToken = AppSession.quickLoginToken() !== '';
-    this.biometricEnabled = UserInfoProvider.instance.getBiometricLoginStatus();
+    this.biometricEnabled = this.providers.user.getBiometricLoginStatus();
     this.loginType = 'gesture';
     void this.setAvailableType(this.biometricEnabled);
   }
@@ -186,14 +191,14 @@ export class FastLoginController extends BaseController<ExchangeApi> {
   private async completeSignIn(reply: BaseResultVx<OpenHandOneEntity>): Promise<void> {
     const api = this.api;
     if (!api || this.isClosed) return;
-    const user = UserInfoProvider.instance;
+    const user = this.providers.user;
     await user.saveToken(reply.data?.token ?? '', { signedIn: false });
     const profile = await this.request(() => api.run(exchangeEndpoints.userInfo, new RequestParams()), {
       handleSuccess: false,
     });
     if (!profile?.data) {
       // No profile, no sign-in: the token goes again.
-      await AppSession.cleanToken();
+      await user.cleanToken();
       return;
     }
     await user.saveUserInfo(stringify(profile.data.toJson()) ?? '{}');
@@ -239,9 +244,7 @@ export class FastLoginController extends BaseController<ExchangeApi> {
 
   /** The profile's account, or after an expired session (which drops the profile) the last one used. */
   accountName(): string {
-    return (
-      UserInfoProvider.instance.getUserAccount() || ExCommonStorageUtils.getString(ExStorageKeys.userAccount)
-    );
+    return this.providers.user.getUserAccount() || ExCommonStorageUtils.getString(ExStorageKeys.userAccount);
   }
 
   otherAccount(): void {

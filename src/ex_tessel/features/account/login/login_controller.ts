@@ -14,7 +14,8 @@ import { PhoneRegion } from '#/ex_tessel/global/phone_region';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import type { TartCaptchaEntity } from '#/ex_tessel/models/tart_captcha_entity';
-import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { accountHistory, isCnLanguage, mailSuggestions, saveHistoryAccount } from './account_form';
@@ -32,8 +33,13 @@ import {
 /** The business code whose message belongs under the account rather than the password. */
 export const loginAccountErrorCode = '10016';
 
+/** The providers the login area reads. */
+export type LoginProviders = Pick<AppProviders, 'publicInfo'>;
+
 /** What the login area needs of the app beyond its requests; tests give their own. */
 export interface LoginEnvironment extends AccountFieldEnvironment {
+  /** Absent: the app's. */
+  providers?: Partial<LoginProviders>;
   /** The configured check of one attempt (resolves once passed, or undefined when it ran none). */
   captcha(reply: TartCaptchaEntity): Promise<CaptchaPass | undefined>;
   refreshIpRegion(): void;
@@ -75,9 +81,11 @@ export class LoginController extends CaptchaStepController {
   private stopWatching: (() => void) | undefined;
   /** The route this screen was opened as. */
   private readonly ownRoute = router.currentRoute;
+  private readonly providers: LoginProviders;
 
   constructor(readonly env: LoginEnvironment = defaultLoginEnvironment) {
     super();
+    this.providers = givenOrDefault<LoginProviders>(appProviders, env.providers);
     // The recent accounts first; without one that fits, the mail domains.
     this.accountField = new AccountField(
       env,
@@ -99,7 +107,7 @@ export class LoginController extends CaptchaStepController {
 
   override onInit(): void {
     super.onInit();
-    this.isCNLan = isCnLanguage(PublicInfoProvider.instance.getCurrentLan());
+    this.isCNLan = isCnLanguage(this.providers.publicInfo.getCurrentLan());
     this.accountField.attach();
     this.stopWatching = reaction(
       () => [this.accountField.errorText, this.passwordErrorText],

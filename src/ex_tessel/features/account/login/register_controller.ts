@@ -11,12 +11,13 @@ import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import type { CaptchaPass } from '#/ex_tessel/ext/captcha';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
+import { appProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 import { NewPasswordPair } from '#/ex_tessel/widgets/new_password_pair';
 import { WebUrlUtils } from '#/ex_tessel/utils/web_url_utils';
 import { isCnLanguage, mailSuggestions } from './account_form';
 import { AccountField } from './account_field';
-import { defaultLoginEnvironment, type LoginEnvironment } from './login_controller';
+import { defaultLoginEnvironment, type LoginEnvironment, type LoginProviders } from './login_controller';
 import {
   loginRoute,
   verificationCodeRoute,
@@ -37,9 +38,11 @@ export class RegisterController extends CaptchaStepController {
   captchaLoading = false;
   private stops: (() => void)[] = [];
   private readonly ownRoute = router.currentRoute;
+  private readonly providers: LoginProviders;
 
   constructor(readonly env: LoginEnvironment = defaultLoginEnvironment) {
     super();
+    this.providers = givenOrDefault<LoginProviders>(appProviders, env.providers);
     this.accountField = new AccountField(
       env,
       (lower) => mailSuggestions(lower, this.isCNLan),
@@ -58,7 +61,7 @@ export class RegisterController extends CaptchaStepController {
 
   override onInit(): void {
     super.onInit();
-    this.isCNLan = isCnLanguage(PublicInfoProvider.instance.getCurrentLan());
+    this.isCNLan = isCnLanguage(this.providers.publicInfo.getCurrentLan());
     this.accountField.attach();
     this.stops.push(
       reaction(

@@ -4,19 +4,15 @@ import { registerEndpoints } from '../../../../../sandbox/endpoints';
 import { authState } from '../../../../../sandbox/endpoints/auth';
 import { loopbackTransport } from '#/test_support/sandbox_client';
 import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
-import {
-  MemorySecureStore,
-  recordEvents,
-  settle,
-  startUser,
-} from '#/ex_tessel/service/provider_test_support';
+import { memoryUser } from '#/test_support/memory_user';
+import { recordEvents, settle } from '#/test_support/bus_events';
 import { DioClient } from '#/ex_tessel/net/http/dio_client';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { setHttpHooks } from '#/ex_tessel/net/http/http_hooks';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import type { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
 import { loginTicket } from './login_ticket';
 import { VerificationCodeController, type VerificationEnvironment } from './verification_code_controller';
@@ -25,6 +21,8 @@ import type { VerificationCodeArguments } from '#/ex_tessel/routes/account/login
 // The second step against a real sandbox: its seeded users, its fixed code "123456".
 
 const sandbox = new Sandbox({ tickMs: 0 });
+/** The user the second step signs in, handed to each controller. */
+let user: UserInfoProvider;
 const passed = { verificationType: '3', cloudFlareToken: 'turnstile-ok-key' };
 
 function ui() {
@@ -41,6 +39,7 @@ function env(over: Partial<VerificationEnvironment> = {}): VerificationEnvironme
   const left: unknown[] = [];
   return {
     left,
+    providers: { user },
     attributionId: () => Promise.resolve('af-1'),
     clipboard: () => Promise.resolve(''),
     supportsBiometrics: () => Promise.resolve(false),
@@ -103,11 +102,8 @@ afterAll(() => sandbox.close());
 
 beforeEach(async () => {
   sandbox.applySwitches({ reset: true });
-  await startUser(new MemorySecureStore());
-  setHttpHooks({
-    isSignedIn: () => UserInfoProvider.instance.isLogin,
-    userId: () => UserInfoProvider.instance.getUserId(),
-  });
+  user = await memoryUser();
+  setHttpHooks({ isSignedIn: () => user.isLogin, userId: () => user.getUserId() });
 });
 
 describe('the login branch', () => {
@@ -119,7 +115,6 @@ describe('the login branch', () => {
       (await import('#/ex_tessel/event/ex_message_event')).ExMessageEvent,
       (e) => {
         if (e.code === ExEventCode.loggedIn) {
-          const user = UserInfoProvider.instance;
           storedAtEvent = [user.isLogin, user.getToken(), user.getUserId()];
         }
       },
@@ -131,7 +126,7 @@ describe('the login branch', () => {
     expect(c.session.completed).toBe(true);
     c.onClose();
     // A completed sign-in is not rolled back by leaving the page.
-    expect(UserInfoProvider.instance.isLogin).toBe(true);
+    expect(user.isLogin).toBe(true);
     events.stop();
     sub.cancel();
   });
@@ -146,8 +141,8 @@ describe('the login branch', () => {
       'verify',
       false,
     ]);
-    expect(UserInfoProvider.instance.isLogin).toBe(false);
-    expect(UserInfoProvider.instance.getToken()).toBe('');
+    expect(user.isLogin).toBe(false);
+    expect(user.getToken()).toBe('');
   });
 
   test('a failed profile keeps the code and retries without a second confirmation', async () => {
@@ -161,26 +156,26 @@ describe('the login branch', () => {
       true,
       '123456',
     ]);
-    expect(UserInfoProvider.instance.isLogin).toBe(false);
+    expect(user.isLogin).toBe(false);
     sandbox.applySwitches({ reset: true });
     const confirmations = () => sandbox.requestLog.filter((r) => r.path === 'user/confirm_login').length;
     const before = confirmations();
     await c.codeInputComplete('');
     expect(confirmations()).toBe(before);
     expect(c.session.completed).toBe(true);
-    expect(UserInfoProvider.instance.isLogin).toBe(true);
+    expect(user.isLogin).toBe(true);
   });
 
   test('leaving a half-finished sign-in rolls the stored token back', async () => {
     const { c } = await secondStep();
     sandbox.applySwitches({ malformedJson: ['common/user_info'] });
     await type(c, '123456');
-    expect(UserInfoProvider.instance.getToken()).not.toBe('');
+    expect(user.getToken()).not.toBe('');
     c.onClose();
     await settle();
-    expect(UserInfoProvider.instance.isLogin).toBe(false);
-    expect(UserInfoProvider.instance.getToken()).toBe('');
-    expect(UserInfoProvider.instance.getUserInfo()).toBeNull();
+    expect(user.isLogin).toBe(false);
+    expect(user.getToken()).toBe('');
+    expect(user.getUserInfo()).toBeNull();
   });
 
   test('an e-mail login asks for operation 4 with the first step token; an authenticator login sends nothing', async () => {
@@ -241,8 +236,8 @@ describe('the registration branch', () => {
     await type(c, '123456');
     await settle();
     expect(events.codes).toEqual([ExEventCode.loggedIn, ExEventCode.registeredWithoutBiometrics]);
-    expect(UserInfoProvider.instance.isLogin).toBe(true);
-    expect(UserInfoProvider.instance.getUserAccount()).toBe('fresh@sandbox.test');
+    expect(user.isLogin).toBe(true);
+    expect(user.getUserAccount()).toBe('fresh@sandbox.test');
     events.stop();
   });
 
@@ -250,10 +245,6 @@ describe('the registration branch', () => {
     const { c, toasts } = await registered('second@sandbox.test');
     await type(c, '000000');
     expect(toasts.join()).toContain('Incorrect verification code');
-    expect([c.codeController.text, c.isSubmitting, UserInfoProvider.instance.isLogin]).toEqual([
-      '',
-      false,
-      false,
-    ]);
+    expect([c.codeController.text, c.isSubmitting, user.isLogin]).toEqual(['', false, false]);
   });
 });

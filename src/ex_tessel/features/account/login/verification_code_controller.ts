@@ -12,7 +12,6 @@ import { biometricAuth } from '#/platform/biometric/default_biometric_auth';
 import { FocusNode } from '#/pelta_components/components/input/focus_node';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { BaseController, defaultRequestUi, type RequestUi } from '#/ex_tessel/base/base_controller';
-import { AppSession } from '#/ex_tessel/providers/app_session';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -25,7 +24,6 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import type { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import type { ConfirmLoginInEntity } from '#/ex_tessel/models/login_entity';
 import type { UserInfoEntity } from '#/ex_tessel/models/user_info_entity';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { StringUtils } from '#/ex_tessel/utils/string_utils';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
@@ -41,10 +39,17 @@ import {
 import { loginTicket } from './login_ticket';
 import { argsOf } from '#/platform/routing/define_route';
 import { verificationCodeRoute, type VerificationCodeArguments } from '#/ex_tessel/routes/account/login';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 /** How the second step is opened; the first step's token travels apart from these (`loginTicket`). */
+/** The providers the second step reads. */
+export type VerificationProviders = Pick<AppProviders, 'user'>;
+
 /** What the second step needs of the device and services; tests give their own. */
 export interface VerificationEnvironment {
+  /** Absent: the app's. */
+  providers?: Partial<VerificationProviders>;
   attributionId(): Promise<string | null | undefined>;
   clipboard(): Promise<string>;
   supportsBiometrics(): Promise<boolean>;
@@ -103,6 +108,7 @@ export class VerificationCodeController extends BaseController<ExchangeApi> {
   /** A registration stored its tokens and has not announced the sign-in yet. */
   private registrationHalfDone = false;
   private readonly ownRoute = router.currentRoute;
+  private readonly providers: VerificationProviders;
 
   constructor(
     private readonly args: Partial<VerificationCodeArguments> | undefined = argsOf(
@@ -113,6 +119,7 @@ export class VerificationCodeController extends BaseController<ExchangeApi> {
     requestUi: RequestUi = defaultRequestUi,
   ) {
     super(ExchangeApi, requestUi);
+    this.providers = givenOrDefault<VerificationProviders>(appProviders, env.providers);
     makeObservable(this, {
       tipText: observable,
       isPhone: observable,
@@ -150,7 +157,7 @@ export class VerificationCodeController extends BaseController<ExchangeApi> {
   override onClose(): void {
     this.session.close();
     // Backing out of a half-finished sign-in: the app is never signed in without its profile.
-    if (this.session.halfDone || this.registrationHalfDone) void AppSession.cleanToken();
+    if (this.session.halfDone || this.registrationHalfDone) void this.providers.user.cleanToken();
     super.onClose();
   }
 
@@ -308,9 +315,9 @@ export class VerificationCodeController extends BaseController<ExchangeApi> {
 
   private async saveCredentialsStage(): Promise<void> {
     // The token is stored for the profile request, but the app is not signed in until the profile is.
-    await UserInfoProvider.instance.saveToken(this.token, { signedIn: false });
+    await this.providers.user.saveToken(this.token, { signedIn: false });
     if (!this.open()) return;
-    await UserInfoProvider.instance.saveQuickToken(this.confirmLoginEntity?.quicktoken ?? '');
+    await this.providers.user.saveQuickToken(this.confirmLoginEntity?.quicktoken ?? '');
   }
 
   private async loadProfileStage(): Promise<void> {
@@ -324,13 +331,13 @@ export class VerificationCodeController extends BaseController<ExchangeApi> {
       this.env.trace('profile_data_missing');
       throw new LoginRequestFailure();
     }
-    await UserInfoProvider.instance.saveUserInfo(stringify(profile.toJson()) ?? '{}');
+    await this.providers.user.saveUserInfo(stringify(profile.toJson()) ?? '{}');
     this.userInfo = profile;
   }
 
   private completeStage(): void {
     this.env.trace('complete');
-    UserInfoProvider.instance.markSignedIn();
+    this.providers.user.markSignedIn();
     ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.loggedIn));
     void this.appsflyerBindMedia();
     if (this.isPhone && !this.userInfo?.email) {
@@ -383,7 +390,7 @@ export class VerificationCodeController extends BaseController<ExchangeApi> {
       const advertisingId = ExCommonStorageUtils.getString(ExStorageKeys.advertisingId, '');
       const attributionId = await this.readAppsFlyerUid();
       if (mediaSource === '' || advertisingId === '' || attributionId === '') return;
-      const userId = UserInfoProvider.instance.getUserId();
+      const userId = this.providers.user.getUserId();
       const params = new RequestParams()
         .put('media_source', mediaSource)
         .put('appsflyer_id', attributionId)
@@ -438,8 +445,8 @@ export class VerificationCodeController extends BaseController<ExchangeApi> {
     }
     this.token = data?.token ?? '';
     this.registrationHalfDone = true;
-    await UserInfoProvider.instance.saveToken(this.token, { signedIn: false });
-    await UserInfoProvider.instance.saveQuickToken(data?.quicktoken ?? '');
+    await this.providers.user.saveToken(this.token, { signedIn: false });
+    await this.providers.user.saveQuickToken(data?.quicktoken ?? '');
     await saveHistoryAccount(this.account);
     void AppsflyerAnalytics.instance?.logEvent(AppsflyerEvent.clickRegister);
     await this.getUserInfo();
@@ -457,11 +464,11 @@ export class VerificationCodeController extends BaseController<ExchangeApi> {
       this.setSubmitting(false);
       return;
     }
-    await UserInfoProvider.instance.saveUserInfo(stringify(reply.data.toJson()) ?? '{}');
+    await this.providers.user.saveUserInfo(stringify(reply.data.toJson()) ?? '{}');
     if (!this.open()) return;
     this.setSubmitting(false);
     this.registrationHalfDone = false;
-    UserInfoProvider.instance.markSignedIn();
+    this.providers.user.markSignedIn();
     ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.loggedIn));
     void this.appsflyerBindMedia();
     if (this.inviteCode !== '')

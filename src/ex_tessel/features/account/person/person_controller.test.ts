@@ -2,18 +2,19 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { UserNoReadMessageEntity } from '#/ex_tessel/models/user_no_read_message_entity';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
-import { MemorySecureStore, settle, startUser } from '#/ex_tessel/service/provider_test_support';
+import type { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { memoryUser } from '#/test_support/memory_user';
+import { settle } from '#/test_support/bus_events';
 import { freshStore } from '#/test_support/contract_test_table';
 import { stubSandboxNetEnv } from '#/test_support/net_test_env';
 import { PersonController, unreadShareKey } from './person_controller';
 
 const quietUi = { showLoading: () => undefined, dismiss: () => undefined, showError: () => undefined };
 
-function setUp() {
+function setUp(user: UserInfoProvider) {
   let now = 0;
   let sent = 0;
-  const c = new PersonController(() => now);
+  const c = new PersonController(() => now, { providers: { user } });
   Object.assign(c, { requestUi: quietUi });
   c.api = {
     run: async () => {
@@ -37,8 +38,7 @@ describe('PersonController unread count', () => {
     [1900, 1],
     [2000, 2],
   ])('a second call %i ms after the reply sends %i request(s) in all', async (later, requests) => {
-    await startUser(new MemorySecureStore(), 'tok-a', 501);
-    const s = setUp();
+    const s = setUp(await memoryUser({ token: 'tok-a', uid: 501 }));
     s.ask();
     await settle();
     s.at(later);
@@ -49,18 +49,17 @@ describe('PersonController unread count', () => {
   });
 
   test('signed out: nothing is sent and nothing called back', async () => {
-    await startUser(new MemorySecureStore());
-    const s = setUp();
+    const s = setUp(await memoryUser());
     s.ask();
     await settle();
     expect([s.sent(), s.counts.length]).toEqual([0, 0]);
   });
 
   test('a reply that arrives after sign-out is dropped', async () => {
-    await startUser(new MemorySecureStore(), 'tok-b', 502);
-    const s = setUp();
+    const user = await memoryUser({ token: 'tok-b', uid: 502 });
+    const s = setUp(user);
     s.ask();
-    await UserInfoProvider.instance.cleanToken();
+    await user.cleanToken();
     await settle();
     expect(s.counts).toEqual([]);
   });

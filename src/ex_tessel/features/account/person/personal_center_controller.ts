@@ -3,14 +3,19 @@ import { BaseController } from '#/ex_tessel/base/base_controller';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
+
+type PersonalCenterProviders = Pick<AppProviders, 'user'>;
 
 /** The profile page's display name: the nickname, else the account; a new nickname shows at once. */
 export class PersonalCenterController extends BaseController<ExchangeApi> {
   nickName = '';
+  private readonly providers: PersonalCenterProviders;
 
-  constructor() {
+  constructor(deps: { providers?: Partial<PersonalCenterProviders> } = {}) {
     super(ExchangeApi);
+    this.providers = givenOrDefault<PersonalCenterProviders>(appProviders, deps.providers);
     makeObservable(this, { nickName: observable, loadData: action, onMessageEvent: action });
   }
 
@@ -19,14 +24,14 @@ export class PersonalCenterController extends BaseController<ExchangeApi> {
     this.loadData();
     // A page opened before the profile arrived shows it once it is stored.
     const follow = reaction(
-      () => UserInfoProvider.instance.revision,
+      () => this.providers.user.revision,
       () => this.loadData(),
     );
     this.addStremSub({ cancel: follow });
   }
 
   loadData(): void {
-    const users = UserInfoProvider.instance;
+    const users = this.providers.user;
     const nick = users.getNickName();
     this.nickName = nick !== '' ? nick : users.getUserAccount();
   }

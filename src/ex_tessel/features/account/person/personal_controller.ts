@@ -4,7 +4,6 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { hiveLogger } from '#/pelta_lib/logger/logger_service';
-import { AppSession } from '#/ex_tessel/providers/app_session';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
@@ -16,10 +15,6 @@ import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { BaseRequest } from '#/ex_tessel/net/http/base_request';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
-import { AppPublicService } from '#/ex_tessel/service/app_public_service';
-import { UserDataService } from '#/ex_tessel/service/user_data_service';
-import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import { EnvUtils } from '#/ex_tessel/utils/env_utils';
 import { WebUrlUtils } from '#/ex_tessel/utils/web_url_utils';
 import { buildPersonMenu, type PersonEntityMenuItem } from './person_menu';
@@ -34,6 +29,10 @@ import { messageRoute } from '#/ex_tessel/routes/account/message';
 import { newsRoute } from '#/ex_tessel/routes/market/news';
 import { rateDiscountRoute } from '#/ex_tessel/routes/account/person';
 import { brokerRoute } from '#/ex_tessel/routes/broker/broker';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
+
+type PersonalProviders = Pick<AppProviders, 'user' | 'publicInfo' | 'publicService' | 'userData'>;
 
 /** What the centre does outside itself; tests hand in their own. */
 export interface PersonalEffects {
@@ -45,6 +44,8 @@ export interface PersonalEffects {
   open: RouteOpener;
   openWeb(url: string, title: string, showReload: boolean): void;
   login(): void;
+  /** Absent: the app's. */
+  providers?: Partial<PersonalProviders>;
 }
 
 export const defaultPersonalEffects: PersonalEffects = {
@@ -85,12 +86,14 @@ export class PersonalController extends BaseController<ExchangeApi> {
   isContractAgent = false;
   isUploadingLog = false;
   readonly personController: PersonController;
+  private readonly providers: PersonalProviders;
 
   constructor(
     private readonly effects: PersonalEffects = defaultPersonalEffects,
     person?: PersonController,
   ) {
     super(ExchangeApi);
+    this.providers = givenOrDefault<PersonalProviders>(appProviders, effects.providers);
     this.personController = person ?? container.find(PersonController);
     makeObservable(this, {
       menuItems: observableRef,
@@ -112,7 +115,7 @@ export class PersonalController extends BaseController<ExchangeApi> {
 
   override onInit(): void {
     super.onInit();
-    const users = UserInfoProvider.instance;
+    const users = this.providers.user;
     const follow = reaction(
       () => users.isLogin,
       (value) => {
@@ -126,13 +129,13 @@ export class PersonalController extends BaseController<ExchangeApi> {
   }
 
   readStoredProfile(): void {
-    const users = UserInfoProvider.instance;
+    const users = this.providers.user;
     const profile = users.getUserInfo();
     this.displayName = profile?.nickName ?? profile?.userAccount ?? '';
     this.userId = profile?.id === null || profile?.id === undefined ? '' : String(profile.id);
     this.isLogin = users.isLogin;
     this.vipTag = profile?.isVipTag ?? 0;
-    this.showTaskCenter = PublicInfoProvider.instance.getShowTaskCenter();
+    this.showTaskCenter = this.providers.publicInfo.getShowTaskCenter();
     this.isSpotAgent = this.getSpotAgentUser();
     this.isContractAgent = users.getCoAgentUserStatus();
     this.showBrokerSystem = this.isSpotAgent || this.isContractAgent;
@@ -188,20 +191,20 @@ export class PersonalController extends BaseController<ExchangeApi> {
   }
 
   private guarded(run: () => void): void {
-    if (!AppSession.isLogin()) this.effects.login();
+    if (!this.providers.user.isLogin) this.effects.login();
     else run();
   }
 
   getUserInfo(): void {
     const api = this.api;
-    if (!UserInfoProvider.instance.isLogin || !api) return;
+    if (!this.providers.user.isLogin || !api) return;
     this.getMaxLevel();
-    runInAction(() => (this.isLogin = UserInfoProvider.instance.getToken() !== ''));
+    runInAction(() => (this.isLogin = this.providers.user.getToken() !== ''));
     this.httpRequest(api.run(exchangeEndpoints.userInfo, new RequestParams()), (reply) => {
       const data = reply.data;
       if (!data) return;
       // The broker tiles follow the stored profile, so they are decided once it is stored.
-      void UserInfoProvider.instance
+      void this.providers.user
         .saveUserInfo(data.toJson())
         .then(() => this.getAgentInfo())
         .catch(() => undefined);
@@ -218,7 +221,7 @@ export class PersonalController extends BaseController<ExchangeApi> {
 
   getMaxLevel(): void {
     const api = this.api;
-    if (!UserInfoProvider.instance.isLogin || !api) return;
+    if (!this.providers.user.isLogin || !api) return;
     this.httpRequest(api.run(exchangeEndpoints.getMaxLevel, new RequestParams()), (reply) => {
       this.isKycPassed = reply.data?.isPass === true;
       runInAction(() => (this.kycStateText = tr(this.isKycPassed ? '已认证' : '未认证')));
@@ -226,13 +229,13 @@ export class PersonalController extends BaseController<ExchangeApi> {
   }
 
   async getRewardCenterInfo(): Promise<void> {
-    const on = await AppPublicService.instance.getRewardCenterInfo();
+    const on = await this.providers.publicService.getRewardCenterInfo();
     if (on !== undefined) runInAction(() => (this.showTaskCenter = on));
   }
 
   getTaskCompleteCount(): void {
     const api = this.api;
-    if (!UserInfoProvider.instance.isLogin || !api) return;
+    if (!this.providers.user.isLogin || !api) return;
     this.httpRequest(api.run(exchangeEndpoints.getTaskCompleteCount, new RequestParams()), (reply) => {
       const count = Number(reply.data?.count ?? '0');
       runInAction(() => (this.hasCompletedTask = Number.isFinite(count) && count > 0));
@@ -241,9 +244,9 @@ export class PersonalController extends BaseController<ExchangeApi> {
 
   /** The broker flags; the menu is built again with them, so its broker tiles never lag behind. */
   async getAgentInfo(): Promise<void> {
-    if (!UserInfoProvider.instance.isLogin) return;
+    if (!this.providers.user.isLogin) return;
     const spot = this.getSpotAgentUser();
-    const contract = await UserDataService.instance.getAgentUser();
+    const contract = await this.providers.userData.getAgentUser();
     if (this.isClosed) return;
     runInAction(() => {
       this.isSpotAgent = spot;
@@ -254,7 +257,7 @@ export class PersonalController extends BaseController<ExchangeApi> {
   }
 
   getSpotAgentUser(): boolean {
-    return UserInfoProvider.instance.getUserInfo()?.agentStatus === 1;
+    return this.providers.user.getUserInfo()?.agentStatus === 1;
   }
 
   async showLoginOutDialog(): Promise<void> {
@@ -264,7 +267,7 @@ export class PersonalController extends BaseController<ExchangeApi> {
 
   /** Signs out here whatever the server answers: an offline phone must still be able to sign out. */
   async logOut(): Promise<void> {
-    const userId = UserInfoProvider.instance.getUserId();
+    const userId = this.providers.user.getUserId();
     const api = this.api;
     if (api) {
       await this.request(() => api.run(exchangeEndpoints.loginOut, new RequestParams()), {
@@ -273,7 +276,7 @@ export class PersonalController extends BaseController<ExchangeApi> {
       });
     }
     SensorsAnalytics.unbindLoginId(userId);
-    await AppSession.signOut();
+    await this.providers.user.cleanToken({ signOut: true });
     runInAction(() => {
       this.hasCompletedTask = false;
       this.showBrokerSystem = false;

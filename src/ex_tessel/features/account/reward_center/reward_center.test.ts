@@ -8,7 +8,6 @@ import { TaskCenterIndexEntity } from '#/ex_tessel/models/task_center_index_enti
 import { TaskCenterRewardRecordEntity } from '#/ex_tessel/models/task_center_reward_record_entity';
 import { UnWithdrawInfoListEntity } from '#/ex_tessel/models/un_withdraw_info_list_entity';
 import { UserInfoEntity } from '#/ex_tessel/models/user_info_entity';
-import { AppSession } from '#/ex_tessel/providers/app_session';
 import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { Decimal } from '#/ex_tessel/utils/decimal';
@@ -202,9 +201,11 @@ function centre(opts: {
   useKyc?: number;
   authLevel?: number;
   withdraw?: 'ok' | 'refused';
+  signedIn?: boolean;
 }) {
   const profile = UserInfoEntity.fromJson({ authLevel: opts.authLevel ?? 1 });
-  const c = new RewardCenterIndexController(async () => profile);
+  const user = { isLogin: opts.signedIn ?? false, getUserInfo: () => profile };
+  const c = new RewardCenterIndexController(async () => profile, { providers: { user: user as never } });
   Object.assign(c, { requestUi: quietUi });
   const sent: string[] = [];
   c.api = {
@@ -253,13 +254,12 @@ describe('RewardCenterIndexController', () => {
     ['verification required and verified: the confirmation, then the withdrawal', 1, 1, 'withdraw'],
     ['no verification required: the confirmation, then the withdrawal', 0, 0, 'withdraw'],
   ])('%s', async (_name, useKyc, authLevel, outcome) => {
-    vi.spyOn(AppSession, 'isLogin').mockReturnValue(true);
     const dialogs: string[] = [];
     vi.spyOn(GetExtension, 'showCommonDialog').mockImplementation(async (title) => {
       dialogs.push(title);
       return title === 'timed_task_detail_text35';
     });
-    const { c, sent } = centre({ left: '0', useKyc, authLevel });
+    const { c, sent } = centre({ left: '0', useKyc, authLevel, signedIn: true });
     await Promise.all([c.getRewardCenterIndex(), c.getTaskCenterIndex()]);
     await c.withdrawClick();
     expect(dialogs).toEqual(outcome === 'verify' ? ['温馨提示'] : ['timed_task_detail_text35']);

@@ -3,7 +3,6 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { BaseController } from '#/ex_tessel/base/base_controller';
-import { AppSession } from '#/ex_tessel/providers/app_session';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { Event } from '#/ex_tessel/event/event';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
@@ -16,12 +15,13 @@ import { UserInfoEntity } from '#/ex_tessel/models/user_info_entity';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import type { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { groupDigits, ExDecimalUtils } from '#/ex_tessel/utils/num_utils';
 import { TaskRewardTypeEvent } from './reward_records_controller';
 import { kycCertificationRoute } from '#/ex_tessel/routes/account/kyc';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 /** An exact amount cut (not rounded) at `precision` decimals and grouped by thousands. */
 export function groupedAmount(value: Decimal, precision: number): string {
@@ -36,9 +36,9 @@ export function groupedAmount(value: Decimal, precision: number): string {
 }
 
 /** The stored profile read again from the server; the stored one when that fails or nobody is signed in. */
-function freshProfile(): Promise<UserInfoEntity> {
-  const stored = () => UserInfoProvider.instance.getUserInfo() ?? new UserInfoEntity();
-  if (!AppSession.isLogin()) return Promise.resolve(stored());
+function freshProfile(user: UserInfoProvider): Promise<UserInfoEntity> {
+  const stored = () => user.getUserInfo() ?? new UserInfoEntity();
+  if (!user.isLogin) return Promise.resolve(stored());
   return new Promise((resolve) => {
     let settled = false;
     const done = () => {
@@ -46,11 +46,13 @@ function freshProfile(): Promise<UserInfoEntity> {
       settled = true;
       resolve(stored());
     };
-    UserInfoProvider.instance.refreshUserInfo(done);
+    user.refreshUserInfo(done);
     // A profile request that never ends must not hold the button.
     setTimeout(done, 10_000);
   });
 }
+
+type RewardCenterIndexProviders = Pick<AppProviders, 'user' | 'market'>;
 
 /** The reward centre: what waits to be withdrawn, the withdrawal to spot and three record tabs. */
 export class RewardCenterIndexController extends BaseController<ExchangeApi> {
@@ -63,8 +65,16 @@ export class RewardCenterIndexController extends BaseController<ExchangeApi> {
   mUserInfoEntity: UserInfoEntity = new UserInfoEntity();
   withdrawing = false;
 
-  constructor(private readonly profile: () => Promise<UserInfoEntity> = freshProfile) {
+  private readonly profile: () => Promise<UserInfoEntity>;
+  private readonly providers: RewardCenterIndexProviders;
+
+  constructor(
+    profile?: () => Promise<UserInfoEntity>,
+    deps: { providers?: Partial<RewardCenterIndexProviders> } = {},
+  ) {
     super(ExchangeApi);
+    this.providers = givenOrDefault<RewardCenterIndexProviders>(appProviders, deps.providers);
+    this.profile = profile ?? (() => freshProfile(this.providers.user));
     this.taskCenterIndex.withdrawSwitch = 0;
     makeObservable(this, {
       rewardCenterIndex: observableRef,
@@ -103,7 +113,7 @@ export class RewardCenterIndexController extends BaseController<ExchangeApi> {
       { title: tr('timed_task_detail_text58') },
       { title: tr('person_text_64') },
     ];
-    this.setProfile(UserInfoProvider.instance.getUserInfo() ?? new UserInfoEntity());
+    this.setProfile(this.providers.user.getUserInfo() ?? new UserInfoEntity());
   }
 
   override onReady(): void {
@@ -178,7 +188,7 @@ export class RewardCenterIndexController extends BaseController<ExchangeApi> {
 
   /** The withdraw button: login, the verification the server asks for, then a confirmation. */
   async withdrawClick(): Promise<void> {
-    if (!AppSession.isLogin()) {
+    if (!this.providers.user.isLogin) {
       Routes.jumpToLoginPage();
       return;
     }
@@ -228,7 +238,7 @@ export class RewardCenterIndexController extends BaseController<ExchangeApi> {
 
   /** USDT's display precision from the market table; null while the table does not know the coin. */
   get usdtPrecision(): number | null {
-    const market = MarketInfoProvider.instance;
+    const market = this.providers.market;
     void market.revision;
     return market.getCoinItem('USDT') ? market.getCoinShowPrecision('USDT') : null;
   }

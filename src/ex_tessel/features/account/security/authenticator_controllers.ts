@@ -17,9 +17,10 @@ import { VerificationScene } from '#/ex_tessel/global/security_verification/veri
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import type { SheetOpener } from './password_controllers';
-import { ProfileController } from './profile_controller';
+import { appProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
+import { ProfileController, type SecurityDeps, type SecurityProviders } from './profile_controller';
 import { showSafeSettingDialog } from './safe_setting_dialog';
 import { bindGaRoute } from '#/ex_tessel/routes/account/security';
 
@@ -42,11 +43,14 @@ export class BindGaController extends BaseController<ExchangeApi> {
   /** The key as shown; "" until it arrives. */
   googleKey = '';
   googleUser = '';
+  private readonly providers: SecurityProviders;
 
   constructor(
     private readonly open: (url: string) => Promise<boolean> = (u) => webViewPlatform().openExternal(u),
+    deps: SecurityDeps = {},
   ) {
     super(ExchangeApi);
+    this.providers = givenOrDefault<SecurityProviders>(appProviders, deps.providers);
     makeObservable(this, { isButtonEnabled: observable, googleKey: observable, checkInput: action });
   }
 
@@ -125,13 +129,16 @@ export class BindGaController extends BaseController<ExchangeApi> {
 export class BindGaStateController extends ProfileController {
   isGoogleBound = false;
 
-  constructor(private readonly openSheet: SheetOpener = showSecurityVerificationSheet) {
-    super();
+  constructor(
+    private readonly openSheet: SheetOpener = showSecurityVerificationSheet,
+    deps: SecurityDeps = {},
+  ) {
+    super(deps);
     makeObservable(this, { isGoogleBound: observable, readProfile: action });
   }
 
   readProfile(): void {
-    this.isGoogleBound = UserInfoProvider.instance.getGoogleStatus();
+    this.isGoogleBound = this.providers.user.getGoogleStatus();
   }
 
   /** Back on this page from another: the stored profile may have changed meanwhile. */
@@ -150,7 +157,7 @@ export class BindGaStateController extends ProfileController {
         void this.openSheet(
           (e: SecurityConfirmSheetEntity) => void this.closeGaVerify(e.smsCode, e.googleCode),
           VerificationScene.closeGoogleAuth,
-          { token: UserInfoProvider.instance.getToken() },
+          { token: this.providers.user.getToken() },
         ),
     );
   }

@@ -1,5 +1,4 @@
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
 import { withName } from '#/platform/routing/active_route';
@@ -16,13 +15,14 @@ import type { AccountCancelVerifiyEntity } from '#/ex_tessel/models/account_canc
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import type { SheetOpener } from './password_controllers';
 import { loginRoute } from '#/ex_tessel/routes/account/login';
 import { mainRoute } from '#/ex_tessel/routes/app/main';
 import { Routes } from '#/ex_tessel/routes/routes';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 /** The five conditions of a deletion in the dialog's order, each with its text. */
 export const cancellationConditions = [
@@ -47,17 +47,22 @@ export type CancelDialogOpener = (
   onConfirm: () => void,
 ) => Promise<unknown>;
 
+type CancelAccountProviders = Pick<AppProviders, 'user' | 'market'>;
+
 /** "/person/CancelAccountPage": the balance acknowledged, the server's checks, then the deletion. */
 export class CancelAccountController extends BaseController<ExchangeApi> {
   isButtonEnabled = false;
   balanceStatement = '';
   isAgreed = false;
+  private readonly providers: CancelAccountProviders;
 
   constructor(
     private readonly openDialog: CancelDialogOpener,
     private readonly openSheet: SheetOpener = showSecurityVerificationSheet,
+    deps: { providers?: Partial<CancelAccountProviders> } = {},
   ) {
     super(ExchangeApi);
+    this.providers = givenOrDefault<CancelAccountProviders>(appProviders, deps.providers);
     makeObservable(this, {
       isButtonEnabled: observable,
       balanceStatement: observable,
@@ -86,10 +91,7 @@ export class CancelAccountController extends BaseController<ExchangeApi> {
     const statement = tr('我了解我的账号余额为 %s %s，并且同意该笔资金于账号注销后将无法取回')
       .replace(
         '%s',
-        NumUtils.showSNormal(
-          data.totalbalance ?? '0',
-          MarketInfoProvider.instance.getCoinShowPrecision('USDT'),
-        ),
+        NumUtils.showSNormal(data.totalbalance ?? '0', this.providers.market.getCoinShowPrecision('USDT')),
       )
       .replace('%s', 'USDT');
     runInAction(() => (this.balanceStatement = statement));
@@ -120,7 +122,7 @@ export class CancelAccountController extends BaseController<ExchangeApi> {
     void this.openSheet(
       (e: SecurityConfirmSheetEntity) => void this.deleteAccount(e),
       VerificationScene.cancelAccount,
-      { token: UserInfoProvider.instance.getToken() },
+      { token: this.providers.user.getToken() },
     );
   }
 
@@ -139,7 +141,7 @@ export class CancelAccountController extends BaseController<ExchangeApi> {
     ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.accountDeleted));
     AppToast.showSuccess(tr('账号已注销'));
     // Every credential goes, the quick-login token and the stored profile included.
-    const user = UserInfoProvider.instance;
+    const user = this.providers.user;
     await user.cleanToken({ signOut: true });
     await user.saveUserInfo(null);
     ExCommonStorageUtils.removeObject(ExStorageKeys.biometricLogin);

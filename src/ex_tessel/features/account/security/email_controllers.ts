@@ -18,10 +18,11 @@ import { VerificationScene } from '#/ex_tessel/global/security_verification/veri
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { VerificationCodeTarget } from '#/ex_tessel/service/verification_code_cooldown_service';
 import type { SheetOpener } from './password_controllers';
-import { ProfileController } from './profile_controller';
+import { appProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
+import { ProfileController, type SecurityDeps, type SecurityProviders } from './profile_controller';
 
 function settingsChanged(): void {
   ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.securitySettingsChanged));
@@ -47,15 +48,17 @@ export class BindEmailController extends BaseController<ExchangeApi> {
   readonly googleCodeController = new TextEditingController();
   isButtonEnabled = false;
   isGoogleBound = false;
+  private readonly providers: SecurityProviders;
 
-  constructor() {
+  constructor(deps: SecurityDeps = {}) {
     super(ExchangeApi);
+    this.providers = givenOrDefault<SecurityProviders>(appProviders, deps.providers);
     makeObservable(this, { isButtonEnabled: observable, isGoogleBound: observable, checkInput: action });
   }
 
   override onInit(): void {
     super.onInit();
-    runInAction(() => (this.isGoogleBound = UserInfoProvider.instance.getGoogleStatus()));
+    runInAction(() => (this.isGoogleBound = this.providers.user.getGoogleStatus()));
   }
 
   checkInput(): void {
@@ -107,15 +110,20 @@ export class ModifyEmailController extends BaseController<ExchangeApi> {
   readonly newEmailCodeFocusNode = new FocusNode();
   isButtonEnabled = false;
   currentEmail = '';
+  private readonly providers: SecurityProviders;
 
-  constructor(private readonly openSheet: SheetOpener = showSecurityVerificationSheet) {
+  constructor(
+    private readonly openSheet: SheetOpener = showSecurityVerificationSheet,
+    deps: SecurityDeps = {},
+  ) {
     super(ExchangeApi);
+    this.providers = givenOrDefault<SecurityProviders>(appProviders, deps.providers);
     makeObservable(this, { isButtonEnabled: observable, currentEmail: observable, checkInput: action });
   }
 
   override onInit(): void {
     super.onInit();
-    runInAction(() => (this.currentEmail = UserInfoProvider.instance.getEmail()));
+    runInAction(() => (this.currentEmail = this.providers.user.getEmail()));
   }
 
   override onClose(): void {
@@ -148,7 +156,7 @@ export class ModifyEmailController extends BaseController<ExchangeApi> {
       AppToast.show(tr('新邮箱与原邮箱不能相同'));
       return;
     }
-    const user = UserInfoProvider.instance;
+    const user = this.providers.user;
     if (!user.getGoogleStatus() && !user.getIsOpenMobileCheck()) {
       void this.updateEmail('', '');
       return;
@@ -183,12 +191,12 @@ export class ModifyEmailController extends BaseController<ExchangeApi> {
 export class BindEmailStateController extends ProfileController {
   email = '';
 
-  constructor() {
-    super();
+  constructor(deps: SecurityDeps = {}) {
+    super(deps);
     makeObservable(this, { email: observable, readProfile: action });
   }
 
   readProfile(): void {
-    this.email = UserInfoProvider.instance.getEmail();
+    this.email = this.providers.user.getEmail();
   }
 }

@@ -16,19 +16,24 @@ import { OtcApi } from '#/ex_tessel/net/http/apiservice/otc_api';
 import { otcEndpoints } from '#/ex_tessel/net/http/apiservice/otc_endpoints';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import type { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { RegexUtils } from '#/ex_tessel/utils/regex_utils';
 import { NewPasswordPair } from '#/ex_tessel/widgets/new_password_pair';
 import type { SheetOpener } from './password_controllers';
-import { ProfileController } from './profile_controller';
+import { appProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
+import { ProfileController, type SecurityDeps, type SecurityProviders } from './profile_controller';
 import { showSafeSettingDialog } from './safe_setting_dialog';
 import { modifyFundPasswordRoute } from '#/ex_tessel/routes/account/security';
 import { argsOf } from '#/platform/routing/define_route';
 
 /** The change mode from the route's arguments; without them, whether a fund password is set. */
-export function isModifyOf(args: { isModify?: boolean } | undefined): boolean {
+export function isModifyOf(
+  args: { isModify?: boolean } | undefined,
+  user: Pick<UserInfoProvider, 'getIsCapitalPwordSet'>,
+): boolean {
   const given = args?.isModify;
-  return typeof given === 'boolean' ? given : UserInfoProvider.instance.getIsCapitalPwordSet();
+  return typeof given === 'boolean' ? given : user.getIsCapitalPwordSet();
 }
 
 /** The three factor keys every fund-password request carries ("" for what the sheet did not ask). */
@@ -47,8 +52,9 @@ export class BindFundPasswordStateController extends ProfileController {
   constructor(
     private readonly openSheet: SheetOpener = showSecurityVerificationSheet,
     otcApi?: OtcApi,
+    deps: SecurityDeps = {},
   ) {
-    super();
+    super(deps);
     this.otcApi = otcApi;
     makeObservable(this, { isFundPasswordSet: observable, readProfile: action });
   }
@@ -59,7 +65,7 @@ export class BindFundPasswordStateController extends ProfileController {
   }
 
   readProfile(): void {
-    this.isFundPasswordSet = UserInfoProvider.instance.getIsCapitalPwordSet();
+    this.isFundPasswordSet = this.providers.user.getIsCapitalPwordSet();
   }
 
   openModify(): void {
@@ -97,6 +103,7 @@ export class ModifyFundPasswordController extends BaseController<OtcApi> {
   readonly pair = new NewPasswordPair();
   isButtonEnabled = false;
   isModify = false;
+  private readonly providers: SecurityProviders;
 
   constructor(
     private readonly args: { isModify?: boolean } | undefined = argsOf(
@@ -104,14 +111,16 @@ export class ModifyFundPasswordController extends BaseController<OtcApi> {
       router.currentRoute,
     ),
     private readonly openSheet: SheetOpener = showSecurityVerificationSheet,
+    deps: SecurityDeps = {},
   ) {
     super(OtcApi);
+    this.providers = givenOrDefault<SecurityProviders>(appProviders, deps.providers);
     makeObservable(this, { isButtonEnabled: observable, isModify: observable, checkInput: action });
   }
 
   override onInit(): void {
     super.onInit();
-    runInAction(() => (this.isModify = isModifyOf(this.args)));
+    runInAction(() => (this.isModify = isModifyOf(this.args, this.providers.user)));
   }
 
   override onClose(): void {

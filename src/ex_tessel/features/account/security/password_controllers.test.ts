@@ -9,8 +9,8 @@ import { defaultRequestUi } from '#/ex_tessel/base/base_controller';
 import { SecurityConfirmSheetEntity } from '#/ex_tessel/global/security_verification/security_verification_controller';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import type { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
-import { MemorySecureStore, startUser } from '#/ex_tessel/service/provider_test_support';
+import type { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { memoryUser } from '#/test_support/memory_user';
 import { freshStore } from '#/test_support/contract_test_table';
 import { ModifyPasswordController, SetPasswordController, type SheetOpener } from './password_controllers';
 
@@ -46,10 +46,11 @@ function recordingApi() {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 let events: number[];
+let user: UserInfoProvider;
 beforeEach(async () => {
   await freshStore({ secure_storage_install_marker: true });
-  await startUser(new MemorySecureStore(), 'tok-1');
-  await UserInfoProvider.instance.saveQuickToken('quick-1');
+  user = await memoryUser({ token: 'tok-1' });
+  await user.saveQuickToken('quick-1');
   events = [];
   const sub = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => events.push(e.code));
   vi.spyOn(defaultRequestUi, 'showLoading').mockImplementation(() => undefined);
@@ -77,7 +78,7 @@ describe('setting a first login password', () => {
     ['different entries', 'Passw0rd!', 'Passw0rd?', false],
     ['rule-conform and equal', 'Passw0rd!', 'Passw0rd!', true],
   ])('%s: the button is enabled %s', (_name, a, b, enabled) => {
-    const c = new SetPasswordController(sheetAnswering({}));
+    const c = new SetPasswordController(sheetAnswering({}), { providers: { user } });
     fill(c, a, b);
     expect(c.buttonEnabled).toBe(enabled);
     expect(c.pair.errorText !== '').toBe(a !== b);
@@ -85,7 +86,7 @@ describe('setting a first login password', () => {
 
   test('only the codes the sheet collected are sent; the page closes after event 1007', async () => {
     const fake = recordingApi();
-    const c = new SetPasswordController(sheetAnswering({ googleCode: '654321' }));
+    const c = new SetPasswordController(sheetAnswering({ googleCode: '654321' }), { providers: { user } });
     c.api = fake.api as never;
     fill(c, 'Passw0rd!');
     c.checkPwd();
@@ -96,14 +97,14 @@ describe('setting a first login password', () => {
     ]);
     expect(events).toEqual([ExEventCode.securitySettingsChanged]);
     expect(router.pop).toHaveBeenCalledTimes(1);
-    expect(UserInfoProvider.instance.isLogin).toBe(true);
+    expect(user.isLogin).toBe(true);
   });
 });
 
 describe('changing the login password', () => {
   test('needs the old password too; both codes are always sent; the device is signed out', async () => {
     const fake = recordingApi();
-    const c = new ModifyPasswordController(sheetAnswering({ smsCode: '111111' }));
+    const c = new ModifyPasswordController(sheetAnswering({ smsCode: '111111' }), { providers: { user } });
     c.api = fake.api as never;
     fill(c, 'N3w-secret');
     expect(c.buttonEnabled).toBe(false);
@@ -116,7 +117,6 @@ describe('changing the login password', () => {
     expect(fake.bodies).toEqual([
       { smsAuthCode: '111111', loginPword: 'Passw0rd!', newLoginPword: 'N3w-secret', googleCode: '' },
     ]);
-    const user = UserInfoProvider.instance;
     expect([user.isLogin, user.getToken(), user.getUserInfo(), AppSession.quickLoginToken()]).toEqual([
       false,
       '',

@@ -15,12 +15,14 @@ import { VerificationScene } from '#/ex_tessel/global/security_verification/veri
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { RegexUtils } from '#/ex_tessel/utils/regex_utils';
 import { NewPasswordPair } from '#/ex_tessel/widgets/new_password_pair';
 import { loginRoute } from '#/ex_tessel/routes/account/login';
 import { mainRoute } from '#/ex_tessel/routes/app/main';
 import { Routes } from '#/ex_tessel/routes/routes';
+import { appProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
+import type { SecurityDeps, SecurityProviders } from './profile_controller';
 
 /** Opens the verification sheet; tests give their own. */
 export type SheetOpener = typeof showSecurityVerificationSheet;
@@ -34,9 +36,14 @@ function putFilled(params: RequestParams, key: string, value: string): RequestPa
 export class SetPasswordController extends BaseController<ExchangeApi> {
   readonly pair = new NewPasswordPair();
   buttonEnabled = false;
+  private readonly providers: SecurityProviders;
 
-  constructor(private readonly openSheet: SheetOpener = showSecurityVerificationSheet) {
+  constructor(
+    private readonly openSheet: SheetOpener = showSecurityVerificationSheet,
+    deps: SecurityDeps = {},
+  ) {
     super(ExchangeApi);
+    this.providers = givenOrDefault<SecurityProviders>(appProviders, deps.providers);
     makeObservable(this, { buttonEnabled: observable, checkInput: action });
   }
 
@@ -60,7 +67,7 @@ export class SetPasswordController extends BaseController<ExchangeApi> {
     void this.openSheet(
       (e: SecurityConfirmSheetEntity) => void this.setLoginPassword(e.emailCode, e.googleCode, e.smsCode),
       VerificationScene.setLoginPassword,
-      { token: UserInfoProvider.instance.getToken() },
+      { token: this.providers.user.getToken() },
     );
   }
 
@@ -90,9 +97,14 @@ export class ModifyPasswordController extends BaseController<ExchangeApi> {
   readonly oldPasswordFocus = new FocusNode();
   readonly pair = new NewPasswordPair();
   buttonEnabled = false;
+  private readonly providers: SecurityProviders;
 
-  constructor(private readonly openSheet: SheetOpener = showSecurityVerificationSheet) {
+  constructor(
+    private readonly openSheet: SheetOpener = showSecurityVerificationSheet,
+    deps: SecurityDeps = {},
+  ) {
     super(ExchangeApi);
+    this.providers = givenOrDefault<SecurityProviders>(appProviders, deps.providers);
     makeObservable(this, { buttonEnabled: observable, checkInput: action });
   }
 
@@ -108,7 +120,7 @@ export class ModifyPasswordController extends BaseController<ExchangeApi> {
     void this.openSheet(
       (e: SecurityConfirmSheetEntity) => void this.modifyLoginPassword(e.smsCode, e.googleCode),
       VerificationScene.modifyLoginPassword,
-      { token: UserInfoProvider.instance.getToken() },
+      { token: this.providers.user.getToken() },
     );
   }
 
@@ -127,7 +139,7 @@ export class ModifyPasswordController extends BaseController<ExchangeApi> {
     if (!reply || this.isClosed) return;
     AppToast.show(tr('reset_password_2'));
     // Signed out on this device, the quick-login token included: it was issued under the old password.
-    await UserInfoProvider.instance.cleanToken({ signOut: true });
+    await this.providers.user.cleanToken({ signOut: true });
     ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.sessionInvalid));
     router.popUntil(withName(mainRoute.name));
     void Routes.push(loginRoute);

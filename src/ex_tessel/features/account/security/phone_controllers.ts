@@ -23,10 +23,11 @@ import { VerificationScene } from '#/ex_tessel/global/security_verification/veri
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { RegexUtils } from '#/ex_tessel/utils/regex_utils';
 import type { SheetOpener } from './password_controllers';
-import { ProfileController } from './profile_controller';
+import { appProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
+import { ProfileController, type SecurityDeps, type SecurityProviders } from './profile_controller';
 import { showSafeSettingDialog } from './safe_setting_dialog';
 import { modifyPhoneRoute } from '#/ex_tessel/routes/account/security';
 
@@ -108,8 +109,14 @@ abstract class PhoneFormController extends BaseController<ExchangeApi> {
   isButtonEnabled = false;
   private readonly disposers: (() => void)[] = [];
 
-  constructor(protected readonly env: PhoneEnvironment) {
+  protected readonly providers: SecurityProviders;
+
+  constructor(
+    protected readonly env: PhoneEnvironment,
+    deps: SecurityDeps,
+  ) {
     super(ExchangeApi);
+    this.providers = givenOrDefault<SecurityProviders>(appProviders, deps.providers);
     this.phone = new PhoneNumberField(env);
   }
 
@@ -147,8 +154,9 @@ export class BindPhoneController extends PhoneFormController {
   constructor(
     env: PhoneEnvironment = defaultPhoneEnvironment,
     private readonly openSheet: SheetOpener = showSecurityVerificationSheet,
+    deps: SecurityDeps = {},
   ) {
-    super(env);
+    super(env, deps);
     makeObservable(this, { isButtonEnabled: observable, setButtonEnabled: action });
   }
 
@@ -161,7 +169,7 @@ export class BindPhoneController extends PhoneFormController {
     this.phone.focusNode.unfocus();
     this.smsCodeFocusNode.unfocus();
     if (!(await this.phone.judge()) || this.isClosed) return;
-    const user = UserInfoProvider.instance;
+    const user = this.providers.user;
     if (!user.getGoogleStatus()) {
       await this.bindMobile('');
       return;
@@ -204,8 +212,9 @@ export class ModifyPhoneController extends PhoneFormController {
   constructor(
     env: PhoneEnvironment = defaultPhoneEnvironment,
     private readonly openSheet: SheetOpener = showSecurityVerificationSheet,
+    deps: SecurityDeps = {},
   ) {
-    super(env);
+    super(env, deps);
     makeObservable(this, {
       isButtonEnabled: observable,
       currentMobile: observable,
@@ -215,7 +224,7 @@ export class ModifyPhoneController extends PhoneFormController {
   }
 
   override onInit(): void {
-    const user = UserInfoProvider.instance;
+    const user = this.providers.user;
     runInAction(() => {
       this.currentMobile = user.getMobileNumber();
       this.currentDialCode = user.getCountryCode();
@@ -256,7 +265,7 @@ export class ModifyPhoneController extends PhoneFormController {
       {
         phoneNum: this.phone.text,
         countryCode: this.phone.dialCode,
-        token: UserInfoProvider.instance.getToken(),
+        token: this.providers.user.getToken(),
       },
     );
   }
@@ -286,8 +295,11 @@ export class BindPhoneStateController extends ProfileController {
   dialCode = '';
   mobileNumber = '';
 
-  constructor(private readonly openSheet: SheetOpener = showSecurityVerificationSheet) {
-    super();
+  constructor(
+    private readonly openSheet: SheetOpener = showSecurityVerificationSheet,
+    deps: SecurityDeps = {},
+  ) {
+    super(deps);
     makeObservable(this, {
       isMobileCheckOpen: observable,
       dialCode: observable,
@@ -297,7 +309,7 @@ export class BindPhoneStateController extends ProfileController {
   }
 
   readProfile(): void {
-    const user = UserInfoProvider.instance;
+    const user = this.providers.user;
     this.isMobileCheckOpen = user.getIsOpenMobileCheck();
     this.mobileNumber = user.getMobileNumber();
     this.dialCode = user.getCountryCode();
@@ -314,7 +326,7 @@ export class BindPhoneStateController extends ProfileController {
       void this.openMobileVerify();
       return;
     }
-    if (!UserInfoProvider.instance.getGoogleStatus()) {
+    if (!this.providers.user.getGoogleStatus()) {
       AppToast.show(tr('请先开启谷歌认证'));
       return;
     }

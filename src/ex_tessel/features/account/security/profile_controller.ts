@@ -5,7 +5,16 @@ import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
+
+/** The providers the security pages read. */
+export type SecurityProviders = Pick<AppProviders, 'user'>;
+
+/** What a security page takes besides its sheets; absent providers are the app's. */
+export interface SecurityDeps {
+  providers?: Partial<SecurityProviders>;
+}
 
 /**
  * A security page that shows parts of the stored profile: it reads them at init and, after every
@@ -14,9 +23,11 @@ import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 export abstract class ProfileController extends BaseController<ExchangeApi> {
   /** Loading overlay over the reload. */
   protected reloadShowsLoading = true;
+  protected readonly providers: SecurityProviders;
 
-  constructor() {
+  constructor(deps: SecurityDeps = {}) {
     super(ExchangeApi);
+    this.providers = givenOrDefault<SecurityProviders>(appProviders, deps.providers);
   }
 
   /** Copies what the page shows from the stored profile. */
@@ -39,7 +50,7 @@ export abstract class ProfileController extends BaseController<ExchangeApi> {
       handleSuccess: false,
     });
     if (!reply?.data || this.isClosed) return;
-    await UserInfoProvider.instance.saveUserInfo(stringify(reply.data.toJson()) ?? '{}');
+    await this.providers.user.saveUserInfo(stringify(reply.data.toJson()) ?? '{}');
     if (!this.isClosed) this.readProfile();
   }
 }

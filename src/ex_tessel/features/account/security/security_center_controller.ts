@@ -6,7 +6,7 @@ import { biometricAuth } from '#/platform/biometric/default_biometric_auth';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
-import { ProfileController } from './profile_controller';
+import { ProfileController, type SecurityDeps } from './profile_controller';
 import { showSafeSettingDialog } from './safe_setting_dialog';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -18,7 +18,6 @@ import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
 import { pcEndpoints } from '#/ex_tessel/net/http/apiservice/pc_endpoints';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { showGuideSetPwdDialog } from '#/ex_tessel/widgets/guide_set_pwd_dialog';
@@ -54,8 +53,9 @@ export class SecurityCenterController extends ProfileController {
   constructor(
     private readonly openSheet: typeof showSecurityVerificationSheet = showSecurityVerificationSheet,
     private readonly showGuideSetPwd: () => Promise<unknown> = showGuideSetPwdDialog,
+    deps: SecurityDeps = {},
   ) {
-    super();
+    super(deps);
     this.reloadShowsLoading = false;
     makeObservable(this, {
       isGestureLogin: observable,
@@ -109,7 +109,7 @@ export class SecurityCenterController extends ProfileController {
   }
 
   getSecurityInfo(): void {
-    const user = UserInfoProvider.instance;
+    const user = this.providers.user;
     this.isGestureLogin = ExCommonStorageUtils.getBoolean(ExStorageKeys.gestureLoginEnabled, false);
     this.isWithdrawWhitelistOpen = user.getIswithdrawWhitelistOpen();
     this.isGoogleBound = user.getGoogleStatus();

@@ -16,8 +16,8 @@ import { GoogleKeyEntity } from '#/ex_tessel/models/google_key_entity';
 import { TotalBalanceEntity } from '#/ex_tessel/models/total_balance_entity';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import type { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
-import { MemorySecureStore, startUser } from '#/ex_tessel/service/provider_test_support';
+import type { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { memoryUser } from '#/test_support/memory_user';
 import { ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
@@ -65,13 +65,17 @@ function api(data: (endpoint: string) => unknown = () => null, code = '0') {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 async function profile(fields: Record<string, unknown>): Promise<void> {
-  await UserInfoProvider.instance.saveUserInfo(JSON.stringify({ id: 10001, ...fields }));
+  await user.saveUserInfo(JSON.stringify({ id: 10001, ...fields }));
 }
 
 let events: number[];
+/** The signed-in user every controller here is handed. */
+let user: UserInfoProvider;
+/** What each controller takes: the test's user. */
+const own = () => ({ providers: { user } });
 beforeEach(async () => {
   await freshStore({ secure_storage_install_marker: true });
-  await startUser(new MemorySecureStore(), 'tok-1');
+  user = await memoryUser({ token: 'tok-1' });
   events = [];
   const sub = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => events.push(e.code));
   vi.spyOn(defaultRequestUi, 'showLoading').mockImplementation(() => undefined);
@@ -101,7 +105,7 @@ describe('the authenticator', () => {
     ['no label', { googleKey: 'KEY' }, ''],
     ['no key', { googleUser: 'me' }, ''],
   ])('a key reply with %s leaves the key %j', async (_name, reply, shown) => {
-    const c = new BindGaController();
+    const c = new BindGaController(undefined, own());
     c.api = api(() => GoogleKeyEntity.fromJson(reply)) as never;
     await c.getGoogleKey();
     expect(c.googleKey).toBe(shown);
@@ -113,7 +117,7 @@ describe('the authenticator', () => {
   });
 
   test('the code is pasted as it is; an empty clipboard empties it and disables the button', async () => {
-    const c = new BindGaController();
+    const c = new BindGaController(undefined, own());
     c.api = api(() => GoogleKeyEntity.fromJson({ googleKey: 'KEY', googleUser: 'me' })) as never;
     await c.getGoogleKey();
     c.passwordController.text = 'pw';
@@ -129,7 +133,7 @@ describe('the authenticator', () => {
     const c = new BindGaController((url) => {
       opened.push(url);
       return Promise.resolve(url.startsWith('https:'));
-    });
+    }, own());
     c.api = api(() => GoogleKeyEntity.fromJson({ googleKey: 'KEY', googleUser: 'me' })) as never;
     await c.getGoogleKey();
     await c.openGaApp();
@@ -137,7 +141,7 @@ describe('the authenticator', () => {
   });
 
   test('a bind sends the three fields as typed, closes with true, then announces the change', async () => {
-    const c = new BindGaController();
+    const c = new BindGaController(undefined, own());
     const fake = api(() => GoogleKeyEntity.fromJson({ googleKey: 'KEY', googleUser: 'me' }));
     c.api = fake as never;
     await c.getGoogleKey();
@@ -160,7 +164,7 @@ describe('the authenticator', () => {
   test('removing it sends the two codes of scene 1006, announces the change and goes back', async () => {
     await profile({ googleStatus: 1 });
     const s = sheet({ smsCode: '111111', googleCode: '222222' });
-    const c = new BindGaStateController(s.open);
+    const c = new BindGaStateController(s.open, own());
     const fake = api();
     c.api = fake as never;
     c.onInit();
@@ -189,14 +193,14 @@ describe('the phone', () => {
     ['81234567', true, '+65'],
     ['12ab', false, ''],
   ])('%s: chip %s with %j', (typed, chip, dial) => {
-    const c = new BindPhoneController(env);
+    const c = new BindPhoneController(env, undefined, own());
     c.phone.controller.text = typed;
     c.checkInput();
     expect([c.phone.isPhone, c.phone.dialCode]).toEqual([chip, dial]);
   });
 
   test('a picked country stays while typing; the clear control resumes the guess', async () => {
-    const c = new BindPhoneController(env);
+    const c = new BindPhoneController(env, undefined, own());
     c.phone.controller.text = '13912345678';
     c.checkInput();
     await c.phone.chooseCountry(() => false);
@@ -212,7 +216,7 @@ describe('the phone', () => {
   test('without an authenticator the bind goes at once with an empty authenticator code', async () => {
     await profile({ googleStatus: 0 });
     const s = sheet({ googleCode: 'x' });
-    const c = new BindPhoneController(env, s.open);
+    const c = new BindPhoneController(env, s.open, own());
     const fake = api();
     c.api = fake as never;
     c.phone.controller.text = '13912345678';
@@ -232,7 +236,7 @@ describe('the phone', () => {
 
   test('a number the library rejects shows the error and sends nothing', async () => {
     const s = sheet();
-    const c = new BindPhoneController(env, s.open);
+    const c = new BindPhoneController(env, s.open, own());
     const fake = api();
     c.api = fake as never;
     c.phone.controller.text = '13900';
@@ -250,7 +254,7 @@ describe('the phone', () => {
   ])('the SMS check switched to %s: one request, no sheet to turn on', async (on, _name, scenes) => {
     await profile({ googleStatus: 1, isOpenMobileCheck: on ? 0 : 1, mobileNumber: '139', countryCode: '86' });
     const s = sheet({ smsCode: '1', googleCode: '2' });
-    const c = new BindPhoneStateController(s.open);
+    const c = new BindPhoneStateController(s.open, own());
     const fake = api();
     c.api = fake as never;
     c.onInit();
@@ -266,7 +270,7 @@ describe('the phone', () => {
   test('turning the check off without an authenticator only tells so', async () => {
     await profile({ googleStatus: 0, isOpenMobileCheck: 1 });
     const s = sheet();
-    const c = new BindPhoneStateController(s.open);
+    const c = new BindPhoneStateController(s.open, own());
     c.onInit();
     c.switchChanged(false);
     expect(AppToast.show).toHaveBeenCalledWith(expect.stringMatching(/authenticator|谷歌/));
@@ -281,7 +285,7 @@ describe('the e-mail', () => {
     [true, '987654', true],
   ])('authenticator bound %s, its code %j: button enabled %s', async (bound, google, enabled) => {
     await profile({ googleStatus: bound ? 1 : 0 });
-    const c = new BindEmailController();
+    const c = new BindEmailController(own());
     const fake = api();
     c.api = fake as never;
     c.onInit();
@@ -307,7 +311,7 @@ describe('the e-mail', () => {
   ])('a change with %s', async (_name, fields, scenes) => {
     await profile({ ...fields, email: 'old@x.test' });
     const s = sheet({ smsCode: 's', googleCode: 'g' });
-    const c = new ModifyEmailController(s.open);
+    const c = new ModifyEmailController(s.open, own());
     const fake = api();
     c.api = fake as never;
     c.onInit();
@@ -330,7 +334,7 @@ describe('the e-mail', () => {
   test('the bound address again is refused before anything is sent', async () => {
     await profile({ email: 'old@x.test' });
     const s = sheet();
-    const c = new ModifyEmailController(s.open);
+    const c = new ModifyEmailController(s.open, own());
     const fake = api();
     c.api = fake as never;
     c.onInit();
@@ -351,7 +355,7 @@ describe('the fund password', () => {
   ])('arguments %j with a password set %s: change mode %s', async (args, set, modify) => {
     await profile({ isCapitalPwordSet: set });
     // A link or a stale page may hand over what no typed push sends.
-    expect(isModifyOf(args as { isModify?: boolean } | undefined)).toBe(modify);
+    expect(isModifyOf(args as { isModify?: boolean } | undefined, user)).toBe(modify);
   });
 
   test.each([
@@ -360,7 +364,7 @@ describe('the fund password', () => {
     ['Abc-1234567890123456x', 'Abc-1234567890123456x', 'login_register_text_22'],
   ])('%s / %s is refused with %s', (password, confirm, key) => {
     const s = sheet();
-    const c = new ModifyFundPasswordController({ isModify: false }, s.open);
+    const c = new ModifyFundPasswordController({ isModify: false }, s.open, own());
     c.onInit();
     c.pair.password.text = password;
     c.pair.confirm.text = confirm;
@@ -386,7 +390,7 @@ describe('the fund password', () => {
     ],
   ])('change mode %s sends its body after the sheet of scene 1012', async (modify, body) => {
     const s = sheet({ googleCode: 'g', smsCode: 's', emailCode: 'e' });
-    const c = new ModifyFundPasswordController({ isModify: modify }, s.open);
+    const c = new ModifyFundPasswordController({ isModify: modify }, s.open, own());
     const fake = api();
     c.api = fake as never;
     c.onInit();
@@ -403,7 +407,7 @@ describe('the fund password', () => {
   });
 
   test('in change mode the button waits for the old password too', () => {
-    const c = new ModifyFundPasswordController({ isModify: true }, sheet().open);
+    const c = new ModifyFundPasswordController({ isModify: true }, sheet().open, own());
     c.onInit();
     c.pair.password.text = 'a';
     c.pair.confirm.text = 'a';
@@ -433,7 +437,7 @@ describe('the deletion', () => {
   });
 
   test('the balance is asked in USDT and shown with "0" when absent; the box drives the button', async () => {
-    const c = new CancelAccountController(() => Promise.resolve(null));
+    const c = new CancelAccountController(() => Promise.resolve(null), undefined, own());
     const fake = api(() => TotalBalanceEntity.fromJson({}));
     c.api = fake as never;
     await c.getTotalBalance();
@@ -447,7 +451,7 @@ describe('the deletion', () => {
   });
 
   test('the balance reads as the assets tab shows amounts: grouped and cut to the coin precision', async () => {
-    const c = new CancelAccountController(() => Promise.resolve(null));
+    const c = new CancelAccountController(() => Promise.resolve(null), undefined, own());
     c.api = api(() => TotalBalanceEntity.fromJson({ totalbalance: '58312.36442896' })) as never;
     await c.getTotalBalance();
     expect(c.balanceStatement).toMatch(/ 58,312(\.\d{1,4})? USDT/);
@@ -460,10 +464,14 @@ describe('the deletion', () => {
     ] as const) {
       const s = sheet();
       let confirm: () => void = () => undefined;
-      const c = new CancelAccountController((_e, _passed, onConfirm) => {
-        confirm = onConfirm;
-        return Promise.resolve(null);
-      }, s.open);
+      const c = new CancelAccountController(
+        (_e, _passed, onConfirm) => {
+          confirm = onConfirm;
+          return Promise.resolve(null);
+        },
+        s.open,
+        own(),
+      );
       c.api = {
         run: () => Promise.resolve(new BaseResultVx('0', 'suc', AccountCancelVerifiyEntity.fromJson(checks))),
       } as never;
@@ -477,9 +485,9 @@ describe('the deletion', () => {
 
   test('a deletion drops every credential and opens the login over the main page', async () => {
     await profile({ email: 'a@x.test' });
-    await UserInfoProvider.instance.saveQuickToken('quick-1');
+    await user.saveQuickToken('quick-1');
     await ExCommonStorageUtils.putObject(ExStorageKeys.biometricLogin, '1');
-    const c = new CancelAccountController(() => Promise.resolve(null));
+    const c = new CancelAccountController(() => Promise.resolve(null), undefined, own());
     const fake = api();
     c.api = fake as never;
     await c.deleteAccount(entity({ googleCode: 'g', emailCode: 'e', smsCode: 's' }));
@@ -487,7 +495,7 @@ describe('the deletion', () => {
     expect(events).toContain(ExEventCode.accountDeleted);
     expect(ExSecureStorageUtils.getString('secure_quick_token')).toBe('');
     expect(ExSecureStorageUtils.getString('secure_token')).toBe('');
-    expect(UserInfoProvider.instance.getUserInfo()).toBeNull();
+    expect(user.getUserInfo()).toBeNull();
     expect(ExCommonStorageUtils.getString(ExStorageKeys.biometricLogin)).toBe('');
     expect(router.popUntil).toHaveBeenCalled();
     expect(vi.mocked(router.push).mock.calls.at(-1)?.[0]).toBe('/login');

@@ -7,7 +7,6 @@ import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ThemesController } from '#/ex_tessel/global/themes_controller';
 import { TranslationService } from '#/ex_tessel/i18n/translation_service';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
-import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
@@ -19,6 +18,8 @@ import { AppThemeOptionExt, type AppThemeOption } from './app_theme_option';
 import { sortLanguageEntries } from './language_entries';
 import { ThemeSettingBottomSheet } from './theme_setting_bottom_sheet';
 import { nextTask } from '#/ex_tessel/utils/sliced_work';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 /** The pickers the settings open; tests give their own. */
 export interface SettingSheets {
@@ -48,18 +49,23 @@ export const defaultSettingSheets: SettingSheets = {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+type SettingProviders = Pick<AppProviders, 'publicInfo'>;
+
 /** The app's own preferences: language, rise/fall colours and theme. Each takes effect at once. */
 export class SettingController extends BaseController<ExchangeApi> {
   riseFallColor = 0;
   readonly themesController: ThemesController;
   themeLabel = tr('白天版');
   languageLabel = '';
+  private readonly providers: SettingProviders;
 
   constructor(
     themes?: ThemesController,
     private readonly sheets: SettingSheets = defaultSettingSheets,
+    deps: { providers?: Partial<SettingProviders> } = {},
   ) {
     super(ExchangeApi);
+    this.providers = givenOrDefault<SettingProviders>(appProviders, deps.providers);
     this.themesController =
       themes ??
       (container.isRegistered(ThemesController) ? container.find(ThemesController) : new ThemesController());
@@ -80,7 +86,7 @@ export class SettingController extends BaseController<ExchangeApi> {
     this.getCurLan();
     // On a first start the language list can arrive after the page opened.
     const follow = reaction(
-      () => PublicInfoProvider.instance.spotLanListRevision,
+      () => this.providers.publicInfo.spotLanListRevision,
       () => this.getCurLan(),
     );
     this.addStremSub({ cancel: follow });
@@ -94,13 +100,13 @@ export class SettingController extends BaseController<ExchangeApi> {
   }
 
   getCurLan(): void {
-    const current = PublicInfoProvider.instance.getCurrentLan();
-    const entry = PublicInfoProvider.instance.getSpotLanList().find((e) => e.id === current);
+    const current = this.providers.publicInfo.getCurrentLan();
+    const entry = this.providers.publicInfo.getSpotLanList().find((e) => e.id === current);
     if (entry) this.languageLabel = entry.name ?? '';
   }
 
   async showLanguageModal(): Promise<void> {
-    const provider = PublicInfoProvider.instance;
+    const provider = this.providers.publicInfo;
     const current = provider.getCurrentLan();
     const entries = sortLanguageEntries(provider.getSpotLanList());
     const options = entries.map((e) => new BottomSheetEntity({ title: e.name ?? '', value: e.id }));

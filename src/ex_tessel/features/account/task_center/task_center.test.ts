@@ -19,7 +19,6 @@ import { TaskCenterIndexController } from './task_center_index_controller';
 import { TaskCenterIndexEntity } from '#/ex_tessel/models/task_center_index_entity';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
-import { AppSession } from '#/ex_tessel/providers/app_session';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { UserInfoEntity } from '#/ex_tessel/models/user_info_entity';
@@ -246,9 +245,8 @@ describe('TaskCenterTypeController', () => {
 
 describe('TaskCenterIndexController', () => {
   function indexController(reply: () => Promise<unknown>) {
-    vi.spyOn(AppSession, 'isLogin').mockReturnValue(true);
-    const c = new TaskCenterIndexController();
-    vi.restoreAllMocks();
+    const user = { isLogin: true, getUserInfo: () => null, refreshUserInfo: () => undefined };
+    const c = new TaskCenterIndexController({ providers: { user: user as never } });
     Object.assign(c, { requestUi: quietUi });
     const sent: string[] = [];
     c.api = {
@@ -303,7 +301,6 @@ describe('TaskCenterIndexController', () => {
       );
       const { c, sent } = indexController(async () => reply);
       await c.getTaskCenterIndex();
-      vi.spyOn(AppSession, 'isLogin').mockReturnValue(true);
       // The sheet's action tells which it is: to the identity form or to the security centre.
       const sheets: string[] = [];
       vi.spyOn(Routes, 'push').mockImplementation(async (route) => {

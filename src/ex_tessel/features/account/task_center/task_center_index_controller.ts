@@ -3,7 +3,6 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { BaseController } from '#/ex_tessel/base/base_controller';
-import { AppSession } from '#/ex_tessel/providers/app_session';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { Event, UserEvent } from '#/ex_tessel/event/event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -14,12 +13,13 @@ import { UserInfoEntity } from '#/ex_tessel/models/user_info_entity';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { TaskTypeEvent } from './task_center_common';
 import { realCertificationRoute } from '#/ex_tessel/routes/account/kyc';
 import { securityCenterRoute } from '#/ex_tessel/routes/account/security';
 import { rewardCenterRoute } from '#/ex_tessel/routes/account/reward_center';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 export const dailyCheckInStatusKey = 'task_center_daily_check_in_status';
 
@@ -42,7 +42,7 @@ const signOutCodes: readonly number[] = [
   ExEventCode.accountDeleted,
 ];
 
-const storedProfile = () => UserInfoProvider.instance.getUserInfo() ?? new UserInfoEntity();
+type TaskCenterIndexProviders = Pick<AppProviders, 'user'>;
 
 /** The task centre: the daily sign-in and the three tabs of tasks. */
 export class TaskCenterIndexController extends BaseController<ExchangeApi> {
@@ -56,10 +56,13 @@ export class TaskCenterIndexController extends BaseController<ExchangeApi> {
   signingIn = false;
   /** No index has come and the last load failed: the sign-in block offers its retry. */
   indexFailed = false;
-  private signedIn = AppSession.isLogin();
+  private signedIn: boolean;
+  private readonly providers: TaskCenterIndexProviders;
 
-  constructor() {
+  constructor(deps: { providers?: Partial<TaskCenterIndexProviders> } = {}) {
     super(ExchangeApi);
+    this.providers = givenOrDefault<TaskCenterIndexProviders>(appProviders, deps.providers);
+    this.signedIn = this.providers.user.isLogin;
     this.loadState = ViewState.content;
     makeObservable(this, {
       mUserInfoEntity: observableRef,
@@ -76,9 +79,13 @@ export class TaskCenterIndexController extends BaseController<ExchangeApi> {
     });
   }
 
+  private storedProfile(): UserInfoEntity {
+    return this.providers.user.getUserInfo() ?? new UserInfoEntity();
+  }
+
   override onInit(): void {
     super.onInit();
-    this.setProfile(storedProfile());
+    this.setProfile(this.storedProfile());
     const cached = new TaskCenterIndexEntity();
     cached.signSwitch = ExCommonStorageUtils.getInt(dailyCheckInStatusKey, 0);
     this.taskCenterIndex = cached;
@@ -86,7 +93,7 @@ export class TaskCenterIndexController extends BaseController<ExchangeApi> {
     this.addStremSub(
       Event.eventBus.on(UserEvent, () => {
         void this.getTaskCenterIndex();
-        UserInfoProvider.instance.refreshUserInfo(() => this.setProfile(storedProfile()));
+        this.providers.user.refreshUserInfo(() => this.setProfile(this.storedProfile()));
       }),
     );
   }
@@ -115,11 +122,11 @@ export class TaskCenterIndexController extends BaseController<ExchangeApi> {
     if (code === ExEventCode.loggedIn || (signOut && this.signedIn)) {
       // Once per change: a reload answered with a session end again must not start another.
       this.signedIn = !signOut;
-      this.setProfile(storedProfile());
+      this.setProfile(this.storedProfile());
       void this.getTaskCenterIndex();
     } else if (code === ExEventCode.securitySettingsChanged) {
       void this.getTaskCenterIndex();
-      UserInfoProvider.instance.refreshUserInfo(() => this.setProfile(storedProfile()));
+      this.providers.user.refreshUserInfo(() => this.setProfile(this.storedProfile()));
     }
   }
 
@@ -194,7 +201,7 @@ export class TaskCenterIndexController extends BaseController<ExchangeApi> {
 
   /** The sign-in button: login, the switch, today's state, then the checks the server asks for. */
   async taskSignIn(): Promise<void> {
-    if (!AppSession.isLogin()) {
+    if (!this.providers.user.isLogin) {
       Routes.jumpToLoginPage();
       return;
     }

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
-import { AppSession } from '#/ex_tessel/providers/app_session';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
@@ -14,6 +13,8 @@ let listener: { cancel(): void } | undefined;
 let loads: string[];
 let controller: MainController;
 let deps: MainDependencies;
+/** The signed-in state the controller reads. */
+let user: { isLogin: boolean; profileRefresher: unknown; getUserId(): string; saveUserInfo(): Promise<void> };
 
 /** A controller over the test's dependencies, initialised as the container would. */
 function start(changes: Partial<MainDependencies> = {}): MainController {
@@ -36,16 +37,28 @@ beforeEach(() => {
   listener = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => void fired.push(Number(e.code)));
   const connectivity: ConnectivitySource = { current: async () => ['wifi'], onChange: () => () => undefined };
   const record = (name: string) => async () => void loads.push(name);
-  const publicLoads = {
+  const publicService = {
     getMarketInfo: record('market'),
     getContractPublicInfo: record('contract'),
     getUserConfig: record('userConfig'),
     getRewardCenterInfo: record('reward'),
-    syncUserData: record('agent'),
-    syncFavorites: record('favorites'),
-    syncContractFavorites: record('contractFavorites'),
   };
-  deps = { ...mainDependencies(), connectivity, publicLoads };
+  user = {
+    isLogin: false,
+    profileRefresher: undefined,
+    getUserId: () => '',
+    saveUserInfo: async () => undefined,
+  };
+  const providers = {
+    user: user as never,
+    publicService: publicService as never,
+    userData: { getAgentUser: record('agent') } as never,
+    favorites: {
+      spotSyncFavoritedFromRemote: record('favorites'),
+      coGetFavoritedCoinList: record('contractFavorites'),
+    } as never,
+  };
+  deps = { ...mainDependencies(), connectivity, providers };
   controller = new MainController(deps);
   controller.onInit();
 });
@@ -110,7 +123,7 @@ describe('connectivity', () => {
 
 describe('tabs', () => {
   test('the assets tab while signed out opens sign-in and keeps the tab', () => {
-    vi.spyOn(AppSession, 'isLogin').mockReturnValue(false);
+    user.isLogin = false;
     const login = vi.spyOn(Routes, 'jumpToLoginPage').mockImplementation(() => undefined);
     controller.tabs.tapEvent(1);
     controller.tabs.tapEvent(4);
@@ -157,7 +170,7 @@ describe('screenshots', () => {
     ['signed in, the same picture again', true, ['a.png', 'a.png'], [0, 20_000], 1],
     ['signed out', false, ['a.png'], [0], 0],
   ])('%s uploads the log %#', async (_case, isIn, paths, times, uploads) => {
-    vi.spyOn(AppSession, 'isLogin').mockReturnValue(isIn);
+    user.isLogin = isIn;
     let sent = 0;
     let now = 0;
     start({ uploadLog: async () => void sent++, clock: () => now });
@@ -190,11 +203,14 @@ test('a refused contract-settings load on sign-in skips the contract favourites 
   process.on('unhandledRejection', record);
   try {
     start({
-      publicLoads: {
-        ...deps.publicLoads,
-        getUserConfig: async () => {
-          throw new Error('settings unavailable');
-        },
+      providers: {
+        ...deps.providers,
+        publicService: {
+          ...deps.providers?.publicService,
+          getUserConfig: async () => {
+            throw new Error('settings unavailable');
+          },
+        } as never,
       },
     });
     controller.onMessageEvent(new ExMessageEvent(ExEventCode.loggedIn));

@@ -12,7 +12,6 @@ import {
 } from '#/platform/screenshot/screenshot_detector';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { afterFirstTabContent } from '#/ex_tessel/base/tab_content';
-import { AppSession } from '#/ex_tessel/providers/app_session';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -24,24 +23,26 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { BaseRequest } from '#/ex_tessel/net/http/base_request';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
-import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import type { JsonObject } from '#/ex_tessel/providers/provider_records';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { secureQuickTokenKey, ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { MainConnectivity } from './main_connectivity';
 import { MainTabs } from './main_tabs';
-import {
-  providerPublicLoads,
-  publicInfoV5Endpoint,
-  userInfoEndpoint,
-  type MainPublicLoads,
-} from './main_public_loads';
+import { publicInfoV5Endpoint, userInfoEndpoint } from './main_public_loads';
 import { biometricSetGuideRoute, gestureSetGuideRoute } from '#/ex_tessel/routes/account/login';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
+
+/** The providers and services the main page reads, its shared loads among them. */
+export type MainProviders = Pick<
+  AppProviders,
+  'user' | 'publicInfo' | 'market' | 'publicService' | 'userData' | 'favorites'
+>;
 
 /** What the main page's controller works with; the binding builds the app's, a test its own. */
 export interface MainDependencies {
   connectivity: ConnectivitySource;
-  publicLoads: MainPublicLoads;
+  /** Absent: the app's. */
+  providers?: Partial<MainProviders>;
   screenshots: ScreenshotDetector;
   /** Sends the encrypted log; no toast either way. */
   uploadLog: () => Promise<void>;
@@ -62,11 +63,10 @@ const uploadLogOfApp = () =>
     );
   });
 
-/** The app's own: the device's connectivity, the providers' loads, the log upload and the wall clock. */
+/** The app's own: the device's connectivity, the log upload and the wall clock. */
 export function mainDependencies(): MainDependencies {
   return {
     connectivity: defaultConnectivity(),
-    publicLoads: providerPublicLoads,
     screenshots: new UnavailableScreenshotDetector(),
     uploadLog: uploadLogOfApp,
     clock: () => Date.now(),
@@ -80,15 +80,18 @@ export const refreshPeriodMs = 60_000;
  * shared loads, the 60 s table refresh, the event reactions, the push binding and the version check.
  */
 export class MainController extends BaseController<ExchangeApi> {
-  readonly tabs = new MainTabs();
+  readonly tabs: MainTabs;
   readonly connectivity: MainConnectivity;
   lastScreenshotPath = '';
   lastScreenshotTime: number | undefined;
   periodicTimer: ReturnType<typeof setInterval> | undefined;
   private stopScreenshots: (() => void) | undefined;
+  private readonly providers: MainProviders;
 
   constructor(private readonly deps: MainDependencies = mainDependencies()) {
     super(ExchangeApi);
+    this.providers = givenOrDefault<MainProviders>(appProviders, deps.providers);
+    this.tabs = new MainTabs(this.providers);
     this.connectivity = new MainConnectivity(deps.connectivity);
   }
 
@@ -99,7 +102,7 @@ export class MainController extends BaseController<ExchangeApi> {
     ExRoutesObserver.instance.setCurrentTab(BottomTabType.home);
     ExRoutesObserver.instance.tabSwitcher = this.tabs;
     // Screens that ask for a fresh profile (the task and reward centres) get it through the main page.
-    UserInfoProvider.instance.profileRefresher = (done) => this.refreshUserData({ refreshCompleted: done });
+    this.providers.user.profileRefresher = (done) => this.refreshUserData({ refreshCompleted: done });
     SensorsAnalytics.trackNameWithProperties('$AppStart', {
       $is_first_time: true,
       $resume_from_background: false,
@@ -123,7 +126,7 @@ export class MainController extends BaseController<ExchangeApi> {
 
   override onClose(): void {
     super.onClose();
-    if (UserInfoProvider.instance.profileRefresher) UserInfoProvider.instance.profileRefresher = undefined;
+    if (this.providers.user.profileRefresher) this.providers.user.profileRefresher = undefined;
     this.connectivity.close();
     this.stopScreenshots?.();
     this.stopPeriodicTimer();
@@ -142,8 +145,8 @@ export class MainController extends BaseController<ExchangeApi> {
   override loadNet(): void {
     this.checkLogin();
     this.getPublicInfo();
-    void this.deps.publicLoads.getMarketInfo();
-    void this.deps.publicLoads.getContractPublicInfo();
+    void this.providers.publicService.getMarketInfo();
+    void this.providers.publicService.getContractPublicInfo();
     this.afterFirstContent(() => void this.global()?.getCountryCode());
   }
 
@@ -158,19 +161,19 @@ export class MainController extends BaseController<ExchangeApi> {
   }
 
   checkLogin(): void {
-    if (!AppSession.isLogin()) return;
+    if (!this.providers.user.isLogin) return;
     this.refreshUserData();
     this.syncSignedInData();
   }
 
   /** The signed-in user's favourites, agent data and settings (contract favourites after the settings). */
   private syncSignedInData(): void {
-    const loads = this.deps.publicLoads;
-    void loads.syncFavorites();
-    void loads.syncUserData();
+    const { favorites, userData, publicService } = this.providers;
+    void favorites.spotSyncFavoritedFromRemote();
+    void userData.getAgentUser();
     // Without the settings (a quiet load) the contract favourites wait for the next load.
-    void loads.getUserConfig().then(
-      () => loads.syncContractFavorites(),
+    void publicService.getUserConfig().then(
+      () => favorites.coGetFavoritedCoinList(),
       () => undefined,
     );
   }
@@ -179,18 +182,20 @@ export class MainController extends BaseController<ExchangeApi> {
     if (!this.api) return;
     this.httpRequest(this.api.run(publicInfoV5Endpoint, new RequestParams()), (reply) => {
       if (reply.data === null || reply.data === undefined) return;
-      void PublicInfoProvider.instance.holdPublicInfo(reply.data);
+      void this.providers.publicInfo.holdPublicInfo(reply.data);
       const lan = (reply.data as Record<string, unknown>).lan;
       const list = lan && typeof lan === 'object' ? (lan as Record<string, unknown>).lanList : undefined;
-      void PublicInfoProvider.instance.saveSpotLanList(list);
+      void this.providers.publicInfo.saveSpotLanList(list);
     });
-    this.afterFirstContent(() => void this.deps.publicLoads.getRewardCenterInfo().catch(() => undefined));
+    this.afterFirstContent(
+      () => void this.providers.publicService.getRewardCenterInfo().catch(() => undefined),
+    );
   }
 
   refreshUserData(options: { refreshCompleted?: () => void } = {}): void {
     if (!this.api) return;
     this.httpRequest(this.api.run(userInfoEndpoint, new RequestParams()), (reply) => {
-      void UserInfoProvider.instance
+      void this.providers.user
         .saveUserInfo(reply.data === null || reply.data === undefined ? null : (reply.data as JsonObject))
         .then(() => {
           // Called once the profile is stored, so the caller reads the new one.
@@ -201,7 +206,7 @@ export class MainController extends BaseController<ExchangeApi> {
   }
 
   private bindPushAlias(): void {
-    const userId = AppSession.getUserId();
+    const userId = this.providers.user.getUserId();
     if (!userId) return;
     void JgPush.instance.bindAlias(userId);
     const api = this.api;
@@ -280,7 +285,7 @@ export class MainController extends BaseController<ExchangeApi> {
     if (this.lastScreenshotTime !== undefined && now - this.lastScreenshotTime < 10_000) return;
     this.lastScreenshotTime = now;
     this.lastScreenshotPath = path;
-    if (!AppSession.isLogin()) return;
+    if (!this.providers.user.isLogin) return;
     this.deps.uploadLog().catch((error: unknown) => {
       logger.child('network').error('自动上传日志失败', error);
     });
@@ -289,8 +294,8 @@ export class MainController extends BaseController<ExchangeApi> {
   startPeriodicTimer(): void {
     this.stopPeriodicTimer();
     this.periodicTimer = setInterval(() => {
-      void this.deps.publicLoads.getMarketInfo();
-      void this.deps.publicLoads.getContractPublicInfo();
+      void this.providers.publicService.getMarketInfo();
+      void this.providers.publicService.getContractPublicInfo();
     }, refreshPeriodMs);
   }
 

@@ -2,7 +2,6 @@ import { action, makeObservable, observable, observableShallow, runInAction } fr
 import type { ReactElement } from 'react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
-import { AppSession } from '#/ex_tessel/providers/app_session';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -11,12 +10,11 @@ import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { ExRoutesObserver, type BottomTabSwitcher } from '#/ex_tessel/observer/ex_routes_observer';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
-import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { TradeType } from '#/ex_tessel/models/trade_type';
 import { BottomTabEntity } from '#/ex_tessel/models/bottom_tab_entity';
 import { ExTabBarSvg } from '#/lib_resource/ex_tab_bar_svg';
 import { bottomTabTable } from './bottom_tab_table';
+import type { AppProviders } from '#/ex_tessel/service/app_providers';
 
 /** A tab of the main page: its page is looked up by type, its icons are vector pictures. */
 export type MainTab = BottomTabEntity<unknown, ReactElement>;
@@ -41,7 +39,7 @@ export class MainTabs implements BottomTabSwitcher {
   isMainRouteTop = true;
   items: MainTab[] = [];
 
-  constructor() {
+  constructor(private readonly providers: Pick<AppProviders, 'user' | 'market' | 'publicInfo'>) {
     makeObservable(this, {
       currentIndex: observable,
       isMainRouteTop: observable,
@@ -81,7 +79,7 @@ export class MainTabs implements BottomTabSwitcher {
   tapEvent(index: number, params?: Record<string, unknown>): void {
     const type = this.items[index]?.type;
     if (!type) return;
-    if (type === BottomTabType.assets && !AppSession.isLogin()) {
+    if (type === BottomTabType.assets && !this.providers.user.isLogin) {
       Routes.jumpToLoginPage();
       return;
     }
@@ -106,10 +104,10 @@ export class MainTabs implements BottomTabSwitcher {
     if (ExRoutesObserver.instance.currentTab === BottomTabType.exchange) {
       const raw = String(params?.tradeType ?? '');
       const tradeType = raw === 'lever' ? TradeType.lever : raw === 'grid' ? TradeType.grid : TradeType.spot;
-      MarketInfoProvider.instance.reSaveCurrentSelectCurrencyPairByNewSymbol(symbol, tradeType);
+      this.providers.market.reSaveCurrentSelectCurrencyPairByNewSymbol(symbol, tradeType);
       const style = params?.style;
       if (tradeType !== TradeType.grid && style !== undefined && style !== null && style !== '') {
-        runInAction(() => (PublicInfoProvider.instance.isBuy = style === 'Buy'));
+        runInAction(() => (this.providers.publicInfo.isBuy = style === 'Buy'));
       }
       return;
     }

@@ -10,7 +10,7 @@ import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { MAX_HTML_LENGTH } from '#/ex_tessel/utils/cms_html_sanitizer';
 
-function fakeEnv(overrides: Partial<CommonWebEnvironment> = {}) {
+function fakeEnv(overrides: Partial<CommonWebEnvironment> = {}, token = () => 'tok-123') {
   const domains = new Set(['sandbox.test']);
   const navigation: ExJsNavigation = {
     jumpToLoginPage: vi.fn(),
@@ -27,11 +27,11 @@ function fakeEnv(overrides: Partial<CommonWebEnvironment> = {}) {
   };
   const env: CommonWebEnvironment = {
     trustedDomains: () => domains,
-    token: () => 'tok-123',
+    providers: {
+      user: { isLogin: true, getToken: token, getUserId: () => '42' } as never,
+      rates: { getCurrentLegalCoinSymbol: () => '$' } as never,
+    },
     language: () => 'en_US',
-    legalCoinSymbol: () => '$',
-    isLogin: () => true,
-    userId: () => '42',
     isDarkTheme: () => false,
     clientHeaders: () => ({ 'exchange-client': 'app', 'exchange-token': '', timezone: 'UTC+0' }),
     platform: () => platform,
@@ -251,7 +251,7 @@ describe('CommonWebController', () => {
 
   test('signing in while the page is open loads it again with the new session', async () => {
     let token = '';
-    const env = fakeEnv({ token: () => token });
+    const env = fakeEnv({}, () => token);
     const c = open({ url: 'https://www.sandbox.test/x' }, env.env);
     const before = c.generation;
     token = 'tok-new';

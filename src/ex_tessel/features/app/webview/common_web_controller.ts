@@ -1,7 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { AppSession } from '#/ex_tessel/providers/app_session';
 import { BaseController } from '#/ex_tessel/base/base_controller';
-import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -9,7 +7,6 @@ import { DomainController } from '#/ex_tessel/global/domain_controller';
 import { CmsHtmlSanitizer } from '#/ex_tessel/utils/cms_html_sanitizer';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
-import { ExSecureStorageUtils, secureTokenKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { WebViewSecurityUtils } from '#/ex_tessel/utils/web_view_security_utils';
 import { DioClient } from '#/ex_tessel/net/http/dio_client';
 import { logger } from '#/platform/log/logger';
@@ -21,15 +18,18 @@ import { ExJsApi, type BridgeCall, type ExJsNavigation } from './ex_js_api';
 import { buildWebPageDocument } from './web_page_document';
 import { withAppParameters } from './web_view_url';
 import { defaultWebViewNavigation } from './web_view_navigation';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
+
+/** The providers the page reads: the session and the legal currency. */
+export type CommonWebProviders = Pick<AppProviders, 'user' | 'rates'>;
 
 /** What the page reads from the rest of the app; tests give their own. */
 export interface CommonWebEnvironment {
+  /** Absent: the app's. */
+  providers?: Partial<CommonWebProviders>;
   trustedDomains(): Iterable<string>;
-  token(): string;
   language(): string;
-  legalCoinSymbol(): string;
-  isLogin(): boolean;
-  userId(): string;
   isDarkTheme(): boolean;
   /** Default headers of the shared HTTP client, in their order. */
   clientHeaders(): Record<string, unknown>;
@@ -52,11 +52,7 @@ function clientHeaders(): Record<string, unknown> {
 
 export const defaultCommonWebEnvironment: CommonWebEnvironment = {
   trustedDomains: () => DomainController.shared.trustedDomainRoots,
-  token: () => ExSecureStorageUtils.getString(secureTokenKey),
   language: () => ExCommonStorageUtils.getString(ExStorageKeys.language, 'en_US'),
-  legalCoinSymbol: () => RateProvider.instance.getCurrentLegalCoinSymbol(),
-  isLogin: () => AppSession.isLogin(),
-  userId: () => AppSession.getUserId(),
   isDarkTheme: () => uiMode.isDarkMode,
   clientHeaders,
   platform: webViewPlatform,
@@ -100,15 +96,17 @@ export class CommonWebController extends BaseController<ExchangeApi> {
   truncated = false;
 
   readonly jsApi: ExJsApi;
+  private readonly providers: CommonWebProviders;
 
   constructor(
     private readonly parameters: WebViewParameters = {},
     readonly env: CommonWebEnvironment = defaultCommonWebEnvironment,
   ) {
     super(ExchangeApi);
+    this.providers = givenOrDefault<CommonWebProviders>(appProviders, env.providers);
     this.jsApi = new ExJsApi({
       isTrustedOrigin: (origin) => this.isTrustedCaller(origin),
-      token: () => env.token(),
+      token: () => this.providers.user.getToken(),
       language: () => env.language(),
       isDarkTheme: () => env.isDarkTheme(),
       navigation: env.navigation(),
@@ -150,7 +148,7 @@ export class CommonWebController extends BaseController<ExchangeApi> {
     } else if (p.url) {
       this.url = withAppParameters(p.url, {
         language: this.env.language(),
-        legalCoinSymbol: this.env.legalCoinSymbol(),
+        legalCoinSymbol: this.providers.rates.getCurrentLegalCoinSymbol(),
       });
       // A server-supplied address the view may not open goes to the system instead.
       if (this.handleRequest(this.url) === 'prevent') this.openedOutside = true;
@@ -240,9 +238,9 @@ export class CommonWebController extends BaseController<ExchangeApi> {
   getCookies(): Record<string, string> {
     const result: Record<string, string> = {};
     for (const [k, v] of Object.entries(this.env.clientHeaders())) result[k] = String(v);
-    result['exchange-token'] = this.env.token();
+    result['exchange-token'] = this.providers.user.getToken();
     result['exchange-language'] = this.env.language();
-    if (this.env.isLogin()) result['X-Uid'] = this.env.userId();
+    if (this.providers.user.isLogin) result['X-Uid'] = this.providers.user.getUserId();
     result.theme = this.webTheme;
     return result;
   }

@@ -36,7 +36,7 @@ function controller(args: CopyHeaderArgs, saved: unknown = true, extra: CopyHead
     copy,
     requestUi: ui,
     toastSuccess: (t) => toasts.push(t),
-    userId: () => '20071',
+    providers: { user: { getUserId: () => '20071' } as never },
     close: () => closed++,
     ...extra,
   });

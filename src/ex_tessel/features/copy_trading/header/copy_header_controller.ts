@@ -9,7 +9,6 @@ import {
 import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
 import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { FocusNode } from '#/pelta_components/components/input/focus_node';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
@@ -27,6 +26,8 @@ import { Routes } from '#/ex_tessel/routes/routes';
 import { tr } from '#/platform/i18n/translation_registry';
 import { copyEditHeaderRoute, type CopyHeaderArgs } from '#/ex_tessel/routes/copy_trading/copy_trading';
 import { router } from '#/platform/routing/router';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 /** What an opener hands the profile page. */
 export interface DefaultAvatarEntity {
@@ -34,12 +35,15 @@ export interface DefaultAvatarEntity {
   isSelected: boolean;
 }
 
+export type CopyHeaderProviders = Pick<AppProviders, 'user'>;
+
 export interface CopyHeaderDeps {
+  /** Absent: the app's. */
+  providers?: Partial<CopyHeaderProviders>;
   copy?: PCApi;
   requestUi?: RequestUi;
   toastSuccess?: (text: string) => void;
   toastWarning?: (text: string) => void;
-  userId?: () => string;
   close?: () => void;
   /** The camera or album; null when the user cancels. */
   pick?: (source: PhotoSource) => Promise<Blob | null>;
@@ -114,7 +118,7 @@ export class CopyHeaderController extends BaseController {
   private readonly copy: PCApi;
   private readonly toastSuccess: (text: string) => void;
   private readonly toastWarning: (text: string) => void;
-  private readonly userId: () => string;
+  private readonly providers: CopyHeaderProviders;
   private readonly closePage: () => void;
   private readonly pick: (source: PhotoSource) => Promise<Blob | null>;
   private readonly shrink: (shot: Blob) => Promise<Blob>;
@@ -125,7 +129,7 @@ export class CopyHeaderController extends BaseController {
     super(undefined, deps.requestUi ?? defaultRequestUi);
     this.copy = deps.copy ?? restService(PCApi);
     this.toastSuccess = deps.toastSuccess ?? ((t) => AppToast.showSuccess(t));
-    this.userId = deps.userId ?? (() => UserInfoProvider.instance.getUserId());
+    this.providers = givenOrDefault<CopyHeaderProviders>(appProviders, deps.providers);
     this.closePage = deps.close ?? (() => void router.pop());
     this.toastWarning = deps.toastWarning ?? ((t) => AppToast.showWarning(t));
     this.pick = deps.pick ?? ((source) => photoPicker().pick(source));
@@ -294,7 +298,7 @@ export class CopyHeaderController extends BaseController {
 
   get saveBody(): RequestParams {
     const body = new RequestParams()
-      .put('userId', this.userId())
+      .put('userId', this.providers.user.getUserId())
       .put('userType', this.isTrader ? '2' : '1')
       .put('nickName', this.nickEditingController.text)
       .put('uploadFileUrl', this.isReviewing ? this.reviewingUrl : this.uploadedUrl)

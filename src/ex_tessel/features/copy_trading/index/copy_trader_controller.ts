@@ -12,13 +12,15 @@ import {
 import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
 import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import type { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { tr } from '#/platform/i18n/translation_registry';
 import type { RouteOpener } from '#/platform/routing/define_route';
 import { applyTraderRoute } from '#/ex_tessel/routes/copy_trading/copy_trading';
 import { decimalOf } from '../util/trading_util';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 /** The signed-in user's part in copy trading; `trader` is a lead trader. */
 export enum CopyTraderRole {
@@ -29,12 +31,15 @@ export enum CopyTraderRole {
 export const headerRefreshMs = 30_000;
 
 /** Who the user is at a moment: a reply for another session or user is not theirs. */
-function sessionKey(): string {
-  const user = UserInfoProvider.instance;
+function sessionKey(user: UserInfoProvider): string {
   return user.isLogin ? `${user.getToken()}|${user.getUserId()}` : '';
 }
 
+export type CopyTraderHomeProviders = Pick<AppProviders, 'user'>;
+
 export interface CopyTraderHomeDeps {
+  /** Absent: the app's. */
+  providers?: Partial<CopyTraderHomeProviders>;
   copy?: PCApi;
   requestUi?: RequestUi;
   /** Opens the become-a-trader sheet; its confirm runs the callback. */
@@ -73,9 +78,11 @@ export class CopyTraderController extends BaseController {
   private readonly copy: PCApi;
   private readonly openApplySheet: (confirm: () => void) => void;
   private readonly openRoute: RouteOpener;
+  private readonly providers: CopyTraderHomeProviders;
 
   constructor(deps: CopyTraderHomeDeps = {}) {
     super(undefined, deps.requestUi ?? defaultRequestUi);
+    this.providers = givenOrDefault<CopyTraderHomeProviders>(appProviders, deps.providers);
     this.copy = deps.copy ?? restService(PCApi);
     this.openApplySheet = deps.openApplySheet ?? (() => undefined);
     this.openRoute = deps.openRoute ?? Routes.push;
@@ -100,7 +107,7 @@ export class CopyTraderController extends BaseController {
   }
 
   override onInit(): void {
-    runInAction(() => (this.isLogin = UserInfoProvider.instance.isLogin));
+    runInAction(() => (this.isLogin = this.providers.user.isLogin));
     super.onInit();
     void this.requestIsKOL();
     runInAction(() => (this.tabTitles = [tr('顶级交易员'), tr('交易员列表')]));
@@ -203,12 +210,12 @@ export class CopyTraderController extends BaseController {
 
   async requestIsKOL(): Promise<void> {
     if (!this.isLogin) return;
-    const session = sessionKey();
+    const session = sessionKey(this.providers.user);
     const reply = await this.request(
       () => this.copy.run(ep.requestMarketUserType, undefined, '', this.options()),
       { handleSuccess: false },
     );
-    if (!reply || this.isClosed || session !== sessionKey()) return;
+    if (!reply || this.isClosed || session !== sessionKey(this.providers.user)) return;
     runInAction(() => {
       this.userRole = reply.data ? CopyTraderRole.trader : CopyTraderRole.follower;
       this.viewState = ViewState.content;
@@ -220,7 +227,7 @@ export class CopyTraderController extends BaseController {
   /** The header of the current role; a reply for another session or role is dropped. */
   async requestHeader(): Promise<void> {
     if (!this.isLogin) return;
-    const session = sessionKey();
+    const session = sessionKey(this.providers.user);
     const role = this.userRole;
     if (role === CopyTraderRole.trader) {
       const info = (
@@ -248,7 +255,9 @@ export class CopyTraderController extends BaseController {
   }
 
   private isCurrent(session: string, role: CopyTraderRole): boolean {
-    return !this.isClosed && this.isLogin && session === sessionKey() && role === this.userRole;
+    return (
+      !this.isClosed && this.isLogin && session === sessionKey(this.providers.user) && role === this.userRole
+    );
   }
 
   private setHeader(role: CopyTraderRole, info: FollowUserInfoEntity | LeaderUserInfoEntity): void {

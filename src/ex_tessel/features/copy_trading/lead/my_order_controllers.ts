@@ -24,7 +24,7 @@ import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_
 import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import type { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { tr } from '#/platform/i18n/translation_registry';
 import { introLinesOf } from '../detail/trader_head_controller';
@@ -33,6 +33,7 @@ import { HeaderPageController } from '../util/header_page_controller';
 import { VisiblePoller } from '../util/visible_poller';
 import { chartPeriodOf } from '../widgets/chart_periods';
 import { chartDays, type TradingChartDateType } from '../widgets/trading_chart_rate_model';
+import { appProviders } from '#/ex_tessel/service/app_providers';
 
 // The lead trader's own page: the header, the statistics and charts, the lead positions open and
 // closed, the profit shares received and the followers.
@@ -267,8 +268,10 @@ const pageParams = (page: number, size: number) =>
  * contract missing from the table gives "--" and no sizes: such a position can be neither closed nor
  * protected from here.
  */
-export function dealCurrentPositionData(p: CopyCurrentPositionEntity): ContractAssetsListPositionList {
-  const info = ContractInfoProvider.instance;
+export function dealCurrentPositionData(
+  p: CopyCurrentPositionEntity,
+  info: ContractInfoProvider = appProviders.contracts,
+): ContractAssetsListPositionList {
   const id = Number(p.contractId);
   const listed = info.getContractCoinById(id) !== undefined;
   const P = info.getContractSymbolPricePrecisionById(id);
@@ -298,8 +301,11 @@ export function dealCurrentPositionData(p: CopyCurrentPositionEntity): ContractA
 }
 
 /** True when the position's contract is in the table, so its volumes convert and it can be acted on. */
-export function canActOn(p: CopyCurrentPositionEntity): boolean {
-  return ContractInfoProvider.instance.getContractCoinById(Number(p.contractId)) !== undefined;
+export function canActOn(
+  p: CopyCurrentPositionEntity,
+  info: ContractInfoProvider = appProviders.contracts,
+): boolean {
+  return info.getContractCoinById(Number(p.contractId)) !== undefined;
 }
 
 /** The lead trader's open lead positions, pages of 10. */

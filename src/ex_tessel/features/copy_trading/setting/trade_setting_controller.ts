@@ -26,7 +26,7 @@ import { Decimal } from '#/ex_tessel/utils/decimal';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { tr } from '#/platform/i18n/translation_registry';
 import { TradingUtil, trFill } from '../util/trading_util';
-import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { readNumber } from '#/ex_tessel/utils/num_utils';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import type { TradeSettingArgs } from '#/ex_tessel/routes/copy_trading/copy_trading';
 
@@ -39,13 +39,12 @@ export enum TradingCopyMode {
 export type SettingField = 'amount' | 'max' | 'profit' | 'loss';
 
 const F = (t: string | null | undefined) => TradingUtil.safeStringEmptyZero(t);
-const plain = (t: string) => withoutSeparators(t).trim();
 /** A missing bound counts as "0". */
 const bound = (t: string | null | undefined) => (t === null || t === undefined || t === '' ? '0' : t);
 
 /** Within [min, max], limits included, compared exactly on the text without separators. */
 function within(text: string, min: string, max: string): boolean {
-  const v = Decimal.tryParse(plain(text));
+  const v = readNumber(text);
   const lo = Decimal.tryParse(bound(min)) ?? Decimal.zero;
   const hi = Decimal.tryParse(bound(max)) ?? Decimal.zero;
   return v !== null && v.gte(lo) && v.lte(hi);
@@ -332,7 +331,7 @@ export class TradeSettingController extends BaseController {
     [empty, below, above]: readonly string[],
   ): string {
     if (text === '') return tr(empty);
-    const v = Decimal.tryParse(plain(text));
+    const v = readNumber(text);
     const lo = Decimal.tryParse(min) ?? Decimal.zero;
     const hi = Decimal.tryParse(max) ?? Decimal.zero;
     if (v === null || v.lt(lo)) return trFill(below, `${min}%`);

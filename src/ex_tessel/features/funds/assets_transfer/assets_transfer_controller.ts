@@ -24,7 +24,7 @@ import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { cutTo, NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { cutTo, NumberExtensions, readNumber, shownDouble } from '#/ex_tessel/utils/num_utils';
 import { checkForm, type FormRule } from '#/ex_tessel/widgets/form_rules';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
@@ -96,15 +96,9 @@ const isOtherAccount = (code: string) => code === c2c || code === futures || cod
 
 const plainText = (v: unknown): string =>
   v === null || v === undefined ? '' : typeof v === 'string' ? v : String(v as number);
-/** A typed or served amount read exactly; null when empty or not a number. */
-const readDecimal = (t: string): Decimal | null => {
-  const s = withoutSeparators(t).trim();
-  return s === '' ? null : Decimal.tryParse(s);
-};
 /** Grouped and cut to `precision` decimals, trailing zeros dropped. */
 const formatted = (v: unknown, precision: number): string => {
-  const n = Number(withoutSeparators(plainText(v)));
-  return NumberExtensions.toThousandSeparator(Number.isFinite(n) ? n : 0, { precision });
+  return NumberExtensions.toThousandSeparator(shownDouble(plainText(v)), { precision });
 };
 
 /** What the transfer checks read: the amount typed and the amount available (null: none). */
@@ -791,7 +785,7 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
   }
 
   _availableBalance(): Decimal | null {
-    return readDecimal(this.availableRaw);
+    return readNumber(this.availableRaw);
   }
 
   get form(): TransferForm {

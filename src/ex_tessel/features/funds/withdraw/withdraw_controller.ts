@@ -39,6 +39,7 @@ import {
   groupedText,
   NumberExtensions,
   readNumber,
+  shownDouble,
   withoutSeparators,
 } from '#/ex_tessel/utils/num_utils';
 import { checkForm, type FormFailure, type FormRule } from '#/ex_tessel/widgets/form_rules';
@@ -103,7 +104,6 @@ export const sessionSeconds = 75;
 const none = '--';
 const num = (v: unknown) => (typeof v === 'number' ? v : Number(String(v ?? '')) || 0);
 const plain = (t: string) => withoutSeparators(t).trim();
-const dec = (t: string) => Decimal.tryParse(plain(t)) ?? null;
 
 /** The coin's networks in this screen's order: open for withdrawal first. */
 export function sortWithdrawChains(
@@ -125,7 +125,7 @@ export function withdrawAmounts(
   coinName: string,
 ): { real: Decimal; receive: Decimal } | null {
   if (!a || !a.gt(Decimal.zero)) return null;
-  const real = a.minus(dec(fee) ?? Decimal.zero);
+  const real = a.minus(readNumber(fee) ?? Decimal.zero);
   const r = contractDeduction[coinName];
   const receive = r ? real.minus(real.times(Decimal.parse(r))) : real;
   return { real, receive };
@@ -674,14 +674,14 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
       this.profitShareBalance = data.profitBalance ?? '0';
       if (this.isRebateUsdt)
         this.availableBalance = cutGroupedText(
-          (dec(this.commissionRebateBalance) ?? Decimal.zero).plus(
-            dec(this.profitShareBalance) ?? Decimal.zero,
+          (readNumber(this.commissionRebateBalance) ?? Decimal.zero).plus(
+            readNumber(this.profitShareBalance) ?? Decimal.zero,
           ),
           this.coinPrecision,
         );
       else if (item)
         this.availableBalance = cutGroupedText(
-          dec(String(item.normalBalance ?? '0')) ?? Decimal.zero,
+          readNumber(String(item.normalBalance ?? '0')) ?? Decimal.zero,
           this.coinPrecision,
         );
       this.applyAmount();
@@ -696,7 +696,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
 
   /** A popover value: the balance at exactly 2 decimals, grouped, then the coin. */
   rebatePopoverValue(balance: string): string {
-    const value = Number(plain(balance)) || 0;
+    const value = shownDouble(balance);
     return `${NumberExtensions.toThousandSeparator(value, { precision: 2, removeZeros: false })} ${this.coinName}`;
   }
 
@@ -834,7 +834,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
       this.receiveAmount = '';
       return;
     }
-    const balance = dec(this.availableBalance) ?? Decimal.zero;
+    const balance = readNumber(this.availableBalance) ?? Decimal.zero;
     this.isBalanceEnough = !a.gt(balance);
     this.realAmount = amounts.real.toString();
     this.receiveAmount = amounts.receive.toString();
@@ -856,14 +856,14 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
 
   getMinDailyWithdrawLimit(): string {
     return cutGroupedText(
-      dec(String(this.equityEntity.canUseAmount ?? '0')) ?? Decimal.zero,
+      readNumber(String(this.equityEntity.canUseAmount ?? '0')) ?? Decimal.zero,
       this.coinPrecision,
     );
   }
 
   getMaxDailyWithdrawLimit(): string {
     return cutGroupedText(
-      dec(String(this.equityEntity.withdrawAmount ?? '0')) ?? Decimal.zero,
+      readNumber(String(this.equityEntity.withdrawAmount ?? '0')) ?? Decimal.zero,
       this.coinPrecision,
     );
   }
@@ -1012,7 +1012,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
       min: this.costEntity.withdrawMin ?? '',
       max: this.costEntity.withdrawMax ?? '',
       real: readNumber(this.realAmount),
-      balance: dec(this.availableBalance) ?? Decimal.zero,
+      balance: readNumber(this.availableBalance) ?? Decimal.zero,
       fee: this.getWithdrawFeeAmount(),
     };
   }

@@ -48,6 +48,26 @@ import { appProviders, type AppProviders } from '#/ex_tessel/service/app_provide
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 const sevenDaysMs = 604_800_000;
+
+/** The stored copy first (the first pass), or the server's reply stored (the network pass). */
+function homeCacheOptions(useCache: boolean) {
+  return DioClient.buildOptionsWithCacheOption(true, useCache ? 'forceCache' : 'refreshForceCache', sevenDaysMs);
+}
+
+const themeTypeOf = (dark: boolean): string => (dark ? '2' : '1');
+
+function indexParams(themeType: string): RequestParams {
+  return new RequestParams().put('coVersion', '1').put('timeType', themeType);
+}
+
+/**
+ * Begins the reads of the home's first pass, as it asks them, before the home is built: its run takes
+ * their replies (the stored copy where there is one) instead of asking once its page has drawn.
+ */
+export function beginHomeReads(api: ExchangeApi): void {
+  api.runEarly(exchangeStartupEndpoints.indexV7, indexParams(themeTypeOf(uiMode.isDarkMode)), '', homeCacheOptions(true));
+  api.runEarly(exchangeStartupEndpoints.publicInfoMarket, new RequestParams(), '', homeCacheOptions(true));
+}
 export const networkPassDelayMs = 500;
 /** The `latest` key of the home's refresh run. */
 const homeRun = 'home';
@@ -273,7 +293,7 @@ export class HomeController extends BaseController<ExchangeApi> {
   }
 
   themeType(): string {
-    return uiMode.isDarkMode ? '2' : '1';
+    return themeTypeOf(uiMode.isDarkMode);
   }
 
   refresh(source = 'lifecycle'): Promise<void> {
@@ -358,13 +378,6 @@ export class HomeController extends BaseController<ExchangeApi> {
     await news;
   }
 
-  private cacheOptions(useCache: boolean) {
-    return DioClient.buildOptionsWithCacheOption(
-      true,
-      useCache ? 'forceCache' : 'refreshForceCache',
-      sevenDaysMs,
-    );
-  }
 
   /** `stale`: the run was overtaken (a retry, another scope); its failure then changes nothing shown. */
   private async getPublicIndexV7(
@@ -376,12 +389,7 @@ export class HomeController extends BaseController<ExchangeApi> {
     let failed = true;
     const reply = await this.request(
       () =>
-        api.run(
-          exchangeStartupEndpoints.indexV7,
-          new RequestParams().put('coVersion', '1').put('timeType', this.themeType()),
-          '',
-          this.cacheOptions(useCache),
-        ),
+        api.run(exchangeStartupEndpoints.indexV7, indexParams(this.themeType()), '', homeCacheOptions(useCache)),
       { handleSuccess: false, errorV2: () => (failed = false), ownsView: () => !stale() },
     );
     const data = reply?.data ?? null;
@@ -395,7 +403,7 @@ export class HomeController extends BaseController<ExchangeApi> {
     if (!api) return notRead;
     const reply = await this.request(
       () =>
-        PublicMarketRequests.market(api, new RequestParams(), this.cacheOptions(useCache), {
+        PublicMarketRequests.market(api, new RequestParams(), homeCacheOptions(useCache), {
           cacheOnly: useCache,
         }),
       // The run decides the page from both replies: a shared failed read must not show the error view.

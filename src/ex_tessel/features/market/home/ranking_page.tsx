@@ -17,6 +17,9 @@ import { MarketHeaderTitleWidget, PlaceholderRow, openPairChart } from './home_m
 import { RankingController } from './ranking_controller';
 export { RankingBinding } from './ranking_binding';
 
+/** The list's rows come a few a frame: the page opens while its transition runs. */
+const rowsPerFrame = 3;
+
 const RankingListView = observer(function RankingListView(props: {
   controller: RankingController;
   tabId: number;
@@ -55,6 +58,7 @@ const RankingListView = observer(function RankingListView(props: {
             rankType={tab.type}
             pageRoute="/home/rankingPage"
             scrollingList={LiveMarketList}
+            rowsPerFrame={rowsPerFrame}
             firstTick={c}
             onRowTap={openPairChart}
             testId={`ranking-list-${tab.type}`}

@@ -8,7 +8,7 @@ import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import type { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
 import { CoinSortBarType } from '#/ex_tessel/widgets/coin_sort_bar_type';
 import { CoinTickerEntity } from '#/ex_tessel/widgets/market_list/coin_ticker_entity';
-import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { shownDouble } from '#/ex_tessel/utils/num_utils';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
@@ -60,11 +60,7 @@ export function coinZoneFromString(code: string): CoinZoneType {
   return found ?? CoinZoneType.overCharge;
 }
 
-const num = (text: unknown): number => {
-  const n = Number(withoutSeparators(String(text ?? '')));
-  return text === null || text === undefined || String(text).trim() === '' || !Number.isFinite(n) ? 0 : n;
-};
-const sortValue = (row: CoinTickerEntity) => num(row.coinItem.sort);
+const sortValue = (row: CoinTickerEntity) => shownDouble(row.coinItem.sort);
 
 /** Sorts rows in place by a sort-bar state, on the shown values; the unsorted states restore table order. */
 export function sortSpotRows(rows: CoinTickerEntity[], type: CoinSortBarType): CoinTickerEntity[] {
@@ -77,17 +73,17 @@ export function sortSpotRows(rows: CoinTickerEntity[], type: CoinSortBarType): C
     case CoinSortBarType.nameDesc:
       return rows.sort((a, b) => (name(a) < name(b) ? 1 : name(a) > name(b) ? -1 : 0));
     case CoinSortBarType.volumeAsc:
-      return by((r) => num(r.marketItemModel.displayAmount), 1);
+      return by((r) => shownDouble(r.marketItemModel.displayAmount), 1);
     case CoinSortBarType.volumeDesc:
-      return by((r) => num(r.marketItemModel.displayAmount), -1);
+      return by((r) => shownDouble(r.marketItemModel.displayAmount), -1);
     case CoinSortBarType.priceAsc:
-      return by((r) => num(r.marketItemModel.displayClose), 1);
+      return by((r) => shownDouble(r.marketItemModel.displayClose), 1);
     case CoinSortBarType.priceDesc:
-      return by((r) => num(r.marketItemModel.displayClose), -1);
+      return by((r) => shownDouble(r.marketItemModel.displayClose), -1);
     case CoinSortBarType.roseAsc:
-      return by((r) => num(r.marketItemModel.displayRose), 1);
+      return by((r) => shownDouble(r.marketItemModel.displayRose), 1);
     case CoinSortBarType.roseDesc:
-      return by((r) => num(r.marketItemModel.displayRose), -1);
+      return by((r) => shownDouble(r.marketItemModel.displayRose), -1);
     default:
       return by(sortValue, 1);
   }

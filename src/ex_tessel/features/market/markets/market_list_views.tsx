@@ -12,7 +12,7 @@ import { Routes } from '#/ex_tessel/routes/routes';
 import { contractKlineRoute, spotKlineRoute } from '#/ex_tessel/routes/market/kline';
 import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { FavoritedService } from '#/ex_tessel/service/favorited_service';
-import { NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { NumberExtensions, shownDouble } from '#/ex_tessel/utils/num_utils';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
 import { EXCoinNameText } from '#/ex_tessel/widgets/ex_coin_name_text';
 import { ExPopupMenu, type ExPopupMenuItem } from '#/ex_tessel/widgets/ex_popup_menu/ex_popup_menu';
@@ -33,10 +33,6 @@ import { MarketListviewController } from '#/ex_tessel/widgets/market_list/market
 // The market tab's live rows and lists, shared by the spot, futures and favourites tabs.
 
 const longPressMs = 500;
-const toNum = (t: unknown) => {
-  const n = Number(withoutSeparators(String(t ?? '')));
-  return Number.isFinite(n) ? n : 0;
-};
 export const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** A row's press handling: a long press (500 ms) opens its menu and highlights the row until it closes. */
@@ -139,8 +135,8 @@ export const SpotMarketCell = observer(function SpotMarketCell(props: {
                 m.displayAmount === null || m.displayAmount === undefined
                   ? amount.amount === null || amount.amount === undefined
                     ? '--'
-                    : NumberExtensions.toShortString(toNum(amount.amount))
-                  : NumberExtensions.toShortString(toNum(m.displayAmount))
+                    : NumberExtensions.toShortString(shownDouble(amount.amount))
+                  : NumberExtensions.toShortString(shownDouble(m.displayAmount))
               }`
             }
           />

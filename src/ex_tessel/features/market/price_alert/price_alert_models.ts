@@ -8,7 +8,7 @@ import {
   marketAlertTypes,
 } from '#/ex_tessel/models/market_alert_type';
 import { MarketAlertThresholdConverter } from '#/ex_tessel/models/market_alert_threshold_converter';
-import { NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { NumberExtensions, shownDouble } from '#/ex_tessel/utils/num_utils';
 import type { MarketItemModel } from '#/ex_tessel/widgets/market_list/market_item_model';
 import { tickText } from '#/ex_tessel/widgets/market_list/market_list_view_controller';
 
@@ -128,15 +128,10 @@ export class MarketWarnRefreshEvent {
   constructor(readonly source?: unknown) {}
 }
 
-const numberOr0 = (text: string): number => {
-  const n = Number(withoutSeparators(text));
-  return Number.isFinite(n) ? n : 0;
-};
-
 /** An alert's one-line description: "价格涨到%s" with the grouped price, or a change kind's percentage. */
 export function targetPriceText(type: number, threshold: string, pricePrecision: number): string {
   const precision = type >= 1 && type <= 3 ? pricePrecision : 2;
-  const value = NumberExtensions.toThousandSeparator(numberOr0(threshold), { precision });
+  const value = NumberExtensions.toThousandSeparator(shownDouble(threshold), { precision });
   switch (type) {
     case 1:
       return tr('价格达到%s').replace('%s', value);

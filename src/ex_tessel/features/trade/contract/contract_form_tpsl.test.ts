@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
+import { Decimal } from '#/ex_tessel/utils/decimal';
 import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
 import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
@@ -85,8 +86,8 @@ describe('inline TP/SL of the order form', () => {
         contractId: 1,
         longQuantity: '2',
         shortQuantity: '2',
-        longOrderPrice: '100',
-        shortOrderPrice: '100',
+        longOrderPrice: Decimal.fromInt(100),
+        shortOrderPrice: Decimal.fromInt(100),
         leverage: '10',
         pricePrecision: 1,
         quantityUnit: s.changeUnitType,
@@ -115,8 +116,8 @@ describe('the advanced TP/SL sheet', () => {
       contractId: 1,
       longQuantity: '2',
       shortQuantity: '2',
-      longOrderPrice: '100',
-      shortOrderPrice: '100',
+      longOrderPrice: Decimal.fromInt(100),
+      shortOrderPrice: Decimal.fromInt(100),
       leverage: '10',
       pricePrecision: 1,
       quantityUnit: formAt().s.changeUnitType,

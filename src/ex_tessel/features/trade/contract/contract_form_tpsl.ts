@@ -6,12 +6,11 @@ import { Decimal } from '#/ex_tessel/utils/decimal';
 import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
 import type { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { ContractChangeUnitType, type ContractTradeState } from './contract_trade_state';
-import { readNumber } from '#/ex_tessel/utils/num_utils';
+import { aboveZero, cutTo, readNumber } from '#/ex_tessel/utils/num_utils';
 
 // The order form's take profit and stop loss: inline inputs turned into trigger prices, the side they
 // fit, and the advanced sheet's starting values and result.
 
-const positive = (d: Decimal | null): d is Decimal => d !== null && d.gt(Decimal.zero);
 
 /** The advanced sheet's starting values. */
 export interface ContractTpSlAdvancedForm {
@@ -90,14 +89,13 @@ export class ContractFormTpSl {
     if (!s.isPercentQuantity) return s.quantity.sentText;
     const fraction = readNumber(s.quantityPercent);
     const canOpen = readNumber(isLong ? s.canBuyQuantity : s.canSellQuantity);
-    if (!positive(fraction) || fraction.gt(Decimal.one) || !positive(canOpen)) return '0';
+    if (!aboveZero(fraction) || fraction.gt(Decimal.one) || !aboveZero(canOpen)) return '0';
     const decimals = s.useContractUnit
       ? 0
       : s.quantityUnit.id === 1
         ? s.multiplierPrecision
         : s.pricePrecision;
-    const scale = Decimal.fromInt(10).pow(Math.max(0, Math.min(20, decimals)));
-    return fraction.times(canOpen).times(scale).truncate().div(scale).toString();
+    return cutTo(fraction.times(canOpen), decimals).toString();
   }
 
   /** The trigger price an inline input stands for, "" when it cannot be worked out. */
@@ -108,11 +106,11 @@ export class ContractFormTpSl {
     if (type === TpSlValueType.price) return field.sentText;
     // The magnitude: the side gives the direction.
     const value = field.value?.abs() ?? null;
-    const reference = readNumber(s.getOrderReferencePrice(isLong));
+    const reference = s.getOrderReferencePrice(isLong);
     const raw = readNumber(this.getTpSlOrderQuantity(isLong));
     let quantity: Decimal | null = raw;
     if (s.changeUnitType === ContractChangeUnitType.quote)
-      quantity = positive(reference) ? (raw ?? Decimal.zero).div(reference) : null;
+      quantity = aboveZero(reference) ? (raw ?? Decimal.zero).div(reference) : null;
     const leverage = readNumber(s.userConfig.nowLevel) ?? Decimal.fromInt(20);
     const trigger = ContractTpSlPriceConverter.triggerFromValue(
       reference,
@@ -124,18 +122,18 @@ export class ContractFormTpSl {
       value,
       type,
     );
-    return positive(trigger) ? ContractTpSlPriceConverter.format(trigger, s.pricePrecision) : '';
+    return aboveZero(trigger) ? ContractTpSlPriceConverter.format(trigger, s.pricePrecision) : '';
   }
 
   private directionValid(isLong: boolean, requireQuantity: boolean): boolean {
     const s = this.s;
-    if (requireQuantity && !positive(readNumber(this.getTpSlOrderQuantity(isLong)))) return false;
-    const reference = readNumber(s.getOrderReferencePrice(isLong));
-    if (!positive(reference)) return false;
+    if (requireQuantity && !aboveZero(readNumber(this.getTpSlOrderQuantity(isLong)))) return false;
+    const reference = s.getOrderReferencePrice(isLong);
+    if (!aboveZero(reference)) return false;
     for (const isTp of [true, false]) {
       if ((isTp ? s.takeProfitController : s.stopLossController).text.trim() === '') continue;
       const t = readNumber(this.getTpSlTriggerPrice(isLong, isTp));
-      if (!positive(t)) return false;
+      if (!aboveZero(t)) return false;
       const above = isLong === isTp;
       if (above ? !t.gt(reference) : !t.lt(reference)) return false;
     }

@@ -15,8 +15,7 @@ import { AppButton } from '#/pelta_components/components/foundations/app_button'
 import { AppDashedUnderlineText } from '#/pelta_components/components/foundations/app_dashed_underline_text';
 import { AppInput } from '#/pelta_components/components/input/app_input';
 import { AppInputStyle, BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
-import { Decimal } from '#/ex_tessel/utils/decimal';
-import { cutGroupedText, readNumber } from '#/ex_tessel/utils/num_utils';
+import { aboveZero, cutGroupedText, readNumber } from '#/ex_tessel/utils/num_utils';
 import type { ContractTradeController } from './contract_trade_controller';
 import {
   ContractTpSlSectionHeaderWidget,
@@ -39,10 +38,7 @@ const plainButton: CSSProperties = {
   cursor: 'pointer',
 };
 const dropFocus = () => void softKeyboard().hide();
-const positive = (t: string) => {
-  const d = readNumber(t);
-  return d !== null && d.gt(Decimal.zero);
-};
+const positive = (t: string) => aboveZero(readNumber(t));
 
 const ContractTpSlExplainSheet = () => {
   const layer = useModalLayer();
@@ -81,8 +77,8 @@ export async function openAdvancedTpSlSheet(c: ContractTradeController): Promise
   const prices = [s.getOrderReferencePrice(true), s.getOrderReferencePrice(false)];
   const needInput = tr('在使用高级止盈/止损之前，请输入价格和数量');
   if (
-    !(positive(prices[0]!) && positive(quantities[0]!)) &&
-    !(positive(prices[1]!) && positive(quantities[1]!))
+    !(aboveZero(prices[0]) && positive(quantities[0]!)) &&
+    !(aboveZero(prices[1]) && positive(quantities[1]!))
   ) {
     AppToast.show(needInput);
     return;
@@ -106,8 +102,8 @@ export async function openAdvancedTpSlSheet(c: ContractTradeController): Promise
     contractId: s.contractId,
     longQuantity: quantities[0]!,
     shortQuantity: quantities[1]!,
-    longOrderPrice: prices[0]!,
-    shortOrderPrice: prices[1]!,
+    longOrderPrice: prices[0] ?? null,
+    shortOrderPrice: prices[1] ?? null,
     leverage: s.userConfig.nowLevel === null ? '20' : String(s.userConfig.nowLevel),
     pricePrecision: s.pricePrecision,
     quantityUnit: s.changeUnitType,

@@ -4,7 +4,6 @@ import { useRef, useState, type CSSProperties } from 'react';
 import { ChevronDown, Minus, Plus } from 'lucide-react';
 import { tr, trArgs } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
-import { logger } from '#/platform/log/logger';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { hitArea, hitStrip } from '#/pelta_components/theme/hit_area';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
@@ -16,12 +15,12 @@ import { ExSvg } from '#/lib_resource/ex_svg';
 import type { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { NumUtils, readNumber } from '#/ex_tessel/utils/num_utils';
+import { ceilingAt } from '#/ex_tessel/providers/contract_order_formulas';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { AppInputErrorLine } from '#/pelta_components/components/input/app_input_trade_look';
 import { useTextFieldBinding } from '#/pelta_components/components/input/text_field_binding';
 
-const log = logger.child('action');
 
 /** The preset leverages up to `max`, ascending. */
 export function segmentLevels(max: number): number[] {
@@ -33,21 +32,6 @@ export function segmentLevels(max: number): number[] {
   }
   if (!list.includes(max)) list.push(max);
   return list.filter((v) => v <= max);
-}
-
-/** The largest position at a leverage: the first ceiling key at or above it; "" above every key. */
-export function ceilingFor(map: Record<string, unknown> | null | undefined, level: number): string | null {
-  if (!map) return null;
-  const keys = Object.keys(map)
-    .map(Number)
-    .filter(Number.isFinite)
-    .sort((a, b) => a - b);
-  const key = keys.find((k) => level <= k);
-  if (key === undefined) return '';
-  const v = map[String(key)];
-  log.debug(`------------------${key}`);
-  log.debug(`------------------${String(v)}`);
-  return v === null || v === undefined ? '' : String(v);
 }
 
 /** The leverage sheet's choice: steps, presets, typing clamped to the contract's bounds. */
@@ -133,10 +117,11 @@ export class AdjustingLeverController {
   }
 
   setLeverCeiling(): void {
-    const v = ceilingFor(this.userConfig.leverCeiling, this.level);
-    if (v === null) return;
+    const map = this.userConfig.leverCeiling;
+    if (!map) return;
+    const v = readNumber(ceilingAt(map, readNumber(this.level))) ?? Decimal.zero;
     const precision = ContractInfoProvider.instance.getContractMarginCoinPrecisionById(this.contractId);
-    this.leverCeilingText = NumUtils.showSNormal(v === '' ? '0' : v, precision);
+    this.leverCeilingText = NumUtils.showSNormal(v, precision);
   }
 }
 

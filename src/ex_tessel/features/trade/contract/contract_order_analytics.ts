@@ -2,8 +2,7 @@ import { dateFormat } from '#/lib_common/utils/date_format_util';
 import { tr } from '#/platform/i18n/translation_registry';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
-import { Decimal } from '#/ex_tessel/utils/decimal';
-import { ExDecimalUtils, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { ExDecimalUtils, readNumber } from '#/ex_tessel/utils/num_utils';
 import { orderTypeSheet } from './contract_order_form';
 import type { ContractTradeState } from './contract_trade_state';
 
@@ -27,8 +26,8 @@ const stamp = (ms: number) =>
 
 /** An exact product as decimal text; "" when either side is not a number. */
 function product(a: string, b: string): string {
-  const x = Decimal.tryParse(withoutSeparators(a));
-  const y = Decimal.tryParse(withoutSeparators(b));
+  const x = readNumber(a);
+  const y = readNumber(b);
   return x && y ? ExDecimalUtils.removeLastZero(x.times(y).toString()) : '';
 }
 

@@ -1,5 +1,5 @@
 import type { DepthTick } from '#/ex_tessel/widgets/order_book/contract_book';
-import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { shownDouble, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 
 // The contract order book's rows per side for the form beside it and the reference price of market
 // orders; the frames' arithmetic is shared with the book painter's worker (`contract_book`).
@@ -67,7 +67,7 @@ export function medianPrice(
   markPrice: string,
 ): string {
   if (bids.length === 0) return withoutSeparators(markPrice) || '0';
-  const last = Number(withoutSeparators(lastPrice));
+  const last = shownDouble(lastPrice);
   const bid = bids[0]?.price ?? 0;
   const ask = asks[asks.length - 1]?.price ?? 0;
   if (bid === 0 || ask === 0) return String(last);

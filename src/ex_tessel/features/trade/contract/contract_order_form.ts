@@ -2,7 +2,7 @@ import { action, makeObservable } from 'mobx';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import { ContractOrderTypeEntity } from '#/ex_tessel/models/contract_order_type_entity';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
-import { cutExact, mulCut } from '#/ex_tessel/providers/contract_order_formulas';
+import { ceilingAt, cutExact, mulCut } from '#/ex_tessel/providers/contract_order_formulas';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { NumUtils, readNumber } from '#/ex_tessel/utils/num_utils';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -223,35 +223,26 @@ export class ContractOrderForm {
 
   // Arithmetic
 
-  /** Largest position value at a leverage: the first ceiling at or above it, "0" without one. */
-  getMaxOpenLimit(leverage: string): string {
-    const map = this.s.userConfig.leverOriginCeiling;
-    if (!map) return '0';
-    const lever = Decimal.tryParse(leverage);
-    if (lever === null) return '0';
-    for (const [key, value] of Object.entries(map)) {
-      const k = Decimal.tryParse(key);
-      if (k === null) continue;
-      if (lever.compareTo(k) <= 0) return value === null || value === undefined ? '0' : String(value);
-    }
-    return '0';
+  /** Largest position value at a leverage: the ceiling that holds at it, 0 without one. */
+  getMaxOpenLimit(leverage: Decimal | null): Decimal {
+    return readNumber(ceilingAt(this.s.userConfig.leverOriginCeiling, leverage)) ?? Decimal.zero;
   }
 
   /** Value held in positions of the current contract (both sides count alike). */
-  getPositionVolume(): string {
+  getPositionVolume(): Decimal {
     const s = this.s;
     const records = s.positionsByContract().get(s.contractId) ?? noPositions;
     const memo = this.positionVolumeMemo;
     if (memo && memo.records === records && memo.contractId === s.contractId) return memo.value;
     let sum = Decimal.zero;
     for (const p of records) sum = sum.plus(balanceOf(p));
-    const value = sum.toString();
+    const value = sum;
     this.positionVolumeMemo = { records, contractId: s.contractId, value };
     return value;
   }
 
   /** Value committed in open orders and opening trigger orders of the current contract. */
-  getEntrustValue(): string {
+  getEntrustValue(): Decimal {
     const s = this.s;
     const memo = this.entrustMemo;
     if (
@@ -274,7 +265,7 @@ export class ContractOrderForm {
       const price = readNumber(o.type === 2 ? o.triggerPrice : o.price) ?? Decimal.zero;
       sum = sum.plus(coins.times(price));
     }
-    const value = sum.toString();
+    const value = sum;
     this.entrustMemo = {
       orders: s.currentOrderList,
       triggers: s.triggerOrderList,
@@ -286,45 +277,45 @@ export class ContractOrderForm {
 
   // The lists are replaced, never changed in place: each sum holds until a list or the contract changes.
   // A contract's positions keep their array while its records are the same (see `positionsByContract`).
-  private positionVolumeMemo: { records: readonly object[]; contractId: number; value: string } | undefined;
+  private positionVolumeMemo: { records: readonly object[]; contractId: number; value: Decimal } | undefined;
   private entrustMemo:
-    { orders: readonly object[]; triggers: readonly object[]; contractId: number; value: string } | undefined;
+    { orders: readonly object[]; triggers: readonly object[]; contractId: number; value: Decimal } | undefined;
 
   /** The price can-open counts with: market the median, best-level the book row, else the input. */
-  private canOpenPrice(buy: boolean): string | null {
+  private canOpenPrice(buy: boolean): Decimal | null | undefined {
     const s = this.s;
-    if (this.isMarket) return this.host.getMedianPrice();
+    if (this.isMarket) return readNumber(this.host.getMedianPrice());
     if (s.isRivalPrice) {
       const level = s.rivalType.type;
       const row = buy ? s.sellDepthCache[s.sellDepthCache.length - 1 - level] : s.buyDepthCache[level];
-      return row ? row.priceText : null;
+      // No row yet: the maximum stays as it is.
+      return row ? readNumber(row.priceText) : undefined;
     }
-    return s.price.sentText || '0';
+    return s.price.value;
   }
 
-  private availableWithTrial(): string {
+  private availableWithTrial(): Decimal {
     const available = readNumber(this.s.availableAmount) ?? Decimal.zero;
-    return available.plus(readNumber(this.host.getTrialCanUseBalance()) ?? Decimal.zero).toString();
+    return available.plus(readNumber(this.host.getTrialCanUseBalance()) ?? Decimal.zero);
   }
 
   private canOpen(buy: boolean): string | null {
     const s = this.s;
     const price = this.canOpenPrice(buy);
-    if (price === null) return null;
+    if (price === undefined) return null;
     // Before the configuration arrives both sides use the default leverage.
-    const leverage = String(s.userConfig.nowLevel ?? 20);
-    const result = ContractInfoProvider.instance.calcCanOpen(
-      s.contractId,
+    const leverage = readNumber(s.userConfig.nowLevel ?? 20);
+    const result = ContractInfoProvider.instance.calcCanOpen(s.contractId, {
       leverage,
       price,
-      this.availableWithTrial(),
-      this.getPositionVolume(),
-      this.getEntrustValue(),
-      this.getMaxOpenLimit(leverage),
-      this.unitId,
-      s.orderType,
-      s.price.sentText,
-    );
+      available: this.availableWithTrial(),
+      positionVolume: this.getPositionVolume(),
+      openOrderValue: this.getEntrustValue(),
+      maxOpenLimit: this.getMaxOpenLimit(leverage),
+      unit: this.unitId,
+      orderType: s.orderType,
+      limitPrice: s.price.value,
+    });
     const trial = this.host.shouldUseTrialFeeForOrder() ? '使用' : '未使用';
     log.debug(`_canOpen ${buy ? 'BUY' : 'SELL'}:${result} (${trial}体验金)`);
     return ContractInfoProvider.instance.Cont2Coin(s.contractId, result, {
@@ -350,7 +341,7 @@ export class ContractOrderForm {
     if (s.isPercentQuantity) {
       if (this.isMarket) {
         if (leverage === null || leverage === undefined) return null;
-        const part = mulCut(s.quantityPercent, this.availableWithTrial(), s.marginCoinPrecision);
+        const part = mulCut(s.quantityPercent, this.availableWithTrial().toString(), s.marginCoinPrecision);
         amount = mulCut(part, String(leverage), s.marginCoinPrecision);
       } else {
         if (isEmptyish(canOpen)) return null;

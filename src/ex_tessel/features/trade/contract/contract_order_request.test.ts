@@ -14,7 +14,7 @@ import {
 } from '#/test_support/contract_test_table';
 import { ContractTradeController } from './contract_trade_controller';
 import type { CreateOrderInput, OrderRequestUi, PlaceOrderInfo } from './contract_order_request';
-import { ceilingFor, segmentLevels, AdjustingLeverController } from './contract_lever_sheets';
+import { segmentLevels, AdjustingLeverController } from './contract_lever_sheets';
 import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
 import type { DepthTick } from '#/ex_tessel/widgets/order_book/contract_book';
 import { tr, translations } from '#/platform/i18n/translation_registry';
@@ -529,17 +529,6 @@ describe('leverage sheet', () => {
     expect(segmentLevels(max)).toEqual(list);
   });
 
-  test.each([
-    [10, '1'],
-    [20, '1'],
-    [21, '2'],
-    [50, '2'],
-    [51, '3'],
-    [101, ''],
-  ])('ceiling at %i', (level, expected) => {
-    expect(ceilingFor({ '20': 1, '50': 2, '100': 3 }, level)).toBe(expected);
-  });
-
   test('typing is clamped to the contract bounds; a leading 0 empties the input', () => {
     const c = new AdjustingLeverController(ContractUserConfigEntity.fromJson({ nowLevel: 20 }), 1, 'BTC');
     c.setLevel('300');
@@ -551,6 +540,16 @@ describe('leverage sheet', () => {
     c.setLevel('7');
     c.subLevel();
     expect(c.level).toBe(6);
+  });
+
+  test('the ceiling shown follows the leverage: the next key at or above it, 0 above every key', () => {
+    const config = ContractUserConfigEntity.fromJson({ nowLevel: 20, leverCeiling: { '50': 2000, '20': 1000 } });
+    const c = new AdjustingLeverController(config, 1, 'BTC');
+    const shown = [20, 21, 51].map((level) => {
+      c.pick(level);
+      return c.leverCeilingText;
+    });
+    expect(shown).toEqual(['1,000.00', '2,000.00', '0.00']);
   });
 
   test.each([

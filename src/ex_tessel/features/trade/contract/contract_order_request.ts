@@ -3,7 +3,14 @@ import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endp
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { ContractCreateOrderEvent, Event } from '#/ex_tessel/event/event';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { cutGroupedText, cutTo, Figures, readNumber, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import {
+  cutGroupedText,
+  cutTo,
+  Figures,
+  readNumber,
+  shownDouble,
+  withoutSeparators,
+} from '#/ex_tessel/utils/num_utils';
 import { checkForm } from '#/ex_tessel/widgets/form_rules';
 import {
   contractOrderRules,
@@ -92,10 +99,6 @@ export interface OrderPlacing {
 }
 
 const plain = (t: string | undefined | null) => withoutSeparators(t ?? '').trim();
-const num = (t: string) => {
-  const n = Number(t);
-  return Number.isFinite(n) ? n : 0;
-};
 
 /**
  * Placing a contract order: the form's checks in their order, the confirmation, and the one request
@@ -206,7 +209,7 @@ export class ContractOrderRequest {
       quantity,
       slider: s.isPercentQuantity,
       tpSl,
-      referencePrice: num(s.getOrderReferencePrice(side === 'BUY')),
+      referencePrice: s.getOrderReferencePrice(side === 'BUY') ?? Decimal.zero,
       hasContract: contract !== null && contract !== undefined && limits !== null && limits !== undefined,
       usdt: s.isOpen && usdt,
       linear: contract?.contractSide === 1,
@@ -266,14 +269,14 @@ export class ContractOrderRequest {
   ): PlaceOrderInfo {
     const s = this.s;
     const tpSlInfoList: PlaceOrderTpSlInfo[] = [];
-    if (num(tpSl.takerProfitTriggerPrice) > 0)
+    if (shownDouble(tpSl.takerProfitTriggerPrice) > 0)
       tpSlInfoList.push({
         isTakeProfit: true,
         isLimit: tpSl.takerProfitType === '1',
         triggerPrice: this.formatTpSlPrice(tpSl.takerProfitTriggerPrice),
         limitPrice: this.formatTpSlPrice(tpSl.takerProfitPrice),
       });
-    if (num(tpSl.stopLossTriggerPrice) > 0)
+    if (shownDouble(tpSl.stopLossTriggerPrice) > 0)
       tpSlInfoList.push({
         isTakeProfit: false,
         isLimit: tpSl.stopLossType === '1',

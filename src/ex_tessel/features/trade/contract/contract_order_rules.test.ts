@@ -19,7 +19,7 @@ function facts(over: Partial<Omit<ContractOrderFacts, 'tpSl'>> & { tpSl?: Partia
     trigger: '',
     quantity: '0.01',
     slider: false,
-    referencePrice: 50000,
+    referencePrice: Decimal.fromInt(50000),
     hasContract: true,
     usdt: false,
     linear: true,
@@ -75,7 +75,7 @@ describe('contract order checks', () => {
     ['a sell with both on their sides', { side: 'SELL', tpSl: { ...tp('40000'), ...sl('60000') } }, null],
     [
       'a market buy without a book: any stop loss is on the wrong side',
-      { market: true, referencePrice: 0, tpSl: sl('40000') },
+      { market: true, referencePrice: Decimal.zero, tpSl: sl('40000') },
       ['tpSl', wrongSide],
     ],
     ['a condition order skips the direction', { condition: true, trigger: '51000', tpSl: tp('1') }, null],

@@ -31,7 +31,7 @@ export interface ContractOrderFacts {
   slider: boolean;
   tpSl: TpSlOrderParams;
   /** The price the TP/SL direction is judged against (0 without a book). */
-  referencePrice: number;
+  referencePrice: Decimal;
   /** The contract is known, with its limits. */
   hasContract: boolean;
   /** The quantity is a USDT value (the open side in the quote unit). */
@@ -56,10 +56,6 @@ export type ContractOrderField = 'trigger' | 'price' | 'quantity' | 'tpSl' | 'si
 const positive = (t: string) => {
   const d = Decimal.tryParse(t);
   return d !== null && d.gt(Decimal.zero);
-};
-const num = (t: string) => {
-  const n = Number(t);
-  return Number.isFinite(n) ? n : 0;
 };
 const dec = (t: string) => Decimal.tryParse(t) ?? Decimal.zero;
 /** An exact decimal written without trailing zeros. */
@@ -177,12 +173,12 @@ export const contractOrderRules: readonly FormRule<ContractOrderFacts, ContractO
     field: 'tpSl',
     when: (f) => !f.condition,
     holds: (f) => {
-      const t = num(f.tpSl.takerProfitTriggerPrice);
-      const u = num(f.tpSl.stopLossTriggerPrice);
+      const t = dec(f.tpSl.takerProfitTriggerPrice);
+      const u = dec(f.tpSl.stopLossTriggerPrice);
       const v = f.referencePrice;
       return f.side === 'BUY'
-        ? !((t !== 0 && t < v) || (u !== 0 && u > v))
-        : !((t !== 0 && t > v) || (u !== 0 && u < v));
+        ? !((!t.isZero && t.lt(v)) || (!u.isZero && u.gt(v)))
+        : !((!t.isZero && t.gt(v)) || (!u.isZero && u.lt(v)));
     },
     message: () => tr('您设置的止盈止损价格不合理，止盈止损订单将立即被触发，请重新设置。'),
   },

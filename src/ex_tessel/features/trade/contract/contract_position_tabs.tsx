@@ -27,7 +27,7 @@ import { adlBars, type AdlBar } from './contract_position_texts';
 import { ContractOrderTpSlEntry } from '#/ex_tessel/widgets/contract_records/contract_order_tpsl_detail_sheet';
 import { ContractFillProgress } from '#/ex_tessel/widgets/contract_records/contract_record_rows';
 import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
-import { hitArea, hitGap } from '#/pelta_components/theme/hit_area';
+import { hitAbove, hitArea, hitGap } from '#/pelta_components/theme/hit_area';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { triggerOrderIdOf } from './contract_account_side';
@@ -269,7 +269,8 @@ export const ItemPositionView = observer(function ItemPositionView(props: {
                     if (c.state.accountList.some((a) => a.originalCoin === coin))
                       c.showAdjustmentMarginDialog(p);
                   }}
-                  style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}
+                  // Its touch area reaches over the end of the margin figure under it.
+                  style={{ border: 'none', background: 'none', padding: 0, display: 'flex', ...hitAbove }}
                 >
                   <SquarePen size={10} color={tokens.read('text2')} />
                 </button>

@@ -7,7 +7,7 @@ import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_ent
 import { marketStream, type MarketStream, type Subscription } from '#/ex_tessel/net/ws/market_stream';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { FavoritedService } from '#/ex_tessel/service/favorited_service';
-import { NumUtils, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { NumUtils, shownDouble } from '#/ex_tessel/utils/num_utils';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { CoinSortBarType } from '#/ex_tessel/widgets/coin_sort_bar_type';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
@@ -35,11 +35,6 @@ export function initialSidebarTab(kinds: readonly string[]): number {
   if (index === 0 && ContractInfoProvider.instance.getFavoriteCoinCollect().length === 0) index = 1;
   return Math.min(Math.max(index, 0), kinds.length - 1);
 }
-
-const numberOf = (t: string | null | undefined) => {
-  const n = Number(withoutSeparators(t ?? ''));
-  return Number.isFinite(n) ? n : 0;
-};
 
 /** Turnover: 24 h amount × multiplier, exact. */
 function turnover(c: ContractPublicInfoContractList): string {
@@ -183,7 +178,7 @@ export class SidebarChildController extends BaseController {
   /** The turnover as shown: "--" without one, else shortened at the contract's price precision. */
   showAmount(c: ContractPublicInfoContractList): string {
     if (c.showAmount === null || c.showAmount === '') return '--';
-    return NumUtils.format(numberOf(c.showAmount), c.coinResultVo?.symbolPricePrecision ?? 2);
+    return NumUtils.format(shownDouble(c.showAmount), c.coinResultVo?.symbolPricePrecision ?? 2);
   }
 
   sortBy(type: CoinSortBarType): void {
@@ -205,15 +200,15 @@ export class SidebarChildController extends BaseController {
         break;
       case CoinSortBarType.volumeAsc:
       case CoinSortBarType.volumeDesc:
-        this.shownContracts = by((c) => numberOf(c.showAmount), type === CoinSortBarType.volumeDesc);
+        this.shownContracts = by((c) => shownDouble(c.showAmount), type === CoinSortBarType.volumeDesc);
         break;
       case CoinSortBarType.priceAsc:
       case CoinSortBarType.priceDesc:
-        this.shownContracts = by((c) => numberOf(c.closePrice), type === CoinSortBarType.priceDesc);
+        this.shownContracts = by((c) => shownDouble(c.closePrice), type === CoinSortBarType.priceDesc);
         break;
       case CoinSortBarType.roseAsc:
       case CoinSortBarType.roseDesc:
-        this.shownContracts = by((c) => numberOf(c.rose), type === CoinSortBarType.roseDesc);
+        this.shownContracts = by((c) => shownDouble(c.rose), type === CoinSortBarType.roseDesc);
         break;
       default:
         this.shownContracts = [...this.allContracts];

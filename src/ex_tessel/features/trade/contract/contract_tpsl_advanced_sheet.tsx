@@ -40,8 +40,8 @@ export interface ContractTpSlAdvancedSheetArgs {
   contractId: number;
   longQuantity: string;
   shortQuantity: string;
-  longOrderPrice: string;
-  shortOrderPrice: string;
+  longOrderPrice: Decimal | null;
+  shortOrderPrice: Decimal | null;
   leverage: string;
   pricePrecision: number;
   quantityUnit: ContractChangeUnitType;
@@ -123,7 +123,7 @@ export class ContractTpSlAdvancedSheetState {
   }
 
   get orderPrice(): Decimal | null {
-    return positive(readNumber(this.isLong ? this.args.longOrderPrice : this.args.shortOrderPrice));
+    return positive(this.isLong ? this.args.longOrderPrice : this.args.shortOrderPrice);
   }
 
   get quantity(): Decimal | null {

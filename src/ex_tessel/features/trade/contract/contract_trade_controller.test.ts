@@ -1017,7 +1017,7 @@ describe('account side', () => {
     expect(recompute).toHaveBeenCalledTimes(1);
     push('1500', '2');
     expect(recompute).toHaveBeenCalledTimes(2);
-    expect(c.form.getPositionVolume()).toBe('1500');
+    expect(c.form.getPositionVolume().toString()).toBe('1500');
   });
 
   test('a pushed change takes the texts whose figures it kept from the record it replaces, in the settings they were worked out in', async () => {
@@ -1068,7 +1068,7 @@ describe('account side', () => {
     account.updatePositionsFromPush([{ ...btc, positionBalance: '1500' }, eth2] as never);
     expect(c.state.positionsByContract().get(1)).toEqual([c.state.positionList[0]]);
     expect(recompute).toHaveBeenCalledTimes(2);
-    expect(c.form.getPositionVolume()).toBe('1500');
+    expect(c.form.getPositionVolume().toString()).toBe('1500');
   });
 
   test('a price push reprices only positions of contracts whose prices moved, also after a position push', async () => {

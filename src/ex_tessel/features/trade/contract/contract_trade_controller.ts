@@ -287,8 +287,8 @@ export class ContractTradeController extends BaseController<ContractApi> {
     this.formReaction = reaction(
       () => [
         this.state.availableAmount,
-        this.form.getPositionVolume(),
-        this.form.getEntrustValue(),
+        this.form.getPositionVolume().toString(),
+        this.form.getEntrustValue().toString(),
         this.state.userConfig,
         this.state.trialEffectiveAmount,
         this.state.useTrialFee,

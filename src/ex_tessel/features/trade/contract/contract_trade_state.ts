@@ -24,7 +24,8 @@ import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { ContractOrderTypeEntity } from '#/ex_tessel/models/contract_order_type_entity';
 import { emptyTick, type DepthTick } from '#/ex_tessel/widgets/order_book/contract_book';
 import type { HandicapType } from './contract_order_book';
-import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { readNumber } from '#/ex_tessel/utils/num_utils';
+import type { Decimal } from '#/ex_tessel/utils/decimal';
 
 /** Units of quantities in the position and order lists. */
 export enum ContractChangeUnitType {
@@ -365,10 +366,10 @@ export class ContractTradeState {
   }
 
   /** The price the TP/SL checks compare with: the price input, or for a market order the best book price. */
-  getOrderReferencePrice(isBuy: boolean): string {
-    if (this.orderType !== 2) return withoutSeparators(this.priceInput);
+  getOrderReferencePrice(isBuy: boolean): Decimal | null {
+    if (this.orderType !== 2) return this.price.value;
     const row = isBuy ? this.sellDepthCache.at(-1) : this.buyDepthCache[0];
-    return row && row.price !== 0 ? row.priceText : '';
+    return row && row.price !== 0 ? readNumber(row.priceText) : null;
   }
 
   constructor() {

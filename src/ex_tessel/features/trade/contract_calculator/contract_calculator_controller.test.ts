@@ -11,7 +11,6 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
 import {
   ContractCalculatorController,
-  findValueForKey,
   type CalculatorUi,
 } from './contract_calculator_controller';
 
@@ -212,17 +211,6 @@ describe('liquidation price', () => {
 });
 
 describe('leverage', () => {
-  test.each([
-    ['1', '20'],
-    ['20', '20'],
-    ['21', '50'],
-    ['100', '100'],
-    ['101', undefined],
-  ])('ceiling of %s is the entry of key %s', (x, key) => {
-    const map = { '20': 'a20', '50': 'a50', '100': 'a100' } as Record<string, string>;
-    expect(findValueForKey(map, Number(x))).toBe(key === undefined ? undefined : map[key]);
-  });
-
   test.each([
     ['20', '20', '1,000.0 CALC'],
     ['21', '21', '500.0 CALC'],

@@ -11,7 +11,8 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { NumUtils, readNumber } from '#/ex_tessel/utils/num_utils';
+import { ceilingAt } from '#/ex_tessel/providers/contract_order_formulas';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
@@ -39,19 +40,6 @@ export const defaultCalculatorUi: CalculatorUi = {
   showSidebar: () => GetExtension.showSidebarDialog(),
   clearFocus: () => (globalThis.document?.activeElement as HTMLElement | null | undefined)?.blur?.(),
 };
-
-/**
- * The entry of the smallest key not below x; x above every key gives none. Keys are read as numbers
- * and the entry is looked up under the key as the map writes it.
- */
-export function findValueForKey(map: Record<string, unknown>, x: number): unknown {
-  const keys = Object.keys(map)
-    .map((k) => ({ k, n: Number(k) }))
-    .filter((e) => Number.isFinite(e.n))
-    .sort((a, b) => a.n - b.n);
-  const hit = keys.find((e) => x <= e.n);
-  return hit === undefined ? undefined : map[hit.k];
-}
 
 /**
  * The contract calculator: profit and loss, the close price for a wanted return and the liquidation
@@ -231,12 +219,8 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
   calcMaxHoldAmount(): void {
     const ceiling = this.ladderInfo?.leverCeiling;
     if (!ceiling) return;
-    const x = this.lever.value;
-    const value = x === null ? undefined : findValueForKey(ceiling as Record<string, unknown>, x.toDouble());
-    const shown =
-      value === undefined || value === null
-        ? '0'
-        : NumUtils.showSNormal(String(value), this.multiplierPrecision) || '0';
+    const value = readNumber(ceilingAt(ceiling, this.lever.value));
+    const shown = value === null ? '0' : NumUtils.showSNormal(value, this.multiplierPrecision) || '0';
     this.maxHoldText = `${shown} ${this.multiplierCoin}`;
   }
 

@@ -27,7 +27,7 @@ import {
 import { joinWords, textOf } from '#/ex_tessel/widgets/contract_records/contract_order_texts';
 import { historyOrderFailed, planOrderFailed } from './contract_record_texts';
 import { showContractTipSheet } from '#/ex_tessel/widgets/contract_records/contract_tip_sheet';
-import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { shownDouble } from '#/ex_tessel/utils/num_utils';
 export { ContractOrderDetailBinding, ContractPlanOrderDetailBinding } from './contract_records_bindings';
 
 function Row(props: {
@@ -225,7 +225,7 @@ export const ContractOrderDetailsPage = observer(function ContractOrderDetailsPa
   const volumeTitle = marketOpen
     ? `${tr('数量')}(${unit})/${tr('cp_order_text102')}(USDT)`
     : tr('成交/数量%s').replace('%s', `(${unit})`);
-  const realized = Number(withoutSeparators(textOf(o.showRealizedAmount)));
+  const realized = shownDouble(textOf(o.showRealizedAmount));
   void c.tradeList.length;
   return (
     <BasePage titleString={perpetualTitle(o.showName)} testId="contract-order-detail-page">

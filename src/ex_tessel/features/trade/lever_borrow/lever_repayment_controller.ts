@@ -11,16 +11,15 @@ import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { cutTo, NumberExtensions, readNumber } from '#/ex_tessel/utils/num_utils';
 import {
   isBaseCoinLoan,
+  loanDue,
   loanDueText,
   type LevelRepaymentDialogPushFromType,
 } from '#/ex_tessel/widgets/margin/borrow_record_format';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { amountAt, jsonNumberText, precisionOf } from './lever_borrow_format';
-
-const plain = (text: string) => withoutSeparators(text);
 
 /**
  * Repaying one open margin loan. The loan is judged against its own pair's margin account, loaded by
@@ -88,7 +87,7 @@ export class LeverRepaymentController extends BaseController<ExchangeApi> {
 
   /** The box's decimals: the coin's, or the due's when it has more. */
   get inputDecimals(): number {
-    const due = plain(this.oweAmount);
+    const due = loanDue(this.item).toString();
     const point = due.indexOf('.');
     return Math.max(this.precision, point < 0 ? 0 : due.length - point - 1);
   }
@@ -103,6 +102,13 @@ export class LeverRepaymentController extends BaseController<ExchangeApi> {
     const a = this.account;
     if (!a) return '0';
     return amountAt(this.isBase ? a.baseNormalBalance : a.quoteNormalBalance, this.precision);
+  }
+
+  /** The available balance as shown: cut to the coin's decimals (0 before the account is loaded). */
+  private get balanceValue(): Decimal {
+    const a = this.account;
+    const raw = readNumber(jsonNumberText(a ? (this.isBase ? a.baseNormalBalance : a.quoteNormalBalance) : null));
+    return cutTo(raw ?? Decimal.zero, this.precision);
   }
 
   /** Principal and interest owed, exact. */
@@ -130,7 +136,7 @@ export class LeverRepaymentController extends BaseController<ExchangeApi> {
 
   /** "全部": the whole amount due, through the box. */
   fillAll(): void {
-    this.amount.show(Decimal.tryParse(plain(this.oweAmount)));
+    this.amount.show(loanDue(this.item));
   }
 
   /** Checks the amount against the available balance and repays; true once the exchange took it. */
@@ -145,7 +151,7 @@ export class LeverRepaymentController extends BaseController<ExchangeApi> {
     }
     // Not loaded yet (or its load failed): one more try before the balance is judged.
     if (!this.account && !(await this.loadAccount())) return false;
-    if (amount.gt(Decimal.parse(plain(this.normalBalance)))) {
+    if (amount.gt(this.balanceValue)) {
       AppToast.show(tr('可用余额不足'));
       return false;
     }

@@ -26,7 +26,7 @@ import {
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { NumberExtensions, shownDouble } from '#/ex_tessel/utils/num_utils';
 import { requestFailureOf } from '#/ex_tessel/net/http/request_failure';
 
 /** What a filter event of the records page carries: the list it is for and the new value. */
@@ -66,8 +66,7 @@ function decimalsOf(value: unknown): number {
 
 /** A decimal text grouped and cut to `precision`; unreadable text counts as 0. */
 function shown(text: string | null | undefined, precision: number): string {
-  const n = Number(withoutSeparators(text ?? '0'));
-  return NumberExtensions.toThousandSeparator(Number.isFinite(n) ? n : 0, { precision });
+  return NumberExtensions.toThousandSeparator(shownDouble(text), { precision });
 }
 
 /**

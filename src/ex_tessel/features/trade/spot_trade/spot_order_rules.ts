@@ -6,7 +6,7 @@ import type { FormRule } from '#/ex_tessel/widgets/form_rules';
 export interface SpotOrderForm {
   limit: boolean;
   isBuy: boolean;
-  /** Box texts without separators; "" when empty. */
+  /** Box texts as shown, trimmed; "" when empty. */
   price: string;
   quantity: string;
   total: string;

@@ -17,7 +17,7 @@ import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { toggleSpotFavourite } from './spot_pair_switch';
-import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { readNumber } from '#/ex_tessel/utils/num_utils';
 
 export interface MoreFunctionItem {
   key: 'transfer' | 'deposit' | 'set' | 'fee';
@@ -31,8 +31,7 @@ export const SpotMenuAction = { transfer: 0, deposit: 1, settings: 2, fee: 3 } a
  * Empty or unreadable rates show "--".
  */
 export function formatFeeRate(rate: string | null | undefined): string {
-  const t = withoutSeparators((rate ?? '').trim());
-  const d = t === '' ? null : Decimal.tryParse(t);
+  const d = readNumber(rate);
   if (d === null) return '--';
   const percent = d.times(Decimal.fromInt(100));
   const negative = percent.isNegative && !percent.isZero;

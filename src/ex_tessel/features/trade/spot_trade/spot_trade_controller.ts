@@ -43,14 +43,7 @@ import type { KlineTimeEntity } from '#/ex_tessel/providers/public_info_provider
 import { SpotDataController } from '#/ex_tessel/kline/data/kline_candle_feed';
 import { miniKlineInterval } from '#/ex_tessel/widgets/small_kline_panel';
 import { SpotOrderEstimateUtils } from '#/ex_tessel/providers/spot_order_estimate_utils';
-import {
-  cutGroupedText,
-  cutTo,
-  NumberExtensions,
-  NumUtils,
-  readNumber,
-  withoutSeparators,
-} from '#/ex_tessel/utils/num_utils';
+import { cutGroupedText, cutTo, NumberExtensions, NumUtils, readNumber } from '#/ex_tessel/utils/num_utils';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
@@ -745,7 +738,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     this.rosePercent = NumUtils.strToPer(rose);
     this.rose = rose;
     this.fiatPrice = this.providers.rates.getSpotCoinPriceBySymbol(this.symbol, close);
-    const box = withoutSeparators(this.priceController.text);
+    const box = this.priceController.text;
     if (
       !this.isPriceCleared &&
       (box === '' || box === '--' || box === '0') &&
@@ -856,7 +849,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
   // Form arithmetic
 
   private text(c: TextEditingController): string {
-    return withoutSeparators(c.text).trim();
+    return c.text.trim();
   }
 
   changePrice(): void {
@@ -873,8 +866,8 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
 
   calcTotalVolume(): void {
     const limit = this.orderType === SpotOrderType.limit;
-    const p = readAmount(this.text(this.priceController));
-    const q = readAmount(this.text(this.quantityController));
+    const p = this.price.value;
+    const q = this.quantity.value;
     let warning: Decimal | null = q;
     if (limit) {
       if (q === null || p === null || !p.gt(Decimal.zero)) {
@@ -896,10 +889,9 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
       const last = readAmount(this.lastPrice);
       this.priceController.text = last === null ? '' : shownAmount(last, this.pricePrecision);
     }
-    const totalText = this.text(this.totalController);
-    const t = readAmount(totalText);
-    const p = readAmount(this.text(this.priceController));
-    if (totalText === '' || t === null) {
+    const t = this.total.value;
+    const p = this.price.value;
+    if (t === null) {
       this.quantityController.text = '';
     } else if (!t.gt(Decimal.zero)) {
       this.quantityController.text = '0';
@@ -928,7 +920,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     const vp = this.volumePrecision;
     const quote = readAmount(this.quoteAvailable) ?? Decimal.zero;
     const base = readAmount(this.baseAvailable) ?? Decimal.zero;
-    const p = readAmount(this.text(this.priceController));
+    const p = this.price.value;
     if (this.isBuy) {
       // Quote amounts are shown at the price precision, base amounts at the volume precision.
       const spend = cutTo(quote.times(f), pp);
@@ -1197,9 +1189,9 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
 
   private trackOrder(name: string, orderId: string): void {
     const limit = this.orderType === SpotOrderType.limit;
-    const p = this.text(this.priceController);
-    const q = this.text(this.quantityController);
-    const product = (readAmount(q) ?? Decimal.zero).times(readAmount(p) ?? Decimal.zero).toString();
+    const p = this.price.sentText;
+    const q = this.quantity.sentText;
+    const product = (this.quantity.value ?? Decimal.zero).times(this.price.value ?? Decimal.zero).toString();
     SensorsAnalytics.trackNameWithProperties(name, {
       side: tr(this.isBuy ? '买入' : '卖出'),
       order_id: orderId,

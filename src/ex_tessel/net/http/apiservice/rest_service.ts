@@ -144,7 +144,31 @@ export abstract class RestService {
     ep: Endpoint<T, B, E>,
     ...[body, prefix = '', options]: RunArgs<B>
   ): Promise<Reply<T, E>> {
-    const wire: unknown = ep.body.encode ? ep.body.encode(body as B) : body;
+    const { path, init } = this.requestOf(ep, body as B, prefix, options);
+    const response = await this.dio.request(path, init);
+    if (response.data === null || response.data === undefined) throw new EmptyReplyError(path);
+    const result = decodeReply(ep, response);
+    if (response.headers[storedReplyHeader] === 'hit' && typeof result === 'object' && result !== null)
+      storedResults.add(result);
+    return result;
+  }
+
+  /**
+   * Begins a shared endpoint's read now, for the first `run` with the same arguments to take (see
+   * `Dio.readEarly`): the start-up asks for its tables before the screens that show them are built.
+   */
+  runEarly<T, B, E extends boolean>(ep: Endpoint<T, B, E>, ...[body, prefix = '', options]: RunArgs<B>): void {
+    const { path, init } = this.requestOf(ep, body as B, prefix, options);
+    this.dio.readEarly(path, init);
+  }
+
+  private requestOf<T, B, E extends boolean>(
+    ep: Endpoint<T, B, E>,
+    body: B,
+    prefix: string,
+    options: RequestInit | undefined,
+  ): { path: string; init: RequestInit } {
+    const wire: unknown = ep.body.encode ? ep.body.encode(body) : body;
     const form = isForm(wire) ? wire : undefined;
     const map = form
       ? undefined
@@ -159,13 +183,7 @@ export abstract class RestService {
       ...(ep.shared ? { shared: true } : {}),
       ...(options ? this.withClientHeaders(options) : {}),
     };
-    const path = prefix + ep.path;
-    const response = await this.dio.request(path, this.requestFor(ep, map, init, form));
-    if (response.data === null || response.data === undefined) throw new EmptyReplyError(path);
-    const result = decodeReply(ep, response);
-    if (response.headers[storedReplyHeader] === 'hit' && typeof result === 'object' && result !== null)
-      storedResults.add(result);
-    return result;
+    return { path: prefix + ep.path, init: this.requestFor(ep, map, init, form) };
   }
 
   /** GET sends the map as the query, POST as the body (a form instead, when given). */

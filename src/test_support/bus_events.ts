@@ -1,0 +1,14 @@
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+
+/** Codes fired on the numbered bus from now on; `stop` ends the recording. */
+export function recordEvents(): { codes: number[]; stop: () => void } {
+  const codes: number[] = [];
+  const sub = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => codes.push(e.code));
+  return { codes, stop: () => sub.cancel() };
+}
+
+/** Lets queued microtasks (event delivery, store writes) run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
