@@ -79,7 +79,7 @@ async function scrollFills(page: Page, done: () => Promise<boolean>): Promise<vo
 describe('spot fills', { timeout: 90_000 }, () => {
   const phone = usePhone();
 
-  test('the last 7 days by cursor to "No more records"; the next page sends only the cursor; a card opens its order', async () => {
+  test('the last 7 days by cursor to the end of the list; the next page sends only the cursor; a card opens its order', async () => {
     const { page, sandbox } = phone;
     const uid = 20401;
     seedOrder(sandbox, uid, 25);
@@ -100,7 +100,7 @@ describe('spot fills', { timeout: 90_000 }, () => {
     const footer = page.getByTestId('fills-list').getByTestId('list-footer');
     expect([await footer.getAttribute('data-mode'), await footer.innerText()]).toEqual([
       'noMore',
-      'No more records',
+      'Everything is loaded',
     ]);
     expect(sent).toHaveLength(2);
     expect(Object.keys(sent[1])).toEqual(['cursor']);
