@@ -3,6 +3,7 @@ import { median, type BenchReport } from './harness';
 import {
   appUrl,
   buildApp,
+  buildCommitApp,
   busyDuring,
   cpuRates,
   openBenchPage,
@@ -17,6 +18,7 @@ import {
 // at 1× and 4× CPU, rounds interleaved.
 //   home: the home's shared live list, 200 rows whose pairs tick 50 times a second (10,000 a second);
 //   market: the market tab's spot list, 300 rows, 50 of whose pairs tick 20 times a second (1,000).
+// With BENCH_REFERENCE set to a commit, that commit's app stream is measured too, in the same rounds.
 
 interface Case {
   name: string;
@@ -45,8 +47,14 @@ const cases: Case[] = [
   },
 ];
 
-type Variant = 'app' | 'everyFrame' | 'plain';
-const variants: Variant[] = ['app', 'everyFrame', 'plain'];
+type Variant = 'app' | 'everyFrame' | 'plain' | 'reference';
+const referenceCommit = process.env.BENCH_REFERENCE;
+const variants: Variant[] = [
+  'app',
+  ...(referenceCommit ? (['reference'] as const) : []),
+  'everyFrame',
+  'plain',
+];
 const windowMs = 5000;
 const rounds = 2;
 
@@ -111,33 +119,44 @@ async function measure(b: BenchBrowser, cpu: number, c: Case, variant: Variant):
 const variantLabel = (c: Case, v: Variant) =>
   v === 'app'
     ? `${c.label}, app stream`
-    : v === 'everyFrame'
-      ? `${c.label}, every frame's ticker (reference)`
-      : 'plain list, every ticker into state (reference)';
+    : v === 'reference'
+      ? `${c.label}, app stream of ${referenceCommit}`
+      : v === 'everyFrame'
+        ? `${c.label}, every frame's ticker (reference)`
+        : 'plain list, every ticker into state (reference)';
 
 export async function bench(): Promise<BenchReport> {
   const appDir = await buildApp('e2e');
   const b = await startBenchBrowser(appDir);
+  const reference = referenceCommit
+    ? await buildCommitApp(referenceCommit, 'live_list_reference', 'e2e')
+    : undefined;
+  const rb = typeof reference === 'string' ? await startBenchBrowser(reference) : undefined;
   const runs = new Map<string, Run[]>();
   const out: { label: string; value: string }[] = [];
   const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
   try {
     for (const c of cases) {
       const stop = startStreamLoad(b.sandbox, c.load);
+      const stopReference = rb ? startStreamLoad(rb.sandbox, c.load) : () => undefined;
       try {
         for (let round = 0; round < rounds; round++) {
           for (const cpu of cpuRates) {
             for (const v of variants) {
+              if (v === 'reference' && !rb) continue;
               const key = `${c.name}|${cpu}|${v}`;
-              runs.set(key, [...(runs.get(key) ?? []), await measure(b, cpu, c, v)]);
+              const run = v === 'reference' ? await measure(rb!, cpu, c, 'app') : await measure(b, cpu, c, v);
+              runs.set(key, [...(runs.get(key) ?? []), run]);
             }
           }
         }
       } finally {
         stop();
+        stopReference();
       }
       for (const cpu of cpuRates) {
         for (const v of variants) {
+          if (v === 'reference' && !rb) continue;
           const r = runs.get(`${c.name}|${cpu}|${v}`)!;
           const goal = c.perRowGoal === undefined ? '' : `, goal ≤ ${c.perRowGoal}`;
           out.push({
@@ -153,7 +172,10 @@ export async function bench(): Promise<BenchReport> {
     }
   } finally {
     await b.close();
+    await rb?.close();
   }
+  if (reference && typeof reference !== 'string')
+    out.push({ label: `reference ${referenceCommit}`, value: `not measured: ${reference.missing}` });
   const loads = cases.map((c) => `${c.name} ${c.rows} rows, ${c.load.tickers} pairs × ${c.load.tickerHz}/s`);
   return {
     title: `live lists (${loads.join('; ')}), ${windowMs / 1000} s windows, median of ${rounds}`,

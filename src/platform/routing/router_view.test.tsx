@@ -246,7 +246,7 @@ describe('what a page draws while it is not shown', () => {
     painted.length = 0;
     ticks.length = 0;
     const tab = observable({ current: 0 });
-    const { router } = setUp([{ name: '/tabs', page: () => <Tabs tab={tab} /> }]);
+    const { router, paint } = setUp([{ name: '/tabs', page: () => <Tabs tab={tab} /> }]);
     router.settings.transitionDuration = 0;
     act(() => void router.push('/tabs'));
     expect(painted).toEqual(['tab0 1']);
@@ -266,15 +266,18 @@ describe('what a page draws while it is not shown', () => {
     expect(ticks.at(-1)).toBe('tab1 off');
 
     await act(async () => void router.pop());
+    // Revealed, the page resumes once the frame that drops the page that left is painted.
+    expect(painted).toEqual([]);
+    paint();
     expect(painted).toEqual(['tab1 5']);
     expect(ticks.at(-1)).toBe('tab1 on');
   });
 
-  test('the page under a push stops its work as the push begins; a pop resumes it once the exit has run', () => {
+  test('the page under a push stops its work as the push begins; a pop resumes it after the frame that ends the exit', () => {
     vi.useFakeTimers();
     painted.length = 0;
     ticks.length = 0;
-    const { router } = setUp([{ name: '/live', page: () => <Live name="live" /> }]);
+    const { router, paint } = setUp([{ name: '/live', page: () => <Live name="live" /> }]);
     act(() => void router.push('/live'));
     act(() => void vi.advanceTimersByTime(300));
     painted.length = 0;
@@ -291,6 +294,8 @@ describe('what a page draws while it is not shown', () => {
     expect(painted).toEqual([]);
     expect(ticks.at(-1)).toBe('live off');
     act(() => void vi.advanceTimersByTime(1));
+    expect(painted).toEqual([]);
+    paint();
     expect(painted).toEqual(['live 7']);
     expect(ticks.at(-1)).toBe('live on');
   });

@@ -8,6 +8,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import type { AfterFrame } from '../container/after_next_frame';
 import type { ActiveRoute } from './active_route';
 import { PageShown, PageShownContext } from './page_shown';
 import { RouteContext, RouterContext } from './route_context';
@@ -26,11 +27,23 @@ type SlotState = 'top' | 'visible' | 'covered' | 'exiting' | 'beneath';
  * A part of a page that is on screen only while `shown` (a tab page: while its tab is selected), and
  * never while the page around it is hidden. What is drawn inside reads it through `usePageShown`.
  */
-export function PageShownScope({ shown, children }: { shown: boolean; children: ReactNode }) {
+export function PageShownScope({
+  shown,
+  children,
+  showAfter,
+}: {
+  shown: boolean;
+  children: ReactNode;
+  /** Shown again, the part resumes only when this calls back (it returns a cancel); else at once. */
+  showAfter?: AfterFrame;
+}) {
   const parent = usePageShownScope();
   const [scope] = useState(() => new PageShown(parent, shown));
   // Before the browser paints: a revealed page draws its newest state in the frame that shows it.
-  useLayoutEffect(() => scope.set(shown), [scope, shown]);
+  useLayoutEffect(() => {
+    if (!shown || !showAfter || scope.own) return scope.set(shown);
+    return showAfter(() => scope.set(true));
+  }, [scope, shown, showAfter]);
   return <PageShownContext.Provider value={scope}>{children}</PageShownContext.Provider>;
 }
 
@@ -71,7 +84,11 @@ const RouteSlot = observer(function RouteSlot({
       inert={inert || undefined}
     >
       <RouteContext.Provider value={route}>
-        <PageShownScope shown={shown}>{page}</PageShownScope>
+        {/* A page a pop has revealed resumes after the frame that drops the page that left: the two
+            would not fit in one. */}
+        <PageShownScope shown={shown} showAfter={router.afterFrame}>
+          {page}
+        </PageShownScope>
       </RouteContext.Provider>
     </div>
   );

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { AppSheetItemBean } from '#/pelta_components/components/feedback/app_sheet_item_bean';
 import { ContractBrokerRangeDropEntity } from '#/ex_tessel/models/broker/contract_broker_entities';
 import type { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import {
   AddBrokerController,
   AddBrokerState,
@@ -99,9 +98,11 @@ describe('the add request', () => {
       if (result instanceof Error) throw result;
       return result;
     });
-    vi.spyOn(UserInfoProvider.instance, 'getUserId').mockReturnValue('7802');
     const closed: number[] = [];
-    const c = new AddBrokerController(new AddBrokerState(), { rate }, () => closed.push(1));
+    const user = { getUserId: () => '7802' } as never;
+    const c = new AddBrokerController(new AddBrokerState(), { rate }, () => closed.push(1), {
+      providers: { user },
+    });
     c.onInit();
     c.state.rateController.text = share;
     c.onRateChanged();

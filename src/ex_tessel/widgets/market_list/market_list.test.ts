@@ -244,7 +244,7 @@ describe('MarketListViewController', () => {
     expect(rows[1].coin.close).toBe('1');
   });
 
-  test('a pair is asked for its ticker every 500 ms while its row is drawn in view, once a second drawn out of view, else every 2 s', () => {
+  test('a pair is asked for its ticker every 500 ms while its row is drawn in view, once a second drawn out of view; a row nothing draws holds it', () => {
     const socket = fakeSocket();
     const c = listController(socket, [row('btcusdt'), row('ethusdt')]);
     c.onInit();
@@ -254,13 +254,14 @@ describe('MarketListViewController', () => {
     const early = draw();
     c.setActive(true);
     expect(socket.paces.get('btcusdt')).toEqual([500]);
-    expect(socket.paces.get('ethusdt')).toEqual([2000]);
+    // A hot list keeps its order: a row nothing draws takes no ticker until it is drawn.
+    expect(socket.paces.get('ethusdt')).toEqual([Infinity]);
     btc!.setOffscreen(true);
     btc!.setOffscreen(false);
     early();
     const again = draw();
     again();
-    expect(socket.paces.get('btcusdt')).toEqual([500, 1000, 500, 2000, 500, 2000]);
+    expect(socket.paces.get('btcusdt')).toEqual([500, 1000, 500, Infinity, 500, Infinity]);
     // Ticks and shown values go on whatever the pace.
     socket.handlers.get('ethusdt')!(frame('ethusdt', '3'));
     vi.advanceTimersByTime(300);
@@ -284,7 +285,7 @@ describe('MarketListViewController', () => {
     btc!.setOffscreen(false);
     c.setHeld(false);
     expect(socket.paces.get('btcusdt')).toEqual([Infinity, Infinity, Infinity, 500]);
-    expect(socket.paces.get('ethusdt')).toEqual([Infinity, 2000]);
+    expect(socket.paces.get('ethusdt')).toEqual([Infinity, Infinity]);
     drawn();
     c.onClose();
   });

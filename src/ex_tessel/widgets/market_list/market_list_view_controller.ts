@@ -7,6 +7,7 @@ import {
   HomeMarketRankType,
   listTickerIntervalMs,
   MarketItemModel,
+  notDrawnTickerIntervalMs,
   type HomeCoinTickerEntity,
 } from './market_item_model';
 
@@ -104,8 +105,7 @@ export class MarketListViewController {
           precision: row.pricePrecision,
           icon: this.iconOf(row.showName),
         });
-        model.onTickerInterval = (ms) =>
-          this.subscriptions.get(key)?.pace?.(this.held ? heldTickerIntervalMs : ms);
+        model.onTickerInterval = (ms) => this.subscriptions.get(key)?.pace?.(this.paceOf(ms));
       }
       next.push(model);
     }
@@ -140,8 +140,16 @@ export class MarketListViewController {
   }
 
   private tickerIntervalOf(symbol: string): number {
-    if (this.held) return heldTickerIntervalMs;
-    return this.modelBySymbol.get(symbol)?.tickerIntervalMs ?? listTickerIntervalMs;
+    return this.paceOf(this.modelBySymbol.get(symbol)?.tickerIntervalMs ?? listTickerIntervalMs);
+  }
+
+  /**
+   * A hot list keeps its order, so a row that nothing draws (a long list mounts only the rows in view)
+   * needs no ticker at all: its pair's latest waits in the socket and comes at once when the row is
+   * drawn and asks for its pace.
+   */
+  private paceOf(rowIntervalMs: number): number {
+    return this.held || rowIntervalMs === notDrawnTickerIntervalMs ? heldTickerIntervalMs : rowIntervalMs;
   }
 
   onClose(): void {

@@ -8,7 +8,7 @@ import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 import { isCnLanguage } from './account_form';
 import { filterCountries, filterDebounceMs, handleList, selectableCountries } from './country_list_filter';
 
-type CountryListProviders = Pick<AppProviders, 'publicInfo'>;
+type CountryListProviders = Pick<AppProviders, 'countries' | 'publicInfo'>;
 
 /** The dialling-code list: all countries A to Z, or those matching the search. */
 export class CountryListController extends BaseController {
@@ -23,7 +23,6 @@ export class CountryListController extends BaseController {
   private readonly providers: CountryListProviders;
 
   constructor(
-    private readonly countries: () => Promise<CountryListCountryItem[]> = () => selectableCountries(),
     private readonly pinyin: () => Promise<PinyinConverter> = pinyinConverter,
     deps: { providers?: Partial<CountryListProviders> } = {},
   ) {
@@ -66,7 +65,13 @@ export class CountryListController extends BaseController {
 
   async loadCityListData(): Promise<void> {
     try {
-      const [countries, toPinyin] = await Promise.all([this.countries(), this.pinyin()]);
+      const [countries, toPinyin] = await Promise.all([
+        selectableCountries(
+          () => this.providers.countries.loadCountryList(),
+          this.providers.publicInfo.getLimitCountryList(),
+        ),
+        this.pinyin(),
+      ]);
       this.toPinyin = toPinyin;
       handleList(countries, this.isZh, toPinyin);
       this.setLists(countries);

@@ -1,7 +1,5 @@
 import type { PinyinConverter } from '#/platform/pinyin/pinyin';
 import type { CountryListCountryItem } from '#/ex_tessel/models/country_list_entity';
-import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
-import { CountryDataProvider } from '#/ex_tessel/service/country_data_provider';
 import { SuspensionUtil } from '#/ex_tessel/widgets/azlistview/suspension_util';
 
 // The dialling-code list's data work: tags, order and the search; no view and no request.
@@ -45,8 +43,8 @@ export function filterCountries(
 
 /** The countries of the app's data less the configured limits; what the list page starts from. */
 export async function selectableCountries(
-  load: () => Promise<CountryListCountryItem[]> = () => CountryDataProvider.instance.loadCountryList(),
-  limits: readonly string[] = PublicInfoProvider.instance.getLimitCountryList(),
+  load: () => Promise<CountryListCountryItem[]>,
+  limits: readonly string[],
 ): Promise<CountryListCountryItem[]> {
   let countries = await load();
   for (const limit of limits) countries = countries.filter((c) => c.numberCode !== limit);

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { freshStore } from '#/test_support/contract_test_table';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { memoryUser } from '#/test_support/memory_user';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { SecurityCenterController, safeLevelOf, safeLevelTextKey } from './security_center_controller';
@@ -21,8 +21,9 @@ describe('the set-password guide', () => {
 
   test('shows once per signed-in period to an account without a login password', async () => {
     const shown = vi.fn(() => Promise.resolve(null));
+    const user = await memoryUser({ token: 'tok-1' });
     const open = async (passwordSet: boolean) => {
-      const c = new SecurityCenterController(undefined, shown);
+      const c = new SecurityCenterController(undefined, shown, { providers: { user } });
       c.isLoginPasswordSet = passwordSet;
       await c.guideSetPassword();
     };
@@ -32,7 +33,7 @@ describe('the set-password guide', () => {
     await open(false);
     expect(shown).toHaveBeenCalledTimes(1);
     // Signing out forgets it: the next period shows it again.
-    await UserInfoProvider.instance.cleanToken({ signOut: true });
+    await user.cleanToken({ signOut: true });
     await open(false);
     expect(shown).toHaveBeenCalledTimes(2);
   });

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { runInAction } from 'mobx';
 import { Event } from '#/ex_tessel/event/event';
 import { RefreshKolListEvent } from '#/ex_tessel/event/copy_trader_events';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -11,7 +10,6 @@ import {
 import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
 import type { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
 import { fakeService } from '#/test_support/fake_service';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import type { RouteOpener } from '#/platform/routing/define_route';
 import { recordingOpener } from '#/test_support/route_opener';
 import { CopyTraderController, CopyTraderRole, headerRefreshMs } from './copy_trader_controller';
@@ -33,11 +31,13 @@ function home(
     dismiss: () => undefined,
     showError: (t) => toasts.push(t),
   };
-  const c = new CopyTraderController({ copy, requestUi: ui, ...extra });
+  const c = new CopyTraderController({ copy, requestUi: ui, providers: { user: user as never }, ...extra });
   return { c, calls, toasts };
 }
 
-const setLogin = (on: boolean) => runInAction(() => (UserInfoProvider.instance.isLogin = on));
+/** The signed-in user the home reads. */
+const user = { isLogin: false, token: 't1', id: '1', getToken: () => user.token, getUserId: () => user.id };
+const setLogin = (on: boolean) => (user.isLogin = on);
 
 const follower = (count: string | null) => FollowUserInfoEntity.fromJson({ curFollowCount: count });
 
@@ -45,8 +45,7 @@ describe('the copy-trading home', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     setLogin(true);
-    vi.spyOn(UserInfoProvider.instance, 'getToken').mockReturnValue('t1');
-    vi.spyOn(UserInfoProvider.instance, 'getUserId').mockReturnValue('1');
+    Object.assign(user, { token: 't1', id: '1' });
   });
   afterEach(() => {
     setLogin(false);
@@ -96,7 +95,7 @@ describe('the copy-trading home', () => {
     const { c } = home((op) => (op === ep.requestMarketUserType ? false : new Promise((r) => (release = r))));
     c.onInit();
     await vi.advanceTimersByTimeAsync(0);
-    vi.spyOn(UserInfoProvider.instance, 'getUserId').mockReturnValue('2');
+    user.id = '2';
     release(FollowUserInfoEntity.fromJson({ nickName: 'other', curFollowCount: '1' }));
     await vi.advanceTimersByTimeAsync(0);
     expect(c.followUserInfo.nickName).toBe('');
