@@ -14,9 +14,17 @@ function useScreenAndBrightness(themes: ThemesController): void {
   useLayoutEffect(() => {
     const root = document.documentElement;
     const resize = () => applyDesignScale(root, window.innerWidth, window.innerHeight);
-    resize();
+    // Reading the window's size lays the page out: here that would be the whole first view, inside
+    // the task that builds it. The launch skeleton has set the scale; the next frame (whose layout
+    // runs anyway) checks it against a window that changed meanwhile.
+    let frame = 0;
+    if (root.style.getPropertyValue('--dp-w')) frame = requestAnimationFrame(resize);
+    else resize();
     window.addEventListener('resize', resize);
-    return () => window.removeEventListener('resize', resize);
+    return () => {
+      cancelAnimationFrame(frame);
+      window.removeEventListener('resize', resize);
+    };
   }, []);
   useEffect(() => {
     if (typeof window.matchMedia !== 'function') return;

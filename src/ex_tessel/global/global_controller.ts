@@ -14,6 +14,7 @@ import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storag
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { afterFirstTabContent } from '#/ex_tessel/base/tab_content';
 import { PhoneRegion } from './phone_region';
 import type { UpdateVersionInfo } from '#/ex_tessel/widgets/update_alert_widget';
 
@@ -66,7 +67,9 @@ export class GlobalController {
   }
 
   onInit(): void {
-    void this.requestGetPublicInfo();
+    // The contract table is on no screen of the home: decoded and stored while the home draws its
+    // first content, it would share the thread with it (the other tabs are built after it anyway).
+    afterFirstTabContent(() => void this.requestGetPublicInfo());
   }
 
   setChecking(checking: boolean, auto?: boolean): void {

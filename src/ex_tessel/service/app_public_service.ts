@@ -65,10 +65,9 @@ export class AppPublicService {
   }
 
   /** The spot symbol table, shared with identical requests and kept in the response cache for 7 days. */
-  /** Begins the reads of `getMarketInfo` and `getContractPublicInfo` at start-up, for them to take. */
+  /** Begins the read of `getMarketInfo` at start-up, for it to take. */
   beginReads(): void {
     this.main.runEarly(exchangeStartupEndpoints.publicInfoMarket, new RequestParams(), '', marketOptions());
-    this.contract.runEarly(contractStartupEndpoints.getPublicInfo, new RequestParams());
   }
 
   async getMarketInfo(

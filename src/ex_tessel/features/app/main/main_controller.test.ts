@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -6,6 +6,7 @@ import { Routes } from '#/ex_tessel/routes/routes';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import type { ConnectivityKind, ConnectivitySource } from '#/platform/connectivity/connectivity';
+import { firstTabContentShown, reportFirstTabContent } from '#/ex_tessel/base/tab_content';
 import { MainController, mainDependencies, type MainDependencies } from './main_controller';
 
 let fired: number[];
@@ -27,6 +28,12 @@ function start(changes: Partial<MainDependencies> = {}): MainController {
 const settle = async () => {
   for (let i = 0; i < 4; i++) await Promise.resolve();
 };
+
+// The home has shown its first content: what waits for it runs in a task of its own.
+beforeAll(async () => {
+  reportFirstTabContent();
+  await firstTabContentShown();
+});
 
 beforeEach(() => {
   vi.restoreAllMocks();
@@ -96,6 +103,7 @@ describe('connectivity', () => {
     expect(controller.periodicTimer).toBeUndefined();
     controller.connectivity.handleConnectivityChange(['wifi']);
     await settle();
+    vi.advanceTimersByTime(0);
     expect(loads).toEqual(expect.arrayContaining(['market', 'contract']));
     loads = [];
     vi.advanceTimersByTime(60_000);

@@ -146,13 +146,14 @@ export class MainController extends BaseController<ExchangeApi> {
     this.checkLogin();
     this.getPublicInfo();
     void this.providers.publicService.getMarketInfo();
-    void this.providers.publicService.getContractPublicInfo();
+    this.afterFirstContent(() => void this.providers.publicService.getContractPublicInfo());
     this.afterFirstContent(() => void this.global()?.getCountryCode());
   }
 
   /**
-   * What the home does not show (the update check, the caller's region, the reward-centre switch)
-   * waits for its first content, which it would otherwise share the connection and the thread with.
+   * What the home does not show (the contract table, the update check, the caller's region, the
+   * reward-centre switch) waits for its first content, which it would otherwise share the connection
+   * and the thread with.
    */
   private afterFirstContent(run: () => void): void {
     afterFirstTabContent(() => {

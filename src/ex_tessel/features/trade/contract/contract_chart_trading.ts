@@ -7,8 +7,7 @@ import {
   normalizeKlinePositionPrice,
 } from '#/ex_tessel/kline/model/kline_position_geometry';
 import type { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
-import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import type { EngineProviders } from './contract_engine';
 import { ContractTradeController } from './contract_trade_controller';
 import { showKlineOrderSheet } from './contract_kline_order_sheet';
 
@@ -28,13 +27,14 @@ export const contractPositionSheets: {
 
 /** The take-profit or stop-loss price a dragged target stands for; nothing for an unusable text. */
 export function profitLossPrices(
+  contracts: EngineProviders['contracts'],
   position: ContractAssetsListPositionList,
   targetPriceText: string,
 ): { takeProfit?: string; stopLoss?: string } | null {
   const id = position.contractId ?? 0;
   const text = normalizeKlinePositionPrice(
     targetPriceText,
-    ContractInfoProvider.instance.getContractSymbolPricePrecisionById(id),
+    contracts.getContractSymbolPricePrecisionById(id),
   );
   if (text === null) return null;
   const kind = classifyKlinePositionTarget(text, textOf(position.openAvgPrice), position.orderSide !== 'BUY');
@@ -46,15 +46,12 @@ export function profitLossPrices(
 /** The contract engine as the contract chart sees it. */
 export function contractChartTrading(engine = ContractTradeController.instance): ContractChartTrading {
   const s = engine.state;
+  const providers = engine.providers;
   engine.showKlineOrderSheet = showKlineOrderSheet;
   return {
     watch(_contractId, onChange) {
       // A chart opened before the contract tab ever showed asks for the lists itself.
-      if (
-        UserInfoProvider.instance.isLogin &&
-        s.positionList.length === 0 &&
-        s.currentOrderList.length === 0
-      ) {
+      if (providers.user.isLogin && s.positionList.length === 0 && s.currentOrderList.length === 0) {
         engine.refreshContractAccount();
       }
       return reaction(
@@ -74,7 +71,7 @@ export function contractChartTrading(engine = ContractTradeController.instance):
 
     positionVolumeText(position) {
       const id = position.contractId ?? 0;
-      return ContractInfoProvider.instance.Cont2Coin(id, textOf(position.positionVolume) || '0');
+      return providers.contracts.Cont2Coin(id, textOf(position.positionVolume) || '0');
     },
 
     cancelOrder(line: KLineTrustModel) {
@@ -88,7 +85,8 @@ export function contractChartTrading(engine = ContractTradeController.instance):
     },
 
     showProfitLossSheet(position, targetPriceText) {
-      const prices = targetPriceText === undefined ? {} : profitLossPrices(position, targetPriceText);
+      const prices =
+        targetPriceText === undefined ? {} : profitLossPrices(providers.contracts, position, targetPriceText);
       if (prices === null) return;
       if (contractPositionSheets.profitLoss) contractPositionSheets.profitLoss(position, prices);
       else engine.showProfitLossSheet(position, prices);

@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
+import { appProviders } from '#/ex_tessel/service/app_providers';
 import { ContractOrderForm } from './contract_order_form';
 import { ContractTradeState } from './contract_trade_state';
 import { KlineOrderSheetModel, type KlineOrderEngine } from './contract_kline_order_model';
@@ -12,6 +13,7 @@ function sheet(answer: () => Promise<boolean> = async () => true) {
   const state = new ContractTradeState();
   const form = new ContractOrderForm({
     state,
+    providers: appProviders,
     getMedianPrice: () => '100',
     getTrialCanUseBalance: () => '0',
     shouldUseTrialFeeForOrder: () => false,

@@ -1,7 +1,7 @@
 import { dateFormat } from '#/lib_common/utils/date_format_util';
 import { tr } from '#/platform/i18n/translation_registry';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import type { EngineProviders } from './contract_engine';
 import { ExDecimalUtils, readNumber } from '#/ex_tessel/utils/num_utils';
 import { orderTypeSheet } from './contract_order_form';
 import type { ContractTradeState } from './contract_trade_state';
@@ -37,7 +37,10 @@ function product(a: string, b: string): string {
  * the form, else the closable quantity of the position the order closes.
  */
 export class ContractOrderAnalytics {
-  constructor(private readonly state: () => ContractTradeState) {}
+  constructor(
+    private readonly state: () => ContractTradeState,
+    private readonly providers: Pick<EngineProviders, 'user'>,
+  ) {}
 
   private get s(): ContractTradeState {
     return this.state();
@@ -98,7 +101,7 @@ export class ContractOrderAnalytics {
   private timing(clickTime: number, success: boolean) {
     const now = Date.now();
     return {
-      talvo_user_id: UserInfoProvider.instance.getUserId(),
+      talvo_user_id: this.providers.user.getUserId(),
       click_time: stamp(clickTime),
       response_time: stamp(now),
       interval_time: String(Math.round(now - clickTime)),

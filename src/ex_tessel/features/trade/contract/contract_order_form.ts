@@ -1,7 +1,7 @@
 import { action, makeObservable } from 'mobx';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import { ContractOrderTypeEntity } from '#/ex_tessel/models/contract_order_type_entity';
-import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import type { EngineProviders } from './contract_engine';
 import { ceilingAt, cutExact, mulCut } from '#/ex_tessel/providers/contract_order_formulas';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { NumUtils, readNumber } from '#/ex_tessel/utils/num_utils';
@@ -15,6 +15,7 @@ const log = logger.child('action');
 /** What the form's arithmetic needs of the engine. */
 export interface OrderFormHost {
   readonly state: ContractTradeState;
+  readonly providers: Pick<EngineProviders, 'contracts'>;
   getMedianPrice(): string;
   getTrialCanUseBalance(): string;
   shouldUseTrialFeeForOrder(opts?: { open?: string | null; marginModel?: number | null }): boolean;
@@ -253,7 +254,7 @@ export class ContractOrderForm {
     ) {
       return memo.value;
     }
-    const provider = ContractInfoProvider.instance;
+    const provider = this.host.providers.contracts;
     let sum = Decimal.zero;
     for (const o of s.currentOrderList) {
       if (o.contractId === s.contractId && o.open === 'OPEN')
@@ -279,7 +280,8 @@ export class ContractOrderForm {
   // A contract's positions keep their array while its records are the same (see `positionsByContract`).
   private positionVolumeMemo: { records: readonly object[]; contractId: number; value: Decimal } | undefined;
   private entrustMemo:
-    { orders: readonly object[]; triggers: readonly object[]; contractId: number; value: Decimal } | undefined;
+    | { orders: readonly object[]; triggers: readonly object[]; contractId: number; value: Decimal }
+    | undefined;
 
   /** The price can-open counts with: market the median, best-level the book row, else the input. */
   private canOpenPrice(buy: boolean): Decimal | null | undefined {
@@ -305,7 +307,7 @@ export class ContractOrderForm {
     if (price === undefined) return null;
     // Before the configuration arrives both sides use the default leverage.
     const leverage = readNumber(s.userConfig.nowLevel ?? 20);
-    const result = ContractInfoProvider.instance.calcCanOpen(s.contractId, {
+    const result = this.host.providers.contracts.calcCanOpen(s.contractId, {
       leverage,
       price,
       available: this.availableWithTrial(),
@@ -318,7 +320,7 @@ export class ContractOrderForm {
     });
     const trial = this.host.shouldUseTrialFeeForOrder() ? '使用' : '未使用';
     log.debug(`_canOpen ${buy ? 'BUY' : 'SELL'}:${result} (${trial}体验金)`);
-    return ContractInfoProvider.instance.Cont2Coin(s.contractId, result, {
+    return this.host.providers.contracts.Cont2Coin(s.contractId, result, {
       quantityUnitTypeIndex: this.unitId,
     });
   }
@@ -353,7 +355,7 @@ export class ContractOrderForm {
     if (!this.isMarket && this.unitId === 2) {
       const price = s.price.value;
       if (price === null || price.isZero) return null;
-      const provider = ContractInfoProvider.instance;
+      const provider = this.host.providers.contracts;
       amount = provider.Cont2Coin(
         s.contractId,
         provider.value2OrderNum(amount || '0', price.toString(), s.contractId),
@@ -366,7 +368,7 @@ export class ContractOrderForm {
     const s = this.s;
     const leverage = s.userConfig.nowLevel;
     if (s.isOpen && (leverage === null || leverage === undefined)) return null;
-    return ContractInfoProvider.instance.calcCost(
+    return this.host.providers.contracts.calcCost(
       s.contractId,
       s.isOpen,
       !this.isMarket,
@@ -379,7 +381,7 @@ export class ContractOrderForm {
   calcBuyCost(): void {
     const amount = this.costAmount(this.s.canBuyQuantity);
     if (amount === null) return;
-    this.calcEquivalentValue(this.unitId === 2, amount);
+    this.calcEquivalentValue(amount);
     const cost = this.cost(amount);
     if (cost !== null) this.s.buyCost = cost;
   }
@@ -391,7 +393,7 @@ export class ContractOrderForm {
     if (cost !== null) this.s.sellCost = cost;
   }
 
-  calcEquivalentValue(isUsdtUnit: boolean, amount: string): void {
+  calcEquivalentValue(amount: string): void {
     const s = this.s;
     const a = amount === '' ? '0' : amount;
     const typed = readNumber(a) ?? Decimal.zero;
@@ -408,11 +410,12 @@ export class ContractOrderForm {
             cutExact(typed.value.div(last.value), s.multiplierPrecision),
             s.multiplierPrecision,
           );
-    } else if (!isUsdtUnit) {
+    } else {
+      // The amount is in coin in both units (a USDT value was turned into whole contracts of coin).
       const m = readNumber(s.multiplier) ?? Decimal.zero;
       if (m.isZero && !zero) return;
       value = zero ? '--' : cutExact(typed.value.div(m.value), 0);
-    } else value = zero ? '--' : a;
+    }
     s.equivalentValue = `≈ ${value} ${label}`;
   }
 

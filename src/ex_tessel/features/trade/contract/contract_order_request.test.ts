@@ -491,6 +491,21 @@ describe('form arithmetic', () => {
     expect(e.s.quantityPercent).toBe(expected);
   });
 
+  test.each([
+    // Multiplier 0.001: 0.002 BTC and 100 USDT at 50000 are both 2 contracts.
+    ['the coin unit', 0, '0.002', '≈ 2 Cont'],
+    ['the USDT unit', 1, '100', '≈ 2 Cont'],
+    ['the USDT unit below one contract', 1, '30', '≈ -- Cont'],
+  ])('a limit order in %s: the equivalent counts contracts', (_unit, unit, quantity, expected) => {
+    const e = engine(1);
+    e.c.form.pickQuantityUnit(unit);
+    e.s.priceInput = '50000';
+    e.c.changePrice();
+    e.s.quantityController.text = quantity;
+    e.c.form.changeQuantity();
+    expect(e.s.equivalentValue).toBe(expected);
+  });
+
   test('market at 50 %, available 100, leverage 10: the amount is 500 and the cost 500 / 10', () => {
     const e = engine(1);
     e.s.userConfig = ContractUserConfigEntity.fromJson({

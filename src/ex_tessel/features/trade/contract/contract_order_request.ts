@@ -121,7 +121,7 @@ export class ContractOrderRequest {
     this.s = state;
     this.requests = requests;
     this.providers = providers;
-    this.analytics = new ContractOrderAnalytics(() => state);
+    this.analytics = new ContractOrderAnalytics(() => state, providers);
   }
 
   buildTpSlOrderParams(): TpSlOrderParams {

@@ -5,14 +5,14 @@ import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';
 import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import { marketStream, type MarketStream, type Subscription } from '#/ex_tessel/net/ws/market_stream';
-import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
-import { FavoritedService } from '#/ex_tessel/service/favorited_service';
 import { NumUtils, shownDouble } from '#/ex_tessel/utils/num_utils';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { CoinSortBarType } from '#/ex_tessel/widgets/coin_sort_bar_type';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { tr } from '#/platform/i18n/translation_registry';
 import { ContractTradeController } from './contract_trade_controller';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 /** Kind codes of the picker's tabs and their title keys; "0" is the user's favourites. */
 export const sidebarKindTitles: Readonly<Record<string, string>> = {
@@ -24,15 +24,18 @@ export const sidebarKindTitles: Readonly<Record<string, string>> = {
 };
 
 /** The tabs: favourites, then each contract kind 1–4 the table holds, ascending. */
-export function sidebarKinds(): string[] {
-  const kinds = ContractInfoProvider.instance.getContractTypeList().filter((k) => k >= 1 && k <= 4);
+export function sidebarKinds(contracts: AppProviders['contracts'] = appProviders.contracts): string[] {
+  const kinds = contracts.getContractTypeList().filter((k) => k >= 1 && k <= 4);
   return ['0', ...kinds.map(String)];
 }
 
 /** The tab to open: the last one tapped (1 by default); the favourites only when there are any. */
-export function initialSidebarTab(kinds: readonly string[]): number {
+export function initialSidebarTab(
+  kinds: readonly string[],
+  contracts: AppProviders['contracts'] = appProviders.contracts,
+): number {
   let index = ExCommonStorageUtils.getInt('contractTabIndex', 1);
-  if (index === 0 && ContractInfoProvider.instance.getFavoriteCoinCollect().length === 0) index = 1;
+  if (index === 0 && contracts.getFavoriteCoinCollect().length === 0) index = 1;
   return Math.min(Math.max(index, 0), kinds.length - 1);
 }
 
@@ -43,6 +46,9 @@ function turnover(c: ContractPublicInfoContractList): string {
     c.multiplier === null ? '1' : String(c.multiplier),
   ).toString();
 }
+
+/** The providers and services the contract picker reads. */
+export type SidebarProviders = Pick<AppProviders, 'contracts' | 'favorites'>;
 
 /**
  * One tab of the contract picker: its contracts with live last price, change and turnover, searched and
@@ -60,12 +66,15 @@ export class SidebarChildController extends BaseController {
   /** Per contract id, bumped when its ticker changes: only that row draws again. */
   readonly rowRevisions = observable.map<string, number>();
   private readonly subs = new Map<string, Subscription>();
+  private readonly providers: SidebarProviders;
 
   constructor(
     readonly contractKind: number,
     private readonly stream: Pick<MarketStream, 'subscribe'> = marketStream,
+    deps: { providers?: Partial<SidebarProviders> } = {},
   ) {
     super();
+    this.providers = givenOrDefault<SidebarProviders>(appProviders, deps.providers);
     makeObservable<this, 'onTicker'>(this, {
       allContracts: observableRef,
       shownContracts: observableRef,
@@ -100,8 +109,8 @@ export class SidebarChildController extends BaseController {
   /** Copies of the table's contracts: the live fields written here never touch the shared table. */
   private contractsOfKind(): ContractPublicInfoContractList[] {
     const copy = (c: ContractPublicInfoContractList) => ContractPublicInfoContractList.fromJson(c.toJson());
-    if (this.contractKind === 0) return FavoritedService.instance.coGetFavoritedLocalCointList();
-    return ContractInfoProvider.instance
+    if (this.contractKind === 0) return this.providers.favorites.coGetFavoritedLocalCointList();
+    return this.providers.contracts
       .getContractCoinList({ isSort: false })
       .filter((c) => c.classification === this.contractKind)
       .map(copy);
@@ -113,7 +122,7 @@ export class SidebarChildController extends BaseController {
   }
 
   private markFavourites(list: ContractPublicInfoContractList[]): void {
-    const favourites = new Set(ContractInfoProvider.instance.getFavoriteCoinCollect());
+    const favourites = new Set(this.providers.contracts.getFavoriteCoinCollect());
     for (const c of list) c.isFavorited = favourites.has(String(c.id));
   }
 
@@ -233,8 +242,8 @@ export class SidebarChildController extends BaseController {
     const id = String(c.id ?? '');
     const adding = !(c.isFavorited ?? false);
     const result = adding
-      ? await FavoritedService.instance.coAddFavoritedByCoinId(id)
-      : await FavoritedService.instance.coDeleteFavoritedByCoinId(id, undefined, { isSendEvent: true });
+      ? await this.providers.favorites.coAddFavoritedByCoinId(id)
+      : await this.providers.favorites.coDeleteFavoritedByCoinId(id, undefined, { isSendEvent: true });
     if (!result[1]) return;
     this.refreshFavorite();
     AppToast.showSuccess(tr(adding ? 'spot_ex_text30' : 'spot_ex_text31'));

@@ -11,7 +11,6 @@ import {
   type ContractTpSlOrderKind,
   type TpSlPriceBasisKind,
 } from '#/ex_tessel/models/contract_tp_sl_models';
-import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { ContractTpSlQuantity } from '#/ex_tessel/providers/contract_tp_sl_quantity';
 import { ContractTpSlPriceConverter } from '#/ex_tessel/providers/contract_tp_sl_price_converter';
 import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
@@ -21,6 +20,8 @@ import type { TextEditingController } from '#/pelta_components/components/input/
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { tr, trArgs } from '#/platform/i18n/translation_registry';
 import type { AccountSession } from './contract_engine';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 export enum ContractTpSlViewMode {
   create = 'create',
@@ -84,6 +85,7 @@ export function formatTpSlPrice(value: unknown, precision: number): string {
 
 /** The position's open take-profit and stop-loss orders (kinds 1 and 2), as rows. */
 export function positionTpSlRows(
+  contracts: AppProviders['contracts'],
   position: ContractAssetsListPositionList,
   orders: readonly ContractTriggerOrderListTrigOrderList[],
 ): { rows: ContractTpSlOrderUiModel[]; byId: Map<string, ContractTriggerOrderListTrigOrderList> } {
@@ -96,17 +98,17 @@ export function positionTpSlRows(
     const id = ContractTpSlQuantity.orderId(o);
     if (id === '') continue;
     byId.set(id, o);
-    rows.push(toUiModel(position, o, id));
+    rows.push(toUiModel(contracts, position, o, id));
   }
   return { rows, byId };
 }
 
 function toUiModel(
+  provider: AppProviders['contracts'],
   position: ContractAssetsListPositionList,
   o: ContractTriggerOrderListTrigOrderList,
   id: string,
 ): ContractTpSlOrderUiModel {
-  const provider = ContractInfoProvider.instance;
   const contract = o.contractId ?? position.contractId ?? 0;
   const precision = o.pricePrecision ?? provider.getContractSymbolPricePrecisionById(contract);
   const executionType = ContractTpSlOrderUiModel.executionTypeOf(o.type);
@@ -221,6 +223,7 @@ export class ContractTPSLController extends BaseController<ContractApi> {
   private idsBeforeCreate = new Set<string>();
   private lastCreate: { triggerType: string; triggerPrice: string; volume: string } | null = null;
   private watchers: (() => void)[] = [];
+  private readonly providers: Pick<AppProviders, 'contracts'>;
 
   constructor(
     public position: ContractAssetsListPositionList,
@@ -228,8 +231,10 @@ export class ContractTPSLController extends BaseController<ContractApi> {
     readonly initialTakeProfitPrice: string | null,
     private readonly engine: TpSlEngine,
     requestUi: RequestUi = defaultRequestUi,
+    deps: { providers?: Partial<Pick<AppProviders, 'contracts'>> } = {},
   ) {
     super(ContractApi, requestUi);
+    this.providers = givenOrDefault<Pick<AppProviders, 'contracts'>>(appProviders, deps.providers);
     this.tabs = [tr('ai_policy_stop_profit_or_loss')];
     makeObservable<ContractTPSLController, 'syncNormalOrders' | 'updatePosition'>(this, {
       tabTotalHeight: observable,
@@ -308,7 +313,7 @@ export class ContractTPSLController extends BaseController<ContractApi> {
       this.editRevision += 1;
       if (!this.editCreateUnknown) this.onEditAmountChanged();
     }
-    const { rows, byId } = positionTpSlRows(this.position, orders);
+    const { rows, byId } = positionTpSlRows(this.providers.contracts, this.position, orders);
     this.ordersById = byId;
     this.localOrders = rows;
     this.updateViewModeAfterSync();
@@ -405,16 +410,16 @@ export class ContractTPSLController extends BaseController<ContractApi> {
   }
 
   get editPricePrecision(): number {
-    return ContractInfoProvider.instance.getContractSymbolPricePrecisionById(this.contractId);
+    return this.providers.contracts.getContractSymbolPricePrecisionById(this.contractId);
   }
 
   get editQuantityPrecision(): number {
-    return ContractInfoProvider.instance.getContractMultiplierPrecisionById(this.contractId);
+    return this.providers.contracts.getContractMultiplierPrecisionById(this.contractId);
   }
 
   get editRevenuePrecision(): number {
     return this.editRevenueType === TpSlValueType.pnl
-      ? ContractInfoProvider.instance.getContractMarginCoinPrecisionById(this.contractId)
+      ? this.providers.contracts.getContractMarginCoinPrecisionById(this.contractId)
       : 2;
   }
 
@@ -429,7 +434,7 @@ export class ContractTPSLController extends BaseController<ContractApi> {
 
   /** Free quantity of the edited kind, the given order not counted (null: every order counted). */
   freeQuantity(excludedOrderId: string | null): string {
-    const provider = ContractInfoProvider.instance;
+    const provider = this.providers.contracts;
     return ContractTpSlQuantity.maximum(
       this.positionFound ? this.position : null,
       this.position.contractId === null ? '0' : provider.getContractMultiplierById(this.contractId),
@@ -557,7 +562,7 @@ export class ContractTPSLController extends BaseController<ContractApi> {
       TpSlValueType.pnl,
     );
     if (pnl === null || pnl.isNegative) return '';
-    const precision = ContractInfoProvider.instance.getContractMarginCoinPrecisionById(this.contractId);
+    const precision = this.providers.contracts.getContractMarginCoinPrecisionById(this.contractId);
     return `${isTp ? '' : '-'}${ContractTpSlPriceConverter.format(pnl, precision)}`;
   }
 
@@ -617,7 +622,7 @@ export class ContractTPSLController extends BaseController<ContractApi> {
       volume,
       triggerPrice: this.editTriggerPrice.sentText,
       type: this.editUseLimitPrice ? '1' : '2',
-      expiredTime: String(ContractInfoProvider.instance.getContractExpireTime()),
+      expiredTime: String(this.providers.contracts.getContractExpireTime()),
     };
     this.lastCreate = { triggerType: order.triggerType, triggerPrice: order.triggerPrice, volume };
     return new RequestParams()
@@ -665,7 +670,7 @@ export class ContractTPSLController extends BaseController<ContractApi> {
   private kindIds(): Set<string> {
     const type = triggerTypeOf(this.editKind);
     return new Set(
-      positionTpSlRows(this.position, this.triggerOrders)
+      positionTpSlRows(this.providers.contracts, this.position, this.triggerOrders)
         .rows.filter((r) => triggerTypeOf(r.kind) === type)
         .map((r) => r.orderId),
     );
@@ -675,7 +680,7 @@ export class ContractTPSLController extends BaseController<ContractApi> {
   private createLanded(): boolean {
     const want = this.lastCreate;
     if (!want) return false;
-    const { byId } = positionTpSlRows(this.position, this.triggerOrders);
+    const { byId } = positionTpSlRows(this.providers.contracts, this.position, this.triggerOrders);
     for (const [id, o] of byId) {
       if (this.idsBeforeCreate.has(id) || textOf(o.triggerType) !== want.triggerType) continue;
       const t = readNumber(o.triggerPrice);
@@ -722,7 +727,7 @@ export class ContractTPSLController extends BaseController<ContractApi> {
       return false;
     }
     const quantity = this.editQuantity.sentText;
-    const volume = ContractInfoProvider.instance.Cont2CoinEx(contractId, quantity);
+    const volume = this.providers.contracts.Cont2CoinEx(contractId, quantity);
     if (!(readNumber(volume)?.gt(Decimal.zero) ?? false)) {
       this.setEditError(tr('contract_tpsl_edit_input_invalid'));
       return false;
@@ -866,7 +871,7 @@ export class ContractTPSLController extends BaseController<ContractApi> {
       }
       runInAction(() => (this.editCreateUnknown = false));
       const quantity = this.editQuantity.sentText;
-      const volume = ContractInfoProvider.instance.Cont2CoinEx(contractId, quantity);
+      const volume = this.providers.contracts.Cont2CoinEx(contractId, quantity);
       saved = await this.createReplacement(this.createParams(contractId, volume), quantity, session);
     } finally {
       await this.finishSave(contractId, session, saved);

@@ -6,7 +6,6 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import type { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
 import type { ContractTriggerOrderListTrigOrderList } from '#/ex_tessel/models/contract_order_list_entity';
 import type { TpSlPriceBasisKind } from '#/ex_tessel/models/contract_tp_sl_models';
-import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { ContractTpSlQuantity } from '#/ex_tessel/providers/contract_tp_sl_quantity';
 import { ContractTpSlPriceConverter } from '#/ex_tessel/providers/contract_tp_sl_price_converter';
 import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
@@ -18,6 +17,8 @@ import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { tr, trArgs } from '#/platform/i18n/translation_registry';
 import { logger } from '#/platform/log/logger';
 import type { TpSlEngine } from './contract_tpsl_controller';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 const log = logger.child('action');
 
@@ -106,6 +107,8 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
   quantityPrecision = 0;
   private watchers: (() => void)[] = [];
 
+  private readonly providers: Pick<AppProviders, 'contracts'>;
+
   constructor(
     public position: ContractAssetsListPositionList,
     readonly initialStopLossPrice: string | null,
@@ -115,8 +118,10 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
     /** Closes the sheet after a successful submission. */
     private readonly closeSheet: () => void = () => undefined,
     requestUi: RequestUi = defaultRequestUi,
+    deps: { providers?: Partial<Pick<AppProviders, 'contracts'>> } = {},
   ) {
     super(ContractApi, requestUi);
+    this.providers = givenOrDefault<Pick<AppProviders, 'contracts'>>(appProviders, deps.providers);
     makeObservable<ContractTpSlTabController, 'updatePosition'>(this, {
       positionFound: observable,
       tpTriggerError: observable,
@@ -196,7 +201,7 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
 
   override onInit(): void {
     super.onInit();
-    const provider = ContractInfoProvider.instance;
+    const provider = this.providers.contracts;
     this.contractId = this.position.contractId ?? 0;
     const id = this.contractId;
     this.marginCoin = provider.getContractMarginCoinById(id) || '--';
@@ -271,7 +276,7 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
   remainingQuantity(isTakeProfit: boolean): string {
     return ContractTpSlQuantity.maximum(
       this.positionFound ? this.position : null,
-      ContractInfoProvider.instance.getContractMultiplierById(this.contractId),
+      this.providers.contracts.getContractMultiplierById(this.contractId),
       this.triggerOrders,
       this.quantityPrecision,
       [isTakeProfit ? '2' : '1'],
@@ -469,7 +474,7 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
       const limit = s.limit.sentText;
       const useLimit = this.useLimitOf(isTakeProfit);
       const q = this.normalOrderQuantity(isTakeProfit);
-      const provider = ContractInfoProvider.instance;
+      const provider = this.providers.contracts;
       if (ContractTpSlQuantity.parse(q).gt(Decimal.zero) && !(useLimit && limit === '')) {
         result = provider.calcEstimatedProfitLoss(
           this.contractId,
@@ -610,7 +615,7 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
 
   /** The request body: one order per side with a trigger, the take profit first. */
   buildCreateParams(): RequestParams {
-    const provider = ContractInfoProvider.instance;
+    const provider = this.providers.contracts;
     const expiredTime = String(provider.getContractExpireTime());
     const orders = [true, false].flatMap((isTp) => {
       const s = this.side(isTp);

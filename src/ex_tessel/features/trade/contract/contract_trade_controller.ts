@@ -173,17 +173,11 @@ export class ContractTradeController extends BaseController<ContractApi> {
     });
   }
 
-  readonly state = new ContractTradeState();
-  private readonly providers: ContractEngineProviders;
+  readonly state: ContractTradeState;
+  /** The engine's providers; the chart's view of the engine reads them too. */
+  readonly providers: ContractEngineProviders;
   /** The order form's choices and arithmetic. */
-  readonly form: ContractOrderForm = new ContractOrderForm({
-    state: this.state,
-    getMedianPrice: () => this.getMedianPrice(),
-    getTrialCanUseBalance: () => this.getTrialCanUseBalance(),
-    shouldUseTrialFeeForOrder: (o) => this.shouldUseTrialFeeForOrder(o),
-    setHandicapItemSize: (o) => this.setHandicapItemSize(o),
-    refreshListUnits: () => this.refreshListUnits(),
-  });
+  readonly form: ContractOrderForm;
   private formReaction: (() => void) | undefined;
   private tpSlReaction: (() => void) | undefined;
   private handler: ContractApiHandler | undefined;
@@ -226,6 +220,16 @@ export class ContractTradeController extends BaseController<ContractApi> {
   ) {
     super(ContractApi, requestUi);
     this.providers = givenOrDefault<ContractEngineProviders>(appProviders, deps.providers);
+    this.state = new ContractTradeState(this.providers);
+    this.form = new ContractOrderForm({
+      state: this.state,
+      providers: this.providers,
+      getMedianPrice: () => this.getMedianPrice(),
+      getTrialCanUseBalance: () => this.getTrialCanUseBalance(),
+      shouldUseTrialFeeForOrder: (o) => this.shouldUseTrialFeeForOrder(o),
+      setHandicapItemSize: (o) => this.setHandicapItemSize(o),
+      refreshListUnits: () => this.refreshListUnits(),
+    });
     makeObservable<this, 'onTicker' | 'onDepth'>(this, {
       onTicker: action,
       onDepth: action,
@@ -316,9 +320,14 @@ export class ContractTradeController extends BaseController<ContractApi> {
     this.setHandicapItemSize({ resubscribeWs: false });
     this.state.contractId = this.providers.contracts.getLastContractId();
     this.state.klineTimeScale = this.providers.publicInfo.getCurrentKlineTimeScale();
-    container.lazyPut(FundRateController, () => new FundRateController(this.state.contractId), {
-      fenix: true,
-    });
+    container.lazyPut(
+      FundRateController,
+      () =>
+        new FundRateController(this.state.contractId, undefined, undefined, { providers: this.providers }),
+      {
+        fenix: true,
+      },
+    );
     const stream = this.deps.userStream;
     if (stream) {
       const providers = this.providers;

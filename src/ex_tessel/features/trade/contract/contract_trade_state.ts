@@ -12,8 +12,7 @@ import type { ContractPublicInfoContractList } from '#/ex_tessel/models/contract
 import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
 import { TrialDetailsQuery } from '#/ex_tessel/models/trial_details_query';
 import type { ContractBulletinInfoEntity } from '#/ex_tessel/models/contract_market_entity';
-import { PublicInfoProvider, type KlineTimeEntity } from '#/ex_tessel/providers/public_info_provider';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { type KlineTimeEntity } from '#/ex_tessel/providers/public_info_provider';
 import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
 import type { TpSlPriceBasisKind } from '#/ex_tessel/models/contract_tp_sl_models';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -26,6 +25,7 @@ import { emptyTick, type DepthTick } from '#/ex_tessel/widgets/order_book/contra
 import type { HandicapType } from './contract_order_book';
 import { readNumber } from '#/ex_tessel/utils/num_utils';
 import type { Decimal } from '#/ex_tessel/utils/decimal';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 
 /** Units of quantities in the position and order lists. */
 export enum ContractChangeUnitType {
@@ -372,16 +372,16 @@ export class ContractTradeState {
     return row && row.price !== 0 ? readNumber(row.priceText) : null;
   }
 
-  constructor() {
+  constructor(providers: Pick<AppProviders, 'publicInfo' | 'user'> = appProviders) {
     this.initTypeListData();
     this.initDepthIndexSelData();
     this.initRivalTypeListData();
     this.setPriceData();
     this.marginModeText = tr('cp_contract_setting_text1');
-    this.klineTimeList = PublicInfoProvider.instance.getKlineTimeScale('contract');
+    this.klineTimeList = providers.publicInfo.getKlineTimeScale('contract');
     this.klineTimeTypeTabController = new TabController(this.klineTimeList.length);
-    this.smallKlinePosition = UserInfoProvider.instance.getSmallKlinePosition();
-    this.tradeLayoutPosition = UserInfoProvider.instance.getContractTradeLayoutPosition();
+    this.smallKlinePosition = providers.user.getSmallKlinePosition();
+    this.tradeLayoutPosition = providers.user.getContractTradeLayoutPosition();
     makeObservable(this, {
       contractName: observable,
       multiplierCoin: observable,

@@ -1,8 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '#/ex_tessel/base/base_controller';
-import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { countdownText, nextSettlement } from './fund_rate_countdown';
 import { screenBeats, untilBeat, type Beats } from './clock_beats';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 /**
  * The next funding settlement of the current contract and the time left to it. The time left is read
@@ -17,12 +18,16 @@ export class FundRateController extends BaseController {
   private timer: (() => void) | undefined;
   private shown = true;
 
+  private readonly providers: Pick<AppProviders, 'contracts'>;
+
   constructor(
     private contractId: number,
     private readonly now: () => number = Date.now,
     private readonly beats: Beats = screenBeats,
+    deps: { providers?: Partial<Pick<AppProviders, 'contracts'>> } = {},
   ) {
     super();
+    this.providers = givenOrDefault<Pick<AppProviders, 'contracts'>>(appProviders, deps.providers);
     makeObservable<this, 'tick'>(this, {
       timeCount: observable,
       settleTime: observable,
@@ -74,7 +79,7 @@ export class FundRateController extends BaseController {
   }
 
   private findNext(): boolean {
-    const provider = ContractInfoProvider.instance;
+    const provider = this.providers.contracts;
     const contract = provider.getContractCoinById(this.contractId);
     if (!contract) return false;
     const next = nextSettlement(

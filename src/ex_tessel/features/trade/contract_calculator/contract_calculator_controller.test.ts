@@ -5,7 +5,6 @@ import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endp
 import type { Endpoint } from '#/ex_tessel/net/http/apiservice/rest_service';
 import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
-import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { contractTable, storeTable } from '#/test_support/contract_test_table';
 import { tr } from '#/platform/i18n/translation_registry';
 import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
@@ -56,12 +55,9 @@ function make(id: number, opts: { tiers?: boolean } = {}) {
     showSidebar: () => Promise.resolve(undefined),
     clearFocus: () => {},
   };
-  const c = new ContractCalculatorController(
-    { mContractId: id },
-    ui,
-    ContractInfoProvider.instance,
-    () => false,
-  );
+  const c = new ContractCalculatorController({ mContractId: id }, ui, {
+    providers: { user: { isLogin: false } as never },
+  });
   c.onInit();
   if (opts.tiers !== false) c.ladderInfo = ladder;
   const type = (input: 'open' | 'close' | 'quantity' | 'balance' | 'roe' | 'lever', t: string) => {

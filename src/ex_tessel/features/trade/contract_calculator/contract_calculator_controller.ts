@@ -8,8 +8,6 @@ import type { ContractLadderInfoEntity } from '#/ex_tessel/models/contract_tier_
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { NumUtils, readNumber } from '#/ex_tessel/utils/num_utils';
 import { ceilingAt } from '#/ex_tessel/providers/contract_order_formulas';
@@ -18,6 +16,8 @@ import { TabController } from '#/pelta_components/components/navigation/tab_cont
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { tr } from '#/platform/i18n/translation_registry';
 import type { ContractCalculatorArguments } from '#/ex_tessel/routes/trade/contract_calculator';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 /** What the calculator shows besides its own page; tests give their own. */
 export interface CalculatorUi {
@@ -91,16 +91,25 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
   ladderInfo: ContractLadderInfoEntity | null = null;
 
   private tabWatch: IReactionDisposer | undefined;
+  private readonly providers: Pick<AppProviders, 'contracts' | 'user'>;
+
+  private get contracts(): AppProviders['contracts'] {
+    return this.providers.contracts;
+  }
+
+  private isSignedIn(): boolean {
+    return this.providers.user.isLogin;
+  }
 
   constructor(
     args: Partial<ContractCalculatorArguments> = {},
     private readonly ui: CalculatorUi = defaultCalculatorUi,
-    private readonly contracts: ContractInfoProvider = ContractInfoProvider.instance,
-    private readonly isSignedIn: () => boolean = () => UserInfoProvider.instance.isLogin,
+    deps: { providers?: Partial<Pick<AppProviders, 'contracts' | 'user'>> } = {},
   ) {
     super(ContractApi);
+    this.providers = givenOrDefault<Pick<AppProviders, 'contracts' | 'user'>>(appProviders, deps.providers);
     this.mContractId =
-      typeof args.mContractId === 'number' ? args.mContractId : contracts.getLastContractId();
+      typeof args.mContractId === 'number' ? args.mContractId : this.contracts.getLastContractId();
     makeObservable(this, {
       pageIndex: observable,
       selectedMarginModel: observableRef,

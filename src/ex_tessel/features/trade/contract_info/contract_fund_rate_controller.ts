@@ -7,10 +7,11 @@ import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { doubleText } from '#/ex_tessel/providers/contract_facts';
-import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { LoadLayoutState } from '#/ex_tessel/widgets/load_state_widget';
 import { long2date } from '#/lib_common/utils/date_format_util';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 export interface ChartPoint {
   x: number;
@@ -38,8 +39,11 @@ export class ContractFundRateController extends BaseController<ContractApi> {
   /** Whether the shown rates are all equal (the chart then centres them). */
   flat = false;
 
-  constructor(private readonly contracts: ContractInfoProvider = ContractInfoProvider.instance) {
+  private readonly providers: Pick<AppProviders, 'contracts'>;
+
+  constructor(deps: { providers?: Partial<Pick<AppProviders, 'contracts'>> } = {}) {
     super(ContractApi);
+    this.providers = givenOrDefault<Pick<AppProviders, 'contracts'>>(appProviders, deps.providers);
     makeObservable(this, {
       listState: observable,
       rateList: observableRef,
@@ -52,7 +56,7 @@ export class ContractFundRateController extends BaseController<ContractApi> {
 
   override onInit(): void {
     super.onInit();
-    this.contractId = this.contracts.getLastContractId();
+    this.contractId = this.providers.contracts.getLastContractId();
   }
 
   override onReady(): void {
@@ -63,7 +67,7 @@ export class ContractFundRateController extends BaseController<ContractApi> {
 
   override onMessageEvent(event: ExMessageEvent): void {
     if (event.code !== ExEventCode.contractSwitched) return;
-    this.contractId = this.contracts.getLastContractId();
+    this.contractId = this.providers.contracts.getLastContractId();
     void this.getFundingRateList();
   }
 

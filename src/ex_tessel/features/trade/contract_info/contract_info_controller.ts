@@ -8,11 +8,12 @@ import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { doubleText } from '#/ex_tessel/providers/contract_facts';
-import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { NumUtils, NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import { tr } from '#/platform/i18n/translation_registry';
 import type { ContractInfoArguments } from '#/ex_tessel/routes/trade/contract_info';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 /** A tier's position-value bounds, "min - max", each grouped at most 2 decimals; "--" for an absent one. */
 export function positionValueRange(min: string | null, max: string | null): string {
@@ -47,14 +48,17 @@ export class ContractInfoController extends BaseController<ContractApi> {
   minMaintenanceMarginRate = '--';
   leverMarginList: ContractLeverMarginInfoLeverMarginInfo[] = [];
 
+  private readonly providers: Pick<AppProviders, 'contracts'>;
+
   constructor(
     args: Partial<ContractInfoArguments> = {},
-    private readonly contracts: ContractInfoProvider = ContractInfoProvider.instance,
     private readonly showSidebar: () => Promise<unknown> = () => GetExtension.showSidebarDialog(),
+    deps: { providers?: Partial<Pick<AppProviders, 'contracts'>> } = {},
   ) {
     super(ContractApi);
+    this.providers = givenOrDefault<Pick<AppProviders, 'contracts'>>(appProviders, deps.providers);
     this.mContractId =
-      typeof args.mContractId === 'number' ? args.mContractId : contracts.getLastContractId();
+      typeof args.mContractId === 'number' ? args.mContractId : this.providers.contracts.getLastContractId();
     makeObservable(this, {
       contractName: observable,
       minMaintenanceMarginRate: observable,
@@ -65,7 +69,7 @@ export class ContractInfoController extends BaseController<ContractApi> {
 
   override onInit(): void {
     super.onInit();
-    this.contractName = this.contracts.getContractNameById(this.mContractId);
+    this.contractName = this.providers.contracts.getContractNameById(this.mContractId);
   }
 
   override onReady(): void {
@@ -77,15 +81,15 @@ export class ContractInfoController extends BaseController<ContractApi> {
 
   override onMessageEvent(event: ExMessageEvent): void {
     if (event.code !== ExEventCode.contractSwitched) return;
-    this.mContractId = this.contracts.getLastContractId();
-    this.contractName = this.contracts.getContractNameById(this.mContractId);
+    this.mContractId = this.providers.contracts.getLastContractId();
+    this.contractName = this.providers.contracts.getContractNameById(this.mContractId);
     void this.getLadderInfo();
     void this.getPublicFuturesContractInfo();
   }
 
   /** The specification rows: label key and value, for the shown contract. */
   specRows(): [string, string][] {
-    const p = this.contracts;
+    const p = this.providers.contracts;
     const id = this.mContractId;
     return [
       ['cp_contract_info_text5', this.contractName],

@@ -8,7 +8,6 @@ import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endp
 import type { Endpoint } from '#/ex_tessel/net/http/apiservice/rest_service';
 import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
-import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { LoadLayoutState } from '#/ex_tessel/widgets/load_state_widget';
 import { contractTable, storeTable } from '#/test_support/contract_test_table';
 import { maintenanceRateText, positionValueRange } from './contract_info_controller';
@@ -63,7 +62,7 @@ describe('funding history', () => {
   const rec = (amount: number, ctime: number) => ({ amount, ctime });
 
   test('the list shows the reply last-first; the chart plots it in order; equal rates pin the range', async () => {
-    const c = new ContractFundRateController(ContractInfoProvider.instance);
+    const c = new ContractFundRateController();
     const sent: Record<string, unknown>[] = [];
     let reply: unknown = ContractFundingRateListEntity.fromJson({
       historyList: [rec(0.0001, 1), rec(0.0002, 2), rec(-0.0001, 3)],
@@ -101,9 +100,7 @@ describe('funding history', () => {
 describe('insurance fund', () => {
   test('the first margin coin at first; another coin reloads both; a bad amount fails the page', async () => {
     const chosen: number[] = [1];
-    const c = new ContractInsuranceFundController(ContractInfoProvider.instance, () =>
-      Promise.resolve(chosen.shift() ?? null),
-    );
+    const c = new ContractInsuranceFundController(() => Promise.resolve(chosen.shift() ?? null));
     const asked: string[] = [];
     let amount = '1234567.123456';
     c.api = fakeApi((e, p) => {

@@ -6,11 +6,12 @@ import type { ContractRiskBalanceListBrokenLineList } from '#/ex_tessel/models/c
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { LoadLayoutState } from '#/ex_tessel/widgets/load_state_widget';
 import { long2date } from '#/lib_common/utils/date_format_util';
 import type { ChartPoint } from './contract_fund_rate_controller';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 /** A fund amount cut to 5 decimals with separators; `empty` when there is none. */
 const fundAmount = (amount: string | null | undefined, empty: string): string =>
@@ -26,8 +27,9 @@ export class ContractInsuranceFundController extends BaseController<ContractApi>
   marginCoinOptions: BottomSheetEntity[] = [];
   selectedMarginCoin = new BottomSheetEntity();
 
+  private readonly providers: Pick<AppProviders, 'contracts'>;
+
   constructor(
-    private readonly contracts: ContractInfoProvider = ContractInfoProvider.instance,
     private readonly chooseCoin: (options: BottomSheetEntity[], current: number) => Promise<number | null> = (
       options,
       current,
@@ -37,8 +39,10 @@ export class ContractInsuranceFundController extends BaseController<ContractApi>
           currentSelected: current,
         }),
       ),
+    deps: { providers?: Partial<Pick<AppProviders, 'contracts'>> } = {},
   ) {
     super(ContractApi);
+    this.providers = givenOrDefault<Pick<AppProviders, 'contracts'>>(appProviders, deps.providers);
     makeObservable(this, {
       marginCoin: observable,
       riskAccountText: observable,
@@ -61,7 +65,7 @@ export class ContractInsuranceFundController extends BaseController<ContractApi>
   }
 
   initMarginCoinData(): void {
-    const coins = this.contracts.getContractMarginCoinList();
+    const coins = this.providers.contracts.getContractMarginCoinList();
     if (coins.length === 0) return;
     this.marginCoinOptions = coins.map((title, i) => new BottomSheetEntity({ id: i, title, type: i }));
     this.selectedMarginCoin = this.marginCoinOptions[0]!;

@@ -15,9 +15,10 @@ import { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_publ
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { contractOrderRoute, type ContractOrderPageArgs } from '#/ex_tessel/routes/trade/contract_records';
 import { showAppWarningConfirmDialog } from '#/ex_tessel/widgets/app_confirm_dialog';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 /** The class-wide filters the four filtered lists read at every page request. */
 export interface ContractRecordFilters {
@@ -92,6 +93,8 @@ export class ContractOrderController extends BaseController<ContractApi> {
   /** The trade screen counts quantities in the quote coin: the open-order lists do too. */
   readonly inQuote: boolean;
 
+  private readonly providers: Pick<AppProviders, 'contracts'>;
+
   constructor(
     private readonly lists: OpenOrderCounts | null = null,
     private readonly confirm: (message: string) => Promise<boolean | null> = (message) =>
@@ -102,10 +105,12 @@ export class ContractOrderController extends BaseController<ContractApi> {
     ui: RequestUi = defaultRequestUi,
     private readonly toast: (text: string) => void = (text) => AppToast.show(text),
     args: ContractOrderPageArgs | undefined = argsOf(contractOrderRoute, router.currentRoute),
+    deps: { providers?: Partial<Pick<AppProviders, 'contracts'>> } = {},
   ) {
     super(ContractApi, ui);
+    this.providers = givenOrDefault<Pick<AppProviders, 'contracts'>>(appProviders, deps.providers);
     this.inQuote = args?.inQuote === true;
-    this.contractList = ContractInfoProvider.instance.getContractCoinList();
+    this.contractList = this.providers.contracts.getContractCoinList();
     ContractOrderController.mockContractList = null;
     this.userDefinedStartTime = new Date(now - 30 * dayMs);
     this.userDefinedEndTime = new Date(now);
@@ -157,8 +162,10 @@ export class ContractOrderController extends BaseController<ContractApi> {
   }
 
   /** The simulated-trading contracts (kind 4), in table order. */
-  static getContractCoinListByClassification(): ContractPublicInfoContractList[] {
-    return ContractInfoProvider.instance.getContractCoinList().filter((c) => c.classification === 4);
+  static getContractCoinListByClassification(
+    contracts: AppProviders['contracts'] = appProviders.contracts,
+  ): ContractPublicInfoContractList[] {
+    return contracts.getContractCoinList().filter((c) => c.classification === 4);
   }
 
   static isMockContractByContractId(id: number | null): boolean {

@@ -9,11 +9,12 @@ import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_confi
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { tr } from '#/platform/i18n/translation_registry';
 import type { ContractSettingArguments } from '#/ex_tessel/routes/trade/contract_setting';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 /** The pickers and dialogs the settings open; tests give their own. */
 export interface ContractSettingSheets {
@@ -59,14 +60,17 @@ export class ContractSettingController extends BaseController<ContractApi> {
   secondConfirm = false;
   mContractId: number;
 
+  private readonly providers: Pick<AppProviders, 'contracts'>;
+
   constructor(
     args: Partial<ContractSettingArguments> = {},
     private readonly sheets: ContractSettingSheets = defaultContractSettingSheets,
-    private readonly contracts: ContractInfoProvider = ContractInfoProvider.instance,
+    deps: { providers?: Partial<Pick<AppProviders, 'contracts'>> } = {},
   ) {
     super(ContractApi);
+    this.providers = givenOrDefault<Pick<AppProviders, 'contracts'>>(appProviders, deps.providers);
     this.mContractId =
-      typeof args.mContractId === 'number' ? args.mContractId : contracts.getLastContractId();
+      typeof args.mContractId === 'number' ? args.mContractId : this.providers.contracts.getLastContractId();
     makeObservable(this, {
       positionModelIndex: observable,
       expireTimeIndex: observable,
@@ -82,13 +86,13 @@ export class ContractSettingController extends BaseController<ContractApi> {
 
   override onInit(): void {
     super.onInit();
-    this.secondConfirm = this.contracts.getContractSecondConfirm();
+    this.secondConfirm = this.providers.contracts.getContractSecondConfirm();
   }
 
   override onReady(): void {
     super.onReady();
     this.showSuccess();
-    const cached = this.contracts.getContractUserInfo();
+    const cached = this.providers.contracts.getContractUserInfo();
     if (cached.positionModel !== null || cached.expireTime !== null) this.applyConfig(cached);
     void this.getUserConfig();
   }

@@ -8,7 +8,6 @@ import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endp
 import type { Endpoint } from '#/ex_tessel/net/http/apiservice/rest_service';
 import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
-import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { LoadLayoutState } from '#/ex_tessel/widgets/load_state_widget';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
@@ -29,7 +28,7 @@ function settings(given: Record<string, unknown> | null, picks: { model?: number
     chooseExpireTime: () => Promise.resolve(picks.expire ?? null),
     refuseSwitch: () => void refusals++,
   };
-  const c = new ContractSettingController({ mContractId: 1 }, sheets, ContractInfoProvider.instance);
+  const c = new ContractSettingController({ mContractId: 1 }, sheets);
   (c as unknown as { requestUi: typeof silentUi }).requestUi = silentUi;
   c.api = {
     run: async (e: Endpoint<unknown>, p: RequestParams) => {

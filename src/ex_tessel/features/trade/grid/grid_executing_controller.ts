@@ -22,9 +22,12 @@ import {
   type GridLadder,
   type GridPrice,
 } from './grid_ladder';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 /** What a test replaces: the market stream, the request overlay and toasts, the poll and check delays. */
 export interface GridExecutingDeps {
+  providers?: Partial<Pick<AppProviders, 'market'>>;
   stream?: MarketStream;
   requestUi?: RequestUi;
   pollMs?: number;
@@ -61,6 +64,7 @@ export class GridTradeExecutionListExecutingController extends BaseController<Ex
   /** The 5 s poll is running. */
   isPolling = false;
 
+  private readonly providers: Pick<AppProviders, 'market'>;
   private readonly stream: MarketStream;
   private readonly pollMs: number;
   private readonly loadCheckMs: number;
@@ -84,10 +88,11 @@ export class GridTradeExecutionListExecutingController extends BaseController<Ex
     deps: GridExecutingDeps = {},
   ) {
     super(ExchangeApi, deps.requestUi ?? defaultRequestUi);
+    this.providers = givenOrDefault<Pick<AppProviders, 'market'>>(appProviders, deps.providers);
     this.stream = deps.stream ?? marketStream;
     this.pollMs = deps.pollMs ?? 5000;
     this.loadCheckMs = deps.loadCheckMs ?? 15_000;
-    this.pairKey = gridPair(symbol).key;
+    this.pairKey = gridPair(symbol, this.providers.market).key;
     makeObservable<this, 'applyReply' | 'applyTicker' | 'setLayoutState'>(this, {
       gridFreezing: observable,
       dailyArbitrageTimes: observable,
@@ -154,7 +159,7 @@ export class GridTradeExecutionListExecutingController extends BaseController<Ex
 
   /** The header, read once from the strategy record. */
   initView(): void {
-    const pair = gridPair(this.symbol);
+    const pair = gridPair(this.symbol, this.providers.market);
     const e = this.entity;
     this.pricePrecision = pair.price;
     this.baseCoinName = pair.base;

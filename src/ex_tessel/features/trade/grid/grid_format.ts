@@ -3,8 +3,8 @@ import type { TokenName } from '#/pelta_components/theme/tokens';
 import { numberText } from '#/ex_tessel/models/entity_codec';
 import type { StrategyVoList } from '#/ex_tessel/models/strategy_list_entity';
 import type { StrategyExecutedListEntity } from '#/ex_tessel/models/strategy_grid_order_entity';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { NumUtils, NumberExtensions, StringExtensions } from '#/ex_tessel/utils/num_utils';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 
 // The display rules of a grid strategy, shared by its list row and its share card.
 
@@ -36,9 +36,11 @@ export function gridPairKey(symbol: string | null | undefined): string {
 }
 
 /** Price and amount decimals and coin names of a strategy's pair (0 and the key when it is not listed). */
-export function gridPair(symbol: string | null | undefined) {
+export function gridPair(
+  symbol: string | null | undefined,
+  market: AppProviders['market'] = appProviders.market,
+) {
   const key = gridPairKey(symbol);
-  const market = MarketInfoProvider.instance;
   return {
     key,
     price: market.getPricePrecisionBySymbol(key),

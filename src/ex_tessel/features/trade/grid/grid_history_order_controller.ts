@@ -11,8 +11,9 @@ import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endp
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { numberText } from '#/ex_tessel/models/entity_codec';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { requestFailureOf } from '#/ex_tessel/net/http/request_failure';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 type GridApi = Pick<ExchangeApi, 'run'>;
 
@@ -47,17 +48,21 @@ export class GridTradeHistoryOrderController extends AppListViewController<Strat
   /** The pair's display name ("BTC/USDT"); empty when the pair is not in the market table. */
   symbolName = '';
 
+  private readonly providers: Pick<AppProviders, 'market'>;
+
   constructor(
     private readonly symbol: string,
     private readonly service: () => GridApi = () => restService(ExchangeApi),
     private readonly ui: GridStopUi = appStopUi,
+    deps: { providers?: Partial<Pick<AppProviders, 'market'>> } = {},
   ) {
     super();
+    this.providers = givenOrDefault<Pick<AppProviders, 'market'>>(appProviders, deps.providers);
     this.symbolName = this.nameOf();
   }
 
   private nameOf(): string {
-    return MarketInfoProvider.instance.getMarketCoinBySymbol(this.symbol)?.name ?? '';
+    return this.providers.market.getMarketCoinBySymbol(this.symbol)?.name ?? '';
   }
 
   /**
@@ -65,7 +70,7 @@ export class GridTradeHistoryOrderController extends AppListViewController<Strat
    * the first page waits for it (the error view and its retry after 15 s).
    */
   private async waitForTable(): Promise<void> {
-    const market = MarketInfoProvider.instance;
+    const market = this.providers.market;
     await when(
       () => {
         void market.revision;
@@ -112,7 +117,7 @@ export class GridTradeHistoryOrderController extends AppListViewController<Strat
   }
 
   async requestData(): Promise<StrategyVoList[] | null> {
-    if (this.symbolName === '' && MarketInfoProvider.instance.getMarketInfoMap() === null)
+    if (this.symbolName === '' && this.providers.market.getMarketInfoMap() === null)
       await this.waitForTable();
     // A pair the market table does not know: nothing to ask for, the empty view shows.
     if (this.symbolName === '') return [];

@@ -18,16 +18,18 @@ import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { marketStream, type MarketStream, type Subscription } from '#/ex_tessel/net/ws/market_stream';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { RateProvider } from '#/ex_tessel/providers/rate_provider';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
-import { AppPublicService } from '#/ex_tessel/service/app_public_service';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { LoadLayoutState } from '#/ex_tessel/widgets/load_state_widget';
 import { gridCut } from './grid_format';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 /** What a test replaces: the market stream, the market-table fetch, the delays. */
+/** The providers and services the grid screen reads. */
+export type GridTradeProviders = Pick<AppProviders, 'user' | 'market' | 'rates' | 'publicService'>;
+
 export interface GridTradeDeps {
+  providers?: Partial<GridTradeProviders>;
   stream?: MarketStream;
   fetchMarketTable?: (onLoaded: () => void) => Promise<void>;
   /** Gaps before the second and third fetch of the market table, ms. */
@@ -38,9 +40,6 @@ export interface GridTradeDeps {
 const linkSymbol = /^[a-z0-9]+$/;
 const emptyPair = () => new PublicInfoMarketCoinItem();
 const tableFetchLimit = 3;
-
-const fetchMarketTable = (onLoaded: () => void) =>
-  AppPublicService.instance.getMarketInfo({ onSuccess: onLoaded });
 
 /**
  * The grid trading screen's state: its pair, the pair's 24-hour ticker as display texts, the login
@@ -64,6 +63,7 @@ export class GridTradeController extends BaseController<ExchangeApi> {
   currentPair: PublicInfoMarketCoinItem = emptyPair();
   policyTabs: BottomSheetEntity[] = [];
 
+  private readonly providers: GridTradeProviders;
   private readonly stream: MarketStream;
   private readonly fetchTable: (onLoaded: () => void) => Promise<void>;
   private readonly tableRetryMs: readonly number[];
@@ -76,8 +76,11 @@ export class GridTradeController extends BaseController<ExchangeApi> {
 
   constructor(deps: GridTradeDeps = {}) {
     super(ExchangeApi);
+    this.providers = givenOrDefault<GridTradeProviders>(appProviders, deps.providers);
     this.stream = deps.stream ?? marketStream;
-    this.fetchTable = deps.fetchMarketTable ?? fetchMarketTable;
+    this.fetchTable =
+      deps.fetchMarketTable ??
+      ((onLoaded) => this.providers.publicService.getMarketInfo({ onSuccess: onLoaded }));
     this.tableRetryMs = deps.tableRetryMs ?? [2000, 4000];
     this.loadCheckMs = deps.loadCheckMs ?? 15_000;
     makeObservable<this, 'applyTicker'>(this, {
@@ -102,7 +105,7 @@ export class GridTradeController extends BaseController<ExchangeApi> {
 
   override onInit(): void {
     super.onInit();
-    this.isLogin = UserInfoProvider.instance.isLogin;
+    this.isLogin = this.providers.user.isLogin;
     this.initAppTabData();
     this.listenEvent();
     this.later(this.loadCheckMs, () => {
@@ -162,7 +165,7 @@ export class GridTradeController extends BaseController<ExchangeApi> {
 
   /** Loads the stored grid pair, or switches to `switchSymbolName`; then holds its ticker. */
   handleNext(opts: { isSwitchSymbol?: boolean; switchSymbolName?: string } = {}): void {
-    const market = MarketInfoProvider.instance;
+    const market = this.providers.market;
     if (opts.isSwitchSymbol) {
       this.unSubWsData(this.currentSymbol);
       this.currentSymbol = opts.switchSymbolName ?? '';
@@ -238,7 +241,7 @@ export class GridTradeController extends BaseController<ExchangeApi> {
     const text = (v: unknown) => (v === null || v === undefined ? '0' : numberText(v));
     const close = text(tick.close);
     this.lastPrice = gridCut(close, this.pricePrecision);
-    this.lastPriceFiat = RateProvider.instance.getSpotCoinPriceBySymbol(this.currentSymbol, close);
+    this.lastPriceFiat = this.providers.rates.getSpotCoinPriceBySymbol(this.currentSymbol, close);
     this.lowPrice = gridCut(text(tick.low), this.pricePrecision);
     this.highPrice = gridCut(text(tick.high), this.pricePrecision);
     this.riseRateText = NumUtils.strToPer(rose);
@@ -250,7 +253,7 @@ export class GridTradeController extends BaseController<ExchangeApi> {
     if (!params) return;
     const symbol = typeof params.symbol === 'string' ? params.symbol : '';
     if (symbol === '' || symbol === this.currentSymbol) return;
-    const market = MarketInfoProvider.instance;
+    const market = this.providers.market;
     // Only a pair the market table lists; anything else in a link is ignored.
     const pair = linkSymbol.test(symbol) ? market.getMarketCoinBySymbol(symbol) : null;
     if (!pair) return;

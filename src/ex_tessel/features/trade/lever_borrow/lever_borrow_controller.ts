@@ -11,11 +11,11 @@ import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endp
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { LeverBalanceLeverMapItem } from '#/ex_tessel/models/lever_balance_entity';
 import { TradeType } from '#/ex_tessel/models/trade_type';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { AppPublicService } from '#/ex_tessel/service/app_public_service';
 import { readNumber } from '#/ex_tessel/utils/num_utils';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { amountAt, jsonNumberText, precisionOf, ratePercent } from './lever_borrow_format';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 /**
  * The margin borrowing screen: a pair's margin account, the coin to borrow (0 base, 1 quote), the
@@ -31,15 +31,25 @@ export class LeverBorrowController extends BaseController<ExchangeApi> {
   baseCoinPrecision = 8;
   quoteCoinPrecision = 8;
   errorText = '';
+  private readonly startSymbol: () => string;
+  private readonly marketTable: () => Promise<unknown>;
 
   constructor(
     requestUi: RequestUi = defaultRequestUi,
     /** The pair to start from: the stored margin pair (no margin trade screen holds an account here). */
-    private readonly startSymbol: () => string = () =>
-      (MarketInfoProvider.instance.getCurrentSelectCurrencyPair(TradeType.lever)?.symbol ?? '').toLowerCase(),
-    private readonly marketTable: () => Promise<unknown> = () => AppPublicService.instance.getMarketInfo(),
+    startSymbol?: () => string,
+    marketTable?: () => Promise<unknown>,
+    deps: { providers?: Partial<Pick<AppProviders, 'market' | 'publicService'>> } = {},
   ) {
     super(ExchangeApi, requestUi);
+    const providers = givenOrDefault<Pick<AppProviders, 'market' | 'publicService'>>(
+      appProviders,
+      deps.providers,
+    );
+    this.startSymbol =
+      startSymbol ??
+      (() => (providers.market.getCurrentSelectCurrencyPair(TradeType.lever)?.symbol ?? '').toLowerCase());
+    this.marketTable = marketTable ?? (() => providers.publicService.getMarketInfo());
     makeObservable(this, {
       selectCoinIndex: observable,
       symbol: observable,

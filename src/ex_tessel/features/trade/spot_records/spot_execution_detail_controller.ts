@@ -6,10 +6,11 @@ import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import type { JsonMap } from '#/ex_tessel/models/entity_codec';
 import type { SpotFillEntity, SpotFillPageEntity } from '#/ex_tessel/models/spot_fill_entity';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { SpotFillQueryException } from './spot_fill_filter';
 import { fillPageSize, fillRecordApi, requestFillPage } from './spot_fill_request';
 import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 /** The number in a value of the order map, or null. */
 export function orderNumber(value: unknown): number | null {
@@ -56,12 +57,16 @@ export class SpotExecutionDetailController extends BaseController {
   /** A load overtakes the one before; a sign-out drops what is on its way. */
   private readonly pages = new LatestTurns();
 
+  private readonly providers: Pick<AppProviders, 'user'>;
+
   constructor(
     readonly symbol: string,
     readonly orderId: string,
     initialOrder: JsonMap,
+    deps: { providers?: Partial<Pick<AppProviders, 'user'>> } = {},
   ) {
     super();
+    this.providers = givenOrDefault<Pick<AppProviders, 'user'>>(appProviders, deps.providers);
     this.order = { ...initialOrder };
     makeObservable(this, {
       order: observableRef,
@@ -122,9 +127,9 @@ export class SpotExecutionDetailController extends BaseController {
   async load(): Promise<void> {
     if (this.loading || this.noMore) return;
     const turn = this.pages.take();
-    const user = UserInfoProvider.instance.getUserId();
+    const user = this.providers.user.getUserId();
     this.begin();
-    const current = () => turn() && !this.isClosed && UserInfoProvider.instance.getUserId() === user;
+    const current = () => turn() && !this.isClosed && this.providers.user.getUserId() === user;
     try {
       const page = await this.fetch(this.page);
       if (current()) this.take(page);

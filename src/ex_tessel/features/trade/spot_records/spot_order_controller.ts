@@ -11,8 +11,9 @@ import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
 import { TradeType } from '#/ex_tessel/models/trade_type';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { historyRangeMs, recordStartSymbol, type RecordFilter } from './spot_record_lists';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 export interface RecordOption {
   title: string;
@@ -55,9 +56,17 @@ export class SpotOrderController extends BaseController {
   private readonly pairChosen = { current: false, history: false };
   private stopTable: (() => void) | undefined;
 
+  private readonly providers: Pick<AppProviders, 'market'>;
+
   /** `symbol`: the pair the opener showed, when it names one. */
-  constructor(tradeType: TradeType, symbol?: string, now: number = Date.now()) {
+  constructor(
+    tradeType: TradeType,
+    symbol?: string,
+    now: number = Date.now(),
+    deps: { providers?: Partial<Pick<AppProviders, 'market'>> } = {},
+  ) {
     super();
+    this.providers = givenOrDefault<Pick<AppProviders, 'market'>>(appProviders, deps.providers);
     this.tradeType = tradeType;
     this.startSymbol = symbol;
     // A margin page has no fill history.
@@ -67,7 +76,7 @@ export class SpotOrderController extends BaseController {
     const pair = this.startPair();
     this.currentPair = pair;
     this.historyPair = pair;
-    this.pairs = MarketInfoProvider.instance.getMarketCoinList();
+    this.pairs = this.providers.market.getMarketCoinList();
     this.earliestTime = new Date(now - historyRangeMs);
     this.latestTime = new Date(now);
     this.startTime = this.earliestTime;
@@ -98,7 +107,7 @@ export class SpotOrderController extends BaseController {
     super.onInit();
     // The page can open before the market table: its pair column and chosen pairs follow the table.
     this.stopTable = reaction(
-      () => MarketInfoProvider.instance.revision,
+      () => this.providers.market.revision,
       () => this.followTable(),
     );
   }
@@ -110,8 +119,8 @@ export class SpotOrderController extends BaseController {
 
   /** The table's record of the pair the lists start on; a bare one while the table has not come. */
   private startPair(): PublicInfoMarketCoinItem {
-    const symbol = recordStartSymbol(this.tradeType, this.startSymbol);
-    const pair = MarketInfoProvider.instance.getMarketCoinBySymbol(symbol);
+    const symbol = recordStartSymbol(this.tradeType, this.startSymbol, this.providers.market);
+    const pair = this.providers.market.getMarketCoinBySymbol(symbol);
     if (pair) return pair;
     const bare = new PublicInfoMarketCoinItem();
     if (symbol !== '') bare.symbol = symbol;
@@ -119,7 +128,7 @@ export class SpotOrderController extends BaseController {
   }
 
   followTable(): void {
-    this.pairs = MarketInfoProvider.instance.getMarketCoinList();
+    this.pairs = this.providers.market.getMarketCoinList();
     const pair = this.startPair();
     if (!this.pairChosen.current) this.currentPair = pair;
     if (!this.pairChosen.history) this.historyPair = pair;

@@ -7,9 +7,10 @@ import { fillInt } from '#/ex_tessel/models/entity_converters';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import type { SpotOrderDetailArgs } from '#/ex_tessel/routes/trade/spot_records';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 function decimalsOf(value: unknown): number {
   const n = fillInt(value);
@@ -23,8 +24,11 @@ export class SpotOrderDetailController extends BaseController<ExchangeApi> {
   symbol = '';
   private started = false;
 
-  constructor() {
+  private readonly providers: Pick<AppProviders, 'market'>;
+
+  constructor(deps: { providers?: Partial<Pick<AppProviders, 'market'>> } = {}) {
     super(ExchangeApi);
+    this.providers = givenOrDefault<Pick<AppProviders, 'market'>>(appProviders, deps.providers);
     makeObservable(this, { orderInfo: observableRef, fills: observableRef, start: action, setFills: action });
   }
 
@@ -62,7 +66,7 @@ export class SpotOrderDetailController extends BaseController<ExchangeApi> {
   }
 
   setFills(data: ExSpotOrderTradeDetailEntity): void {
-    const market = MarketInfoProvider.instance;
+    const market = this.providers.market;
     const info = market.getSpotCoinInfoBySymbol(this.symbol);
     const pp = info ? decimalsOf(info.price) : 0;
     const vp = info ? decimalsOf(info.volume) : 0;

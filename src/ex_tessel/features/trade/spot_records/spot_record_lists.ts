@@ -25,9 +25,10 @@ import {
 } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { NumberExtensions, shownDouble } from '#/ex_tessel/utils/num_utils';
 import { requestFailureOf } from '#/ex_tessel/net/http/request_failure';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 /** What a filter event of the records page carries: the list it is for and the new value. */
 export interface RecordFilter {
@@ -48,9 +49,13 @@ export function recordPrefix(type: TradeType): SpotPathPrefix {
  * The pair a records list starts on: the opener's `symbol` when it names one, else the pair the trade
  * screen last showed; empty while neither is known (before the market table has come in).
  */
-export function recordStartSymbol(type: TradeType, symbol?: string): string {
+export function recordStartSymbol(
+  type: TradeType,
+  symbol?: string,
+  market: AppProviders['market'] = appProviders.market,
+): string {
   if (symbol !== undefined && /^[a-z0-9]+$/.test(symbol)) return symbol;
-  return MarketInfoProvider.instance.getCurrentSelectCurrencyPair(type)?.symbol ?? '';
+  return market.getCurrentSelectCurrencyPair(type)?.symbol ?? '';
 }
 
 /** The server's reason for a refusal, shown as a toast; a session end is the interceptors' business. */
@@ -81,9 +86,14 @@ abstract class SpotRecordList<T> extends AppListViewController<T> {
   private pairChosen = false;
   /** The rows on screen were laid out without a market table, so at guessed decimals. */
   protected shownWithoutTable = false;
+  protected readonly providers: Pick<AppProviders, 'market'>;
 
-  constructor(readonly tradeType: TradeType) {
+  constructor(
+    readonly tradeType: TradeType,
+    deps: { providers?: Partial<Pick<AppProviders, 'market'>> } = {},
+  ) {
     super();
+    this.providers = givenOrDefault<Pick<AppProviders, 'market'>>(appProviders, deps.providers);
     this.pageSize = recordPageSize;
     this.endsOnShortPage = true;
   }
@@ -95,7 +105,7 @@ abstract class SpotRecordList<T> extends AppListViewController<T> {
     // Opened straight after start-up, the page can come before the market table: the list takes its
     // pair and decimals from the table once it is in.
     this.stopTable = reaction(
-      () => MarketInfoProvider.instance.revision,
+      () => this.providers.market.revision,
       () => this.followTable(),
     );
     super.onInit();
@@ -110,7 +120,7 @@ abstract class SpotRecordList<T> extends AppListViewController<T> {
   private followTable(): void {
     let reload = this.shownWithoutTable;
     if (!this.pairChosen && (this.params.get('symbol') ?? '') === '') {
-      const symbol = recordStartSymbol(this.tradeType);
+      const symbol = recordStartSymbol(this.tradeType, undefined, this.providers.market);
       if (symbol !== '') {
         this.params.set('symbol', symbol);
         reload = true;
@@ -121,7 +131,7 @@ abstract class SpotRecordList<T> extends AppListViewController<T> {
 
   /** Notes whether a page is being laid out without the market table. */
   protected markTable(): void {
-    this.shownWithoutTable = MarketInfoProvider.instance.getMarketInfoMap() === null;
+    this.shownWithoutTable = this.providers.market.getMarketInfoMap() === null;
   }
 
   protected service() {
@@ -170,9 +180,16 @@ export class SpotOrderCurrentListController extends SpotRecordList<OpenOrder> {
     [ExEventCode.spotOpenOrdersTypeFilter]: 'type',
   };
 
-  constructor(tradeType: TradeType, symbol?: string) {
-    super(tradeType);
-    this.params.set('symbol', recordStartSymbol(tradeType, symbol)).set('side', '').set('type', '');
+  constructor(
+    tradeType: TradeType,
+    symbol?: string,
+    deps: { providers?: Partial<Pick<AppProviders, 'market'>> } = {},
+  ) {
+    super(tradeType, deps);
+    this.params
+      .set('symbol', recordStartSymbol(tradeType, symbol, this.providers.market))
+      .set('side', '')
+      .set('type', '');
     makeObservable(this, { removeOrder: action });
   }
 
@@ -207,7 +224,7 @@ export class SpotOrderCurrentListController extends SpotRecordList<OpenOrder> {
       isJsonObject(reply.data) ? reply.data : {},
     ) as EXSpotTradeCurrentEntrustOrderEntrustArr;
     const symbol = typeof data.symbol === 'string' ? data.symbol : String(this.params.get('symbol'));
-    const info = MarketInfoProvider.instance.getSpotCoinInfoBySymbol(symbol);
+    const info = this.providers.market.getSpotCoinInfoBySymbol(symbol);
     const pp = info ? decimalsOf(info.price) : 0;
     const vp = info ? decimalsOf(info.volume) : 0;
     return (data.orderList ?? []).map((o) => {
@@ -274,11 +291,16 @@ export class SpotOrderHistoryListController extends SpotRecordList<Finished> {
     [ExEventCode.spotOrderHistoryStatusFilter]: 'status',
   };
 
-  constructor(tradeType: TradeType, symbol?: string, now: number = Date.now()) {
-    super(tradeType);
+  constructor(
+    tradeType: TradeType,
+    symbol?: string,
+    now: number = Date.now(),
+    deps: { providers?: Partial<Pick<AppProviders, 'market'>> } = {},
+  ) {
+    super(tradeType, deps);
     this.params
       .set('side', '')
-      .set('symbol', recordStartSymbol(tradeType, symbol))
+      .set('symbol', recordStartSymbol(tradeType, symbol, this.providers.market))
       .set('status', '')
       .set('type', '')
       .set('startTimeMillis', String(now - historyRangeMs))
@@ -330,10 +352,10 @@ export class SpotOrderHistoryListController extends SpotRecordList<Finished> {
 
   /** The display texts, at the decimals of the pair the filter names. */
   withDisplay(o: Finished, symbol: string): Finished {
-    const info = MarketInfoProvider.instance.getSpotCoinInfoBySymbol(symbol);
+    const info = this.providers.market.getSpotCoinInfoBySymbol(symbol);
     const pp = info ? decimalsOf(info.price) : 0;
     const vp = info ? decimalsOf(info.volume) : 0;
-    const market = MarketInfoProvider.instance;
+    const market = this.providers.market;
     o.showName = o.symbolName ?? info?.showName ?? symbol;
     o.showTime = monthDayTime(o.timeLong ?? 0);
     o.showPrice = shown(o.price, pp);

@@ -14,16 +14,17 @@ import { TradeType, tradeTypeText } from '#/ex_tessel/models/trade_type';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { switchSpotPair } from './spot_pair_switch';
 import { filterAndSortSpotHoldings, selectSpotHoldingMarket, type SpotHolding } from './spot_holding_utils';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 export const hideSmallAssetsKey = 'spot_holding_hide_small_assets';
 export const hideQuickEntryKey = 'spot_holding_hide_quick_entry';
 
 export interface SpotHoldingsDeps {
+  providers?: Partial<Pick<AppProviders, 'user' | 'market'>>;
   requestUi?: RequestUi;
   pollMs?: number;
 }
@@ -37,6 +38,7 @@ export class SpotTradeCurrentAssetTabController extends BaseController<ExchangeA
   readonly tradeType: TradeType;
   private readonly onHoldingCountChanged: (count: number) => void;
   private readonly pollMs: number;
+  private readonly providers: Pick<AppProviders, 'user' | 'market'>;
 
   holdingList: SpotHolding[] = [];
   hideOthers = false;
@@ -62,6 +64,7 @@ export class SpotTradeCurrentAssetTabController extends BaseController<ExchangeA
     deps: SpotHoldingsDeps = {},
   ) {
     super(ExchangeApi, deps.requestUi ?? defaultRequestUi);
+    this.providers = givenOrDefault<Pick<AppProviders, 'user' | 'market'>>(appProviders, deps.providers);
     this.tradeType = tradeType;
     this.onHoldingCountChanged = onHoldingCountChanged;
     this.pollMs = deps.pollMs ?? 3000;
@@ -82,7 +85,7 @@ export class SpotTradeCurrentAssetTabController extends BaseController<ExchangeA
   }
 
   get currentAccountId(): string {
-    return UserInfoProvider.instance.getUserId();
+    return this.providers.user.getUserId();
   }
 
   override onInit(): void {
@@ -107,7 +110,7 @@ export class SpotTradeCurrentAssetTabController extends BaseController<ExchangeA
     return (
       !this.isClosed &&
       this.tradeType === TradeType.spot &&
-      UserInfoProvider.instance.isLogin &&
+      this.providers.user.isLogin &&
       this.routeVisible &&
       this.appForeground
     );
@@ -283,14 +286,14 @@ export class SpotTradeCurrentAssetTabController extends BaseController<ExchangeA
     return (
       !this.isClosed &&
       revision === this.requestRevision &&
-      UserInfoProvider.instance.isLogin &&
-      account === UserInfoProvider.instance.getUserId()
+      this.providers.user.isLogin &&
+      account === this.providers.user.getUserId()
     );
   }
 
   private resetAccount(): void {
     this.requestRevision++;
-    this.accountId = UserInfoProvider.instance.getUserId();
+    this.accountId = this.providers.user.getUserId();
     this.hasLoaded = false;
     this.hideOthers = false;
     this.holdingList = [];
@@ -317,12 +320,12 @@ export class SpotTradeCurrentAssetTabController extends BaseController<ExchangeA
   // Quick entries
 
   tradeCoin(holding: SpotHolding): void {
-    const pair = selectSpotHoldingMarket(holding, MarketInfoProvider.instance.getMarketCoinList());
+    const pair = selectSpotHoldingMarket(holding, this.providers.market.getMarketCoinList());
     if (pair === null || (pair.symbol ?? '') === '') {
       AppToast.show(tr('exchange_spot_holding_trade_unavailable'));
       return;
     }
-    switchSpotPair(pair, TradeType.spot);
+    switchSpotPair(pair, TradeType.spot, this.providers.market);
   }
 
   addFunds(holding: SpotHolding): void {

@@ -30,13 +30,13 @@ import {
 import { fillInt } from '#/ex_tessel/models/entity_converters';
 import { isJsonObject } from '#/ex_tessel/models/entity_codec';
 import { TradeType, tradeTypeText } from '#/ex_tessel/models/trade_type';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import { Figures, readNumber } from '#/ex_tessel/utils/num_utils';
 import { holdingsControllerOf } from './spot_holdings_controller';
 import { chunksOf, orderKey, pairFingerprint, pairOf, uniqueOrders } from './spot_cancel_plan';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 type Order = EXSpotTradeCurrentEntrustOrderEntrustItem;
 type Reply = EXSpotTradeCurrentEntrustOrderEntrustArr;
@@ -60,6 +60,7 @@ export interface ExchangeTabState {
 }
 
 export interface SpotOpenOrdersDeps {
+  providers?: Partial<Pick<AppProviders, 'user' | 'market'>>;
   requestUi?: RequestUi;
   allOrdersApi?: SpotAllOrdersApi;
   batchCancelApi?: SpotBatchCancelApi;
@@ -111,8 +112,11 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
   private balanceRetryTimer: ReturnType<typeof setTimeout> | undefined;
   private switchSubscription: EventSubscription | undefined;
 
+  private readonly providers: Pick<AppProviders, 'user' | 'market'>;
+
   constructor(deps: SpotOpenOrdersDeps = {}) {
     super(ExchangeApi, deps.requestUi ?? defaultRequestUi);
+    this.providers = givenOrDefault<Pick<AppProviders, 'user' | 'market'>>(appProviders, deps.providers);
     this.allOrdersApi = deps.allOrdersApi ?? new SpotAllOrdersApi();
     this.batchCancelApi = deps.batchCancelApi ?? new SpotBatchCancelApi();
     this.exchangeTab = deps.exchangeTab;
@@ -140,7 +144,7 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
   }
 
   get isLogin(): boolean {
-    return UserInfoProvider.instance.isLogin;
+    return this.providers.user.isLogin;
   }
 
   override onInit(): void {
@@ -162,7 +166,7 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
   }
 
   initData(): void {
-    const pair = MarketInfoProvider.instance.getCurrentSelectCurrencyPair(TradeType.spot);
+    const pair = this.providers.market.getCurrentSelectCurrencyPair(TradeType.spot);
     if (pair) this.symbol = (pair.symbol ?? '').toLowerCase();
   }
 
@@ -272,7 +276,7 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
 
   async loadEntrustOrderData(): Promise<void> {
     if (!this.isLogin) return;
-    const token = UserInfoProvider.instance.getToken();
+    const token = this.providers.user.getToken();
     const params = new RequestParams().put('page', '1').put('pageSize', String(openOrdersPageSize));
     // A newer load, or a reset of the pages since, drops this reply; so does a sign-out.
     const asked = this.latest(
@@ -282,14 +286,13 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
     );
     const current = this.latestTurn(ordersLoad);
     const reply = await asked;
-    if (!current() || this.isClosed || token !== UserInfoProvider.instance.getToken() || !this.isLogin)
-      return;
+    if (!current() || this.isClosed || token !== this.providers.user.getToken() || !this.isLogin) return;
     if (reply === undefined) {
       if (this.allOrders.length === 0) runInAction(() => this.showError());
       return;
     }
     // The reply accepted last, word for word, on the same market table: nothing to decode or show.
-    const revision = MarketInfoProvider.instance.revision;
+    const revision = this.providers.market.revision;
     const same = reply.data === this.acceptedData && revision === this.acceptedRevision;
     if (same && this.lastOrdersKey !== '') return;
     this.acceptOrders(decodeOrders(reply.data));
@@ -298,7 +301,7 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
 
   private acceptOrders(reply: Reply): void {
     // A poll that brings the same orders changes nothing on screen: the rows are not rebuilt.
-    const key = `${MarketInfoProvider.instance.revision}|${String(reply.count)}|${pairFingerprint(reply.orderList ?? [])}`;
+    const key = `${this.providers.market.revision}|${String(reply.count)}|${pairFingerprint(reply.orderList ?? [])}`;
     if (this.lastOrdersReply !== null && key === this.lastOrdersKey) {
       this.lastOrdersReply = reply;
       return;
@@ -319,7 +322,7 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
   /** The display texts of a row, at its pair's decimals (none for a pair the table lacks). */
   withDisplay(order: Order): Order {
     const pair = pairOf(order);
-    const info = MarketInfoProvider.instance.getSpotCoinInfoBySymbol(pair);
+    const info = this.providers.market.getSpotCoinInfoBySymbol(pair);
     const pp = info ? decimalsOf(info.price) : 0;
     const vp = info ? decimalsOf(info.volume) : 0;
     // Exact, at the pair's decimals with their trailing zeros: 50,000.00, not 50,000.
@@ -383,7 +386,7 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
     const api = this.api;
     if (this.symbol === '' || !this.isLogin || !api) return;
     const symbol = this.symbol;
-    const token = UserInfoProvider.instance.getToken();
+    const token = this.providers.user.getToken();
     const params = new RequestParams().put('page', '1').put('pageSize', '1').put('symbol', symbol);
     // A newer ask overtakes this one; a sign-out or another pair since drops its reply too.
     const reply = await this.latest(
@@ -396,7 +399,7 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
       data === null ||
       data === undefined ||
       symbol !== this.symbol ||
-      token !== UserInfoProvider.instance.getToken() ||
+      token !== this.providers.user.getToken() ||
       !this.isLogin
     ) {
       return;
@@ -570,7 +573,7 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
     const orders: Order[] = [];
     for (let page = 1; ; page++) {
       const reply = await this.fetchPage(page);
-      if (reply === null || this.isClosed || token !== UserInfoProvider.instance.getToken()) return null;
+      if (reply === null || this.isClosed || token !== this.providers.user.getToken()) return null;
       const rows = reply.orderList ?? [];
       orders.push(...rows);
       if (rows.length < openOrdersPageSize) return orders;
@@ -579,7 +582,7 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
 
   async submitCancelAll(): Promise<SpotCancelAllSummary | null> {
     if (this.isCancellingAll) return null;
-    const token = UserInfoProvider.instance.getToken();
+    const token = this.providers.user.getToken();
     runInAction(() => (this.isCancellingAll = true));
     const done = () => {
       if (!this.isClosed) runInAction(() => (this.isCancellingAll = false));
@@ -604,7 +607,7 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
       for (const chunk of chunksOf(orders)) {
         for (const o of chunk) this.trackCancel('FrontSpotSubumitCancel', o);
         const outcome = await this.requestBatchCancel(chunk);
-        if (this.isClosed || token !== UserInfoProvider.instance.getToken()) {
+        if (this.isClosed || token !== this.providers.user.getToken()) {
           done();
           return null;
         }

@@ -6,12 +6,16 @@ import type { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_ma
 import type { TradeType } from '#/ex_tessel/models/trade_type';
 import { tr } from '#/platform/i18n/translation_registry';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { EXFavoritesActionType, FavoritedService } from '#/ex_tessel/service/favorited_service';
+import { EXFavoritesActionType } from '#/ex_tessel/service/favorited_service';
+import type { AppProviders } from '#/ex_tessel/service/app_providers';
 
 /** Makes `pair` the trade type's current pair: stored, then the trade screen and everyone else told. */
-export function switchSpotPair(pair: PublicInfoMarketCoinItem, tradeType: TradeType): void {
-  MarketInfoProvider.instance.saveCurrentSelectCurrencyPair(pair, tradeType);
+export function switchSpotPair(
+  pair: PublicInfoMarketCoinItem,
+  tradeType: TradeType,
+  market: AppProviders['market'],
+): void {
+  market.saveCurrentSelectCurrencyPair(pair, tradeType);
   Event.eventBus.fire(new SwitchSpotEvent(pair, tradeType));
   ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.spotPairSwitched, pair.symbol ?? ''));
 }
@@ -20,9 +24,13 @@ export function switchSpotPair(pair: PublicInfoMarketCoinItem, tradeType: TradeT
  * Stars or unstars `pair`; the toast follows the server's answer, so a refusal shows none. `done` hears
  * whether the pair is a favourite now.
  */
-export function toggleSpotFavourite(pair: PublicInfoMarketCoinItem, done: (favoured: boolean) => void): void {
+export function toggleSpotFavourite(
+  pair: PublicInfoMarketCoinItem,
+  done: (favoured: boolean) => void,
+  favorites: AppProviders['favorites'],
+): void {
   const removing = pair.isFavorited === true;
-  void FavoritedService.instance.updateFavoriteStatus(
+  void favorites.updateFavoriteStatus(
     removing ? EXFavoritesActionType.singleDelete : EXFavoritesActionType.singleAdd,
     [pair.symbol ?? ''],
     (ok) => {

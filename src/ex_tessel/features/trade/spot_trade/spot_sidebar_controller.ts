@@ -10,11 +10,12 @@ import type { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_ma
 import { TradeType, tradeTypeText } from '#/ex_tessel/models/trade_type';
 import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import { marketStream, type MarketStream } from '#/ex_tessel/net/ws/market_stream';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { NumUtils, NumberExtensions, StringExtensions } from '#/ex_tessel/utils/num_utils';
 import { CoinSortBarType } from '#/ex_tessel/widgets/coin_sort_bar_type';
 import { switchSpotPair, toggleSpotFavourite } from './spot_pair_switch';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 type Pair = PublicInfoMarketCoinItem;
 
@@ -136,21 +137,25 @@ export class SpotSidebarController extends BaseController {
   tabs: SpotSidebarTabItem[] = [];
   tabController = new TabController(1);
 
-  constructor(readonly tradeType: TradeType) {
+  private readonly providers: Pick<AppProviders, 'market'>;
+
+  constructor(
+    readonly tradeType: TradeType,
+    deps: { providers?: Partial<Pick<AppProviders, 'market'>> } = {},
+  ) {
     super();
+    this.providers = givenOrDefault<Pick<AppProviders, 'market'>>(appProviders, deps.providers);
     makeObservable(this, { tabs: observableShallow });
   }
 
   override onInit(): void {
     super.onInit();
-    const pairs = MarketInfoProvider.instance
-      .getMarketCoinList()
-      .filter((p) => isShownFor(p, this.tradeType));
+    const pairs = this.providers.market.getMarketCoinList().filter((p) => isShownFor(p, this.tradeType));
     this.tabs = sidebarTabs().filter(
       (t) => t.type === SpotSidebarTabType.favorite || filterCoins(t, pairs).length > 0,
     );
     const stored = ExCommonStorageUtils.getInt(tabIndexKey(this.tradeType), 1);
-    const favorites = MarketInfoProvider.instance.getFavoriteCoinCollect().length > 0;
+    const favorites = this.providers.market.getFavoriteCoinCollect().length > 0;
     this.tabController = new TabController(
       this.tabs.length,
       initialTabIndex(stored, this.tabs.length, favorites),
@@ -184,12 +189,16 @@ export class SpotSidebarChildController extends BaseController {
   searchText = '';
   private releaseTickers: (() => void) | undefined;
 
+  private readonly providers: Pick<AppProviders, 'market' | 'favorites'>;
+
   constructor(
     readonly tabItem: SpotSidebarTabItem,
     readonly tradeType: TradeType,
     private readonly stream: MarketStream = marketStream,
+    deps: { providers?: Partial<Pick<AppProviders, 'market' | 'favorites'>> } = {},
   ) {
     super();
+    this.providers = givenOrDefault<Pick<AppProviders, 'market' | 'favorites'>>(appProviders, deps.providers);
     makeObservable<SpotSidebarChildController, 'applyTicker'>(this, {
       coins: observableShallow,
       sortType: observable,
@@ -212,7 +221,7 @@ export class SpotSidebarChildController extends BaseController {
   }
 
   initData(): void {
-    const provider = MarketInfoProvider.instance;
+    const provider = this.providers.market;
     const favorites = provider.getFavoriteCoinCollect();
     let pairs: Pair[];
     if (this.tabItem.type === SpotSidebarTabType.favorite) {
@@ -286,20 +295,24 @@ export class SpotSidebarChildController extends BaseController {
 
   /** The default pick: the trade screen of the trade type switches to the pair. */
   switchCoin(pair: Pair): void {
-    switchSpotPair(pair, this.tradeType);
+    switchSpotPair(pair, this.tradeType, this.providers.market);
   }
 
   /** The star: the toast follows the server's answer, so a refusal keeps the star as it was. */
   updateFavoriteStatus(pair: Pair): void {
     if (Date.now() < (pair.preheatEndTime ?? 0)) return;
-    toggleSpotFavourite(pair, (favored) => {
-      if (this.isClosed) return;
-      // The rows may have been rebuilt meanwhile: mark the pair's current row by its symbol.
-      runInAction(() => {
-        for (const p of this.allCoins) if (p.symbol === pair.symbol) p.isFavorited = favored;
-        this.coins = [...this.coins];
-      });
-    });
+    toggleSpotFavourite(
+      pair,
+      (favored) => {
+        if (this.isClosed) return;
+        // The rows may have been rebuilt meanwhile: mark the pair's current row by its symbol.
+        runInAction(() => {
+          for (const p of this.allCoins) if (p.symbol === pair.symbol) p.isFavorited = favored;
+          this.coins = [...this.coins];
+        });
+      },
+      this.providers.favorites,
+    );
   }
 
   override onMessageEvent(event: ExMessageEvent): void {

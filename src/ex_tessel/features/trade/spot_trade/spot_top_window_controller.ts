@@ -13,11 +13,11 @@ import { TradeType } from '#/ex_tessel/models/trade_type';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { toggleSpotFavourite } from './spot_pair_switch';
 import { readNumber } from '#/ex_tessel/utils/num_utils';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 export interface MoreFunctionItem {
   key: 'transfer' | 'deposit' | 'set' | 'fee';
@@ -51,11 +51,18 @@ export class SpotTradeTopWindowController extends BaseController<ExchangeApi> {
   moreFunctionList: MoreFunctionItem[] = [];
   private readonly closeSheet: () => void;
 
+  private readonly providers: Pick<AppProviders, 'user' | 'market' | 'favorites'>;
+
   constructor(
     closeSheet: () => void = () => GetExtension.closeBottomSheet(),
     requestUi: RequestUi = defaultRequestUi,
+    deps: { providers?: Partial<Pick<AppProviders, 'user' | 'market' | 'favorites'>> } = {},
   ) {
     super(ExchangeApi, requestUi);
+    this.providers = givenOrDefault<Pick<AppProviders, 'user' | 'market' | 'favorites'>>(
+      appProviders,
+      deps.providers,
+    );
     this.closeSheet = closeSheet;
     makeObservable(this, { currentPair: observableRef, refreshPair: action });
   }
@@ -63,7 +70,7 @@ export class SpotTradeTopWindowController extends BaseController<ExchangeApi> {
   override onInit(): void {
     super.onInit();
     this.refreshPair();
-    const rebate = UserInfoProvider.instance.isRebateUser;
+    const rebate = this.providers.user.isRebateUser;
     this.moreFunctionList = [
       { key: 'transfer', title: tr('cp_assets_text7') },
       ...(rebate ? [] : [{ key: 'deposit' as const, title: tr('spot_ex_text5') }]),
@@ -73,7 +80,7 @@ export class SpotTradeTopWindowController extends BaseController<ExchangeApi> {
   }
 
   refreshPair(): void {
-    const market = MarketInfoProvider.instance;
+    const market = this.providers.market;
     const stored = market.getCurrentSelectCurrencyPair(TradeType.spot);
     const pair = stored
       ? Object.assign(new PublicInfoMarketCoinItem(), stored)
@@ -85,11 +92,11 @@ export class SpotTradeTopWindowController extends BaseController<ExchangeApi> {
 
   itemTapEvent(index: number): void {
     this.closeSheet();
-    if (!UserInfoProvider.instance.isLogin) {
+    if (!this.providers.user.isLogin) {
       Routes.jumpToLoginPage();
       return;
     }
-    void this.spotTapEvent(supportUserIndex(index, UserInfoProvider.instance.isRebateUser));
+    void this.spotTapEvent(supportUserIndex(index, this.providers.user.isRebateUser));
   }
 
   private async spotTapEvent(action: number): Promise<void> {
@@ -97,7 +104,7 @@ export class SpotTradeTopWindowController extends BaseController<ExchangeApi> {
       case SpotMenuAction.transfer:
         void Routes.push(assetsTransferRoute, {
           type: 1,
-          coin: MarketInfoProvider.instance.getQuoteShowNameBySymbol(this.currentPair.symbol ?? ''),
+          coin: this.providers.market.getQuoteShowNameBySymbol(this.currentPair.symbol ?? ''),
         });
         break;
       case SpotMenuAction.deposit: {
@@ -138,14 +145,18 @@ export class SpotTradeTopWindowController extends BaseController<ExchangeApi> {
   }
 
   updateFavoriteStatus(): void {
-    toggleSpotFavourite(this.currentPair, () => {
-      if (!this.isClosed) this.refreshPair();
-    });
+    toggleSpotFavourite(
+      this.currentPair,
+      () => {
+        if (!this.isClosed) this.refreshPair();
+      },
+      this.providers.favorites,
+    );
   }
 
   showRateDialog(): void {
     const market =
-      MarketInfoProvider.instance.getMarketCoinBySymbol(this.currentPair.symbol ?? '') ?? this.currentPair;
+      this.providers.market.getMarketCoinBySymbol(this.currentPair.symbol ?? '') ?? this.currentPair;
     void GetExtension.showSpotRateSheet(
       formatFeeRate(market.makerFeeRate),
       formatFeeRate(market.takerFeeRate),

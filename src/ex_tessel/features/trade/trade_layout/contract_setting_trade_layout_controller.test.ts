@@ -14,7 +14,7 @@ function withStore(stored: { layout?: number; kline?: number }) {
     setContractTradeLayoutPosition: (code: number) => writes.push(`layout ${code}`),
     setSmallKlinePosition: (code: number) => writes.push(`kline ${code}`),
   } as unknown as UserInfoProvider;
-  const c = new ContractSettingTradeLayoutController(() => user);
+  const c = new ContractSettingTradeLayoutController({ providers: { user } });
   c.onInit();
   c.onReady();
   return { c, writes };

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '#/ex_tessel/base/base_controller';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 /** The side of the order form; the stored codes are 1 and 2. */
 export enum OrderLayout {
@@ -19,8 +20,11 @@ export class ContractSettingTradeLayoutController extends BaseController {
   tradeLayoutPosition: number = OrderLayout.right;
   smallKlinePosition: number = KLineLayout.bottom;
 
-  constructor(private readonly user: () => UserInfoProvider = () => UserInfoProvider.instance) {
+  private readonly providers: Pick<AppProviders, 'user'>;
+
+  constructor(deps: { providers?: Partial<Pick<AppProviders, 'user'>> } = {}) {
     super();
+    this.providers = givenOrDefault<Pick<AppProviders, 'user'>>(appProviders, deps.providers);
     makeObservable(this, {
       tradeLayoutPosition: observable,
       smallKlinePosition: observable,
@@ -32,18 +36,18 @@ export class ContractSettingTradeLayoutController extends BaseController {
   override onReady(): void {
     super.onReady();
     this.showSuccess();
-    this.smallKlinePosition = this.user().getSmallKlinePosition();
-    this.tradeLayoutPosition = this.user().getContractTradeLayoutPosition();
+    this.smallKlinePosition = this.providers.user.getSmallKlinePosition();
+    this.tradeLayoutPosition = this.providers.user.getContractTradeLayoutPosition();
   }
 
   /** Stores and announces also when the card was already chosen. */
   chooseOrderLayout(layout: OrderLayout): void {
     this.tradeLayoutPosition = layout;
-    this.user().setContractTradeLayoutPosition(layout);
+    this.providers.user.setContractTradeLayoutPosition(layout);
   }
 
   chooseKLineLayout(layout: KLineLayout): void {
     this.smallKlinePosition = layout;
-    this.user().setSmallKlinePosition(layout);
+    this.providers.user.setSmallKlinePosition(layout);
   }
 }

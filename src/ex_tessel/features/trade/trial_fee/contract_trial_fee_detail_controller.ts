@@ -7,9 +7,10 @@ import { TrialDetailsQuery } from '#/ex_tessel/models/trial_details_query';
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import type { ContractTrialFeeDetailArguments } from '#/ex_tessel/routes/trade/trial_fee';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 const reasonKeys: Record<string, string> = {
   EXPIRED: 'contract_trial_fee_reason_expired',
@@ -34,11 +35,11 @@ export interface TrialFeeSession {
   token(): string;
 }
 
-const appSession: TrialFeeSession = {
-  isLogin: () => UserInfoProvider.instance.isLogin,
-  userId: () => UserInfoProvider.instance.getUserId(),
+const sessionOf = (user: () => AppProviders['user']): TrialFeeSession => ({
+  isLogin: () => user().isLogin,
+  userId: () => user().getUserId(),
   token: () => ExSecureStorageUtils.getString('secure_token'),
-};
+});
 
 const intOr = (value: unknown, fallback: number) =>
   typeof value === 'number' && Number.isInteger(value) ? value : fallback;
@@ -52,12 +53,16 @@ export class ContractTrialFeeDetailController extends BaseController<ContractApi
   query: TrialDetailsQuery;
   private readonly followTrade: boolean;
   private readonly workers: (() => void)[] = [];
+  private readonly session: TrialFeeSession;
 
   constructor(
     args: unknown = undefined,
-    private readonly session: TrialFeeSession = appSession,
+    session?: TrialFeeSession,
+    deps: { providers?: Partial<Pick<AppProviders, 'user'>> } = {},
   ) {
     super(ContractApi);
+    const providers = givenOrDefault<Pick<AppProviders, 'user'>>(appProviders, deps.providers);
+    this.session = session ?? sessionOf(() => providers.user);
     const map = args !== null && typeof args === 'object' ? (args as ContractTrialFeeDetailArguments) : null;
     this.query = map
       ? new TrialDetailsQuery(
