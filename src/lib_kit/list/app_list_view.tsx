@@ -115,9 +115,18 @@ function useRowPool(v: RowVirtualizer, enabled: boolean): RowPool | undefined {
         v.measureElement(el);
       },
       hideStale() {
-        const top = v.scrollOffset ?? 0;
-        const height = v.scrollRect?.height ?? 0;
         const margin = v.options.scrollMargin;
+        // The rows in range cover the view and its overscan: a stale slot is seen only where it
+        // overlaps them. Hiding one that does not would restyle its whole card, and showing it again
+        // the same: twice per card while the list scrolls.
+        let from = Infinity;
+        let to = -Infinity;
+        for (const i of inRange) {
+          const row = v.measurementsCache[i];
+          if (!row) continue;
+          from = Math.min(from, row.start);
+          to = Math.max(to, row.end);
+        }
         for (const i of slots) {
           if (i === undefined) continue;
           const el = v.elementsCache.get(v.options.getItemKey(i));
@@ -126,11 +135,11 @@ function useRowPool(v: RowVirtualizer, enabled: boolean): RowPool | undefined {
             if (el.style.visibility) el.style.visibility = '';
             continue;
           }
-          // Its place was written while it was in view; rows above it may have changed size since.
+          // Its place was written while it was in range; rows above it may have changed size since.
           const y = parseFloat(el.style.top) + margin;
           const size = v.measurementsCache[i]?.size ?? 0;
-          const near = !(y + size < top - height || y > top + 2 * height);
-          if (near || Number.isNaN(y)) el.style.visibility = 'hidden';
+          const overlaps = y < to && y + size > from;
+          if ((overlaps || Number.isNaN(y)) && !el.style.visibility) el.style.visibility = 'hidden';
         }
       },
     };
