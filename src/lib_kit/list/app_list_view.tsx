@@ -37,6 +37,13 @@ export interface AppListViewModel<T> {
   retryLoadMore(): void;
 }
 
+/** What a list shows, as its root's `data-state` tells it: bones, rows, the empty view or the error view. */
+export function listShown(c: AppListViewModel<unknown>): 'loading' | 'content' | 'empty' | 'error' {
+  if (c.loadState === ViewState.error) return 'error';
+  if (c.loadState === ViewState.loading) return 'loading';
+  return c.list.length === 0 ? 'empty' : 'content';
+}
+
 export interface AppListViewProps<T> {
   controller: AppListViewModel<T>;
   /** The row of one item (also called with the placeholder item while the first page loads). */
@@ -50,6 +57,8 @@ export interface AppListViewProps<T> {
   buildErrorView?: (retry: () => void) => ReactNode;
   /** True: only the refreshable list, for use inside another page. */
   withoutScaffold?: boolean;
+  /** A pull's load where the screen reloads more than the list (figures above it); absent: the list's. */
+  onRefresh?: () => Promise<void>;
   disableLoadMore?: boolean;
   /** Row height guess in pixels before a row is measured. */
   estimateItemHeight?: number;
@@ -329,7 +338,7 @@ function ListBody<T>(props: AppListViewProps<T>) {
     <PullToRefresh
       controller={c.refreshController}
       scrollRef={scrollRef}
-      onRefresh={() => c.refreshData()}
+      onRefresh={props.onRefresh ?? (() => c.refreshData())}
       onLoading={props.disableLoadMore ? undefined : () => c.loadMoreData()}
       onRetryLoading={() => c.retryLoadMore()}
       testId={props.testId}
@@ -370,10 +379,17 @@ const ObservedBody = observer(ListBody) as typeof ListBody;
 function AppListViewImpl<T>(props: AppListViewProps<T>) {
   void uiMode.isDarkMode; // rebuild on a theme switch
   const body = <ObservedBody {...props} />;
-  if (props.withoutScaffold) return <div style={{ height: '100%' }}>{body}</div>;
+  const shown = listShown(props.controller);
+  if (props.withoutScaffold)
+    return (
+      <div data-state={shown} style={{ height: '100%' }}>
+        {body}
+      </div>
+    );
   return (
     <div
       data-testid={props.testId ? `${props.testId}-page` : undefined}
+      data-state={shown}
       style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
       {props.buildAppBar?.()}
