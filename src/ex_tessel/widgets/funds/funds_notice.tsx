@@ -209,8 +209,9 @@ export function SelectCoinTip(props: { title: string; content: string; callback:
         onToggle={() => setChecked(!isChecked)}
         testId="select-coin-tip-check"
         look="filled"
+        size={18}
         // Black on the brand fill, as text on the gold reads.
-        tick={{ color: 'black', weight: 2 }}
+        tick={{ color: 'black', weight: 2, size: 12 }}
         label={<span style={fundsText(AppTextStylesV3.regular12Px, 'text2')}>{tr('我已知晓上述风险')}</span>}
         style={{ marginTop: h(24) }}
       />

@@ -11,14 +11,20 @@ import { AppCheckboxAxis, AppCheckboxSizeType, AppCheckboxType } from '../compon
 /** How the box is drawn: an outlined square that shows a tick, or a square filled with the brand colour. */
 export type CheckMarkLook = 'outline' | 'filled';
 
+export interface CheckTick {
+  color: TokenName;
+  weight?: number;
+  size?: number;
+}
+
 export interface AppCheckBoxProps {
   checked: boolean;
   onToggle: () => void;
   /** The text beside the box, inside its touch area. */
   label?: ReactNode;
   look?: CheckMarkLook;
-  /** The tick's colour (and stroke) where a screen's differs: on the brand fill, or the outline's when on. */
-  tick?: { color: TokenName; weight?: number };
+  /** The tick where a screen's differs: its colour (on the brand fill, or the outline's when on), stroke and, filled, its design width. */
+  tick?: CheckTick;
   /** The box's design width. */
   size?: number;
   /** The screen's own marks (a round one, one on a picture), drawn instead of the look. */
@@ -38,7 +44,7 @@ function CheckMark(props: {
   checked: boolean;
   look: CheckMarkLook;
   size: number;
-  tick?: { color: TokenName; weight?: number };
+  tick?: CheckTick;
 }) {
   const box = w(props.size);
   if (props.look === 'filled') {
@@ -59,7 +65,7 @@ function CheckMark(props: {
           color: tokens.read(props.tick?.color ?? 'white'),
         }}
       >
-        {props.checked && <Check size={w(props.size * 0.75)} strokeWidth={props.tick?.weight ?? 3} />}
+        {props.checked && <Check size={w(props.tick?.size ?? props.size * 0.75)} strokeWidth={props.tick?.weight ?? 3} />}
       </span>
     );
   }
