@@ -280,6 +280,24 @@ describe('closing positions and their margin', () => {
     }
   });
 
+  test('closing the whole long leaves the trial row showing the coupon the ledger holds', async () => {
+    const { page, account, long, card } = await setUp(10020);
+    // Leverage 20, cross: the selected usable coupon applies.
+    const coupon = account.trialCoupons.find((t) => t.selected && t.usable)!;
+    const row = page.getByTestId('contract-trial-value');
+    await expect.poll(() => row.textContent(), poll).toBe(`${String(coupon.quantity)} USDT`);
+    await tapInCard(page, card, 'position-close');
+    const close = page.getByTestId('contract-close-sheet');
+    await close.waitFor(poll);
+    await close.getByTestId('contract-close-kind-1').click();
+    await close.getByTestId('contract-close-confirm').click();
+    await close.waitFor({ state: 'detached', ...poll });
+    await expect.poll(() => long(), poll).toBeUndefined();
+    // The balance push that carries the trial list follows the position push that drops the card.
+    await card.waitFor({ state: 'detached', ...poll });
+    await expect.poll(() => row.textContent(), poll).toBe(`${String(coupon.quantity)} USDT`);
+  });
+
   test('close half of the long at market', async () => {
     const { page, long, card } = await setUp(10017);
     await tapInCard(page, card, 'position-close');

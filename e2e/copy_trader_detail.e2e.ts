@@ -124,6 +124,22 @@ describe('trader page', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  test('statistics: before a touch the rate headline is the latest point of the curve, as the sandbox holds it', async () => {
+    const { page } = phone;
+    await openMain(page);
+    const info = await openTrader(page, 8);
+    const chart = info.getByTestId('trader-rate-chart');
+    await poll(() => chart.getAttribute('data-points')).toBe('30');
+    // The seed's rates are fractions with 4 decimals: as a percentage they have exactly 2.
+    const latest = seededTraders()[8]!.rates.at(-1)!;
+    const [whole, fraction = ''] = latest.replace('-', '').split('.');
+    const percent = `${Number(whole + fraction.padEnd(4, '0').slice(0, 2))}.${fraction.padEnd(4, '0').slice(2, 4)}`;
+    const shown = `${latest.startsWith('-') && Number(latest) !== 0 ? '-' : ''}${percent}%`;
+    expect(Number(latest)).not.toBe(0);
+    await poll(() => info.getByTestId('trader-rate-value').innerText()).toBe(shown);
+    expect(phone.errors).toEqual([]);
+  });
+
   test('positions: an open lead position shows its yield with a sign', async () => {
     const { page } = phone;
     await page.route(/current_lead_pos/, (route) =>

@@ -33,15 +33,7 @@ describe('fault pass: spot and margin records', { timeout: 180_000 }, () => {
       'spot, order history refreshed',
       { ...spot, ...recordsRefresh('Order history', 'records-history', 'spot history') },
     ],
-    [
-      'spot, fills refreshed',
-      {
-        ...spot,
-        ...recordsRefresh('Trade history', 'fills-list', 'spot fills'),
-        // A failed refresh of the fills says so in the list, with its retry.
-        told: '[data-testid="fills-retry"]',
-      },
-    ],
+    ['spot, fills refreshed', { ...spot, ...recordsRefresh('Trade history', 'fills-list', 'spot fills') }],
     ['margin, opened', margin],
     [
       'margin, order history refreshed',

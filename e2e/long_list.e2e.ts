@@ -101,4 +101,35 @@ describe('long list with recycled rows', () => {
     expectInOrder(await shown(page));
     expect(phone.errors).toEqual([]);
   });
+
+  test('a row leaving the rows in range stays as it is: only one lying over them is hidden', async () => {
+    const { page } = phone;
+    await page.goto(appUrl('/dev/widgets?section=long&rows=1000&recycle=1'));
+    await page.locator('[data-index="3"] [data-record-id="3"]').waitFor();
+    // Hiding and showing a row restyles all of it: count the times a row's visibility changes.
+    await page.evaluate(() => {
+      const w = window as unknown as { __visibilityWrites: number };
+      w.__visibilityWrites = 0;
+      const last = new WeakMap<Element, string>();
+      new MutationObserver((changes) => {
+        for (const c of changes) {
+          const el = c.target as HTMLElement;
+          if (!el.hasAttribute('data-index') || (last.get(el) ?? '') === el.style.visibility) continue;
+          last.set(el, el.style.visibility);
+          w.__visibilityWrites += 1;
+        }
+      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['style'] });
+    });
+    const scroller = page.locator('[data-testid="long-list-scroller"]');
+    const box = (await scroller.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    for (let i = 0; i < 30; i++) {
+      await page.mouse.wheel(0, 100);
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+    }
+    await expect.poll(async () => (await shown(page))[0]?.index ?? 0).toBeGreaterThan(20);
+    expectInOrder(await shown(page));
+    expect(await page.evaluate('window.__visibilityWrites')).toBe(0);
+    expect(phone.errors).toEqual([]);
+  });
 });

@@ -67,7 +67,7 @@ describe('messages', () => {
     await tabs.getByText('System').waitFor();
     expect(await tabs.innerText()).toMatch(/All[\s\S]*System[\s\S]*Security/);
     const all = messages.getByTestId('message-category-0');
-    await all.getByTestId('message-row').first().waitFor();
+    await all.locator('[data-state="content"]').waitFor();
     expect(await all.getByTestId('message-row').count()).toBe(4);
     expect(await all.getByTestId('message-unread').count()).toBe(2);
     // A message without a title of its own is named by its category.
@@ -86,7 +86,7 @@ describe('messages', () => {
     await push(page, '/person');
     await push(page, '/person/messagePage');
     const again = topRoute(page, '/person/messagePage').getByTestId('message-category-0');
-    await again.getByTestId('message-row').first().waitFor();
+    await again.locator('[data-state="content"]').waitFor();
     expect(await again.getByTestId('message-unread').count()).toBe(0);
   });
 });

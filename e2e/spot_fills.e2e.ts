@@ -54,6 +54,14 @@ function seedOrder(
 const day = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
+/** How many fills the list holds (its rows are built only near the view), 0 while its bones show. */
+const fillsHeld = (page: Page) =>
+  page
+    .getByTestId('records-fills')
+    .locator('[data-state="content"] [data-count]')
+    .getAttribute('data-count', { timeout: 1000 })
+    .then(Number, () => 0);
+
 /** Scrolls the fills list until `done` holds. */
 async function scrollFills(page: Page, done: () => Promise<boolean>): Promise<void> {
   await page.getByTestId('records-fills').hover();
@@ -71,14 +79,14 @@ async function scrollFills(page: Page, done: () => Promise<boolean>): Promise<vo
 describe('spot fills', { timeout: 90_000 }, () => {
   const phone = usePhone();
 
-  test('the last 7 days by cursor to "No more records"; the next page sends only the cursor; a card opens its order', async () => {
+  test('the last 7 days by cursor to the end of the list; the next page sends only the cursor; a card opens its order', async () => {
     const { page, sandbox } = phone;
     const uid = 20401;
     seedOrder(sandbox, uid, 25);
     const sent = bodiesOf(page, 'v2/trade/list');
     await openFills(page, sandbox, uid);
     const cards = page.getByTestId('fill-card');
-    await expect.poll(() => cards.count()).toBe(20);
+    await expect.poll(() => fillsHeld(page)).toBe(20);
     const now = new Date();
     expect(sent[0]).toEqual({
       startTime: day(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 6)),
@@ -88,8 +96,12 @@ describe('spot fills', { timeout: 90_000 }, () => {
     expect(await cards.first().innerText()).toContain('Maker');
     await screenshot(page, 'fills/list');
 
-    await scrollFills(page, async () => (await cards.count()) === 25);
-    expect(await page.getByTestId('fills-end').innerText()).toBe('No more records');
+    await scrollFills(page, async () => (await fillsHeld(page)) === 25);
+    const footer = page.getByTestId('fills-list').getByTestId('list-footer');
+    expect([await footer.getAttribute('data-mode'), await footer.innerText()]).toEqual([
+      'noMore',
+      'Everything is loaded',
+    ]);
     expect(sent).toHaveLength(2);
     expect(Object.keys(sent[1])).toEqual(['cursor']);
 
@@ -104,16 +116,15 @@ describe('spot fills', { timeout: 90_000 }, () => {
     seedOrder(sandbox, uid, 25);
     const sent = bodiesOf(page, 'v2/trade/list');
     await openFills(page, sandbox, uid);
-    const cards = page.getByTestId('fill-card');
-    await expect.poll(() => cards.count()).toBe(20);
+    await expect.poll(() => fillsHeld(page)).toBe(20);
     spotEngineOf(sandbox).fillCursorEpoch++;
     await scrollFills(page, async () => sent.length >= 3);
     expect(Object.keys(sent[1])).toEqual(['cursor']);
     expect(sent[2]).toEqual(sent[0]);
-    await expect.poll(() => cards.count()).toBe(20);
-    expect(await page.getByTestId('fills-more-retry').count()).toBe(0);
+    await expect.poll(() => fillsHeld(page)).toBe(20);
+    expect(await page.locator('[data-testid="list-footer"][data-mode="failed"]').count()).toBe(0);
     // The fresh cursor works.
-    await scrollFills(page, async () => (await cards.count()) === 25);
+    await scrollFills(page, async () => (await fillsHeld(page)) === 25);
   });
 
   test('a typed "btc-usdt" is sent as "BTCUSDT"; side SELL; 181 days are refused without a request', async () => {

@@ -92,7 +92,12 @@ describe('task and reward centres', () => {
     await page.getByTestId('qv-common-dialog').getByText('Withdraw to spot').waitFor();
     await page.getByTestId('qv-confirm').click();
     await expect
-      .poll(() => centre.getByTestId('reward-tab-0').getAttribute('data-state'), { timeout: 15_000 })
+      .poll(
+        () => centre.getByTestId('reward-tab-0').locator('[data-state]').first().getAttribute('data-state'),
+        {
+          timeout: 15_000,
+        },
+      )
       .toBe('empty');
     const after = Decimal.parse(ledger.balance('7612', 'spot', 'USDT').available);
     expect(after.minus(before).toString()).toBe('20.123456789');

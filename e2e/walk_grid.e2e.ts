@@ -81,8 +81,11 @@ describe.each(walkSchemes)('grid walk in %s', (scheme) => {
       await shot(page, scheme, 'grid_detail_running');
 
       await detail.getByTestId('grid-detail-tabs').getByRole('tab').nth(1).click();
+      await detail
+        .getByTestId('grid-executed')
+        .locator('[data-state="content"]')
+        .waitFor({ timeout: 30_000 });
       const row = detail.getByTestId('grid-cycle-row').first();
-      await row.waitFor({ timeout: 30_000 });
       await row.click();
       await detail.getByTestId('grid-cycle-sell').first().waitFor();
       await expectTranslated(page);

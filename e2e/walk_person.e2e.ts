@@ -82,7 +82,10 @@ describe.each(walkSchemes)('personal centre walk in %s', (scheme) => {
   test('messages, news, notices, help and about', async () => {
     const page = await signedIn(phone, `tok-walk-m-${scheme}`, scheme === 'light' ? 7421 : 7422);
     await push(page, '/person/messagePage');
-    await topRoute(page, '/person/messagePage').getByTestId('message-row').first().waitFor();
+    await topRoute(page, '/person/messagePage')
+      .getByTestId('message-category-0')
+      .locator('[data-state="content"]')
+      .waitFor();
     await expectTranslated(page);
     await shot(page, scheme, 'person_messages');
 

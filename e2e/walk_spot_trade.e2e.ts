@@ -246,7 +246,7 @@ describe.each(walkSchemes)('spot trade walk in %s', (scheme) => {
     await page.evaluate(() => history.back());
     await topRoute(page, '/spot/orderPage').waitFor();
     await page.getByTestId('records-tabs').getByRole('tab', { name: 'Trade history' }).click();
-    await page.getByTestId('fill-card').first().waitFor();
+    await page.getByTestId('records-fills').locator('[data-state="content"]').waitFor();
     await expectTranslated(page);
     await shot(page, scheme, 'spot_records_fills');
     await page.getByTestId('fill-card').first().getByText('Value(USDT)').click();

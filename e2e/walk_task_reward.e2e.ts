@@ -81,7 +81,7 @@ describe.each(walkSchemes)('task and reward centre walk in %s', (scheme) => {
     await expect
       .poll(() => centre.getByTestId('reward-balance').getAttribute('data-final'), { timeout: 15_000 })
       .toBe('1');
-    await centre.getByTestId('reward-tab-0').getByTestId('reward-row').first().waitFor({ timeout: 15_000 });
+    await centre.getByTestId('reward-tab-0').locator('[data-state="content"]').waitFor({ timeout: 15_000 });
     await settle(page);
     await expectTranslated(page);
     await shot(page, scheme, 'reward_centre');
@@ -92,8 +92,7 @@ describe.each(walkSchemes)('task and reward centre walk in %s', (scheme) => {
         .click();
       await centre
         .getByTestId(`reward-tab-${String(tab)}`)
-        .getByTestId('reward-row')
-        .first()
+        .locator('[data-state="content"]')
         .waitFor({ timeout: 15_000 });
       await settle(page);
       await expectTranslated(page);

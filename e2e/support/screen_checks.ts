@@ -61,15 +61,7 @@ export const ruleExceptions: readonly { rule: string; selector: string; why: str
  * Screens ("name", or "scheme/name" for one scheme) that still break a rule, by rule: the gate holds
  * the rule on every other screen.
  */
-export const stillFailing: Readonly<Record<string, readonly string[]>> = {
-  'hit-area-44': [
-    // Still too close (a layout change each): the TP/SL creation and edit views' confirm over the
-    // sheet's end.
-    'contract_tpsl_advanced_sheet',
-    'contract_tpsl_create',
-    'contract_tpsl_edit',
-  ],
-};
+export const stillFailing: Readonly<Record<string, readonly string[]>> = {};
 
 export interface ScreenFinding {
   rule: string;

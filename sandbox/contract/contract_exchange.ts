@@ -461,7 +461,9 @@ export function seedContractAccount(uid: string, lastOf: (c: ContractSeed) => nu
     symbol: 'USDT',
     quantity: ['5', '1.5', '20'][i],
     maxMultiple: [20, 5, 10][i],
-    endTime: String(Math.floor(hoursAgo(-24 * (3 + i)) / 1000)),
+    // Usable coupons end days after the real now, which the app judges pushed coupons by, not after
+    // the seed's fixed clock a year back.
+    endTime: String(Math.floor(Date.now() / 1000) + (3 + i) * 86_400),
     deductionRate: '0.5',
     // The usable coupons add up to the ledger's trial funds (6.5 USDT).
     availableAmount: ['5', '1.5', '0'][i],

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { lostRequest, refusedRequest, undecodableRequest } from '#/test_support/request_failures';
-import { AppListViewController } from './app_list_view_controller';
+import { AppListViewController, type ListPage } from './app_list_view_controller';
 import { ViewState } from '#/lib_kit/list/view_state';
 
 interface Row {
@@ -50,7 +50,7 @@ class ScriptedList extends AppListViewController<Row> {
   }
 }
 
-const ids = (c: ScriptedList) => c.list.map((r) => r.id);
+const ids = (c: { list: readonly Row[] }) => c.list.map((r) => r.id);
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -260,6 +260,55 @@ describe('AppListViewController overlap', () => {
     void c.loadMoreData();
     expect(c.requested).toEqual([1, 2]);
     vi.useRealTimers();
+  });
+});
+
+/** Pages by the server's cursor: each reply names the cursor of the next, and whether one follows. */
+class CursorList extends AppListViewController<Row> {
+  asked: (string | null)[] = [];
+  constructor(private readonly pages: Record<string, ListPage<Row>>) {
+    super({ showLoading: () => undefined, dismiss: () => undefined, showError: () => undefined });
+  }
+  fakeItemData(): Row {
+    return placeholder;
+  }
+  async requestData(): Promise<ListPage<Row>> {
+    this.asked.push(this.cursor);
+    const page = this.pages[this.cursor ?? 'first'];
+    if (!page) throw new Error('no such cursor');
+    return page;
+  }
+}
+
+describe('a list whose pages tell whether another follows', () => {
+  test('pages by cursor until one says it is the last; a refresh asks for the first page again', async () => {
+    const c = new CursorList({
+      first: { items: rows(1, 2), more: true, cursor: 'c2' },
+      c2: { items: [], more: true, cursor: 'c3' },
+      c3: { items: rows(3, 1), more: false, cursor: null },
+    });
+    c.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    await c.loadMoreData();
+    // A page with no rows of its own that says more follows does not end the list.
+    expect(c.refreshController.footerMode).toBe('idle');
+    await c.loadMoreData();
+    expect(c.refreshController.footerMode).toBe('noMore');
+    await c.loadMoreData();
+    expect([c.asked, ids(c)]).toEqual([
+      [null, 'c2', 'c3'],
+      ['1-0', '1-1', '3-0'],
+    ]);
+    await c.refreshData();
+    expect(c.asked.at(-1)).toBe(null);
+    c.onClose();
+  });
+
+  test('a first page that says it is the last ends the list at once', async () => {
+    const c = new CursorList({ first: { items: rows(1, 10), more: false } });
+    await c.refreshData();
+    expect([c.refreshController.footerMode, c.list.length]).toEqual(['noMore', 10]);
+    c.onClose();
   });
 });
 

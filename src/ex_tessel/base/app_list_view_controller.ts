@@ -2,10 +2,23 @@ import { action, makeObservable, observableShallow, runInAction } from 'mobx';
 import type { AppListViewModel } from '#/lib_kit/list/app_list_view';
 import { RefreshController } from '#/lib_kit/widgets/pull_to_refresh/refresh_controller';
 import { ViewState } from '#/lib_kit/list/view_state';
+import type { Turn } from '#/lib_common/utils/latest_turn';
 import { BaseController, type RequestUi, defaultRequestUi } from './base_controller';
 
 /** The `latest` key of a list's pages: a refresh takes a turn, a next page joins it. */
 const pages = 'pages';
+
+/**
+ * A page that tells itself whether another follows: a list paged by the server's cursor, or one whose
+ * server gives the total. A page given as a plain array ends the list when it is empty (or short).
+ */
+export interface ListPage<T> {
+  readonly items: readonly T[];
+  /** False: this is the last page. */
+  readonly more: boolean;
+  /** The cursor that asks for the next page, kept in `cursor` for the next `requestData`. */
+  readonly cursor?: string | null;
+}
 
 /**
  * The controller of a server-paged list: page after page from 1, placeholder rows while the first page
@@ -14,6 +27,8 @@ const pages = 'pages';
  * quietly (no toast): a refresh starts the paging over, and a next page of the paging before it that
  * is still on its way is dropped unseen.
  */
+const isPlainPage = <T>(reply: readonly T[] | ListPage<T>): reply is readonly T[] => Array.isArray(reply);
+
 export abstract class AppListViewController<T> extends BaseController implements AppListViewModel<T> {
   /** Placeholder rows while the first page loads; most subclasses also request pages of this size. */
   pageSize = 10;
@@ -21,6 +36,8 @@ export abstract class AppListViewController<T> extends BaseController implements
   protected endsOnShortPage = false;
   /** The page the next `requestData` fetches; pages count from 1. */
   page = 1;
+  /** For a list paged by cursor: the one its last page gave, null for the first page. */
+  cursor: string | null = null;
   list: T[] = [];
   readonly refreshController = new RefreshController();
 
@@ -40,8 +57,11 @@ export abstract class AppListViewController<T> extends BaseController implements
   /** One placeholder item, laid out as the skeleton rows. */
   abstract fakeItemData(): T;
 
-  /** Fetches page `page`; absent or empty when the page has no items. A throw is a failed load. */
-  abstract requestData(): Promise<readonly T[] | null | undefined>;
+  /**
+   * Fetches page `page` (a list paged by cursor: the page after `cursor`); absent or empty when the
+   * page has no items. A throw is a failed load.
+   */
+  abstract requestData(): Promise<readonly T[] | ListPage<T> | null | undefined>;
 
   get fakeList(): T[] {
     const item = this.fakeItemData();
@@ -80,13 +100,27 @@ export abstract class AppListViewController<T> extends BaseController implements
     void this.refreshData();
   }
 
+  /** Empties the list without asking for a page (its owner signed out); a page on its way is dropped. */
+  protected clear(): void {
+    this.dropLatest(pages);
+    this.page = 1;
+    this.cursor = null;
+    runInAction(() => {
+      this.list.splice(0, this.list.length);
+      this.loadState = ViewState.content;
+    });
+    this.refreshController.resetNoData();
+  }
+
   async refreshData(): Promise<void> {
     this.page = 1;
+    this.cursor = null;
     await this.loadData({ isRefresh: true });
   }
 
-  /** Does nothing while a refresh is on its way: its page 1 would come in twice. */
+  /** Does nothing after the last page, or while a refresh is on its way: its page 1 would come in twice. */
   async loadMoreData(): Promise<void> {
+    if (this.refreshController.footerMode === 'noMore') return;
     if (this.latestPending(pages)) {
       this.refreshController.loadComplete();
       return;
@@ -109,7 +143,7 @@ export abstract class AppListViewController<T> extends BaseController implements
       onCatchError: () => (failed = true),
     });
     const paging = this.latestTurn(pages);
-    const items = await asked;
+    const reply = await asked;
     if (this.isClosed) return;
     if (!paging()) {
       // A newer refresh started meanwhile: these rows belong to paging that no longer shows.
@@ -126,9 +160,12 @@ export abstract class AppListViewController<T> extends BaseController implements
       }
       return;
     }
+    const told = reply && !isPlainPage(reply) ? reply : undefined;
+    const items: readonly T[] = told ? told.items : ((reply as readonly T[] | null | undefined) ?? []);
     this.apply(() => {
       this.loadState = ViewState.content;
-      if (!items || items.length === 0) {
+      if (told?.cursor !== undefined) this.cursor = told.cursor;
+      if (items.length === 0) {
         if (isRefresh) this.list.splice(0, this.list.length);
       } else {
         if (isRefresh) this.list.splice(0, this.list.length, ...items);
@@ -136,16 +173,26 @@ export abstract class AppListViewController<T> extends BaseController implements
         this.page += 1;
       }
     });
-    const short = this.endsOnShortPage && (items?.length ?? 0) < this.pageSize;
+    const ended = told
+      ? !told.more
+      : (!isRefresh && items.length === 0) || (this.endsOnShortPage && items.length < this.pageSize);
     if (isRefresh) {
       this.later(() => rc.refreshCompleted());
-      if (short) rc.loadNoData();
+      if (ended) rc.loadNoData();
       else rc.resetNoData();
-    } else if (!items || items.length === 0 || short) {
+    } else if (ended) {
       rc.loadNoData();
     } else {
       rc.loadComplete();
     }
+  }
+
+  /**
+   * The paging a `requestData` belongs to, read at its start: false once a refresh has started over, so
+   * what the page would tell beyond its rows (a total, an event) is kept to the paging that shows.
+   */
+  protected currentPaging(): Turn {
+    return this.latestTurn(pages);
   }
 
   /** The footer's retry after a later page failed: the same page again. */

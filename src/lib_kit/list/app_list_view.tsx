@@ -37,6 +37,13 @@ export interface AppListViewModel<T> {
   retryLoadMore(): void;
 }
 
+/** What a list shows, as its root's `data-state` tells it: bones, rows, the empty view or the error view. */
+export function listShown(c: AppListViewModel<unknown>): 'loading' | 'content' | 'empty' | 'error' {
+  if (c.loadState === ViewState.error) return 'error';
+  if (c.loadState === ViewState.loading) return 'loading';
+  return c.list.length === 0 ? 'empty' : 'content';
+}
+
 export interface AppListViewProps<T> {
   controller: AppListViewModel<T>;
   /** The row of one item (also called with the placeholder item while the first page loads). */
@@ -50,6 +57,8 @@ export interface AppListViewProps<T> {
   buildErrorView?: (retry: () => void) => ReactNode;
   /** True: only the refreshable list, for use inside another page. */
   withoutScaffold?: boolean;
+  /** A pull's load where the screen reloads more than the list (figures above it); absent: the list's. */
+  onRefresh?: () => Promise<void>;
   disableLoadMore?: boolean;
   /** Row height guess in pixels before a row is measured. */
   estimateItemHeight?: number;
@@ -115,9 +124,18 @@ function useRowPool(v: RowVirtualizer, enabled: boolean): RowPool | undefined {
         v.measureElement(el);
       },
       hideStale() {
-        const top = v.scrollOffset ?? 0;
-        const height = v.scrollRect?.height ?? 0;
         const margin = v.options.scrollMargin;
+        // The rows in range cover the view and its overscan: a stale slot is seen only where it
+        // overlaps them. Hiding one that does not would restyle its whole card, and showing it again
+        // the same: twice per card while the list scrolls.
+        let from = Infinity;
+        let to = -Infinity;
+        for (const i of inRange) {
+          const row = v.measurementsCache[i];
+          if (!row) continue;
+          from = Math.min(from, row.start);
+          to = Math.max(to, row.end);
+        }
         for (const i of slots) {
           if (i === undefined) continue;
           const el = v.elementsCache.get(v.options.getItemKey(i));
@@ -126,11 +144,11 @@ function useRowPool(v: RowVirtualizer, enabled: boolean): RowPool | undefined {
             if (el.style.visibility) el.style.visibility = '';
             continue;
           }
-          // Its place was written while it was in view; rows above it may have changed size since.
+          // Its place was written while it was in range; rows above it may have changed size since.
           const y = parseFloat(el.style.top) + margin;
           const size = v.measurementsCache[i]?.size ?? 0;
-          const near = !(y + size < top - height || y > top + 2 * height);
-          if (near || Number.isNaN(y)) el.style.visibility = 'hidden';
+          const overlaps = y < to && y + size > from;
+          if ((overlaps || Number.isNaN(y)) && !el.style.visibility) el.style.visibility = 'hidden';
         }
       },
     };
@@ -320,7 +338,7 @@ function ListBody<T>(props: AppListViewProps<T>) {
     <PullToRefresh
       controller={c.refreshController}
       scrollRef={scrollRef}
-      onRefresh={() => c.refreshData()}
+      onRefresh={props.onRefresh ?? (() => c.refreshData())}
       onLoading={props.disableLoadMore ? undefined : () => c.loadMoreData()}
       onRetryLoading={() => c.retryLoadMore()}
       testId={props.testId}
@@ -361,10 +379,17 @@ const ObservedBody = observer(ListBody) as typeof ListBody;
 function AppListViewImpl<T>(props: AppListViewProps<T>) {
   void uiMode.isDarkMode; // rebuild on a theme switch
   const body = <ObservedBody {...props} />;
-  if (props.withoutScaffold) return <div style={{ height: '100%' }}>{body}</div>;
+  const shown = listShown(props.controller);
+  if (props.withoutScaffold)
+    return (
+      <div data-state={shown} style={{ height: '100%' }}>
+        {body}
+      </div>
+    );
   return (
     <div
       data-testid={props.testId ? `${props.testId}-page` : undefined}
+      data-state={shown}
       style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
       {props.buildAppBar?.()}

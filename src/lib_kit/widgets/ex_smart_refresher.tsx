@@ -48,28 +48,3 @@ export function ExSmartRefresher(props: {
     </PullToRefresh>
   );
 }
-
-/** A screen controller with page-based refresh (the app's refreshable list controllers). */
-export interface RefreshableScreenController {
-  readonly refreshController: RefreshController;
-  onLoadRefresh(): void;
-  onLoadMore(): void;
-}
-
-/** A list bound to its screen controller's refresh and load-more. */
-export function RefreshWidget(props: {
-  controller: RefreshableScreenController;
-  children: ReactNode;
-  enableLoadMore?: boolean;
-  refreshController?: RefreshController;
-}) {
-  return (
-    <ExSmartRefresher
-      controller={props.refreshController ?? props.controller.refreshController}
-      onRefresh={() => props.controller.onLoadRefresh()}
-      onLoading={props.enableLoadMore ? () => props.controller.onLoadMore() : undefined}
-    >
-      {props.children}
-    </ExSmartRefresher>
-  );
-}

@@ -5,7 +5,8 @@ import { router } from '#/platform/routing/router';
 import { AppNavBar } from './navigation/app_nav_bar';
 import { AppInput } from './input/app_input';
 import { TextEditingController } from './input/text_editing_controller';
-import { AppCheckbox, type AppCheckboxItemBean } from './input/app_checkbox';
+import { AppCheckBox, AppCheckbox, type AppCheckboxItemBean } from './input/app_checkbox';
+import { useState } from 'react';
 import { AppButton } from './foundations/app_button';
 import { AppCell } from './general/app_cell';
 import { AppSwitch } from './input/app_switch';
@@ -262,5 +263,41 @@ describe('underlined term and rich text taps', () => {
     fireEvent.click(parts[0]);
     fireEvent.click(parts[1]);
     expect(onTap.mock.calls).toEqual([['10 USDT']]);
+  });
+});
+
+describe('the one check box', () => {
+  function Box(props: { look?: 'outline' | 'filled'; marks?: boolean }) {
+    const [on, setOn] = useState(false);
+    return (
+      <AppCheckBox
+        checked={on}
+        onToggle={() => setOn(!on)}
+        look={props.look}
+        label="Remember"
+        marks={props.marks ? { on: <i data-testid="on" />, off: <i data-testid="off" /> } : undefined}
+        testId="box"
+      />
+    );
+  }
+
+  test.each([['outline'], ['filled']] as const)(
+    '%s: a tap ticks it, a second clears it; the label is inside',
+    (look) => {
+      const { getByRole } = render(<Box look={look} />);
+      const box = getByRole('checkbox', { name: 'Remember' });
+      expect(box.getAttribute('aria-checked')).toBe('false');
+      fireEvent.click(box);
+      expect(box.getAttribute('aria-checked')).toBe('true');
+      fireEvent.click(box);
+      expect(box.getAttribute('aria-checked')).toBe('false');
+    },
+  );
+
+  test("a screen's own marks are drawn for its state", () => {
+    const { getByTestId, queryByTestId } = render(<Box marks />);
+    expect([queryByTestId('on'), queryByTestId('off')].map((e) => e !== null)).toEqual([false, true]);
+    fireEvent.click(getByTestId('box'));
+    expect([queryByTestId('on'), queryByTestId('off')].map((e) => e !== null)).toEqual([true, false]);
   });
 });

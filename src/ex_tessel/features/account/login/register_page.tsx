@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Check } from 'lucide-react';
+import { AppCheckBox } from '#/pelta_components/components/input/app_checkbox';
 import { tr } from '#/platform/i18n/translation_registry';
 import { Device } from '#/platform/device/device';
 import { useController } from '#/platform/routing/route_hooks';
@@ -7,7 +7,6 @@ import { h, w } from '#/platform/screen/design_size';
 import { AppInput } from '#/pelta_components/components/input/app_input';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
-import { hitArea } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { AppSimpleRichText } from '#/pelta_components/widgets/app_rich_text';
 import { BasePage } from '#/ex_tessel/base/base_page';
@@ -69,32 +68,14 @@ export const RegisterPage = observer(function RegisterPage() {
         />
         <Gap height={16} />
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: w(8) }}>
-          <button
-            type="button"
-            role="checkbox"
-            aria-checked={c.isAgree}
-            className={hitArea}
-            data-testid="register-agree"
-            aria-labelledby="register-terms-text"
-            onClick={() => c.toggleAgree()}
-            style={{
-              width: w(16),
-              height: w(16),
-              flex: 'none',
-              marginTop: h(2),
-              borderRadius: w(4),
-              padding: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              border: `1px solid ${tokens.read(c.isAgree ? 'brand' : 'text3')}`,
-              background: c.isAgree ? tokens.read('brand') : 'none',
-              color: tokens.read('white'),
-              cursor: 'pointer',
-            }}
-          >
-            {c.isAgree && <Check size={12} strokeWidth={3} aria-hidden />}
-          </button>
+          <AppCheckBox
+            checked={c.isAgree}
+            onToggle={() => c.toggleAgree()}
+            look="filled"
+            testId="register-agree"
+            ariaLabelledBy="register-terms-text"
+            style={{ flex: 'none', marginTop: h(2) }}
+          />
           <div
             id="register-terms-text"
             data-testid="register-terms"

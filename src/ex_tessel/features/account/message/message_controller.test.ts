@@ -4,6 +4,7 @@ import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { MessageListEntity } from '#/ex_tessel/models/message_list_entity';
 import { ViewState } from '#/lib_kit/list/view_state';
+import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { container } from '#/platform/container/container';
 import {
   MessageController,
@@ -80,5 +81,50 @@ describe('the categories', () => {
     expect(c.typeList.map((t) => t.title)).toEqual(['System']);
     expect(container.find(MessageListController, '7').messageType).toBe('7');
     container.delete(MessageListController, { tag: '7' });
+  });
+});
+
+describe('a category list', () => {
+  const quietUi = { showLoading: () => undefined, dismiss: () => undefined, showError: vi.fn() };
+  function list(pages: Record<string, number>) {
+    const sent: string[] = [];
+    const api = {
+      run: vi.fn(async (ep: { path: string }, params: { getRequestBody(): Record<string, unknown> }) => {
+        const body = params.getRequestBody();
+        sent.push(`${ep.path}:${String(body.page ?? body.id)}`);
+        const n = pages[String(body.page)] ?? 0;
+        const messages = Array.from({ length: n }, (_, i) => ({
+          id: `${String(body.page)}-${i}`,
+          messageContent: 'x',
+        }));
+        return new BaseResultVx('0', '', MessageListEntity.fromJson({ userMessageList: messages }));
+      }),
+    } as unknown as ExchangeApi;
+    const c = new MessageListController(
+      '7',
+      [],
+      () => 375,
+      () => 5,
+      () => api,
+      quietUi,
+    );
+    return { c, sent };
+  }
+
+  test('each page that arrives marks the messages read; a refresh folds the unfolded ones', async () => {
+    const { c, sent } = list({ '1': 20, '2': 3 });
+    await c.refreshData();
+    c.toggle(2);
+    await c.loadMoreData();
+    expect([c.list.length, c.list[0]?.textLineNum, c.isExpanded(2)]).toEqual([23, 5, true]);
+    await c.refreshData();
+    expect(c.isExpanded(2)).toBe(false);
+    expect(sent.filter((s) => s.startsWith(exchangeEndpoints.messageUpdateStatus.path))).toHaveLength(3);
+    expect(sent.filter((s) => s.startsWith(exchangeEndpoints.getUserMessage.path))).toEqual([
+      `${exchangeEndpoints.getUserMessage.path}:1`,
+      `${exchangeEndpoints.getUserMessage.path}:2`,
+      `${exchangeEndpoints.getUserMessage.path}:1`,
+    ]);
+    c.onClose();
   });
 });

@@ -1,15 +1,15 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import { container } from '#/platform/container/container';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { countTextLines, type TextLineCounter } from '#/platform/text_measure/text_measure';
-import { BaseController } from '#/ex_tessel/base/base_controller';
-import { BaseRefreshController, Refresh } from '#/ex_tessel/base/base_refresh_controller';
-import type { MessageListTypeList, MessageListUserMessageList } from '#/ex_tessel/models/message_list_entity';
+import { BaseController, type RequestUi } from '#/ex_tessel/base/base_controller';
+import { AppListViewController } from '#/ex_tessel/base/app_list_view_controller';
+import { type MessageListTypeList, MessageListUserMessageList } from '#/ex_tessel/models/message_list_entity';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { ViewState } from '#/lib_kit/list/view_state';
 
 const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
@@ -86,10 +86,7 @@ export class MessageController extends BaseController<ExchangeApi> {
 }
 
 /** One category's messages, 20 a page; every page that arrives marks the user's messages read. */
-export class MessageListController extends BaseRefreshController<ExchangeApi> {
-  messageList: MessageListUserMessageList[] = [];
-  /** The layout's state: loading, content, or the empty view. */
-  listState: 'loading' | 'content' | 'empty' = 'loading';
+export class MessageListController extends AppListViewController<MessageListUserMessageList> {
   expanded = new Set<string>();
 
   constructor(
@@ -97,65 +94,51 @@ export class MessageListController extends BaseRefreshController<ExchangeApi> {
     readonly typeList: readonly MessageListTypeList[],
     private readonly lineWidth: () => number = screenWidth,
     private readonly counter: TextLineCounter = countTextLines,
+    private readonly service: () => ExchangeApi = () => restService(ExchangeApi),
+    requestUi?: RequestUi,
   ) {
-    super(ExchangeApi);
-    makeObservable(this, {
-      messageList: observableRef,
-      listState: observable,
-      expanded: observableRef,
-      apply: action,
-      toggle: action,
+    super(requestUi);
+    this.pageSize = 20;
+    makeObservable(this, { expanded: observableRef, toggle: action, collapseAll: action });
+  }
+
+  fakeItemData(): MessageListUserMessageList {
+    return MessageListUserMessageList.fromJson({
+      ctime: 1725936002000,
+      messageTitle: '------------',
+      messageContent: '------------------------------------',
+      textLineNum: 2,
     });
   }
 
-  override onReady(): void {
-    super.onReady();
-    this.requestPageData({ refresh: Refresh.first });
-  }
-
-  override loadNet(): void {
-    this.requestPageData({ refresh: Refresh.first });
-  }
-
-  requestPageData(options: { refresh?: Refresh } = {}): void {
-    void this.loadPage(options.refresh ?? Refresh.first);
-  }
-
-  private async loadPage(refresh: Refresh): Promise<void> {
-    const api = this.api;
-    if (!api) return;
+  async requestData(): Promise<MessageListUserMessageList[]> {
+    const paging = this.currentPaging();
+    const first = this.page === 1;
     const params = new RequestParams()
       .put('messageType', this.messageType)
       .put('page', String(this.page))
       .put('pageSize', String(this.pageSize));
-    const reply = await this.requestPage(refresh, () => api.run(exchangeEndpoints.getUserMessage, params));
-    if (reply === undefined) {
-      // A first load that never arrived offers its retry instead of loading for ever.
-      if (this.listState === 'loading') this.showError();
-      return;
-    }
-    this.apply(refresh, reply.data?.userMessageList ?? []);
-    this.messageUpdateStatus();
-  }
-
-  apply(refresh: Refresh, received: MessageListUserMessageList[]): void {
+    const data = (await this.service().run(exchangeEndpoints.getUserMessage, params)).acceptedData();
+    const received = data?.userMessageList ?? [];
     const width = this.lineWidth();
     for (const m of received) {
       m.textLineNum = messageLineCount(m.messageContent, width, this.counter);
       m.isExpanded = false;
     }
-    const keep = refresh === Refresh.down ? this.messageList : [];
-    if (refresh !== Refresh.down) this.expanded = new Set();
-    this.messageList = [...keep, ...received];
-    this.listState = this.messageList.length > 0 ? 'content' : 'empty';
-    this.showSuccess();
+    if (paging()) {
+      if (first) this.collapseAll();
+      this.messageUpdateStatus();
+    }
+    return received;
+  }
+
+  collapseAll(): void {
+    this.expanded = new Set();
   }
 
   messageUpdateStatus(): void {
-    const api = this.api;
-    if (!api) return;
     this.httpRequest(
-      api.run(exchangeEndpoints.messageUpdateStatus, new RequestParams().put('id', '0')),
+      this.service().run(exchangeEndpoints.messageUpdateStatus, new RequestParams().put('id', '0')),
       () => undefined,
       { handleSuccess: false },
     );
@@ -174,11 +157,4 @@ export class MessageListController extends BaseRefreshController<ExchangeApi> {
     if (!next.delete(String(index))) next.add(String(index));
     this.expanded = next;
   }
-}
-
-/** The state the child page draws. */
-export function messageViewState(c: MessageListController): ViewState | 'empty' {
-  if (c.loadState === ViewState.error) return ViewState.error;
-  if (c.listState === 'empty') return 'empty';
-  return c.listState === 'loading' ? ViewState.loading : ViewState.content;
 }

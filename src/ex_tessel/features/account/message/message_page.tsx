@@ -10,14 +10,11 @@ import { hitArea } from '#/pelta_components/theme/hit_area';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
-import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
 import { AppEmptySizeType, AppEmptyType } from '#/pelta_components/components/component_options';
-import { Skeletonizer } from '#/lib_kit/widgets/skeletonizer';
-import { RefreshWidget } from '#/lib_kit/widgets/ex_smart_refresher';
-import { ViewState } from '#/lib_kit/list/view_state';
+import { AppListView } from '#/lib_kit/list/app_list_view';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import type { MessageListUserMessageList } from '#/ex_tessel/models/message_list_entity';
-import { MessageController, MessageListController, messageViewState } from './message_controller';
+import { MessageController, MessageListController } from './message_controller';
 import { TabbedPages } from '#/ex_tessel/widgets/tab_pager';
 export { MessageBinding } from './message_binding';
 
@@ -118,48 +115,25 @@ export const MessageContentView = observer(function MessageContentView(props: {
   );
 });
 
-function SkeletonRows() {
-  return (
-    <Skeletonizer enabled>
-      {Array.from({ length: 4 }, (_, i) => (
-        <div key={i} style={{ padding: `${h(12)} ${w(16)} 0` }}>
-          <div className="kit-bones" style={{ height: h(90), borderRadius: w(8) }}>
-            <span>&nbsp;</span>
-          </div>
-        </div>
-      ))}
-    </Skeletonizer>
-  );
-}
-
 export const MessageChildPage = observer(function MessageChildPage({ tag }: { tag: string }) {
   const [c] = useState(() => container.find(MessageListController, tag));
-  const state = messageViewState(c);
-  if (state === ViewState.loading) return <SkeletonRows />;
-  if (state === ViewState.error) {
-    return (
-      <div
-        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
-      >
-        <AppErrorView retry={() => c.retry()} failure={c.failure} />
-      </div>
-    );
-  }
-  if (state === 'empty') {
-    return (
-      <div style={{ paddingTop: h(80) }}>
-        <AppEmpty text={tr('暂无消息')} type={AppEmptyType.message} sizeType={AppEmptySizeType.normal} />
-      </div>
-    );
-  }
   return (
-    <RefreshWidget controller={c} enableLoadMore>
-      <div style={{ paddingBottom: h(16) }}>
-        {c.messageList.map((m, i) => (
-          <MessageContentView key={`${textOf(m.id)}-${String(i)}`} c={c} message={m} index={i} />
-        ))}
-      </div>
-    </RefreshWidget>
+    <AppListView<MessageListUserMessageList>
+      controller={c}
+      withoutScaffold
+      estimateItemHeight={120}
+      buildEmptyView={() => (
+        <div style={{ paddingTop: h(80), width: '100%' }}>
+          <AppEmpty text={tr('暂无消息')} type={AppEmptyType.message} sizeType={AppEmptySizeType.normal} />
+        </div>
+      )}
+      itemKey={(m, i) => `${textOf(m.id)}-${String(i)}`}
+      buildItemView={(m, i) => (
+        <div style={i === c.list.length - 1 ? { paddingBottom: h(16) } : undefined}>
+          <MessageContentView c={c} message={m} index={i} />
+        </div>
+      )}
+    />
   );
 });
 

@@ -1,6 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
 import { LosslessNumber } from 'lossless-json';
-import { Refresh } from '#/ex_tessel/base/base_refresh_controller';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { Event } from '#/ex_tessel/event/event';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
@@ -18,6 +17,8 @@ import {
   plainAmount,
   reloadsWhenShown,
   RewardDetailsController,
+  type RewardRecordDeps,
+  type RewardRecordProviders,
   RewardTobeWithdrawnController,
   TaskRewardTypeEvent,
 } from './reward_records_controller';
@@ -69,21 +70,26 @@ describe('record texts', () => {
   );
 });
 
+/** A record list whose pages answer from `replies`, by page number; `pages` is what it asked for. */
 function records<C extends RewardTobeWithdrawnController | RewardDetailsController>(
-  c: C,
+  make: new (deps: RewardRecordDeps) => C,
   replies: Record<string, () => Promise<unknown>>,
 ) {
-  Object.assign(c, { requestUi: quietUi });
   const pages: string[] = [];
-  c.api = {
+  const api = {
     run: vi.fn(async (ep: { path: string }, params: { getRequestBody(): Record<string, unknown> }) => {
       const page = String(params.getRequestBody().page);
       pages.push(page);
       return replies[page]!();
     }),
   } as unknown as ExchangeApi;
-  return pages;
+  const c = new make({ requestUi: quietUi, service: () => api, providers: { market: emptyTable } });
+  return { c, pages };
 }
+
+/** A market table that knows no coin: rows show the coin's own code. */
+const emptyTable = { getCoinItem: () => null } as unknown as RewardRecordProviders['market'];
+const rowsOf = (c: { list: readonly { id?: unknown }[] }) => c.list.map((i) => Number(i.id));
 
 const details = (ids: number[], count: number) =>
   new BaseResultVx(
@@ -97,7 +103,6 @@ const details = (ids: number[], count: number) =>
 
 describe('record lists', () => {
   test('tab 0 keeps the first row of each coin, across pages too', async () => {
-    const c = new RewardTobeWithdrawnController();
     const list = (coins: string[]) =>
       new BaseResultVx(
         '0',
@@ -106,67 +111,82 @@ describe('record lists', () => {
           unWithdrawList: coins.map((coin, i) => ({ coin, unWithdrawAmount: String(i + 1) })),
         }),
       );
-    records(c, { '1': async () => list(['USDT', 'BTC', 'USDT']), '2': async () => list(['USDT', 'ETH']) });
-    await c.load(Refresh.first);
-    c.page = 2;
-    await c.load(Refresh.down);
-    expect(c.items.map((i) => [i.coin, i.unWithdrawAmount])).toEqual([
+    const { c } = records(RewardTobeWithdrawnController, {
+      '1': async () => list(['USDT', 'BTC', 'USDT']),
+      '2': async () => list(['USDT', 'ETH']),
+    });
+    await c.refreshData();
+    await c.loadMoreData();
+    expect(c.list.map((i) => [i.coin, i.unWithdrawAmount])).toEqual([
       ['USDT', '1'],
       ['BTC', '2'],
       ['ETH', '2'],
     ]);
-    expect(c.items[2]?.showName).toBe('ETH');
+    expect(c.list[2]?.showName).toBe('ETH');
+    c.onClose();
   });
 
   test('a pull drops a load-more still on its way', async () => {
-    const c = new RewardDetailsController();
     let release: () => void = () => undefined;
     const slow = new Promise<void>((r) => (release = r));
-    records(c, {
+    const { c } = records(RewardDetailsController, {
       '1': async () => details([1, 2], 40),
       '2': async () => (await slow, details([21, 22], 40)),
     });
-    await c.load(Refresh.first);
-    c.page = 2;
-    const more = c.load(Refresh.down);
-    c.page = 1;
-    await c.load(Refresh.pull);
+    await c.refreshData();
+    const more = c.loadMoreData();
+    await c.refreshData();
     release();
     await more;
-    expect(c.items.map((i) => Number(i.id))).toEqual([1, 2]);
+    expect(rowsOf(c)).toEqual([1, 2]);
+    c.onClose();
+  });
+
+  test('tabs 1 and 2 end where the total is reached: no page is asked for beyond it', async () => {
+    const { c, pages } = records(RewardDetailsController, {
+      '1': async () => details([1, 2], 3),
+      '2': async () => details([3], 3),
+    });
+    await c.refreshData();
+    expect(c.refreshController.footerMode).toBe('idle');
+    await c.loadMoreData();
+    expect([c.refreshController.footerMode, c.totalCount, rowsOf(c)]).toEqual(['noMore', 3, [1, 2, 3]]);
+    await c.loadMoreData();
+    expect(pages).toEqual(['1', '2']);
+    c.onClose();
   });
 
   test.each<[string, () => Promise<unknown>]>([
     ['refused', async () => new BaseResultVx('200', 'busy', null)],
     ['undecodable', async () => Promise.reject(new TypeError('not a list'))],
   ])('a %s first page is the error view, and its retry loads the list', async (_name, failure) => {
-    const c = new RewardDetailsController();
     let fail = true;
-    const pages = records(c, { '1': async () => (fail ? failure() : details([1], 1)) });
-    await c.load(Refresh.first);
-    expect(c.listState).toBe('error');
+    const { c, pages } = records(RewardDetailsController, {
+      '1': async () => (fail ? failure() : details([1], 1)),
+    });
+    await c.refreshData();
+    expect(c.loadState).toBe(ViewState.error);
     fail = false;
     c.retry();
-    expect(c.listState).toBe('loading');
-    await vi.waitFor(() => expect(c.listState).toBe('success'));
+    expect(c.loadState).toBe(ViewState.loading);
+    await vi.waitFor(() => expect([c.loadState, rowsOf(c)]).toEqual([ViewState.content, [1]]));
     expect(pages).toEqual(['1', '1']);
+    c.onClose();
   });
 
-  test('a refused page keeps the rows, and the tab reloads when shown again', async () => {
-    const c = new RewardDetailsController();
+  test('a refused pull keeps the rows under the error view, and the tab reloads when shown again', async () => {
     let refuse = false;
-    const pages = records(c, {
+    const { c, pages } = records(RewardDetailsController, {
       '1': async () => (refuse ? new BaseResultVx('200', 'busy', null) : details([1, 2, 3], 3)),
     });
     c.onInit();
-    await c.load(Refresh.first);
+    await vi.waitFor(() => expect(c.loadState).toBe(ViewState.content));
     refuse = true;
-    await c.load(Refresh.pull);
-    expect([c.items.length, c.listState]).toEqual([3, 'success']);
-    expect(quietUi.showError).toHaveBeenCalled();
+    await c.refreshData();
+    expect([c.list.length, c.loadState]).toEqual([3, ViewState.error]);
     refuse = false;
     Event.eventBus.fire(new TaskRewardTypeEvent(1));
-    await vi.waitFor(() => expect(pages).toHaveLength(3));
+    await vi.waitFor(() => expect([pages.length, c.loadState]).toEqual([3, ViewState.content]));
     // Complete now (3 of 3): shown again, it stays.
     Event.eventBus.fire(new TaskRewardTypeEvent(1));
     await new Promise((r) => setTimeout(r, 10));

@@ -11,10 +11,8 @@ import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
-import type { ErrorViewFailure } from '#/ex_tessel/net/http/request_failure';
-import { AppLoadingIndicator } from '#/pelta_components/components/show/app_loading';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
-import { PullToRefresh } from '#/lib_kit/widgets/pull_to_refresh/pull_to_refresh';
+import { AppListView, type AppListViewModel } from '#/lib_kit/list/app_list_view';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { DateUtils } from '#/pelta_lib/utils/date_utils';
 import { BasePage } from '#/ex_tessel/base/base_page';
@@ -119,56 +117,38 @@ function useTab<C>(token: new () => C): C {
   return c;
 }
 
-const ListFrame = observer(function ListFrame(props: {
-  c: {
-    listState: string;
-    refreshController: RewardTobeWithdrawnController['refreshController'];
-    onLoadRefresh(): void;
-    onLoadMore(): void;
-    retry(): void;
-    failure: ErrorViewFailure;
-  };
+/** One record tab: its list, its rows padded to the page's margins, the empty view's text. */
+function RecordTab<T>(props: {
+  c: AppListViewModel<T>;
   testId: string;
-  children: ReactNode;
+  row: (item: T, index: number) => ReactNode;
 }) {
-  const { c } = props;
   return (
     <div
       data-testid={props.testId}
-      data-state={c.listState}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
-      {c.listState === 'loading' ? (
-        <div style={{ paddingTop: h(60), display: 'flex', justifyContent: 'center' }}>
-          <AppLoadingIndicator />
-        </div>
-      ) : c.listState === 'error' ? (
-        <div style={{ paddingTop: h(60) }}>
-          <AppErrorView retry={() => c.retry()} failure={c.failure} />
-        </div>
-      ) : c.listState === 'empty' ? (
-        <div style={{ paddingTop: h(60) }}>
-          <AppEmpty text={tr('cp_extra_text52')} />
-        </div>
-      ) : (
-        <PullToRefresh
-          controller={c.refreshController}
-          onRefresh={() => c.onLoadRefresh()}
-          onLoading={() => c.onLoadMore()}
-        >
-          <div style={{ padding: `0 ${w(16)} calc(${safeAreaInset.bottom} + ${h(16)})` }}>
-            {props.children}
+      <AppListView<T>
+        controller={props.c}
+        withoutScaffold
+        estimateItemHeight={56}
+        buildEmptyView={() => (
+          <div style={{ paddingTop: h(60), width: '100%' }}>
+            <AppEmpty text={tr('cp_extra_text52')} />
           </div>
-        </PullToRefresh>
-      )}
+        )}
+        buildItemView={(item, i) => (
+          <div style={{ padding: `0 ${w(16)}` }}>
+            {props.row(item, i)}
+            {i === props.c.list.length - 1 ? (
+              <div style={{ height: `calc(${safeAreaInset.bottom} + ${h(16)})` }} />
+            ) : null}
+          </div>
+        )}
+      />
     </div>
   );
-});
+}
 
 const CoinIcon = ({ src }: { src: string }) => {
   const [failed, setFailed] = useState(false);
@@ -202,28 +182,28 @@ const row = {
 const TobeWithdrawnTab = observer(function TobeWithdrawnTab() {
   const c = useTab(RewardTobeWithdrawnController);
   return (
-    <ListFrame c={c} testId="reward-tab-0">
-      {c.items.map((item, i) => (
-        <div key={`${item.coin ?? ''}-${String(i)}`} data-testid="reward-row" style={row}>
+    <RecordTab
+      c={c}
+      testId="reward-tab-0"
+      row={(item) => (
+        <div data-testid="reward-row" style={row}>
           <CoinIcon src={item.icon ?? ''} />
           <span style={{ ...text('medium14Px', 'text1'), flex: 1 }}>{item.showName ?? ''}</span>
           <span style={text('medium14Px', 'text1')}>{item.unWithdrawAmount ?? '0'}</span>
         </div>
-      ))}
-    </ListFrame>
+      )}
+    />
   );
 });
 
 const DetailsTab = observer(function DetailsTab() {
   const c = useTab(RewardDetailsController);
   return (
-    <ListFrame c={c} testId="reward-tab-1">
-      {c.items.map((item, i) => (
-        <div
-          key={`${String(item.id)}-${String(i)}`}
-          data-testid="reward-row"
-          style={{ ...row, alignItems: 'flex-start' }}
-        >
+    <RecordTab
+      c={c}
+      testId="reward-tab-1"
+      row={(item) => (
+        <div data-testid="reward-row" style={{ ...row, alignItems: 'flex-start' }}>
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={text('medium14Px', 'text1')}>{item.taskName || getTaskTitle(item)}</div>
             <div style={{ ...text('regular12Px', 'text3'), marginTop: h(4) }}>
@@ -250,17 +230,19 @@ const DetailsTab = observer(function DetailsTab() {
             )}
           </div>
         </div>
-      ))}
-    </ListFrame>
+      )}
+    />
   );
 });
 
 const WithdrawnTab = observer(function WithdrawnTab() {
   const c = useTab(RewardWithdrawnRecordController);
   return (
-    <ListFrame c={c} testId="reward-tab-2">
-      {c.items.map((item, i) => (
-        <div key={`${String(item.id)}-${String(i)}`} data-testid="reward-row" style={row}>
+    <RecordTab
+      c={c}
+      testId="reward-tab-2"
+      row={(item) => (
+        <div data-testid="reward-row" style={row}>
           <CoinIcon src={item.icon ?? ''} />
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={text('medium14Px', 'text1')}>{item.showName ?? ''}</div>
@@ -270,8 +252,8 @@ const WithdrawnTab = observer(function WithdrawnTab() {
           </div>
           <span style={text('medium14Px', 'text1')}>{plainAmount(item.amount)}</span>
         </div>
-      ))}
-    </ListFrame>
+      )}
+    />
   );
 });
 

@@ -1,27 +1,30 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
-import { BaseRefreshController, Refresh } from '#/ex_tessel/base/base_refresh_controller';
+import { AppListViewController, type ListPage } from '#/ex_tessel/base/app_list_view_controller';
+import type { RequestUi } from '#/ex_tessel/base/base_controller';
+import { ViewState } from '#/lib_kit/list/view_state';
 import { Event } from '#/ex_tessel/event/event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { numberText, type JsonNumber } from '#/ex_tessel/models/entity_codec';
-import type {
-  TaskCenterRewardRecordEntity,
+import {
+  type TaskCenterRewardRecordEntity,
   TaskCenterRewardRecordItemEntity,
 } from '#/ex_tessel/models/task_center_reward_record_entity';
-import type {
-  UnWithdrawInfoListEntity,
+import {
+  type UnWithdrawInfoListEntity,
   UnWithdrawInfoListItemEntity,
 } from '#/ex_tessel/models/un_withdraw_info_list_entity';
-import type {
-  WithdrawInfoListEntity,
+import {
+  type WithdrawInfoListEntity,
   WithdrawInfoListItemEntity,
 } from '#/ex_tessel/models/withdraw_info_list_entity';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import type { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 
 /** The reward-centre tab (0, 1 or 2) that became current. */
@@ -29,12 +32,13 @@ export class TaskRewardTypeEvent {
   constructor(readonly index: number) {}
 }
 
-export type RecordListState = 'loading' | 'success' | 'empty' | 'error';
-
 /** The coin's display name (its code when the market table has none) and icon. */
-export function coinLook(coin: string | null): { name: string; icon: string } {
+export function coinLook(
+  coin: string | null,
+  market: AppProviders['market'],
+): { name: string; icon: string } {
   const code = coin ?? '';
-  const item = code === '' ? null : MarketInfoProvider.instance.getCoinItem(code);
+  const item = code === '' ? null : market.getCoinItem(code);
   return { name: item?.showName || code, icon: item?.icon ?? '' };
 }
 
@@ -98,12 +102,21 @@ interface PageReply<T> {
   items: T[];
 }
 
-/** A paged list of the reward centre; replies of a superseded request are dropped. */
-abstract class RewardRecordList<T> extends BaseRefreshController<ExchangeApi> {
-  items: T[] = [];
-  listState: RecordListState = 'loading';
+/** The providers a reward list reads. */
+export type RewardRecordProviders = Pick<AppProviders, 'market'>;
+
+/** What a reward list reaches outside itself; tests pass fakes. */
+export interface RewardRecordDeps {
+  providers?: Partial<RewardRecordProviders>;
+  service?: () => ExchangeApi;
+  requestUi?: RequestUi;
+}
+
+/** A paged list of the reward centre, 20 a page; tabs 1 and 2 end where the server's total is reached. */
+abstract class RewardRecordList<T> extends AppListViewController<T> {
   totalCount = 0;
-  lastFailed = false;
+  protected readonly providers: RewardRecordProviders;
+  private readonly service: () => ExchangeApi;
 
   protected abstract readonly tab: number;
   /** The tab's request; the envelope goes through the request helper's policy. */
@@ -114,109 +127,52 @@ abstract class RewardRecordList<T> extends BaseRefreshController<ExchangeApi> {
     return true;
   }
 
-  constructor() {
-    super(ExchangeApi);
-    makeObservable<RewardRecordList<T>, 'apply' | 'fail'>(this, {
-      items: observableRef,
-      listState: observable,
-      totalCount: observable,
-      apply: action,
-      fail: action,
-      setListState: action,
-    });
+  constructor(deps: RewardRecordDeps = {}) {
+    super(deps.requestUi);
+    this.pageSize = 20;
+    this.providers = givenOrDefault<RewardRecordProviders>(appProviders, deps.providers);
+    this.service = deps.service ?? (() => restService(ExchangeApi));
   }
 
   override onInit(): void {
     super.onInit();
     this.addStremSub(
       Event.eventBus.on(TaskRewardTypeEvent, (e) => {
-        if (
-          e.index === this.tab &&
-          reloadsWhenShown(this.tab, this.totalCount, this.items.length, this.lastFailed)
-        ) {
-          this.onLoadRefresh();
+        const failed = this.loadState === ViewState.error || this.refreshController.footerMode === 'failed';
+        if (e.index === this.tab && reloadsWhenShown(this.tab, this.totalCount, this.list.length, failed)) {
+          void this.refreshData();
         }
       }),
     );
   }
 
-  override onReady(): void {
-    super.onReady();
-    this.requestPageData();
-  }
-
-  override loadNet(): void {
-    this.requestPageData();
-  }
-
-  /** The error view's retry: the spinner again, then the first page. */
-  override retry(): void {
-    this.setListState('loading');
-    this.page = 1;
-    this.requestPageData();
-  }
-
-  setListState(state: RecordListState): void {
-    this.listState = state;
-  }
-
   override onMessageEvent(event: ExMessageEvent): void {
-    if (this.tab !== 1 && Number(event.code) === ExEventCode.rewardWithdrawn) this.onLoadRefresh();
+    if (this.tab !== 1 && Number(event.code) === ExEventCode.rewardWithdrawn) void this.refreshData();
   }
 
-  requestPageData(options: { refresh?: Refresh } = {}): void {
-    void this.load(options.refresh ?? Refresh.first);
-  }
-
-  async load(refresh: Refresh): Promise<void> {
-    const api = this.api;
-    if (!api) return;
+  async requestData(): Promise<ListPage<T>> {
+    const paging = this.currentPaging();
     const params = new RequestParams().put('page', String(this.page)).put('pageSize', String(this.pageSize));
-    let failed = false;
-    const failure = () => (failed = true);
-    // A first load or a pull starts over: any load-more still on its way is dropped.
-    const reply = await this.requestPage(
-      refresh,
-      () => this.fetch(api, params),
-      { handleSuccess: false, onCatchError: failure, errorV2: failure },
-      'page',
-    );
-    if (!reply) {
-      if (failed) this.fail(refresh);
-      return;
-    }
-    this.apply(refresh, this.pageOf(reply.data));
-  }
-
-  private fail(refresh: Refresh): void {
-    // The rows stay; the toast has said why. A first load with nothing to show offers its retry.
-    this.lastFailed = true;
-    if (this.listState === 'loading') this.listState = 'error';
-    if (refresh === Refresh.down) this.refreshController.loadFailed();
-    else this.refreshController.refreshFailed();
-  }
-
-  private apply(refresh: Refresh, data: PageReply<T>): void {
-    this.lastFailed = false;
-    if (this.tab !== 0) this.totalCount = data.count ?? 0;
-    const held = refresh === Refresh.down ? [...this.items] : [];
-    for (const item of data.items) if (this.accept(item, held)) held.push(item);
-    this.items = held;
-    this.listState = held.length > 0 ? 'success' : 'empty';
-    if (refresh === Refresh.down) {
-      if (data.items.length === 0 || (this.tab !== 0 && held.length >= this.totalCount))
-        this.refreshController.loadNoData();
-      else this.refreshController.loadComplete();
-    } else {
-      this.refreshController.refreshCompleted();
-      this.refreshController.resetNoData();
-    }
+    const data = this.pageOf((await this.fetch(this.service(), params)).acceptedData());
+    const held = this.page === 1 ? [] : [...this.list];
+    const kept: T[] = [];
+    for (const item of data.items) if (this.accept(item, [...held, ...kept])) kept.push(item);
+    if (this.tab !== 0 && paging()) this.totalCount = data.count ?? 0;
+    const more = data.items.length > 0 && (this.tab === 0 || held.length + kept.length < (data.count ?? 0));
+    return { items: kept, more };
   }
 }
 
 /** Tab 0: rewards not yet withdrawn, one row per coin. */
 export class RewardTobeWithdrawnController extends RewardRecordList<UnWithdrawInfoListItemEntity> {
   protected readonly tab = 0;
+  fakeItemData(): UnWithdrawInfoListItemEntity {
+    return UnWithdrawInfoListItemEntity.fromJson({
+      coin: 'USDT',
+      showName: 'USDT',
+      unWithdrawAmount: '0.00',
+    });
+  }
   protected fetch(api: ExchangeApi, params: RequestParams) {
     return api.run(exchangeEndpoints.userRewardUnWithdraw, params);
   }
@@ -229,7 +185,7 @@ export class RewardTobeWithdrawnController extends RewardRecordList<UnWithdrawIn
   ): boolean {
     const coin = item.coin ?? '';
     if (held.some((h) => (h.coin ?? '') === coin)) return false;
-    const look = coinLook(coin);
+    const look = coinLook(coin, this.providers.market);
     item.showName = look.name;
     item.icon = look.icon;
     return true;
@@ -239,6 +195,14 @@ export class RewardTobeWithdrawnController extends RewardRecordList<UnWithdrawIn
 /** Tab 1: every reward received. */
 export class RewardDetailsController extends RewardRecordList<TaskCenterRewardRecordItemEntity> {
   protected readonly tab = 1;
+  fakeItemData(): TaskCenterRewardRecordItemEntity {
+    return TaskCenterRewardRecordItemEntity.fromJson({
+      taskName: '------------',
+      showCoin: 'USDT',
+      amount: '0.00',
+      receiveTime: 1725936002000,
+    });
+  }
   protected fetch(api: ExchangeApi, params: RequestParams) {
     return api.run(exchangeEndpoints.userRewardRecords, params);
   }
@@ -246,7 +210,7 @@ export class RewardDetailsController extends RewardRecordList<TaskCenterRewardRe
     return { count: data?.count ?? null, items: data?.list ?? [] };
   }
   protected override accept(item: TaskCenterRewardRecordItemEntity): boolean {
-    item.showCoin = coinLook(item.coin).name;
+    item.showCoin = coinLook(item.coin, this.providers.market).name;
     return true;
   }
 }
@@ -254,6 +218,14 @@ export class RewardDetailsController extends RewardRecordList<TaskCenterRewardRe
 /** Tab 2: withdrawals of rewards to the spot account. */
 export class RewardWithdrawnRecordController extends RewardRecordList<WithdrawInfoListItemEntity> {
   protected readonly tab = 2;
+  fakeItemData(): WithdrawInfoListItemEntity {
+    return WithdrawInfoListItemEntity.fromJson({
+      coin: 'USDT',
+      showName: 'USDT',
+      amount: 0,
+      withdrawTime: 1725936002000,
+    });
+  }
   protected fetch(api: ExchangeApi, params: RequestParams) {
     return api.run(exchangeEndpoints.userWithdrawRecords, params);
   }
@@ -261,7 +233,7 @@ export class RewardWithdrawnRecordController extends RewardRecordList<WithdrawIn
     return { count: data?.count ?? null, items: data?.list ?? [] };
   }
   protected override accept(item: WithdrawInfoListItemEntity): boolean {
-    const look = coinLook(item.coin);
+    const look = coinLook(item.coin, this.providers.market);
     item.showName = look.name;
     item.icon = look.icon;
     return true;

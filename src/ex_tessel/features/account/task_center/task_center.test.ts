@@ -13,6 +13,8 @@ import {
 } from './task_center_common';
 import { dayReward, signCells } from './task_center_index_controller';
 import { TaskCenterTypeController } from './task_center_type_controller';
+import { ViewState } from '#/lib_kit/list/view_state';
+import type { AppProviders } from '#/ex_tessel/service/app_providers';
 import { TaskCenterIndexController } from './task_center_index_controller';
 import { TaskCenterIndexEntity } from '#/ex_tessel/models/task_center_index_entity';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -135,11 +137,9 @@ const quietUi = { showLoading: () => undefined, dismiss: () => undefined, showEr
 
 function listController(type: string, claim: 'ok' | 'refused' = 'ok') {
   const opened: unknown[] = [];
-  const c = new TaskCenterTypeController(type, (t) => opened.push(t.id));
-  Object.assign(c, { requestUi: quietUi });
   const sent: { path: string; body: Record<string, unknown> }[] = [];
   let tasks = [{ id: 2, taskType: 0, taskCategory: 3, status: 0, rewardAmount: '5', rewardCoin: 'USDT' }];
-  c.api = {
+  const api = {
     run: vi.fn(async (ep: { path: string }, params: { getRequestBody(): Record<string, unknown> }) => {
       sent.push({ path: ep.path, body: params.getRequestBody() });
       await new Promise((r) => setTimeout(r, 5));
@@ -157,8 +157,12 @@ function listController(type: string, claim: 'ok' | 'refused' = 'ok') {
       return new BaseResultVx('0', '', null);
     }),
   } as unknown as ExchangeApi;
-  c.setLogin(true);
-  return { c, sent, opened };
+  const c = new TaskCenterTypeController(type, (t) => opened.push(t.id), {
+    requestUi: quietUi,
+    service: () => api,
+    providers: { user: { isLogin: true } as AppProviders['user'] },
+  });
+  return { c, sent, opened, api };
 }
 
 describe('TaskCenterTypeController', () => {
@@ -168,28 +172,28 @@ describe('TaskCenterTypeController', () => {
     ['0', '0'],
   ])('tab %s sends type %j', async (type, sentType) => {
     const { c, sent } = listController(type);
-    await c.getTaskInfoList();
+    await c.refreshData();
     expect(sent[0]?.body.type).toBe(sentType);
-    expect(c.listState).toBe('success');
+    expect([c.loadState, c.list.length]).toEqual([ViewState.content, 1]);
   });
 
   test('a double tap claims once; the dialog opens and the list reloads', async () => {
     const { c, sent, opened } = listController('-1');
-    await c.getTaskInfoList();
-    const t = c.taskList[0]!;
+    await c.refreshData();
+    const t = c.list[0]!;
     await Promise.all([c.pushTaskActionStatus(t), c.pushTaskActionStatus(t)]);
     expect(sent.filter((s) => s.path === 'receive_reward')).toHaveLength(1);
     expect(sent.find((s) => s.path === 'receive_reward')?.body.taskId).toBe('2');
     expect(opened).toEqual([2]);
-    expect(c.taskList[0]?.status).toBe(2);
+    expect(c.list[0]?.status).toBe(2);
   });
 
   test('a refused claim keeps the card and shows the message', async () => {
     const { c, sent, opened } = listController('-1', 'refused');
-    await c.getTaskInfoList();
-    await c.pushTaskActionStatus(c.taskList[0]!);
+    await c.refreshData();
+    await c.pushTaskActionStatus(c.list[0]!);
     expect(opened).toEqual([]);
-    expect(c.taskList[0]?.status).toBe(0);
+    expect(c.list[0]?.status).toBe(0);
     expect(sent.filter((s) => s.path === 'user_task_info_list')).toHaveLength(1);
     expect(quietUi.showError).toHaveBeenCalledWith(expect.stringContaining('Already claimed'));
   });
@@ -200,20 +204,21 @@ describe('TaskCenterTypeController', () => {
   ])(
     'a %s first list is the error view; its retry shows the skeleton, then the tasks',
     async (_n, failure) => {
-      const { c } = listController('-1');
-      const run = c.api!.run as ReturnType<typeof vi.fn>;
+      const { c, api } = listController('-1');
+      const run = api.run as ReturnType<typeof vi.fn>;
       const answer = run.getMockImplementation()!;
       run.mockImplementation(failure);
-      await c.getTaskInfoList();
-      expect(c.listState).toBe('error');
+      await c.refreshData();
+      expect(c.loadState).toBe(ViewState.error);
       run.mockImplementation(answer);
       c.retry();
-      expect(c.listState).toBe('loading');
-      await vi.waitFor(() => expect(c.listState).toBe('success'));
-      // A later failure keeps the shown tasks.
+      expect(c.loadState).toBe(ViewState.loading);
+      await vi.waitFor(() => expect([c.loadState, c.list.length]).toEqual([ViewState.content, 1]));
+      // A later failure keeps the shown tasks under the error view, for its retry.
       run.mockImplementation(failure);
-      await c.getTaskInfoList();
-      expect([c.listState, c.taskList.length]).toEqual(['success', 1]);
+      await c.refreshData();
+      expect([c.loadState, c.list.length]).toEqual([ViewState.error, 1]);
+      c.onClose();
     },
   );
 

@@ -18,7 +18,7 @@ import { AppErrorView } from '#/pelta_components/components/show/app_error_view'
 import { AppSimpleRichText } from '#/pelta_components/widgets/app_rich_text';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { Skeletonizer } from '#/lib_kit/widgets/skeletonizer';
-import { PullToRefresh } from '#/lib_kit/widgets/pull_to_refresh/pull_to_refresh';
+import { AppListView } from '#/lib_kit/list/app_list_view';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/routes/routes';
 import type { TaskInfoListEntity } from '#/ex_tessel/models/task_info_list_entity';
@@ -137,44 +137,6 @@ const SignInDays = observer(function SignInDays({ c }: { c: TaskCenterIndexContr
     </>
   );
 });
-
-function CustomSkeleton() {
-  const block = (width: number | string, height: number, radius = 4) => (
-    <div
-      className="kit-bones"
-      style={{
-        width: typeof width === 'number' ? w(width) : width,
-        height: h(height),
-        borderRadius: radius,
-        background: tokens.read('fill'),
-      }}
-    />
-  );
-  return (
-    <div
-      style={{
-        border: `1px solid ${tokens.read('divider')}`,
-        borderRadius: w(8),
-        padding: w(16),
-        display: 'flex',
-        flexDirection: 'column',
-        gap: h(10),
-      }}
-    >
-      <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        {block(32, 32, 16)}
-        {block(96, 24, 12)}
-      </div>
-      {block('60%', 16)}
-      {block('100%', 12)}
-      {block('100%', 12)}
-      <AppDashedLine color={tokens.color('divider')} />
-      {block('40%', 12)}
-      {block('50%', 16)}
-      {block('100%', 44, 22)}
-    </div>
-  );
-}
 
 const TaskCard = observer(function TaskCard({
   c,
@@ -296,49 +258,17 @@ const TaskCenterTypePage = observer(function TaskCenterTypePage({ type }: { type
   return (
     <div
       data-testid={`task-list-${type}`}
-      data-state={c.listState}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
-      {c.listState === 'loading' ? (
-        <div
-          style={{ display: 'flex', flexDirection: 'column', gap: h(12), padding: w(16), overflow: 'hidden' }}
-        >
-          <Skeletonizer enabled>
-            <div style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
-              {Array.from({ length: 7 }, (_, i) => (
-                <CustomSkeleton key={i} />
-              ))}
-            </div>
-          </Skeletonizer>
-        </div>
-      ) : c.listState === 'error' ? (
-        <div style={{ paddingTop: h(60) }}>
-          <AppErrorView retry={() => c.retry()} failure={c.failure} />
-        </div>
-      ) : c.listState === 'empty' ? (
-        <div style={{ paddingTop: h(60) }}>
-          <AppEmpty text={tr('timed_task_detail_text21')} />
-        </div>
-      ) : (
-        <PullToRefresh
-          controller={c.refreshController}
-          onRefresh={() => c.onLoadRefresh()}
-          testId={`task-refresh-${type}`}
-        >
-          <div
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              gap: h(12),
-              padding: `${h(12)} ${w(16)} calc(${safeAreaInset.bottom} + ${h(16)})`,
-            }}
-          >
-            {notice !== null && (
+      <AppListView<TaskInfoListEntity>
+        controller={c}
+        withoutScaffold
+        disableLoadMore
+        testId={`task-refresh-${type}`}
+        estimateItemHeight={260}
+        buildTopView={() =>
+          notice === null ? null : (
+            <div style={{ padding: `${h(12)} ${w(16)} 0` }}>
               <div
                 data-testid="task-notice"
                 style={{
@@ -358,13 +288,25 @@ const TaskCenterTypePage = observer(function TaskCenterTypePage({ type }: { type
                 />
                 <span style={text('regular12Px', 'text2')}>{notice}</span>
               </div>
-            )}
-            {c.taskList.map((task, i) => (
-              <TaskCard key={`${String(task.id)}-${String(i)}`} c={c} task={task} />
-            ))}
+            </div>
+          )
+        }
+        buildEmptyView={() => (
+          <div style={{ paddingTop: h(60), width: '100%' }}>
+            <AppEmpty text={tr('timed_task_detail_text21')} />
           </div>
-        </PullToRefresh>
-      )}
+        )}
+        itemKey={(task, i) => `${String(task.id)}-${String(i)}`}
+        buildItemView={(task, i) => (
+          <div
+            style={{
+              padding: `${h(12)} ${w(16)} ${i === c.list.length - 1 ? `calc(${safeAreaInset.bottom} + ${h(16)})` : '0'}`,
+            }}
+          >
+            <TaskCard c={c} task={task} />
+          </div>
+        )}
+      />
     </div>
   );
 });

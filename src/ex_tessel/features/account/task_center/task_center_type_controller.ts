@@ -1,16 +1,19 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
-import { BaseRefreshController } from '#/ex_tessel/base/base_refresh_controller';
-import { AppSession } from '#/ex_tessel/providers/app_session';
+import { AppListViewController, type ListPage } from '#/ex_tessel/base/app_list_view_controller';
+import type { RequestUi } from '#/ex_tessel/base/base_controller';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { Event } from '#/ex_tessel/event/event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { numberText } from '#/ex_tessel/models/entity_codec';
-import type { TaskInfoListEntity } from '#/ex_tessel/models/task_info_list_entity';
+import { TaskInfoListEntity } from '#/ex_tessel/models/task_info_list_entity';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import {
   rewardTypeKey,
@@ -22,34 +25,47 @@ import {
 } from './task_center_common';
 import { rewardCenterRoute } from '#/ex_tessel/routes/account/reward_center';
 
-export type TaskListState = 'loading' | 'success' | 'empty' | 'error';
+/** The providers a task tab reads. */
+export type TaskCenterTypeProviders = Pick<AppProviders, 'user'>;
 
-/** One tab of the task centre: the tasks of one kind ("-1" all, "1" timed, "0" everyday). */
-export class TaskCenterTypeController extends BaseRefreshController<ExchangeApi> {
-  listState: TaskListState = 'loading';
+/** What a task tab reaches outside itself; tests pass fakes. */
+export interface TaskCenterTypeDeps {
+  providers?: Partial<TaskCenterTypeProviders>;
+  service?: () => ExchangeApi;
+  requestUi?: RequestUi;
+}
+
+/**
+ * One tab of the task centre: the tasks of one kind ("-1" all, "1" timed, "0" everyday), all in one
+ * page. A claim, a sign-in or sign-out and the tab's event load them again.
+ */
+export class TaskCenterTypeController extends AppListViewController<TaskInfoListEntity> {
   rewardReceiveType = 0;
   rewardReceiveTerm = 0;
   timeZone: string | null = null;
-  taskList: TaskInfoListEntity[] = [];
-  isLogin = AppSession.isLogin();
+  isLogin: boolean;
   /** The task being claimed; a second claim waits for its end. */
   claiming: number | null = null;
+  private readonly providers: TaskCenterTypeProviders;
+  private readonly service: () => ExchangeApi;
 
   constructor(
     readonly type: string,
     private readonly openReward: (task: TaskInfoListEntity) => void = (task) => showClaimedDialog(task),
+    deps: TaskCenterTypeDeps = {},
   ) {
-    super(ExchangeApi);
+    super(deps.requestUi);
+    // The skeleton's cards; the tasks come in one page.
+    this.pageSize = 7;
+    this.providers = givenOrDefault<TaskCenterTypeProviders>(appProviders, deps.providers);
+    this.service = deps.service ?? (() => restService(ExchangeApi));
+    this.isLogin = this.providers.user.isLogin;
     makeObservable(this, {
-      listState: observable,
       rewardReceiveType: observable,
       rewardReceiveTerm: observable,
       timeZone: observable,
-      taskList: observableRef,
       isLogin: observable,
       claiming: observable,
-      applyList: action,
-      setListState: action,
       applyIndex: action,
       setLogin: action,
       setClaiming: action,
@@ -57,32 +73,48 @@ export class TaskCenterTypeController extends BaseRefreshController<ExchangeApi>
   }
 
   override onInit(): void {
-    super.onInit();
-    this.setLogin(AppSession.isLogin());
+    this.setLogin(this.providers.user.isLogin);
     const sub = Event.eventBus.on(TaskTypeEvent, (e) => {
-      if (e.type === this.type) void this.getTaskInfoList();
+      if (e.type === this.type) void this.refreshData();
     });
     this.addStremSub(sub);
+    super.onInit();
   }
 
-  override onReady(): void {
-    super.onReady();
-    this.onResumed();
+  fakeItemData(): TaskInfoListEntity {
+    return TaskInfoListEntity.fromJson({
+      id: 0,
+      taskType: 0,
+      taskCategory: 3,
+      status: 0,
+      taskName: '------------',
+      rewardAmount: '0',
+      rewardCoin: 'USDT',
+      finishedAmount: '0',
+      targetValue: '0',
+      targetCoin: 'USDT',
+    });
+  }
+
+  protected override firstLoad(): void {
+    this.loadNet();
   }
 
   override onResumed(): void {
+    this.loadNet();
+  }
+
+  /** The tab's loads: the centre's settings (its notice, its time zone) and the tasks. */
+  override loadNet(): void {
     void this.getTaskCenterIndex();
-    void this.getTaskInfoList();
+    void this.refreshData();
   }
 
-  /** The error view's retry: the skeleton again, then the tab's loads. */
-  override retry(): void {
-    this.setListState('loading');
-    this.onResumed();
-  }
-
-  requestPageData(): void {
-    void this.getTaskInfoList().finally(() => this.refreshController.refreshCompleted());
+  async requestData(): Promise<ListPage<TaskInfoListEntity>> {
+    const params = new RequestParams();
+    if (this.type !== '-1') params.put('type', this.type);
+    const tasks = (await this.service().run(exchangeEndpoints.getTaskInfoList, params)).acceptedData();
+    return { items: tasks ?? [], more: false };
   }
 
   override onMessageEvent(event: ExMessageEvent): void {
@@ -110,37 +142,14 @@ export class TaskCenterTypeController extends BaseRefreshController<ExchangeApi>
     this.claiming = id;
   }
 
-  async getTaskInfoList(): Promise<void> {
-    const api = this.api;
-    if (!api) return;
-    const params = new RequestParams();
-    if (this.type !== '-1') params.put('type', this.type);
-    const reply = await this.request(() => api.run(exchangeEndpoints.getTaskInfoList, params), {
-      handleSuccess: false,
-    });
-    if (this.isClosed) return;
-    if (reply) this.applyList(reply.data ?? []);
-    // A first load refused, broken or lost offers its retry; shown tasks stay on a later failure.
-    else if (this.listState === 'loading') this.setListState('error');
-  }
-
-  setListState(state: TaskListState): void {
-    this.listState = state;
-  }
-
-  applyList(list: TaskInfoListEntity[]): void {
-    this.taskList = list;
-    this.listState = list.length > 0 ? 'success' : 'empty';
-  }
-
   async getTaskCenterIndex(): Promise<void> {
-    const api = this.api;
-    if (!api) return;
+    const api = this.service();
     const reply = await this.request(
       () => api.run(exchangeEndpoints.getTaskCenterIndex, new RequestParams()),
       {
         handleSuccess: false,
         showErrorToast: false,
+        ownsView: () => false,
       },
     );
     if (reply && !this.isClosed) this.applyIndex(reply.data);
@@ -200,8 +209,7 @@ export class TaskCenterTypeController extends BaseRefreshController<ExchangeApi>
   /** True at the first coin open for deposits; a reply without data answers nothing. */
   async canDeposit(): Promise<boolean> {
     this.depositAnswered = false;
-    const api = this.api;
-    if (!api) return false;
+    const api = this.service();
     let failed = false;
     const reply = await this.request(
       () => api.run(exchangeEndpoints.currencyAccountBalanceList, new RequestParams()),
@@ -224,8 +232,8 @@ export class TaskCenterTypeController extends BaseRefreshController<ExchangeApi>
 
   /** One claim at a time; a refused claim keeps the card and the server's message shows. */
   async claimTaskReward(task: TaskInfoListEntity): Promise<void> {
-    const api = this.api;
-    if (!api || this.claiming !== null || task.id === null) return;
+    const api = this.service();
+    if (this.claiming !== null || task.id === null) return;
     this.setClaiming(Number(task.id));
     try {
       const reply = await this.request(
@@ -235,7 +243,7 @@ export class TaskCenterTypeController extends BaseRefreshController<ExchangeApi>
       );
       if (!reply || this.isClosed) return;
       this.openReward(task);
-      await this.getTaskInfoList();
+      await this.refreshData();
     } finally {
       this.setClaiming(null);
     }

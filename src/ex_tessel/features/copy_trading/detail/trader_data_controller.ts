@@ -180,6 +180,11 @@ export class TraderDataController extends BaseController {
     });
   }
 
+  /** The rate card's headline: the touched point's rate, or before a touch the curve's latest. */
+  get shownRate(): string {
+    return this.selectedRate !== '' ? this.selectedRate : (this.profitRateList.at(-1)?.profitRate ?? '');
+  }
+
   /** The rate of the point the finger is on, shown over the chart. */
   setSelectedRate(rate: string): void {
     this.selectedRate = rate;

@@ -1,9 +1,13 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import type { Lifecycle } from '#/platform/container/container';
 import { CommonLeadSymbolEntity } from '#/ex_tessel/models/copy_trader/copy_board_entities';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 import { TradingUtil } from '../util/trading_util';
 
 export const pairSearchDebounceMs = 200;
+
+type CopyPairProviders = Pick<AppProviders, 'market'>;
 
 /** A trader's lead pairs, filtered by a text 200 ms after the last keystroke. */
 export class CopyPairController implements Lifecycle {
@@ -11,8 +15,10 @@ export class CopyPairController implements Lifecycle {
   symbolList: CommonLeadSymbolEntity[] = [];
   showList: CommonLeadSymbolEntity[] = [];
   private debounce: ReturnType<typeof setTimeout> | undefined;
+  private readonly providers: CopyPairProviders;
 
-  constructor() {
+  constructor(deps: { providers?: Partial<CopyPairProviders> } = {}) {
+    this.providers = givenOrDefault<CopyPairProviders>(appProviders, deps.providers);
     makeObservable(this, {
       searchText: observable,
       showList: observableShallow,
@@ -35,7 +41,11 @@ export class CopyPairController implements Lifecycle {
         p instanceof CommonLeadSymbolEntity
           ? p
           : CommonLeadSymbolEntity.fromJson(p as Record<string, unknown>);
-      const [name, icon] = TradingUtil.symbolIconImage(pair.symbol, pair.symbolImageUrl);
+      const [name, icon] = TradingUtil.symbolIconImage(
+        pair.symbol,
+        pair.symbolImageUrl,
+        this.providers.market,
+      );
       pair.showSymbolName = name;
       pair.symbolImageUrl = icon;
       return pair;

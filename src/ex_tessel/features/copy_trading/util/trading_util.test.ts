@@ -98,6 +98,9 @@ describe('copy-trading display helpers', () => {
 
   test('the pair name and icon', () => {
     expect(TradingUtil.symbolIconImage('BTCUSDT', '/btc.png')).toEqual(['BTCUSDT', '/btc.png']);
-    expect(TradingUtil.symbolIconImage('ETH', '')[0]).toBe('ETHUSDT');
+    // Without its own icon a pair takes its coin's from the market table.
+    const market = { getCoinIcon: (coin: string) => `/coins/${coin}.png` };
+    expect(TradingUtil.symbolIconImage('ETHUSDT', '', market)).toEqual(['ETHUSDT', '/coins/ETH.png']);
+    expect(TradingUtil.symbolIconImage('ETH', '', market)).toEqual(['ETHUSDT', '/coins/ETH.png']);
   });
 });

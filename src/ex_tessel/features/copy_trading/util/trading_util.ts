@@ -4,7 +4,8 @@ import { dateFormat } from '#/lib_common/utils/date_format_util';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { tr } from '#/platform/i18n/translation_registry';
 import { Routes } from '#/ex_tessel/routes/routes';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import type { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { appProviders } from '#/ex_tessel/service/app_providers';
 import { WebUrlUtils } from '#/ex_tessel/utils/web_url_utils';
 
 // Display arithmetic of the copy-trading screens. Values are read as exact decimals and cut (not
@@ -134,13 +135,17 @@ export class TradingUtil {
   }
 
   /** The shown pair name (base + "USDT") and its icon: the given one, else the coin's from the market table. */
-  static symbolIconImage(symbol: string, symbolImageUrl?: string | null): [name: string, icon: string] {
+  static symbolIconImage(
+    symbol: string,
+    symbolImageUrl?: string | null,
+    market: Pick<MarketInfoProvider, 'getCoinIcon'> = appProviders.market,
+  ): [name: string, icon: string] {
     const at = symbol.indexOf('USDT');
     const base = at < 0 ? symbol : symbol.slice(0, at);
     const name = `${base}USDT`;
     if (symbolImageUrl) return [name, symbolImageUrl];
     // Read at each call: a table stored later is found then.
-    return [name, MarketInfoProvider.instance.getCoinIcon(base)];
+    return [name, market.getCoinIcon(base)];
   }
 
   static pushCopyHelpCenter(): void {

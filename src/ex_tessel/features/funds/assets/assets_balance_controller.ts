@@ -9,17 +9,15 @@ import { NonOverlappingPollingTask } from '#/lib_common/utils/non_overlapping_po
 import { container } from '#/platform/container/container';
 import { assetsShown, toggleAssetsShown } from '#/ex_tessel/global/assets_overview_link';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
-import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
-import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { AssetsController } from './assets_controller';
 import { showRestrictedAccountDialog } from './assets_restricted_dialog';
+import { askWithdrawFrozen } from '../withdraw/withdraw_status';
 import {
   AssetsRequestRevisionGuard,
   type AssetsRequestRevisionSnapshot,
   type AssetsUsdtValuationRequestCoordinator,
 } from './assets_request_guards';
-import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
 
 /** Who is signed in; the user provider's unless a test hands in its own. */
 export interface AssetsSession {
@@ -187,20 +185,11 @@ export abstract class AssetsBalanceController<A> extends BaseController<A> {
    * when the answer could not be read (nothing opens).
    */
   async checkFinanceWithdrawStatus(): Promise<boolean | null> {
-    const api = this.exchangeApi();
-    const reply = await this.request(
-      () => api.run(exchangeEndpoints.financeWithdrawStatus, new RequestParams()),
-      {
-        showLoading: true,
-        handleSuccess: false,
-      },
+    const frozen = await askWithdrawFrozen(
+      this.exchangeApi(),
+      (call, o) => this.request(call, o),
+      this.requestUi,
     );
-    const frozen = (reply?.data as { frozen?: unknown } | null | undefined)?.frozen;
-    if (typeof frozen !== 'boolean') {
-      // A reply that does not say is no network failure: the generic text, not "network unstable".
-      if (reply) this.requestUi.showError(ErrorMessageResolver.resolve(null));
-      return null;
-    }
     if (frozen) showRestrictedAccountDialog();
     return frozen;
   }

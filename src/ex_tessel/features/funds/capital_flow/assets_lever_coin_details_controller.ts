@@ -1,11 +1,11 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { container } from '#/platform/container/container';
 import { tr } from '#/platform/i18n/translation_registry';
 import { logger } from '#/platform/log/logger';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import type { TokenName } from '#/pelta_components/theme/tokens';
-import { BaseRefreshController, Refresh } from '#/ex_tessel/base/base_refresh_controller';
-import { type RequestUi, defaultRequestUi } from '#/ex_tessel/base/base_controller';
+import { AppListViewController, type ListPage } from '#/ex_tessel/base/app_list_view_controller';
+import { BaseController, type RequestUi, defaultRequestUi } from '#/ex_tessel/base/base_controller';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { FinanceList } from '#/ex_tessel/models/borrow_record';
@@ -14,10 +14,10 @@ import type { LeverBalanceLeverMapItem } from '#/ex_tessel/models/lever_balance_
 import { LeverCoinDetailsFromType, leverCoinDetailsTitleKey } from '#/ex_tessel/models/trade_type';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints, leverBorrowEndpoint } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { RateProvider } from '#/ex_tessel/providers/rate_provider';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 import { NumUtils, NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
@@ -76,12 +76,24 @@ function valuationCoin(): string {
   return stored === 'BTC' ? 'BTC' : 'USDT';
 }
 
+/** The providers the margin pair's account reads. */
+export type LeverCoinDetailsProviders = Pick<AppProviders, 'market' | 'rates' | 'user'>;
+
+/** What the margin pair's screen reaches outside itself; tests pass fakes. */
+export interface LeverCoinDetailsDeps {
+  providers?: Partial<LeverCoinDetailsProviders>;
+  service?: () => ExchangeApi;
+  requestUi?: RequestUi;
+  /** The tab controller the screen registered under a tag; throws while that tab is not built. */
+  findTab?: (tag: string) => AssetsLeverCoinDetailsTabController;
+}
+
 /**
  * One margin pair's account: both coins' available, frozen and borrowed amounts, the risk rate and the
  * valuation, over one or two borrow-record tabs. A pull, the error view's retry and a repayment reload
  * the account and then the shown tab.
  */
-export class AssetsLeverCoinDetailsController extends BaseRefreshController<ExchangeApi> {
+export class AssetsLeverCoinDetailsController extends BaseController {
   readonly symbol: string;
   /** Undefined when the route came without a known "fromType": the screen shows its error view. */
   readonly fromType: LeverCoinDetailsFromType | undefined;
@@ -102,15 +114,15 @@ export class AssetsLeverCoinDetailsController extends BaseRefreshController<Exch
   baseBorrowed = '';
   quoteBorrowed = '';
   valuationText = '';
+  private readonly providers: LeverCoinDetailsProviders;
+  private readonly service: () => ExchangeApi;
+  private readonly findTab: (tag: string) => AssetsLeverCoinDetailsTabController;
 
-  constructor(
-    args: AssetsLeverCoinDetailsArguments = {},
-    requestUi: RequestUi = defaultRequestUi,
-    /** The tab controller the screen registered under a tag; throws while that tab is not built. */
-    private readonly findTab: (tag: string) => AssetsLeverCoinDetailsTabController = (tag) =>
-      container.find(AssetsLeverCoinDetailsTabController, tag),
-  ) {
-    super(ExchangeApi, requestUi);
+  constructor(args: AssetsLeverCoinDetailsArguments = {}, deps: LeverCoinDetailsDeps = {}) {
+    super(undefined, deps.requestUi);
+    this.providers = givenOrDefault<LeverCoinDetailsProviders>(appProviders, deps.providers);
+    this.service = deps.service ?? (() => restService(ExchangeApi));
+    this.findTab = deps.findTab ?? ((tag) => container.find(AssetsLeverCoinDetailsTabController, tag));
     this.fromType = parseFromType(args.fromType);
     this.symbol = typeof args.symbol === 'string' ? args.symbol : '';
     this.tabTypes =
@@ -145,8 +157,9 @@ export class AssetsLeverCoinDetailsController extends BaseRefreshController<Exch
 
   /** The pair's display name ("BTC/USDT"); it follows the market table, which may come after the screen. */
   get showSymbol(): string {
-    void MarketInfoProvider.instance.revision;
-    return MarketInfoProvider.instance.getShowNameBySymbol(this.symbol);
+    const market = this.providers.market;
+    void market.revision;
+    return market.getShowNameBySymbol(this.symbol);
   }
 
   get titleKey(): string {
@@ -159,42 +172,41 @@ export class AssetsLeverCoinDetailsController extends BaseRefreshController<Exch
       this.showError();
       return;
     }
-    this.requestPageData({ refresh: Refresh.first });
+    void this.loadAccount(false);
   }
 
   override loadNet(): void {
-    this.onLoadRefresh();
+    void this.reload();
   }
 
   override onMessageEvent(event: ExMessageEvent): void {
-    if (event.code === ExEventCode.marginRepaid) this.onLoadRefresh();
+    if (event.code === ExEventCode.marginRepaid) void this.reload();
   }
 
   onErrorRetry(): void {
     this.showLoading();
-    this.onLoadRefresh();
+    void this.reload();
   }
 
-  requestPageData(options: { refresh?: Refresh } = {}): void {
-    void this.loadAccount(options.refresh ?? Refresh.first);
+  /** A pull: the account, then (once it is in) the shown tab from its first page. */
+  reload(): Promise<void> {
+    return this.loadAccount(true);
   }
 
-  /** The pair's account; once it is in, a pull also reloads the shown tab from its first page. */
-  private async loadAccount(refresh: Refresh): Promise<void> {
-    const api = this.api;
-    if (!api || this.fromType === undefined) {
-      if (this.fromType === undefined) this.showError();
+  private async loadAccount(withTab: boolean): Promise<void> {
+    if (this.fromType === undefined) {
+      this.showError();
       return;
     }
+    const api = this.service();
     const params = new RequestParams().put('onlyAccount', '0').put('valuationCoinSymbol', valuationCoin());
     let failed = false;
     const failure = () => (failed = true);
-    const reply = await this.requestPage(
-      refresh,
-      () => api.run(exchangeEndpoints.leverBalance, params),
-      { handleSuccess: false, onCatchError: failure, errorV2: failure },
-      'account',
-    );
+    const reply = await this.latest('account', () => api.run(exchangeEndpoints.leverBalance, params), {
+      handleSuccess: false,
+      onCatchError: failure,
+      errorV2: failure,
+    });
     // Overtaken by a newer load, or closed: nothing to apply.
     if (!reply && !failed) return;
     const data = reply?.data;
@@ -211,30 +223,30 @@ export class AssetsLeverCoinDetailsController extends BaseRefreshController<Exch
       if (item) this.setUIDatas(item);
       this.showSuccess();
     });
-    if (refresh !== Refresh.first) this.reloadShownTab(refresh);
+    if (withTab) await this.reloadShownTab();
   }
 
-  private reloadShownTab(refresh: Refresh): void {
+  private async reloadShownTab(): Promise<void> {
     const type = this.tabTypes[this.tabController.index] ?? AssetsLeverCoinDetailsTabType.current;
+    let tab: AssetsLeverCoinDetailsTabController;
     try {
-      const tab = this.findTab(leverCoinDetailsTabTag(type));
-      tab.page = 1;
-      tab.requestPageData({ refresh });
+      tab = this.findTab(leverCoinDetailsTabTag(type));
     } catch (error) {
-      log.debug(`资产——杠杆——币种详情Controller#requestPageData: ${String(error)}`);
+      log.debug(`资产——杠杆——币种详情Controller#reload: ${String(error)}`);
+      return;
     }
+    await tab.refreshData();
   }
 
   setUIDatas(item: LeverBalanceLeverMapItem): void {
     this.basePrecision = precisionOf(item.baseReturnPrecision);
     this.quotePrecision = precisionOf(item.quoteReturnPrecision);
-    this.riskRateText = riskRateTextOf(item.riskRate, UserInfoProvider.instance.isLogin);
+    this.riskRateText = riskRateTextOf(item.riskRate, this.providers.user.isLogin);
     this.baseCoinName = item.baseCoin ?? '';
     this.quoteCoinName = item.quoteCoin ?? '';
-    this.baseCoinIcon =
-      this.baseCoinName === '' ? '' : MarketInfoProvider.instance.getCoinIcon(this.baseCoinName);
+    this.baseCoinIcon = this.baseCoinName === '' ? '' : this.providers.market.getCoinIcon(this.baseCoinName);
     this.quoteCoinIcon =
-      this.quoteCoinName === '' ? '' : MarketInfoProvider.instance.getCoinIcon(this.quoteCoinName);
+      this.quoteCoinName === '' ? '' : this.providers.market.getCoinIcon(this.quoteCoinName);
     this.baseAvailable = leverBalanceText(item.baseNormalBalance, this.basePrecision);
     this.quoteAvailable = leverBalanceText(item.quoteNormalBalance, this.quotePrecision);
     this.baseFrozen = leverBalanceText(item.baseLockBalance, this.basePrecision);
@@ -243,9 +255,9 @@ export class AssetsLeverCoinDetailsController extends BaseRefreshController<Exch
     this.quoteBorrowed = leverBalanceText(item.quoteBorrowBalance, this.quotePrecision);
     const balance =
       item.symbolBalance === null || item.symbolBalance === undefined ? '0' : numberText(item.symbolBalance);
+    const rates = this.providers.rates;
     this.valuationText =
-      RateProvider.instance.getCurrentLegalCoinSymbol() +
-      RateProvider.instance.getSpotCoinPriceByCoin(valuationCoin(), balance);
+      rates.getCurrentLegalCoinSymbol() + rates.getSpotCoinPriceByCoin(valuationCoin(), balance);
   }
 
   get riskTone(): TokenName {
@@ -259,89 +271,49 @@ export class AssetsLeverCoinDetailsController extends BaseRefreshController<Exch
       this.symbol,
       type,
       this.requestUi,
+      this.service,
     );
   }
 }
 
-/** What a borrow-record tab shows. */
-export type LeverTabState = 'loading' | 'content' | 'empty' | 'error';
-
 /** The first page (20) of the pair's open or finished loans; the tab has no load-more. */
-export class AssetsLeverCoinDetailsTabController extends BaseRefreshController<ExchangeApi> {
-  tabLoadState: LeverTabState = 'loading';
-  recordList: FinanceList[] = [];
-
+export class AssetsLeverCoinDetailsTabController extends AppListViewController<FinanceList> {
   constructor(
     readonly fromType: LeverCoinDetailsFromType,
     readonly symbol: string,
     readonly tabType: AssetsLeverCoinDetailsTabType,
     requestUi: RequestUi = defaultRequestUi,
+    private readonly service: () => ExchangeApi = () => restService(ExchangeApi),
   ) {
-    super(ExchangeApi, requestUi);
-    makeObservable(this, { tabLoadState: observable, recordList: observableRef, retryTab: action });
+    super(requestUi);
+    this.pageSize = 20;
   }
 
-  override onReady(): void {
-    super.onReady();
-    this.requestPageData({ refresh: Refresh.first });
-  }
-
-  /** The tab's error view: loading, then page 1 again. */
-  retryTab(): void {
-    this.tabLoadState = 'loading';
-    this.onLoadRefresh();
-  }
-
-  requestPageData(options: { refresh?: Refresh } = {}): void {
-    void this.load(options.refresh ?? Refresh.first);
-  }
-
-  private async load(refresh: Refresh): Promise<void> {
-    const api = this.api;
-    if (!api) return;
+  async requestData(): Promise<ListPage<FinanceList>> {
     const kind = this.tabType === AssetsLeverCoinDetailsTabType.current ? 'new' : 'history';
     const params = new RequestParams()
       .put('page', String(this.page))
       .put('pageSize', String(this.pageSize))
       .put('symbol', this.symbol);
-    let failed = false;
-    const failure = () => (failed = true);
-    const reply = await this.requestPage(
-      refresh,
-      () => api.run(leverBorrowEndpoint(kind), params),
-      { handleSuccess: false, onCatchError: failure, errorV2: failure },
-      'tab',
-    );
-    // Overtaken by a newer load, or closed: nothing to apply.
-    if (!reply && !failed) return;
-    runInAction(() => {
-      const data = reply?.data;
-      if (!data) {
-        this.tabLoadState = 'error';
-        return;
-      }
-      const rows = data.financeList ?? [];
-      if (refresh !== Refresh.down) this.recordList = rows;
-      else this.recordList = [...this.recordList, ...rows];
-      this.tabLoadState = this.recordList.length > 0 ? 'content' : 'empty';
-    });
+    const data = (await this.service().run(leverBorrowEndpoint(kind), params)).acceptedData();
+    // A reply without its data is a failed page, not an empty one.
+    if (!data) throw new Error('no data');
+    return { items: data.financeList ?? [], more: false };
   }
 
-  /** The skeleton's rows while the first page loads. */
-  get placeholderRows(): FinanceList[] {
-    return Array.from({ length: 3 }, (_, i) =>
-      FinanceList.fromJson({
-        interestRate: 0.0003,
-        oweInterest: 0.0003,
-        symbol: this.symbol,
-        borrowMoney: 1.00001,
-        showName: 'BTC/USDT',
-        ctime: 1725936002000,
-        oweAmount: 1.00001,
-        id: i + 1,
-        coin: 'BTC',
-        status: 1,
-      }),
-    );
+  /** The skeleton's row while the first page loads. */
+  fakeItemData(): FinanceList {
+    return FinanceList.fromJson({
+      interestRate: 0.0003,
+      oweInterest: 0.0003,
+      symbol: this.symbol,
+      borrowMoney: 1.00001,
+      showName: 'BTC/USDT',
+      ctime: 1725936002000,
+      oweAmount: 1.00001,
+      id: 1,
+      coin: 'BTC',
+      status: 1,
+    });
   }
 }

@@ -5,7 +5,6 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
 import { useController } from '#/platform/routing/route_hooks';
 import { Skeletonizer } from '#/lib_kit/widgets/skeletonizer';
-import { ExSmartRefresher } from '#/lib_kit/widgets/ex_smart_refresher';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { AppTab } from '#/pelta_components/components/navigation/app_tab';
@@ -193,9 +192,6 @@ const Tabs = observer(function Tabs(props: { c: AssetsLeverCoinDetailsController
     <>
       <div
         style={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 1,
           background: tokens.css('page'),
           padding: `0 ${w(8)}`,
           borderTop: `${h(8)} solid ${tokens.css('groundAlt')}`,
@@ -213,7 +209,10 @@ const Tabs = observer(function Tabs(props: { c: AssetsLeverCoinDetailsController
         />
       </div>
       {pages.map((page, i) => (
-        <div key={c.tabTypes[i]} style={{ display: i === c.tabController.index ? 'block' : 'none' }}>
+        <div
+          key={c.tabTypes[i]}
+          style={{ flex: 1, minHeight: 0, display: i === c.tabController.index ? 'block' : 'none' }}
+        >
           {page}
         </div>
       ))}
@@ -232,12 +231,10 @@ export const AssetsLeverCoinDetailsPage = observer(function AssetsLeverCoinDetai
         </div>
       ) : (
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <ExSmartRefresher onRefresh={() => c.onLoadRefresh()} testId="lever-details-refresh">
-            <Skeletonizer enabled={c.loadState === ViewState.loading}>
-              <Header c={c} />
-            </Skeletonizer>
-            {c.loadState !== ViewState.loading && <Tabs c={c} />}
-          </ExSmartRefresher>
+          <Skeletonizer enabled={c.loadState === ViewState.loading}>
+            <Header c={c} />
+          </Skeletonizer>
+          {c.loadState !== ViewState.loading && <Tabs c={c} />}
         </div>
       )}
     </BasePage>

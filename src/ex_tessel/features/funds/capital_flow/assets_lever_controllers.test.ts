@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import type { AppProviders } from '#/ex_tessel/service/app_providers';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -9,7 +10,6 @@ import { LeverCoinDetailsFromType } from '#/ex_tessel/models/trade_type';
 import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import {
   AssetsLeverCapitalFlowController,
@@ -121,32 +121,40 @@ describe('margin coin details', () => {
   });
 
   function detailsWith(answers: Record<string, Answer>, fromType?: string) {
-    runInAction(() => (UserInfoProvider.instance.isLogin = true));
-    vi.spyOn(MarketInfoProvider.instance, 'getShowNameBySymbol').mockReturnValue('BTC/USDT');
+    const market = { showName: 'BTC/USDT' };
     const tabs = new Map<string, AssetsLeverCoinDetailsTabController>();
+    const { api, sent } = apiOf(answers);
     const c = new AssetsLeverCoinDetailsController(
       { fromType: fromType as LeverCoinDetailsFromType, symbol: 'btcusdt' },
-      ui,
-      (tag) => {
-        const t = tabs.get(tag);
-        if (!t) throw new Error(`no tab ${tag}`);
-        return t;
+      {
+        requestUi: ui,
+        service: () => api,
+        providers: {
+          user: { isLogin: true } as AppProviders['user'],
+          market: {
+            revision: 0,
+            getShowNameBySymbol: () => market.showName,
+            getCoinIcon: () => '',
+          } as unknown as AppProviders['market'],
+        },
+        findTab: (tag) => {
+          const t = tabs.get(tag);
+          if (!t) throw new Error(`no tab ${tag}`);
+          return t;
+        },
       },
     );
     closers.push(c);
     c.onInit();
-    const { api, sent } = apiOf(answers);
-    c.api = api;
     /** A tab as the screen builds it. */
     const tab = (type: AssetsLeverCoinDetailsTabType) => {
       const t = c.makeTab(type);
       closers.push(t);
       t.onInit();
-      t.api = api;
       tabs.set(leverCoinDetailsTabTag(type), t);
       return t;
     };
-    return { c, sent, tab };
+    return { c, sent, tab, market };
   }
 
   test('the assets mode: two tabs; the pair of the reply fills the figures; the body names the valuation coin', async () => {
@@ -181,7 +189,7 @@ describe('margin coin details', () => {
   });
 
   test('an account that arrives before the market table is found by its own symbol', async () => {
-    const { c } = detailsWith(
+    const { c, market } = detailsWith(
       {
         'lever/finance/balance': balanceOk({
           'ETH/USDT': { ...pair, baseCoin: 'ETH' },
@@ -190,7 +198,7 @@ describe('margin coin details', () => {
       },
       'assetsLever',
     );
-    vi.mocked(MarketInfoProvider.instance.getShowNameBySymbol).mockReturnValue('btcusdt');
+    market.showName = 'btcusdt';
     c.onReady();
     await flush();
     expect([c.showSymbol, c.baseCoinName, c.baseAvailable]).toEqual(['btcusdt', 'BTC', '1,234.56789']);
@@ -221,8 +229,7 @@ describe('margin coin details', () => {
     await flush();
     expect([c.loadState, c.baseAvailable, c.riskRateText]).toEqual(['content', '', '--']);
     answer = new Error('offline');
-    c.onLoadRefresh();
-    await flush();
+    await c.reload();
     expect(c.loadState).toBe('error');
   });
 
@@ -239,16 +246,14 @@ describe('margin coin details', () => {
     await flush();
     const current = tab(AssetsLeverCoinDetailsTabType.current);
     const history = tab(AssetsLeverCoinDetailsTabType.history);
-    current.onReady();
     await flush();
-    expect([current.tabLoadState, current.recordList.length]).toEqual(['content', 1]);
+    expect([current.loadState, current.list.length]).toEqual(['content', 1]);
     sent.length = 0;
     c.tabController.animateTo(1);
-    c.onLoadRefresh();
-    await flush();
+    await c.reload();
     expect(sent.map((s) => s.path)).toEqual(['lever/finance/balance', '/lever/borrow/history']);
     expect(sent[1].body).toEqual({ page: '1', pageSize: '20', symbol: 'btcusdt' });
-    expect(history.recordList.map((r) => String(r.id))).toEqual(['2']);
+    expect(history.list.map((r) => String(r.id))).toEqual(['2']);
     sent.length = 0;
     c.tabController.animateTo(0);
     c.onMessageEvent(new ExMessageEvent(ExEventCode.marginRepaid));
@@ -259,27 +264,31 @@ describe('margin coin details', () => {
 
   test('a tab: empty first page, failed page and its retry', async () => {
     let answer: Answer = loansOk([]);
+    const { api } = apiOf({ '/lever/borrow/new': () => answer });
     const t = new AssetsLeverCoinDetailsTabController(
       LeverCoinDetailsFromType.assetsLever,
       'btcusdt',
       AssetsLeverCoinDetailsTabType.current,
       ui,
+      () => api,
     );
     closers.push(t);
     t.onInit();
-    t.api = apiOf({ '/lever/borrow/new': () => answer }).api;
-    t.onReady();
     await flush();
-    expect(t.tabLoadState).toBe('empty');
+    expect([t.loadState, t.list.length, t.refreshController.footerMode]).toEqual(['content', 0, 'noMore']);
     answer = new Error('offline');
-    t.onLoadRefresh();
+    await t.refreshData();
+    expect(t.loadState).toBe('error');
+    answer = new BaseResultVx('0', 'ok', null);
+    t.retry();
     await flush();
-    expect(t.tabLoadState).toBe('error');
+    // A reply without its data is a failed page, not an empty one.
+    expect(t.loadState).toBe('error');
     answer = loansOk([{ id: 7, coin: 'USDT' }]);
-    t.retryTab();
-    expect(t.tabLoadState).toBe('loading');
+    t.retry();
+    expect(t.loadState).toBe('loading');
     await flush();
-    expect([t.tabLoadState, t.recordList.length]).toEqual(['content', 1]);
+    expect([t.loadState, t.list.length]).toEqual(['content', 1]);
   });
 });
 

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { describe, expect, test, vi } from 'vitest';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
@@ -385,6 +386,13 @@ describe('a screen opened before the market table arrived', () => {
     expect(c.getWithdrawFeeAmount()).toBe('0.5');
     c.inputAmountChange('25');
     expect(c.realAmount).toBe('24.5');
+  });
+
+  test('internal: the notice says "no fee" only while no fee is charged', async () => {
+    const { c } = await open(AssetsWithdrawType.innerTransfer, true);
+    expect(c.innerTransferNotice).toBe(tr('实时到账内部账户，不支持退款。'));
+    runInAction(() => (c.innerTransferFee = '0'));
+    expect(c.innerTransferNotice).toBe(tr('实时到账内部账户，无需手续费，不支持退款。'));
   });
 
   test('a table that fails to load shows the error view, and a retry asks again', async () => {

@@ -32,7 +32,7 @@ import { WithdrawResultEntity } from '#/ex_tessel/models/withdraw_result_entity'
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
+import { askWithdrawFrozen } from './withdraw_status';
 import {
   cutGroupedText,
   Figures,
@@ -780,6 +780,14 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     this.checkButton();
   }
 
+  /** The internal transfer's notice: it promises no fee only while the coin's transfer fee is 0. */
+  get innerTransferNotice(): string {
+    const fee = readNumber(this.innerTransferFee);
+    return fee !== null && fee.gt(Decimal.zero)
+      ? tr('实时到账内部账户，不支持退款。')
+      : tr('实时到账内部账户，无需手续费，不支持退款。');
+  }
+
   /** The fee as the server sent it; none when there is none. */
   getWithdrawFeeAmount(): string | null {
     const fee = this.isChain ? this.costEntity.defaultFee : this.innerTransferFee;
@@ -1102,20 +1110,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
   async checkFinanceWithdrawStatus(): Promise<boolean | null> {
     const api = this.api;
     if (!api) return null;
-    const reply = await this.request(
-      () => api.run(exchangeEndpoints.financeWithdrawStatus, new RequestParams()),
-      {
-        showLoading: true,
-        handleSuccess: false,
-      },
-    );
-    const frozen = (reply?.data as { frozen?: unknown } | null | undefined)?.frozen;
-    if (typeof frozen !== 'boolean') {
-      // A reply that does not say is no network failure: the generic text, not "network unstable".
-      if (reply) this.requestUi.showError(ErrorMessageResolver.resolve(null));
-      return null;
-    }
-    return frozen;
+    return askWithdrawFrozen(api, (call, o) => this.request(call, o), this.requestUi);
   }
 
   buildFingerprint(): string {

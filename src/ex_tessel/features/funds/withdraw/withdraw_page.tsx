@@ -360,7 +360,7 @@ const Body = observer(function Body(props: { c: AssetsWithdrawController }) {
     >
       {!c.isChain && (
         <div style={{ marginBottom: h(16) }}>
-          <AssetsRechargeNoticeWidget text={tr('实时到账内部账户，无需手续费，不支持退款。')} />
+          <AssetsRechargeNoticeWidget text={c.innerTransferNotice} />
         </div>
       )}
       {c.isChain ? <AddressSection c={c} /> : <RecipientSection c={c} />}

@@ -6,13 +6,13 @@ import { container } from '#/platform/container/container';
 import { Device } from '#/platform/device/device';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { hitArea } from '#/pelta_components/theme/hit_area';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { showAppDialogModal } from '#/pelta_components/components/feedback/app_modal';
 import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
+import { AppCheckBox } from '#/pelta_components/components/input/app_checkbox';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { AppSimpleRichText } from '#/pelta_components/widgets/app_rich_text';
 import { ExSvg } from '#/lib_resource/ex_svg';
@@ -90,18 +90,14 @@ export const ContractOpenDialog = observer(function ContractOpenDialog(props: {
       <div
         style={{ marginTop: h(20), display: 'flex', alignItems: 'center', gap: w(6), alignSelf: 'stretch' }}
       >
-        <button
-          type="button"
-          role="checkbox"
-          aria-checked={c.isAgreed}
-          aria-label={tr('《合约服务协议》')}
-          data-testid="contract-open-agree"
-          className={hitArea}
-          onClick={() => c.setAgreed(!c.isAgreed)}
-          style={{ border: 'none', background: 'none', padding: 0, display: 'flex', flex: 'none' }}
-        >
-          {c.isAgreed ? ExSvg.iconRadioSelected() : ExSvg.iconRadioUnSelected()}
-        </button>
+        <AppCheckBox
+          checked={c.isAgreed}
+          onToggle={() => c.setAgreed(!c.isAgreed)}
+          marks={{ on: ExSvg.iconRadioSelected(), off: ExSvg.iconRadioUnSelected() }}
+          ariaLabel={tr('《合约服务协议》')}
+          testId="contract-open-agree"
+          style={{ flex: 'none' }}
+        />
         <div data-testid="contract-open-agreement" style={{ flex: 1, minWidth: 0 }}>
           <AppSimpleRichText
             text={sentence}

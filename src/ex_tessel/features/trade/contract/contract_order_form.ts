@@ -381,7 +381,7 @@ export class ContractOrderForm {
   calcBuyCost(): void {
     const amount = this.costAmount(this.s.canBuyQuantity);
     if (amount === null) return;
-    this.calcEquivalentValue(this.unitId === 2, amount);
+    this.calcEquivalentValue(amount);
     const cost = this.cost(amount);
     if (cost !== null) this.s.buyCost = cost;
   }
@@ -393,7 +393,7 @@ export class ContractOrderForm {
     if (cost !== null) this.s.sellCost = cost;
   }
 
-  calcEquivalentValue(isUsdtUnit: boolean, amount: string): void {
+  calcEquivalentValue(amount: string): void {
     const s = this.s;
     const a = amount === '' ? '0' : amount;
     const typed = readNumber(a) ?? Decimal.zero;
@@ -410,11 +410,12 @@ export class ContractOrderForm {
             cutExact(typed.value.div(last.value), s.multiplierPrecision),
             s.multiplierPrecision,
           );
-    } else if (!isUsdtUnit) {
+    } else {
+      // The amount is in coin in both units (a USDT value was turned into whole contracts of coin).
       const m = readNumber(s.multiplier) ?? Decimal.zero;
       if (m.isZero && !zero) return;
       value = zero ? '--' : cutExact(typed.value.div(m.value), 0);
-    } else value = zero ? '--' : a;
+    }
     s.equivalentValue = `≈ ${value} ${label}`;
   }
 

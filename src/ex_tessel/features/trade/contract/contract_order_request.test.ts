@@ -3,7 +3,8 @@ import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
 import { ContractOrderTypeEntity } from '#/ex_tessel/models/contract_order_type_entity';
-import { MemorySecureStore, startUser } from '#/ex_tessel/service/provider_test_support';
+import type { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { memoryUser } from '#/test_support/memory_user';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import {
   contractTable,
@@ -54,6 +55,7 @@ function engine(
       subscribeLastPriceRate: () => undefined,
       loopMs: 180_000,
       orderUi: ui,
+      providers: { user },
     },
     { showLoading: () => undefined, dismiss: () => undefined, showError: (t) => toasts.push(t) },
   );
@@ -96,7 +98,8 @@ const tick = (price: number, volume = 1): DepthTick => ({
   volumeText: String(volume),
 });
 
-let secure: MemorySecureStore;
+/** Signed out, over in-memory credentials. */
+let user: UserInfoProvider;
 beforeEach(async () => {
   translations.addTable('ex_tessel', 'en_US', en);
   translations.setLanguage('en_US');
@@ -111,8 +114,7 @@ beforeEach(async () => {
       inverseBtc,
     ]),
   );
-  secure = new MemorySecureStore();
-  await startUser(secure);
+  user = await memoryUser();
 });
 
 const input = (over: Partial<CreateOrderInput>): CreateOrderInput => ({
@@ -491,6 +493,21 @@ describe('form arithmetic', () => {
     expect(e.s.quantityPercent).toBe(expected);
   });
 
+  test.each([
+    // Multiplier 0.001: 0.002 BTC and 100 USDT at 50000 are both 2 contracts.
+    ['the coin unit', 0, '0.002', '≈ 2 Cont'],
+    ['the USDT unit', 1, '100', '≈ 2 Cont'],
+    ['the USDT unit below one contract', 1, '30', '≈ -- Cont'],
+  ])('a limit order in %s: the equivalent counts contracts', (_unit, unit, quantity, expected) => {
+    const e = engine(1);
+    e.c.form.pickQuantityUnit(unit);
+    e.s.priceInput = '50000';
+    e.c.changePrice();
+    e.s.quantityController.text = quantity;
+    e.c.form.changeQuantity();
+    expect(e.s.equivalentValue).toBe(expected);
+  });
+
   test('market at 50 %, available 100, leverage 10: the amount is 500 and the cost 500 / 10', () => {
     const e = engine(1);
     e.s.userConfig = ContractUserConfigEntity.fromJson({
@@ -543,7 +560,10 @@ describe('leverage sheet', () => {
   });
 
   test('the ceiling shown follows the leverage: the next key at or above it, 0 above every key', () => {
-    const config = ContractUserConfigEntity.fromJson({ nowLevel: 20, leverCeiling: { '50': 2000, '20': 1000 } });
+    const config = ContractUserConfigEntity.fromJson({
+      nowLevel: 20,
+      leverCeiling: { '50': 2000, '20': 1000 },
+    });
     const c = new AdjustingLeverController(config, 1, 'BTC');
     const shown = [20, 21, 51].map((level) => {
       c.pick(level);

@@ -1,17 +1,16 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { Square, SquareCheck } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { translations } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { hitArea } from '#/pelta_components/theme/hit_area';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { showAppDialogModal } from '#/pelta_components/components/feedback/app_modal';
 import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
+import { AppCheckBox } from '#/pelta_components/components/input/app_checkbox';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { BaseController } from '#/ex_tessel/base/base_controller';
@@ -141,31 +140,14 @@ export const ItemPlaceOrderDialog = observer(function ItemPlaceOrderDialog(props
       />
       {/* Far enough under the button that the check box's touch area clears it. */}
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: h(16) }}>
-        <button
-          type="button"
-          role="checkbox"
-          aria-checked={c.doNotAskAgain}
-          data-testid="contract-place-order-no-ask"
-          className={hitArea}
-          onClick={() => c.toggle()}
-          style={{
-            border: 'none',
-            background: 'none',
-            padding: 0,
-            display: 'flex',
-            alignItems: 'center',
-            gap: w(4),
-            fontSize: sp(14),
-            color: tokens.css('text3'),
-          }}
-        >
-          {c.doNotAskAgain ? (
-            <SquareCheck size={14} color={tokens.read('text1')} />
-          ) : (
-            <Square size={14} color={tokens.read('text3')} />
-          )}
-          {tr('cp_overview_text31')}
-        </button>
+        <AppCheckBox
+          checked={c.doNotAskAgain}
+          onToggle={() => c.toggle()}
+          testId="contract-place-order-no-ask"
+          size={14}
+          label={tr('cp_overview_text31')}
+          style={{ gap: w(4), fontSize: sp(14), color: tokens.css('text3') }}
+        />
       </div>
     </div>
   );

@@ -5,12 +5,9 @@ import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import type { ChannelSpec } from '#/ex_tessel/net/ws/market_stream';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
-import {
-  MemorySecureStore,
-  recordEvents,
-  settle,
-  startUser,
-} from '#/ex_tessel/service/provider_test_support';
+import { FavoritedService } from '#/ex_tessel/service/favorited_service';
+import { recordEvents, settle } from '#/test_support/bus_events';
+import { memoryUser } from '#/test_support/memory_user';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { CoinSortBarType } from '#/ex_tessel/widgets/coin_sort_bar_type';
 import {
@@ -40,9 +37,12 @@ const table = [
   { ...inverseBtc, contractOtherName: 'BTCUSD', classification: 2 },
 ];
 
+/** The favourites of a signed-out user of the test's own: kept on the device. */
+let favorites: FavoritedService;
+
 function tab(kind: number) {
   const stream = new FakeStream();
-  const c = new SidebarChildController(kind, stream);
+  const c = new SidebarChildController(kind, stream, { providers: { favorites } });
   c.onInit();
   c.onReady();
   return { c, stream };
@@ -50,7 +50,8 @@ function tab(kind: number) {
 
 beforeEach(async () => {
   await storeTable(contractTable(table));
-  await startUser(new MemorySecureStore());
+  const user = await memoryUser();
+  favorites = new FavoritedService(undefined, undefined, () => user);
 });
 
 describe('contract picker', () => {

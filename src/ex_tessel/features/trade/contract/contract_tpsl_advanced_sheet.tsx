@@ -5,7 +5,7 @@ import { ChevronDown, Square, SquareCheck } from 'lucide-react';
 import { tr, trArgs } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitGap } from '#/pelta_components/theme/hit_area';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { copyStyle } from '#/pelta_components/theme/app_text_style';
@@ -312,6 +312,10 @@ const plainButton = {
   cursor: 'pointer',
 } as const;
 
+/** A section's header row (its 16-px check box) and the fields under it (the trade look's height). */
+const headerHeight = 16;
+const fieldHeight = 34;
+
 const AdvancedSection = observer(function AdvancedSection(props: {
   st: ContractTpSlAdvancedSheetState;
   isTp: boolean;
@@ -335,9 +339,9 @@ const AdvancedSection = observer(function AdvancedSection(props: {
           style={{ ...plainButton, gap: w(6), fontSize: sp(14), fontWeight: 500, color: ink }}
         >
           {s.enabled ? (
-            <SquareCheck size={sp(16)} color={tokens.read('text1')} />
+            <SquareCheck size={sp(headerHeight)} color={tokens.read('text1')} />
           ) : (
-            <Square size={sp(16)} color={tokens.read('text3')} />
+            <Square size={sp(headerHeight)} color={tokens.read('text3')} />
           )}
           {label}
         </button>
@@ -358,12 +362,13 @@ const AdvancedSection = observer(function AdvancedSection(props: {
       </div>
       {s.enabled && (
         <>
-          {/* Far enough under the check box and the basis that their touch areas end above the fields. */}
-          <div style={{ display: 'flex', gap: w(8), marginTop: h(14) }}>
+          {/* The basis 44 above the value type in the field, middle to middle. */}
+          <div style={{ display: 'flex', gap: w(8), marginTop: hitGap((headerHeight + fieldHeight) / 2) }}>
             <div style={{ flex: 1, minWidth: 0 }}>
               <AppInput
                 testId={`tpsl-advanced-${key}-trigger`}
                 style={AppInputStyle.trade}
+                height={fieldHeight}
                 amount={s.trigger}
                 hintText={tr('cp_order_text70')}
                 onChanged={() => st.onTriggerPriceChanged(isTp)}
@@ -373,6 +378,7 @@ const AdvancedSection = observer(function AdvancedSection(props: {
               <AppInput
                 testId={`tpsl-advanced-${key}-value`}
                 style={AppInputStyle.trade}
+                height={fieldHeight}
                 amount={s.value}
                 hintText={valueTypeLabels(s.type).shortLabel}
                 onChanged={() => st.onValueChanged(isTp)}

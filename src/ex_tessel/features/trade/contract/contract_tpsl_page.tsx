@@ -249,6 +249,12 @@ function showRiskNotice() {
   );
 }
 
+/** The section header's drawn height (its accent bar); its trailing check box sits in the middle. */
+const sectionHeaderHeight = 16;
+
+/** The height of the creation form's tab line; its info button sits in the middle. */
+const tabLineHeight = 28;
+
 /** A section's title with the kind's accent bar (or, compact, a small grey title) and a trailing item. */
 export function ContractTpSlSectionHeaderWidget(props: {
   title: string;
@@ -262,7 +268,7 @@ export function ContractTpSlSectionHeaderWidget(props: {
         <span
           style={{
             width: w(4),
-            height: h(16),
+            height: h(sectionHeaderHeight),
             borderRadius: w(2),
             background: kindColour(props.isTakeProfit),
           }}
@@ -539,8 +545,11 @@ const CreateSection = observer(function CreateSection(props: {
   const title = tr(isTp ? 'cp_stoporder_text1' : 'cp_stoporder_text2');
   void c.inputRevision;
   return (
-    // 44 under the tab line's info button, middle to middle.
-    <div data-testid={`tpsl-create-${key}`} style={{ marginTop: h(20) }}>
+    // The take profit's check box 44 under the tab line's info button, middle to middle.
+    <div
+      data-testid={`tpsl-create-${key}`}
+      style={{ marginTop: hitGap((tabLineHeight + sectionHeaderHeight) / 2) }}
+    >
       <ContractTpSlSectionHeaderWidget
         title={title}
         isTakeProfit={isTp}
@@ -868,7 +877,14 @@ export const ContractTpSlOrderEditWidget = observer(function ContractTpSlOrderEd
   );
   const busy = c.isSaving;
   return (
-    <div data-testid="tpsl-edit" style={{ pointerEvents: busy ? 'none' : undefined, paddingTop: h(12) }}>
+    <div
+      data-testid="tpsl-edit"
+      style={{
+        pointerEvents: busy ? 'none' : undefined,
+        // The header's check box keeps its whole touch area inside the scrolling body.
+        paddingTop: hitGap(sectionHeaderHeight) / 2,
+      }}
+    >
       <ContractTpSlSectionHeaderWidget
         title={title}
         isTakeProfit={tp}
@@ -1056,7 +1072,7 @@ export const ContractSpSlPage = observer(function ContractSpSlPage(props: {
               alignItems: 'center',
               justifyContent: 'space-between',
               marginTop: h(12),
-              height: h(28),
+              height: h(tabLineHeight),
               borderBottom: `0.5px solid ${tokens.css('divider')}`,
             }}
           >

@@ -18,7 +18,9 @@ import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import type { BookFeedEvent } from '#/ex_tessel/widgets/order_book/book_feed';
 import type { ChannelSpec } from '#/ex_tessel/net/ws/market_stream';
-import { MemorySecureStore, settle, startUser } from '#/ex_tessel/service/provider_test_support';
+import type { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { MemorySecureStore, memoryUser } from '#/test_support/memory_user';
+import { settle } from '#/test_support/bus_events';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import {
   contractTable,
@@ -77,8 +79,13 @@ function engine(
   const stream = new FakeStream();
   let priceRate: ((frame: Record<string, unknown>) => void) | undefined;
   const toasts: string[] = [];
+  // The signed-in user as the test has it now: a sign-in mid-test is seen by an engine made before.
+  const providers = Object.defineProperty({ ...extra.providers }, 'user', {
+    get: () => account,
+    enumerable: true,
+  });
   const c = new ContractTradeController(
-    { stream, subscribeLastPriceRate: (cb) => (priceRate = cb), loopMs: 180_000, ...extra },
+    { stream, subscribeLastPriceRate: (cb) => (priceRate = cb), loopMs: 180_000, ...extra, providers },
     { showLoading: () => undefined, dismiss: () => undefined, showError: (t) => toasts.push(t) },
   );
   const sent: { path: string; body: Record<string, unknown> }[] = [];
@@ -111,10 +118,15 @@ const config = (over: Record<string, unknown> = {}) => ({
 const depth = (buys: [string, string][], asks: [string, string][]) => ({ tick: { buys, asks } });
 
 let secure: MemorySecureStore;
+let account: UserInfoProvider;
+/** Signs in over the test's credentials; engines read the new session from then on. */
+async function signIn(token: string, uid: number): Promise<void> {
+  account = await memoryUser({ store: secure, token, uid });
+}
 beforeEach(async () => {
   await storeTable(contractTable([linearBtc, linearCent, inverseBtc]));
   secure = new MemorySecureStore();
-  await startUser(secure);
+  account = await memoryUser({ store: secure });
 });
 afterEach(() => vi.useRealTimers());
 
@@ -399,7 +411,7 @@ describe('user configuration', () => {
   });
 
   test('applied: leverage, margin mode, position mode, sorted ceilings, the open account', async () => {
-    await startUser(secure, 'tok-1', 1001);
+    await signIn('tok-1', 1001);
     const { c, sent } = engine(async () => ({ data: config() }));
     await c.apiHandler.getPublicInfo();
     expect(await c.apiHandler.getUserConfig()).toBe(true);
@@ -415,7 +427,7 @@ describe('user configuration', () => {
     ['a sign-out', () => ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.loggedOut))],
     ['a contract switch', () => ContractTradeController.switchContract(1)],
   ])('a reply overtaken by %s is dropped', async (_case, overtake) => {
-    await startUser(secure, 'tok-1', 1001);
+    await signIn('tok-1', 1001);
     let release: (r: Reply) => void = () => undefined;
     const replies: Promise<Reply>[] = [];
     const { c } = engine((path) => {
@@ -438,7 +450,7 @@ describe('user configuration', () => {
   });
 
   test('a refused configuration keeps the state and gives false', async () => {
-    await startUser(secure, 'tok-1', 1001);
+    await signIn('tok-1', 1001);
     const { c } = engine(async (path) =>
       path.includes('get_user_config') ? { code: '500', data: null } : { data: null },
     );
@@ -448,7 +460,7 @@ describe('user configuration', () => {
   });
 
   test('the session guard: a closed engine, a new generation or another user is never current', async () => {
-    await startUser(secure, 'tok-1', 1001);
+    await signIn('tok-1', 1001);
     const { c } = engine(async () => ({ data: null }));
     const s = c.captureAccountSession();
     expect(c.isCurrentAccountSession(s)).toBe(true);
@@ -621,7 +633,7 @@ describe('small chart, layout, keyboard and side toggle', () => {
     expect([c.state.isOpen, login.mock.calls.length]).toEqual([true, 1]);
     login.mockRestore();
 
-    await startUser(secure, 'tok-1', 1001);
+    await signIn('tok-1', 1001);
     const asked: string[] = [];
     c.onNeedsContractAccount = () => asked.push('open an account');
     c.switchOpenClose(false);
@@ -656,7 +668,7 @@ describe('bulletin and profit-and-loss basis', () => {
   ])(
     'with an open account the acknowledgement $reply.code hides the bar: $shown',
     async ({ reply, shown }) => {
-      await startUser(secure, 'tok-1', 1001);
+      await signIn('tok-1', 1001);
       const { c, sent } = engine(async (path) =>
         path.includes('confirm')
           ? reply
@@ -672,7 +684,7 @@ describe('bulletin and profit-and-loss basis', () => {
   );
 
   test('a saved basis posts the page settings and takes effect only when accepted', async () => {
-    await startUser(secure, 'tok-1', 1001);
+    await signIn('tok-1', 1001);
     let accept = true;
     const { c, sent } = engine(async (path) =>
       path.includes('edit_user_page_config')
@@ -719,7 +731,7 @@ describe('account side', () => {
   });
 
   async function openEngine(extra: Partial<ContractEngineDeps> = {}) {
-    await startUser(secure, 'tok-1', 1001);
+    await signIn('tok-1', 1001);
     const e = engine(async (path) => {
       if (path.includes('get_user_config')) return { data: config() };
       if (path.includes('get_assets_list'))
@@ -750,7 +762,7 @@ describe('account side', () => {
   });
 
   test('a pushed account list overtakes a load in flight', async () => {
-    await startUser(secure, 'tok-1', 1001);
+    await signIn('tok-1', 1001);
     let release: () => void = () => undefined;
     const { c } = engine(async (path) => {
       if (path.includes('get_user_config')) return { data: config() };
@@ -812,7 +824,7 @@ describe('account side', () => {
   ])(
     '%s: a load answered after a newer one is dropped',
     async (_case, path, load, reply, shown, expected) => {
-      await startUser(secure, 'tok-1', 1001);
+      await signIn('tok-1', 1001);
       const held: ((r: Reply) => void)[] = [];
       let holding = false;
       const { c } = engine((asked) => {
@@ -1214,7 +1226,7 @@ describe('private stream', () => {
   });
 
   async function streamEngine(over: Partial<ContractEngineDeps> = {}) {
-    await startUser(secure, 'tok-1', 1001);
+    await signIn('tok-1', 1001);
     const user = new FakeUserStream();
     const notices: string[] = [];
     const e = engine(
@@ -1377,7 +1389,7 @@ describe('private stream', () => {
     await settle();
     oldOrders({ channel: 'orders', data: { orderList: [order('late')] } });
     expect(c.state.currentOrderList).toEqual([]);
-    await startUser(secure, 'tok-2', 2002);
+    await signIn('tok-2', 2002);
     ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.loggedIn));
     await settle();
     oldOrders({ channel: 'orders', data: { orderList: [order('late')] } });
@@ -1415,7 +1427,7 @@ describe('private stream', () => {
 
 describe('trial bonus', () => {
   async function trialEngine(cfg: Record<string, unknown> = {}, contractId = 1) {
-    await startUser(secure, 'tok-1', 1001);
+    await signIn('tok-1', 1001);
     const user = new FakeUserStream();
     const e = engine(
       async (path) => {
@@ -1530,7 +1542,7 @@ describe('trial bonus', () => {
 
 describe('account opening and coupon', () => {
   test('one opening at a time; success fires 3008, asks the bulletin and shows the prompt', async () => {
-    await startUser(secure, 'tok-1', 1001);
+    await signIn('tok-1', 1001);
     let release: () => void = () => undefined;
     const events: number[] = [];
     let prompts = 0;
@@ -1556,7 +1568,7 @@ describe('account opening and coupon', () => {
   });
 
   test('an opening that succeeds after a sign-out does nothing more', async () => {
-    await startUser(secure, 'tok-1', 1001);
+    await signIn('tok-1', 1001);
     let release: () => void = () => undefined;
     const events: number[] = [];
     let prompts = 0;
@@ -1583,7 +1595,7 @@ describe('account opening and coupon', () => {
   });
 
   test('an offered coupon is claimed once, then the configuration reloads without claiming', async () => {
-    await startUser(secure, 'tok-1', 1001);
+    await signIn('tok-1', 1001);
     let claimed = false;
     let release: () => void = () => undefined;
     const { c, sent } = engine(async (path) => {
@@ -1616,7 +1628,7 @@ const ours = (body: Record<string, unknown>) =>
 
 describe('cancelling and closing', () => {
   async function openWith(confirmAnswer: boolean) {
-    await startUser(secure, 'tok-1', 1001);
+    await signIn('tok-1', 1001);
     const asked: string[] = [];
     const e = engine(async (path) => ({ data: path.includes('get_user_config') ? config() : null }), {
       confirm: async (t) => {
@@ -1705,7 +1717,7 @@ describe('analytics and logs of cancels and closes', () => {
   };
 
   async function signedIn(reply: (path: string) => Reply = () => ({ data: null })) {
-    await startUser(secure, 'tok-1', 1001);
+    await signIn('tok-1', 1001);
     const e = engine(async (path) => (path.includes('get_user_config') ? { data: config() } : reply(path)), {
       confirm: async () => true,
     });
@@ -1847,7 +1859,7 @@ describe('quick order from the chart', () => {
   }
 
   test('two requests in quick succession open one sheet; closing it resets the form', async () => {
-    await startUser(secure, 'tok-1', 1001);
+    await signIn('tok-1', 1001);
     const { c, shown, close } = await chartOrder();
     const s = c.state;
     Object.assign(s, { isOpen: false, reduceOnly: true, tpSlEnabled: true, timeInForceIndex: 2 });
@@ -1887,7 +1899,7 @@ describe('quick order from the chart', () => {
   });
 
   test("another contract's chart: the engine switches to it, stored, before the sheet opens", async () => {
-    await startUser(secure, 'tok-1', 1001);
+    await signIn('tok-1', 1001);
     const { c, shown, close, sent } = await chartOrder();
     expect(c.state.contractId).toBe(3);
     const done = c.klineOrder(
@@ -1908,7 +1920,7 @@ describe('quick order from the chart', () => {
   });
 
   test('a configuration already loaded for the contract and token asks nothing more', async () => {
-    await startUser(secure, 'tok-1', 1001);
+    await signIn('tok-1', 1001);
     const { c, shown, close, configs } = await chartOrder();
     await c.apiHandler.getUserConfig();
     const before = configs();
@@ -1935,7 +1947,7 @@ describe('quick order from the chart', () => {
       false,
     ],
   ])('a configuration that cannot be loaded, %s, and no sheet', async (_case, isStillCurrent, toasted) => {
-    await startUser(secure, 'tok-1', 1001);
+    await signIn('tok-1', 1001);
     const toast = vi.spyOn(AppToast, 'showError').mockImplementation(() => undefined);
     const { c, shown } = await chartOrder((path) =>
       path.includes('get_user_config') ? { code: '500', data: null } : { data: null },
@@ -1946,7 +1958,7 @@ describe('quick order from the chart', () => {
   });
 
   test('a failed load still opens the sheet when that configuration was applied meanwhile', async () => {
-    await startUser(secure, 'tok-1', 1001);
+    await signIn('tok-1', 1001);
     const { c, shown, close } = await chartOrder((path) => {
       if (!path.includes('get_user_config')) return { data: null };
       // Another request applied it while this one failed.
@@ -1969,7 +1981,7 @@ describe('quick order from the chart', () => {
     ['signed out: the login page', async () => undefined, 'login'],
     [
       'without a contract account: the account opening',
-      () => startUser(secure, 'tok-1', 1001).then(() => undefined),
+      () => signIn('tok-1', 1001),
       'open',
     ],
   ])('%s instead of the sheet', async (_case, arrange, expected) => {
@@ -1989,7 +2001,7 @@ describe('quick order from the chart', () => {
   });
 
   test('a sheet that fails to show: an error toast, and the next quick order can run', async () => {
-    await startUser(secure, 'tok-1', 1001);
+    await signIn('tok-1', 1001);
     const toast = vi.spyOn(AppToast, 'showError').mockImplementation(() => undefined);
     let fail = true;
     const { c } = engine(async () => ({ data: config() }));

@@ -1,7 +1,8 @@
 import { RowAction, tapRow } from '#/pelta_components/components/general/row_action';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { ArrowLeftRight, ChevronDown, Square, SquareCheck } from 'lucide-react';
+import { ArrowLeftRight, ChevronDown } from 'lucide-react';
+import { AppCheckBox } from '#/pelta_components/components/input/app_checkbox';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { softKeyboard } from '#/platform/keyboard/default_keyboard';
@@ -307,28 +308,15 @@ const PercentSlider = observer(function PercentSlider(props: { c: ContractTradeC
 
 function CheckRow(props: { on: boolean; label: string; onTap: () => void; testId: string }) {
   return (
-    <button
-      type="button"
-      role="checkbox"
-      aria-checked={props.on}
-      data-testid={props.testId}
-      className={denseHitArea}
-      onClick={props.onTap}
-      style={{
-        ...plainButton,
-        alignItems: 'center',
-        gap: w(4),
-        fontSize: sp(10),
-        color: tokens.css('text2'),
-      }}
-    >
-      {props.on ? (
-        <SquareCheck size={12} color={tokens.read('text1')} />
-      ) : (
-        <Square size={12} color={tokens.read('text3')} />
-      )}
-      {props.label}
-    </button>
+    <AppCheckBox
+      checked={props.on}
+      onToggle={props.onTap}
+      testId={props.testId}
+      hitClass={denseHitArea}
+      size={12}
+      label={props.label}
+      style={{ gap: w(4), fontSize: sp(10), color: tokens.css('text2') }}
+    />
   );
 }
 

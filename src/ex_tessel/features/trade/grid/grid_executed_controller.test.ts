@@ -2,14 +2,15 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
-import { Refresh } from '#/ex_tessel/base/base_refresh_controller';
 import {
   StrategyExecutedEntity,
   StrategyExecutedListEntity,
 } from '#/ex_tessel/models/strategy_grid_order_entity';
 import { DioException } from '#/ex_tessel/net/http/dio_exception';
+import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { LoadLayoutState } from '#/ex_tessel/widgets/load_state_widget';
+import { ViewState } from '#/lib_kit/list/view_state';
+import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { freshStore } from '#/test_support/contract_test_table';
 import { marketTable } from '#/test_support/market_test_table';
 import { sessionEndedRequest } from '#/test_support/request_failures';
@@ -24,10 +25,8 @@ const cycle = (n: number) => ({
   buyOrder: { orderId: `b${n}`, orderCtime: n },
   sellOrder: { orderId: `s${n}`, orderCtime: n + 1 },
 });
-const page = (list: number[], count: number | null = 25) => ({
-  code: '0',
-  data: StrategyExecutedEntity.fromJson({ count, list: list.map(cycle) }),
-});
+const page = (list: number[], count: number | null = 25) =>
+  new BaseResultVx('0', 'suc', StrategyExecutedEntity.fromJson({ count, list: list.map(cycle) }));
 
 interface Pending {
   page: string;
@@ -37,12 +36,12 @@ interface Pending {
 
 function setUp() {
   const pending: Pending[] = [];
-  const c = new GridTradeExecutionListExecutedController('77', quietUi);
-  c.onInit();
-  c.api = {
+  const api = {
     run: (_e: unknown, params: { params: Record<string, unknown> }) =>
       new Promise((resolve, reject) => pending.push({ page: String(params.params.page), resolve, reject })),
-  } as never;
+  } as unknown as ExchangeApi;
+  const c = new GridTradeExecutionListExecutedController('77', quietUi, () => api);
+  c.onInit();
   const settle = async (i: number, value: unknown) => {
     await tick();
     pending[i]!.resolve(value);
@@ -69,89 +68,97 @@ afterEach(() => sub?.cancel());
 describe('finished grid cycles', () => {
   test('pages of 20 with the strategy id; each page announces the total count', async () => {
     const { c, pending, settle } = setUp();
-    c.requestPageData({ refresh: Refresh.first });
     await settle(0, page([1, 2]));
-    expect(c.layoutState).toBe(LoadLayoutState.State_Success);
-    c.onLoadMore();
+    expect([c.loadState, pending[0]!.page]).toEqual([ViewState.content, '1']);
+    void c.loadMoreData();
     await tick();
     expect(pending[1]!.page).toBe('2');
     await settle(1, page([3]));
-    expect(c.executedList.map((e) => Number(e.buyTime))).toEqual([1, 2, 3]);
+    expect(c.list.map((e) => Number(e.buyTime))).toEqual([1, 2, 3]);
     expect(counts).toEqual(['25', '25']);
   });
 
   test('an empty first page: the empty view and the count of the reply', async () => {
     const { c, settle } = setUp();
-    c.requestPageData();
     await settle(0, page([], 0));
-    expect([c.layoutState, counts]).toEqual([LoadLayoutState.State_Empty, ['0']]);
+    expect([c.loadState, c.list.length, counts]).toEqual([ViewState.content, 0, ['0']]);
   });
 
   test('an empty page ends the list: the next load-more asks nothing', async () => {
     const { c, pending, settle } = setUp();
-    c.requestPageData();
     await settle(0, page([1]));
-    c.onLoadMore();
+    void c.loadMoreData();
     await settle(1, page([]));
-    expect([c.noMore, c.layoutState, c.executedList.length]).toEqual([
-      true,
-      LoadLayoutState.State_Success,
+    expect([c.refreshController.footerMode, c.loadState, c.list.length]).toEqual([
+      'noMore',
+      ViewState.content,
       1,
     ]);
-    c.onLoadMore();
+    void c.loadMoreData();
     await tick();
     expect(pending).toHaveLength(2);
-    expect(c.refreshController.footerMode).toBe('noMore');
     // A pull starts again from page 1, and load-more with it.
-    c.onLoadRefresh();
+    void c.refreshData();
     await settle(2, page([5, 6]));
-    c.onLoadMore();
+    void c.loadMoreData();
     await tick();
     expect(pending[3]!.page).toBe('2');
   });
 
   test('a load-more reply of the list before a refresh is dropped', async () => {
     const { c, pending, settle } = setUp();
-    c.requestPageData();
     await settle(0, page([1]));
-    c.onLoadMore();
+    void c.loadMoreData();
     await tick();
-    c.onLoadRefresh();
-    await settle(2, page([9]));
-    await settle(1, page([2]));
-    expect(c.executedList.map((e) => Number(e.buyTime))).toEqual([9]);
+    void c.refreshData();
+    await settle(2, page([9], 9));
+    await settle(1, page([2], 2));
+    expect(c.list.map((e) => Number(e.buyTime))).toEqual([9]);
     expect(pending.map((p) => p.page)).toEqual(['1', '2', '1']);
+    // The dropped page's total is not announced over the refresh's.
+    expect(counts).toEqual(['25', '9']);
   });
 
-  test('a failed page shows the error view; the retry loads page 1 again', async () => {
+  test('a failed next page keeps the rows for the footer retry; a failed refresh shows the error view, whose retry loads page 1', async () => {
     const { c, pending, settle } = setUp();
-    c.requestPageData();
+    const lost = () => new DioException({ requestOptions: { extra: {} } as never, type: 'unknown' });
     await settle(0, page([1]));
-    c.onLoadMore();
+    void c.loadMoreData();
     await tick();
-    pending[1]!.reject(new DioException({ requestOptions: { extra: {} } as never, type: 'unknown' }));
-    await new Promise((r) => setTimeout(r, 0));
-    expect([c.layoutState, c.executedList.length]).toEqual([LoadLayoutState.State_Error, 1]);
-    c.onCustomRefresh();
+    pending[1]!.reject(lost());
     await tick();
-    expect([c.layoutState, pending[2]!.page]).toEqual([LoadLayoutState.State_Loading, '1']);
-    await settle(2, { code: '0', data: null });
-    expect([c.layoutState, c.executedList.length, counts.at(-1)]).toEqual([
-      LoadLayoutState.State_Empty,
-      0,
-      '0',
+    expect([c.loadState, c.list.length, c.refreshController.footerMode]).toEqual([
+      ViewState.content,
+      1,
+      'failed',
     ]);
+    void c.refreshData();
+    await tick();
+    pending[2]!.reject(lost());
+    await tick();
+    expect(c.loadState).toBe(ViewState.error);
+    c.retry();
+    await tick();
+    expect([c.loadState, pending[3]!.page]).toEqual([ViewState.loading, '1']);
+    await settle(3, new BaseResultVx('0', 'suc', null));
+    expect([c.loadState, c.list.length, counts.at(-1)]).toEqual([ViewState.content, 0, '0']);
+    c.onClose();
+  });
+
+  test('a refused page is a failed page', async () => {
+    const { c, settle } = setUp();
+    await settle(0, new BaseResultVx('500', 'busy', null));
+    expect(c.loadState).toBe(ViewState.error);
   });
 
   test('an ended session keeps the list as it was: the policy signs out, no error view shows', async () => {
     const { c, pending, settle } = setUp();
-    c.requestPageData();
     await settle(0, page([1]));
-    c.onLoadMore();
+    void c.loadMoreData();
     await tick();
     pending[1]!.reject(sessionEndedRequest());
     await tick();
-    expect([c.layoutState, c.executedList.length]).toEqual([LoadLayoutState.State_Success, 1]);
+    expect([c.loadState, c.list.length]).toEqual([ViewState.content, 1]);
   });
 
   test.each([

@@ -7,7 +7,7 @@ import { h, sp, w } from '#/platform/screen/design_size';
 import { container } from '#/platform/container/container';
 import { useController, useRegistered } from '#/platform/routing/route_hooks';
 import { long2date } from '#/lib_common/utils/date_format_util';
-import { PullToRefresh } from '#/lib_kit/widgets/pull_to_refresh/pull_to_refresh';
+import { AppListView } from '#/lib_kit/list/app_list_view';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { AppTag } from '#/pelta_components/components/show/app_tag';
 import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
@@ -20,7 +20,7 @@ import { BasePage } from '#/ex_tessel/base/base_page';
 import type { StrategyExecutingDepthEntity } from '#/ex_tessel/models/strategy_executing_depth_entity';
 import type { StrategyExecutedListEntity } from '#/ex_tessel/models/strategy_grid_order_entity';
 import { ExNetLoadFailedViewType } from '#/ex_tessel/widgets/ex_net_load_failed_view';
-import { LoadLayoutState, LoadStateLayout } from '#/ex_tessel/widgets/load_state_widget';
+import { LoadStateLayout } from '#/ex_tessel/widgets/load_state_widget';
 import { TabbedPages } from '#/ex_tessel/widgets/tab_pager';
 import { VirtualLines } from '#/ex_tessel/widgets/funds/virtual_lines';
 import { useLiveElement, writeText } from '#/ex_tessel/widgets/live_text';
@@ -595,15 +595,16 @@ function OrderBlock(props: {
 const ExecutedItem = observer(function ExecutedItem(props: {
   entity: StrategyExecutedListEntity;
   isLast: boolean;
-  onUnfoldLast: () => void;
 }) {
   const { entity } = props;
   const [pair] = useState(() => gridPair(entity.symbol));
   const [expanded, setExpanded] = useState(false);
+  const ref = useRef<HTMLDivElement>(null);
   const blocks = gridCycleOrder(entity);
   const profit = gridNumber(entity.profit ?? 0);
   return (
     <div
+      ref={ref}
       data-testid="grid-cycle"
       data-expanded={expanded}
       style={{ borderBottom: `0.5px solid ${tokens.read('divider')}` }}
@@ -614,7 +615,11 @@ const ExecutedItem = observer(function ExecutedItem(props: {
         onClick={() => {
           if (blocks.length === 0) return;
           setExpanded(!expanded);
-          if (!expanded && props.isLast) requestAnimationFrame(() => setTimeout(props.onUnfoldLast, 150));
+          // The last cycle unfolds below the view's end: it scrolls up to show its orders.
+          if (!expanded && props.isLast)
+            requestAnimationFrame(() =>
+              setTimeout(() => ref.current?.scrollIntoView({ block: 'end', behavior: 'smooth' }), 150),
+            );
         }}
         style={{
           width: '100%',
@@ -673,62 +678,37 @@ export const GridTradeExecutionListExecutedPage = observer(function GridTradeExe
 }: {
   c: GridTradeExecutionListExecutedController;
 }) {
-  const [scroller] = useState(() => ({ current: null as HTMLDivElement | null }));
-  const list = c.executedList;
   const header = text(AppTextStylesV3.regular12Px, 'text2');
-  const empty = c.layoutState === LoadLayoutState.State_Empty;
   return (
     <div
       data-testid="grid-executed"
-      data-state={c.layoutState}
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <LoadStateLayout
-        // The empty view can be pulled too: a new cycle shows without leaving the page.
-        state={empty ? LoadLayoutState.State_Success : c.layoutState}
-        errorRetry={() => c.onCustomRefresh()}
-        errorType={ExNetLoadFailedViewType.autoAdjust}
-        successWidget={
-          <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-            {empty ? null : (
-              <div
-                style={{
-                  display: 'flex',
-                  justifyContent: 'space-between',
-                  padding: `${h(8)} ${w(20)}`,
-                  background: tokens.read('groundAlt'),
-                }}
-              >
-                <span style={header}>{tr('grid_trade_execution_time')}</span>
-                <span style={header}>{tr('grid_trade_execution_profit')}</span>
-              </div>
-            )}
-            <PullToRefresh
-              controller={c.refreshController}
-              onRefresh={() => c.onLoadRefresh()}
-              onLoading={empty ? undefined : () => c.onLoadMore()}
-              scrollRef={scroller}
-              testId="grid-executed-list"
-            >
-              {empty ? (
-                <div data-testid="grid-executed-empty" style={{ paddingTop: h(80) }}>
-                  <AppEmpty text={tr('cp_extra_text52')} sizeType={AppEmptySizeType.normal} />
-                </div>
-              ) : null}
-              {list.map((e, i) => (
-                <ExecutedItem
-                  key={`${i}-${e.buyOrder?.orderId ?? ''}-${e.sellOrder?.orderId ?? ''}`}
-                  entity={e}
-                  isLast={i === list.length - 1}
-                  onUnfoldLast={() => {
-                    const el = scroller.current;
-                    el?.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
-                  }}
-                />
-              ))}
-            </PullToRefresh>
+      <AppListView<StrategyExecutedListEntity>
+        controller={c}
+        withoutScaffold
+        testId="grid-executed-list"
+        estimateItemHeight={48}
+        buildHeaderView={() => (
+          <div
+            style={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              padding: `${h(8)} ${w(20)}`,
+              background: tokens.read('groundAlt'),
+            }}
+          >
+            <span style={header}>{tr('grid_trade_execution_time')}</span>
+            <span style={header}>{tr('grid_trade_execution_profit')}</span>
           </div>
-        }
+        )}
+        buildEmptyView={() => (
+          <div data-testid="grid-executed-empty" style={{ paddingTop: h(80), width: '100%' }}>
+            <AppEmpty text={tr('cp_extra_text52')} sizeType={AppEmptySizeType.normal} />
+          </div>
+        )}
+        itemKey={(e, i) => `${i}-${e.buyOrder?.orderId ?? ''}-${e.sellOrder?.orderId ?? ''}`}
+        buildItemView={(e, i) => <ExecutedItem entity={e} isLast={i === c.list.length - 1} />}
       />
     </div>
   );

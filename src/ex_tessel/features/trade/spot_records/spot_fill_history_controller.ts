@@ -1,71 +1,73 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
-import { BaseRefreshController } from '#/ex_tessel/base/base_refresh_controller';
+import { action, makeObservable, observableRef } from 'mobx';
+import { AppListViewController, type ListPage } from '#/ex_tessel/base/app_list_view_controller';
+import type { RequestUi } from '#/ex_tessel/base/base_controller';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
-import type { SpotFillEntity, SpotFillPageEntity } from '#/ex_tessel/models/spot_fill_entity';
-import { ViewState } from '#/lib_kit/list/view_state';
+import { SpotFillEntity, type SpotFillPageEntity } from '#/ex_tessel/models/spot_fill_entity';
+import type { SpotTradeRecordApi } from '#/ex_tessel/net/http/apiservice/spot_trade_record_api';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
-import { fillDayText, type SpotFillFilter } from './spot_fill_filter';
-import { SpotFillHistoryQuery } from './spot_fill_history_query';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
+import { ViewState } from '#/lib_kit/list/view_state';
+import { fillDayText, SpotFillFilter, SpotFillQueryException } from './spot_fill_filter';
 import { fillPageSize, fillRecordApi, requestFillPage } from './spot_fill_request';
 
 export const spotFillHistoryTag = 'SpotFillHistoryController';
 
-/** The fills tab of the spot records page: the query's state as observables, and its filter actions. */
-export class SpotFillHistoryController extends BaseRefreshController {
-  private readonly query: SpotFillHistoryQuery;
-  private readonly records = fillRecordApi();
-  fills: SpotFillEntity[] = [];
-  historySymbols: string[] = [];
-  loading = false;
-  errorText: string | null = null;
-  noMore = false;
-  revisionValue = 0;
-  showPageLoading = true;
-  hasLoadedOnce = false;
+/** The providers the fills tab reads. */
+export type SpotFillHistoryProviders = Pick<AppProviders, 'user'>;
+
+/** What the fills tab reaches outside itself; tests pass fakes. */
+export interface SpotFillHistoryDeps {
+  providers?: Partial<SpotFillHistoryProviders>;
+  records?: SpotTradeRecordApi<SpotFillPageEntity>;
+  requestUi?: RequestUi;
+  now?: () => Date;
+}
+
+/**
+ * The fills tab of the spot records page: a first page for the filter, then pages by the server's
+ * cursor. The same fill on two pages is listed once; a sign-out empties the list and the filter.
+ */
+export class SpotFillHistoryController extends AppListViewController<SpotFillEntity> {
+  filter: SpotFillFilter;
+  /** Pairs met in the fills since the last sign-out, in order of first appearance; memory only. */
+  historySymbols: readonly string[] = [];
   /** Set while the page's pair sheet or date sheet for fills is open, so a second one does not open. */
   filterSheetOpen = false;
+  private readonly seenKeys = new Set<string>();
+  private readonly providers: SpotFillHistoryProviders;
+  private readonly records: SpotTradeRecordApi<SpotFillPageEntity>;
+  private readonly now: () => Date;
 
-  constructor(now: () => Date = () => new Date()) {
-    super();
-    this.query = new SpotFillHistoryQuery(
-      (filter, cursor) => this.fetch(filter, cursor),
-      () => UserInfoProvider.instance.getUserId(),
-      () => this.sync(),
-      now,
-    );
-    makeObservable(this, {
-      fills: observableRef,
+  constructor(deps: SpotFillHistoryDeps = {}) {
+    super(deps.requestUi);
+    this.pageSize = fillPageSize;
+    this.providers = givenOrDefault<SpotFillHistoryProviders>(appProviders, deps.providers);
+    this.records = deps.records ?? fillRecordApi();
+    this.now = deps.now ?? (() => new Date());
+    this.filter = SpotFillFilter.defaults(this.now());
+    makeObservable<this, 'meet'>(this, {
+      filter: observableRef,
       historySymbols: observableRef,
-      loading: observable,
-      errorText: observable,
-      noMore: observable,
-      revisionValue: observable,
-      sync: action,
+      applyFilter: action,
+      reset: action,
+      meet: action,
     });
   }
 
-  get filter(): SpotFillFilter {
-    return this.query.filter;
-  }
-
-  get revision(): number {
-    return this.revisionValue;
-  }
-
-  override onReady(): void {
-    super.onReady();
-    this.loadNet();
-  }
-
-  override loadNet(): void {
-    void this.refresh();
-  }
-
-  override onClose(): void {
-    this.query.dispose();
-    super.onClose();
+  fakeItemData(): SpotFillEntity {
+    return SpotFillEntity.fromJson({
+      symbol: 'BTCUSDT',
+      side: 'BUY',
+      price: '00000.00',
+      volume: '0.0000',
+      deal_price: '0000.00',
+      fee: '0.0000',
+      feeCoin: 'USDT',
+      role: 'TAKER',
+      ctime: '0000-00-00 00:00:00',
+    }) as SpotFillEntity;
   }
 
   override onMessageEvent(event: ExMessageEvent): void {
@@ -75,66 +77,73 @@ export class SpotFillHistoryController extends BaseRefreshController {
       code === ExEventCode.sessionInvalid ||
       code === ExEventCode.accountDeleted
     )
-      this.query.reset();
-    else if (code === ExEventCode.loggedIn) void this.refresh();
+      this.reset();
+    else if (code === ExEventCode.loggedIn) this.restart();
   }
 
-  // Pages come by cursor, not by number.
-  requestPageData(): void {}
-
-  async refresh(options: { nextFilter?: SpotFillFilter; showPageLoading?: boolean } = {}): Promise<void> {
-    const { nextFilter } = options;
-    if (this.query.loading && (nextFilter === undefined || nextFilter.sameAs(this.query.filter))) return;
-    this.showPageLoading = options.showPageLoading ?? (nextFilter !== undefined ? true : !this.hasLoadedOnce);
-    this.refreshController.resetNoData();
-    await this.query.refresh(nextFilter);
+  /** Loads another filter under the skeleton; the filter already shown, while it loads, is not asked twice. */
+  applyFilter(next: SpotFillFilter): void {
+    if (next.sameAs(this.filter) && this.loadState === ViewState.loading) return;
+    this.filter = next;
+    this.restart();
   }
 
-  async loadMore(): Promise<void> {
-    if (this.query.loading) {
-      this.refreshController.loadComplete();
-      return;
+  /** Signed out: no fills, the default filter, no pairs; a page still on its way is dropped. */
+  reset(): void {
+    this.clear();
+    this.seenKeys.clear();
+    this.historySymbols = [];
+    this.filter = SpotFillFilter.defaults(this.now());
+  }
+
+  async requestData(): Promise<ListPage<SpotFillEntity>> {
+    const paging = this.currentPaging();
+    const user = this.providers.user.getUserId();
+    const cursor = this.cursor;
+    let page: SpotFillPageEntity;
+    try {
+      page = await this.fetch(this.filter, cursor);
+    } catch (error) {
+      if (
+        cursor !== null &&
+        paging() &&
+        error instanceof SpotFillQueryException &&
+        error.reason === 'spotTradeHistoryCursorInvalid'
+      ) {
+        // The server forgot the cursor: the same filter again from its first page (this one is dropped).
+        void this.refreshData();
+      }
+      throw error;
     }
-    await this.query.loadMore();
-    if (this.isClosed) return;
-    if (this.errorText !== null) this.refreshController.loadFailed();
-    else if (this.noMore) this.refreshController.loadNoData();
-    else this.refreshController.loadComplete();
-  }
-
-  override onLoadRefresh(): void {
-    void this.pullRefresh();
-  }
-
-  override onLoadMore(): void {
-    void this.loadMore();
-  }
-
-  private async pullRefresh(): Promise<void> {
-    if (this.query.loading) {
-      this.refreshController.refreshCompleted();
-      return;
+    // Another user by now: what was asked for them is not shown.
+    if (this.providers.user.getUserId() !== user) {
+      this.reset();
+      return { items: [], more: false };
     }
-    await this.refresh({ showPageLoading: false });
-    if (this.isClosed) return;
-    if (this.errorText === null) this.refreshController.refreshCompleted();
-    else this.refreshController.refreshFailed();
+    const next = page.nextCursor ?? '';
+    // A page that claims more without a new cursor would repeat forever.
+    if (page.hasMore === true && next === '') throw new SyntaxError('Missing nextCursor');
+    if (page.hasMore === true && cursor !== null && next === cursor)
+      throw new SyntaxError('Cursor did not advance');
+    if (!paging()) return { items: [], more: false };
+    if (cursor === null) this.seenKeys.clear();
+    const kept: SpotFillEntity[] = [];
+    for (const fill of page.tradeList) {
+      const key = fill.identity;
+      if (key !== null) {
+        if (this.seenKeys.has(key)) continue;
+        this.seenKeys.add(key);
+      }
+      kept.push(fill);
+    }
+    this.meet(page.tradeList);
+    return { items: kept, more: page.hasMore === true, cursor: page.nextCursor };
   }
 
-  sync(): void {
-    const q = this.query;
-    this.revisionValue = q.pagingNumber;
-    this.fills = [...q.items];
-    this.historySymbols = [...q.symbols];
-    this.loading = q.loading;
-    this.errorText = q.errorText;
-    this.noMore = q.noMore;
-    // A load-more keeps the list on screen: only a first page shows the skeleton.
-    const firstPage = q.items.length === 0;
-    if (!this.showPageLoading) this.loadState = ViewState.content;
-    else if (q.loading) this.loadState = firstPage ? ViewState.loading : ViewState.content;
-    else this.loadState = q.errorText !== null && firstPage ? ViewState.error : ViewState.content;
-    if (!q.loading && q.errorText === null) this.hasLoadedOnce = true;
+  private meet(fills: readonly SpotFillEntity[]): void {
+    const met = new Set(this.historySymbols);
+    for (const fill of fills) if (fill.symbol) met.add(fill.symbol);
+    if (met.size !== this.historySymbols.length) this.historySymbols = [...met];
   }
 
   private fetch(filter: SpotFillFilter, cursor: string | null): Promise<SpotFillPageEntity> {

@@ -77,7 +77,7 @@ async function applyFillFilter(fills: SpotFillHistoryController, filter: SpotFil
     AppToast.show(tr(refusal));
     return;
   }
-  await fills.refresh({ nextFilter: filter });
+  fills.applyFilter(filter);
 }
 
 /** Runs one of the fill filter's sheets; a second one does not open while one is. */
@@ -143,7 +143,6 @@ function fillPairRows(fills: SpotFillHistoryController): AppDropdownItemBean<str
 }
 
 const FillFilterBar = observer(function FillFilterBar({ fills }: { fills: SpotFillHistoryController }) {
-  void fills.revision;
   const filter = fills.filter;
   const sides: [string, string][] = [
     ['全部', ''],

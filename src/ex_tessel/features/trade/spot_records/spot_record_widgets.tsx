@@ -4,7 +4,6 @@ import { ChevronRight, Copy } from 'lucide-react';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
 import { ClipboardUtil } from '#/platform/clipboard/clipboard_util';
-import { Skeletonizer } from '#/lib_kit/widgets/skeletonizer';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { AppDashedUnderlineText } from '#/pelta_components/components/foundations/app_dashed_underline_text';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
@@ -16,9 +15,7 @@ import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import {
   ExchangeOrderListItemCellWidget,
   ExchangeOrderListItemTitleWidget,
-  SpotItemCurrentOrderView,
 } from '#/ex_tessel/widgets/spot_order_cells';
-import { EXSpotTradeCurrentEntrustOrderEntrustItem } from '#/ex_tessel/models/spot_entrust_order_entity';
 
 // The cards and rows the spot records share: order history, fills and the execution detail.
 
@@ -186,69 +183,3 @@ export const SpotRecordListCard = observer(function SpotRecordListCard(props: Sp
     </div>
   );
 });
-
-export enum SpotRecordSkeletonType {
-  current = 'current',
-  history = 'history',
-  fills = 'fills',
-}
-
-const placeholderOrder = () =>
-  EXSpotTradeCurrentEntrustOrderEntrustItem.fromJson({
-    showName: 'BTC/USDT',
-    showSide: '买入',
-    side: 'BUY',
-    type: 1,
-    status: 1,
-    baseCoin: 'BTC',
-    countCoin: 'USDT',
-    created_at: '2026-10-28 10:00:00',
-    showPrice: '88,888.88',
-    showVolume: '0.000000',
-    showDealMoney: '888.8888',
-  }) as EXSpotTradeCurrentEntrustOrderEntrustItem;
-
-const placeholderRows: Record<'history' | 'fills', [string, string][]> = {
-  fills: [
-    ['订单号', '8888888888888888'],
-    ['价格(USDT)', '88,888.88'],
-    ['成交数量(BTC)', '0.000000'],
-    ['角色', 'Maker'],
-    ['手续费(BTC)', '0.000000'],
-    ['总量(USDT)', '888.8888'],
-    ['价值(USDT)', '888.8888'],
-  ],
-  history: [
-    ['已成交 / 数量(BTC)', '0.0000 / 0.0000'],
-    ['价格(USDT)', '88,888.88'],
-    ['状态', '完全成交'],
-  ],
-};
-
-/** Four shimmering placeholders in the shape of the list that is loading; they take no touches. */
-export function SpotRecordSkeleton(props: { type: SpotRecordSkeletonType }) {
-  const { type } = props;
-  const one = (i: number) =>
-    type === SpotRecordSkeletonType.current ? (
-      <div key={i} className="kit-bones">
-        <SpotItemCurrentOrderView item={placeholderOrder()} onCancel={() => undefined} />
-      </div>
-    ) : (
-      <div key={i} className="kit-bones">
-        <SpotRecordListCard
-          title="BTC/USDT"
-          time="2026-10-28 10:00:00"
-          side="BUY"
-          subtitle={type === SpotRecordSkeletonType.fills ? '买入' : '限价 / 买入'}
-          rows={placeholderRows[type].map(([label, value]) => (
-            <SpotRecordListRow key={label} label={label} value={value} />
-          ))}
-        />
-      </div>
-    );
-  return (
-    <div data-testid={`record-skeleton-${type}`} aria-hidden style={{ pointerEvents: 'none' }}>
-      <Skeletonizer enabled>{[0, 1, 2, 3].map(one)}</Skeletonizer>
-    </div>
-  );
-}

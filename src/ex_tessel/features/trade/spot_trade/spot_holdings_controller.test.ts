@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
@@ -7,7 +7,6 @@ import { CurrencyAccountBalanceEntity } from '#/ex_tessel/models/currency_accoun
 import { TradeType } from '#/ex_tessel/models/trade_type';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
 import { SpotTradeCurrentAssetTabController } from './spot_holdings_controller';
 
@@ -32,6 +31,7 @@ function setUp(tradeType = TradeType.spot) {
   const c = new SpotTradeCurrentAssetTabController(tradeType, (n) => counts.push(n), {
     requestUi: ui,
     pollMs: 3_600_000,
+    providers: { user: account as never },
   });
   c.onInit();
   c.api = {
@@ -60,10 +60,17 @@ function deferred() {
 }
 
 let uid = '7';
+/** The signed-in user the tab is handed: who, and whether signed in. */
+const session = observable({ isLogin: true });
+const account = {
+  get isLogin() {
+    return session.isLogin;
+  },
+  getUserId: () => uid,
+};
 beforeEach(() => {
   uid = '7';
-  vi.spyOn(UserInfoProvider.instance, 'getUserId').mockImplementation(() => uid);
-  runInAction(() => (UserInfoProvider.instance.isLogin = true));
+  runInAction(() => (session.isLogin = true));
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -104,7 +111,7 @@ describe('holdings tab', () => {
     answers.push(late.answer);
     void c.refreshHoldings();
     await settle();
-    runInAction(() => (UserInfoProvider.instance.isLogin = false));
+    runInAction(() => (session.isLogin = false));
     c.onMessageEvent(new ExMessageEvent(ExEventCode.loggedOut));
     expect(c.holdingList).toEqual([]);
     expect(counts.at(-1)).toBe(0);

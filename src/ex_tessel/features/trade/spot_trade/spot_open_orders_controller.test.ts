@@ -1,6 +1,6 @@
 import { isSuccessCode } from '#/lib_net/envelope';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import type { SpotAllOrdersApi } from '#/ex_tessel/net/http/apiservice/spot_all_orders_api';
@@ -9,8 +9,7 @@ import type {
   SpotBatchCancelEntry,
 } from '#/ex_tessel/net/http/apiservice/spot_batch_cancel_api';
 import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
-import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import type { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import type { ReplyReuse } from '#/ex_tessel/net/http/dio_exception';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
 import { logger, type LogRecord } from '#/platform/log/logger';
@@ -30,6 +29,15 @@ const order = (id: number) => ({
   deal_volume: '0',
   deal_money: '0',
 });
+
+/** The signed-in user the tab is handed. */
+const session = observable({ isLogin: true });
+const account = {
+  get isLogin() {
+    return session.isLogin;
+  },
+  getToken: () => 'tok',
+};
 
 function setUp(
   open: number,
@@ -62,15 +70,23 @@ function setUp(
       return reply;
     },
   } as unknown as SpotBatchCancelApi;
+  // The market table as the tab reads it: no pair chosen yet, the decimals a test gives.
+  const market = {
+    revision: 1,
+    info: null as ReturnType<MarketInfoProvider['getSpotCoinInfoBySymbol']>,
+    getCurrentSelectCurrencyPair: () => null,
+    getSpotCoinInfoBySymbol: () => market.info,
+  };
   const c = new SpotTradeCurrentEntrustTabController({
     requestUi: ui,
     allOrdersApi,
     batchCancelApi,
     balanceRetryMs: 0,
+    providers: { user: account as never, market: market as never },
   });
   c.onInit();
   c.api = { run: async () => new BaseResultVx('0', 'suc', {}) } as unknown as ExchangeApi;
-  return { c, pages, chunks, setOrders: (next: ReturnType<typeof order>[]) => (orders = next) };
+  return { c, market, pages, chunks, setOrders: (next: ReturnType<typeof order>[]) => (orders = next) };
 }
 
 const allCancelled = (entries: readonly SpotBatchCancelEntry[]) =>
@@ -86,7 +102,7 @@ describe('open orders: cancel all', () => {
     toasts = [];
     vi.spyOn(AppToast, 'show').mockImplementation((t: string) => void toasts.push(t));
     vi.spyOn(AppToast, 'showError').mockImplementation((t: string) => void toasts.push(`error: ${t}`));
-    runInAction(() => (UserInfoProvider.instance.isLogin = true));
+    runInAction(() => (session.isLogin = true));
   });
 
   test('pages every open order first, then cancels in chunks of 50', async () => {
@@ -127,9 +143,7 @@ describe('open orders: cancel all', () => {
   });
 
   test('a poll whose reply is the same as the last is not decoded; a new market table or new orders are', async () => {
-    const { c, setOrders } = setUp(3, allCancelled);
-    let revision = 1;
-    vi.spyOn(MarketInfoProvider.instance, 'revision', 'get').mockImplementation(() => revision);
+    const { c, market, setOrders } = setUp(3, allCancelled);
     // Each decoded reply is a new record: the one held tells whether a poll was decoded.
     await c.loadEntrustOrderData();
     const [decoded, shown] = [c.lastOrdersReply, c.visibleOrders];
@@ -137,7 +151,7 @@ describe('open orders: cancel all', () => {
     expect(c.lastOrdersReply).toBe(decoded);
     expect(c.visibleOrders).toBe(shown);
 
-    revision = 2;
+    market.revision = 2;
     await c.loadEntrustOrderData();
     expect(c.lastOrdersReply).not.toBe(decoded);
     expect(c.visibleOrders).not.toBe(shown);
@@ -154,7 +168,7 @@ describe('open orders: cancel all', () => {
 
 describe("open orders: the pair's balance", () => {
   beforeEach(() => {
-    runInAction(() => (UserInfoProvider.instance.isLogin = true));
+    runInAction(() => (session.isLogin = true));
   });
 
   test('a malformed reply keeps the last balance and is logged once, never thrown', async () => {
@@ -204,7 +218,7 @@ describe("open orders: the pair's balance", () => {
     await older;
     expect(c.pairBalance?.countCoinBalance).toBe('2');
     const late = c.refreshPairBalance();
-    runInAction(() => (UserInfoProvider.instance.isLogin = false));
+    runInAction(() => (session.isLogin = false));
     answers[2]('3');
     await late;
     expect(c.pairBalance?.countCoinBalance).not.toBe('3');
@@ -214,12 +228,8 @@ describe("open orders: the pair's balance", () => {
 
 describe('open orders: the figures of a row', () => {
   test("price, volume and dealt amount at the pair's decimals, trailing zeros kept, exactly", () => {
-    const { c } = setUp(0, allCancelled);
-    vi.spyOn(MarketInfoProvider.instance, 'getSpotCoinInfoBySymbol').mockReturnValue({
-      showName: 'BTC/USDT',
-      price: 2,
-      volume: 6,
-    } as unknown as ReturnType<typeof MarketInfoProvider.instance.getSpotCoinInfoBySymbol>);
+    const { c, market } = setUp(0, allCancelled);
+    market.info = { showName: 'BTC/USDT', price: 2, volume: 6 } as unknown as typeof market.info;
     const row = c.withDisplay({
       ...order(1),
       price: '50000',
