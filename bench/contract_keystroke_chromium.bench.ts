@@ -6,10 +6,12 @@ import { median, type BenchReport } from './harness';
 import {
   appUrl,
   buildApp,
+  buildCommitApp,
   openBenchPage,
   quantile,
   startBenchBrowser,
   tabPagesBuilt,
+  type BenchBrowser,
 } from './support/chromium';
 
 // One keystroke in the contract order form's quantity input to the frame that shows the new margin
@@ -18,6 +20,7 @@ import {
 // in the same run. The time is from the key's event to the start of the frame after the cost changed.
 // Every key after "0.0" changes the cost (digits within the quantity's four decimals, then deletions),
 // so each round has 30 samples: keys the field refuses or that leave the cost at 0 give none.
+// With BENCH_REFERENCE set to a commit, that commit's app is measured too, rounds interleaved.
 
 const rounds = 3;
 const keys = [
@@ -48,66 +51,89 @@ const probe = `(() => {
   window.__keystrokeTimes = times;
 })()`;
 
-export async function bench(): Promise<BenchReport> {
-  const b = await startBenchBrowser(await buildApp('e2e'), { tickMs: 0 });
-  for (const u of users) {
-    if (u.grow) growContractAccount(b.sandbox, u.uid, { positions: 200, orders: 500, triggerOrders: 500 });
-    ledgerOf(b.sandbox).credit(u.uid, accountKeys.contract('USDT'), 'USDT', '100000');
-  }
-  const runs: { uid: string; median: number; p95: number }[] = [];
+async function measureRound(b: BenchBrowser, u: (typeof users)[number], token: string) {
+  b.sandbox.addSession(token, Number(u.uid));
+  const bp = await openBenchPage(b, { cpu: 4 });
   try {
+    const page = bp.page;
+    await page.goto(appUrl('/'));
+    await page.getByTestId('tab-contract').click();
+    await tabPagesBuilt(page);
+    await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor({ timeout: 30_000 });
+    await signIn(page, token, Number(u.uid));
+    await page.getByTestId('contract-order-buy').waitFor({ timeout: 60_000 });
+    const hub = socketHubOf(b.sandbox);
+    for (let i = 0; i < 200; i++) {
+      if ([...hub.connections].some((c) => c.uid === u.uid && c.channels.has('position'))) break;
+      await page.waitForTimeout(100);
+    }
+    const price = page.getByTestId('contract-price').locator('input');
+    await price.fill('60000');
+    const quantity = page.getByTestId('contract-quantity').locator('input');
+    await quantity.click();
+    await page.evaluate(probe);
+    for (const key of keys) {
+      await page.keyboard.press(key);
+      // One key at a time: the next waits until this one is on screen.
+      await page.waitForTimeout(200);
+    }
+    const times = await page.evaluate(
+      () => (window as unknown as { __keystrokeTimes: number[] }).__keystrokeTimes,
+    );
+    return { median: median(times), p95: quantile(times, 0.95) };
+  } finally {
+    await bp.close();
+  }
+}
+
+export async function bench(): Promise<BenchReport> {
+  const reference = process.env.BENCH_REFERENCE;
+  const apps: { label: string; dir: string }[] = [{ label: 'app', dir: await buildApp('e2e') }];
+  const notes: string[] = [];
+  if (reference) {
+    const dir = await buildCommitApp(reference, 'keystroke_reference', 'e2e');
+    if (typeof dir === 'string') apps.push({ label: `reference ${reference.slice(0, 8)}`, dir });
+    else notes.push(`reference ${reference}: ${dir.missing}`);
+  }
+  const browsers: BenchBrowser[] = [];
+  const runs: { app: string; uid: string; median: number; p95: number }[] = [];
+  try {
+    for (const app of apps) {
+      const b = await startBenchBrowser(app.dir, { tickMs: 0 });
+      browsers.push(b);
+      for (const u of users) {
+        if (u.grow)
+          growContractAccount(b.sandbox, u.uid, { positions: 200, orders: 500, triggerOrders: 500 });
+        ledgerOf(b.sandbox).credit(u.uid, accountKeys.contract('USDT'), 'USDT', '100000');
+      }
+    }
     for (let r = 0; r < rounds * users.length; r++) {
       const u = users[r % users.length]!;
-      const token = `tok-bench-keystroke-${r}`;
-      b.sandbox.addSession(token, Number(u.uid));
-      const bp = await openBenchPage(b, { cpu: 4 });
-      try {
-        const page = bp.page;
-        await page.goto(appUrl('/'));
-        await page.getByTestId('tab-contract').click();
-        await tabPagesBuilt(page);
-        await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor({ timeout: 30_000 });
-        await signIn(page, token, Number(u.uid));
-        await page.getByTestId('contract-order-buy').waitFor({ timeout: 60_000 });
-        const hub = socketHubOf(b.sandbox);
-        for (let i = 0; i < 200; i++) {
-          if ([...hub.connections].some((c) => c.uid === u.uid && c.channels.has('position'))) break;
-          await page.waitForTimeout(100);
-        }
-        const price = page.getByTestId('contract-price').locator('input');
-        await price.fill('60000');
-        const quantity = page.getByTestId('contract-quantity').locator('input');
-        await quantity.click();
-        await page.evaluate(probe);
-        for (const key of keys) {
-          await page.keyboard.press(key);
-          // One key at a time: the next waits until this one is on screen.
-          await page.waitForTimeout(200);
-        }
-        const times = await page.evaluate(
-          () => (window as unknown as { __keystrokeTimes: number[] }).__keystrokeTimes,
-        );
-        runs.push({ uid: u.uid, median: median(times), p95: quantile(times, 0.95) });
-      } finally {
-        await bp.close();
+      for (const [i, app] of apps.entries()) {
+        const run = await measureRound(browsers[i]!, u, `tok-bench-keystroke-${r}`);
+        runs.push({ app: app.label, uid: u.uid, ...run });
       }
     }
   } finally {
-    await b.close();
+    for (const b of browsers) await b.close();
   }
-  const rows = users.flatMap((u) => {
-    const of = runs.filter((x) => x.uid === u.uid);
-    return [
-      {
-        label: `4× CPU, ${u.label}: keystroke to frame, median`,
-        value: `${median(of.map((x) => x.median)).toFixed(1)} ms (goal ≤ 16 ms)`,
-      },
-      {
-        label: `4× CPU, ${u.label}: keystroke to frame, p95`,
-        value: `${median(of.map((x) => x.p95)).toFixed(1)} ms`,
-      },
-    ];
-  });
+  const rows = apps.flatMap((app) =>
+    users.flatMap((u) => {
+      const of = runs.filter((x) => x.app === app.label && x.uid === u.uid);
+      const who = apps.length > 1 ? `${app.label}, ` : '';
+      return [
+        {
+          label: `${who}4× CPU, ${u.label}: keystroke to frame, median`,
+          value: `${median(of.map((x) => x.median)).toFixed(1)} ms (goal ≤ 16 ms)`,
+        },
+        {
+          label: `${who}4× CPU, ${u.label}: keystroke to frame, p95`,
+          value: `${median(of.map((x) => x.p95)).toFixed(1)} ms`,
+        },
+      ];
+    }),
+  );
+  rows.push(...notes.map((n) => ({ label: n, value: '' })));
   return {
     title: `Contract order form: quantity keystroke to frame (${samples} keys that change the cost, median of ${rounds}; the machine is shared)`,
     rows,

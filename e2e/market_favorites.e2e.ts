@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { usePhone } from './support/browser';
 import { openMain, signIn, stackNames, topRoute } from './support/app_pages';
 import { settledBox } from './support/touch';
+import { signInThroughForm } from './support/sign_in';
 import { setSpotFavourites, spotFavouritesOf } from '../sandbox/endpoints/user';
 
 // The favourites tab against the sandbox: the user's pairs from the server, the row menu, the
@@ -164,6 +165,34 @@ describe('favourites tab', () => {
     await expect.poll(() => spotFavouritesOf(sandbox, 1006), { timeout: 10_000 }).toEqual([]);
     await row.waitFor({ state: 'detached' });
     await market(page).getByTestId('favorite-edit').waitFor({ state: 'detached' });
+  });
+
+  test('signed in by hand while the server list is on its way: its pairs replace the recommended grid', async () => {
+    const { page } = phone;
+    // The server's favourites answer only once the tab shows the empty local list.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/optional/list_symbol', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openMain(page);
+    await topRoute(page, '/main')
+      .getByTestId('home-sign-up')
+      .getByRole('button', { name: 'Log in / Sign up' })
+      .click();
+    // The market tab is built behind the sign-in, as on a phone that takes its time to sign in.
+    await page
+      .locator('[data-route="/main"] [data-testid="tab-page-market"] [data-testid="market-favorites"]')
+      .waitFor({ state: 'attached', timeout: 15_000 });
+    await signInThroughForm(page, 'trader@sandbox.test', 'Passw0rd!');
+    await openFavourites(page);
+    const grid = market(page).getByTestId('favorite-spot-recommend');
+    await grid.waitFor();
+    release();
+    await expect.poll(() => shownOrder(page), { timeout: 10_000 }).toEqual(['btcusdt', 'ethusdt']);
+    await grid.waitFor({ state: 'detached' });
+    expect(phone.errors).toEqual([]);
   });
 
   test('signed out without favourites: recommended pairs, all ticked; the ticked ones become favourites', async () => {

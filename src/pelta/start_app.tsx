@@ -22,7 +22,7 @@ import { tapThrottlesQuiet } from '#/pelta_components/utils/function_proxy';
 import { mainRoute } from '#/ex_tessel/routes/app/main';
 import { keyValueStore } from '#/platform/storage/key_value_store';
 import { Device } from '#/platform/device/device';
-import { afterFirstTabContent, firstTabContentShown } from '#/ex_tessel/base/tab_content';
+import { afterFirstTabContent, firstTabContentShown } from '#/ex_tessel/utils/first_tab_content';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { beginHomeReads } from '#/ex_tessel/features/market/home/home_controller';

@@ -14,7 +14,7 @@ import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storag
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
-import { afterFirstTabContent } from '#/ex_tessel/base/tab_content';
+import { afterFirstTabContent } from '#/ex_tessel/utils/first_tab_content';
 import { PhoneRegion } from './phone_region';
 import type { UpdateVersionInfo } from '#/ex_tessel/widgets/update_alert_widget';
 

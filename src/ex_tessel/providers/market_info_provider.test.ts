@@ -2,6 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { freshStore } from '#/test_support/contract_test_table';
 import { MarketInfoProvider } from './market_info_provider';
+import { firstTabContentShown, reportFirstTabContent } from '#/ex_tessel/utils/first_tab_content';
 import { marketTable } from '#/test_support/market_test_table';
 import {
   PublicInfoMarketCoinItem,
@@ -130,6 +131,24 @@ describe('spot market provider', () => {
       }),
     );
     expect(symbols(market.getAllCurrentcyPair())).toEqual(['ab']);
+  });
+
+  test('a table held for after the first content answers at once and is stored only after it', async () => {
+    const backend = await freshStore();
+    const table = PublicInfoMarketEntity.fromJson(marketTable());
+    const revision = market.revision;
+    const held = market.holdMarketInfoAfterFirstContent(table);
+    // Screens that follow the table's revision see the new table at once too.
+    expect(market.revision).toBeGreaterThan(revision);
+    expect(market.getAllCurrentcyPair().length).toBe(3);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(ExCommonStorageUtils.getString('market_info')).toBe('');
+    expect(backend.writes).toBe(0);
+    reportFirstTabContent();
+    await firstTabContentShown();
+    await held;
+    expect(ExCommonStorageUtils.getString('market_info')).toBe(market.tableText(table));
+    expect(market.getAllCurrentcyPair().length).toBe(3);
   });
 
   test('local spot favourites', async () => {

@@ -15,6 +15,7 @@ import { PublicInfoProvider } from './public_info_provider';
 import { isJsonObject } from './provider_records';
 import { marketTable, MarketIndex } from './market_table';
 import { StoredFavoriteList } from './stored_favorite_list';
+import { afterFirstTabContent } from '#/ex_tessel/utils/first_tab_content';
 
 const tableTexts = new WeakMap<PublicInfoMarketEntity, string>();
 
@@ -90,10 +91,34 @@ export class MarketInfoProvider {
   holdMarketInfo(table: PublicInfoMarketEntity, text: string = this.tableText(table)): Promise<void> {
     const stored = ExCommonStorageUtils.getString(ExStorageKeys.marketInfo);
     if (this.held?.table === table && stored === text) return this.held.write;
-    const write = marketTable.hold(new MarketIndex(table), () => this.saveMarketInfo(text));
+    const index = this.kept?.table === table ? this.kept.index : new MarketIndex(table);
+    this.kept = undefined;
+    const write = marketTable.hold(index, () => this.saveMarketInfo(text));
     this.held = { table, write };
     return write;
   }
+
+  /**
+   * Lookups answer from a decoded table at once; it is stored (`holdMarketInfo`) once the home has
+   * shown its first content, as encoding the whole table for storage is a long task of its own.
+   */
+  holdMarketInfoAfterFirstContent(table: PublicInfoMarketEntity): Promise<void> {
+    this.keepMarketInfo(table);
+    return new Promise((resolve, reject) =>
+      afterFirstTabContent(() => void this.holdMarketInfo(table).then(resolve, reject)),
+    );
+  }
+
+  /** Lookups answer from `table` until the next write of the stored table (see `StoredTable.keep`). */
+  keepMarketInfo(table: PublicInfoMarketEntity): void {
+    if (this.kept?.table === table || this.held?.table === table) return;
+    const index = new MarketIndex(table);
+    this.kept = { table, index };
+    marketTable.keep(index);
+  }
+
+  /** The table `keepMarketInfo` answers with before its `holdMarketInfo`. */
+  private kept: { table: PublicInfoMarketEntity; index: MarketIndex } | undefined;
 
   /** The table the last `holdMarketInfo` kept, and its write. */
   private held: { table: PublicInfoMarketEntity; write: Promise<void> } | undefined;

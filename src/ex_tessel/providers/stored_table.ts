@@ -70,6 +70,16 @@ export class StoredTable<T> {
     }
   }
 
+  /**
+   * Answers with an already decoded value from now on without writing it (a `hold` of it follows),
+   * counted as a change for those who follow `revision`; a write of the key meanwhile replaces it as
+   * any write does.
+   */
+  keep(value: T): void {
+    this.current = { value };
+    runInAction(() => this.revision++);
+  }
+
   private drop(): void {
     // A reader woken by the revision (a reaction) must not decode the text `hold` just wrote.
     this.current = this.holding;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { stubSandboxNetEnv } from '#/test_support/net_test_env';
 import { DioClient } from '#/ex_tessel/net/http/dio_client';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -17,6 +17,8 @@ import { FakeHost } from '#/test_support/fake_service';
 import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { PublicMarketRequests } from './public_market_requests';
+import { firstTabContentShown, reportFirstTabContent } from '#/ex_tessel/utils/first_tab_content';
+import { nextTask } from '#/ex_tessel/utils/sliced_work';
 import { UserDataController, UserDataService } from './user_data_service';
 import { AppLifecycleService } from './app_lifecycle_service';
 
@@ -40,12 +42,22 @@ beforeEach(async () => {
 afterEach(() => events.stop());
 
 describe('symbol table', () => {
+  // The table is compared and stored in a task of its own once the home has shown its first content.
+  beforeAll(async () => {
+    reportFirstTabContent();
+    await firstTabContentShown();
+  });
+  const stored = async () => {
+    await nextTask();
+    await settle();
+  };
+
   test('the first table is stored, event 11 follows the write; the same table again writes nothing', async () => {
     const backend = await freshStore();
     main.answer('common/public_info_market', { code: '0', data: marketTable() });
     const onSuccess = vi.fn();
     await service.getMarketInfo({ onSuccess });
-    await settle();
+    await stored();
     expect(onSuccess.mock.calls[0][0]).toBeInstanceOf(PublicInfoMarketEntity);
     expect(MarketInfoProvider.instance.getAllCurrentcyPair().length).toBe(3);
     expect(events.codes).toEqual([ExEventCode.spotMarketInfoLoaded]);
@@ -63,7 +75,7 @@ describe('symbol table', () => {
     const writes = backend.writes;
     PublicMarketRequests.reset();
     await service.getMarketInfo({ onSuccess });
-    await settle();
+    await stored();
     expect(backend.writes).toBe(writes);
     expect(events.codes).toHaveLength(1);
     expect(onSuccess).toHaveBeenCalledTimes(2);
@@ -75,7 +87,7 @@ describe('symbol table', () => {
     changed.coinList.USDT.showPrecision = 6;
     main.answer('common/public_info_market', { code: '0', data: changed });
     await service.getMarketInfo();
-    await settle();
+    await stored();
     expect(MarketInfoProvider.instance.getCoinShowPrecision('USDT')).toBe(6);
     expect(events.codes).toEqual([ExEventCode.spotMarketInfoLoaded]);
   });

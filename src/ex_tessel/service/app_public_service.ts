@@ -15,6 +15,7 @@ import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provid
 import type { PublicInfoMarketEntity } from '#/ex_tessel/models/public_info_market_entity';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import type { ContractPublicInfoEntity } from '#/ex_tessel/models/contract_public_info_entity';
+import { afterFirstTabContent } from '#/ex_tessel/utils/first_tab_content';
 import { runProviderRequest } from './provider_request';
 import { PublicMarketRequests } from './public_market_requests';
 
@@ -83,13 +84,18 @@ export class AppPublicService {
       return;
     }
     // Any change counts (names, precisions, tags and rates too), not only the pair and follow maps.
+    // Lookups answer from the new table at once; the comparison (an encoding of the whole table)
+    // and the write wait for the home's first content.
     const provider = MarketInfoProvider.instance;
-    const text = provider.tableText(table);
-    if (text !== ExCommonStorageUtils.getString(ExStorageKeys.marketInfo)) {
+    const before = ExCommonStorageUtils.getString(ExStorageKeys.marketInfo);
+    provider.keepMarketInfo(table);
+    afterFirstTabContent(() => {
+      const text = provider.tableText(table);
+      if (text === before) return;
       void provider
         .holdMarketInfo(table, text)
         .then(() => ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.spotMarketInfoLoaded)));
-    }
+    });
     opts.onSuccess?.(table);
   }
 

@@ -6,7 +6,7 @@ import { Routes } from '#/ex_tessel/routes/routes';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import type { ConnectivityKind, ConnectivitySource } from '#/platform/connectivity/connectivity';
-import { firstTabContentShown, reportFirstTabContent } from '#/ex_tessel/base/tab_content';
+import { firstTabContentShown, reportFirstTabContent } from '#/ex_tessel/utils/first_tab_content';
 import { MainController, mainDependencies, type MainDependencies } from './main_controller';
 
 let fired: number[];

@@ -11,7 +11,7 @@ import {
   type ScreenshotDetector,
 } from '#/platform/screenshot/screenshot_detector';
 import { BaseController } from '#/ex_tessel/base/base_controller';
-import { afterFirstTabContent } from '#/ex_tessel/base/tab_content';
+import { afterFirstTabContent } from '#/ex_tessel/utils/first_tab_content';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';

@@ -9,7 +9,8 @@ import { useBackGuard, useController, useRouteAware } from '#/platform/routing/r
 import { PageShownScope } from '#/platform/routing/router_view';
 import { h, sp } from '#/platform/screen/design_size';
 import { pageBackground } from '#/ex_tessel/base/base_page';
-import { firstContentWaitMs, reportFirstTabContent, TabContentReport } from '#/ex_tessel/base/tab_content';
+import { TabContentReport } from '#/ex_tessel/base/tab_content';
+import { firstContentWaitMs, reportFirstTabContent } from '#/ex_tessel/utils/first_tab_content';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { MainController } from './main_controller';
 import { tokens } from '#/pelta_components/theme/tokens';

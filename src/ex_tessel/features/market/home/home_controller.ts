@@ -410,7 +410,7 @@ export class HomeController extends BaseController<ExchangeApi> {
       { handleSuccess: false, showErrorToast: false, ownsView: () => false },
     );
     const table = reply?.data ?? null;
-    if (table) void this.providers.market.holdMarketInfo(table);
+    if (table) void this.providers.market.holdMarketInfoAfterFirstContent(table);
     return readOf(reply);
   }
 

@@ -2,7 +2,7 @@ import { container } from '#/platform/container/container';
 import type { Binding } from '#/platform/routing/route_definition';
 import { MarketContractController } from './market_contract_controller';
 import { MarketController, MarketSpotController } from './market_controller';
-import { MarketFavoriteController } from './market_favorite_controller';
+import { MarketFavoriteController, registerFavoriteSides } from './market_favorite_controller';
 
 /** The market tab's controllers; the tab's controller is made again when looked up after release. */
 export class MarketBinding implements Binding {
@@ -11,6 +11,7 @@ export class MarketBinding implements Binding {
     container.lazyPut(MarketSpotController, () => new MarketSpotController());
     container.lazyPut(MarketContractController, () => new MarketContractController());
     container.lazyPut(MarketFavoriteController, () => new MarketFavoriteController());
+    registerFavoriteSides();
   }
 }
 
@@ -20,5 +21,6 @@ export class MarketFavoriteEditBinding implements Binding {
     if (!container.isRegistered(MarketFavoriteController)) {
       container.lazyPut(MarketFavoriteController, () => new MarketFavoriteController());
     }
+    registerFavoriteSides();
   }
 }

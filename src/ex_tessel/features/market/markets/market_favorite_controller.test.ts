@@ -1,4 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
+import { container } from '#/platform/container/container';
 import { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';
 import { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
 import type { FavoritedService } from '#/ex_tessel/service/favorited_service';
@@ -13,6 +14,7 @@ import {
   MarketFavoriteController,
   MarketSpotFavoriteController,
 } from './market_favorite_controller';
+import { MarketBinding } from './market_binding';
 
 const pair = (symbol: string, close: string, order: number) =>
   PublicInfoMarketCoinItem.fromJson({
@@ -246,5 +248,27 @@ describe('favourites tab', () => {
     c.setSpotCount(0);
     expect(c.isShowEditing).toBe(false);
     c.onClose();
+  });
+});
+
+describe('favourites tab registration', () => {
+  test('a tab built behind another page keeps its sides when that page leaves', () => {
+    // Route 1 is the tabs' page; route 2 (the sign-in) is on top while the tab is built.
+    container.install({ ownerSource: () => 2 });
+    try {
+      container.ownedBy(1, () => new MarketBinding().dependencies());
+      const fav = container.find(MarketFavoriteController);
+      const spot = fav.spotFavoriteController;
+      const contract = fav.contractFavoriteController;
+      container.deleteOwnedBy(2);
+      expect(spot.isClosed).toBe(false);
+      expect(contract.isClosed).toBe(false);
+      expect(fav.spotFavoriteController).toBe(spot);
+      container.deleteOwnedBy(1);
+      expect([spot.isClosed, contract.isClosed]).toEqual([true, true]);
+    } finally {
+      container.reset();
+      container.install({ ownerSource: () => undefined });
+    }
   });
 });

@@ -520,24 +520,14 @@ export class MarketFavoriteController extends BaseController<ExchangeApi> {
     if (first) this.updateIsShowEditing();
   }
 
-  /** The spot side's controller, registered on first use with its count callback. */
+  /** The spot side's controller (registered with this one, see `registerFavoriteSides`). */
   get spotFavoriteController(): MarketSpotFavoriteController {
-    if (!container.isRegistered(MarketSpotFavoriteController)) {
-      container.lazyPut(
-        MarketSpotFavoriteController,
-        () => new MarketSpotFavoriteController((n) => this.setSpotCount(n)),
-      );
-    }
+    if (!container.isRegistered(MarketSpotFavoriteController)) registerFavoriteSides(() => this);
     return container.find(MarketSpotFavoriteController);
   }
 
   get contractFavoriteController(): MarketContractFavoriteController {
-    if (!container.isRegistered(MarketContractFavoriteController)) {
-      container.lazyPut(
-        MarketContractFavoriteController,
-        () => new MarketContractFavoriteController(FavoriteTabType.contract, (n) => this.setContractCount(n)),
-      );
-    }
+    if (!container.isRegistered(MarketContractFavoriteController)) registerFavoriteSides(() => this);
     return container.find(MarketContractFavoriteController);
   }
 
@@ -588,5 +578,28 @@ export class MarketFavoriteController extends BaseController<ExchangeApi> {
   override onClose(): void {
     for (const stop of this.stops) stop();
     super.onClose();
+  }
+}
+
+/**
+ * Registers the two sides with their count callbacks. Bindings call it beside the tab's controller, so
+ * the route that owns the tab owns its sides too: registered at first use instead, a tab built behind
+ * another page (the sign-in) would leave its sides to that page, whose departure closes them while
+ * they are still shown.
+ */
+export function registerFavoriteSides(
+  tab: () => MarketFavoriteController = () => container.find(MarketFavoriteController),
+): void {
+  if (!container.isRegistered(MarketSpotFavoriteController)) {
+    container.lazyPut(
+      MarketSpotFavoriteController,
+      () => new MarketSpotFavoriteController((n) => tab().setSpotCount(n)),
+    );
+  }
+  if (!container.isRegistered(MarketContractFavoriteController)) {
+    container.lazyPut(
+      MarketContractFavoriteController,
+      () => new MarketContractFavoriteController(FavoriteTabType.contract, (n) => tab().setContractCount(n)),
+    );
   }
 }
