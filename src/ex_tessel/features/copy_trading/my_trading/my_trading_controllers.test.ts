@@ -276,10 +276,10 @@ describe('open copies', () => {
     } finally {
       frames.held = false;
     }
-    // At most six a frame (fewer should a slice run out of time), so four frames at least.
+    // At most three a frame (fewer should a slice run out of time), so seven frames at least.
     const steps = perFrame.map((n, i) => n - (perFrame[i - 1] ?? 0));
-    expect(Math.max(...steps)).toBeLessThanOrEqual(6);
-    expect(perFrame.length).toBeGreaterThanOrEqual(4);
+    expect(Math.max(...steps)).toBeLessThanOrEqual(3);
+    expect(perFrame.length).toBeGreaterThanOrEqual(7);
     expect(drawn.posList.map((p) => p.unRealizedAmount)).toEqual(Array(20).fill('1'));
     c.onClose();
   });

@@ -271,7 +271,7 @@ const figureSliceMs = 4;
  * Copies and cards one frame redraws the figures of, at most: the browser lays out and paints each
  * changed cell, and a screen of them in one frame would hold it for long.
  */
-const drawnPerFrame = 6;
+const drawnPerFrame = 3;
 
 const pageParams = (c: AppListViewController<unknown>, size = c.pageSize) =>
   new RequestParams().put('pageNum', String(c.page)).put('pageSize', String(size));
