@@ -49,6 +49,20 @@ describe('the trader header', () => {
     expect(c.btnTitle).toBe(shown);
   });
 
+  test('the status read after sign-in is the newest reply’s, also when a refresh overtook the read', async () => {
+    const replies: ((reply: unknown) => void)[] = [];
+    const { c } = headController({ uid: '9001' }, () => new Promise((r) => replies.push(r)));
+    replies.shift()!(head(0));
+    await settle();
+    const fresh = c.freshFollowStatus();
+    // The sign-in's refresh of every trader list starts after the read.
+    void c.requestData();
+    replies.shift()!(head(1));
+    await settle();
+    replies.shift()!(head(1));
+    expect(await fresh).toBe(1);
+  });
+
   test('status 2 hides the bar for good; "isTrader" hides it from the start', async () => {
     let status = 2;
     const { c } = headController({ uid: '9001' }, () => head(status));

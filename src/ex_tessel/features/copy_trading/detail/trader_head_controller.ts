@@ -115,8 +115,17 @@ export class TraderHeadController extends BaseController {
     return Math.min(this.introLines, 2) * introLineHeight;
   }
 
+  /** The newest load of the header, which the others wait out (see `freshFollowStatus`). */
+  private headLoad: Promise<void> | undefined;
+
   /** The newest request wins: a slower, older reply is dropped. */
-  async requestData(): Promise<void> {
+  requestData(): Promise<void> {
+    const load = this.loadHead();
+    this.headLoad = load;
+    return load;
+  }
+
+  private async loadHead(): Promise<void> {
     const asked = this.leaderUserId;
     if (!asked) return;
     const reply = await this.latest(
@@ -153,10 +162,22 @@ export class TraderHeadController extends BaseController {
    */
   openFollow(): Promise<void> {
     if (this.isFull || !this.leaderUserId) return Promise.resolve();
-    return openFollowSettings(this.leaderUserId, this.headDetail.followStatus, async () => {
-      await this.requestData();
-      if (this.isClosed || this.isFull || this.hideFollowBar) return undefined;
-      return this.headDetail.followStatus;
-    });
+    return openFollowSettings(this.leaderUserId, this.headDetail.followStatus, () => this.freshFollowStatus());
+  }
+
+  /**
+   * The follow status read again (after a sign-in); undefined when the form should not open. A load
+   * that started meanwhile (the sign-in refreshes every trader list) drops this one's reply: its own
+   * is waited for, else the status would be the one from before the sign-in.
+   */
+  async freshFollowStatus(): Promise<number | undefined> {
+    let load = this.requestData();
+    for (;;) {
+      await load;
+      if (this.headLoad === undefined || this.headLoad === load) break;
+      load = this.headLoad;
+    }
+    if (this.isClosed || this.isFull || this.hideFollowBar) return undefined;
+    return this.headDetail.followStatus;
   }
 }
