@@ -1,7 +1,9 @@
+import { afterNextFrame as onNextFrame } from '#/platform/container/after_next_frame';
+
 /** Resolves after the next frame is drawn (or soon, in a hidden page or without frames at all). */
 export function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
+    if (typeof requestAnimationFrame === 'function') onNextFrame(resolve);
     setTimeout(resolve, 50);
   });
 }
