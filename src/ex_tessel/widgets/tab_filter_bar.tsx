@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { h, w } from '#/platform/screen/design_size';
-import { AppCheckbox } from '#/pelta_components/components/input/app_checkbox';
+import { AppCheckBoxGroup } from '#/pelta_components/components/input/app_checkbox';
 import {
   AppCheckboxAxis,
   AppCheckboxSizeType,
@@ -33,7 +33,7 @@ export function TabFilterBar(props: {
         borderBottom: `0.5px solid ${tokens.read('divider')}`,
       }}
     >
-      <AppCheckbox
+      <AppCheckBoxGroup
         axis={AppCheckboxAxis.horizontal}
         size={AppCheckboxSizeType.small}
         items={[

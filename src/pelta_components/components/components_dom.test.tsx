@@ -5,7 +5,7 @@ import { router } from '#/platform/routing/router';
 import { AppNavBar } from './navigation/app_nav_bar';
 import { AppInput } from './input/app_input';
 import { TextEditingController } from './input/text_editing_controller';
-import { AppCheckBox, AppCheckbox, type AppCheckboxItemBean } from './input/app_checkbox';
+import { AppCheckBox, AppCheckBoxGroup, type AppCheckboxItemBean } from './input/app_checkbox';
 import { useState } from 'react';
 import { AppButton } from './foundations/app_button';
 import { AppCell } from './general/app_cell';
@@ -156,7 +156,7 @@ describe('checkbox and button taps', () => {
       { state: AppCheckboxType.unSelected, title: 'b' },
     ];
     const onChanged = vi.fn();
-    const { getAllByRole } = render(<AppCheckbox items={items} onChanged={onChanged} />);
+    const { getAllByRole } = render(<AppCheckBoxGroup items={items} onChanged={onChanged} />);
     fireEvent.click(getAllByRole('checkbox')[0]);
     expect(onChanged).toHaveBeenCalledWith(items);
     expect(items.map((i) => i.state)).toEqual([AppCheckboxType.unSelected, AppCheckboxType.unSelected]);
@@ -225,11 +225,14 @@ describe('keyboard activation', () => {
     expect(getByRole('switch', { name: 'Gesture' })).toBeTruthy();
   });
 
-  test.each(['Enter', ' '])('%j flips a focused check item', (key) => {
+  test('a check item is a real button: the browser turns Enter and Space into its click', () => {
     const items: AppCheckboxItemBean[] = [{ state: AppCheckboxType.unSelected, title: 'a' }];
     const onChanged = vi.fn();
-    const { getByRole } = render(<AppCheckbox items={items} onChanged={onChanged} />);
-    fireEvent.keyDown(getByRole('checkbox'), { key });
+    const { getByRole } = render(<AppCheckBoxGroup items={items} onChanged={onChanged} />);
+    const box = getByRole('checkbox', { name: 'a' });
+    expect(box.tagName).toBe('BUTTON');
+    expect((box as HTMLButtonElement).type).toBe('button');
+    fireEvent.click(box);
     expect(items[0].state).toBe(AppCheckboxType.select);
     expect(onChanged).toHaveBeenCalledWith(items);
     expect(getByRole('checkbox').getAttribute('aria-checked')).toBe('true');

@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { Check, Copy, Info, X } from 'lucide-react';
+import { Copy, Info, X } from 'lucide-react';
+import { AppCheckBox } from '#/pelta_components/components/input/app_checkbox';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
@@ -203,39 +204,17 @@ export function SelectCoinTip(props: { title: string; content: string; callback:
         </div>
       )}
       <div style={fundsText(AppTextStylesV3.regular14Px, 'text2')}>{props.content}</div>
-      <button
-        type="button"
-        role="checkbox"
-        aria-checked={isChecked}
-        className={hitArea}
-        data-testid="select-coin-tip-check"
-        onClick={() => setChecked(!isChecked)}
-        style={{
-          all: 'unset',
-          position: 'relative',
-          marginTop: h(24),
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(8),
-          cursor: 'pointer',
-        }}
-      >
-        <span
-          style={{
-            width: w(16),
-            height: w(16),
-            borderRadius: w(4),
-            border: `1px solid ${isChecked ? tokens.css('brand') : tokens.css('text3')}`,
-            background: isChecked ? tokens.css('brand') : 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {isChecked && <Check size={w(12)} color={tokens.css('black')} />}
-        </span>
-        <span style={fundsText(AppTextStylesV3.regular12Px, 'text2')}>{tr('我已知晓上述风险')}</span>
-      </button>
+      <AppCheckBox
+        checked={isChecked}
+        onToggle={() => setChecked(!isChecked)}
+        testId="select-coin-tip-check"
+        look="filled"
+        size={18}
+        // Black on the brand fill, as text on the gold reads.
+        tick={{ color: 'black', weight: 2, size: 12 }}
+        label={<span style={fundsText(AppTextStylesV3.regular12Px, 'text2')}>{tr('我已知晓上述风险')}</span>}
+        style={{ marginTop: h(24) }}
+      />
       <div style={{ marginTop: h(16) }}>
         <AppButton
           testId="select-coin-tip-confirm"

@@ -3,16 +3,19 @@ import { useReducer, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Check, Square, SquareCheck } from 'lucide-react';
 import { h, w } from '#/platform/screen/design_size';
-import { Color } from '#/pelta_components/theme/color';
-import { tokens } from '#/pelta_components/theme/tokens';
-import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
+import { tokens, type TokenName } from '#/pelta_components/theme/tokens';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { copyStyle, textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
-import { onActivateKey } from '#/pelta_components/utils/activate_key';
 import { AppCheckboxAxis, AppCheckboxSizeType, AppCheckboxType } from '../component_options';
 
 /** How the box is drawn: an outlined square that shows a tick, or a square filled with the brand colour. */
 export type CheckMarkLook = 'outline' | 'filled';
+
+export interface CheckTick {
+  color: TokenName;
+  weight?: number;
+  size?: number;
+}
 
 export interface AppCheckBoxProps {
   checked: boolean;
@@ -20,6 +23,8 @@ export interface AppCheckBoxProps {
   /** The text beside the box, inside its touch area. */
   label?: ReactNode;
   look?: CheckMarkLook;
+  /** The tick where a screen's differs: its colour (on the brand fill, or the outline's when on), stroke and, filled, its design width. */
+  tick?: CheckTick;
   /** The box's design width. */
   size?: number;
   /** The screen's own marks (a round one, one on a picture), drawn instead of the look. */
@@ -27,13 +32,20 @@ export interface AppCheckBoxProps {
   /** The touch-area class: the default, or a dense one for a packed form. */
   hitClass?: string;
   testId?: string;
+  /** Further `data-*` attributes the screen's tests find the box by: `{ key: 'btcusdt' }` is `data-key`. */
+  data?: Record<string, string>;
   ariaLabel?: string;
   ariaLabelledBy?: string;
   /** The row's layout and text: gap, font, colour, margins. */
   style?: CSSProperties;
 }
 
-function CheckMark(props: { checked: boolean; look: CheckMarkLook; size: number }) {
+function CheckMark(props: {
+  checked: boolean;
+  look: CheckMarkLook;
+  size: number;
+  tick?: CheckTick;
+}) {
   const box = w(props.size);
   if (props.look === 'filled') {
     return (
@@ -50,10 +62,10 @@ function CheckMark(props: { checked: boolean; look: CheckMarkLook; size: number 
           justifyContent: 'center',
           border: `1px solid ${tokens.read(props.checked ? 'brand' : 'text3')}`,
           background: props.checked ? tokens.read('brand') : 'none',
-          color: tokens.read('white'),
+          color: tokens.read(props.tick?.color ?? 'white'),
         }}
       >
-        {props.checked && <Check size={w(props.size * 0.75)} strokeWidth={3} />}
+        {props.checked && <Check size={w(props.tick?.size ?? props.size * 0.75)} strokeWidth={props.tick?.weight ?? 3} />}
       </span>
     );
   }
@@ -62,10 +74,17 @@ function CheckMark(props: { checked: boolean; look: CheckMarkLook; size: number 
     <Mark
       aria-hidden
       size={box}
-      color={tokens.read(props.checked ? 'text1' : 'text3')}
+      color={tokens.read(props.checked ? (props.tick?.color ?? 'text1') : 'text3')}
+      strokeWidth={props.tick?.weight}
       style={{ flex: 'none' }}
     />
   );
+}
+
+function dataAttributes(data: Record<string, string> | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(data ?? {})) out[`data-${k}`] = v;
+  return out;
 }
 
 /** The one check box: a button that says it is a check box, its mark, an optional label and a touch area. */
@@ -79,6 +98,7 @@ export const AppCheckBox = function AppCheckBox(props: AppCheckBoxProps) {
       aria-label={props.ariaLabel}
       aria-labelledby={props.ariaLabelledBy}
       data-testid={props.testId}
+      {...dataAttributes(props.data)}
       className={props.hitClass ?? hitArea}
       onClick={props.onToggle}
       style={{
@@ -103,7 +123,7 @@ export const AppCheckBox = function AppCheckBox(props: AppCheckBoxProps) {
           props.marks.off
         )
       ) : (
-        <CheckMark checked={props.checked} look={props.look ?? 'outline'} size={size} />
+        <CheckMark checked={props.checked} look={props.look ?? 'outline'} size={size} tick={props.tick} />
       )}
       {props.label}
     </button>
@@ -117,7 +137,7 @@ export interface AppCheckboxItemBean {
   titleStyle?: AppTextStyle;
 }
 
-export interface AppCheckboxProps {
+export interface AppCheckBoxGroupProps {
   items: AppCheckboxItemBean[];
   /** Receives the caller's own list after an item flipped. */
   onChanged: (items: AppCheckboxItemBean[]) => void;
@@ -130,20 +150,16 @@ export function toggleCheckboxItem(item: AppCheckboxItemBean): void {
   item.state = item.state === AppCheckboxType.select ? AppCheckboxType.unSelected : AppCheckboxType.select;
 }
 
-/** A wrapping run of labelled check items; several may be ticked at once. */
-export const AppCheckbox = observer(function AppCheckbox({
+/** A wrapping run of labelled check boxes; several may be ticked at once. */
+export const AppCheckBoxGroup = observer(function AppCheckBoxGroup({
   items,
   onChanged,
   axis = AppCheckboxAxis.horizontal,
   size,
-}: AppCheckboxProps) {
+}: AppCheckBoxGroupProps) {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const dark = ThemeHelper.instance.isDarkMode();
   const vertical = axis === AppCheckboxAxis.vertical;
-  const mark = size === AppCheckboxSizeType.small ? 12 : 16;
-  const titleDefault = copyStyle(AppTextStylesV3.regular16Px, {
-    color: Color.rgb(dark ? 0xffffff : 0x241259),
-  });
+  const titleDefault = copyStyle(AppTextStylesV3.regular16Px, { color: tokens.color('text1') });
   return (
     <div
       style={{
@@ -155,37 +171,20 @@ export const AppCheckbox = observer(function AppCheckbox({
         columnGap: w(10),
       }}
     >
-      {items.map((item, i) => {
-        const selected = item.state === AppCheckboxType.select;
-        const Mark = selected ? SquareCheck : Square;
-        const color = selected ? (dark ? '#FFFFFF' : '#000000') : dark ? '#666666' : '#999999';
-        const toggle = () => {
-          toggleCheckboxItem(item);
-          onChanged(items);
-          rerender();
-        };
-        return (
-          <span
-            className={hitArea}
-            key={i}
-            role="checkbox"
-            aria-checked={selected}
-            tabIndex={0}
-            onClick={toggle}
-            onKeyDown={onActivateKey(toggle)}
-            style={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: 4,
-              cursor: 'pointer',
-              WebkitTapHighlightColor: 'transparent',
-            }}
-          >
-            <Mark style={{ width: w(mark), height: w(mark), color, flex: 'none' }} />
-            <span style={textStyleCss(item.titleStyle ?? titleDefault)}>{item.title}</span>
-          </span>
-        );
-      })}
+      {items.map((item, i) => (
+        <AppCheckBox
+          key={i}
+          checked={item.state === AppCheckboxType.select}
+          onToggle={() => {
+            toggleCheckboxItem(item);
+            onChanged(items);
+            rerender();
+          }}
+          size={size === AppCheckboxSizeType.small ? 12 : 16}
+          label={<span style={textStyleCss(item.titleStyle ?? titleDefault)}>{item.title}</span>}
+          style={{ display: 'inline-flex', gap: w(4) }}
+        />
+      ))}
     </div>
   );
 });

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
-import { AppCheckbox } from '#/pelta_components/components/input/app_checkbox';
+import { AppCheckBoxGroup } from '#/pelta_components/components/input/app_checkbox';
 import {
   AppCheckboxAxis,
   AppCheckboxSizeType,
@@ -79,7 +79,7 @@ const TraderApplySheetWidget = observer(function TraderApplySheetWidget({ c }: {
         }}
       >
         <div data-testid="copy-apply-check" data-checked={c.agreementChecked}>
-          <AppCheckbox
+          <AppCheckBoxGroup
             axis={AppCheckboxAxis.horizontal}
             size={AppCheckboxSizeType.small}
             items={[

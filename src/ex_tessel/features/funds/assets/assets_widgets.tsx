@@ -11,7 +11,7 @@ import {
   BtnTheme,
   BtnType,
 } from '#/pelta_components/components/component_options';
-import { AppCheckbox } from '#/pelta_components/components/input/app_checkbox';
+import { AppCheckBoxGroup } from '#/pelta_components/components/input/app_checkbox';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
 import { hitArea, hitGap } from '#/pelta_components/theme/hit_area';
@@ -208,7 +208,7 @@ export const AssetsStickyBarWidget = observer(function AssetsStickyBarWidget(pro
       </div>
       {props.showCheckBox && (
         <div style={{ marginTop: h(8) }} data-testid="assets-hide-small">
-          <AppCheckbox
+          <AppCheckBoxGroup
             items={[
               {
                 title: tr('隐藏小额资产'),

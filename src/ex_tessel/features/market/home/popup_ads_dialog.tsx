@@ -12,6 +12,7 @@ import { showKitDialog, useKitDialog } from '#/lib_kit/widgets/dialog/kit_dialog
 import { ExNetworkImage } from '#/ex_tessel/widgets/ex_display_views';
 import { openCmsItem } from './home_links';
 import { usePagedCarousel, usePaging } from './home_modules';
+import { AppCheckBox } from '#/pelta_components/components/input/app_checkbox';
 import { CheckBoxGlyph, CloseGlyph } from './home_glyphs';
 import { PopupAdsController, type IndexPopupEntityAds } from './popup_ads_controller';
 
@@ -162,27 +163,17 @@ const NotTodayLine = observer(function NotTodayLine(props: { controller: PopupAd
   const c = props.controller;
   const color = tokens.read('textOnMedia');
   return (
-    <span
-      role="checkbox"
-      aria-checked={c.notToday}
-      tabIndex={0}
-      data-testid="popup-ads-not-today"
-      className={hitArea}
-      onClick={() => c.toggleNotToday()}
-      onKeyDown={onActivateKey(() => c.toggleNotToday())}
-      style={{
-        alignSelf: 'center',
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: w(8),
-        color,
-        cursor: 'pointer',
-        WebkitTapHighlightColor: 'transparent',
+    <AppCheckBox
+      checked={c.notToday}
+      onToggle={() => c.toggleNotToday()}
+      testId="popup-ads-not-today"
+      marks={{
+        on: <CheckBoxGlyph on tick={tokens.read('mediaGround')} />,
+        off: <CheckBoxGlyph on={false} tick={tokens.read('mediaGround')} />,
       }}
-    >
-      <CheckBoxGlyph on={c.notToday} tick={tokens.read('mediaGround')} />
-      <span style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color }}>{tr('今日不再提示')}</span>
-    </span>
+      label={<span style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color }}>{tr('今日不再提示')}</span>}
+      style={{ alignSelf: 'center', display: 'inline-flex', color }}
+    />
   );
 });
 

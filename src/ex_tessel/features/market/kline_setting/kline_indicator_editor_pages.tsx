@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { useRouteArgs, useRouter } from '#/platform/routing/route_hooks';
-import { AppCheckbox } from '#/pelta_components/components/input/app_checkbox';
+import { AppCheckBoxGroup } from '#/pelta_components/components/input/app_checkbox';
 import { AppCheckboxType } from '#/pelta_components/components/component_options';
 import { AppResetConfirmButtons } from '#/pelta_components/components/foundations/app_reset_confirm_buttons';
 import { tokens } from '#/pelta_components/theme/tokens';
@@ -114,7 +114,7 @@ export const KlineIndicatorsModifyPage = observer(function KlineIndicatorsModify
             index={i}
             field={field}
             lead={
-              <AppCheckbox
+              <AppCheckBoxGroup
                 items={[
                   {
                     title,

@@ -22,6 +22,7 @@ import { AppEmptySizeType, AppTabStyle, AppTabType } from '#/pelta_components/co
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tokens } from '#/pelta_components/theme/tokens';
+import { AppCheckBox } from '#/pelta_components/components/input/app_checkbox';
 import { ExSvg } from '#/lib_resource/ex_svg';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
@@ -317,29 +318,14 @@ const EditTabBody = observer(function EditTabBody<Row extends FavoriteRow>(props
           background: tokens.read('page'),
         }}
       >
-        <button
-          type="button"
-          role="checkbox"
-          aria-checked={c.isAllSelected}
-          className={hitArea}
-          data-testid="edit-select-all"
-          onClick={() => c.updateAllEditIfNeeded()}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: w(8),
-            border: 'none',
-            background: 'transparent',
-            padding: 0,
-            fontFamily: 'inherit',
-            ...textStyleCss(AppTextStylesV3.regular14Px),
-            color: tokens.read('text1'),
-            cursor: 'pointer',
-          }}
-        >
-          {c.isAllSelected ? ExSvg.iconRadioSelected() : ExSvg.iconRadioUnSelected()}
-          {tr('全部')}
-        </button>
+        <AppCheckBox
+          checked={c.isAllSelected}
+          onToggle={() => c.updateAllEditIfNeeded()}
+          testId="edit-select-all"
+          marks={{ on: ExSvg.iconRadioSelected(), off: ExSvg.iconRadioUnSelected() }}
+          label={tr('全部')}
+          style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color: tokens.read('text1') }}
+        />
         <button
           type="button"
           className={hitArea}

@@ -20,6 +20,7 @@ import {
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tokens } from '#/pelta_components/theme/tokens';
+import { AppCheckBox } from '#/pelta_components/components/input/app_checkbox';
 import { ExSvg } from '#/lib_resource/ex_svg';
 import { AppLoadingIndicator } from '#/pelta_components/components/show/app_loading';
 import { PageLoadState } from '#/ex_tessel/base/base_page';
@@ -37,6 +38,8 @@ import {
   type MarketSpotFavoriteController,
 } from './market_favorite_controller';
 import { ContractKindList, oneLine, SpotZoneList } from './market_list_views';
+
+const markSlot = { display: 'flex', flexShrink: 0 } as const;
 
 interface RecommendCard {
   key: string;
@@ -60,32 +63,37 @@ const RecommendGrid = observer(function RecommendGrid(props: {
     >
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: w(12) }}>
         {props.cards.map((card) => (
-          <div
+          <AppCheckBox
             key={card.key}
-            role="checkbox"
-            aria-checked={card.selected}
-            data-testid="recommend-card"
-            data-key={card.key}
-            onClick={card.onTap}
+            checked={card.selected}
+            onToggle={card.onTap}
+            testId="recommend-card"
+            data={{ key: card.key }}
+            marks={{
+              on: <span style={markSlot}>{ExSvg.iconRadioSelected()}</span>,
+              off: <span style={markSlot}>{ExSvg.iconRadioUnSelected()}</span>,
+            }}
+            label={
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <div style={oneLine}>{card.title}</div>
+                <div style={{ marginTop: h(4), ...oneLine }}>{card.subtitle}</div>
+              </div>
+            }
             style={{
-              display: 'flex',
-              alignItems: 'center',
+              // The pair's names first, the mark at the end.
+              flexDirection: 'row-reverse',
+              gap: w(8),
               padding: w(12),
               borderRadius: w(8),
               border: `1px solid ${tokens.read('divider')}`,
-              cursor: 'pointer',
               userSelect: 'none',
               minWidth: 0,
+              color: 'inherit',
+              fontSize: 'inherit',
+              fontWeight: 'inherit',
+              lineHeight: 'inherit',
             }}
-          >
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={oneLine}>{card.title}</div>
-              <div style={{ marginTop: h(4), ...oneLine }}>{card.subtitle}</div>
-            </div>
-            <span style={{ display: 'flex', flexShrink: 0, marginLeft: w(8) }}>
-              {card.selected ? ExSvg.iconRadioSelected() : ExSvg.iconRadioUnSelected()}
-            </span>
-          </div>
+          />
         ))}
       </div>
       <div style={{ height: h(34) }} />

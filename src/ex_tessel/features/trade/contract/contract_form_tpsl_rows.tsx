@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { ChevronDown, SquarePen, Square, SquareCheck } from 'lucide-react';
+import { ChevronDown, SquarePen } from 'lucide-react';
+import { AppCheckBox } from '#/pelta_components/components/input/app_checkbox';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { softKeyboard } from '#/platform/keyboard/default_keyboard';
@@ -131,22 +132,14 @@ export const TpSlCheckboxRow = observer(function TpSlCheckboxRow(props: { c: Con
     >
       {!condition && (
         <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(8) }}>
-          <button
-            type="button"
-            role="checkbox"
-            aria-checked={s.tpSlEnabled}
-            aria-label={tr('cp_overview_text12')}
-            data-testid="contract-tpsl-box"
-            className={denseHitArea}
-            onClick={() => c.form.tpSl.setTpSlEnabled(!s.tpSlEnabled)}
-            style={plainButton}
-          >
-            {s.tpSlEnabled ? (
-              <SquareCheck size={12} color={tokens.read('text1')} />
-            ) : (
-              <Square size={12} color={tokens.read('text3')} />
-            )}
-          </button>
+          <AppCheckBox
+            checked={s.tpSlEnabled}
+            onToggle={() => c.form.tpSl.setTpSlEnabled(!s.tpSlEnabled)}
+            ariaLabel={tr('cp_overview_text12')}
+            testId="contract-tpsl-box"
+            hitClass={denseHitArea}
+            size={12}
+          />
           <AppDashedUnderlineText
             text={tr('cp_overview_text12')}
             style={{ ...AppTextStylesV3.regular10Px, color: tokens.color('text2') }}

@@ -1,7 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ChevronDown, Square, SquareCheck } from 'lucide-react';
+import { ChevronDown } from 'lucide-react';
+import { AppCheckBox } from '#/pelta_components/components/input/app_checkbox';
 import { tr, trArgs } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tokens } from '#/pelta_components/theme/tokens';
@@ -329,22 +330,14 @@ const AdvancedSection = observer(function AdvancedSection(props: {
   return (
     <div data-testid={`tpsl-advanced-${key}`}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <button
-          type="button"
-          role="checkbox"
-          aria-checked={s.enabled}
-          className={hitArea}
-          data-testid={`tpsl-advanced-${key}-on`}
-          onClick={() => st.toggleEnabled(isTp)}
-          style={{ ...plainButton, gap: w(6), fontSize: sp(14), fontWeight: 500, color: ink }}
-        >
-          {s.enabled ? (
-            <SquareCheck size={sp(headerHeight)} color={tokens.read('text1')} />
-          ) : (
-            <Square size={sp(headerHeight)} color={tokens.read('text3')} />
-          )}
-          {label}
-        </button>
+        <AppCheckBox
+          checked={s.enabled}
+          onToggle={() => st.toggleEnabled(isTp)}
+          testId={`tpsl-advanced-${key}-on`}
+          size={headerHeight}
+          label={label}
+          style={{ gap: w(6), fontSize: sp(14), fontWeight: 500, color: ink }}
+        />
         {s.enabled && (
           <button
             type="button"

@@ -7,8 +7,6 @@ import {
   ChevronLeft,
   Check,
   Info,
-  Square,
-  SquareCheck,
 } from 'lucide-react';
 import { tr, trArgs } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
@@ -20,6 +18,7 @@ import { copyStyle } from '#/pelta_components/theme/app_text_style';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
 import { showAppActionSheet } from '#/pelta_components/components/feedback/app_action_sheet';
+import { AppCheckBox } from '#/pelta_components/components/input/app_checkbox';
 import { AppSheetItemBean } from '#/pelta_components/components/feedback/app_sheet_item_bean';
 import { AppBottomSheetTips } from '#/pelta_components/components/show/app_bottom_sheet_tips';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
@@ -295,22 +294,14 @@ export function ContractTpSlSectionHeaderWidget(props: {
 
 function CheckItem(props: { on: boolean; label: string; onTap: () => void; testId: string }) {
   return (
-    <button
-      type="button"
-      role="checkbox"
-      aria-checked={props.on}
-      data-testid={props.testId}
-      className={hitArea}
-      onClick={props.onTap}
-      style={{ ...plainButton, gap: w(4), fontSize: sp(12), color: grey }}
-    >
-      {props.on ? (
-        <SquareCheck size={sp(14)} color={tokens.read('text1')} />
-      ) : (
-        <Square size={sp(14)} color={tokens.read('text3')} />
-      )}
-      {props.label}
-    </button>
+    <AppCheckBox
+      checked={props.on}
+      onToggle={props.onTap}
+      testId={props.testId}
+      size={14}
+      label={props.label}
+      style={{ gap: w(4), fontSize: sp(12), color: grey }}
+    />
   );
 }
 

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { CheckSquare, Settings2, Square } from 'lucide-react';
+import { Settings2 } from 'lucide-react';
+import { AppCheckBox } from '#/pelta_components/components/input/app_checkbox';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
 import { ExSvg } from '#/lib_resource/ex_svg';
@@ -81,36 +82,27 @@ const SettingsCard = observer(function SettingsCard({ c }: { c: SpotTradeCurrent
     ),
   );
   const item = (label: string, checked: boolean, onTap: () => void, testId: string, oneLine: boolean) => (
-    <button
-      type="button"
-      role="checkbox"
-      aria-checked={checked}
-      data-testid={testId}
-      onClick={onTap}
+    <AppCheckBox
+      checked={checked}
+      onToggle={onTap}
+      testId={testId}
+      tick={{ color: 'brand' }}
+      label={
+        <span style={oneLine ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } : {}}>
+          {label}
+        </span>
+      }
       style={{
-        border: 0,
-        background: 'none',
         padding: `${h(10)} 0`,
         // The two items stack with no gap: each as tall as a touch.
         minHeight: minHitSize,
         boxSizing: 'border-box',
-        display: 'flex',
-        alignItems: 'center',
         gap: w(8),
         textAlign: 'left',
         color: tokens.read('text1'),
         ...textStyleCss(AppTextStylesV3.regular12Px),
       }}
-    >
-      {checked ? (
-        <CheckSquare size={16} color={tokens.read('brand')} aria-hidden style={{ flexShrink: 0 }} />
-      ) : (
-        <Square size={16} color={tokens.read('text3')} aria-hidden style={{ flexShrink: 0 }} />
-      )}
-      <span style={oneLine ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } : {}}>
-        {label}
-      </span>
-    </button>
+    />
   );
   return (
     <div

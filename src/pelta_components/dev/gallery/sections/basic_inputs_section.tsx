@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { AppInput } from '#/pelta_components/components/input/app_input';
 import { AppSwitch } from '#/pelta_components/components/input/app_switch';
-import { AppCheckbox, type AppCheckboxItemBean } from '#/pelta_components/components/input/app_checkbox';
+import { AppCheckBoxGroup, type AppCheckboxItemBean } from '#/pelta_components/components/input/app_checkbox';
 import {
   AppCheckboxType,
   AppInputStyle,
@@ -56,7 +56,7 @@ function BasicInputs() {
         <AppSwitch label="switch disabled" value disabled onChanged={() => {}} />
       </GalleryItem>
       <GalleryItem label="checkbox">
-        <AppCheckbox items={items} onChanged={() => {}} />
+        <AppCheckBoxGroup items={items} onChanged={() => {}} />
       </GalleryItem>
     </>
   );
