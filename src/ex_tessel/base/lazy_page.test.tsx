@@ -126,10 +126,21 @@ describe('a binding exported by the page module', () => {
         container.lazyPut(Probe, () => new Probe((route.arguments as { n?: unknown } | undefined)?.n));
       }
     }
+    let pending: Promise<void> | undefined;
     function ProbePage() {
+      if (pending) throw pending;
       const probe = useController(Probe);
       return <p>probe {String(probe.n)}</p>;
     }
+    /** The page's next build suspends until the returned call. */
+    const suspendOnce = () => {
+      let done!: () => void;
+      pending = new Promise<void>((r) => (done = r)).then(() => void (pending = undefined));
+      return () => {
+        done();
+        return pending;
+      };
+    };
     let arrive!: () => void;
     let loads = 0;
     const load = () => {
@@ -144,7 +155,7 @@ describe('a binding exported by the page module', () => {
       { name: '/other', page: () => <p>other</p> },
     ]);
     render(<RouterView router={router} />);
-    return { container, router, arrive: () => arrive(), loads: () => loads };
+    return { container, router, arrive: () => arrive(), loads: () => loads, suspendOnce };
   }
 
   test('runs with its own route once the module is in, even under another page, and goes with that route', async () => {
@@ -201,6 +212,22 @@ describe('a binding exported by the page module', () => {
       router.pop();
     });
     expect(container.isRegistered(Probe)).toBe(false);
+    expect(screen.queryByText(/probe/)).toBeNull();
+    expect(screen.getByText('first')).toBeTruthy();
+  });
+
+  test('a route popped while its first build was put off (the page suspended) stays blank', async () => {
+    const { container, router, arrive, suspendOnce } = setUp();
+    await act(async () => void router.push('/first'));
+    await act(async () => void router.push('/lazy'));
+    router.settings.transitionDuration = 60_000;
+    const resume = suspendOnce();
+    // The first build of the page is started and put off; the route leaves before it is redone.
+    await act(async () => arrive());
+    expect(container.isRegistered(Probe)).toBe(true);
+    act(() => void router.pop());
+    expect(container.isRegistered(Probe)).toBe(false);
+    await act(async () => resume());
     expect(screen.queryByText(/probe/)).toBeNull();
     expect(screen.getByText('first')).toBeTruthy();
   });

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
 import { logger } from '#/platform/log/logger';
 import { fetchOnce } from '#/platform/routing/fetch_once';
@@ -87,10 +87,14 @@ export function lazyPage<M, K extends keyof M & string>(
     // The binding ran as the module landed, but the first build comes a task later: a back in between
     // has deleted what it registered, so a page never built stays blank through its exit.
     const popped = route !== undefined && !router.stack.includes(route);
-    if (state.kind === 'ready' && (built.current || !popped)) {
-      built.current = true;
-      return <state.page />;
-    }
+    const drawn = state.kind === 'ready' && (built.current || !popped);
+    // Marked once the build is committed: a build that React put off and redoes later (a page that
+    // suspended, a render interrupted under load) must not count, or a route popped meanwhile would
+    // build its page after its controllers were deleted.
+    useLayoutEffect(() => {
+      if (drawn) built.current = true;
+    });
+    if (drawn) return <state.page />;
     return (
       <div
         data-testid="page-loading"
