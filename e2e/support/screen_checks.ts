@@ -258,11 +258,28 @@ function colours(node: { any: { id: string; data?: unknown }[] }): string {
   return ` ${data.fgColor} on ${data.bgColor} ${data.contrastRatio}:1 ${data.fontSize}`;
 }
 
+/**
+ * Waits (at most 2 s) for the page's finite animations to end, so that a line caught fading in is
+ * judged as it comes to rest; endless ones (shimmers, spinners) are left running.
+ */
+async function animationsSettled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const finite = document
+      .getAnimations()
+      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.race([
+      Promise.allSettled(finite.map((a) => a.finished)),
+      new Promise((resolve) => setTimeout(resolve, 2000)),
+    ]);
+  });
+}
+
 /** Runs axe and the walk's own checks on what the page shows now. */
 export async function screenFindings(
   page: Page,
   insets: { top: number; bottom: number },
 ): Promise<ScreenFinding[]> {
+  await animationsSettled(page);
   const results = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
   const findings: ScreenFinding[] = [];
   for (const v of results.violations) {
