@@ -48,16 +48,17 @@ function runRootView(root: Root, withCrashReports: boolean): () => Promise<void>
     // Form controls take the browser's own font unless told to inherit.
     registerComponentCss('app-form-controls', 'button,input,select,textarea{font-family:inherit}');
     const themes = container.put(new ThemesController(), { permanent: true });
-    // The first view's replies are asked for while it is built (the theme is known now), not once it
-    // has drawn; the home's reads go first, as its content waits for them.
-    const api = restService(ExchangeApi);
-    beginHomeReads(api);
-    beginMainReads(api);
     installTabPages();
     // The first route draws at once, with no blank frame before its page.
     await loadPageModule(mainPage.page);
     completeStartupTranslations();
     router.setRoutes(allModulePages(), { unknownRoute: unknownRoute() });
+    // The first view's replies are asked for while it is built, not once it has drawn; the home's
+    // reads go first, as its content waits for them. Only once the routes are known: a reply can
+    // send the app to a page of its own (an IP block, an ended session).
+    const api = restService(ExchangeApi);
+    beginHomeReads(api);
+    beginMainReads(api);
     if (withCrashReports) router.addObserver(ApmLaunchUtils.navigatorObserver);
     connectBackButton(router);
     void router.start(mainRoute.name);
