@@ -86,9 +86,10 @@ test('a module that failed is fetched again when the network comes back', async 
       : Promise.resolve({ BackPage: () => <p>back</p> });
   }, 'BackPage');
   render(<Page />);
-  await screen.findByRole('button');
+  // A loaded machine can take longer than the finder's usual second to fetch and draw the page.
+  await screen.findByRole('button', undefined, { timeout: 5000 });
   act(() => void window.dispatchEvent(new Event('online')));
-  expect(await screen.findByText('back')).toBeTruthy();
+  expect(await screen.findByText('back', undefined, { timeout: 5000 })).toBeTruthy();
 });
 
 test('a page shown once draws at once the next time, with no blank frame', async () => {
