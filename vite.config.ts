@@ -56,6 +56,7 @@ export default defineConfig(({ mode }) => {
           ? { output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' } }
           : undefined,
     },
-    worker: { format: 'es' as const },
+    // The reply worker sends requests through axios too: its build leaves the fetch adapter out as well.
+    worker: { format: 'es' as const, plugins: () => [noFetchAdapter()] },
   };
 });

@@ -17,7 +17,7 @@ import { MarketDepthEntity } from '#/ex_tessel/models/ws/market_depth_entity';
 import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import type { BookFeedEvent } from '#/ex_tessel/widgets/order_book/book_feed';
-import type { ChannelSpec } from '#/ex_tessel/net/ws/market_stream';
+import type { ChannelSpec } from '#/ex_tessel/net/ws/channel_spec';
 import type { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { MemorySecureStore, memoryUser } from '#/test_support/memory_user';
 import { settle } from '#/test_support/bus_events';
