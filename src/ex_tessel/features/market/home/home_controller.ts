@@ -46,6 +46,7 @@ import { HomeMarketController } from './home_market_controller';
 import { popupAdsHiddenToday, type IndexPopupEntityAds } from './popup_ads_controller';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
+import { afterNextFrame, nextTask } from '#/ex_tessel/utils/sliced_work';
 
 const sevenDaysMs = 604_800_000;
 
@@ -330,12 +331,13 @@ export class HomeController extends BaseController<ExchangeApi> {
       ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.assetsRefresh));
       const [indexRead, tableRead] = await Promise.all([index, market]);
       first = { index: indexRead, table: tableRead, news };
+      // The replies were decoded in the task they arrived in; the frame that shows them is built in its own.
+      await nextTask();
       if (stale()) return;
-      const has = this.handlePublicIndexData(indexRead.data, tableRead.data);
-      if (this.loadState === 'loading') {
-        if (has) this.showSuccess();
-        else this.showError();
-      }
+      const has = await this.handlePublicIndexData(indexRead.data, tableRead.data, stale, () => {
+        if (this.loadState === 'loading') this.showSuccess();
+      });
+      if (!has && !stale() && this.loadState === 'loading') this.showError();
     } catch (error) {
       if (stale()) return;
       void hiveLogger.error('HomeController refresh failed', { error, stackTrace: error });
@@ -373,7 +375,7 @@ export class HomeController extends BaseController<ExchangeApi> {
         index.fresh ? index : this.getPublicIndexV7(false, stale),
         table.fresh ? table : this.getMarketInfo(false),
       ]);
-      if (!stale() && this.handlePublicIndexData(indexRead.data, tableRead.data)) this.showSuccess();
+      if (!stale()) await this.handlePublicIndexData(indexRead.data, tableRead.data, stale, () => this.showSuccess());
     }
     await news;
   }
@@ -455,12 +457,27 @@ export class HomeController extends BaseController<ExchangeApi> {
     return registered(HomeAnnouncementController)?.getNewsInfo(useCache) ?? Promise.resolve(false);
   }
 
-  /** Hands the replies to the modules; true when either had data. */
-  handlePublicIndexData(index: PublicIndexV6Entity | null, table: PublicInfoMarketEntity | null): boolean {
+  /**
+   * Hands the replies to the modules and calls `show` once either had data; answers whether either had.
+   * The banners and the hot rows go first; the rank lists (the other tabs' rows and their tickers) are
+   * handed once that frame is drawn, so the first content is not held by what it does not show.
+   */
+  async handlePublicIndexData(
+    index: PublicIndexV6Entity | null,
+    table: PublicInfoMarketEntity | null,
+    stale: () => boolean,
+    show: () => void,
+  ): Promise<boolean> {
     const market = table ?? this.providers.market.getMarketInfoMap();
-    const a = this.handleIndexData(index, market);
-    const b = this.handleSpotMarketData(market);
-    return a || b;
+    const indexed = this.handleIndexData(index, market);
+    if (indexed) {
+      show();
+      await afterNextFrame();
+      if (stale()) return true;
+    }
+    const ranked = this.handleSpotMarketData(market);
+    if (ranked && !indexed) show();
+    return indexed || ranked;
   }
 
   private handleIndexData(index: PublicIndexV6Entity | null, table: PublicInfoMarketEntity | null): boolean {
