@@ -12,8 +12,7 @@ import { DioClient } from '#/ex_tessel/net/http/dio_client';
 import { BaseContractRequest } from '#/ex_tessel/net/http/base_contract_request';
 import { httpHooks } from '#/ex_tessel/net/http/http_hooks';
 import { logger } from '#/platform/log/logger';
-import { wsEnvironment } from '#/ex_tessel/net/ws/ws_environment';
-import { repointSocketsToCurrentLine, setSocketLineProbe } from '#/ex_tessel/net/ws/ws_services';
+import { loadedMarketSockets, setSocketLineProbe } from '#/ex_tessel/net/ws/market_sockets';
 import { DomainDelayCache, domainDelayCacheKey, sameList } from './domain_delay_cache';
 import { DomainProbeCoordinator, type DomainProbe, type ProbeListener } from './domain_probe_coordinator';
 import {
@@ -72,7 +71,7 @@ export class DomainController {
         () =>
           void controller
             .findBestDomain('wsError')
-            .catch((error: unknown) => wsEnvironment().log('error', `wsError 换线失败: ${String(error)}`)),
+            .catch((error: unknown) => logger.error(`wsError 换线失败: ${String(error)}`)),
       );
     }
     return DomainController.current;
@@ -85,7 +84,8 @@ export class DomainController {
 
   constructor(options: DomainControllerOptions = {}) {
     this.now = options.now ?? Date.now;
-    this.repointSockets = options.repointSockets ?? repointSocketsToCurrentLine;
+    // Sockets not made yet open on the current line when they are.
+    this.repointSockets = options.repointSockets ?? (() => loadedMarketSockets()?.repoint());
     this.probeClient = new Dio(
       { baseUrl: '', headers: {}, timeoutMs: probeTimeoutMs },
       options.transport ?? {},
