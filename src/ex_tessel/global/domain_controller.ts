@@ -61,6 +61,7 @@ export class DomainController {
   private readonly probeClient: Dio;
   private readonly repointSockets: () => void;
   private stopLifecycle: (() => void) | undefined;
+  private selectionStart: ReturnType<typeof setTimeout> | undefined;
 
   /** The process-wide controller, made at first use. */
   static get shared(): DomainController {
@@ -120,10 +121,13 @@ export class DomainController {
 
   onInit(): void {
     this.stopLifecycle = AppLifecycle.instance.addListener((state) => this.didChangeAppLifecycleState(state));
-    void this.initializeDomainSelection();
+    // In a task of its own: begun inside the launch step that first finds this controller, the set-up
+    // of the probes' and the line list's requests held that step's task ~50 ms at 4× CPU.
+    this.selectionStart = setTimeout(() => void this.initializeDomainSelection(), 0);
   }
 
   onClose(): void {
+    clearTimeout(this.selectionStart);
     this.stopLifecycle?.();
     this.stopLifecycle = undefined;
     this.probeSubscription?.();
