@@ -14,8 +14,6 @@ import { uiMode } from '#/platform/ui_mode/ui_mode';
 import { tr } from '#/platform/i18n/translation_registry';
 import { logger } from '#/platform/log/logger';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
-import { hiveLogger } from '#/pelta_lib/logger/logger_service';
-import { LogRedactor } from '#/pelta_lib/logger/log_redactor';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { ApiConstant } from '#/ex_tessel/constants/api_constant';
@@ -48,6 +46,7 @@ import { appProviders, type AppProviders } from '#/ex_tessel/service/app_provide
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 import { afterNextFrame, nextTask } from '#/ex_tessel/utils/sliced_work';
 
+const actionLog = logger.child('action');
 const sevenDaysMs = 604_800_000;
 
 /** The stored copy first (the first pass), or the server's reply stored (the network pass). */
@@ -320,7 +319,7 @@ export class HomeController extends BaseController<ExchangeApi> {
     const run = this.latestTurn(homeRun);
     const stale = () => !run() || this.isClosed;
     const useCache = this.loadState === 'loading';
-    void hiveLogger.debug(`[HomeRefresh] start source=${source}`, { type: 'action' });
+    actionLog.debug(`[HomeRefresh] start source=${source}`);
     let first: FirstPass | undefined;
     try {
       const index = this.getPublicIndexV7(useCache, stale);
@@ -340,14 +339,14 @@ export class HomeController extends BaseController<ExchangeApi> {
       if (!has && !stale() && this.loadState === 'loading') this.showError();
     } catch (error) {
       if (stale()) return;
-      void hiveLogger.error('HomeController refresh failed', { error, stackTrace: error });
+      logger.error('HomeController refresh failed', error);
       if (this.loadState === 'loading') this.showError();
     }
     if (useCache && !stale()) {
       try {
         await this.refreshLatestDataAfterCache(stale, first);
       } catch (error) {
-        void hiveLogger.error('HomeController latest refresh failed', { error, stackTrace: error });
+        logger.error('HomeController latest refresh failed', error);
       }
     }
   }
@@ -504,14 +503,14 @@ export class HomeController extends BaseController<ExchangeApi> {
   }
 
   onAppear(): void {
-    void hiveLogger.debug('==>> Home显示', { type: 'action' });
+    actionLog.debug('==>> Home显示');
     this.getMessageNoRead();
     registered(HomeMarketController)?.onHomeAppear();
     registered(HomeBannerController)?.setVisible(true);
   }
 
   onDisappear(): void {
-    void hiveLogger.debug('==>> Home隐藏', { type: 'action' });
+    actionLog.debug('==>> Home隐藏');
     registered(HomeBannerController)?.setVisible(false);
   }
 
@@ -533,7 +532,7 @@ export class HomeController extends BaseController<ExchangeApi> {
     const source = sources[event.code];
     if (source) void this.refresh(source);
     else if (event.code === ExEventCode.networkLost)
-      void hiveLogger.debug('none_contact_net ', { type: 'network' });
+      logger.child('network').debug('none_contact_net ');
   }
 
   /** The scan icon: sign in first, else scan a web sign-in code. */
@@ -564,6 +563,11 @@ export class HomeController extends BaseController<ExchangeApi> {
   setUserProperties(): void {
     const login = this.providers.user.isLogin;
     void SensorsAnalytics.superProperties(login).catch(() => undefined);
-    if (login) SensorsAnalytics.profileSetUserProperties((text) => LogRedactor.redact(text));
+    if (!login) return;
+    // The masking comes with the log's code, which the first view does not load.
+    void import('#/pelta_lib/logger/log_redactor').then(
+      ({ LogRedactor }) => SensorsAnalytics.profileSetUserProperties((text) => LogRedactor.redact(text)),
+      (error: unknown) => logger.warning(`user properties not set: ${String(error)}`),
+    );
   }
 }
