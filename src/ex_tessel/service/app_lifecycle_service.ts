@@ -1,5 +1,5 @@
 import type { Lifecycle } from '#/platform/container/container';
-import { hiveLogger } from '#/pelta_lib/logger/logger_service';
+import { flushPersistentLog } from '#/pelta_lib/logger/persistent_log';
 import { logger } from '#/platform/log/logger';
 import type { AppLifecycleState } from '#/platform/lifecycle/app_lifecycle_source';
 import { loadedMarketSockets, type ForegroundAware } from '#/ex_tessel/net/ws/market_sockets';
@@ -33,7 +33,7 @@ const defaults: AppLifecycleDeps = {
   // No socket to move before their code is in.
   sockets: () => loadedMarketSockets()?.sockets() ?? [],
   log: (message) => logger.child('action').debug(message),
-  flush: () => hiveLogger.flush(),
+  flush: flushPersistentLog,
   subscribe: pageVisibility,
 };
 

@@ -64,9 +64,19 @@ export function installThemeStyles(): void {
   if (!styleElement) render();
 }
 
-/** Adds a component's own rules (pseudo-classes, animations) under an id; repeated ids are ignored. */
+let renderQueued = false;
+
+/**
+ * Adds a component's own rules (pseudo-classes, animations) under an id; repeated ids are ignored. The
+ * sheet is rewritten once for the registrations of one task (each rewrite parses the whole sheet again).
+ */
 export function registerComponentCss(id: string, css: string): void {
   if (componentCss.has(id)) return;
   componentCss.set(id, css);
-  render();
+  if (renderQueued) return;
+  renderQueued = true;
+  queueMicrotask(() => {
+    renderQueued = false;
+    render();
+  });
 }

@@ -3,7 +3,6 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -19,9 +18,7 @@ import {
 } from '#/ex_tessel/kline/data/contract_chart_trading';
 import type { CopyCurrentPositionEntity } from '#/ex_tessel/models/copy_trader/copy_position_entities';
 import { showAppDialogModal } from '#/pelta_components/components/feedback/app_modal';
-import { AppTabStyle, AppTabType } from '#/pelta_components/components/component_options';
-import { AppTab } from '#/pelta_components/components/navigation/app_tab';
-import { TabController } from '#/pelta_components/components/navigation/tab_controller';
+import { AppTabType } from '#/pelta_components/components/component_options';
 import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
@@ -37,6 +34,7 @@ import { TradingUtil, trFill } from '../util/trading_util';
 import { pickPeriod } from '../widgets/chart_periods';
 import { CopyGlyph, type CopyGlyphName } from '../widgets/copy_glyphs';
 import { SubTabs } from '../widgets/sub_tabs';
+import { HeaderTabs } from '../widgets/header_tabs';
 import { FirstLoadError } from '../widgets/first_load_error';
 import { TradingChartPieView } from '../widgets/trading_chart_pie_view';
 import { TradingChartRateView } from '../widgets/trading_chart_rate_view';
@@ -685,9 +683,6 @@ export const MyOrderPage = observer(function MyOrderPage() {
   // Built with the page, whichever tab shows first, so the statistics load at once.
   const profile = useController(TapeProfileController);
   const first = myOrderTabOf(useRouteArgs(myOrderRoute)?.type);
-  const tabs = useMemo(() => new TabController(4, first), [first]);
-  const [tab, setTab] = useState(first);
-  const [seen, setSeen] = useState<readonly number[]>([first]);
   const [onTop, setOnTop] = useState(true);
   useRouteAware({
     didPushNext: () => {
@@ -698,16 +693,6 @@ export const MyOrderPage = observer(function MyOrderPage() {
       setOnTop(true);
       c.setPageOnTop(true);
     },
-  });
-  const show = (i: number) => {
-    tabs.animateTo(i);
-    setTab(i);
-    setSeen((s) => (s.includes(i) ? s : [...s, i]));
-  };
-  const pane = (i: number): CSSProperties => ({
-    height: `calc(100% - ${h(45)})`,
-    minHeight: h(420),
-    display: tab === i ? 'block' : 'none',
   });
   return (
     <BasePage titleString={tr('带单数据')} testId="my-order-page">
@@ -728,48 +713,30 @@ export const MyOrderPage = observer(function MyOrderPage() {
         ) : (
           <>
             <TapOrderHeader c={c} onEditTap={() => void Routes.push(applyTraderRoute)} />
-            <div
-              style={{
-                position: 'sticky',
-                top: 0,
-                zIndex: 1,
-                background: tokens.read('page'),
-                padding: `0 ${w(12)}`,
-                borderBottom: `${h(1)} solid ${tokens.read('divider')}`,
-              }}
-            >
-              <AppTab
-                tabs={c.tabBarDatas}
-                controller={tabs}
-                onTap={show}
-                showIndicator
-                // Four titles fit a phone's width at the medium size in every shipped language.
-                tabType={AppTabType.medium}
-                tabStyle={AppTabStyle.common}
-                roomAbove
-                testId="my-order-tabs"
-              />
-            </div>
-            <div style={{ display: tab === 0 ? 'block' : 'none' }} data-testid="my-order-tab-0">
-              {profile.failed ? (
-                <FirstLoadError
-                  testId="lead-profile-error"
-                  failure={c.failure}
-                  retry={() => void profile.requestData()}
-                />
-              ) : (
-                <TapeProfilePage c={profile} />
-              )}
-            </div>
-            <div style={pane(1)} data-testid="my-order-tab-1">
-              {seen.includes(1) && <TapeOrderInfoPage active={tab === 1 && onTop} />}
-            </div>
-            <div style={pane(2)} data-testid="my-order-tab-2">
-              {seen.includes(2) && <IncomeDetailPage />}
-            </div>
-            <div style={pane(3)} data-testid="my-order-tab-3">
-              {seen.includes(3) && <OrderFollowerPage />}
-            </div>
+            <HeaderTabs
+              titles={c.tabBarDatas}
+              testId="my-order-tab"
+              // Four titles fit a phone's width at the medium size in every shipped language.
+              tabType={AppTabType.medium}
+              stripStyle={{ padding: `0 ${w(12)}`, borderBottom: `${h(1)} solid ${tokens.read('divider')}` }}
+              paneMinHeight={420}
+              first={first}
+              panes={[
+                () =>
+                  profile.failed ? (
+                    <FirstLoadError
+                      testId="lead-profile-error"
+                      failure={c.failure}
+                      retry={() => void profile.requestData()}
+                    />
+                  ) : (
+                    <TapeProfilePage c={profile} />
+                  ),
+                (shown) => <TapeOrderInfoPage active={shown && onTop} />,
+                () => <IncomeDetailPage />,
+                () => <OrderFollowerPage />,
+              ]}
+            />
           </>
         )}
       </div>
