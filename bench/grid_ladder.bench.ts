@@ -138,7 +138,9 @@ async function gridBrowser(appDir: string): Promise<{ b: BenchBrowser; strategyI
 
 export async function bench(): Promise<BenchReport> {
   const referenceCommit = process.env.BENCH_REFERENCE;
-  const reference = referenceCommit ? await buildCommitApp(referenceCommit, 'grid_reference', 'e2e') : undefined;
+  const reference = referenceCommit
+    ? await buildCommitApp(referenceCommit, 'grid_reference', 'e2e')
+    : undefined;
   const apps = [{ name: 'app', ...(await gridBrowser(await buildApp('e2e'))), runs: [] as Run[] }];
   if (typeof reference === 'string')
     apps.push({ name: `reference ${referenceCommit}`, ...(await gridBrowser(reference)), runs: [] });

@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 import type { BenchLibrary } from '#/ex_tessel/dev/kline_bench_page';
 import type { BenchReport } from './harness';
-import { appUrl, buildApp, buildCommitApp, openBenchPage, startBenchBrowser, type BenchBrowser } from './support/chromium';
+import {
+  appUrl,
+  buildApp,
+  buildCommitApp,
+  openBenchPage,
+  startBenchBrowser,
+  type BenchBrowser,
+} from './support/chromium';
 
 // The chart in headless Chromium at DPR 3, with MA and VOL on, against lightweight-charts and
 // klinecharts drawing the same candles at the same size in the same run: the first render, then pan,
