@@ -90,7 +90,11 @@ async function once(b: BenchBrowser, cpu: number, network?: typeof mobileNetwork
   const bp = await openBenchPage(b, { cpu, network, initScripts: [mainContentScript] });
   try {
     await bp.page.goto(appUrl('/'));
-    await bp.page.waitForFunction('window.__mainContent !== undefined', undefined, { timeout: 60_000 });
+    // Polled on a timer, not at every frame: the check would be work of the page being measured.
+    await bp.page.waitForFunction('window.__mainContent !== undefined', undefined, {
+      timeout: 60_000,
+      polling: 100,
+    });
     const fcp = await firstContentfulPaint(bp.page);
     const content = (await bp.page.evaluate('window.__mainContent')) as number;
     const tasks = await longTasks(bp.page, content);

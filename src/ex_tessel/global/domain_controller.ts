@@ -13,6 +13,7 @@ import { BaseContractRequest } from '#/ex_tessel/net/http/base_contract_request'
 import { httpHooks } from '#/ex_tessel/net/http/http_hooks';
 import { logger } from '#/platform/log/logger';
 import { loadedMarketSockets, setSocketLineProbe } from '#/ex_tessel/net/ws/market_sockets';
+import { afterFirstTabContent } from '#/ex_tessel/utils/first_tab_content';
 import { DomainDelayCache, domainDelayCacheKey, sameList } from './domain_delay_cache';
 import { DomainProbeCoordinator, type DomainProbe, type ProbeListener } from './domain_probe_coordinator';
 import {
@@ -120,7 +121,13 @@ export class DomainController {
 
   onInit(): void {
     this.stopLifecycle = AppLifecycle.instance.addListener((state) => this.didChangeAppLifecycleState(state));
-    void this.initializeDomainSelection();
+    // Once the first tab has shown its content, in a task of its own: begun at start-up, the probes'
+    // and the line list's requests were set up in the launch step's task (~50 ms at 4× CPU) and went out
+    // beside the replies the home waits for. A line that fails meanwhile is probed at once (`dioError`).
+    afterFirstTabContent(() => {
+      // Not once closed: `onClose` ends the lifecycle listener.
+      if (this.stopLifecycle) void this.initializeDomainSelection();
+    });
   }
 
   onClose(): void {

@@ -10,7 +10,6 @@ import {
 } from 'react';
 import { AppListView } from '#/lib_kit/list/app_list_view';
 import { useOnScreen } from '#/lib_kit/list/ex_visibility_detector';
-import { BasePage } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/routes/routes';
 import {
   contractChartTrading,
@@ -25,7 +24,7 @@ import { textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_te
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { tr } from '#/platform/i18n/translation_registry';
-import { useController, useRouteArgs, useRouteAware } from '#/platform/routing/route_hooks';
+import { useController, useRouteArgs } from '#/platform/routing/route_hooks';
 import { h, w } from '#/platform/screen/design_size';
 import { applyTraderRoute, myOrderRoute } from '#/ex_tessel/routes/copy_trading/copy_trading';
 import { introLineHeight } from '../detail/trader_head_controller';
@@ -34,7 +33,7 @@ import { TradingUtil, trFill } from '../util/trading_util';
 import { pickPeriod } from '../widgets/chart_periods';
 import { CopyGlyph, type CopyGlyphName } from '../widgets/copy_glyphs';
 import { SubTabs } from '../widgets/sub_tabs';
-import { HeaderTabs } from '../widgets/header_tabs';
+import { HeaderTabs, HeaderTabsPage } from '../widgets/header_tabs';
 import { FirstLoadError } from '../widgets/first_load_error';
 import { TradingChartPieView } from '../widgets/trading_chart_pie_view';
 import { TradingChartRateView } from '../widgets/trading_chart_rate_view';
@@ -684,62 +683,42 @@ export const MyOrderPage = observer(function MyOrderPage() {
   const profile = useController(TapeProfileController);
   const first = myOrderTabOf(useRouteArgs(myOrderRoute)?.type);
   const [onTop, setOnTop] = useState(true);
-  useRouteAware({
-    didPushNext: () => {
-      setOnTop(false);
-      c.setPageOnTop(false);
-    },
-    didPopNext: () => {
-      setOnTop(true);
-      c.setPageOnTop(true);
-    },
-  });
   return (
-    <BasePage titleString={tr('带单数据')} testId="my-order-page">
-      <div
-        data-testid="my-order-scroll"
-        tabIndex={0}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-      >
-        {c.failed ? (
-          <FirstLoadError
-            failure={c.failure}
-            testId="my-order-error"
-            retry={() => {
-              void c.requestData();
-              if (profile.failed) void profile.requestData();
-            }}
-          />
-        ) : (
-          <>
-            <TapOrderHeader c={c} onEditTap={() => void Routes.push(applyTraderRoute)} />
-            <HeaderTabs
-              titles={c.tabBarDatas}
-              testId="my-order-tab"
-              // Four titles fit a phone's width at the medium size in every shipped language.
-              tabType={AppTabType.medium}
-              stripStyle={{ padding: `0 ${w(12)}`, borderBottom: `${h(1)} solid ${tokens.read('divider')}` }}
-              paneMinHeight={420}
-              first={first}
-              panes={[
-                () =>
-                  profile.failed ? (
-                    <FirstLoadError
-                      testId="lead-profile-error"
-                      failure={c.failure}
-                      retry={() => void profile.requestData()}
-                    />
-                  ) : (
-                    <TapeProfilePage c={profile} />
-                  ),
-                (shown) => <TapeOrderInfoPage active={shown && onTop} />,
-                () => <IncomeDetailPage />,
-                () => <OrderFollowerPage />,
-              ]}
-            />
-          </>
-        )}
-      </div>
-    </BasePage>
+    <HeaderTabsPage
+      title={tr('带单数据')}
+      testId="my-order"
+      c={c}
+      retry={() => {
+        void c.requestData();
+        if (profile.failed) void profile.requestData();
+      }}
+      onTop={setOnTop}
+    >
+      <TapOrderHeader c={c} onEditTap={() => void Routes.push(applyTraderRoute)} />
+      <HeaderTabs
+        titles={c.tabBarDatas}
+        testId="my-order-tab"
+        // Four titles fit a phone's width at the medium size in every shipped language.
+        tabType={AppTabType.medium}
+        stripStyle={{ padding: `0 ${w(12)}`, borderBottom: `${h(1)} solid ${tokens.read('divider')}` }}
+        paneMinHeight={420}
+        first={first}
+        panes={[
+          () =>
+            profile.failed ? (
+              <FirstLoadError
+                testId="lead-profile-error"
+                failure={c.failure}
+                retry={() => void profile.requestData()}
+              />
+            ) : (
+              <TapeProfilePage c={profile} />
+            ),
+          (shown) => <TapeOrderInfoPage active={shown && onTop} />,
+          () => <IncomeDetailPage />,
+          () => <OrderFollowerPage />,
+        ]}
+      />
+    </HeaderTabsPage>
   );
 });

@@ -1,9 +1,56 @@
+import { observer } from 'mobx-react-lite';
 import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { BasePage } from '#/ex_tessel/base/base_page';
 import { AppTabStyle, type AppTabType } from '#/pelta_components/components/component_options';
 import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import { tokens } from '#/pelta_components/theme/tokens';
+import { useRouteAware } from '#/platform/routing/route_hooks';
 import { h } from '#/platform/screen/design_size';
+import type { HeaderPageController } from '../util/header_page_controller';
+import { FirstLoadError } from './first_load_error';
+
+/**
+ * The user's own copy-trading page: a scroll of its header and tabs, or the error view while its
+ * first header load has failed. A page pushed over it stops the header's reload until it is popped.
+ */
+export const HeaderTabsPage = observer(function HeaderTabsPage(props: {
+  title: string;
+  /** The page's test id is this with "-page"; its scroll's, "-scroll"; its error view's, "-error". */
+  testId: string;
+  c: HeaderPageController & { failed: boolean };
+  retry: () => void;
+  /** Told when another page covers this one (false) and when it is back on top (true). */
+  onTop?: (onTop: boolean) => void;
+  children: ReactNode;
+}) {
+  const { c } = props;
+  useRouteAware({
+    didPushNext: () => {
+      props.onTop?.(false);
+      c.setPageOnTop(false);
+    },
+    didPopNext: () => {
+      props.onTop?.(true);
+      c.setPageOnTop(true);
+    },
+  });
+  return (
+    <BasePage titleString={props.title} testId={`${props.testId}-page`}>
+      <div
+        data-testid={`${props.testId}-scroll`}
+        tabIndex={0}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      >
+        {c.failed ? (
+          <FirstLoadError failure={c.failure} testId={`${props.testId}-error`} retry={props.retry} />
+        ) : (
+          props.children
+        )}
+      </div>
+    </BasePage>
+  );
+});
 
 /**
  * The tabs under a copy-trading page's header: a strip pinned to the top of the page's scroll, then a
