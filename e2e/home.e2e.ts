@@ -279,7 +279,7 @@ describe('home tab', () => {
     const ranking = topRoute(page, '/home/rankingPage');
     await ranking.getByTestId('ranking-list-down').waitFor();
     expect(await ranking.locator('[data-tab-id]').getAttribute('data-tab-id')).toBe('2');
-    // Its rows mount a few a frame.
+    // The rows are mounted one a frame as the page opens.
     await expect.poll(() => ranking.locator('[data-testid="market-row"]').count()).toBeGreaterThan(7);
     await ranking.getByTestId('ranking-tabs').locator('[data-tab-index="0"]').click();
     const price = ranking.locator('[data-testid="ranking-list-hot"] [data-testid="cell-price"]').first();

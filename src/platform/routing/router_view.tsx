@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import {
   Fragment,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -72,7 +73,17 @@ const RouteSlot = observer(function RouteSlot({
   /** The popped page leaving over this one. */
   revealedBy: ActiveRoute | undefined;
 }) {
-  useLayoutEffect(() => router.afterFrame(() => router.notifyFirstFrame(route)), [router, route]);
+  const Page = route.definition.page;
+  // One element per opened route: re-drawing the slot (covered, revealed) does not rebuild the page.
+  const page = useMemo(() => <Page />, [Page]);
+  // A page sliding in over another starts to move at once, its first build following in slices (a
+  // deferred render yields to the frames): built in the tap's task, it held that task and the first
+  // frames of the slide.
+  const [deferred] = useState(() => route.entering);
+  const body = useDeferredValue(page, deferred ? null : page);
+  useLayoutEffect(() => {
+    if (body) return router.afterFrame(() => router.notifyFirstFrame(route));
+  }, [router, route, body]);
   const ref = useRef<HTMLDivElement>(null);
   // Split while still drawn, so that the parts remember their sizes while covered.
   useEffect(() => {
@@ -87,9 +98,6 @@ const RouteSlot = observer(function RouteSlot({
     if (was !== 'covered' || state === 'covered' || !revealedBy || !ref.current) return;
     return revealInSteps(ref.current, router.afterFrame, () => router.holdExit(revealedBy));
   }, [router, state, revealedBy]);
-  const Page = route.definition.page;
-  // One element per opened route: re-drawing the slot (covered, revealed) does not rebuild the page.
-  const page = useMemo(() => <Page />, [Page]);
   const classes = ['pelta-route'];
   if (route.entering) classes.push(`pelta-route--enter-${route.transition}`);
   if (state === 'exiting' && !route.exitHeld) classes.push(`pelta-route--exit-${route.transition}`);
@@ -110,7 +118,7 @@ const RouteSlot = observer(function RouteSlot({
         {/* A page a pop has revealed resumes after the frame that drops the page that left: the two
             would not fit in one. */}
         <PageShownScope shown={shown} showAfter={router.afterFrame}>
-          {page}
+          {body}
         </PageShownScope>
       </RouteContext.Provider>
     </div>
