@@ -3,7 +3,7 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { h, w } from '#/platform/screen/design_size';
+import { h, sp, w } from '#/platform/screen/design_size';
 import { CopyGlyph } from './copy_glyphs';
 
 // The label-and-value pieces the copy-trading pages are built of.
@@ -58,10 +58,15 @@ export function TradingColumnView(props: {
   valueColor?: string;
   valueStyle?: AppTextStyle;
   testId?: string;
-  /** The value's element, for a figure that writes itself. */
+  /**
+   * The value's element, for a figure that writes itself: its line is then a box of its own, as wide
+   * as the column, so a new figure lays out that line alone, not the card around it.
+   */
   valueRef?: Ref<HTMLSpanElement>;
 }) {
   const align = props.align ?? 'start';
+  const valueStyle = props.valueStyle ?? AppTextStylesV3.medium14Px;
+  const color = props.valueColor ?? tokens.read('text1');
   return (
     <div
       style={{
@@ -73,13 +78,28 @@ export function TradingColumnView(props: {
         alignItems: align === 'start' ? 'flex-start' : align === 'end' ? 'flex-end' : 'center',
       }}
     >
-      <span
-        ref={props.valueRef}
-        data-testid={props.testId}
-        style={text(props.valueStyle ?? AppTextStylesV3.medium14Px, props.valueColor ?? tokens.read('text1'))}
-      >
-        {props.value}
-      </span>
+      {props.valueRef ? (
+        <div style={{ alignSelf: 'stretch' }}>
+          <span
+            ref={props.valueRef}
+            data-testid={props.testId}
+            style={{
+              ...text(valueStyle, color),
+              display: 'block',
+              textAlign: align,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              height: sp((valueStyle.lineHeight ?? 1) * (valueStyle.fontSize ?? 0)),
+              contain: 'size layout style',
+            }}
+          />
+        </div>
+      ) : (
+        <span data-testid={props.testId} style={text(valueStyle, color)}>
+          {props.value}
+        </span>
+      )}
       <span style={{ ...text(AppTextStylesV3.regular10Px, tokens.read('text2')), whiteSpace: 'nowrap' }}>
         {props.caption}
       </span>
