@@ -66,6 +66,11 @@ export class SidebarChildController extends BaseController {
   /** Per contract id, bumped when its ticker changes: only that row draws again. */
   readonly rowRevisions = observable.map<string, number>();
   private readonly subs = new Map<string, Subscription>();
+  /** The shown contracts by ticker channel, made again when the shown list changes. */
+  private byChannel: {
+    of: readonly ContractPublicInfoContractList[];
+    map: Map<string, ContractPublicInfoContractList>;
+  } = { of: [], map: new Map() };
   private readonly providers: SidebarProviders;
 
   constructor(
@@ -167,11 +172,23 @@ export class SidebarChildController extends BaseController {
     return [...this.subs.keys()].map((s) => `market_${s}_ticker`);
   }
 
+  /** The shown contract of a ticker channel: 200 contracts tick a few times a second each. */
+  private shownOf(channel: string): ContractPublicInfoContractList | undefined {
+    const shown = this.shownContracts;
+    if (this.byChannel.of !== shown) {
+      const map = new Map<string, ContractPublicInfoContractList>();
+      for (const x of shown) {
+        const key = `market_${(x.subSymbol ?? '').toLowerCase()}_ticker`;
+        if (!map.has(key)) map.set(key, x);
+      }
+      this.byChannel = { of: shown, map };
+    }
+    return this.byChannel.map.get(channel);
+  }
+
   private onTicker(r: MarketTickerEntity, channel: string): void {
     if (!r.tick) return;
-    const c = this.shownContracts.find(
-      (x) => `market_${(x.subSymbol ?? '').toLowerCase()}_ticker` === channel,
-    );
+    const c = this.shownOf(channel);
     if (!c) return;
     const precision = c.coinResultVo?.symbolPricePrecision ?? 0;
     c.closePrice = NumUtils.showSNormal(String(r.tick.close ?? '0'), precision);
