@@ -36,12 +36,14 @@ type RowProps = { c: SidebarChildController; contract: ContractPublicInfoContrac
 /** The turnover under the name: drawn again with its contract's ticker alone. */
 const SidebarTurnover = observer(function SidebarTurnover({ c, contract }: RowProps) {
   void c.rowRevisions.get(String(contract.id));
+  c.figures(contract);
   return <span style={grey}>{`${(contract.base ?? '').trim()} | ${c.showAmount(contract)}`}</span>;
 });
 
 /** The last price and change: drawn again with its contract's ticker alone, not the whole row. */
 const SidebarPrice = observer(function SidebarPrice({ c, contract }: RowProps) {
   void c.rowRevisions.get(String(contract.id));
+  c.figures(contract);
   const rose = Number(contract.rose ?? '');
   const colour = !Number.isFinite(rose) ? 'neutral' : rose > 0 ? 'riseText' : rose < 0 ? 'fallText' : 'text1';
   return (
