@@ -17,7 +17,7 @@ import { LaunchApp } from './launch_app';
 import { completeStartupTranslations, defaultLaunchDeps, LaunchUtils } from './launch_utils';
 import { allModulePages, unknownRoute } from './routes';
 import { installTabPages } from './tab_pages';
-import { installPersistentLog } from '#/pelta_lib/logger/logger_service';
+import { holdLogRecords } from '#/pelta_lib/logger/persistent_log';
 import { tapThrottlesQuiet } from '#/pelta_components/utils/function_proxy';
 import { mainRoute } from '#/ex_tessel/routes/app/main';
 import { keyValueStore } from '#/platform/storage/key_value_store';
@@ -69,7 +69,8 @@ function runRootView(root: Root, withCrashReports: boolean): () => Promise<void>
 
 /** The process entry: crash reports around the start-up sequence. */
 export async function startApp(element: HTMLElement): Promise<void> {
-  installPersistentLog();
+  // What start-up logs waits for the persistent log, which loads once the home has shown its content.
+  holdLogRecords();
   // Stored tables reach the disk once the home shows its content: encoded and written meanwhile,
   // they would hold the tasks that decode and draw it.
   keyValueStore.holdWritesUntil(firstTabContentShown());
