@@ -9,7 +9,7 @@ import { sandboxBuildEnv, sandboxSettings } from './sandbox/dev_settings.ts';
 /** What start-up runs in any case: the app, the browser side of the platform plugins, the en_US tables. */
 const startupChunks = [
   /src\/pelta\/start_app\.tsx$/,
-  /@capacitor\/(preferences|device|filesystem|app|network|screen-orientation|push-notifications)\/dist\/esm\/web\.js$/,
+  /@capacitor\/(preferences|device|app|network|screen-orientation|push-notifications)\/dist\/esm\/web\.js$/,
   /assets\/i18n\/.*\/en_US\.json\?raw$/,
 ];
 
@@ -56,6 +56,7 @@ export default defineConfig(({ mode }) => {
           ? { output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' } }
           : undefined,
     },
-    worker: { format: 'es' as const },
+    // The reply worker sends requests through axios too: its build leaves the fetch adapter out as well.
+    worker: { format: 'es' as const, plugins: () => [noFetchAdapter()] },
   };
 });

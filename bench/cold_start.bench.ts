@@ -80,25 +80,38 @@ interface Run {
   longCount: number;
   /** Compressed bytes of scripts whose response ended before the first paint. */
   scriptBeforePaint: number;
+  /** Compressed bytes of scripts whose response ended before "/main" showed its content. */
+  scriptBeforeContent: number;
+  /** How many script files those were. */
+  filesBeforeContent: number;
 }
 
 async function once(b: BenchBrowser, cpu: number, network?: typeof mobileNetwork): Promise<Run> {
   const bp = await openBenchPage(b, { cpu, network, initScripts: [mainContentScript] });
   try {
     await bp.page.goto(appUrl('/'));
-    await bp.page.waitForFunction('window.__mainContent !== undefined', undefined, { timeout: 60_000 });
+    // Polled on a timer, not at every frame: the check would be work of the page being measured.
+    await bp.page.waitForFunction('window.__mainContent !== undefined', undefined, {
+      timeout: 60_000,
+      polling: 100,
+    });
     const fcp = await firstContentfulPaint(bp.page);
     const content = (await bp.page.evaluate('window.__mainContent')) as number;
     const tasks = await longTasks(bp.page, content);
-    const scriptBeforePaint = (await bp.page.evaluate(`performance.getEntriesByType('resource')
-      .filter((e) => e.name.endsWith('.js') && e.responseEnd <= ${fcp})
-      .reduce((s, e) => s + e.encodedBodySize, 0)`)) as number;
+    const scriptBytesUntil = async (t: number) =>
+      (await bp.page.evaluate(`performance.getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.js') && e.responseEnd <= ${t})
+        .reduce((a, e) => [a[0] + e.encodedBodySize, a[1] + 1], [0, 0])`)) as [number, number];
+    const [scriptBeforePaint] = await scriptBytesUntil(fcp);
+    const [scriptBeforeContent, filesBeforeContent] = await scriptBytesUntil(content);
     return {
       fcp,
       content,
       longest: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
       longCount: tasks.length,
       scriptBeforePaint,
+      scriptBeforeContent,
+      filesBeforeContent,
     };
   } finally {
     await bp.close();
@@ -116,6 +129,8 @@ async function medianRun(b: BenchBrowser, cpu: number, network?: typeof mobileNe
     longest: pick('longest'),
     longCount: pick('longCount'),
     scriptBeforePaint: pick('scriptBeforePaint'),
+    scriptBeforeContent: pick('scriptBeforeContent'),
+    filesBeforeContent: pick('filesBeforeContent'),
   };
 }
 
@@ -137,7 +152,8 @@ async function measureApp(outDir: string, name: string): Promise<{ label: string
         value:
           `first contentful paint ${r.fcp.toFixed(0)} ms; "/main" with content ${r.content.toFixed(0)} ms; ` +
           `longest task ${r.longest.toFixed(0)} ms (${r.longCount} over 50 ms); ` +
-          `script fetched before first paint ${(r.scriptBeforePaint / 1024).toFixed(1)} KiB gzip`,
+          `script fetched before first paint ${(r.scriptBeforePaint / 1024).toFixed(1)} KiB gzip, ` +
+          `before "/main" content ${(r.scriptBeforeContent / 1024).toFixed(1)} KiB in ${r.filesBeforeContent} files`,
       });
     }
     rows.push(

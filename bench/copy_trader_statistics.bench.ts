@@ -4,6 +4,7 @@ import { median, type BenchReport } from './harness';
 import {
   appUrl,
   buildApp,
+  buildCommitApp,
   frameTimes,
   openBenchPage,
   tabPagesBuilt,
@@ -17,7 +18,8 @@ import { traderIdOf } from '../sandbox/copy/copy_seed';
 // 90-day profit-rate series and 1,000 holding-time dots. Measured: from the reply's last byte to the
 // frame after both charts stand in the DOM; then frame times while a finger drags the rate chart's
 // tooltip across it, one move a frame. References in the same run: the seeded reply (30 days, 60
-// dots) for the paint, and the same page left still for the frames.
+// dots) for the paint, and the same page left still for the frames. With BENCH_REFERENCE set to a
+// commit, that commit's app is measured too, paint runs interleaved.
 
 const DAY_MS = 86_400_000;
 
@@ -174,25 +176,38 @@ async function measureDrag(b: BenchBrowser, cpu: number, drag: boolean): Promise
 const runs = 5;
 
 export async function bench(): Promise<BenchReport> {
-  const b = await startBenchBrowser(await buildApp('e2e'));
+  const apps: { name: string; b: BenchBrowser }[] = [
+    { name: '', b: await startBenchBrowser(await buildApp('e2e')) },
+  ];
+  const referenceCommit = process.env.BENCH_REFERENCE;
+  const reference = referenceCommit
+    ? await buildCommitApp(referenceCommit, 'copy_statistics_reference', 'e2e')
+    : undefined;
+  if (typeof reference === 'string')
+    apps.push({ name: `, reference ${referenceCommit}`, b: await startBenchBrowser(reference) });
   const rows = [];
   const cpu = 4;
   try {
-    await measurePaint(b, cpu, 30, 60); // warm-up
+    for (const app of apps) await measurePaint(app.b, cpu, 30, 60); // warm-up
     for (const [label, days, dots] of [
       ['charts painted after the reply, 90 days + 1,000 dots', 90, 1000],
       ['reference: seeded size, 30 days + 60 dots', 30, 60],
     ] as const) {
-      const paints: PaintRun[] = [];
-      for (let i = 0; i < runs; i++) paints.push(await measurePaint(b, cpu, days, dots));
-      const ms = paints.map((p) => p.paintMs);
-      rows.push({
-        label: `${label}, CPU ${cpu}× (${runs} runs)`,
-        value:
-          `median ${median(ms).toFixed(1)} ms, max ${Math.max(...ms).toFixed(1)} ms (goal ≤ 100); ` +
-          `${paints[0].dots} dots, ${paints[0].points} rate points drawn`,
-      });
+      const paints = apps.map(() => [] as PaintRun[]);
+      for (let i = 0; i < runs; i++)
+        for (const [k, app] of apps.entries()) paints[k].push(await measurePaint(app.b, cpu, days, dots));
+      for (const [k, app] of apps.entries()) {
+        const ms = paints[k].map((p) => p.paintMs);
+        rows.push({
+          label: `${label}, CPU ${cpu}× (${runs} runs)${app.name}`,
+          value:
+            `median ${median(ms).toFixed(1)} ms, max ${Math.max(...ms).toFixed(1)} ms (goal ≤ 100); ` +
+            `${paints[k][0].dots} dots, ${paints[k][0].points} rate points drawn; runs ` +
+            ms.map((m) => m.toFixed(1)).join(', '),
+        });
+      }
     }
+    const b = apps[0].b;
     for (const [label, drag] of [
       ['tooltip dragged across the rate chart, one move a frame', true],
       ['reference: the same page left still', false],
@@ -212,8 +227,10 @@ export async function bench(): Promise<BenchReport> {
       });
     }
   } finally {
-    await b.close();
+    for (const app of apps) await app.b.close();
   }
+  if (reference && typeof reference !== 'string')
+    rows.push({ label: `reference ${referenceCommit}`, value: `not measured: ${reference.missing}` });
   return {
     title: 'Copy-trading trader statistics tab in headless Chromium (375 × 812; the machine is shared)',
     rows,

@@ -6,6 +6,7 @@ import { median, type BenchReport } from './harness';
 import {
   appUrl,
   buildApp,
+  buildCommitApp,
   busyDuring,
   openBenchPage,
   startBenchBrowser,
@@ -17,6 +18,7 @@ import {
 // pair's ticker pushed every 32 ms with a new last price (every distance changes, no row comes or
 // goes). Over 6 s: the main thread's busy time per ladder rebuild and commit (a display frame in
 // which the ladder changed), beside the same window with no ticker (what the page costs at rest).
+// With BENCH_REFERENCE set to a commit, that commit's app is measured too, rounds interleaved.
 
 const windowMs = 6000;
 const frameMs = 32;
@@ -116,8 +118,8 @@ async function measure(b: BenchBrowser, strategyId: string): Promise<Run> {
   }
 }
 
-export async function bench(): Promise<BenchReport> {
-  const appDir = await buildApp('e2e');
+/** A sandbox serving `appDir` with the running grid the bench opens. */
+async function gridBrowser(appDir: string): Promise<{ b: BenchBrowser; strategyId: string }> {
   // No price walk: only the pushed tickers move the ladder.
   const b = await startBenchBrowser(appDir, { tickMs: 0 });
   b.sandbox.addSession(token, uid);
@@ -131,28 +133,45 @@ export async function bench(): Promise<BenchReport> {
     gridNumber: 400,
     quoteAmount: '400000',
   });
-  const runs: Run[] = [];
+  return { b, strategyId: strategy.id };
+}
+
+export async function bench(): Promise<BenchReport> {
+  const referenceCommit = process.env.BENCH_REFERENCE;
+  const reference = referenceCommit
+    ? await buildCommitApp(referenceCommit, 'grid_reference', 'e2e')
+    : undefined;
+  const apps = [{ name: 'app', ...(await gridBrowser(await buildApp('e2e'))), runs: [] as Run[] }];
+  if (typeof reference === 'string')
+    apps.push({ name: `reference ${referenceCommit}`, ...(await gridBrowser(reference)), runs: [] });
   try {
-    for (let round = 0; round < rounds; round++) runs.push(await measure(b, strategy.id));
+    for (let round = 0; round < rounds; round++)
+      for (const app of apps) app.runs.push(await measure(app.b, app.strategyId));
   } finally {
-    await b.close();
+    for (const app of apps) await app.b.close();
   }
-  const m = (f: (r: Run) => number) => median(runs.map(f));
-  return {
-    title: `grid ladder: 200 + 200 prices, a ticker every ${frameMs} ms, 4× CPU, ${windowMs / 1000} s windows (median of ${rounds})`,
-    rows: [
+  const rows = apps.flatMap(({ name, runs }) => {
+    const m = (f: (r: Run) => number) => median(runs.map(f));
+    const of = name === 'app' ? '' : `, ${name}`;
+    return [
       {
-        label: 'main thread per rebuild and commit',
+        label: `main thread per rebuild and commit${of}`,
         value: `${m((r) => r.msPerRebuild).toFixed(2)} ms (goal < 8 ms); runs ${runs.map((r) => r.msPerRebuild.toFixed(2)).join(', ')}`,
       },
       {
-        label: 'rebuilds in the window',
+        label: `rebuilds in the window${of}`,
         value: `${m((r) => r.rebuilds)} (the socket hands a ticker on at most every 250 ms)`,
       },
       {
-        label: 'main thread per second, tickers / at rest',
+        label: `main thread per second, tickers / at rest${of}`,
         value: `${m((r) => r.busyMsPerSecond).toFixed(1)} ms / ${m((r) => r.restMsPerSecond).toFixed(1)} ms`,
       },
-    ],
+    ];
+  });
+  if (reference && typeof reference !== 'string')
+    rows.push({ label: `reference ${referenceCommit}`, value: `not measured: ${reference.missing}` });
+  return {
+    title: `grid ladder: 200 + 200 prices, a ticker every ${frameMs} ms, 4× CPU, ${windowMs / 1000} s windows (median of ${rounds})`,
+    rows,
   };
 }

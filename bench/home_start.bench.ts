@@ -25,6 +25,9 @@ import { busyShareBetween, mainThreadTasks, markTime } from './support/trace';
 // BENCH_REFERENCE).
 
 const delayMs = 2000;
+// The wait polls on a timer: polled at every frame (Playwright's default), the check itself is work of
+// the page being measured (~1.4 ms a frame at 4×, 4–5 % of the skeleton's window).
+const waitOptions = { timeout: 30_000, polling: 100 };
 const rounds = 3;
 const apiHost = /^https:\/\/(api|web)\./;
 
@@ -75,7 +78,7 @@ export async function measure(
     const { page } = bp;
     if (second) {
       await page.goto(appUrl('/'));
-      await page.waitForFunction('window.__homeContent > 0', undefined, { timeout: 30_000 });
+      await page.waitForFunction('window.__homeContent > 0', undefined, waitOptions);
       await page.waitForTimeout(2500); // the network pass stores its replies
     }
     const replies: number[] = [];
@@ -88,7 +91,7 @@ export async function measure(
     const start = async () => {
       if (second) await page.reload();
       else await page.goto(appUrl('/'));
-      await page.waitForFunction('window.__homeContent > 0', undefined, { timeout: 30_000 });
+      await page.waitForFunction('window.__homeContent > 0', undefined, waitOptions);
     };
     let skeletonBusy: number | undefined;
     if (traced) {

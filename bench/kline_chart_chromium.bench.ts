@@ -1,12 +1,20 @@
 import type { Page } from 'playwright-core';
 import type { BenchLibrary } from '#/ex_tessel/dev/kline_bench_page';
 import type { BenchReport } from './harness';
-import { appUrl, buildApp, openBenchPage, startBenchBrowser } from './support/chromium';
+import {
+  appUrl,
+  buildApp,
+  buildCommitApp,
+  openBenchPage,
+  startBenchBrowser,
+  type BenchBrowser,
+} from './support/chromium';
 
 // The chart in headless Chromium at DPR 3, with MA and VOL on, against lightweight-charts and
 // klinecharts drawing the same candles at the same size in the same run: the first render, then pan,
 // zoom and live-tick steps, each timed as the call's work plus the work of the animation frame it
-// causes (the wait for that frame left out).
+// causes (the wait for that frame left out). With BENCH_REFERENCE set to a commit, our chart of that
+// commit is measured too, beside the others in the same run.
 
 const sizes = [1_000, 10_000, 100_000] as const;
 const libraries: BenchLibrary[] = ['ours', 'lightweight-charts', 'klinecharts'];
@@ -42,14 +50,30 @@ interface Run {
 
 const fmt = (s: Stats) => `${s.p50.toFixed(2)} / ${s.p95.toFixed(2)} / ${s.max.toFixed(2)}`;
 
+/** One chart drawn in one app: ours or a library in this app, or ours in the reference's. */
+interface Subject {
+  name: string;
+  lib: BenchLibrary;
+  browser: BenchBrowser;
+}
+
 export async function bench(): Promise<BenchReport> {
   const appDir = await buildApp('e2e', 'kline_chart_app');
   const b = await startBenchBrowser(appDir, { tickMs: 0 });
+  const referenceCommit = process.env.BENCH_REFERENCE;
+  const reference = referenceCommit
+    ? await buildCommitApp(referenceCommit, 'kline_chart_reference', 'e2e')
+    : undefined;
+  const rb = typeof reference === 'string' ? await startBenchBrowser(reference, { tickMs: 0 }) : undefined;
+  const subjects: Subject[] = libraries.flatMap((lib) => [
+    { name: lib, lib, browser: b },
+    ...(lib === 'ours' && rb ? [{ name: `ours at ${referenceCommit}`, lib, browser: rb }] : []),
+  ]);
   const results = new Map<string, Run>();
   try {
     for (const n of sizes) {
-      for (const lib of libraries) {
-        const bp = await openBenchPage(b, { cpu: 1 });
+      for (const { name, lib, browser } of subjects) {
+        const bp = await openBenchPage(browser, { cpu: 1 });
         try {
           await bp.cdp.send('Emulation.setDeviceMetricsOverride', {
             width: 375,
@@ -66,7 +90,7 @@ export async function bench(): Promise<BenchReport> {
           const pan = await steps(page, (k) => `pan(${k % 20 < 10 ? 12 : -12})`);
           const zoom = await steps(page, (k) => `zoom(${k % 10 < 5 ? 1.05 : 1 / 1.05})`);
           const tick = await steps(page, () => 'tick()');
-          results.set(`${lib}@${n}`, { init, pan, zoom, tick });
+          results.set(`${name}@${n}`, { init, pan, zoom, tick });
         } finally {
           await bp.close();
         }
@@ -74,17 +98,20 @@ export async function bench(): Promise<BenchReport> {
     }
   } finally {
     await b.close();
+    await rb?.close();
   }
   const rows: BenchReport['rows'] = [];
   for (const n of sizes) {
-    for (const lib of libraries) {
-      const r = results.get(`${lib}@${n}`)!;
+    for (const { name } of subjects) {
+      const r = results.get(`${name}@${n}`)!;
       rows.push({
-        label: `${n.toLocaleString('en')} candles, ${lib}`,
+        label: `${n.toLocaleString('en')} candles, ${name}`,
         value: `first render ${r.init.toFixed(1)} ms; pan ${fmt(r.pan)}; zoom ${fmt(r.zoom)}; tick ${fmt(r.tick)} (p50 / p95 / max ms)`,
       });
     }
   }
+  if (reference && typeof reference !== 'string')
+    rows.push({ label: `reference ${referenceCommit}`, value: `not measured: ${reference.missing}` });
   return {
     title:
       "k-line chart in Chromium, DPR 3, MA + VOL, a step is its call and its frame's callbacks (goals: at 10,000 our p50 ≤ half the better reference; at 100,000 every p95 < 2 ms, first render < 50 ms; other engineers load this machine)",

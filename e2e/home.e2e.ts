@@ -123,6 +123,27 @@ describe('home tab', () => {
     await setSwitches({ reset: true });
   });
 
+  test('the first content frame draws the first two hot rows; the other five follow in the frames after', async () => {
+    const { page } = phone;
+    // Each frame, before it is drawn: the hot rows the first frame with content shows.
+    await page.addInitScript(`(() => {
+      const rows = () => document.querySelectorAll(
+        '[data-testid="home-page"][data-state="content"] [data-testid="home-rank-list-hot"] [data-testid="market-row"]');
+      const frame = () => {
+        if (rows().length > 0) window.__firstContentRows = rows().length;
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    })()`);
+    await openMain(page);
+    await contentShown(page);
+    await expect.poll(() => page.evaluate('window.__firstContentRows')).toBe(2);
+    await expect
+      .poll(() => home(page).locator('[data-testid="home-rank-list-hot"] [data-testid="market-row"]').count())
+      .toBe(7);
+    expect(await home(page).getByTestId('market-row').first().textContent()).toContain('BTC');
+  });
+
   test('banners page every 3 s and stand still while dragged', async () => {
     const { page } = phone;
     await openMain(page);
@@ -258,7 +279,8 @@ describe('home tab', () => {
     const ranking = topRoute(page, '/home/rankingPage');
     await ranking.getByTestId('ranking-list-down').waitFor();
     expect(await ranking.locator('[data-tab-id]').getAttribute('data-tab-id')).toBe('2');
-    expect(await ranking.locator('[data-testid="market-row"]').count()).toBeGreaterThan(7);
+    // The rows are mounted one a frame as the page opens.
+    await expect.poll(() => ranking.locator('[data-testid="market-row"]').count()).toBeGreaterThan(7);
     await ranking.getByTestId('ranking-tabs').locator('[data-tab-index="0"]').click();
     const price = ranking.locator('[data-testid="ranking-list-hot"] [data-testid="cell-price"]').first();
     const was = await price.textContent();

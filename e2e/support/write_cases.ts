@@ -269,6 +269,25 @@ export const writeCases: [string, WriteCase][] = [
     },
   ],
   [
+    'closing the futures bulletin (acknowledged on the exchange)',
+    {
+      path: 'confirm_bulletin',
+      async open(page, sandbox, uid) {
+        await openContract(page, sandbox, uid);
+        const bulletin = page.getByTestId('contract-bulletin');
+        await bulletin.filter({ hasText: 'Your trial bonus expires in 3 days.' }).waitFor(poll);
+        // The exchange keeps no record of it: what matters is that the bar stays for another try.
+        return { write: () => page.getByTestId('contract-bulletin-close').click(), held: () => null };
+      },
+      async kept(page) {
+        await page
+          .getByTestId('contract-bulletin')
+          .filter({ hasText: 'Your trial bonus expires in 3 days.' })
+          .waitFor(poll);
+      },
+    },
+  ],
+  [
     'adding margin to a position',
     {
       path: 'position/change_position_margin',

@@ -15,11 +15,31 @@ test.each([
   ['a decimal with a trailing zero', '{"n":5.0}', 'lossless', '5.0'],
   ['an exponent a double writes otherwise', '{"n":1E-7}', 'lossless', '1E-7'],
   ['an exponent a double writes the same', '{"n":1e-7}', 'number', '1e-7'],
+  ['minus zero', '{"n":-0}', 'lossless', '-0'],
+  ['a lossless number after plain ones', '{"a":[1,2.5,"3.0"],"n":7.10}', 'lossless', '7.10'],
+  ['digits inside a string with an escaped quote', '{"s":"x\\"5.0","n":3}', 'number', '3'],
 ])('%s', (_case, text, kind, digits) => {
   const n = (decodeLosslessJson(text) as { n: unknown }).n;
   expect([isLosslessNumber(n) ? 'lossless' : typeof n, String(n)]).toEqual([kind, digits]);
 });
 
-test('text that is not JSON throws', () => {
-  expect(() => decodeLosslessJson('{"n":')).toThrow();
+test('the rest of a reply decodes whichever parser takes it', () => {
+  for (const n of ['1', '1.50'])
+    expect(decodeLosslessJson(`{"a":[true,null,"5.0",{"b":"\\u00e9"}],"n":${n}}`)).toMatchObject({
+      a: [true, null, '5.0', { b: 'é' }],
+    });
+});
+
+test.each([['{"n":'], ['{"n":1,}'], ['{"s":"5.0}'], ['[01]']])('%s is not JSON and throws', (text) => {
+  expect(() => decodeLosslessJson(text)).toThrow();
+});
+
+test('a key sent twice keeps its last value', () => {
+  expect(decodeLosslessJson('{"a":1,"a":2}')).toEqual({ a: 2 });
+  expect(decodeLosslessJson('{"a":1.0,"a":2}')).toEqual({ a: 2 });
+});
+
+test('a "__proto__" key is a property of its own, not the prototype', () => {
+  const value = decodeLosslessJson('{"__proto__":{"x":1}}') as Record<string, unknown>;
+  expect([Object.getPrototypeOf(value), Object.keys(value)]).toEqual([Object.prototype, ['__proto__']]);
 });

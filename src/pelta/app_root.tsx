@@ -1,7 +1,7 @@
 import { Suspense, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { devPageFor } from './dev/dev_pages';
-import { installPersistentLog } from '#/pelta_lib/logger/logger_service';
+import { loadPersistentLog } from '#/pelta_lib/logger/persistent_log';
 
 /** The root: a dev page when the address names one, else the application's view. */
 export function AppRoot({ app }: { app?: ReactNode }) {
@@ -24,7 +24,7 @@ export function isDevPageAddress(): boolean {
 /** Mounts the dev page the address names, without the app's start-up; false when it names none. */
 export function mountDevPage(element: HTMLElement): boolean {
   if (!isDevPageAddress()) return false;
-  installPersistentLog();
+  void loadPersistentLog();
   createRoot(element).render(<AppRoot />);
   return true;
 }

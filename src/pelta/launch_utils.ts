@@ -7,7 +7,7 @@ import { ApiConstant } from '#/ex_tessel/constants/api_constant';
 import { NetSettings } from '#/lib_net/net_settings';
 import { ImageUrlTransformer } from '#/pelta_components/utils/image_url_transformer';
 import { ComponentsTranslations } from '#/pelta_components/i18n/components_translations';
-import { LoggerService } from '#/pelta_lib/logger/logger_service';
+import { loadPersistentLog } from '#/pelta_lib/logger/persistent_log';
 import { logger } from '#/platform/log/logger';
 import { Device } from '#/platform/device/device';
 import { container } from '#/platform/container/container';
@@ -30,6 +30,7 @@ import { CopyTraderTranslations } from '#/ex_tessel/i18n/copy_trader_translation
 import { BrokerTranslations } from '#/ex_tessel/i18n/broker_translations';
 import { registerKitTexts } from '#/lib_kit/kit_texts';
 import { Injection } from './injection';
+import { firstTabContentShown } from '#/ex_tessel/utils/first_tab_content';
 import { setRefreshDefaults } from './refresh_defaults';
 import { wireShellHooks } from './shell_hooks';
 
@@ -187,7 +188,8 @@ export function defaultLaunchDeps(runRootView: () => Promise<void>): LaunchDeps 
       for (const key of ExStorageKeys.legacyProxyKeys) ExCommonStorageUtils.removeObject(key);
     },
     openSecureStore: () => ExSecureStorageUtils.init(),
-    startLogger: () => LoggerService.init(),
+    // Its code loads after the first tab's content; the records logged until then wait for it.
+    startLogger: async () => void loadPersistentLog(firstTabContentShown()),
     readDevice: async () => {
       await Device.initDeviceInfo();
       await Device.initDeviceId();

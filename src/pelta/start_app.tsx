@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { installThemeStyles, registerComponentCss } from '#/pelta_components/theme/theme_styles';
 import { appFontFamily } from '#/pelta_components/theme/app_text_style';
@@ -17,7 +18,7 @@ import { LaunchApp } from './launch_app';
 import { completeStartupTranslations, defaultLaunchDeps, LaunchUtils } from './launch_utils';
 import { allModulePages, unknownRoute } from './routes';
 import { installTabPages } from './tab_pages';
-import { installPersistentLog } from '#/pelta_lib/logger/logger_service';
+import { holdLogRecords } from '#/pelta_lib/logger/persistent_log';
 import { tapThrottlesQuiet } from '#/pelta_components/utils/function_proxy';
 import { mainRoute } from '#/ex_tessel/routes/app/main';
 import { keyValueStore } from '#/platform/storage/key_value_store';
@@ -62,14 +63,17 @@ function runRootView(root: Root, withCrashReports: boolean): () => Promise<void>
     if (withCrashReports) router.addObserver(ApmLaunchUtils.navigatorObserver);
     connectBackButton(router);
     void router.start(mainRoute.name);
-    root.render(<AppRoot app={<LaunchApp themes={themes} />} />);
+    // The first view is built in slices (a transition yields to the browser every few milliseconds)
+    // while the launch skeleton stays on screen: built at once it was one 150–200 ms task at 4× CPU.
+    startTransition(() => root.render(<AppRoot app={<LaunchApp themes={themes} />} />));
     if (__DEV_PAGES__) exposeShellForTests();
   };
 }
 
 /** The process entry: crash reports around the start-up sequence. */
 export async function startApp(element: HTMLElement): Promise<void> {
-  installPersistentLog();
+  // What start-up logs waits for the persistent log, which loads once the home has shown its content.
+  holdLogRecords();
   // Stored tables reach the disk once the home shows its content: encoded and written meanwhile,
   // they would hold the tasks that decode and draw it.
   keyValueStore.holdWritesUntil(firstTabContentShown());

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { DomainController } from './domain_controller';
+import { reportFirstTabContent } from '#/ex_tessel/utils/first_tab_content';
 import { DomainDelayCache, domainDelayCacheKey } from './domain_delay_cache';
 import { DomainProbeCoordinator } from './domain_probe_coordinator';
 import { DomainSelector, DomainStartupHostResolver, type DomainDelay } from './domain_selector';
@@ -64,6 +65,17 @@ describe('DomainController', () => {
     stubSandboxNetEnv(lines);
     await freshPreferences();
     DioClient.reset();
+  });
+
+  test('the start-up line selection waits for the first tab content', async () => {
+    const { c } = controller({});
+    const selection = vi.spyOn(c, 'initializeDomainSelection').mockResolvedValue();
+    c.onInit();
+    await new Promise((r) => setTimeout(r, 60));
+    expect(selection).not.toHaveBeenCalled();
+    reportFirstTabContent();
+    await vi.waitFor(() => expect(selection).toHaveBeenCalledOnce());
+    c.onClose();
   });
 
   test('a usable current line is kept however much faster another is', async () => {

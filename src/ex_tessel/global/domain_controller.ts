@@ -12,8 +12,8 @@ import { DioClient } from '#/ex_tessel/net/http/dio_client';
 import { BaseContractRequest } from '#/ex_tessel/net/http/base_contract_request';
 import { httpHooks } from '#/ex_tessel/net/http/http_hooks';
 import { logger } from '#/platform/log/logger';
-import { wsEnvironment } from '#/ex_tessel/net/ws/ws_environment';
-import { repointSocketsToCurrentLine, setSocketLineProbe } from '#/ex_tessel/net/ws/ws_services';
+import { loadedMarketSockets, setSocketLineProbe } from '#/ex_tessel/net/ws/market_sockets';
+import { afterFirstTabContent } from '#/ex_tessel/utils/first_tab_content';
 import { DomainDelayCache, domainDelayCacheKey, sameList } from './domain_delay_cache';
 import { DomainProbeCoordinator, type DomainProbe, type ProbeListener } from './domain_probe_coordinator';
 import {
@@ -72,7 +72,7 @@ export class DomainController {
         () =>
           void controller
             .findBestDomain('wsError')
-            .catch((error: unknown) => wsEnvironment().log('error', `wsError 换线失败: ${String(error)}`)),
+            .catch((error: unknown) => logger.error(`wsError 换线失败: ${String(error)}`)),
       );
     }
     return DomainController.current;
@@ -85,7 +85,8 @@ export class DomainController {
 
   constructor(options: DomainControllerOptions = {}) {
     this.now = options.now ?? Date.now;
-    this.repointSockets = options.repointSockets ?? repointSocketsToCurrentLine;
+    // Sockets not made yet open on the current line when they are.
+    this.repointSockets = options.repointSockets ?? (() => loadedMarketSockets()?.repoint());
     this.probeClient = new Dio(
       { baseUrl: '', headers: {}, timeoutMs: probeTimeoutMs },
       options.transport ?? {},
@@ -120,7 +121,13 @@ export class DomainController {
 
   onInit(): void {
     this.stopLifecycle = AppLifecycle.instance.addListener((state) => this.didChangeAppLifecycleState(state));
-    void this.initializeDomainSelection();
+    // Once the first tab has shown its content, in a task of its own: begun at start-up, the probes'
+    // and the line list's requests were set up in the launch step's task (~50 ms at 4× CPU) and went out
+    // beside the replies the home waits for. A line that fails meanwhile is probed at once (`dioError`).
+    afterFirstTabContent(() => {
+      // Not once closed: `onClose` ends the lifecycle listener.
+      if (this.stopLifecycle) void this.initializeDomainSelection();
+    });
   }
 
   onClose(): void {

@@ -1,4 +1,5 @@
 import { translations } from '#/platform/i18n/translation_registry';
+import { loadKitTexts } from '#/lib_kit/kit_texts';
 import { fetchTableRests } from '#/platform/i18n/translation_assets';
 import { ComponentsTranslations, componentsPackage } from '#/pelta_components/i18n/components_translations';
 import { BrokerTranslations } from './broker_translations';
@@ -22,6 +23,8 @@ export class AppTranslations {
    */
   static async loadTables(code: string): Promise<void> {
     const results = await Promise.allSettled([
+      // The kit's table goes in as it loads: before the main package's, whose texts win.
+      loadKitTexts(code),
       TranslationService.loadLanguages([code]),
       CopyTraderTranslations.loadLanguages([code]),
       ComponentsTranslations.loadLanguages([code]),

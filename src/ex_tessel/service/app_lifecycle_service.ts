@@ -1,14 +1,8 @@
 import type { Lifecycle } from '#/platform/container/container';
-import { hiveLogger } from '#/pelta_lib/logger/logger_service';
+import { flushPersistentLog } from '#/pelta_lib/logger/persistent_log';
 import { logger } from '#/platform/log/logger';
 import type { AppLifecycleState } from '#/platform/lifecycle/app_lifecycle_source';
-import { coWebSocketManager, spotWebSocketManager } from '#/ex_tessel/net/ws/ws_services';
-
-/** A market-data socket as far as the lifecycle moves it. */
-export interface ForegroundAware {
-  onEnterForeground(): void;
-  onEnterBackground(): void;
-}
+import { loadedMarketSockets, type ForegroundAware } from '#/ex_tessel/net/ws/market_sockets';
 
 export interface AppLifecycleDeps {
   /** The contract socket, then the spot socket. */
@@ -36,9 +30,10 @@ function pageVisibility(listener: (state: AppLifecycleState) => void): () => voi
 }
 
 const defaults: AppLifecycleDeps = {
-  sockets: () => [coWebSocketManager(), spotWebSocketManager()],
+  // No socket to move before their code is in.
+  sockets: () => loadedMarketSockets()?.sockets() ?? [],
   log: (message) => logger.child('action').debug(message),
-  flush: () => hiveLogger.flush(),
+  flush: flushPersistentLog,
   subscribe: pageVisibility,
 };
 

@@ -108,6 +108,33 @@ describe('CountdownService', () => {
     expect(seen).toEqual([4500]);
   });
 
+  test('runs no timer while nobody follows it; followed again, it ticks on the ticks since its start', async () => {
+    const service = CountdownService.of('covered');
+    const seen: number[] = [];
+    const cancel = service.remainingStream.listen((ms) => seen.push(ms));
+    service.initialize(Date.now(), 10_000);
+    await advance(500);
+    cancel();
+    expect(vi.getTimerCount()).toBe(0);
+    await advance(1200);
+    const again = record(service);
+    // 1,700 ms since the start: the next tick is at 2,000.
+    await advance(299);
+    expect(again).toEqual([]);
+    await advance(1);
+    expect(again).toEqual([8000]);
+    await advance(500);
+    expect(again).toEqual([8000, 7500]);
+  });
+
+  test('a countdown nobody followed to its end starts no timer for a new follower', async () => {
+    const service = CountdownService.of('ended-unseen');
+    service.initialize(Date.now(), 1000);
+    await advance(3000);
+    record(service);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   test.each([
     [0, 0],
     [1500, 1500],

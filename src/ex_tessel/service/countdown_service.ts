@@ -23,8 +23,9 @@ const zeroFill = (n: number): string => (n < 10 ? `0${n}` : String(n));
 
 /**
  * The countdown of one listing end time. Cards of the same listing share it, so one timer runs per end
- * time however many cards show it. It counts on the local clock from the server time it was started
- * with, and publishes nothing while the app is in the background.
+ * time however many cards show it, and none while no card follows it (a covered page's cards stop
+ * listening). It counts on the local clock from the server time it was started with, ticking every
+ * 500 ms from that start, and publishes nothing while the app is in the background.
  */
 export class CountdownService {
   private static readonly instances = new Map<string, CountdownService>();
@@ -34,6 +35,8 @@ export class CountdownService {
   private totalDuration = 0;
   private readonly listeners = new Set<RemainingListener>();
   private timer: ReturnType<typeof setInterval> | null = null;
+  /** The wait for the next tick when the timer starts again between two. */
+  private resuming: ReturnType<typeof setTimeout> | null = null;
   private isForeground = true;
 
   private constructor() {
@@ -71,14 +74,18 @@ export class CountdownService {
     this.serverStartTime = serverNow;
     this.localStartTime = Date.now();
     this.totalDuration = totalDurationMs;
-    this.startTimer();
+    if (this.listeners.size > 0) this.startTimer();
   }
 
   get remainingStream(): RemainingStream {
     return {
       listen: (listener) => {
         this.listeners.add(listener);
-        return () => this.listeners.delete(listener);
+        this.resumeTimer();
+        return () => {
+          this.listeners.delete(listener);
+          if (this.listeners.size === 0) this.stopTimer();
+        };
       },
     };
   }
@@ -95,16 +102,35 @@ export class CountdownService {
 
   private startTimer(): void {
     this.stopTimer();
-    this.timer = setInterval(() => {
-      const remaining = this.calculateRemaining();
-      if (this.isForeground) this.publish(remaining);
-      if (remaining === 0) this.stopTimer();
-    }, tickMs);
+    this.timer = setInterval(() => this.tick(), tickMs);
+  }
+
+  private tick(): void {
+    const remaining = this.calculateRemaining();
+    if (this.isForeground) this.publish(remaining);
+    if (remaining === 0) this.stopTimer();
+  }
+
+  /** A listener came: the timer runs again, on the ticks it would have had since the start. */
+  private resumeTimer(): void {
+    if (this.timer !== null || this.resuming !== null || this.localStartTime === null) return;
+    if (this.calculateRemaining() === 0) return;
+    const elapsed = Date.now() - this.localStartTime;
+    this.resuming = setTimeout(
+      () => {
+        this.resuming = null;
+        this.tick();
+        if (this.calculateRemaining() > 0) this.startTimer();
+      },
+      tickMs - (((elapsed % tickMs) + tickMs) % tickMs),
+    );
   }
 
   private stopTimer(): void {
     if (this.timer !== null) clearInterval(this.timer);
+    if (this.resuming !== null) clearTimeout(this.resuming);
     this.timer = null;
+    this.resuming = null;
   }
 
   private calculateRemaining(): number {

@@ -1,3 +1,5 @@
+import { systemTimeZoneId } from '#/platform/device/system_time_zone';
+
 /** Wall-clock fields of an instant in the device's time zone. */
 export interface WallClock {
   year: number;
@@ -17,14 +19,12 @@ export interface WallClock {
 let hostZoneSeen: { offset: number; zone: string } | undefined;
 
 /**
- * Resolving the zone builds a formatter (about 0.1 ms, twice per formatted date), so the name is kept
+ * Resolving the zone can build a formatter (about 0.1 ms, twice per formatted date), so the name is kept
  * while the device's offset stays; moving to another offset resolves it again.
  */
 function hostZone(): string {
   const offset = new Date().getTimezoneOffset();
-  if (hostZoneSeen?.offset !== offset) {
-    hostZoneSeen = { offset, zone: Intl.DateTimeFormat().resolvedOptions().timeZone };
-  }
+  if (hostZoneSeen?.offset !== offset) hostZoneSeen = { offset, zone: systemTimeZoneId() };
   return hostZoneSeen.zone;
 }
 

@@ -45,7 +45,11 @@ let styleElement: HTMLStyleElement | undefined;
 // The token text never changes; built once rather than at every component registration.
 let tokenCss: string | undefined;
 
+/** Registrations not yet in the sheet. */
+let pending = false;
+
 function render(): void {
+  pending = false;
   if (typeof document === 'undefined') return;
   if (!styleElement) {
     styleElement = document.createElement('style');
@@ -59,14 +63,26 @@ function render(): void {
       `:root {\n  font-variant-numeric: ${tabularFigures};\n}\n`) + [...componentCss.values()].join('\n');
 }
 
-/** Installs the token variables (once). */
+/** Installs the token variables (once), with every rule registered so far. */
 export function installThemeStyles(): void {
-  if (!styleElement) render();
+  if (!styleElement || pending) render();
 }
 
-/** Adds a component's own rules (pseudo-classes, animations) under an id; repeated ids are ignored. */
+/**
+ * Adds a component's own rules (pseudo-classes, animations) under an id; repeated ids are ignored. The
+ * sheet is rewritten once for the registrations of one task (each rewrite parses the whole sheet
+ * again). Before the theme is installed nothing draws with it yet: the registrations the app's modules
+ * make as they load wait for a task of their own, where building the token sheet does not lengthen the
+ * task that runs those modules.
+ */
 export function registerComponentCss(id: string, css: string): void {
   if (componentCss.has(id)) return;
   componentCss.set(id, css);
-  render();
+  if (pending) return;
+  pending = true;
+  const flush = () => {
+    if (pending) render();
+  };
+  if (styleElement) queueMicrotask(flush);
+  else setTimeout(flush, 0);
 }

@@ -1,4 +1,4 @@
-import { Logger } from '#/platform/log/logger';
+import { Logger, type LogRecord } from '#/platform/log/logger';
 import { HiveBox } from '../hive/hive_box';
 import { PeltaHiveBootstrap } from '../hive/pelta_hive_bootstrap';
 import { AesLogCrypt } from './aes_log_crypt';
@@ -55,6 +55,8 @@ export interface LoggerDeps {
 export interface LogOptions {
   service?: LogService;
   type?: LogType;
+  /** When the record was made, if not now (records held while the log loaded). */
+  at?: number;
 }
 
 export interface ErrorLogOptions extends LogOptions {
@@ -141,8 +143,9 @@ export class LoggerService {
     return this.addLog(LogLevel.info, message, options);
   }
 
-  warning(message: string): Promise<void> {
-    return this.addLog(LogLevel.warning, message, {});
+  /** `at`: when the record was made, if not now. */
+  warning(message: string, at?: number): Promise<void> {
+    return this.addLog(LogLevel.warning, message, { at });
   }
 
   error(message: string, options: ErrorLogOptions = {}): Promise<void> {
@@ -186,7 +189,7 @@ export class LoggerService {
     try {
       // The error's text is taken now: the object may change before its slice runs.
       this.queued.push({
-        ts: this.deps.now(),
+        ts: options.at ?? this.deps.now(),
         level,
         message,
         type: options.type ?? LogType.network,
@@ -417,13 +420,18 @@ export const hiveLogger = new LoggerService();
  * caller; a rejected write is dropped.
  */
 export function installPersistentLog(): void {
-  Logger.installDefaultSink((r) => {
-    const written =
-      r.level === 'warning'
+  Logger.installDefaultSink((r) => writeRecord(r));
+}
+
+/** Writes one of the platform logger's records to the persistent log, made at `at` (default now). */
+export function writeRecord(r: LogRecord, at?: number): void {
+  const written =
+    r.level === 'warning'
+      ? at === undefined
         ? hiveLogger.warning(r.message)
-        : r.level === 'error'
-          ? hiveLogger.error(r.message, { error: r.error, stackTrace: r.stackTrace, type: r.type })
-          : hiveLogger[r.level](r.message, { type: r.type });
-    void written.catch(() => undefined);
-  });
+        : hiveLogger.warning(r.message, at)
+      : r.level === 'error'
+        ? hiveLogger.error(r.message, { error: r.error, stackTrace: r.stackTrace, type: r.type, at })
+        : hiveLogger[r.level](r.message, { type: r.type, at });
+  void written.catch(() => undefined);
 }

@@ -69,8 +69,9 @@ export class Device {
   }
 
   /**
-   * Stores the system's time-zone name. Apart from the device facts: its first read builds the
-   * platform's date formatting, which costs start-up a long task, so start-up stores it after the home.
+   * Stores the system's time-zone name. Apart from the device facts: where the web view has no
+   * `Temporal`, its read builds the platform's date formatting, a long task, so start-up stores it
+   * after the home.
    */
   static async storeTimeZone(): Promise<void> {
     try {

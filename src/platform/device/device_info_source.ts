@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device as CapDevice } from '@capacitor/device';
+import { systemTimeZoneId } from './system_time_zone';
 
 /** Name, version and build of the app itself. */
 export interface PackageInfo {
@@ -66,7 +67,7 @@ export class CapacitorDeviceInfoSource implements DeviceInfoSource {
   }
 
   async timeZoneName(): Promise<string> {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone ?? '';
+    return systemTimeZoneId();
   }
 }
 

@@ -13,6 +13,8 @@ export class ActiveRoute {
   readonly arguments: unknown;
   /** True while the enter transition runs. */
   entering = false;
+  /** True while a popped page waits to start its exit (the page it reveals is being drawn). */
+  exitHeld = false;
   /** True once the page's first frame has been painted. */
   shown = false;
   /** Resolves the promise of the push that opened this route. */
@@ -31,7 +33,7 @@ export class ActiveRoute {
     this.requestedName = requestedName;
     this.parameters = parameters;
     this.arguments = args;
-    makeObservable(this, { entering: observable, shown: observable });
+    makeObservable(this, { entering: observable, exitHeld: observable, shown: observable });
   }
 
   get opaque(): boolean {

@@ -67,6 +67,7 @@ export class Router {
   private readonly routeAware = new Map<number, Set<RouteAware>>();
   private readonly backGuards = new Map<number, BackGuard[]>();
   private readonly waitingForFirstFrame = new Map<number, (() => void)[]>();
+  private readonly exitTimers = new Map<number, ReturnType<typeof setTimeout>>();
   private views = 0;
   private nextId = 1;
 
@@ -86,6 +87,7 @@ export class Router {
       popUntil: action,
       notifyFirstFrame: action,
       finishExit: action,
+      holdExit: action,
     });
     this.container.install({
       ownerSource: () => this.currentRoute?.id,
@@ -301,6 +303,25 @@ export class Router {
     };
   }
 
+  /**
+   * Holds the exit of a popped page that has not begun to move: it stays drawn where it is until the
+   * returned release, and plays its whole exit from then.
+   */
+  holdExit(route: ActiveRoute): () => void {
+    const timer = this.exitTimers.get(route.id);
+    if (timer === undefined) return () => undefined;
+    clearTimeout(timer);
+    this.exitTimers.delete(route.id);
+    route.exitHeld = true;
+    let released = false;
+    return action(() => {
+      if (released) return;
+      released = true;
+      route.exitHeld = false;
+      if (this.exiting.includes(route)) this.startExit(route);
+    });
+  }
+
   /** The view painted the first frame of the route's page. */
   notifyFirstFrame(route: ActiveRoute): void {
     if (route.shown) return;
@@ -369,7 +390,7 @@ export class Router {
       this.exiting.push(route);
       if (exit === 'animated') {
         if (this.animates(route.transition)) {
-          setTimeout(() => this.finishExit(route), this.settings.transitionDuration);
+          this.startExit(route);
         } else {
           this.finishExit(route);
         }
@@ -378,7 +399,15 @@ export class Router {
     route.resolveResult(result);
   }
 
+  private startExit(route: ActiveRoute): void {
+    this.exitTimers.set(
+      route.id,
+      setTimeout(() => this.finishExit(route), this.settings.transitionDuration),
+    );
+  }
+
   private finishExit(route: ActiveRoute): void {
+    this.exitTimers.delete(route.id);
     const index = this.exiting.indexOf(route);
     if (index >= 0) this.exiting.splice(index, 1);
   }

@@ -199,6 +199,52 @@ describe('RouterView', () => {
     expect(slot('/second')).toBeNull();
   });
 
+  test('a pop reveals a big covered page a few parts a frame, and the popped page leaves once all is drawn', () => {
+    vi.useFakeTimers();
+    // Four sections of 31 elements: two are revealed a frame.
+    const Big = () => (
+      <div>
+        {[0, 1, 2, 3].map((section) => (
+          <section key={section} data-testid={`section-${section}`}>
+            {Array.from({ length: 30 }, (_, i) => (
+              <span key={i}>{i}</span>
+            ))}
+          </section>
+        ))}
+      </div>
+    );
+    const { router, slot, paint } = setUp([{ name: '/big', page: Big }]);
+    const held = () =>
+      [0, 1, 2, 3].map((i) => screen.getByTestId(`section-${i}`).getAttribute('data-reveal-part'));
+    act(() => void router.push('/big'));
+    act(() => void vi.advanceTimersByTime(300));
+    act(() => void router.push('/second'));
+    paint();
+    act(() => void vi.advanceTimersByTime(300));
+    expect(slot('/big')?.getAttribute('data-route-state')).toBe('covered');
+    expect(held()).toEqual(['', '', '', '']);
+
+    act(() => void router.pop());
+    expect(slot('/big')?.getAttribute('data-route-state')).toBe('top');
+    expect(held()).toEqual(['held', 'held', 'held', 'held']);
+    // The popped page stays where it is, under a shield that takes the taps, until all is drawn.
+    expect(slot('/second')?.className).not.toContain('pelta-route--exit-cupertino');
+    expect(slot('/second')?.nextElementSibling?.className).toBe('pelta-router__shield');
+    act(() => void vi.advanceTimersByTime(600));
+    expect(slot('/second')).not.toBeNull();
+    paint();
+    expect(held()).toEqual(['', '', 'held', 'held']);
+    expect(slot('/second')?.className).not.toContain('pelta-route--exit-cupertino');
+    paint();
+    expect(held()).toEqual(['', '', '', '']);
+    expect(slot('/second')?.className).toContain('pelta-route--exit-cupertino');
+    act(() => void vi.advanceTimersByTime(299));
+    expect(slot('/second')).not.toBeNull();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(slot('/second')).toBeNull();
+    expect(document.querySelector('.pelta-router__shield')).toBeNull();
+  });
+
   test('a see-through page leaves the page below drawn', () => {
     vi.useFakeTimers();
     const { router, slot } = setUp([

@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import {
   Fragment,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   type CSSProperties,
   type ReactNode,
@@ -11,6 +13,7 @@ import {
 import type { AfterFrame } from '../container/after_next_frame';
 import type { ActiveRoute } from './active_route';
 import { PageShown, PageShownContext } from './page_shown';
+import { markRevealParts, revealInSteps } from './reveal_parts';
 import { RouteContext, RouterContext } from './route_context';
 import { usePageShownScope } from './route_hooks';
 import { router as processRouter, type Router } from './router';
@@ -54,6 +57,8 @@ const RouteSlot = observer(function RouteSlot({
   shown,
   inert,
   layer,
+  coverSoon,
+  revealedBy,
 }: {
   router: Router;
   route: ActiveRoute;
@@ -63,19 +68,45 @@ const RouteSlot = observer(function RouteSlot({
   /** Drawn under a see-through page: it takes no taps nor focus. */
   inert: boolean;
   layer: number;
+  /** An opaque page is entering over this one, which will be covered once the entry has run. */
+  coverSoon: boolean;
+  /** The popped page leaving over this one. */
+  revealedBy: ActiveRoute | undefined;
 }) {
-  useLayoutEffect(() => router.afterFrame(() => router.notifyFirstFrame(route)), [router, route]);
   const Page = route.definition.page;
   // One element per opened route: re-drawing the slot (covered, revealed) does not rebuild the page.
   const page = useMemo(() => <Page />, [Page]);
+  // A page sliding in over another starts to move at once, its first build following in slices (a
+  // deferred render yields to the frames): built in the tap's task, it held that task and the first
+  // frames of the slide.
+  const [deferred] = useState(() => route.entering);
+  const body = useDeferredValue(page, deferred ? null : page);
+  useLayoutEffect(() => {
+    if (body) return router.afterFrame(() => router.notifyFirstFrame(route));
+  }, [router, route, body]);
+  const ref = useRef<HTMLDivElement>(null);
+  // Split while still drawn, so that the parts remember their sizes while covered.
+  useEffect(() => {
+    if (coverSoon) return router.afterFrame(() => ref.current && markRevealParts(ref.current));
+  }, [router, coverSoon]);
+  // A pop reveals a covered page a few parts a frame under the page that leaves, which moves off once
+  // all of it is drawn: at once, the reveal would take one frame of several.
+  const previous = useRef(state);
+  useLayoutEffect(() => {
+    const was = previous.current;
+    previous.current = state;
+    if (was !== 'covered' || state === 'covered' || !revealedBy || !ref.current) return;
+    return revealInSteps(ref.current, router.afterFrame, () => router.holdExit(revealedBy));
+  }, [router, state, revealedBy]);
   const classes = ['pelta-route'];
   if (route.entering) classes.push(`pelta-route--enter-${route.transition}`);
-  if (state === 'exiting') classes.push('pelta-route--exiting', `pelta-route--exit-${route.transition}`);
-  if (state === 'beneath') classes.push('pelta-route--exiting');
+  if (state === 'exiting' && !route.exitHeld) classes.push(`pelta-route--exit-${route.transition}`);
+  if (state === 'beneath') classes.push('pelta-route--beneath');
   if (state === 'covered') classes.push('pelta-route--covered');
   const hidden = state !== 'top';
   return (
     <div
+      ref={ref}
       className={classes.join(' ')}
       style={{ zIndex: layer }}
       data-route={route.name}
@@ -87,7 +118,7 @@ const RouteSlot = observer(function RouteSlot({
         {/* A page a pop has revealed resumes after the frame that drops the page that left: the two
             would not fit in one. */}
         <PageShownScope shown={shown} showAfter={router.afterFrame}>
-          {page}
+          {body}
         </PageShownScope>
       </RouteContext.Provider>
     </div>
@@ -107,30 +138,40 @@ export const RouterView = observer(function RouterView({ router = processRouter 
   const states = new Map<number, SlotState>();
   const shown = new Set<number>();
   const inert = new Set<number>();
-  // Toggling `inert` restyles the whole page it is set on, which would take a frame of its own at the
-  // start and the end of every push and pop. A covered page needs none (skipped content takes neither
-  // taps nor focus), a leaving one takes no taps, and the page an opaque page enters over lies under
-  // the shield until the entry has run.
+  // Toggling `inert` (or `pointer-events`) restyles the whole page it is set on, which would take a
+  // frame of its own at the start and the end of every push and pop. A covered page needs none
+  // (skipped content takes neither taps nor focus), the page an opaque page enters over lies under a
+  // shield until the entry has run, and a popped page lies under one until it has left.
   let shielded: ActiveRoute | undefined;
+  const leavingShielded = new Set<number>();
   let covered = false;
   // A page that an opaque page is entering over, or that a pop is revealing, stays drawn but does
   // none of its live work (streams, timers, list rebuilds) until the transition has ended: that work
   // would take the frames the transition needs.
   let transitionAbove = false;
+  const coverSoon = new Set<number>();
+  let enteringAbove = false;
+  const revealedBy = new Map<number, ActiveRoute>();
+  let leaving: ActiveRoute | undefined;
   for (let i = routes.length - 1; i >= 0; i--) {
     const route = routes[i];
     if (exiting.has(route)) {
       const beneath = top !== undefined && route.id < top.id;
       states.set(route.id, beneath ? 'beneath' : 'exiting');
       if (!beneath) transitionAbove = true;
+      if (!beneath && revealedBy.size === 0) leaving = route;
+      if (!beneath) leavingShielded.add(route.id);
       continue;
     }
+    if (leaving) revealedBy.set(route.id, leaving);
+    leaving = undefined;
+    if (enteringAbove && !covered) coverSoon.add(route.id);
     const state = covered ? 'covered' : route === top ? 'top' : 'visible';
     states.set(route.id, state);
     if (state !== 'covered' && !transitionAbove) shown.add(route.id);
     if (state === 'visible' && !transitionAbove) inert.add(route.id);
     if (route.opaque && route.entering && !transitionAbove) shielded = route;
-    if (route.opaque && route.entering) transitionAbove = true;
+    if (route.opaque && route.entering) transitionAbove = enteringAbove = true;
     if (route.opaque && !route.entering) covered = true;
   }
   const style = { '--pelta-route-duration': `${router.settings.transitionDuration}ms` } as CSSProperties;
@@ -147,7 +188,12 @@ export const RouterView = observer(function RouterView({ router = processRouter 
               shown={shown.has(route.id)}
               inert={inert.has(route.id)}
               layer={index + 1}
+              coverSoon={coverSoon.has(route.id)}
+              revealedBy={revealedBy.get(route.id)}
             />
+            {leavingShielded.has(route.id) && (
+              <div className="pelta-router__shield" style={{ zIndex: index + 1 }} />
+            )}
           </Fragment>
         ))}
       </div>

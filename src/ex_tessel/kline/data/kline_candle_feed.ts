@@ -8,10 +8,10 @@ import type { TradeType } from '#/ex_tessel/models/trade_type';
 import {
   marketStream as defaultMarketStream,
   type HistoryRequest,
-  type MarketKind,
   type MarketStream,
   type Subscription,
 } from '#/ex_tessel/net/ws/market_stream';
+import type { MarketKind } from '#/ex_tessel/net/ws/channel_spec';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import {
   marketTickerTickToKlineElement,

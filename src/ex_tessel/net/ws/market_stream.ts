@@ -6,18 +6,9 @@ import { DealRecordEntity } from '#/ex_tessel/models/ws/deal_record_entity';
 import { MarketDepthEntity } from '#/ex_tessel/models/ws/market_depth_entity';
 import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import type { ChannelHoldingWs } from './channel_holding_ws';
+import { subscriptionBean, type ChannelSpec, type MarketKind } from './channel_spec';
 import { coWebSocketManager, spotWebSocketManager } from './ws_services';
 import { wsEnvironment } from './ws_environment';
-
-/** Which market socket a channel lives on. */
-export type MarketKind = 'spot' | 'contract';
-
-/** One market channel, named by what it carries rather than by its wire name. */
-export type ChannelSpec =
-  | { kind: 'ticker'; symbol: string; market?: MarketKind }
-  | { kind: 'depth'; symbol: string; step: number; market?: MarketKind }
-  | { kind: 'trades'; symbol: string; market?: MarketKind }
-  | { kind: 'kline'; symbol: string; period: string; market?: MarketKind };
 
 /** The record each kind of channel decodes to. */
 export interface StreamRecords {
@@ -44,13 +35,6 @@ export interface Subscription {
   divert?(diverted: boolean): void;
 }
 
-/**
- * The pace of a ticker whose holder shows nothing now (its page is hidden): while every holder of the
- * channel says so, the socket keeps only the latest ticker, and hands it on as soon as one asks for a
- * finite pace again. A hidden page then costs the UI thread no copy and no decode per ticker.
- */
-export const heldTickerIntervalMs = Number.POSITIVE_INFINITY;
-
 /** Something that closes its subscriptions when it closes: a screen controller does (`addStremSub`). */
 export interface SubscriptionOwner {
   addStremSub(subscription: { cancel(): void }): void;
@@ -62,19 +46,6 @@ const decoders: { [K in ChannelSpec['kind']]: (json: WsDataMessage) => StreamRec
   trades: (json) => DealRecordEntity.fromJson(json) as DealRecordEntity,
   kline: (json) => MarketTickerEntity.fromJson(json) as MarketTickerEntity,
 };
-
-export function subscriptionBean(spec: ChannelSpec): ExWsLinkBean {
-  switch (spec.kind) {
-    case 'ticker':
-      return ExWsLinkBean.tickerFor24HLinkBean(spec.symbol);
-    case 'depth':
-      return ExWsLinkBean.depthForLinkBeans(spec.symbol, spec.step);
-    case 'trades':
-      return ExWsLinkBean.dealTickerDataForLineBeans(spec.symbol, true);
-    case 'kline':
-      return ExWsLinkBean.latestDataForLineBeans(spec.symbol, spec.period);
-  }
-}
 
 interface Entry {
   handler: (record: never) => void;

@@ -8,11 +8,11 @@ import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExSecureStorageUtils, secureTokenKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { resetSocketServices } from './socket_service_registry';
+import { setSocketLineProbe } from './market_sockets';
 import {
   coWebSocketManager,
   repointSocketsToCurrentLine,
   resetWsServices,
-  setSocketLineProbe,
   spotWebsocketService,
   spotWebSocketManager,
 } from './ws_services';

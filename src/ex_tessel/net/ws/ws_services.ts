@@ -5,6 +5,7 @@ import { CoWebSocketManager } from './co_web_socket_manager';
 import { SpotWebSocketManager } from './spot_web_socket_manager';
 import { WebsocketService } from './websocket_service';
 import { wsEnvironment } from './ws_environment';
+import { marketSocketsLoaded, probeSocketLines, setSocketLineProbe } from './market_sockets';
 
 // The process-wide sockets, each made at its first use. The private streams live in
 // `private_ws_services`, loaded by the screens that open one.
@@ -12,10 +13,6 @@ import { wsEnvironment } from './ws_environment';
 let spotManager: SpotWebSocketManager | undefined;
 let coManager: CoWebSocketManager | undefined;
 let spotService: WebsocketService | undefined;
-// The line controller sits above the sockets and plugs its probe in when it is made.
-const probeThroughLineController = () =>
-  wsEnvironment().log('warning', 'wsError: no line controller to probe the lines');
-let probeLines: () => void = probeThroughLineController;
 
 /** What the private streams add to a line switch and to a reset; their module hands it in when it loads. */
 export interface PrivateStreams {
@@ -66,12 +63,7 @@ export function coWebSocketManager(): CoWebSocketManager {
 
 /** Ticker batches of the market lists, on the spot market host. */
 export function spotWebsocketService(): WebsocketService {
-  return (spotService ??= new WebsocketService(ApiConstant.wsUrl, () => probeLines()));
-}
-
-/** Replaces how a probe starts after repeated socket errors (tests). */
-export function setSocketLineProbe(probe: () => void): void {
-  probeLines = probe;
+  return (spotService ??= new WebsocketService(ApiConstant.wsUrl, probeSocketLines));
 }
 
 /**
@@ -91,6 +83,11 @@ export function resetWsServices(): void {
   coManager?.disConnect(true);
   spotManager = coManager = undefined;
   spotService = undefined;
-  probeLines = probeThroughLineController;
+  setSocketLineProbe(undefined);
   privateStreams?.reset();
 }
+
+marketSocketsLoaded({
+  repoint: repointSocketsToCurrentLine,
+  sockets: () => [coWebSocketManager(), spotWebSocketManager()],
+});

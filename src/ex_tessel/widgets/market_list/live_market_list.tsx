@@ -1,9 +1,16 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observeOffsetAfterLayout } from '#/lib_kit/list/offset_after_layout';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { designSizeFor } from '#/platform/screen/design_size';
-import { MarketRows, marketRowHeight, rowBox, touchHandlersOf, type MarketRowsProps } from './market_rows';
+import {
+  MarketRows,
+  marketRowHeight,
+  rowBox,
+  touchHandlersOf,
+  useGrowingCount,
+  type MarketRowsProps,
+} from './market_rows';
 
 export interface LiveMarketListProps<R> extends MarketRowsProps<R> {
   /** True: the list scrolls and mounts only the rows in view; false: a box exactly as high as its rows. */
@@ -13,11 +20,6 @@ export interface LiveMarketListProps<R> extends MarketRowsProps<R> {
    * hears `false`, and `true` once it scrolls in or leaves the mounted rows.
    */
   rowShown?: (row: R, shown: boolean) => void;
-  /**
-   * Mounts the first rows of a scrolling list this many at a time, one batch a frame, so that a page
-   * opening with the list (a push) never builds and paints all of them in one frame.
-   */
-  rowsPerFrame?: number;
 }
 
 /** Height-scaled design pixels as a number, for the virtualiser's arithmetic. */
@@ -80,20 +82,6 @@ function VirtualRows<R>(
       </div>
     </div>
   );
-}
-
-/**
- * A count that starts at `step` and grows by `step` each animation frame until it reaches `total`;
- * without a step, or from then on, it is unlimited.
- */
-function useGrowingCount(step: number | undefined, total: number): number {
-  const [count, setCount] = useState(step ?? Infinity);
-  useEffect(() => {
-    if (count === Infinity) return;
-    const frame = requestAnimationFrame(() => setCount((n) => (n + step! >= total ? Infinity : n + step!)));
-    return () => cancelAnimationFrame(frame);
-  }, [count, step, total]);
-  return count;
 }
 
 /**

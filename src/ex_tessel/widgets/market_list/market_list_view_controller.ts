@@ -1,7 +1,9 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { numberText } from '#/ex_tessel/models/entity_codec';
 import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
-import { heldTickerIntervalMs, marketStream, type Subscription } from '#/ex_tessel/net/ws/market_stream';
+import { heldTickerIntervalMs } from '#/ex_tessel/net/ws/channel_spec';
+import type { Subscription } from '#/ex_tessel/net/ws/market_stream';
+import { subscribeMarket } from '#/ex_tessel/net/ws/market_stream_loader';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import {
   HomeMarketRankType,
@@ -31,7 +33,7 @@ export type TickerSubscribe = (
 ) => Subscription;
 
 export const spotTickerSubscribe: TickerSubscribe = (symbol, handler, intervalMs = listTickerIntervalMs) =>
-  marketStream.subscribe({ kind: 'ticker', symbol }, handler, { intervalMs });
+  subscribeMarket({ kind: 'ticker', symbol }, handler, { intervalMs });
 
 /** Told once, when a ranking page's list sees its first live ticker. */
 export interface FirstTickListener {

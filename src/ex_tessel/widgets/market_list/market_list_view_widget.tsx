@@ -19,7 +19,7 @@ export const MarketListViewWidget = observer(function MarketListViewWidget(props
    * rows are a box as high as they are. Handed in, so the home page's list does not bring the virtualiser.
    */
   scrollingList?: typeof LiveMarketList;
-  /** The scrolling list's first rows are mounted this many a frame (see `LiveMarketList`). */
+  /** The first rows are mounted this many a frame (see `MarketRows`). */
   rowsPerFrame?: number;
   firstTick?: FirstTickListener;
   onTouchChange?: (touching: boolean) => void;
@@ -67,6 +67,7 @@ export const MarketListViewWidget = observer(function MarketListViewWidget(props
         <MarketRows
           rows={controller.items}
           rowKey={(m) => m.symbol}
+          rowsPerFrame={props.rowsPerFrame}
           onTouchChange={props.onTouchChange}
           testId={props.testId}
           renderRow={renderRow}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { h } from '#/platform/screen/design_size';
 
 export interface MarketRowsProps<R> {
@@ -13,6 +13,11 @@ export interface MarketRowsProps<R> {
   /** The user's finger is on the list (press, drag) or has left it. */
   onTouchChange?: (touching: boolean) => void;
   testId?: string;
+  /**
+   * Mounts the first rows this many at a time, one batch a frame, so that the frame that first shows
+   * the list (a push, the home's first content) does not build and paint the rows below the first.
+   */
+  rowsPerFrame?: number;
 }
 
 export const marketRowHeight = 54;
@@ -40,13 +45,14 @@ export function touchHandlersOf(onTouchChange?: (touching: boolean) => void): Re
  */
 function MarketRowsImpl<R>(props: MarketRowsProps<R>) {
   const rowHeight = props.rowHeight ?? marketRowHeight;
+  const mounted = useGrowingCount(props.rowsPerFrame, props.rows.length);
   return (
     <div
       data-testid={props.testId}
       {...touchHandlersOf(props.onTouchChange)}
       style={{ height: h(rowHeight * props.rows.length), position: 'relative', overflow: 'hidden' }}
     >
-      {props.rows.map((row, i) => (
+      {props.rows.slice(0, mounted).map((row, i) => (
         <div
           key={props.rowKey(row)}
           data-testid="market-row"
@@ -60,3 +66,17 @@ function MarketRowsImpl<R>(props: MarketRowsProps<R>) {
 }
 
 export const MarketRows = observer(MarketRowsImpl) as typeof MarketRowsImpl;
+
+/**
+ * A count that starts at `step` and grows by `step` each animation frame until it reaches `total`;
+ * without a step, or from then on, it is unlimited.
+ */
+export function useGrowingCount(step: number | undefined, total: number): number {
+  const [count, setCount] = useState(step ?? Infinity);
+  useEffect(() => {
+    if (count === Infinity) return;
+    const frame = requestAnimationFrame(() => setCount((n) => (n + step! >= total ? Infinity : n + step!)));
+    return () => cancelAnimationFrame(frame);
+  }, [count, step, total]);
+  return count;
+}

@@ -5,7 +5,6 @@ import type { ConnectivitySource } from '#/platform/connectivity/connectivity';
 import { defaultConnectivity } from '#/platform/connectivity/default_connectivity';
 import { JgPush } from '#/lib_common/push/jg_push';
 import { logger } from '#/platform/log/logger';
-import { uploadLogBackup } from '#/pelta_lib/logger/log_upload';
 import {
   UnavailableScreenshotDetector,
   type ScreenshotDetector,
@@ -50,18 +49,21 @@ export interface MainDependencies {
   clock: () => number;
 }
 
+// The log's code is not in the start-up script: it comes with the first upload.
 const uploadLogOfApp = () =>
-  uploadLogBackup(async (file) => {
-    await BaseRequest.requestUploadLog(
-      {
-        name: file.name,
-        read: async () => file,
-        exists: async () => false,
-        delete: async () => undefined,
-      },
-      { showSuccessToast: false, showErrorToast: false },
-    );
-  });
+  import('#/pelta_lib/logger/log_upload').then((m) =>
+    m.uploadLogBackup(async (file) => {
+      await BaseRequest.requestUploadLog(
+        {
+          name: file.name,
+          read: async () => file,
+          exists: async () => false,
+          delete: async () => undefined,
+        },
+        { showSuccessToast: false, showErrorToast: false },
+      );
+    }),
+  );
 
 /** The app's own: the device's connectivity, the log upload and the wall clock. */
 export function mainDependencies(): MainDependencies {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BaseController, defaultRequestUi, type RequestUi } from '#/ex_tessel/base/base_controller';
 import {
   LeaderStatisticsEntity,
@@ -36,12 +36,14 @@ export interface TraderDataDeps {
  */
 export class TraderDataController extends BaseController {
   statistics = new LeaderStatisticsEntity();
-  followerProfits: FollowerProfitList[] = [];
-  profitRateList: CommonProfitRateEntity[] = [];
-  positionDistributeList: PositionDistribute[] = [];
-  currencyPreferenceList: CurrencyPreferenceList[] = [];
+  // The lists are only ever replaced, never changed in place: held as they are, not as observable
+  // arrays, whose every read of a thousand dots goes through a proxy.
+  followerProfits: readonly FollowerProfitList[] = [];
+  profitRateList: readonly CommonProfitRateEntity[] = [];
+  positionDistributeList: readonly PositionDistribute[] = [];
+  currencyPreferenceList: readonly CurrencyPreferenceList[] = [];
   /** The statistics' latest followers, taken once the charts have been drawn. */
-  latestFollowers: LatestFollowerList[] = [];
+  latestFollowers: readonly LatestFollowerList[] = [];
   rateDateIndex = 1;
   pointDateIndex = 1;
   selectedRate = '';
@@ -61,11 +63,11 @@ export class TraderDataController extends BaseController {
     this.copy = deps.copy ?? restService(PCApi);
     makeObservable(this, {
       statistics: observableRef,
-      followerProfits: observableShallow,
-      profitRateList: observableShallow,
-      positionDistributeList: observableShallow,
-      currencyPreferenceList: observableShallow,
-      latestFollowers: observableShallow,
+      followerProfits: observableRef,
+      profitRateList: observableRef,
+      positionDistributeList: observableRef,
+      currencyPreferenceList: observableRef,
+      latestFollowers: observableRef,
       rateDateIndex: observable,
       pointDateIndex: observable,
       selectedRate: observable,
@@ -126,8 +128,9 @@ export class TraderDataController extends BaseController {
       this.showSuccess();
     });
     this.startTicker();
-    // The followers' list sits under the charts, out of view: it is built after the frame that draws
-    // them, so that the charts do not wait for it.
+    // The followers' list sits under the charts, out of view: it is built once the charts' frame and
+    // the one after it are drawn, so that neither waits for it.
+    await afterNextFrame();
     await afterNextFrame();
     if (this.isClosed || this.statistics !== stats) return;
     runInAction(() => (this.latestFollowers = stats.latestFollowerList));

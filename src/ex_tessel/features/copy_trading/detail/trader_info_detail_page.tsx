@@ -1,17 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
-import {
-  AppTabStyle,
-  AppTabType,
-  BtnState,
-  BtnTheme,
-  BtnType,
-} from '#/pelta_components/components/component_options';
-import { AppTab } from '#/pelta_components/components/navigation/app_tab';
+import { AppTabType, BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { AppNavBar, appNavBarHeight } from '#/pelta_components/components/navigation/app_nav_bar';
-import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
@@ -24,6 +16,7 @@ import { TradingUtil } from '../util/trading_util';
 import { CopyGlyph } from '../widgets/copy_glyphs';
 import { TradingColumnView } from '../widgets/trading_label_views';
 import { RankMedal } from '../widgets/trader_content_widget';
+import { HeaderTabs } from '../widgets/header_tabs';
 import { traderTag } from './trader_info_binding';
 import { TraderDataController } from './trader_data_controller';
 import { TraderFollowExpressionPage } from './trader_follow_expression_page';
@@ -190,10 +183,6 @@ export const TraderInfoDetailPage = observer(function TraderInfoDetailPage() {
   const current = useController(TraderCurrentOrderController, tag);
   const history = useController(TraderHistoryOrderController, tag);
   const profits = useController(FollowProfitRateController, tag);
-  const tabs = useMemo(() => new TabController(3), []);
-  const [tab, setTab] = useState(0);
-  // A tab's page is built when first shown, then kept.
-  const [seen, setSeen] = useState<readonly number[]>([0]);
   const [showTitle, setShowTitle] = useState(false);
   const scroller = useRef<HTMLDivElement | null>(null);
   const d = c.headDetail;
@@ -233,13 +222,6 @@ export const TraderInfoDetailPage = observer(function TraderInfoDetailPage() {
       )}
     </div>
   );
-  const show = (i: number) => {
-    tabs.animateTo(i);
-    setTab(i);
-    setSeen((s) => (s.includes(i) ? s : [...s, i]));
-  };
-  // The list tabs scroll inside a pane as tall as the view under the pinned tab strip.
-  const pane = { height: `calc(100% - ${h(45)})`, minHeight: h(320) };
   return (
     <BasePage
       appBar={appBar}
@@ -261,37 +243,19 @@ export const TraderInfoDetailPage = observer(function TraderInfoDetailPage() {
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
         <Header c={c} />
-        <div
-          style={{
-            position: 'sticky',
-            top: 0,
-            zIndex: 1,
-            background: tokens.read('page'),
-            borderBottom: `${h(0.5)} solid ${tokens.read('divider')}`,
-            borderRadius: `${w(16)} ${w(16)} 0 0`,
-          }}
-        >
-          <AppTab
-            tabs={c.tabTitles}
-            controller={tabs}
-            onTap={show}
-            showIndicator
-            tabType={AppTabType.large}
-            tabStyle={AppTabStyle.common}
-            roomAbove
-            testId="trader-tabs"
-          />
-        </div>
-        <div style={{ height: h(16) }} />
-        <div style={{ display: tab === 0 ? 'block' : 'none' }} data-testid="trader-tab-0">
-          <TraderFollowExpressionPage c={data} />
-        </div>
-        <div style={{ ...pane, display: tab === 1 ? 'block' : 'none' }} data-testid="trader-tab-1">
-          {seen.includes(1) && <TraderOrderInfoPage current={current} history={history} />}
-        </div>
-        <div style={{ ...pane, display: tab === 2 ? 'block' : 'none' }} data-testid="trader-tab-2">
-          {seen.includes(2) && <FollowProfitRatePage c={profits} />}
-        </div>
+        <HeaderTabs
+          titles={c.tabTitles}
+          testId="trader-tab"
+          tabType={AppTabType.large}
+          stripStyle={{ borderRadius: `${w(16)} ${w(16)} 0 0` }}
+          gap={16}
+          paneMinHeight={320}
+          panes={[
+            () => <TraderFollowExpressionPage c={data} />,
+            () => <TraderOrderInfoPage current={current} history={history} />,
+            () => <FollowProfitRatePage c={profits} />,
+          ]}
+        />
       </div>
     </BasePage>
   );

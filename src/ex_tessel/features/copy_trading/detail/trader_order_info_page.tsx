@@ -1,11 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
 import { AppListView } from '#/lib_kit/list/app_list_view';
 import type { CurrentLeadPositionEntity } from '#/ex_tessel/models/copy_trader/copy_closed_position_entities';
 import type { FollowProfitEntity } from '#/ex_tessel/models/copy_trader/copy_statistics_entities';
-import { AppTab } from '#/pelta_components/components/navigation/app_tab';
-import { TabController } from '#/pelta_components/components/navigation/tab_controller';
-import { AppTabStyle, AppTabType } from '#/pelta_components/components/component_options';
 import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
@@ -15,6 +11,7 @@ import { h, w } from '#/platform/screen/design_size';
 import { TradingUtil, trFill } from '../util/trading_util';
 import { TradingCard, TradingColumnView, TradingRowView } from '../widgets/trading_label_views';
 import { PositionTags, shownPairName } from '../widgets/trading_position_tags';
+import { SubTabs } from '../widgets/sub_tabs';
 import type {
   FollowProfitRateController,
   TraderCurrentOrderController,
@@ -78,46 +75,32 @@ export const TraderOrderInfoPage = observer(function TraderOrderInfoPage(props: 
   current: TraderCurrentOrderController;
   history: TraderHistoryOrderController;
 }) {
-  const tabs = useMemo(() => new TabController(2), []);
-  const [index, setIndex] = useState(0);
-  const show = (i: number) => {
-    tabs.animateTo(i);
-    setIndex(i);
-  };
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ padding: `0 ${w(12)} ${h(16)}` }}>
-        <AppTab
-          tabs={[tr('当前带单'), tr('历史带单')]}
-          controller={tabs}
-          onTap={show}
-          showIndicator={false}
-          tabType={AppTabType.medium}
-          tabStyle={AppTabStyle.card}
-          // Under the page's own tab row.
-          roomAbove
-          testId="trader-order-tabs"
-        />
-      </div>
-      <div style={{ flex: 1, minHeight: 0, display: index === 0 ? 'block' : 'none' }}>
-        <AppListView
-          controller={props.current}
-          withoutScaffold
-          testId="trader-current-positions"
-          estimateItemHeight={150}
-          buildItemView={(p) => <TraderPositionWidget isCurrent p={p} />}
-        />
-      </div>
-      <div style={{ flex: 1, minHeight: 0, display: index === 1 ? 'block' : 'none' }}>
-        <AppListView
-          controller={props.history}
-          withoutScaffold
-          testId="trader-history-positions"
-          estimateItemHeight={150}
-          buildItemView={(p) => <TraderPositionWidget isCurrent={false} p={p} />}
-        />
-      </div>
-    </div>
+    <SubTabs
+      titles={[tr('当前带单'), tr('历史带单')]}
+      testId="trader-order-tabs"
+      gap={16}
+      panes={[
+        () => (
+          <AppListView
+            controller={props.current}
+            withoutScaffold
+            testId="trader-current-positions"
+            estimateItemHeight={150}
+            buildItemView={(p) => <TraderPositionWidget isCurrent p={p} />}
+          />
+        ),
+        () => (
+          <AppListView
+            controller={props.history}
+            withoutScaffold
+            testId="trader-history-positions"
+            estimateItemHeight={150}
+            buildItemView={(p) => <TraderPositionWidget isCurrent={false} p={p} />}
+          />
+        ),
+      ]}
+    />
   );
 });
 

@@ -111,22 +111,13 @@ export class MyOrderController extends HeaderPageController {
   }
 
   /** A failure keeps what is shown; a reply without a record shows the blank one. */
-  async requestData(): Promise<void> {
-    runInAction(() => (this.failed = false));
-    let lost = false;
-    const reply = await this.runQuiet(
+  requestData(): Promise<void> {
+    return this.loadPart(
+      this,
       () => this.copy.run(ep.requestTapeDetailHead),
-      () => (lost = true),
+      (reply) => (this.headEntity = reply.data ?? new TapeDetailHeadEntity()),
+      () => this.isClosed,
     );
-    if (this.isClosed) return;
-    runInAction(() => {
-      if (reply === undefined) {
-        this.failed = lost && !this.loaded;
-        return;
-      }
-      this.headEntity = reply.data ?? new TapeDetailHeadEntity();
-      this.loaded = true;
-    });
   }
 }
 
@@ -190,27 +181,20 @@ export class TapeProfileController {
     this.touchedValue = text;
   }
 
-  async requestData(): Promise<void> {
-    runInAction(() => (this.failed = false));
-    let lost = false;
-    const reply = await this.my.runQuiet(
+  requestData(): Promise<void> {
+    return this.my.loadPart(
+      this,
       () => this.my.copy.run(ep.requestTapeLeaderStatistics),
-      () => (lost = true),
+      (reply) => {
+        this.leaderStatistics = reply.data ?? new TapeLeaderStatisticsEntity();
+        this.profitRateList = this.leaderStatistics.profitRateList;
+        this.profitAmountList = this.leaderStatistics.profitAmountList;
+        this.amountChartKey++;
+        this.rateChartKey++;
+      },
+      () => this.closed,
       'profile',
     );
-    if (this.closed) return;
-    if (reply === undefined) {
-      runInAction(() => (this.failed = lost && !this.loaded));
-      return;
-    }
-    runInAction(() => {
-      this.leaderStatistics = reply.data ?? new TapeLeaderStatisticsEntity();
-      this.loaded = true;
-      this.profitRateList = this.leaderStatistics.profitRateList;
-      this.profitAmountList = this.leaderStatistics.profitAmountList;
-      this.amountChartKey++;
-      this.rateChartKey++;
-    });
   }
 
   /** The switch: the kind's series again with its own period; a tap on the shown kind reloads it. */

@@ -3,7 +3,6 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -11,7 +10,6 @@ import {
 } from 'react';
 import { AppListView } from '#/lib_kit/list/app_list_view';
 import { useOnScreen } from '#/lib_kit/list/ex_visibility_detector';
-import { BasePage } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/routes/routes';
 import {
   contractChartTrading,
@@ -19,16 +17,14 @@ import {
 } from '#/ex_tessel/kline/data/contract_chart_trading';
 import type { CopyCurrentPositionEntity } from '#/ex_tessel/models/copy_trader/copy_position_entities';
 import { showAppDialogModal } from '#/pelta_components/components/feedback/app_modal';
-import { AppTabStyle, AppTabType } from '#/pelta_components/components/component_options';
-import { AppTab } from '#/pelta_components/components/navigation/app_tab';
-import { TabController } from '#/pelta_components/components/navigation/tab_controller';
+import { AppTabType } from '#/pelta_components/components/component_options';
 import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { tr } from '#/platform/i18n/translation_registry';
-import { useController, useRouteArgs, useRouteAware } from '#/platform/routing/route_hooks';
+import { useController, useRouteArgs } from '#/platform/routing/route_hooks';
 import { h, w } from '#/platform/screen/design_size';
 import { applyTraderRoute, myOrderRoute } from '#/ex_tessel/routes/copy_trading/copy_trading';
 import { introLineHeight } from '../detail/trader_head_controller';
@@ -37,6 +33,7 @@ import { TradingUtil, trFill } from '../util/trading_util';
 import { pickPeriod } from '../widgets/chart_periods';
 import { CopyGlyph, type CopyGlyphName } from '../widgets/copy_glyphs';
 import { SubTabs } from '../widgets/sub_tabs';
+import { HeaderTabs, HeaderTabsPage } from '../widgets/header_tabs';
 import { FirstLoadError } from '../widgets/first_load_error';
 import { TradingChartPieView } from '../widgets/trading_chart_pie_view';
 import { TradingChartRateView } from '../widgets/trading_chart_rate_view';
@@ -685,94 +682,43 @@ export const MyOrderPage = observer(function MyOrderPage() {
   // Built with the page, whichever tab shows first, so the statistics load at once.
   const profile = useController(TapeProfileController);
   const first = myOrderTabOf(useRouteArgs(myOrderRoute)?.type);
-  const tabs = useMemo(() => new TabController(4, first), [first]);
-  const [tab, setTab] = useState(first);
-  const [seen, setSeen] = useState<readonly number[]>([first]);
   const [onTop, setOnTop] = useState(true);
-  useRouteAware({
-    didPushNext: () => {
-      setOnTop(false);
-      c.setPageOnTop(false);
-    },
-    didPopNext: () => {
-      setOnTop(true);
-      c.setPageOnTop(true);
-    },
-  });
-  const show = (i: number) => {
-    tabs.animateTo(i);
-    setTab(i);
-    setSeen((s) => (s.includes(i) ? s : [...s, i]));
-  };
-  const pane = (i: number): CSSProperties => ({
-    height: `calc(100% - ${h(45)})`,
-    minHeight: h(420),
-    display: tab === i ? 'block' : 'none',
-  });
   return (
-    <BasePage titleString={tr('带单数据')} testId="my-order-page">
-      <div
-        data-testid="my-order-scroll"
-        tabIndex={0}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-      >
-        {c.failed ? (
-          <FirstLoadError
-            failure={c.failure}
-            testId="my-order-error"
-            retry={() => {
-              void c.requestData();
-              if (profile.failed) void profile.requestData();
-            }}
-          />
-        ) : (
-          <>
-            <TapOrderHeader c={c} onEditTap={() => void Routes.push(applyTraderRoute)} />
-            <div
-              style={{
-                position: 'sticky',
-                top: 0,
-                zIndex: 1,
-                background: tokens.read('page'),
-                padding: `0 ${w(12)}`,
-                borderBottom: `${h(1)} solid ${tokens.read('divider')}`,
-              }}
-            >
-              <AppTab
-                tabs={c.tabBarDatas}
-                controller={tabs}
-                onTap={show}
-                showIndicator
-                // Four titles fit a phone's width at the medium size in every shipped language.
-                tabType={AppTabType.medium}
-                tabStyle={AppTabStyle.common}
-                roomAbove
-                testId="my-order-tabs"
+    <HeaderTabsPage
+      title={tr('带单数据')}
+      testId="my-order"
+      c={c}
+      retry={() => {
+        void c.requestData();
+        if (profile.failed) void profile.requestData();
+      }}
+      onTop={setOnTop}
+    >
+      <TapOrderHeader c={c} onEditTap={() => void Routes.push(applyTraderRoute)} />
+      <HeaderTabs
+        titles={c.tabBarDatas}
+        testId="my-order-tab"
+        // Four titles fit a phone's width at the medium size in every shipped language.
+        tabType={AppTabType.medium}
+        stripStyle={{ padding: `0 ${w(12)}`, borderBottom: `${h(1)} solid ${tokens.read('divider')}` }}
+        paneMinHeight={420}
+        first={first}
+        panes={[
+          () =>
+            profile.failed ? (
+              <FirstLoadError
+                testId="lead-profile-error"
+                failure={c.failure}
+                retry={() => void profile.requestData()}
               />
-            </div>
-            <div style={{ display: tab === 0 ? 'block' : 'none' }} data-testid="my-order-tab-0">
-              {profile.failed ? (
-                <FirstLoadError
-                  testId="lead-profile-error"
-                  failure={c.failure}
-                  retry={() => void profile.requestData()}
-                />
-              ) : (
-                <TapeProfilePage c={profile} />
-              )}
-            </div>
-            <div style={pane(1)} data-testid="my-order-tab-1">
-              {seen.includes(1) && <TapeOrderInfoPage active={tab === 1 && onTop} />}
-            </div>
-            <div style={pane(2)} data-testid="my-order-tab-2">
-              {seen.includes(2) && <IncomeDetailPage />}
-            </div>
-            <div style={pane(3)} data-testid="my-order-tab-3">
-              {seen.includes(3) && <OrderFollowerPage />}
-            </div>
-          </>
-        )}
-      </div>
-    </BasePage>
+            ) : (
+              <TapeProfilePage c={profile} />
+            ),
+          (shown) => <TapeOrderInfoPage active={shown && onTop} />,
+          () => <IncomeDetailPage />,
+          () => <OrderFollowerPage />,
+        ]}
+      />
+    </HeaderTabsPage>
   );
 });

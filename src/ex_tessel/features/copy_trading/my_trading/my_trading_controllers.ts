@@ -62,7 +62,7 @@ export class MyTradingController extends HeaderPageController {
   headerEntity = new TradingDetailHeaderEntity();
   /** The first header load failed: the page shows the error view, not blank figures as if true. */
   failed = false;
-  private loaded = false;
+  loaded = false;
   tabTitles: string[] = [];
   readonly copy: PCApi;
   private headerSubscription: EventSubscription | undefined;
@@ -101,22 +101,13 @@ export class MyTradingController extends HeaderPageController {
     this.isShowAmount = !this.isShowAmount;
   }
 
-  async requestHeader(): Promise<void> {
-    runInAction(() => (this.failed = false));
-    let lost = false;
-    const reply = await this.runQuiet(
+  requestHeader(): Promise<void> {
+    return this.loadPart(
+      this,
       () => this.copy.run(ep.requestFollowDetailHeader),
-      () => (lost = true),
+      (reply) => (this.headerEntity = reply.data ?? new TradingDetailHeaderEntity()),
+      () => this.isClosed,
     );
-    if (this.isClosed) return;
-    runInAction(() => {
-      if (reply === undefined) {
-        this.failed = lost && !this.loaded;
-        return;
-      }
-      this.headerEntity = reply.data ?? new TradingDetailHeaderEntity();
-      this.loaded = true;
-    });
   }
 
   /** Runs an action's request with the overlay and the server's message; true only on success. */
@@ -138,7 +129,7 @@ export class TradingFollowInfoController {
   chartKey = 0;
   /** The first load failed: the tab shows the error view, not zeros as if true. */
   failed = false;
-  private loaded = false;
+  loaded = false;
   private closed = false;
 
   constructor(private readonly my: MyTradingController) {
@@ -173,25 +164,18 @@ export class TradingFollowInfoController {
     this.selectValue = text;
   }
 
-  async requestData(): Promise<void> {
-    runInAction(() => (this.failed = false));
-    let lost = false;
-    const reply = await this.my.runQuiet(
+  requestData(): Promise<void> {
+    return this.my.loadPart(
+      this,
       () => this.my.copy.run(ep.requestFollowStatistics),
-      () => (lost = true),
+      (reply) => {
+        this.statistics = reply.data ?? new FollowStatisticsEntity();
+        this.chartList = this.statistics.profitRateList;
+        this.chartKey++;
+      },
+      () => this.closed,
       'followInfo',
     );
-    if (this.closed) return;
-    if (reply === undefined) {
-      runInAction(() => (this.failed = lost && !this.loaded));
-      return;
-    }
-    runInAction(() => {
-      this.loaded = true;
-      this.statistics = reply.data ?? new FollowStatisticsEntity();
-      this.chartList = this.statistics.profitRateList;
-      this.chartKey++;
-    });
   }
 
   async choosePeriod(index: number): Promise<void> {

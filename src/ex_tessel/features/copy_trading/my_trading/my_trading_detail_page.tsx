@@ -1,21 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { AppListView } from '#/lib_kit/list/app_list_view';
 import { useOnScreen } from '#/lib_kit/list/ex_visibility_detector';
-import { BasePage } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/routes/routes';
 import type { CopyCurrentPositionEntity } from '#/ex_tessel/models/copy_trader/copy_position_entities';
 import type { FollowCurrentPositionEntity } from '#/ex_tessel/models/copy_trader/copy_position_entities';
 import { showAppDialogModal } from '#/pelta_components/components/feedback/app_modal';
-import { AppTabStyle, AppTabType } from '#/pelta_components/components/component_options';
-import { AppTab } from '#/pelta_components/components/navigation/app_tab';
-import { TabController } from '#/pelta_components/components/navigation/tab_controller';
+import { AppTabType } from '#/pelta_components/components/component_options';
 import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { tr } from '#/platform/i18n/translation_registry';
-import { useController, useRouteAware } from '#/platform/routing/route_hooks';
+import { useController } from '#/platform/routing/route_hooks';
 import { h, w } from '#/platform/screen/design_size';
 import { copyTradingHeaderRoute, traderInfoRoute } from '#/ex_tessel/routes/copy_trading/copy_trading';
 import { EyeToggle } from '../index/copy_trading_headers';
@@ -40,6 +37,7 @@ import {
 } from './my_trading_controllers';
 import { CurrentPositionWidget, CurrentTraderCard, HistoryTraderCard } from './my_trading_widgets';
 import { SubTabs } from '../widgets/sub_tabs';
+import { HeaderTabs, HeaderTabsPage } from '../widgets/header_tabs';
 import { FirstLoadError } from '../widgets/first_load_error';
 export { MyTradingBinding } from './my_trading_binding';
 
@@ -310,102 +308,56 @@ export const MyTradingDetailPage = observer(function MyTradingDetailPage() {
   const finish = useController(FinishTradingController);
   const current = useController(TradingTraderCurrentController);
   const past = useController(TradingTraderHistoryController);
-  const tabs = useMemo(() => new TabController(3), []);
-  const [tab, setTab] = useState(0);
-  const [seen, setSeen] = useState<readonly number[]>([0]);
   // The open copies reload while this page is on top; a page over it stops them.
   useEffect(() => {
     proceed.poller.setInView(true);
     return () => proceed.poller.setInView(false);
   }, [proceed]);
-  useRouteAware({
-    didPushNext: () => {
-      proceed.poller.setInView(false);
-      c.setPageOnTop(false);
-    },
-    didPopNext: () => {
-      proceed.poller.setInView(true);
-      c.setPageOnTop(true);
-    },
-  });
-  const show = (i: number) => {
-    tabs.animateTo(i);
-    setTab(i);
-    setSeen((s) => (s.includes(i) ? s : [...s, i]));
-  };
-  const pane = { height: `calc(100% - ${h(45)})`, minHeight: h(360) };
   return (
-    <BasePage titleString={tr('跟单详情')} testId="my-trading-page">
-      <div
-        data-testid="my-trading-scroll"
-        tabIndex={0}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-      >
-        {c.failed ? (
-          <FirstLoadError
-            failure={c.failure}
-            testId="my-trading-error"
-            retry={() => {
-              void c.requestHeader();
-              if (info.failed) void info.requestData();
-            }}
-          />
-        ) : (
-          <>
-            <MyTradingHeader c={c} />
-            <div
-              style={{
-                position: 'sticky',
-                top: 0,
-                zIndex: 1,
-                background: tokens.read('page'),
-                borderBottom: `${h(0.5)} solid ${tokens.read('divider')}`,
-              }}
-            >
-              <AppTab
-                tabs={c.tabTitles}
-                controller={tabs}
-                onTap={show}
-                showIndicator
-                tabType={AppTabType.large}
-                tabStyle={AppTabStyle.common}
-                roomAbove
-                testId="my-trading-tabs"
+    <HeaderTabsPage
+      title={tr('跟单详情')}
+      testId="my-trading"
+      c={c}
+      retry={() => {
+        void c.requestHeader();
+        if (info.failed) void info.requestData();
+      }}
+      onTop={(onTop) => proceed.poller.setInView(onTop)}
+    >
+      <MyTradingHeader c={c} />
+      <HeaderTabs
+        titles={c.tabTitles}
+        testId="my-trading-tab"
+        tabType={AppTabType.large}
+        gap={12}
+        paneMinHeight={360}
+        panes={[
+          () =>
+            info.failed ? (
+              <FirstLoadError
+                testId="my-trading-statistics-error"
+                failure={c.failure}
+                retry={() => void info.requestData()}
               />
-            </div>
-            <div style={{ height: h(12) }} />
-            <div style={{ display: tab === 0 ? 'block' : 'none' }} data-testid="my-trading-tab-0">
-              {info.failed ? (
-                <FirstLoadError
-                  testId="my-trading-statistics-error"
-                  failure={c.failure}
-                  retry={() => void info.requestData()}
-                />
-              ) : (
-                <FollowInfoPage c={info} />
-              )}
-            </div>
-            <div style={{ ...pane, display: tab === 1 ? 'block' : 'none' }} data-testid="my-trading-tab-1">
-              {seen.includes(1) && (
-                <SubTabs
-                  titles={[tr('当前跟单'), tr('历史跟单')]}
-                  testId="my-order-tabs"
-                  panes={[() => <ProceedTradingPage c={proceed} />, () => <FinishTradingPage c={finish} />]}
-                />
-              )}
-            </div>
-            <div style={{ ...pane, display: tab === 2 ? 'block' : 'none' }} data-testid="my-trading-tab-2">
-              {seen.includes(2) && (
-                <SubTabs
-                  titles={[tr('当前跟单交易员'), tr('历史跟单交易员')]}
-                  testId="my-trader-tabs"
-                  panes={[() => <TraderCurrentPage c={current} />, () => <TraderHistoryPage c={past} />]}
-                />
-              )}
-            </div>
-          </>
-        )}
-      </div>
-    </BasePage>
+            ) : (
+              <FollowInfoPage c={info} />
+            ),
+          () => (
+            <SubTabs
+              titles={[tr('当前跟单'), tr('历史跟单')]}
+              testId="my-order-tabs"
+              panes={[() => <ProceedTradingPage c={proceed} />, () => <FinishTradingPage c={finish} />]}
+            />
+          ),
+          () => (
+            <SubTabs
+              titles={[tr('当前跟单交易员'), tr('历史跟单交易员')]}
+              testId="my-trader-tabs"
+              panes={[() => <TraderCurrentPage c={current} />, () => <TraderHistoryPage c={past} />]}
+            />
+          ),
+        ]}
+      />
+    </HeaderTabsPage>
   );
 });

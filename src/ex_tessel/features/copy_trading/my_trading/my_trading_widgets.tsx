@@ -274,36 +274,38 @@ export const CurrentPositionWidget = observer(function CurrentPositionWidget(pro
   );
 });
 
-/** A trader followed now: share ratio, what the copies hold and earned, days, and stop following. */
-export const CurrentTraderCard = observer(function CurrentTraderCard(props: {
-  row: FollowCurrentLeaderEntity;
-  stopping: boolean;
+/** A trader followed, now or before: the face, then what the copies held and earned. */
+const FollowedTraderCard = observer(function FollowedTraderCard(props: {
+  row: FollowCurrentLeaderEntity | FollowHistoryLeaderEntity;
+  testId: string;
+  sub: string;
   onTrader: () => void;
-  onStop: () => void;
+  /** Beside the face. */
+  action?: ReactNode;
+  /** Rows under the figures. */
+  children?: ReactNode;
 }) {
   const { row } = props;
+  const face = (
+    <TraderFace
+      imgUrl={row.leaderImgUrl}
+      name={row.leaderNickName}
+      size={36}
+      onTap={props.onTrader}
+      sub={props.sub}
+    />
+  );
   return (
     <div style={{ padding: `0 ${w(16)} ${h(12)}` }}>
-      <TradingCard testId="copy-current-trader">
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: w(8) }}>
-          <TraderFace
-            imgUrl={row.leaderImgUrl}
-            name={row.leaderNickName}
-            size={36}
-            onTap={props.onTrader}
-            sub={`${tr('分成比例:')}${TradingUtil.ratePercent(row.assignProfitRate)}`}
-          />
-          <AppButton
-            theme={BtnTheme.solid}
-            type={BtnType.secondary}
-            state={props.stopping ? BtnState.disable : BtnState.initial}
-            text={tr('停止跟单')}
-            width={76}
-            height={32}
-            testId="copy-stop-follow"
-            onTap={props.onStop}
-          />
-        </div>
+      <TradingCard testId={props.testId}>
+        {props.action === undefined ? (
+          face
+        ) : (
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: w(8) }}>
+            {face}
+            {props.action}
+          </div>
+        )}
         <div style={{ display: 'flex', flexDirection: 'column', gap: h(10), marginTop: h(14) }}>
           <TradingRowView
             label={tr('跟单资产(USDT)')}
@@ -314,10 +316,42 @@ export const CurrentTraderCard = observer(function CurrentTraderCard(props: {
             value={TradingUtil.safeStringUnitPrecision(row.totalProfit)}
             valueColor={TradingUtil.colorStringValue(row.totalProfit)}
           />
-          <TradingRowView label={tr('跟随天数(日)')} value={String(row.followDays)} />
+          {props.children}
         </div>
       </TradingCard>
     </div>
+  );
+});
+
+/** A trader followed now: share ratio, what the copies hold and earned, days, and stop following. */
+export const CurrentTraderCard = observer(function CurrentTraderCard(props: {
+  row: FollowCurrentLeaderEntity;
+  stopping: boolean;
+  onTrader: () => void;
+  onStop: () => void;
+}) {
+  const { row } = props;
+  return (
+    <FollowedTraderCard
+      row={row}
+      testId="copy-current-trader"
+      sub={`${tr('分成比例:')}${TradingUtil.ratePercent(row.assignProfitRate)}`}
+      onTrader={props.onTrader}
+      action={
+        <AppButton
+          theme={BtnTheme.solid}
+          type={BtnType.secondary}
+          state={props.stopping ? BtnState.disable : BtnState.initial}
+          text={tr('停止跟单')}
+          width={76}
+          height={32}
+          testId="copy-stop-follow"
+          onTap={props.onStop}
+        />
+      }
+    >
+      <TradingRowView label={tr('跟随天数(日)')} value={String(row.followDays)} />
+    </FollowedTraderCard>
   );
 });
 
@@ -330,27 +364,11 @@ export function followPeriod(start: number, end: number): string {
 export function HistoryTraderCard(props: { row: FollowHistoryLeaderEntity; onTrader: () => void }) {
   const { row } = props;
   return (
-    <div style={{ padding: `0 ${w(16)} ${h(12)}` }}>
-      <TradingCard testId="copy-history-trader">
-        <TraderFace
-          imgUrl={row.leaderImgUrl}
-          name={row.leaderNickName}
-          size={36}
-          onTap={props.onTrader}
-          sub={followPeriod(row.followStartTime, row.followEndTime)}
-        />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: h(10), marginTop: h(14) }}>
-          <TradingRowView
-            label={tr('跟单资产(USDT)')}
-            value={TradingUtil.safeStringEmptyZero(row.followAmount)}
-          />
-          <TradingRowView
-            label={tr('跟单总收益(USDT)')}
-            value={TradingUtil.safeStringUnitPrecision(row.totalProfit)}
-            valueColor={TradingUtil.colorStringValue(row.totalProfit)}
-          />
-        </div>
-      </TradingCard>
-    </div>
+    <FollowedTraderCard
+      row={row}
+      testId="copy-history-trader"
+      sub={followPeriod(row.followStartTime, row.followEndTime)}
+      onTrader={props.onTrader}
+    />
   );
 }

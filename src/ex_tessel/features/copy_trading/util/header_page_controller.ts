@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { AppSession } from '#/ex_tessel/providers/app_session';
 import { BaseController, type HttpRequestOptions, type RequestUi } from '#/ex_tessel/base/base_controller';
 import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -70,6 +71,32 @@ export abstract class HeaderPageController extends BaseController {
       },
     };
     return latest === undefined ? this.request(run, options) : this.latest(latest, run, options);
+  }
+
+  /**
+   * A part's load by `runQuiet` that keeps the part's `failed` true while it has nothing true to show:
+   * no load has come in and the last one was lost. `show` writes a reply in; nothing is written once the
+   * part has `closed`.
+   */
+  async loadPart<R>(
+    part: { loaded: boolean; failed: boolean },
+    run: () => Promise<R>,
+    show: (reply: R) => void,
+    closed: () => boolean,
+    latest?: string,
+  ): Promise<void> {
+    runInAction(() => (part.failed = false));
+    let lost = false;
+    const reply = await this.runQuiet(run, () => (lost = true), latest);
+    if (closed()) return;
+    runInAction(() => {
+      if (reply === undefined) {
+        part.failed = lost && !part.loaded;
+        return;
+      }
+      show(reply);
+      part.loaded = true;
+    });
   }
 
   get headerReloading(): boolean {

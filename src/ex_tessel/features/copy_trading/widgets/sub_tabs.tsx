@@ -10,6 +10,8 @@ export function SubTabs(props: {
   testId: string;
   panes: (() => ReactNode)[];
   onIndex?: (index: number) => void;
+  /** Space between the strip and the panes. */
+  gap?: number;
 }) {
   const tabs = useMemo(() => new TabController(props.titles.length), [props.titles.length]);
   const [index, setIndex] = useState(0);
@@ -22,7 +24,7 @@ export function SubTabs(props: {
   };
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ padding: `0 ${w(12)} ${h(12)}` }}>
+      <div style={{ padding: `0 ${w(12)} ${h(props.gap ?? 12)}` }}>
         <AppTab
           tabs={props.titles}
           controller={tabs}

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { when } from 'mobx';
 import { container } from '#/platform/container/container';
 import { PublicIndexV6Entity } from '#/ex_tessel/models/public_index_v6_entity';
 import { PublicInfoMarketEntity } from '#/ex_tessel/models/public_info_market_entity';
@@ -104,6 +105,23 @@ describe('HomeController', () => {
       ['btcusdt', 'BTC/USDT', 2],
       ['zzzusdt', '', 2],
     ]);
+    expect(market.rankCandidates.map((r) => r.coin.symbol)).toEqual(['btcusdt', 'ethusdt']);
+    market.onClose();
+  });
+
+  test('the content shows with the banners and hot rows; the rank lists are handed a frame later', async () => {
+    const { c, market } = setUp({
+      '/common/index_v7': ok(index([['one', 1]])),
+      '/common/public_info_market': ok(table()),
+    });
+    const atContent = new Promise<[number, number]>((resolve) =>
+      when(
+        () => c.loadState === 'content',
+        () => resolve([market.hotList.length, market.rankCandidates.length]),
+      ),
+    );
+    await c.refresh();
+    expect(await atContent).toEqual([2, 0]);
     expect(market.rankCandidates.map((r) => r.coin.symbol)).toEqual(['btcusdt', 'ethusdt']);
     market.onClose();
   });

@@ -14,8 +14,6 @@ import { uiMode } from '#/platform/ui_mode/ui_mode';
 import { tr } from '#/platform/i18n/translation_registry';
 import { logger } from '#/platform/log/logger';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
-import { hiveLogger } from '#/pelta_lib/logger/logger_service';
-import { LogRedactor } from '#/pelta_lib/logger/log_redactor';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { ApiConstant } from '#/ex_tessel/constants/api_constant';
@@ -46,7 +44,9 @@ import { HomeMarketController } from './home_market_controller';
 import { popupAdsHiddenToday, type IndexPopupEntityAds } from './popup_ads_controller';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
+import { afterNextFrame, nextTask } from '#/ex_tessel/utils/sliced_work';
 
+const actionLog = logger.child('action');
 const sevenDaysMs = 604_800_000;
 
 /** The stored copy first (the first pass), or the server's reply stored (the network pass). */
@@ -319,7 +319,7 @@ export class HomeController extends BaseController<ExchangeApi> {
     const run = this.latestTurn(homeRun);
     const stale = () => !run() || this.isClosed;
     const useCache = this.loadState === 'loading';
-    void hiveLogger.debug(`[HomeRefresh] start source=${source}`, { type: 'action' });
+    actionLog.debug(`[HomeRefresh] start source=${source}`);
     let first: FirstPass | undefined;
     try {
       const index = this.getPublicIndexV7(useCache, stale);
@@ -330,22 +330,23 @@ export class HomeController extends BaseController<ExchangeApi> {
       ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.assetsRefresh));
       const [indexRead, tableRead] = await Promise.all([index, market]);
       first = { index: indexRead, table: tableRead, news };
+      // The replies were decoded in the task they arrived in; the frame that shows them is built in its own.
+      await nextTask();
       if (stale()) return;
-      const has = this.handlePublicIndexData(indexRead.data, tableRead.data);
-      if (this.loadState === 'loading') {
-        if (has) this.showSuccess();
-        else this.showError();
-      }
+      const has = await this.handlePublicIndexData(indexRead.data, tableRead.data, stale, () => {
+        if (this.loadState === 'loading') this.showSuccess();
+      });
+      if (!has && !stale() && this.loadState === 'loading') this.showError();
     } catch (error) {
       if (stale()) return;
-      void hiveLogger.error('HomeController refresh failed', { error, stackTrace: error });
+      logger.error('HomeController refresh failed', error);
       if (this.loadState === 'loading') this.showError();
     }
     if (useCache && !stale()) {
       try {
         await this.refreshLatestDataAfterCache(stale, first);
       } catch (error) {
-        void hiveLogger.error('HomeController latest refresh failed', { error, stackTrace: error });
+        logger.error('HomeController latest refresh failed', error);
       }
     }
   }
@@ -373,7 +374,7 @@ export class HomeController extends BaseController<ExchangeApi> {
         index.fresh ? index : this.getPublicIndexV7(false, stale),
         table.fresh ? table : this.getMarketInfo(false),
       ]);
-      if (!stale() && this.handlePublicIndexData(indexRead.data, tableRead.data)) this.showSuccess();
+      if (!stale()) await this.handlePublicIndexData(indexRead.data, tableRead.data, stale, () => this.showSuccess());
     }
     await news;
   }
@@ -455,12 +456,27 @@ export class HomeController extends BaseController<ExchangeApi> {
     return registered(HomeAnnouncementController)?.getNewsInfo(useCache) ?? Promise.resolve(false);
   }
 
-  /** Hands the replies to the modules; true when either had data. */
-  handlePublicIndexData(index: PublicIndexV6Entity | null, table: PublicInfoMarketEntity | null): boolean {
+  /**
+   * Hands the replies to the modules and calls `show` once either had data; answers whether either had.
+   * The banners and the hot rows go first; the rank lists (the other tabs' rows and their tickers) are
+   * handed once that frame is drawn, so the first content is not held by what it does not show.
+   */
+  async handlePublicIndexData(
+    index: PublicIndexV6Entity | null,
+    table: PublicInfoMarketEntity | null,
+    stale: () => boolean,
+    show: () => void,
+  ): Promise<boolean> {
     const market = table ?? this.providers.market.getMarketInfoMap();
-    const a = this.handleIndexData(index, market);
-    const b = this.handleSpotMarketData(market);
-    return a || b;
+    const indexed = this.handleIndexData(index, market);
+    if (indexed) {
+      show();
+      await afterNextFrame();
+      if (stale()) return true;
+    }
+    const ranked = this.handleSpotMarketData(market);
+    if (ranked && !indexed) show();
+    return indexed || ranked;
   }
 
   private handleIndexData(index: PublicIndexV6Entity | null, table: PublicInfoMarketEntity | null): boolean {
@@ -487,14 +503,14 @@ export class HomeController extends BaseController<ExchangeApi> {
   }
 
   onAppear(): void {
-    void hiveLogger.debug('==>> Home显示', { type: 'action' });
+    actionLog.debug('==>> Home显示');
     this.getMessageNoRead();
     registered(HomeMarketController)?.onHomeAppear();
     registered(HomeBannerController)?.setVisible(true);
   }
 
   onDisappear(): void {
-    void hiveLogger.debug('==>> Home隐藏', { type: 'action' });
+    actionLog.debug('==>> Home隐藏');
     registered(HomeBannerController)?.setVisible(false);
   }
 
@@ -516,7 +532,7 @@ export class HomeController extends BaseController<ExchangeApi> {
     const source = sources[event.code];
     if (source) void this.refresh(source);
     else if (event.code === ExEventCode.networkLost)
-      void hiveLogger.debug('none_contact_net ', { type: 'network' });
+      logger.child('network').debug('none_contact_net ');
   }
 
   /** The scan icon: sign in first, else scan a web sign-in code. */
@@ -547,6 +563,11 @@ export class HomeController extends BaseController<ExchangeApi> {
   setUserProperties(): void {
     const login = this.providers.user.isLogin;
     void SensorsAnalytics.superProperties(login).catch(() => undefined);
-    if (login) SensorsAnalytics.profileSetUserProperties((text) => LogRedactor.redact(text));
+    if (!login) return;
+    // The masking comes with the log's code, which the first view does not load.
+    void import('#/pelta_lib/logger/log_redactor').then(
+      ({ LogRedactor }) => SensorsAnalytics.profileSetUserProperties((text) => LogRedactor.redact(text)),
+      (error: unknown) => logger.warning(`user properties not set: ${String(error)}`),
+    );
   }
 }

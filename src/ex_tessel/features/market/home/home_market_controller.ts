@@ -21,7 +21,8 @@ import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_ent
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeStartupEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_startup_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { heldTickerIntervalMs, type Subscription } from '#/ex_tessel/net/ws/market_stream';
+import { heldTickerIntervalMs } from '#/ex_tessel/net/ws/channel_spec';
+import type { Subscription } from '#/ex_tessel/net/ws/market_stream';
 import { CountdownService } from '#/ex_tessel/service/countdown_service';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import {

@@ -53,6 +53,9 @@ export function PlaceholderRow() {
   );
 }
 
+/** The block sits low on the first screen: its first rows draw with it, the others in the frames after. */
+const rowsPerHomeFrame = 2;
+
 const RankPage = observer(function RankPage(props: { controller: HomeMarketController; tabId: number }) {
   const c = props.controller;
   const tab = rankTabOf(props.tabId);
@@ -84,6 +87,7 @@ const RankPage = observer(function RankPage(props: { controller: HomeMarketContr
         list={list.slice(0, rowsPerHomePage)}
         rankType={tab.type}
         pageRoute="/home"
+        rowsPerFrame={rowsPerHomeFrame}
         onTouchChange={(t) => c.setRankTouching(t)}
         onRowTap={openPairChart}
         testId={`home-rank-list-${tab.type}`}

@@ -26,11 +26,13 @@ function setUp() {
   const check = (auto: boolean, checking: boolean) =>
     runInAction(() => Object.assign(global, { autoVersionCheck: auto, versionChecking: checking }));
   const index = (ads: { title: string; imageUrl?: string; sort?: number }[]) =>
-    c.handlePublicIndexData(
+    void c.handlePublicIndexData(
       PublicIndexV6Entity.fromJson({
         cmsAppPopupList: ads.map((a) => ({ imageUrl: 'https://static.sandbox.test/a.svg', ...a })),
       }),
       null,
+      () => false,
+      () => undefined,
     );
   return { c, opened, check, index };
 }

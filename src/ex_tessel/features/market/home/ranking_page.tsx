@@ -18,7 +18,17 @@ import { RankingController } from './ranking_controller';
 export { RankingBinding } from './ranking_binding';
 
 /** The list's rows come a few a frame: the page opens while its transition runs. */
-const rowsPerFrame = 3;
+const rowsPerFrame = 1;
+
+function RankingHeads({ type }: { type: HomeMarketRankType }) {
+  const right = type === HomeMarketRankType.volume ? '24h成交额' : '24h涨跌';
+  return (
+    <>
+      <MarketHeaderTitleWidget nameTitle={tr('名称')} priceTitle={tr('最新价')} changeTitle={tr(right)} />
+      <div style={{ height: h(8) }} />
+    </>
+  );
+}
 
 const RankingListView = observer(function RankingListView(props: {
   controller: RankingController;
@@ -27,24 +37,19 @@ const RankingListView = observer(function RankingListView(props: {
   const c = props.controller;
   const home = c.marketController;
   const tab = rankTabOf(props.tabId);
-  // The page's first build draws the bones; the live rows follow in a build of their own, so that no
-  // single task of the opening holds the frames of its transition.
+  // The page's first build draws the column heads alone; the live rows follow in a build of their
+  // own, so that no single task of the opening holds the frames of its transition. Bones for that
+  // one frame would cost it more than the rows (each shimmer is an animated layer).
   const rowsDue = useDeferredValue(true, false);
   const list = rowsDue ? home.listOf(tab.type) : [];
   const placeholder =
-    !rowsDue || c.loadState === 'loading'
-      ? true
-      : tab.type === HomeMarketRankType.hot
-        ? false
-        : home.rankLoading;
-  if (list.length === 0 && !placeholder)
+    c.loadState === 'loading' ? true : tab.type === HomeMarketRankType.hot ? false : home.rankLoading;
+  if (rowsDue && list.length === 0 && !placeholder)
     return <AppEmpty text={tr('暂无数据')} sizeType={AppEmptySizeType.normal} />;
-  const right = tab.type === HomeMarketRankType.volume ? '24h成交额' : '24h涨跌';
   return (
     <Skeletonizer enabled={placeholder} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <MarketHeaderTitleWidget nameTitle={tr('名称')} priceTitle={tr('最新价')} changeTitle={tr(right)} />
-      <div style={{ height: h(8) }} />
-      {list.length === 0 ? (
+      <RankingHeads type={tab.type} />
+      {!rowsDue && !placeholder ? null : list.length === 0 ? (
         <div className="kit-bones">
           {Array.from({ length: 10 }, (_, i) => (
             <PlaceholderRow key={i} />

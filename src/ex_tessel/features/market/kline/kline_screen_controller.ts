@@ -13,10 +13,10 @@ import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_ent
 import {
   divertedTag,
   marketStream,
-  type MarketKind,
   type MarketStream,
   type Subscription,
 } from '#/ex_tessel/net/ws/market_stream';
+import type { MarketKind } from '#/ex_tessel/net/ws/channel_spec';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import type { PriceWarningArguments } from '#/ex_tessel/routes/market/price_alert';
 import type { ContractDataController, SpotDataController } from '#/ex_tessel/kline/data/kline_candle_feed';

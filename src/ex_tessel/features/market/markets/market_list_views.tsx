@@ -1,6 +1,6 @@
 import { minHitSize } from '#/pelta_components/theme/hit_area';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
@@ -259,16 +259,35 @@ export const MarketSwapCellWidget = observer(function MarketSwapCellWidget(props
   );
 });
 
-/** A live contract list: its controller holds the rows' tickers while the list is on screen. */
-export const ContractKindList = observer(function ContractKindList(props: {
-  rows: CoCoinTickerEntity[];
+/** The controller of a live list: it follows its rows' tickers while the list is on screen. */
+interface LiveRowsController<R> {
+  readonly rows: R[];
+  onInit(): void;
+  onClose(): void;
+  replaceData(rows: R[]): void;
+  setActive(active: boolean): void;
+}
+
+interface ZoneListProps<R> {
+  rows: R[];
   revision: number;
-  onToggle: (row: CoCoinTickerEntity) => void;
+  onToggle: (row: R) => void;
   /** Replaces the favourite toggle of the row menu. */
-  menuFor?: (row: CoCoinTickerEntity) => ExPopupMenuItem[];
+  menuFor?: (row: R) => ExPopupMenuItem[];
   testId: string;
-}) {
-  const [controller] = useState(() => new ContractListviewController(props.rows));
+}
+
+type LiveRow = { uniqueId: string; marketItemModel: { setOffscreen(offscreen: boolean): void } };
+
+type LiveZoneListProps<R> = ZoneListProps<R> & {
+  newController: (rows: R[]) => LiveRowsController<R>;
+  Cell: (props: { row: R; onLongPress: (row: R, anchor: Element) => void }) => ReactNode;
+  isFavorite: (row: R) => boolean;
+};
+
+/** A live market list: its controller's rows, each drawn by the row cell, a long press opening the row menu. */
+const LiveZoneList = observer(function LiveZoneList<R extends LiveRow>(props: LiveZoneListProps<R>) {
+  const [controller] = useState(() => props.newController(props.rows));
   useEffect(() => {
     controller.onInit();
     return () => controller.onClose();
@@ -276,6 +295,7 @@ export const ContractKindList = observer(function ContractKindList(props: {
   useEffect(() => {
     controller.replaceData(props.rows);
   }, [controller, props.rows, props.revision]);
+  const { Cell } = props;
   return (
     <ExVisibilityDetector
       onVisible={() => controller.setActive(true)}
@@ -289,15 +309,11 @@ export const ContractKindList = observer(function ContractKindList(props: {
         scrollable
         testId={props.testId}
         renderRow={(row) => (
-          <MarketSwapCellWidget
+          <Cell
             row={row}
             onLongPress={(r, anchor) =>
               showRowMenu(
-                props.menuFor?.(r) ?? [
-                  favoriteToggleItem(FavoritedService.instance.coIsFavoritedByCoinId(String(r.id)), () =>
-                    props.onToggle(r),
-                  ),
-                ],
+                props.menuFor?.(r) ?? [favoriteToggleItem(props.isFavorite(r), () => props.onToggle(r))],
                 anchor,
               )
             }
@@ -306,53 +322,28 @@ export const ContractKindList = observer(function ContractKindList(props: {
       />
     </ExVisibilityDetector>
   );
-});
+}) as <R extends LiveRow>(props: LiveZoneListProps<R>) => ReactNode;
+
+/** A live contract list: its controller holds the rows' tickers while the list is on screen. */
+export function ContractKindList(props: ZoneListProps<CoCoinTickerEntity>) {
+  return (
+    <LiveZoneList
+      {...props}
+      newController={(rows) => new ContractListviewController(rows)}
+      Cell={MarketSwapCellWidget}
+      isFavorite={(r) => FavoritedService.instance.coIsFavoritedByCoinId(String(r.id))}
+    />
+  );
+}
 
 /** A live spot list: its controller follows the rows' tickers while the list is on screen. */
-export const SpotZoneList = observer(function SpotZoneList(props: {
-  rows: CoinTickerEntity[];
-  revision: number;
-  onToggle: (row: CoinTickerEntity) => void;
-  /** Replaces the favourite toggle of the row menu. */
-  menuFor?: (row: CoinTickerEntity) => ExPopupMenuItem[];
-  testId: string;
-}) {
-  const [controller] = useState(() => new MarketListviewController(props.rows));
-  useEffect(() => {
-    controller.onInit();
-    return () => controller.onClose();
-  }, [controller]);
-  useEffect(() => {
-    controller.replaceData(props.rows);
-  }, [controller, props.rows, props.revision]);
+export function SpotZoneList(props: ZoneListProps<CoinTickerEntity>) {
   return (
-    <ExVisibilityDetector
-      onVisible={() => controller.setActive(true)}
-      onInvisible={() => controller.setActive(false)}
-      style={{ height: '100%' }}
-    >
-      <LiveMarketList
-        rows={controller.rows}
-        rowKey={(r) => r.uniqueId}
-        rowShown={(r, shown) => r.marketItemModel.setOffscreen(!shown)}
-        scrollable
-        testId={props.testId}
-        renderRow={(row) => (
-          <SpotMarketCell
-            row={row}
-            onLongPress={(r, anchor) =>
-              showRowMenu(
-                props.menuFor?.(r) ?? [
-                  favoriteToggleItem(FavoritedService.instance.spotIsFavoritedBySymbol(r.symbol), () =>
-                    props.onToggle(r),
-                  ),
-                ],
-                anchor,
-              )
-            }
-          />
-        )}
-      />
-    </ExVisibilityDetector>
+    <LiveZoneList
+      {...props}
+      newController={(rows) => new MarketListviewController(rows)}
+      Cell={SpotMarketCell}
+      isFavorite={(r) => FavoritedService.instance.spotIsFavoritedBySymbol(r.symbol)}
+    />
   );
-});
+}

@@ -1,7 +1,7 @@
 import { RowAction, tapRow } from '#/pelta_components/components/general/row_action';
 import { ChevronLeft } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { container } from '#/platform/container/container';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -435,74 +435,127 @@ const PopularityView = observer(function PopularityView(props: { controller: Sea
   );
 });
 
-const SpotSection = observer(function SpotSection(props: { controller: SearchCoinController }) {
-  const c = props.controller;
+/** What a result list reads of its tab's controller. */
+interface ResultTabController<R> {
+  resultList: R[];
+  isSearching: boolean;
+  isAllSectionVisible: boolean;
+  isPageVisible: boolean;
+  subscribeSymbols(): void;
+}
+
+/** One result tab: its controller, whether it still stands, and its row. */
+interface ResultTab<R> {
+  results: ResultTabController<R>;
+  registered: () => boolean;
+  renderRow: (row: R, index: number) => ReactNode;
+}
+
+function useSpotTab(c: SearchCoinController): ResultTab<CoinTickerEntity> {
   const spot = useController(SearchCoinSpotController);
-  if (!spot.isSearching && spot.resultList.length === 0) return null;
-  const rows = spot.resultList.slice(0, sectionRows);
+  return {
+    results: spot,
+    registered: () => container.isRegistered(SearchCoinSpotController),
+    renderRow: (row, i) => (
+      <SearchSpotCellWidget
+        index={i}
+        type={SearchBarTabType.spot}
+        row={row}
+        keyword={c.searchText}
+        onOpen={() => openSpot(c, row, i)}
+        onFavorite={() => void spot.updateIsFavoritedIfNeeded(row)}
+      />
+    ),
+  };
+}
+
+function useContractTab(c: SearchCoinController): ResultTab<CoCoinTickerEntity> {
+  const contract = useController(SearchCoinContractController);
+  return {
+    results: contract,
+    registered: () => container.isRegistered(SearchCoinContractController),
+    renderRow: (row, i) => (
+      <SearchSwapCellWidget
+        index={i}
+        type={SearchBarTabType.contract}
+        row={row}
+        keyword={c.searchText}
+        onOpen={() => openContract(c, row, i)}
+        onFavorite={() => void contract.updateIsFavoritedIfNeeded(row)}
+      />
+    ),
+  };
+}
+
+/** A tab's first rows in the "all" page, with a button to the tab when it holds more. */
+type ResultSectionProps<R> = {
+  tab: ResultTab<R>;
+  title: string;
+  testId: string;
+  onMore: () => void;
+  moreTestId: string;
+};
+
+const ResultSection = observer(function ResultSection<R extends { uniqueId: string }>(
+  props: ResultSectionProps<R>,
+) {
+  const { results, registered, renderRow } = props.tab;
+  if (!results.isSearching && results.resultList.length === 0) return null;
+  const rows = results.resultList.slice(0, sectionRows);
   return (
-    <div data-testid="search-all-spot">
-      <SectionTitle text={tr('现货')} />
+    <div data-testid={props.testId}>
+      <SectionTitle text={props.title} />
       <ExVisibilityDetector
         onVisible={() => {
-          spot.isAllSectionVisible = true;
-          spot.subscribeSymbols();
+          results.isAllSectionVisible = true;
+          results.subscribeSymbols();
         }}
         onInvisible={() => {
-          if (container.isRegistered(SearchCoinSpotController)) spot.isAllSectionVisible = false;
+          if (registered()) results.isAllSectionVisible = false;
         }}
       >
         {rows.map((row, i) => (
-          <SearchSpotCellWidget
-            key={row.uniqueId}
-            index={i}
-            type={SearchBarTabType.spot}
-            row={row}
-            keyword={c.searchText}
-            onOpen={() => openSpot(c, row, i)}
-            onFavorite={() => void spot.updateIsFavoritedIfNeeded(row)}
-          />
+          <Fragment key={row.uniqueId}>{renderRow(row, i)}</Fragment>
         ))}
       </ExVisibilityDetector>
-      {spot.resultList.length > sectionRows && (
-        <MoreButton onTap={() => c.searchResultTabController.animateTo(1)} testId="search-more-spot" />
+      {results.resultList.length > sectionRows && (
+        <MoreButton onTap={props.onMore} testId={props.moreTestId} />
       )}
     </div>
   );
-});
+}) as <R extends { uniqueId: string }>(props: ResultSectionProps<R>) => ReactNode;
 
-const ContractSection = observer(function ContractSection(props: { controller: SearchCoinController }) {
-  const c = props.controller;
-  const contract = useController(SearchCoinContractController);
-  if (!contract.isSearching && contract.resultList.length === 0) return null;
-  const rows = contract.resultList.slice(0, sectionRows);
+/** A tab's page of results: all its rows, live while the page shows. */
+const ResultPage = observer(function ResultPage<R extends { uniqueId: string }>(props: {
+  tab: ResultTab<R>;
+  testId: string;
+}) {
+  const { results, registered, renderRow } = props.tab;
   return (
-    <div data-testid="search-all-contract">
-      <SectionTitle text={tr('合约')} />
-      <ExVisibilityDetector
-        onVisible={() => (contract.isAllSectionVisible = true)}
-        onInvisible={() => {
-          if (container.isRegistered(SearchCoinContractController)) contract.isAllSectionVisible = false;
-        }}
-      >
-        {rows.map((row, i) => (
-          <SearchSwapCellWidget
-            key={row.uniqueId}
-            index={i}
-            type={SearchBarTabType.contract}
-            row={row}
-            keyword={c.searchText}
-            onOpen={() => openContract(c, row, i)}
-            onFavorite={() => void contract.updateIsFavoritedIfNeeded(row)}
-          />
-        ))}
-      </ExVisibilityDetector>
-      {contract.resultList.length > sectionRows && (
-        <MoreButton onTap={() => c.searchResultTabController.animateTo(2)} testId="search-more-contract" />
+    <ExVisibilityDetector
+      onVisible={() => {
+        results.isPageVisible = true;
+        results.subscribeSymbols();
+      }}
+      onInvisible={() => {
+        if (registered()) results.isPageVisible = false;
+      }}
+      style={{ height: '100%' }}
+    >
+      {results.resultList.length === 0 ? (
+        <ResultEmpty />
+      ) : (
+        <LiveMarketList
+          rows={results.resultList}
+          rowKey={(r) => r.uniqueId}
+          scrollable
+          testId={props.testId}
+          renderRow={renderRow}
+        />
       )}
-    </div>
+    </ExVisibilityDetector>
   );
-});
+}) as <R extends { uniqueId: string }>(props: { tab: ResultTab<R>; testId: string }) => ReactNode;
 
 function SectionTitle(props: { text: string }) {
   return (
@@ -536,20 +589,33 @@ function MoreButton(props: { onTap: () => void; testId: string }) {
 }
 
 const AllPage = observer(function AllPage(props: { controller: SearchCoinController }) {
-  const spot = useController(SearchCoinSpotController);
-  const contract = useController(SearchCoinContractController);
+  const c = props.controller;
+  const spot = useSpotTab(c);
+  const contract = useContractTab(c);
   const empty =
-    !spot.isSearching &&
-    !contract.isSearching &&
-    spot.resultList.length === 0 &&
-    contract.resultList.length === 0;
+    !spot.results.isSearching &&
+    !contract.results.isSearching &&
+    spot.results.resultList.length === 0 &&
+    contract.results.resultList.length === 0;
   if (empty) return <ResultEmpty />;
   return (
     <div data-testid="search-all" style={{ height: '100%', overflowY: 'auto' }}>
-      <SpotSection controller={props.controller} />
+      <ResultSection
+        tab={spot}
+        title={tr('现货')}
+        testId="search-all-spot"
+        onMore={() => c.searchResultTabController.animateTo(1)}
+        moreTestId="search-more-spot"
+      />
       <div style={{ height: h(16) }} />
       <div style={{ height: 0.5, background: tokens.read('divider') }} />
-      <ContractSection controller={props.controller} />
+      <ResultSection
+        tab={contract}
+        title={tr('合约')}
+        testId="search-all-contract"
+        onMore={() => c.searchResultTabController.animateTo(2)}
+        moreTestId="search-more-contract"
+      />
     </div>
   );
 });
@@ -563,76 +629,11 @@ function ResultEmpty() {
 }
 
 const SpotPage = observer(function SpotPage(props: { controller: SearchCoinController }) {
-  const c = props.controller;
-  const spot = useController(SearchCoinSpotController);
-  return (
-    <ExVisibilityDetector
-      onVisible={() => {
-        spot.isPageVisible = true;
-        spot.subscribeSymbols();
-      }}
-      onInvisible={() => {
-        if (container.isRegistered(SearchCoinSpotController)) spot.isPageVisible = false;
-      }}
-      style={{ height: '100%' }}
-    >
-      {spot.resultList.length === 0 ? (
-        <ResultEmpty />
-      ) : (
-        <LiveMarketList
-          rows={spot.resultList}
-          rowKey={(r) => r.uniqueId}
-          scrollable
-          testId="search-spot-list"
-          renderRow={(row, i) => (
-            <SearchSpotCellWidget
-              index={i}
-              type={SearchBarTabType.spot}
-              row={row}
-              keyword={c.searchText}
-              onOpen={() => openSpot(c, row, i)}
-              onFavorite={() => void spot.updateIsFavoritedIfNeeded(row)}
-            />
-          )}
-        />
-      )}
-    </ExVisibilityDetector>
-  );
+  return <ResultPage tab={useSpotTab(props.controller)} testId="search-spot-list" />;
 });
 
 const ContractPage = observer(function ContractPage(props: { controller: SearchCoinController }) {
-  const c = props.controller;
-  const contract = useController(SearchCoinContractController);
-  return (
-    <ExVisibilityDetector
-      onVisible={() => (contract.isPageVisible = true)}
-      onInvisible={() => {
-        if (container.isRegistered(SearchCoinContractController)) contract.isPageVisible = false;
-      }}
-      style={{ height: '100%' }}
-    >
-      {contract.resultList.length === 0 ? (
-        <ResultEmpty />
-      ) : (
-        <LiveMarketList
-          rows={contract.resultList}
-          rowKey={(r) => r.uniqueId}
-          scrollable
-          testId="search-contract-list"
-          renderRow={(row, i) => (
-            <SearchSwapCellWidget
-              index={i}
-              type={SearchBarTabType.contract}
-              row={row}
-              keyword={c.searchText}
-              onOpen={() => openContract(c, row, i)}
-              onFavorite={() => void contract.updateIsFavoritedIfNeeded(row)}
-            />
-          )}
-        />
-      )}
-    </ExVisibilityDetector>
-  );
+  return <ResultPage tab={useContractTab(props.controller)} testId="search-contract-list" />;
 });
 
 const ResultView = observer(function ResultView(props: { controller: SearchCoinController }) {

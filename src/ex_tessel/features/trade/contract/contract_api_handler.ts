@@ -83,6 +83,8 @@ export class ContractApiHandler {
   private isOpeningContract = false;
   /** The contract and sign-in token of the configuration last applied; forgotten with the account. */
   private loadedConfig: { contractId: number; token: string | null } | null = null;
+  /** The configuration request in flight: the bulletin waits for it to know whether the account is open. */
+  private pendingUserConfig: Promise<boolean> | null = null;
 
   readonly order: ContractOrderRequest;
   private readonly state: ContractTradeState;
@@ -483,6 +485,8 @@ export class ContractApiHandler {
 
   /** The signed-in user's bulletin when the account is open, else the public one; no data hides the bar. */
   async getBulletin(): Promise<void> {
+    // A newer configuration request can take over from the one awaited: wait until none is in flight.
+    while (this.providers.user.isLogin && this.pendingUserConfig) await this.pendingUserConfig;
     const api = this.api;
     if (!api) return;
     const login = this.providers.user.isLogin;
@@ -561,9 +565,19 @@ export class ContractApiHandler {
    * Loads the user's configuration of the current contract; true when this reply was applied, false
    * signed out, on failure, or when a later request, a switch or a new session overtook it.
    */
-  async getUserConfig({
+  async getUserConfig(options: { allowReceiveCoupon?: boolean } = {}): Promise<boolean> {
+    const run = this.loadUserConfig(options);
+    this.pendingUserConfig = run;
+    try {
+      return await run;
+    } finally {
+      if (this.pendingUserConfig === run) this.pendingUserConfig = null;
+    }
+  }
+
+  private async loadUserConfig({
     allowReceiveCoupon = true,
-  }: { allowReceiveCoupon?: boolean } = {}): Promise<boolean> {
+  }: { allowReceiveCoupon?: boolean }): Promise<boolean> {
     if (!this.providers.user.isLogin) return false;
     const api = this.api;
     if (!api) return false;

@@ -24,7 +24,7 @@ import {
 } from '#/pelta_components/components/component_options';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import type { ContractTradeController } from './contract_trade_controller';
-import { openContractTransfer } from './contract_transaction_widget';
+import { openContractTransfer, sideButtonText } from './contract_transaction_widget';
 import { ContractTrialFeeRow } from './contract_trade_page';
 import { KlineOrderSheetModel } from './contract_kline_order_model';
 
@@ -310,19 +310,12 @@ function Row(props: { left: ReactNode; right: ReactNode; testId?: string }) {
 const SideSummary = observer(function SideSummary(props: { c: ContractTradeController; buy: boolean }) {
   const s = props.c.state;
   const { buy } = props;
-  const max = s.isOpen
-    ? buy
-      ? s.canBuyQuantity
-      : s.canSellQuantity
-    : buy
-      ? s.shortCloseMaxQuantity
-      : s.longCloseMaxQuantity;
   const side = buy ? 'buy' : 'sell';
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
       <Row
         left={tr('最大')}
-        right={`${max} ${s.quantityUnit.title ?? ''}`}
+        right={`${s.maxQuantity(buy)} ${s.quantityUnit.title ?? ''}`}
         testId={`kline-order-max-${side}`}
       />
       {s.isOpen && (
@@ -335,14 +328,6 @@ const SideSummary = observer(function SideSummary(props: { c: ContractTradeContr
     </div>
   );
 });
-
-const buttonKeys = {
-  hedge: { buy: ['cp_overview_text13', 'cp_extra_text4'], sell: ['cp_overview_text14', 'cp_extra_text5'] },
-  oneWay: {
-    buy: ['cp_calculator_text5', 'cp_calculator_text5'],
-    sell: ['cp_calculator_text6', 'cp_calculator_text6'],
-  },
-} as const;
 
 const KlineOrderWidget = observer(function KlineOrderWidget(props: {
   initialPrice: string;
@@ -361,7 +346,6 @@ const KlineOrderWidget = observer(function KlineOrderWidget(props: {
   const submit = async (side: 'BUY' | 'SELL') => {
     if (await m.submit(side)) layer.close(true);
   };
-  const hedge = s.positionModel === 2 ? 'hedge' : 'oneWay';
   const n = Number(s.quantityPercent);
   return (
     <div
@@ -431,7 +415,7 @@ const KlineOrderWidget = observer(function KlineOrderWidget(props: {
                 theme={BtnTheme.solid}
                 type={buy ? BtnType.positive : BtnType.negative}
                 state={BtnState.initial}
-                text={tr(buttonKeys[hedge][buy ? 'buy' : 'sell'][s.isOpen ? 0 : 1])}
+                text={sideButtonText(s, buy)}
                 height={40}
                 width={Infinity}
                 borderRadius={6}

@@ -93,6 +93,60 @@ const pnlColour = (text: string) => {
 };
 
 /** The four price kinds of a close: limit, market, and two further market kinds (their "priceType"). */
+/** The expected PnL of a close, in USDT, its label opening the tip that explains it. */
+function ExpectedPnlRow(props: { tipKey: string; pnl: string; colourOf?: string; testId?: string }) {
+  return (
+    <Row
+      left={
+        <AppDashedUnderlineText
+          text={tr('cp_expected_profit_and_loss')}
+          style={AppTextStylesV3.regular12Px}
+          onTap={() => void showContractTipSheet(tr('cp_expected_profit_and_loss'), tr(props.tipKey))}
+        />
+      }
+      right={
+        <>
+          <span data-testid={props.testId} style={{ color: pnlColour(props.colourOf ?? props.pnl) }}>
+            {`${props.pnl} `}
+          </span>
+          <span style={{ color: tokens.css('text3') }}>USDT</span>
+        </>
+      }
+    />
+  );
+}
+
+/**
+ * A sheet's confirm button: a choice that passes the sheet's check goes to `send`, and the sheet
+ * closes with it once the exchange has taken it; until then it keeps what was typed.
+ */
+function SendButton<T>(props: {
+  testId: string;
+  text: string;
+  height: number;
+  check: () => T | null;
+  send: (choice: T) => Promise<boolean>;
+}) {
+  const layer = useModalLayer<T>();
+  return (
+    <div style={{ marginTop: h(20) }}>
+      <AppButton
+        testId={props.testId}
+        theme={BtnTheme.solid}
+        type={BtnType.primary}
+        state={BtnState.initial}
+        text={props.text}
+        height={props.height}
+        width={Infinity}
+        onTap={() => {
+          const choice = props.check();
+          if (choice) void props.send(choice).then((sent) => sent && layer.close(choice));
+        }}
+      />
+    </div>
+  );
+}
+
 export const closePriceKinds = [
   { value: 0, key: 'cp_overview_text54', priceType: '' },
   { value: 1, key: 'cp_overview_text53', priceType: '' },
@@ -303,7 +357,6 @@ const ItemClosePositionDialog = observer(function ItemClosePositionDialog(props:
   send: (choice: CloseChoice) => Promise<boolean>;
 }) {
   const { c, send } = props;
-  const layer = useModalLayer<CloseChoice>();
   useEffect(() => {
     c.open();
     return () => c.close();
@@ -395,44 +448,18 @@ const ItemClosePositionDialog = observer(function ItemClosePositionDialog(props:
         left={tr('cp_order_text35')}
         right={` ${p.showCanCloseVolume ?? '--'} ${c.multiplierCoin}`}
       />
-      <Row
-        left={
-          <AppDashedUnderlineText
-            text={tr('cp_expected_profit_and_loss')}
-            style={AppTextStylesV3.regular12Px}
-            onTap={() =>
-              void showContractTipSheet(
-                tr('cp_expected_profit_and_loss'),
-                tr('cp_contract_quick_close_expected_profit_and_loss_msg'),
-              )
-            }
-          />
-        }
-        right={
-          <>
-            <span data-testid="contract-close-pnl" style={{ color: pnlColour(c.estimatedProfit) }}>
-              {`${c.estimatedProfit} `}
-            </span>
-            <span style={{ color: tokens.css('text3') }}>USDT</span>
-          </>
-        }
+      <ExpectedPnlRow
+        tipKey="cp_contract_quick_close_expected_profit_and_loss_msg"
+        pnl={c.estimatedProfit}
+        testId="contract-close-pnl"
       />
-      <div style={{ marginTop: h(20) }}>
-        <AppButton
-          testId="contract-close-confirm"
-          theme={BtnTheme.solid}
-          type={BtnType.primary}
-          state={BtnState.initial}
-          text={tr('cp_calculator_text16')}
-          height={44}
-          width={Infinity}
-          onTap={() => {
-            const choice = c.check();
-            // The sheet keeps what was typed until the exchange has taken the close.
-            if (choice) void send(choice).then((sent) => sent && layer.close(choice));
-          }}
-        />
-      </div>
+      <SendButton
+        testId="contract-close-confirm"
+        text={tr('cp_calculator_text16')}
+        height={44}
+        check={() => c.check()}
+        send={send}
+      />
     </div>
   );
 });
@@ -486,27 +513,10 @@ const ItemQuickClosePositionDialog = observer(function ItemQuickClosePositionDia
             {`${tr('cp_order_text50')} ${p.showCanCloseVolume ?? '--'} ${props.multiplierCoin}`}
           </span>
         </div>
-        <Row
-          left={
-            <AppDashedUnderlineText
-              text={tr('cp_expected_profit_and_loss')}
-              style={AppTextStylesV3.regular12Px}
-              onTap={() =>
-                void showContractTipSheet(
-                  tr('cp_expected_profit_and_loss'),
-                  tr('cp_contract_close_expected_profit_and_loss_msg'),
-                )
-              }
-            />
-          }
-          right={
-            <>
-              <span
-                style={{ color: pnlColour(p.showOpenRealizedAmount ?? '') }}
-              >{`${p.showOpenRealizedAmount ?? '--'} `}</span>
-              <span style={{ color: tokens.css('text3') }}>USDT</span>
-            </>
-          }
+        <ExpectedPnlRow
+          tipKey="cp_contract_close_expected_profit_and_loss_msg"
+          pnl={p.showOpenRealizedAmount ?? '--'}
+          colourOf={p.showOpenRealizedAmount ?? ''}
         />
       </div>
       <div style={{ marginTop: h(20) }}>
@@ -667,7 +677,6 @@ const ItemAdjustmentMarginDialog = observer(function ItemAdjustmentMarginDialog(
   send: (choice: MarginChoice) => Promise<boolean>;
 }) {
   const { c, send } = props;
-  const layer = useModalLayer<MarginChoice>();
   return (
     <div
       data-testid="contract-margin-adjust-sheet"
@@ -741,22 +750,13 @@ const ItemAdjustmentMarginDialog = observer(function ItemAdjustmentMarginDialog(
         right={`${c.newMargin} ${c.marginCoin}`}
         testId="contract-margin-new"
       />
-      <div style={{ marginTop: h(20) }}>
-        <AppButton
-          testId="contract-margin-adjust-confirm"
-          theme={BtnTheme.solid}
-          type={BtnType.primary}
-          state={BtnState.initial}
-          text={tr('common_confirm')}
-          height={40}
-          width={Infinity}
-          onTap={() => {
-            const choice = c.check();
-            // The sheet keeps the amount until the exchange has taken it.
-            if (choice) void send(choice).then((sent) => sent && layer.close(choice));
-          }}
-        />
-      </div>
+      <SendButton
+        testId="contract-margin-adjust-confirm"
+        text={tr('common_confirm')}
+        height={40}
+        check={() => c.check()}
+        send={send}
+      />
     </div>
   );
 });

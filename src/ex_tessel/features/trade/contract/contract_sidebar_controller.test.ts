@@ -3,7 +3,7 @@ import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
-import type { ChannelSpec } from '#/ex_tessel/net/ws/market_stream';
+import type { ChannelSpec } from '#/ex_tessel/net/ws/channel_spec';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { FavoritedService } from '#/ex_tessel/service/favorited_service';
 import { recordEvents, settle } from '#/test_support/bus_events';

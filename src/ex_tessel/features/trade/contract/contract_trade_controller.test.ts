@@ -17,7 +17,7 @@ import { MarketDepthEntity } from '#/ex_tessel/models/ws/market_depth_entity';
 import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import type { BookFeedEvent } from '#/ex_tessel/widgets/order_book/book_feed';
-import type { ChannelSpec } from '#/ex_tessel/net/ws/market_stream';
+import type { ChannelSpec } from '#/ex_tessel/net/ws/channel_spec';
 import type { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { MemorySecureStore, memoryUser } from '#/test_support/memory_user';
 import { settle } from '#/test_support/bus_events';
@@ -682,6 +682,31 @@ describe('bulletin and profit-and-loss basis', () => {
       expect(c.state.showBulletin).toBe(shown);
     },
   );
+
+  test('signed in, a bulletin asked with the configuration waits for it (and a newer one): the account\'s bulletin, its close sent', async () => {
+    await signIn('tok-1', 1001);
+    const configAnswers: (() => void)[] = [];
+    const { c, sent } = engine(async (path) => {
+      if (path.includes('config')) await new Promise<void>((done) => configAnswers.push(done));
+      return { data: path.includes('bulletin') ? bulletin : path.includes('config') ? config() : null };
+    });
+    await c.apiHandler.getPublicInfo();
+    const first = c.apiHandler.getUserConfig();
+    const shown = c.apiHandler.getBulletin();
+    const newer = c.apiHandler.getUserConfig();
+    const bulletinsAsked = () => sent.filter((s) => s.path.includes('bulletin')).map((s) => s.path);
+    await settle();
+    configAnswers[0]?.();
+    await first;
+    await settle();
+    expect(bulletinsAsked()).toEqual([]);
+    configAnswers[1]?.();
+    await Promise.all([newer, shown]);
+    expect(bulletinsAsked()).toEqual(['/get_bulletin_info']);
+    await c.apiHandler.confirmBulletin();
+    expect(sent.at(-1)?.path).toBe('/confirm_bulletin');
+    expect(c.state.showBulletin).toBe(false);
+  });
 
   test('a saved basis posts the page settings and takes effect only when accepted', async () => {
     await signIn('tok-1', 1001);

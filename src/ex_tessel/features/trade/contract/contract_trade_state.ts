@@ -356,6 +356,12 @@ export class ContractTradeState {
     return this.positionOf('SELL')?.showCanCloseVolume ?? '0';
   }
 
+  /** The most a buy or a sell takes: to open, what the account can open; to close, the position it closes. */
+  maxQuantity(buy: boolean): string {
+    if (this.isOpen) return buy ? this.canBuyQuantity : this.canSellQuantity;
+    return buy ? this.shortCloseMaxQuantity : this.longCloseMaxQuantity;
+  }
+
   /** The part of the long position not yet covered by TP/SL orders, in coin. */
   get longCanStopCloseQuantity(): string {
     return this.positionOf('BUY')?.showCanStopCloseVolume ?? '0';

@@ -28,6 +28,7 @@ import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { DropDownWidget } from '#/ex_tessel/widgets/drop_down_widget';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import type { ContractTradeController } from './contract_trade_controller';
+import type { ContractTradeState } from './contract_trade_state';
 import { orderTypeSheet, type2Order } from './contract_order_form';
 import { showContractTypeTipsSheet } from './contract_type_tips_sheet';
 import { TpSlCheckboxRow, TpSlInputs } from './contract_form_tpsl_rows';
@@ -364,6 +365,11 @@ const buttonKeys = {
   },
 } as const;
 
+/** A buy or sell button's title: open or close long or short in hedge mode, buy or sell one-way. */
+export function sideButtonText(s: ContractTradeState, buy: boolean): string {
+  return tr(buttonKeys[s.positionModel === 2 ? 'hedge' : 'oneWay'][buy ? 'buy' : 'sell'][s.isOpen ? 0 : 1]);
+}
+
 // What a quantity keystroke changes is drawn by its own small views: the cost lines and the
 // equivalent value, not the side blocks or the form around them.
 
@@ -393,18 +399,14 @@ const OrderSideBlock = observer(function OrderSideBlock(props: { c: ContractTrad
   const { c, buy } = props;
   const s = c.state;
   const side = buy ? 'BUY' : 'SELL';
-  const max = s.isOpen
-    ? buy
-      ? s.canBuyQuantity
-      : s.canSellQuantity
-    : buy
-      ? s.shortCloseMaxQuantity
-      : s.longCloseMaxQuantity;
   const unit = s.isOpen ? (s.quantityUnit.title ?? '') : s.multiplierCoin;
-  const keys = buttonKeys[s.positionModel === 2 ? 'hedge' : 'oneWay'][buy ? 'buy' : 'sell'];
   return (
     <div data-testid={`contract-block-${buy ? 'buy' : 'sell'}`}>
-      <Line left={tr('最大')} right={`${max} ${unit}`} testId={`contract-max-${buy ? 'buy' : 'sell'}`} />
+      <Line
+        left={tr('最大')}
+        right={`${s.maxQuantity(buy)} ${unit}`}
+        testId={`contract-max-${buy ? 'buy' : 'sell'}`}
+      />
       {s.isOpen && <CostLine c={c} buy={buy} />}
       <div style={{ marginTop: h(6) }}>
         <AppButton
@@ -412,7 +414,7 @@ const OrderSideBlock = observer(function OrderSideBlock(props: { c: ContractTrad
           theme={BtnTheme.solid}
           type={buy ? BtnType.positive : BtnType.negative}
           state={BtnState.initial}
-          text={tr(keys[s.isOpen ? 0 : 1])}
+          text={sideButtonText(s, buy)}
           height={32}
           width={Infinity}
           onTap={() => {

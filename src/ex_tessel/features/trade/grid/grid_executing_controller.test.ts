@@ -6,7 +6,7 @@ import { StrategyVoList } from '#/ex_tessel/models/strategy_list_entity';
 import { StrategyExecutingEntity } from '#/ex_tessel/models/strategy_grid_order_entity';
 import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import { DioException } from '#/ex_tessel/net/http/dio_exception';
-import type { ChannelSpec } from '#/ex_tessel/net/ws/market_stream';
+import type { ChannelSpec } from '#/ex_tessel/net/ws/channel_spec';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { LoadLayoutState } from '#/ex_tessel/widgets/load_state_widget';
 import { freshStore } from '#/test_support/contract_test_table';

@@ -6,7 +6,7 @@ import { Event, SwitchSpotEvent } from '#/ex_tessel/event/event';
 import { TradeType } from '#/ex_tessel/models/trade_type';
 import { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
 import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
-import type { ChannelSpec } from '#/ex_tessel/net/ws/market_stream';
+import type { ChannelSpec } from '#/ex_tessel/net/ws/channel_spec';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { LoadLayoutState } from '#/ex_tessel/widgets/load_state_widget';
 import { freshStore } from '#/test_support/contract_test_table';
