@@ -2,6 +2,7 @@ import { Suspense, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { devPageFor } from './dev/dev_pages';
 import { loadPersistentLog } from '#/pelta_lib/logger/persistent_log';
+import { reportFirstTabContent } from '#/ex_tessel/utils/first_tab_content';
 
 /** The root: a dev page when the address names one, else the application's view. */
 export function AppRoot({ app }: { app?: ReactNode }) {
@@ -25,6 +26,8 @@ export function isDevPageAddress(): boolean {
 export function mountDevPage(element: HTMLElement): boolean {
   if (!isDevPageAddress()) return false;
   void loadPersistentLog();
+  // No tab to wait for: what start-up holds back for the first tab's content (the stream) goes now.
+  reportFirstTabContent();
   createRoot(element).render(<AppRoot />);
   return true;
 }

@@ -82,6 +82,21 @@ class ContractFigures {
     this.subSymbol = p.getContractSubSymbolById(id);
   }
 
+  /**
+   * Follows the screen's contract: its figures again once the contract table comes, and those of the
+   * contract switched to, after `clear` has dropped what the tab held. True when it read them again.
+   */
+  follow(event: ExMessageEvent, clear: () => void): boolean {
+    if (event.code === ExEventCode.contractInfoLoaded) {
+      this.read();
+      return true;
+    }
+    if (event.code !== ExEventCode.contractSwitched) return false;
+    clear();
+    this.read(this.providers.contracts.getLastContractId());
+    return true;
+  }
+
   get unit(): ContractQuantityUnit {
     return this.engine?.quantityUnit?.() ?? multiplierCoinUnit;
   }
@@ -123,6 +138,13 @@ class ContractFigures {
     const { multiplier, multiplierPrecision } = this;
     return { multiplier, multiplierPrecision, ...this.unit, price: this.quotePrice };
   }
+}
+
+/** A spot tab follows the pair the screen switches to, after `clear` has dropped what it held. */
+function followSpotPair(tab: { symbol: string }, event: ExMessageEvent, clear: () => void): void {
+  if (event.code !== ExEventCode.spotPairSwitched) return;
+  tab.symbol = String(event.data ?? '').toLowerCase();
+  clear();
 }
 
 /** One tab's symbol rule: a spot tab adopts the first symbol it hears, then keeps to it. */
@@ -261,21 +283,19 @@ export class SpotKLineOrderBookController extends KlineOrderBookController {
   }
 
   override onMessageEvent(event: ExMessageEvent): void {
-    if (event.code !== ExEventCode.spotPairSwitched) return;
-    this.symbol = String(event.data ?? '').toLowerCase();
-    this.clearDepthData();
+    followSpotPair(this, event, () => this.clearDepthData());
   }
 }
 
 export class ContractKLineOrderBookController extends KlineOrderBookController {
   readonly contract: ContractFigures;
 
-  private readonly providers: Pick<AppProviders, 'contracts'>;
-
   constructor(contractId: number, deps: { providers?: Partial<Pick<AppProviders, 'contracts'>> } = {}) {
     super();
-    this.providers = givenOrDefault<Pick<AppProviders, 'contracts'>>(appProviders, deps.providers);
-    this.contract = new ContractFigures(contractId, this.providers);
+    this.contract = new ContractFigures(
+      contractId,
+      givenOrDefault<Pick<AppProviders, 'contracts'>>(appProviders, deps.providers),
+    );
   }
 
   protected accepts(symbol: unknown): boolean {
@@ -300,10 +320,7 @@ export class ContractKLineOrderBookController extends KlineOrderBookController {
   }
 
   override onMessageEvent(event: ExMessageEvent): void {
-    if (event.code === ExEventCode.contractInfoLoaded) this.contract.read();
-    if (event.code !== ExEventCode.contractSwitched) return;
-    this.clearDepthData();
-    this.contract.read(this.providers.contracts.getLastContractId());
+    this.contract.follow(event, () => this.clearDepthData());
   }
 }
 
@@ -389,21 +406,19 @@ export class SpotKLineTransactionRecordController extends KlineTradesController 
   }
 
   override onMessageEvent(event: ExMessageEvent): void {
-    if (event.code !== ExEventCode.spotPairSwitched) return;
-    this.symbol = String(event.data ?? '').toLowerCase();
-    this.clearDealRecords();
+    followSpotPair(this, event, () => this.clearDealRecords());
   }
 }
 
 export class ContractKLineTransactionRecordController extends KlineTradesController {
   readonly contract: ContractFigures;
 
-  private readonly providers: Pick<AppProviders, 'contracts'>;
-
   constructor(contractId: number, deps: { providers?: Partial<Pick<AppProviders, 'contracts'>> } = {}) {
     super();
-    this.providers = givenOrDefault<Pick<AppProviders, 'contracts'>>(appProviders, deps.providers);
-    this.contract = new ContractFigures(contractId, this.providers);
+    this.contract = new ContractFigures(
+      contractId,
+      givenOrDefault<Pick<AppProviders, 'contracts'>>(appProviders, deps.providers),
+    );
     this.symbol = this.contract.subSymbol;
   }
 
@@ -416,14 +431,7 @@ export class ContractKLineTransactionRecordController extends KlineTradesControl
   }
 
   override onMessageEvent(event: ExMessageEvent): void {
-    if (event.code === ExEventCode.contractInfoLoaded) {
-      this.contract.read();
-      this.symbol = this.contract.subSymbol;
-    }
-    if (event.code !== ExEventCode.contractSwitched) return;
-    this.clearDealRecords();
-    this.contract.read(this.providers.contracts.getLastContractId());
-    this.symbol = this.contract.subSymbol;
+    if (this.contract.follow(event, () => this.clearDealRecords())) this.symbol = this.contract.subSymbol;
   }
 }
 

@@ -405,7 +405,6 @@ const LadderBlock = memo(function LadderBlock(props: {
   useEffect(() => {
     const row = (i: number) => [c.buyDepthList[first + i], c.sellDepthList[first + i]] as const;
     let written = -Infinity;
-    let changed = 0;
     let stale = false;
     let rest: ReturnType<typeof setTimeout> | undefined;
     const write = () => {
@@ -418,11 +417,11 @@ const LadderBlock = memo(function LadderBlock(props: {
         if (shown.sell.distance) setLabel(shown.sell.distance, sell?.distance ?? '');
       }
     };
-    // The last figures, once the ticker has rested a pace.
+    // The last figures, once the ticker has rested a pace: each change starts the wait again, so a
+    // running ticker sets off no task of its own.
     const settle = () => {
-      const quiet = performance.now() - changed;
-      rest = stale && quiet < labelPaceMs ? setTimeout(settle, labelPaceMs - quiet) : undefined;
-      if (stale && rest === undefined) untracked(write);
+      rest = undefined;
+      if (stale) untracked(write);
     };
     // Ahead of the scroll: the figures of now, and no more until it scrolls in.
     if (!inView) {
@@ -435,10 +434,11 @@ const LadderBlock = memo(function LadderBlock(props: {
       void c.lastPrice;
       void c.buyDepthList;
       void c.sellDepthList;
-      changed = performance.now();
       stale = true;
-      if (changed - written >= labelPaceMs) untracked(write);
-      else rest ??= setTimeout(settle, labelPaceMs);
+      clearTimeout(rest);
+      rest = undefined;
+      if (performance.now() - written >= labelPaceMs) untracked(write);
+      else rest = setTimeout(settle, labelPaceMs);
     });
     return () => {
       stop();
