@@ -1,4 +1,3 @@
-import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { installThemeStyles, registerComponentCss } from '#/pelta_components/theme/theme_styles';
 import { appFontFamily } from '#/pelta_components/theme/app_text_style';
@@ -63,9 +62,7 @@ function runRootView(root: Root, withCrashReports: boolean): () => Promise<void>
     if (withCrashReports) router.addObserver(ApmLaunchUtils.navigatorObserver);
     connectBackButton(router);
     void router.start(mainRoute.name);
-    // The first view is built in slices (a transition yields to the browser every few milliseconds)
-    // while the launch skeleton stays on screen: built at once it was one 150–200 ms task at 4× CPU.
-    startTransition(() => root.render(<AppRoot app={<LaunchApp themes={themes} />} />));
+    root.render(<AppRoot app={<LaunchApp themes={themes} />} />);
     if (__DEV_PAGES__) exposeShellForTests();
   };
 }
