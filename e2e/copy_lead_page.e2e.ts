@@ -182,15 +182,17 @@ describe("the lead trader's page", () => {
     const uid = leadWith(sandbox, 0, (t) => t.assignProfitRate === '0.1');
     const follower = '20093';
     const ex = copyExchangeOf(sandbox);
-    ex.follow(follower, uid, {
-      followType: 4,
-      fixedAmount: '',
-      fixedRate: '0.5',
-      followAmount: '5000',
-      stopProfitRate: '0',
-      stopLossRate: '0',
-      symbols: [1],
-    });
+    // A retry after a slow first try finds the follow made already.
+    if (!ex.followOf(follower, uid))
+      ex.follow(follower, uid, {
+        followType: 4,
+        fixedAmount: '',
+        fixedRate: '0.5',
+        followAmount: '5000',
+        stopProfitRate: '0',
+        stopLossRate: '0',
+        symbols: [1],
+      });
     ledgerOf(sandbox).credit(uid, accountKeys.contract('USDT'), 'USDT', '20000');
     sandbox.prices.held = true;
     const open = Math.round(btc.price);
