@@ -104,9 +104,24 @@ export function usePageShown(): boolean {
  * tab left, and runs again when it shows (a timer starts from the clock, not from where it stopped).
  */
 export function useWhileShown(effect: () => void | (() => void), deps: DependencyList): void {
-  const shown = usePageShown();
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useEffect(() => (shown ? effect() : undefined), [shown, ...deps]);
+  const scope = usePageShownScope();
+  // Followed in a reaction, not as state: a page being covered draws none of its parts again.
+  useEffect(() => {
+    let stop: void | (() => void);
+    const dispose = reaction(
+      () => scope.shown,
+      (shown) => {
+        stop?.();
+        stop = shown ? effect() : undefined;
+      },
+      { fireImmediately: true },
+    );
+    return () => {
+      dispose();
+      stop?.();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scope, ...deps]);
 }
 
 /** The page's say on the back button: `canPop` false keeps it; `onBackAttempt` hears every attempt. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { usePageShown } from '#/platform/routing/route_hooks';
+import { useWhileShown } from '#/platform/routing/route_hooks';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
@@ -33,12 +33,11 @@ const box = (width: string, height: string, radius: number) => (
 /** Calls `step` every `ms` while `running`; a restart begins a whole period again. */
 export function usePaging(running: boolean, ms: number, step: () => void): void {
   // A page that is not shown does not page.
-  const shown = usePageShown();
-  useEffect(() => {
-    if (!running || !shown) return;
+  useWhileShown(() => {
+    if (!running) return;
     const t = setInterval(step, ms);
     return () => clearInterval(t);
-  }, [running, shown, ms, step]);
+  }, [running, ms, step]);
 }
 
 /**
