@@ -9,7 +9,6 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { h, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
 import { useController } from '#/platform/routing/route_hooks';
-import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
 import { ExSmartRefresher } from '#/lib_kit/widgets/ex_smart_refresher';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
 import type { ContractAssetsListAccountList } from '#/ex_tessel/models/contract_assets_list_entity';
@@ -19,7 +18,7 @@ import { argbToTextCss } from '#/lib_resource/colors/ex_color';
 import { AssetsController } from './assets_controller';
 import { AssetsContractController, getInstruction } from './assets_contract_controller';
 import { cutAmount, shown } from './assets_format';
-import { AssetsLoadState } from './assets_overview_page';
+import { AssetsTab } from './assets_overview_page';
 import {
   AssetsBottomTipsWidget,
   AssetsFigure,
@@ -146,56 +145,45 @@ export const AssetsContractPage = observer(function AssetsContractPage() {
   const c = useController(AssetsContractController);
   const assets = useController(AssetsController);
   return (
-    <ExVisibilityDetector
-      style={{ height: '100%' }}
-      onVisible={() => c.onAppear()}
-      onInvisible={() => c.onDisappear()}
-    >
-      <div
-        data-testid="assets-contract-page"
-        style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-      >
-        <AssetsLoadState controller={c}>
-          <ExSmartRefresher onRefresh={() => void c.requestPageData()}>
-            <AssetsTotalAssetsHeaderWidget
-              testId="assets-contract-header"
-              isShowAssets={c.isShowAssets}
-              onToggleShowAssets={() => c.hideShowAssets()}
-              total={c.totalBalance}
-              title={tr('总资产折合')}
-              legalValue={c.totalBalanceLegal}
-              symbolIndex={assets.valuationCoinIndex}
-              symbolList={assets.totalBalanceSymbolList}
-              onSymbolChanged={(coin) => assets.onTotalBalanceSymbolChanged(coin)}
-              onHistoryTap={() => c.goToCapitalFlow()}
-              buttons={[
-                { label: tr('交易'), onTap: () => c.gotoContractTrade(), testId: 'assets-contract-trade' },
-                { label: tr('划转'), onTap: () => c.gotoTransfer(), testId: 'assets-contract-transfer' },
-              ]}
+    <AssetsTab controller={c} testId="assets-contract-page">
+      <ExSmartRefresher onRefresh={() => void c.requestPageData()}>
+        <AssetsTotalAssetsHeaderWidget
+          testId="assets-contract-header"
+          isShowAssets={c.isShowAssets}
+          onToggleShowAssets={() => c.hideShowAssets()}
+          total={c.totalBalance}
+          title={tr('总资产折合')}
+          legalValue={c.totalBalanceLegal}
+          symbolIndex={assets.valuationCoinIndex}
+          symbolList={assets.totalBalanceSymbolList}
+          onSymbolChanged={(coin) => assets.onTotalBalanceSymbolChanged(coin)}
+          onHistoryTap={() => c.goToCapitalFlow()}
+          buttons={[
+            { label: tr('交易'), onTap: () => c.gotoContractTrade(), testId: 'assets-contract-trade' },
+            { label: tr('划转'), onTap: () => c.gotoTransfer(), testId: 'assets-contract-transfer' },
+          ]}
+        />
+        <AssetsStickyBarWidget title={tr('资产列表')} showSearch={false} showCheckBox={false} />
+        {c.accountList.length === 0 ? (
+          <div data-testid="assets-futures-empty" style={{ paddingTop: h(40) }}>
+            <AppEmpty
+              text={tr('assets_no_contract_assets')}
+              type={AppEmptyType.assets}
+              sizeType={AppEmptySizeType.small}
             />
-            <AssetsStickyBarWidget title={tr('资产列表')} showSearch={false} showCheckBox={false} />
-            {c.accountList.length === 0 ? (
-              <div data-testid="assets-futures-empty" style={{ paddingTop: h(40) }}>
-                <AppEmpty
-                  text={tr('assets_no_contract_assets')}
-                  type={AppEmptyType.assets}
-                  sizeType={AppEmptySizeType.small}
-                />
-              </div>
-            ) : (
-              c.accountList.map((row, i) => (
-                <AccountRow
-                  key={row.symbol ?? i}
-                  c={c}
-                  row={row}
-                  index={i}
-                  last={i === c.accountList.length - 1}
-                />
-              ))
-            )}
-          </ExSmartRefresher>
-        </AssetsLoadState>
-      </div>
-    </ExVisibilityDetector>
+          </div>
+        ) : (
+          c.accountList.map((row, i) => (
+            <AccountRow
+              key={row.symbol ?? i}
+              c={c}
+              row={row}
+              index={i}
+              last={i === c.accountList.length - 1}
+            />
+          ))
+        )}
+      </ExSmartRefresher>
+    </AssetsTab>
   );
 });

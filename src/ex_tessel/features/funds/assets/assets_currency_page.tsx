@@ -13,7 +13,6 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { h, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
 import { useController } from '#/platform/routing/route_hooks';
-import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
 import { measureWithoutLayout } from '#/lib_kit/list/measure_without_layout';
 import { nextFrame } from '#/platform/frame/next_frame';
 import { ExSmartRefresher } from '#/lib_kit/widgets/ex_smart_refresher';
@@ -24,7 +23,7 @@ import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { AssetsController } from './assets_controller';
 import { AssetsCurrencyController } from './assets_currency_controller';
 import { getFormatCoinValue, shown } from './assets_format';
-import { AssetsLoadState } from './assets_overview_page';
+import { AssetsTab } from './assets_overview_page';
 import { AssetsFigure, AssetsStickyBarWidget, AssetsTotalAssetsHeaderWidget, text } from './assets_widgets';
 
 type Item = CurrencyAccountBalanceAllVuraDirItem;
@@ -289,23 +288,12 @@ export const AssetsCurrencyPage = observer(function AssetsCurrencyPage() {
   const c = useController(AssetsCurrencyController);
   const scrollRef = useRef<HTMLDivElement>(null);
   return (
-    <ExVisibilityDetector
-      style={{ height: '100%' }}
-      onVisible={() => c.onAppear()}
-      onInvisible={() => c.onDisappear()}
-    >
-      <div
-        data-testid="assets-currency-page"
-        style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-      >
-        <AssetsLoadState controller={c}>
-          <ExSmartRefresher onRefresh={() => void c.requestPageData()} scrollRef={scrollRef}>
-            <CurrencyHeader c={c} />
-            <CurrencyStickyBar c={c} />
-            <CoinList c={c} scrollRef={scrollRef} />
-          </ExSmartRefresher>
-        </AssetsLoadState>
-      </div>
-    </ExVisibilityDetector>
+    <AssetsTab controller={c} testId="assets-currency-page">
+      <ExSmartRefresher onRefresh={() => void c.requestPageData()} scrollRef={scrollRef}>
+        <CurrencyHeader c={c} />
+        <CurrencyStickyBar c={c} />
+        <CoinList c={c} scrollRef={scrollRef} />
+      </ExSmartRefresher>
+    </AssetsTab>
   );
 });

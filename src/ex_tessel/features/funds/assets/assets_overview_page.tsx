@@ -21,21 +21,35 @@ import { AssetsOverviewController } from './assets_overview_controller';
 import { AssetsSkeletonWidget, AssetsTotalAssetsHeaderWidget, text } from './assets_widgets';
 import type { AssetsBalanceController } from './assets_balance_controller';
 
-/** Skeleton, error view with retry, or the content, by the controller's load state. */
-export const AssetsLoadState = observer(function AssetsLoadState(props: {
+/**
+ * One inner tab of the assets page: its controller hears when the tab shows and hides; the skeleton,
+ * the error view with its retry, or the content, by the controller's load state.
+ */
+export const AssetsTab = observer(function AssetsTab(props: {
   controller: AssetsBalanceController<unknown>;
+  testId: string;
   children: ReactNode;
 }) {
   const c = props.controller;
-  if (c.loadState === ViewState.loading) return <AssetsSkeletonWidget />;
-  if (c.loadState === ViewState.error) {
-    return (
-      <div data-testid="assets-error" style={{ paddingTop: h(80) }}>
-        <AppErrorView retry={() => c.onErrorRetry()} failure={c.failure} />
+  return (
+    <ExVisibilityDetector
+      style={{ height: '100%' }}
+      onVisible={() => c.onAppear()}
+      onInvisible={() => c.onDisappear()}
+    >
+      <div data-testid={props.testId} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        {c.loadState === ViewState.loading ? (
+          <AssetsSkeletonWidget />
+        ) : c.loadState === ViewState.error ? (
+          <div data-testid="assets-error" style={{ paddingTop: h(80) }}>
+            <AppErrorView retry={() => c.onErrorRetry()} failure={c.failure} />
+          </div>
+        ) : (
+          props.children
+        )}
       </div>
-    );
-  }
-  return <>{props.children}</>;
+    </ExVisibilityDetector>
+  );
 });
 
 const TrialPopover = observer(function TrialPopover(props: { c: AssetsOverviewController }) {
@@ -170,40 +184,29 @@ export const AssetsOverviewPage = observer(function AssetsOverviewPage() {
     { label: tr('划转'), onTap: () => c.transferAction(), testId: 'assets-overview-transfer' },
   ];
   return (
-    <ExVisibilityDetector
-      style={{ height: '100%' }}
-      onVisible={() => c.onAppear()}
-      onInvisible={() => c.onDisappear()}
-    >
-      <div
-        data-testid="assets-overview-page"
-        style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-      >
-        <AssetsLoadState controller={c}>
-          <ExSmartRefresher onRefresh={() => c.customRefresh()}>
-            <AssetsTotalAssetsHeaderWidget
-              testId="assets-overview-header"
-              isShowAssets={c.isShowAssets}
-              onToggleShowAssets={() => c.hideShowAssets()}
-              total={c.totalBalance}
-              title={tr('预估总资产')}
-              legalValue={c.totalLegalValue}
-              symbolIndex={assets.valuationCoinIndex}
-              symbolList={assets.totalBalanceSymbolList}
-              onSymbolChanged={(coin) => assets.onTotalBalanceSymbolChanged(coin)}
-              buttons={buttons}
-            />
-            <div style={{ borderTop: `${h(8)} solid ${tokens.css('ground')}` }}>
-              <div style={{ ...text(AppTextStylesV3.bold16Px), padding: `${h(12)} ${w(16)} 0` }}>
-                {tr('账户')}
-              </div>
-              {c.accountBalanceList.map((row, i) =>
-                c.needHideAsset(i) ? null : <AccountRow key={row.assetsType} c={c} row={row} />,
-              )}
-            </div>
-          </ExSmartRefresher>
-        </AssetsLoadState>
-      </div>
-    </ExVisibilityDetector>
+    <AssetsTab controller={c} testId="assets-overview-page">
+      <ExSmartRefresher onRefresh={() => c.customRefresh()}>
+        <AssetsTotalAssetsHeaderWidget
+          testId="assets-overview-header"
+          isShowAssets={c.isShowAssets}
+          onToggleShowAssets={() => c.hideShowAssets()}
+          total={c.totalBalance}
+          title={tr('预估总资产')}
+          legalValue={c.totalLegalValue}
+          symbolIndex={assets.valuationCoinIndex}
+          symbolList={assets.totalBalanceSymbolList}
+          onSymbolChanged={(coin) => assets.onTotalBalanceSymbolChanged(coin)}
+          buttons={buttons}
+        />
+        <div style={{ borderTop: `${h(8)} solid ${tokens.css('ground')}` }}>
+          <div style={{ ...text(AppTextStylesV3.bold16Px), padding: `${h(12)} ${w(16)} 0` }}>
+            {tr('账户')}
+          </div>
+          {c.accountBalanceList.map((row, i) =>
+            c.needHideAsset(i) ? null : <AccountRow key={row.assetsType} c={c} row={row} />,
+          )}
+        </div>
+      </ExSmartRefresher>
+    </AssetsTab>
   );
 });

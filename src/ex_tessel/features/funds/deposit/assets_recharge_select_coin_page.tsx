@@ -1,13 +1,7 @@
 import { useMemo, useRef, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
-import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
-import { AppInput } from '#/pelta_components/components/input/app_input';
-import {
-  AppEmptySizeType,
-  AppEmptyType,
-  AppInputStyle,
-} from '#/pelta_components/components/component_options';
+import { AppEmptySizeType, AppEmptyType } from '#/pelta_components/components/component_options';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
@@ -15,7 +9,8 @@ import { BasePage } from '#/ex_tessel/base/base_page';
 import type { AssetCoin } from '#/ex_tessel/models/asset_coin';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
-import { fundsText, showSelectCoinTip } from '#/ex_tessel/widgets/funds/funds_notice';
+import { fundsText } from '#/ex_tessel/widgets/funds/funds_notice';
+import { CoinListError, CoinSearchBox, pickCoin } from '#/ex_tessel/widgets/funds/coin_picker_parts';
 import { VirtualLines } from '#/ex_tessel/widgets/funds/virtual_lines';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -41,14 +36,7 @@ function linesOf(rows: readonly AssetCoin[]): Line[] {
 
 /** The pick of a coin: its fee notice first when it has one. */
 function pick(c: AssetsRechargeSelectCoinController, coinName: string): void {
-  const notice = c.feeNotice(coinName);
-  if (notice === null) {
-    c.gotoRecharge(coinName);
-    return;
-  }
-  showSelectCoinTip(tr('%s充值须知').replace('%s', coinName.toUpperCase()), tr(notice), () =>
-    c.gotoRecharge(coinName),
-  );
+  pickCoin(coinName, '%s充值须知', c.feeNotice(coinName), () => c.gotoRecharge(coinName));
 }
 
 const CoinRow = observer(function CoinRow(props: { c: AssetsRechargeSelectCoinController; coin: AssetCoin }) {
@@ -180,15 +168,7 @@ export const AssetsRechargeSelectCoinPage = observer(function AssetsRechargeSele
   return (
     <BasePage testId="deposit-select-coin-page" titleString={tr('选择币种')}>
       <div ref={scrollRef} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ padding: `${h(8)} ${w(16)} 0`, height: h(36) }} data-testid="deposit-coin-search">
-          <AppInput
-            style={AppInputStyle.search}
-            hintText={tr('搜索')}
-            height={36}
-            textInputAction="search"
-            onChanged={(t) => c.searchCoinAction(t)}
-          />
-        </div>
+        <CoinSearchBox testId="deposit-coin-search" gapBelow={0} onChanged={(t) => c.searchCoinAction(t)} />
         <HotCoins c={c} />
         <div
           style={{ ...fundsText(AppTextStylesV3.medium14Px, 'text2'), padding: `${h(20)} ${w(16)} ${h(8)}` }}
@@ -197,9 +177,7 @@ export const AssetsRechargeSelectCoinPage = observer(function AssetsRechargeSele
         </div>
         {c.loadState === ViewState.loading && <ListSkeleton />}
         {c.loadState === ViewState.error && (
-          <div data-testid="deposit-coin-error" style={{ paddingTop: h(40) }}>
-            <AppErrorView retry={() => c.onErrorRetry()} failure={c.failure} />
-          </div>
+          <CoinListError testId="deposit-coin-error" retry={() => c.onErrorRetry()} failure={c.failure} />
         )}
         {c.loadState === ViewState.content &&
           (c.isSearchEmpty ? (

@@ -4,16 +4,11 @@ import { BasePage } from '#/ex_tessel/base/base_page';
 import type { AssetCoin } from '#/ex_tessel/models/asset_coin';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
-import { fundsText, showSelectCoinTip } from '#/ex_tessel/widgets/funds/funds_notice';
+import { fundsText } from '#/ex_tessel/widgets/funds/funds_notice';
+import { CoinListError, CoinSearchBox, pickCoin } from '#/ex_tessel/widgets/funds/coin_picker_parts';
 import { VirtualLines } from '#/ex_tessel/widgets/funds/virtual_lines';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
-import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
-import { AppInput } from '#/pelta_components/components/input/app_input';
-import {
-  AppEmptySizeType,
-  AppEmptyType,
-  AppInputStyle,
-} from '#/pelta_components/components/component_options';
+import { AppEmptySizeType, AppEmptyType } from '#/pelta_components/components/component_options';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -31,13 +26,7 @@ const contractNotice: Record<string, string> = {
 };
 
 function pick(c: AssetsWithdrawSelectCoinController, coinName: string): void {
-  const name = coinName.toUpperCase();
-  const notice = contractNotice[name];
-  if (!notice) {
-    c.gotoSelectWithDrawWay(coinName);
-    return;
-  }
-  showSelectCoinTip(tr('%s提币须知').replace('%s', name), tr(notice), () =>
+  pickCoin(coinName, '%s提币须知', contractNotice[coinName.toUpperCase()] ?? null, () =>
     c.gotoSelectWithDrawWay(coinName),
   );
 }
@@ -88,22 +77,9 @@ export const AssetsWithdrawSelectCoinPage = observer(function AssetsWithdrawSele
   return (
     <BasePage testId="withdraw-select-coin-page" titleString={tr('选择币种')}>
       <div ref={scrollRef} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div
-          style={{ padding: `${h(8)} ${w(16)} ${h(8)}`, height: h(36) }}
-          data-testid="withdraw-coin-search"
-        >
-          <AppInput
-            style={AppInputStyle.search}
-            hintText={tr('搜索')}
-            height={36}
-            textInputAction="search"
-            onChanged={(t) => c.searchCoinAction(t)}
-          />
-        </div>
+        <CoinSearchBox testId="withdraw-coin-search" gapBelow={8} onChanged={(t) => c.searchCoinAction(t)} />
         {c.loadState === ViewState.error ? (
-          <div data-testid="withdraw-coin-error" style={{ paddingTop: h(40) }}>
-            <AppErrorView retry={() => c.onErrorRetry()} failure={c.failure} />
-          </div>
+          <CoinListError testId="withdraw-coin-error" retry={() => c.onErrorRetry()} failure={c.failure} />
         ) : c.loadState === ViewState.content && c.showCoinList.length === 0 ? (
           <div data-testid="withdraw-coin-empty" style={{ paddingTop: h(40) }}>
             <AppEmpty

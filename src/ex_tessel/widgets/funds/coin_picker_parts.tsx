@@ -1,0 +1,52 @@
+import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
+import { AppInput } from '#/pelta_components/components/input/app_input';
+import { AppInputStyle } from '#/pelta_components/components/component_options';
+import type { ErrorViewFailure } from '#/ex_tessel/net/http/request_failure';
+import { tr } from '#/platform/i18n/translation_registry';
+import { h, w } from '#/platform/screen/design_size';
+import { showSelectCoinTip } from './funds_notice';
+
+// The parts the deposit and withdrawal coin pickers share.
+
+/**
+ * A coin picked: its notice first when it has one, titled by `titleKey` with the coin for "%s", and
+ * `go` once the user has read it.
+ */
+export function pickCoin(coinName: string, titleKey: string, notice: string | null, go: () => void): void {
+  if (notice === null) {
+    go();
+    return;
+  }
+  showSelectCoinTip(tr(titleKey).replace('%s', coinName.toUpperCase()), tr(notice), go);
+}
+
+/** The search box over a coin list. */
+export function CoinSearchBox(props: {
+  testId: string;
+  gapBelow: number;
+  onChanged: (text: string) => void;
+}) {
+  return (
+    <div
+      style={{ padding: `${h(8)} ${w(16)} ${h(props.gapBelow)}`, height: h(36) }}
+      data-testid={props.testId}
+    >
+      <AppInput
+        style={AppInputStyle.search}
+        hintText={tr('搜索')}
+        height={36}
+        textInputAction="search"
+        onChanged={props.onChanged}
+      />
+    </div>
+  );
+}
+
+/** In place of a coin list that did not load: the error view and its retry. */
+export function CoinListError(props: { testId: string; retry: () => void; failure: ErrorViewFailure }) {
+  return (
+    <div data-testid={props.testId} style={{ paddingTop: h(40) }}>
+      <AppErrorView retry={props.retry} failure={props.failure} />
+    </div>
+  );
+}
