@@ -188,6 +188,21 @@ describe('a binding exported by the page module', () => {
     expect(loads()).toBe(1);
   });
 
+  test('runs once for a route whose first build is thrown away and redone (the build suspended)', async () => {
+    let runs = 0;
+    const { router, arrive, suspendOnce } = setUp(() => runs++);
+    await act(async () => void router.push('/first'));
+    await act(async () => void router.push('/lazy', { arguments: { n: 1 } }));
+    await act(async () => arrive());
+    act(() => void router.pop());
+    runs = 0;
+    const resume = suspendOnce();
+    await act(async () => void router.push('/lazy', { arguments: { n: 2 } }));
+    await act(async () => void (await resume()));
+    expect(screen.getByText('probe 2')).toBeTruthy();
+    expect(runs).toBe(1);
+  });
+
   test('does not run for a route popped while its module loaded', async () => {
     let runs = 0;
     const { container, router, arrive } = setUp(() => runs++);

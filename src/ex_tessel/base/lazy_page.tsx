@@ -45,11 +45,21 @@ export function lazyPage<M, K extends keyof M & string>(
     return { kind: 'ready', page: m[name] as ComponentType };
   };
 
+  // A page sliding in is built in a deferred render, which React restarts when an update comes in
+  // between: the binding of a route runs once all the same.
+  const openedFor = new WeakMap<ActiveRoute, PageState>();
+  const openOnce = (m: M, router: Router, route: ActiveRoute | undefined): PageState => {
+    if (!route) return open(m, router, route);
+    let state = openedFor.get(route);
+    if (!state) openedFor.set(route, (state = open(m, router, route)));
+    return state;
+  };
+
   function LazyPage() {
     const route = useRoute();
     const router = useRouter();
     const [state, setState] = useState<PageState>(() =>
-      loaded ? open(loaded, router, route) : { kind: 'loading' },
+      loaded ? openOnce(loaded, router, route) : { kind: 'loading' },
     );
     const built = useRef(false);
     const waiting = state.kind === 'loading';
