@@ -2,6 +2,7 @@ import { median, type BenchReport } from './harness';
 import {
   appUrl,
   buildApp,
+  buildCommitApp,
   openBenchPage,
   startBenchBrowser,
   traceEvents,
@@ -20,7 +21,8 @@ import { traderIdOf } from '../sandbox/copy/copy_seed';
 // reply on (the reply may be received and decoded in a worker), through the decode, the render, the
 // commit and the paint. Other screens stay mounted under this one and keep taking their socket frames;
 // those tasks are not the reload's and are left out of it (they are counted, and the longest task of
-// the whole window is shown beside it).
+// the whole window is shown beside it). With BENCH_REFERENCE set to a commit, that commit's app is
+// measured too, runs interleaved.
 
 const traders = 50;
 const copiesEach = 20;
@@ -186,20 +188,34 @@ const describe = (r: Run) =>
 
 export async function bench(): Promise<BenchReport> {
   const b = await startBenchBrowser(await buildApp('e2e'));
+  const referenceCommit = process.env.BENCH_REFERENCE;
+  const reference = referenceCommit
+    ? await buildCommitApp(referenceCommit, 'copy_open_list_reference', 'e2e')
+    : undefined;
+  const rb = typeof reference === 'string' ? await startBenchBrowser(reference) : undefined;
   const rows = [];
   try {
     await measure(b, true); // warm-up
+    if (rb) await measure(rb, true);
     rows.push({
       label: `open copies, ${traders} × ${copiesEach}, every PnL moves, CPU 4×`,
       value: describe(await measure(b, true)),
     });
+    if (rb)
+      rows.push({
+        label: `open copies, ${traders} × ${copiesEach}, every PnL moves, CPU 4×, reference ${referenceCommit}`,
+        value: describe(await measure(rb, true)),
+      });
     rows.push({
       label: 'reference: prices held, nothing changes, CPU 4×',
       value: describe(await measure(b, false)),
     });
   } finally {
     await b.close();
+    await rb?.close();
   }
+  if (reference && typeof reference !== 'string')
+    rows.push({ label: `reference ${referenceCommit}`, value: `not measured: ${reference.missing}` });
   return {
     title: 'Copy trading: the open copies reloading in headless Chromium (375 × 812; the machine is shared)',
     rows,
