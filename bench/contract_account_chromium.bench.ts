@@ -9,6 +9,7 @@ import { median, type BenchReport } from './harness';
 import {
   appUrl,
   buildApp,
+  buildCommitApp,
   busyDuring,
   frameTimes,
   longTasks,
@@ -16,6 +17,7 @@ import {
   quantile,
   startBenchBrowser,
   tabPagesBuilt,
+  type BenchBrowser,
 } from './support/chromium';
 
 // The contract tab of a user with 200 positions and 500 + 500 open orders, in headless Chromium at 1×
@@ -26,6 +28,7 @@ import {
 // window without the frame-timing loop: a requestAnimationFrame loop makes Chromium produce a frame
 // every vsync, which alone keeps an idle page's main thread about 10 % busy at 4× (measured here on the
 // tab signed out: 13 % with the loop, 2 % without); the share with the loop is shown beside it.
+// With BENCH_REFERENCE set to a commit, that commit's app is measured too, rounds interleaved.
 
 const windowMs = 10_000;
 const rounds = 3;
@@ -98,100 +101,123 @@ const watchCards = `(() => {
   window.__cardsTouched = touched;
 })()`;
 
-export async function bench(): Promise<BenchReport> {
-  const b = await startBenchBrowser(await buildApp('e2e'), { tickMs: 0 });
-  const account = growContractAccount(b.sandbox, uid, { positions: 200, orders: 500, triggerOrders: 500 });
-  const runs: {
-    cpu: number;
-    p95: number;
-    longest: number;
-    share: number;
-    timedShare: number;
-    touched: number;
-    changed: number;
-  }[] = [];
+interface Run {
+  cpu: number;
+  p95: number;
+  longest: number;
+  share: number;
+  timedShare: number;
+  touched: number;
+  changed: number;
+}
+
+/** One round on a fresh page of `b`'s app at `cpu`. */
+async function measure(b: BenchBrowser, cpu: number, r: number): Promise<Run> {
+  const account = contractAccountOf(b.sandbox, uid)!;
+  const token = `tok-bench-account-${r}`;
+  b.sandbox.addSession(token, Number(uid));
+  const bp = await openBenchPage(b, { cpu });
+  let pushes: ReturnType<typeof pushAccountFrames> | undefined;
   try {
-    for (let r = 0; r < rounds * cpus.length; r++) {
-      const cpu = cpus[r % cpus.length];
-      const token = `tok-bench-account-${r}`;
-      b.sandbox.addSession(token, Number(uid));
-      const bp = await openBenchPage(b, { cpu });
-      let pushes: ReturnType<typeof pushAccountFrames> | undefined;
-      try {
-        await bp.page.goto(appUrl('/'));
-        await bp.page.getByTestId('tab-contract').click();
-        await tabPagesBuilt(bp.page);
-        await bp.page
-          .getByTestId('contract-name')
-          .filter({ hasText: 'BTCUSDT' })
-          .waitFor({ timeout: 30_000 });
-        await signIn(bp.page, token, Number(uid));
-        await bp.page
-          .getByTestId('contract-order-tabs')
-          .getByText(`(${account.positions.length})`)
-          .waitFor({ timeout: 60_000 });
-        // The socket has subscribed the account's channels before the pushes start.
-        const hub = socketHubOf(b.sandbox);
-        for (let i = 0; i < 200; i++) {
-          if ([...hub.connections].some((c) => c.uid === uid && c.channels.has('position'))) break;
-          await bp.page.waitForTimeout(100);
-        }
-        pushes = pushAccountFrames(b.sandbox);
-        await bp.page.waitForTimeout(1000);
-        await bp.page.evaluate(watchCards);
-        const changedBefore = pushes.changes();
-        const start = await bp.page.evaluate(() => performance.now());
-        let frames: number[] = [];
-        const busy = await busyDuring(bp, async () => {
-          frames = await frameTimes(bp.page, windowMs);
-        });
-        const tasks = (await longTasks(bp.page)).filter((t) => t.start >= start);
-        const touched = await bp.page.evaluate(
-          () => (window as unknown as { __cardsTouched: { count: number } }).__cardsTouched.count,
-        );
-        const changed = pushes.changes() - changedBefore;
-        const untimed = await busyDuring(bp, () => bp.page.waitForTimeout(windowMs));
-        runs.push({
-          cpu,
-          p95: quantile(frames, 0.95),
-          longest: Math.max(0, ...tasks.map((t) => t.duration)),
-          share: untimed.share,
-          timedShare: busy.share,
-          touched,
-          changed,
-        });
-      } finally {
-        pushes?.stop();
-        await bp.close();
-      }
+    await bp.page.goto(appUrl('/'));
+    await bp.page.getByTestId('tab-contract').click();
+    await tabPagesBuilt(bp.page);
+    await bp.page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor({ timeout: 30_000 });
+    await signIn(bp.page, token, Number(uid));
+    await bp.page
+      .getByTestId('contract-order-tabs')
+      .getByText(`(${account.positions.length})`)
+      .waitFor({ timeout: 60_000 });
+    // The socket has subscribed the account's channels before the pushes start.
+    const hub = socketHubOf(b.sandbox);
+    for (let i = 0; i < 200; i++) {
+      if ([...hub.connections].some((c) => c.uid === uid && c.channels.has('position'))) break;
+      await bp.page.waitForTimeout(100);
     }
+    pushes = pushAccountFrames(b.sandbox);
+    await bp.page.waitForTimeout(1000);
+    await bp.page.evaluate(watchCards);
+    const changedBefore = pushes.changes();
+    const start = await bp.page.evaluate(() => performance.now());
+    let frames: number[] = [];
+    const busy = await busyDuring(bp, async () => {
+      frames = await frameTimes(bp.page, windowMs);
+    });
+    const tasks = (await longTasks(bp.page)).filter((t) => t.start >= start);
+    const touched = await bp.page.evaluate(
+      () => (window as unknown as { __cardsTouched: { count: number } }).__cardsTouched.count,
+    );
+    const changed = pushes.changes() - changedBefore;
+    const untimed = await busyDuring(bp, () => bp.page.waitForTimeout(windowMs));
+    return {
+      cpu,
+      p95: quantile(frames, 0.95),
+      longest: Math.max(0, ...tasks.map((t) => t.duration)),
+      share: untimed.share,
+      timedShare: busy.share,
+      touched,
+      changed,
+    };
   } finally {
-    await b.close();
+    pushes?.stop();
+    await bp.close();
   }
-  const rows = cpus.flatMap((cpu) => {
-    const of = runs.filter((x) => x.cpu === cpu);
-    const pick = (k: 'p95' | 'longest' | 'share' | 'timedShare' | 'touched' | 'changed') =>
-      median(of.map((x) => x[k]));
+}
+
+/** The report's rows of one app's runs. */
+function rowsOf(runs: readonly Run[], of: string): BenchReport['rows'] {
+  return cpus.flatMap((cpu) => {
+    const at = runs.filter((x) => x.cpu === cpu);
+    const pick = (k: Exclude<keyof Run, 'cpu'>) => median(at.map((x) => x[k]));
+    const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
     return [
       {
-        label: `${cpu}× CPU: frame interval p95`,
+        label: `${of}${cpu}× CPU: frame interval p95`,
         value: `${pick('p95').toFixed(1)} ms (goal ≤ 16.7 ms at 4×)`,
       },
-      { label: `${cpu}× CPU: longest task`, value: `${pick('longest').toFixed(1)} ms` },
+      { label: `${of}${cpu}× CPU: longest task`, value: `${pick('longest').toFixed(1)} ms` },
       {
-        label: `${cpu}× CPU: main thread busy`,
-        value: `${(pick('share') * 100).toFixed(1)} % (goal < 10 % at 4×)`,
+        label: `${of}${cpu}× CPU: main thread busy`,
+        value: `${pct(pick('share'))} (goal < 10 % at 4×); runs ${at.map((x) => pct(x.share)).join(', ')}`,
       },
       {
-        label: `${cpu}× CPU: main thread busy while frames are timed`,
-        value: `${(pick('timedShare') * 100).toFixed(1)} % (the timing loop's frames included)`,
+        label: `${of}${cpu}× CPU: main thread busy while frames are timed`,
+        value: `${pct(pick('timedShare'))} (the timing loop's frames included)`,
       },
       {
-        label: `${cpu}× CPU: position cards touched / positions changed by pushes`,
+        label: `${of}${cpu}× CPU: position cards touched / positions changed by pushes`,
         value: `${pick('touched')} / ${pick('changed')} (price pushes change more)`,
       },
     ];
   });
+}
+
+export async function bench(): Promise<BenchReport> {
+  const referenceCommit = process.env.BENCH_REFERENCE;
+  const b = await startBenchBrowser(await buildApp('e2e'), { tickMs: 0 });
+  const reference = referenceCommit
+    ? await buildCommitApp(referenceCommit, 'contract_account_reference', 'e2e')
+    : undefined;
+  const rb = typeof reference === 'string' ? await startBenchBrowser(reference, { tickMs: 0 }) : undefined;
+  const shape = { positions: 200, orders: 500, triggerOrders: 500 };
+  growContractAccount(b.sandbox, uid, shape);
+  if (rb) growContractAccount(rb.sandbox, uid, shape);
+  const runs: Run[] = [];
+  const referenceRuns: Run[] = [];
+  try {
+    for (let r = 0; r < rounds * cpus.length; r++) {
+      const cpu = cpus[r % cpus.length];
+      runs.push(await measure(b, cpu, r));
+      if (rb) referenceRuns.push(await measure(rb, cpu, r));
+    }
+  } finally {
+    await b.close();
+    await rb?.close();
+  }
+  const rows = rowsOf(runs, '');
+  if (rb) rows.push(...rowsOf(referenceRuns, `${referenceCommit}: `));
+  else if (reference && typeof reference !== 'string')
+    rows.push({ label: `reference ${referenceCommit}`, value: `not measured: ${reference.missing}` });
   return {
     title: `Contract account, 200 positions + 500 + 500 orders; position push 10/s, prices 20/s, 10 s (median of ${rounds}; the machine is shared)`,
     rows,

@@ -6,18 +6,21 @@ import { median, type BenchReport } from './harness';
 import {
   appUrl,
   buildApp,
+  buildCommitApp,
   busyDuring,
   frameTimes,
   openBenchPage,
   quantile,
   startBenchBrowser,
   tabPagesBuilt,
+  type BenchBrowser,
 } from './support/chromium';
 
 // The contract picker with 200 contracts in one tab, in headless Chromium at 4× CPU throttling, while
 // every contract's ticker arrives 5 times a second for 10 s. A row is drawn again only when its own
 // figures change, and only rows on screen are mounted: the page counts the row elements that exist
 // and those whose text changed, next to the frame intervals and the main thread's busy share.
+// With BENCH_REFERENCE set to a commit, that commit's app is measured too, rounds interleaved.
 
 const windowMs = 10_000;
 const rounds = 3;
@@ -83,59 +86,100 @@ const watchRows = `(() => {
   });
 })()`;
 
-export async function bench(): Promise<BenchReport> {
-  const b = await startBenchBrowser(await buildApp('e2e'), { tickMs: 0 });
+interface Run {
+  p95: number;
+  share: number;
+  mounted: number;
+  changed: number;
+  perRow: number;
+}
+
+/** One round on a fresh page of `b`'s app. */
+async function measure(b: BenchBrowser): Promise<Run> {
+  const bp = await openBenchPage(b, { cpu: 4 });
+  let stop = () => undefined as void;
+  try {
+    await bp.page.goto(appUrl('/'));
+    await bp.page.getByTestId('tab-contract').click();
+    await tabPagesBuilt(bp.page);
+    await bp.page.getByTestId('contract-name').waitFor({ timeout: 30_000 });
+    await bp.page.getByTestId('contract-name').click();
+    await bp.page.getByTestId('sidebar-row-1000').waitFor({ timeout: 30_000 });
+    stop = pushTickers(b.sandbox);
+    await bp.page.waitForTimeout(1000);
+    await bp.page.evaluate(watchRows);
+    let frames: number[] = [];
+    const busy = await busyDuring(bp, async () => {
+      frames = await frameTimes(bp.page, windowMs);
+    });
+    const rows = (await bp.page.evaluate('window.__pickerRows()')) as {
+      mounted: number;
+      changed: number;
+      mutations: number;
+    };
+    return {
+      p95: quantile(frames, 0.95),
+      share: busy.share,
+      mounted: rows.mounted,
+      changed: rows.changed,
+      perRow: rows.mutations / Math.max(1, rows.changed) / ((windowMs / 1000) * hz),
+    };
+  } finally {
+    stop();
+    await bp.close();
+  }
+}
+
+function rowsOf(runs: readonly Run[], of: string): BenchReport['rows'] {
+  const pick = (k: keyof Run) => median(runs.map((x) => x[k]));
+  const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
+  return [
+    { label: `${of}rows mounted (of 200)`, value: `${pick('mounted')} (goal: only those on screen)` },
+    { label: `${of}rows whose text changed`, value: `${pick('changed')}` },
+    { label: `${of}text changes per changed row and push`, value: pick('perRow').toFixed(2) },
+    {
+      label: `${of}frame interval p95`,
+      value: `${pick('p95').toFixed(1)} ms (goal ≤ 16.7 ms); runs ${runs.map((x) => x.p95.toFixed(1)).join(', ')}`,
+    },
+    {
+      label: `${of}main thread busy`,
+      value: `${pct(pick('share'))}; runs ${runs.map((x) => pct(x.share)).join(', ')}`,
+    },
+  ];
+}
+
+async function pickerBrowser(appDir: string): Promise<BenchBrowser> {
+  const b = await startBenchBrowser(appDir, { tickMs: 0 });
   b.sandbox.route('contract', 'POST', 'common/public_info', () =>
     ok(widenTable(contractPublicInfo(Date.now()))),
   );
-  const runs: { p95: number; share: number; mounted: number; changed: number; perRow: number }[] = [];
+  return b;
+}
+
+export async function bench(): Promise<BenchReport> {
+  const referenceCommit = process.env.BENCH_REFERENCE;
+  const b = await pickerBrowser(await buildApp('e2e'));
+  const reference = referenceCommit
+    ? await buildCommitApp(referenceCommit, 'contract_picker_reference', 'e2e')
+    : undefined;
+  const rb = typeof reference === 'string' ? await pickerBrowser(reference) : undefined;
+  const runs: Run[] = [];
+  const referenceRuns: Run[] = [];
   try {
     for (let r = 0; r < rounds; r++) {
-      const bp = await openBenchPage(b, { cpu: 4 });
-      let stop = () => undefined as void;
-      try {
-        await bp.page.goto(appUrl('/'));
-        await bp.page.getByTestId('tab-contract').click();
-        await tabPagesBuilt(bp.page);
-        await bp.page.getByTestId('contract-name').waitFor({ timeout: 30_000 });
-        await bp.page.getByTestId('contract-name').click();
-        await bp.page.getByTestId('sidebar-row-1000').waitFor({ timeout: 30_000 });
-        stop = pushTickers(b.sandbox);
-        await bp.page.waitForTimeout(1000);
-        await bp.page.evaluate(watchRows);
-        let frames: number[] = [];
-        const busy = await busyDuring(bp, async () => {
-          frames = await frameTimes(bp.page, windowMs);
-        });
-        const rows = (await bp.page.evaluate('window.__pickerRows()')) as {
-          mounted: number;
-          changed: number;
-          mutations: number;
-        };
-        runs.push({
-          p95: quantile(frames, 0.95),
-          share: busy.share,
-          mounted: rows.mounted,
-          changed: rows.changed,
-          perRow: rows.mutations / Math.max(1, rows.changed) / ((windowMs / 1000) * hz),
-        });
-      } finally {
-        stop();
-        await bp.close();
-      }
+      runs.push(await measure(b));
+      if (rb) referenceRuns.push(await measure(rb));
     }
   } finally {
     await b.close();
+    await rb?.close();
   }
-  const pick = (k: keyof (typeof runs)[number]) => median(runs.map((x) => x[k]));
+  const rows = rowsOf(runs, '');
+  if (rb) rows.push(...rowsOf(referenceRuns, `${referenceCommit}: `));
+  else if (reference && typeof reference !== 'string')
+    rows.push({ label: `reference ${referenceCommit}`, value: `not measured: ${reference.missing}` });
   return {
     title: `Contract picker, ${contracts} contracts, tickers at ${hz} Hz for 10 s, 4× CPU (median of ${rounds}; the machine is shared)`,
-    rows: [
-      { label: 'rows mounted (of 200)', value: `${pick('mounted')} (goal: only those on screen)` },
-      { label: 'rows whose text changed', value: `${pick('changed')}` },
-      { label: 'text changes per changed row and push', value: pick('perRow').toFixed(2) },
-      { label: 'frame interval p95', value: `${pick('p95').toFixed(1)} ms` },
-      { label: 'main thread busy', value: `${(pick('share') * 100).toFixed(1)} %` },
-    ],
+    rows,
   };
 }

@@ -2,6 +2,7 @@ import { median, type BenchReport } from './harness';
 import {
   appUrl,
   buildApp,
+  buildCommitApp,
   cpuRates,
   frameTimes,
   openBenchPage,
@@ -19,6 +20,8 @@ import { drawnFrameIntervals, frameWindowMs, mainThreadTasks } from './support/t
 // pages have loaded, while every second the figures of the rows in view (at most 20) change, as a live
 // feed would change them; main-thread frame times and the frames the compositor drew, the longest
 // main-thread task, cards in the DOM, curves per card and how many row changes were made.
+// With BENCH_REFERENCE set to a commit, that commit's app is measured too at 4× with live figures,
+// rounds interleaved.
 
 interface Run {
   /** Main-thread frames (requestAnimationFrame in the page). */
@@ -121,27 +124,43 @@ const describe = (r: Run) =>
 
 export async function bench(): Promise<BenchReport> {
   const b = await startBenchBrowser(await buildApp('e2e'));
+  const referenceCommit = process.env.BENCH_REFERENCE;
+  const reference = referenceCommit
+    ? await buildCommitApp(referenceCommit, 'copy_trader_list_reference', 'e2e')
+    : undefined;
+  const rb = typeof reference === 'string' ? await startBenchBrowser(reference) : undefined;
   const rows = [];
+  const middle = (runs: Run[]) =>
+    [...runs].sort((x, y) => quantile(x.frames, 0.95) - quantile(y.frames, 0.95))[1];
   try {
     await measure(b, 1); // warm-up
-    const middle = async (cpu: number, live: boolean) => {
-      const runs = [await measure(b, cpu, live), await measure(b, cpu, live), await measure(b, cpu, live)];
-      runs.sort((x, y) => quantile(x.frames, 0.95) - quantile(y.frames, 0.95));
-      return runs[1];
-    };
+    if (rb) await measure(rb, 1);
     for (const cpu of cpuRates) {
-      rows.push({
-        label: `trader list, CPU ${cpu}× (middle of 3)`,
-        value: describe(await middle(cpu, true)),
-      });
+      const app: Run[] = [];
+      const ref: Run[] = [];
+      for (let round = 0; round < 3; round++) {
+        app.push(await measure(b, cpu, true));
+        if (rb && cpu === 4) ref.push(await measure(rb, cpu, true));
+      }
+      rows.push({ label: `trader list, CPU ${cpu}× (middle of 3)`, value: describe(middle(app)) });
+      if (ref.length > 0)
+        rows.push({
+          label: `trader list of ${referenceCommit}, CPU ${cpu}× (middle of 3)`,
+          value: describe(middle(ref)),
+        });
     }
     // The same scroll with no figures changing: what the live rows add.
     rows.push({
       label: 'reference: no live figures, CPU 4× (middle of 3)',
-      value: describe(await middle(4, false)),
+      value: describe(
+        middle([await measure(b, 4, false), await measure(b, 4, false), await measure(b, 4, false)]),
+      ),
     });
+    if (reference && typeof reference !== 'string')
+      rows.push({ label: `reference ${referenceCommit}`, value: `not measured: ${reference.missing}` });
   } finally {
     await b.close();
+    await rb?.close();
   }
   return { title: 'Copy-trading trader list in headless Chromium (375 × 812; the machine is shared)', rows };
 }

@@ -4,6 +4,8 @@ import { contractStateOf } from '../sandbox/endpoints/providers';
 import { contractAccountOf, growContractAccount } from '../sandbox/contract/contract_exchange';
 import { fillAndPushContractOrder, pushContractNotice } from '../sandbox/contract/contract_stream';
 import { pushToUser, socketHubOf } from '../sandbox/sockets/socket_hub';
+import { pushFundPrices } from '../sandbox/sockets/user_socket';
+import { contracts } from '../sandbox/seed';
 import type { Sandbox } from '../sandbox/server';
 import { openMain, signIn, stackNames } from './support/app_pages';
 import { usePhone } from './support/browser';
@@ -113,6 +115,64 @@ describe('contract private stream', () => {
     await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/login');
     await expect.poll(() => subscribed(sandbox, '10001', 'orders'), { timeout: 15_000 }).toBe(0);
     expect(pushContractNotice(sandbox, '10001', 'liquidation_tips', 'late')).toBe(0);
+  });
+
+  test('a burst of price pushes: the mark price and the PnL of each position are those the last push gave', async () => {
+    const { page, sandbox } = phone;
+    sandbox.prices.held = true;
+    await contractTabSignedIn(page, sandbox, 'tok-contract-prices', 10001);
+    const held = contractAccountOf(sandbox, '10001')!.positions;
+    const byContract = [held.find((p) => p.contractId === 1)!, held.find((p) => p.contractId !== 1)!];
+    const [btc, other] = byContract.map((p) => contracts.find((c) => c.id === p.contractId)!);
+    const cardIds = byContract.map((p) => `position-${String(p.id)}`);
+    for (const id of cardIds) await page.getByTestId(id).waitFor();
+    const start = new Map([btc, other].map((c) => [c.symbol, sandbox.prices.price(c.symbol)]));
+    /** Sets contracts' last prices and pushes every contract's prices, as a tick does. */
+    const push = (moves: [symbol: string, factor: number][]) => {
+      for (const [symbol, factor] of moves) sandbox.prices.prices.set(symbol, start.get(symbol)! * factor);
+      pushFundPrices(sandbox);
+    };
+    const markOf = (factor: number) => (start.get(btc.symbol)! * factor * 1.0002).toFixed(btc.pricePrecision);
+    /** The mark price shown and the PnL of the BTC position and the other one, read at once. */
+    const shown = () =>
+      page.evaluate((ids) => {
+        const pnl = (id: string) =>
+          document.querySelector(`[data-testid="${id}"] [data-testid="position-pnl"]`)?.textContent;
+        const mark = document.querySelector('[data-testid="contract-depth-mark"]')?.textContent;
+        return { mark: mark?.replace(/,/g, ''), pnl: ids.map(pnl) };
+      }, cardIds);
+
+    // Moved and back: the figures are the app's own at these prices (a loaded list shows the server's).
+    for (const factor of [1.005, 1]) {
+      push([
+        [btc.symbol, factor],
+        [other.symbol, factor],
+      ]);
+      await expect.poll(async () => (await shown()).mark).toBe(markOf(factor));
+    }
+    await page.waitForTimeout(600);
+    const before = await shown();
+
+    // Twenty pushes within half a second: the other contract moves in the first only, BTC in every one,
+    // back to where it began in the last.
+    push([
+      [btc.symbol, 1.01],
+      [other.symbol, 1.01],
+    ]);
+    for (let i = 1; i < 20; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      push([[btc.symbol, i === 19 ? 1 : 1 + i / 1000]]);
+    }
+    await expect.poll(async () => (await shown()).pnl[1]).not.toBe(before.pnl[1]);
+    await page.waitForTimeout(600);
+    const after = await shown();
+    expect(after.mark).toBe(markOf(1));
+    expect(after.pnl[0]).toBe(before.pnl[0]);
+
+    // The other contract back where it began: its PnL is the first one again.
+    push([[other.symbol, 1]]);
+    await expect.poll(async () => (await shown()).pnl).toEqual(before.pnl);
+    sandbox.prices.held = false;
   });
 
   test(

@@ -25,14 +25,7 @@ export function registerUserSocket(sandbox: Sandbox): void {
     }),
   );
 
-  sandbox.onTick(() => {
-    const data = fundPrices(sandbox);
-    for (const c of hub.connections) {
-      if (c.kind === 'wsUser' && c.channels.has('index_tag_fund_price')) {
-        hub.send(c, { channel: 'index_tag_fund_price', ts: Date.now(), data });
-      }
-    }
-  });
+  sandbox.onTick(() => pushFundPrices(sandbox));
 
   function handleMessage(connection: SocketConnection, text: string): void {
     let message: { event?: unknown; params?: { channel?: unknown; token?: unknown } };
@@ -60,6 +53,17 @@ export function registerUserSocket(sandbox: Sandbox): void {
     }
     // Account channels only for a signed-in socket: nobody else's data is ever pushed.
     if (accountChannels.has(channel) && connection.uid) connection.channels.add(channel);
+  }
+}
+
+/** Pushes every contract's prices as they stand to each socket that subscribed them (each tick does). */
+export function pushFundPrices(sandbox: Sandbox): void {
+  const hub = socketHubOf(sandbox);
+  const data = fundPrices(sandbox);
+  for (const c of hub.connections) {
+    if (c.kind === 'wsUser' && c.channels.has('index_tag_fund_price')) {
+      hub.send(c, { channel: 'index_tag_fund_price', ts: Date.now(), data });
+    }
   }
 }
 

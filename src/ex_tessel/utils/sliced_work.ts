@@ -13,6 +13,22 @@ export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** The platform's prioritised task queue, where it has one (`scheduler.postTask`). */
+interface TaskScheduler {
+  postTask(run: () => void, options: { priority: 'user-blocking' }): Promise<unknown>;
+}
+
+/**
+ * Resolves in a task of its own, ahead of the tasks already queued where the platform has a prioritised
+ * queue: work the user waits for (a first content) ends the task before it without waiting behind
+ * every reply and timer that came meanwhile.
+ */
+export function urgentTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (typeof scheduler?.postTask !== 'function') return nextTask();
+  return new Promise((resolve) => void scheduler.postTask(resolve, { priority: 'user-blocking' }));
+}
+
 /**
  * Runs long work a slice per frame: `step` is handed the time it must stop by and answers whether the
  * work is done, so no slice holds a frame for long.

@@ -41,6 +41,11 @@ function entriesByKey(list: readonly unknown[]): Map<string, Entry> | undefined 
   return byKey;
 }
 
+/** Whether a "position" message carries a list (a failure carries none). */
+export function carriesPositionList(message: WsDataMessage): boolean {
+  return listOf(message) !== undefined;
+}
+
 function withList(message: WsDataMessage, list: unknown[]): WsDataMessage {
   return { ...message, data: { ...(message.data as Entry), currentPositions: list } };
 }

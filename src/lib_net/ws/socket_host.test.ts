@@ -531,3 +531,136 @@ describe('diverted channels', () => {
     expect(batches.flat()).toHaveLength(1);
   });
 });
+
+describe('the private prices and a paced private channel over the worker', () => {
+  const prices = (entries: Record<string, [last: string, mark: string]>) =>
+    JSON.stringify({
+      channel: 'index_tag_fund_price',
+      data: Object.fromEntries(
+        Object.entries(entries).map(([id, [last, mark]]) => [id, { newPrice: last, tagPrice: mark }]),
+      ),
+    });
+
+  function privateSocket() {
+    const set = setUp();
+    const channel = set.client.open('wss://wsuser.line.test/ws', 'private');
+    const got: Record<string, unknown>[] = [];
+    channel.onmessage = (e) => {
+      if (e.frame?.kind === 'data') got.push(e.frame.message);
+    };
+    FakeSocket.last().open();
+    /** The contracts' last prices of each price message the page got, e.g. "1:10 2:20". */
+    const shown = () =>
+      got
+        .filter((m) => m.channel === 'index_tag_fund_price')
+        .map((m) =>
+          Object.entries(m.data as Record<string, { newPrice: string }>)
+            .map(([id, e]) => `${id}:${e.newPrice}`)
+            .join(' '),
+        );
+    /** The contracts each price message carried across, or "whole". */
+    const crossed = () =>
+      set.batches.flat().flatMap((e) => {
+        if (Array.isArray(e)) return e[1] === 'index_tag_fund_price' ? ['whole'] : [];
+        if (e.type === 'prices')
+          return [
+            Object.keys((e.frame.frame as unknown as { message: { data: object } }).message.data).join(' '),
+          ];
+        return e.type === 'frame' &&
+          (e.frame.frame as { channel?: string }).channel === 'index_tag_fund_price'
+          ? ['whole']
+          : [];
+      });
+    return { ...set, channel, got, shown, crossed };
+  }
+
+  test('only the contracts that changed cross; the page is handed every contract as it stands', () => {
+    const { channel, frame, shown, crossed } = privateSocket();
+    const steps: { push: Record<string, [string, string]>; crossed: string[]; shown: string }[] = [
+      { push: { 1: ['10', '10'], 2: ['20', '20'] }, crossed: ['whole'], shown: '1:10 2:20' },
+      { push: { 1: ['11', '11'], 2: ['20', '20'] }, crossed: ['1'], shown: '1:11 2:20' },
+      // Nothing changed: no entry crosses, and the page is handed the push as it stands.
+      { push: { 1: ['11', '11'], 2: ['20', '20'] }, crossed: [''], shown: '1:11 2:20' },
+      {
+        push: { 1: ['11', '11'], 2: ['20', '20'], 3: ['30', '30'] },
+        crossed: ['3'],
+        shown: '1:11 2:20 3:30',
+      },
+      // A contract left out: the map goes whole, and the page no longer holds the one left out.
+      { push: { 1: ['11', '11'], 3: ['30', '30'] }, crossed: ['whole'], shown: '1:11 3:30' },
+    ];
+    for (const [i, step] of steps.entries()) {
+      const [sent, handed] = [crossed().length, shown().length];
+      FakeSocket.last().receive(prices(step.push));
+      frame();
+      expect({ i, crossed: crossed().slice(sent) }).toEqual({ i, crossed: step.crossed });
+      expect({ i, shown: shown().at(-1) }).toEqual({ i, shown: step.shown });
+      expect(shown()).toHaveLength(handed + step.crossed.length);
+    }
+    // A subscription is answered whole again.
+    channel.send('{"event":"sub","params":{"channel":"index_tag_fund_price"}}');
+    FakeSocket.last().receive(prices({ 1: ['11', '11'], 3: ['31', '31'] }));
+    frame();
+    expect(crossed().at(-1)).toBe('whole');
+    expect(shown().at(-1)).toBe('1:11 3:31');
+  });
+
+  test('paced, the list and the prices go out once per beat together, the list first, the latest of each contract kept', async () => {
+    const { channel, frame, got, shown } = privateSocket();
+    channel.pace('position', 250);
+    channel.pace('index_tag_fund_price', 250);
+    // Start just past a beat.
+    await vi.advanceTimersByTimeAsync(250 - (Date.now() % 250) + 1);
+    const list = (pnl: string) =>
+      `{"channel":"position","status":"ok","data":{"currentPositions":[{"id":1,"pnl":"${pnl}"}]}}`;
+    const pnls = () =>
+      got
+        .filter((m) => m.channel === 'position')
+        .map((m) => (m.data as { currentPositions: { pnl: string }[] }).currentPositions[0].pnl);
+    // The first of each goes at once.
+    FakeSocket.last().receive(list('a'));
+    FakeSocket.last().receive(prices({ 1: ['10', '10'], 2: ['20', '20'] }));
+    frame();
+    expect([pnls(), shown()]).toEqual([['a'], ['1:10 2:20']]);
+    // Then 20 price pushes and 10 lists a second, each moving one contract, for a second.
+    const order: string[] = [];
+    const seen = got.length;
+    for (let t = 1; t <= 20; t++) {
+      if (t % 2 === 0) FakeSocket.last().receive(list(`p${t}`));
+      FakeSocket.last().receive(
+        prices(
+          t % 2 ? { 1: [`1${t}`, '10'], 2: ['20', '20'] } : { 1: [`1${t - 1}`, '10'], 2: [`2${t}`, '20'] },
+        ),
+      );
+      await vi.advanceTimersByTimeAsync(50);
+      frame();
+    }
+    await vi.advanceTimersByTimeAsync(250);
+    frame();
+    for (const m of got.slice(seen)) order.push(String(m.channel));
+    // One list and one price message per beat, the list first each time.
+    expect(order.length).toBeLessThanOrEqual(10);
+    expect(order).toEqual(order.map((_, i) => (i % 2 ? 'index_tag_fund_price' : 'position')));
+    expect(pnls().at(-1)).toBe('p20');
+    expect(shown().at(-1)).toBe('1:119 2:220');
+  });
+
+  test('a priced entry that a later one without prices replaced within a beat reaches the page before it', async () => {
+    const { channel, frame, shown } = privateSocket();
+    channel.pace('index_tag_fund_price', 250);
+    await vi.advanceTimersByTimeAsync(250 - (Date.now() % 250) + 1);
+    FakeSocket.last().receive(prices({ 1: ['10', '10'], 2: ['20', '20'] }));
+    frame();
+    FakeSocket.last().receive(prices({ 1: ['12', '12'], 2: ['21', '21'] }));
+    FakeSocket.last().receive(prices({ 1: ['0', '12'], 2: ['22', '22'] }));
+    await vi.advanceTimersByTimeAsync(250);
+    frame();
+    expect(shown()).toEqual(['1:10 2:20', '1:12 2:22', '1:0 2:22']);
+    // A later priced entry makes the one before it moot.
+    FakeSocket.last().receive(prices({ 1: ['0', '13'], 2: ['22', '22'] }));
+    FakeSocket.last().receive(prices({ 1: ['14', '14'], 2: ['22', '22'] }));
+    await vi.advanceTimersByTimeAsync(250);
+    frame();
+    expect(shown().slice(3)).toEqual(['1:14 2:22']);
+  });
+});

@@ -6,15 +6,18 @@ import {
   type SocketChannel,
   type SocketFactory,
 } from './socket_channel';
-import { readSocketFrame, type FramePolicy, type WsDataMessage } from './socket_frame';
+import { readSocketFrame, type FramePolicy, type SocketFrame, type WsDataMessage } from './socket_frame';
 import { toPortableFrame, type PortableFrame } from './portable_frame';
 import { keepAliveOf } from './frame_read';
-import { positionChannel, PositionSender } from './position_frames';
+import { carriesPositionList, positionChannel, PositionSender } from './position_frames';
+import { HeldPrices, priceChannel, PriceSender } from './price_frames';
 
 // The socket side of the stream worker: it owns the sockets, inflates and parses every frame once,
 // keeps only the latest message of each snapshot channel, and hands everything over in one batch per
 // display frame. Tickers go out at most once per `tickerIntervalMs` per channel: a screen shows a row's
 // figures a few times a second, and every further ticker would only cost the page a copy and a decode.
+// A private channel a screen paces (the position list, the prices) goes out at most once per beat of its
+// pace, its latest message (the prices: their latest entry of each contract) kept in between.
 // In the browser it runs in a Web Worker; in Node tests it runs in the test's thread.
 
 export type HostCommand =
@@ -62,7 +65,33 @@ export type HostEvent =
   | { id: number; type: 'error'; message: string }
   | { id: number; type: 'frame'; frame: PortableFrame }
   /** A private "position" message with only its changed entries, and where each entry comes from. */
-  | { id: number; type: 'positions'; frame: PortableFrame; from: number[] };
+  | { id: number; type: 'positions'; frame: PortableFrame; from: number[] }
+  /** A private price message with only the contracts whose entry changed. */
+  | { id: number; type: 'prices'; frame: PortableFrame };
+
+type DataFrame = Extract<SocketFrame, { kind: 'data' }>;
+
+/** A paced private channel's messages held until its next beat. */
+interface HeldPrivate {
+  id: number;
+  channel: string;
+  /** The messages to hand over, in order (the prices keep theirs merged in `prices`). */
+  frames: DataFrame[];
+  prices?: HeldPrices;
+  lossless: boolean;
+}
+
+/**
+ * How long before each beat of its pace (a whole multiple of it) a paced private channel goes out: the
+ * page, which applies such updates on the beat with its other paced ones, then has it in time.
+ */
+const beatLeadMs = 50;
+
+/** The first moment after `t` a beat's lead ahead of a whole multiple of `periodMs`. */
+function beforeBeatAfter(t: number, periodMs: number): number {
+  const lead = Math.min(beatLeadMs, periodMs / 4);
+  return (Math.floor((t + lead) / periodMs) + 1) * periodMs - lead;
+}
 
 // A hidden page gets no animation frames; the batch still goes out, less often.
 const hiddenPageFlushMs = 100;
@@ -86,6 +115,10 @@ export class SocketHost {
   private releaseTimer: ReturnType<typeof setTimeout> | undefined;
   private releaseAt = Infinity;
   private readonly positions = new PositionSender();
+  private readonly prices = new PriceSender();
+  /** Paced private channels' messages waiting for their beat, and when each channel last went out. */
+  private readonly privateHeld = new Map<string, HeldPrivate>();
+  private readonly privatePosted = new Map<string, number>();
   private side: SidePort | undefined;
   /** Channels whose messages go to the side port, by socket and channel. */
   private readonly diverted = new Map<string, { tag: string; here: boolean }>();
@@ -105,7 +138,10 @@ export class SocketHost {
         return this.open(command.id, command.url, command.policy);
       case 'send':
         // A subscription (or a login) is answered with a whole list again.
-        if (keepAliveOf(command.text) === undefined) this.positions.forget(command.id);
+        if (keepAliveOf(command.text) === undefined) {
+          this.positions.forget(command.id);
+          this.prices.forget(command.id);
+        }
         try {
           this.sockets.get(command.id)?.send(command.text);
         } catch (error) {
@@ -122,6 +158,7 @@ export class SocketHost {
         // A faster pace (a row scrolled into view) lets a held ticker go as soon as its new interval allows.
         if (this.tickerHeld.has(key))
           this.scheduleRelease((this.tickerPosted.get(key) ?? this.now()) + this.intervalOf(key));
+        if (this.privateHeld.has(key)) this.scheduleRelease(this.privateDue(key));
         return;
       }
       case 'divert': {
@@ -137,7 +174,6 @@ export class SocketHost {
         const socket = this.sockets.get(command.id);
         this.sockets.delete(command.id);
         this.forgetTickers(command.id);
-        this.positions.forget(command.id);
         if (socket) closeQuietly(socket);
       }
     }
@@ -166,7 +202,6 @@ export class SocketHost {
       if (this.sockets.get(id) !== socket) return;
       this.sockets.delete(id);
       this.forgetTickers(id);
-      this.positions.forget(id);
       this.postNow({ id, type: 'close', code: event.code, reason: event.reason });
     };
   }
@@ -181,19 +216,22 @@ export class SocketHost {
         if (!to.here) return;
       }
     }
-    if (policy === 'private' && frame.kind === 'data' && frame.channel === positionChannel) {
-      const changes = this.positions.changes(id, frame.message);
-      if (changes) {
-        const portable = toPortableFrame({ ...frame, message: changes.message });
-        this.pending.push({ id, type: 'positions', frame: portable, from: changes.from });
-        this.schedule();
-        return;
+    if (policy === 'private' && frame.kind === 'data') {
+      const key = `${id}\n${frame.channel}`;
+      if (this.tickerPace.has(key)) {
+        const last = this.privatePosted.get(key);
+        if (this.privateHeld.has(key) || (last !== undefined && this.now() < this.privateDue(key))) {
+          this.holdPrivate(key, id, frame);
+          this.scheduleRelease(this.privateDue(key));
+          return;
+        }
+        this.privatePosted.set(key, this.now());
       }
+      this.pushPrivate(id, frame, text);
+      this.schedule();
+      return;
     }
-    const event: HostEvent =
-      frame.kind === 'data' && !frame.lossless
-        ? [id, frame.channel, text !== undefined && text.length >= textCrossingChars ? text : frame.message]
-        : { id, type: 'frame', frame: toPortableFrame(frame) };
+    const event = this.eventOf(id, frame, text);
     if (
       policy === 'market' &&
       frame.kind === 'data' &&
@@ -221,6 +259,76 @@ export class SocketHost {
     this.schedule();
   }
 
+  private eventOf(id: number, frame: SocketFrame, text: string | undefined): HostEvent {
+    return frame.kind === 'data' && !frame.lossless
+      ? [id, frame.channel, text !== undefined && text.length >= textCrossingChars ? text : frame.message]
+      : { id, type: 'frame', frame: toPortableFrame(frame) };
+  }
+
+  /**
+   * Puts a private data message into the batch: a position list as its changes, prices as the
+   * contracts that changed.
+   */
+  private pushPrivate(id: number, frame: DataFrame, text: string | undefined): void {
+    if (frame.channel === positionChannel) {
+      const changes = this.positions.changes(id, frame.message);
+      if (changes) {
+        const portable = toPortableFrame({ ...frame, message: changes.message });
+        this.pending.push({ id, type: 'positions', frame: portable, from: changes.from });
+        return;
+      }
+    } else if (frame.channel === priceChannel) {
+      const next = this.prices.next(id, frame.message);
+      if ('changes' in next) {
+        const portable = toPortableFrame({ ...frame, message: next.changes.message });
+        this.pending.push({ id, type: 'prices', frame: portable });
+        return;
+      }
+    }
+    this.pending.push(this.eventOf(id, frame, text));
+  }
+
+  /** When a held private channel may go next: just before the beat of its pace after it last went. */
+  private privateDue(key: string): number {
+    const pace = this.tickerPace.get(key);
+    const last = this.privatePosted.get(key);
+    if (pace === undefined || last === undefined || !Number.isFinite(pace)) return this.now();
+    return beforeBeatAfter(last, pace);
+  }
+
+  /**
+   * Holds a paced private message: the prices merge into those held; a position list replaces the
+   * list held (a push carries the whole list; a failure between two lists is kept in its place); any
+   * other channel keeps its latest message.
+   */
+  private holdPrivate(key: string, id: number, frame: DataFrame): void {
+    const held = this.privateHeld.get(key);
+    if (!held) {
+      const prices = frame.channel === priceChannel ? new HeldPrices(frame.message) : undefined;
+      this.privateHeld.set(key, {
+        id,
+        channel: frame.channel,
+        frames: [frame],
+        prices,
+        lossless: frame.lossless,
+      });
+      return;
+    }
+    held.lossless ||= frame.lossless;
+    if (held.prices) held.prices.add(frame.message);
+    else if (frame.channel !== positionChannel) held.frames = [frame];
+    else if (!carriesPositionList(frame.message)) held.frames.push(frame);
+    else held.frames = [...held.frames.filter((f) => !carriesPositionList(f.message)), frame];
+  }
+
+  /** The held messages of a private channel, in order. */
+  private heldFrames(held: HeldPrivate): DataFrame[] {
+    if (!held.prices) return held.frames;
+    return held.prices
+      .messages()
+      .map((message) => ({ kind: 'data', channel: held.channel, message, lossless: held.lossless }));
+  }
+
   private intervalOf(key: string): number {
     return Math.max(this.tickerInterval, this.tickerPace.get(key) ?? 0);
   }
@@ -242,7 +350,7 @@ export class SocketHost {
   private releaseTickers(): void {
     this.releaseTimer = undefined;
     this.releaseAt = Infinity;
-    if (this.tickerHeld.size === 0) return;
+    if (this.tickerHeld.size === 0 && this.privateHeld.size === 0) return;
     const now = this.now();
     let next = Infinity;
     let released = false;
@@ -260,6 +368,22 @@ export class SocketHost {
       this.pending.push(event);
       released = true;
     }
+    const due: HeldPrivate[] = [];
+    for (const [key, held] of this.privateHeld) {
+      const at = this.privateDue(key);
+      if (at - now > 1) {
+        next = Math.min(next, at);
+        continue;
+      }
+      this.privateHeld.delete(key);
+      this.privatePosted.set(key, now);
+      due.push(held);
+    }
+    // The position list goes before the prices: the page applies the two in one task.
+    due.sort((a, b) => Number(b.channel === positionChannel) - Number(a.channel === positionChannel));
+    for (const held of due)
+      for (const frame of this.heldFrames(held)) this.pushPrivate(held.id, frame, undefined);
+    released ||= due.length > 0;
     if (next !== Infinity) this.scheduleRelease(next);
     if (released) this.schedule();
   }
@@ -270,6 +394,10 @@ export class SocketHost {
     for (const key of this.tickerHeld.keys()) if (key.startsWith(prefix)) this.tickerHeld.delete(key);
     for (const key of this.tickerPace.keys()) if (key.startsWith(prefix)) this.tickerPace.delete(key);
     for (const key of this.diverted.keys()) if (key.startsWith(prefix)) this.diverted.delete(key);
+    for (const key of this.privateHeld.keys()) if (key.startsWith(prefix)) this.privateHeld.delete(key);
+    for (const key of this.privatePosted.keys()) if (key.startsWith(prefix)) this.privatePosted.delete(key);
+    this.positions.forget(id);
+    this.prices.forget(id);
   }
 
   /** Connection events go out at once, after the frames that came before them. */

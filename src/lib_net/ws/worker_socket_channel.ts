@@ -3,6 +3,7 @@ import type { SocketChannel, SocketCloseEvent, SocketFactory, SocketMessageEvent
 import type { FramePolicy, SocketFrame, WsDataMessage } from './socket_frame';
 import { fromPortableFrame, type PortableFrame } from './portable_frame';
 import { positionChannel, PositionReceiver } from './position_frames';
+import { priceChannel, PriceReceiver } from './price_frames';
 
 // The UI-thread end of sockets that live in the stream worker: each looks like a socket to the market
 // and private socket code, but its frames arrive already inflated and parsed, in one batch per frame.
@@ -123,6 +124,8 @@ export class WorkerSocketChannel implements SocketChannel {
   onerror: ((event: unknown) => void) | null = null;
   /** The last position list, for the worker's changes to it (private sockets). */
   private readonly positions: PositionReceiver | undefined;
+  /** Every contract's last price entry, which the worker's changes merge into (private sockets). */
+  private readonly prices: PriceReceiver | undefined;
 
   constructor(
     readonly id: number,
@@ -130,7 +133,10 @@ export class WorkerSocketChannel implements SocketChannel {
     private readonly client: WorkerSocketClient,
     policy: FramePolicy = 'market',
   ) {
-    if (policy === 'private') this.positions = new PositionReceiver();
+    if (policy === 'private') {
+      this.positions = new PositionReceiver();
+      this.prices = new PriceReceiver();
+    }
   }
 
   send(text: string): void {
@@ -164,20 +170,30 @@ export class WorkerSocketChannel implements SocketChannel {
     if (this.positions && frame.kind === 'data' && frame.channel === positionChannel) {
       this.positions.took(frame.message);
     }
+    if (this.prices && frame.kind === 'data' && frame.channel === priceChannel) {
+      this.prices.took(frame.message);
+    }
     this.onmessage?.({ data: undefined, frame });
   }
 
-  /** A position list rebuilt from its changes; lists out of step end the socket, which reconnects whole. */
-  private deliverPositions(portable: PortableFrame, from: number[]): void {
+  /**
+   * A position list or the prices rebuilt from their changes; a side out of step ends the socket,
+   * which reconnects whole.
+   */
+  private deliverChanges(portable: PortableFrame, from?: number[]): void {
     const frame = fromPortableFrame(portable);
     const message =
-      frame.kind === 'data' ? this.positions?.rebuild({ message: frame.message, from }) : undefined;
+      frame.kind !== 'data'
+        ? undefined
+        : from
+          ? this.positions?.rebuild({ message: frame.message, from })
+          : this.prices?.rebuild({ message: frame.message });
     if (frame.kind === 'data' && message) {
       this.onmessage?.({ data: undefined, frame: { ...frame, message } });
       return;
     }
     this.client.close(this.id);
-    this.dispatch({ id: this.id, type: 'error', message: 'position list out of step' });
+    this.dispatch({ id: this.id, type: 'error', message: 'position list or prices out of step' });
     this.dispatch({ id: this.id, type: 'close', code: 1006 });
   }
 
@@ -189,7 +205,9 @@ export class WorkerSocketChannel implements SocketChannel {
       case 'frame':
         return this.deliver(fromPortableFrame(event.frame));
       case 'positions':
-        return this.deliverPositions(event.frame, event.from);
+        return this.deliverChanges(event.frame, event.from);
+      case 'prices':
+        return this.deliverChanges(event.frame);
       case 'error':
         return this.onerror?.({ error: new Error(event.message) });
       case 'close':

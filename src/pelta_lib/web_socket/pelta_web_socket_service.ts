@@ -39,6 +39,8 @@ export class PeltaWebSocketService {
   private loginRetry: ReturnType<typeof setTimeout> | undefined;
   private readonly log: WsLog;
   private readonly dropLog: FrameDropLog;
+  /** Channels handed over at most once per beat of their pace, by every socket of this service. */
+  private readonly paces = new Map<string, number>();
 
   constructor(
     readonly url: string,
@@ -56,6 +58,8 @@ export class PeltaWebSocketService {
         // A new socket sends its own login: a retry left from the lost one would log it in twice.
         onConnected: () => {
           this.cancelLoginRetry();
+          for (const [channel, intervalMs] of this.paces)
+            this.connectionManager.channel?.pace?.(channel, intervalMs);
           this.onConnected();
         },
         onDisconnected: () => undefined,
@@ -74,6 +78,15 @@ export class PeltaWebSocketService {
     // A closed connection opens now and sends the whole registry, this entry in its turn.
     if (this.connectionManager.isClosed) this.connectionManager.openConnection();
     else this.sendMessage(JSON.stringify(entry.build()));
+  }
+
+  /**
+   * Asks for `channel`'s messages at most once per `intervalMs` (the latest kept in between), from this
+   * socket and every later one. Only sockets in the stream worker pace; others pass every message.
+   */
+  pace(channel: string, intervalMs: number): void {
+    this.paces.set(channel, intervalMs);
+    this.connectionManager.channel?.pace?.(channel, intervalMs);
   }
 
   /** Sends an unsubscription and takes its channels out of the registry. */

@@ -60,7 +60,9 @@ export class UserWebsocketService {
     this.webSocketService.subscribe(sub('balance', { cb_id: '' }), callback);
   }
 
-  subscribePosition(callback: WsCallback): void {
+  /** With `paceMs`, the list at most once per `paceMs` (each push carries the whole list). */
+  subscribePosition(callback: WsCallback, paceMs?: number): void {
+    if (paceMs !== undefined) this.webSocketService.pace('position', paceMs);
     this.webSocketService.subscribe(sub('position', { cb_id: '' }), callback);
   }
 
@@ -76,7 +78,9 @@ export class UserWebsocketService {
     this.webSocketService.subscribe(sub('liquidation_alarm'), callback);
   }
 
-  subscribeLastPriceRate(callback: WsCallback): void {
+  /** With `paceMs`, the prices at most once per `paceMs`, the latest of each contract kept. */
+  subscribeLastPriceRate(callback: WsCallback, paceMs?: number): void {
+    if (paceMs !== undefined) this.webSocketService.pace('index_tag_fund_price', paceMs);
     this.webSocketService.subscribe(sub('index_tag_fund_price'), callback);
   }
 

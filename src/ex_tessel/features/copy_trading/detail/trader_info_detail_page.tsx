@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { AppTabType, BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
@@ -13,15 +13,15 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { useController, useRouteArgs } from '#/platform/routing/route_hooks';
 import { h, w } from '#/platform/screen/design_size';
 import { TradingUtil } from '../util/trading_util';
-import { CopyGlyph } from '../widgets/copy_glyphs';
 import { TradingColumnView } from '../widgets/trading_label_views';
 import { RankMedal } from '../widgets/trader_content_widget';
 import { HeaderTabs } from '../widgets/header_tabs';
+import { FoldingIntro } from '../widgets/folding_intro';
 import { traderTag } from './trader_info_binding';
 import { TraderDataController } from './trader_data_controller';
 import { TraderFollowExpressionPage } from './trader_follow_expression_page';
 import { traderInfoRoute } from '#/ex_tessel/routes/copy_trading/copy_trading';
-import { TraderHeadController, introLineHeight } from './trader_head_controller';
+import { TraderHeadController } from './trader_head_controller';
 import {
   FollowProfitRateController,
   TraderCurrentOrderController,
@@ -34,65 +34,16 @@ export { TraderInfoBinding } from './trader_info_binding';
 const titleFromScroll = 150;
 
 const Intro = observer(function Intro({ c }: { c: TraderHeadController }) {
-  const measure = useRef<HTMLDivElement | null>(null);
-  const style = { ...textStyleCss(AppTextStylesV3.regular10Px), lineHeight: h(introLineHeight) };
-  useLayoutEffect(() => {
-    const el = measure.current;
-    if (!el) return;
-    const line = parseFloat(getComputedStyle(el).lineHeight);
-    c.setIntroLayout(el.getBoundingClientRect().height, line);
-  }, [c, c.introText]);
-  const foldable = c.introLines > 2;
   return (
-    <div
-      data-testid="trader-intro"
-      data-expanded={c.introExpanded}
-      onClick={() => foldable && c.toggleIntro()}
-      style={{
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'flex-end',
-        gap: w(4),
-        cursor: foldable ? 'pointer' : undefined,
-      }}
-    >
-      <div
-        data-testid="trader-intro-text"
-        style={{
-          ...style,
-          color: tokens.read('text2'),
-          flex: 1,
-          minWidth: 0,
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: c.introExpanded ? 10 : 2,
-          overflow: 'hidden',
-          wordBreak: 'break-word',
-        }}
-      >
-        {c.introText}
-      </div>
-      {/* The whole text laid out unseen, to count its lines. */}
-      <div
-        ref={measure}
-        aria-hidden
-        style={{
-          ...style,
-          position: 'absolute',
-          visibility: 'hidden',
-          left: 0,
-          right: w(18),
-          wordBreak: 'break-word',
-        }}
-      >
-        {c.introText}
-      </div>
-      {foldable && (
-        <span data-testid="trader-intro-toggle" style={{ color: tokens.read('text2') }}>
-          <CopyGlyph name={c.introExpanded ? 'chevronUp' : 'chevronDown'} size={14} />
-        </span>
-      )}
-    </div>
+    <FoldingIntro
+      text={c.introText}
+      lines={c.introLines}
+      expanded={c.introExpanded}
+      c={c}
+      testId="trader-intro"
+      textStyle={AppTextStylesV3.regular10Px}
+      toggleSize={14}
+    />
   );
 });
 

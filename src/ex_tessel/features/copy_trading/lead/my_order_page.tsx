@@ -1,13 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppListView } from '#/lib_kit/list/app_list_view';
 import { useOnScreen } from '#/lib_kit/list/ex_visibility_detector';
 import { Routes } from '#/ex_tessel/routes/routes';
@@ -27,13 +19,13 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { useController, useRouteArgs } from '#/platform/routing/route_hooks';
 import { h, w } from '#/platform/screen/design_size';
 import { applyTraderRoute, myOrderRoute } from '#/ex_tessel/routes/copy_trading/copy_trading';
-import { introLineHeight } from '../detail/trader_head_controller';
 import { TradingCurrentPositionView } from '../my_trading/my_trading_widgets';
 import { TradingUtil, trFill } from '../util/trading_util';
 import { pickPeriod } from '../widgets/chart_periods';
 import { CopyGlyph, type CopyGlyphName } from '../widgets/copy_glyphs';
 import { SubTabs } from '../widgets/sub_tabs';
 import { HeaderTabs, HeaderTabsPage } from '../widgets/header_tabs';
+import { FoldingIntro } from '../widgets/folding_intro';
 import { FirstLoadError } from '../widgets/first_load_error';
 import { TradingChartPieView } from '../widgets/trading_chart_pie_view';
 import { TradingChartRateView } from '../widgets/trading_chart_rate_view';
@@ -89,19 +81,10 @@ export const TapOrderHeader = observer(function TapOrderHeader(props: {
 }) {
   const { c } = props;
   const ref = useRef<HTMLDivElement | null>(null);
-  const measure = useRef<HTMLDivElement | null>(null);
   const inView = useCallback((onScreen: boolean) => c.setHeaderInView(onScreen), [c]);
   useOnScreen(ref, inView, { leaveOnUnmount: true });
-  const intro = c.introText;
-  useLayoutEffect(() => {
-    const el = measure.current;
-    if (!el) return;
-    c.setIntroLayout(el.getBoundingClientRect().height, parseFloat(getComputedStyle(el).lineHeight));
-  }, [c, intro]);
   const e = c.headEntity;
   const loading = !c.loaded;
-  const introStyle = { ...textStyleCss(AppTextStylesV3.regular12Px), lineHeight: h(introLineHeight) };
-  const foldable = c.introLineCount > 2;
   const item = (glyph: CopyGlyphName, value: ReactNode, testId: string) => (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(4) }}>
       <span style={{ color: tokens.read('text2'), display: 'inline-flex' }}>
@@ -174,59 +157,18 @@ export const TapOrderHeader = observer(function TapOrderHeader(props: {
           </div>
         </div>
       </div>
-      <div
-        data-testid="lead-header-intro"
-        data-expanded={c.isIntroExpanded}
-        onClick={() => c.toggleIntro()}
-        style={{
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'flex-end',
-          gap: w(4),
-          marginTop: h(16),
-          cursor: 'pointer',
-        }}
-      >
-        <div
-          data-testid="lead-header-intro-text"
-          style={{
-            ...introStyle,
-            color: tokens.read('text2'),
-            flex: 1,
-            minWidth: 0,
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: c.isIntroExpanded ? 10 : 2,
-            overflow: 'hidden',
-            wordBreak: 'break-word',
-          }}
-        >
-          {intro}
-        </div>
-        {/* The whole text laid out unseen, to count its lines. */}
-        <div
-          ref={measure}
-          aria-hidden
-          style={{
-            ...introStyle,
-            position: 'absolute',
-            visibility: 'hidden',
-            left: 0,
-            right: w(20),
-            wordBreak: 'break-word',
-          }}
-        >
-          {intro}
-        </div>
-        {foldable && (
-          <span
-            data-testid="lead-header-intro-toggle"
-            style={{ color: tokens.read('text2'), display: 'flex' }}
-          >
-            <CopyGlyph name={c.isIntroExpanded ? 'chevronUp' : 'chevronDown'} size={16} />
-          </span>
-        )}
-      </div>
+      <FoldingIntro
+        text={c.introText}
+        lines={c.introLineCount}
+        expanded={c.isIntroExpanded}
+        c={c}
+        testId="lead-header-intro"
+        textStyle={AppTextStylesV3.regular12Px}
+        toggleSize={16}
+        toggleShort
+        style={{ marginTop: h(16) }}
+        toggleStyle={{ display: 'flex' }}
+      />
       <div style={{ display: 'flex', marginTop: h(24), marginBottom: h(16) }}>
         <TradingColumnView
           value={loading ? <Bone width={48} height={14} /> : TradingUtil.safeStringEmptyZero(e.curLeadAmount)}

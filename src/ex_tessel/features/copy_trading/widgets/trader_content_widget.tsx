@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, MouseEvent } from 'react';
+import { useCallback, type CSSProperties, type MouseEvent } from 'react';
 import type {
   MarketLeaderListEntity,
   CommonLeadSymbolEntity,
@@ -105,6 +105,9 @@ export function RankMedal({
 /** One lead trader: who, how they did over the month, and the follow button the viewer gets. */
 export const TraderContentWidget = observer(function TraderContentWidget(props: TraderContentWidgetProps) {
   const { entity: e, ranking, actions } = props;
+  // The same handler while the row's figures change: the pair bubbles are not drawn again for them.
+  const pairs = e.leadSymbolList;
+  const onPairs = useCallback(() => actions.onPairs(pairs), [actions, pairs]);
   const stop = (fn: () => void) => (ev: MouseEvent) => {
     ev.stopPropagation();
     fn();
@@ -192,11 +195,7 @@ export const TraderContentWidget = observer(function TraderContentWidget(props: 
             <span className="copy-card__days">{e.leadDays}</span>
             {tr('天')}
           </div>
-          <TradingAssemblyIcon
-            count={e.leadSymbolCount}
-            symbolList={e.leadSymbolList}
-            onTap={() => actions.onPairs(e.leadSymbolList)}
-          />
+          <TradingAssemblyIcon count={e.leadSymbolCount} symbolList={e.leadSymbolList} onTap={onPairs} />
         </div>
       </div>
       <div onClick={stop(() => props.btnState && actions.onFollow(e))} className={hitArea}>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { hitArea } from '#/pelta_components/theme/hit_area';
@@ -26,7 +27,7 @@ registerComponentCss(
 );
 
 /** Up to three coin bubbles of a trader's pairs and their count on top; a tap opens the pair list. */
-export function TradingAssemblyIcon(props: {
+export const TradingAssemblyIcon = memo(function TradingAssemblyIcon(props: {
   count: number;
   symbolList: readonly AssemblyPair[];
   onTap?: () => void;
@@ -48,7 +49,7 @@ export function TradingAssemblyIcon(props: {
         const [name, icon] = TradingUtil.symbolIconImage(pair.symbol, pair.symbolImageUrl);
         return (
           <div
-            key={`${pair.symbol}${i}`}
+            key={i}
             className="copy-pairs__bubble"
             style={{ right: w(15 * (shown.length - i)) }}
             title={name}
@@ -66,4 +67,4 @@ export function TradingAssemblyIcon(props: {
       </div>
     </div>
   );
-}
+});

@@ -151,7 +151,7 @@ const StillChart = observer(function StillChart(props: StillChartProps) {
           <path d={path(segment.spots)} fill="none" stroke={tokens.read(segment.sign)} strokeWidth={1} />
         </g>
       ))}
-      {marks.map((i) => {
+      {marks.map((i, k) => {
         const p = model.spotList[i];
         const sign = p.y >= 0 ? 'rise' : 'fall';
         const x = sx(p.x);
@@ -159,7 +159,7 @@ const StillChart = observer(function StillChart(props: StillChartProps) {
         const anchor = p.x >= 0.7 * last ? 'end' : 'start';
         const below = i === model.minIndex && i !== model.maxIndex;
         return (
-          <g key={`m${i}`}>
+          <g key={`m${k}`}>
             <circle
               cx={x}
               cy={y}

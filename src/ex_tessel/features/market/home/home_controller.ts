@@ -44,7 +44,7 @@ import { HomeMarketController } from './home_market_controller';
 import { popupAdsHiddenToday, type IndexPopupEntityAds } from './popup_ads_controller';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
-import { afterNextFrame, nextTask } from '#/ex_tessel/utils/sliced_work';
+import { afterNextFrame, urgentTask } from '#/ex_tessel/utils/sliced_work';
 
 const actionLog = logger.child('action');
 const sevenDaysMs = 604_800_000;
@@ -331,7 +331,7 @@ export class HomeController extends BaseController<ExchangeApi> {
       const [indexRead, tableRead] = await Promise.all([index, market]);
       first = { index: indexRead, table: tableRead, news };
       // The replies were decoded in the task they arrived in; the frame that shows them is built in its own.
-      await nextTask();
+      await urgentTask();
       if (stale()) return;
       const has = await this.handlePublicIndexData(indexRead.data, tableRead.data, stale, () => {
         if (this.loadState === 'loading') this.showSuccess();

@@ -284,13 +284,19 @@ export class ContractAccountSide {
     const api = this.requests.api();
     if (!api || !this.open) return;
     const session = this.sessions.capture();
+    const pushes = this.positionPushes;
     const reply = await this.requests.send(
       () => api.run(contractEndpoints.getPositionAssetsList, new RequestParams().put('onlyAccount', '0')),
       { handleSuccess: false },
     );
     if (!reply || !this.sessions.isCurrent(session)) return;
+    // A push taken while the load was out (a reconnect's reload, say) is newer than the reply.
+    if (pushes !== this.positionPushes) return;
     this.updatePositionList(reply.data?.positionList ?? []);
   }
+
+  /** Position pushes taken so far. */
+  private positionPushes = 0;
 
   /** A new account list (or the one held) gives the balance of the current contract's margin coin. */
   updateAccountList(accountList?: ContractAssetsListAccountList[] | null): void {
@@ -325,6 +331,7 @@ export class ContractAccountSide {
    * Returns the number of positions.
    */
   updatePositionsFromPush(list: readonly unknown[]): number {
+    this.positionPushes += 1;
     return this.takeAlignedPush(list) ?? this.takePush(list.filter(isMap));
   }
 

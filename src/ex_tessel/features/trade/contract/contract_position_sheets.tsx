@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type ComponentProps, type CSSProperties, type ReactNode } from 'react';
 import { ArrowLeftRight } from 'lucide-react';
 import { tr, translations } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
@@ -111,6 +111,30 @@ function ExpectedPnlRow(props: { tipKey: string; pnl: string; colourOf?: string;
           </span>
           <span style={{ color: tokens.css('text3') }}>USDT</span>
         </>
+      }
+    />
+  );
+}
+
+/** A sheet's amount box, its unit at the right end. */
+function UnitAmountInput(props: {
+  testId: string;
+  amount: ComponentProps<typeof AppInput>['amount'];
+  unit: string;
+  onChanged: () => void;
+}) {
+  return (
+    <AppInput
+      testId={props.testId}
+      style={AppInputStyle.border}
+      inputType={AppInputType.number}
+      amount={props.amount}
+      hintText={tr('cp_overview_text8')}
+      onChanged={props.onChanged}
+      suffix={
+        <span style={{ fontSize: sp(12), color: tokens.css('text3'), padding: `0 ${w(8)}` }}>
+          {props.unit}
+        </span>
       }
     />
   );
@@ -417,18 +441,11 @@ const ItemClosePositionDialog = observer(function ItemClosePositionDialog(props:
       </div>
       <div style={{ display: 'flex', gap: w(8), marginTop: h(12) }}>
         <div style={{ flex: 1, minWidth: 0 }}>
-          <AppInput
+          <UnitAmountInput
             testId="contract-close-quantity"
-            style={AppInputStyle.border}
-            inputType={AppInputType.number}
             amount={c.quantity}
-            hintText={tr('cp_overview_text8')}
+            unit={c.multiplierCoin}
             onChanged={() => c.onQuantityChanged()}
-            suffix={
-              <span style={{ fontSize: sp(12), color: tokens.css('text3'), padding: `0 ${w(8)}` }}>
-                {c.multiplierCoin}
-              </span>
-            }
           />
         </div>
         <Wire testId="contract-close-all-quantity" text={tr('全部')} onTap={() => c.setAmount()} />
@@ -694,18 +711,11 @@ const ItemAdjustmentMarginDialog = observer(function ItemAdjustmentMarginDialog(
         />
       </div>
       <div style={{ marginTop: h(16) }}>
-        <AppInput
+        <UnitAmountInput
           testId="contract-margin-amount"
-          style={AppInputStyle.border}
-          inputType={AppInputType.number}
           amount={c.amountField}
-          hintText={tr('cp_overview_text8')}
+          unit={c.marginCoin}
           onChanged={() => c.calcData()}
-          suffix={
-            <span style={{ fontSize: sp(12), color: tokens.css('text3'), padding: `0 ${w(8)}` }}>
-              {c.marginCoin}
-            </span>
-          }
         />
       </div>
       <div style={{ padding: `${h(12)} ${w(4)} 0` }}>

@@ -69,7 +69,7 @@ describe('contract picker', () => {
     expect(c.shownContracts.map((x) => x.contractOtherName)).toEqual(['BTCUSDT', 'ETHUSDT']);
     expect([...stream.held.keys()]).toEqual(['market_e_btcusdt_ticker', 'market_e_ethusdt_ticker']);
     stream.tick('market_e_ethusdt_ticker', { close: '3121.456', rose: '-0.012', amount: '5000' });
-    const eth = c.shownContracts[1];
+    const eth = c.figures(c.shownContracts[1]);
     expect([eth.closePrice, eth.rosePercent, eth.showAmount, c.showAmount(eth)]).toEqual([
       '3,121.45',
       '-1.20%',

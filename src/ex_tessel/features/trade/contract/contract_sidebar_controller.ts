@@ -3,7 +3,7 @@ import { BaseController } from '#/ex_tessel/base/base_controller';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';
-import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
+import type { MarketTickerEntity, MarketTickerTick } from '#/ex_tessel/models/ws/market_ticker_entity';
 import { marketStream, type MarketStream, type Subscription } from '#/ex_tessel/net/ws/market_stream';
 import { NumUtils, shownDouble } from '#/ex_tessel/utils/num_utils';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
@@ -66,6 +66,13 @@ export class SidebarChildController extends BaseController {
   /** Per contract id, bumped when its ticker changes: only that row draws again. */
   readonly rowRevisions = observable.map<string, number>();
   private readonly subs = new Map<string, Subscription>();
+  /** Each contract's latest ticker not yet worked into its figures (see `figures`). */
+  private readonly ticks = new Map<ContractPublicInfoContractList, MarketTickerTick>();
+  /** The shown contracts by ticker channel, made again when the shown list changes. */
+  private byChannel: {
+    of: readonly ContractPublicInfoContractList[];
+    map: Map<string, ContractPublicInfoContractList>;
+  } = { of: [], map: new Map() };
   private readonly providers: SidebarProviders;
 
   constructor(
@@ -138,6 +145,7 @@ export class SidebarChildController extends BaseController {
     this.keyword = keyword;
     this.shownContracts = this.filtered();
     for (const c of this.shownContracts) {
+      this.figures(c);
       c.showAmount = turnover(c);
       this.hold(c);
     }
@@ -167,21 +175,46 @@ export class SidebarChildController extends BaseController {
     return [...this.subs.keys()].map((s) => `market_${s}_ticker`);
   }
 
+  /** The shown contract of a ticker channel: 200 contracts tick a few times a second each. */
+  private shownOf(channel: string): ContractPublicInfoContractList | undefined {
+    const shown = this.shownContracts;
+    if (this.byChannel.of !== shown) {
+      const map = new Map<string, ContractPublicInfoContractList>();
+      for (const x of shown) {
+        const key = `market_${(x.subSymbol ?? '').toLowerCase()}_ticker`;
+        if (!map.has(key)) map.set(key, x);
+      }
+      this.byChannel = { of: shown, map };
+    }
+    return this.byChannel.map.get(channel);
+  }
+
   private onTicker(r: MarketTickerEntity, channel: string): void {
     if (!r.tick) return;
-    const c = this.shownContracts.find(
-      (x) => `market_${(x.subSymbol ?? '').toLowerCase()}_ticker` === channel,
-    );
+    const c = this.shownOf(channel);
     if (!c) return;
-    const precision = c.coinResultVo?.symbolPricePrecision ?? 0;
-    c.closePrice = NumUtils.showSNormal(String(r.tick.close ?? '0'), precision);
-    c.rose = r.tick.rose === null || r.tick.rose === undefined ? '0' : String(r.tick.rose);
-    c.rosePercent = NumUtils.strToPer(c.rose);
-    c.amount = r.tick.amount === null || r.tick.amount === undefined ? '0' : String(r.tick.amount);
-    c.showAmount = turnover(c);
+    this.ticks.set(c, r.tick);
     if (this.isClosed) return;
     const id = String(c.id);
     this.rowRevisions.set(id, (this.rowRevisions.get(id) ?? 0) + 1);
+  }
+
+  /**
+   * A contract with its latest ticker's last price, change and turnover worked in. Of 200 contracts
+   * ticking a few times a second only the rows on screen show them: the texts are worked out when a
+   * row draws them or the list sorts, not for every ticker.
+   */
+  figures(c: ContractPublicInfoContractList): ContractPublicInfoContractList {
+    const tick = this.ticks.get(c);
+    if (!tick) return c;
+    this.ticks.delete(c);
+    const precision = c.coinResultVo?.symbolPricePrecision ?? 0;
+    c.closePrice = NumUtils.showSNormal(String(tick.close ?? '0'), precision);
+    c.rose = tick.rose === null || tick.rose === undefined ? '0' : String(tick.rose);
+    c.rosePercent = NumUtils.strToPer(c.rose);
+    c.amount = tick.amount === null || tick.amount === undefined ? '0' : String(tick.amount);
+    c.showAmount = turnover(c);
+    return c;
   }
 
   /** The turnover as shown: "--" without one, else shortened at the contract's price precision. */
@@ -192,6 +225,7 @@ export class SidebarChildController extends BaseController {
 
   sortBy(type: CoinSortBarType): void {
     this.sortType = type;
+    for (const c of this.shownContracts) this.figures(c);
     const by = (key: (c: ContractPublicInfoContractList) => number | string, desc: boolean) => {
       const rows = [...this.shownContracts];
       rows.sort((a, b) => {

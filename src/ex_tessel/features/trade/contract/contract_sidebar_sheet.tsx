@@ -31,16 +31,38 @@ const sidebarRowHeight = 56;
 
 const grey: CSSProperties = { fontSize: sp(10), color: tokens.css('text3') };
 
-const SidebarRow = observer(function SidebarRow(props: {
-  c: SidebarChildController;
-  contract: ContractPublicInfoContractList;
-}) {
-  const { c, contract } = props;
-  void c.revision;
+type RowProps = { c: SidebarChildController; contract: ContractPublicInfoContractList };
+
+/** The turnover under the name: drawn again with its contract's ticker alone. */
+const SidebarTurnover = observer(function SidebarTurnover({ c, contract }: RowProps) {
   void c.rowRevisions.get(String(contract.id));
-  const close = useModalLayer();
+  c.figures(contract);
+  return <span style={grey}>{`${(contract.base ?? '').trim()} | ${c.showAmount(contract)}`}</span>;
+});
+
+/** The last price and change: drawn again with its contract's ticker alone, not the whole row. */
+const SidebarPrice = observer(function SidebarPrice({ c, contract }: RowProps) {
+  void c.rowRevisions.get(String(contract.id));
+  c.figures(contract);
   const rose = Number(contract.rose ?? '');
   const colour = !Number.isFinite(rose) ? 'neutral' : rose > 0 ? 'riseText' : rose < 0 ? 'fallText' : 'text1';
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: h(2) }}>
+      <span
+        data-testid={`sidebar-price-${contract.id}`}
+        style={{ fontSize: sp(14), fontWeight: 500, color: tokens.read('text1') }}
+      >
+        {contract.closePrice ?? '--'}
+      </span>
+      <span style={{ fontSize: sp(12), color: tokens.read(colour) }}>{contract.rosePercent ?? '--'}</span>
+    </div>
+  );
+});
+
+const SidebarRow = observer(function SidebarRow(props: RowProps) {
+  const { c, contract } = props;
+  void c.revision;
+  const close = useModalLayer();
   return (
     <div
       className={tapRow}
@@ -85,17 +107,9 @@ const SidebarRow = observer(function SidebarRow(props: {
           {contract.contractOtherName ?? '--'}
           <span style={{ ...grey, marginLeft: w(4) }}>{tr('永续')}</span>
         </span>
-        <span style={grey}>{`${(contract.base ?? '').trim()} | ${c.showAmount(contract)}`}</span>
+        <SidebarTurnover c={c} contract={contract} />
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: h(2) }}>
-        <span
-          data-testid={`sidebar-price-${contract.id}`}
-          style={{ fontSize: sp(14), fontWeight: 500, color: tokens.read('text1') }}
-        >
-          {contract.closePrice ?? '--'}
-        </span>
-        <span style={{ fontSize: sp(12), color: tokens.read(colour) }}>{contract.rosePercent ?? '--'}</span>
-      </div>
+      <SidebarPrice c={c} contract={contract} />
     </div>
   );
 });

@@ -875,6 +875,37 @@ describe('account side', () => {
     },
   );
 
+  test('a position list loaded before a push and answered after it is dropped: the push is newer', async () => {
+    await signIn('tok-1', 1001);
+    const held: ((r: Reply) => void)[] = [];
+    let holding = false;
+    const { c } = engine((asked, body) => {
+      if (asked.includes('get_user_config')) return Promise.resolve({ data: config() });
+      if (holding && asked.includes('get_assets_list') && body.onlyAccount === '0')
+        return new Promise<Reply>((resolve) => held.push(resolve));
+      return Promise.resolve({ data: null });
+    });
+    await c.apiHandler.getPublicInfo();
+    ContractTradeController.switchContract(1);
+    await settle();
+    await c.apiHandler.getUserConfig();
+    await settle();
+    holding = true;
+    const loaded = c.apiHandler.account.getPositionList();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    c.apiHandler.account.updatePositionsFromPush([position({ id: 7, leverageLevel: 30 })]);
+    held[0]!({ data: { accountList: [], positionList: [position({ id: 7, leverageLevel: 25 })] } });
+    await loaded;
+    await settle();
+    expect(c.state.positionList.map((p) => p.leverageLevel)).toEqual([30]);
+    // A load after the push is taken.
+    const next = c.apiHandler.account.getPositionList();
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    held[1]!({ data: { accountList: [], positionList: [position({ id: 7, leverageLevel: 20 })] } });
+    await next;
+    expect(c.state.positionList.map((p) => p.leverageLevel)).toEqual([20]);
+  });
+
   test('positions at the mark price take the server PnL; the filter narrows to the contract and the count', async () => {
     const { c } = await openEngine();
     c.apiHandler.account.updatePositionList([
@@ -2004,11 +2035,7 @@ describe('quick order from the chart', () => {
 
   test.each<[string, () => Promise<void>, string]>([
     ['signed out: the login page', async () => undefined, 'login'],
-    [
-      'without a contract account: the account opening',
-      () => signIn('tok-1', 1001),
-      'open',
-    ],
+    ['without a contract account: the account opening', () => signIn('tok-1', 1001), 'open'],
   ])('%s instead of the sheet', async (_case, arrange, expected) => {
     await arrange();
     const login = vi.spyOn(Routes, 'jumpToLoginPage').mockImplementation(() => undefined);

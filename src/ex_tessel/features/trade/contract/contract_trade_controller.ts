@@ -98,8 +98,11 @@ export interface ContractEngineDeps {
   /** Absent: the app's; a test hands in the ones it fakes. */
   providers?: Partial<ContractEngineProviders>;
   stream: Pick<MarketStream, 'subscribe'>;
-  /** Registers the "index_tag_fund_price" callback on the second private connection. */
-  subscribeLastPriceRate: (callback: (frame: Record<string, unknown>) => void) => void;
+  /**
+   * Registers the "index_tag_fund_price" callback on the second private connection; with `paceMs` the
+   * stream hands the prices over at most that often.
+   */
+  subscribeLastPriceRate: (callback: (frame: Record<string, unknown>) => void, paceMs?: number) => void;
   /** The refresh period of the user configuration while the page is shown. */
   loopMs: number;
   /**
@@ -130,7 +133,8 @@ export const miniKlineViewId = 'contract_small_kline';
 
 export const contractEngineDeps = (): ContractEngineDeps => ({
   stream: marketStream,
-  subscribeLastPriceRate: (callback) => contractWebsocketService().subscribeLastPriceRate(callback),
+  subscribeLastPriceRate: (callback, paceMs) =>
+    contractWebsocketService().subscribeLastPriceRate(callback, paceMs),
   loopMs: 180_000,
   // As the market tickers: the mark price and the positions' PnL a few times a second, no more.
   pricePaceMs: 250,
@@ -343,6 +347,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
           showNotice: (text) => this.onNotice(text),
           setHasOrderPush: () => (this.state.hasOrderPush = true),
           withPrices: (apply) => this.withPricePushes(apply),
+          pushPaceMs: this.deps.pricePaceMs,
         },
         stream,
       );
@@ -789,11 +794,13 @@ export class ContractTradeController extends BaseController<ContractApi> {
   }
 
   private subscribeLastPriceRate(): void {
+    // The stream holds what the pace would hold here: the page is handed the prices as often as it
+    // applies them.
     this.deps.subscribeLastPriceRate((frame) => {
       const data = frame.data;
       if (typeof data !== 'object' || data === null || Array.isArray(data)) return;
       this.onPricePush(data as Record<string, unknown>);
-    });
+    }, this.deps.pricePaceMs);
   }
 
   /** Price pushes not applied yet: the latest entry of each contract. */

@@ -50,6 +50,8 @@ export interface UserStreamHost {
   setHasOrderPush(): void;
   /** Applies a position push now or with the next price push (absent: now). */
   withPrices?(apply: () => void): void;
+  /** The least time between two position lists the stream hands over (absent: every one). */
+  readonly pushPaceMs?: number;
 }
 
 /** The notice channels: the three behave alike. */
@@ -81,7 +83,10 @@ export class ContractUserStream {
     }
     this.channelsSession = session;
     const s = this.stream;
-    s.subscribePosition(this.guard('position', (f) => this.onPosition(f)));
+    s.subscribePosition(
+      this.guard('position', (f) => this.onPosition(f)),
+      this.host.pushPaceMs,
+    );
     s.subscribeBalance(this.guard('balance', (f) => this.onBalance(f)));
     s.subscribeTriggerOrders(this.guard('trigger_orders', (f) => this.onTriggerOrders(f)));
     s.subscribeOrders(this.guard('orders', (f) => this.onOrders(f)));
