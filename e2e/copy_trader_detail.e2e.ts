@@ -201,6 +201,8 @@ describe('trader page', () => {
     const info = await openTrader(page, 12);
     await info.getByTestId('trader-follow-button').click();
     await poll(async () => (await stackNames(page)).at(-1)).toBe('/login');
+    // The sign-in page is built as it slides in: it closes on the sign-in once its form is there.
+    await topRoute(page, '/login').getByTestId('login-account').waitFor();
     await signIn(page, `signed-out-${c.uid}`, c.uid);
     await poll(async () => (await stackNames(page)).slice(-2)).toEqual([
       '/traderInfoPage',
