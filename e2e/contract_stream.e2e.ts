@@ -9,6 +9,7 @@ import { contracts } from '../sandbox/seed';
 import type { Sandbox } from '../sandbox/server';
 import { openMain, signIn, stackNames } from './support/app_pages';
 import { usePhone } from './support/browser';
+import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { pullDown } from './support/touch';
 
 // The contract account's private stream: opening an account, pushes that change the lists without a
@@ -134,13 +135,15 @@ describe('contract private stream', () => {
     };
     const markOf = (factor: number) => (start.get(btc.symbol)! * factor * 1.0002).toFixed(btc.pricePrecision);
     /** The mark price shown and the PnL of the BTC position and the other one, read at once. */
-    const shown = () =>
-      page.evaluate((ids) => {
+    const shown = async () => {
+      const read = await page.evaluate((ids) => {
         const pnl = (id: string) =>
           document.querySelector(`[data-testid="${id}"] [data-testid="position-pnl"]`)?.textContent;
         const mark = document.querySelector('[data-testid="contract-depth-mark"]')?.textContent;
-        return { mark: mark?.replace(/,/g, ''), pnl: ids.map(pnl) };
+        return { mark, pnl: ids.map(pnl) };
       }, cardIds);
+      return { ...read, mark: read.mark == null ? read.mark : withoutSeparators(read.mark) };
+    };
 
     // Moved and back: the figures are the app's own at these prices (a loaded list shows the server's).
     for (const factor of [1.005, 1]) {
