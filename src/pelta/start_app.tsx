@@ -25,8 +25,7 @@ import { Device } from '#/platform/device/device';
 import { afterFirstTabContent, firstTabContentShown } from '#/ex_tessel/utils/first_tab_content';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
-import { beginHomeReads } from '#/ex_tessel/features/market/home/home_controller';
-import { beginMainReads } from '#/ex_tessel/features/app/main/main_public_loads';
+import { beginStartupReads } from './startup_reads';
 
 /** Outside production builds the browser tests reach the navigation through this handle. */
 function exposeShellForTests(): void {
@@ -56,9 +55,7 @@ function runRootView(root: Root, withCrashReports: boolean): () => Promise<void>
     // The first view's replies are asked for while it is built, not once it has drawn; the home's
     // reads go first, as its content waits for them. Only once the routes are known: a reply can
     // send the app to a page of its own (an IP block, an ended session).
-    const api = restService(ExchangeApi);
-    beginHomeReads(api);
-    beginMainReads(api);
+    await beginStartupReads(restService(ExchangeApi));
     if (withCrashReports) router.addObserver(ApmLaunchUtils.navigatorObserver);
     connectBackButton(router);
     void router.start(mainRoute.name);
