@@ -26,6 +26,8 @@ import { afterFirstTabContent, firstTabContentShown } from '#/ex_tessel/utils/fi
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { beginStartupReads } from './startup_reads';
+import { coverUntilFirstPage } from '#/ex_tessel/utils/launch_cover';
+import { liftLaunchSkeleton } from './launch_skeleton';
 
 /** Outside production builds the browser tests reach the navigation through this handle. */
 function exposeShellForTests(): void {
@@ -72,6 +74,8 @@ export async function startApp(element: HTMLElement): Promise<void> {
   // they would hold the tasks that decode and draw it.
   keyValueStore.holdWritesUntil(firstTabContentShown());
   afterFirstTabContent(() => void Device.storeTimeZone());
+  // The skeleton stays over the root view until the first page has drawn its first frame's content.
+  coverUntilFirstPage(liftLaunchSkeleton(element));
   const root = createRoot(element);
   const withCrashReports = Boolean(import.meta.env.VITE_SENTRY_DSN);
   await ApmLaunchUtils.runWithSentry(() =>
