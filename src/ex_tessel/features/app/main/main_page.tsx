@@ -1,6 +1,7 @@
 import { exitApp } from '#/platform/lifecycle/app_exit';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { flushSync } from 'react-dom';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
@@ -65,8 +66,9 @@ function useFrameFirst(): boolean {
   useEffect(() => {
     if (!frameOnly) return;
     let live = true;
+    // Built inside that task, not in a render task queued behind the replies that came meanwhile.
     void urgentTask().then(() => {
-      if (live) setFrameOnly(false);
+      if (live) flushSync(() => setFrameOnly(false));
     });
     return () => {
       live = false;
