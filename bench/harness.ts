@@ -33,6 +33,37 @@ export function measure(name: string, fn: () => unknown, runs = 30, warmup = 5):
   return { name, medianMs: median(times), runs };
 }
 
+/**
+ * Candidates measured in rounds that run each once, the order turned by one each round, after they
+ * have run interleaved for `warmupMs` each: a busy moment of the shared machine, a collection one
+ * candidate's garbage sets off, or a compiler tier that arrives late falls on all of them alike
+ * instead of on whichever ran first. Medians of `rounds` runs, in the order given.
+ */
+export function measureInterleaved(
+  candidates: readonly { name: string; fn: () => unknown }[],
+  rounds = 60,
+  warmupMs = 300,
+): Measurement[] {
+  const spent = candidates.map(() => 0);
+  while (spent.some((ms) => ms < warmupMs)) {
+    candidates.forEach((c, k) => {
+      const start = performance.now();
+      c.fn();
+      spent[k] += performance.now() - start;
+    });
+  }
+  const times = candidates.map((): number[] => []);
+  for (let round = 0; round < rounds; round++) {
+    for (let j = 0; j < candidates.length; j++) {
+      const k = (round + j) % candidates.length;
+      const start = performance.now();
+      candidates[k]!.fn();
+      times[k]!.push(performance.now() - start);
+    }
+  }
+  return candidates.map((c, k) => ({ name: c.name, medianMs: median(times[k]!), runs: rounds }));
+}
+
 /** Rows of "name: x ms (ratio against baseline)". */
 export function ratioRows(baseline: Measurement, others: Measurement[]): { label: string; value: string }[] {
   return [baseline, ...others].map((m) => ({
