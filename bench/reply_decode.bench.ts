@@ -11,7 +11,7 @@ import {
   type BenchBrowser,
   type BenchPage,
 } from './support/chromium';
-import { decodeJsonBytes } from '#/ex_tessel/net/http/reply_decoder';
+import { decodeJsonBytes, fromTape, toTape } from '#/ex_tessel/net/http/reply_decoder';
 import { replyOf } from '#/pelta/dev/bench_reply';
 
 // A 1 MB reply handed to the app's decoder in headless Chromium at 1× and 4× CPU: the UI thread's
@@ -117,8 +117,17 @@ export async function bench(): Promise<BenchReport> {
   const text = new TextDecoder().decode(bytes);
   const plain = measure('Node unit cost: JSON.parse (digits lost)', () => JSON.parse(text), 20, 3);
   const lossless = measure('Node unit cost: lossless decoder', () => decodeJsonBytes(bytes), 20, 3);
+  const tape = toTape(decodeJsonBytes(bytes));
+  const rebuild = measure('Node unit cost: rebuilding from the tape', () => fromTape(tape), 20, 3);
   return {
     title: `Reply hand-back, ${(bytes.byteLength / 1024).toFixed(0)} KB (median of ${runs}; the machine is shared)`,
-    rows: [...browser, ...ratioRows(plain, [lossless])],
+    rows: [
+      ...browser,
+      ...ratioRows(plain, [lossless, rebuild]),
+      {
+        label: 'the tape handed to the UI thread',
+        value: `${tape.kinds.length} values, ${tape.text.length} characters of text`,
+      },
+    ],
   };
 }
