@@ -1,5 +1,5 @@
 import { isLosslessNumber, LosslessNumber } from 'lossless-json';
-import { decodeLosslessJson } from '#/lib_net/lossless_json';
+import { decodeLosslessJson, scanJson } from '#/lib_net/lossless_json';
 
 // Replies are decoded without losing digits (see decodeLosslessJson). Large ones are decoded in a
 // worker, which hands them back as a reply tape: a few typed arrays (moved, not copied) and one text.
@@ -17,34 +17,17 @@ const utf8 = new TextDecoder('utf-8');
 
 /** The depth of the deepest array or object in JSON text, counted outside strings, stopping past `limit`. */
 export function jsonDepth(text: string, limit = Infinity): number {
-  let depth = 0;
-  let deepest = 0;
-  let inString = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === 0x5c) i++;
-      else if (c === 0x22) inString = false;
-    } else if (c === 0x22) {
-      inString = true;
-    } else if (c === 0x5b || c === 0x7b) {
-      if (++depth > deepest) {
-        deepest = depth;
-        if (deepest > limit) return deepest;
-      }
-    } else if (c === 0x5d || c === 0x7d) {
-      depth--;
-    }
-  }
-  return deepest;
+  return scanJson(text, limit).deepest;
 }
 
 /** Decodes reply text losslessly; a reply nested deeper than the cap is refused like text that is not JSON. */
 export function decodeJsonText(text: string): unknown {
-  if (jsonDepth(text, maxReplyDepth) > maxReplyDepth) {
+  // One pass finds both the depth and whether the engine's own parser may take the text.
+  const scan = scanJson(text, maxReplyDepth);
+  if (scan.deepest > maxReplyDepth) {
     throw new SyntaxError(`reply nested deeper than ${maxReplyDepth}`);
   }
-  return decodeLosslessJson(text);
+  return decodeLosslessJson(text, scan);
 }
 
 export function decodeJsonBytes(bytes: Uint8Array): unknown {
