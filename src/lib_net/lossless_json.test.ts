@@ -18,6 +18,11 @@ test.each([
   ['minus zero', '{"n":-0}', 'lossless', '-0'],
   ['a lossless number after plain ones', '{"a":[1,2.5,"3.0"],"n":7.10}', 'lossless', '7.10'],
   ['digits inside a string with an escaped quote', '{"s":"x\\"5.0","n":3}', 'number', '3'],
+  ['a string ending in an escaped backslash', '{"s":"x\\\\","n":5.0}', 'lossless', '5.0'],
+  ['a 15-digit integer', '{"n":-999999999999999}', 'number', '-999999999999999'],
+  ['a 16-digit integer a double holds', '{"n":1234567890123456}', 'number', '1234567890123456'],
+  ['a 16-digit integer beyond 2^53', '{"n":9007199254740993}', 'lossless', '9007199254740993'],
+  ['zero among integers', '{"a":[0,10],"n":0}', 'number', '0'],
 ])('%s', (_case, text, kind, digits) => {
   const n = (decodeLosslessJson(text) as { n: unknown }).n;
   expect([isLosslessNumber(n) ? 'lossless' : typeof n, String(n)]).toEqual([kind, digits]);
