@@ -3,6 +3,7 @@ import { cleanup, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { PageShown, PageShownContext } from '#/platform/routing/page_shown';
 import { useOnScreen, VisibilityGate, type OnScreenOptions } from './ex_visibility_detector';
+import { fakeObserver } from '#/test_support/fake_intersection_observer';
 
 afterEach(() => {
   cleanup();
@@ -37,35 +38,6 @@ describe('visibility reports', () => {
     expect(v).toBe(2);
   });
 });
-
-/** An IntersectionObserver the test drives: `show(ratio)` reports the observed element at that ratio. */
-function fakeObserver() {
-  const live: { cb: IntersectionObserverCallback; observed: Element[] }[] = [];
-  class FakeObserver {
-    private readonly entry: { cb: IntersectionObserverCallback; observed: Element[] };
-    constructor(cb: IntersectionObserverCallback) {
-      this.entry = { cb, observed: [] };
-      live.push(this.entry);
-    }
-    observe(el: Element) {
-      this.entry.observed.push(el);
-    }
-    disconnect() {
-      live.splice(live.indexOf(this.entry), 1);
-    }
-  }
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
-  return {
-    show(ratio: number) {
-      for (const o of [...live])
-        o.cb(
-          o.observed.map((target) => ({ target, intersectionRatio: ratio }) as IntersectionObserverEntry),
-          o as unknown as IntersectionObserver,
-        );
-    },
-    count: () => live.length,
-  };
-}
 
 describe('on-screen reports of an element', () => {
   const mount = (options: OnScreenOptions) => {
