@@ -68,21 +68,28 @@ export function writeText(el: HTMLElement, text: string): void {
 }
 
 /**
- * A live figure: a box whose text follows `text`. With `hideEmpty` the box leaves the layout while its
- * text is empty.
+ * A live figure: a box whose text follows `text`, and its text colour `colour` when given. With
+ * `hideEmpty` the box leaves the layout while its text is empty.
  */
 export function LiveText(props: {
   text: () => string;
+  colour?: () => string;
   style?: CSSProperties;
   testId?: string;
   as?: 'div' | 'span';
   hideEmpty?: boolean;
 }) {
-  const { text, hideEmpty } = props;
+  const { text, colour, hideEmpty } = props;
+  const shownColour = useRef<string | undefined>(undefined);
   const ref = useLiveElement<HTMLElement>((el) => {
     const value = text();
     writeText(el, value);
     if (hideEmpty) el.hidden = value === '';
+    const c = colour?.();
+    if (c !== undefined && c !== shownColour.current) {
+      shownColour.current = c;
+      el.style.color = c;
+    }
   });
   const Tag = props.as ?? 'div';
   return <Tag ref={ref as RefObject<never>} data-testid={props.testId} style={props.style} />;
