@@ -6,9 +6,13 @@ import { splitTranslationTables } from './scripts/split_translation_tables.ts';
 import { noFetchAdapter } from './scripts/no_fetch_adapter.ts';
 import { sandboxBuildEnv, sandboxSettings } from './sandbox/dev_settings.ts';
 
-/** What start-up runs in any case: the app, the browser side of the platform plugins, the en_US tables. */
+/**
+ * What start-up runs in any case: the app, the main page (the first route, loaded before the first
+ * view is built), the browser side of the platform plugins, the en_US tables.
+ */
 const startupChunks = [
   /src\/pelta\/start_app\.tsx$/,
+  /src\/ex_tessel\/features\/app\/main\/main_page\.tsx$/,
   /@capacitor\/(preferences|device|app|network|screen-orientation|push-notifications)\/dist\/esm\/web\.js$/,
   /assets\/i18n\/.*\/en_US\.json\?raw$/,
 ];

@@ -4,6 +4,7 @@ import { median, type BenchReport } from './harness';
 import {
   appUrl,
   buildApp,
+  buildCommitApp,
   openBenchPage,
   startBenchBrowser,
   traceMainThread,
@@ -15,7 +16,8 @@ import {
 // change between two polls (every 3 s). Measured per poll window: the main thread's longest task
 // (the reply applied; goal under 16 ms), the rows whose text changed against the rows that changed in
 // the ledger and are drawn (goal: only those), and from a keystroke in the search field to the next
-// painted frame (goal: one frame, 16.7 ms).
+// painted frame (goal: one frame, 16.7 ms). With BENCH_REFERENCE set to a commit, that commit's app
+// is measured too, rounds interleaved.
 
 const coins = 500;
 const changedPerPoll = 50;
@@ -124,31 +126,49 @@ async function measureOnce(b: BenchBrowser): Promise<Run> {
   }
 }
 
+function rowsOf(runs: Run[], of: string): BenchReport['rows'] {
+  const m = (f: (r: Run) => number) => median(runs.map(f));
+  const keys = runs.flatMap((r) => r.keystrokeMs);
+  return [
+    {
+      label: `${of}longest main-thread task while polling`,
+      value: `${m((r) => r.longestMs).toFixed(1)} ms (goal < 16 ms); worst frame ${m((r) => r.worstFrameMs).toFixed(1)} ms; rounds ${runs.map((r) => r.longestMs.toFixed(1)).join(', ')}`,
+    },
+    {
+      label: `${of}rows redrawn per poll`,
+      value: `${m((r) => r.rerenderedPerPoll).toFixed(1)} of ${m((r) => r.rowsDrawn)} drawn; changed and drawn ${m((r) => r.changedDrawnPerPoll).toFixed(1)} (goal: only those)`,
+    },
+    {
+      label: `${of}keystroke to painted frame (search filter)`,
+      value: `${median(keys).toFixed(1)} ms median, max ${Math.max(...keys).toFixed(1)} ms (goal ≤ 16.7 ms); rounds ${runs.map((r) => median(r.keystrokeMs).toFixed(1)).join(', ')}`,
+    },
+  ];
+}
+
 export async function bench(): Promise<BenchReport> {
-  const appDir = await buildApp('e2e');
-  const b = await startBenchBrowser(appDir);
+  const referenceCommit = process.env.BENCH_REFERENCE;
+  const b = await startBenchBrowser(await buildApp('e2e'));
+  const reference = referenceCommit
+    ? await buildCommitApp(referenceCommit, 'assets_list_reference', 'e2e')
+    : undefined;
+  const rb = typeof reference === 'string' ? await startBenchBrowser(reference) : undefined;
   const runs: Run[] = [];
+  const referenceRuns: Run[] = [];
   try {
-    for (let r = 0; r < rounds; r++) runs.push(await measureOnce(b));
+    for (let r = 0; r < rounds; r++) {
+      runs.push(await measureOnce(b));
+      if (rb) referenceRuns.push(await measureOnce(rb));
+    }
   } finally {
     await b.close();
+    await rb?.close();
   }
-  const m = (f: (r: Run) => number) => median(runs.map(f));
+  const rows = rowsOf(runs, '');
+  if (rb) rows.push(...rowsOf(referenceRuns, `${referenceCommit}: `));
+  else if (reference && typeof reference !== 'string')
+    rows.push({ label: `reference ${referenceCommit}`, value: `not measured: ${reference.missing}` });
   return {
     title: `assets spot list: ${coins} coins, ${changedPerPoll} changing per 3 s poll, ${cpu}× CPU (median of ${rounds})`,
-    rows: [
-      {
-        label: 'longest main-thread task while polling',
-        value: `${m((r) => r.longestMs).toFixed(1)} ms (goal < 16 ms); worst frame ${m((r) => r.worstFrameMs).toFixed(1)} ms`,
-      },
-      {
-        label: 'rows redrawn per poll',
-        value: `${m((r) => r.rerenderedPerPoll).toFixed(1)} of ${m((r) => r.rowsDrawn)} drawn; changed and drawn ${m((r) => r.changedDrawnPerPoll).toFixed(1)} (goal: only those)`,
-      },
-      {
-        label: 'keystroke to painted frame (search filter)',
-        value: `${median(runs.flatMap((r) => r.keystrokeMs)).toFixed(1)} ms median, max ${Math.max(...runs.flatMap((r) => r.keystrokeMs)).toFixed(1)} ms (goal ≤ 16.7 ms)`,
-      },
-    ],
+    rows,
   };
 }

@@ -1,10 +1,12 @@
 import Big from 'big.js';
 import DecimalJs from 'decimal.js';
 import { ExDecimalUtils } from '#/ex_tessel/utils/num_utils';
-import { measure, ratioRows, type BenchReport } from './harness';
+import { measureInterleaved, ratioRows, type BenchReport } from './harness';
 
 // One order-book frame: 1,000 rows whose price and amount texts (as the server sends them) are cut to
-// the pair's precision and grouped for display. Every candidate does the same work on the same texts.
+// the pair's precision and grouped for display. Every candidate does the same work on the same texts,
+// in interleaved rounds after the same warm-up (measured one after another, the first candidate ran
+// while the compiler was still at work and the figure moved between 0.6× and 1.4×).
 
 const ROWS = 1000;
 const PRICE_PRECISION = 2;
@@ -39,38 +41,38 @@ export function bench(): BenchReport {
   const book = rows();
   let sink = 0;
 
-  const ours = measure(
-    'ours (Decimal)',
-    () => {
-      for (const r of book) {
-        sink += ExDecimalUtils.showSNormal(r.price, PRICE_PRECISION).length;
-        sink += ExDecimalUtils.showSNormal(r.amount, AMOUNT_PRECISION).length;
-      }
-    },
-    60,
-  );
-
   const DecimalCut = DecimalJs.clone({ rounding: DecimalJs.ROUND_DOWN });
-  const decimalJs = measure(
-    'decimal.js',
-    () => {
-      for (const r of book) {
-        sink += group(new DecimalCut(r.price).toFixed(PRICE_PRECISION)).length;
-        sink += group(new DecimalCut(r.amount).toFixed(AMOUNT_PRECISION)).length;
-      }
-    },
-    60,
-  );
-
-  const bigJs = measure(
-    'big.js',
-    () => {
-      for (const r of book) {
-        sink += group(new Big(r.price).toFixed(PRICE_PRECISION, Big.roundDown)).length;
-        sink += group(new Big(r.amount).toFixed(AMOUNT_PRECISION, Big.roundDown)).length;
-      }
-    },
-    60,
+  const [ours, decimalJs, bigJs] = measureInterleaved(
+    [
+      {
+        name: 'ours (Decimal)',
+        fn: () => {
+          for (const r of book) {
+            sink += ExDecimalUtils.showSNormal(r.price, PRICE_PRECISION).length;
+            sink += ExDecimalUtils.showSNormal(r.amount, AMOUNT_PRECISION).length;
+          }
+        },
+      },
+      {
+        name: 'decimal.js',
+        fn: () => {
+          for (const r of book) {
+            sink += group(new DecimalCut(r.price).toFixed(PRICE_PRECISION)).length;
+            sink += group(new DecimalCut(r.amount).toFixed(AMOUNT_PRECISION)).length;
+          }
+        },
+      },
+      {
+        name: 'big.js',
+        fn: () => {
+          for (const r of book) {
+            sink += group(new Big(r.price).toFixed(PRICE_PRECISION, Big.roundDown)).length;
+            sink += group(new Big(r.amount).toFixed(AMOUNT_PRECISION, Big.roundDown)).length;
+          }
+        },
+      },
+    ],
+    100,
   );
 
   // Same texts from every candidate, or the comparison means nothing.

@@ -3,6 +3,7 @@ import { median, type BenchReport } from './harness';
 import {
   appUrl,
   buildApp,
+  buildCommitApp,
   openBenchPage,
   startBenchBrowser,
   type BenchBrowser,
@@ -13,6 +14,7 @@ import {
 // account: from each of five keystrokes in the search field ("C0012", one character at a time) to the
 // next painted frame. Goal: under 50 ms. The reference is the same keystroke into a bare input on the
 // same page, with no listener: what the browser alone costs from an input event to a painted frame.
+// With BENCH_REFERENCE set to a commit, that commit's pickers are measured too, rounds interleaved.
 
 const coins = 2000;
 const cpu = 4;
@@ -113,39 +115,56 @@ async function measureOnce(b: BenchBrowser, picker: Picker): Promise<Run> {
 }
 
 export async function bench(): Promise<BenchReport> {
-  const appDir = await buildApp('e2e');
-  const b = await startBenchBrowser(appDir);
+  const referenceCommit = process.env.BENCH_REFERENCE;
+  const b = await startBenchBrowser(await buildApp('e2e'));
+  const reference = referenceCommit
+    ? await buildCommitApp(referenceCommit, 'deposit_picker_reference', 'e2e')
+    : undefined;
+  const rb = typeof reference === 'string' ? await startBenchBrowser(reference) : undefined;
   const runs = new Map<string, Run[]>();
+  const referenceRuns = new Map<string, Run[]>();
   try {
     for (const picker of pickers) {
       const own: Run[] = [];
-      for (let r = 0; r < rounds; r++) own.push(await measureOnce(b, picker));
+      const theirs: Run[] = [];
+      for (let r = 0; r < rounds; r++) {
+        own.push(await measureOnce(b, picker));
+        if (rb) theirs.push(await measureOnce(rb, picker));
+      }
       runs.set(picker.name, own);
+      referenceRuns.set(picker.name, theirs);
     }
   } finally {
     await b.close();
+    await rb?.close();
   }
   const line = (values: number[]) =>
     `${median(values).toFixed(1)} ms median, max ${Math.max(...values).toFixed(1)} ms`;
-  return {
-    title: `coin pickers: ${coins} coins, "${typed}" typed one character at a time, ${cpu}× CPU (${rounds} rounds each)`,
-    rows: pickers.flatMap((picker) => {
-      const own = runs.get(picker.name) ?? [];
+  const rowsOf = (of: string, from: Map<string, Run[]>) =>
+    pickers.flatMap((picker) => {
+      const own = from.get(picker.name) ?? [];
       const all = (f: (r: Run) => number[]) => own.flatMap(f);
       return [
         {
-          label: `keystroke to painted frame, ${picker.name} picker search`,
-          value: `${line(all((r) => r.pickerMs))} (goal < 50 ms)`,
+          label: `${of}keystroke to painted frame, ${picker.name} picker search`,
+          value: `${line(all((r) => r.pickerMs))} (goal < 50 ms); rounds ${own.map((r) => median(r.pickerMs).toFixed(1)).join(', ')}`,
         },
         {
-          label: `keystroke to painted frame, bare input beside it (reference)`,
+          label: `${of}keystroke to painted frame, bare input beside it (reference)`,
           value: line(all((r) => r.bareMs)),
         },
         {
-          label: `rows drawn after the last keystroke, ${picker.name}`,
+          label: `${of}rows drawn after the last keystroke, ${picker.name}`,
           value: String(median(own.map((r) => r.rowsDrawn))),
         },
       ];
-    }),
+    });
+  const rows = rowsOf('', runs);
+  if (rb) rows.push(...rowsOf(`${referenceCommit}: `, referenceRuns));
+  else if (reference && typeof reference !== 'string')
+    rows.push({ label: `reference ${referenceCommit}`, value: `not measured: ${reference.missing}` });
+  return {
+    title: `coin pickers: ${coins} coins, "${typed}" typed one character at a time, ${cpu}× CPU (${rounds} rounds each)`,
+    rows,
   };
 }

@@ -16,8 +16,10 @@ import {
 
 // A running grid's execution detail in headless Chromium at 4× CPU: 200 sell and 200 buy prices, the
 // pair's ticker pushed every 32 ms with a new last price (every distance changes, no row comes or
-// goes). Over 6 s: the main thread's busy time per ladder rebuild and commit (a display frame in
-// which the ladder changed), beside the same window with no ticker (what the page costs at rest).
+// goes). Over 6 s: the main thread's busy time per ladder rebuild (a ticker the page received: the
+// stream worker hands one on at most every 250 ms, and the ladder follows each), beside the same
+// window with no ticker (what the page costs at rest), and the frames in which the ladder's page
+// changed (its painted figures change in the painter's worker, not in the page).
 // With BENCH_REFERENCE set to a commit, that commit's app is measured too, rounds interleaved.
 
 const windowMs = 6000;
@@ -26,6 +28,23 @@ const rounds = 3;
 const uid = 30301;
 const token = 'grid-bench';
 const channel = 'market_btcusdt_ticker';
+
+// Counts the batches the stream worker hands the page that hold the pair's ticker, from when it is
+// switched on: each rebuilds the ladder.
+const tickerCountScript = `(() => {
+  const Base = window.Worker;
+  const counted = { count: 0, on: false };
+  window.__ladderTickers = counted;
+  window.Worker = class extends Base {
+    constructor(url, options) {
+      super(url, options);
+      this.addEventListener('message', (e) => {
+        if (counted.on && Array.isArray(e.data) && e.data.some((m) => Array.isArray(m) && m[1] === '${channel}'))
+          counted.count++;
+      });
+    }
+  };
+})()`;
 
 // A frame is counted when the ladder changed before it (a text, a line, or an attribute such as the
 // label of a painted figure): a mutation asks for the next frame once, so the count costs nothing in
@@ -75,12 +94,13 @@ function pushTickers(b: BenchBrowser): { stop(): void; sent(): number } {
 interface Run {
   msPerRebuild: number;
   rebuilds: number;
+  changedFrames: number;
   restMsPerSecond: number;
   busyMsPerSecond: number;
 }
 
 async function measure(b: BenchBrowser, strategyId: string): Promise<Run> {
-  const bp = await openBenchPage(b, { cpu: 4 });
+  const bp = await openBenchPage(b, { cpu: 4, initScripts: [tickerCountScript] });
   try {
     const { page } = bp;
     await page.goto(appUrl('/'));
@@ -101,15 +121,18 @@ async function measure(b: BenchBrowser, strategyId: string): Promise<Run> {
     await page.waitForTimeout(1500);
     const rest = await busyDuring(bp, () => page.waitForTimeout(windowMs));
     await page.evaluate(countScript);
+    await page.evaluate('window.__ladderTickers.on = true');
     const pusher = pushTickers(b);
     const busy = await busyDuring(bp, () => page.waitForTimeout(windowMs));
     pusher.stop();
-    const rebuilds = (await page.evaluate(
-      () => (window as unknown as { __ladderFrames: { count: number } }).__ladderFrames.count,
-    )) as number;
+    const { rebuilds, changedFrames } = (await page.evaluate(() => {
+      const w = window as unknown as { __ladderFrames: { count: number }; __ladderTickers: { count: number } };
+      return { rebuilds: w.__ladderTickers.count, changedFrames: w.__ladderFrames.count };
+    })) as { rebuilds: number; changedFrames: number };
     return {
       msPerRebuild: busy.busyMs / Math.max(1, rebuilds),
       rebuilds,
+      changedFrames,
       restMsPerSecond: rest.busyMs / (windowMs / 1000),
       busyMsPerSecond: busy.busyMs / (windowMs / 1000),
     };
@@ -155,12 +178,12 @@ export async function bench(): Promise<BenchReport> {
     const of = name === 'app' ? '' : `, ${name}`;
     return [
       {
-        label: `main thread per rebuild and commit${of}`,
+        label: `main thread per rebuild${of}`,
         value: `${m((r) => r.msPerRebuild).toFixed(2)} ms (goal < 8 ms); runs ${runs.map((r) => r.msPerRebuild.toFixed(2)).join(', ')}`,
       },
       {
         label: `rebuilds in the window${of}`,
-        value: `${m((r) => r.rebuilds)} (the socket hands a ticker on at most every 250 ms)`,
+        value: `${m((r) => r.rebuilds)} (the socket hands a ticker on at most every 250 ms); frames in which the ladder's page changed ${m((r) => r.changedFrames)}`,
       },
       {
         label: `main thread per second, tickers / at rest${of}`,

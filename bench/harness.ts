@@ -33,6 +33,40 @@ export function measure(name: string, fn: () => unknown, runs = 30, warmup = 5):
   return { name, medianMs: median(times), runs };
 }
 
+/**
+ * Candidates measured in rounds that run each once, the order turned by one each round, after they
+ * have run interleaved for `warmupMs` each: a busy moment of the shared machine, a collection one
+ * candidate's garbage sets off, or a compiler tier that arrives late falls on all of them alike
+ * instead of on whichever ran first. `collect` (untimed, before each run) can empty the heap, so no
+ * candidate pays for the garbage of the one before. A short candidate can run `perRound` times a
+ * round, so its median rests on more runs spread over the whole measurement. Medians, in the order
+ * given.
+ */
+export function measureInterleaved(
+  candidates: readonly { name: string; fn: () => unknown; perRound?: number }[],
+  rounds = 60,
+  warmupMs = 300,
+  collect?: () => void,
+): Measurement[] {
+  const timed = (fn: () => unknown) => {
+    collect?.();
+    const start = performance.now();
+    fn();
+    return performance.now() - start;
+  };
+  const spent = candidates.map(() => 0);
+  while (spent.some((ms) => ms < warmupMs)) candidates.forEach((c, k) => (spent[k] += timed(c.fn)));
+  const times = candidates.map((): number[] => []);
+  for (let round = 0; round < rounds; round++) {
+    for (let j = 0; j < candidates.length; j++) {
+      const k = (round + j) % candidates.length;
+      const c = candidates[k]!;
+      for (let r = 0; r < (c.perRound ?? 1); r++) times[k]!.push(timed(c.fn));
+    }
+  }
+  return candidates.map((c, k) => ({ name: c.name, medianMs: median(times[k]!), runs: rounds }));
+}
+
 /** Rows of "name: x ms (ratio against baseline)". */
 export function ratioRows(baseline: Measurement, others: Measurement[]): { label: string; value: string }[] {
   return [baseline, ...others].map((m) => ({

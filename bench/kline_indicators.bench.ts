@@ -7,7 +7,7 @@ import { CandleColumns } from '#/ex_tessel/kline/model/candle_columns';
 import type { KlineElement } from '#/ex_tessel/kline/model/candle_record';
 import { IndicatorColumns, computeIndicators } from '#/ex_tessel/kline/model/indicator_calculator';
 import { defaultIndicators, type KlineIndicatorConfig } from '#/ex_tessel/kline/model/indicator_config';
-import { measure, median, type BenchReport } from './harness';
+import { measureInterleaved, median, type BenchReport, type Measurement } from './harness';
 
 // The chart's whole indicator set (MA, BOLL and EMA main lines; volume MA, MACD, KDJ, RSI and WR)
 // over 100,000 candles against two indicator libraries in the same run, then one live tick over
@@ -17,6 +17,8 @@ const FULL = 100_000;
 const LIVE = 3_000;
 const TICKS = 20_000;
 const GOAL_RATIO = 50;
+/** Rounds of the full set: technicalindicators takes about a second a run. */
+const ROUNDS = 7;
 const GOAL_TICK_MS = 0.05;
 
 const withMain: KlineIndicatorConfig = {
@@ -172,16 +174,26 @@ export function bench(): BenchReport {
   const high = Array.from(c.high.subarray(0, FULL));
   const low = Array.from(c.low.subarray(0, FULL));
   const volume = Array.from(c.volume.subarray(0, FULL));
-  const mine = measure('ours (typed columns)', () => ours(c), 15, 3);
   const kept = configs.map((config) => new IndicatorColumns(config, FULL));
-  const mineKept = measure('ours (kept columns)', () => oursKept(c, kept), 15, 3);
-  const refTi = measure('technicalindicators', () => technicalIndicators(close, high, low, volume), 5, 1);
-  const refTs = measure('trading-signals', () => tradingSignals(close, high, low, volume), 5, 1);
+  const gc = runInNewContext('gc') as () => void;
+  // Interleaved rounds, each run on an emptied heap: no candidate pays for another's garbage, and a
+  // busy moment of the machine falls on all of them.
+  const [mine, mineKept, refTi, refTs] = measureInterleaved(
+    [
+      { name: 'ours (typed columns)', fn: () => ours(c), perRound: 5 },
+      { name: 'ours (kept columns)', fn: () => oursKept(c, kept), perRound: 5 },
+      { name: 'technicalindicators', fn: () => technicalIndicators(close, high, low, volume) },
+      { name: 'trading-signals', fn: () => tradingSignals(close, high, low, volume) },
+    ],
+    ROUNDS,
+    300,
+    gc,
+  ) as [Measurement, Measurement, Measurement, Measurement];
   const live = tickMs(LIVE);
   const long = tickMs(LIVE * 10);
   const ratio = refTi.medianMs / mine.medianMs;
   return {
-    title: `k-line indicators (medians; other engineers load this machine, so read the ratios)`,
+    title: `k-line indicators (medians of interleaved rounds; other engineers load this machine, so read the ratios)`,
     rows: [
       {
         label: `full set, ${FULL.toLocaleString('en')} candles: ours`,

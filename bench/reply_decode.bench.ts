@@ -3,18 +3,22 @@ import { measure, median, ratioRows, type BenchReport } from './harness';
 import {
   appUrl,
   buildApp,
+  buildCommitApp,
   cpuRates,
   openBenchPage,
   startBenchBrowser,
   traceMainThread,
+  type BenchBrowser,
+  type BenchPage,
 } from './support/chromium';
-import { decodeJsonBytes } from '#/ex_tessel/net/http/reply_decoder';
+import { decodeJsonBytes, fromTape, toTape } from '#/ex_tessel/net/http/reply_decoder';
 import { replyOf } from '#/pelta/dev/bench_reply';
 
 // A 1 MB reply handed to the app's decoder in headless Chromium at 1× and 4× CPU: the UI thread's
 // time for the whole path (hand-off to the worker, the clone or transfer back, rebuilding the values),
 // as the most of it charged to any one frame, the longest task and the total. Node figures below are
-// unit costs of the decoder alone, labelled so.
+// unit costs of the decoder alone, labelled so. With BENCH_REFERENCE set to a commit, that commit's app
+// is measured too, runs interleaved.
 
 const replyBytes = 1_048_576;
 const runs = 7;
@@ -39,50 +43,71 @@ interface BrowserRun {
   wallMs: number;
 }
 
+/** One app's page at one CPU rate, warmed by two decodes. */
+async function openReplyPage(b: BenchBrowser, cpu: number): Promise<BenchPage> {
+  const bp = await openBenchPage(b, { cpu });
+  await bp.page.goto(appUrl('/dev/bench'));
+  await bp.page.waitForFunction('window.__peltaBench !== undefined');
+  for (let i = 0; i < 2; i++) {
+    await bp.page.evaluate(`window.__peltaBench.prepareReply(${replyBytes})`);
+    await bp.page.evaluate('window.__peltaBench.decodeReply()');
+  }
+  return bp;
+}
+
+async function decodeRun(b: BenchBrowser, bp: BenchPage): Promise<BrowserRun> {
+  let wallMs = 0;
+  let longestFrame = 0;
+  await bp.page.evaluate(`window.__peltaBench.prepareReply(${replyBytes})`);
+  const trace = await traceMainThread(b, bp.page, async () => {
+    const start = performance.now();
+    longestFrame = (await bp.page.evaluate(decodeWhileAnimating)) as number;
+    wallMs = performance.now() - start;
+  });
+  return {
+    worstFrameMs: trace.worstFrameMs,
+    longestMs: trace.longestMs,
+    busyMs: trace.busyMs,
+    wallMs,
+    longestFrame,
+  };
+}
+
 async function browserRows(): Promise<{ label: string; value: string }[]> {
-  const b = await startBenchBrowser(await buildApp('e2e'));
+  const referenceCommit = process.env.BENCH_REFERENCE;
+  const reference = referenceCommit
+    ? await buildCommitApp(referenceCommit, 'reply_reference', 'e2e')
+    : undefined;
+  const apps = [{ name: 'app', b: await startBenchBrowser(await buildApp('e2e')) }];
+  if (typeof reference === 'string')
+    apps.push({ name: `reference ${referenceCommit}`, b: await startBenchBrowser(reference) });
   const rows = [];
   try {
     for (const cpu of cpuRates) {
-      const bp = await openBenchPage(b, { cpu });
-      await bp.page.goto(appUrl('/dev/bench'));
-      await bp.page.waitForFunction('window.__peltaBench !== undefined');
-      const prepare = () => bp.page.evaluate(`window.__peltaBench.prepareReply(${replyBytes})`);
-      for (let i = 0; i < 2; i++) {
-        await prepare();
-        await bp.page.evaluate('window.__peltaBench.decodeReply()');
-      }
-      const all: BrowserRun[] = [];
-      for (let i = 0; i < runs; i++) {
-        let wallMs = 0;
-        let longestFrame = 0;
-        await prepare();
-        const trace = await traceMainThread(b, bp.page, async () => {
-          const start = performance.now();
-          longestFrame = (await bp.page.evaluate(decodeWhileAnimating)) as number;
-          wallMs = performance.now() - start;
+      const pages = await Promise.all(apps.map((app) => openReplyPage(app.b, cpu)));
+      const all = apps.map((): BrowserRun[] => []);
+      // Runs interleave the apps, so a busy moment of the machine does not fall on one of them.
+      for (let i = 0; i < runs; i++)
+        for (let k = 0; k < apps.length; k++) all[k]!.push(await decodeRun(apps[k]!.b, pages[k]!));
+      for (const bp of pages) await bp.close();
+      apps.forEach((app, k) => {
+        const pick = (key: keyof BrowserRun) => median(all[k]!.map((r) => r[key])).toFixed(1);
+        const of = app.name === 'app' ? '' : `, ${app.name}`;
+        rows.push({
+          label: `Chromium, CPU ${cpu}×${of}`,
+          value:
+            `UI thread: ${pick('worstFrameMs')} ms in the worst frame (runs ${all[k]!.map((r) => r.worstFrameMs.toFixed(1)).join(', ')}), ` +
+            `longest task ${pick('longestMs')} ms, ` +
+            `${pick('busyMs')} ms in all; longest frame interval ${pick('longestFrame')} ms; ` +
+            `reply ready after ${pick('wallMs')} ms`,
         });
-        all.push({
-          worstFrameMs: trace.worstFrameMs,
-          longestMs: trace.longestMs,
-          busyMs: trace.busyMs,
-          wallMs,
-          longestFrame,
-        });
-      }
-      await bp.close();
-      const pick = (k: keyof BrowserRun) => median(all.map((r) => r[k])).toFixed(1);
-      rows.push({
-        label: `Chromium, CPU ${cpu}×`,
-        value:
-          `UI thread: ${pick('worstFrameMs')} ms in the worst frame, longest task ${pick('longestMs')} ms, ` +
-          `${pick('busyMs')} ms in all; longest frame interval ${pick('longestFrame')} ms; ` +
-          `reply ready after ${pick('wallMs')} ms`,
       });
     }
   } finally {
-    await b.close();
+    for (const app of apps) await app.b.close();
   }
+  if (reference && typeof reference !== 'string')
+    rows.push({ label: `reference ${referenceCommit}`, value: `not measured: ${reference.missing}` });
   return rows;
 }
 
@@ -92,8 +117,17 @@ export async function bench(): Promise<BenchReport> {
   const text = new TextDecoder().decode(bytes);
   const plain = measure('Node unit cost: JSON.parse (digits lost)', () => JSON.parse(text), 20, 3);
   const lossless = measure('Node unit cost: lossless decoder', () => decodeJsonBytes(bytes), 20, 3);
+  const tape = toTape(decodeJsonBytes(bytes));
+  const rebuild = measure('Node unit cost: rebuilding from the tape', () => fromTape(tape), 20, 3);
   return {
     title: `Reply hand-back, ${(bytes.byteLength / 1024).toFixed(0)} KB (median of ${runs}; the machine is shared)`,
-    rows: [...browser, ...ratioRows(plain, [lossless])],
+    rows: [
+      ...browser,
+      ...ratioRows(plain, [lossless, rebuild]),
+      {
+        label: 'the tape handed to the UI thread',
+        value: `${tape.kinds.length} values, ${tape.text.length} characters of text`,
+      },
+    ],
   };
 }

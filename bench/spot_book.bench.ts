@@ -6,6 +6,7 @@ import { median, type BenchReport } from './harness';
 import {
   appUrl,
   buildApp,
+  buildCommitApp,
   busyDuring,
   openBenchPage,
   startBenchBrowser,
@@ -20,6 +21,7 @@ import {
 // should change once per book frame; the header, the form and the bottom tabs not at all). The same
 // counting on a blank page, measured in the same rounds, is the floor the figure cannot go under;
 // the screen opened again with no counting, in the same rounds, shows what the screen itself costs.
+// With BENCH_REFERENCE set to a commit, that commit's app is measured too, rounds interleaved.
 
 const windowMs = 6000;
 const frameMs = 32;
@@ -143,7 +145,9 @@ async function measureUncounted(b: BenchBrowser): Promise<number> {
   }
 }
 
-async function measure(b: BenchBrowser): Promise<Omit<Run, 'floorMsPerBookFrame' | 'uncountedMsPerBookFrame'>> {
+async function measure(
+  b: BenchBrowser,
+): Promise<Omit<Run, 'floorMsPerBookFrame' | 'uncountedMsPerBookFrame'>> {
   const bp = await openBenchPage(b, { cpu: 4 });
   try {
     const { page } = bp;
@@ -151,9 +155,7 @@ async function measure(b: BenchBrowser): Promise<Omit<Run, 'floorMsPerBookFrame'
     await page.evaluate(countScript);
     const { busyMs, sent } = await busyWhileBooksPush(b, bp);
     const frames = (await page.evaluate(() =>
-      Object.fromEntries(
-        [...(window as unknown as { __partFrames: Map<string, number> }).__partFrames],
-      ),
+      Object.fromEntries([...(window as unknown as { __partFrames: Map<string, number> }).__partFrames]),
     )) as Record<string, number>;
     return { msPerBookFrame: busyMs / Math.max(1, sent), frames: { ...frames, sent } };
   } finally {
@@ -161,8 +163,8 @@ async function measure(b: BenchBrowser): Promise<Omit<Run, 'floorMsPerBookFrame'
   }
 }
 
-export async function bench(): Promise<BenchReport> {
-  const appDir = await buildApp('e2e');
+/** A sandbox serving `appDir` with the signed-in user's balance and open orders. */
+async function startSeeded(appDir: string): Promise<BenchBrowser> {
   // No price walk: only the pushed books move the screen.
   const b = await startBenchBrowser(appDir, { tickMs: 0 });
   b.sandbox.addSession(token, uid);
@@ -177,39 +179,67 @@ export async function bench(): Promise<BenchReport> {
       price: String(63000 + i),
     });
   }
+  return b;
+}
+
+function rowsOf(runs: Run[], of: string): BenchReport['rows'] {
+  const m = (f: (r: Run) => number) => median(runs.map(f));
+  return [
+    {
+      label: `${of}main thread per book frame`,
+      value: `${m((r) => r.msPerBookFrame).toFixed(2)} ms (goal < 3 ms); runs ${runs.map((r) => r.msPerBookFrame.toFixed(2)).join(', ')}`,
+    },
+    {
+      label: `${of}of it the counting alone (blank page)`,
+      value: `${m((r) => r.floorMsPerBookFrame).toFixed(2)} ms; the screen's own share ${m((r) => r.msPerBookFrame - r.floorMsPerBookFrame).toFixed(2)} ms; runs ${runs.map((r) => r.floorMsPerBookFrame.toFixed(2)).join(', ')}`,
+    },
+    {
+      label: `${of}the screen without the counting`,
+      value: `${m((r) => r.uncountedMsPerBookFrame).toFixed(2)} ms a book frame; runs ${runs.map((r) => r.uncountedMsPerBookFrame.toFixed(2)).join(', ')}`,
+    },
+    {
+      label: `${of}display frames with a change, per part`,
+      value:
+        `book frames sent ${m((r) => r.frames.sent)}; asks ${m((r) => r.frames['book-asks'])}, bids ${m((r) => r.frames['book-bids'])} ` +
+        `(goal: one per book frame at most); form ${m((r) => r.frames['spot-order-form'])}, header ${m((r) => r.frames['spot-pair'])}, ` +
+        `tabs ${m((r) => r.frames['spot-bottom-tabs'])}, open orders ${m((r) => r.frames['spot-open-orders'])} (goal 0)`,
+    },
+  ];
+}
+
+export async function bench(): Promise<BenchReport> {
+  const referenceCommit = process.env.BENCH_REFERENCE;
+  const b = await startSeeded(await buildApp('e2e'));
+  const reference = referenceCommit
+    ? await buildCommitApp(referenceCommit, 'spot_book_reference', 'e2e')
+    : undefined;
+  const rb = typeof reference === 'string' ? await startSeeded(reference) : undefined;
   const runs: Run[] = [];
+  const referenceRuns: Run[] = [];
   try {
     for (let round = 0; round < rounds; round++) {
       const screen = await measure(b);
       const floorMsPerBookFrame = await measureFloor(b);
       runs.push({ ...screen, floorMsPerBookFrame, uncountedMsPerBookFrame: await measureUncounted(b) });
+      if (rb) {
+        const theirs = await measure(rb);
+        referenceRuns.push({
+          ...theirs,
+          floorMsPerBookFrame,
+          uncountedMsPerBookFrame: await measureUncounted(rb),
+        });
+      }
     }
   } finally {
     await b.close();
+    await rb?.close();
   }
-  const m = (f: (r: Run) => number) => median(runs.map(f));
+  const rows = rowsOf(runs, '');
+  if (rb) rows.push(...rowsOf(referenceRuns, `${referenceCommit}: `));
+  else if (reference && typeof reference !== 'string')
+    rows.push({ label: `reference ${referenceCommit}`, value: `not measured: ${reference.missing}` });
   return {
     title: `spot book: 20 + 20 levels every ${frameMs} ms, 100 open orders, 4× CPU, ${windowMs / 1000} s windows (median of ${rounds})`,
-    rows: [
-      {
-        label: 'main thread per book frame',
-        value: `${m((r) => r.msPerBookFrame).toFixed(2)} ms (goal < 3 ms); runs ${runs.map((r) => r.msPerBookFrame.toFixed(2)).join(', ')}`,
-      },
-      {
-        label: 'of it the counting alone (blank page)',
-        value: `${m((r) => r.floorMsPerBookFrame).toFixed(2)} ms; the screen's own share ${m((r) => r.msPerBookFrame - r.floorMsPerBookFrame).toFixed(2)} ms; runs ${runs.map((r) => r.floorMsPerBookFrame.toFixed(2)).join(', ')}`,
-      },
-      {
-        label: 'the screen without the counting',
-        value: `${m((r) => r.uncountedMsPerBookFrame).toFixed(2)} ms a book frame; runs ${runs.map((r) => r.uncountedMsPerBookFrame.toFixed(2)).join(', ')}`,
-      },
-      {
-        label: 'display frames with a change, per part',
-        value:
-          `book frames sent ${m((r) => r.frames.sent)}; asks ${m((r) => r.frames['book-asks'])}, bids ${m((r) => r.frames['book-bids'])} ` +
-          `(goal: one per book frame at most); form ${m((r) => r.frames['spot-order-form'])}, header ${m((r) => r.frames['spot-pair'])}, ` +
-          `tabs ${m((r) => r.frames['spot-bottom-tabs'])}, open orders ${m((r) => r.frames['spot-open-orders'])} (goal 0)`,
-      },
-    ],
+    rows,
   };
 }

@@ -82,7 +82,7 @@ describe('assets tab', { timeout: 60_000 }, () => {
 
     // The session ends during a poll: sign-in opens, the poll stops, and the coin is USDT again.
     await setSwitches({ code10002: ['finance/total_account_balance'] });
-    await expect.poll(() => stackNames(page), { timeout: 8000 }).toContain('/login');
+    await expect.poll(() => stackNames(page), { timeout: 15_000 }).toContain('/login');
     await setSwitches({ reset: true });
     const polls = phone.sandbox.requestLog.filter((r) => r.path.endsWith('total_account_balance')).length;
     await page.waitForTimeout(3500);

@@ -30,8 +30,35 @@ describe('first paint', () => {
 
     release();
     await topRoute(page, '/main').getByTestId('bottom-tabs').waitFor();
-    expect(await skeleton.count()).toBe(0);
+    await skeleton.waitFor({ state: 'detached' });
     expect(await page.getByTestId('app-root').getAttribute('data-theme')).toBe('dark');
+    expect(phone.errors).toEqual([]);
+  });
+
+  test('the main page commits its frame under the skeleton, then its home page, and the skeleton leaves with that', async () => {
+    const { page } = phone;
+    // One record per batch of changes: each React commit is one.
+    await page.addInitScript(() => {
+      const seen: { tabs: boolean; skeleton: boolean; home: boolean }[] = [];
+      (window as unknown as { __seen: typeof seen }).__seen = seen;
+      new MutationObserver(() => {
+        const tabs = document.querySelector('[data-testid="bottom-tabs"]') !== null;
+        const home = (document.querySelector('[data-testid="tab-page-home"]')?.childElementCount ?? 0) > 0;
+        seen.push({ tabs, skeleton: document.querySelector('[data-testid="launch-skeleton"]') !== null, home });
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(appUrl('/'));
+    await topRoute(page, '/main').locator('[data-testid="tab-page-home"] > *').first().waitFor();
+    await page.getByTestId('launch-skeleton').waitFor({ state: 'detached' });
+    const seen = await page.evaluate(
+      () => (window as unknown as { __seen: { tabs: boolean; skeleton: boolean; home: boolean }[] }).__seen,
+    );
+    const withTabs = seen.filter((s) => s.tabs);
+    // The frame alone first, covered: the home page is built in a task of its own.
+    expect(withTabs[0]).toEqual({ tabs: true, skeleton: true, home: false });
+    // No state shows the tab bar over an empty home: the skeleton goes with the home page's commit.
+    expect(withTabs.filter((s) => !s.skeleton && !s.home)).toEqual([]);
+    expect(withTabs.find((s) => !s.skeleton)).toEqual({ tabs: true, skeleton: false, home: true });
     expect(phone.errors).toEqual([]);
   });
 

@@ -137,6 +137,35 @@ describe('grid execution detail', { timeout: 150_000 }, () => {
     expect(phone.errors).toEqual([]);
   });
 
+  test('a running ticker retells the painted figures once a second, not with every ticker', async () => {
+    const { page, sandbox } = phone;
+    const { setPrice, detail } = await openDetail(page, sandbox);
+    const distances = detail.getByTestId('grid-sell-distances');
+    await expect.poll(() => distances.getAttribute('aria-label'), poll).toMatch(/^\+1\.16%, /);
+    await distances.evaluate((el) => {
+      const w = window as unknown as { __described: number };
+      w.__described = 0;
+      new MutationObserver((records) => (w.__described += records.length)).observe(el, {
+        attributeFilter: ['aria-label'],
+      });
+    });
+    // A new close every 100 ms for 3 s, none crossing a line: the page is handed one every 250 ms.
+    for (let k = 1; k <= 30; k++) {
+      setPrice(64250.5 + k * 10);
+      await page.waitForTimeout(100);
+    }
+    const described = await page.evaluate(() => (window as unknown as { __described: number }).__described);
+    // Once a second within the stream (about three), where each ticker (about twelve) wrote it before.
+    expect(described).toBeGreaterThanOrEqual(2);
+    expect(described).toBeLessThanOrEqual(5);
+    // Once the ticker rests, the last figures: 65,000 against 64,550.5.
+    await expect.poll(() => distances.getAttribute('aria-label'), poll).toMatch(/^\+0\.69%, /);
+    await expect
+      .poll(() => detail.getByTestId('grid-last-price').getAttribute('aria-label'), poll)
+      .toBe('64550.50');
+    expect(phone.errors).toEqual([]);
+  });
+
   test('ladder replies 10 s late: never more than one request out over a minute', async () => {
     const { page, sandbox } = phone;
     const path = 'app-quant-api/quant/getOrderingGridList';

@@ -38,6 +38,18 @@ describe('paged record list', () => {
     const bones = phone.page.locator('[data-testid="list-bone-row"]');
     await bones.first().waitFor();
     expect(await phone.page.locator('[data-skeleton]').count()).toBe(1);
+    // Each text leaf of a bone row is drawn as a bone (with its shimmer layer); what holds others is not.
+    const drawn = await bones.first().evaluate((row) => {
+      const all = [...row.querySelectorAll('span, div, p')].filter((e) => !e.hasAttribute('data-bone'));
+      const bone = (e: Element) => getComputedStyle(e, '::after').content !== 'none';
+      return {
+        leaves: all.filter((e) => e.children.length === 0 && e.textContent !== '').map(bone),
+        holders: all.filter((e) => e.children.length > 0).map(bone),
+      };
+    });
+    expect(drawn.leaves.length).toBeGreaterThan(0);
+    expect(drawn.leaves.every(Boolean)).toBe(true);
+    expect(drawn.holders.some(Boolean)).toBe(false);
     await screenshot(phone.page, 'widgets/list_skeleton');
     await phone.page.locator('[data-testid="list-row"]').first().waitFor();
     expect(await bones.count()).toBe(0);

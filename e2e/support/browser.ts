@@ -95,7 +95,8 @@ export async function newPhoneContext(
 }
 
 /**
- * One browser per test file and a fresh phone-sized context per test (storage kept apart);
+ * One browser per test file and a fresh phone-sized context per test (storage kept apart,
+ * the sandbox's switches cleared after each test);
  * a failing test leaves a screenshot under test-output/failures.
  */
 export function usePhone(options: { colorScheme?: 'light' | 'dark' } = {}): PhoneSession {
@@ -128,6 +129,8 @@ export function usePhone(options: { colorScheme?: 'light' | 'dark' } = {}): Phon
       await screenshot(session.page, `failures/${ctx.task.name}`);
     }
     await session.context?.close();
+    // A test that fails before its own reset must not hand its switches to the next test.
+    session.sandbox?.applySwitches({ reset: true });
     if (session.uncaught.length > 0) {
       throw new Error(`uncaught in the page: ${session.uncaught.join(' | ')}`);
     }

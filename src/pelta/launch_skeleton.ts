@@ -125,3 +125,14 @@ export function afterNextPaint(): Promise<void> {
     setTimeout(resolve, 100);
   });
 }
+
+/**
+ * Moves the skeleton painted into `element` out beside it, over what the root view draws there, and
+ * returns what removes it; the root view's first render no longer replaces it (see `launch_cover`).
+ */
+export function liftLaunchSkeleton(element: HTMLElement): () => void {
+  const skeleton = element.querySelector<HTMLElement>('[data-testid="launch-skeleton"]');
+  if (!skeleton) return () => undefined;
+  element.after(skeleton);
+  return () => skeleton.remove();
+}

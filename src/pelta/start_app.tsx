@@ -25,8 +25,9 @@ import { Device } from '#/platform/device/device';
 import { afterFirstTabContent, firstTabContentShown } from '#/ex_tessel/utils/first_tab_content';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
-import { beginHomeReads } from '#/ex_tessel/features/market/home/home_controller';
-import { beginMainReads } from '#/ex_tessel/features/app/main/main_public_loads';
+import { beginStartupReads } from './startup_reads';
+import { coverUntilFirstPage } from '#/ex_tessel/utils/launch_cover';
+import { liftLaunchSkeleton } from './launch_skeleton';
 
 /** Outside production builds the browser tests reach the navigation through this handle. */
 function exposeShellForTests(): void {
@@ -56,9 +57,7 @@ function runRootView(root: Root, withCrashReports: boolean): () => Promise<void>
     // The first view's replies are asked for while it is built, not once it has drawn; the home's
     // reads go first, as its content waits for them. Only once the routes are known: a reply can
     // send the app to a page of its own (an IP block, an ended session).
-    const api = restService(ExchangeApi);
-    beginHomeReads(api);
-    beginMainReads(api);
+    await beginStartupReads(restService(ExchangeApi));
     if (withCrashReports) router.addObserver(ApmLaunchUtils.navigatorObserver);
     connectBackButton(router);
     void router.start(mainRoute.name);
@@ -75,6 +74,8 @@ export async function startApp(element: HTMLElement): Promise<void> {
   // they would hold the tasks that decode and draw it.
   keyValueStore.holdWritesUntil(firstTabContentShown());
   afterFirstTabContent(() => void Device.storeTimeZone());
+  // The skeleton stays over the root view until the first page has drawn its first frame's content.
+  coverUntilFirstPage(liftLaunchSkeleton(element));
   const root = createRoot(element);
   const withCrashReports = Boolean(import.meta.env.VITE_SENTRY_DSN);
   await ApmLaunchUtils.runWithSentry(() =>

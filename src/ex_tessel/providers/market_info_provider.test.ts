@@ -238,6 +238,7 @@ describe('fiat-rate provider', () => {
   });
 
   test('a held rate table is answered as given and stored as its text for the next start', async () => {
+    reportFirstTabContent();
     const backend = await freshStore();
     const held = PublicInfoRateEntity.fromJson({ rate: { en_US: { lang_logo: '$', USDT: 7.2 } } });
     await rates.holdRateInfo(held);

@@ -98,10 +98,13 @@ export class PublicInfoProvider {
     return ExCommonStorageUtils.putObject(ExStorageKeys.publicInfo, json);
   }
 
-  /** Keeps a decoded configuration reply and stores its text for the next start. */
+  /**
+   * Keeps a decoded configuration reply and stores its text for the next start, once the first tab
+   * has shown its content (the text of the whole reply is a long task's worth of encoding at 4× CPU).
+   */
   holdPublicInfo(data: unknown): Promise<void> {
     const table = isJsonObject(data) ? recordOf(data, configurationOf) : null;
-    return this.publicInfo.hold(table, () => this.savePublicInfo(stringify(data) ?? ''));
+    return this.publicInfo.holdAfterFirstContent(table, () => this.savePublicInfo(stringify(data) ?? ''));
   }
 
   getCurrentLan(): string {

@@ -69,9 +69,14 @@ export class RateProvider {
     return this.table.value;
   }
 
-  /** Keeps a decoded table as it is (the next look-up does not decode its text again) and stores its text. */
-  holdRateInfo(table: PublicInfoRateEntity, text: string = jsonText(table.toJson())): Promise<void> {
-    return this.table.hold(table, () => ExCommonStorageUtils.putObject(ExStorageKeys.spotRateInfo, text));
+  /**
+   * Keeps a decoded table as it is (the next look-up does not decode its text again) and stores its
+   * text once the first tab has shown its content.
+   */
+  holdRateInfo(table: PublicInfoRateEntity, text?: string): Promise<void> {
+    return this.table.holdAfterFirstContent(table, () =>
+      ExCommonStorageUtils.putObject(ExStorageKeys.spotRateInfo, text ?? jsonText(table.toJson())),
+    );
   }
 
   /** Counts the writes of the table. */

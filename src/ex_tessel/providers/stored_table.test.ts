@@ -3,6 +3,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { keyValueStore } from '#/platform/storage/key_value_store';
 import { MemoryKeyValueBackend } from '#/platform/storage/memory_key_value_backend';
 import { ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
+import { reportFirstTabContent } from '#/ex_tessel/utils/first_tab_content';
 import { secureTableStore, StoredTable, storedText } from './stored_table';
 import { freshStore } from '#/test_support/contract_test_table';
 
@@ -69,6 +70,28 @@ describe('a stored table', () => {
     stop();
     expect(seen).toEqual([held]);
     expect(decode).toHaveBeenCalledTimes(1);
+  });
+
+  test('a value held until the first content is answered at once and written only once the first tab has shown it; a newer hold meanwhile wins', async () => {
+    const backend = await freshStore({ t5: 'old' });
+    const { table, decode } = counted('t5');
+    const first = { text: 'first' };
+    const persistFirst = vi.fn(() => keyValueStore.set('t5', 'first stored'));
+    const firstWrite = table.holdAfterFirstContent(first, persistFirst);
+    expect(table.value).toBe(first);
+    expect(table.revision).toBe(1);
+    const second = { text: 'second' };
+    const secondWrite = table.holdAfterFirstContent(second, () => keyValueStore.set('t5', 'second stored'));
+    expect(table.value).toBe(second);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(backend.entries.get('t5')).toBe(JSON.stringify('old'));
+
+    reportFirstTabContent();
+    await Promise.all([firstWrite, secondWrite]);
+    expect(persistFirst).not.toHaveBeenCalled();
+    expect(backend.entries.get('t5')).toBe(JSON.stringify('second stored'));
+    expect(table.value).toBe(second);
+    expect(decode).not.toHaveBeenCalled();
   });
 
   test('over the secure store it follows writes and wipes there', async () => {

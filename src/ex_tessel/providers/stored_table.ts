@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { keyValueStore } from '#/platform/storage/key_value_store';
 import { ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
+import { afterFirstTabContent } from '#/ex_tessel/utils/first_tab_content';
 
 /** Where a table persists: a synchronous read of the stored value and a signal on each write. */
 export interface TableStore {
@@ -60,6 +61,7 @@ export class StoredTable<T> {
    * the value is not decoded again from what was written.
    */
   hold(value: T, persist: () => Promise<void>): Promise<void> {
+    this.holds++;
     const held = { value };
     this.holding = held;
     try {
@@ -69,6 +71,25 @@ export class StoredTable<T> {
       this.current = held;
     }
   }
+
+  /**
+   * As `hold`, but persisted once the first tab has shown its content (`afterFirstTabContent`):
+   * `persist` encodes the whole table, work the first content does not wait for. The value is answered
+   * at once (`keep`); a later hold meanwhile drops this one's write.
+   */
+  holdAfterFirstContent(value: T, persist: () => Promise<void>): Promise<void> {
+    this.keep(value);
+    const turn = ++this.holds;
+    return new Promise((resolve, reject) =>
+      afterFirstTabContent(() => {
+        if (turn === this.holds) this.hold(value, persist).then(resolve, reject);
+        else resolve();
+      }),
+    );
+  }
+
+  /** Counts the holds: a held write still waiting is dropped by a newer one. */
+  private holds = 0;
 
   /**
    * Answers with an already decoded value from now on without writing it (a `hold` of it follows),

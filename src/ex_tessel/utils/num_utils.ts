@@ -4,7 +4,7 @@
 import { withoutSeparators } from '#/pelta_components/utils/decimal_text';
 import { Decimal } from './decimal';
 import { FormatError } from './errors';
-import { clampPrecision } from './precision';
+import { MAX_PRECISION, clampPrecision } from './precision';
 import { stripFractionZeros, type Rational } from './rational';
 
 // Grouping
@@ -197,6 +197,42 @@ function plainText(value: number, count: number): string {
   return value.toFixed(Math.min(100, Math.max(0, exponentDigits + mantissaDigits)));
 }
 
+const ZEROS = '0'.repeat(MAX_PRECISION);
+
+/**
+ * `showSNormal` of a plain decimal text (an optional "-", integer digits without a leading zero, an
+ * optional point and fraction digits: what a book row sends), cut, padded and grouped on its
+ * characters alone, with no number built; null for any other text, and for a negative one whose
+ * shown digits are all zero, which the general path writes.
+ */
+function plainShown(text: string, count: number): string | null {
+  const n = text.length;
+  const intStart = n > 0 && text.charCodeAt(0) === 45 ? 1 : 0;
+  let i = intStart;
+  let nonZero = false;
+  for (; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 48 || c > 57) break;
+    if (c !== 48) nonZero = true;
+  }
+  const intEnd = i;
+  if (intEnd === intStart || (intEnd - intStart > 1 && text.charCodeAt(intStart) === 48)) return null;
+  if (i < n) {
+    if (text.charCodeAt(i) !== 46) return null;
+    for (i++; i < n; i++) {
+      const c = text.charCodeAt(i);
+      if (c < 48 || c > 57) return null;
+      if (c !== 48 && i <= intEnd + count) nonZero = true;
+    }
+  }
+  if (intStart === 1 && !nonZero) return null;
+  const head = (intStart === 1 ? '-' : '') + groupDigits(text.slice(intStart, intEnd));
+  if (count === 0) return head;
+  const have = intEnd < n ? n - intEnd - 1 : 0;
+  if (have >= count) return head + text.slice(intEnd, intEnd + 1 + count);
+  return head + '.' + text.slice(intEnd + 1) + ZEROS.slice(0, count - have);
+}
+
 /** Cutting and grouping that works on the decimal text itself, so every digit shown is a digit sent. */
 export class ExDecimalUtils {
   /** Trailing zeros of the fraction removed, then a trailing point: 1.500 gives 1.5, 1.000 gives 1. */
@@ -237,6 +273,8 @@ export class ExDecimalUtils {
   /** The text cut and padded to `count` decimals with a grouped integer part; "" when it is not a number. */
   static showSNormal(text: string, count: number): string {
     if (count > 0) count = clampPrecision(count);
+    const plain = count >= 0 ? plainShown(text, count) : null;
+    if (plain !== null) return plain;
     const t = ExDecimalUtils.truncateToSpecifiedDecimalPlaces(text, count, { needAddZero: true });
     const value = Decimal.tryParse(t);
     if (value === null) return '';

@@ -31,9 +31,15 @@ export function urgentTask(): Promise<void> {
 
 /**
  * Runs long work a slice per frame: `step` is handed the time it must stop by and answers whether the
- * work is done, so no slice holds a frame for long.
+ * work is done, so no slice holds a frame for long. With `between` = `nextTask`, a slice waits only for
+ * the tasks queued before it (a frame that is due among them) instead of for the next frame: on a busy
+ * thread, where frames come 50–100 ms apart, work someone waits for ends in its own time.
  */
-export async function runInSlices(step: (deadline: number) => boolean, sliceMs: number): Promise<void> {
-  do await afterNextFrame();
+export async function runInSlices(
+  step: (deadline: number) => boolean,
+  sliceMs: number,
+  between: () => Promise<void> = afterNextFrame,
+): Promise<void> {
+  do await between();
   while (!step(performance.now() + sliceMs));
 }

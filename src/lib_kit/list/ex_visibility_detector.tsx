@@ -1,4 +1,6 @@
+import { reaction } from 'mobx';
 import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { usePageShownScope } from '#/platform/routing/route_hooks';
 
 /** Visibility flag rule: `onVisible` once when any part shows, `onInvisible` once when the last part leaves. */
 export class VisibilityGate {
@@ -24,6 +26,10 @@ export interface OnScreenOptions {
 /**
  * Tells `onChange` when the element behind `ref` comes on screen (any part of it) and when it leaves,
  * once per change. A new `onChange` observes again, so callers keep it stable (`useCallback`).
+ *
+ * Coming on screen also waits for the page to be shown: a page that a pop uncovers is drawn during the
+ * transition, but what it starts on appearing (requests, subscriptions, carousels) waits until the
+ * transition has run, as the page's other live work does. Leaving is told as the element leaves.
  */
 export function useOnScreen(
   ref: RefObject<Element | null>,
@@ -31,33 +37,45 @@ export function useOnScreen(
   options: OnScreenOptions = {},
 ): void {
   const { assumeOnScreen = false, leaveOnUnmount = false } = options;
+  const scope = usePageShownScope();
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
     const gate = new VisibilityGate();
-    const report = (fraction: number) =>
+    let fraction = 0;
+    // While the page is not shown an element can leave, not come on screen.
+    const report = () =>
       gate.report(
-        fraction,
+        scope.shown || gate.shown ? fraction : 0,
         () => onChange(true),
         () => onChange(false),
       );
+    const see = (next: number) => {
+      fraction = next;
+      report();
+    };
+    const stopWaiting = reaction(
+      () => scope.shown,
+      (shown) => shown && report(),
+    );
     let observer: IntersectionObserver | undefined;
     if (typeof IntersectionObserver === 'undefined') {
-      if (assumeOnScreen) report(1);
+      if (assumeOnScreen) see(1);
     } else {
       observer = new IntersectionObserver(
         (entries) => {
-          for (const e of entries) report(e.intersectionRatio);
+          for (const e of entries) see(e.intersectionRatio);
         },
         { threshold: [0, 0.01, 0.5, 1] },
       );
       observer.observe(el);
     }
     return () => {
+      stopWaiting();
       observer?.disconnect();
-      if (leaveOnUnmount) report(0);
+      if (leaveOnUnmount) see(0);
     };
-  }, [ref, onChange, assumeOnScreen, leaveOnUnmount]);
+  }, [ref, onChange, assumeOnScreen, leaveOnUnmount, scope]);
 }
 
 /** Calls back when its child comes on screen and when it leaves it. */

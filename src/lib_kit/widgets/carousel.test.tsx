@@ -21,8 +21,8 @@ const { useCarousel } = await import('./carousel');
 
 let seen: unknown[] = [];
 
-function Carousel(props: { options: EmblaOptionsType }) {
-  const [ref, api] = useCarousel(props.options);
+function Carousel(props: { options: EmblaOptionsType; startAfter?: () => Promise<void> }) {
+  const [ref, api] = useCarousel(props.options, props.startAfter);
   seen.push(api);
   return (
     <div ref={ref} data-testid="viewport">
@@ -44,6 +44,17 @@ describe('useCarousel', () => {
     await waitFor(() => expect(made).toHaveLength(1));
     expect(made[0].viewport).toBe(view.getByTestId('viewport'));
     expect(made[0].options).toEqual({ loop: true });
+    await waitFor(() => expect(seen.at(-1)).toBe(made[0]));
+  });
+
+  test('with a wait to start after, it is made only once that settles', async () => {
+    let start = () => undefined as void;
+    const started = new Promise<void>((r) => (start = r));
+    render(<Carousel options={{ loop: true }} startAfter={() => started} />);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(made).toHaveLength(0);
+    start();
+    await waitFor(() => expect(made).toHaveLength(1));
     await waitFor(() => expect(seen.at(-1)).toBe(made[0]));
   });
 

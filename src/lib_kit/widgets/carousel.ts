@@ -11,14 +11,18 @@ const loadCarousel = fetchOnce<CreateCarousel>(() => import('embla-carousel').th
 
 /**
  * A swipeable carousel over the element given to the returned ref. Its code comes after the first
- * frame (the home page's carousels are on it): until then, or if it cannot be fetched, the viewport
- * shows its first page, where the carousel starts anyway, and the api is undefined. A change of
- * options re-initialises the carousel.
+ * frame (the home page's carousels are on it), and it is made once `startAfter` settles, where given
+ * (the home's wait for its first content: made before, it measured the page and was made again when
+ * the content changed its slides): until then, or if it cannot be fetched, the viewport shows its
+ * first page, where the carousel starts anyway, and the api is undefined. A change of options
+ * re-initialises the carousel.
  */
 export function useCarousel(
   options: EmblaOptionsType = {},
+  startAfter?: () => Promise<void>,
 ): readonly [(viewport: HTMLElement | null) => void, EmblaCarouselType | undefined] {
   const stored = useRef(options);
+  const waitFor = useRef(startAfter);
   const [viewport, setViewport] = useState<HTMLElement | null>(null);
   const [api, setApi] = useState<EmblaCarouselType>();
 
@@ -26,7 +30,8 @@ export function useCarousel(
     if (!viewport) return;
     let made: EmblaCarouselType | undefined;
     let gone = false;
-    loadCarousel().then(
+    const wait = waitFor.current;
+    (wait ? wait().then(loadCarousel) : loadCarousel()).then(
       (create) => {
         if (gone) return;
         made = create(viewport, stored.current);

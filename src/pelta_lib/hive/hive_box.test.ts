@@ -34,3 +34,13 @@ test('entries are read a page at a time after a key, in key order', async () => 
   expect(await box.entriesAfter('2', 2)).toEqual([['3', 'c']]);
   expect(await box.entriesAfter('3', 2)).toEqual([]);
 });
+
+test('a box says it was created empty when this open made it, not when it existed', async () => {
+  const box = await HiveBox.open('box_created');
+  expect(box.createdEmpty).toBe(true);
+  await box.put('k', 'v');
+  box.close();
+  const reopened = await HiveBox.open('box_created');
+  expect(reopened.createdEmpty).toBe(false);
+  expect(await reopened.get('k')).toBe('v');
+});

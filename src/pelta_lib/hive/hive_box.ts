@@ -14,16 +14,20 @@ export class HiveBox {
   private constructor(
     readonly name: string,
     private readonly db: IDBPDatabase<BoxSchema>,
+    /** The box did not exist before this process opened it: it holds only what was written since. */
+    readonly createdEmpty: boolean,
   ) {}
 
   static open(name: string): Promise<HiveBox> {
     let box = this.opened.get(name);
     if (!box) {
+      let created = false;
       box = openDB<BoxSchema>(name, 1, {
-        upgrade(db) {
+        upgrade(db, oldVersion) {
           db.createObjectStore('entries');
+          created = oldVersion === 0;
         },
-      }).then((db) => new HiveBox(name, db));
+      }).then((db) => new HiveBox(name, db, created));
       box.catch(() => this.opened.delete(name));
       this.opened.set(name, box);
     }

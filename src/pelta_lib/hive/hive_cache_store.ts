@@ -16,6 +16,11 @@ export class HiveCacheStore implements CacheStore {
     return new HiveCacheStore(await HiveBox.open(httpCacheBoxName), now);
   }
 
+  /** The box did not exist before this process (a first start): it holds only what was written since. */
+  get createdEmpty(): boolean {
+    return this.box.createdEmpty;
+  }
+
   async get(key: string): Promise<CacheResponse | undefined> {
     const text = await this.box.get(key);
     if (text === undefined) return undefined;

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { autorun, makeAutoObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Container } from '../container/container';
 import { ModalLayerRegistry } from './modal_layer_registry';
@@ -125,7 +125,7 @@ afterEach(() => {
 
 describe('RouterView', () => {
   test('a pushed page covers the first, which keeps its state and hears its result on return', async () => {
-    const { router, slot } = setUp();
+    const { router, slot, paint } = setUp();
     router.settings.transitionDuration = 0;
     fireEvent.change(screen.getByLabelText('note'), { target: { value: 'BTC memo' } });
     fireEvent.click(screen.getByText('add'));
@@ -137,12 +137,15 @@ describe('RouterView', () => {
 
     await act(async () => fireEvent.click(screen.getByText('done')));
     expect(router.currentRouteName).toBe('/first');
-    expect(slot('/second')).toBeNull();
+    expect(slot('/second')?.getAttribute('data-route-state')).toBe('gone');
     expect(slot('/first')?.getAttribute('data-route-state')).toBe('top');
     expect((screen.getByLabelText('note') as HTMLInputElement).value).toBe('BTC memo');
     expect(screen.getByTestId('count').textContent).toBe('1');
     expect(screen.getByTestId('result').textContent).toBe('picked');
     expect(events).toContain('first revealed');
+    paint();
+    paint();
+    expect(slot('/second')).toBeNull();
   });
 
   test('the controller gets onReady after its page has been painted', () => {
@@ -196,7 +199,8 @@ describe('RouterView', () => {
     expect(slot('/second')?.className).toContain('pelta-route--exit-cupertino');
     expect(slot('/first')?.getAttribute('data-route-state')).toBe('top');
     act(() => void vi.advanceTimersByTime(300));
-    expect(slot('/second')).toBeNull();
+    expect(slot('/second')?.getAttribute('data-route-state')).toBe('gone');
+    expect(slot('/second')?.className).not.toContain('pelta-route--exit');
   });
 
   test('a pop reveals a big covered page a few parts a frame, and the popped page leaves once all is drawn', () => {
@@ -241,8 +245,36 @@ describe('RouterView', () => {
     act(() => void vi.advanceTimersByTime(299));
     expect(slot('/second')).not.toBeNull();
     act(() => void vi.advanceTimersByTime(1));
-    expect(slot('/second')).toBeNull();
+    expect(slot('/second')?.getAttribute('data-route-state')).toBe('gone');
     expect(document.querySelector('.pelta-router__shield')).toBeNull();
+  });
+
+  test('a page that has left is hidden at once, its effects cleaned up a frame later, unmounted the next', () => {
+    vi.useFakeTimers();
+    const steps: string[] = [];
+    const Leaving = () => {
+      useLayoutEffect(() => () => void steps.push('layout cleanup'), []);
+      useEffect(() => () => void steps.push('cleanup'), []);
+      return <span data-testid="leaving">leaving</span>;
+    };
+    const { router, slot, paint } = setUp([{ name: '/leaving', page: Leaving }]);
+    act(() => void router.push('/leaving'));
+    act(() => void vi.advanceTimersByTime(300));
+    paint();
+    act(() => void router.pop());
+    // What it reveals is drawn first; then it slides out.
+    paint();
+    paint();
+    act(() => void vi.advanceTimersByTime(300));
+    expect(slot('/leaving')?.getAttribute('data-route-state')).toBe('gone');
+    expect(slot('/leaving')?.className).toContain('pelta-route--gone');
+    expect(steps).toEqual([]);
+    paint();
+    expect(steps).toEqual(['layout cleanup', 'cleanup']);
+    expect(screen.getByTestId('leaving')).toBeTruthy();
+    paint();
+    expect(slot('/leaving')).toBeNull();
+    expect(steps).toEqual(['layout cleanup', 'cleanup']);
   });
 
   test('a see-through page leaves the page below drawn', () => {

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import {
+  Activity,
   Fragment,
   useDeferredValue,
   useEffect,
@@ -22,9 +23,10 @@ import './router_view.css';
 /**
  * `top`: the current page. `visible`: drawn under a see-through or still entering page. `covered`:
  * hidden under an opaque page. `exiting`: left the stack, playing its exit. `beneath`: replaced, drawn
- * under its successor until that one has entered.
+ * under its successor until that one has entered. `gone`: off the stack and done with its transition,
+ * hidden until it is taken apart (see `RouterView`).
  */
-type SlotState = 'top' | 'visible' | 'covered' | 'exiting' | 'beneath';
+type SlotState = 'top' | 'visible' | 'covered' | 'exiting' | 'beneath' | 'gone';
 
 /**
  * A part of a page that is on screen only while `shown` (a tab page: while its tab is selected), and
@@ -59,6 +61,7 @@ const RouteSlot = observer(function RouteSlot({
   layer,
   coverSoon,
   revealedBy,
+  detached = false,
 }: {
   router: Router;
   route: ActiveRoute;
@@ -72,6 +75,8 @@ const RouteSlot = observer(function RouteSlot({
   coverSoon: boolean;
   /** The popped page leaving over this one. */
   revealedBy: ActiveRoute | undefined;
+  /** A gone page's effects are cleaned up (its subtree kept, not drawn), before it is unmounted. */
+  detached?: boolean;
 }) {
   const Page = route.definition.page;
   // One element per opened route: re-drawing the slot (covered, revealed) does not rebuild the page.
@@ -99,7 +104,8 @@ const RouteSlot = observer(function RouteSlot({
     return revealInSteps(ref.current, router.afterFrame, () => router.holdExit(revealedBy));
   }, [router, state, revealedBy]);
   const classes = ['pelta-route'];
-  if (route.entering) classes.push(`pelta-route--enter-${route.transition}`);
+  if (state === 'gone') classes.push('pelta-route--gone');
+  else if (route.entering) classes.push(`pelta-route--enter-${route.transition}`);
   if (state === 'exiting' && !route.exitHeld) classes.push(`pelta-route--exit-${route.transition}`);
   if (state === 'beneath') classes.push('pelta-route--beneath');
   if (state === 'covered') classes.push('pelta-route--covered');
@@ -118,7 +124,7 @@ const RouteSlot = observer(function RouteSlot({
         {/* A page a pop has revealed resumes after the frame that drops the page that left: the two
             would not fit in one. */}
         <PageShownScope shown={shown} showAfter={router.afterFrame}>
-          {body}
+          <Activity mode={detached ? 'hidden' : 'visible'}>{body}</Activity>
         </PageShownScope>
       </RouteContext.Provider>
     </div>
@@ -133,9 +139,12 @@ export const RouterView = observer(function RouterView({ router = processRouter 
   useEffect(() => router.attachView(), [router]);
   const exiting = new Set(router.exiting);
   const top = router.currentRoute;
+  const live = [...router.stack, ...router.exiting];
+  const gone = useGonePages(router, live);
   // Creation order is stacking order: a replaced page has a smaller id than its successor.
-  const routes = [...router.stack, ...router.exiting].sort((a, b) => a.id - b.id);
+  const routes = [...live, ...[...gone.values()].map((g) => g.route)].sort((a, b) => a.id - b.id);
   const states = new Map<number, SlotState>();
+  for (const id of gone.keys()) states.set(id, 'gone');
   const shown = new Set<number>();
   const inert = new Set<number>();
   // Toggling `inert` (or `pointer-events`) restyles the whole page it is set on, which would take a
@@ -155,6 +164,7 @@ export const RouterView = observer(function RouterView({ router = processRouter 
   let leaving: ActiveRoute | undefined;
   for (let i = routes.length - 1; i >= 0; i--) {
     const route = routes[i];
+    if (gone.has(route.id)) continue;
     if (exiting.has(route)) {
       const beneath = top !== undefined && route.id < top.id;
       states.set(route.id, beneath ? 'beneath' : 'exiting');
@@ -190,6 +200,7 @@ export const RouterView = observer(function RouterView({ router = processRouter 
               layer={index + 1}
               coverSoon={coverSoon.has(route.id)}
               revealedBy={revealedBy.get(route.id)}
+              detached={gone.get(route.id)?.detached}
             />
             {leavingShielded.has(route.id) && (
               <div className="pelta-router__shield" style={{ zIndex: index + 1 }} />
@@ -200,3 +211,45 @@ export const RouterView = observer(function RouterView({ router = processRouter 
     </RouterContext.Provider>
   );
 });
+
+interface GonePage {
+  route: ActiveRoute;
+  /** Its effects have been cleaned up; the next step unmounts it. */
+  detached: boolean;
+}
+
+/**
+ * Pages that have left the stack and ended their transition, taken apart a step a frame: at once only
+ * hidden (its root is no longer drawn and takes no taps), after a painted frame its effects are cleaned
+ * up, after the next it is unmounted. In one task, unmounting a page with a list held a frame of its own.
+ * The steps are state updates of their own, not of the router's synchronous ones, so that the effects'
+ * clean-up runs apart from the commit that detaches them.
+ */
+function useGonePages(router: Router, live: readonly ActiveRoute[]): ReadonlyMap<number, GonePage> {
+  const gone = useRef(new Map<number, GonePage>());
+  const drawn = useRef<readonly ActiveRoute[]>([]);
+  const [, setStep] = useState(0);
+  const liveIds = new Set(live.map((r) => r.id));
+  for (const route of drawn.current) {
+    if (!liveIds.has(route.id) && !gone.current.has(route.id))
+      gone.current.set(route.id, { route, detached: false });
+  }
+  useLayoutEffect(() => {
+    drawn.current = [...live, ...[...gone.current.values()].map((g) => g.route)];
+  });
+  const key = [...gone.current.values()].map((g) => `${g.route.id}${g.detached ? 'd' : ''}`).join(',');
+  useEffect(() => {
+    if (key === '') return;
+    return router.afterFrame(() => {
+      for (const [id, page] of gone.current) {
+        if (!page.detached) page.detached = true;
+        else {
+          gone.current.delete(id);
+          drawn.current = drawn.current.filter((r) => r.id !== id);
+        }
+      }
+      setStep((n) => n + 1);
+    });
+  }, [router, key]);
+  return gone.current;
+}

@@ -11,7 +11,7 @@ import { HiveBox } from '#/pelta_lib/hive/hive_box';
 import type { CacheResponseData } from '#/pelta_lib/hive/cache_response';
 import { diffKeyedReply, KeyedDiffSnapshots, type KeyedReplyDiff } from './reply_diff';
 
-/** UI-thread time one frame gives to rebuilding a reply from its tape. */
+/** UI-thread time one task gives to rebuilding a reply from its tape. */
 export const rebuildSliceMs = 4;
 
 type Pending =
@@ -279,10 +279,14 @@ export async function storeKeyedReply(diff: KeyedReplyDiff, box: string, key: st
   return true;
 }
 
-/** Rebuilds a reply a slice per frame, so that a large one never holds a frame for long. */
+/**
+ * Rebuilds a reply a slice per task, so that a large one never holds a frame for long. Not a slice per
+ * frame: the start-up's tables arrive while the first view is built, when frames are 50–100 ms apart at
+ * 4× CPU, and a table of ten slices waited half a second for its frames.
+ */
 async function rebuildInSlices(reader: TapeReader): Promise<unknown> {
-  // The task that received the tape has paid for its message: the first slice waits for a frame too.
-  await runInSlices((deadline) => reader.step(deadline), rebuildSliceMs);
+  // The task that received the tape has paid for its message: the first slice waits for a task too.
+  await runInSlices((deadline) => reader.step(deadline), rebuildSliceMs, nextTask);
   // The caller makes its records from the value next: in a task of its own, not after a spent slice.
   await nextTask();
   return reader.value;

@@ -52,6 +52,23 @@ describe('reply tape', () => {
     expect((back as { polluted?: boolean }).polluted).toBeUndefined();
   });
 
+  test('a text the rows repeat crosses once, as a text or as a long number', () => {
+    const rows = Array.from({ length: 50 }, (_, i) => ({
+      symbol: 'btcusdt',
+      side: i % 2 ? 'BUY' : 'SELL',
+      id: new LosslessNumber('12345678901234567890'),
+      note: '12345678901234567890',
+      price: `6000${i}`,
+    }));
+    const tape = toTape({ list: rows });
+    const distinct = ['btcusdt', 'SELL', 'BUY', '12345678901234567890', ...rows.map((r) => r.price)];
+    expect(tape.text.length).toBe(distinct.join('').length);
+    const back = fromTape(tape) as { list: typeof rows };
+    expect(back).toEqual({ list: rows });
+    expect(isLosslessNumber(back.list[7]!.id)).toBe(true);
+    expect(typeof back.list[7]!.note).toBe('string');
+  });
+
   test('a reader with no time left stops and resumes until the reply is whole', () => {
     const rows = Array.from({ length: 5000 }, (_, i) => ({
       id: new LosslessNumber(`1${i}`.padEnd(20, '7')),

@@ -46,8 +46,10 @@ const enum Kind {
 }
 
 /**
- * A decoded reply laid out flat, in pre-order: one kind per value; numbers, container sizes and key
- * references in the order they occur; every string value joined into `text`, cut at `textEnds`.
+ * A decoded reply laid out flat, in pre-order: one kind per value; numbers, container sizes, key
+ * references and text references in the order they occur; each distinct string value once, joined
+ * into `text` and cut at `textEnds` (a list's rows repeat their symbol, side and status: the UI thread
+ * makes each such string once, not once a row).
  */
 export interface ReplyTape {
   kinds: Uint8Array;
@@ -55,13 +57,14 @@ export interface ReplyTape {
   sizes: Uint32Array;
   keyRefs: Uint32Array;
   keys: string[];
+  textRefs: Uint32Array;
   text: string;
   textEnds: Uint32Array;
 }
 
 /** The buffers a tape's message can move rather than copy. */
 export function tapeTransfer(tape: ReplyTape): ArrayBuffer[] {
-  return [tape.kinds, tape.numbers, tape.sizes, tape.keyRefs, tape.textEnds].map(
+  return [tape.kinds, tape.numbers, tape.sizes, tape.keyRefs, tape.textRefs, tape.textEnds].map(
     (a) => a.buffer as ArrayBuffer,
   );
 }
@@ -75,6 +78,8 @@ export function toTape(value: unknown): ReplyTape {
   const keys: string[] = [];
   const keyIndex = new Map<string, number>();
   const texts: string[] = [];
+  const textIndex = new Map<string, number>();
+  const textRefs: number[] = [];
   const textEnds: number[] = [];
   let textLength = 0;
   // Open containers: the values of each and how far it has been walked.
@@ -92,9 +97,15 @@ export function toTape(value: unknown): ReplyTape {
     } else if (typeof node === 'string' || isLosslessNumber(node)) {
       const text = typeof node === 'string' ? node : node.value;
       kinds.push(typeof node === 'string' ? Kind.Text : Kind.Lossless);
-      texts.push(text);
-      textLength += text.length;
-      textEnds.push(textLength);
+      let ref = textIndex.get(text);
+      if (ref === undefined) {
+        ref = texts.length;
+        texts.push(text);
+        textIndex.set(text, ref);
+        textLength += text.length;
+        textEnds.push(textLength);
+      }
+      textRefs.push(ref);
     } else if (typeof node === 'object') {
       if (values.length >= maxReplyDepth) throw new SyntaxError(`reply nested deeper than ${maxReplyDepth}`);
       if (Array.isArray(node)) {
@@ -145,6 +156,7 @@ export function toTape(value: unknown): ReplyTape {
     sizes: Uint32Array.from(sizes),
     keyRefs: Uint32Array.from(keyRefs),
     keys,
+    textRefs: Uint32Array.from(textRefs),
     text: texts.join(''),
     textEnds: Uint32Array.from(textEnds),
   };
@@ -161,12 +173,16 @@ export class TapeReader {
   private sizeAt = 0;
   private keyAt = 0;
   private textAt = 0;
+  /** Each distinct text once made. */
+  private readonly made: (string | undefined)[];
   private readonly containers: (unknown[] | Record<string, unknown>)[] = [];
   private readonly left: number[] = [];
   private readonly records: boolean[] = [];
   private started = false;
 
-  constructor(private readonly tape: ReplyTape) {}
+  constructor(private readonly tape: ReplyTape) {
+    this.made = new Array<string | undefined>(tape.textEnds.length);
+  }
 
   step(deadline = Infinity, now: () => number = () => performance.now()): boolean {
     const t = this.tape;
@@ -202,7 +218,7 @@ export class TapeReader {
       } else {
         (container as unknown[]).push(this.read());
       }
-      if ((++count & 127) === 0 && now() >= deadline) return false;
+      if ((++count & 31) === 0 && now() >= deadline) return false;
     }
     return true;
   }
@@ -244,9 +260,12 @@ export class TapeReader {
 
   private nextText(): string {
     const t = this.tape;
-    const start = this.textAt === 0 ? 0 : t.textEnds[this.textAt - 1];
-    const end = t.textEnds[this.textAt++];
-    return t.text.slice(start, end);
+    const ref = t.textRefs[this.textAt++];
+    const made = this.made[ref];
+    if (made !== undefined) return made;
+    const text = t.text.slice(ref === 0 ? 0 : t.textEnds[ref - 1], t.textEnds[ref]);
+    this.made[ref] = text;
+    return text;
   }
 }
 

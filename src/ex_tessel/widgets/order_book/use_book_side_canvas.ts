@@ -8,6 +8,7 @@ import type { BookSideFrame } from './book_side_paint';
 import { bookSideDescription, writeBookDescription } from './book_side_description';
 import type { BookRecipe } from './book_feed';
 import { openBookSideSurface, type BookSideSurface } from './book_side_surface';
+import { pacedWrite } from '#/ex_tessel/utils/paced_write';
 
 /** What a view hands the painter; the canvas's size, pixel ratio and font are filled in here. */
 export type BookSideDraw = Omit<BookSideFrame, 'cssWidth' | 'cssHeight' | 'ratio' | 'fontFamily'>;
@@ -32,12 +33,17 @@ export function describeBookSide(el: Element, frame: BookSideDraw): void {
  *
  * `inView` false (a canvas mounted ahead of the scroll): it is painted once, then waits unpainted
  * until it turns true, when it paints the newest.
+ *
+ * `describePaceMs`: the label and data follow a running stream at that pace (`pacedWrite`) rather
+ * than with every picture; the picture itself never waits. A figure a ticker moves then costs the page
+ * no frame of its own: the painter draws it in its worker.
  */
 export function useBookSideCanvas(
   draw: (unit: number) => BookSideDraw,
   deps: DependencyList,
   fed?: () => { book: string; recipe: BookRecipe } | undefined,
   inView = true,
+  describePaceMs?: number,
 ): {
   canvas: RefObject<HTMLCanvasElement | null>;
   generation: number;
@@ -64,6 +70,11 @@ export function useBookSideCanvas(
         ? undefined
         : new ResizeObserver(() => runInAction(() => size.set(measure())));
     resize?.observe(el);
+    let described: BookSideDraw | undefined;
+    const description =
+      describePaceMs === undefined
+        ? undefined
+        : pacedWrite(describePaceMs, () => described && describeBookSide(el, described));
     let painted = false;
     const stop = autorun(() => {
       if (!page.shown || (!inView && painted)) return;
@@ -86,14 +97,18 @@ export function useBookSideCanvas(
         target.feed(feed.book, feed.recipe, look);
         return;
       }
-      describeBookSide(el, frame);
+      if (description) {
+        described = frame;
+        description.changed();
+      } else describeBookSide(el, frame);
       target?.paint(placed);
     });
     return () => {
       stop();
+      description?.stop();
       resize?.disconnect();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [generation, page, inView, ...deps]);
+  }, [generation, page, inView, describePaceMs, ...deps]);
   return { canvas, generation, rowAt: (at) => surface.current?.rowAt?.(at) };
 }

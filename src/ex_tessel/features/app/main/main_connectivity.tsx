@@ -34,8 +34,12 @@ export class MainConnectivity {
   private readonly changes = new LatestTurns();
   /** A newer resume, a pause or a close overtakes a resume's answer. */
   private readonly resumes = new LatestTurns();
-  /** The floating no-network bar, created after the first frame. */
+  /**
+   * The floating no-network bar, made the first time it is wanted: made at start, its frame measured
+   * the window and laid out the first view, ~90 ms at 4× CPU before the home's content.
+   */
   netErrorTip: Floating | undefined;
+  private tipAsked = false;
   netTipWanted = false;
   private closed = false;
   private stopListening: (() => void) | undefined;
@@ -50,9 +54,8 @@ export class MainConnectivity {
     });
   }
 
-  /** Hears changes and creates the tip. */
+  /** Hears changes. */
   start(): void {
-    this.createNetTip();
     this.stopListening = this.source.onChange((kinds) => this.handleConnectivityChange(kinds));
   }
 
@@ -122,8 +125,9 @@ export class MainConnectivity {
   }
 
   /** The tip floats 16 design pixels from the left and 88 from the top, over every page. */
-  createNetTip(): void {
-    if (typeof window === 'undefined' || typeof document === 'undefined') return;
+  private createNetTip(): void {
+    if (this.tipAsked || typeof window === 'undefined' || typeof document === 'undefined') return;
+    this.tipAsked = true;
     requestAnimationFrame(() => {
       if (this.closed) return;
       const left = (16 * window.innerWidth) / 375;
@@ -150,7 +154,9 @@ export class MainConnectivity {
   showNetErrorTip(): void {
     if (this.closed) return;
     this.netTipWanted = true;
-    if (this.netErrorTip && !this.netErrorTip.isShowing && typeof document !== 'undefined') {
+    // Opened as it is made, if still wanted then.
+    if (!this.netErrorTip) this.createNetTip();
+    else if (!this.netErrorTip.isShowing && typeof document !== 'undefined') {
       this.netErrorTip.openInOverlay(document.body);
     }
   }

@@ -1,6 +1,7 @@
 import { exitApp } from '#/platform/lifecycle/app_exit';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import { flushSync } from 'react-dom';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
@@ -12,6 +13,8 @@ import { pageBackground } from '#/ex_tessel/base/base_page';
 import { TabContentReport } from '#/ex_tessel/base/tab_content';
 import { firstContentWaitMs, reportFirstTabContent } from '#/ex_tessel/utils/first_tab_content';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
+import { holdLaunchCover, launchCovered, releaseLaunchCover } from '#/ex_tessel/utils/launch_cover';
+import { urgentTask } from '#/ex_tessel/utils/sliced_work';
 import { MainController } from './main_controller';
 import { tokens } from '#/pelta_components/theme/tokens';
 export { MainBinding } from './main_binding';
@@ -46,6 +49,32 @@ function useBuiltTabs(count: number, current: number, waiting: boolean): Readonl
     };
   }, [next, waiting]);
   return built;
+}
+
+/**
+ * Whether the main page draws only its frame for now. At launch (under the launch skeleton) its first
+ * tab's page is built in the next task: the frame and the page are each a long render at 4×, and the
+ * skeleton goes in the commit that builds the page, so no frame shows an empty tab.
+ */
+function useFrameFirst(): boolean {
+  const [frameOnly, setFrameOnly] = useState(launchCovered);
+  useLayoutEffect(() => {
+    if (!frameOnly) return;
+    holdLaunchCover();
+    return releaseLaunchCover;
+  }, [frameOnly]);
+  useEffect(() => {
+    if (!frameOnly) return;
+    let live = true;
+    // Built inside that task, not in a render task queued behind the replies that came meanwhile.
+    void urgentTask().then(() => {
+      if (live) flushSync(() => setFrameOnly(false));
+    });
+    return () => {
+      live = false;
+    };
+  }, [frameOnly]);
+  return frameOnly;
 }
 
 /** Whether the other tabs still wait for the first tab's content, and the report that ends it. */
@@ -84,7 +113,8 @@ export const MainPage = observer(function MainPage() {
   const tabs = controller.tabs;
   const [firstTab] = useState(() => tabs.items[tabs.currentIndex]?.type ?? null);
   const [waiting, contentSettled] = useFirstTabContent(firstTab);
-  const built = useBuiltTabs(tabs.items.length, tabs.currentIndex, waiting);
+  const frameOnly = useFrameFirst();
+  const built = useBuiltTabs(tabs.items.length, tabs.currentIndex, waiting || frameOnly);
   const lastBack = useRef<number | undefined>(undefined);
   useRouteAware({
     didPush: () => controller.tabs.setMainRouteTop(true),
@@ -128,7 +158,7 @@ export const MainPage = observer(function MainPage() {
             >
               <PageShownScope shown={index === tabs.currentIndex}>
                 <TabContentReport.Provider value={tab.type === firstTab ? contentSettled : null}>
-                  {!built.has(index) ? null : Page ? (
+                  {frameOnly || !built.has(index) ? null : Page ? (
                     <Page />
                   ) : (
                     <div style={{ paddingTop: h(160) }}>

@@ -1,4 +1,6 @@
+import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import { CoinListItem } from '#/ex_tessel/models/public_index_v6_entity';
 import { MarketNewSymbolEntity, MarketPreheatEntity } from '#/ex_tessel/models/market_new_symbol_entity';
 import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
@@ -13,6 +15,7 @@ import type { TickerSubscribe } from '#/ex_tessel/widgets/market_list/market_lis
 import {
   HomeMarketController,
   HomeMarketRankSorter,
+  isRankTab,
   MarketPreheatRefreshGate,
   preheatRoundKey,
   RankSortKeys,
@@ -171,12 +174,49 @@ describe('HomeMarketController', () => {
     c.onClose();
   });
 
+  test('a shown viewer on the hot list draws no rank list: sorts wait, tickers are held, until it selects one', () => {
+    const { c, tick, paces } = setUp();
+    const ranking = new PageShown();
+    const tab = observable.box(1);
+    const stop = c.watchRankLists(ranking, () => tab.get() !== 0);
+    c.updateSpotRankCandidates([row('a', '0.1'), row('b', '0.2')]);
+    tick('a', '0.1');
+    tick('b', '0.2');
+    expect(symbols(c.increaseList)).toEqual(['b', 'a']);
+    runInAction(() => tab.set(0));
+    expect(paces.get('a')).toEqual([500, Infinity]);
+    tick('a', '0.9');
+    vi.advanceTimersByTime(2000);
+    expect(symbols(c.increaseList)).toEqual(['b', 'a']);
+    runInAction(() => tab.set(2));
+    expect(paces.get('a')).toEqual([500, Infinity, 500]);
+    expect(symbols(c.increaseList)).toEqual(['a', 'b']);
+    stop();
+    c.onClose();
+  });
+
+  test.each([
+    [[0, 1, 2, 3], 0, false],
+    [[0, 1, 2, 3], 2, true],
+    [[1, 3], 0, true],
+    [[0, 3], 7, true],
+    [[], 0, false],
+  ])('isRankTab(%j, %i) is %s', (ids, index, expected) => {
+    const tabs = ids.map((id) => new BottomSheetEntity({ id, title: '' }));
+    expect(isRankTab(tabs, index)).toBe(expected);
+  });
+
   test('with no rank list shown the tickers are held; shown again, the first ones back re-sort at once', () => {
     const { c, tick, paces } = setUp();
     const home = new PageShown();
     const stop = c.watchRankLists(home);
     c.updateSpotRankCandidates([row('a', '0.1'), row('b', '0.2'), row('c', '0.3')]);
-    for (const [s, rose] of [['a', '0.1'], ['b', '0.2'], ['c', '0.3']]) tick(s, rose);
+    for (const [s, rose] of [
+      ['a', '0.1'],
+      ['b', '0.2'],
+      ['c', '0.3'],
+    ])
+      tick(s, rose);
     expect(symbols(c.increaseList)).toEqual(['c', 'b', 'a']);
     home.set(false);
     expect(paces.get('a')).toEqual([500, Infinity]);

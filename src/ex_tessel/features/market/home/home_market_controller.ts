@@ -55,6 +55,12 @@ export const rankTabs = [
 
 export const rankTabOf = (id: number | null) => rankTabs.find((t) => t.id === id) ?? rankTabs[0];
 
+/** Whether the tab `index` of `tabs` shows one of the sorted rank lists, not the hot list. */
+export function isRankTab(tabs: readonly BottomSheetEntity[], index: number): boolean {
+  const tab = tabs[Math.min(Math.max(index, 0), tabs.length - 1)];
+  return tab !== undefined && rankTabOf(tab.id).type !== HomeMarketRankType.hot;
+}
+
 /**
  * The parsed sort values of rank rows, each parsed again only when its text changes: a re-sort of the
  * candidates then compares values instead of parsing every row's texts once per list.
@@ -172,9 +178,10 @@ export class HomeMarketController extends BaseController<ExchangeApi> {
   /** A finger is on a rank list: re-sorts wait until it leaves, so rows never move under it. */
   private rankTouching = false;
   private sortWaitingForTouch = false;
-  // What draws the rank lists (the home block, the rankings page): with none of them shown a re-sort
-  // waits, and runs as soon as one shows.
-  private readonly rankViewers = new Set<PageShown>();
+  // What draws the rank lists (the home block, the rankings page), each with whether it draws one now
+  // (a rank tab is selected, not the hot list): with none of them drawing one a re-sort waits, and runs
+  // as soon as one does.
+  private readonly rankViewers = new Map<PageShown, () => boolean>();
   private sortWaitingForViewer = false;
   // With none of them shown the candidates' tickers are held in the socket (latest kept): a hidden home
   // costs nothing per ticker. Shown again, the held ones come at once and re-sort without the throttle.
@@ -384,12 +391,15 @@ export class HomeMarketController extends BaseController<ExchangeApi> {
     for (const sub of this.subscriptions.values()) sub.pace?.(this.rankTickerIntervalMs);
   }
 
-  /** Puts a part of the screen that draws the rank lists under watch; the returned call ends it. */
-  watchRankLists(viewer: PageShown): () => void {
-    this.rankViewers.add(viewer);
+  /**
+   * Puts a part of the screen that draws the rank lists under watch, while `drawsRankList` (observable)
+   * says it draws one; the returned call ends it.
+   */
+  watchRankLists(viewer: PageShown, drawsRankList: () => boolean = () => true): () => void {
+    this.rankViewers.set(viewer, drawsRankList);
     this.paceRankTickers();
     const stop = reaction(
-      () => viewer.shown,
+      () => viewer.shown && drawsRankList(),
       (shown) => {
         this.paceRankTickers();
         if (shown) this.sortForViewer();
@@ -405,7 +415,7 @@ export class HomeMarketController extends BaseController<ExchangeApi> {
 
   private get rankListsShown(): boolean {
     if (this.rankViewers.size === 0) return true;
-    for (const viewer of this.rankViewers) if (viewer.shown) return true;
+    for (const [viewer, draws] of this.rankViewers) if (viewer.shown && draws()) return true;
     return false;
   }
 

@@ -17,7 +17,7 @@ import { spotKlineRoute } from '#/ex_tessel/routes/market/kline';
 import { MarketListViewWidget } from '#/ex_tessel/widgets/market_list/market_list_view_widget';
 import type { MarketItemModel } from '#/ex_tessel/widgets/market_list/market_item_model';
 import { ChevronGlyph } from './home_glyphs';
-import { rankTabOf, rowsPerHomePage, type HomeMarketController } from './home_market_controller';
+import { isRankTab, rankTabOf, rowsPerHomePage, type HomeMarketController } from './home_market_controller';
 
 export const openPairChart = (model: MarketItemModel) =>
   void Routes.push(spotKlineRoute, { symbol: model.symbol });
@@ -131,7 +131,8 @@ export const HomeMarketWidget = observer(function HomeMarketWidget(props: {
 }) {
   const c = props.controller;
   const scope = usePageShownScope();
-  useEffect(() => c.watchRankLists(scope), [c, scope]);
+  // The hot list is not one of the sorted lists: with it selected, nothing here draws them.
+  useEffect(() => c.watchRankLists(scope, () => isRankTab(c.marketTabs, c.currentTabIndex)), [c, scope]);
   if (!c.showMarketTabs || c.marketTabs.length === 0) return null;
   const tab = c.marketTabs[Math.min(c.currentTabIndex, c.marketTabs.length - 1)];
   const skeleton = !c.hotLoading ? c.currentRankLoading : c.currentTabIndex !== 0 || c.hotList.length === 0;

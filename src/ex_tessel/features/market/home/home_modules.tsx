@@ -9,6 +9,7 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { hitAbove, hitArea } from '#/pelta_components/theme/hit_area';
 import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
 import { useCarousel } from '#/lib_kit/widgets/carousel';
+import { firstTabContentShown } from '#/ex_tessel/utils/first_tab_content';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { spotKlineRoute } from '#/ex_tessel/routes/market/kline';
 import { newsRoute } from '#/ex_tessel/routes/market/news';
@@ -51,7 +52,10 @@ export function usePagedCarousel(
   host: { onPageChanged(index: number): void; setDragging(dragging: boolean): void },
 ) {
   const many = count >= 2;
-  const [viewportRef, embla] = useCarousel({ loop: many, align: 'start', watchDrag: many, duration });
+  const [viewportRef, embla] = useCarousel(
+    { loop: many, align: 'start', watchDrag: many, duration },
+    firstTabContentShown,
+  );
   useEffect(() => {
     if (!embla) return;
     const onSelect = () => host.onPageChanged(embla.selectedScrollSnap());

@@ -12,7 +12,7 @@ import { BasePage } from '#/ex_tessel/base/base_page';
 import { HomeMarketRankType } from '#/ex_tessel/widgets/market_list/market_item_model';
 import { MarketListViewWidget } from '#/ex_tessel/widgets/market_list/market_list_view_widget';
 import { LiveMarketList } from '#/ex_tessel/widgets/market_list/live_market_list';
-import { rankTabOf } from './home_market_controller';
+import { isRankTab, rankTabOf } from './home_market_controller';
 import { MarketHeaderTitleWidget, PlaceholderRow, openPairChart } from './home_market_widget';
 import { RankingController } from './ranking_controller';
 export { RankingBinding } from './ranking_binding';
@@ -78,9 +78,12 @@ const RankingListView = observer(function RankingListView(props: {
 export const RankingPage = observer(function RankingPage() {
   const c = useController(RankingController);
   const args = useRouteArgs(rankingRoute);
-  // The home's rank lists keep sorting while this page shows them over a covered home.
+  // The home's rank lists keep sorting while this page shows one of them over a covered home.
   const scope = usePageShownScope();
-  useEffect(() => c.marketController.watchRankLists(scope), [c, scope]);
+  useEffect(
+    () => c.marketController.watchRankLists(scope, () => isRankTab(c.tabs, c.tabController.index)),
+    [c, scope],
+  );
   useState(() => {
     c.start(args);
     return true;

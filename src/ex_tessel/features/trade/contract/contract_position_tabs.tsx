@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { compareStructural, computed } from 'mobx';
 import { SquarePen } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -34,7 +34,7 @@ import { triggerOrderIdOf } from './contract_account_side';
 import { ContractCardList, useCardListRows } from './contract_card_list';
 import { showSharePositionSheet } from '#/ex_tessel/widgets/contract_records/share_position';
 import { Share2 } from 'lucide-react';
-import { useLiveElement, writeText } from '#/ex_tessel/widgets/live_text';
+import { LiveText } from '#/ex_tessel/widgets/live_text';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { showAppPopover } from '#/ex_tessel/widgets/app_confirm_dialog';
 import { showContractTipSheet } from '#/ex_tessel/widgets/contract_records/contract_tip_sheet';
@@ -53,24 +53,7 @@ function pnlColour(text: string | null | undefined): string {
 }
 
 /** A figure a price push moves: its text and colour, read as the prices stand. */
-type LiveFigure = () => { text: string; colour?: string };
-
-/**
- * A figure written into its node whenever the prices it reads change, inside the price push's own
- * batch: a push moves the figures of the cards on screen without a React render and commit of each.
- */
-function LiveValue(props: { read: LiveFigure; testId?: string }) {
-  const shownColour = useRef<string | undefined>(undefined);
-  const ref = useLiveElement<HTMLSpanElement>((el) => {
-    const { text, colour = value.color } = props.read();
-    writeText(el, text);
-    if (shownColour.current !== colour) {
-      shownColour.current = colour;
-      el.style.color = String(colour);
-    }
-  });
-  return <span ref={ref} data-testid={props.testId} style={value} />;
-}
+type LiveFigure = { text: () => string; colour?: () => string };
 
 function Cell(props: {
   label: ReactNode;
@@ -80,7 +63,7 @@ function Cell(props: {
   /** A fixed figure, drawn with the card. */
   text?: ReactNode;
   colour?: string;
-  /** A figure the prices move (see `LiveValue`). */
+  /** A figure the prices move. */
   live?: LiveFigure;
 }) {
   return (
@@ -96,7 +79,8 @@ function Cell(props: {
     >
       <span style={title}>{props.label}</span>
       {props.live ? (
-        <LiveValue read={props.live} testId={props.testId} />
+        // Written into its node inside the price push's own batch, without a render of the card.
+        <LiveText as="span" {...props.live} testId={props.testId} style={value} />
       ) : (
         <span data-testid={props.testId} style={{ ...value, color: props.colour ?? value.color }}>
           {props.text}
@@ -357,7 +341,7 @@ export const ItemPositionView = observer(function ItemPositionView(props: {
   );
 });
 
-// The fields a price push moves are live figures (see `LiveValue`): a push rewrites those, not the card.
+// The fields a price push moves are live figures (`LiveText`): a push rewrites those, not the card.
 
 function PositionPnl(props: { position: ContractAssetsListPositionList; label: ReactNode }) {
   const p = props.position;
@@ -367,16 +351,16 @@ function PositionPnl(props: { position: ContractAssetsListPositionList; label: R
         align="start"
         testId="position-pnl"
         label={props.label}
-        live={() => ({
-          text: p.showOpenRealizedAmount ?? '--',
-          colour: pnlColour(p.showOpenRealizedAmount),
-        })}
+        live={{
+          text: () => p.showOpenRealizedAmount ?? '--',
+          colour: () => pnlColour(p.showOpenRealizedAmount),
+        }}
       />
       <Cell
         align="end"
         testId="position-roe"
         label={tr('cp_calculator_text15')}
-        live={() => ({ text: p.showReturnRate ?? '--', colour: pnlColour(p.showOpenRealizedAmount) })}
+        live={{ text: () => p.showReturnRate ?? '--', colour: () => pnlColour(p.showOpenRealizedAmount) }}
       />
     </div>
   );
@@ -389,7 +373,7 @@ function PositionMarkPrice(props: { position: ContractAssetsListPositionList }) 
       flex={5}
       align="center"
       label={`${tr('cp_order_text13')}(${p.showMarginCoin ?? '--'})`}
-      live={() => ({ text: p.showIndexPrice ?? '--' })}
+      live={{ text: () => p.showIndexPrice ?? '--' }}
     />
   );
 }

@@ -25,6 +25,7 @@ import { TabbedPages } from '#/ex_tessel/widgets/tab_pager';
 import { VirtualLines } from '#/ex_tessel/widgets/funds/virtual_lines';
 import { useLiveElement, writeText } from '#/ex_tessel/widgets/live_text';
 import { useBookSideCanvas } from '#/ex_tessel/widgets/order_book/use_book_side_canvas';
+import { pacedWrite } from '#/ex_tessel/utils/paced_write';
 import { gridCut, gridCycleOrder, gridNumber, gridPair } from './grid_format';
 import { GridTradeExecutionDetailController } from './grid_execution_detail_controller';
 import { GridTradeExecutionListExecutedController } from './grid_executed_controller';
@@ -104,6 +105,9 @@ function LastPrice({ c }: { c: GridTradeExecutionListExecutingController }) {
       priceColour: tokens.read('text1'),
     }),
     [c],
+    undefined,
+    true,
+    labelPaceMs,
   );
   return (
     <canvas
@@ -153,6 +157,9 @@ function TickBarPart({ c }: { c: GridTradeExecutionListExecutingController }) {
       priceColour: '',
     }),
     [c],
+    undefined,
+    true,
+    labelPaceMs,
   );
   return (
     <canvas
@@ -252,7 +259,10 @@ const emptyHalfStyle = { flex: 1, minWidth: 0 } as const;
 const lineHeight = 32;
 /** Lines per block: a block is mounted whole, with one canvas of distances per side. */
 const blockLines = 16;
-/** The distances' labels follow the ticker at this pace: a reader is told a figure, not a stream. */
+/**
+ * The distances' labels and the painted figures' descriptions follow the ticker at this pace: a reader
+ * is told a figure, not a stream, and a ticker costs the page no frame of its own.
+ */
 const labelPaceMs = 1000;
 /** The room of a distance ("+100.00%" fits); the canvas draws it, the line keeps its place. */
 const distanceWidth = 56;
@@ -359,6 +369,7 @@ function DistanceColumn(props: {
     [c, buy, first, count],
     undefined,
     props.inView,
+    labelPaceMs,
   );
   const edge = `calc(50% + ${w(3)})`;
   return (
@@ -404,45 +415,32 @@ const LadderBlock = memo(function LadderBlock(props: {
   });
   useEffect(() => {
     const row = (i: number) => [c.buyDepthList[first + i], c.sellDepthList[first + i]] as const;
-    let written = -Infinity;
-    let stale = false;
-    let rest: ReturnType<typeof setTimeout> | undefined;
-    const write = () => {
-      written = performance.now();
-      stale = false;
-      for (let i = 0; i < count; i++) {
-        const [buy, sell] = row(i);
-        const shown = spans[i]!;
-        if (shown.buy.distance) setLabel(shown.buy.distance, buy?.distance ?? '');
-        if (shown.sell.distance) setLabel(shown.sell.distance, sell?.distance ?? '');
-      }
-    };
-    // The last figures, once the ticker has rested a pace: each change starts the wait again, so a
-    // running ticker sets off no task of its own.
-    const settle = () => {
-      rest = undefined;
-      if (stale) untracked(write);
-    };
+    const write = () =>
+      untracked(() => {
+        for (let i = 0; i < count; i++) {
+          const [buy, sell] = row(i);
+          const shown = spans[i]!;
+          if (shown.buy.distance) setLabel(shown.buy.distance, buy?.distance ?? '');
+          if (shown.sell.distance) setLabel(shown.sell.distance, sell?.distance ?? '');
+        }
+      });
     // Ahead of the scroll: the figures of now, and no more until it scrolls in.
     if (!inView) {
-      untracked(write);
+      write();
       return;
     }
     // Written with a rebuild once a pace has passed since the last, so a ticker costs no frame of its own.
     // The distances move with the last price and the rows: those are watched, not each distance.
+    const labels = pacedWrite(labelPaceMs, write);
     const stop = autorun(() => {
       void c.lastPrice;
       void c.buyDepthList;
       void c.sellDepthList;
-      stale = true;
-      clearTimeout(rest);
-      rest = undefined;
-      if (performance.now() - written >= labelPaceMs) untracked(write);
-      else rest = setTimeout(settle, labelPaceMs);
+      labels.changed();
     });
     return () => {
       stop();
-      clearTimeout(rest);
+      labels.stop();
     };
   }, [c, spans, first, count, props.buy, props.sell, inView]);
   return (

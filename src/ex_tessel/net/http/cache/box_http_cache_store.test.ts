@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { AxiosAdapter } from 'axios';
 import { jsonReply } from '#/test_support/axios_replies';
 import { BoxHttpCacheStore, openDefaultHttpCacheStore } from './box_http_cache_store';
 import { MemoryHttpCacheStore, type HttpCacheStore } from './http_cache_store';
 import { MemoryCacheStore } from '#/pelta_lib/hive/memory_cache_store';
 import { PeltaHiveBootstrap } from '#/pelta_lib/hive/pelta_hive_bootstrap';
+import { HiveBox } from '#/pelta_lib/hive/hive_box';
+import { httpCacheBoxName } from '#/pelta_lib/hive/hive_cache_store';
 import { DioClient } from '../dio_client';
 import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
 
@@ -31,6 +33,29 @@ describe('the box-backed response cache', () => {
     });
     await store.delete('k1');
     expect(await store.get('k1')).toBeUndefined();
+  });
+
+  test('a store created empty answers a key it was never given without reading; a given key is read', async () => {
+    const backing = new MemoryCacheStore(16);
+    const read = vi.spyOn(backing, 'get');
+    const store = new BoxHttpCacheStore(backing, Date.now, undefined, true);
+    expect(await store.get('k')).toBeUndefined();
+    expect(read).not.toHaveBeenCalled();
+    await store.set('k', { status: 200, headers: {}, body: '{"a":1}', expiresAt: Date.now() + 60_000 });
+    expect(await store.get('k')).toMatchObject({ body: '{"a":1}' });
+    expect(read).toHaveBeenCalledTimes(1);
+
+    const existing = new BoxHttpCacheStore(backing);
+    expect(await existing.get('k')).toMatchObject({ body: '{"a":1}' });
+  });
+
+  test('the box store opened again reads what an earlier open wrote', async () => {
+    const first = await openDefaultHttpCacheStore();
+    await first.set('k2', { status: 200, headers: {}, body: '2', expiresAt: Date.now() + 60_000 });
+    expect(await first.get('k2')).toMatchObject({ body: '2' });
+    (await HiveBox.open(httpCacheBoxName)).close();
+    const again = await openDefaultHttpCacheStore();
+    expect(await again.get('k2')).toMatchObject({ body: '2' });
   });
 
   test('a past stale limit is a miss', async () => {

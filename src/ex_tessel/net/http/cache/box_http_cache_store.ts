@@ -24,9 +24,21 @@ export class BoxHttpCacheStore implements HttpCacheStore {
     private readonly now: () => number = Date.now,
     /** Where entries are written first; the store itself writes those it could not. */
     private readonly writeElsewhere?: EntryWriter,
-  ) {}
+    /**
+     * The store was created empty by this process: a key it was never given is a miss without a read.
+     * On a first start the home's stored-copy-first reads then go out at once, instead of waiting for
+     * a database read that answers behind the first view's long tasks (~0.4 s at 4× CPU).
+     */
+    createdEmpty = false,
+  ) {
+    this.given = createdEmpty ? new Set() : undefined;
+  }
+
+  /** The keys written since the store was created empty; undefined when it was not. */
+  private readonly given: Set<string> | undefined;
 
   async get(key: string): Promise<CachedReply | undefined> {
+    if (this.given && !this.given.has(key)) return undefined;
     const entry = await this.store.get(key);
     if (!entry?.content || entry.maxStale === null) return undefined;
     let headers: Record<string, string> = {};
@@ -43,6 +55,7 @@ export class BoxHttpCacheStore implements HttpCacheStore {
   }
 
   async set(key: string, reply: ReplyToStore): Promise<void> {
+    this.given?.add(key);
     const now = this.now();
     const lists = Object.fromEntries(Object.entries(reply.headers).map(([name, value]) => [name, [value]]));
     const entry = new CacheResponse({
@@ -72,10 +85,15 @@ export class BoxHttpCacheStore implements HttpCacheStore {
 /** The box store when the box database starts, else memory for this run. */
 export async function openDefaultHttpCacheStore(): Promise<HttpCacheStore> {
   try {
-    if (await PeltaHiveBootstrap.ensureInitialized())
-      return new BoxHttpCacheStore(await HiveCacheStore.open(), Date.now, (key, entry) =>
-        storeCacheEntryInBackground(httpCacheBoxName, key, entry.toData()),
+    if (await PeltaHiveBootstrap.ensureInitialized()) {
+      const store = await HiveCacheStore.open();
+      return new BoxHttpCacheStore(
+        store,
+        Date.now,
+        (key, entry) => storeCacheEntryInBackground(httpCacheBoxName, key, entry.toData()),
+        store.createdEmpty,
       );
+    }
   } catch {
     // Falls through to memory: the cache is an optimisation, never a reason to fail.
   }

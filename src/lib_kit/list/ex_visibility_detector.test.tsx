@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { PageShown, PageShownContext } from '#/platform/routing/page_shown';
 import { useOnScreen, VisibilityGate, type OnScreenOptions } from './ex_visibility_detector';
+import { fakeObserver } from '#/test_support/fake_intersection_observer';
 
 afterEach(() => {
   cleanup();
@@ -36,35 +38,6 @@ describe('visibility reports', () => {
     expect(v).toBe(2);
   });
 });
-
-/** An IntersectionObserver the test drives: `show(ratio)` reports the observed element at that ratio. */
-function fakeObserver() {
-  const live: { cb: IntersectionObserverCallback; observed: Element[] }[] = [];
-  class FakeObserver {
-    private readonly entry: { cb: IntersectionObserverCallback; observed: Element[] };
-    constructor(cb: IntersectionObserverCallback) {
-      this.entry = { cb, observed: [] };
-      live.push(this.entry);
-    }
-    observe(el: Element) {
-      this.entry.observed.push(el);
-    }
-    disconnect() {
-      live.splice(live.indexOf(this.entry), 1);
-    }
-  }
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
-  return {
-    show(ratio: number) {
-      for (const o of [...live])
-        o.cb(
-          o.observed.map((target) => ({ target, intersectionRatio: ratio }) as IntersectionObserverEntry),
-          o as unknown as IntersectionObserver,
-        );
-    },
-    count: () => live.length,
-  };
-}
 
 describe('on-screen reports of an element', () => {
   const mount = (options: OnScreenOptions) => {
@@ -114,5 +87,37 @@ describe('on-screen reports of an element', () => {
     io.show(1);
     expect(log).toEqual(['a:true', 'a:false', 'b:true']);
     expect(io.count()).toBe(1);
+  });
+});
+
+describe('on-screen reports inside a page', () => {
+  test('coming on screen waits until the page is shown; leaving is told at once', () => {
+    const io = fakeObserver();
+    const scope = new PageShown(undefined, false);
+    const seen: boolean[] = [];
+    const ref = { current: document.createElement('div') };
+    const onChange = (v: boolean) => seen.push(v);
+    const hook = renderHook(() => useOnScreen(ref, onChange), {
+      wrapper: ({ children }) => (
+        <PageShownContext.Provider value={scope}>{children}</PageShownContext.Provider>
+      ),
+    });
+    io.show(1);
+    expect(seen).toEqual([]);
+    scope.set(true);
+    expect(seen).toEqual([true]);
+    // Covered while on screen: it goes when the element leaves, and comes back only once shown.
+    scope.set(false);
+    io.show(0);
+    io.show(1);
+    expect(seen).toEqual([true, false]);
+    scope.set(true);
+    expect(seen).toEqual([true, false, true]);
+    // Shown while off screen, nothing is told.
+    io.show(0);
+    scope.set(false);
+    scope.set(true);
+    expect(seen).toEqual([true, false, true, false]);
+    hook.unmount();
   });
 });
