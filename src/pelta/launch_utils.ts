@@ -30,7 +30,7 @@ import { CopyTraderTranslations } from '#/ex_tessel/i18n/copy_trader_translation
 import { BrokerTranslations } from '#/ex_tessel/i18n/broker_translations';
 import { registerKitTexts } from '#/lib_kit/kit_texts';
 import { Injection } from './injection';
-import { firstTabContentShown } from '#/ex_tessel/utils/first_tab_content';
+import { afterFirstTabContent, firstTabContentShown } from '#/ex_tessel/utils/first_tab_content';
 import { setRefreshDefaults } from './refresh_defaults';
 import { wireShellHooks } from './shell_hooks';
 
@@ -103,17 +103,17 @@ export async function loadStartupTranslations(): Promise<void> {
 
 /**
  * Once "/main" is built, lazy pages and modules wait for the whole tables of the start-up languages,
- * which load after the next frame (or at the first lazy fetch, if that comes first).
+ * which load once the first tab has shown its content (or at the first lazy fetch, if that comes
+ * first): fetched and read beside the home's replies, their ~30 KiB took the mobile network from the
+ * spot table and their reading the UI thread from its content.
  */
 export function completeStartupTranslations(): void {
   const complete = holdLazyModules(() => AppTranslations.completeTables(startupLanguages));
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      complete().catch((error: unknown) =>
-        logger.warning(`translation tables not completed: ${String(error)}`),
-      );
-    }, 0),
-  );
+  afterFirstTabContent(() => {
+    complete().catch((error: unknown) =>
+      logger.warning(`translation tables not completed: ${String(error)}`),
+    );
+  });
 }
 
 function configureImageHosts(): void {

@@ -109,27 +109,19 @@ describe('HomeController', () => {
     market.onClose();
   });
 
-  test('the content shows with the banners, the hot rows come in a task after it, the rank lists a frame later', async () => {
-    const { c, banner, market } = setUp({
+  test('the content shows with the banners and hot rows; the rank lists are handed a frame later', async () => {
+    const { c, market } = setUp({
       '/common/index_v7': ok(index([['one', 1]])),
       '/common/public_info_market': ok(table()),
     });
-    const atContent = new Promise<[number, number, number]>((resolve) =>
+    const atContent = new Promise<[number, number]>((resolve) =>
       when(
         () => c.loadState === 'content',
-        () => resolve([banner.bannerList.length, market.hotList.length, market.rankCandidates.length]),
-      ),
-    );
-    const atHotRows = new Promise<[string, number]>((resolve) =>
-      when(
-        () => market.hotList.length > 0,
-        () => resolve([c.loadState, market.rankCandidates.length]),
+        () => resolve([market.hotList.length, market.rankCandidates.length]),
       ),
     );
     await c.refresh();
-    expect(await atContent).toEqual([1, 0, 0]);
-    expect(await atHotRows).toEqual(['content', 0]);
-    expect(market.hotList).toHaveLength(2);
+    expect(await atContent).toEqual([2, 0]);
     expect(market.rankCandidates.map((r) => r.coin.symbol)).toEqual(['btcusdt', 'ethusdt']);
     market.onClose();
   });

@@ -458,9 +458,8 @@ export class HomeController extends BaseController<ExchangeApi> {
 
   /**
    * Hands the replies to the modules and calls `show` once either had data; answers whether either had.
-   * The page's top (banners, menu, notices) goes first, the hot rows in a task of their own after it
-   * (at 4× the two were one commit of ~150–200 ms); the rank lists (the other tabs' rows and their
-   * tickers) are handed once that frame is drawn, so the first content is not held by what it does not show.
+   * The banners and the hot rows go first; the rank lists (the other tabs' rows and their tickers) are
+   * handed once that frame is drawn, so the first content is not held by what it does not show.
    */
   async handlePublicIndexData(
     index: PublicIndexV6Entity | null,
@@ -469,12 +468,9 @@ export class HomeController extends BaseController<ExchangeApi> {
     show: () => void,
   ): Promise<boolean> {
     const market = table ?? this.providers.market.getMarketInfoMap();
-    const indexed = this.handleIndexData(index);
-    if (index && indexed) {
+    const indexed = this.handleIndexData(index, market);
+    if (indexed) {
       show();
-      await urgentTask();
-      if (stale()) return true;
-      registered(HomeMarketController)?.updateHotMarketData(hotRows(index, market));
       await afterNextFrame();
       if (stale()) return true;
     }
@@ -483,7 +479,7 @@ export class HomeController extends BaseController<ExchangeApi> {
     return indexed || ranked;
   }
 
-  private handleIndexData(index: PublicIndexV6Entity | null): boolean {
+  private handleIndexData(index: PublicIndexV6Entity | null, table: PublicInfoMarketEntity | null): boolean {
     if (!index) return false;
     this.indexData = index;
     const sortOf = (n: number | null) => n ?? 0;
@@ -491,6 +487,7 @@ export class HomeController extends BaseController<ExchangeApi> {
     registered(HomeBannerController)?.updateAdvertList(banners);
     registered(HomeKingKongController)?.updateQuickMenuIfNeeded([...(index.cmsAppDataList ?? [])]);
     registered(HomeAnnouncementController)?.setIndexNotices([...(index.noticeInfoList ?? [])]);
+    registered(HomeMarketController)?.updateHotMarketData(hotRows(index, table));
     const popups = (index.cmsAppPopupList ?? []).filter((p) => (p.imageUrl ?? '').trim() !== '');
     this.setPopupAds(popups.sort((a, b) => sortOf(b.sort) - sortOf(a.sort)));
     return true;

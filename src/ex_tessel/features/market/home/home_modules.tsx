@@ -397,18 +397,21 @@ const preheatView = fetchOnce(() =>
 
 /**
  * The countdown carousel's code (with its date formatting), fetched once the first coming listing has
- * arrived: most homes show none, and the card waits for its data anyway. A failed fetch is tried again
- * with the next list.
+ * arrived and the first tab has shown its content: most homes show none, the card waits for its data
+ * anyway, and the banners and market rows above it come first. A failed fetch is tried again with the
+ * next list.
  */
 function usePreheatView(list: readonly unknown[]): typeof MarketPreheatTimerView | undefined {
   const [view, setView] = useState<typeof MarketPreheatTimerView>();
   useEffect(() => {
     if (list.length === 0 || view) return;
     let live = true;
-    preheatView().then(
-      (loaded) => live && setView(() => loaded),
-      (error: unknown) => logger.warning(`coming listings module not fetched: ${String(error)}`),
-    );
+    firstTabContentShown()
+      .then(preheatView)
+      .then(
+        (loaded) => live && setView(() => loaded),
+        (error: unknown) => logger.warning(`coming listings module not fetched: ${String(error)}`),
+      );
     return () => {
       live = false;
     };
