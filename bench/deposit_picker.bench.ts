@@ -14,7 +14,8 @@ import {
 // account: from each of five keystrokes in the search field ("C0012", one character at a time) to the
 // next painted frame. Goal: under 50 ms. The reference is the same keystroke into a bare input on the
 // same page, with no listener: what the browser alone costs from an input event to a painted frame.
-// With BENCH_REFERENCE set to a commit, that commit's pickers are measured too, rounds interleaved.
+// After the keystrokes, what 200 DOM changes under the first row cost the style engine. With
+// BENCH_REFERENCE set to a commit, that commit's pickers are measured too, rounds interleaved.
 
 const coins = 2000;
 const cpu = 4;
@@ -38,10 +39,32 @@ const bareInputScript = `(() => {
   document.body.appendChild(input);
 })()`;
 
+/**
+ * A node added under the first row's innermost element and taken away again, 200 times, the style
+ * brought up to date after each: what one DOM change deep in a page costs the style engine (a rule
+ * that tests children marks the elements it was tried on, and each change then restyles them).
+ */
+const domChangesScript = `(() => {
+  let host = document.querySelector('[data-testid="__ROW__"]');
+  while (host.firstElementChild) host = host.firstElementChild;
+  host = host.parentElement;
+  const start = performance.now();
+  for (let i = 0; i < 200; i++) {
+    const node = document.createElement('span');
+    node.textContent = 'x';
+    host.appendChild(node);
+    getComputedStyle(node).color;
+    node.remove();
+    getComputedStyle(host).color;
+  }
+  return performance.now() - start;
+})()`;
+
 interface Run {
   pickerMs: number[];
   bareMs: number[];
   rowsDrawn: number;
+  domChangesMs: number;
 }
 
 /** A picker under test: its route and the test ids of its search box and rows. */
@@ -108,7 +131,12 @@ async function measureOnce(b: BenchBrowser, picker: Picker): Promise<Run> {
       await page.waitForTimeout(300);
     }
     const rowsDrawn = await page.locator(`[data-testid^="${picker.row}C"]`).count();
-    return { pickerMs, bareMs, rowsDrawn };
+    const firstRow = await page
+      .locator(`[data-testid^="${picker.row}C"]`)
+      .first()
+      .getAttribute('data-testid');
+    const domChangesMs = (await page.evaluate(domChangesScript.replace('__ROW__', firstRow ?? ''))) as number;
+    return { pickerMs, bareMs, rowsDrawn, domChangesMs };
   } finally {
     await bp.close();
   }
@@ -156,6 +184,10 @@ export async function bench(): Promise<BenchReport> {
         {
           label: `${of}rows drawn after the last keystroke, ${picker.name}`,
           value: String(median(own.map((r) => r.rowsDrawn))),
+        },
+        {
+          label: `${of}200 DOM changes under a row, style updated after each, ${picker.name}`,
+          value: `${median(own.map((r) => r.domChangesMs)).toFixed(1)} ms; rounds ${own.map((r) => r.domChangesMs.toFixed(1)).join(', ')}`,
         },
       ];
     });

@@ -7,7 +7,15 @@ import { afterNextFrame } from './sliced_work';
 export const firstContentWaitMs = 10_000;
 
 let firstShown: () => void = () => undefined;
-const firstContent = new Promise<void>((resolve) => (firstShown = resolve));
+let shownYet = false;
+const firstContent = new Promise<void>((resolve) => (firstShown = resolve)).then(() => {
+  shownYet = true;
+});
+
+/** Whether the first tab has shown its content yet (`reportFirstTabContent`). */
+export function firstTabContentSeen(): boolean {
+  return shownYet;
+}
 
 /**
  * Told by the main page once its first tab has shown its content (or has none to wait for). What

@@ -272,6 +272,7 @@ export class ExDecimalUtils {
 
   /** The text cut and padded to `count` decimals with a grouped integer part; "" when it is not a number. */
   static showSNormal(text: string, count: number): string {
+    text = plainOfExponent(text);
     if (count > 0) count = clampPrecision(count);
     const plain = count >= 0 ? plainShown(text, count) : null;
     if (plain !== null) return plain;
@@ -288,6 +289,17 @@ export class ExDecimalUtils {
     const sign = intText.indexOf('-') >= 0 && intValue.isZero ? '-' : '';
     return sign + head + t.slice(point);
   }
+}
+
+// A server may write an amount in exponent form ("1E-8", as Java's BigDecimal does): it is shown
+// as its plain decimal. Exponents past any amount's size are left, so they read as not a number.
+const DECIMAL_EXPONENT = /^\s*[+-]?(\d+\.?\d*|\.\d+)[eE]([+-]?\d{1,3})\s*$/;
+
+function plainOfExponent(text: string): string {
+  if (text.indexOf('e') < 0 && text.indexOf('E') < 0) return text;
+  const m = DECIMAL_EXPONENT.exec(text);
+  if (m === null || Math.abs(Number(m[2])) > 100) return text;
+  return Decimal.tryParse(text.trim())?.toString() ?? text;
 }
 
 // Display through doubles

@@ -2,7 +2,7 @@
 import { cleanup, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { PageShown, PageShownContext } from '#/platform/routing/page_shown';
-import { useOnScreen, VisibilityGate, type OnScreenOptions } from './ex_visibility_detector';
+import { AppearQueue, useOnScreen, VisibilityGate, type OnScreenOptions } from './ex_visibility_detector';
 import { fakeObserver } from '#/test_support/fake_intersection_observer';
 
 afterEach(() => {
@@ -91,7 +91,28 @@ describe('on-screen reports of an element', () => {
 });
 
 describe('on-screen reports inside a page', () => {
+  test('reports waiting for a page run one a painted frame; a dropped one never runs', () => {
+    const frames: (() => void)[] = [];
+    const queue = new AppearQueue((callback) => {
+      frames.push(callback);
+      return () => undefined;
+    });
+    const ran: string[] = [];
+    queue.add(() => ran.push('a'));
+    const dropB = queue.add(() => ran.push('b'));
+    queue.add(() => ran.push('c'));
+    expect(ran).toEqual([]);
+    frames.shift()!();
+    expect(ran).toEqual(['a']);
+    dropB();
+    frames.shift()!();
+    expect(ran).toEqual(['a', 'c']);
+    expect(frames).toEqual([]);
+  });
+
   test('coming on screen waits until the page is shown; leaving is told at once', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    const frame = () => vi.advanceTimersByTime(20);
     const io = fakeObserver();
     const scope = new PageShown(undefined, false);
     const seen: boolean[] = [];
@@ -105,6 +126,8 @@ describe('on-screen reports inside a page', () => {
     io.show(1);
     expect(seen).toEqual([]);
     scope.set(true);
+    expect(seen).toEqual([]);
+    frame();
     expect(seen).toEqual([true]);
     // Covered while on screen: it goes when the element leaves, and comes back only once shown.
     scope.set(false);
@@ -112,12 +135,22 @@ describe('on-screen reports inside a page', () => {
     io.show(1);
     expect(seen).toEqual([true, false]);
     scope.set(true);
+    frame();
     expect(seen).toEqual([true, false, true]);
     // Shown while off screen, nothing is told.
     io.show(0);
     scope.set(false);
     scope.set(true);
+    frame();
+    expect(seen).toEqual([true, false, true, false]);
+    // Covered again before the frame: the waiting report is dropped.
+    scope.set(false);
+    io.show(1);
+    scope.set(true);
+    scope.set(false);
+    frame();
     expect(seen).toEqual([true, false, true, false]);
     hook.unmount();
+    vi.useRealTimers();
   });
 });

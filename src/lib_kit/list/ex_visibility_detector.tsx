@@ -1,6 +1,41 @@
 import { reaction } from 'mobx';
 import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { afterNextFrame, type AfterFrame } from '#/platform/container/after_next_frame';
 import { usePageShownScope } from '#/platform/routing/route_hooks';
+
+/**
+ * Reports waiting for a page to show, one a painted frame: a revealed page's parts that come on screen
+ * start their work (requests, subscriptions, carousels) in frames of their own, not all in the task that
+ * shows the page.
+ */
+export class AppearQueue {
+  private readonly waiting: (() => void)[] = [];
+  private scheduled = false;
+
+  constructor(private readonly afterFrame: AfterFrame = afterNextFrame) {}
+
+  /** Runs `report` in a frame of its own; the returned call drops it if it has not run. */
+  add(report: () => void): () => void {
+    this.waiting.push(report);
+    this.schedule();
+    return () => {
+      const at = this.waiting.indexOf(report);
+      if (at >= 0) this.waiting.splice(at, 1);
+    };
+  }
+
+  private schedule(): void {
+    if (this.scheduled || this.waiting.length === 0) return;
+    this.scheduled = true;
+    this.afterFrame(() => {
+      this.scheduled = false;
+      this.waiting.shift()?.();
+      this.schedule();
+    });
+  }
+}
+
+const appearQueue = new AppearQueue();
 
 /** Visibility flag rule: `onVisible` once when any part shows, `onInvisible` once when the last part leaves. */
 export class VisibilityGate {
@@ -29,7 +64,8 @@ export interface OnScreenOptions {
  *
  * Coming on screen also waits for the page to be shown: a page that a pop uncovers is drawn during the
  * transition, but what it starts on appearing (requests, subscriptions, carousels) waits until the
- * transition has run, as the page's other live work does. Leaving is told as the element leaves.
+ * transition has run, as the page's other live work does, and is then told a frame later, one element
+ * a frame (`AppearQueue`). Leaving is told as the element leaves.
  */
 export function useOnScreen(
   ref: RefObject<Element | null>,
@@ -54,9 +90,13 @@ export function useOnScreen(
       fraction = next;
       report();
     };
+    let dropQueued = () => {};
     const stopWaiting = reaction(
       () => scope.shown,
-      (shown) => shown && report(),
+      (shown) => {
+        dropQueued();
+        dropQueued = shown ? appearQueue.add(report) : () => {};
+      },
     );
     let observer: IntersectionObserver | undefined;
     if (typeof IntersectionObserver === 'undefined') {
@@ -72,6 +112,7 @@ export function useOnScreen(
     }
     return () => {
       stopWaiting();
+      dropQueued();
       observer?.disconnect();
       if (leaveOnUnmount) see(0);
     };

@@ -49,3 +49,31 @@ test('a reply handed over as bytes alone is decoded from them on the UI loop whe
   expect(UnloadableWorker.made).toBe(1);
   expect(String(decoded.data.id)).toBe('12345678901234567890123');
 });
+
+test('a rebuild slice waits for a task until the first tab has shown its content, then for a frame', async () => {
+  const frames: FrameRequestCallback[] = [];
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+  const { rebuildPause } = await import('./reply_decode_worker_client');
+  const { reportFirstTabContent } = await import('#/ex_tessel/utils/first_tab_content');
+  const settled = (p: Promise<void>) => {
+    let done = false;
+    void p.then(() => (done = true));
+    return () => done;
+  };
+  const before = settled(rebuildPause());
+  await new Promise((r) => setTimeout(r, 5));
+  expect(before()).toBe(true);
+  expect(frames).toHaveLength(0);
+
+  reportFirstTabContent();
+  frames.shift()!(performance.now());
+  await new Promise((r) => setTimeout(r, 5));
+  const after = settled(rebuildPause());
+  await new Promise((r) => setTimeout(r, 5));
+  // Held until a frame is drawn.
+  expect(after()).toBe(false);
+  expect(frames).toHaveLength(1);
+  frames.shift()!(performance.now());
+  await new Promise((r) => setTimeout(r, 5));
+  expect(after()).toBe(true);
+});

@@ -6,12 +6,13 @@ import {
   type ReplyTape,
 } from './reply_decoder';
 import { errorOf, type OffThreadFailure, type OffThreadReply, type OffThreadRequest } from './reply_fetch';
-import { nextTask, runInSlices } from '#/ex_tessel/utils/sliced_work';
+import { afterNextFrame, nextTask, runInSlices } from '#/ex_tessel/utils/sliced_work';
+import { firstTabContentSeen } from '#/ex_tessel/utils/first_tab_content';
 import { HiveBox } from '#/pelta_lib/hive/hive_box';
 import type { CacheResponseData } from '#/pelta_lib/hive/cache_response';
 import { diffKeyedReply, KeyedDiffSnapshots, type KeyedReplyDiff } from './reply_diff';
 
-/** UI-thread time one task gives to rebuilding a reply from its tape. */
+/** UI-thread time one slice gives to rebuilding a reply from its tape. */
 export const rebuildSliceMs = 4;
 
 type Pending =
@@ -280,13 +281,19 @@ export async function storeKeyedReply(diff: KeyedReplyDiff, box: string, key: st
 }
 
 /**
- * Rebuilds a reply a slice per task, so that a large one never holds a frame for long. Not a slice per
- * frame: the start-up's tables arrive while the first view is built, when frames are 50–100 ms apart at
- * 4× CPU, and a table of ten slices waited half a second for its frames.
+ * What a rebuild's slice waits for. Until the first tab has shown its content, a task: the start-up's
+ * tables arrive while the first view is built, when frames are 50–100 ms apart at 4× CPU, and a table
+ * of ten slices waited half a second for its frames. After it, the next frame: slices a task apart fill
+ * a frame's whole interval (three or four to a frame), while the user may be scrolling.
  */
+export function rebuildPause(): Promise<void> {
+  return firstTabContentSeen() ? afterNextFrame() : nextTask();
+}
+
+/** Rebuilds a reply a slice at a time (`rebuildPause`), so that a large one never holds a frame for long. */
 async function rebuildInSlices(reader: TapeReader): Promise<unknown> {
-  // The task that received the tape has paid for its message: the first slice waits for a task too.
-  await runInSlices((deadline) => reader.step(deadline), rebuildSliceMs, nextTask);
+  // The task that received the tape has paid for its message: the first slice waits too.
+  await runInSlices((deadline) => reader.step(deadline), rebuildSliceMs, rebuildPause);
   // The caller makes its records from the value next: in a task of its own, not after a spent slice.
   await nextTask();
   return reader.value;

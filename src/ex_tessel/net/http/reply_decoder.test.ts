@@ -88,6 +88,7 @@ describe('deep replies', () => {
     ['outside strings', '[1,[2,{"a":[3]}]]', 4],
     ['brackets inside strings do not count', '["[[[[", {"k":"}}}{{{"}]', 2],
     ['escaped quotes stay inside the string', '["\\"[[[", []]', 2],
+    ['an escaped backslash ends before the closing quote', '["a\\\\", [[]]]', 3],
     ['flat', '"text"', 0],
   ])('depth %s', (_name, text, depth) => {
     expect(jsonDepth(text)).toBe(depth);
