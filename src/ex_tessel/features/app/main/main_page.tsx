@@ -63,7 +63,8 @@ function useFrameFirst(): boolean {
     holdLaunchCover();
     return releaseLaunchCover;
   }, [frameOnly]);
-  useEffect(() => {
+  // Asked for in the commit itself: a passive effect would wait for the frame after it.
+  useLayoutEffect(() => {
     if (!frameOnly) return;
     let live = true;
     // Built inside that task, not in a render task queued behind the replies that came meanwhile.
