@@ -51,6 +51,13 @@ describe('routing', () => {
       return document.activeElement === input;
     });
     expect(focused).toBe(false);
+    // On a loaded machine the slide can end before the taps land: they then reach the new page,
+    // whose "Open sheet" lies where "Add one" was, as they should. That sheet goes first.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
+    if ((await page.getByTestId('sheet').count()) > 0) {
+      await page.goBack();
+      await page.getByTestId('sheet').waitFor({ state: 'detached' });
+    }
     await page.goBack();
     await page.getByTestId('second-page').waitFor({ state: 'detached' });
     await page.getByText('Add one').click();
