@@ -1,58 +1,19 @@
-import { autorun, observable, runInAction, type IObservableValue } from 'mobx';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-} from 'react';
-import { useOnScreen } from '#/lib_kit/list/ex_visibility_detector';
-
-/** Whether the live figures inside are on screen (see `LiveOnScreen`); none means always. */
-const LiveShown = createContext<IObservableValue<boolean> | null>(null);
-
-/**
- * A box whose live figures (`useLiveElement`) are drawn when it mounts and then only while any part of
- * it is on screen; coming on screen draws them as they stand. A card mounted below the view (a list
- * keeps a few ready for the scroll) then costs no layout and paint at each price push.
- */
-export function LiveOnScreen(props: { children: ReactNode }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [shown] = useState(() => observable.box(false));
-  const onChange = useCallback((on: boolean) => runInAction(() => shown.set(on)), [shown]);
-  useOnScreen(ref, onChange, { assumeOnScreen: true });
-  return (
-    <div ref={ref}>
-      <LiveShown.Provider value={shown}>{props.children}</LiveShown.Provider>
-    </div>
-  );
-}
+import { autorun } from 'mobx';
+import { useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'react';
 
 /**
  * Draws an element from observable state outside React: `draw` runs once the element is in the
  * document and again whenever what it read changes, inside the change's own MobX batch. A list that
  * moves a hundred live figures a few times a second then pays for the DOM writes alone, not for a
  * React render and commit of each figure. The element's owner re-renders it for anything else.
- * Inside `LiveOnScreen` it follows only while on screen.
  */
 export function useLiveElement<E extends HTMLElement>(draw: (el: E) => void): RefObject<E | null> {
   const ref = useRef<E>(null);
-  const shown = useContext(LiveShown);
   // No dependency list: `draw` is a new closure on each render of the owner, which is rare for a row.
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    let drawn = false;
-    return autorun(() => {
-      // Off screen it is drawn once, then only follows whether it shows.
-      if (drawn && shown?.get() === false) return;
-      drawn = true;
-      draw(el);
-    });
+    return autorun(() => draw(el));
   });
   return ref;
 }
