@@ -1,5 +1,5 @@
 import { stringify } from 'lossless-json';
-import { measure, ratioRows, type BenchReport } from './harness';
+import { measureInterleaved, ratioRows, type BenchReport } from './harness';
 import { Sandbox, type SandboxRequest } from '../sandbox/server';
 import { registerEndpoints } from '../sandbox/endpoints';
 import { decodeJsonText } from '#/ex_tessel/net/http/reply_decoder';
@@ -27,16 +27,21 @@ export function bench(): BenchReport {
     .slice(0, 1000);
   const text = stringify({ code: '0', msg: 'suc', data: { ...page.data, list: rows } }) ?? '';
   const op = copyTraderEndpoints.requestMarketLeaderList;
-  const parse = measure('lossless parse alone', () => decodeJsonText(text), 30, 5);
-  const shaped = measure(
-    'parse and decode into 1,000 trader cards',
-    () => op.decode((decodeJsonText(text) as { data: unknown }).data),
+  // Interleaved rounds: measured one after the other, the first candidate ran while the compiler was
+  // still at work and the ratio swung 0.8–1.6× between runs of the same code.
+  const [parse, shaped, plain] = measureInterleaved(
+    [
+      { name: 'lossless parse alone', fn: () => decodeJsonText(text) },
+      {
+        name: 'parse and decode into 1,000 trader cards',
+        fn: () => op.decode((decodeJsonText(text) as { data: unknown }).data),
+      },
+      { name: 'JSON.parse (digits not kept; for scale)', fn: () => JSON.parse(text) },
+    ],
     30,
-    5,
   );
-  const plain = measure('JSON.parse (digits not kept; for scale)', () => JSON.parse(text), 30, 5);
   return {
-    title: `Copy trading: a leader_list reply of ${rows.length} rows, ${(text.length / 1024).toFixed(0)} KB (Node unit cost, median of 30; the machine is shared; goal ≤ 1.5×)`,
+    title: `Copy trading: a leader_list reply of ${rows.length} rows, ${(text.length / 1024).toFixed(0)} KB (Node unit cost, median of 30 interleaved rounds; the machine is shared; goal ≤ 1.5×)`,
     rows: ratioRows(parse, [shaped, plain]),
   };
 }
