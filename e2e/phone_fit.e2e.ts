@@ -111,22 +111,39 @@ describe('first paint of a dark start', () => {
       await held;
       await route.continue();
     });
+    // The time the launch skeleton leaves, in this document: the frames after it are the app's own
+    // drawing (its banners carry white titles), so the check ends there.
+    await page.addInitScript(() => {
+      let seen = false;
+      new MutationObserver((_, observer) => {
+        const skeleton = document.querySelector('[data-testid="launch-skeleton"]');
+        if (skeleton) seen = true;
+        else if (seen) {
+          (window as unknown as { skeletonGoneAt: number }).skeletonGoneAt = Date.now() / 1000;
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
     await page.goto(appUrl('/'), { waitUntil: 'commit' });
     // Attached once the app's document is in the page, so every frame below is one of its own.
     const frames: Buffer[] = [];
-    const cdp = await startScreencast(context, page, frames);
+    const times: number[] = [];
+    const cdp = await startScreencast(context, page, frames, times);
     // The document has parsed and painted; its module is still held.
     await page.waitForFunction(() => document.body !== null && document.readyState !== 'loading');
     const early = await page.screenshot();
     expect(await page.evaluate(() => document.getElementById('root')!.childElementCount)).toBe(0);
     await page.waitForTimeout(300);
     release();
-    await openMain(page);
-    // Frames from here on are the app's own drawing (its banners carry white titles): the check ends here.
-    const drawn = frames.length;
+    await topRoute(page, '/main').getByTestId('bottom-tabs').waitFor();
+    const goneAt = await page.waitForFunction(
+      () => (window as unknown as { skeletonGoneAt?: number }).skeletonGoneAt,
+    );
+    const until = (await goneAt.jsonValue()) as number;
     await cdp.send('Page.stopScreencast');
-    expect(drawn).toBeGreaterThan(0);
-    const samples = await brightestSamples(context, [early, ...frames.slice(0, drawn)], 'image/png');
+    const before = frames.filter((_, i) => times[i]! < until);
+    expect(before.length).toBeGreaterThan(0);
+    const samples = await brightestSamples(context, [early, ...before], 'image/png');
     // The dark page is #07080A; a white frame would read 255.
     expect(Math.max(...samples)).toBeLessThan(60);
     expect(await page.evaluate(() => getComputedStyle(document.documentElement).colorScheme)).toBe('dark');
@@ -141,13 +158,22 @@ describe('first paint of a dark start', () => {
  * Starts a screencast of the page. Right after a navigation commits, the page's target can still be
  * swapping process under a loaded machine ("Not attached to an active page"): attach again then.
  */
-async function startScreencast(context: BrowserContext, page: Page, frames: Buffer[]): Promise<CDPSession> {
+async function startScreencast(
+  context: BrowserContext,
+  page: Page,
+  frames: Buffer[],
+  times: number[],
+): Promise<CDPSession> {
   for (let attempt = 1; ; attempt++) {
     const cdp = await context.newCDPSession(page);
-    cdp.on('Page.screencastFrame', (f: { data: string; sessionId: number }) => {
-      frames.push(Buffer.from(f.data, 'base64'));
-      void cdp.send('Page.screencastFrameAck', { sessionId: f.sessionId }).catch(() => undefined);
-    });
+    cdp.on(
+      'Page.screencastFrame',
+      (f: { data: string; sessionId: number; metadata: { timestamp?: number } }) => {
+        frames.push(Buffer.from(f.data, 'base64'));
+        times.push(f.metadata.timestamp ?? Number.POSITIVE_INFINITY);
+        void cdp.send('Page.screencastFrameAck', { sessionId: f.sessionId }).catch(() => undefined);
+      },
+    );
     try {
       await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
       return cdp;
