@@ -2,6 +2,7 @@ import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { applyDesignScale, h, w } from '#/platform/screen/design_size';
 import { keyValueStore } from '#/platform/storage/key_value_store';
+import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 
 // The first frame: "/main" as a skeleton (its tab bar and the outline of the home), painted with
 // plain DOM as soon as the key-value store is open, while the rest of the app still loads and starts.
@@ -109,7 +110,8 @@ export function paintLaunchSkeleton(element: HTMLElement, dark: boolean): void {
       block({
         position: 'absolute',
         left: w(x),
-        top: h(y),
+        // Below the status bar, as the home's app bar is.
+        top: `calc(${safeAreaInset.top} + ${h(y)})`,
         width: w(width),
         height: h(height),
         borderRadius: h(radius),
