@@ -2,7 +2,7 @@ import { median, type BenchReport } from './harness';
 import {
   appUrl,
   buildApp,
-  buildCommitApp,
+  benchReference,
   cpuRates,
   frameTimes,
   openBenchPage,
@@ -124,11 +124,8 @@ const describe = (r: Run) =>
 
 export async function bench(): Promise<BenchReport> {
   const b = await startBenchBrowser(await buildApp('e2e'));
-  const referenceCommit = process.env.BENCH_REFERENCE;
-  const reference = referenceCommit
-    ? await buildCommitApp(referenceCommit, 'copy_trader_list_reference', 'e2e')
-    : undefined;
-  const rb = typeof reference === 'string' ? await startBenchBrowser(reference) : undefined;
+  const reference = await benchReference('copy_trader_list_reference', 'e2e');
+  const rb = reference?.dir ? await startBenchBrowser(reference.dir) : undefined;
   const rows = [];
   const middle = (runs: Run[]) =>
     [...runs].sort((x, y) => quantile(x.frames, 0.95) - quantile(y.frames, 0.95))[1];
@@ -145,7 +142,7 @@ export async function bench(): Promise<BenchReport> {
       rows.push({ label: `trader list, CPU ${cpu}× (middle of 3)`, value: describe(middle(app)) });
       if (ref.length > 0)
         rows.push({
-          label: `trader list of ${referenceCommit}, CPU ${cpu}× (middle of 3)`,
+          label: `trader list of ${reference!.commit}, CPU ${cpu}× (middle of 3)`,
           value: describe(middle(ref)),
         });
     }
@@ -156,8 +153,7 @@ export async function bench(): Promise<BenchReport> {
         middle([await measure(b, 4, false), await measure(b, 4, false), await measure(b, 4, false)]),
       ),
     });
-    if (reference && typeof reference !== 'string')
-      rows.push({ label: `reference ${referenceCommit}`, value: `not measured: ${reference.missing}` });
+    rows.push(...(reference?.missingRows ?? []));
   } finally {
     await b.close();
     await rb?.close();

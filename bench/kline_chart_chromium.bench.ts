@@ -4,7 +4,7 @@ import type { BenchReport } from './harness';
 import {
   appUrl,
   buildApp,
-  buildCommitApp,
+  benchReference,
   openBenchPage,
   startBenchBrowser,
   type BenchBrowser,
@@ -60,14 +60,11 @@ interface Subject {
 export async function bench(): Promise<BenchReport> {
   const appDir = await buildApp('e2e', 'kline_chart_app');
   const b = await startBenchBrowser(appDir, { tickMs: 0 });
-  const referenceCommit = process.env.BENCH_REFERENCE;
-  const reference = referenceCommit
-    ? await buildCommitApp(referenceCommit, 'kline_chart_reference', 'e2e')
-    : undefined;
-  const rb = typeof reference === 'string' ? await startBenchBrowser(reference, { tickMs: 0 }) : undefined;
+  const reference = await benchReference('kline_chart_reference', 'e2e');
+  const rb = reference?.dir ? await startBenchBrowser(reference.dir, { tickMs: 0 }) : undefined;
   const subjects: Subject[] = libraries.flatMap((lib) => [
     { name: lib, lib, browser: b },
-    ...(lib === 'ours' && rb ? [{ name: `ours at ${referenceCommit}`, lib, browser: rb }] : []),
+    ...(lib === 'ours' && rb ? [{ name: `ours at ${reference!.commit}`, lib, browser: rb }] : []),
   ]);
   const results = new Map<string, Run>();
   try {
@@ -110,8 +107,7 @@ export async function bench(): Promise<BenchReport> {
       });
     }
   }
-  if (reference && typeof reference !== 'string')
-    rows.push({ label: `reference ${referenceCommit}`, value: `not measured: ${reference.missing}` });
+  rows.push(...(reference?.missingRows ?? []));
   return {
     title:
       "k-line chart in Chromium, DPR 3, MA + VOL, a step is its call and its frame's callbacks (goals: at 10,000 our p50 ≤ half the better reference; at 100,000 every p95 < 2 ms, first render < 50 ms; other engineers load this machine)",
