@@ -1,7 +1,7 @@
 import { median, type BenchReport } from './harness';
 import {
   buildApp,
-  buildCommitApp,
+  benchReference,
   openApp,
   startBenchBrowser,
   tabPagesBuilt,
@@ -71,12 +71,8 @@ export async function bench(): Promise<BenchReport> {
   const apps: { name: string; dir: string; runs: Runs }[] = [
     { name: 'app', dir: await buildApp('e2e'), runs: { push: [], pop: [] } },
   ];
-  const referenceCommit = process.env.BENCH_REFERENCE;
-  const reference = referenceCommit
-    ? await buildCommitApp(referenceCommit, 'push_pop_reference', 'e2e')
-    : undefined;
-  if (typeof reference === 'string')
-    apps.push({ name: `reference ${referenceCommit}`, dir: reference, runs: { push: [], pop: [] } });
+  const reference = await benchReference('push_pop_reference', 'e2e');
+  if (reference?.dir) apps.push({ name: reference.label, dir: reference.dir, runs: { push: [], pop: [] } });
   for (let round = 0; round < rounds; round++) {
     for (const app of apps) await measureRound(app.dir, app.runs);
   }
@@ -93,8 +89,7 @@ export async function bench(): Promise<BenchReport> {
       row(`pop: ranking page → home${of}`, app.runs.pop),
     ];
   });
-  if (reference && typeof reference !== 'string')
-    rows.push({ label: `reference ${referenceCommit}`, value: `not measured: ${reference.missing}` });
+  rows.push(...(reference?.missingRows ?? []));
   return {
     title: `App push and pop, 4× CPU (median of ${rounds}; the machine is shared)`,
     rows,

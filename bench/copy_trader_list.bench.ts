@@ -2,7 +2,7 @@ import { median, type BenchReport } from './harness';
 import {
   appUrl,
   buildApp,
-  buildCommitApp,
+  benchReference,
   cpuRates,
   frameTimes,
   openBenchPage,
@@ -160,11 +160,8 @@ const describe = (r: Run) =>
 
 export async function bench(): Promise<BenchReport> {
   const b = await startBenchBrowser(await buildApp('e2e'));
-  const referenceCommit = process.env.BENCH_REFERENCE;
-  const reference = referenceCommit
-    ? await buildCommitApp(referenceCommit, 'copy_trader_list_reference', 'e2e')
-    : undefined;
-  const rb = typeof reference === 'string' ? await startBenchBrowser(reference) : undefined;
+  const reference = await benchReference('copy_trader_list_reference', 'e2e');
+  const rb = reference?.dir ? await startBenchBrowser(reference.dir) : undefined;
   const rows = [];
   const middle = (runs: Run[]) =>
     [...runs].sort((x, y) => quantile(x.frames, 0.95) - quantile(y.frames, 0.95))[1];
@@ -181,7 +178,7 @@ export async function bench(): Promise<BenchReport> {
       rows.push({ label: `trader list, wheel, CPU ${cpu}× (middle of 3)`, value: describe(middle(app)) });
       if (ref.length > 0)
         rows.push({
-          label: `trader list of ${referenceCommit}, wheel, CPU ${cpu}× (middle of 3)`,
+          label: `trader list of ${reference!.commit}, wheel, CPU ${cpu}× (middle of 3)`,
           value: describe(middle(ref)),
         });
     }
@@ -195,7 +192,7 @@ export async function bench(): Promise<BenchReport> {
     rows.push({ label: 'trader list, touch drag, CPU 4× (middle of 3)', value: describe(middle(touch)) });
     if (touchRef.length > 0)
       rows.push({
-        label: `trader list of ${referenceCommit}, touch drag, CPU 4× (middle of 3)`,
+        label: `trader list of ${reference!.commit}, touch drag, CPU 4× (middle of 3)`,
         value: describe(middle(touchRef)),
       });
     // The same scroll with no figures changing: what the live rows add.
@@ -205,8 +202,7 @@ export async function bench(): Promise<BenchReport> {
         middle([await measure(b, 4, false), await measure(b, 4, false), await measure(b, 4, false)]),
       ),
     });
-    if (reference && typeof reference !== 'string')
-      rows.push({ label: `reference ${referenceCommit}`, value: `not measured: ${reference.missing}` });
+    rows.push(...(reference?.missingRows ?? []));
   } finally {
     await b.close();
     await rb?.close();

@@ -13,7 +13,7 @@ import { pageBackground } from '#/ex_tessel/base/base_page';
 import { TabContentReport } from '#/ex_tessel/base/tab_content';
 import { firstContentWaitMs, reportFirstTabContent } from '#/ex_tessel/utils/first_tab_content';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
-import { holdLaunchCover, launchCovered, releaseLaunchCover } from '#/ex_tessel/utils/launch_cover';
+import { keepLaunchCover, launchCovered } from '#/ex_tessel/utils/launch_cover';
 import { urgentTask } from '#/ex_tessel/utils/sliced_work';
 import { MainController } from './main_controller';
 import { tokens } from '#/pelta_components/theme/tokens';
@@ -59,9 +59,7 @@ function useBuiltTabs(count: number, current: number, waiting: boolean): Readonl
 function useFrameFirst(): boolean {
   const [frameOnly, setFrameOnly] = useState(launchCovered);
   useLayoutEffect(() => {
-    if (!frameOnly) return;
-    holdLaunchCover();
-    return releaseLaunchCover;
+    if (frameOnly) return keepLaunchCover();
   }, [frameOnly]);
   // Asked for in the commit itself: a passive effect would wait for the frame after it.
   useLayoutEffect(() => {
