@@ -14,7 +14,7 @@ import { TabContentReport } from '#/ex_tessel/base/tab_content';
 import { firstContentWaitMs, reportFirstTabContent } from '#/ex_tessel/utils/first_tab_content';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { keepLaunchCover, launchCovered } from '#/ex_tessel/utils/launch_cover';
-import { urgentTask } from '#/ex_tessel/utils/sliced_work';
+import { urgentTask, warmInIdle, whenIdle } from '#/ex_tessel/utils/sliced_work';
 import { MainController } from './main_controller';
 import { tokens } from '#/pelta_components/theme/tokens';
 export { MainBinding } from './main_binding';
@@ -39,15 +39,24 @@ function useBuiltTabs(count: number, current: number, waiting: boolean): Readonl
     if (next === undefined || waiting) return;
     const build = () => setBuilt((b) => (b.has(next) ? b : new Set([...b, next])));
     // After the frame that shows the built pages: one more page per idle moment.
-    let idle: number | undefined;
+    let cancelIdle: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
-      idle = whenIdle(build);
+      cancelIdle = whenIdle(build);
     });
     return () => {
       cancelAnimationFrame(frame);
-      if (idle !== undefined) cancelIdle(idle);
+      cancelIdle?.();
     };
   }, [next, waiting]);
+  // Once every tab page is built, the list virtualiser runs once in idle time: a list a tap opens from
+  // here (the ranking page) then builds while its page slides in without compiling it first.
+  const allBuilt = next === undefined && !waiting;
+  useEffect(() => {
+    if (!allBuilt) return;
+    return warmInIdle(() =>
+      import('#/lib_kit/list/warm_virtual_list').then((m) => () => m.warmVirtualList()),
+    );
+  }, [allBuilt]);
   return built;
 }
 
@@ -89,19 +98,6 @@ function useFirstTabContent(firstTab: BottomTabType | null): [boolean, () => voi
     return () => window.clearTimeout(cap);
   }, [waiting, settled]);
   return [waiting, settled];
-}
-
-const idleTimeoutMs = 1000;
-
-function whenIdle(run: () => void): number {
-  return typeof requestIdleCallback === 'function'
-    ? requestIdleCallback(run, { timeout: idleTimeoutMs })
-    : window.setTimeout(run, 50);
-}
-
-function cancelIdle(handle: number): void {
-  if (typeof cancelIdleCallback === 'function') cancelIdleCallback(handle);
-  else window.clearTimeout(handle);
 }
 
 const exitWindowMs = 2000;
