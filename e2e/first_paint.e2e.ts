@@ -130,7 +130,8 @@ describe('first paint', () => {
     const skeleton = page.getByTestId('launch-skeleton');
     await skeleton.waitFor();
     expect(await skeleton.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
-    expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
+    // Set once the key-value store has opened, which the skeleton's paint does not wait for.
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
     await screenshot(page, 'shell/launch_skeleton_light');
   });
 });
