@@ -146,20 +146,25 @@ export function paintLaunchSkeleton(element: HTMLElement, dark: boolean): void {
   element.replaceChildren(skeleton);
 }
 
-/** Opens the key-value store and paints the skeleton in the stored theme and language. */
+/**
+ * Paints the skeleton in the theme index.html's first paint chose, then sets the stored language once
+ * the key-value store has opened: the store's web code is a chunk of its own, and a chunk the network
+ * hands over after the rest of the app's would hold the first frame with it.
+ */
 export async function paintFirstFrame(element: HTMLElement): Promise<void> {
-  await keyValueStore.init();
-  const systemDark =
-    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-color-scheme: dark)').matches;
+  const opened = keyValueStore.init();
+  let painted = document.documentElement.dataset.theme;
+  if (!painted) {
+    await opened;
+    const systemDark =
+      typeof window.matchMedia === 'function' && window.matchMedia('(prefers-color-scheme: dark)').matches;
+    painted = skeletonIsDark(keyValueStore.get(ExStorageKeys.theme), systemDark) ? 'dark' : 'light';
+  }
+  paintLaunchSkeleton(element, painted === 'dark');
+  performance.mark?.('launch:skeleton');
+  await opened;
   const lang = documentLanguage(keyValueStore.get(ExStorageKeys.language));
   if (lang) document.documentElement.lang = lang;
-  // index.html has already chosen the theme of the first paint; the skeleton wears the same one.
-  const painted = document.documentElement.dataset.theme;
-  const dark = painted
-    ? painted === 'dark'
-    : skeletonIsDark(keyValueStore.get(ExStorageKeys.theme), systemDark);
-  paintLaunchSkeleton(element, dark);
-  performance.mark?.('launch:skeleton');
 }
 
 /** Resolves once the frame with the skeleton is drawn (or soon, where frames do not run: a hidden page). */

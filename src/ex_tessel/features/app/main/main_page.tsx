@@ -6,7 +6,13 @@ import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { tr } from '#/platform/i18n/translation_registry';
-import { useBackGuard, useController, useRouteAware } from '#/platform/routing/route_hooks';
+import {
+  useBackGuard,
+  useController,
+  useRoute,
+  useRouteAware,
+  useRouter,
+} from '#/platform/routing/route_hooks';
 import { PageShownScope } from '#/platform/routing/router_view';
 import { h, sp } from '#/platform/screen/design_size';
 import { pageBackground } from '#/ex_tessel/base/base_page';
@@ -48,16 +54,28 @@ function useBuiltTabs(count: number, current: number, waiting: boolean): Readonl
       cancelIdle?.();
     };
   }, [next, waiting]);
-  // Once every tab page is built, the list virtualiser runs once in idle time: a list a tap opens from
-  // here (the ranking page) then builds while its page slides in without compiling it first.
-  const allBuilt = next === undefined && !waiting;
-  useEffect(() => {
-    if (!allBuilt) return;
-    return warmInIdle(() =>
-      import('#/lib_kit/list/warm_virtual_list').then((m) => () => m.warmVirtualList()),
-    );
-  }, [allBuilt]);
+  useListWarmUp(next === undefined && !waiting);
   return built;
+}
+
+/**
+ * Once every tab page is built (`ready`), the list virtualiser runs once in idle time: a list a tap
+ * opens from here (the ranking page) then builds while its page slides in without compiling it first.
+ * Only while this page is on top with no page moving: over a page opening or leaving it would take the
+ * transition's frames (and a list page opened meanwhile has compiled it anyway).
+ */
+function useListWarmUp(ready: boolean): void {
+  const router = useRouter();
+  const route = useRoute();
+  useEffect(() => {
+    if (!ready) return;
+    const still = () => router.currentRoute === route && router.exiting.length === 0;
+    return warmInIdle(() =>
+      import('#/lib_kit/list/warm_virtual_list').then((m) => () => {
+        if (still()) m.warmVirtualList();
+      }),
+    );
+  }, [ready, router, route]);
 }
 
 /**
