@@ -1,7 +1,7 @@
 import { median, type BenchReport } from './harness';
 import {
   buildApp,
-  buildCommitApp,
+  benchReference,
   openApp,
   startBenchBrowser,
   tabPagesBuilt,
@@ -13,7 +13,8 @@ import type { MainThreadTrace } from './support/trace';
 // An app push and pop at 4× CPU: the home's "more" of its rank list opens the ranking page, and the
 // browser's back button pops it, the home coming back on top. Measured from the tap (the back) until
 // 600 ms after the route is on top: the worst frame (goal: none over 33.4 ms) and the longest task.
-// With BENCH_REFERENCE set to a commit, that commit's app is measured too, rounds interleaved.
+// With BENCH_REFERENCE set to a commit, that commit's app is measured too, rounds interleaved, the
+// order turned each round.
 
 const rounds = 4;
 const settleMs = 600;
@@ -71,14 +72,14 @@ export async function bench(): Promise<BenchReport> {
   const apps: { name: string; dir: string; runs: Runs }[] = [
     { name: 'app', dir: await buildApp('e2e'), runs: { push: [], pop: [] } },
   ];
-  const referenceCommit = process.env.BENCH_REFERENCE;
-  const reference = referenceCommit
-    ? await buildCommitApp(referenceCommit, 'push_pop_reference', 'e2e')
-    : undefined;
-  if (typeof reference === 'string')
-    apps.push({ name: `reference ${referenceCommit}`, dir: reference, runs: { push: [], pop: [] } });
+  const reference = await benchReference('push_pop_reference', 'e2e');
+  if (reference?.dir) apps.push({ name: reference.label, dir: reference.dir, runs: { push: [], pop: [] } });
+  // The order turned each round, so that neither build always starts a round.
   for (let round = 0; round < rounds; round++) {
-    for (const app of apps) await measureRound(app.dir, app.runs);
+    for (let k = 0; k < apps.length; k++) {
+      const app = apps[(k + round) % apps.length]!;
+      await measureRound(app.dir, app.runs);
+    }
   }
   const row = (label: string, traces: MainThreadTrace[]) => ({
     label,
@@ -93,8 +94,7 @@ export async function bench(): Promise<BenchReport> {
       row(`pop: ranking page → home${of}`, app.runs.pop),
     ];
   });
-  if (reference && typeof reference !== 'string')
-    rows.push({ label: `reference ${referenceCommit}`, value: `not measured: ${reference.missing}` });
+  rows.push(...(reference?.missingRows ?? []));
   return {
     title: `App push and pop, 4× CPU (median of ${rounds}; the machine is shared)`,
     rows,

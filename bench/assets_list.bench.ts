@@ -4,7 +4,7 @@ import { median, type BenchReport } from './harness';
 import {
   appUrl,
   buildApp,
-  buildCommitApp,
+  benchReference,
   openBenchPage,
   startBenchBrowser,
   traceMainThread,
@@ -146,12 +146,9 @@ function rowsOf(runs: Run[], of: string): BenchReport['rows'] {
 }
 
 export async function bench(): Promise<BenchReport> {
-  const referenceCommit = process.env.BENCH_REFERENCE;
   const b = await startBenchBrowser(await buildApp('e2e'));
-  const reference = referenceCommit
-    ? await buildCommitApp(referenceCommit, 'assets_list_reference', 'e2e')
-    : undefined;
-  const rb = typeof reference === 'string' ? await startBenchBrowser(reference) : undefined;
+  const reference = await benchReference('assets_list_reference', 'e2e');
+  const rb = reference?.dir ? await startBenchBrowser(reference.dir) : undefined;
   const runs: Run[] = [];
   const referenceRuns: Run[] = [];
   try {
@@ -164,9 +161,8 @@ export async function bench(): Promise<BenchReport> {
     await rb?.close();
   }
   const rows = rowsOf(runs, '');
-  if (rb) rows.push(...rowsOf(referenceRuns, `${referenceCommit}: `));
-  else if (reference && typeof reference !== 'string')
-    rows.push({ label: `reference ${referenceCommit}`, value: `not measured: ${reference.missing}` });
+  if (rb) rows.push(...rowsOf(referenceRuns, `${reference!.commit}: `));
+  rows.push(...(reference?.missingRows ?? []));
   return {
     title: `assets spot list: ${coins} coins, ${changedPerPoll} changing per 3 s poll, ${cpu}× CPU (median of ${rounds})`,
     rows,

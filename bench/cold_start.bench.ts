@@ -5,7 +5,7 @@ import { median, type BenchReport } from './harness';
 import {
   appUrl,
   buildApp,
-  buildCommitApp,
+  benchReference,
   firstContentfulPaint,
   longTasks,
   mobileNetwork,
@@ -24,11 +24,8 @@ import {
 
 const runs = 5;
 
-/** The last commit before the feature screens, or the commit named by BENCH_REFERENCE. */
-const referenceCommit = process.env.BENCH_REFERENCE || 'aac0aea';
-const referenceName = process.env.BENCH_REFERENCE
-  ? `reference ${referenceCommit}`
-  : 'before the feature screens';
+/** The last commit before the feature screens: the reference unless BENCH_REFERENCE names another. */
+const beforeTheScreens = { commit: 'aac0aea', label: 'before the feature screens' };
 
 const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
 
@@ -174,10 +171,10 @@ async function measureApp(outDir: string, name: string): Promise<{ label: string
 
 export async function bench(): Promise<BenchReport> {
   const outDir = await buildApp('production');
-  const reference = await buildCommitApp(referenceCommit, 'reference');
+  const reference = (await benchReference('reference', 'production', beforeTheScreens))!;
   const rows = await measureApp(outDir, 'app');
-  if (typeof reference === 'string') rows.push(...(await measureApp(reference, referenceName)));
-  else rows.push({ label: referenceName, value: `not measured: ${reference.missing}` });
+  if (reference.dir) rows.push(...(await measureApp(reference.dir, reference.label)));
+  rows.push(...reference.missingRows);
   return {
     title: `Cold start, production build, headless Chromium (median of ${runs}, fresh context each; the machine is shared)`,
     rows,

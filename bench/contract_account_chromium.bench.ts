@@ -9,7 +9,7 @@ import { median, type BenchReport } from './harness';
 import {
   appUrl,
   buildApp,
-  buildCommitApp,
+  benchReference,
   busyDuring,
   frameTimes,
   longTasks,
@@ -193,12 +193,9 @@ function rowsOf(runs: readonly Run[], of: string): BenchReport['rows'] {
 }
 
 export async function bench(): Promise<BenchReport> {
-  const referenceCommit = process.env.BENCH_REFERENCE;
   const b = await startBenchBrowser(await buildApp('e2e'), { tickMs: 0 });
-  const reference = referenceCommit
-    ? await buildCommitApp(referenceCommit, 'contract_account_reference', 'e2e')
-    : undefined;
-  const rb = typeof reference === 'string' ? await startBenchBrowser(reference, { tickMs: 0 }) : undefined;
+  const reference = await benchReference('contract_account_reference', 'e2e');
+  const rb = reference?.dir ? await startBenchBrowser(reference.dir, { tickMs: 0 }) : undefined;
   const shape = { positions: 200, orders: 500, triggerOrders: 500 };
   growContractAccount(b.sandbox, uid, shape);
   if (rb) growContractAccount(rb.sandbox, uid, shape);
@@ -215,9 +212,8 @@ export async function bench(): Promise<BenchReport> {
     await rb?.close();
   }
   const rows = rowsOf(runs, '');
-  if (rb) rows.push(...rowsOf(referenceRuns, `${referenceCommit}: `));
-  else if (reference && typeof reference !== 'string')
-    rows.push({ label: `reference ${referenceCommit}`, value: `not measured: ${reference.missing}` });
+  if (rb) rows.push(...rowsOf(referenceRuns, `${reference!.commit}: `));
+  rows.push(...(reference?.missingRows ?? []));
   return {
     title: `Contract account, 200 positions + 500 + 500 orders; position push 10/s, prices 20/s, 10 s (median of ${rounds}; the machine is shared)`,
     rows,

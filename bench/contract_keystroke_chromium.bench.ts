@@ -6,7 +6,7 @@ import { median, type BenchReport } from './harness';
 import {
   appUrl,
   buildApp,
-  buildCommitApp,
+  benchReference,
   openBenchPage,
   quantile,
   startBenchBrowser,
@@ -87,14 +87,9 @@ async function measureRound(b: BenchBrowser, u: (typeof users)[number], token: s
 }
 
 export async function bench(): Promise<BenchReport> {
-  const reference = process.env.BENCH_REFERENCE;
   const apps: { label: string; dir: string }[] = [{ label: 'app', dir: await buildApp('e2e') }];
-  const notes: string[] = [];
-  if (reference) {
-    const dir = await buildCommitApp(reference, 'keystroke_reference', 'e2e');
-    if (typeof dir === 'string') apps.push({ label: `reference ${reference.slice(0, 8)}`, dir });
-    else notes.push(`reference ${reference}: ${dir.missing}`);
-  }
+  const reference = await benchReference('keystroke_reference', 'e2e');
+  if (reference?.dir) apps.push({ label: reference.label, dir: reference.dir });
   const browsers: BenchBrowser[] = [];
   const runs: { app: string; uid: string; median: number; p95: number }[] = [];
   try {
@@ -133,7 +128,7 @@ export async function bench(): Promise<BenchReport> {
       ];
     }),
   );
-  rows.push(...notes.map((n) => ({ label: n, value: '' })));
+  rows.push(...(reference?.missingRows ?? []));
   return {
     title: `Contract order form: quantity keystroke to frame (${samples} keys that change the cost, median of ${rounds}; the machine is shared)`,
     rows,

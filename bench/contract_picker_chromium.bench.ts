@@ -6,7 +6,7 @@ import { median, type BenchReport } from './harness';
 import {
   appUrl,
   buildApp,
-  buildCommitApp,
+  benchReference,
   busyDuring,
   frameTimes,
   openBenchPage,
@@ -157,12 +157,9 @@ async function pickerBrowser(appDir: string): Promise<BenchBrowser> {
 }
 
 export async function bench(): Promise<BenchReport> {
-  const referenceCommit = process.env.BENCH_REFERENCE;
   const b = await pickerBrowser(await buildApp('e2e'));
-  const reference = referenceCommit
-    ? await buildCommitApp(referenceCommit, 'contract_picker_reference', 'e2e')
-    : undefined;
-  const rb = typeof reference === 'string' ? await pickerBrowser(reference) : undefined;
+  const reference = await benchReference('contract_picker_reference', 'e2e');
+  const rb = reference?.dir ? await pickerBrowser(reference.dir) : undefined;
   const runs: Run[] = [];
   const referenceRuns: Run[] = [];
   try {
@@ -175,9 +172,8 @@ export async function bench(): Promise<BenchReport> {
     await rb?.close();
   }
   const rows = rowsOf(runs, '');
-  if (rb) rows.push(...rowsOf(referenceRuns, `${referenceCommit}: `));
-  else if (reference && typeof reference !== 'string')
-    rows.push({ label: `reference ${referenceCommit}`, value: `not measured: ${reference.missing}` });
+  if (rb) rows.push(...rowsOf(referenceRuns, `${reference!.commit}: `));
+  rows.push(...(reference?.missingRows ?? []));
   return {
     title: `Contract picker, ${contracts} contracts, tickers at ${hz} Hz for 10 s, 4× CPU (median of ${rounds}; the machine is shared)`,
     rows,

@@ -2,7 +2,7 @@ import { median, type BenchReport } from './harness';
 import {
   appUrl,
   buildApp,
-  buildCommitApp,
+  benchReference,
   openBenchPage,
   startBenchBrowser,
   traceEvents,
@@ -188,11 +188,8 @@ const describe = (r: Run) =>
 
 export async function bench(): Promise<BenchReport> {
   const b = await startBenchBrowser(await buildApp('e2e'));
-  const referenceCommit = process.env.BENCH_REFERENCE;
-  const reference = referenceCommit
-    ? await buildCommitApp(referenceCommit, 'copy_open_list_reference', 'e2e')
-    : undefined;
-  const rb = typeof reference === 'string' ? await startBenchBrowser(reference) : undefined;
+  const reference = await benchReference('copy_open_list_reference', 'e2e');
+  const rb = reference?.dir ? await startBenchBrowser(reference.dir) : undefined;
   const rows = [];
   try {
     await measure(b, true); // warm-up
@@ -203,7 +200,7 @@ export async function bench(): Promise<BenchReport> {
     });
     if (rb)
       rows.push({
-        label: `open copies, ${traders} × ${copiesEach}, every PnL moves, CPU 4×, reference ${referenceCommit}`,
+        label: `open copies, ${traders} × ${copiesEach}, every PnL moves, CPU 4×, ${reference!.label}`,
         value: describe(await measure(rb, true)),
       });
     rows.push({
@@ -214,8 +211,7 @@ export async function bench(): Promise<BenchReport> {
     await b.close();
     await rb?.close();
   }
-  if (reference && typeof reference !== 'string')
-    rows.push({ label: `reference ${referenceCommit}`, value: `not measured: ${reference.missing}` });
+  rows.push(...(reference?.missingRows ?? []));
   return {
     title: 'Copy trading: the open copies reloading in headless Chromium (375 × 812; the machine is shared)',
     rows,

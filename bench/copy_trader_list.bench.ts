@@ -2,7 +2,7 @@ import { median, type BenchReport } from './harness';
 import {
   appUrl,
   buildApp,
-  buildCommitApp,
+  benchReference,
   cpuRates,
   frameTimes,
   openBenchPage,
@@ -20,6 +20,9 @@ import { drawnFrameIntervals, frameWindowMs, mainThreadTasks } from './support/t
 // pages have loaded, while every second the figures of the rows in view (at most 20) change, as a live
 // feed would change them; main-thread frame times and the frames the compositor drew, the longest
 // main-thread task, cards in the DOM, curves per card and how many row changes were made.
+// The bench's scroll is a mouse wheel; a phone user scrolls with a finger, so at 4× with live figures
+// the same distance is also scrolled by touch events (taps instead of clicks, so no mouse hovers the
+// page), reported beside the wheel's figure.
 // With BENCH_REFERENCE set to a commit, that commit's app is measured too at 4× with live figures,
 // rounds interleaved.
 
@@ -53,18 +56,50 @@ const liveFiguresScript = `(() => {
   }, 1000);
 })()`;
 
-async function scroll(bp: BenchPage): Promise<void> {
-  await bp.cdp.send('Input.synthesizeScrollGesture', {
-    x: 187,
-    y: 650,
-    yDistance: -3000,
-    speed: 1500,
-    gestureSourceType: 'mouse',
-    preventFling: true,
-  });
+/** How the list is scrolled: a mouse wheel, or a finger dragging it as on a phone. */
+type Input = 'wheel' | 'touch';
+
+// 3,000 px in two seconds: one wheel gesture, or five 600 px strokes of a finger (a finger stays on
+// the screen), each lifted at its end with no fling. The finger's place follows the clock, as a real
+// finger does not wait for the page; CDP's synthesized touch gestures do not scroll in headless Chromium.
+async function scroll(bp: BenchPage, input: Input): Promise<void> {
+  if (input === 'wheel') {
+    await bp.cdp.send('Input.synthesizeScrollGesture', {
+      x: 187,
+      y: 650,
+      yDistance: -3000,
+      speed: 1500,
+      gestureSourceType: 'mouse',
+      preventFling: true,
+    });
+    return;
+  }
+  const speed = 1.5; // px/ms
+  const stroke = 600;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    bp.cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: y === undefined ? [] : [{ x: 187, y }],
+    });
+  for (let i = 0; i < 5; i++) {
+    const from = 720;
+    await touch('touchStart', from);
+    const start = performance.now();
+    // A move every 16 ms, not waiting for the page to take the last one: a move's dispatch is answered
+    // only once the page has handled it, a frame or more later.
+    const moves: Promise<unknown>[] = [];
+    for (let next = start + 16; ; next += 16) {
+      await new Promise((ok) => setTimeout(ok, Math.max(0, next - performance.now())));
+      const moved = Math.min(stroke, speed * (performance.now() - start));
+      moves.push(touch('touchMove', from - moved));
+      if (moved >= stroke) break;
+    }
+    await Promise.all(moves);
+    await touch('touchEnd');
+  }
 }
 
-async function measure(b: BenchBrowser, cpu: number, live = true): Promise<Run> {
+async function measure(b: BenchBrowser, cpu: number, live = true, input: Input = 'wheel'): Promise<Run> {
   const bp = await openBenchPage(b, { cpu });
   try {
     const { page } = bp;
@@ -77,7 +112,8 @@ async function measure(b: BenchBrowser, cpu: number, live = true): Promise<Run> 
       void shell.router.push('/copyTradingIndex');
     });
     const home = page.locator('[data-route="/copyTradingIndex"][data-route-state="top"]');
-    await home.getByTestId('board-more-experts').click();
+    const more = home.getByTestId('board-more-experts');
+    await (input === 'wheel' ? more.click() : more.tap());
     await home.getByTestId('copy-trader-list').getByTestId('trader-card').nth(2).waitFor();
     await page.waitForTimeout(1200);
     const before = b.sandbox.requestLog.length;
@@ -85,7 +121,7 @@ async function measure(b: BenchBrowser, cpu: number, live = true): Promise<Run> 
     let frames: number[] = [];
     const events = await traceEvents(b, page, async () => {
       for (let i = 0; i < 3; i++) {
-        const [f] = await Promise.all([frameTimes(page, 2000), scroll(bp)]);
+        const [f] = await Promise.all([frameTimes(page, 2000), scroll(bp, input)]);
         frames = frames.concat(f);
       }
     });
@@ -124,11 +160,8 @@ const describe = (r: Run) =>
 
 export async function bench(): Promise<BenchReport> {
   const b = await startBenchBrowser(await buildApp('e2e'));
-  const referenceCommit = process.env.BENCH_REFERENCE;
-  const reference = referenceCommit
-    ? await buildCommitApp(referenceCommit, 'copy_trader_list_reference', 'e2e')
-    : undefined;
-  const rb = typeof reference === 'string' ? await startBenchBrowser(reference) : undefined;
+  const reference = await benchReference('copy_trader_list_reference', 'e2e');
+  const rb = reference?.dir ? await startBenchBrowser(reference.dir) : undefined;
   const rows = [];
   const middle = (runs: Run[]) =>
     [...runs].sort((x, y) => quantile(x.frames, 0.95) - quantile(y.frames, 0.95))[1];
@@ -142,22 +175,34 @@ export async function bench(): Promise<BenchReport> {
         app.push(await measure(b, cpu, true));
         if (rb && cpu === 4) ref.push(await measure(rb, cpu, true));
       }
-      rows.push({ label: `trader list, CPU ${cpu}× (middle of 3)`, value: describe(middle(app)) });
+      rows.push({ label: `trader list, wheel, CPU ${cpu}× (middle of 3)`, value: describe(middle(app)) });
       if (ref.length > 0)
         rows.push({
-          label: `trader list of ${referenceCommit}, CPU ${cpu}× (middle of 3)`,
+          label: `trader list of ${reference!.commit}, wheel, CPU ${cpu}× (middle of 3)`,
           value: describe(middle(ref)),
         });
     }
+    // The same scroll by a finger, beside the wheel's figure above.
+    const touch: Run[] = [];
+    const touchRef: Run[] = [];
+    for (let round = 0; round < 3; round++) {
+      touch.push(await measure(b, 4, true, 'touch'));
+      if (rb) touchRef.push(await measure(rb, 4, true, 'touch'));
+    }
+    rows.push({ label: 'trader list, touch drag, CPU 4× (middle of 3)', value: describe(middle(touch)) });
+    if (touchRef.length > 0)
+      rows.push({
+        label: `trader list of ${reference!.commit}, touch drag, CPU 4× (middle of 3)`,
+        value: describe(middle(touchRef)),
+      });
     // The same scroll with no figures changing: what the live rows add.
     rows.push({
-      label: 'reference: no live figures, CPU 4× (middle of 3)',
+      label: 'reference: no live figures, wheel, CPU 4× (middle of 3)',
       value: describe(
         middle([await measure(b, 4, false), await measure(b, 4, false), await measure(b, 4, false)]),
       ),
     });
-    if (reference && typeof reference !== 'string')
-      rows.push({ label: `reference ${referenceCommit}`, value: `not measured: ${reference.missing}` });
+    rows.push(...(reference?.missingRows ?? []));
   } finally {
     await b.close();
     await rb?.close();

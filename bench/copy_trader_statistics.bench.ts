@@ -4,7 +4,7 @@ import { median, type BenchReport } from './harness';
 import {
   appUrl,
   buildApp,
-  buildCommitApp,
+  benchReference,
   frameTimes,
   openBenchPage,
   tabPagesBuilt,
@@ -179,12 +179,8 @@ export async function bench(): Promise<BenchReport> {
   const apps: { name: string; b: BenchBrowser }[] = [
     { name: '', b: await startBenchBrowser(await buildApp('e2e')) },
   ];
-  const referenceCommit = process.env.BENCH_REFERENCE;
-  const reference = referenceCommit
-    ? await buildCommitApp(referenceCommit, 'copy_statistics_reference', 'e2e')
-    : undefined;
-  if (typeof reference === 'string')
-    apps.push({ name: `, reference ${referenceCommit}`, b: await startBenchBrowser(reference) });
+  const reference = await benchReference('copy_statistics_reference', 'e2e');
+  if (reference?.dir) apps.push({ name: `, ${reference.label}`, b: await startBenchBrowser(reference.dir) });
   const rows = [];
   const cpu = 4;
   try {
@@ -229,8 +225,7 @@ export async function bench(): Promise<BenchReport> {
   } finally {
     for (const app of apps) await app.b.close();
   }
-  if (reference && typeof reference !== 'string')
-    rows.push({ label: `reference ${referenceCommit}`, value: `not measured: ${reference.missing}` });
+  rows.push(...(reference?.missingRows ?? []));
   return {
     title: 'Copy-trading trader statistics tab in headless Chromium (375 × 812; the machine is shared)',
     rows,

@@ -3,7 +3,7 @@ import { median, type BenchReport } from './harness';
 import {
   appUrl,
   buildApp,
-  buildCommitApp,
+  benchReference,
   openBenchPage,
   startBenchBrowser,
   type BenchBrowser,
@@ -143,12 +143,9 @@ async function measureOnce(b: BenchBrowser, picker: Picker): Promise<Run> {
 }
 
 export async function bench(): Promise<BenchReport> {
-  const referenceCommit = process.env.BENCH_REFERENCE;
   const b = await startBenchBrowser(await buildApp('e2e'));
-  const reference = referenceCommit
-    ? await buildCommitApp(referenceCommit, 'deposit_picker_reference', 'e2e')
-    : undefined;
-  const rb = typeof reference === 'string' ? await startBenchBrowser(reference) : undefined;
+  const reference = await benchReference('deposit_picker_reference', 'e2e');
+  const rb = reference?.dir ? await startBenchBrowser(reference.dir) : undefined;
   const runs = new Map<string, Run[]>();
   const referenceRuns = new Map<string, Run[]>();
   try {
@@ -192,9 +189,8 @@ export async function bench(): Promise<BenchReport> {
       ];
     });
   const rows = rowsOf('', runs);
-  if (rb) rows.push(...rowsOf(`${referenceCommit}: `, referenceRuns));
-  else if (reference && typeof reference !== 'string')
-    rows.push({ label: `reference ${referenceCommit}`, value: `not measured: ${reference.missing}` });
+  if (rb) rows.push(...rowsOf(`${reference!.commit}: `, referenceRuns));
+  rows.push(...(reference?.missingRows ?? []));
   return {
     title: `coin pickers: ${coins} coins, "${typed}" typed one character at a time, ${cpu}× CPU (${rounds} rounds each)`,
     rows,

@@ -6,7 +6,7 @@ import { median, type BenchReport } from './harness';
 import {
   appUrl,
   buildApp,
-  buildCommitApp,
+  benchReference,
   busyDuring,
   openBenchPage,
   startBenchBrowser,
@@ -160,13 +160,9 @@ async function gridBrowser(appDir: string): Promise<{ b: BenchBrowser; strategyI
 }
 
 export async function bench(): Promise<BenchReport> {
-  const referenceCommit = process.env.BENCH_REFERENCE;
-  const reference = referenceCommit
-    ? await buildCommitApp(referenceCommit, 'grid_reference', 'e2e')
-    : undefined;
+  const reference = await benchReference('grid_reference', 'e2e');
   const apps = [{ name: 'app', ...(await gridBrowser(await buildApp('e2e'))), runs: [] as Run[] }];
-  if (typeof reference === 'string')
-    apps.push({ name: `reference ${referenceCommit}`, ...(await gridBrowser(reference)), runs: [] });
+  if (reference?.dir) apps.push({ name: reference.label, ...(await gridBrowser(reference.dir)), runs: [] });
   try {
     for (let round = 0; round < rounds; round++)
       for (const app of apps) app.runs.push(await measure(app.b, app.strategyId));
@@ -191,8 +187,7 @@ export async function bench(): Promise<BenchReport> {
       },
     ];
   });
-  if (reference && typeof reference !== 'string')
-    rows.push({ label: `reference ${referenceCommit}`, value: `not measured: ${reference.missing}` });
+  rows.push(...(reference?.missingRows ?? []));
   return {
     title: `grid ladder: 200 + 200 prices, a ticker every ${frameMs} ms, 4× CPU, ${windowMs / 1000} s windows (median of ${rounds})`,
     rows,

@@ -3,7 +3,7 @@ import { median, type BenchReport } from './harness';
 import {
   appUrl,
   buildApp,
-  buildCommitApp,
+  benchReference,
   longTasks,
   mobileNetwork,
   openBenchPage,
@@ -21,7 +21,7 @@ import { busyShareBetween, mainThreadTasks, markTime } from './support/trace';
 // them) and uncompressed. Each start gives its longest task before the content (the goal: none over
 // 100 ms); a traced first start on the mobile network gives the main thread's busy share while the
 // skeleton shows (from its paint to the content; the goal: under 30 %). Beside it, in alternating
-// rounds, the app as it stood before the start-up work (`referenceCommit`, or the commit named by
+// rounds, the app as it stood before the start-up work (`beforeTheStartupWork`, or the commit named by
 // BENCH_REFERENCE).
 
 const delayMs = 2000;
@@ -31,8 +31,8 @@ const waitOptions = { timeout: 30_000, polling: 100 };
 const rounds = 3;
 const apiHost = /^https:\/\/(api|web)\./;
 
-/** The last commit before the start-up work. */
-const referenceCommit = process.env.BENCH_REFERENCE || 'b893052b';
+/** The last commit before the start-up work: the reference unless BENCH_REFERENCE names another. */
+const beforeTheStartupWork = { commit: 'b893052b' };
 
 interface Run {
   contentMs: number;
@@ -177,8 +177,8 @@ export async function withApp<T>(appDir: string, run: (b: BenchBrowser) => Promi
 
 export async function bench(): Promise<BenchReport> {
   const apps: { name: string; dir: string }[] = [{ name: 'app', dir: await buildApp('production') }];
-  const reference = await buildCommitApp(referenceCommit, 'home_reference');
-  if (typeof reference === 'string') apps.push({ name: `reference ${referenceCommit}`, dir: reference });
+  const reference = (await benchReference('home_reference', 'production', beforeTheStartupWork))!;
+  if (reference.dir) apps.push({ name: reference.label, dir: reference.dir });
   const runs = apps.map(() => cases.map(() => [] as Run[]));
   for (let round = 0; round < rounds; round++) {
     for (const [a, app] of apps.entries()) {
@@ -209,8 +209,7 @@ export async function bench(): Promise<BenchReport> {
   const rows = apps.flatMap((app, a) =>
     cases.map((c, i) => row(`${app.name}: ${c.label}`, runs[a][i], c.holdMs > 0, c.traced === true)),
   );
-  if (typeof reference !== 'string')
-    rows.push({ label: `reference ${referenceCommit}`, value: `not measured: ${reference.missing}` });
+  rows.push(...reference.missingRows);
   return {
     title:
       `home start, production build, 4× CPU (median of ${rounds}; goals: content under 1.5 s on loopback and ` +

@@ -4,10 +4,11 @@ import type { BenchReport } from './harness';
 import {
   appUrl,
   buildApp,
-  buildCommitApp,
+  benchReference,
   openBenchPage,
   startBenchBrowser,
   type BenchBrowser,
+  type BenchPage,
 } from './support/chromium';
 
 // The chart in headless Chromium at DPR 3, with MA and VOL on, against lightweight-charts and
@@ -15,10 +16,18 @@ import {
 // zoom and live-tick steps, each timed as the call's work plus the work of the animation frame it
 // causes (the wait for that frame left out). With BENCH_REFERENCE set to a commit, our chart of that
 // commit is measured too, beside the others in the same run.
+// The charts stand in pages of their own, open side by side, and take their steps in turns of
+// `BLOCK`, the order turned each round, after a warm-up of as many steps: measured one chart after
+// another, each caught the machine at another moment and the libraries' larger code was still being
+// compiled, so the libraries' pan p50 at 10,000 read 1.3–1.9 ms between runs while ours stayed at
+// 0.7–0.9 (and the page clock steps by 0.1 ms), which swung the ratio 0.45–0.64. A turn of several
+// steps keeps one chart's frame work (a library's 100 ms tick at 100,000) out of the next one's steps.
 
 const sizes = [1_000, 10_000, 100_000] as const;
 const libraries: BenchLibrary[] = ['ours', 'lightweight-charts', 'klinecharts'];
-const STEPS = 60;
+const STEPS = 120;
+const WARMUP_STEPS = 60;
+const BLOCK = 20;
 
 interface Stats {
   p50: number;
@@ -35,10 +44,16 @@ const stats = (values: number[]): Stats => {
 const call = (page: Page, expression: string) =>
   page.evaluate(`window.__klineBench.${expression}`) as Promise<number>;
 
-async function steps(page: Page, make: (k: number) => string): Promise<Stats> {
-  const out: number[] = [];
-  for (let k = 0; k < STEPS; k++) out.push(await call(page, make(k)));
-  return stats(out);
+/** `count` steps of each page, `BLOCK` at a turn, the order turned by one each round; each page's step times. */
+async function interleaved(pages: readonly Page[], count: number, make: (k: number) => string) {
+  const out = pages.map((): number[] => []);
+  for (let from = 0, round = 0; from < count; from += BLOCK, round++) {
+    for (let j = 0; j < pages.length; j++) {
+      const i = (round + j) % pages.length;
+      for (let k = from; k < Math.min(count, from + BLOCK); k++) out[i]!.push(await call(pages[i]!, make(k)));
+    }
+  }
+  return out;
 }
 
 interface Run {
@@ -60,40 +75,50 @@ interface Subject {
 export async function bench(): Promise<BenchReport> {
   const appDir = await buildApp('e2e', 'kline_chart_app');
   const b = await startBenchBrowser(appDir, { tickMs: 0 });
-  const referenceCommit = process.env.BENCH_REFERENCE;
-  const reference = referenceCommit
-    ? await buildCommitApp(referenceCommit, 'kline_chart_reference', 'e2e')
-    : undefined;
-  const rb = typeof reference === 'string' ? await startBenchBrowser(reference, { tickMs: 0 }) : undefined;
+  const reference = await benchReference('kline_chart_reference', 'e2e');
+  const rb = reference?.dir ? await startBenchBrowser(reference.dir, { tickMs: 0 }) : undefined;
   const subjects: Subject[] = libraries.flatMap((lib) => [
     { name: lib, lib, browser: b },
-    ...(lib === 'ours' && rb ? [{ name: `ours at ${referenceCommit}`, lib, browser: rb }] : []),
+    ...(lib === 'ours' && rb ? [{ name: `ours at ${reference!.commit}`, lib, browser: rb }] : []),
   ]);
   const results = new Map<string, Run>();
   try {
     for (const n of sizes) {
-      for (const { name, lib, browser } of subjects) {
-        const bp = await openBenchPage(browser, { cpu: 1 });
-        try {
+      const open: BenchPage[] = [];
+      try {
+        const inits: number[] = [];
+        for (const { lib, browser } of subjects) {
+          const bp = await openBenchPage(browser, { cpu: 1 });
+          open.push(bp);
           await bp.cdp.send('Emulation.setDeviceMetricsOverride', {
             width: 375,
             height: 812,
             deviceScaleFactor: 3,
             mobile: true,
           });
-          const { page } = bp;
-          await page.goto(appUrl('/dev/kline-bench'));
-          await page.waitForFunction('window.__klineBench !== undefined', undefined, { timeout: 20_000 });
-          const init = await call(page, `init(${JSON.stringify(lib)}, ${n})`);
-          // Warm the paths before timing them.
-          for (let k = 0; k < 10; k++) await call(page, `pan(${k % 2 === 0 ? 8 : -8})`);
-          const pan = await steps(page, (k) => `pan(${k % 20 < 10 ? 12 : -12})`);
-          const zoom = await steps(page, (k) => `zoom(${k % 10 < 5 ? 1.05 : 1 / 1.05})`);
-          const tick = await steps(page, () => 'tick()');
-          results.set(`${name}@${n}`, { init, pan, zoom, tick });
-        } finally {
-          await bp.close();
+          await bp.page.goto(appUrl('/dev/kline-bench'));
+          await bp.page.waitForFunction('window.__klineBench !== undefined', undefined, { timeout: 20_000 });
+          inits.push(await call(bp.page, `init(${JSON.stringify(lib)}, ${n})`));
         }
+        const pages = open.map((bp) => bp.page);
+        const panStep = (k: number) => `pan(${k % 20 < 10 ? 12 : -12})`;
+        const zoomStep = (k: number) => `zoom(${k % 10 < 5 ? 1.05 : 1 / 1.05})`;
+        // Warm the paths before timing them.
+        await interleaved(pages, WARMUP_STEPS, panStep);
+        await interleaved(pages, WARMUP_STEPS / 2, zoomStep);
+        const pan = await interleaved(pages, STEPS, panStep);
+        const zoom = await interleaved(pages, STEPS, zoomStep);
+        const tick = await interleaved(pages, STEPS, () => 'tick()');
+        subjects.forEach(({ name }, i) =>
+          results.set(`${name}@${n}`, {
+            init: inits[i]!,
+            pan: stats(pan[i]!),
+            zoom: stats(zoom[i]!),
+            tick: stats(tick[i]!),
+          }),
+        );
+      } finally {
+        for (const bp of open) await bp.close();
       }
     }
   } finally {
@@ -110,8 +135,7 @@ export async function bench(): Promise<BenchReport> {
       });
     }
   }
-  if (reference && typeof reference !== 'string')
-    rows.push({ label: `reference ${referenceCommit}`, value: `not measured: ${reference.missing}` });
+  rows.push(...(reference?.missingRows ?? []));
   return {
     title:
       "k-line chart in Chromium, DPR 3, MA + VOL, a step is its call and its frame's callbacks (goals: at 10,000 our p50 ≤ half the better reference; at 100,000 every p95 < 2 ms, first render < 50 ms; other engineers load this machine)",

@@ -3,7 +3,7 @@ import { median, type BenchReport } from './harness';
 import {
   appUrl,
   buildApp,
-  buildCommitApp,
+  benchReference,
   busyDuring,
   cpuRates,
   openBenchPage,
@@ -128,10 +128,8 @@ const variantLabel = (c: Case, v: Variant) =>
 export async function bench(): Promise<BenchReport> {
   const appDir = await buildApp('e2e');
   const b = await startBenchBrowser(appDir);
-  const reference = referenceCommit
-    ? await buildCommitApp(referenceCommit, 'live_list_reference', 'e2e')
-    : undefined;
-  const rb = typeof reference === 'string' ? await startBenchBrowser(reference) : undefined;
+  const reference = await benchReference('live_list_reference', 'e2e');
+  const rb = reference?.dir ? await startBenchBrowser(reference.dir) : undefined;
   const runs = new Map<string, Run[]>();
   const out: { label: string; value: string }[] = [];
   const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
@@ -174,8 +172,7 @@ export async function bench(): Promise<BenchReport> {
     await b.close();
     await rb?.close();
   }
-  if (reference && typeof reference !== 'string')
-    out.push({ label: `reference ${referenceCommit}`, value: `not measured: ${reference.missing}` });
+  out.push(...(reference?.missingRows ?? []));
   const loads = cases.map((c) => `${c.name} ${c.rows} rows, ${c.load.tickers} pairs × ${c.load.tickerHz}/s`);
   return {
     title: `live lists (${loads.join('; ')}), ${windowMs / 1000} s windows, median of ${rounds}`,

@@ -3,7 +3,7 @@ import { measure, median, ratioRows, type BenchReport } from './harness';
 import {
   appUrl,
   buildApp,
-  buildCommitApp,
+  benchReference,
   cpuRates,
   openBenchPage,
   startBenchBrowser,
@@ -74,13 +74,9 @@ async function decodeRun(b: BenchBrowser, bp: BenchPage): Promise<BrowserRun> {
 }
 
 async function browserRows(): Promise<{ label: string; value: string }[]> {
-  const referenceCommit = process.env.BENCH_REFERENCE;
-  const reference = referenceCommit
-    ? await buildCommitApp(referenceCommit, 'reply_reference', 'e2e')
-    : undefined;
+  const reference = await benchReference('reply_reference', 'e2e');
   const apps = [{ name: 'app', b: await startBenchBrowser(await buildApp('e2e')) }];
-  if (typeof reference === 'string')
-    apps.push({ name: `reference ${referenceCommit}`, b: await startBenchBrowser(reference) });
+  if (reference?.dir) apps.push({ name: reference.label, b: await startBenchBrowser(reference.dir) });
   const rows = [];
   try {
     for (const cpu of cpuRates) {
@@ -106,8 +102,7 @@ async function browserRows(): Promise<{ label: string; value: string }[]> {
   } finally {
     for (const app of apps) await app.b.close();
   }
-  if (reference && typeof reference !== 'string')
-    rows.push({ label: `reference ${referenceCommit}`, value: `not measured: ${reference.missing}` });
+  rows.push(...(reference?.missingRows ?? []));
   return rows;
 }
 

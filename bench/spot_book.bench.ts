@@ -6,7 +6,7 @@ import { median, type BenchReport } from './harness';
 import {
   appUrl,
   buildApp,
-  buildCommitApp,
+  benchReference,
   busyDuring,
   openBenchPage,
   startBenchBrowser,
@@ -208,12 +208,9 @@ function rowsOf(runs: Run[], of: string): BenchReport['rows'] {
 }
 
 export async function bench(): Promise<BenchReport> {
-  const referenceCommit = process.env.BENCH_REFERENCE;
   const b = await startSeeded(await buildApp('e2e'));
-  const reference = referenceCommit
-    ? await buildCommitApp(referenceCommit, 'spot_book_reference', 'e2e')
-    : undefined;
-  const rb = typeof reference === 'string' ? await startSeeded(reference) : undefined;
+  const reference = await benchReference('spot_book_reference', 'e2e');
+  const rb = reference?.dir ? await startSeeded(reference.dir) : undefined;
   const runs: Run[] = [];
   const referenceRuns: Run[] = [];
   try {
@@ -235,9 +232,8 @@ export async function bench(): Promise<BenchReport> {
     await rb?.close();
   }
   const rows = rowsOf(runs, '');
-  if (rb) rows.push(...rowsOf(referenceRuns, `${referenceCommit}: `));
-  else if (reference && typeof reference !== 'string')
-    rows.push({ label: `reference ${referenceCommit}`, value: `not measured: ${reference.missing}` });
+  if (rb) rows.push(...rowsOf(referenceRuns, `${reference!.commit}: `));
+  rows.push(...(reference?.missingRows ?? []));
   return {
     title: `spot book: 20 + 20 levels every ${frameMs} ms, 100 open orders, 4× CPU, ${windowMs / 1000} s windows (median of ${rounds})`,
     rows,

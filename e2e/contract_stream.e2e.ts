@@ -127,6 +127,8 @@ describe('contract private stream', () => {
     const [btc, other] = byContract.map((p) => contracts.find((c) => c.id === p.contractId)!);
     const cardIds = byContract.map((p) => `position-${String(p.id)}`);
     for (const id of cardIds) await page.getByTestId(id).waitFor();
+    // The cards are read where a person reads them: on screen (off it their figures wait).
+    await page.getByTestId('contract-positions').evaluate((el) => el.scrollIntoView({ block: 'start' }));
     const start = new Map([btc, other].map((c) => [c.symbol, sandbox.prices.price(c.symbol)]));
     /** Sets contracts' last prices and pushes every contract's prices, as a tick does. */
     const push = (moves: [symbol: string, factor: number][]) => {

@@ -44,7 +44,11 @@ describe('first paint', () => {
       new MutationObserver(() => {
         const tabs = document.querySelector('[data-testid="bottom-tabs"]') !== null;
         const home = (document.querySelector('[data-testid="tab-page-home"]')?.childElementCount ?? 0) > 0;
-        seen.push({ tabs, skeleton: document.querySelector('[data-testid="launch-skeleton"]') !== null, home });
+        seen.push({
+          tabs,
+          skeleton: document.querySelector('[data-testid="launch-skeleton"]') !== null,
+          home,
+        });
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto(appUrl('/'));
@@ -62,6 +66,57 @@ describe('first paint', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  test('with prompt replies the skeleton stays until the home shows its content: the home is built once, never as placeholders', async () => {
+    const { page } = phone;
+    await page.addInitScript(() => {
+      const seen: { skeleton: boolean; state: string | null; placeholders: boolean; bare: boolean }[] = [];
+      (window as unknown as { __seen: typeof seen }).__seen = seen;
+      new MutationObserver(() => {
+        const home = document.querySelector('[data-testid="home-page"]');
+        if (!home) return;
+        seen.push({
+          skeleton: document.querySelector('[data-testid="launch-skeleton"]') !== null,
+          state: home.getAttribute('data-state'),
+          placeholders: home.querySelector('[data-skeleton]') !== null,
+          bare: home.childElementCount === 0,
+        });
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    });
+    await page.goto(appUrl('/'));
+    await topRoute(page, '/main').locator('[data-testid="home-page"][data-state="content"]').waitFor();
+    const seen = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            __seen: { skeleton: boolean; state: string; placeholders: boolean; bare: boolean }[];
+          }
+        ).__seen,
+    );
+    // Under the skeleton the home waits unbuilt; nothing shows it bare.
+    expect(seen.filter((s) => s.bare && !s.skeleton)).toEqual([]);
+    expect(seen.filter((s) => s.placeholders)).toEqual([]);
+    expect(seen.find((s) => !s.skeleton)).toMatchObject({ state: 'content', bare: false });
+    expect(phone.errors).toEqual([]);
+  });
+
+  test("when the first replies are slow the skeleton gives way to the home's own loading state, then its content", async () => {
+    const { page } = phone;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/common/index_v7', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(appUrl('/'));
+    const home = topRoute(page, '/main').getByTestId('home-page');
+    await home.locator('[data-skeleton]').first().waitFor();
+    expect(await home.getAttribute('data-state')).toBe('loading');
+    expect(await page.getByTestId('launch-skeleton').count()).toBe(0);
+    release();
+    await topRoute(page, '/main').locator('[data-testid="home-page"][data-state="content"]').waitFor();
+    expect(phone.errors).toEqual([]);
+  });
+
   test('a stored light theme wins over the dark device setting, and the stored language marks the page', async () => {
     const { page } = phone;
     await page.addInitScript(() => {
@@ -75,7 +130,8 @@ describe('first paint', () => {
     const skeleton = page.getByTestId('launch-skeleton');
     await skeleton.waitFor();
     expect(await skeleton.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
-    expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
+    // Set once the key-value store has opened, which the skeleton's paint does not wait for.
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
     await screenshot(page, 'shell/launch_skeleton_light');
   });
 });

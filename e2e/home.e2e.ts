@@ -84,8 +84,9 @@ describe('home tab', () => {
     const { page } = phone;
     // One line only: stored replies belong to the line that gave them.
     await setSwitches({ deadLines: sandboxSettings.tlsLineDomains.slice(1) });
+    // Slower than the launch skeleton waits for it: the home shows its own loading state.
     await page.route('**/common/index_v7', async (route) => {
-      await new Promise((r) => setTimeout(r, 600));
+      await new Promise((r) => setTimeout(r, 2000));
       await route.continue();
     });
     const asked = indexRequests(phone);

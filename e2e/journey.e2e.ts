@@ -335,6 +335,8 @@ async function contractTrade(page: Page, sandbox: Sandbox, uid: string): Promise
   await expect.poll(() => card.getByTestId('position-tpsl-summary').textContent(), poll).toBe('160 / 130');
   await expect.poll(() => card.getByTestId('position-size').innerText(), poll).toContain('2');
 
+  // Read where a person reads it: on screen (a card off it holds its live figures until it nears).
+  await card.scrollIntoViewIfNeeded();
   // The price walks to 145: the card follows live, at the mark price the exchange sends.
   setContractPrice(sandbox, sol, 145);
   sandbox.tick();

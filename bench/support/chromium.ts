@@ -50,7 +50,7 @@ export function buildApp(mode: 'production' | 'e2e', name = `${mode}_app`): Prom
  * Builds the app of an earlier commit (a reference measured in the same run) into
  * bench-output/<name>_app, or says why it cannot (e.g. a shallow clone). `mode` as for `buildApp`.
  */
-export async function buildCommitApp(
+async function buildCommitApp(
   commit: string,
   name: string,
   mode: 'production' | 'e2e' = 'production',
@@ -76,6 +76,36 @@ export async function buildCommitApp(
     build: { outDir, emptyOutDir: true },
   });
   return outDir;
+}
+
+/** The app of an earlier commit, built to be measured beside this one in the same run. */
+export interface BenchReference {
+  commit: string;
+  /** What its rows are called: "reference <commit>", or the bench's own name for its default. */
+  label: string;
+  /** The built app; none when it could not be built. */
+  dir?: string;
+  /** The row saying why it was not measured; empty when it was built. */
+  missingRows: { label: string; value: string }[];
+}
+
+/**
+ * The commit named by BENCH_REFERENCE (or the bench's own `fallback`, with its label),
+ * built into bench-output/<name>_app; none when neither names one. `mode` as for `buildApp`.
+ */
+export async function benchReference(
+  name: string,
+  mode: 'production' | 'e2e',
+  fallback?: { commit: string; label?: string },
+): Promise<BenchReference | undefined> {
+  const named = process.env.BENCH_REFERENCE;
+  const commit = named || fallback?.commit;
+  if (!commit) return undefined;
+  const label = !named && fallback?.label ? fallback.label : `reference ${commit}`;
+  const built = await buildCommitApp(commit, name, mode);
+  return typeof built === 'string'
+    ? { commit, label, dir: built, missingRows: [] }
+    : { commit, label, missingRows: [{ label, value: `not measured: ${built.missing}` }] };
 }
 
 export interface BenchBrowser {

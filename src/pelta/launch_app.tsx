@@ -8,7 +8,7 @@ import { applyDesignScale } from '#/platform/screen/design_size';
 import { translations } from '#/platform/i18n/translation_registry';
 import { ThemesController } from '#/ex_tessel/global/themes_controller';
 import { pageBackground } from '#/ex_tessel/base/base_page';
-import { releaseLaunchCoverUnlessHeld } from '#/ex_tessel/utils/launch_cover';
+import { releaseLaunchCover } from '#/ex_tessel/utils/launch_cover';
 
 /** Tracks the window size (design scale) and the device's light or dark setting. */
 function useScreenAndBrightness(themes: ThemesController): void {
@@ -48,8 +48,8 @@ function hideKeyboardOnOutsideTap(event: React.PointerEvent): void {
 /** The application's root view: design scale, theme and the navigation stack (toasts mount their own host). */
 export const LaunchApp = observer(function LaunchApp({ themes }: { themes: ThemesController }) {
   useScreenAndBrightness(themes);
-  // After the first page's own layout effects: the launch skeleton goes unless that page holds it.
-  useLayoutEffect(() => releaseLaunchCoverUnlessHeld(), []);
+  // At the first commit: the launch skeleton goes unless a page of that commit keeps it.
+  useLayoutEffect(() => releaseLaunchCover(), []);
   // Re-read on a theme or language switch.
   void themes.themeMode;
   void translations.language;

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
-import { expect, test } from 'vitest';
-import { documentLanguage, paintLaunchSkeleton, skeletonIsDark } from './launch_skeleton';
+import { expect, test, vi } from 'vitest';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+import { keyValueStore } from '#/platform/storage/key_value_store';
+import { documentLanguage, paintFirstFrame, paintLaunchSkeleton, skeletonIsDark } from './launch_skeleton';
 
 test.each([
   ['dark', false, true],
@@ -32,4 +34,24 @@ test('the skeleton replaces what the root held and draws five tab placeholders',
   const skeleton = root.querySelector<HTMLElement>('[data-testid="launch-skeleton"]')!;
   expect(skeleton.style.background).toMatch(/#07080a|rgb\(7, 8, 10\)/i);
   expect(root.querySelectorAll('[data-testid="launch-skeleton-tabs"] svg')).toHaveLength(5);
+});
+
+test('the skeleton paints in the first paint’s theme before the key-value store has opened; the stored language follows', async () => {
+  let open!: () => void;
+  vi.spyOn(keyValueStore, 'init').mockReturnValue(new Promise<void>((resolve) => (open = resolve)));
+  vi.spyOn(keyValueStore, 'get').mockImplementation((key: string) =>
+    key === ExStorageKeys.language ? 'zh_CN' : undefined,
+  );
+  document.documentElement.dataset.theme = 'dark';
+  document.documentElement.lang = 'en';
+  const root = document.createElement('div');
+  const painted = paintFirstFrame(root);
+  await Promise.resolve();
+  const skeleton = root.querySelector<HTMLElement>('[data-testid="launch-skeleton"]');
+  expect(skeleton?.style.background).toMatch(/#07080a|rgb\(7, 8, 10\)/i);
+  expect(document.documentElement.lang).toBe('en');
+  open();
+  await painted;
+  expect(document.documentElement.lang).toBe('zh-CN');
+  vi.restoreAllMocks();
 });

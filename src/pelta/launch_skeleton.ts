@@ -2,8 +2,9 @@ import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { applyDesignScale, h, w } from '#/platform/screen/design_size';
 import { keyValueStore } from '#/platform/storage/key_value_store';
+import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 
-// The first frame: "/main" as a skeleton (its tab bar and the outline of the tab page), painted with
+// The first frame: "/main" as a skeleton (its tab bar and the outline of the home), painted with
 // plain DOM as soon as the key-value store is open, while the rest of the app still loads and starts.
 // It creates no controller and reads no service, so every start-up step keeps its order before the
 // root view; the root view's first render replaces it in one commit.
@@ -27,6 +28,40 @@ export function documentLanguage(stored: unknown): string | undefined {
     ? stored.replace('_', '-')
     : undefined;
 }
+
+type Box = readonly [x: number, y: number, width: number, height: number, radius: number];
+
+/** A market row of the home's list, centred on `y`: coin, name, price, change. */
+const rowOutline = (y: number): Box[] => [
+  [16, y - 12, 24, 24, 12],
+  [48, y - 9, 176, 18, 4],
+  [236, y - 17, 49, 34, 4],
+  [295, y - 12, 64, 24, 4],
+];
+
+/**
+ * Where the home's loading state draws (design pixels): the skeleton stays up until the home shows its
+ * content, so it has the home's shape. The app bar, the sign-up card, the banner, the rank tabs and
+ * the list with its first rows.
+ */
+const homeOutline: readonly Box[] = [
+  [17, 58, 22, 22, 11],
+  [60, 55, 191, 28, 14],
+  [272, 58, 22, 22, 11],
+  [316, 58, 22, 22, 11],
+  [106, 99, 164, 148, 8],
+  [16, 251, 330, 20, 4],
+  [94, 275, 187, 20, 4],
+  [75, 299, 225, 18, 4],
+  [16, 333, 343, 44, 22],
+  [16, 385, 343, 88, 12],
+  [18, 498, 28, 16, 4],
+  [66, 498, 54, 16, 4],
+  [140, 498, 45, 16, 4],
+  [205, 498, 61, 16, 4],
+  [16, 533, 343, 12, 4],
+  ...[580, 634, 688].flatMap(rowOutline),
+];
 
 function block(style: Partial<CSSStyleDeclaration>): HTMLDivElement {
   const el = document.createElement('div');
@@ -69,11 +104,20 @@ export function paintLaunchSkeleton(element: HTMLElement, dark: boolean): void {
   skeleton.dataset.testid = 'launch-skeleton';
   skeleton.setAttribute('aria-busy', 'true');
 
-  const body = block({ flex: '1', padding: `${h(56)} ${w(16)} 0`, overflow: 'hidden' });
-  const bar = (width: string, height: number, gap: number) =>
-    block({ width, height: h(height), marginBottom: h(gap), borderRadius: h(4), background: c.fill });
-  body.append(bar('40%', 24, 24), bar('100%', 140, 24));
-  for (let i = 0; i < 6; i++) body.append(bar(i % 2 ? '70%' : '100%', 44, 16));
+  const body = block({ flex: '1', position: 'relative', overflow: 'hidden' });
+  for (const [x, y, width, height, radius] of homeOutline)
+    body.append(
+      block({
+        position: 'absolute',
+        left: w(x),
+        // Below the status bar, as the home's app bar is.
+        top: `calc(${safeAreaInset.top} + ${h(y)})`,
+        width: w(width),
+        height: h(height),
+        borderRadius: h(radius),
+        background: c.fill,
+      }),
+    );
 
   const tabs = block({
     display: 'flex',
@@ -102,20 +146,25 @@ export function paintLaunchSkeleton(element: HTMLElement, dark: boolean): void {
   element.replaceChildren(skeleton);
 }
 
-/** Opens the key-value store and paints the skeleton in the stored theme and language. */
+/**
+ * Paints the skeleton in the theme index.html's first paint chose, then sets the stored language once
+ * the key-value store has opened: the store's web code is a chunk of its own, and a chunk the network
+ * hands over after the rest of the app's would hold the first frame with it.
+ */
 export async function paintFirstFrame(element: HTMLElement): Promise<void> {
-  await keyValueStore.init();
-  const systemDark =
-    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-color-scheme: dark)').matches;
+  const opened = keyValueStore.init();
+  let painted = document.documentElement.dataset.theme;
+  if (!painted) {
+    await opened;
+    const systemDark =
+      typeof window.matchMedia === 'function' && window.matchMedia('(prefers-color-scheme: dark)').matches;
+    painted = skeletonIsDark(keyValueStore.get(ExStorageKeys.theme), systemDark) ? 'dark' : 'light';
+  }
+  paintLaunchSkeleton(element, painted === 'dark');
+  performance.mark?.('launch:skeleton');
+  await opened;
   const lang = documentLanguage(keyValueStore.get(ExStorageKeys.language));
   if (lang) document.documentElement.lang = lang;
-  // index.html has already chosen the theme of the first paint; the skeleton wears the same one.
-  const painted = document.documentElement.dataset.theme;
-  const dark = painted
-    ? painted === 'dark'
-    : skeletonIsDark(keyValueStore.get(ExStorageKeys.theme), systemDark);
-  paintLaunchSkeleton(element, dark);
-  performance.mark?.('launch:skeleton');
 }
 
 /** Resolves once the frame with the skeleton is drawn (or soon, where frames do not run: a hidden page). */

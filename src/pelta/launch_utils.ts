@@ -15,6 +15,7 @@ import { router } from '#/platform/routing/router';
 import { translations } from '#/platform/i18n/translation_registry';
 import { readStartupParts } from '#/platform/i18n/translation_assets';
 import { holdLazyModules } from '#/platform/routing/fetch_once';
+import { loadLateProviders } from '#/ex_tessel/service/late_providers';
 import { JgPush } from '#/lib_common/push/jg_push';
 import type { PushMessage } from '#/lib_common/push/push_message';
 import { openCmsItem, type CmsLink } from '#/ex_tessel/features/market/home/home_links';
@@ -102,18 +103,31 @@ export async function loadStartupTranslations(): Promise<void> {
 }
 
 /**
- * Once "/main" is built, lazy pages and modules wait for the whole tables of the start-up languages,
- * which load once the first tab has shown its content (or at the first lazy fetch, if that comes
- * first): fetched and read beside the home's replies, their ~30 KiB took the mobile network from the
- * spot table and their reading the UI thread from its content.
+ * From now on lazy pages and modules wait for `load`, which runs once the first tab has shown its
+ * content (or at the first lazy fetch, if that comes first).
+ */
+function completeAfterFirstContent(what: string, load: () => Promise<unknown>): void {
+  const complete = holdLazyModules(async () => void (await load()));
+  afterFirstTabContent(() => {
+    complete().catch((error: unknown) => logger.warning(`${what} not completed: ${String(error)}`));
+  });
+}
+
+/**
+ * Once "/main" is built, lazy pages and modules wait for the whole tables of the start-up languages:
+ * fetched and read beside the home's replies, their ~30 KiB took the mobile network from the spot
+ * table and their reading the UI thread from its content.
  */
 export function completeStartupTranslations(): void {
-  const complete = holdLazyModules(() => AppTranslations.completeTables(startupLanguages));
-  afterFirstTabContent(() => {
-    complete().catch((error: unknown) =>
-      logger.warning(`translation tables not completed: ${String(error)}`),
-    );
-  });
+  completeAfterFirstContent('translation tables', () => AppTranslations.completeTables(startupLanguages));
+}
+
+/**
+ * Once "/main" is built, lazy pages and modules wait for the providers whose code is not in the
+ * start-up script (`late_providers`): the screens read them synchronously.
+ */
+export function completeStartupProviders(): void {
+  completeAfterFirstContent('late providers', loadLateProviders);
 }
 
 function configureImageHosts(): void {

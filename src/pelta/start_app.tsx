@@ -14,7 +14,12 @@ import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { AppRoot } from './app_root';
 import { ApmLaunchUtils } from './apm_launch_utils';
 import { LaunchApp } from './launch_app';
-import { completeStartupTranslations, defaultLaunchDeps, LaunchUtils } from './launch_utils';
+import {
+  completeStartupProviders,
+  completeStartupTranslations,
+  defaultLaunchDeps,
+  LaunchUtils,
+} from './launch_utils';
 import { allModulePages, unknownRoute } from './routes';
 import { installTabPages } from './tab_pages';
 import { holdLogRecords } from '#/pelta_lib/logger/persistent_log';
@@ -53,6 +58,7 @@ function runRootView(root: Root, withCrashReports: boolean): () => Promise<void>
     // The first route draws at once, with no blank frame before its page.
     await loadPageModule(mainPage.page);
     completeStartupTranslations();
+    completeStartupProviders();
     router.setRoutes(allModulePages(), { unknownRoute: unknownRoute() });
     // The first view's replies are asked for while it is built, not once it has drawn; the home's
     // reads go first, as its content waits for them. Only once the routes are known: a reply can

@@ -21,7 +21,10 @@ export function fakeObserver() {
     show(ratio: number) {
       for (const o of [...live])
         o.cb(
-          o.observed.map((target) => ({ target, intersectionRatio: ratio }) as IntersectionObserverEntry),
+          o.observed.map(
+            (target) =>
+              ({ target, intersectionRatio: ratio, isIntersecting: ratio > 0 }) as IntersectionObserverEntry,
+          ),
           o as unknown as IntersectionObserver,
         );
     },

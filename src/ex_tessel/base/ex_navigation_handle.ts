@@ -4,7 +4,7 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { AppSession } from '#/ex_tessel/providers/app_session';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { lateProvider, loadLateProviders } from '#/ex_tessel/service/late_providers';
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import { TradeType } from '#/ex_tessel/models/trade_type';
 import type { RouteKey } from '#/platform/routing/define_route';
@@ -37,7 +37,7 @@ export interface LinkLookups {
 export class ExNavigationHandle {
   static lookups: LinkLookups = {
     marketCoinBySymbol: (symbol) => MarketInfoProvider.instance.getMarketCoinBySymbol(symbol) ?? undefined,
-    contractIdByName: (name) => ContractInfoProvider.instance.getContractIdByName(name) ?? null,
+    contractIdByName: (name) => lateProvider('contracts').getContractIdByName(name) ?? null,
     selectSpotPair: (pair) => {
       PublicInfoProvider.instance.isBuy = true;
       if (pair.symbol)
@@ -71,8 +71,15 @@ export class ExNavigationHandle {
       const path = uri.pathname;
       const query = uri.searchParams;
       if (path.includes('/contract/contractTrade')) {
-        const id = ExNavigationHandle.lookups.contractIdByName(query.get('contractName') ?? '');
-        Routes.pushToContractTradePage({ contractId: id });
+        const name = query.get('contractName') ?? '';
+        // Just after start-up the contract table's code may still be on its way; without it (offline)
+        // the tab opens on no contract, as for an unknown name.
+        void loadLateProviders()
+          .then(
+            () => ExNavigationHandle.lookups.contractIdByName(name),
+            () => null,
+          )
+          .then((contractId) => Routes.pushToContractTradePage({ contractId }));
       } else if (path.includes('/spot/spotTrade')) {
         const raw = query.get('tradeType') ?? 'spot';
         const tradeType = raw === 'lever' || raw === 'grid' ? raw : 'spot';

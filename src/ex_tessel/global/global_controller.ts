@@ -13,7 +13,7 @@ import type { VersionInfo } from '#/ex_tessel/models/version_info';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
-import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { loadLateProviders } from '#/ex_tessel/service/late_providers';
 import { afterFirstTabContent } from '#/ex_tessel/utils/first_tab_content';
 import { PhoneRegion } from './phone_region';
 import type { UpdateVersionInfo } from '#/ex_tessel/widgets/update_alert_widget';
@@ -160,7 +160,8 @@ export class GlobalController {
     try {
       const reply = await this.contractApi.run(contractStartupEndpoints.getPublicInfo, new RequestParams());
       if (reply.data !== null && reply.data !== undefined) {
-        await ContractInfoProvider.instance.holdContractPublicInfo(reply.data);
+        const { contracts } = await loadLateProviders();
+        await contracts.holdContractPublicInfo(reply.data);
       }
     } catch {
       // The stored table stays as it was.

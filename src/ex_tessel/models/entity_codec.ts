@@ -219,8 +219,20 @@ export function record<R extends Encodable>(type: RecordType<R>): FieldKind<R> {
 }
 
 export function recordList<R extends Encodable>(type: RecordType<R>): FieldKind<R[]> {
+  // The class's decoder is looked up once, on first use (the class may be declared after the schema).
+  let decodeOne: ((json: JsonMap) => unknown) | undefined;
   return {
-    decode: (v) => (Array.isArray(v) ? v.map((item) => nested(type, item)) : expect('a list', v)),
+    decode: (v) => {
+      if (!Array.isArray(v)) expect('a list', v);
+      decodeOne ??= type.fromJson.bind(type);
+      const out = new Array<R>(v.length);
+      for (let i = 0; i < v.length; i++) {
+        const item: unknown = v[i];
+        if (!isJsonObject(item)) expect('an object', item);
+        out[i] = decodeOne(item) as R;
+      }
+      return out;
+    },
     encode: (rows) => rows.map((r) => r.toJson()),
   };
 }
@@ -283,20 +295,23 @@ type Holder = Record<string, unknown>;
  */
 export function decodeRecord<R extends object>(entity: string, target: R, json: JsonMap, schema: Schema): R {
   const holder = target as unknown as Holder;
-  for (const [key, kind, member] of schema) {
-    const value = json[key];
-    if (value === undefined || value === null) continue;
-    try {
-      const decoded = (kind as FieldKind<unknown>).decode(value);
-      if (decoded !== undefined) holder[member] = decoded;
-    } catch (e) {
-      if (e instanceof FieldError) {
-        const error = new EntityDecodeError(entity, key, e.message);
-        entityLog.report(error);
-        throw error;
-      }
-      throw e;
+  // One try for the whole record: the key at fault is the one the loop stopped at.
+  let i = 0;
+  try {
+    for (; i < schema.length; i++) {
+      const spec = schema[i]!;
+      const value = json[spec[0]];
+      if (value === undefined || value === null) continue;
+      const decoded = (spec[1] as FieldKind<unknown>).decode(value);
+      if (decoded !== undefined) holder[spec[2]] = decoded;
     }
+  } catch (e) {
+    if (e instanceof FieldError) {
+      const error = new EntityDecodeError(entity, schema[i]![0], e.message);
+      entityLog.report(error);
+      throw error;
+    }
+    throw e;
   }
   return target;
 }
@@ -339,7 +354,12 @@ export abstract class JsonRecord {
   static get fromJson(): FromJson {
     let decode = decoders.get(this);
     if (decode === undefined) {
-      decode = this.decode.bind(this) as FromJson;
+      if (this.decode === JsonRecord.decode) {
+        // The plain schema decode, with the class's name and schema read once instead of per record.
+        const type = this as unknown as RecordClass<JsonRecord>;
+        const { recordName, schema } = type;
+        decode = ((json: JsonMap) => decodeRecord(recordName, new type(), json, schema)) as FromJson;
+      } else decode = this.decode.bind(this) as FromJson;
       decoders.set(this, decode);
     }
     return decode;

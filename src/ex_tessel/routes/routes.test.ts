@@ -106,10 +106,12 @@ describe('link keys', () => {
     ]);
   });
 
-  test('a banner link to the contract screen with an unknown name selects the tab without a contract', () => {
+  test('a banner link to the contract screen with an unknown name selects the tab without a contract', async () => {
     vi.spyOn(ExNavigationHandle.lookups, 'contractIdByName').mockReturnValue(null);
     ExNavigationHandle.jumpToPage(null, '/contract/contractTrade?contractName=NOPE', '');
-    expect(tabSwitches).toEqual([[BottomTabType.contract, { symbol: null, side: undefined }]]);
+    await vi.waitFor(() =>
+      expect(tabSwitches).toEqual([[BottomTabType.contract, { symbol: null, side: undefined }]]),
+    );
   });
 
   test.each([

@@ -1,4 +1,4 @@
-import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import type { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { MarketPreheatProvider } from '#/ex_tessel/providers/market_preheat_provider';
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
@@ -6,7 +6,8 @@ import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { AppPublicService } from './app_public_service';
 import { CountryDataProvider } from './country_data_provider';
-import { FavoritedService } from './favorited_service';
+import type { FavoritedService } from './favorited_service';
+import { lateProvider } from './late_providers';
 import { UserDataService } from './user_data_service';
 
 /**
@@ -27,10 +28,13 @@ export interface AppProviders {
   readonly userData: UserDataService;
 }
 
-/** The app's: each found at each read, so one a controller never reads is never built. */
+/**
+ * The app's: each found at each read, so one a controller never reads is never built (the contract
+ * provider and the favourites once their code is in: `late_providers`).
+ */
 export const appProviders: AppProviders = {
   get contracts() {
-    return ContractInfoProvider.instance;
+    return lateProvider('contracts');
   },
   get market() {
     return MarketInfoProvider.instance;
@@ -51,7 +55,7 @@ export const appProviders: AppProviders = {
     return AppPublicService.instance;
   },
   get favorites() {
-    return FavoritedService.instance;
+    return lateProvider('favorites');
   },
   get countries() {
     return CountryDataProvider.instance;

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import '#/test_support/late_providers';
 import { stubSandboxNetEnv } from '#/test_support/net_test_env';
 import { DioClient } from '#/ex_tessel/net/http/dio_client';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -27,7 +28,7 @@ let contract: FakeHost;
 const service = new AppPublicService({
   main: () => main.as<ExchangeApi>(),
   contract: () => contract.as<ContractApi>(),
-}).watchUnreadableTables();
+}).watchUnreadableTables(ContractInfoProvider.instance);
 const agents = new UserDataService(new UserDataController(() => main.as<ExchangeApi>()));
 let events: ReturnType<typeof recordEvents>;
 

@@ -11,7 +11,8 @@ import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExSecureStorageUtils, secureTokenKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
-import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import type { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { loadLateProviders, withLateProviders } from './late_providers';
 import type { PublicInfoMarketEntity } from '#/ex_tessel/models/public_info_market_entity';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import type { ContractPublicInfoEntity } from '#/ex_tessel/models/contract_public_info_entity';
@@ -40,7 +41,13 @@ export class AppPublicService {
   private static current: AppPublicService | undefined;
 
   static get instance(): AppPublicService {
-    return (AppPublicService.current ??= new AppPublicService().watchUnreadableTables());
+    if (AppPublicService.current) return AppPublicService.current;
+    const service = (AppPublicService.current = new AppPublicService());
+    // Unless a service of its own (a test's) already watches the table.
+    withLateProviders(({ contracts }) => {
+      if (!contracts.onUnreadableTable) service.watchUnreadableTables(contracts);
+    });
+    return service;
   }
 
   /** The hosts asked; a test hands in its own. */
@@ -51,9 +58,12 @@ export class AppPublicService {
     },
   ) {}
 
-  /** A stored contract table that no longer decodes is fetched again, by this service. */
-  watchUnreadableTables(): this {
-    ContractInfoProvider.instance.onUnreadableTable = () => this.getContractPublicInfo();
+  /**
+   * A stored contract table that no longer decodes is fetched again, by this service (the app's
+   * watches it once the contract provider's code is in).
+   */
+  watchUnreadableTables(contracts: ContractInfoProvider): this {
+    contracts.onUnreadableTable = () => this.getContractPublicInfo();
     return this;
   }
 
@@ -110,7 +120,8 @@ export class AppPublicService {
       return;
     }
     const data = outcome.result.data ?? null;
-    await ContractInfoProvider.instance.storeContractPublicInfoReply(data);
+    const { contracts } = await loadLateProviders();
+    await contracts.storeContractPublicInfoReply(data);
     opts.onSuccess?.(data);
   }
 
@@ -127,10 +138,11 @@ export class AppPublicService {
       { showErrorToast: false },
     );
     if (!outcome.ok) throw new UserConfigUnavailable(outcome.message);
+    const { contracts } = await loadLateProviders();
     if (token !== ExSecureStorageUtils.getString(secureTokenKey)) {
       throw new UserConfigUnavailable('the session changed while the settings were asked for');
     }
-    await ContractInfoProvider.instance.holdContractUserInfo(outcome.result.data);
+    await contracts.holdContractUserInfo(outcome.result.data);
   }
 
   /** The reward-centre switch, stored; undefined after a failure. */

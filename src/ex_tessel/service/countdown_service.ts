@@ -1,3 +1,4 @@
+import { serverLocalOffsetMs } from '#/ex_tessel/utils/server_clock';
 import type { AppLifecycleState } from '#/platform/lifecycle/app_lifecycle_source';
 import { AppLifecycle } from '#/platform/lifecycle/app_lifecycle';
 
@@ -158,9 +159,7 @@ export class CountdownService {
   }
 
   /** Server time minus the local time now, in milliseconds. */
-  static differenceServerLocalSecond(serverTimeMs: number): number {
-    return serverTimeMs - Date.now();
-  }
+  static readonly differenceServerLocalSecond = serverLocalOffsetMs;
 
   /** Hours (days folded in, at most "999"), minutes and seconds of a count of seconds, two digits each. */
   static formatDuration(seconds: number): [string, string, string] {

@@ -1,31 +1,46 @@
 import { expect, test, vi } from 'vitest';
-import {
-  coverUntilFirstPage,
-  holdLaunchCover,
-  launchCovered,
-  releaseLaunchCover,
-  releaseLaunchCoverUnlessHeld,
-} from './launch_cover';
+import { coverUntilFirstPage, keepLaunchCover, launchCovered, releaseLaunchCover } from './launch_cover';
 
-test('the root releases the cover unless a page of its first commit holds it; the page then releases it once', () => {
+const afterCommit = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+
+test('the root releases the cover unless a page of its first commit keeps it; the keeper then lets go once', async () => {
   const remove = vi.fn();
   coverUntilFirstPage(remove);
-  holdLaunchCover();
-  releaseLaunchCoverUnlessHeld();
+  const letGo = keepLaunchCover();
+  releaseLaunchCover();
+  await afterCommit();
   expect(remove).not.toHaveBeenCalled();
   expect(launchCovered()).toBe(true);
-  releaseLaunchCover();
-  releaseLaunchCover();
+  letGo();
+  letGo();
+  await afterCommit();
   expect(remove).toHaveBeenCalledTimes(1);
   expect(launchCovered()).toBe(false);
 });
 
-test('with no page holding it the root releases the cover at once', () => {
+test('with no page keeping it the root releases the cover after its commit', async () => {
   const remove = vi.fn();
   coverUntilFirstPage(remove);
-  releaseLaunchCoverUnlessHeld();
+  releaseLaunchCover();
+  await afterCommit();
   expect(remove).toHaveBeenCalledTimes(1);
-  // A later hold (a main page built afterwards) holds nothing.
-  holdLaunchCover();
+  // A later keep (a main page built afterwards) keeps nothing.
+  keepLaunchCover();
   expect(launchCovered()).toBe(false);
+});
+
+test('a page built in the commit that lets go of the last keeper keeps the cover up: the check waits for the commit', async () => {
+  const remove = vi.fn();
+  coverUntilFirstPage(remove);
+  const frame = keepLaunchCover();
+  releaseLaunchCover();
+  await afterCommit();
+  // One commit: the frame's cleanup lets go, then the page built in it keeps.
+  frame();
+  const page = keepLaunchCover();
+  await afterCommit();
+  expect(remove).not.toHaveBeenCalled();
+  page();
+  await afterCommit();
+  expect(remove).toHaveBeenCalledTimes(1);
 });

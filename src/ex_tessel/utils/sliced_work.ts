@@ -43,3 +43,37 @@ export async function runInSlices(
   do await between();
   while (!step(performance.now() + sliceMs));
 }
+
+/**
+ * Runs `run` when the thread is idle (`requestIdleCallback`), at the latest after `timeoutMs`; without
+ * idle callbacks, after a short timer. Returns a cancel.
+ */
+export function whenIdle(run: () => void, timeoutMs = 1000): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(run, 50);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(run, { timeout: timeoutMs });
+  return () => cancelIdleCallback(handle);
+}
+
+/**
+ * Runs code once where nobody waits, so that the browser has compiled it before someone does (it
+ * compiles a function on its first call): `load` fetches it in one idle moment, and what it hands back
+ * runs in the next. Returns a cancel.
+ */
+export function warmInIdle(load: () => Promise<() => void>): () => void {
+  let live = true;
+  let cancel = whenIdle(() => {
+    void load().then(
+      (warm) => {
+        if (live) cancel = whenIdle(warm);
+      },
+      () => undefined,
+    );
+  });
+  return () => {
+    live = false;
+    cancel();
+  };
+}

@@ -1,6 +1,6 @@
 import { ImageIcon } from 'lucide-react';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { h, w } from '#/platform/screen/design_size';
 import { textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
 import { ImageUrlTransformer } from '#/pelta_components/utils/image_url_transformer';
@@ -21,6 +21,14 @@ export function ExNetworkImage(props: {
   // A view handed another address (a reused row) shows that picture, from its loading state.
   const src = useMemo(() => ImageUrlTransformer.resolve(props.url), [props.url]);
   const [outcome, setOutcome] = useState<{ src: string; state: 'loaded' | 'failed' }>();
+  // The address is set as the picture is committed, not as it is created: a page rendered in slices
+  // (a transition) would load and decode its pictures between its slices, ahead of its own commit.
+  const commitSrc = useCallback(
+    (img: HTMLImageElement | null) => {
+      if (img && img.getAttribute('src') !== src) img.setAttribute('src', src);
+    },
+    [src],
+  );
   const state = outcome?.src === src ? outcome.state : 'loading';
   const css = (v: number | string) => (typeof v === 'number' ? `${v}px` : v);
   const iconSize =
@@ -54,7 +62,7 @@ export function ExNetworkImage(props: {
       {src && state !== 'failed' && (
         <img
           key={src}
-          src={src}
+          ref={commitSrc}
           alt=""
           onLoad={() => setOutcome({ src, state: 'loaded' })}
           onError={() => setOutcome({ src, state: 'failed' })}

@@ -1,11 +1,16 @@
 // @vitest-environment happy-dom
 import { observable, runInAction } from 'mobx';
-import { afterEach, expect, test } from 'vitest';
+import { afterEach, expect, test, vi } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
-import { LiveText } from './live_text';
+import { fakeObserver } from '#/test_support/fake_intersection_observer';
+import { PageShownScope } from '#/platform/routing/router_view';
+import { LiveOnScreen, LiveText } from './live_text';
 import { RoseBadge } from './market_list/market_item_cell';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+});
 
 test('a live text follows its value in place, without rendering its owner again', () => {
   const state = observable({ price: '1.00', other: 0 });
@@ -26,6 +31,57 @@ test('a live text follows its value in place, without rendering its owner again'
   view.unmount();
   runInAction(() => (state.price = '3.00'));
   expect(el.textContent).toBe('2.50');
+});
+
+test('inside a box off screen a live text is drawn once, then held until the box shows again', () => {
+  const io = fakeObserver();
+  const state = observable({ price: '1.00' });
+  const view = render(
+    <LiveOnScreen>
+      <LiveText testId="price" text={() => state.price} />
+    </LiveOnScreen>,
+  );
+  const el = view.getByTestId('price');
+  expect(el.textContent).toBe('1.00');
+  runInAction(() => (state.price = '2.00'));
+  expect(el.textContent).toBe('1.00');
+  io.show(0.5);
+  expect(el.textContent).toBe('2.00');
+  runInAction(() => (state.price = '3.00'));
+  expect(el.textContent).toBe('3.00');
+  io.show(0);
+  runInAction(() => (state.price = '4.00'));
+  expect(el.textContent).toBe('3.00');
+  io.show(1);
+  expect(el.textContent).toBe('4.00');
+});
+
+test('a box coming on screen in a page not yet shown (a pop uncovering it) draws its figures at once', () => {
+  const io = fakeObserver();
+  const state = observable({ price: '1.00' });
+  const view = render(
+    <PageShownScope shown={false}>
+      <LiveOnScreen>
+        <LiveText testId="price" text={() => state.price} />
+      </LiveOnScreen>
+    </PageShownScope>,
+  );
+  io.show(0);
+  runInAction(() => (state.price = '2.00'));
+  io.show(1);
+  expect(view.getByTestId('price').textContent).toBe('2.00');
+});
+
+test('without an observer a live text inside a box follows at once', () => {
+  vi.stubGlobal('IntersectionObserver', undefined);
+  const state = observable({ price: '1.00' });
+  const view = render(
+    <LiveOnScreen>
+      <LiveText testId="price" text={() => state.price} />
+    </LiveOnScreen>,
+  );
+  runInAction(() => (state.price = '2.00'));
+  expect(view.getByTestId('price').textContent).toBe('2.00');
 });
 
 test('an empty live text can leave the layout, and comes back with a value', () => {

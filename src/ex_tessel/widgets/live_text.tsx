@@ -1,19 +1,83 @@
-import { autorun } from 'mobx';
-import { useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'react';
+import { autorun, observable, runInAction, type IObservableValue } from 'mobx';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+
+/** Whether the live figures inside are on screen (see `LiveOnScreen`); none means always. */
+const LiveShown = createContext<IObservableValue<boolean> | null>(null);
+
+/**
+ * How far off screen a box already counts as on it, in the window and in every scroller on the way:
+ * an observer speaks after the frame it measured, so a card scrolling in is drawn current before it
+ * shows, not a frame after.
+ */
+const nearScreen = '160px 0px';
+
+/**
+ * A box whose live figures (`useLiveElement`) are drawn when it mounts and then only while it is on
+ * screen or about to be; coming near draws them as they stand. A card mounted below the view (a list
+ * keeps a few ready for the scroll) then costs no work at each price push. Only where it lies counts,
+ * not whether its page is shown: a page a pop uncovers has its figures current in its first frame.
+ */
+export function LiveOnScreen(props: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [shown] = useState(() => observable.box(false));
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const see = (on: boolean) => {
+      if (on !== shown.get()) runInAction(() => shown.set(on));
+    };
+    if (typeof IntersectionObserver === 'undefined') {
+      see(true);
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) see(e.isIntersecting);
+      },
+      // `scrollMargin` grows the scrollers' clips; a browser without it counts the window's margin only.
+      { rootMargin: nearScreen, scrollMargin: nearScreen } as IntersectionObserverInit,
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [shown]);
+  return (
+    <div ref={ref}>
+      <LiveShown.Provider value={shown}>{props.children}</LiveShown.Provider>
+    </div>
+  );
+}
 
 /**
  * Draws an element from observable state outside React: `draw` runs once the element is in the
  * document and again whenever what it read changes, inside the change's own MobX batch. A list that
  * moves a hundred live figures a few times a second then pays for the DOM writes alone, not for a
  * React render and commit of each figure. The element's owner re-renders it for anything else.
+ * Inside `LiveOnScreen` it follows only while near the screen.
  */
 export function useLiveElement<E extends HTMLElement>(draw: (el: E) => void): RefObject<E | null> {
   const ref = useRef<E>(null);
+  const shown = useContext(LiveShown);
   // No dependency list: `draw` is a new closure on each render of the owner, which is rare for a row.
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    return autorun(() => draw(el));
+    let drawn = false;
+    return autorun(() => {
+      // Off screen it is drawn once, then only follows whether it shows.
+      if (drawn && shown?.get() === false) return;
+      drawn = true;
+      draw(el);
+    });
   });
   return ref;
 }

@@ -233,6 +233,31 @@ describe('network picture', () => {
     expect(view.getByTestId('image-fallback')).toBeTruthy();
     expect(box().querySelector('img')).toBeNull();
   });
+
+  test('the picture starts loading when the page is committed, not while it is still being rendered', () => {
+    const order: string[] = [];
+    const setAttribute = HTMLImageElement.prototype.setAttribute;
+    vi.spyOn(HTMLImageElement.prototype, 'setAttribute').mockImplementation(function (
+      this: HTMLImageElement,
+      name: string,
+      value: string,
+    ) {
+      if (name === 'src') order.push('src');
+      setAttribute.call(this, name, value);
+    });
+    // Rendered after the picture: in a page built in slices, the tasks between them come here.
+    function Later() {
+      order.push('rendered');
+      return null;
+    }
+    render(
+      <>
+        <ExNetworkImage url="https://img.example/btc.png" width={20} height={20} />
+        <Later />
+      </>,
+    );
+    expect(order).toEqual(['rendered', 'src']);
+  });
 });
 
 describe('sign-in prompt', () => {

@@ -10,14 +10,21 @@ const made = vi.hoisted(
 vi.mock('embla-carousel', () => {
   return {
     default: (viewport: HTMLElement, options: unknown) => {
-      const api = { viewport, options, reInit: vi.fn(), destroy: vi.fn() };
+      const api = {
+        viewport,
+        options,
+        reInit: vi.fn(),
+        destroy: vi.fn(),
+        on: vi.fn(),
+        internalEngine: () => ({}),
+      };
       made.push(api);
       return api;
     },
   };
 });
 
-const { useCarousel } = await import('./carousel');
+const { settleNearPx, settleSooner, useCarousel } = await import('./carousel');
 
 let seen: unknown[] = [];
 
@@ -68,4 +75,56 @@ describe('useCarousel', () => {
     view.unmount();
     expect(made[0].destroy).toHaveBeenCalled();
   });
+});
+
+describe('settleSooner', () => {
+  /** A carousel sliding towards its page at `target`, now at `location`. */
+  function sliding(location: number, target: number, pointerDown = false) {
+    const listeners: (() => void)[] = [];
+    const useDuration = vi.fn();
+    const engine = {
+      dragHandler: { pointerDown: () => pointerDown },
+      target: { get: () => target },
+      location: { get: () => location },
+      scrollBody: { useDuration },
+    };
+    const api = {
+      internalEngine: () => engine,
+      on: (event: string, listener: () => void) => {
+        if (event === 'scroll') listeners.push(listener);
+      },
+    } as unknown as Parameters<typeof settleSooner>[0];
+    settleSooner(api);
+    return {
+      scroll: () => listeners.forEach((l) => l()),
+      takenToPage: () => useDuration.mock.calls.some(([n]) => n === 0),
+    };
+  }
+
+  test.each([
+    { case: 'far from its page', location: -300, target: -343, pointerDown: false, taken: false },
+    { case: 'a pixel short', location: -342, target: -343, pointerDown: false, taken: false },
+    {
+      case: 'under a quarter pixel short',
+      location: -343 + settleNearPx / 2,
+      target: -343,
+      pointerDown: false,
+      taken: true,
+    },
+    { case: 'just past its page', location: -343.1, target: -343, pointerDown: false, taken: true },
+    {
+      case: 'held by a finger near its page',
+      location: -343.1,
+      target: -343,
+      pointerDown: true,
+      taken: false,
+    },
+  ])(
+    'a slide $case: taken the rest of the way at once $taken',
+    ({ location, target, pointerDown, taken }) => {
+      const carousel = sliding(location, target, pointerDown);
+      carousel.scroll();
+      expect(carousel.takenToPage()).toBe(taken);
+    },
+  );
 });

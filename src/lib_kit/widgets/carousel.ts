@@ -35,6 +35,7 @@ export function useCarousel(
       (create) => {
         if (gone) return;
         made = create(viewport, stored.current);
+        settleSooner(made);
         setApi(made);
       },
       (error: unknown) => logger.warning(`carousel module not fetched: ${String(error)}`),
@@ -56,6 +57,28 @@ export function useCarousel(
   }, [key, api]);
 
   return [setViewport, api] as const;
+}
+
+/**
+ * How near its page a sliding carousel is taken the rest of the way in one step: a quarter of a CSS
+ * pixel, under one device pixel on a phone's screen.
+ */
+export const settleNearPx = 0.25;
+
+/**
+ * Ends a carousel's slide once it is a fraction of a pixel from its page. The slide closes in on its
+ * page by a fixed share a frame and counts as settled only within a thousandth of a pixel: a page turn
+ * of the home's banner moved for ~2.3 s, the last ~1 s below a pixel nobody sees, each of those frames
+ * a style, layer and commit pass of the whole home (the banner turns every 3 s, so the home drew ~80 %
+ * of the time, and a page pushed over it shared its frames with the slide).
+ */
+export function settleSooner(api: EmblaCarouselType): void {
+  const engine = api.internalEngine();
+  api.on('scroll', () => {
+    if (engine.dragHandler.pointerDown()) return;
+    if (Math.abs(engine.target.get() - engine.location.get()) < settleNearPx)
+      engine.scrollBody.useDuration(0);
+  });
 }
 
 registerComponentCss('kit-resting-slides', '[data-slide-away]{content-visibility:hidden}');

@@ -1,7 +1,13 @@
 // @vitest-environment happy-dom
-import { expect, test } from 'vitest';
+import { expect, test, vi } from 'vitest';
 import { Device } from '../device/device';
-import { applyDesignScale, designSizeFor, phoneDesignSize, tabletDesignSize } from './design_size';
+import {
+  applyDesignScale,
+  designSizeFor,
+  heightScale,
+  phoneDesignSize,
+  tabletDesignSize,
+} from './design_size';
 
 test.each([
   [375, 812, phoneDesignSize],
@@ -32,4 +38,26 @@ test.each([
   ['a tablet on its side', 1024, 768, ['1px', '1px', '1px', '1px']],
 ])('%s keeps the upright design sizes', (_, width, height, expected) => {
   expect(scale(width, height)).toEqual(expected);
+});
+
+test.each([
+  ['upright', 428, 926],
+  ['on its side', 926, 428],
+])(
+  "the height scale in pixels is the document's --dp-h (%s), read without the window",
+  (_, width, height) => {
+    const root = document.documentElement;
+    applyDesignScale(root, width, height);
+    // Reading the window's size lays the page out: a list placing its rows in a render must not.
+    const read = vi.spyOn(window, 'innerHeight', 'get');
+    expect(`${heightScale()}px`).toBe(root.style.getPropertyValue('--dp-h'));
+    expect(read).not.toHaveBeenCalled();
+    read.mockRestore();
+  },
+);
+
+test("a scale set on another element leaves the document's height scale", () => {
+  applyDesignScale(document.documentElement, 375, 812);
+  applyDesignScale(document.createElement('div'), 926, 428);
+  expect(heightScale()).toBe(1);
 });

@@ -13,6 +13,20 @@ export const r = (n: number): string => `calc(${n} * var(--dp-r, 1px))`;
 /** Font size in design pixels (".sp"). */
 export const sp = (n: number): string => `calc(${n} * var(--dp-sp, 1px))`;
 
+let appliedHeightScale: number | undefined;
+
+/**
+ * Screen pixels per height-scaled design pixel (`h`), as last set on the document, for code that places
+ * in pixels what `h` sizes (a virtualised list's rows). Read from the window only before any scale was
+ * set: reading the window's size lays the page out, which in a render is the whole page's layout.
+ */
+export function heightScale(): number {
+  if (appliedHeightScale !== undefined) return appliedHeightScale;
+  if (typeof window === 'undefined') return 1;
+  const { innerWidth: width, innerHeight: height } = window;
+  return Math.max(width, height) / designSizeFor(width, height).height;
+}
+
 /** A tablet's shortest side is above 600 logical pixels (a 600-wide small tablet is laid out as a phone). */
 /** Screen pixels per design pixel of width, for code that draws in pixels (canvas, measured layout). */
 export function widthScale(): number {
@@ -37,6 +51,7 @@ export function applyDesignScale(root: HTMLElement, width: number, height: numbe
   const design = designSizeFor(width, height);
   const sw = Math.min(width, height) / design.width;
   const sh = Math.max(width, height) / design.height;
+  if (root === root.ownerDocument.documentElement) appliedHeightScale = sh;
   root.style.setProperty('--dp-w', `${sw}px`);
   root.style.setProperty('--dp-h', `${sh}px`);
   root.style.setProperty('--dp-r', `${Math.min(sw, sh)}px`);

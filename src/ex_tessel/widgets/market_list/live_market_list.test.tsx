@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, expect, test, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { applyDesignScale } from '#/platform/screen/design_size';
 import { LiveMarketList } from './live_market_list';
+import { marketRowHeight } from './market_rows';
 
 // happy-dom lays nothing out, so no resize report ever comes: the list reads its scroll position after a
 // frame's layout (a hidden probe's resize report), and the test hands that report in by hand.
@@ -84,4 +86,27 @@ test('a list given rows per frame mounts its first rows a batch a frame, up to w
   expect(view.getAllByTestId('market-row').map((r) => r.textContent)).toEqual(all.slice(0, 3));
   await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
   expect(view.getAllByTestId('market-row').map((r) => r.textContent)).toEqual(all);
+});
+
+test('a scrolling list places its rows by the document scale, without reading the window size', () => {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(812);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
+  applyDesignScale(document.documentElement, 428, 926);
+  // Reading the window's size in a render lays out the whole page then, with the list half-built.
+  const read = vi.spyOn(window, 'innerHeight', 'get');
+  const view = render(
+    <div style={{ height: 812 }}>
+      <LiveMarketList
+        rows={['a', 'b', 'c']}
+        rowKey={(r) => r}
+        scrollable
+        renderRow={(r) => <span>{r}</span>}
+      />
+    </div>,
+  );
+  expect(read).not.toHaveBeenCalled();
+  const [first, second] = view.getAllByTestId('market-row');
+  const rowPx = marketRowHeight * (926 / 812);
+  expect(parseFloat(first.style.height)).toBeCloseTo(rowPx);
+  expect(second.style.transform).toBe(`translateY(${rowPx}px)`);
 });

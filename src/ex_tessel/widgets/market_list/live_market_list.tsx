@@ -2,7 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { observeOffsetAfterLayout } from '#/lib_kit/list/offset_after_layout';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { designSizeFor } from '#/platform/screen/design_size';
+import { heightScale } from '#/platform/screen/design_size';
 import {
   MarketRows,
   marketRowHeight,
@@ -22,11 +22,8 @@ export interface LiveMarketListProps<R> extends MarketRowsProps<R> {
   rowShown?: (row: R, shown: boolean) => void;
 }
 
-/** Height-scaled design pixels as a number, for the virtualiser's arithmetic. */
-function designPx(n: number): number {
-  if (typeof window === 'undefined') return n;
-  return (n * window.innerHeight) / designSizeFor(window.innerWidth, window.innerHeight).height;
-}
+/** Height-scaled design pixels as a number, for the virtualiser's arithmetic: the rows' `h` height. */
+const designPx = (n: number): number => n * heightScale();
 
 /**
  * The one live price list of the home, ranking and market pages: fixed-height rows, virtualised when

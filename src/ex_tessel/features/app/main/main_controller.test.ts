@@ -222,8 +222,8 @@ test('a refused contract-settings load on sign-in skips the contract favourites 
       },
     });
     controller.onMessageEvent(new ExMessageEvent(ExEventCode.loggedIn));
+    await vi.waitFor(() => expect(loads).toEqual(['favorites', 'agent']));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(loads).toEqual(['favorites', 'agent']);
     expect(unhandled).toEqual([]);
   } finally {
     process.off('unhandledRejection', record);

@@ -29,6 +29,7 @@ import { MainTabs } from './main_tabs';
 import { publicInfoV5Endpoint, userInfoEndpoint } from './main_public_loads';
 import { biometricSetGuideRoute, gestureSetGuideRoute } from '#/ex_tessel/routes/account/login';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { loadLateProviders } from '#/ex_tessel/service/late_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 /** The providers and services the main page reads, its shared loads among them. */
@@ -169,8 +170,20 @@ export class MainController extends BaseController<ExchangeApi> {
     this.syncSignedInData();
   }
 
-  /** The signed-in user's favourites, agent data and settings (contract favourites after the settings). */
+  /**
+   * The signed-in user's favourites, agent data and settings (contract favourites after the settings),
+   * once the favourites' code is in: a signed-in start fetches it now, not after the first content.
+   */
   private syncSignedInData(): void {
+    void loadLateProviders().then(
+      () => {
+        if (!this.isClosed) this.syncSignedInDataNow();
+      },
+      (error: unknown) => logger.warning(`signed-in data not synced: ${String(error)}`),
+    );
+  }
+
+  private syncSignedInDataNow(): void {
     const { favorites, userData, publicService } = this.providers;
     void favorites.spotSyncFavoritedFromRemote();
     void userData.getAgentUser();

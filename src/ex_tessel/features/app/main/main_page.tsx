@@ -6,15 +6,21 @@ import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { tr } from '#/platform/i18n/translation_registry';
-import { useBackGuard, useController, useRouteAware } from '#/platform/routing/route_hooks';
+import {
+  useBackGuard,
+  useController,
+  useRoute,
+  useRouteAware,
+  useRouter,
+} from '#/platform/routing/route_hooks';
 import { PageShownScope } from '#/platform/routing/router_view';
 import { h, sp } from '#/platform/screen/design_size';
 import { pageBackground } from '#/ex_tessel/base/base_page';
 import { TabContentReport } from '#/ex_tessel/base/tab_content';
 import { firstContentWaitMs, reportFirstTabContent } from '#/ex_tessel/utils/first_tab_content';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
-import { holdLaunchCover, launchCovered, releaseLaunchCover } from '#/ex_tessel/utils/launch_cover';
-import { urgentTask } from '#/ex_tessel/utils/sliced_work';
+import { keepLaunchCover, launchCovered } from '#/ex_tessel/utils/launch_cover';
+import { urgentTask, warmInIdle, whenIdle } from '#/ex_tessel/utils/sliced_work';
 import { MainController } from './main_controller';
 import { tokens } from '#/pelta_components/theme/tokens';
 export { MainBinding } from './main_binding';
@@ -39,16 +45,37 @@ function useBuiltTabs(count: number, current: number, waiting: boolean): Readonl
     if (next === undefined || waiting) return;
     const build = () => setBuilt((b) => (b.has(next) ? b : new Set([...b, next])));
     // After the frame that shows the built pages: one more page per idle moment.
-    let idle: number | undefined;
+    let cancelIdle: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
-      idle = whenIdle(build);
+      cancelIdle = whenIdle(build);
     });
     return () => {
       cancelAnimationFrame(frame);
-      if (idle !== undefined) cancelIdle(idle);
+      cancelIdle?.();
     };
   }, [next, waiting]);
+  useListWarmUp(next === undefined && !waiting);
   return built;
+}
+
+/**
+ * Once every tab page is built (`ready`), the list virtualiser runs once in idle time: a list a tap
+ * opens from here (the ranking page) then builds while its page slides in without compiling it first.
+ * Only while this page is on top with no page moving: over a page opening or leaving it would take the
+ * transition's frames (and a list page opened meanwhile has compiled it anyway).
+ */
+function useListWarmUp(ready: boolean): void {
+  const router = useRouter();
+  const route = useRoute();
+  useEffect(() => {
+    if (!ready) return;
+    const still = () => router.currentRoute === route && router.exiting.length === 0;
+    return warmInIdle(() =>
+      import('#/lib_kit/list/warm_virtual_list').then((m) => () => {
+        if (still()) m.warmVirtualList();
+      }),
+    );
+  }, [ready, router, route]);
 }
 
 /**
@@ -59,9 +86,7 @@ function useBuiltTabs(count: number, current: number, waiting: boolean): Readonl
 function useFrameFirst(): boolean {
   const [frameOnly, setFrameOnly] = useState(launchCovered);
   useLayoutEffect(() => {
-    if (!frameOnly) return;
-    holdLaunchCover();
-    return releaseLaunchCover;
+    if (frameOnly) return keepLaunchCover();
   }, [frameOnly]);
   // Asked for in the commit itself: a passive effect would wait for the frame after it.
   useLayoutEffect(() => {
@@ -91,19 +116,6 @@ function useFirstTabContent(firstTab: BottomTabType | null): [boolean, () => voi
     return () => window.clearTimeout(cap);
   }, [waiting, settled]);
   return [waiting, settled];
-}
-
-const idleTimeoutMs = 1000;
-
-function whenIdle(run: () => void): number {
-  return typeof requestIdleCallback === 'function'
-    ? requestIdleCallback(run, { timeout: idleTimeoutMs })
-    : window.setTimeout(run, 50);
-}
-
-function cancelIdle(handle: number): void {
-  if (typeof cancelIdleCallback === 'function') cancelIdleCallback(handle);
-  else window.clearTimeout(handle);
 }
 
 const exitWindowMs = 2000;

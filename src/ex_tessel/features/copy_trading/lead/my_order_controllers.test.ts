@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
+import '#/test_support/late_providers';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
 import { ContractCreateOrderEvent, Event } from '#/ex_tessel/event/event';
 import { RefreshTraderHeaderEvent } from '#/ex_tessel/event/copy_trader_events';

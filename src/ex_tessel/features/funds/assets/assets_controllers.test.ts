@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
+import '#/test_support/late_providers';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import type { Endpoint } from '#/ex_tessel/net/http/apiservice/rest_service';

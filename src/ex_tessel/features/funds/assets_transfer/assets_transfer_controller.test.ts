@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
+import '#/test_support/late_providers';
 import { storeTable } from '#/test_support/contract_test_table';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
 import { ContractAssetsListEntity } from '#/ex_tessel/models/contract_assets_list_entity';

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import '#/test_support/late_providers';
 import { ContractAssetsListEntity } from '#/ex_tessel/models/contract_assets_list_entity';
 import { AssetsContractCoinTransListEntity } from '#/ex_tessel/models/contract_capital_flow_entity';
 import { TrialBalanceEntity } from '#/ex_tessel/models/trial_fund_entity';

@@ -23,7 +23,7 @@ import { exchangeStartupEndpoints } from '#/ex_tessel/net/http/apiservice/exchan
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { heldTickerIntervalMs } from '#/ex_tessel/net/ws/channel_spec';
 import type { Subscription } from '#/ex_tessel/net/ws/market_stream';
-import { CountdownService } from '#/ex_tessel/service/countdown_service';
+import { serverLocalOffsetMs } from '#/ex_tessel/utils/server_clock';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import {
   HomeMarketRankSortType,
@@ -514,7 +514,7 @@ export class HomeMarketController extends BaseController<ExchangeApi> {
 
   private applyPreheat(serverTime: number | null, list: MarketPreheatEntity[]): void {
     this.serverTimeOffset =
-      serverTime !== null && serverTime >= 1 ? CountdownService.differenceServerLocalSecond(serverTime) : 0;
+      serverTime !== null && serverTime >= 1 ? serverLocalOffsetMs(serverTime) : 0;
     const serverNow = Date.now() + this.serverTimeOffset;
     const market = this.providers.market;
     for (const item of list) item.symbolIconUrl = market.getCoinIconByCoinName(item.base ?? '');

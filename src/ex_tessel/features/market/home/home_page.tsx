@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { reaction } from 'mobx';
 import { container } from '#/platform/container/container';
 import { tr } from '#/platform/i18n/translation_registry';
 import { useController } from '#/platform/routing/route_hooks';
@@ -27,6 +28,7 @@ import { useTabContentSettled } from '#/ex_tessel/base/tab_content';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { assetsOverviewLink, assetsShown, toggleAssetsShown } from '#/ex_tessel/global/assets_overview_link';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import { keepLaunchCover, launchCovered } from '#/ex_tessel/utils/launch_cover';
 import { HomeAnnouncementController } from './home_announcement_controller';
 import { HomeBannerController, HomeKingKongController } from './home_banner_controller';
 import { HomeBinding } from './home_binding';
@@ -310,19 +312,76 @@ function useScrolling(ref: React.RefObject<HTMLDivElement | null>, set: (s: bool
   }, [ref, set]);
 }
 
+/** How long the launch skeleton waits for the home's first replies before the home shows its loading state. */
+export const homeBareMs = 1200;
+
+/**
+ * Whether the home is still to be built. Under the launch skeleton the home is built once, with its
+ * content (or its error), instead of as placeholders first and then again: the skeleton stays until
+ * then, or until `homeBareMs`, after which the home shows its own loading state. The build is a
+ * transition, so React renders the whole page in slices and commits it at once.
+ */
+function useBuiltWithContent(c: HomeController): boolean {
+  const [bare, setBare] = useState(() => c.loadState === 'loading' && launchCovered());
+  useLayoutEffect(() => {
+    if (bare) return keepLaunchCover();
+  }, [bare]);
+  useEffect(() => {
+    if (!bare) return;
+    const cap = window.setTimeout(() => setBare(false), homeBareMs);
+    const answered = reaction(
+      () => c.loadState !== 'loading',
+      (done) => {
+        if (done) startTransition(() => setBare(false));
+      },
+      { fireImmediately: true },
+    );
+    return () => {
+      window.clearTimeout(cap);
+      answered();
+    };
+  }, [bare, c]);
+  return bare;
+}
+
 const HomeContent = observer(function HomeContent() {
   const c = useController(HomeController);
   const banner = useController(HomeBannerController);
   const kingKong = useController(HomeKingKongController);
   const news = useController(HomeAnnouncementController);
   const market = useController(HomeMarketController);
+  const bare = useBuiltWithContent(c);
+  useTabContentSettled(c.loadState !== 'loading' && !bare);
+  if (bare)
+    return (
+      <div
+        data-testid="home-page"
+        data-state={c.loadState}
+        style={{ height: '100%', background: pageBackground() }}
+      />
+    );
+  return <HomeView c={c} banner={banner} kingKong={kingKong} news={news} market={market} />;
+});
+
+const HomeView = observer(function HomeView({
+  c,
+  banner,
+  kingKong,
+  news,
+  market,
+}: {
+  c: HomeController;
+  banner: HomeBannerController;
+  kingKong: HomeKingKongController;
+  news: HomeAnnouncementController;
+  market: HomeMarketController;
+}) {
   const [refresher] = useState(() => new RefreshController());
   const scrollRef = useRef<HTMLDivElement>(null);
   const [setScrolling] = useState(() => (s: boolean) => c.setScrolling(s));
   useScrolling(scrollRef, setScrolling);
   const login = UserInfoProvider.instance.isLogin;
   const loading = c.loadState === 'loading';
-  useTabContentSettled(!loading);
   return (
     <div
       data-testid="home-page"

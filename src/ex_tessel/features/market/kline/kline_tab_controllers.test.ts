@@ -1,5 +1,6 @@
 import { autorun, observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import '#/test_support/late_providers';
 import { tr } from '#/platform/i18n/translation_registry';
 import {
   contractChartTrading,

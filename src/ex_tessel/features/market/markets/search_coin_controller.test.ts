@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import '#/test_support/late_providers';
 import { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';
 import { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
 import { SearchHistoryEntity } from '#/ex_tessel/models/search_history_entity';

@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observeOffsetAfterLayout } from '#/lib_kit/list/offset_after_layout';
+import { LiveOnScreen } from '#/ex_tessel/widgets/live_text';
 import { computed, reaction, untracked } from 'mobx';
 import {
   memo,
@@ -53,7 +54,8 @@ export function useCardListRows<R>(rows: () => readonly R[], rowKey: (row: R) =>
  * The cards of a tab inside the trade page's one scroll. A long list (hundreds of positions or orders)
  * mounts only the cards near the view, so a push that changes cards off screen costs no drawing; and
  * its cards follow `source` (the rows, read in a MobX reaction) by themselves, so a push that keeps the
- * rows' keys draws only the changed cards that are mounted, and the list itself not at all.
+ * rows' keys draws only the changed cards that are mounted, and the list itself not at all. A card's
+ * live figures follow the prices while it is on screen (`LiveOnScreen`).
  */
 export function ContractCardList<R>(props: {
   rows: readonly R[];
@@ -67,7 +69,7 @@ export function ContractCardList<R>(props: {
     return (
       <>
         {props.rows.map((r) => (
-          <div key={props.rowKey(r)}>{props.render(r)}</div>
+          <LiveOnScreen key={props.rowKey(r)}>{props.render(r)}</LiveOnScreen>
         ))}
       </>
     );
@@ -128,7 +130,7 @@ function LongCardList<R>(props: {
 function Card<R>(props: { store: RowStore<R>; index: number }) {
   const { store, index } = props;
   const row = useSyncExternalStore(store.subscribe, () => store.rows[index]);
-  return row === undefined ? null : store.render(row);
+  return row === undefined ? null : <LiveOnScreen>{store.render(row)}</LiveOnScreen>;
 }
 
 const VirtualCards = memo(

@@ -1,4 +1,5 @@
 import { describe, expect, test, vi } from 'vitest';
+import '#/test_support/late_providers';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import { appProviders } from '#/ex_tessel/service/app_providers';
 import { ContractOrderForm } from './contract_order_form';

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import '#/test_support/late_providers';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
+import '#/test_support/late_providers';
 import { observable, runInAction } from 'mobx';
 import { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
 import { ContractTriggerOrderListTrigOrderList } from '#/ex_tessel/models/contract_order_list_entity';

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import '#/test_support/late_providers';
 import { autorun, runInAction } from 'mobx';
 import { logger } from '#/platform/log/logger';
 import { LosslessNumber } from 'lossless-json';

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
+import '#/test_support/late_providers';
 import { ContractLadderInfoEntity } from '#/ex_tessel/models/contract_tier_entity';
 import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
+import '#/test_support/late_providers';
 import {
   ContractFundingRateListEntity,
   ContractRiskAccountEntity,

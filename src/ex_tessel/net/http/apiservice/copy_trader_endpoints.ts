@@ -60,14 +60,17 @@ export class CopyReplyError extends TypeError {
 const base = 'fe-ex-api/cptrade/';
 
 /** An element of a list reply: a JSON object that decodes, or the whole call fails. */
-function element<R>(type: RecordType<R>, value: unknown): R {
+function element<R>(decode: (json: JsonMap) => unknown, value: unknown): R {
   if (!isJsonObject(value)) throw new CopyReplyError('a list element is not a JSON object');
-  return type.fromJson(value) as R;
+  return decode(value) as R;
 }
 
 function rows<R>(type: RecordType<R>, value: unknown): R[] | null {
   if (!Array.isArray(value)) return null;
-  return value.map((item) => element(type, item));
+  const decode = type.fromJson.bind(type);
+  const out = new Array<R>(value.length);
+  for (let i = 0; i < value.length; i++) out[i] = element(decode, value[i]);
+  return out;
 }
 
 /** Decoding time one frame gives to a long list. */
@@ -79,9 +82,10 @@ const rowsSliceMs = 4;
  */
 export async function recordsInSlices<R>(type: RecordType<R>, value: readonly JsonMap[]): Promise<R[]> {
   const out: R[] = [];
+  const decode = type.fromJson.bind(type);
   await runInSlices((deadline) => {
     while (out.length < value.length && performance.now() < deadline)
-      out.push(element(type, value[out.length]));
+      out.push(element(decode, value[out.length]));
     return out.length === value.length;
   }, rowsSliceMs);
   return out;
