@@ -21,6 +21,20 @@ describe('route pages loaded on first opening', () => {
     expect(phone.uncaught).toEqual([]);
   });
 
+  test('with the providers fetched after the first content unreachable, a page shows the error view; retry opens it', async () => {
+    const { page } = phone;
+    const late = '**/assets/late_providers_module-*.js';
+    await page.route(late, (route) => route.abort('internetdisconnected'));
+    await openMain(page);
+    await push(page, '/setting/SettingPage');
+    const setting = topRoute(page, '/setting/SettingPage');
+    await setting.locator('[data-error-view]').waitFor();
+    await page.unroute(late);
+    await setting.locator('[data-error-view]').getByRole('button').click();
+    await setting.getByTestId('setting-language').waitFor();
+    expect(phone.uncaught).toEqual([]);
+  });
+
   test('back while the module loads leaves the stack as it was, and the route opens again afresh', async () => {
     const { page } = phone;
     let release!: () => void;

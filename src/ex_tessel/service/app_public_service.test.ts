@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import '#/test_support/late_providers';
+import * as lateProviders from './late_providers';
 import { stubSandboxNetEnv } from '#/test_support/net_test_env';
 import { DioClient } from '#/ex_tessel/net/http/dio_client';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -116,6 +117,15 @@ describe('contract table and settings', () => {
     await service.getContractPublicInfo({ onError });
     expect(onError).toHaveBeenCalledOnce();
     expect(ContractInfoProvider.instance.getContractCoinList()).toHaveLength(3);
+  });
+
+  test("with the contract provider's code not fetched, the table's load fails as a refused request does", async () => {
+    contract.answer('common/public_info', { code: '0', data: contractTable() });
+    vi.spyOn(lateProviders, 'loadLateProviders').mockRejectedValueOnce(new Error('offline'));
+    const onError = vi.fn();
+    const onSuccess = vi.fn();
+    await service.getContractPublicInfo({ onError, onSuccess });
+    expect([onError.mock.calls.length, onSuccess.mock.calls.length]).toEqual([1, 0]);
   });
 
   test('an unreadable stored table is fetched again', async () => {

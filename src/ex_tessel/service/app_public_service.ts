@@ -1,3 +1,4 @@
+import { logger } from '#/platform/log/logger';
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { contractStartupEndpoints } from '#/ex_tessel/net/http/apiservice/contract_startup_endpoints';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
@@ -120,7 +121,15 @@ export class AppPublicService {
       return;
     }
     const data = outcome.result.data ?? null;
-    const { contracts } = await loadLateProviders();
+    // The provider's code not fetched (offline since the request) fails the load as the request would.
+    const contracts = await loadLateProviders().then(
+      (providers) => providers.contracts,
+      (error: unknown) => void logger.warning(`contract table not kept: ${String(error)}`),
+    );
+    if (!contracts) {
+      opts.onError?.();
+      return;
+    }
     await contracts.storeContractPublicInfoReply(data);
     opts.onSuccess?.(data);
   }
