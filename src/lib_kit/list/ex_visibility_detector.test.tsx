@@ -110,6 +110,22 @@ describe('on-screen reports inside a page', () => {
     expect(frames).toEqual([]);
   });
 
+  test('a report that throws does not stop the ones behind it', () => {
+    const frames: (() => void)[] = [];
+    const queue = new AppearQueue((callback) => {
+      frames.push(callback);
+      return () => undefined;
+    });
+    const ran: string[] = [];
+    queue.add(() => {
+      throw new Error('report failed');
+    });
+    queue.add(() => ran.push('b'));
+    expect(() => frames.shift()!()).toThrow('report failed');
+    frames.shift()?.();
+    expect(ran).toEqual(['b']);
+  });
+
   test('coming on screen waits until the page is shown; leaving is told at once', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
     const frame = () => vi.advanceTimersByTime(20);

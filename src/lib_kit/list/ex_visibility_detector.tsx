@@ -29,8 +29,12 @@ export class AppearQueue {
     this.scheduled = true;
     this.afterFrame(() => {
       this.scheduled = false;
-      this.waiting.shift()?.();
-      this.schedule();
+      // A report that throws still lets the ones behind it run; its error goes on to the page's handler.
+      try {
+        this.waiting.shift()?.();
+      } finally {
+        this.schedule();
+      }
     });
   }
 }
