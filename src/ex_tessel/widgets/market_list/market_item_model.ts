@@ -16,10 +16,12 @@ export const offscreenWindowMs = 3000;
 export const offscreenTickerIntervalMs = 1000;
 
 /**
- * How often a list takes a pair's ticker: its rows show about two a second whatever the feed sends,
- * so a faster ticker would only cost the page a copy, a decode and a write that never reach the screen.
+ * How often a list takes a pair's ticker: one interval in the socket and one window in the row keep a
+ * shown figure at most a second behind the feed, however fast it sends. A faster ticker would only
+ * cost the page a copy, a decode, a write, a layout and a paint of a figure that changed sooner than
+ * the eye follows a column of them.
  */
-export const listTickerIntervalMs = 500;
+export const listTickerIntervalMs = 1000 - displayWindowMs;
 
 /**
  * How often a row that nothing draws takes its pair's ticker (a long list mounts only the rows in

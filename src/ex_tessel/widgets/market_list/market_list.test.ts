@@ -244,7 +244,7 @@ describe('MarketListViewController', () => {
     expect(rows[1].coin.close).toBe('1');
   });
 
-  test('a pair is asked for its ticker every 500 ms while its row is drawn in view, once a second drawn out of view; a row nothing draws holds it', () => {
+  test('a pair is asked for its ticker every 700 ms while its row is drawn in view, once a second drawn out of view; a row nothing draws holds it', () => {
     const socket = fakeSocket();
     const c = listController(socket, [row('btcusdt'), row('ethusdt')]);
     c.onInit();
@@ -253,7 +253,7 @@ describe('MarketListViewController', () => {
     const draw = () => autorun(() => void [btc!.displayClose, btc!.displayRose]);
     const early = draw();
     c.setActive(true);
-    expect(socket.paces.get('btcusdt')).toEqual([500]);
+    expect(socket.paces.get('btcusdt')).toEqual([700]);
     // A hot list keeps its order: a row nothing draws takes no ticker until it is drawn.
     expect(socket.paces.get('ethusdt')).toEqual([Infinity]);
     btc!.setOffscreen(true);
@@ -261,7 +261,7 @@ describe('MarketListViewController', () => {
     early();
     const again = draw();
     again();
-    expect(socket.paces.get('btcusdt')).toEqual([500, 1000, 500, Infinity, 500, Infinity]);
+    expect(socket.paces.get('btcusdt')).toEqual([700, 1000, 700, Infinity, 700, Infinity]);
     // Ticks and shown values go on whatever the pace.
     socket.handlers.get('ethusdt')!(frame('ethusdt', '3'));
     vi.advanceTimersByTime(300);
@@ -269,6 +269,32 @@ describe('MarketListViewController', () => {
     c.onClose();
     draw()();
     expect(socket.paces.get('btcusdt')).toHaveLength(6);
+  });
+
+  test('a drawn row follows a feed of a hundred tickers a second at most a second behind, with under one and a half prices a second', () => {
+    const socket = fakeSocket();
+    const c = listController(socket, [row('btcusdt')]);
+    c.onInit();
+    const [btc] = c.items;
+    const shown: number[] = [];
+    const drawn = autorun(() => void shown.push(Number(btc!.displayClose)));
+    c.setActive(true);
+    // The socket passes the latest ticker once the row's pace has passed since the last it passed.
+    let passedAt = -Infinity;
+    let worstLag = 0;
+    for (let now = 10; now <= 10_000; now += 10) {
+      vi.advanceTimersByTime(10);
+      const pace = socket.paces.get('btcusdt')!.at(-1)!;
+      if (now - passedAt >= pace) {
+        socket.handlers.get('btcusdt')!(frame('btcusdt', String(now)));
+        passedAt = now;
+      }
+      worstLag = Math.max(worstLag, now - Number(btc!.displayClose));
+    }
+    expect(worstLag).toBeLessThanOrEqual(1000);
+    expect(shown.length - 1).toBeLessThan(15);
+    drawn();
+    c.onClose();
   });
 
   test('on a hidden page every ticker is held, pacing by rows included, and shown again each row asks its own pace', () => {
@@ -284,7 +310,7 @@ describe('MarketListViewController', () => {
     expect(socket.paces.get('btcusdt')).toEqual([Infinity, Infinity]);
     btc!.setOffscreen(false);
     c.setHeld(false);
-    expect(socket.paces.get('btcusdt')).toEqual([Infinity, Infinity, Infinity, 500]);
+    expect(socket.paces.get('btcusdt')).toEqual([Infinity, Infinity, Infinity, 700]);
     expect(socket.paces.get('ethusdt')).toEqual([Infinity, Infinity]);
     drawn();
     c.onClose();
@@ -349,7 +375,7 @@ describe('MarketListviewController', () => {
     c.onClose();
   });
 
-  test('a pair is asked for its ticker every 500 ms while its row is drawn in view, once a second drawn out of view, else every 2 s', () => {
+  test('a pair is asked for its ticker every 700 ms while its row is drawn in view, once a second drawn out of view, else every 2 s', () => {
     const socket = fakeSocket();
     const first = [spotRow('btcusdt'), spotRow('ethusdt')];
     const c = new MarketListviewController(first, undefined, socket.subscribe);
@@ -358,22 +384,22 @@ describe('MarketListviewController', () => {
     const draw = (r: CoinTickerEntity) => autorun(() => void r.marketItemModel.displayClose);
     const early = draw(first[0]);
     c.setActive(true);
-    expect(socket.paces.get('btcusdt')).toEqual([500]);
+    expect(socket.paces.get('btcusdt')).toEqual([700]);
     expect(socket.paces.get('ethusdt')).toEqual([2000]);
     expect(first[1].builtModel).toBeUndefined();
     first[0].marketItemModel.setOffscreen(true);
     first[0].marketItemModel.setOffscreen(false);
     early();
-    expect(socket.paces.get('btcusdt')).toEqual([500, 1000, 500, 2000]);
+    expect(socket.paces.get('btcusdt')).toEqual([700, 1000, 700, 2000]);
     // New rows pace the held tickers; the row they replaced no longer does.
     const next = [spotRow('btcusdt'), spotRow('ethusdt')];
     const drawnAgain = draw(first[0]);
     c.replaceData(next);
-    expect(socket.paces.get('btcusdt')).toEqual([500, 1000, 500, 2000, 500, 2000]);
+    expect(socket.paces.get('btcusdt')).toEqual([700, 1000, 700, 2000, 700, 2000]);
     drawnAgain();
     const drawnNext = draw(next[1]);
     expect(socket.paces.get('btcusdt')).toHaveLength(6);
-    expect(socket.paces.get('ethusdt')).toEqual([2000, 2000, 500]);
+    expect(socket.paces.get('ethusdt')).toEqual([2000, 2000, 700]);
     // Ticks and shown values go on whatever the pace.
     socket.handlers.get('btcusdt')!(frame('btcusdt', '3'));
     expect(next[0].marketItemModel.close).toBe('3');

@@ -184,12 +184,12 @@ describe('HomeMarketController', () => {
     tick('b', '0.2');
     expect(symbols(c.increaseList)).toEqual(['b', 'a']);
     runInAction(() => tab.set(0));
-    expect(paces.get('a')).toEqual([500, Infinity]);
+    expect(paces.get('a')).toEqual([700, Infinity]);
     tick('a', '0.9');
     vi.advanceTimersByTime(2000);
     expect(symbols(c.increaseList)).toEqual(['b', 'a']);
     runInAction(() => tab.set(2));
-    expect(paces.get('a')).toEqual([500, Infinity, 500]);
+    expect(paces.get('a')).toEqual([700, Infinity, 700]);
     expect(symbols(c.increaseList)).toEqual(['a', 'b']);
     stop();
     c.onClose();
@@ -219,9 +219,9 @@ describe('HomeMarketController', () => {
       tick(s, rose);
     expect(symbols(c.increaseList)).toEqual(['c', 'b', 'a']);
     home.set(false);
-    expect(paces.get('a')).toEqual([500, Infinity]);
+    expect(paces.get('a')).toEqual([700, Infinity]);
     home.set(true);
-    expect(paces.get('a')).toEqual([500, Infinity, 500]);
+    expect(paces.get('a')).toEqual([700, Infinity, 700]);
     // The held tickers arrive together: one sort right after them, then the throttle again.
     tick('a', '0.9');
     tick('c', '0.05');
@@ -237,7 +237,7 @@ describe('HomeMarketController', () => {
     c.updateSpotRankCandidates([row('a'), row('b'), row('c'), row('d')]);
     expect(paces.get('d')).toEqual([Infinity]);
     stop();
-    expect(paces.get('d')).toEqual([Infinity, 500]);
+    expect(paces.get('d')).toEqual([Infinity, 700]);
     c.onClose();
   });
 
