@@ -26,6 +26,7 @@ import {
   sidebarKindTitles,
   sidebarKinds,
 } from './contract_sidebar_controller';
+import { ContractTradeController } from './contract_trade_controller';
 
 const sidebarRowHeight = 56;
 
@@ -222,5 +223,6 @@ function ContractSidebar() {
 
 /** Opens the contract picker; choosing a contract switches the app to it. */
 export function showContractSidebar(): Promise<unknown> {
-  return showAppBottomSheet(<ContractSidebar />, { testId: 'contract-sidebar-layer' });
+  const sheet = showAppBottomSheet(<ContractSidebar />, { testId: 'contract-sidebar-layer' });
+  return ContractTradeController.instance.holdUnder(sheet);
 }

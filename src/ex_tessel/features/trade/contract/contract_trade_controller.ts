@@ -197,6 +197,9 @@ export class ContractTradeController extends BaseController<ContractApi> {
   isPageVisible = true;
   isRouteCovered = false;
   pendingDepthMessage: { channel: string; record: MarketDepthEntity } | null = null;
+  /** Sheets over the page that leave nothing of it readable (the contract picker). */
+  private sheetsOver = 0;
+  private heldTicker: { r: MarketTickerEntity; symbol: string } | null = null;
   private loopTimer: ReturnType<typeof setInterval> | undefined;
   private tickerSub: Subscription | undefined;
   private depthSub: Subscription | undefined;
@@ -582,6 +585,22 @@ export class ContractTradeController extends BaseController<ContractApi> {
     this.applyPendingDepthMessage();
   }
 
+  /**
+   * While a sheet covers the page the header and book hold their figures (no one can read them under
+   * its barrier); the newest ticker and book frame are drawn as soon as the sheet starts to close.
+   */
+  holdUnder<T>(sheet: Promise<T>): Promise<T> {
+    this.sheetsOver++;
+    return sheet.finally(() => {
+      this.sheetsOver--;
+      if (this.sheetsOver > 0) return;
+      const held = this.heldTicker;
+      this.heldTicker = null;
+      if (held) this.onTicker(held.r, held.symbol);
+      this.applyPendingDepthMessage();
+    });
+  }
+
   loopStart(): void {
     this.loopStop();
     this.loopTimer = setInterval(() => void this.apiHandler.getUserConfig(), this.deps.loopMs);
@@ -685,6 +704,10 @@ export class ContractTradeController extends BaseController<ContractApi> {
   private onTicker(r: MarketTickerEntity, symbol: string): void {
     const s = this.state;
     if (symbol !== s.subSymbol || !r.tick) return;
+    if (this.sheetsOver > 0) {
+      this.heldTicker = { r, symbol };
+      return;
+    }
     const close = r.tick.close === null || r.tick.close === undefined ? '0' : String(r.tick.close);
     s.lastPriceRaw = close;
     s.lastPrice = NumUtils.showSNormal(close, s.pricePrecision);
@@ -701,7 +724,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
   private onDepth(record: MarketDepthEntity, channel: string): void {
     const s = this.state;
     if (channel !== depthChannelOf(s.subSymbol, s.depthStep)) return;
-    if (this.isRouteCovered || !this.isPageVisible) {
+    if (this.isRouteCovered || !this.isPageVisible || this.sheetsOver > 0) {
       this.pendingDepthMessage = { channel, record };
       return;
     }
@@ -715,7 +738,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
 
   /** The newest depth frame held while hidden or covered, when it still is of the shown channel. */
   applyPendingDepthMessage(): void {
-    if (this.isRouteCovered || !this.isPageVisible) return;
+    if (this.isRouteCovered || !this.isPageVisible || this.sheetsOver > 0) return;
     const held = this.pendingDepthMessage;
     this.pendingDepthMessage = null;
     if (held) this.onDepth(held.record, held.channel);
