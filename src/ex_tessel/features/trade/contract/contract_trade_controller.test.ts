@@ -254,6 +254,26 @@ describe('market stream and order book', () => {
     expect(c.state.buyDepthList[0].price).toBe(11);
   });
 
+  test('under a sheet the header and book hold; the newest are shown as it starts to close', async () => {
+    ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
+    const { c, stream } = engine(async () => ({ data: null }));
+    await c.apiHandler.getPublicInfo();
+    c.onAppear();
+    stream.deliver('market_e_btcusdt_ticker', { tick: { close: '100', rose: '0.01' } });
+    let close = (_: unknown) => undefined as void;
+    const sheet = c.holdUnder(new Promise((resolve) => (close = resolve)));
+    stream.deliver('market_e_btcusdt_ticker', { tick: { close: '101', rose: '0.02' } });
+    stream.deliver('market_e_btcusdt_ticker', { tick: { close: '102', rose: '-0.03' } });
+    stream.deliver('market_e_btcusdt_depth_step0', depth([['12', '1']], []));
+    expect([c.state.lastPriceRaw, c.state.rose, c.state.buyDepthList[0].price]).toEqual(['100', '0.01', 0]);
+    close(null);
+    await sheet;
+    expect([c.state.lastPriceRaw, c.state.rose, c.state.rosePercent]).toEqual(['102', '-0.03', '-3.00%']);
+    expect(c.state.buyDepthList[0].price).toBe(12);
+    stream.deliver('market_e_btcusdt_ticker', { tick: { close: '103', rose: '0.04' } });
+    expect(c.state.lastPriceRaw).toBe('103');
+  });
+
   test('hiding the page releases the channels and stops the loop; showing holds them again', async () => {
     ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
     const { c, stream } = engine(async () => ({ data: null }));
