@@ -12,6 +12,7 @@ import {
   type BenchBrowser,
   type BenchPage,
   tabPagesBuilt,
+  touchScroll,
 } from './support/chromium';
 import { drawnFrameIntervals, frameWindowMs, mainThreadTasks } from './support/trace';
 
@@ -60,43 +61,18 @@ const liveFiguresScript = `(() => {
 type Input = 'wheel' | 'touch';
 
 // 3,000 px in two seconds: one wheel gesture, or five 600 px strokes of a finger (a finger stays on
-// the screen), each lifted at its end with no fling. The finger's place follows the clock, as a real
-// finger does not wait for the page; CDP's synthesized touch gestures do not scroll in headless Chromium.
+// the screen).
 async function scroll(bp: BenchPage, input: Input): Promise<void> {
-  if (input === 'wheel') {
-    await bp.cdp.send('Input.synthesizeScrollGesture', {
-      x: 187,
-      y: 650,
-      yDistance: -3000,
-      speed: 1500,
-      gestureSourceType: 'mouse',
-      preventFling: true,
-    });
-    return;
-  }
-  const speed = 1.5; // px/ms
-  const stroke = 600;
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    bp.cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: y === undefined ? [] : [{ x: 187, y }],
-    });
-  for (let i = 0; i < 5; i++) {
-    const from = 720;
-    await touch('touchStart', from);
-    const start = performance.now();
-    // A move every 16 ms, not waiting for the page to take the last one: a move's dispatch is answered
-    // only once the page has handled it, a frame or more later.
-    const moves: Promise<unknown>[] = [];
-    for (let next = start + 16; ; next += 16) {
-      await new Promise((ok) => setTimeout(ok, Math.max(0, next - performance.now())));
-      const moved = Math.min(stroke, speed * (performance.now() - start));
-      moves.push(touch('touchMove', from - moved));
-      if (moved >= stroke) break;
-    }
-    await Promise.all(moves);
-    await touch('touchEnd');
-  }
+  if (input === 'touch')
+    return touchScroll(bp.cdp, { x: 187, fromY: 720, distance: 3000, strokes: 5, speed: 1.5 });
+  await bp.cdp.send('Input.synthesizeScrollGesture', {
+    x: 187,
+    y: 650,
+    yDistance: -3000,
+    speed: 1500,
+    gestureSourceType: 'mouse',
+    preventFling: true,
+  });
 }
 
 async function measure(b: BenchBrowser, cpu: number, live = true, input: Input = 'wheel'): Promise<Run> {

@@ -245,6 +245,35 @@ export async function traceEvents(
 }
 
 /**
+ * A finger scrolling the page at (`x`, `fromY`) up by `distance` px in `strokes` strokes at `speed` px/ms,
+ * each lifted at its end with no fling. CDP's synthesized touch gestures do not scroll in headless
+ * Chromium, so the touch events are dispatched: a move every 16 ms, its place from the clock, not
+ * waiting for the page to take the last (a dispatch is answered only once the page handled it).
+ */
+export async function touchScroll(
+  cdp: CDPSession,
+  options: { x: number; fromY: number; distance: number; strokes: number; speed: number },
+): Promise<void> {
+  const { x, fromY, strokes, speed } = options;
+  const stroke = options.distance / strokes;
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x, y }] });
+  for (let i = 0; i < strokes; i++) {
+    await touch('touchStart', fromY);
+    const start = performance.now();
+    const moves: Promise<unknown>[] = [];
+    for (let next = start + 16; ; next += 16) {
+      await new Promise((ok) => setTimeout(ok, Math.max(0, next - performance.now())));
+      const moved = Math.min(stroke, speed * (performance.now() - start));
+      moves.push(touch('touchMove', fromY - moved));
+      if (moved >= stroke) break;
+    }
+    await Promise.all(moves);
+    await touch('touchEnd');
+  }
+}
+
+/**
  * Frame intervals (ms) measured by requestAnimationFrame in the page for `durationMs`; `perFrame` is
  * a statement run at each frame (for example one scroll step), with `el` bound to `selector`'s element.
  */
