@@ -121,7 +121,9 @@ describe('spot fills', { timeout: 90_000 }, () => {
     await scrollFills(page, async () => sent.length >= 3);
     expect(Object.keys(sent[1])).toEqual(['cursor']);
     expect(sent[2]).toEqual(sent[0]);
-    await expect.poll(() => fillsHeld(page)).toBe(20);
+    // The first page again in place of what was held (the wheel may already have brought the next one):
+    // kept rows would make it 40.
+    await expect.poll(() => fillsHeld(page)).toSatisfy((n: number) => n === 20 || n === 25);
     expect(await page.locator('[data-testid="list-footer"][data-mode="failed"]').count()).toBe(0);
     // The fresh cursor works.
     await scrollFills(page, async () => (await fillsHeld(page)) === 25);
