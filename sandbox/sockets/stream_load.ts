@@ -16,6 +16,8 @@ export interface StreamLoad {
 export const loadSymbol = (i: number) => `load${i}usdt`;
 
 const stepMs = 10;
+/** The most steps one timer call sends: 100 ms of the feed. */
+export const catchUpSteps = 10;
 
 /** A 24-hour ticker as the feed sends it: decimal texts. */
 export function loadTickerTick(close: string, id: number) {
@@ -67,9 +69,14 @@ export function startStreamLoad(sandbox: Sandbox, load: StreamLoad): () => void 
     return out;
   };
   const start = Date.now();
-  // Steps are counted from the clock, so a late timer catches up instead of lowering the rate.
+  // Steps are counted from the clock, so a late timer catches up instead of lowering the rate; but on
+  // a machine too loaded to keep up, what it fell behind by beyond `catchUpSteps` is dropped, as a
+  // feed drops what it cannot deliver: caught up in one go it blocked the process while its sends
+  // piled up in memory (a home list bench beside its reference grew to 19 GB).
   const timer = setInterval(() => {
-    while (step < (Date.now() - start) / stepMs) {
+    const reached = Math.ceil((Date.now() - start) / stepMs);
+    step = Math.max(step, reached - catchUpSteps);
+    while (step < reached) {
       step++;
       const due = frames();
       for (const c of hub.connections) {

@@ -1,8 +1,8 @@
 import { autorun, observable, runInAction, type IObservableValue } from 'mobx';
 import {
   createContext,
+  useCallback,
   useContext,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -10,6 +10,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { useOnScreen } from '#/lib_kit/list/ex_visibility_detector';
 
 /** Whether the live figures inside are on screen (see `LiveOnScreen`); none means always. */
 const LiveShown = createContext<IObservableValue<boolean> | null>(null);
@@ -30,26 +31,13 @@ const nearScreen = '160px 0px';
 export function LiveOnScreen(props: { children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const [shown] = useState(() => observable.box(false));
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const see = (on: boolean) => {
+  const see = useCallback(
+    (on: boolean) => {
       if (on !== shown.get()) runInAction(() => shown.set(on));
-    };
-    if (typeof IntersectionObserver === 'undefined') {
-      see(true);
-      return;
-    }
-    const observer = new IntersectionObserver(
-      (entries) => {
-        for (const e of entries) see(e.isIntersecting);
-      },
-      // `scrollMargin` grows the scrollers' clips; a browser without it counts the window's margin only.
-      { rootMargin: nearScreen, scrollMargin: nearScreen } as IntersectionObserverInit,
-    );
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [shown]);
+    },
+    [shown],
+  );
+  useOnScreen(ref, see, { assumeOnScreen: true, near: nearScreen, whereItLies: true });
   return (
     <div ref={ref}>
       <LiveShown.Provider value={shown}>{props.children}</LiveShown.Provider>

@@ -60,6 +60,17 @@ export interface OnScreenOptions {
   assumeOnScreen?: boolean;
   /** Also reports the leave when the element goes (or `onChange` is replaced) while it is on screen. */
   leaveOnUnmount?: boolean;
+  /**
+   * Counts the element as on screen this near the view already, in the window and in every scroller on
+   * the way (CSS margins, as `rootMargin`): an observer speaks after the frame it measured, so what is
+   * drawn on appearing is ready before it shows, not a frame after.
+   */
+  near?: string;
+  /**
+   * Reports where the element lies alone, as the observer tells it: not held until its page is shown
+   * nor queued a frame. For what must be current in the page's first frame, as live figures.
+   */
+  whereItLies?: boolean;
 }
 
 /**
@@ -76,7 +87,7 @@ export function useOnScreen(
   onChange: (onScreen: boolean) => void,
   options: OnScreenOptions = {},
 ): void {
-  const { assumeOnScreen = false, leaveOnUnmount = false } = options;
+  const { assumeOnScreen = false, leaveOnUnmount = false, near, whereItLies = false } = options;
   const scope = usePageShownScope();
   useEffect(() => {
     const el = ref.current;
@@ -86,7 +97,7 @@ export function useOnScreen(
     // While the page is not shown an element can leave, not come on screen.
     const report = () =>
       gate.report(
-        scope.shown || gate.shown ? fraction : 0,
+        whereItLies || scope.shown || gate.shown ? fraction : 0,
         () => onChange(true),
         () => onChange(false),
       );
@@ -95,13 +106,15 @@ export function useOnScreen(
       report();
     };
     let dropQueued = () => {};
-    const stopWaiting = reaction(
-      () => scope.shown,
-      (shown) => {
-        dropQueued();
-        dropQueued = shown ? appearQueue.add(report) : () => {};
-      },
-    );
+    const stopWaiting = whereItLies
+      ? () => {}
+      : reaction(
+          () => scope.shown,
+          (shown) => {
+            dropQueued();
+            dropQueued = shown ? appearQueue.add(report) : () => {};
+          },
+        );
     let observer: IntersectionObserver | undefined;
     if (typeof IntersectionObserver === 'undefined') {
       if (assumeOnScreen) see(1);
@@ -110,7 +123,11 @@ export function useOnScreen(
         (entries) => {
           for (const e of entries) see(e.intersectionRatio);
         },
-        { threshold: [0, 0.01, 0.5, 1] },
+        // `scrollMargin` grows the scrollers' clips; a browser without it counts the window's margin only.
+        {
+          threshold: [0, 0.01, 0.5, 1],
+          ...(near === undefined ? {} : { rootMargin: near, scrollMargin: near }),
+        } as IntersectionObserverInit,
       );
       observer.observe(el);
     }
@@ -120,7 +137,7 @@ export function useOnScreen(
       observer?.disconnect();
       if (leaveOnUnmount) see(0);
     };
-  }, [ref, onChange, assumeOnScreen, leaveOnUnmount, scope]);
+  }, [ref, onChange, assumeOnScreen, leaveOnUnmount, near, whereItLies, scope]);
 }
 
 /** Calls back when its child comes on screen and when it leaves it. */
