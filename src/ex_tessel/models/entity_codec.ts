@@ -209,28 +209,30 @@ interface Encodable {
   toJson(): JsonMap;
 }
 
-function nested<R>(type: RecordType<R>, value: unknown): R {
-  if (!isJsonObject(value)) expect('an object', value);
-  return type.fromJson(value) as R;
+/**
+ * A nested record's decode: the class's decoder is looked up once, on first use (the class may be
+ * declared after the schema that names it), not once a record.
+ */
+function nested<R>(type: RecordType<R>): (value: unknown) => R {
+  let decodeOne: ((json: JsonMap) => unknown) | undefined;
+  return (value) => {
+    if (!isJsonObject(value)) expect('an object', value);
+    decodeOne ??= type.fromJson.bind(type);
+    return decodeOne(value) as R;
+  };
 }
 
 export function record<R extends Encodable>(type: RecordType<R>): FieldKind<R> {
-  return { decode: (v) => nested(type, v), encode: (r) => r.toJson() };
+  return { decode: nested(type), encode: (r) => r.toJson() };
 }
 
 export function recordList<R extends Encodable>(type: RecordType<R>): FieldKind<R[]> {
-  // The class's decoder is looked up once, on first use (the class may be declared after the schema).
-  let decodeOne: ((json: JsonMap) => unknown) | undefined;
+  const decodeOne = nested(type);
   return {
     decode: (v) => {
       if (!Array.isArray(v)) expect('a list', v);
-      decodeOne ??= type.fromJson.bind(type);
       const out = new Array<R>(v.length);
-      for (let i = 0; i < v.length; i++) {
-        const item: unknown = v[i];
-        if (!isJsonObject(item)) expect('an object', item);
-        out[i] = decodeOne(item) as R;
-      }
+      for (let i = 0; i < v.length; i++) out[i] = decodeOne(v[i]);
       return out;
     },
     encode: (rows) => rows.map((r) => r.toJson()),
@@ -238,11 +240,12 @@ export function recordList<R extends Encodable>(type: RecordType<R>): FieldKind<
 }
 
 export function recordMap<R extends Encodable>(type: RecordType<R>): FieldKind<Record<string, R>> {
+  const decodeOne = nested(type);
   return {
     decode: (v) => {
       if (!isJsonObject(v)) expect('an object', v);
       // Own entries only: a key "__proto__" stays an entry instead of replacing the prototype.
-      return Object.fromEntries(Object.entries(v).map(([k, item]) => [k, nested(type, item)]));
+      return Object.fromEntries(Object.entries(v).map(([k, item]) => [k, decodeOne(item)]));
     },
     encode: (m) => Object.fromEntries(Object.entries(m).map(([k, r]) => [k, r.toJson()])),
   };
