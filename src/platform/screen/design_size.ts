@@ -23,7 +23,11 @@ let appliedHeightScale: number | undefined;
 export function heightScale(): number {
   if (appliedHeightScale !== undefined) return appliedHeightScale;
   if (typeof window === 'undefined') return 1;
-  const { innerWidth: width, innerHeight: height } = window;
+  return heightScaleFor(window.innerWidth, window.innerHeight);
+}
+
+/** Screen pixels per height-scaled design pixel on a window this size, upright or on its side. */
+function heightScaleFor(width: number, height: number): number {
   return Math.max(width, height) / designSizeFor(width, height).height;
 }
 
@@ -50,7 +54,7 @@ export function designSizeFor(width: number, height: number): { width: number; h
 export function applyDesignScale(root: HTMLElement, width: number, height: number): void {
   const design = designSizeFor(width, height);
   const sw = Math.min(width, height) / design.width;
-  const sh = Math.max(width, height) / design.height;
+  const sh = heightScaleFor(width, height);
   if (root === root.ownerDocument.documentElement) appliedHeightScale = sh;
   root.style.setProperty('--dp-w', `${sw}px`);
   root.style.setProperty('--dp-h', `${sh}px`);
