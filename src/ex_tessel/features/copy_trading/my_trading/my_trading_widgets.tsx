@@ -8,7 +8,7 @@ import type {
   FollowCurrentLeaderEntity,
   FollowHistoryLeaderEntity,
 } from '#/ex_tessel/models/copy_trader/copy_follower_entities';
-import { useLiveElement, writeText } from '#/ex_tessel/widgets/live_text';
+import { LiveOnScreen, useLiveElement, writeText } from '#/ex_tessel/widgets/live_text';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
@@ -274,6 +274,20 @@ export const OpenCopyRowView = observer(function OpenCopyRowView(props: {
   actions: OpenCopyActions;
 }) {
   const { row, actions } = props;
+  // The list keeps a few rows ready beyond the view: their figures follow only once they come near.
+  if (row.kind === 'end') {
+    return (
+      <div style={cardGap(true)}>
+        <TradingCard part="end">
+          <CloseAllButton row={row.card} actions={actions} />
+        </TradingCard>
+      </div>
+    );
+  }
+  return <LiveOnScreen>{liveRow(row, actions)}</LiveOnScreen>;
+});
+
+function liveRow(row: Exclude<OpenCopyRow, { kind: 'end' }>, actions: OpenCopyActions) {
   switch (row.kind) {
     case 'card':
       return (
@@ -308,16 +322,8 @@ export const OpenCopyRowView = observer(function OpenCopyRowView(props: {
           </TradingCard>
         </div>
       );
-    case 'end':
-      return (
-        <div style={cardGap(true)}>
-          <TradingCard part="end">
-            <CloseAllButton row={row.card} actions={actions} />
-          </TradingCard>
-        </div>
-      );
   }
-});
+}
 
 /** A trader followed, now or before: the face, then what the copies held and earned. */
 const FollowedTraderCard = observer(function FollowedTraderCard(props: {
