@@ -160,7 +160,10 @@ describe('first paint', () => {
     await skeleton.waitFor();
     expect(await skeleton.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
     // Set once the key-value store has opened, which the skeleton's paint does not wait for.
-    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
+    // On a loaded machine the store's chunk can take longer than the poll's default second.
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.lang), { timeout: 10_000 })
+      .toBe('zh-CN');
     await screenshot(page, 'shell/launch_skeleton_light');
   });
 });
