@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { figureHeights, figuresLabel, paintTraderFigures, type TraderFigures } from './trader_card_figures';
+import {
+  figureHeights,
+  figuresLabel,
+  layOutFigures,
+  layoutLines,
+  paintTraderFigures,
+  type TraderFigures,
+} from './trader_card_figures';
 import { rateChartModel } from './trading_chart_rate_model';
 
 /** A 2D context that records its texts, fills and strokes; every character is 6 px wide. */
@@ -98,6 +105,28 @@ describe('a trader card figures canvas', () => {
     expect(at('10%')).toMatchObject({ x: 6 * 'Share '.length, y: 12 + 74 + 25 + 6 + 22 + 8 + 4 });
     // No points: the flat line across the chart's box, in its middle, in the fall colour.
     expect(r.rects).toEqual([{ x: 311 - 160, y: 12 + 36.5, w: 160, h: 1, colour: 'fall' }]);
+  });
+
+  it('wraps a total too long for its column as the page does, and the block grows by its line', () => {
+    const r = recorder();
+    const f = figures({ total: `$${'9'.repeat(20)}` });
+    const layout = layOutFigures(r.ctx, f, place);
+    expect(layout.total.map((line) => line.map((p) => p.text))).toEqual([['Total '], [f.total]]);
+    expect(layoutLines(layout)).toEqual({ captionLines: 3, footLines: 2 });
+    expect(figureHeights(1, 1, 3, 2).month).toBe(3 * 16 + 28 + 8);
+    paintTraderFigures(r.ctx, f, { ...place, cssHeight: place.cssHeight + 10 }, layout);
+    // The column now fills the block from its top; the value starts the next line.
+    const at = (text: string) => r.texts.find((t) => t.text === text)!;
+    expect(at('Month').y).toBe(12 + 8 + 4);
+    expect(at(f.total)).toMatchObject({ x: 0, y: 12 + 52 + 16 + 8 + 4, colour: 'text1' });
+    // Chinese breaks between any two characters: a caption longer than the column goes on below.
+    const cjk = layOutFigures(r.ctx, figures({ totalCaption: '总收益'.repeat(10), total: '$1' }), place);
+    // 143 px hold 23 characters of 6 px.
+    const caption = '总收益'.repeat(10);
+    expect(cjk.total.map((line) => line.map((p) => p.text).join(''))).toEqual([
+      caption.slice(0, 23),
+      `${caption.slice(23)} $1`,
+    ]);
   });
 
   it('cuts a text too long for its column with an ellipsis', () => {

@@ -1,7 +1,7 @@
 import { forgetFont, setFont } from '#/ex_tessel/kline/renderers/canvas_text';
 import { BookTextWidths, fitText } from '#/ex_tessel/widgets/order_book/book_side_paint';
 import { appFontFamily } from '#/pelta_components/theme/app_text_style';
-import { heightScale, widthScale } from '#/platform/screen/design_size';
+import { h, heightScale, sp, widthScale } from '#/platform/screen/design_size';
 import type { RateChartModel } from './trading_chart_rate_model';
 import { rateChartGeometry, rateValueLabel } from './trading_chart_rate_view';
 
@@ -70,12 +70,30 @@ export const figureSizes = {
 
 const s = figureSizes;
 
-/** Heights in CSS pixels of the month block and the foot, as the card's CSS sizes them. */
-export function figureHeights(sw: number, sh: number): { month: number; foot: number; lines: number } {
-  const rates = (2 * s.captionLine + s.rateLine) * sw + 2 * s.ratesGap * sh;
-  const lines = 2 * s.captionLine * sw + s.linesGap * sh;
+/**
+ * Heights in CSS pixels of the month block, the foot and the foot's lines, as the card's CSS sizes
+ * them; `captionLines` counts the rates column's caption and total lines, `footLines` the foot's.
+ */
+export function figureHeights(
+  sw: number,
+  sh: number,
+  captionLines = 2,
+  footLines = 2,
+): { month: number; foot: number; lines: number } {
+  const rates = (captionLines * s.captionLine + s.rateLine) * sw + 2 * s.ratesGap * sh;
+  const lines = footLines * s.captionLine * sw + s.linesGap * sh;
   const ends = s.captionLine * sw + (s.linesGap + s.pairsHeight) * sh;
   return { month: Math.max(s.chartHeight * sh, rates), foot: Math.max(lines, ends), lines };
+}
+
+/** The CSS heights of the room the card keeps for the month block and the foot's lines. */
+export function figureRooms(captionLines = 2, footLines = 2): { month: string; lines: string } {
+  return {
+    month:
+      `max(${h(s.chartHeight)}, calc(${sp(captionLines * s.captionLine + s.rateLine)} + ` +
+      `${h(2 * s.ratesGap)}))`,
+    lines: `calc(${sp(footLines * s.captionLine)} + ${h(s.linesGap)})`,
+  };
 }
 
 /** The text a screen reader reads for the canvas: what it shows, in the order the card's text had. */
@@ -108,43 +126,133 @@ const widthsOf = (font: string) => {
   return widths;
 };
 
-/**
- * Draws `text` on the line box of height `line` whose top is `top`, its baseline where a page puts a
- * line of the font centred in its box; cut with "…" to `room`. Returns the text's width.
- */
-function lineText(
-  ctx: Context,
-  font: string,
-  text: string,
-  x: number,
-  top: number,
-  line: number,
-  room: number,
-): number {
-  setFont(ctx, font);
-  const widths = widthsOf(font);
-  const shift = widths.baselineShift(ctx);
-  ctx.textBaseline = shift === undefined ? 'middle' : 'alphabetic';
-  const shown = fitText(ctx, widths, text, room);
-  ctx.fillText(shown, x, top + line / 2 + (shift ?? 0));
-  return widths.measure(ctx, shown);
+/** A piece of text in one colour, placed at `x` on its line. */
+interface Placed {
+  text: string;
+  colour: string;
+  x: number;
 }
 
-/** A caption and its value after a space, the value in its own colour, on one line. */
-function captionLine(
-  ctx: Context,
-  font: string,
-  f: TraderFigures,
-  caption: string,
-  value: string,
-  top: number,
-  line: number,
-  room: number,
-): void {
-  ctx.fillStyle = f.colours.caption;
-  const captionWidth = lineText(ctx, font, `${caption} `, 0, top, line, room);
-  ctx.fillStyle = f.colours.value;
-  lineText(ctx, font, value, captionWidth, top, line, Math.max(0, room - captionWidth));
+// Where a page may break a line: after a space, and before and after each CJK character.
+const cjk = /[\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uffef]/;
+
+function breakInto(out: { text: string; colour: string }[], text: string, colour: string): void {
+  let word = '';
+  for (const ch of text) {
+    if (cjk.test(ch)) {
+      if (word) out.push({ text: word, colour });
+      out.push({ text: ch, colour });
+      word = '';
+      continue;
+    }
+    word += ch;
+    if (ch === ' ') {
+      out.push({ text: word, colour });
+      word = '';
+    }
+  }
+  if (word) out.push({ text: word, colour });
+}
+
+/**
+ * Texts of their colours laid out in `room` as a page wraps them: as many pieces on a line as fit, a
+ * space at a line's end taking no room; a piece wider than a whole line is cut with "…".
+ */
+function wrap(ctx: Context, font: string, runs: [string, string][], room: number): Placed[][] {
+  setFont(ctx, font);
+  const widths = widthsOf(font);
+  const pieces: { text: string; colour: string }[] = [];
+  for (const [text, colour] of runs) breakInto(pieces, text, colour);
+  const lines: Placed[][] = [[]];
+  let x = 0;
+  for (const p of pieces) {
+    let line = lines[lines.length - 1];
+    if (line.length > 0 && x + widths.measure(ctx, p.text.trimEnd()) > room) {
+      lines.push((line = []));
+      x = 0;
+    }
+    const text = line.length === 0 ? fitText(ctx, widths, p.text, room) : p.text;
+    line.push({ text, colour: p.colour, x });
+    x += widths.measure(ctx, text);
+  }
+  return lines;
+}
+
+/** Where the canvas's texts go: the wrapped lines of each text block. */
+export interface FiguresLayout {
+  month: Placed[][];
+  rate: Placed[][];
+  total: Placed[][];
+  win: Placed[][];
+  share: Placed[][];
+}
+
+const captionFont = (at: FiguresPlace) => `400 ${12 * at.sw}px ${at.fontFamily}`;
+const rateFont = (at: FiguresPlace) => `700 ${24 * at.sw}px ${at.fontFamily}`;
+
+/** Lays the texts out in the card's columns: the rates beside the chart, the foot's lines beside the pairs. */
+export function layOutFigures(ctx: Context, f: TraderFigures, at: FiguresPlace): FiguresLayout {
+  const { sw } = at;
+  const caption = captionFont(at);
+  const c = f.colours;
+  const ratesRoom = Math.max(0, at.cssWidth - (s.chartWidth + 8) * sw);
+  const linesRoom = Math.max(0, at.cssWidth - (s.pairsWidth + 8) * sw);
+  return {
+    month: wrap(ctx, caption, [[f.monthCaption, c.caption]], ratesRoom),
+    // One figure: no place to break, cut where it would run under the chart.
+    rate: wrap(ctx, rateFont(at), [[f.monthRate.replace(/ /g, '\u00a0'), f.monthRateColour]], ratesRoom),
+    total: wrap(
+      ctx,
+      caption,
+      [
+        [`${f.totalCaption} `, c.caption],
+        [f.total, c.value],
+      ],
+      ratesRoom,
+    ),
+    win: wrap(
+      ctx,
+      caption,
+      [
+        [`${f.winCaption} `, c.caption],
+        [f.winRate, c.value],
+      ],
+      linesRoom,
+    ),
+    share: wrap(
+      ctx,
+      caption,
+      [
+        [`${f.shareCaption} `, c.caption],
+        [f.shareRate, c.value],
+      ],
+      linesRoom,
+    ),
+  };
+}
+
+/** The line counts the card's room is sized by. */
+export function layoutLines(layout: FiguresLayout): { captionLines: number; footLines: number } {
+  return {
+    captionLines: layout.month.length + layout.total.length,
+    footLines: layout.win.length + layout.share.length,
+  };
+}
+
+/** Draws wrapped lines from `top`, each line box `line` high, baselines where a page puts them. */
+function drawLines(ctx: Context, font: string, lines: Placed[][], top: number, line: number): number {
+  setFont(ctx, font);
+  const shift = widthsOf(font).baselineShift(ctx);
+  ctx.textBaseline = shift === undefined ? 'middle' : 'alphabetic';
+  for (const placed of lines) {
+    const y = top + line / 2 + (shift ?? 0);
+    for (const p of placed) {
+      ctx.fillStyle = p.colour;
+      ctx.fillText(p.text, p.x, y);
+    }
+    top += line;
+  }
+  return top;
 }
 
 /**
@@ -152,7 +260,12 @@ function captionLine(
  * total profit at the left of the block, the curve (or the flat line) in the chart's box at its right,
  * and the win rate and profit share at the foot's left. The canvas's top lies `overhang` above the block.
  */
-export function paintTraderFigures(ctx: Context, f: TraderFigures, at: FiguresPlace): void {
+export function paintTraderFigures(
+  ctx: Context,
+  f: TraderFigures,
+  at: FiguresPlace,
+  layout = layOutFigures(ctx, f, at),
+): void {
   const { cssWidth, ratio, sw, sh, fontFamily } = at;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, Math.ceil(cssWidth * ratio), Math.ceil(at.cssHeight * ratio));
@@ -161,28 +274,22 @@ export function paintTraderFigures(ctx: Context, f: TraderFigures, at: FiguresPl
   // Glyphs placed and shaped as the page's own text is, not hinted to the canvas's pixels.
   ctx.textRendering = 'geometricPrecision';
   ctx.textAlign = 'left';
-  const heights = figureHeights(sw, sh);
+  const { captionLines, footLines } = layoutLines(layout);
+  const heights = figureHeights(sw, sh, captionLines, footLines);
   const monthTop = s.overhang * sh;
-  const caption = `400 ${12 * sw}px ${fontFamily}`;
-  const chartLeft = cssWidth - s.chartWidth * sw;
-  const ratesRoom = Math.max(0, chartLeft - 8 * sw);
+  const caption = captionFont(at);
+  const captionLine = s.captionLine * sw;
   // The rates column stands on the block's bottom, as the chart does.
-  let top = monthTop + heights.month - ((2 * s.captionLine + s.rateLine) * sw + 2 * s.ratesGap * sh);
-  ctx.fillStyle = f.colours.caption;
-  lineText(ctx, caption, f.monthCaption, 0, top, s.captionLine * sw, ratesRoom);
-  top += s.captionLine * sw + s.ratesGap * sh;
-  ctx.fillStyle = f.monthRateColour;
-  lineText(ctx, `700 ${24 * sw}px ${fontFamily}`, f.monthRate, 0, top, s.rateLine * sw, ratesRoom);
-  top += s.rateLine * sw + s.ratesGap * sh;
-  captionLine(ctx, caption, f, f.totalCaption, f.total, top, s.captionLine * sw, ratesRoom);
+  const rates = (captionLines * s.captionLine + s.rateLine) * sw + 2 * s.ratesGap * sh;
+  let top = drawLines(ctx, caption, layout.month, monthTop + heights.month - rates, captionLine);
+  top = drawLines(ctx, rateFont(at), layout.rate, top + s.ratesGap * sh, s.rateLine * sw);
+  drawLines(ctx, caption, layout.total, top + s.ratesGap * sh, captionLine);
 
   const footTop = monthTop + heights.month + 2 * s.blockGap * sh + 1;
-  const linesRoom = Math.max(0, cssWidth - s.pairsWidth * sw - 8 * sw);
-  top = footTop + heights.foot - heights.lines;
-  captionLine(ctx, caption, f, f.winCaption, f.winRate, top, s.captionLine * sw, linesRoom);
-  top += s.captionLine * sw + s.linesGap * sh;
-  captionLine(ctx, caption, f, f.shareCaption, f.shareRate, top, s.captionLine * sw, linesRoom);
+  top = drawLines(ctx, caption, layout.win, footTop + heights.foot - heights.lines, captionLine);
+  drawLines(ctx, caption, layout.share, top + s.linesGap * sh, captionLine);
 
+  const chartLeft = cssWidth - s.chartWidth * sw;
   const chartTop = monthTop + heights.month - s.chartHeight * sh;
   if (!f.curve) {
     // The flat line, one pixel high in the middle of the chart's box.
@@ -266,17 +373,28 @@ function observeBox(el: Element, handler: (entry: ResizeObserverEntry, sw: numbe
   boxes.observe(el);
 }
 
+/** The elements that keep the card's room for what the canvas draws, sized by its lines. */
+export interface FiguresRooms {
+  month: HTMLElement;
+  lines: HTMLElement;
+}
+
 /**
  * A card's canvas: sized to its box in device pixels whenever that box changes (painted then), and
- * painted with the card's newest figures on `paint`. Drawn on this thread in software, so the canvas
- * is painted into the list's layer like an image and no card gets a layer of its own.
+ * painted with the card's newest figures on `paint`. A text that wraps to more lines than the
+ * stylesheet's room holds (a long total beside the curve) sizes the room by its lines, as the page
+ * wrapped it. Drawn on this thread in software, so the canvas is painted into the list's layer like
+ * an image and no card gets a layer of its own.
  */
 export class FiguresPainter {
   private place: FiguresPlace | undefined;
   private ctx: CanvasRenderingContext2D | null | undefined;
+  /** The line counts the rooms are sized for: the stylesheet's at first. */
+  private roomLines = '2:2';
 
   constructor(
     private readonly canvas: HTMLCanvasElement,
+    private readonly rooms: FiguresRooms,
     private readonly figures: () => TraderFigures,
   ) {
     observeBox(canvas, (entry, sw) => this.resized(entry, sw));
@@ -285,7 +403,21 @@ export class FiguresPainter {
   paint(): void {
     if (!this.place) return;
     this.ctx ??= this.canvas.getContext('2d', { willReadFrequently: true });
-    if (this.ctx) paintTraderFigures(this.ctx, this.figures(), this.place);
+    const ctx = this.ctx;
+    if (!ctx) return;
+    const f = this.figures();
+    const layout = layOutFigures(ctx, f, this.place);
+    const { captionLines, footLines } = layoutLines(layout);
+    const lines = `${captionLines}:${footLines}`;
+    if (lines !== this.roomLines) {
+      // The canvas follows the room's new size, and is painted again when it has.
+      this.roomLines = lines;
+      const usual = lines === '2:2';
+      const room = figureRooms(captionLines, footLines);
+      this.rooms.month.style.height = usual ? '' : room.month;
+      this.rooms.lines.style.height = usual ? '' : room.lines;
+    }
+    paintTraderFigures(ctx, f, this.place, layout);
   }
 
   stop(): void {

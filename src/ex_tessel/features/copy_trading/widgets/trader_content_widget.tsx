@@ -1,5 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useLayoutEffect, useMemo, useRef, type CSSProperties, type MouseEvent } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import type {
   MarketLeaderListEntity,
   CommonLeadSymbolEntity,
@@ -16,7 +24,13 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { TradingUtil } from '../util/trading_util';
 import { CopyGlyph } from './copy_glyphs';
-import { FiguresPainter, figureSizes, figuresLabel, type TraderFigures } from './trader_card_figures';
+import {
+  FiguresPainter,
+  figureRooms,
+  figureSizes,
+  figuresLabel,
+  type TraderFigures,
+} from './trader_card_figures';
 import { rateChartModel, type RateChartModel } from './trading_chart_rate_model';
 import { rateRowValue } from './trading_chart_rate_view';
 import { TradingAssemblyIcon } from './trading_assembly_icon';
@@ -61,9 +75,8 @@ registerComponentCss(
     `.copy-card__figures{position:relative;display:flex;flex-direction:column;gap:${h(figureSizes.blockGap)}}`,
     `.copy-card__canvas{position:absolute;left:0;top:calc(-1 * ${h(figureSizes.overhang)});width:100%;` +
       `height:calc(100% + ${h(figureSizes.overhang)});pointer-events:none}`,
-    `.copy-card__month-room{height:max(${h(figureSizes.chartHeight)},` +
-      ` calc(${sp(2 * figureSizes.captionLine + figureSizes.rateLine)} + ${h(2 * figureSizes.ratesGap)}))}`,
-    `.copy-card__lines-room{height:calc(${sp(2 * figureSizes.captionLine)} + ${h(figureSizes.linesGap)})}`,
+    `.copy-card__month-room{height:${figureRooms().month}}`,
+    `.copy-card__lines-room{height:${figureRooms().lines}}`,
     `.copy-card__divider{height:1px;background:${tokens.css('divider')}}`,
     '.copy-card__foot{display:flex;justify-content:space-between;align-items:flex-end}',
     `.copy-card__ends{display:flex;flex-direction:column;align-items:flex-end;gap:${h(figureSizes.linesGap)}}`,
@@ -133,35 +146,53 @@ function cardFigures(e: MarketLeaderListEntity, curve: RateChartModel | undefine
 }
 
 /**
- * The card's month rate, total profit, curve, win rate and profit share on one canvas, read out by
- * its label. Painted as the card commits (a recycled card shows its new trader in that frame) and when
- * its box changes size; a new trader's curve is worked out once per point list.
+ * The card's month block and foot: its month rate, total profit, curve, win rate and profit share on
+ * one canvas, read out by its label, over the room the block keeps for them; the days and the pair
+ * bubbles (`ends`) beside it. Painted as the card commits (a recycled card shows its new trader in that
+ * frame) and when its box changes size; a new trader's curve is worked out once per point list.
  */
-const FiguresCanvas = observer(function FiguresCanvas({ entity: e }: { entity: MarketLeaderListEntity }) {
+const FiguresBlock = observer(function FiguresBlock({
+  entity: e,
+  ends,
+}: {
+  entity: MarketLeaderListEntity;
+  ends: ReactNode;
+}) {
   const list = e.profitRateList;
   const curve = useMemo(
     () => (list.length > 0 ? rateChartModel(list.map(rateRowValue), 'month') : undefined),
     [list],
   );
   const figures = cardFigures(e, curve);
-  const ref = useRef<HTMLCanvasElement>(null);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const monthRoom = useRef<HTMLDivElement>(null);
+  const linesRoom = useRef<HTMLDivElement>(null);
   const latest = useRef(figures);
   latest.current = figures;
   const painter = useRef<FiguresPainter>(undefined);
   useLayoutEffect(() => {
-    const p = (painter.current = new FiguresPainter(ref.current!, () => latest.current));
+    const rooms = { month: monthRoom.current!, lines: linesRoom.current! };
+    const p = (painter.current = new FiguresPainter(canvas.current!, rooms, () => latest.current));
     return () => p.stop();
   }, []);
   useLayoutEffect(() => painter.current?.paint());
   return (
-    <canvas
-      ref={ref}
-      className="copy-card__canvas"
-      role="img"
-      aria-label={figuresLabel(figures)}
-      data-testid="trader-card-figures"
-      data-curve={curve ? 'line' : 'flat'}
-    />
+    <div className="copy-card__figures">
+      <canvas
+        ref={canvas}
+        className="copy-card__canvas"
+        role="img"
+        aria-label={figuresLabel(figures)}
+        data-testid="trader-card-figures"
+        data-curve={curve ? 'line' : 'flat'}
+      />
+      <div ref={monthRoom} className="copy-card__month-room" />
+      <div className="copy-card__divider" />
+      <div className="copy-card__foot">
+        <div ref={linesRoom} className="copy-card__lines-room" />
+        {ends}
+      </div>
+    </div>
   );
 });
 
@@ -206,12 +237,9 @@ export const TraderContentWidget = observer(function TraderContentWidget(props: 
           </div>
         </div>
       </div>
-      <div className="copy-card__figures">
-        <FiguresCanvas entity={e} />
-        <div className="copy-card__month-room" />
-        <div className="copy-card__divider" />
-        <div className="copy-card__foot">
-          <div className="copy-card__lines-room" />
+      <FiguresBlock
+        entity={e}
+        ends={
           <div className="copy-card__ends">
             <div className="copy-card__iconed">
               <CopyGlyph name="calendar" size={12} />
@@ -220,8 +248,8 @@ export const TraderContentWidget = observer(function TraderContentWidget(props: 
             </div>
             <TradingAssemblyIcon count={e.leadSymbolCount} symbolList={e.leadSymbolList} onTap={onPairs} />
           </div>
-        </div>
-      </div>
+        }
+      />
       <div onClick={stop(() => props.btnState && actions.onFollow(e))} className={hitArea}>
         <AppButton
           theme={BtnTheme.solid}
