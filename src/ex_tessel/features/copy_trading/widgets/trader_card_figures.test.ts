@@ -129,6 +129,21 @@ describe('a trader card figures canvas', () => {
     ]);
   });
 
+  it("draws a placeholder row's texts as bones, each as long as its line", () => {
+    const r = recorder();
+    const f = figures();
+    paintTraderFigures(r.ctx, f, place, undefined, 'bone');
+    expect(r.texts).toEqual([]);
+    const bones = r.rects.filter((b) => b.colour === 'bone');
+    expect(bones.map((b) => [b.w, b.h])).toEqual([
+      [6 * 'Month'.length, 16],
+      [6 * '12.5%'.length, 28],
+      [6 * 'Total $1,200'.length, 16],
+      [6 * 'Win 50%'.length, 16],
+      [6 * 'Share 10%'.length, 16],
+    ]);
+  });
+
   it('cuts a text too long for its column with an ellipsis', () => {
     const r = recorder();
     paintTraderFigures(r.ctx, figures({ monthRate: '1'.repeat(40) }), place);

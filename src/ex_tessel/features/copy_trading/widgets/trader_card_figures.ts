@@ -1,5 +1,7 @@
 import { forgetFont, setFont } from '#/ex_tessel/kline/renderers/canvas_text';
 import { BookTextWidths, fitText } from '#/ex_tessel/widgets/order_book/book_side_paint';
+import { argbToCss } from '#/lib_resource/colors/ex_color';
+import { ExCustomColorScheme } from '#/lib_resource/colors/ex_custom_color_scheme';
 import { appFontFamily } from '#/pelta_components/theme/app_text_style';
 import { h, heightScale, sp, widthScale } from '#/platform/screen/design_size';
 import type { RateChartModel } from './trading_chart_rate_model';
@@ -239,9 +241,30 @@ export function layoutLines(layout: FiguresLayout): { captionLines: number; foot
   };
 }
 
-/** Draws wrapped lines from `top`, each line box `line` high, baselines where a page puts them. */
-function drawLines(ctx: Context, font: string, lines: Placed[][], top: number, line: number): number {
+/**
+ * Draws wrapped lines from `top`, each line box `line` high, baselines where a page puts them; with
+ * `bone` (a list's placeholder rows) each line is a block of that colour as long as its text, as the
+ * placeholder rows draw their texts.
+ */
+function drawLines(
+  ctx: Context,
+  font: string,
+  lines: Placed[][],
+  top: number,
+  line: number,
+  bone?: string,
+): number {
   setFont(ctx, font);
+  if (bone !== undefined) {
+    const widths = widthsOf(font);
+    ctx.fillStyle = bone;
+    for (const placed of lines) {
+      const last = placed[placed.length - 1];
+      if (last) ctx.fillRect(0, top, last.x + widths.measure(ctx, last.text.trimEnd()), line);
+      top += line;
+    }
+    return top;
+  }
   const shift = widthsOf(font).baselineShift(ctx);
   ctx.textBaseline = shift === undefined ? 'middle' : 'alphabetic';
   for (const placed of lines) {
@@ -265,6 +288,7 @@ export function paintTraderFigures(
   f: TraderFigures,
   at: FiguresPlace,
   layout = layOutFigures(ctx, f, at),
+  bone?: string,
 ): void {
   const { cssWidth, ratio, sw, sh, fontFamily } = at;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
@@ -281,13 +305,13 @@ export function paintTraderFigures(
   const captionLine = s.captionLine * sw;
   // The rates column stands on the block's bottom, as the chart does.
   const rates = (captionLines * s.captionLine + s.rateLine) * sw + 2 * s.ratesGap * sh;
-  let top = drawLines(ctx, caption, layout.month, monthTop + heights.month - rates, captionLine);
-  top = drawLines(ctx, rateFont(at), layout.rate, top + s.ratesGap * sh, s.rateLine * sw);
-  drawLines(ctx, caption, layout.total, top + s.ratesGap * sh, captionLine);
+  let top = drawLines(ctx, caption, layout.month, monthTop + heights.month - rates, captionLine, bone);
+  top = drawLines(ctx, rateFont(at), layout.rate, top + s.ratesGap * sh, s.rateLine * sw, bone);
+  drawLines(ctx, caption, layout.total, top + s.ratesGap * sh, captionLine, bone);
 
   const footTop = monthTop + heights.month + 2 * s.blockGap * sh + 1;
-  top = drawLines(ctx, caption, layout.win, footTop + heights.foot - heights.lines, captionLine);
-  drawLines(ctx, caption, layout.share, top + s.linesGap * sh, captionLine);
+  top = drawLines(ctx, caption, layout.win, footTop + heights.foot - heights.lines, captionLine, bone);
+  drawLines(ctx, caption, layout.share, top + s.linesGap * sh, captionLine, bone);
 
   const chartLeft = cssWidth - s.chartWidth * sw;
   const chartTop = monthTop + heights.month - s.chartHeight * sh;
@@ -417,7 +441,11 @@ export class FiguresPainter {
       this.rooms.month.style.height = usual ? '' : room.month;
       this.rooms.lines.style.height = usual ? '' : room.lines;
     }
-    paintTraderFigures(ctx, f, this.place, layout);
+    // Under a list's placeholder rows the texts are bones, as the elements around draw theirs.
+    const bone = this.canvas.closest('.kit-skeleton--on .kit-bones')
+      ? argbToCss(ExCustomColorScheme.baseColor)
+      : undefined;
+    paintTraderFigures(ctx, f, this.place, layout, bone);
   }
 
   stop(): void {
