@@ -1,5 +1,5 @@
 import { stringify } from 'lossless-json';
-import { installNativeHttp } from '#/platform/http/native_http';
+import { installNativeHttp } from '#/platform/http/native_xhr';
 import { replyAxios } from '#/ex_tessel/net/http/reply_fetch';
 import { decodeJsonBytes, decodeJsonText } from '#/ex_tessel/net/http/reply_decoder';
 

@@ -3,7 +3,7 @@ import { router } from '#/platform/routing/router';
 import { setHttpHooks } from '#/ex_tessel/net/http/http_hooks';
 import { AppSession } from '#/ex_tessel/providers/app_session';
 import { SessionController } from '#/ex_tessel/global/session_controller';
-import { GetExtension } from '#/ex_tessel/ext/get_extension';
+import { loadingOverlay } from '#/ex_tessel/ext/loading_overlay';
 import { ipBlockingRoute } from '#/ex_tessel/routes/app/unknown';
 
 /** What the networking layer asks of the shell: session state, sign-in, the blocked page, toasts. */
@@ -17,7 +17,7 @@ export function wireShellHooks(): void {
     currentPageTag: () => router.currentRouteName,
     showToast: (text) => AppToast.show(text),
     showErrorToast: (text) => AppToast.showError(text),
-    showLoading: () => GetExtension.showLoading(),
-    dismissLoading: () => GetExtension.dismiss(),
+    showLoading: () => loadingOverlay.show(),
+    dismissLoading: () => loadingOverlay.dismiss(),
   });
 }

@@ -1,11 +1,10 @@
 import { logger } from '#/platform/log/logger';
 import { createElement, type ComponentType } from 'react';
-import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { mainTabPages } from '#/ex_tessel/features/app/main/main_page';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
 import { HomePage } from '#/ex_tessel/features/market/home/home_page';
-import { featureSheets } from '#/ex_tessel/ext/get_extension';
+import { featureSheets } from '#/ex_tessel/ext/feature_sheets';
 import { contractChartTrading } from '#/ex_tessel/kline/data/contract_chart_trading';
 
 /**
@@ -52,7 +51,10 @@ export function installTabPages(): void {
       m.contractChartTrading(),
     );
   featureSheets.spotSidebar = (tradeType, onItemTap) =>
-    import('#/ex_tessel/features/trade/spot_trade/spot_sidebar_sheet').then((m) =>
+    Promise.all([
+      import('#/ex_tessel/features/trade/spot_trade/spot_sidebar_sheet'),
+      import('#/pelta_components/components/feedback/app_bottom_sheet'),
+    ]).then(([m, { showAppBottomSheet }]) =>
       showAppBottomSheet(createElement(m.SpotSidebarSheet, { tradeType, onItemTap }), {
         testId: 'spot-sidebar-sheet',
         resizeToAvoidBottomInset: false,

@@ -21,7 +21,7 @@ import { httpHooks } from '#/ex_tessel/net/http/http_hooks';
 import { isSessionEndCode, isSuccessCode } from '#/lib_net/envelope';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { EnvUtils } from '#/ex_tessel/utils/env_utils';
-import { GetExtension } from '#/ex_tessel/ext/get_extension';
+import { loadingOverlay } from '#/ex_tessel/ext/loading_overlay';
 import type { AppLifecycleState } from '#/platform/lifecycle/app_lifecycle_source';
 import { AppLifecycle } from '#/platform/lifecycle/app_lifecycle';
 import { LatestTurns, type Turn } from '#/lib_common/utils/latest_turn';
@@ -57,8 +57,8 @@ export interface RequestUi {
 }
 
 export const defaultRequestUi: RequestUi = {
-  showLoading: () => GetExtension.showLoading(),
-  dismiss: () => GetExtension.dismiss(),
+  showLoading: () => loadingOverlay.show(),
+  dismiss: () => loadingOverlay.dismiss(),
   showError: (text) => AppToast.showError(text),
 };
 

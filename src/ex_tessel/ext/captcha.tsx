@@ -17,7 +17,7 @@ import type { TartCaptchaEntity } from '#/ex_tessel/models/tart_captcha_entity';
 import { EnvUtils } from '#/ex_tessel/utils/env_utils';
 import { WebUrlUtils } from '#/ex_tessel/utils/web_url_utils';
 import { WebViewSecurityUtils } from '#/ex_tessel/utils/web_view_security_utils';
-import { GetExtension } from './get_extension';
+import { loadingOverlay } from '#/ex_tessel/ext/loading_overlay';
 
 /** What a passed check adds to the request that follows it. */
 export interface CaptchaPass {
@@ -174,7 +174,7 @@ function CloudflareCard(props: { address: URL; onToken: (token: string) => void 
           className={hitArea}
           aria-label={tr('common_cancel')}
           data-testid="cloudflare-close"
-          onClick={() => GetExtension.dismiss()}
+          onClick={() => loadingOverlay.dismiss()}
           style={{ background: 'none', border: 0, padding: 0, display: 'flex' }}
         >
           {ExImages.sheetClose}
@@ -219,7 +219,7 @@ export async function showCloudFlareDialog(
   const onToken = (t: string) => {
     if (token !== undefined) return;
     token = t;
-    GetExtension.dismiss();
+    loadingOverlay.dismiss();
   };
   await showAppDialog(<CloudflareCard address={accepted} onToken={onToken} />, {
     testId: 'cloudflare-layer',

@@ -7,6 +7,7 @@ import { kitShareDebug } from '#/lib_kit/widgets/ex_share_common_view';
 import type { PublicInfoV5Entity } from '#/ex_tessel/models/public_info_v5_entity';
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import { GetExtension } from './get_extension';
+import { loadingOverlay } from '#/ex_tessel/ext/loading_overlay';
 
 const Page = () => null;
 const open = (selector: string) =>
@@ -43,20 +44,20 @@ afterEach(() => {
 describe('generic launchers', () => {
   test('two loading overlays never stack; dismiss closes the dialog and never pops a page', async () => {
     void router.push('/second');
-    act(() => GetExtension.showLoading());
-    act(() => GetExtension.showLoading());
+    act(() => loadingOverlay.show());
+    act(() => loadingOverlay.show());
     await waitFor(() => expect(open('[data-testid="loading-overlay"]')).toHaveLength(1));
-    act(() => GetExtension.dismiss());
+    act(() => loadingOverlay.dismiss());
     await waitFor(() => expect(open('[data-testid="loading-overlay"]')).toHaveLength(0));
-    act(() => GetExtension.dismiss());
+    act(() => loadingOverlay.dismiss());
     expect(router.currentRouteName).toBe('/second');
   });
 
   test('the loading overlay closes also after a page was pushed over its own', async () => {
-    act(() => GetExtension.showLoading());
+    act(() => loadingOverlay.show());
     await waitFor(() => expect(open('[data-testid="loading-overlay"]')).toHaveLength(1));
     act(() => void router.push('/second'));
-    act(() => GetExtension.dismiss());
+    act(() => loadingOverlay.dismiss());
     await waitFor(() => expect(open('[data-testid="loading-overlay"]')).toHaveLength(0));
     expect(router.currentRouteName).toBe('/second');
   });

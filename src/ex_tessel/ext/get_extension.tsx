@@ -7,22 +7,21 @@ import {
   AppSheetChoiceType,
   AppSheetItemType,
 } from '#/pelta_components/components/component_options';
-import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
 import type { ReactNode } from 'react';
 import { tr } from '#/platform/i18n/translation_registry';
-import type { ModalLayer } from '#/platform/routing/modal_layer_registry';
 import { exImageUrl } from '#/lib_resource/images/ex_image_assets';
-import { QvLoadingDialog } from '#/lib_kit/widgets/dialog/qv_loading_dialog';
 import { ButtonArrangementDirection, QvCommonDialog } from '#/lib_kit/widgets/dialog/qv_common_dialog';
 import { showKitDialog } from '#/lib_kit/widgets/dialog/kit_dialog_route';
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import type { UserInfoEntity } from '#/ex_tessel/models/user_info_entity';
 import { TradeType } from '#/ex_tessel/models/trade_type';
 import type { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
+import { w } from '#/platform/screen/design_size';
+import { router } from '#/platform/routing/router';
 import type { FinanceList } from '#/ex_tessel/models/borrow_record';
 import type { LevelRepaymentDialogPushFromType } from '#/ex_tessel/widgets/margin/borrow_record_format';
-import { router } from '#/platform/routing/router';
-import { w } from '#/platform/screen/design_size';
+import { featureSheets } from './feature_sheets';
+import { loadingOverlay } from './loading_overlay';
 
 /** One option of a selection sheet. */
 export interface BottomSheetEntity {
@@ -31,42 +30,8 @@ export interface BottomSheetEntity {
   status?: number | null;
 }
 
-function LoadingOverlay() {
-  return (
-    <div
-      data-testid="loading-overlay"
-      style={{
-        width: w(80),
-        height: w(80),
-        borderRadius: w(12),
-        background: ThemeHelper.instance.isDarkMode() ? '#22232B' : '#FFFFFF',
-      }}
-    >
-      <QvLoadingDialog />
-    </div>
-  );
-}
-
-/**
- * Sheets that belong to a feature but open from others (no feature imports another): the shell hands
- * them in at start-up.
- */
-export const featureSheets: {
-  contractSidebar?: () => Promise<unknown>;
-  spotSidebar?: (
-    tradeType: TradeType,
-    onItemTap?: (pair: PublicInfoMarketCoinItem) => void,
-  ) => Promise<unknown>;
-  leverRepayment?: (item: FinanceList, fromType: LevelRepaymentDialogPushFromType) => Promise<boolean>;
-  /** Registrations of other features' controllers the exchange tab makes as it builds. */
-  exchangeTabControllers?: (() => void)[];
-} = {};
-
 // The pickers, the share sheets and the reward dialogs load when first opened: none shows at start-up.
 const actionSheets = () => import('#/pelta_components/components/feedback/app_action_sheet');
-
-/** The loading overlay last opened. */
-let loadingLayer: ModalLayer | undefined;
 
 /** The common overlays any controller may open: loading overlay, confirm dialog, list picker. */
 export class GetExtension {
@@ -82,7 +47,7 @@ export class GetExtension {
   static showSpotSidebarDialog(
     options: { tradeType?: TradeType; onItemTap?: (pair: PublicInfoMarketCoinItem) => void } = {},
   ): Promise<unknown> {
-    GetExtension.dismiss();
+    loadingOverlay.dismiss();
     return (
       featureSheets.spotSidebar?.(options.tradeType ?? TradeType.spot, options.onItemTap) ??
       Promise.resolve(undefined)
@@ -97,28 +62,9 @@ export class GetExtension {
     return featureSheets.leverRepayment?.(item, fromType) ?? Promise.resolve(false);
   }
 
-  /** Closes an open dialog first, so two loading overlays never stack; a tap outside does not close it. */
-  static showLoading(): void {
-    GetExtension.dismiss();
-    void showAppDialog(<LoadingOverlay />, { barrierDismissible: false, testId: 'loading-layer' });
-    loadingLayer = router.modalLayers.top;
-  }
-
-  /**
-   * Closes the loading overlay while one is open, else the dialog on top; never pops a page. The
-   * overlay closes also when a page was pushed over its own meanwhile (sign-in after a session ended
-   * during the request), where it would otherwise cover that page for good.
-   */
-  static dismiss(): void {
-    const loading = loadingLayer;
-    loadingLayer = undefined;
-    if (loading && router.modalLayers.layers.includes(loading)) return loading.close();
-    router.closeFrontModal('dialog');
-  }
-
   /** The fee rates of a pair; an open dialog closes first. */
   static showSpotRateSheet(makerRate: string, takerRate: string): Promise<unknown> {
-    GetExtension.dismiss();
+    loadingOverlay.dismiss();
     return import('#/ex_tessel/widgets/spot_rate_dialog').then(({ ItemSpotRateDialog }) =>
       showAppDialog(<ItemSpotRateDialog makerRate={makerRate} takerRate={takerRate} />, {
         testId: 'spot-rate-dialog-layer',
@@ -194,7 +140,7 @@ export class GetExtension {
       posiText?: string;
     } = {},
   ): Promise<boolean | null> {
-    GetExtension.dismiss();
+    loadingOverlay.dismiss();
     return showKitDialog<boolean>(
       <QvCommonDialog
         title={title}

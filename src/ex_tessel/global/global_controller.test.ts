@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { keyValueStore } from '#/platform/storage/key_value_store';
 import { MemoryKeyValueBackend } from '#/platform/storage/memory_key_value_backend';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
-import { GetExtension } from '#/ex_tessel/ext/get_extension';
+import { loadingOverlay } from '#/ex_tessel/ext/loading_overlay';
 import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
@@ -39,8 +39,8 @@ beforeEach(async () => {
   await keyValueStore.init(new MemoryKeyValueBackend());
   prompts = [];
   toasts = [];
-  vi.spyOn(GetExtension, 'showLoading').mockImplementation(() => undefined);
-  vi.spyOn(GetExtension, 'dismiss').mockImplementation(() => undefined);
+  vi.spyOn(loadingOverlay, 'show').mockImplementation(() => undefined);
+  vi.spyOn(loadingOverlay, 'dismiss').mockImplementation(() => undefined);
   vi.spyOn(AppToast, 'show').mockImplementation((t: string) => void toasts.push(t));
 });
 
@@ -98,8 +98,8 @@ describe('the user asks for a check', () => {
   test('nothing newer: the overlay closes and "already latest" shows', async () => {
     const c = controller(offer(5));
     await c.requestGetVersionV1({ isClick: true });
-    expect(GetExtension.showLoading).toHaveBeenCalledTimes(1);
-    expect(GetExtension.dismiss).toHaveBeenCalledTimes(1);
+    expect(loadingOverlay.show).toHaveBeenCalledTimes(1);
+    expect(loadingOverlay.dismiss).toHaveBeenCalledTimes(1);
     expect(toasts).toEqual(['已是最新版本']);
     expect(c.autoVersionCheck).toBe(false);
   });

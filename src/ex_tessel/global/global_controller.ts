@@ -12,7 +12,7 @@ import type { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import type { VersionInfo } from '#/ex_tessel/models/version_info';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
-import { GetExtension } from '#/ex_tessel/ext/get_extension';
+import { loadingOverlay } from '#/ex_tessel/ext/loading_overlay';
 import { loadLateProviders } from '#/ex_tessel/service/late_providers';
 import { afterFirstTabContent } from '#/ex_tessel/utils/first_tab_content';
 import { PhoneRegion } from './phone_region';
@@ -89,18 +89,18 @@ export class GlobalController {
   async requestGetVersionV1(options: { isClick?: boolean } = {}): Promise<void> {
     const isClick = options.isClick ?? false;
     this.setChecking(true, !isClick);
-    if (isClick) GetExtension.showLoading();
+    if (isClick) loadingOverlay.show();
     try {
       let reply: BaseResultVx<VersionInfo>;
       try {
         reply = await this.exchangeApi.run(exchangeStartupEndpoints.getVersionV1, new RequestParams());
       } catch {
-        if (isClick) GetExtension.dismiss();
+        if (isClick) loadingOverlay.dismiss();
         return;
       }
       const info = reply.data;
       if (!info) {
-        if (isClick) GetExtension.dismiss();
+        if (isClick) loadingOverlay.dismiss();
         return;
       }
       const own = parseBuild(this.appBuild());
@@ -108,7 +108,7 @@ export class GlobalController {
       const newer = own !== undefined && own < (info.build ?? 0);
       if (!newer) {
         if (isClick) {
-          GetExtension.dismiss();
+          loadingOverlay.dismiss();
           AppToast.show(tr('已是最新版本'));
         }
         return;
@@ -120,7 +120,7 @@ export class GlobalController {
         if (now - last <= dayMs) return;
         await ExCommonStorageUtils.putObject(ExStorageKeys.lastVersionPrompt, now);
       }
-      GetExtension.dismiss();
+      loadingOverlay.dismiss();
       await this.showUpdateDialog(info);
     } finally {
       this.setChecking(false);

@@ -1,6 +1,6 @@
 import { tr } from '#/platform/i18n/translation_registry';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
-import { GetExtension } from '#/ex_tessel/ext/get_extension';
+import { loadingOverlay } from '#/ex_tessel/ext/loading_overlay';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { entity, restService, type Endpoint } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { exchangeStartupEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_startup_endpoints';
@@ -57,10 +57,10 @@ export async function scanForWebLogin(
     return;
   }
   const api = restService(ExchangeApi);
-  GetExtension.showLoading();
+  loadingOverlay.show();
   try {
     const reply = await api.run(qrLoginInfoEndpoint, new RequestParams().put('qrcodeId', code));
-    GetExtension.dismiss();
+    loadingOverlay.dismiss();
     if (!reply.isSuccess || !reply.data) {
       AppToast.showError(ErrorMessageResolver.resolve(reply.msg));
       return;
@@ -71,7 +71,7 @@ export async function scanForWebLogin(
       qrCodeLoginEquipment: reply.data.equipment,
     });
   } catch (error) {
-    GetExtension.dismiss();
+    loadingOverlay.dismiss();
     // An ended session signs in again quietly; anything else says what failed.
     const failure = requestFailureOf(error);
     if (!failure.silent || failure.kind === 'app') AppToast.showError(failure.text);

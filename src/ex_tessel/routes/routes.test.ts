@@ -6,6 +6,7 @@ import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import { AppSession } from '#/ex_tessel/providers/app_session';
 import { ExNavigationHandle } from '#/ex_tessel/base/ex_navigation_handle';
 import { Routes } from './routes';
+import { loadLateProviders } from '#/ex_tessel/service/late_providers';
 import { argsOf, routeKey, routePage } from '#/platform/routing/define_route';
 import { securityCenterRoute } from '#/ex_tessel/routes/account/security';
 import { priceWarningRoute } from '#/ex_tessel/routes/market/price_alert';
@@ -109,6 +110,9 @@ describe('link keys', () => {
   test('a banner link to the contract screen with an unknown name selects the tab without a contract', async () => {
     vi.spyOn(ExNavigationHandle.lookups, 'contractIdByName').mockReturnValue(null);
     ExNavigationHandle.jumpToPage(null, '/contract/contractTrade?contractName=NOPE', '');
+    // The contract lookups load with the late providers; on a cold, busy run that import alone can
+    // outlast waitFor's second.
+    await loadLateProviders();
     await vi.waitFor(() =>
       expect(tabSwitches).toEqual([[BottomTabType.contract, { symbol: null, side: undefined }]]),
     );

@@ -21,11 +21,8 @@ import { DataTable2 } from '#/ex_tessel/widgets/data_table/data_table2';
 import { ExtendedWrap } from '#/ex_tessel/widgets/extended_wrap/extended_wrap';
 import { ExTimerButton, type ExTimerButtonHandle } from '#/ex_tessel/widgets/ex_timer_button';
 import { ExPopupMenu } from '#/ex_tessel/widgets/ex_popup_menu/ex_popup_menu';
-import {
-  ExNetErrorTip,
-  ExNetLoadFailedView,
-  ExNetLoadFailedViewType,
-} from '#/ex_tessel/widgets/ex_net_load_failed_view';
+import { ExNetLoadFailedView, ExNetLoadFailedViewType } from '#/ex_tessel/widgets/ex_net_load_failed_view';
+import { ExNetErrorTip } from '#/ex_tessel/widgets/ex_net_error_tip';
 import { SignalStrengthIndicator } from '#/ex_tessel/widgets/ex_display_views';
 import { MarketNewSymbolWidget } from '#/ex_tessel/widgets/new_symbol/market_new_symbol_widget';
 import { showShareBottomSheet } from '#/ex_tessel/widgets/common_share/common_share_sheet';

@@ -252,6 +252,7 @@ export class Dio {
   }
 
   private async send(options: RequestOptions): Promise<DioResponse> {
+    await platformHttp.ready();
     const url = joinUrl(options.baseUrl, options.path);
     const headers = { ...options.headers };
     // A browser page may not set its user agent (the browser refuses and logs it); native HTTP sends it.

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
-import { GetExtension } from '#/ex_tessel/ext/get_extension';
+import { loadingOverlay } from '#/ex_tessel/ext/loading_overlay';
 import { PhoneRegion } from '#/ex_tessel/global/phone_region';
 import { rejectedReply, sessionEndedRequest } from '#/test_support/request_failures';
 import { defaultLoginEnvironment, LoginController, loginAccountErrorCode } from './login_controller';
@@ -11,8 +11,8 @@ const pass = { lotNumber: 'l', captchaOutput: 'o', passToken: 'p', genTime: 't',
 function signIn(failure: unknown) {
   const toasts: string[] = [];
   vi.spyOn(AppToast, 'showError').mockImplementation((text: string) => void toasts.push(text));
-  vi.spyOn(GetExtension, 'showLoading').mockImplementation(() => undefined);
-  vi.spyOn(GetExtension, 'dismiss').mockImplementation(() => undefined);
+  vi.spyOn(loadingOverlay, 'show').mockImplementation(() => undefined);
+  vi.spyOn(loadingOverlay, 'dismiss').mockImplementation(() => undefined);
   const { open, opened } = recordingOpener();
   const c = new LoginController({
     ...defaultLoginEnvironment,

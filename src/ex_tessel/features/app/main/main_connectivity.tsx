@@ -5,7 +5,7 @@ import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { Floating, floatingManager } from '#/lib_kit/floating/floating';
-import { ExNetErrorTip } from '#/ex_tessel/widgets/ex_net_load_failed_view';
+import { ExNetErrorTip } from '#/ex_tessel/widgets/ex_net_error_tip';
 import { appNavBarHeight } from '#/pelta_components/components/navigation/app_nav_bar';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { h } from '#/platform/screen/design_size';

@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
 import { container } from '#/platform/container/container';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
-import { GetExtension } from '#/ex_tessel/ext/get_extension';
+import { loadingOverlay } from '#/ex_tessel/ext/loading_overlay';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import { AppListViewController } from '#/ex_tessel/base/app_list_view_controller';
 import { isSuccessCode } from '#/lib_net/envelope';
@@ -106,8 +106,8 @@ abstract class KLineWarningListController extends AppListViewController<KLineWar
   constructor(
     readonly isSpot: boolean,
     private readonly overlay: { show(): void; hide(): void } = {
-      show: () => GetExtension.showLoading(),
-      hide: () => GetExtension.dismiss(),
+      show: () => loadingOverlay.show(),
+      hide: () => loadingOverlay.dismiss(),
     },
   ) {
     super();

@@ -3,7 +3,7 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { AppListViewController } from '#/ex_tessel/base/app_list_view_controller';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
-import { GetExtension } from '#/ex_tessel/ext/get_extension';
+import { loadingOverlay } from '#/ex_tessel/ext/loading_overlay';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -77,8 +77,8 @@ abstract class ContractRecordList<T> extends AppListViewController<T> {
       isMock: deps.isMock ?? ((id) => ContractOrderController.isMockContractByContractId(id)),
       now: deps.now ?? (() => Date.now()),
       ui: deps.ui ?? {
-        showLoading: () => GetExtension.showLoading(),
-        dismiss: () => GetExtension.dismiss(),
+        showLoading: () => loadingOverlay.show(),
+        dismiss: () => loadingOverlay.dismiss(),
         toast: (text) => AppToast.show(text),
       },
     };

@@ -4,7 +4,7 @@ import { AppListViewController } from '#/ex_tessel/base/app_list_view_controller
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { AppModalType } from '#/pelta_components/components/component_options';
 import { showAppDialogModal } from '#/pelta_components/components/feedback/app_modal';
-import { GetExtension } from '#/ex_tessel/ext/get_extension';
+import { loadingOverlay } from '#/ex_tessel/ext/loading_overlay';
 import { StrategyVoList } from '#/ex_tessel/models/strategy_list_entity';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
@@ -39,8 +39,8 @@ const appStopUi: GridStopUi = {
         primaryAction: () => (confirmed = true),
       }).then(() => resolve(confirmed));
     }),
-  showLoading: () => GetExtension.showLoading(),
-  dismiss: () => GetExtension.dismiss(),
+  showLoading: () => loadingOverlay.show(),
+  dismiss: () => loadingOverlay.dismiss(),
 };
 
 /** The user's grid strategies of one pair (by its display name), 10 a page; running ones can be stopped. */

@@ -9,7 +9,7 @@ import { AppTabStyle, AppTabType } from '#/pelta_components/components/component
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { TradeType, tradeTypeText } from '#/ex_tessel/models/trade_type';
-import { featureSheets } from '#/ex_tessel/ext/get_extension';
+import { featureSheets } from '#/ex_tessel/ext/feature_sheets';
 import { ExChangeController } from './ex_change_controller';
 import { SpotTradeCurrentEntrustTabController } from './spot_open_orders_controller';
 import { SpotTradeController } from './spot_trade_controller';
