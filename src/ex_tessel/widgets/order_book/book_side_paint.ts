@@ -60,9 +60,16 @@ export class BookTextWidths {
   private shift: number | undefined;
   private readonly widths = new Map<string, number>();
 
+  /**
+   * `only`: the one font these widths are for, which the caller sets on the context before each use;
+   * the context's font is then never read back, which serialises it at every read.
+   */
+  constructor(private readonly only?: string) {}
+
   private use(ctx: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D): void {
-    if (ctx.font === this.font) return;
-    this.font = ctx.font;
+    const font = this.only ?? ctx.font;
+    if (font === this.font) return;
+    this.font = font;
     this.widths.clear();
     this.widest = 0;
     this.shift = undefined;

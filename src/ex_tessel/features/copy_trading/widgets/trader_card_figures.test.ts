@@ -135,12 +135,13 @@ describe('a trader card figures canvas', () => {
     paintTraderFigures(r.ctx, f, place, undefined, 'bone');
     expect(r.texts).toEqual([]);
     const bones = r.rects.filter((b) => b.colour === 'bone');
+    // The captions' lines, then the bold figure's.
     expect(bones.map((b) => [b.w, b.h])).toEqual([
       [6 * 'Month'.length, 16],
-      [6 * '12.5%'.length, 28],
       [6 * 'Total $1,200'.length, 16],
       [6 * 'Win 50%'.length, 16],
       [6 * 'Share 10%'.length, 16],
+      [6 * '12.5%'.length, 28],
     ]);
   });
 
@@ -176,7 +177,7 @@ describe('a trader card figures canvas', () => {
     // A rise fades downwards from its top, a fall upwards from its bottom.
     expect(r.shades[0].y0).toBeLessThan(r.shades[0].y1);
     expect(r.shades[1].y0).toBeGreaterThan(r.shades[1].y1);
-    const labels = r.texts.filter((t) => t.font.startsWith('400 10px'));
+    const labels = r.texts.filter((t) => t.colour === 'rise' || t.colour === 'fall');
     expect(labels.map((t) => [t.text, t.colour])).toEqual([
       ['5%', 'rise'],
       ['-2%', 'fall'],

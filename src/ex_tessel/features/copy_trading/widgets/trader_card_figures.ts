@@ -124,7 +124,7 @@ type Context = CanvasRenderingContext2D;
 const fonts = new Map<string, BookTextWidths>();
 const widthsOf = (font: string) => {
   let widths = fonts.get(font);
-  if (!widths) fonts.set(font, (widths = new BookTextWidths()));
+  if (!widths) fonts.set(font, (widths = new BookTextWidths(font)));
   return widths;
 };
 
@@ -199,10 +199,13 @@ export function layOutFigures(ctx: Context, f: TraderFigures, at: FiguresPlace):
   const c = f.colours;
   const ratesRoom = Math.max(0, at.cssWidth - (s.chartWidth + 8) * sw);
   const linesRoom = Math.max(0, at.cssWidth - (s.pairsWidth + 8) * sw);
+  // The bold figure first and the captions after, the order they are drawn in turned round: each
+  // font is set once a paint, and setting one parses it.
+  const rate = wrap(ctx, rateFont(at), [[f.monthRate.replace(/ /g, '\u00a0'), f.monthRateColour]], ratesRoom);
   return {
     month: wrap(ctx, caption, [[f.monthCaption, c.caption]], ratesRoom),
     // One figure: no place to break, cut where it would run under the chart.
-    rate: wrap(ctx, rateFont(at), [[f.monthRate.replace(/ /g, '\u00a0'), f.monthRateColour]], ratesRoom),
+    rate,
     total: wrap(
       ctx,
       caption,
@@ -290,7 +293,7 @@ export function paintTraderFigures(
   layout = layOutFigures(ctx, f, at),
   bone?: string,
 ): void {
-  const { cssWidth, ratio, sw, sh, fontFamily } = at;
+  const { cssWidth, ratio, sw, sh } = at;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.clearRect(0, 0, Math.ceil(cssWidth * ratio), Math.ceil(at.cssHeight * ratio));
   if (cssWidth <= 0 || at.cssHeight <= 0) return;
@@ -305,12 +308,14 @@ export function paintTraderFigures(
   const captionLine = s.captionLine * sw;
   // The rates column stands on the block's bottom, as the chart does.
   const rates = (captionLines * s.captionLine + s.rateLine) * sw + 2 * s.ratesGap * sh;
-  let top = drawLines(ctx, caption, layout.month, monthTop + heights.month - rates, captionLine, bone);
-  top = drawLines(ctx, rateFont(at), layout.rate, top + s.ratesGap * sh, s.rateLine * sw, bone);
-  drawLines(ctx, caption, layout.total, top + s.ratesGap * sh, captionLine, bone);
-
+  const ratesTop = monthTop + heights.month - rates;
+  const rateTop = ratesTop + layout.month.length * captionLine + s.ratesGap * sh;
+  const totalTop = rateTop + layout.rate.length * s.rateLine * sw + s.ratesGap * sh;
+  // Everything in the caption's font, then the bold figure: one font change a paint.
+  drawLines(ctx, caption, layout.month, ratesTop, captionLine, bone);
+  drawLines(ctx, caption, layout.total, totalTop, captionLine, bone);
   const footTop = monthTop + heights.month + 2 * s.blockGap * sh + 1;
-  top = drawLines(ctx, caption, layout.win, footTop + heights.foot - heights.lines, captionLine, bone);
+  const top = drawLines(ctx, caption, layout.win, footTop + heights.foot - heights.lines, captionLine, bone);
   drawLines(ctx, caption, layout.share, top + s.linesGap * sh, captionLine, bone);
 
   const chartLeft = cssWidth - s.chartWidth * sw;
@@ -319,18 +324,37 @@ export function paintTraderFigures(
     // The flat line, one pixel high in the middle of the chart's box.
     ctx.fillStyle = f.colours.fall;
     ctx.fillRect(chartLeft, chartTop + (s.chartHeight * sh - 1) / 2, s.chartWidth * sw, 1);
-    return;
+  } else {
+    // The curve is drawn in the chart's own units, fitted into its box and centred, as a picture is.
+    const k = Math.min(sw, sh);
+    const ox = chartLeft + (s.chartWidth * (sw - k)) / 2;
+    const oy = chartTop + (s.chartHeight * (sh - k)) / 2;
+    ctx.setTransform(ratio * k, 0, 0, ratio * k, ratio * ox, ratio * oy);
+    // Its 10-unit labels in the caption's font, scaled: no font of their own to set.
+    paintCurve(ctx, f, f.curve, caption, 10 / (12 * sw), (x, y, scale) =>
+      ctx.setTransform(
+        ratio * k * scale,
+        0,
+        0,
+        ratio * k * scale,
+        ratio * (ox + k * x),
+        ratio * (oy + k * y),
+      ),
+    );
+    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
   }
-  // The curve is drawn in the chart's own units, fitted into its box and centred, as a picture is.
-  const k = Math.min(sw, sh);
-  const ox = chartLeft + (s.chartWidth * (sw - k)) / 2;
-  const oy = chartTop + (s.chartHeight * (sh - k)) / 2;
-  ctx.setTransform(ratio * k, 0, 0, ratio * k, ratio * ox, ratio * oy);
-  paintCurve(ctx, f, f.curve, `400 10px ${fontFamily}`);
+  drawLines(ctx, rateFont(at), layout.rate, rateTop, s.rateLine * sw, bone);
 }
 
 /** The compact curve: each sign's run shaded to zero and stroked, the extremes ringed and labelled. */
-function paintCurve(ctx: Context, f: TraderFigures, model: RateChartModel, font: string): void {
+function paintCurve(
+  ctx: Context,
+  f: TraderFigures,
+  model: RateChartModel,
+  font: string,
+  labelScale: number,
+  placeLabel: (x: number, y: number, scale: number) => void,
+): void {
   const { chartWidth: width, chartHeight: height } = s;
   const { last, sx, sy } = rateChartGeometry(model, width, height, false);
   const zero = Math.min(height, Math.max(0, sy(0)));
@@ -363,6 +387,7 @@ function paintCurve(ctx: Context, f: TraderFigures, model: RateChartModel, font:
   }
   setFont(ctx, font);
   ctx.textBaseline = 'alphabetic';
+  const marks: { text: string; colour: string; x: number; y: number; right: boolean }[] = [];
   for (const { i, text } of curveMarks(model)) {
     const p = model.spotList[i];
     const colour = p.y >= 0 ? c.rise : c.fall;
@@ -375,11 +400,21 @@ function paintCurve(ctx: Context, f: TraderFigures, model: RateChartModel, font:
     ctx.lineWidth = 1.5;
     ctx.strokeStyle = colour;
     ctx.stroke();
-    ctx.fillStyle = colour;
-    ctx.textAlign = p.x >= 0.7 * last ? 'right' : 'left';
-    const below = i === model.minIndex && i !== model.maxIndex;
-    ctx.fillText(text, x, below ? y + 11 : y - 5);
+    marks.push({
+      text,
+      colour,
+      x,
+      y: i === model.minIndex && i !== model.maxIndex ? y + 11 : y - 5,
+      right: p.x >= 0.7 * last,
+    });
   }
+  for (const m of marks) {
+    placeLabel(m.x, m.y, labelScale);
+    ctx.fillStyle = m.colour;
+    ctx.textAlign = m.right ? 'right' : 'left';
+    ctx.fillText(m.text, 0, 0);
+  }
+  ctx.textAlign = 'left';
 }
 
 /** One observer for every card's canvas: a box's size is told after the layout, never read from it. */
