@@ -4,6 +4,8 @@ import { srcAlias } from './scripts/src_alias.ts';
 import { preloadAppChunks, trimmedPreloads } from './scripts/preload_app_chunks.ts';
 import { splitTranslationTables } from './scripts/split_translation_tables.ts';
 import { noFetchAdapter } from './scripts/no_fetch_adapter.ts';
+import { inlineLaunchSkeleton } from './scripts/inline_launch_skeleton.ts';
+import { compileHints } from './scripts/compile_hints.ts';
 import { sandboxBuildEnv, sandboxSettings } from './sandbox/dev_settings.ts';
 
 /**
@@ -40,6 +42,8 @@ export default defineConfig(({ mode }) => {
       preloadAppChunks(startupChunks),
       preloads.plugin,
       splitTranslationTables(startupModules, wholeStartupTables),
+      inlineLaunchSkeleton(),
+      compileHints(startupChunks),
     ],
     resolve: { alias: srcAlias },
     define: { __DEV_PAGES__: JSON.stringify(mode !== 'production') },

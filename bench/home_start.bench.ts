@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { sandboxSettings } from '../sandbox/dev_settings';
 import { median, type BenchReport } from './harness';
 import {
@@ -25,9 +26,7 @@ import { busyShareBetween, mainThreadTasks, markTime } from './support/trace';
 // BENCH_REFERENCE).
 
 const delayMs = 2000;
-// The wait polls on a timer: polled at every frame (Playwright's default), the check itself is work of
-// the page being measured (~1.4 ms a frame at 4×, 4–5 % of the skeleton's window).
-const waitOptions = { timeout: 30_000, polling: 100 };
+const contentTimeoutMs = 30_000;
 const rounds = 3;
 const apiHost = /^https:\/\/(api|web)\./;
 
@@ -60,13 +59,28 @@ const contentScript = `(() => {
     return page && page.querySelector('[data-testid="home-banner-item"][data-title]:not([data-title="Loading..."])') &&
       page.querySelector('[data-testid="market-row"]');
   };
+  let shown;
+  window.__homeContentShown = new Promise((resolve) => (shown = resolve));
   new MutationObserver((_m, o) => {
     if (!done()) return;
     o.disconnect();
     window.__homeContent = performance.now();
     performance.mark('home:content');
+    shown();
   }).observe(document, { childList: true, subtree: true, attributes: true });
 })()`;
+
+/**
+ * Waits until the page has shown the home's content. The page's own promise is awaited: Playwright's
+ * waitForFunction first loads its injected script into the page (~330 KB compiled on the UI thread,
+ * inside the skeleton's window) and then runs its check on a timer, both work of the bench, not the app.
+ */
+async function homeContentShown(page: Page): Promise<void> {
+  await page.evaluate(
+    `Promise.race([window.__homeContentShown, new Promise((_, fail) =>
+      setTimeout(() => fail(new Error('no home content in ${contentTimeoutMs} ms')), ${contentTimeoutMs}))])`,
+  );
+}
 
 export async function measure(
   b: BenchBrowser,
@@ -78,7 +92,7 @@ export async function measure(
     const { page } = bp;
     if (second) {
       await page.goto(appUrl('/'));
-      await page.waitForFunction('window.__homeContent > 0', undefined, waitOptions);
+      await homeContentShown(page);
       await page.waitForTimeout(2500); // the network pass stores its replies
     }
     const replies: number[] = [];
@@ -91,7 +105,7 @@ export async function measure(
     const start = async () => {
       if (second) await page.reload();
       else await page.goto(appUrl('/'));
-      await page.waitForFunction('window.__homeContent > 0', undefined, waitOptions);
+      await homeContentShown(page);
     };
     let skeletonBusy: number | undefined;
     if (traced) {

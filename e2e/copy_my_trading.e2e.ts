@@ -63,15 +63,15 @@ describe('my copy trading', () => {
     ex.leadOpen(leader, btcLong);
     await poll(() => card.getByTestId('copy-leader-count').innerText()).toBe('1');
     await card.getByTestId('copy-leader-fold').click();
-    await card.getByTestId('copy-position').waitFor();
+    await mine.getByTestId('copy-position').waitFor();
     const seen = reloads.length;
     await poll(() => reloads.length).toBeGreaterThan(seen);
-    await poll(() => card.getByTestId('copy-position').count()).toBe(1);
+    await poll(() => mine.getByTestId('copy-position').count()).toBe(1);
     expect(await card.getByTestId('copy-leader-fold').getAttribute('data-unfolded')).toBe('true');
 
     // One copy closes; a second tap while it runs sends nothing more.
     const [copy] = ex.copiesOf('20061', leader);
-    await card.getByTestId('copy-position-close').dblclick();
+    await mine.getByTestId('copy-position-close').dblclick();
     await poll(() => card.count()).toBe(0);
     expect(closes.map((b) => JSON.parse(b) as unknown)).toEqual([
       { posId: Number(copy.posId), leaderUserId: Number(leader) },
@@ -84,7 +84,7 @@ describe('my copy trading', () => {
     for (let i = 0; i < 3; i++) ex.leadOpen(leader, btcLong);
     await poll(() => card.getByTestId('copy-leader-count').innerText()).toBe('3');
     const name = await card.getByTestId('copy-trader-name').innerText();
-    await card.getByTestId('copy-leader-close-all').click();
+    await mine.getByTestId('copy-leader-close-all').click();
     const dialog = page.getByTestId('app-modal');
     await poll(() => dialog.innerText()).toContain(
       `Close all 3 positions copied from ${name} at market price?`,
@@ -92,10 +92,10 @@ describe('my copy trading', () => {
     await dialog.getByTestId('modal-leading').click();
     await dialog.waitFor({ state: 'detached' });
     expect(closeAlls).toEqual([]);
-    await expect.poll(() => card.getByTestId('copy-leader-close-all').isEnabled()).toBe(true);
+    await expect.poll(() => mine.getByTestId('copy-leader-close-all').isEnabled()).toBe(true);
     // The button takes one tap per 500 ms of quiet.
     await page.waitForTimeout(600);
-    await card.getByTestId('copy-leader-close-all').click();
+    await mine.getByTestId('copy-leader-close-all').click();
     await dialog.getByTestId('modal-primary').click();
     await poll(() => card.count()).toBe(0);
     expect(closeAlls.map((b) => JSON.parse(b) as unknown)).toEqual([{ leaderUserId: Number(leader) }]);
@@ -115,9 +115,9 @@ describe('my copy trading', () => {
     const card = mine.getByTestId('copy-leader-card');
     await card.getByTestId('copy-leader-fold').click();
     const before = reloads.length;
-    await card.getByTestId('copy-position-close').click();
+    await mine.getByTestId('copy-position-close').click();
     await page.getByTestId('app-toast').filter({ visible: true }).waitFor();
-    const rows = await card.getByTestId('copy-position').count();
+    const rows = await mine.getByTestId('copy-position').count();
     // The refusal itself reloads nothing; only the 10 s timer may have come in between.
     if (reloads.length === before) expect(rows).toBe(1);
     expect(await page.getByTestId('app-toast').filter({ visible: true }).innerText()).not.toBe('Success');
@@ -173,7 +173,7 @@ describe('my copy trading', () => {
       const card = mine.getByTestId('copy-leader-card');
       await poll(() => card.getByTestId('copy-leader-count').innerText()).toBe('1');
       await card.getByTestId('copy-leader-fold').click();
-      const pnl = card.getByTestId('copy-position-pnl');
+      const pnl = mine.getByTestId('copy-position-pnl');
       // The value's colour and the theme's rise and fall text shades, read together.
       const colours = () =>
         pnl.evaluate((el) => {

@@ -35,6 +35,21 @@ describe('first paint', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  test('index.html paints the skeleton itself: it shows before the entry script has come', async () => {
+    const { page } = phone;
+    // The entry never answered: what shows is the document's own.
+    let asked = 0;
+    await page.route(/\/assets\/index-[^/]+\.js$/, () => void asked++);
+    await page.goto(appUrl('/'), { waitUntil: 'commit' });
+    const skeleton = page.getByTestId('launch-skeleton');
+    await skeleton.waitFor();
+    await expect.poll(() => asked).toBeGreaterThan(0);
+    expect(await skeleton.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(7, 8, 10)');
+    expect(await page.getByTestId('launch-skeleton-tabs').locator(':scope > div').count()).toBe(5);
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+    expect(await page.evaluate(() => performance.getEntriesByName('launch:skeleton').length)).toBe(1);
+  });
+
   test('the main page commits its frame under the skeleton, then its home page, and the skeleton leaves with that', async () => {
     const { page } = phone;
     // One record per batch of changes: each React commit is one.
@@ -69,7 +84,13 @@ describe('first paint', () => {
   test('with prompt replies the skeleton stays until the home shows its content: the home is built once, never as placeholders', async () => {
     const { page } = phone;
     await page.addInitScript(() => {
-      const seen: { at: number; skeleton: boolean; state: string | null; placeholders: boolean; bare: boolean }[] = [];
+      const seen: {
+        at: number;
+        skeleton: boolean;
+        state: string | null;
+        placeholders: boolean;
+        bare: boolean;
+      }[] = [];
       (window as unknown as { __seen: typeof seen }).__seen = seen;
       new MutationObserver(() => {
         const home = document.querySelector('[data-testid="home-page"]');
@@ -139,7 +160,10 @@ describe('first paint', () => {
     await skeleton.waitFor();
     expect(await skeleton.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
     // Set once the key-value store has opened, which the skeleton's paint does not wait for.
-    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
+    // On a loaded machine the store's chunk can take longer than the poll's default second.
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.lang), { timeout: 10_000 })
+      .toBe('zh-CN');
     await screenshot(page, 'shell/launch_skeleton_light');
   });
 });

@@ -664,7 +664,7 @@ async function copyTrading(page: Page, sandbox: Sandbox, uid: string): Promise<v
   const card = mine.getByTestId('copy-leader-card');
   await expect.poll(() => card.getByTestId('copy-leader-count').innerText(), { timeout: 40_000 }).toBe('1');
   await card.getByTestId('copy-leader-fold').click();
-  await card.getByTestId('copy-position').waitFor(poll);
+  await mine.getByTestId('copy-position').waitFor(poll);
   await screenshot(page, 'journey/copy_open');
 
   // The lead closes: the copy closes with it, at the lead's close price.

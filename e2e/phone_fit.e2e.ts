@@ -129,10 +129,14 @@ describe('first paint of a dark start', () => {
     const frames: Buffer[] = [];
     const times: number[] = [];
     const cdp = await startScreencast(context, page, frames, times);
-    // The document has parsed and painted; its module is still held.
+    // The document has parsed and painted (its own launch skeleton alone); its module is still held.
     await page.waitForFunction(() => document.body !== null && document.readyState !== 'loading');
     const early = await page.screenshot();
-    expect(await page.evaluate(() => document.getElementById('root')!.childElementCount)).toBe(0);
+    expect(
+      await page.evaluate(() =>
+        [...document.getElementById('root')!.children].map((el) => el.getAttribute('data-testid')),
+      ),
+    ).toEqual(['launch-skeleton']);
     await page.waitForTimeout(300);
     release();
     await topRoute(page, '/main').getByTestId('bottom-tabs').waitFor();

@@ -88,11 +88,11 @@ describe.each(walkSchemes)('copy-trading walk in %s', (scheme) => {
     await mine.getByRole('tab', { name: 'Positions' }).click();
     const card = mine.getByTestId('copy-leader-card').first();
     await card.getByTestId('copy-leader-fold').click();
-    await card.getByTestId('copy-position').first().waitFor();
+    await mine.getByTestId('copy-position').first().waitFor();
     await card.scrollIntoViewIfNeeded();
     await expectTranslated(page);
     await shot(page, scheme, 'copy_mine_open');
-    await card.getByTestId('copy-leader-close-all').click();
+    await mine.getByTestId('copy-leader-close-all').first().click();
     await page.getByTestId('app-modal').waitFor();
     await shot(page, scheme, 'copy_mine_close_all');
     await page.getByTestId('modal-leading').click();

@@ -2,7 +2,8 @@
 import { expect, test, vi } from 'vitest';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { keyValueStore } from '#/platform/storage/key_value_store';
-import { documentLanguage, paintFirstFrame, paintLaunchSkeleton, skeletonIsDark } from './launch_skeleton';
+import { documentLanguage, paintFirstFrame, skeletonIsDark } from './launch_skeleton';
+import { paintDocumentSkeleton, paintLaunchSkeleton } from './launch_skeleton_paint';
 
 test.each([
   ['dark', false, true],
@@ -54,4 +55,28 @@ test('the skeleton paints in the first paint’s theme before the key-value stor
   await painted;
   expect(document.documentElement.lang).toBe('zh-CN');
   vi.restoreAllMocks();
+});
+
+test("index.html's paint draws into the root element in its theme, once; the entry keeps what it drew", async () => {
+  vi.spyOn(keyValueStore, 'init').mockResolvedValue();
+  document.documentElement.dataset.theme = 'dark';
+  document.body.innerHTML = '<div id="root"></div>';
+  const root = document.getElementById('root')!;
+  performance.clearMarks('launch:skeleton');
+  paintDocumentSkeleton();
+  const painted = root.querySelector<HTMLElement>('[data-testid="launch-skeleton"]')!;
+  expect(painted.style.background).toMatch(/#07080a|rgb\(7, 8, 10\)/i);
+  paintDocumentSkeleton();
+  await paintFirstFrame(root);
+  expect(root.querySelectorAll('[data-testid="launch-skeleton"]')).toHaveLength(1);
+  expect(root.firstElementChild).toBe(painted);
+  expect(performance.getEntriesByName('launch:skeleton')).toHaveLength(1);
+  vi.restoreAllMocks();
+});
+
+test('with no theme chosen by the document, its paint leaves the skeleton to the entry', () => {
+  delete document.documentElement.dataset.theme;
+  document.body.innerHTML = '<div id="root"></div>';
+  paintDocumentSkeleton();
+  expect(document.getElementById('root')!.childElementCount).toBe(0);
 });

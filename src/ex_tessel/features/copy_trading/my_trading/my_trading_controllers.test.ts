@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
 import { FollowCurrentPositionEntity } from '#/ex_tessel/models/copy_trader/copy_position_entities';
@@ -17,7 +18,8 @@ import {
   TradingFollowInfoController,
 } from './my_trading_controllers';
 import { followPeriod } from './my_trading_widgets';
-import { followCopyFigures } from './shown_figures';
+import { copyFiguresWritten, followCopyFigures } from './shown_figures';
+import { openCopyRowKey } from './open_copy_rows';
 
 // Sliced work runs as usual unless a test holds its frames, each then released by the test.
 const frames = { held: false, waiting: [] as (() => void)[] };
@@ -193,6 +195,73 @@ describe('open copies', () => {
     await c.reloadQuietly();
     expect(c.list.map((r) => r.leaderUserId)).toEqual(['2', '3']);
     c.onClose();
+  });
+
+  test('the list draws an unfolded card as its top, a row per copy and its end; rows that stay keep their objects', async () => {
+    let reply: unknown = [leaderRow(1, 2), leaderRow(2, 0), leaderRow(3, 1)];
+    const { copy } = fakeCopy(() => reply);
+    const my = new MyTradingController({ copy, requestUi: ui, toastSuccess: () => undefined });
+    const c = new ProceedTradingController(my);
+    c.onInit();
+    // The skeleton's blank cards, known by their place.
+    expect(c.rows.list.map(openCopyRowKey).slice(0, 2)).toEqual(['skeleton-0', 'skeleton-1']);
+    await settle();
+    const shape = () =>
+      c.rows.list.map((row) =>
+        row.kind === 'copy'
+          ? `copy ${row.copy.id}${row.first ? ' first' : ''}`
+          : `${row.kind} ${row.card.leaderUserId}`,
+      );
+    expect(shape()).toEqual(['card 1', 'card 2', 'card 3']);
+    // A card without copies stays whole when unfolded.
+    for (const card of c.list) c.toggleUnfold(card);
+    expect(shape()).toEqual([
+      'top 1',
+      'copy 10 first',
+      'copy 11',
+      'end 1',
+      'card 2',
+      'top 3',
+      'copy 30 first',
+      'end 3',
+    ]);
+    expect(new Set(c.rows.list.map(openCopyRowKey)).size).toBe(8);
+    // Trader 1 opens a copy more: a new card, whose copies shown before keep their rows; trader 3's
+    // reply is the same, so its rows all stay.
+    const before = c.rows.list.slice();
+    reply = [leaderRow(1, 3), leaderRow(2, 0), leaderRow(3, 1)];
+    await c.reloadQuietly();
+    expect(shape()).toEqual([
+      'top 1',
+      'copy 10 first',
+      'copy 11',
+      'copy 12',
+      'end 1',
+      'card 2',
+      'top 3',
+      'copy 30 first',
+      'end 3',
+    ]);
+    const after = c.rows.list;
+    expect(after[0]).not.toBe(before[0]);
+    expect(after[1]).toBe(before[1]);
+    expect(after[2]).toBe(before[2]);
+    for (let i = 5; i < 9; i++) expect(after[i]).toBe(before[i - 1]);
+    c.toggleUnfold(c.list[0]);
+    expect(shape().slice(0, 2)).toEqual(['card 1', 'card 2']);
+    c.onClose();
+  });
+
+  test('a copy whose cells are gone is no longer drawn: a reload writes its figures without a redraw', () => {
+    const [p] = leaderRow(1, 1).posList;
+    const cell = autorun(() => followCopyFigures(p));
+    expect(copyFiguresWritten(p)).toBe(true);
+    cell();
+    expect(copyFiguresWritten(p)).toBe(false);
+    // Drawn again, it follows again.
+    const again = autorun(() => followCopyFigures(p));
+    expect(copyFiguresWritten(p)).toBe(true);
+    again();
   });
 
   test('a background reload overtaken by a refresh while it matched is dropped', async () => {

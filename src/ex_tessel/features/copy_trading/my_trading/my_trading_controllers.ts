@@ -40,6 +40,7 @@ import { VisiblePoller } from '../util/visible_poller';
 import { chartDays, type TradingChartDateType } from '../widgets/trading_chart_rate_model';
 import { chartPeriodOf } from '../widgets/chart_periods';
 import { copyFiguresWritten } from './shown_figures';
+import { OpenCopyRows } from './open_copy_rows';
 
 // The follower's own copy trading: the header, the statistics, the open copies by trader with their
 // closes, the closed copies, and the traders followed now and before.
@@ -269,6 +270,8 @@ export class ProceedTradingController extends AppListViewController<FollowCurren
   /** Position ids and trader ids whose close is on its way. */
   readonly closing = observable.set<string>();
   readonly poller: VisiblePoller;
+  /** The cards as the list draws them: an unfolded card's copies are rows of their own. */
+  readonly rows = new OpenCopyRows(this);
   private cancelSubscription: EventSubscription | undefined;
   /** The loads that write figures: a reload still writing its own stops once a newer one has. */
   private readonly figureWrites = new LatestTurns();

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef } from 'react';
 import { AppListView } from '#/lib_kit/list/app_list_view';
 import { useOnScreen } from '#/lib_kit/list/ex_visibility_detector';
 import { Routes } from '#/ex_tessel/routes/routes';
-import type { CopyCurrentPositionEntity } from '#/ex_tessel/models/copy_trader/copy_position_entities';
 import type { FollowCurrentPositionEntity } from '#/ex_tessel/models/copy_trader/copy_position_entities';
 import { showAppDialogModal } from '#/pelta_components/components/feedback/app_modal';
 import { AppTabType } from '#/pelta_components/components/component_options';
@@ -35,7 +34,13 @@ import {
   TradingTraderCurrentController,
   TradingTraderHistoryController,
 } from './my_trading_controllers';
-import { CurrentPositionWidget, CurrentTraderCard, HistoryTraderCard } from './my_trading_widgets';
+import {
+  CurrentTraderCard,
+  HistoryTraderCard,
+  OpenCopyRowView,
+  type OpenCopyActions,
+} from './my_trading_widgets';
+import { openCopyRowKey } from './open_copy_rows';
 import { SubTabs } from '../widgets/sub_tabs';
 import { HeaderTabs, HeaderTabsPage } from '../widgets/header_tabs';
 import { FirstLoadError } from '../widgets/first_load_error';
@@ -215,26 +220,24 @@ async function askCloseAll(row: FollowCurrentPositionEntity, proceed: ProceedTra
 }
 
 const ProceedTradingPage = observer(function ProceedTradingPage({ c }: { c: ProceedTradingController }) {
+  const actions: OpenCopyActions = {
+    isClosing: (key) => c.closing.has(key),
+    onToggle: (card) => c.toggleUnfold(card),
+    onCloseAll: (card) => void askCloseAll(card, c),
+    onClose: (copy, leaderUserId) => void c.closePosition(copy.id, leaderUserId),
+    onTrader: (leaderUserId) => openTrader(leaderUserId, true),
+  };
   return (
     <AppListView
-      controller={c}
+      controller={c.rows}
       withoutScaffold
       disableLoadMore
       testId="my-open-copies"
       estimateItemHeight={160}
-      // An unfolded card holds up to 20 positions, taller than the screen: one card beyond each edge is enough.
-      overscan={1}
-      itemKey={(row, i) => (row.leaderUserId === '0' ? `skeleton-${i}` : row.leaderUserId)}
-      buildItemView={(row) => (
-        <CurrentPositionWidget
-          row={row}
-          isClosing={(key) => c.closing.has(key)}
-          onToggle={() => c.toggleUnfold(row)}
-          onCloseAll={() => void askCloseAll(row, c)}
-          onClose={(p: CopyCurrentPositionEntity) => void c.closePosition(p.id, row.leaderUserId)}
-          onTrader={() => openTrader(row.leaderUserId, true)}
-        />
-      )}
+      // Rows are a card's top, end or one copy, each at most about a fifth of the view.
+      overscan={2}
+      itemKey={openCopyRowKey}
+      buildItemView={(row) => <OpenCopyRowView row={row} actions={actions} />}
     />
   );
 });

@@ -8,7 +8,7 @@ import type {
   FollowCurrentLeaderEntity,
   FollowHistoryLeaderEntity,
 } from '#/ex_tessel/models/copy_trader/copy_follower_entities';
-import { useLiveElement, writeText } from '#/ex_tessel/widgets/live_text';
+import { LiveOnScreen, useLiveElement, writeText } from '#/ex_tessel/widgets/live_text';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
@@ -20,6 +20,7 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
 import { TradingUtil, trFill } from '../util/trading_util';
 import { followCopyFigures } from './shown_figures';
+import type { OpenCopyRow } from './open_copy_rows';
 import { CopyGlyph } from '../widgets/copy_glyphs';
 import { TradingCard, TradingColumnView, TradingRowView } from '../widgets/trading_label_views';
 import { OutlinedTag, PositionTags, quantityCoinOf } from '../widgets/trading_position_tags';
@@ -87,12 +88,12 @@ export function TradingCurrentPositionView(props: {
   onClose: () => void;
   /** The time after the tags: the copy's change time unless the lead's creation time is given. */
   time?: string;
-  /** The card a reload writes this copy's moved figures into. */
-  card?: FollowCurrentPositionEntity;
+  /** A reload writes this copy's moved figures into it in place: its figure cells follow them. */
+  live?: boolean;
   children?: ReactNode;
 }) {
-  const { p, card } = props;
-  const follow = card && (() => followCopyFigures(p));
+  const { p } = props;
+  const follow = props.live ? () => followCopyFigures(p) : undefined;
   return (
     <div
       data-testid="copy-position"
@@ -176,103 +177,153 @@ export function TradingCurrentPositionView(props: {
   );
 }
 
-/** An open copy's row height before it was first drawn. */
-const copyRowHeight = h(161);
-
-/** One lead trader's open copies: totals, the positions when unfolded, and close all. */
-export const CurrentPositionWidget = observer(function CurrentPositionWidget(props: {
-  row: FollowCurrentPositionEntity;
+/** What a row of the open copies can do: fold its card, close, open the trader. */
+export interface OpenCopyActions {
   isClosing: (key: string) => boolean;
-  onToggle: () => void;
-  onCloseAll: () => void;
-  onClose: (p: CopyCurrentPositionEntity) => void;
-  onTrader: () => void;
+  onToggle: (card: FollowCurrentPositionEntity) => void;
+  onCloseAll: (card: FollowCurrentPositionEntity) => void;
+  onClose: (copy: CopyCurrentPositionEntity, leaderUserId: string) => void;
+  onTrader: (leaderUserId: string) => void;
+}
+
+/** A trader card's top: the trader, the fold, and the totals of the copies. */
+const LeaderTotals = observer(function LeaderTotals(props: {
+  row: FollowCurrentPositionEntity;
+  actions: OpenCopyActions;
 }) {
-  const { row } = props;
+  const { row, actions } = props;
   return (
-    <div style={{ padding: `0 ${w(16)} ${h(12)}` }}>
-      <TradingCard testId="copy-leader-card">
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: w(8) }}>
-          <TraderFace
-            imgUrl={row.leaderImageUrl}
-            name={row.leaderNickName}
-            size={28}
-            onTap={props.onTrader}
-          />
-          <span
-            data-testid="copy-leader-fold"
-            data-unfolded={row.isUnfold}
-            className={hitArea}
-            onClick={props.onToggle}
-            style={{ color: tokens.read('text2'), cursor: 'pointer', display: 'inline-flex' }}
-          >
-            <CopyGlyph name={row.isUnfold ? 'chevronUp' : 'chevronDown'} size={20} />
-          </span>
-        </div>
-        <div style={{ display: 'flex', marginTop: h(14) }}>
-          <FigureColumnView
-            follow={() => row.figures}
-            figure={() => ({ value: TradingUtil.safeStringEmptyZero(row.followAmount) })}
-            caption={tr('跟单总金额(USDT)')}
-            valueStyle={AppTextStylesV3.medium12Px}
-          />
-          <FigureColumnView
-            follow={() => row.figures}
-            figure={() => ({
-              value: TradingUtil.safeStringEmptyZero(row.totalProfit),
-              color: TradingUtil.colorStringValue(row.totalProfit),
-            })}
-            caption={tr('跟单总盈亏(USDT)')}
-            align="center"
-            valueStyle={AppTextStylesV3.medium12Px}
-          />
-          <TradingColumnView
-            value={String(row.followPosCount)}
-            caption={tr('跟仓数量')}
-            align="end"
-            valueStyle={AppTextStylesV3.medium12Px}
-            testId="copy-leader-count"
-          />
-        </div>
-        {row.isUnfold && row.posList.length > 0 && (
-          <div data-testid="copy-leader-positions" style={{ marginTop: h(4) }}>
-            {row.posList.map((p, i) => (
-              <div
-                key={p.id}
-                style={{
-                  borderTop: i === 0 ? undefined : `${h(0.5)} solid ${tokens.read('divider')}`,
-                  // A card holds up to 20 copies, most of them off screen: those are neither laid out
-                  // nor painted when a reload moves their figures.
-                  contentVisibility: 'auto',
-                  containIntrinsicSize: `auto ${copyRowHeight}`,
-                }}
-              >
-                <TradingCurrentPositionView
-                  p={p}
-                  card={row}
-                  closing={props.isClosing(`pos-${p.id}`)}
-                  onClose={() => props.onClose(p)}
-                />
-              </div>
-            ))}
-          </div>
-        )}
-        <div style={{ marginTop: h(12) }}>
-          <AppButton
-            theme={BtnTheme.solid}
-            type={BtnType.secondary}
-            state={props.isClosing(`leader-${row.leaderUserId}`) ? BtnState.disable : BtnState.initial}
-            text={tr('一键平仓')}
-            height={36}
-            width={Infinity}
-            testId="copy-leader-close-all"
-            onTap={props.onCloseAll}
-          />
-        </div>
-      </TradingCard>
+    <>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: w(8) }}>
+        <TraderFace
+          imgUrl={row.leaderImageUrl}
+          name={row.leaderNickName}
+          size={28}
+          onTap={() => actions.onTrader(row.leaderUserId)}
+        />
+        <span
+          data-testid="copy-leader-fold"
+          data-unfolded={row.isUnfold}
+          className={hitArea}
+          onClick={() => actions.onToggle(row)}
+          style={{ color: tokens.read('text2'), cursor: 'pointer', display: 'inline-flex' }}
+        >
+          <CopyGlyph name={row.isUnfold ? 'chevronUp' : 'chevronDown'} size={20} />
+        </span>
+      </div>
+      <div style={{ display: 'flex', marginTop: h(14) }}>
+        <FigureColumnView
+          follow={() => row.figures}
+          figure={() => ({ value: TradingUtil.safeStringEmptyZero(row.followAmount) })}
+          caption={tr('跟单总金额(USDT)')}
+          valueStyle={AppTextStylesV3.medium12Px}
+        />
+        <FigureColumnView
+          follow={() => row.figures}
+          figure={() => ({
+            value: TradingUtil.safeStringEmptyZero(row.totalProfit),
+            color: TradingUtil.colorStringValue(row.totalProfit),
+          })}
+          caption={tr('跟单总盈亏(USDT)')}
+          align="center"
+          valueStyle={AppTextStylesV3.medium12Px}
+        />
+        <TradingColumnView
+          value={String(row.followPosCount)}
+          caption={tr('跟仓数量')}
+          align="end"
+          valueStyle={AppTextStylesV3.medium12Px}
+          testId="copy-leader-count"
+        />
+      </div>
+    </>
+  );
+});
+
+/** Close all of a trader's copies. */
+const CloseAllButton = observer(function CloseAllButton(props: {
+  row: FollowCurrentPositionEntity;
+  actions: OpenCopyActions;
+}) {
+  const { row, actions } = props;
+  return (
+    <div style={{ marginTop: h(12) }}>
+      <AppButton
+        theme={BtnTheme.solid}
+        type={BtnType.secondary}
+        state={actions.isClosing(`leader-${row.leaderUserId}`) ? BtnState.disable : BtnState.initial}
+        text={tr('一键平仓')}
+        height={36}
+        width={Infinity}
+        testId="copy-leader-close-all"
+        onTap={() => actions.onCloseAll(row)}
+      />
     </div>
   );
 });
+
+/** The space between a card and the next, and on each side of it. */
+const cardGap = (end: boolean): CSSProperties => ({ padding: `0 ${w(16)} ${end ? h(12) : 0}` });
+
+/**
+ * One row of the open copies (see `OpenCopyRow`): a whole card, or a piece of an unfolded one, whose
+ * rows stacked draw the card: the trader and totals, each copy under a divider, then close all.
+ */
+export const OpenCopyRowView = observer(function OpenCopyRowView(props: {
+  row: OpenCopyRow;
+  actions: OpenCopyActions;
+}) {
+  const { row, actions } = props;
+  // The list keeps a few rows ready beyond the view: their figures follow only once they come near.
+  if (row.kind === 'end') {
+    return (
+      <div style={cardGap(true)}>
+        <TradingCard part="end">
+          <CloseAllButton row={row.card} actions={actions} />
+        </TradingCard>
+      </div>
+    );
+  }
+  return <LiveOnScreen>{liveRow(row, actions)}</LiveOnScreen>;
+});
+
+function liveRow(row: Exclude<OpenCopyRow, { kind: 'end' }>, actions: OpenCopyActions) {
+  switch (row.kind) {
+    case 'card':
+      return (
+        <div style={cardGap(true)}>
+          <TradingCard testId="copy-leader-card">
+            <LeaderTotals row={row.card} actions={actions} />
+            <CloseAllButton row={row.card} actions={actions} />
+          </TradingCard>
+        </div>
+      );
+    case 'top':
+      return (
+        <div style={cardGap(false)}>
+          <TradingCard testId="copy-leader-card" part="top">
+            <LeaderTotals row={row.card} actions={actions} />
+            <div style={{ height: h(4) }} />
+          </TradingCard>
+        </div>
+      );
+    case 'copy':
+      return (
+        <div style={cardGap(false)}>
+          <TradingCard part="middle">
+            <div style={{ borderTop: row.first ? undefined : `${h(0.5)} solid ${tokens.read('divider')}` }}>
+              <TradingCurrentPositionView
+                p={row.copy}
+                live
+                closing={actions.isClosing(`pos-${row.copy.id}`)}
+                onClose={() => actions.onClose(row.copy, row.leaderUserId)}
+              />
+            </div>
+          </TradingCard>
+        </div>
+      );
+  }
+}
 
 /** A trader followed, now or before: the face, then what the copies held and earned. */
 const FollowedTraderCard = observer(function FollowedTraderCard(props: {

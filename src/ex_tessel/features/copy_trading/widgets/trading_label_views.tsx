@@ -107,8 +107,28 @@ export function TradingColumnView(props: {
   );
 }
 
-/** A bordered card of the statistics and position lists. */
-export function TradingCard(props: { children: ReactNode; testId?: string; style?: CSSProperties }) {
+/** Where a piece of a card cut into rows lies: its top, a middle piece, or its end. */
+export type TradingCardPart = 'top' | 'middle' | 'end';
+
+/** What a piece of a card leaves out of the whole card's border and padding. */
+const cardPartStyle = (part: TradingCardPart): CSSProperties => {
+  const radius = w(12);
+  if (part === 'top')
+    return { borderBottomWidth: 0, borderRadius: `${radius} ${radius} 0 0`, paddingBottom: 0 };
+  if (part === 'end') return { borderTopWidth: 0, borderRadius: `0 0 ${radius} ${radius}`, paddingTop: 0 };
+  return { borderTopWidth: 0, borderBottomWidth: 0, borderRadius: 0, paddingTop: 0, paddingBottom: 0 };
+};
+
+/**
+ * A bordered card of the statistics and position lists. With `part`, one piece of a card a list draws
+ * as several rows: the pieces stacked draw the whole card.
+ */
+export function TradingCard(props: {
+  children: ReactNode;
+  testId?: string;
+  style?: CSSProperties;
+  part?: TradingCardPart;
+}) {
   return (
     <div
       data-testid={props.testId}
@@ -118,6 +138,7 @@ export function TradingCard(props: { children: ReactNode; testId?: string; style
         padding: `${h(16)} ${w(16)}`,
         display: 'flex',
         flexDirection: 'column',
+        ...(props.part && cardPartStyle(props.part)),
         ...props.style,
       }}
     >
