@@ -5,7 +5,7 @@ import { socketHubOf } from '../sandbox/sockets/socket_hub';
 import { spotEngineOf } from '../sandbox/spot/spot_engine';
 import { spotBalances } from '../sandbox/spot/spot_balances';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { openMain, signIn, stackNames } from './support/app_pages';
+import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
 import { bookRows, pricedRows, tapBookRow } from './support/book_side';
 import { screenshot, setSwitches, usePhone } from './support/browser';
 
@@ -53,6 +53,31 @@ describe('spot trade screen', () => {
     await expect.poll(async () => (await bookRows(asks(page))).length).toBe(6);
     await expect.poll(async () => (await bookRows(bids(page))).length).toBe(6);
   });
+
+  test(
+    'behind another tab the screen holds no book channel, nor once a page pushed over the main page is popped',
+    { timeout: 60_000 },
+    async () => {
+      const { page, sandbox } = phone;
+      const depth = 'market_btcusdt_depth_step0';
+      const spotChannels = () =>
+        [...socketHubOf(sandbox).connections].filter((c) => c.kind === 'ws').flatMap((c) => [...c.channels]);
+      await openMain(page);
+      await openSpot(page);
+      await expect.poll(spotChannels).toContain(depth);
+      await page.getByTestId('tab-home').click();
+      await expect.poll(spotChannels).not.toContain(depth);
+      await push(page, '/person');
+      await page.locator('[data-route="/main"][data-route-state="covered"]').waitFor({ state: 'attached' });
+      await page.goBack();
+      await topRoute(page, '/main').waitFor();
+      await page.waitForTimeout(2000);
+      expect(spotChannels()).not.toContain(depth);
+      await page.getByTestId('tab-exchange').click();
+      await expect.poll(spotChannels).toContain(depth);
+      expect(phone.errors).toEqual([]);
+    },
+  );
 
   test('a level at the price of an own open order carries its dot, on that side only', async () => {
     const { page, sandbox } = phone;

@@ -88,6 +88,41 @@ describe('records declared by name and schema', () => {
     expect(entityLog.report).toHaveBeenCalledWith(error);
   });
 
+  test('keys and members that are no plain names are read and written as spelled', () => {
+    // A kind that reads its own object, and one whose fault is not a field's: it passes through.
+    const scaled = {
+      factor: 10,
+      decode(v: unknown) {
+        return Number(v) * this.factor;
+      },
+      encode: (v: unknown) => v,
+    };
+    class Odd extends JsonRecord {
+      static readonly recordName = 'Odd';
+      static readonly schema: Schema = [
+        field('a-b', text, 'a-b'),
+        field(`it's "x"\n`, text, 'quoted'),
+        field('0', scaled as never, 'zero'),
+        field('x y', text, 'x\\y'),
+        field('broken', {
+          decode: () => {
+            throw new RangeError('no');
+          },
+          encode: (v: unknown) => v,
+        } as never),
+      ];
+    }
+    const odd = Odd.fromJson({
+      'a-b': 'dash',
+      [`it's "x"\n`]: 'quote',
+      0: 2,
+      'x y': 'space',
+    }) as unknown as Record<string, unknown>;
+    expect([odd['a-b'], odd.quoted, odd.zero, odd['x\\y']]).toEqual(['dash', 'quote', 20, 'space']);
+    expect(() => Odd.fromJson({ broken: 1 })).toThrow(RangeError);
+    expect(entityLog.report).not.toHaveBeenCalled();
+  });
+
   test('fromJson handed on unbound decodes into the class it was read from', () => {
     const decodeHot: (json: JsonMap) => CountryListCountryItem = CountryListHotItem.fromJson;
     const decodeRow: (json: JsonMap) => CountryListCountryItem = CountryListCountryItem.fromJson;

@@ -290,34 +290,60 @@ export function memberName(key: string): string {
   return key.replace(/_([a-zA-Z0-9])/g, (_m, c: string) => c.toUpperCase());
 }
 
-type Holder = Record<string, unknown>;
+/** Fills a record from one object by one schema; what `decodeRecord` runs. */
+type Fill = (target: object, json: JsonMap) => object;
+
+const fills = new WeakMap<Schema, Map<string, Fill>>();
 
 /**
  * Fills `target` from `json` by `schema`; absent and null stay null; unknown keys are ignored. A kind
  * whose decode gives undefined leaves the member as the record started it (its default).
  */
 export function decodeRecord<R extends object>(entity: string, target: R, json: JsonMap, schema: Schema): R {
-  const holder = target as unknown as Holder;
-  // One try for the whole record: the key at fault is the one the loop stopped at.
-  let i = 0;
-  try {
-    for (; i < schema.length; i++) {
-      const spec = schema[i]!;
-      const value = json[spec[0]];
-      if (value === undefined || value === null) continue;
-      const decoded = (spec[1] as FieldKind<unknown>).decode(value);
-      if (decoded !== undefined) holder[spec[2]] = decoded;
-    }
-  } catch (e) {
+  return fillOf(entity, schema)(target, json) as R;
+}
+
+/** The fill of a schema, made once per schema (and record name). */
+function fillOf(entity: string, schema: Schema): Fill {
+  let byEntity = fills.get(schema);
+  if (byEntity === undefined) fills.set(schema, (byEntity = new Map()));
+  let fill = byEntity.get(entity);
+  if (fill === undefined) byEntity.set(entity, (fill = compileFill(entity, schema)));
+  return fill;
+}
+
+/**
+ * A schema's fill as straight-line code: each key read and each member written by its own name. One
+ * loop shared by every record type read and wrote members by computed keys, which the engine could
+ * not specialise for any one type: lists of records decoded at less than half this speed. The code is
+ * made from the schema alone (keys and members written as string literals), never from a reply.
+ */
+function compileFill(entity: string, schema: Schema): Fill {
+  const steps = schema.map((spec, i) => {
+    const key = JSON.stringify(spec[0]);
+    const member = JSON.stringify(spec[2]);
+    return (
+      `i = ${i}; v = json[${key}];` +
+      ` if (v !== undefined && v !== null) { d = kinds[${i}].decode(v); if (d !== undefined) target[${member}] = d; }`
+    );
+  });
+  const kinds = schema.map((spec) => spec[1]);
+  // One try for the whole record: the key at fault is the one the fill stopped at.
+  const failed = (e: unknown, i: number): never => {
     if (e instanceof FieldError) {
       const error = new EntityDecodeError(entity, schema[i]![0], e.message);
       entityLog.report(error);
       throw error;
     }
     throw e;
-  }
-  return target;
+  };
+  const source =
+    `return function fill(target, json) { let i = 0, v, d;` +
+    ` try { ${steps.join('\n')} } catch (e) { failed(e, i); } return target; };`;
+  return new Function('kinds', 'failed', source)(kinds, failed) as Fill;
 }
+
+type Holder = Record<string, unknown>;
 
 /** Writes every key of `schema` in order; null members are written as null. */
 export function encodeRecord(source: object, schema: Schema): JsonMap {
@@ -358,10 +384,11 @@ export abstract class JsonRecord {
     let decode = decoders.get(this);
     if (decode === undefined) {
       if (this.decode === JsonRecord.decode) {
-        // The plain schema decode, with the class's name and schema read once instead of per record.
+        // The plain schema decode, with the class's fill found once instead of per record.
         const type = this as unknown as RecordClass<JsonRecord>;
         const { recordName, schema } = type;
-        decode = ((json: JsonMap) => decodeRecord(recordName, new type(), json, schema)) as FromJson;
+        const fill = fillOf(recordName, schema);
+        decode = ((json: JsonMap) => fill(new type(), json)) as FromJson;
       } else decode = this.decode.bind(this) as FromJson;
       decoders.set(this, decode);
     }

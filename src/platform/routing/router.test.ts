@@ -294,6 +294,24 @@ describe('Route-owned controllers', () => {
     expect(ofLogin()).toEqual([`init ${login.id}`, `ready ${login.id}`, `close ${login.id}`]);
   });
 
+  test('a lookup that builds a controller inside a reaction leaves the route on top out of its dependencies', () => {
+    const { router, container } = setUp();
+    router.attachView();
+    container.lazyPut(AppService, () => new AppService(), { fenix: true });
+    void router.start('/main');
+    let runs = 0;
+    // A page's first build finds (and so builds) its controllers while its observer is tracking.
+    const stop = autorun(() => {
+      runs++;
+      container.find(AppService);
+      container.find(TabController);
+    });
+    void router.push('/detail');
+    router.pop();
+    stop();
+    expect(runs).toBe(1);
+  });
+
   test('a route that leaves before its first frame closes its controllers without a ready step', () => {
     const { router, container, paint } = setUp();
     router.attachView();

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observableShallow, untracked } from 'mobx';
 import { afterNextFrame, type AfterFrame } from '../container/after_next_frame';
 import { container as processContainer, type Container } from '../container/container';
 import { ActiveRoute, type RoutePredicate } from './active_route';
@@ -89,9 +89,12 @@ export class Router {
       finishExit: action,
       holdExit: action,
     });
+    // Lookups run inside renders (a page's first build finds its controllers): read untracked, the
+    // route on top would become a dependency of whichever observer was drawing, and every push and pop
+    // would draw it again, hidden tab pages too.
     this.container.install({
-      ownerSource: () => this.currentRoute?.id,
-      readyScheduler: (fire) => this.scheduleReady(fire),
+      ownerSource: () => untracked(() => this.currentRoute?.id),
+      readyScheduler: (fire) => untracked(() => this.scheduleReady(fire)),
     });
   }
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useWhileShown } from '#/platform/routing/route_hooks';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
@@ -69,6 +69,20 @@ export function usePagedCarousel(
   return [viewportRef, embla] as const;
 }
 
+/**
+ * The banner's automatic paging, an observer of its own: the banner leaving the screen (a page pushed
+ * over the home, a pop revealing it) or the list scrolling draws this alone, not the banner's pages.
+ */
+const BannerPaging = observer(function BannerPaging(props: {
+  c: HomeBannerController;
+  embla: ReturnType<typeof usePagedCarousel>[1];
+}) {
+  const { embla } = props;
+  const step = useCallback(() => embla?.scrollNext(), [embla]);
+  usePaging(props.c.autoPlays && !!embla, bannerPageMs, step);
+  return null;
+});
+
 /** The banner carousel: pages every 3 s with two or more banners, never while scrolled, dragged or hidden. */
 export const HomeBannerWidget = observer(function HomeBannerWidget(props: {
   controller: HomeBannerController;
@@ -77,15 +91,13 @@ export const HomeBannerWidget = observer(function HomeBannerWidget(props: {
   const items = c.isLoading ? [CmsAppDataListItem.fakeData()] : c.bannerList;
   const many = items.length >= 2;
   const [viewportRef, embla] = usePagedCarousel(items.length, 30, c);
-  const [next] = useState(() => () => embla?.scrollNext());
-  usePaging(c.autoPlays && !!embla, bannerPageMs, embla ? () => embla.scrollNext() : next);
   if (!c.isLoading && c.bannerList.length === 0) return null;
   return (
     <ExVisibilityDetector onVisible={() => c.setVisible(true)} onInvisible={() => c.setVisible(false)}>
+      <BannerPaging c={c} embla={embla} />
       <div
         data-testid="home-banner"
         data-index={c.currentIndex}
-        data-autoplay={c.autoPlays || undefined}
         className={c.isLoading ? 'kit-bones' : undefined}
         style={{ margin: `${h(8)} ${w(16)}`, position: 'relative' }}
       >

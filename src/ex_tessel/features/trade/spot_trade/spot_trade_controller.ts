@@ -163,6 +163,8 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
   buyRowCount = 6;
   sellRowCount = 6;
   isWsSubscribed = false;
+  /** The screen is on screen (`onAppear` until `onDisappear`): only then does it hold the pair's channels. */
+  private onScreen = false;
   private subscriptions: Subscription[] = [];
   /**
    * Aborted when the feed is released: a frame the stream still hands to an earlier subscription
@@ -498,7 +500,8 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     this.pricePrecision = provider.getPricePrecisionBySymbol(symbol);
     this.volumePrecision = provider.getVolumePrecisionBySymbol(symbol);
     this.syncDecimals();
-    this.subWsData(symbol, this.depthStep);
+    // Built behind another tab, the screen takes the pair's channels once it comes on screen.
+    if (this.onScreen) this.subWsData(symbol, this.depthStep);
     this.resetInput();
     this.depthStepIndex = 1;
     const chart = this.miniKline;
@@ -1208,6 +1211,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
   // Visibility: the page calls these; channels are held only while the screen shows.
 
   onAppear(): void {
+    this.onScreen = true;
     if (this.isSpot) {
       this.registerHoldingCoinController();
       holdingsControllerOf()?.onTradePageAppear();
@@ -1216,6 +1220,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
   }
 
   onDisappear(): void {
+    this.onScreen = false;
     if (this.isSpot) holdingsControllerOf()?.onTradePageDisappear();
     if (this.symbol !== '') this.unSubWsData();
   }
@@ -1226,9 +1231,13 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     if (this.symbol !== '') this.unSubWsData();
   }
 
+  /**
+   * Back on top, the channels come again only for a screen on screen: behind another tab it holds
+   * none, and one that an opaque page covered comes on screen (`onAppear`) once the pop has run.
+   */
   onRouteRevealed(): void {
     if (this.isSpot) holdingsControllerOf()?.onRouteRevealed();
-    if (this.symbol !== '') this.subWsData(this.symbol, this.depthStep);
+    if (this.symbol !== '' && this.onScreen) this.subWsData(this.symbol, this.depthStep);
   }
 
   /** The holdings tab's controller, once, for spot; it reports the count shown on its tab. */
@@ -1248,7 +1257,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
   }
 
   override onResumed(): void {
-    if (this.symbol !== '') this.subWsData(this.symbol, this.depthStep);
+    if (this.symbol !== '' && this.onScreen) this.subWsData(this.symbol, this.depthStep);
   }
 
   override onPaused(): void {
