@@ -56,3 +56,32 @@ test('a warm-up cancelled while its code loads never runs', async () => {
   await idleMoment();
   expect(steps).toEqual(['load']);
 });
+
+test.each([
+  // [what, when the frame began (ms before the slice), the slice's length]
+  ['a slice at the start of its frame runs its whole length', 0, 4],
+  ['a slice after 3 ms of the frame runs to the frame’s budget', 3, 3],
+  ['a slice after the budget is spent still runs the least slice', 20, 1],
+  ['a pause that tells no frame start gives the whole length', undefined, 4],
+])('%s', async (_what, before, length) => {
+  const { runInSlices } = await import('./sliced_work');
+  vi.spyOn(performance, 'now').mockReturnValue(1000);
+  const deadlines: number[] = [];
+  await runInSlices(
+    (deadline) => deadlines.push(deadline) > 1,
+    4,
+    () => Promise.resolve(before === undefined ? undefined : 1000 - before),
+    6,
+  );
+  expect(deadlines).toEqual([1000 + length, 1000 + length]);
+  vi.restoreAllMocks();
+});
+
+test('afterNextFrame resolves with the start of the frame it waited for', async () => {
+  const frames: FrameRequestCallback[] = [];
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
+  const { afterNextFrame } = await import('./sliced_work');
+  const after = afterNextFrame();
+  frames.shift()!(1234.5);
+  expect(await after).toBe(1234.5);
+});

@@ -1,10 +1,13 @@
 import { afterNextFrame as onNextFrame } from '#/platform/container/after_next_frame';
 
-/** Resolves after the next frame is drawn (or soon, in a hidden page or without frames at all). */
-export function afterNextFrame(): Promise<void> {
+/**
+ * Resolves after the next frame is drawn, with the time that frame began (or soon, with none, in a
+ * hidden page or without frames at all).
+ */
+export function afterNextFrame(): Promise<number | undefined> {
   return new Promise((resolve) => {
     if (typeof requestAnimationFrame === 'function') onNextFrame(resolve);
-    setTimeout(resolve, 50);
+    setTimeout(() => resolve(undefined), 50);
   });
 }
 
@@ -29,19 +32,33 @@ export function urgentTask(): Promise<void> {
   return new Promise((resolve) => void scheduler.postTask(resolve, { priority: 'user-blocking' }));
 }
 
+/** The least a slice runs however late in its frame it starts, so that long work still ends. */
+export const leastSliceMs = 1;
+
 /**
  * Runs long work a slice per frame: `step` is handed the time it must stop by and answers whether the
  * work is done, so no slice holds a frame for long. With `between` = `nextTask`, a slice waits only for
  * the tasks queued before it (a frame that is due among them) instead of for the next frame: on a busy
  * thread, where frames come 50–100 ms apart, work someone waits for ends in its own time.
+ * With `frameMs`, a slice after a frame that `between` tells the start of ends `frameMs` after that
+ * start (at most `sliceMs`, at least `leastSliceMs` long): the frame's own style, layout and paint
+ * count against the frame, and on a slow phone they are most of it.
  */
 export async function runInSlices(
   step: (deadline: number) => boolean,
   sliceMs: number,
-  between: () => Promise<void> = afterNextFrame,
+  between: () => Promise<number | undefined | void> = afterNextFrame,
+  frameMs?: number,
 ): Promise<void> {
-  do await between();
-  while (!step(performance.now() + sliceMs));
+  for (;;) {
+    const frameStart = await between();
+    const now = performance.now();
+    let deadline = now + sliceMs;
+    if (frameMs !== undefined && typeof frameStart === 'number') {
+      deadline = Math.min(deadline, Math.max(now + leastSliceMs, frameStart + frameMs));
+    }
+    if (step(deadline)) return;
+  }
 }
 
 /**

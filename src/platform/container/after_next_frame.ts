@@ -1,5 +1,8 @@
-/** Runs a callback once the next frame has been painted; returns a cancel function. */
-export type AfterFrame = (callback: () => void) => () => void;
+/**
+ * Runs a callback once the next frame has been painted, handed the time that frame began (its animation
+ * frame's timestamp; none without animation frames); returns a cancel function.
+ */
+export type AfterFrame = (callback: (frameStart?: number) => void) => () => void;
 
 /**
  * After the next paint: a timer started from an animation-frame callback fires once that frame is on
@@ -9,12 +12,12 @@ export const afterNextFrame: AfterFrame = (callback) => {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let frame: number | undefined;
   if (typeof requestAnimationFrame === 'function') {
-    frame = requestAnimationFrame(() => {
+    frame = requestAnimationFrame((frameStart) => {
       frame = undefined;
-      timer = setTimeout(callback, 0);
+      timer = setTimeout(() => callback(frameStart), 0);
     });
   } else {
-    timer = setTimeout(callback, 0);
+    timer = setTimeout(() => callback(), 0);
   }
   return () => {
     if (frame !== undefined) cancelAnimationFrame(frame);

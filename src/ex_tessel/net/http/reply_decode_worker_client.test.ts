@@ -55,7 +55,7 @@ test('a rebuild slice waits for a task until the first tab has shown its content
   vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
   const { rebuildPause } = await import('./reply_decode_worker_client');
   const { reportFirstTabContent } = await import('#/ex_tessel/utils/first_tab_content');
-  const settled = (p: Promise<void>) => {
+  const settled = (p: Promise<unknown>) => {
     let done = false;
     void p.then(() => (done = true));
     return () => done;

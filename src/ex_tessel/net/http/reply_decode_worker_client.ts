@@ -12,8 +12,14 @@ import { HiveBox } from '#/pelta_lib/hive/hive_box';
 import type { CacheResponseData } from '#/pelta_lib/hive/cache_response';
 import { diffKeyedReply, KeyedDiffSnapshots, type KeyedReplyDiff } from './reply_diff';
 
-/** UI-thread time one slice gives to rebuilding a reply from its tape. */
+/** UI-thread time one slice gives to rebuilding a reply from its tape, at most. */
 export const rebuildSliceMs = 4;
+
+/**
+ * How far into a frame a rebuild's slice may run, the frame's own work counted: at 4× CPU a frame's
+ * style, layout and paint take 3–5 ms, and a 4 ms slice after them made a frame of 8–10 ms.
+ */
+export const rebuildFrameMs = 6;
 
 type Pending =
   | {
@@ -286,14 +292,14 @@ export async function storeKeyedReply(diff: KeyedReplyDiff, box: string, key: st
  * of ten slices waited half a second for its frames. After it, the next frame: slices a task apart fill
  * a frame's whole interval (three or four to a frame), while the user may be scrolling.
  */
-export function rebuildPause(): Promise<void> {
+export function rebuildPause(): Promise<number | undefined | void> {
   return firstTabContentSeen() ? afterNextFrame() : nextTask();
 }
 
 /** Rebuilds a reply a slice at a time (`rebuildPause`), so that a large one never holds a frame for long. */
 async function rebuildInSlices(reader: TapeReader): Promise<unknown> {
   // The task that received the tape has paid for its message: the first slice waits too.
-  await runInSlices((deadline) => reader.step(deadline), rebuildSliceMs, rebuildPause);
+  await runInSlices((deadline) => reader.step(deadline), rebuildSliceMs, rebuildPause, rebuildFrameMs);
   // The caller makes its records from the value next: in a task of its own, not after a spent slice.
   await nextTask();
   return reader.value;

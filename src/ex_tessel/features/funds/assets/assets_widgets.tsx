@@ -192,17 +192,20 @@ export const AssetsStickyBarWidget = observer(function AssetsStickyBarWidget(pro
       >
         <span style={text(AppTextStylesV3.bold16Px)}>{props.title}</span>
         {props.showSearch && (
-          <div
-            // Sized by its box alone: a keystroke lays out the field, not the page around it.
-            style={{ width: w(128), height: h(28), contain: 'size layout style' }}
-            data-testid="assets-search"
-          >
-            <AppInput
-              style={AppInputStyle.search}
-              hintText={tr('搜索')}
-              height={28}
-              onChanged={props.onSearchChanged}
-            />
+          <div style={{ width: w(128), height: h(28) }}>
+            <div
+              // Sized by its box alone, and not itself a flex item (the browser lays a flex item out
+              // with its row): a keystroke lays out the field, not the page around it.
+              style={{ position: 'relative', height: '100%', contain: 'size layout style' }}
+              data-testid="assets-search"
+            >
+              <AppInput
+                style={AppInputStyle.search}
+                hintText={tr('搜索')}
+                height={28}
+                onChanged={props.onSearchChanged}
+              />
+            </div>
           </div>
         )}
       </div>
