@@ -43,9 +43,12 @@ export const liveFigures = { ...oneLine, fontVariantNumeric: tabularFigures } as
 
 /**
  * A live figure's line in a column of fixed width: a box of the text style's line height, laid out on
- * its own, so a new text lays out its line alone and not the row around it.
+ * its own, so a new text lays out its line alone and not the row around it. It clips without being a
+ * scroll container (the ellipsis stays): a hidden overflow made each new text about a third dearer to
+ * write and lay out.
  */
-export const liveLine = (lineBox: number) => ({ height: sp(lineBox), contain: 'strict' }) as const;
+export const liveLine = (lineBox: number) =>
+  ({ height: sp(lineBox), contain: 'strict', overflow: 'clip' }) as const;
 
 /**
  * One live price row: coin and name, price over its fiat value, and the change badge or turnover. The

@@ -60,9 +60,16 @@ export class BookTextWidths {
   private shift: number | undefined;
   private readonly widths = new Map<string, number>();
 
+  /**
+   * `only`: the one font these widths are for, which the caller sets on the context before each use;
+   * the context's font is then never read back, which serialises it at every read.
+   */
+  constructor(private readonly only?: string) {}
+
   private use(ctx: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D): void {
-    if (ctx.font === this.font) return;
-    this.font = ctx.font;
+    const font = this.only ?? ctx.font;
+    if (font === this.font) return;
+    this.font = font;
     this.widths.clear();
     this.widest = 0;
     this.shift = undefined;
@@ -107,7 +114,7 @@ export class BookTextWidths {
 }
 
 /** A cell text cut with "…" to its room. */
-function fit(
+export function fitText(
   ctx: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D,
   widths: BookTextWidths,
   text: string,
@@ -215,7 +222,7 @@ export function paintBookSide(
     ctx.textAlign = !rows && side === 'buy' ? 'left' : 'right';
     const volumeX = !rows && side === 'buy' ? 0 : cssWidth - inset;
     for (const i of changed)
-      if (i < rowCount) ctx.fillText(fit(ctx, widths, volumes[i]!, column), volumeX, middle(i));
+      if (i < rowCount) ctx.fillText(fitText(ctx, widths, volumes[i]!, column), volumeX, middle(i));
   }
   ctx.fillStyle = frame.priceColour;
   ctx.textAlign = !rows && side === 'buy' ? 'right' : 'left';
@@ -226,10 +233,10 @@ export function paintBookSide(
     if (i >= rowCount) continue;
     const y = middle(i);
     if (!marks?.[i]) {
-      ctx.fillText(fit(ctx, widths, prices[i]!, column), priceX, y);
+      ctx.fillText(fitText(ctx, widths, prices[i]!, column), priceX, y);
       continue;
     }
-    const price = fit(ctx, widths, prices[i]!, column - markRoom);
+    const price = fitText(ctx, widths, prices[i]!, column - markRoom);
     ctx.fillText(price, priceX, y);
     dots.push({
       x: priceX + widths.measure(ctx, price) + markRoom - (MARK_SIZE * scale) / 2,

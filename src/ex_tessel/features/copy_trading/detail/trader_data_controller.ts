@@ -42,7 +42,7 @@ export class TraderDataController extends BaseController {
   profitRateList: readonly CommonProfitRateEntity[] = [];
   positionDistributeList: readonly PositionDistribute[] = [];
   currencyPreferenceList: readonly CurrencyPreferenceList[] = [];
-  /** The statistics' latest followers, taken once the charts have been drawn. */
+  /** The statistics' coins and latest followers, taken once the charts have been drawn. */
   latestFollowers: readonly LatestFollowerList[] = [];
   rateDateIndex = 1;
   pointDateIndex = 1;
@@ -120,20 +120,22 @@ export class TraderDataController extends BaseController {
       // nothing takes its first data in the elements it has.
       if (this.profitRateList.length > 0) this.rateChartKey += 1;
       if (this.positionDistributeList.length > 0) this.pointChartKey += 1;
-      if (this.currencyPreferenceList.length > 0) this.pieChartKey += 1;
       this.positionDistributeList = byHoldTime(stats.positionDistribute);
       this.profitRateList = stats.profitRateList;
-      this.currencyPreferenceList = stats.currencyPreferenceList;
       this.tickerIndex = 0;
       this.showSuccess();
     });
     this.startTicker();
-    // The followers' list sits under the charts, out of view: it is built once the charts' frame and
-    // the one after it are drawn, so that neither waits for it.
+    // The coin pie and the followers' list sit under the charts, out of view: they are built once the
+    // charts' frame and the one after it are drawn, so that neither chart waits for them.
     await afterNextFrame();
     await afterNextFrame();
     if (this.isClosed || this.statistics !== stats) return;
-    runInAction(() => (this.latestFollowers = stats.latestFollowerList));
+    runInAction(() => {
+      if (this.currencyPreferenceList.length > 0) this.pieChartKey += 1;
+      this.currencyPreferenceList = stats.currencyPreferenceList;
+      this.latestFollowers = stats.latestFollowerList;
+    });
   }
 
   periodTitle(index: number): string {

@@ -168,13 +168,24 @@ describe('the statistics tab', () => {
     expect(c.pointChartKey).toBe(2);
   });
 
-  test('the latest followers come after the charts; a closed tab takes none', async () => {
-    const { c } = data(() => stats());
+  test('the coins and the latest followers come after the charts; a closed tab takes none', async () => {
+    const withCoins = () => {
+      const s = stats();
+      s.currencyPreferenceList = LeaderStatisticsEntity.fromJson({
+        currencyPreferenceList: [{ coinName: 'BTC', rate: '1' }],
+      }).currencyPreferenceList;
+      return s;
+    };
+    const { c } = data(() => withCoins());
     const done = c.requestData();
     await vi.waitFor(() => expect(c.positionDistributeList).toHaveLength(2));
-    expect(c.latestFollowers).toEqual([]);
+    expect([c.latestFollowers, c.currencyPreferenceList]).toEqual([[], []]);
     await done;
     expect(c.latestFollowers.map((f) => f.nickName)).toEqual(['e']);
+    expect(c.currencyPreferenceList.map((p) => p.coinName)).toEqual(['BTC']);
+    // Coins shown before: the pie is built anew over the next statistics.
+    await c.requestData();
+    expect(c.pieChartKey).toBe(1);
     const closed = data(() => stats()).c;
     const closing = closed.requestData();
     await vi.waitFor(() => expect(closed.positionDistributeList).toHaveLength(2));
