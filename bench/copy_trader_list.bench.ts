@@ -115,13 +115,7 @@ async function measure(b: BenchBrowser, cpu: number, live = true, input: Input =
       const cards = document.querySelectorAll(
         '[data-route-state="top"] [data-testid="copy-trader-list"] [data-testid="trader-card"]',
       );
-      // A curve drawn as elements, or on the card's figures canvas.
-      const charts = [...cards].map(
-        (c) =>
-          c.querySelectorAll(
-            '[data-testid="trader-card-chart"], [data-testid="trader-card-figures"][data-curve="line"]',
-          ).length,
-      );
+      const charts = [...cards].map((c) => c.querySelectorAll('[data-testid="trader-card-chart"]').length);
       return { cards: cards.length, curves: Math.max(0, ...charts) };
     })) as { cards: number; curves: number };
     return { frames, drawn, longestMs: trace.longestMs, loaded, changes, ...counts };

@@ -60,16 +60,9 @@ export class BookTextWidths {
   private shift: number | undefined;
   private readonly widths = new Map<string, number>();
 
-  /**
-   * `only`: the one font these widths are for, which the caller sets on the context before each use;
-   * the context's font is then never read back, which serialises it at every read.
-   */
-  constructor(private readonly only?: string) {}
-
   private use(ctx: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D): void {
-    const font = this.only ?? ctx.font;
-    if (font === this.font) return;
-    this.font = font;
+    if (ctx.font === this.font) return;
+    this.font = ctx.font;
     this.widths.clear();
     this.widest = 0;
     this.shift = undefined;
@@ -114,7 +107,7 @@ export class BookTextWidths {
 }
 
 /** A cell text cut with "…" to its room. */
-export function fitText(
+function fit(
   ctx: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D,
   widths: BookTextWidths,
   text: string,
@@ -222,7 +215,7 @@ export function paintBookSide(
     ctx.textAlign = !rows && side === 'buy' ? 'left' : 'right';
     const volumeX = !rows && side === 'buy' ? 0 : cssWidth - inset;
     for (const i of changed)
-      if (i < rowCount) ctx.fillText(fitText(ctx, widths, volumes[i]!, column), volumeX, middle(i));
+      if (i < rowCount) ctx.fillText(fit(ctx, widths, volumes[i]!, column), volumeX, middle(i));
   }
   ctx.fillStyle = frame.priceColour;
   ctx.textAlign = !rows && side === 'buy' ? 'right' : 'left';
@@ -233,10 +226,10 @@ export function paintBookSide(
     if (i >= rowCount) continue;
     const y = middle(i);
     if (!marks?.[i]) {
-      ctx.fillText(fitText(ctx, widths, prices[i]!, column), priceX, y);
+      ctx.fillText(fit(ctx, widths, prices[i]!, column), priceX, y);
       continue;
     }
-    const price = fitText(ctx, widths, prices[i]!, column - markRoom);
+    const price = fit(ctx, widths, prices[i]!, column - markRoom);
     ctx.fillText(price, priceX, y);
     dots.push({
       x: priceX + widths.measure(ctx, price) + markRoom - (MARK_SIZE * scale) / 2,

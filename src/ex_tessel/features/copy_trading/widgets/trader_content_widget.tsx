@@ -1,13 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import {
-  useCallback,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  type CSSProperties,
-  type MouseEvent,
-  type ReactNode,
-} from 'react';
+import { useCallback, type CSSProperties, type MouseEvent } from 'react';
 import type {
   MarketLeaderListEntity,
   CommonLeadSymbolEntity,
@@ -24,15 +16,7 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { TradingUtil } from '../util/trading_util';
 import { CopyGlyph } from './copy_glyphs';
-import {
-  FiguresPainter,
-  figureRooms,
-  figureSizes,
-  figuresLabel,
-  type TraderFigures,
-} from './trader_card_figures';
-import { rateChartModel, type RateChartModel } from './trading_chart_rate_model';
-import { rateRowValue } from './trading_chart_rate_view';
+import { TradingChartRateView } from './trading_chart_rate_view';
 import { TradingAssemblyIcon } from './trading_assembly_icon';
 
 export interface TraderCardActions {
@@ -69,17 +53,17 @@ registerComponentCss(
     `.copy-card__names{min-width:0;display:flex;flex-direction:column;gap:${h(4)}}`,
     `.copy-card__name{${textStyleDeclarations(AppTextStylesV3.medium14Px)};color:${tokens.css('text1')};` +
       'white-space:nowrap;overflow:hidden;text-overflow:ellipsis}',
+    `.copy-card__caption{${caption}}`,
     `.copy-card__iconed{display:flex;align-items:center;gap:${w(4)};${caption}}`,
-    // The figures' canvas covers the month block and the foot, and the gap above them for the curve's
-    // top label; the block and the foot's left keep their room empty for it.
-    `.copy-card__figures{position:relative;display:flex;flex-direction:column;gap:${h(figureSizes.blockGap)}}`,
-    `.copy-card__canvas{position:absolute;left:0;top:calc(-1 * ${h(figureSizes.overhang)});width:100%;` +
-      `height:calc(100% + ${h(figureSizes.overhang)});pointer-events:none}`,
-    `.copy-card__month-room{height:${figureRooms().month}}`,
-    `.copy-card__lines-room{height:${figureRooms().lines}}`,
+    `.copy-card__month{display:flex;align-items:flex-end;justify-content:space-between;gap:${w(8)}}`,
+    `.copy-card__rates{display:flex;flex-direction:column;gap:${h(4)};min-width:0}`,
+    `.copy-card__rate{${textStyleDeclarations(AppTextStylesV3.bold24Px)}}`,
+    `.copy-card__chart{width:${w(160)};height:${h(74)};display:flex;align-items:center;flex:none}`,
     `.copy-card__divider{height:1px;background:${tokens.css('divider')}}`,
     '.copy-card__foot{display:flex;justify-content:space-between;align-items:flex-end}',
-    `.copy-card__ends{display:flex;flex-direction:column;align-items:flex-end;gap:${h(figureSizes.linesGap)}}`,
+    `.copy-card__lines{display:flex;flex-direction:column;gap:${h(6)};${caption}}`,
+    `.copy-card__ends{display:flex;flex-direction:column;align-items:flex-end;gap:${h(6)}}`,
+    `.copy-card__value{color:${tokens.css('text1')}}`,
     `.copy-card__days{color:${tokens.css('brandText')}}`,
   ].join('\n'),
 );
@@ -117,84 +101,6 @@ export function RankMedal({
     </div>
   );
 }
-
-/** The figures a card shows, in the theme's colours: read in a render, so a theme switch draws again. */
-function cardFigures(e: MarketLeaderListEntity, curve: RateChartModel | undefined): TraderFigures {
-  return {
-    monthCaption: tr('近1月收益率'),
-    monthRate: TradingUtil.ratePercent(e.profitRateMonth),
-    monthRateColour: TradingUtil.colorStringValue(e.profitRateMonth),
-    totalCaption: tr('总收益'),
-    total: `$${TradingUtil.safeStringEmptyZero(e.totalProfit)}`,
-    winCaption: tr('胜率'),
-    winRate: TradingUtil.ratePercent(e.winRate, 0),
-    shareCaption: tr('分润比例'),
-    shareRate: TradingUtil.ratePercent(e.assignProfitRate),
-    curve,
-    colours: {
-      caption: tokens.read('text2'),
-      value: tokens.read('text1'),
-      rise: tokens.read('rise'),
-      fall: tokens.read('fall'),
-      riseShade: tokens.read('rise', 0.4),
-      riseClear: tokens.read('rise', 0),
-      fallShade: tokens.read('fall', 0.4),
-      fallClear: tokens.read('fall', 0),
-      page: tokens.read('page'),
-    },
-  };
-}
-
-/**
- * The card's month block and foot: its month rate, total profit, curve, win rate and profit share on
- * one canvas, read out by its label, over the room the block keeps for them; the days and the pair
- * bubbles (`ends`) beside it. Painted as the card commits (a recycled card shows its new trader in that
- * frame) and when its box changes size; a new trader's curve is worked out once per point list.
- */
-const FiguresBlock = observer(function FiguresBlock({
-  entity: e,
-  ends,
-}: {
-  entity: MarketLeaderListEntity;
-  ends: ReactNode;
-}) {
-  const list = e.profitRateList;
-  const curve = useMemo(
-    () => (list.length > 0 ? rateChartModel(list.map(rateRowValue), 'month') : undefined),
-    [list],
-  );
-  const figures = cardFigures(e, curve);
-  const canvas = useRef<HTMLCanvasElement>(null);
-  const monthRoom = useRef<HTMLDivElement>(null);
-  const linesRoom = useRef<HTMLDivElement>(null);
-  const latest = useRef(figures);
-  latest.current = figures;
-  const painter = useRef<FiguresPainter>(undefined);
-  useLayoutEffect(() => {
-    const rooms = { month: monthRoom.current!, lines: linesRoom.current! };
-    const p = (painter.current = new FiguresPainter(canvas.current!, rooms, () => latest.current));
-    return () => p.stop();
-  }, []);
-  useLayoutEffect(() => painter.current?.paint());
-  return (
-    <div className="copy-card__figures">
-      <canvas
-        ref={canvas}
-        className="copy-card__canvas"
-        role="img"
-        aria-label={figuresLabel(figures)}
-        data-testid="trader-card-figures"
-        data-curve={curve ? 'line' : 'flat'}
-      />
-      <div ref={monthRoom} className="copy-card__month-room" />
-      <div className="copy-card__divider" />
-      <div className="copy-card__foot">
-        <div ref={linesRoom} className="copy-card__lines-room" />
-        {ends}
-      </div>
-    </div>
-  );
-});
 
 /** One lead trader: who, how they did over the month, and the follow button the viewer gets. */
 export const TraderContentWidget = observer(function TraderContentWidget(props: TraderContentWidgetProps) {
@@ -237,19 +143,61 @@ export const TraderContentWidget = observer(function TraderContentWidget(props: 
           </div>
         </div>
       </div>
-      <FiguresBlock
-        entity={e}
-        ends={
-          <div className="copy-card__ends">
-            <div className="copy-card__iconed">
-              <CopyGlyph name="calendar" size={12} />
-              <span className="copy-card__days">{e.leadDays}</span>
-              {tr('天')}
-            </div>
-            <TradingAssemblyIcon count={e.leadSymbolCount} symbolList={e.leadSymbolList} onTap={onPairs} />
+      <div className="copy-card__month">
+        <div className="copy-card__rates">
+          <div className="copy-card__caption">{tr('近1月收益率')}</div>
+          <div
+            data-testid="trader-month-rate"
+            className="copy-card__rate"
+            style={{ color: TradingUtil.colorStringValue(e.profitRateMonth) }}
+          >
+            {TradingUtil.ratePercent(e.profitRateMonth)}
           </div>
-        }
-      />
+          <div className="copy-card__caption">
+            {tr('总收益')}{' '}
+            <span className="copy-card__value">${TradingUtil.safeStringEmptyZero(e.totalProfit)}</span>
+          </div>
+        </div>
+        <div className="copy-card__chart">
+          {e.profitRateList.length > 0 ? (
+            <TradingChartRateView
+              chartData={e.profitRateList}
+              dateType="month"
+              width={160}
+              height={74}
+              testId="trader-card-chart"
+            />
+          ) : (
+            <div
+              data-testid="trader-card-flat"
+              style={{ width: '100%', height: 1, background: tokens.read('fall') }}
+            />
+          )}
+        </div>
+      </div>
+      <div className="copy-card__divider" />
+      <div className="copy-card__foot">
+        <div className="copy-card__lines">
+          <div>
+            {tr('胜率')}{' '}
+            <span data-testid="trader-win-rate" className="copy-card__value">
+              {TradingUtil.ratePercent(e.winRate, 0)}
+            </span>
+          </div>
+          <div>
+            {tr('分润比例')}{' '}
+            <span className="copy-card__value">{TradingUtil.ratePercent(e.assignProfitRate)}</span>
+          </div>
+        </div>
+        <div className="copy-card__ends">
+          <div className="copy-card__iconed">
+            <CopyGlyph name="calendar" size={12} />
+            <span className="copy-card__days">{e.leadDays}</span>
+            {tr('天')}
+          </div>
+          <TradingAssemblyIcon count={e.leadSymbolCount} symbolList={e.leadSymbolList} onTap={onPairs} />
+        </div>
+      </div>
       <div onClick={stop(() => props.btnState && actions.onFollow(e))} className={hitArea}>
         <AppButton
           theme={BtnTheme.solid}

@@ -32,19 +32,13 @@ export interface TradingChartRateViewProps {
   testId?: string;
 }
 
-/** A row's value as the chart plots it. */
-export const rateRowValue = (row: CommonProfitRateEntity | ProfitAmountEntity): number =>
+const valueOf = (row: CommonProfitRateEntity | ProfitAmountEntity): number =>
   chartValue('profitRate' in row ? row.profitRate : row.profitAmount);
 
 const pad = 4;
 
 /** Where the model's points fall in the box; the full form keeps a column for values and a line for dates. */
-export function rateChartGeometry(
-  model: RateChartModel,
-  width: number,
-  height: number,
-  isDetail: boolean | undefined,
-) {
+function geometry(model: RateChartModel, width: number, height: number, isDetail: boolean | undefined) {
   const left = isDetail ? 44 : pad;
   const bottom = isDetail ? 18 : 0;
   const last = Math.max(1, model.spotList.length - 1);
@@ -69,21 +63,20 @@ interface StillChartProps {
   onTouch: (e: ReactPointerEvent<SVGSVGElement>) => void;
 }
 
-/** An extreme's or an axis value's label: an amount, or a rate as a percentage without a plus sign. */
-export const rateValueLabel = (isAmountChart: boolean | undefined, y: number) =>
+const valueLabel = (isAmountChart: boolean | undefined, y: number) =>
   isAmountChart ? TradingUtil.safeStringEmptyZero(String(y), 2) : TradingUtil.ratePercent(String(y));
 
 /** Everything of the chart that stays while a finger moves over it: drawn again only for new data or a theme. */
 const StillChart = observer(function StillChart(props: StillChartProps) {
   const { model, chartData, width, height, isAmountChart, isDetail } = props;
-  const { left, bottom, last, sx, sy } = rateChartGeometry(model, width, height, isDetail);
+  const { left, bottom, last, sx, sy } = geometry(model, width, height, isDetail);
   // The shading reaches zero, or the edge of the box when zero lies outside it.
   const zero = Math.min(height - bottom, Math.max(0, sy(0)));
   const path = (spots: ChartPoint[]) =>
     spots.map((p, i) => `${i === 0 ? 'M' : 'L'}${sx(p.x)},${sy(p.y)}`).join(' ');
   const area = (spots: ChartPoint[]) =>
     `${path(spots)} L${sx(spots[spots.length - 1].x)},${zero} L${sx(spots[0].x)},${zero} Z`;
-  const label = (y: number) => rateValueLabel(isAmountChart, y);
+  const label = (y: number) => valueLabel(isAmountChart, y);
   const marks = isDetail
     ? []
     : [model.maxIndex, model.minIndex].filter((i, k, all) => i >= 0 && all.indexOf(i) === k);
@@ -202,14 +195,14 @@ const StillChart = observer(function StillChart(props: StillChartProps) {
  */
 export const TradingChartRateView = observer(function TradingChartRateView(props: TradingChartRateViewProps) {
   const { chartData, dateType, width, height, isAmountChart, isDetail } = props;
-  const model = useMemo(() => rateChartModel(chartData.map(rateRowValue), dateType), [chartData, dateType]);
+  const model = useMemo(() => rateChartModel(chartData.map(valueOf), dateType), [chartData, dateType]);
   // The touched day, drawn outside React: a move writes the crosshair and the tooltip, nothing else.
   const [touched] = useState(() => observable.box(-1));
   const lastSent = useRef<string | undefined>(undefined);
   // The chart's box as the finger landed: reading it at each move would lay the whole page out again
   // while its live figures change. A drag does not scroll (vertical pans cancel it), so it holds.
   const landedBox = useRef<DOMRect | undefined>(undefined);
-  const { left, bottom, last, sx, sy } = rateChartGeometry(model, width, height, isDetail);
+  const { left, bottom, last, sx, sy } = geometry(model, width, height, isDetail);
   const hasData = chartData.length > 0;
   const touch = (e: ReactPointerEvent<SVGSVGElement>) => {
     if (!isDetail || !hasData) return;
@@ -271,7 +264,7 @@ export const TradingChartRateView = observer(function TradingChartRateView(props
     el.style.right = onRight ? '' : '0';
     const [date, value] = [...el.children] as HTMLElement[];
     writeText(date, TradingUtil.timestampToFormattedDate(at.row.time, 'date'));
-    writeText(value, rateValueLabel(isAmountChart, at.spot.y));
+    writeText(value, valueLabel(isAmountChart, at.spot.y));
     value.style.color = tokens.read(at.spot.y >= 0 ? 'riseText' : 'fallText');
   });
   if (!isDetail) return chart;
