@@ -51,30 +51,3 @@ describe('screens not shown', () => {
     expect(phone.errors).toEqual([]);
   });
 });
-
-describe('tab pages built behind a page', () => {
-  const phone = usePhone();
-
-  test('the tab pages still to build wait while another page covers the main page, and follow once it is back', async () => {
-    const { page } = phone;
-    await openMain(page);
-    // At once, before the idle moments that build the other tabs' pages.
-    await push(page, '/person');
-    await page.locator('[data-route="/main"][data-route-state="covered"]').waitFor({ state: 'attached' });
-    const built = () =>
-      page.evaluate(
-        () =>
-          [...document.querySelectorAll('[data-route="/main"] [data-testid^="tab-page-"]')].filter(
-            (tab) => tab.childElementCount > 0,
-          ).length,
-      );
-    const covered = await built();
-    expect(covered).toBeLessThan(5);
-    await clockPasses(page, 2500);
-    expect(await built()).toBe(covered);
-    await page.goBack();
-    await topRoute(page, '/main').waitFor();
-    await expect.poll(built, { timeout: 15_000 }).toBe(5);
-    expect(phone.errors).toEqual([]);
-  });
-});

@@ -1,5 +1,4 @@
 import { exitApp } from '#/platform/lifecycle/app_exit';
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { flushSync } from 'react-dom';
@@ -10,7 +9,6 @@ import { tr } from '#/platform/i18n/translation_registry';
 import {
   useBackGuard,
   useController,
-  usePageShownScope,
   useRoute,
   useRouteAware,
   useRouter,
@@ -43,36 +41,19 @@ function useBuiltTabs(count: number, current: number, waiting: boolean): Readonl
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([current]));
   if (!built.has(current)) setBuilt(new Set([...built, current]));
   const next = Array.from({ length: count }, (_, i) => i).find((i) => !built.has(i));
-  const scope = usePageShownScope();
   useEffect(() => {
     if (next === undefined || waiting) return;
     const build = () => setBuilt((b) => (b.has(next) ? b : new Set([...b, next])));
-    // After the frame that shows the built pages: one more page per idle moment. Not while a page
-    // enters over this one or covers it: a tab page's build is a long deferred render, which the
-    // entering page's own first build would wait behind.
-    let frame: number | undefined;
+    // After the frame that shows the built pages: one more page per idle moment.
     let cancelIdle: (() => void) | undefined;
-    const stop = () => {
-      if (frame !== undefined) cancelAnimationFrame(frame);
-      cancelIdle?.();
-      frame = cancelIdle = undefined;
-    };
-    const dispose = reaction(
-      () => scope.shown,
-      (shown) => {
-        stop();
-        if (!shown) return;
-        frame = requestAnimationFrame(() => {
-          cancelIdle = whenIdle(build);
-        });
-      },
-      { fireImmediately: true },
-    );
+    const frame = requestAnimationFrame(() => {
+      cancelIdle = whenIdle(build);
+    });
     return () => {
-      dispose();
-      stop();
+      cancelAnimationFrame(frame);
+      cancelIdle?.();
     };
-  }, [next, waiting, scope]);
+  }, [next, waiting]);
   useListWarmUp(next === undefined && !waiting);
   return built;
 }
