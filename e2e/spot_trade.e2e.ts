@@ -5,7 +5,7 @@ import { socketHubOf } from '../sandbox/sockets/socket_hub';
 import { spotEngineOf } from '../sandbox/spot/spot_engine';
 import { spotBalances } from '../sandbox/spot/spot_balances';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
+import { openMain, signIn, stackNames, topRoute } from './support/app_pages';
 import { bookRows, pricedRows, tapBookRow } from './support/book_side';
 import { screenshot, setSwitches, usePhone } from './support/browser';
 
@@ -67,7 +67,8 @@ describe('spot trade screen', () => {
       await expect.poll(spotChannels).toContain(depth);
       await page.getByTestId('tab-home').click();
       await expect.poll(spotChannels).not.toContain(depth);
-      await push(page, '/person');
+      // The user opens the personal centre from the home's app bar, over the main page.
+      await topRoute(page, '/main').getByTestId('home-profile').click();
       await page.locator('[data-route="/main"][data-route-state="covered"]').waitFor({ state: 'attached' });
       await page.goBack();
       await topRoute(page, '/main').waitFor();
