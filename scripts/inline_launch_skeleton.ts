@@ -1,13 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import { build } from 'rolldown';
 import type { Plugin } from 'vite';
+import { srcDir } from './src_alias.ts';
 
 // index.html paints the launch skeleton itself: the drawing's module is bundled into an inline script
 // right after the root element, so the skeleton shows as soon as the document is parsed, before the
 // entry and the module graph it waits for have come over the network. The entry finds it painted.
 
 const entry = fileURLToPath(new URL('../src/pelta/launch_skeleton_inline.ts', import.meta.url));
-const src = fileURLToPath(new URL('../src', import.meta.url));
 const rootElement = '<div id="root"></div>';
 
 /** The skeleton's drawing as one minified classic script. */
@@ -16,7 +16,7 @@ export async function launchSkeletonScript(): Promise<string> {
     input: entry,
     write: false,
     platform: 'browser',
-    resolve: { alias: { '#': src } },
+    resolve: { alias: { '#': srcDir } },
     output: { format: 'iife', minify: true },
   });
   const code = out.output[0].code.trim();
