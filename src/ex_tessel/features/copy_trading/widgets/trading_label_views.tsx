@@ -110,9 +110,11 @@ export function TradingColumnView(props: {
 /** Where a piece of a card cut into rows lies: its top, a middle piece, or its end. */
 export type TradingCardPart = 'top' | 'middle' | 'end';
 
+const cardRadius = () => w(12);
+
 /** What a piece of a card leaves out of the whole card's border and padding. */
 const cardPartStyle = (part: TradingCardPart): CSSProperties => {
-  const radius = w(12);
+  const radius = cardRadius();
   if (part === 'top')
     return { borderBottomWidth: 0, borderRadius: `${radius} ${radius} 0 0`, paddingBottom: 0 };
   if (part === 'end') return { borderTopWidth: 0, borderRadius: `0 0 ${radius} ${radius}`, paddingTop: 0 };
@@ -134,7 +136,7 @@ export function TradingCard(props: {
       data-testid={props.testId}
       style={{
         border: `1px solid ${tokens.read('divider')}`,
-        borderRadius: w(12),
+        borderRadius: cardRadius(),
         padding: `${h(16)} ${w(16)}`,
         display: 'flex',
         flexDirection: 'column',
