@@ -11,8 +11,12 @@ import { ExSecureStorageUtils, secureUserInfoKey } from '#/ex_tessel/utils/stora
 (window as unknown as Record<string, unknown>).__peltaShellPages = {
   scanForWebLogin: () => scanForWebLogin(),
   async signInForTest(token: string, uid: number): Promise<void> {
-    await ExSecureStorageUtils.writeString(secureUserInfoKey, JSON.stringify({ id: uid }));
-    await UserInfoProvider.instance.saveToken(token);
+    // Both in one step: a request answered between two awaited writes carried one account's token
+    // with the other's id, and the exchange's refusal of that pair ended the new session.
+    await Promise.all([
+      ExSecureStorageUtils.writeString(secureUserInfoKey, JSON.stringify({ id: uid })),
+      UserInfoProvider.instance.saveToken(token),
+    ]);
     ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.loggedIn));
   },
 };
