@@ -9,6 +9,9 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['e2e/global_setup.ts'],
     testTimeout: 30_000,
+    // A figure on screen comes after a request and a render; vitest's 1 s for it was shorter than a
+    // busy machine takes.
+    expect: { poll: { timeout: 10_000 } },
     // On CI a browser test that fails is run once more: a stop is refused on one red run, and a
     // machine shared by many browsers now and then starves one. A test that fails twice still fails.
     retry: process.env.CI ? 1 : 0,
