@@ -38,9 +38,10 @@ function bodiesOf(page: Page, path: string): Record<string, unknown>[] {
 describe('spot records', { timeout: 90_000 }, () => {
   const phone = usePhone();
 
-  test('current orders: filter BUY, cancel one; a refused cancel keeps the list', async () => {
+  test('current orders: filter BUY, cancel one; a refused cancel keeps the list', async ({ task }) => {
     const { page, sandbox } = phone;
-    const uid = 20301;
+    // A retry on CI starts from a user of its own: the engine keeps the first attempt's orders.
+    const uid = 20301 + 10 * (task.result?.retryCount ?? 0);
     const engine = spotEngineOf(sandbox);
     engine.setBalance(String(uid), 'USDT', '100000');
     engine.setBalance(String(uid), 'BTC', '10');
