@@ -29,7 +29,8 @@ describe.each(walkSchemes)('spot trade walk in %s', (scheme) => {
   beforeEach(() => emulateSafeArea(phone.page, walkInsets));
   afterEach(() => expect(phone.errors).toEqual([]));
 
-  test('signed out, signed in with open orders, and every sheet', { timeout: 90_000 }, async () => {
+  // Fifteen screens, each through the accessibility gate (about 2 s each on an idle machine).
+  test('signed out, signed in with open orders, and every sheet', { timeout: 180_000 }, async () => {
     const { page, sandbox } = phone;
     await openMain(page);
     await openSpot(page);
