@@ -40,7 +40,7 @@ export function startStreamLoad(sandbox: Sandbox, load: StreamLoad): () => void 
   let step = 0;
   const rows = (side: number, n: number) =>
     Array.from({ length: 20 }, (_, k) => [+(100 + side * (k + 1) * 0.01 + n * 0.0001).toFixed(4), 1 + k / 7]);
-  const frames = (): { channel: string; bytes: Buffer }[] => {
+  const frames = (wanted: ReadonlySet<string>): { channel: string; bytes: Buffer }[] => {
     const out: { channel: string; bytes: Buffer }[] = [];
     const at = step % stepsPerSecond;
     const ts = Date.now();
@@ -52,6 +52,7 @@ export function startStreamLoad(sandbox: Sandbox, load: StreamLoad): () => void 
       )
         continue;
       const channel = `market_${loadSymbol(i)}_ticker`;
+      if (!wanted.has(channel)) continue;
       const close = (100 + i + (step % 1000) / 1000).toFixed(4);
       const tick = loadTickerTick(close, step);
       out.push({ channel, bytes: gzipSync(JSON.stringify({ channel, ts, tick })) });
@@ -63,6 +64,7 @@ export function startStreamLoad(sandbox: Sandbox, load: StreamLoad): () => void 
       )
         continue;
       const channel = `market_${loadSymbol(i)}_depth_step0`;
+      if (!wanted.has(channel)) continue;
       const tick = { asks: rows(1, step), buys: rows(-1, step) };
       out.push({ channel, bytes: gzipSync(JSON.stringify({ channel, ts, tick })) });
     }
@@ -76,13 +78,15 @@ export function startStreamLoad(sandbox: Sandbox, load: StreamLoad): () => void 
   const timer = setInterval(() => {
     const reached = Math.ceil((Date.now() - start) / stepMs);
     step = Math.max(step, reached - catchUpSteps);
+    // Only frames somebody subscribed are made: gzipping every pair's every tick for no socket kept
+    // the process busy between pages, and two sandboxes side by side saturated it.
+    const open = [...hub.connections].filter((c) => c.kind === 'ws' && c.socket.readyState === c.socket.OPEN);
+    const wanted = new Set(open.flatMap((c) => [...c.channels]));
+    if (wanted.size === 0) step = reached;
     while (step < reached) {
       step++;
-      const due = frames();
-      for (const c of hub.connections) {
-        if (c.kind !== 'ws' || c.socket.readyState !== c.socket.OPEN) continue;
-        for (const f of due) if (c.channels.has(f.channel)) c.socket.send(f.bytes);
-      }
+      const due = frames(wanted);
+      for (const c of open) for (const f of due) if (c.channels.has(f.channel)) c.socket.send(f.bytes);
     }
   }, stepMs);
   return () => clearInterval(timer);
