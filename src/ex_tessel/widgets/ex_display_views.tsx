@@ -10,6 +10,19 @@ import { tokens } from '#/pelta_components/theme/tokens';
 
 type Fit = CSSProperties['objectFit'];
 
+/**
+ * Addresses whose picture has loaded in this session. The browser keeps such a picture, so a view
+ * showing one again (a row of the next page, a row scrolled back in) draws it from the start: without
+ * its stand-in, and without the render and frame the load event would cost each view.
+ */
+const loadedSources = new Set<string>();
+const loadedSourcesKept = 2000;
+
+function rememberLoaded(src: string): void {
+  if (loadedSources.size >= loadedSourcesKept) loadedSources.clear();
+  loadedSources.add(src);
+}
+
 /** A network picture with a stand-in while it loads and when it fails. */
 export function ExNetworkImage(props: {
   url: string;
@@ -29,7 +42,7 @@ export function ExNetworkImage(props: {
     },
     [src],
   );
-  const state = outcome?.src === src ? outcome.state : 'loading';
+  const state = outcome?.src === src ? outcome.state : loadedSources.has(src) ? 'loaded' : 'loading';
   const css = (v: number | string) => (typeof v === 'number' ? `${v}px` : v);
   const iconSize =
     typeof props.width === 'number' && Number.isFinite(props.width)
@@ -64,8 +77,14 @@ export function ExNetworkImage(props: {
           key={src}
           ref={commitSrc}
           alt=""
-          onLoad={() => setOutcome({ src, state: 'loaded' })}
-          onError={() => setOutcome({ src, state: 'failed' })}
+          onLoad={() => {
+            rememberLoaded(src);
+            if (state !== 'loaded') setOutcome({ src, state: 'loaded' });
+          }}
+          onError={() => {
+            loadedSources.delete(src);
+            setOutcome({ src, state: 'failed' });
+          }}
           style={{
             width: '100%',
             height: '100%',

@@ -234,6 +234,25 @@ describe('network picture', () => {
     expect(box().querySelector('img')).toBeNull();
   });
 
+  test('a picture loaded once is drawn at once by the next view of it, and a failure still shows the stand-in', () => {
+    const url = 'https://img.example/sol.png';
+    const first = render(<ExNetworkImage url={url} width={20} height={20} />);
+    fireEvent.load(first.getByTestId('ex-network-image').querySelector('img')!);
+    first.unmount();
+    const again = render(<ExNetworkImage url={url} width={20} height={20} />);
+    const box = () => again.getByTestId('ex-network-image');
+    expect(box().dataset.state).toBe('loaded');
+    expect(again.queryByTestId('image-fallback')).toBeNull();
+    expect(box().querySelector('img')!.style.opacity).toBe('1');
+    // The browser dropped it meanwhile and cannot fetch it again.
+    fireEvent.error(box().querySelector('img')!);
+    expect(box().dataset.state).toBe('failed');
+    expect(again.getByTestId('image-fallback')).toBeTruthy();
+    again.unmount();
+    const later = render(<ExNetworkImage url={url} width={20} height={20} />);
+    expect(later.getByTestId('ex-network-image').dataset.state).toBe('loading');
+  });
+
   test('the picture starts loading when the page is committed, not while it is still being rendered', () => {
     const order: string[] = [];
     const setAttribute = HTMLImageElement.prototype.setAttribute;
