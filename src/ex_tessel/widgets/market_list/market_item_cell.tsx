@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
@@ -123,9 +123,9 @@ export function LivePrice(props: {
   const { figures } = props;
   const ref = useLiveElement<HTMLDivElement>((el) => {
     const [price, fiat] = figures();
-    const [priceLine, fiatLine] = el.children as unknown as [HTMLElement, HTMLElement];
-    writeText(priceLine, price);
-    writeText(fiatLine, fiat);
+    // The two lines by their own links: spreading `children` builds a list and walks it on every tick.
+    writeText(el.firstElementChild as HTMLElement, price);
+    writeText(el.lastElementChild as HTMLElement, fiat);
   });
   return (
     <div ref={ref} style={props.style}>
@@ -160,10 +160,17 @@ export function RoseBadge(props: {
   rose: () => readonly [value: unknown, text: string, ...rest: unknown[]];
 }) {
   const { rose } = props;
+  const shownColour = useRef<string | undefined>(undefined);
   const ref = useLiveElement<HTMLSpanElement>((el) => {
     const [value, text] = rose();
     writeText(el, text);
-    el.style.background = argbToCss(ExTradeColorUtil.riseFallColorByValue(value));
+    // Set only when it changes: each write parses the colour and restyles the badge, most ticks for
+    // the colour it already has.
+    const colour = argbToCss(ExTradeColorUtil.riseFallColorByValue(value));
+    if (colour !== shownColour.current) {
+      shownColour.current = colour;
+      el.style.background = colour;
+    }
   });
   return (
     <span
