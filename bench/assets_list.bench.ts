@@ -7,17 +7,20 @@ import {
   benchReference,
   openBenchPage,
   startBenchBrowser,
-  traceMainThread,
   type BenchBrowser,
   tabPagesBuilt,
+  traceEvents,
 } from './support/chromium';
+import { longestBesides, mainThreadTasks, memoryReducerPauses } from './support/trace';
 
 // The spot account's coin list in headless Chromium at 4× CPU: a user with 500 coins, 50 of which
 // change between two polls (every 3 s). Measured per poll window: the main thread's longest task
 // (the reply applied; goal under 16 ms), the rows whose text changed against the rows that changed in
 // the ledger and are drawn (goal: only those), and from a keystroke in the search field to the next
-// painted frame (goal: one frame, 16.7 ms). With BENCH_REFERENCE set to a commit, that commit's app
-// is measured too, rounds interleaved.
+// painted frame (goal: one frame, 16.7 ms). V8's memory reducer compacts the heap that the sign-in and
+// the tab grew once the page goes quiet, 8-15 s after start-up, whatever the page is doing then: that
+// pause (some 100 ms at 4x) is start-up's, not a poll's, and has its own row.
+// With BENCH_REFERENCE set to a commit, that commit's app is measured too, rounds interleaved.
 
 const coins = 500;
 const changedPerPoll = 50;
@@ -32,6 +35,8 @@ interface Run {
   changedDrawnPerPoll: number;
   rowsDrawn: number;
   keystrokeMs: number[];
+  /** V8's memory-reducer pauses in the polling windows (ms). */
+  reducerMs: number[];
 }
 
 const rowMutationScript = `(() => {
@@ -94,18 +99,25 @@ async function measureOnce(b: BenchBrowser): Promise<Run> {
     await page.evaluate(rowMutationScript);
     const ledger = ledgerOf(b.sandbox);
     let changedDrawn = 0;
-    const trace = await traceMainThread(b, page, async () => {
-      for (let p = 0; p < polls; p++) {
-        const drawn = new Set((await page.evaluate(drawnRowsScript)) as string[]);
-        // Every tenth coin changes: some of them are drawn, most are not.
-        for (let i = 1; i <= changedPerPoll; i++) {
-          const coin = `C${String(((i * 10 + p) % coins) + 1).padStart(4, '0')}`;
-          ledger.credit(String(uid), 'spot', coin, '1');
-          if (drawn.has(`assets-coin-${coin}`)) changedDrawn += 1;
+    const events = await traceEvents(
+      b,
+      page,
+      async () => {
+        for (let p = 0; p < polls; p++) {
+          const drawn = new Set((await page.evaluate(drawnRowsScript)) as string[]);
+          // Every tenth coin changes: some of them are drawn, most are not.
+          for (let i = 1; i <= changedPerPoll; i++) {
+            const coin = `C${String(((i * 10 + p) % coins) + 1).padStart(4, '0')}`;
+            ledger.credit(String(uid), 'spot', coin, '1');
+            if (drawn.has(`assets-coin-${coin}`)) changedDrawn += 1;
+          }
+          await page.waitForTimeout(3000);
         }
-        await page.waitForTimeout(3000);
-      }
-    });
+      },
+      { v8: true },
+    );
+    const trace = mainThreadTasks(events);
+    const reducer = memoryReducerPauses(events);
     const rerendered = (await page.evaluate('window.__changedRows.size')) as number;
     const rowsDrawn = await page.locator('[data-testid^="assets-coin-"][role="button"]').count();
     const keystrokeMs: number[] = [];
@@ -114,12 +126,13 @@ async function measureOnce(b: BenchBrowser): Promise<Run> {
       await page.waitForTimeout(300);
     }
     return {
-      longestMs: trace.longestMs,
+      longestMs: longestBesides(trace.tasks, reducer),
       worstFrameMs: trace.worstFrameMs,
       rerenderedPerPoll: rerendered / polls,
       changedDrawnPerPoll: changedDrawn / polls,
       rowsDrawn,
       keystrokeMs,
+      reducerMs: reducer.map((p) => p.duration),
     };
   } finally {
     await bp.close();
@@ -131,7 +144,7 @@ function rowsOf(runs: Run[], of: string): BenchReport['rows'] {
   const keys = runs.flatMap((r) => r.keystrokeMs);
   return [
     {
-      label: `${of}longest main-thread task while polling`,
+      label: `${of}longest main-thread task while polling (besides V8's memory reducer)`,
       value: `${m((r) => r.longestMs).toFixed(1)} ms (goal < 16 ms); worst frame ${m((r) => r.worstFrameMs).toFixed(1)} ms; rounds ${runs.map((r) => r.longestMs.toFixed(1)).join(', ')}`,
     },
     {
@@ -141,6 +154,10 @@ function rowsOf(runs: Run[], of: string): BenchReport['rows'] {
     {
       label: `${of}keystroke to painted frame (search filter)`,
       value: `${median(keys).toFixed(1)} ms median, max ${Math.max(...keys).toFixed(1)} ms (goal ≤ 16.7 ms); rounds ${runs.map((r) => median(r.keystrokeMs).toFixed(1)).join(', ')}`,
+    },
+    {
+      label: `${of}V8's memory-reducer pauses while polling (start-up's heap)`,
+      value: `rounds ${runs.map((r) => (r.reducerMs.length ? r.reducerMs.map((p) => p.toFixed(1)).join(' + ') : 'none')).join(', ')} (ms)`,
     },
   ];
 }

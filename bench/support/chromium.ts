@@ -222,13 +222,13 @@ export async function traceMainThread(
 
 /**
  * The raw trace events of `run`: tasks and frames, with `scripts` the timeline's script events, with
- * `marks` the page's `performance.mark`s.
+ * `marks` the page's `performance.mark`s, with `v8` V8's own events (which collection ran, and why).
  */
 export async function traceEvents(
   b: BenchBrowser,
   page: Page,
   run: () => Promise<unknown>,
-  options: { scripts?: boolean; marks?: boolean } = {},
+  options: { scripts?: boolean; marks?: boolean; v8?: boolean } = {},
 ): Promise<TraceEvent[]> {
   await b.browser.startTracing(page, {
     categories: [
@@ -237,6 +237,7 @@ export async function traceEvents(
       'disabled-by-default-devtools.timeline.frame',
       ...(options.scripts ? ['devtools.timeline'] : []),
       ...(options.marks ? ['blink.user_timing'] : []),
+      ...(options.v8 ? ['v8'] : []),
     ],
   });
   await run();

@@ -4,7 +4,9 @@ import {
   forcedLayouts,
   mainThreadTasks,
   busyShareBetween,
+  longestBesides,
   markTime,
+  memoryReducerPauses,
   scriptPerFrame,
   worstBetween,
   worstWindow,
@@ -207,5 +209,69 @@ describe('busy share between two marks', () => {
     ];
     expect(busyShareBetween(tasks, 10, 110)).toBeCloseTo(0.35);
     expect(busyShareBetween(tasks, 10, 10)).toBe(0);
+  });
+});
+
+describe("V8's memory-reducer pauses", () => {
+  const gc = (name: string, pid: number, tid: number, startMs: number, durMs: number): TraceEvent => ({
+    ...task(pid, tid, startMs, durMs),
+    name,
+    cat: 'v8',
+  });
+
+  test("only the reducer's collections on the page's main thread count", () => {
+    const pauses = memoryReducerPauses([
+      thread(1, 10, 'CrRendererMain'),
+      thread(1, 11, 'DedicatedWorker thread'),
+      thread(2, 20, 'CrRendererMain'), // an idle renderer
+      task(1, 10, 0, 40),
+      task(2, 20, 0, 1),
+      gc('V8.GCFinalizeMCReduceMemory', 1, 10, 500, 120),
+      gc('V8.GCFinalizeMCReduceMemory', 1, 10, 100, 70),
+      gc('V8.GCFinalizeMC', 1, 10, 10, 30), // a collection the heap's growth asked for
+      gc('V8.GCFinalizeMCReduceMemory', 1, 11, 600, 12), // the worker's own heap
+      gc('V8.GCFinalizeMCReduceMemory', 2, 20, 700, 50),
+    ]);
+    expect(pauses).toEqual([
+      { start: 100, duration: 70 },
+      { start: 500, duration: 120 },
+    ]);
+  });
+});
+
+describe('the longest task besides given pauses', () => {
+  const spans = (list: number[][]) => list.map(([start, duration]) => ({ start, duration }));
+  test.each([
+    [
+      'a task holding a pause is left out',
+      [
+        [0, 10],
+        [20, 120],
+        [200, 30],
+      ],
+      [[30, 100]],
+      30,
+    ],
+    [
+      'a pause touching no task leaves all',
+      [
+        [0, 10],
+        [20, 40],
+      ],
+      [[100, 50]],
+      40,
+    ],
+    ['every task holds one', [[0, 50]], [[10, 5]], 0],
+    [
+      'no pauses',
+      [
+        [0, 10],
+        [20, 40],
+      ],
+      [],
+      40,
+    ],
+  ])('%s', (_name, tasks, pauses, expected) => {
+    expect(longestBesides(spans(tasks as number[][]), spans(pauses as number[][]))).toBe(expected);
   });
 });

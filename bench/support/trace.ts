@@ -218,6 +218,37 @@ export function forcedLayouts(events: readonly TraceEvent[]): number {
   return count;
 }
 
+/**
+ * The pauses of V8's memory reducer on the busiest renderer's main thread, in trace milliseconds: the
+ * full, compacting collection V8 starts by itself once a page whose heap grew goes quiet, at least 8 s
+ * after its last full collection. Read from the trace's `v8` category.
+ */
+export function memoryReducerPauses(events: readonly TraceEvent[]): { start: number; duration: number }[] {
+  const pid = mainThreadTasks(events).pid;
+  const mains = rendererMainThreads(events);
+  return events
+    .filter(
+      (e) =>
+        e.name === 'V8.GCFinalizeMCReduceMemory' &&
+        e.ph === 'X' &&
+        e.dur !== undefined &&
+        e.pid === pid &&
+        mains.has(`${e.pid}:${e.tid}`),
+    )
+    .map((e) => ({ start: e.ts / 1000, duration: e.dur! / 1000 }))
+    .sort((a, b) => a.start - b.start);
+}
+
+/** The longest of `tasks` that overlaps none of `spans` (such as the memory reducer's pauses), in ms. */
+export function longestBesides(
+  tasks: readonly { start: number; duration: number }[],
+  spans: readonly { start: number; duration: number }[],
+): number {
+  const overlaps = (t: { start: number; duration: number }) =>
+    spans.some((s) => s.start < t.start + t.duration && t.start < s.start + s.duration);
+  return tasks.reduce((m, t) => (overlaps(t) ? m : Math.max(m, t.duration)), 0);
+}
+
 /** When the page's `performance.mark(name)` was set, in trace milliseconds (the first such mark). */
 export function markTime(events: readonly TraceEvent[], name: string): number | undefined {
   const mark = events
