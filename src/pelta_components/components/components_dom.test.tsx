@@ -6,7 +6,7 @@ import { AppNavBar } from './navigation/app_nav_bar';
 import { AppInput } from './input/app_input';
 import { TextEditingController } from './input/text_editing_controller';
 import { AppCheckBox, AppCheckBoxGroup, type AppCheckboxItemBean } from './input/app_checkbox';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { AppButton } from './foundations/app_button';
 import { AppCell } from './general/app_cell';
 import { AppSwitch } from './input/app_switch';
@@ -146,6 +146,30 @@ describe('text input field', () => {
     fireEvent.change(n.input, { target: { value: '1,234.567' } });
     expect(n.controller.text).toBe('1234.56');
     expect(n.onChanged).toHaveBeenLastCalledWith('1234.56');
+  });
+
+  test('every field of one controller shows its text, typed, filtered or set, and a keystroke redraws no component', () => {
+    const controller = new TextEditingController('12');
+    const commits = vi.fn();
+    const { container } = render(
+      <Profiler id="fields" onRender={commits}>
+        <AppInput inputType={AppInputType.number} decimalDigits={2} controller={controller} />
+        <AppInput inputType={AppInputType.number} decimalDigits={2} controller={controller} />
+      </Profiler>,
+    );
+    const [typed, other] = [...container.querySelectorAll('input')];
+    const shown = () => [typed.value, other.value];
+    expect(shown()).toEqual(['12', '12']);
+    commits.mockClear();
+    fireEvent.change(typed, { target: { value: '1,234.567' } });
+    expect(shown()).toEqual(['1234.56', '1234.56']);
+    expect(commits).not.toHaveBeenCalled();
+    fireEvent.change(typed, { target: { value: '1234.56a' } });
+    expect(shown()).toEqual(['1234.56', '1234.56']);
+    act(() => {
+      controller.text = '7';
+    });
+    expect(shown()).toEqual(['7', '7']);
   });
 });
 

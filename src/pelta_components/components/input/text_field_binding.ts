@@ -1,4 +1,5 @@
 import { useLayoutEffect, type ChangeEvent } from 'react';
+import { reaction } from 'mobx';
 import type { FocusNode } from './focus_node';
 import type { TextEditingController } from './text_editing_controller';
 import { applyInputFormatters, type TextInputFormatter } from './text_input_formatter';
@@ -6,7 +7,9 @@ import { applyInputFormatters, type TextInputFormatter } from './text_input_form
 /**
  * Wires an <input> to a controller and focus node: every edit (typing or pasting) runs through the
  * formatters before it is shown, the cursor lands where the formatters put it, and `onChanged`
- * hears the shown text when it changed.
+ * hears the shown text when it changed. The element holds the text itself and the controller's
+ * changes are written to it directly: a keystroke redraws no component before the browser paints it
+ * (a controlled input would re-render its component inside the keystroke's task).
  */
 export function useTextFieldBinding(options: {
   controller: TextEditingController;
@@ -16,22 +19,29 @@ export function useTextFieldBinding(options: {
   onChanged?: (text: string) => void;
 }) {
   const { controller, focusNode, inputRef, formatters, onChanged } = options;
-  const { text, selection } = controller.value;
 
+  // Before the first paint, and at once on every later change (a clear, a stepper, a form reset).
   useLayoutEffect(() => {
-    const el = inputRef.current;
-    if (!el || document.activeElement !== el) return;
-    if (el.selectionStart !== selection.start || el.selectionEnd !== selection.end) {
-      el.setSelectionRange(selection.start, selection.end);
-    }
-  }, [inputRef, text, selection.start, selection.end]);
+    return reaction(
+      () => controller.value,
+      ({ text, selection }) => {
+        const el = inputRef.current;
+        if (!el) return;
+        if (el.value !== text) el.value = text;
+        if (document.activeElement !== el) return;
+        if (el.selectionStart !== selection.start || el.selectionEnd !== selection.end) {
+          el.setSelectionRange(selection.start, selection.end);
+        }
+      },
+      { fireImmediately: true },
+    );
+  }, [controller, inputRef]);
 
   useLayoutEffect(() => {
     return focusNode.attach(inputRef.current);
   }, [focusNode, inputRef]);
 
   return {
-    value: text,
     onChange(e: ChangeEvent<HTMLInputElement>) {
       const el = e.target;
       const kind = (e.nativeEvent as Partial<InputEvent>).inputType ?? '';

@@ -103,7 +103,6 @@ export const CodeCells = observer(function CodeCells(props: {
       </div>
       <input
         ref={inputRef}
-        value={binding.value}
         onChange={binding.onChange}
         onFocus={binding.onFocus}
         onBlur={binding.onBlur}
