@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { CommonProfitRateEntity } from '#/ex_tessel/models/copy_trader/copy_statistics_entities';
+import { tokens } from '#/pelta_components/theme/tokens';
 import { TradingUtil } from '../util/trading_util';
 import { TradingChartRateView } from './trading_chart_rate_view';
 
@@ -52,17 +53,34 @@ describe('the rate chart under a finger', () => {
     expect(tip.style.left).not.toBe('');
     expect(tip.textContent).toContain(TradingUtil.timestampToFormattedDate(rates[2].time, 'date'));
     expect(tip.textContent).toContain(TradingUtil.ratePercent('0.3'));
-    const line = () => view.getByTestId('rate-crosshair').querySelector('line') as SVGLineElement;
-    expect(line().getAttribute('x1')).toBe('296');
+    // The crosshair's line and dot slide on layers of their own, in pixels of the 300 × 150 box.
+    const layer = (k: number) => view.getByTestId('rate-crosshair').children[k] as HTMLElement;
+    expect(layer(0).style.transform).toBe('translateX(296px)');
     // Still over the last day: nothing new to tell.
     fireEvent.pointerMove(svg, { clientX: 290, buttons: 1 });
     fireEvent.pointerMove(svg, { clientX: 50, buttons: 1 });
-    expect(line().getAttribute('x1')).toBe('44');
+    expect(layer(0).style.transform).toBe('translateX(44px)');
     expect(view.getByTestId('rate-tooltip').textContent).toContain(TradingUtil.ratePercent('0.1'));
     expect(onTouchValue.mock.calls).toEqual([['0.3'], ['0.1']]);
     // A touch pointer moving without contact is not a drag.
     fireEvent.pointerMove(svg, { clientX: 170, buttons: 0, pointerType: 'touch' });
     expect(onTouchValue).toHaveBeenCalledTimes(2);
+  });
+
+  test('the dot and the value take the place and the sign of the touched day', () => {
+    const { view, svg } = chart();
+    const dot = () => view.getByTestId('rate-crosshair').children[1] as HTMLElement;
+    const value = () => view.getByTestId('rate-tooltip').lastElementChild as HTMLElement;
+    const dotY = () => Number(/translate\([\d.]+px, ([\d.]+)px\)/.exec(dot().style.transform)?.[1]);
+    fireEvent.pointerDown(svg, { clientX: 296, buttons: 1 });
+    const high = dotY();
+    expect([dot().style.color, value().style.color]).toEqual([tokens.css('rise'), tokens.css('riseText')]);
+    // The middle day, -20 %: lower in the box, in the falling colours.
+    fireEvent.pointerMove(svg, { clientX: 170, buttons: 1 });
+    expect(dot().style.transform).toMatch(/^translate\(170px, /);
+    expect(dotY()).toBeGreaterThan(high);
+    expect(value().textContent).toBe(TradingUtil.ratePercent('-0.2'));
+    expect([dot().style.color, value().style.color]).toEqual([tokens.css('fall'), tokens.css('fallText')]);
   });
 
   test('the curve is drawn once: moving the finger redraws only the crosshair and tooltip above it', () => {

@@ -1,7 +1,6 @@
-import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useId, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { useLiveElement, writeText } from '#/ex_tessel/widgets/live_text';
+import { useId, useLayoutEffect, useMemo, useRef, type CSSProperties, type Ref } from 'react';
+import { writeText } from '#/ex_tessel/widgets/live_text';
 import type {
   CommonProfitRateEntity,
   ProfitAmountEntity,
@@ -12,7 +11,6 @@ import { TradingUtil } from '../util/trading_util';
 import {
   chartValue,
   rateChartModel,
-  type ChartPoint,
   type RateChartModel,
   type TradingChartDateType,
 } from './trading_chart_rate_model';
@@ -60,38 +58,85 @@ interface StillChartProps {
   isAmountChart?: boolean;
   isDetail?: boolean;
   testId?: string;
-  onTouch: (e: ReactPointerEvent<SVGSVGElement>) => void;
+  svgRef?: Ref<SVGSVGElement>;
 }
 
 const valueLabel = (isAmountChart: boolean | undefined, y: number) =>
   isAmountChart ? TradingUtil.safeStringEmptyZero(String(y), 2) : TradingUtil.ratePercent(String(y));
 
-/** Everything of the chart that stays while a finger moves over it: drawn again only for new data or a theme. */
-const StillChart = observer(function StillChart(props: StillChartProps) {
-  const { model, chartData, width, height, isAmountChart, isDetail } = props;
+/** What the still chart draws, worked out once per data and box: a theme or a new owner's render reuses it. */
+function stillDrawing(
+  model: RateChartModel,
+  chartData: TradingChartRateViewProps['chartData'],
+  width: number,
+  height: number,
+  isAmountChart: boolean | undefined,
+  isDetail: boolean | undefined,
+) {
   const { left, bottom, last, sx, sy } = geometry(model, width, height, isDetail);
   // The shading reaches zero, or the edge of the box when zero lies outside it.
   const zero = Math.min(height - bottom, Math.max(0, sy(0)));
-  const path = (spots: ChartPoint[]) =>
-    spots.map((p, i) => `${i === 0 ? 'M' : 'L'}${sx(p.x)},${sy(p.y)}`).join(' ');
-  const area = (spots: ChartPoint[]) =>
-    `${path(spots)} L${sx(spots[spots.length - 1].x)},${zero} L${sx(spots[0].x)},${zero} Z`;
-  const label = (y: number) => valueLabel(isAmountChart, y);
-  const marks = isDetail
-    ? []
-    : [model.maxIndex, model.minIndex].filter((i, k, all) => i >= 0 && all.indexOf(i) === k);
+  const segments = model.lineBars.map((segment) => {
+    const spots = segment.spots;
+    let line = '';
+    for (let i = 0; i < spots.length; i++)
+      line += `${i === 0 ? 'M' : ' L'}${sx(spots[i].x)},${sy(spots[i].y)}`;
+    const area = `${line} L${sx(spots[spots.length - 1].x)},${zero} L${sx(spots[0].x)},${zero} Z`;
+    return { sign: segment.sign, line, area };
+  });
+  const rows = isDetail
+    ? model.yLabels.map((v, i) => ({
+        y: pad + (i / 4) * (height - bottom - 2 * pad),
+        text: valueLabel(isAmountChart, v),
+      }))
+    : [];
+  const dates =
+    isDetail && chartData.length > 0
+      ? model.dateIndices.map((i, k) => ({
+          x: sx(Math.min(i, last)),
+          anchor: k === 0 ? ('start' as const) : k === 4 ? ('end' as const) : ('middle' as const),
+          text: TradingUtil.timestampToFormattedDate(
+            chartData[Math.min(i, chartData.length - 1)].time,
+            'monthDay',
+          ),
+        }))
+      : [];
+  const marks = (isDetail ? [] : [model.maxIndex, model.minIndex])
+    .filter((i, k, all) => i >= 0 && all.indexOf(i) === k)
+    .map((i) => {
+      const p = model.spotList[i];
+      const y = sy(p.y);
+      const below = i === model.minIndex && i !== model.maxIndex;
+      return {
+        sign: p.y >= 0 ? ('rise' as const) : ('fall' as const),
+        x: sx(p.x),
+        y,
+        textY: below ? y + 11 : y - 5,
+        anchor: p.x >= 0.7 * last ? ('end' as const) : ('start' as const),
+        text: valueLabel(isAmountChart, p.y),
+      };
+    });
+  return { left, segments, rows, dates, marks };
+}
+
+/** Everything of the chart that stays while a finger moves over it: drawn again only for new data or a theme. */
+const StillChart = observer(function StillChart(props: StillChartProps) {
+  const { model, chartData, width, height, isAmountChart, isDetail } = props;
+  const drawing = useMemo(
+    () => stillDrawing(model, chartData, width, height, isAmountChart, isDetail),
+    [model, chartData, width, height, isAmountChart, isDetail],
+  );
   // One id per chart: cards sharing an id would each re-resolve every other card's shading as one
   // mounts or leaves while the list scrolls.
   const gradientId = `rate-${useId().replace(/[^\w-]/g, '')}`;
-  const hasData = chartData.length > 0;
   const labelStyle = { fontSize: 10, fill: tokens.read('text3') };
+  const divider = tokens.read('divider');
   return (
     <svg
+      ref={props.svgRef}
       viewBox={`0 0 ${width} ${height}`}
       data-testid={isDetail ? undefined : props.testId}
       data-segments={model.lineBars.length}
-      onPointerDown={props.onTouch}
-      onPointerMove={(e) => (e.buttons > 0 || e.pointerType === 'mouse') && props.onTouch(e)}
       style={{
         display: 'block',
         overflow: 'visible',
@@ -100,41 +145,19 @@ const StillChart = observer(function StillChart(props: StillChartProps) {
         touchAction: isDetail ? 'pan-y' : undefined,
       }}
     >
-      {isDetail &&
-        model.yLabels.map((v, i) => {
-          const y = pad + (i / 4) * (height - bottom - 2 * pad);
-          return (
-            <g key={`y${i}`}>
-              <text x={0} y={y + 3} {...labelStyle}>
-                {label(v)}
-              </text>
-              <line
-                x1={left}
-                x2={width}
-                y1={y}
-                y2={y}
-                stroke={tokens.read('divider')}
-                strokeDasharray="3 3"
-              />
-            </g>
-          );
-        })}
-      {isDetail &&
-        hasData &&
-        model.dateIndices.map((i, k) => {
-          const row = chartData[Math.min(i, chartData.length - 1)];
-          return (
-            <text
-              key={`d${k}`}
-              x={sx(Math.min(i, last))}
-              y={height - 4}
-              textAnchor={k === 0 ? 'start' : k === 4 ? 'end' : 'middle'}
-              {...labelStyle}
-            >
-              {TradingUtil.timestampToFormattedDate(row.time, 'monthDay')}
-            </text>
-          );
-        })}
+      {drawing.rows.map((row, i) => (
+        <g key={`y${i}`}>
+          <text x={0} y={row.y + 3} {...labelStyle}>
+            {row.text}
+          </text>
+          <line x1={drawing.left} x2={width} y1={row.y} y2={row.y} stroke={divider} strokeDasharray="3 3" />
+        </g>
+      ))}
+      {drawing.dates.map((d, k) => (
+        <text key={`d${k}`} x={d.x} y={height - 4} textAnchor={d.anchor} {...labelStyle}>
+          {d.text}
+        </text>
+      ))}
       <defs>
         <linearGradient id={`${gradientId}-rise`} x1="0" y1="0" x2="0" y2="1">
           <stop offset="0" stopColor={tokens.read('rise', 0.4)} />
@@ -145,87 +168,141 @@ const StillChart = observer(function StillChart(props: StillChartProps) {
           <stop offset="1" stopColor={tokens.read('fall', 0)} />
         </linearGradient>
       </defs>
-      {model.lineBars.map((segment, i) => (
+      {drawing.segments.map((segment, i) => (
         <g key={i}>
-          <path d={area(segment.spots)} fill={`url(#${gradientId}-${segment.sign})`} stroke="none" />
-          <path d={path(segment.spots)} fill="none" stroke={tokens.read(segment.sign)} strokeWidth={1} />
+          <path d={segment.area} fill={`url(#${gradientId}-${segment.sign})`} stroke="none" />
+          <path d={segment.line} fill="none" stroke={tokens.read(segment.sign)} strokeWidth={1} />
         </g>
       ))}
-      {marks.map((i, k) => {
-        const p = model.spotList[i];
-        const sign = p.y >= 0 ? 'rise' : 'fall';
-        const x = sx(p.x);
-        const y = sy(p.y);
-        const anchor = p.x >= 0.7 * last ? 'end' : 'start';
-        const below = i === model.minIndex && i !== model.maxIndex;
-        return (
-          <g key={`m${k}`}>
-            <circle
-              cx={x}
-              cy={y}
-              r={2}
-              fill={tokens.read('page')}
-              stroke={tokens.read(sign)}
-              strokeWidth={1.5}
-            />
-            <text
-              x={x}
-              y={below ? y + 11 : y - 5}
-              textAnchor={anchor}
-              fontSize={10}
-              fill={tokens.read(sign)}
-              style={{ fontVariantNumeric: 'tabular-nums' }}
-            >
-              {label(p.y)}
-            </text>
-          </g>
-        );
-      })}
+      {drawing.marks.map((m, k) => (
+        <g key={`m${k}`}>
+          <circle
+            cx={m.x}
+            cy={m.y}
+            r={2}
+            fill={tokens.read('page')}
+            stroke={tokens.read(m.sign)}
+            strokeWidth={1.5}
+          />
+          <text
+            x={m.x}
+            y={m.textY}
+            textAnchor={m.anchor}
+            fontSize={10}
+            fill={tokens.read(m.sign)}
+            style={{ fontVariantNumeric: 'tabular-nums' }}
+          >
+            {m.text}
+          </text>
+        </g>
+      ))}
     </svg>
   );
 });
+
+/** A touched day's tooltip texts, formatted when first touched. */
+interface TouchedDay {
+  date: string;
+  value: string;
+  rise: boolean;
+}
 
 /**
  * A trader's profit curve in its compact form: the line in the colour of its sign, cut at zero, the
  * area to zero shaded, and the highest and lowest points marked with their values. Computed once per
  * data list: new figures around it keep the curve, a card that shows another trader draws theirs in
- * the same elements. In the full form a finger's crosshair and tooltip
- * are drawn over the still chart, on a layer of their own, and written outside React at each move, so
- * that following the finger renders nothing and repaints neither the curve nor its labels.
+ * the same elements. In the full form a finger's crosshair and tooltip are drawn over the still chart,
+ * outside React: a move slides the crosshair's line and dot on layers of their own (no layout, no
+ * repaint) and writes the tooltip's two texts, so following the finger renders nothing.
  */
 export const TradingChartRateView = observer(function TradingChartRateView(props: TradingChartRateViewProps) {
   const { chartData, dateType, width, height, isAmountChart, isDetail } = props;
   const model = useMemo(() => rateChartModel(chartData.map(valueOf), dateType), [chartData, dateType]);
-  // The touched day, drawn outside React: a move writes the crosshair and the tooltip, nothing else.
-  const [touched] = useState(() => observable.box(-1));
-  const lastSent = useRef<string | undefined>(undefined);
-  // The chart's box as the finger landed: reading it at each move would lay the whole page out again
-  // while its live figures change. A drag does not scroll (vertical pans cancel it), so it holds.
-  const landedBox = useRef<DOMRect | undefined>(undefined);
-  const { left, bottom, last, sx, sy } = geometry(model, width, height, isDetail);
-  const hasData = chartData.length > 0;
-  const touch = (e: ReactPointerEvent<SVGSVGElement>) => {
-    if (!isDetail || !hasData) return;
-    const dragging = e.type !== 'pointerdown' && e.buttons > 0 && landedBox.current !== undefined;
-    const box = dragging ? landedBox.current! : e.currentTarget.getBoundingClientRect();
-    landedBox.current = box;
-    const x = ((e.clientX - box.left) / box.width) * width;
-    const i = Math.max(
-      0,
-      Math.min(chartData.length - 1, Math.round(((x - left) / (width - left - pad)) * last)),
-    );
-    if (i !== touched.get()) runInAction(() => touched.set(i));
-    const row = chartData[i];
-    const text = 'profitRate' in row ? row.profitRate : row.profitAmount;
-    if (text !== lastSent.current) {
-      lastSent.current = text;
-      props.onTouchValue?.(text);
-    }
-  };
-  // The still chart keeps one handler, which follows the latest props.
-  const latestTouch = useRef(touch);
-  latestTouch.current = touch;
-  const onTouch = useCallback((e: ReactPointerEvent<SVGSVGElement>) => latestTouch.current(e), []);
+  const chartRef = useRef<SVGSVGElement>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const crossRef = useRef<HTMLDivElement>(null);
+  const lineRef = useRef<HTMLDivElement>(null);
+  const dotRef = useRef<HTMLDivElement>(null);
+  const tipRef = useRef<HTMLDivElement>(null);
+  // The move handler is attached once and reads the latest render's values through this.
+  const latest = useRef({ props, model });
+  latest.current = { props, model };
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (!isDetail || !box) return;
+    // The chart's box as the finger landed: reading it at each move would lay the whole page out again
+    // while its live figures change. A drag does not scroll (vertical pans cancel it), so it holds.
+    let landed: DOMRect | undefined;
+    let touched = -1;
+    let onRight: boolean | undefined;
+    let rise: boolean | undefined;
+    let lastSent: string | undefined;
+    let days: (TouchedDay | undefined)[] = [];
+    let daysOf: unknown;
+    const touch = (e: PointerEvent) => {
+      const { props: p, model: m } = latest.current;
+      const data = p.chartData;
+      if (data.length === 0 || !chartRef.current) return;
+      if (e.type === 'pointermove' && !(e.buttons > 0 || e.pointerType === 'mouse')) return;
+      const dragging = e.type !== 'pointerdown' && e.buttons > 0 && landed !== undefined;
+      if (!dragging) landed = chartRef.current.getBoundingClientRect();
+      const b = landed!;
+      const g = geometry(m, p.width, p.height, p.isDetail);
+      const x = ((e.clientX - b.left) / b.width) * p.width;
+      const i = Math.max(
+        0,
+        Math.min(data.length - 1, Math.round(((x - g.left) / (p.width - g.left - pad)) * g.last)),
+      );
+      if (daysOf !== data) {
+        daysOf = data;
+        days = [];
+        touched = -1;
+      }
+      if (i !== touched) {
+        touched = i;
+        const spot = m.spotList[i];
+        // Where the chart's view box puts the day in its box (scaled alike both ways, centred): the
+        // line's and the dot's layers have their own view box's origin at the box's corner.
+        const scale = Math.min(b.width / p.width, b.height / p.height);
+        const px = (b.width - p.width * scale) / 2 + g.sx(spot.x) * scale;
+        const py = (b.height - p.height * scale) / 2 + g.sy(spot.y) * scale;
+        const [cross, line, dot, tip] = [crossRef, lineRef, dotRef, tipRef].map((r) => r.current!);
+        line.style.transform = `translateX(${px}px)`;
+        dot.style.transform = `translate(${px}px, ${py}px)`;
+        const day = (days[i] ??= {
+          date: TradingUtil.timestampToFormattedDate(data[i].time, 'date'),
+          value: valueLabel(p.isAmountChart, spot.y),
+          rise: spot.y >= 0,
+        });
+        if (day.rise !== rise) {
+          rise = day.rise;
+          dot.style.color = tokens.css(rise ? 'rise' : 'fall');
+          (tip.lastElementChild as HTMLElement).style.color = tokens.css(rise ? 'riseText' : 'fallText');
+        }
+        const right = spot.x > g.last / 2;
+        if (right !== onRight) {
+          onRight = right;
+          tip.style.left = right ? w(g.left) : '';
+          tip.style.right = right ? '' : '0';
+        }
+        writeText(tip.firstElementChild as HTMLElement, day.date);
+        writeText(tip.lastElementChild as HTMLElement, day.value);
+        for (const el of [cross, tip]) if (el.hidden) el.hidden = false;
+      }
+      const row = data[i];
+      const text = 'profitRate' in row ? row.profitRate : row.profitAmount;
+      if (text !== lastSent) {
+        lastSent = text;
+        p.onTouchValue?.(text);
+      }
+    };
+    box.addEventListener('pointerdown', touch);
+    box.addEventListener('pointermove', touch);
+    return () => {
+      box.removeEventListener('pointerdown', touch);
+      box.removeEventListener('pointermove', touch);
+    };
+  }, [isDetail]);
   const chart = (
     <StillChart
       model={model}
@@ -235,64 +312,45 @@ export const TradingChartRateView = observer(function TradingChartRateView(props
       isAmountChart={isAmountChart}
       isDetail={isDetail}
       testId={props.testId}
-      onTouch={onTouch}
+      svgRef={chartRef}
     />
   );
-  const spotOf = () => {
-    const i = touched.get();
-    return i >= 0 && hasData ? { i, spot: model.spotList[i], row: chartData[i] } : undefined;
-  };
-  const crosshair = useLiveElement<HTMLDivElement>((el) => {
-    const at = spotOf();
-    el.hidden = !at;
-    if (!at) return;
-    const x = String(sx(at.spot.x));
-    const line = el.querySelector('line');
-    const dot = el.querySelector('circle');
-    line?.setAttribute('x1', x);
-    line?.setAttribute('x2', x);
-    dot?.setAttribute('cx', x);
-    dot?.setAttribute('cy', String(sy(at.spot.y)));
-    dot?.setAttribute('stroke', tokens.read(at.spot.y >= 0 ? 'rise' : 'fall'));
-  });
-  const tooltip = useLiveElement<HTMLDivElement>((el) => {
-    const at = spotOf();
-    el.hidden = !at;
-    if (!at) return;
-    const onRight = at.spot.x > last / 2;
-    el.style.left = onRight ? w(left) : '';
-    el.style.right = onRight ? '' : '0';
-    const [date, value] = [...el.children] as HTMLElement[];
-    writeText(date, TradingUtil.timestampToFormattedDate(at.row.time, 'date'));
-    writeText(value, valueLabel(isAmountChart, at.spot.y));
-    value.style.color = tokens.read(at.spot.y >= 0 ? 'riseText' : 'fallText');
-  });
   if (!isDetail) return chart;
+  const { bottom } = geometry(model, width, height, isDetail);
+  const layer: CSSProperties = {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: w(width),
+    height: h(height),
+    pointerEvents: 'none',
+    willChange: 'transform',
+  };
+  const fill: CSSProperties = { display: 'block', width: '100%', height: '100%', overflow: 'visible' };
   return (
-    <div data-testid={props.testId} data-points={chartData.length} style={{ position: 'relative' }}>
+    <div
+      ref={boxRef}
+      data-testid={props.testId}
+      data-points={chartData.length}
+      style={{ position: 'relative' }}
+    >
       {chart}
-      <div ref={crosshair} hidden>
-        <svg
-          viewBox={`0 0 ${width} ${height}`}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: w(width),
-            height: h(height),
-            overflow: 'visible',
-            pointerEvents: 'none',
-            willChange: 'transform',
-          }}
-        >
-          <g data-testid="rate-crosshair">
+      {/* Small layers: a layer as large as the chart, moved over it, would be laid out anew by the
+          compositor at every move. */}
+      <div ref={crossRef} hidden data-testid="rate-crosshair">
+        <div ref={lineRef} style={{ ...layer, left: w(-2), width: w(4) }}>
+          <svg viewBox={`-2 0 4 ${height}`} style={fill}>
             <line y1={pad} y2={height - bottom} stroke={tokens.read('text3')} strokeDasharray="2 2" />
-            <circle r={3} fill={tokens.read('page')} strokeWidth={1.5} />
-          </g>
-        </svg>
+          </svg>
+        </div>
+        <div ref={dotRef} style={{ ...layer, left: w(-5), top: h(-5), width: w(10), height: h(10) }}>
+          <svg viewBox="-5 -5 10 10" style={fill}>
+            <circle r={3} fill={tokens.read('page')} stroke="currentColor" strokeWidth={1.5} />
+          </svg>
+        </div>
       </div>
       <div
-        ref={tooltip}
+        ref={tipRef}
         hidden
         data-testid="rate-tooltip"
         style={{
