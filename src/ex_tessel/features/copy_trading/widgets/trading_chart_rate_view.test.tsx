@@ -4,7 +4,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { CommonProfitRateEntity } from '#/ex_tessel/models/copy_trader/copy_statistics_entities';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { TradingUtil } from '../util/trading_util';
-import { TradingChartRateView } from './trading_chart_rate_view';
+import { TradingChartRateView, touchValueDelayMs } from './trading_chart_rate_view';
 
 const DAY = 86_400_000;
 const start = Date.UTC(2026, 11, 1);
@@ -41,8 +41,8 @@ function chart(onTouchValue = vi.fn()) {
 }
 
 describe('the rate chart under a finger', () => {
-  test('the tooltip and crosshair follow the finger to the nearest day; each new value is told once', () => {
-    const { view, svg, onTouchValue } = chart();
+  test('the tooltip and crosshair follow the finger to the nearest day', () => {
+    const { view, svg } = chart();
     const tip = view.getByTestId('rate-tooltip');
     const cross = () => view.getByTestId('rate-crosshair').closest('[hidden]');
     // Both stand hidden until a finger lands.
@@ -56,15 +56,36 @@ describe('the rate chart under a finger', () => {
     // The crosshair's line and dot slide on layers of their own, in pixels of the 300 × 150 box.
     const layer = (k: number) => view.getByTestId('rate-crosshair').children[k] as HTMLElement;
     expect(layer(0).style.transform).toBe('translateX(296px)');
-    // Still over the last day: nothing new to tell.
-    fireEvent.pointerMove(svg, { clientX: 290, buttons: 1 });
     fireEvent.pointerMove(svg, { clientX: 50, buttons: 1 });
     expect(layer(0).style.transform).toBe('translateX(44px)');
-    expect(view.getByTestId('rate-tooltip').textContent).toContain(TradingUtil.ratePercent('0.1'));
-    expect(onTouchValue.mock.calls).toEqual([['0.3'], ['0.1']]);
-    // A touch pointer moving without contact is not a drag.
-    fireEvent.pointerMove(svg, { clientX: 170, buttons: 0, pointerType: 'touch' });
-    expect(onTouchValue).toHaveBeenCalledTimes(2);
+    expect(tip.textContent).toContain(TradingUtil.timestampToFormattedDate(rates[0].time, 'date'));
+    expect(tip.textContent).toContain(TradingUtil.ratePercent('0.1'));
+  });
+
+  test('the owner is told the touched value 100 ms later, the latest of those 100 ms, once per change', () => {
+    vi.useFakeTimers();
+    try {
+      const { svg, onTouchValue } = chart();
+      fireEvent.pointerDown(svg, { clientX: 296, buttons: 1 });
+      vi.advanceTimersByTime(touchValueDelayMs - 1);
+      expect(onTouchValue).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(onTouchValue.mock.calls).toEqual([['0.3']]);
+      // Through the middle day to the first within 100 ms: only the first is told.
+      fireEvent.pointerMove(svg, { clientX: 170, buttons: 1 });
+      fireEvent.pointerMove(svg, { clientX: 50, buttons: 1 });
+      vi.advanceTimersByTime(touchValueDelayMs);
+      expect(onTouchValue.mock.calls).toEqual([['0.3'], ['0.1']]);
+      // Away and back within 100 ms: nothing new to tell.
+      fireEvent.pointerMove(svg, { clientX: 296, buttons: 1 });
+      fireEvent.pointerMove(svg, { clientX: 50, buttons: 1 });
+      // A touch pointer moving without contact is not a drag.
+      fireEvent.pointerMove(svg, { clientX: 170, buttons: 0, pointerType: 'touch' });
+      vi.advanceTimersByTime(touchValueDelayMs);
+      expect(onTouchValue).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   test('the dot and the value take the place and the sign of the touched day', () => {

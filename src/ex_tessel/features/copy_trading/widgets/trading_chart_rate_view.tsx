@@ -25,7 +25,10 @@ export interface TradingChartRateViewProps {
   height: number;
   /** The full form: value labels, dates under the line and a tooltip that follows the finger. */
   isDetail?: boolean;
-  /** The full form's touched value as its text; called only when it changes. */
+  /**
+   * The full form's touched value as its text, 100 ms after the tooltip shows it: once for the moves
+   * of those 100 ms, with the latest, and only when it changes.
+   */
   onTouchValue?: (text: string) => void;
   testId?: string;
 }
@@ -34,6 +37,9 @@ const valueOf = (row: CommonProfitRateEntity | ProfitAmountEntity): number =>
   chartValue('profitRate' in row ? row.profitRate : row.profitAmount);
 
 const pad = 4;
+
+/** How long after the tooltip the owner hears of the touched value. */
+export const touchValueDelayMs = 100;
 
 /** Where the model's points fall in the box; the full form keeps a column for values and a line for dates. */
 function geometry(model: RateChartModel, width: number, height: number, isDetail: boolean | undefined) {
@@ -236,7 +242,9 @@ export const TradingChartRateView = observer(function TradingChartRateView(props
     let touched = -1;
     let onRight: boolean | undefined;
     let rise: boolean | undefined;
-    let lastSent: string | undefined;
+    let told: string | undefined;
+    let telling: string | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     let days: (TouchedDay | undefined)[] = [];
     let daysOf: unknown;
     const touch = (e: PointerEvent) => {
@@ -290,10 +298,16 @@ export const TradingChartRateView = observer(function TradingChartRateView(props
         for (const el of [cross, tip]) if (el.hidden) el.hidden = false;
       }
       const row = data[i];
-      const text = 'profitRate' in row ? row.profitRate : row.profitAmount;
-      if (text !== lastSent) {
-        lastSent = text;
-        p.onTouchValue?.(text);
+      telling = 'profitRate' in row ? row.profitRate : row.profitAmount;
+      // The owner's heading follows a little later, at most every 100 ms: told at each move, it
+      // would be a second text for the page to lay out and paint in every frame of a drag.
+      if (timer === undefined && telling !== told) {
+        timer = setTimeout(() => {
+          timer = undefined;
+          if (telling === told) return;
+          told = telling;
+          latest.current.props.onTouchValue?.(told!);
+        }, touchValueDelayMs);
       }
     };
     box.addEventListener('pointerdown', touch);
@@ -301,6 +315,7 @@ export const TradingChartRateView = observer(function TradingChartRateView(props
     return () => {
       box.removeEventListener('pointerdown', touch);
       box.removeEventListener('pointermove', touch);
+      clearTimeout(timer);
     };
   }, [isDetail]);
   const chart = (
