@@ -38,6 +38,37 @@ describe('the profit-rate chart model', () => {
     expect(m.yLabels[4]).toBeCloseTo(-0.022, 10);
   });
 
+  test('up, down for two days, up again: three runs, each crossing ending one and starting the next', () => {
+    const m = rateChartModel([0.1, -0.1, -0.2, 0.2, 0.3], 'week');
+    const runs = m.lineBars.map((b) => [b.sign, b.spots.map((p) => [Number(p.x.toFixed(6)), p.y])]);
+    expect(runs).toEqual([
+      [
+        'rise',
+        [
+          [0, 0.1],
+          [0.5, 0],
+        ],
+      ],
+      [
+        'fall',
+        [
+          [0.5, 0],
+          [1, -0.1],
+          [2, -0.2],
+          [2.5, 0],
+        ],
+      ],
+      [
+        'rise',
+        [
+          [2.5, 0],
+          [3, 0.2],
+          [4, 0.3],
+        ],
+      ],
+    ]);
+  });
+
   test('all positive: one piece, the lowest first and the highest last', () => {
     const m = rateChartModel([0.01, 0.02, 0.03], 'week');
     expect(m.lineBars).toHaveLength(1);

@@ -42,37 +42,29 @@ export function chartValue(text: string | null | undefined): number {
   return Number.isFinite(n) ? n : 0;
 }
 
+/**
+ * The line cut into runs of one sign: each run ends at a zero crossing (inserted between two days of
+ * different sign) and the next starts there. Built in one pass, each run growing in place, rather than
+ * as a piece per pair of days merged afterwards.
+ */
 export function processSpots(spots: ChartPoint[]): ChartLineSegment[] {
-  const segments: ChartLineSegment[] = [];
-  for (let i = 0; i < spots.length - 1; i++) {
-    const p1 = spots[i];
-    const p2 = spots[i + 1];
-    const c1 = signOf(p1.y);
-    const c2 = signOf(p2.y);
-    if (c1 === c2) {
-      segments.push({ sign: c1, spots: [p1, p2] });
-    } else {
+  const runs: ChartLineSegment[] = [];
+  if (spots.length < 2) return runs;
+  let run: ChartLineSegment = { sign: signOf(spots[0].y), spots: [spots[0]] };
+  runs.push(run);
+  for (let i = 1; i < spots.length; i++) {
+    const p1 = spots[i - 1];
+    const p2 = spots[i];
+    const sign = signOf(p2.y);
+    if (sign !== run.sign) {
       const z = { x: p1.x + (-p1.y / (p2.y - p1.y)) * (p2.x - p1.x), y: 0 };
-      segments.push({ sign: c1, spots: [p1, z] }, { sign: c2, spots: [z, p2] });
+      run.spots.push(z);
+      run = { sign, spots: [z] };
+      runs.push(run);
     }
+    run.spots.push(p2);
   }
-  return mergeSegments(segments);
-}
-
-export function mergeSegments(segments: ChartLineSegment[]): ChartLineSegment[] {
-  const out: ChartLineSegment[] = [];
-  // The segment being extended is a copy of its own, so it grows in place.
-  let current: ChartLineSegment | undefined;
-  for (const s of segments) {
-    const last = current?.spots[current.spots.length - 1];
-    if (current && last && current.sign === s.sign && last.x === s.spots[0].x && last.y === s.spots[0].y) {
-      for (let i = 1; i < s.spots.length; i++) current.spots.push(s.spots[i]);
-    } else {
-      current = { sign: s.sign, spots: [...s.spots] };
-      out.push(current);
-    }
-  }
-  return out;
+  return runs;
 }
 
 export function rateChartModel(values: readonly number[], dateType: TradingChartDateType): RateChartModel {
