@@ -26,16 +26,12 @@ export function mapDurationToX(minutes: number, dateType: TradingChartDateType):
   return 4;
 }
 
-export interface ScatterDot {
-  x: number;
-  y: number;
-  holdTime: number;
-  amount: string;
-  visible: boolean;
-}
-
 export interface PointChartModel {
-  dots: ScatterDot[];
+  /** Across and up of each dot, in the list's order; for an empty list the five unseen placeholders. */
+  xs: Float64Array;
+  ys: Float64Array;
+  /** Whether the dots are the list's: the placeholders of an empty list are not drawn. */
+  visible: boolean;
   minY: number;
   maxY: number;
   yInterval: number;
@@ -43,39 +39,35 @@ export interface PointChartModel {
   yLabels: number[];
 }
 
+/**
+ * The dots of a thousand positions are two arrays filled in one pass, not a thousand objects: the
+ * pass runs once per list, before the page has made it fast.
+ */
 export function pointChartModel(
   list: readonly { holdTime: number; amount: string }[],
   dateType: TradingChartDateType,
 ): PointChartModel {
-  const empty: PointChartModel = {
-    dots: [0, 1, 2, 3, 4].map((x) => ({ x, y: 0, holdTime: 0, amount: '', visible: false })),
-    minY: -2,
-    maxY: 2,
-    yInterval: 1,
-    yLabels: [2, 1, 0, -1, -2],
-  };
-  if (list.length === 0) return empty;
-  // One pass: the dots, their lowest and highest profit.
+  const axis = { minY: -2, maxY: 2, yInterval: 1, yLabels: [2, 1, 0, -1, -2] };
+  if (list.length === 0) {
+    return { xs: Float64Array.of(0, 1, 2, 3, 4), ys: new Float64Array(5), visible: false, ...axis };
+  }
+  const xs = new Float64Array(list.length);
+  const ys = new Float64Array(list.length);
   let min = Infinity;
   let max = -Infinity;
-  const dots = list.map((p) => {
-    const y = chartValue(p.amount);
+  for (let i = 0; i < list.length; i++) {
+    const y = chartValue(list[i].amount);
     if (y < min) min = y;
     if (y > max) max = y;
-    return {
-      x: mapDurationToX(p.holdTime, dateType),
-      y,
-      holdTime: p.holdTime,
-      amount: p.amount,
-      visible: true,
-    };
-  });
-  if (min === 0 && max === 0) return { ...empty, dots };
+    xs[i] = mapDurationToX(list[i].holdTime, dateType);
+    ys[i] = y;
+  }
+  if (min === 0 && max === 0) return { xs, ys, visible: true, ...axis };
   const minY = min > 0 ? min * 0.9 : min * 1.1;
   const maxY = max < 0 ? max * 0.9 : max * 1.1;
   const yInterval = (maxY - minY) / 4;
   const yLabels = [0, 1, 2, 3, 4].map((i) => minY + i * yInterval).sort((a, b) => b - a);
-  return { dots, minY, maxY, yInterval, yLabels };
+  return { xs, ys, visible: true, minY, maxY, yInterval, yLabels };
 }
 
 /**
@@ -84,21 +76,21 @@ export function pointChartModel(
  * none. `sx` and `sy` place a dot in chart units.
  */
 export function dotAt(
-  dots: readonly ScatterDot[],
+  model: PointChartModel,
   x: number,
   y: number,
   sx: (x: number) => number,
   sy: (y: number) => number,
   reach: number,
 ): number {
+  if (!model.visible) return -1;
+  const { xs, ys } = model;
   let found = -1;
-  for (let i = 0; i < dots.length; i++) {
-    const d = dots[i];
-    if (!d.visible) continue;
-    const dx = sx(d.x) - x;
-    const dy = sy(d.y) - y;
+  for (let i = 0; i < xs.length; i++) {
+    const dx = sx(xs[i]) - x;
+    const dy = sy(ys[i]) - y;
     if (dx * dx + dy * dy > reach * reach) continue;
-    if (found < 0 || d.y < 0 || dots[found].y >= 0) found = i;
+    if (found < 0 || ys[i] < 0 || ys[found] >= 0) found = i;
   }
   return found;
 }
@@ -119,22 +111,21 @@ export const dotPathScale = 100;
  * numbers are written far quicker than decimals, and the page keeps two decimals either way.
  */
 export function dotPaths(
-  dots: readonly ScatterDot[],
+  model: PointChartModel,
   sx: (x: number) => number,
   sy: (y: number) => number,
   radius: number,
 ): DotPaths {
+  if (!model.visible) return { rise: '', fall: '', count: 0 };
+  const { xs, ys } = model;
   let rise = '';
   let fall = '';
-  let count = 0;
   const r = radius * dotPathScale;
   const arc = `a${r},${r} 0 1,0 ${2 * r},0a${r},${r} 0 1,0 ${-2 * r},0`;
-  for (const d of dots) {
-    if (!d.visible) continue;
-    const circle = `M${Math.round((sx(d.x) - radius) * dotPathScale)},${Math.round(sy(d.y) * dotPathScale)}${arc}`;
-    if (d.y >= 0) rise += circle;
+  for (let i = 0; i < xs.length; i++) {
+    const circle = `M${Math.round((sx(xs[i]) - radius) * dotPathScale)},${Math.round(sy(ys[i]) * dotPathScale)}${arc}`;
+    if (ys[i] >= 0) rise += circle;
     else fall += circle;
-    count++;
   }
-  return { rise, fall, count };
+  return { rise, fall, count: xs.length };
 }

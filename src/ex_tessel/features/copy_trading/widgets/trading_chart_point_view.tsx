@@ -50,10 +50,13 @@ export const TradingChartPointView = observer(function TradingChartPointView(
   const days = tickDays[dateType];
   const titles = [tr('1分钟'), tr('24小时'), ...days.map((d) => trFill('%s天', String(d)))];
   const label = { ...textStyleCss(AppTextStylesV3.regular10Px), fill: tokens.read('text3') };
-  const dot = selected >= 0 ? model.dots[selected] : undefined;
+  const dot =
+    selected >= 0
+      ? { x: model.xs[selected], y: model.ys[selected], ...distributeList[selected], visible: model.visible }
+      : undefined;
   // sx and sy follow from the model and the box.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const paths = useMemo(() => dotPaths(model.dots, sx, sy, dotRadius), [model, width, height]);
+  const paths = useMemo(() => dotPaths(model, sx, sy, dotRadius), [model, width, height]);
   return (
     <div data-testid={props.testId} style={{ position: 'relative', width: w(width), height: h(height) }}>
       <svg
@@ -64,7 +67,7 @@ export const TradingChartPointView = observer(function TradingChartPointView(
           const box = e.currentTarget.getBoundingClientRect();
           const x = ((e.clientX - box.left) / box.width) * width;
           const y = ((e.clientY - box.top) / box.height) * height;
-          const i = dotAt(model.dots, x, y, sx, sy, dotRadius + 1);
+          const i = dotAt(model, x, y, sx, sy, dotRadius + 1);
           if (i >= 0) setSelected(i);
         }}
       >

@@ -4,7 +4,7 @@ import {
   dotPaths,
   mapDurationToX,
   pointChartModel,
-  type ScatterDot,
+  type PointChartModel,
 } from './trading_chart_point_model';
 import { pieCentreName, pieChartModel, symbolBaseName } from './trading_chart_pie_model';
 import { winLossBar } from './trading_rect_model';
@@ -51,27 +51,34 @@ describe('holding-time chart', () => {
 
   test('no positions: five unseen dots and the ±2 range; all zero keeps ±2 too', () => {
     const empty = pointChartModel([], 'week');
-    expect(empty.dots.map((d) => [d.x, d.visible])).toEqual([0, 1, 2, 3, 4].map((x) => [x, false]));
+    expect([[...empty.xs], empty.visible]).toEqual([[0, 1, 2, 3, 4], false]);
     expect(empty.yLabels).toEqual([2, 1, 0, -1, -2]);
     const zero = pointChartModel([{ holdTime: 5, amount: 'abc' }], 'week');
-    expect([zero.minY, zero.maxY, zero.dots[0].y]).toEqual([-2, 2, 0]);
+    expect([zero.minY, zero.maxY, zero.ys[0], zero.visible]).toEqual([-2, 2, 0, true]);
   });
 });
 
 describe('the holding-time dots as paths and a tap on them', () => {
-  const dot = (x: number, y: number, visible = true): ScatterDot => ({
-    x,
-    y,
-    holdTime: 0,
-    amount: '',
-    visible,
+  const dots = (list: [number, number][]): PointChartModel => ({
+    ...pointChartModel([{ holdTime: 1, amount: '1' }], 'week'),
+    xs: Float64Array.from(list, ([x]) => x),
+    ys: Float64Array.from(list, ([, y]) => y),
   });
   // Chart units: x across 10 per step, y as it is.
   const place = (x: number) => x * 10;
   const same = (v: number) => v;
 
-  test('a path per colour: zero joins the rises, unseen dots are left out', () => {
-    const paths = dotPaths([dot(0, 1), dot(1, -2.345), dot(2, 0), dot(3, 4, false)], place, same, 5);
+  test('a path per colour: zero joins the rises', () => {
+    const paths = dotPaths(
+      dots([
+        [0, 1],
+        [1, -2.345],
+        [2, 0],
+      ]),
+      place,
+      same,
+      5,
+    );
     // In hundredths of a unit.
     const circle = 'a500,500 0 1,0 1000,0a500,500 0 1,0 -1000,0';
     expect(paths).toEqual({
@@ -79,20 +86,31 @@ describe('the holding-time dots as paths and a tap on them', () => {
       fall: `M500,-235${circle}`,
       count: 3,
     });
-    expect(dotPaths([dot(0, 0, false)], place, same, 5)).toEqual({ rise: '', fall: '', count: 0 });
   });
 
-  const dots = [dot(0, 0), dot(1, 0), dot(1.05, 0), dot(3, 0, false), dot(6, -1), dot(6.05, 1), dot(6.1, 2)];
+  test('the placeholders of an empty list are neither drawn nor tapped', () => {
+    const empty = pointChartModel([], 'week');
+    expect(dotPaths(empty, place, same, 5)).toEqual({ rise: '', fall: '', count: 0 });
+    expect(dotAt(empty, 0, 0, place, same, 5)).toBe(-1);
+  });
+
+  const tapped = dots([
+    [0, 0],
+    [1, 0],
+    [1.05, 0],
+    [6, -1],
+    [6.05, 1],
+    [6.1, 2],
+  ]);
   test.each([
     ['on a dot', 0, 0, 0],
     ['inside its reach', 4, 3, 0],
     ['just outside its reach', 4, 3.1, -1],
     ['where two rises overlap: the later one', 10.2, 0, 2],
-    ['where a fall overlaps later rises: the fall, drawn over them', 60.5, 0, 4],
-    ['on a dot not drawn', 30, 0, -1],
+    ['where a fall overlaps later rises: the fall, drawn over them', 60.5, 0, 3],
     ['on nothing', 20, 0, -1],
   ])('%s', (_, x, y, index) => {
-    expect(dotAt(dots, x, y, place, same, 5)).toBe(index);
+    expect(dotAt(tapped, x, y, place, same, 5)).toBe(index);
   });
 });
 
