@@ -53,11 +53,10 @@ describe('the rate chart under a finger', () => {
     expect(tip.style.left).not.toBe('');
     expect(tip.textContent).toContain(TradingUtil.timestampToFormattedDate(rates[2].time, 'date'));
     expect(tip.textContent).toContain(TradingUtil.ratePercent('0.3'));
-    // The crosshair's line and dot slide on layers of their own, in pixels of the 300 × 150 box.
-    const layer = (k: number) => view.getByTestId('rate-crosshair').children[k] as HTMLElement;
-    expect(layer(0).style.transform).toBe('translateX(296px)');
+    const line = () => view.getByTestId('rate-crosshair').querySelector('line')!;
+    expect(line().getAttribute('transform')).toBe('translate(296)');
     fireEvent.pointerMove(svg, { clientX: 50, buttons: 1 });
-    expect(layer(0).style.transform).toBe('translateX(44px)');
+    expect(line().getAttribute('transform')).toBe('translate(44)');
     expect(tip.textContent).toContain(TradingUtil.timestampToFormattedDate(rates[0].time, 'date'));
     expect(tip.textContent).toContain(TradingUtil.ratePercent('0.1'));
   });
@@ -90,15 +89,15 @@ describe('the rate chart under a finger', () => {
 
   test('the dot and the value take the place and the sign of the touched day', () => {
     const { view, svg } = chart();
-    const dot = () => view.getByTestId('rate-crosshair').children[1] as HTMLElement;
+    const dot = () => view.getByTestId('rate-crosshair').querySelector('circle')!;
     const value = () => view.getByTestId('rate-tooltip').lastElementChild as HTMLElement;
-    const dotY = () => Number(/translate\([\d.]+px, ([\d.]+)px\)/.exec(dot().style.transform)?.[1]);
+    const dotY = () => Number(/translate\([\d.]+,([\d.]+)\)/.exec(dot().getAttribute('transform')!)?.[1]);
     fireEvent.pointerDown(svg, { clientX: 296, buttons: 1 });
     const high = dotY();
     expect([dot().style.color, value().style.color]).toEqual([tokens.css('rise'), tokens.css('riseText')]);
     // The middle day, -20 %: lower in the box, in the falling colours.
     fireEvent.pointerMove(svg, { clientX: 170, buttons: 1 });
-    expect(dot().style.transform).toMatch(/^translate\(170px, /);
+    expect(dot().getAttribute('transform')).toMatch(/^translate\(170,/);
     expect(dotY()).toBeGreaterThan(high);
     expect(value().textContent).toBe(TradingUtil.ratePercent('-0.2'));
     expect([dot().style.color, value().style.color]).toEqual([tokens.css('fall'), tokens.css('fallText')]);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useId, useLayoutEffect, useMemo, useRef, type CSSProperties, type Ref } from 'react';
+import { useId, useLayoutEffect, useMemo, useRef, type Ref } from 'react';
 import { writeText } from '#/ex_tessel/widgets/live_text';
 import type {
   CommonProfitRateEntity,
@@ -218,8 +218,8 @@ interface TouchedDay {
  * area to zero shaded, and the highest and lowest points marked with their values. Computed once per
  * data list: new figures around it keep the curve, a card that shows another trader draws theirs in
  * the same elements. In the full form a finger's crosshair and tooltip are drawn over the still chart,
- * outside React: a move slides the crosshair's line and dot on layers of their own (no layout, no
- * repaint) and writes the tooltip's two texts, so following the finger renders nothing.
+ * outside React: a move places the crosshair's line and dot on a layer of their own and writes the
+ * tooltip's two texts, so following the finger renders nothing.
  */
 export const TradingChartRateView = observer(function TradingChartRateView(props: TradingChartRateViewProps) {
   const { chartData, dateType, width, height, isAmountChart, isDetail } = props;
@@ -227,8 +227,8 @@ export const TradingChartRateView = observer(function TradingChartRateView(props
   const chartRef = useRef<SVGSVGElement>(null);
   const boxRef = useRef<HTMLDivElement>(null);
   const crossRef = useRef<HTMLDivElement>(null);
-  const lineRef = useRef<HTMLDivElement>(null);
-  const dotRef = useRef<HTMLDivElement>(null);
+  const lineRef = useRef<SVGLineElement>(null);
+  const dotRef = useRef<SVGCircleElement>(null);
   const tipRef = useRef<HTMLDivElement>(null);
   // The move handler is attached once and reads the latest render's values through this.
   const latest = useRef({ props, model });
@@ -269,14 +269,11 @@ export const TradingChartRateView = observer(function TradingChartRateView(props
       if (i !== touched) {
         touched = i;
         const spot = m.spotList[i];
-        // Where the chart's view box puts the day in its box (scaled alike both ways, centred): the
-        // line's and the dot's layers have their own view box's origin at the box's corner.
-        const scale = Math.min(b.width / p.width, b.height / p.height);
-        const px = (b.width - p.width * scale) / 2 + g.sx(spot.x) * scale;
-        const py = (b.height - p.height * scale) / 2 + g.sy(spot.y) * scale;
-        const [cross, line, dot, tip] = [crossRef, lineRef, dotRef, tipRef].map((r) => r.current!);
-        line.style.transform = `translateX(${px}px)`;
-        dot.style.transform = `translate(${px}px, ${py}px)`;
+        const x = g.sx(spot.x);
+        const [cross, tip] = [crossRef.current!, tipRef.current!];
+        const [line, dot] = [lineRef.current!, dotRef.current!];
+        line.setAttribute('transform', `translate(${x})`);
+        dot.setAttribute('transform', `translate(${x},${g.sy(spot.y)})`);
         const day = (days[i] ??= {
           date: TradingUtil.timestampToFormattedDate(data[i].time, 'date'),
           value: valueLabel(p.isAmountChart, spot.y),
@@ -332,16 +329,6 @@ export const TradingChartRateView = observer(function TradingChartRateView(props
   );
   if (!isDetail) return chart;
   const { bottom } = geometry(model, width, height, isDetail);
-  const layer: CSSProperties = {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: w(width),
-    height: h(height),
-    pointerEvents: 'none',
-    willChange: 'transform',
-  };
-  const fill: CSSProperties = { display: 'block', width: '100%', height: '100%', overflow: 'visible' };
   return (
     <div
       ref={boxRef}
@@ -350,19 +337,29 @@ export const TradingChartRateView = observer(function TradingChartRateView(props
       style={{ position: 'relative' }}
     >
       {chart}
-      {/* Small layers: a layer as large as the chart, moved over it, would be laid out anew by the
-          compositor at every move. */}
       <div ref={crossRef} hidden data-testid="rate-crosshair">
-        <div ref={lineRef} style={{ ...layer, left: w(-2), width: w(4) }}>
-          <svg viewBox={`-2 0 4 ${height}`} style={fill}>
-            <line y1={pad} y2={height - bottom} stroke={tokens.read('text3')} strokeDasharray="2 2" />
-          </svg>
-        </div>
-        <div ref={dotRef} style={{ ...layer, left: w(-5), top: h(-5), width: w(10), height: h(10) }}>
-          <svg viewBox="-5 -5 10 10" style={fill}>
-            <circle r={3} fill={tokens.read('page')} stroke="currentColor" strokeWidth={1.5} />
-          </svg>
-        </div>
+        <svg
+          viewBox={`0 0 ${width} ${height}`}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: w(width),
+            height: h(height),
+            overflow: 'visible',
+            pointerEvents: 'none',
+            willChange: 'transform',
+          }}
+        >
+          <line
+            ref={lineRef}
+            y1={pad}
+            y2={height - bottom}
+            stroke={tokens.read('text3')}
+            strokeDasharray="2 2"
+          />
+          <circle ref={dotRef} r={3} fill={tokens.read('page')} stroke="currentColor" strokeWidth={1.5} />
+        </svg>
       </div>
       <div
         ref={tipRef}
