@@ -337,7 +337,7 @@ export const TradingChartRateView = observer(function TradingChartRateView(props
       style={{ position: 'relative' }}
     >
       {chart}
-      <div ref={crossRef} hidden data-testid="rate-crosshair">
+      <div ref={crossRef} hidden>
         <svg
           viewBox={`0 0 ${width} ${height}`}
           style={{
@@ -351,14 +351,16 @@ export const TradingChartRateView = observer(function TradingChartRateView(props
             willChange: 'transform',
           }}
         >
-          <line
-            ref={lineRef}
-            y1={pad}
-            y2={height - bottom}
-            stroke={tokens.read('text3')}
-            strokeDasharray="2 2"
-          />
-          <circle ref={dotRef} r={3} fill={tokens.read('page')} stroke="currentColor" strokeWidth={1.5} />
+          <g data-testid="rate-crosshair">
+            <line
+              ref={lineRef}
+              y1={pad}
+              y2={height - bottom}
+              stroke={tokens.read('text3')}
+              strokeDasharray="2 2"
+            />
+            <circle ref={dotRef} r={3} fill={tokens.read('page')} stroke="currentColor" strokeWidth={1.5} />
+          </g>
         </svg>
       </div>
       <div
