@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -44,7 +44,6 @@ export class ContractInfoController extends BaseController<ContractApi> {
   ];
   readonly orderTypeTabController = new TabController(4);
   mContractId: number;
-  contractName = 'BTCUSDT';
   minMaintenanceMarginRate = '--';
   leverMarginList: ContractLeverMarginInfoLeverMarginInfo[] = [];
 
@@ -60,16 +59,19 @@ export class ContractInfoController extends BaseController<ContractApi> {
     this.mContractId =
       typeof args.mContractId === 'number' ? args.mContractId : this.providers.contracts.getLastContractId();
     makeObservable(this, {
-      contractName: observable,
+      mContractId: observable,
+      contractName: computed,
       minMaintenanceMarginRate: observable,
       leverMarginList: observableRef,
       onMessageEvent: action,
     });
   }
 
-  override onInit(): void {
-    super.onInit();
-    this.contractName = this.providers.contracts.getContractNameById(this.mContractId);
+  // Read from the table each time: a screen opened before the contract table arrived names its
+  // contract once it does.
+  get contractName(): string {
+    void this.providers.contracts.revision;
+    return this.providers.contracts.getContractNameById(this.mContractId);
   }
 
   override onReady(): void {
@@ -82,7 +84,6 @@ export class ContractInfoController extends BaseController<ContractApi> {
   override onMessageEvent(event: ExMessageEvent): void {
     if (event.code !== ExEventCode.contractSwitched) return;
     this.mContractId = this.providers.contracts.getLastContractId();
-    this.contractName = this.providers.contracts.getContractNameById(this.mContractId);
     void this.getLadderInfo();
     void this.getPublicFuturesContractInfo();
   }
@@ -91,6 +92,7 @@ export class ContractInfoController extends BaseController<ContractApi> {
   specRows(): [string, string][] {
     const p = this.providers.contracts;
     const id = this.mContractId;
+    void p.revision;
     return [
       ['cp_contract_info_text5', this.contractName],
       ['cp_contract_info_text6', p.getContractDeliveryKindById(id)],

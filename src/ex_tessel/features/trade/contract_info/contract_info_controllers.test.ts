@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { beforeEach, describe, expect, test } from 'vitest';
 import '#/test_support/late_providers';
 import {
@@ -11,7 +12,7 @@ import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { LoadLayoutState } from '#/ex_tessel/widgets/load_state_widget';
 import { contractTable, storeTable } from '#/test_support/contract_test_table';
-import { maintenanceRateText, positionValueRange } from './contract_info_controller';
+import { ContractInfoController, maintenanceRateText, positionValueRange } from './contract_info_controller';
 import { areAllAmountsSame, ContractFundRateController, fundRateText } from './contract_fund_rate_controller';
 import { ContractInsuranceFundController } from './contract_insurance_fund_controller';
 
@@ -57,6 +58,16 @@ test.each([
 
 beforeEach(async () => {
   await storeTable(contractTable());
+});
+
+test('a screen opened before the contract table names its contract once the table arrives', async () => {
+  await storeTable(contractTable([]));
+  const c = new ContractInfoController({ mContractId: 1 }, () => Promise.resolve());
+  const seen: string[] = [];
+  const stop = autorun(() => seen.push(`${c.contractName} ${c.specRows()[0]?.[1]}`));
+  await storeTable(contractTable());
+  stop();
+  expect(seen).toEqual(['-- --', 'BTCUSDT BTCUSDT']);
 });
 
 describe('funding history', () => {
