@@ -39,7 +39,10 @@ describe('profit-and-loss basis sheet', () => {
     expect(live('pl-basis-explain')?.textContent).toBe(explain);
     if (pick !== undefined) {
       act(() => void fireEvent.click(live(`pl-basis-${pick}`)!));
-      expect(live('pl-basis-explain')?.textContent).toBe(pick === 0 ? 'cp_roi_4' : 'cp_roi_5');
+      // The sheet was drawn outside act: its store subscription may come in a later task.
+      await waitFor(() =>
+        expect(live('pl-basis-explain')?.textContent).toBe(pick === 0 ? 'cp_roi_4' : 'cp_roi_5'),
+      );
     }
     act(() => void fireEvent.click(live('pl-basis-confirm')!));
     await closed;
