@@ -296,6 +296,16 @@ export class ContractOrderForm {
     return s.price.value;
   }
 
+  /**
+   * The prices the maxima count with when the market gives them (a market or best-level order), as
+   * text; "" when the input gives it. The maxima follow it: counted before the first price, they
+   * would stay at nothing.
+   */
+  get marketPricesText(): string {
+    if (!this.isMarket && !this.s.isRivalPrice) return '';
+    return `${this.canOpenPrice(true)?.toString() ?? ''}|${this.canOpenPrice(false)?.toString() ?? ''}`;
+  }
+
   private availableWithTrial(): Decimal {
     const available = readNumber(this.s.availableAmount) ?? Decimal.zero;
     return available.plus(readNumber(this.host.getTrialCanUseBalance()) ?? Decimal.zero);

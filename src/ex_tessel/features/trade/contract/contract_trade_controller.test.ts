@@ -11,6 +11,7 @@ import { tr, translations } from '#/platform/i18n/translation_registry';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
+import { ContractOrderTypeEntity } from '#/ex_tessel/models/contract_order_type_entity';
 import { ContractAssetsListAccountList } from '#/ex_tessel/models/contract_assets_list_entity';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { ContractChangeUnitType } from './contract_trade_state';
@@ -215,6 +216,27 @@ describe('market stream and order book', () => {
     expect(c.state.priceInput).toBe('50,000.0');
     expect(Number(c.state.canBuyQuantity)).toBeGreaterThan(0);
     expect(c.state.canSellQuantity).toBe(c.state.canBuyQuantity);
+  });
+
+  test('a market order counted before any price follows the first book and the mark price', async () => {
+    ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
+    const { c, stream } = engine(async () => ({ data: null }));
+    await c.apiHandler.getPublicInfo();
+    c.form.switchOrderType(new ContractOrderTypeEntity(2, 'market'));
+    runInAction(() => {
+      c.state.userConfig = Object.assign(new ContractUserConfigEntity(), {
+        nowLevel: 20,
+        leverOriginCeiling: { '20': '1000000' },
+      });
+      c.state.availableAmount = '1000';
+    });
+    expect(Number(c.state.canBuyQuantity)).toBe(0);
+    c.updateMarketInfo({ '1': { tagPrice: '50000', indexPrice: '50000' } });
+    const atMark = Number(c.state.canBuyQuantity);
+    expect(atMark).toBeGreaterThan(0);
+    stream.deliver('market_e_btcusdt_depth_step0', depth([['25000', '1']], [['25001', '1']]));
+    stream.deliver('market_e_btcusdt_ticker', { tick: { close: '25000.5', rose: '0' } });
+    expect(Number(c.state.canBuyQuantity)).toBeGreaterThan(atMark);
   });
 
   // Amounts below 1,000 show their own decimals (trailing zeros dropped); from 1,000 up with a suffix.

@@ -292,11 +292,12 @@ export class ContractTradeController extends BaseController<ContractApi> {
       },
       this.deps.orderUi ?? silentOrderUi,
     );
-    // Balance, leverage, the trial amount or what the lists hold of the current contract changed: the
-    // maxima and costs follow. The lists count through their sums only, so a push that changed other
-    // contracts' positions or orders (most of them) recomputes nothing.
+    // Balance, leverage, the trial amount, what the lists hold of the current contract or a market
+    // order's price changed: the maxima and costs follow. The lists count through their sums only, so
+    // a push that changed other contracts' positions or orders (most of them) recomputes nothing.
     this.formReaction = reaction(
       () => [
+        this.form.marketPricesText,
         this.state.availableAmount,
         this.form.getPositionVolume().toString(),
         this.form.getEntrustValue().toString(),

@@ -404,6 +404,8 @@ export class ContractTradeState {
       depthPrecision: observable,
       buyDepthList: observableRef,
       sellDepthList: observableRef,
+      buyDepthCache: observableRef,
+      sellDepthCache: observableRef,
       depthStepList: observableRef,
       selectedDepthStep: observableRef,
       handicapType: observable,
