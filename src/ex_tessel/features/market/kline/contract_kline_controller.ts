@@ -196,8 +196,9 @@ export class ContractKlineController extends KlineScreenController<ContractDataC
 
   override onMessageEvent(event: ExMessageEvent): void {
     super.onMessageEvent(event);
-    // Opened before the contract table arrived: the contract's symbol and figures are read again.
-    if (event.code === ExEventCode.contractInfoLoaded && this.isTickerHeld && !this.isLandscapeMode) {
+    // Opened before the contract table arrived: the contract's symbol and figures are read again
+    // (without a symbol no channel was held, so being shown is what counts).
+    if (event.code === ExEventCode.contractInfoLoaded && this.isShown && !this.isLandscapeMode) {
       this.unSubWsData();
       this.handleNext();
     }

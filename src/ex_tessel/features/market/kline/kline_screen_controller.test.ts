@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { freshStore } from '#/test_support/contract_test_table';
+import '#/test_support/late_providers';
+import { contractTable, freshStore, storeTable } from '#/test_support/contract_test_table';
 import { marketTable } from '#/test_support/market_test_table';
 import { Event, WsMsgEvent, WsMsgState } from '#/ex_tessel/event/event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -10,6 +11,7 @@ import type { ChannelSpec } from '#/ex_tessel/net/ws/channel_spec';
 import type { MarketStream } from '#/ex_tessel/net/ws/market_stream';
 import { KlineDepthDisplayData } from '#/ex_tessel/kline/model/kline_book_data';
 import { SpotKlineController } from './spot_kline_controller';
+import { ContractKlineController } from './contract_kline_controller';
 import { SpotKLineOrderBookController, SpotKLineTransactionRecordController } from './kline_tab_controllers';
 
 /** Market channels by wire name, with the handlers of each; frames are delivered by hand. */
@@ -295,5 +297,31 @@ describe('spot chart tabs', () => {
     trades.onMessageEvent(new ExMessageEvent(ExEventCode.spotPairSwitched, 'ethusdt'));
     expect([trades.dealRecords.length, trades.recordLimit]).toEqual([0, 50]);
     trades.onClose();
+  });
+});
+
+describe('contract chart screen controller', () => {
+  test('opened before the contract table, it binds its contract when the table comes', async () => {
+    await storeTable(contractTable([]));
+    const stream = new FakeStream();
+    const c = new ContractKlineController(
+      { mContractId: 1 },
+      { stream: stream as unknown as MarketStream, requestFrame: () => () => undefined },
+    );
+    c.onInit();
+    c.onAppear();
+    expect([stream.log, c.showName]).toEqual([[], '--']);
+    await storeTable(contractTable());
+    c.onMessageEvent(new ExMessageEvent(ExEventCode.contractInfoLoaded));
+    expect(stream.log).toEqual(
+      expect.arrayContaining(['sub market_e_btcusdt_ticker', 'sub market_e_btcusdt_depth_step0']),
+    );
+    expect(c.showName).toBe('BTCUSDT');
+    // Covered by another page, a later table changes nothing until the screen shows again.
+    c.onDisappear();
+    stream.log.length = 0;
+    c.onMessageEvent(new ExMessageEvent(ExEventCode.contractInfoLoaded));
+    expect(stream.log).toEqual([]);
+    c.onClose();
   });
 });

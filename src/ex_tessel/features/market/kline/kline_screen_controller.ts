@@ -89,6 +89,8 @@ export abstract class KlineScreenController<
   latestDepthPayload: Readonly<Record<string, unknown>> | null = null;
   isLandscapeMode = false;
   isTickerHeld = false;
+  /** The screen is on top (pushed, or back on top), not covered by another page. */
+  protected isShown = false;
   tickerReceived = false;
 
   abstract readonly tabTitles: readonly string[];
@@ -380,10 +382,12 @@ export abstract class KlineScreenController<
   }
 
   onAppear(): void {
+    this.isShown = true;
     this.handleNext();
   }
 
   onDisappear(): void {
+    this.isShown = false;
     this.unSubWsData({ keepTicker: this.isLandscapeMode });
   }
 

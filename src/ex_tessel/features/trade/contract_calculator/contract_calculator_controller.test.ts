@@ -82,6 +82,15 @@ beforeEach(async () => {
   await storeTable(contractTable([linear, inverse]));
 });
 
+test('opened before the contract table, the calculator takes the contract from it when it comes', async () => {
+  await storeTable(contractTable([]));
+  const { c } = make(11);
+  expect([c.contractName, c.quantityUnit, c.maxLever]).toEqual(['--', '', '0']);
+  await storeTable(contractTable([linear, inverse]));
+  expect([c.contractName, c.quantityUnit, c.maxLever, c.pricePrecision]).toEqual(['CALCUSDT', 'CALC', '125', 2]);
+  c.onClose();
+});
+
 describe('profit and loss', () => {
   test.each([
     ['linear long', 11, true, ['100', '110', '2', '10'], ['20.00', '20.00', '100.00%']],

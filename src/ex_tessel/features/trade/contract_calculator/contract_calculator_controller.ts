@@ -91,6 +91,7 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
   ladderInfo: ContractLadderInfoEntity | null = null;
 
   private tabWatch: IReactionDisposer | undefined;
+  private tableWatch: IReactionDisposer | undefined;
   private readonly providers: Pick<AppProviders, 'contracts' | 'user'>;
 
   private get contracts(): AppProviders['contracts'] {
@@ -150,6 +151,15 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
       () => this.orderTypeTabController.index,
       () => this.onTabChanged(),
     );
+    // Opened before the contract table arrived, the calculator takes the contract's terms from it
+    // when it comes.
+    this.tableWatch = reaction(
+      () => this.contracts.revision,
+      () => {
+        this.getContractInfo();
+        this.quantityUnit = this.multiplierCoin;
+      },
+    );
     super.onInit();
     this.getContractInfo();
     this.quantityUnit = this.multiplierCoin;
@@ -164,6 +174,7 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
 
   override onClose(): void {
     this.tabWatch?.();
+    this.tableWatch?.();
     super.onClose();
   }
 
