@@ -199,11 +199,8 @@ describe('market stream and order book', () => {
     expect([c.state.priceInput, c.state.rosePercent]).toEqual(['1', '-50.00%']);
   });
 
-  test('the limit price the first ticker fills in counts in the maxima at once', async () => {
-    ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
-    const { c, stream } = engine(async () => ({ data: null }));
-    await c.apiHandler.getPublicInfo();
-    // The balance and the leverage's limit came before any price: nothing can be opened yet.
+  /** 1,000 USDT at 20× with a limit of 1,000,000 at that leverage. */
+  const fundedBeforeAnyPrice = (c: ContractTradeController) =>
     runInAction(() => {
       c.state.userConfig = Object.assign(new ContractUserConfigEntity(), {
         nowLevel: 20,
@@ -211,6 +208,13 @@ describe('market stream and order book', () => {
       });
       c.state.availableAmount = '1000';
     });
+
+  test('the limit price the first ticker fills in counts in the maxima at once', async () => {
+    ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
+    const { c, stream } = engine(async () => ({ data: null }));
+    await c.apiHandler.getPublicInfo();
+    // The balance and the leverage's limit came before any price: nothing can be opened yet.
+    fundedBeforeAnyPrice(c);
     expect(Number(c.state.canBuyQuantity)).toBe(0);
     stream.deliver('market_e_btcusdt_ticker', { tick: { close: '50000', rose: '0' } });
     expect(c.state.priceInput).toBe('50,000.0');
@@ -223,13 +227,7 @@ describe('market stream and order book', () => {
     const { c, stream } = engine(async () => ({ data: null }));
     await c.apiHandler.getPublicInfo();
     c.form.switchOrderType(new ContractOrderTypeEntity(2, 'market'));
-    runInAction(() => {
-      c.state.userConfig = Object.assign(new ContractUserConfigEntity(), {
-        nowLevel: 20,
-        leverOriginCeiling: { '20': '1000000' },
-      });
-      c.state.availableAmount = '1000';
-    });
+    fundedBeforeAnyPrice(c);
     expect(Number(c.state.canBuyQuantity)).toBe(0);
     c.updateMarketInfo({ '1': { tagPrice: '50000', indexPrice: '50000' } });
     const atMark = Number(c.state.canBuyQuantity);
