@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import type { JSX } from 'react';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { Container } from '#/platform/container/container';
 import { ModalLayerRegistry } from '#/platform/routing/modal_layer_registry';
 import type { RouteOpening } from '#/platform/routing/route_definition';
@@ -88,8 +88,15 @@ test('a module that failed is fetched again when the network comes back', async 
   render(<Page />);
   // A loaded machine can take longer than the finder's usual second to fetch and draw the page.
   await screen.findByRole('button', undefined, { timeout: 5000 });
-  act(() => void window.dispatchEvent(new Event('online')));
-  expect(await screen.findByText('back', undefined, { timeout: 5000 })).toBeTruthy();
+  // The error view came outside act: its listener is added by an effect that may run a task after
+  // the view shows, so the event is sent until the page is drawn.
+  await waitFor(
+    () => {
+      act(() => void window.dispatchEvent(new Event('online')));
+      expect(screen.getByText('back')).toBeTruthy();
+    },
+    { timeout: 5000 },
+  );
 });
 
 test('a page shown once draws at once the next time, with no blank frame', async () => {
