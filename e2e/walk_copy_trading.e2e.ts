@@ -384,6 +384,7 @@ describe.each(walkSchemes)('copy-trading walk in %s', (scheme) => {
     await shot(page, scheme, 'copy_follow_confirm_sheet');
   });
 
+  // Eight pictures in each scheme: on a loaded machine the walk takes close to the usual 30 s.
   test('a trader page: header, statistics and charts, positions, follower profits', async () => {
     const { page } = phone;
     page.setDefaultTimeout(8000);
@@ -452,5 +453,5 @@ describe.each(walkSchemes)('copy-trading walk in %s', (scheme) => {
     await info.getByTestId('trader-follower-profits').getByTestId('follower-profit').first().waitFor();
     await expectTranslated(page);
     await shot(page, scheme, 'copy_trader_follower_profits');
-  });
+  }, 90_000);
 });
