@@ -8,6 +8,8 @@ import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { contractTable, storeTable } from '#/test_support/contract_test_table';
 import { tr } from '#/platform/i18n/translation_registry';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
 import {
   ContractCalculatorController,
@@ -87,6 +89,7 @@ test('opened before the contract table, the calculator takes the contract from i
   const { c } = make(11);
   expect([c.contractName, c.quantityUnit, c.maxLever]).toEqual(['--', '', '0']);
   await storeTable(contractTable([linear, inverse]));
+  c.onMessageEvent(new ExMessageEvent(ExEventCode.contractInfoLoaded));
   expect([c.contractName, c.quantityUnit, c.maxLever, c.pricePrecision]).toEqual(['CALCUSDT', 'CALC', '125', 2]);
   c.onClose();
 });

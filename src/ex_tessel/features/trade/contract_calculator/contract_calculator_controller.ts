@@ -91,7 +91,6 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
   ladderInfo: ContractLadderInfoEntity | null = null;
 
   private tabWatch: IReactionDisposer | undefined;
-  private tableWatch: IReactionDisposer | undefined;
   private readonly providers: Pick<AppProviders, 'contracts' | 'user'>;
 
   private get contracts(): AppProviders['contracts'] {
@@ -151,15 +150,6 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
       () => this.orderTypeTabController.index,
       () => this.onTabChanged(),
     );
-    // Opened before the contract table arrived, the calculator takes the contract's terms from it
-    // when it comes.
-    this.tableWatch = reaction(
-      () => this.contracts.revision,
-      () => {
-        this.getContractInfo();
-        this.quantityUnit = this.multiplierCoin;
-      },
-    );
     super.onInit();
     this.getContractInfo();
     this.quantityUnit = this.multiplierCoin;
@@ -174,11 +164,16 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
 
   override onClose(): void {
     this.tabWatch?.();
-    this.tableWatch?.();
     super.onClose();
   }
 
   override onMessageEvent(event: ExMessageEvent): void {
+    // Opened before the contract table arrived: the contract's terms are read again.
+    if (event.code === ExEventCode.contractInfoLoaded) {
+      this.getContractInfo();
+      this.quantityUnit = this.multiplierCoin;
+      return;
+    }
     if (event.code !== ExEventCode.contractSwitched) return;
     this.mContractId = this.contracts.getLastContractId();
     // Figures of another contract's tiers must not be used for this one.
