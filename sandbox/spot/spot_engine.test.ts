@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { Sandbox, type SandboxRequest } from '../server';
 import { registerEndpoints } from '../endpoints/index';
@@ -164,7 +164,13 @@ describe('spot fill history', () => {
     return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
   };
 
+  afterEach(() => vi.useRealTimers());
+
   test('pages of the asked size by cursor, newest first, any pair spelling; a cursor of an older epoch is refused', async () => {
+    // The fills go back 11 minutes and the query asks for one day: at noon they all fall in it, where
+    // just after midnight some fell in the day before.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 5, 15, 12));
     const { engine, call } = setUp();
     const now = Date.now();
     for (let i = 0; i < 12; i++)
