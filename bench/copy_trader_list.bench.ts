@@ -14,13 +14,15 @@ import {
   tabPagesBuilt,
   touchScroll,
 } from './support/chromium';
-import { drawnFrameIntervals, frameWindowMs, mainThreadTasks } from './support/trace';
+import { drawnFrameIntervals, forcedLayouts, frameWindowMs, mainThreadTasks } from './support/trace';
 
 // The copy-trading home's trader list in headless Chromium at 1× and 4× CPU: the list of 1,000 lead
 // traders, each card with its month curve, scrolled by input for two seconds at a time until many
 // pages have loaded, while every second the figures of the rows in view (at most 20) change, as a live
 // feed would change them; main-thread frame times and the frames the compositor drew, the longest
-// main-thread task, cards in the DOM, curves per card and how many row changes were made.
+// main-thread task, cards in the DOM, curves per card and how many row changes were made; and, in a
+// run of its own traced with script events (which slow the page, so its frames are not reported), the
+// layouts script forced while the list scrolled.
 // The bench's scroll is a mouse wheel; a phone user scrolls with a finger, so at 4× with live figures
 // the same distance is also scrolled by touch events (taps instead of clicks, so no mouse hovers the
 // page), reported beside the wheel's figure.
@@ -37,6 +39,8 @@ interface Run {
   curves: number;
   loaded: number;
   changes: number;
+  /** Layouts script forced while the list scrolled; counted only in a run traced with script events. */
+  forced?: number;
 }
 
 // Each second, the rows whose box is on screen get new figures through the app's test hook.
@@ -75,7 +79,13 @@ async function scroll(bp: BenchPage, input: Input): Promise<void> {
   });
 }
 
-async function measure(b: BenchBrowser, cpu: number, live = true, input: Input = 'wheel'): Promise<Run> {
+async function measure(
+  b: BenchBrowser,
+  cpu: number,
+  live = true,
+  input: Input = 'wheel',
+  scripts = false,
+): Promise<Run> {
   const bp = await openBenchPage(b, { cpu });
   try {
     const { page } = bp;
@@ -95,12 +105,17 @@ async function measure(b: BenchBrowser, cpu: number, live = true, input: Input =
     const before = b.sandbox.requestLog.length;
     if (live) await page.evaluate(liveFiguresScript);
     let frames: number[] = [];
-    const events = await traceEvents(b, page, async () => {
-      for (let i = 0; i < 3; i++) {
-        const [f] = await Promise.all([frameTimes(page, 2000), scroll(bp, input)]);
-        frames = frames.concat(f);
-      }
-    });
+    const events = await traceEvents(
+      b,
+      page,
+      async () => {
+        for (let i = 0; i < 3; i++) {
+          const [f] = await Promise.all([frameTimes(page, 2000), scroll(bp, input)]);
+          frames = frames.concat(f);
+        }
+      },
+      { scripts },
+    );
     const trace = mainThreadTasks(events);
     const drawn = drawnFrameIntervals(events, trace.pid);
     const loaded = b.sandbox.requestLog
@@ -118,7 +133,8 @@ async function measure(b: BenchBrowser, cpu: number, live = true, input: Input =
       const charts = [...cards].map((c) => c.querySelectorAll('[data-testid="trader-card-chart"]').length);
       return { cards: cards.length, curves: Math.max(0, ...charts) };
     })) as { cards: number; curves: number };
-    return { frames, drawn, longestMs: trace.longestMs, loaded, changes, ...counts };
+    const forced = scripts ? forcedLayouts(events) : undefined;
+    return { frames, drawn, longestMs: trace.longestMs, loaded, changes, forced, ...counts };
   } finally {
     await bp.close();
   }
@@ -171,6 +187,12 @@ export async function bench(): Promise<BenchReport> {
         label: `trader list of ${reference!.commit}, touch drag, CPU 4× (middle of 3)`,
         value: describe(middle(touchRef)),
       });
+    // Layouts forced by script: a scroll handler that reads the layout after rows were written.
+    const forced = async (on: BenchBrowser) => (await measure(on, 4, true, 'wheel', true)).forced;
+    rows.push({
+      label: 'trader list, wheel, CPU 4×, traced with script events: layouts forced by script',
+      value: `${await forced(b)} (goal: none)${rb ? `; ${reference!.commit}: ${await forced(rb)}` : ''}`,
+    });
     // The same scroll with no figures changing: what the live rows add.
     rows.push({
       label: 'reference: no live figures, wheel, CPU 4× (middle of 3)',
