@@ -60,13 +60,15 @@ function listedBytes(outDir: string): { gzip: number; files: number } {
 
 // The frame after "/main" shows its tab bar and the selected tab page has content.
 const mainContentScript = `
+  let shown;
+  window.__mainContentShown = new Promise((resolve) => (shown = resolve));
   new MutationObserver((_, observer) => {
     const main = document.querySelector('[data-route="/main"]');
     if (!main || !main.querySelector('[data-testid="bottom-tabs"] button')) return;
     const tab = main.querySelector('[data-testid^="tab-page-"]:not([hidden])');
     if (!tab || tab.childElementCount === 0) return;
     observer.disconnect();
-    requestAnimationFrame(() => { window.__mainContent = performance.now(); });
+    requestAnimationFrame(() => { window.__mainContent = performance.now(); shown(); });
   }).observe(document, { childList: true, subtree: true, attributes: true });
 `;
 
@@ -87,11 +89,12 @@ async function once(b: BenchBrowser, cpu: number, network?: typeof mobileNetwork
   const bp = await openBenchPage(b, { cpu, network, initScripts: [mainContentScript] });
   try {
     await bp.page.goto(appUrl('/'));
-    // Polled on a timer, not at every frame: the check would be work of the page being measured.
-    await bp.page.waitForFunction('window.__mainContent !== undefined', undefined, {
-      timeout: 60_000,
-      polling: 100,
-    });
+    // The page's own promise, not waitForFunction: that first loads Playwright's injected script into
+    // the page, a task of 60–100 ms at 4× among the start-up tasks measured, and then polls.
+    await bp.page.evaluate(
+      `Promise.race([window.__mainContentShown, new Promise((_, fail) =>
+        setTimeout(() => fail(new Error('no "/main" content in 60 s')), 60000))])`,
+    );
     const fcp = await firstContentfulPaint(bp.page);
     const content = (await bp.page.evaluate('window.__mainContent')) as number;
     const tasks = await longTasks(bp.page, content);
