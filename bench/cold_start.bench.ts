@@ -10,6 +10,7 @@ import {
   longTasks,
   mobileNetwork,
   openBenchPage,
+  pagePromise,
   startBenchBrowser,
   type BenchBrowser,
 } from './support/chromium';
@@ -89,12 +90,7 @@ async function once(b: BenchBrowser, cpu: number, network?: typeof mobileNetwork
   const bp = await openBenchPage(b, { cpu, network, initScripts: [mainContentScript] });
   try {
     await bp.page.goto(appUrl('/'));
-    // The page's own promise, not waitForFunction: that first loads Playwright's injected script into
-    // the page, a task of 60–100 ms at 4× among the start-up tasks measured, and then polls.
-    await bp.page.evaluate(
-      `Promise.race([window.__mainContentShown, new Promise((_, fail) =>
-        setTimeout(() => fail(new Error('no "/main" content in 60 s')), 60000))])`,
-    );
+    await pagePromise(bp.page, '__mainContentShown', 60_000, '"/main" content');
     const fcp = await firstContentfulPaint(bp.page);
     const content = (await bp.page.evaluate('window.__mainContent')) as number;
     const tasks = await longTasks(bp.page, content);

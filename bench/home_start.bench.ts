@@ -1,4 +1,3 @@
-import type { Page } from 'playwright-core';
 import { sandboxSettings } from '../sandbox/dev_settings';
 import { median, type BenchReport } from './harness';
 import {
@@ -8,6 +7,7 @@ import {
   longTasks,
   mobileNetwork,
   openBenchPage,
+  pagePromise,
   startBenchBrowser,
   traceEvents,
   type BenchBrowser,
@@ -70,18 +70,6 @@ const contentScript = `(() => {
   }).observe(document, { childList: true, subtree: true, attributes: true });
 })()`;
 
-/**
- * Waits until the page has shown the home's content. The page's own promise is awaited: Playwright's
- * waitForFunction first loads its injected script into the page (~330 KB compiled on the UI thread,
- * inside the skeleton's window) and then runs its check on a timer, both work of the bench, not the app.
- */
-async function homeContentShown(page: Page): Promise<void> {
-  await page.evaluate(
-    `Promise.race([window.__homeContentShown, new Promise((_, fail) =>
-      setTimeout(() => fail(new Error('no home content in ${contentTimeoutMs} ms')), ${contentTimeoutMs}))])`,
-  );
-}
-
 export async function measure(
   b: BenchBrowser,
   { second, holdMs, loopback = false, traced = false }: Omit<Case, 'label' | 'uncompressed'>,
@@ -92,7 +80,7 @@ export async function measure(
     const { page } = bp;
     if (second) {
       await page.goto(appUrl('/'));
-      await homeContentShown(page);
+      await pagePromise(page, '__homeContentShown', contentTimeoutMs, 'home content');
       await page.waitForTimeout(2500); // the network pass stores its replies
     }
     const replies: number[] = [];
@@ -105,7 +93,7 @@ export async function measure(
     const start = async () => {
       if (second) await page.reload();
       else await page.goto(appUrl('/'));
-      await homeContentShown(page);
+      await pagePromise(page, '__homeContentShown', contentTimeoutMs, 'home content');
     };
     let skeletonBusy: number | undefined;
     if (traced) {

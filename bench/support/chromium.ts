@@ -175,6 +175,19 @@ export interface LongTask {
   duration: number;
 }
 
+/**
+ * Awaits the promise an init script left at `window[name]`, failing without one or after `timeoutMs`
+ * ("no `what` in … ms"). Not waitForFunction: that first loads Playwright's injected script into the
+ * page (~330 KB compiled on the UI thread, 60–100 ms at 4×, inside the start-up being measured) and
+ * then runs its check on a timer, both work of the bench, not the app.
+ */
+export async function pagePromise(page: Page, name: string, timeoutMs: number, what: string): Promise<void> {
+  await page.evaluate(
+    `Promise.race([window[${JSON.stringify(name)}] ?? Promise.reject(new Error(${JSON.stringify(`the page has no ${name}`)})), new Promise((_, fail) =>
+      setTimeout(() => fail(new Error(${JSON.stringify(`no ${what} in ${timeoutMs} ms`)})), ${timeoutMs}))])`,
+  );
+}
+
 /** Long tasks seen so far, optionally only those that began before `until` (page milliseconds). */
 export async function longTasks(page: Page, until = Infinity): Promise<LongTask[]> {
   const all = (await page.evaluate('window.__longTasks')) as LongTask[];
