@@ -151,8 +151,7 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
       () => this.onTabChanged(),
     );
     super.onInit();
-    this.getContractInfo();
-    this.quantityUnit = this.multiplierCoin;
+    this.takeContract();
     this.lever.text = this.defaultLever;
   }
 
@@ -170,19 +169,22 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
   override onMessageEvent(event: ExMessageEvent): void {
     // Opened before the contract table arrived: the contract's terms are read again.
     if (event.code === ExEventCode.contractInfoLoaded) {
-      this.getContractInfo();
-      this.quantityUnit = this.multiplierCoin;
+      this.takeContract();
       return;
     }
     if (event.code !== ExEventCode.contractSwitched) return;
     this.mContractId = this.contracts.getLastContractId();
     // Figures of another contract's tiers must not be used for this one.
     this.ladderInfo = null;
-    this.getContractInfo();
-    // Quantities are typed in the chosen contract's unit.
-    this.quantityUnit = this.multiplierCoin;
+    this.takeContract();
     void this.getLadderInfo();
     void this.getUserConfig();
+  }
+
+  /** Reads the contract's terms; quantities are then typed in its unit. */
+  private takeContract(): void {
+    this.getContractInfo();
+    this.quantityUnit = this.multiplierCoin;
   }
 
   getContractInfo(): void {
