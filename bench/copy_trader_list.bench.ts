@@ -40,22 +40,33 @@ interface Run {
   loaded: number;
   changes: number;
   /** Layouts script forced while the list scrolled; counted only in a run traced with script events. */
-  forced?: number;
+  forced?: ReturnType<typeof forcedLayouts>;
 }
 
-// Each second, the rows whose box is on screen get new figures through the app's test hook.
+// Each second, the rows whose box is on screen get new figures through the app's test hook. Which rows
+// are on screen comes from an intersection observer: reading their boxes would itself force layouts
+// among those the bench counts.
 const liveFiguresScript = `(() => {
   let step = 0;
+  const seen = new Set();
+  const io = new IntersectionObserver((entries) => {
+    for (const e of entries) e.isIntersecting ? seen.add(e.target) : seen.delete(e.target);
+  });
+  const rowsOf = () => document.querySelectorAll(
+    '[data-route-state="top"] [data-testid="copy-trader-rows"] [data-index]');
+  const watched = new WeakSet();
+  const watch = () => {
+    for (const row of rowsOf()) if (!watched.has(row)) { watched.add(row); io.observe(row); }
+  };
+  watch();
+  window.__copyBenchRows = new MutationObserver(watch);
+  window.__copyBenchRows.observe(document.querySelector(
+    '[data-route-state="top"] [data-testid="copy-trader-rows"]'), { childList: true, subtree: true });
   window.__copyBenchChanges = 0;
   window.__copyBenchTimer = setInterval(() => {
     step += 1;
-    const rows = document.querySelectorAll(
-      '[data-route-state="top"] [data-testid="copy-trader-rows"] [data-index]');
-    const inView = [];
-    for (const row of rows) {
-      const box = row.getBoundingClientRect();
-      if (box.bottom > 0 && box.top < innerHeight) inView.push(Number(row.getAttribute('data-index')));
-    }
+    const inView = [...seen].filter((row) => row.isConnected)
+      .map((row) => Number(row.getAttribute('data-index'))).sort((a, b) => a - b);
     void window.__peltaCopyTrading.moveRowFigures(inView.slice(0, 20), step)
       .then((n) => { window.__copyBenchChanges += n; });
   }, 1000);
@@ -122,8 +133,13 @@ async function measure(
       .slice(before)
       .filter((r) => r.path === 'fe-ex-api/cptrade/market/leader_list').length;
     const changes = (await page.evaluate(() => {
-      const w = window as unknown as { __copyBenchTimer?: number; __copyBenchChanges?: number };
+      const w = window as unknown as {
+        __copyBenchTimer?: number;
+        __copyBenchChanges?: number;
+        __copyBenchRows?: MutationObserver;
+      };
       clearInterval(w.__copyBenchTimer);
+      w.__copyBenchRows?.disconnect();
       return w.__copyBenchChanges ?? 0;
     })) as number;
     const counts = (await page.evaluate(() => {
@@ -187,11 +203,15 @@ export async function bench(): Promise<BenchReport> {
         label: `trader list of ${reference!.commit}, touch drag, CPU 4× (middle of 3)`,
         value: describe(middle(touchRef)),
       });
-    // Layouts forced by script: a scroll handler that reads the layout after rows were written.
-    const forced = async (on: BenchBrowser) => (await measure(on, 4, true, 'wheel', true)).forced;
+    // Layouts forced by script: a scroll handler that reads the layout after rows were written; and of
+    // those, the ones after which the frame laid out again.
+    const forced = async (on: BenchBrowser) => {
+      const f = (await measure(on, 4, true, 'wheel', true)).forced!;
+      return `${f.count} (goal: none), ${f.relaidOut} of them followed by another layout in their frame`;
+    };
     rows.push({
       label: 'trader list, wheel, CPU 4×, traced with script events: layouts forced by script',
-      value: `${await forced(b)} (goal: none)${rb ? `; ${reference!.commit}: ${await forced(rb)}` : ''}`,
+      value: `${await forced(b)}${rb ? `; ${reference!.commit}: ${await forced(rb)}` : ''}`,
     });
     // The same scroll with no figures changing: what the live rows add.
     rows.push({

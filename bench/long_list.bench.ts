@@ -70,7 +70,7 @@ async function measureRows(b: BenchBrowser, rows: number, cpu: number): Promise<
     const rendered = (await bp.page.evaluate(
       'document.querySelectorAll(\'[data-testid="list-row"]\').length',
     )) as number;
-    return { firstRowMs, frames, longestMs: trace.longestMs, rendered, forced: forcedLayouts(events) };
+    return { firstRowMs, frames, longestMs: trace.longestMs, rendered, forced: forcedLayouts(events).count };
   } finally {
     await bp.close();
   }
@@ -103,7 +103,9 @@ export async function bench(): Promise<BenchReport> {
   }
   // A scroll handler that reads the layout after the rows changed forces a layout in its frame.
   if (forced.some((n) => n > 0)) {
-    throw new Error(`the list forced layouts while it scrolled (${forced.join(', ')} in its scrolls); goal: none`);
+    throw new Error(
+      `the list forced layouts while it scrolled (${forced.join(', ')} in its scrolls); goal: none`,
+    );
   }
   return {
     title: 'Long list in headless Chromium (375 × 812, DPR 2; the machine is shared)',

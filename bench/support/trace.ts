@@ -198,10 +198,13 @@ export function drawnFrameIntervals(
 }
 
 /**
- * Layouts that script forced on the renderer main thread `pid:tid` (the busiest renderer's): a "Layout" event inside a script event, where a read of the layout found it dirty. The
- * frame's own layout runs outside script and is not counted.
+ * Layouts that script forced on the busiest renderer's main thread: a "Layout" event inside a script
+ * event, where a read of the layout found it dirty. The frame's own layout runs outside script and is
+ * not counted. `relaidOut`: those after which the same frame laid out again before its next frame
+ * began, so that the forced one was work the frame did twice; without it, the read only moved the
+ * frame's one layout earlier.
  */
-export function forcedLayouts(events: readonly TraceEvent[]): number {
+export function forcedLayouts(events: readonly TraceEvent[]): { count: number; relaidOut: number } {
   const pid = mainThreadTasks(events).pid;
   const mains = rendererMainThreads(events);
   const onMain = (e: TraceEvent) =>
@@ -210,12 +213,21 @@ export function forcedLayouts(events: readonly TraceEvent[]): number {
     .filter((e) => onMain(e) && scriptEvents.has(e.name))
     .map((e) => ({ start: e.ts, end: e.ts + e.dur! }))
     .sort((a, b) => a.start - b.start);
+  const layouts = events.filter((e) => e.name === 'Layout' && onMain(e)).sort((a, b) => a.ts - b.ts);
+  const frameStarts = events
+    .filter((e) => e.name === 'BeginMainThreadFrame' && e.pid === pid && mains.has(`${e.pid}:${e.tid}`))
+    .map((e) => e.ts)
+    .sort((a, b) => a - b);
   let count = 0;
-  for (const e of events) {
-    if (e.name !== 'Layout' || !onMain(e)) continue;
-    if (scripts.some((s) => s.start <= e.ts && e.ts + e.dur! <= s.end)) count++;
+  let relaidOut = 0;
+  for (const e of layouts) {
+    const end = e.ts + e.dur!;
+    if (!scripts.some((s) => s.start <= e.ts && end <= s.end)) continue;
+    count++;
+    const nextFrame = frameStarts.find((t) => t > e.ts) ?? Infinity;
+    if (layouts.some((l) => l.ts >= end && l.ts < nextFrame)) relaidOut++;
   }
-  return count;
+  return { count, relaidOut };
 }
 
 /**
