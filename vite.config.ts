@@ -6,6 +6,7 @@ import { splitTranslationTables } from './scripts/split_translation_tables.ts';
 import { noFetchAdapter } from './scripts/no_fetch_adapter.ts';
 import { inlineLaunchSkeleton } from './scripts/inline_launch_skeleton.ts';
 import { compileHints } from './scripts/compile_hints.ts';
+import { startStageCheck } from './scripts/start_stage.ts';
 import { sandboxBuildEnv, sandboxSettings } from './sandbox/dev_settings.ts';
 
 /**
@@ -14,6 +15,7 @@ import { sandboxBuildEnv, sandboxSettings } from './sandbox/dev_settings.ts';
  */
 const startupChunks = [
   /src\/pelta\/start_app\.tsx$/,
+  /src\/pelta\/start_foundation\.ts$/,
   /src\/ex_tessel\/features\/app\/main\/main_page\.tsx$/,
   /@capacitor\/(preferences|device|app|network|screen-orientation|push-notifications)\/dist\/esm\/web\.js$/,
   /assets\/i18n\/.*\/en_US\.json\?raw$/,
@@ -44,6 +46,7 @@ export default defineConfig(({ mode }) => {
       splitTranslationTables(startupModules, wholeStartupTables),
       inlineLaunchSkeleton(),
       compileHints(startupChunks),
+      startStageCheck(/src\/pelta\/start_foundation\.ts$/, /src\/pelta\/start_app\.tsx$/),
     ],
     resolve: { alias: srcAlias },
     define: { __DEV_PAGES__: JSON.stringify(mode !== 'production') },

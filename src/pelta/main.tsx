@@ -17,6 +17,8 @@ async function boot(): Promise<void> {
   await nextTask();
   await import('mobx');
   await nextTask();
+  await import('./start_foundation');
+  await nextTask();
   const { startApp } = await import('./start_app');
   await startApp(element);
 }
