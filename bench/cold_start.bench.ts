@@ -13,12 +13,16 @@ import {
   pagePromise,
   startBenchBrowser,
   type BenchBrowser,
+  type Evaluating,
 } from './support/chromium';
+import { openBarePage } from './support/bare_page';
 
 // Cold start of the production build in headless Chromium: a fresh context (empty cache and storage)
 // opens the app; measured are the first contentful paint, the first frame of "/main" with its tab bar
 // and the visible tab page's content, the long tasks until then, and the script fetched before the
-// first paint. At 1× and 4× CPU, and at 4× under a mid-tier mobile network. The reference is the
+// first paint. At 1× and 4× CPU, and at 4× under a mid-tier mobile network; the 4× starts again on
+// pages whose Runtime domain no inspector has enabled, as on a phone (Playwright's add a long task
+// V8 spends on source positions, see `bare_page.ts`). The reference is the
 // app as it stood before the feature screens (the shell, the foundation and empty tabs), built from
 // git and measured in the same run, so the start-up the screens added is read against it (or the
 // commit named by BENCH_REFERENCE).
@@ -86,16 +90,27 @@ interface Run {
   filesBeforeContent: number;
 }
 
-async function once(b: BenchBrowser, cpu: number, network?: typeof mobileNetwork): Promise<Run> {
-  const bp = await openBenchPage(b, { cpu, network, initScripts: [mainContentScript] });
+/**
+ * One cold start. `bare`: on a page no inspector has enabled the Runtime domain of, as a phone runs it
+ * (`openBarePage`); Playwright's pages have it on, which adds a long task of its own.
+ */
+async function once(
+  b: BenchBrowser,
+  cpu: number,
+  network?: typeof mobileNetwork,
+  bare = false,
+): Promise<Run> {
+  const options = { cpu, network, initScripts: [mainContentScript] };
+  const opened = bare ? await openBarePage(b, options) : await openBenchPage(b, options);
+  const page: Evaluating & { goto(url: string): Promise<unknown> } = 'page' in opened ? opened.page : opened;
   try {
-    await bp.page.goto(appUrl('/'));
-    await pagePromise(bp.page, '__mainContentShown', 60_000, '"/main" content');
-    const fcp = await firstContentfulPaint(bp.page);
-    const content = (await bp.page.evaluate('window.__mainContent')) as number;
-    const tasks = await longTasks(bp.page, content);
+    await page.goto(appUrl('/'));
+    await pagePromise(page, '__mainContentShown', 60_000, '"/main" content');
+    const fcp = await firstContentfulPaint(page);
+    const content = (await page.evaluate('window.__mainContent')) as number;
+    const tasks = await longTasks(page, content);
     const scriptBytesUntil = async (t: number) =>
-      (await bp.page.evaluate(`performance.getEntriesByType('resource')
+      (await page.evaluate(`performance.getEntriesByType('resource')
         .filter((e) => e.name.endsWith('.js') && e.responseEnd <= ${t})
         .reduce((a, e) => [a[0] + e.encodedBodySize, a[1] + 1], [0, 0])`)) as [number, number];
     const [scriptBeforePaint] = await scriptBytesUntil(fcp);
@@ -110,14 +125,19 @@ async function once(b: BenchBrowser, cpu: number, network?: typeof mobileNetwork
       filesBeforeContent,
     };
   } finally {
-    await bp.close();
+    await opened.close();
   }
 }
 
-async function medianRun(b: BenchBrowser, cpu: number, network?: typeof mobileNetwork): Promise<Run> {
-  await once(b, cpu, network); // warms the sandbox's gzip cache and the machine's disk cache
+async function medianRun(
+  b: BenchBrowser,
+  cpu: number,
+  network?: typeof mobileNetwork,
+  bare = false,
+): Promise<Run> {
+  await once(b, cpu, network, bare); // warms the sandbox's gzip cache and the machine's disk cache
   const all: Run[] = [];
-  for (let i = 0; i < runs; i++) all.push(await once(b, cpu, network));
+  for (let i = 0; i < runs; i++) all.push(await once(b, cpu, network, bare));
   const pick = (k: keyof Run) => median(all.map((r) => r[k]));
   return {
     fcp: pick('fcp'),
@@ -135,14 +155,16 @@ async function measureApp(outDir: string, name: string): Promise<{ label: string
   const listed = listedBytes(outDir);
   const b = await startBenchBrowser(outDir);
   try {
-    const cases: [string, number, typeof mobileNetwork | undefined][] = [
-      ['CPU 1×', 1, undefined],
-      ['CPU 4×', 4, undefined],
-      ['CPU 4×, mobile network', 4, mobileNetwork],
+    const cases: [string, number, typeof mobileNetwork | undefined, boolean][] = [
+      ['CPU 1×', 1, undefined, false],
+      ['CPU 4×', 4, undefined, false],
+      ['CPU 4×, mobile network', 4, mobileNetwork, false],
+      ['CPU 4×, no Runtime domain (as on a phone)', 4, undefined, true],
+      ['CPU 4×, mobile network, no Runtime domain (as on a phone)', 4, mobileNetwork, true],
     ];
     const rows = [];
-    for (const [label, cpu, network] of cases) {
-      const r = await medianRun(b, cpu, network);
+    for (const [label, cpu, network, bare] of cases) {
+      const r = await medianRun(b, cpu, network, bare);
       rows.push({
         label: `${name}, ${label}`,
         value:

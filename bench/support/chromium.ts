@@ -181,7 +181,17 @@ export interface LongTask {
  * page (~330 KB compiled on the UI thread, 60–100 ms at 4×, inside the start-up being measured) and
  * then runs its check on a timer, both work of the bench, not the app.
  */
-export async function pagePromise(page: Page, name: string, timeoutMs: number, what: string): Promise<void> {
+/** What the helpers below ask of a page: Playwright's, or a bare one (`bare_page.ts`). */
+export interface Evaluating {
+  evaluate(expression: string): Promise<unknown>;
+}
+
+export async function pagePromise(
+  page: Evaluating,
+  name: string,
+  timeoutMs: number,
+  what: string,
+): Promise<void> {
   await page.evaluate(
     `Promise.race([window[${JSON.stringify(name)}] ?? Promise.reject(new Error(${JSON.stringify(`the page has no ${name}`)})), new Promise((_, fail) =>
       setTimeout(() => fail(new Error(${JSON.stringify(`no ${what} in ${timeoutMs} ms`)})), ${timeoutMs}))])`,
@@ -189,13 +199,13 @@ export async function pagePromise(page: Page, name: string, timeoutMs: number, w
 }
 
 /** Long tasks seen so far, optionally only those that began before `until` (page milliseconds). */
-export async function longTasks(page: Page, until = Infinity): Promise<LongTask[]> {
+export async function longTasks(page: Evaluating, until = Infinity): Promise<LongTask[]> {
   const all = (await page.evaluate('window.__longTasks')) as LongTask[];
   return all.filter((t) => t.start < until);
 }
 
 /** The page's first contentful paint in page milliseconds, waiting for it if need be. */
-export async function firstContentfulPaint(page: Page): Promise<number> {
+export async function firstContentfulPaint(page: Evaluating): Promise<number> {
   return (await page.evaluate(`new Promise((resolve) => {
     const found = () => performance.getEntriesByName('first-contentful-paint')[0];
     const now = found();

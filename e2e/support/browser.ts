@@ -12,7 +12,7 @@ import { e2eAppDir } from './app_dir';
 // A second run can keep its pictures apart, as with the build.
 export const outputDir = path.resolve(process.env.PELTA_E2E_OUT ?? 'test-output');
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) {
     if (fs.existsSync(candidate)) return candidate;
@@ -51,21 +51,22 @@ export async function setSwitches(patch: SwitchPatch): Promise<void> {
   currentSandbox().applySwitches(patch);
 }
 
-export async function launchBrowser(port: number = sandboxPort()): Promise<Browser> {
+/** Chromium's switches for a browser whose sandbox hosts all lead to the sandbox on `port`. */
+export function chromiumArgs(port: number): string[] {
   const rules = sandboxSettings.tlsLineDomains.map((d) => `MAP *.${d}:443 127.0.0.1:${port}`).join(', ');
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      `--host-resolver-rules=${rules}`,
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return [
+    `--host-resolver-rules=${rules}`,
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+}
+
+export async function launchBrowser(port: number = sandboxPort()): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs(port) });
 }
 
 export interface PhoneSession {
