@@ -162,6 +162,13 @@ describe('layouts that script forced', () => {
     ...task(pid, tid, startMs, durMs),
     name,
   });
+  const frameStart = (atMs: number): TraceEvent => ({
+    name: 'BeginMainThreadFrame',
+    ph: 'I',
+    pid: 1,
+    tid: 10,
+    ts: atMs * 1000,
+  });
   test('counts a layout inside a script event on the busiest renderer main thread only', () => {
     expect(
       forcedLayouts([
@@ -170,6 +177,8 @@ describe('layouts that script forced', () => {
         thread(1, 11, 'DedicatedWorker thread'),
         task(1, 10, 0, 40),
         task(2, 20, 0, 2),
+        frameStart(0),
+        frameStart(15),
         span('EventDispatch', 1, 10, 1, 5),
         span('Layout', 1, 10, 2, 1), // a scroll handler read the layout
         span('FunctionCall', 1, 10, 10, 5),
@@ -179,8 +188,26 @@ describe('layouts that script forced', () => {
         span('Layout', 1, 11, 31, 1), // a worker has no layout of the page
         span('FunctionCall', 2, 20, 0, 2),
         span('Layout', 2, 20, 0.5, 1), // another renderer
-      ]),
+      ]).count,
     ).toBe(2);
+  });
+  test.each([
+    // The read only moved the frame's one layout into the handler.
+    { name: 'the frame lays out nothing more', later: [], relaidOut: 0 },
+    // Script wrote after the read: the frame laid the page out a second time.
+    { name: 'the frame lays out again before the next frame', later: [8], relaidOut: 1 },
+    { name: "the next layout is the next frame's", later: [17], relaidOut: 0 },
+  ])('a forced layout is done twice when $name', ({ later, relaidOut }) => {
+    const events = [
+      thread(1, 10, 'CrRendererMain'),
+      task(1, 10, 0, 30),
+      frameStart(0),
+      frameStart(15),
+      span('EventDispatch', 1, 10, 1, 3),
+      span('Layout', 1, 10, 2, 1),
+      ...later.map((at) => span('Layout', 1, 10, at, 1)),
+    ];
+    expect(forcedLayouts(events)).toEqual({ count: 1, relaidOut });
   });
 });
 
