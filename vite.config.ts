@@ -9,20 +9,24 @@ import { compileHints } from './scripts/compile_hints.ts';
 import { startStageCheck } from './scripts/start_stage.ts';
 import { sandboxBuildEnv, sandboxSettings } from './sandbox/dev_settings.ts';
 
+const startApp = /src\/pelta\/start_app\.tsx$/;
+/** The start-up stage run before the app (`startStageCheck`). */
+const startFoundation = /src\/pelta\/start_foundation\.ts$/;
+
 /**
  * What start-up runs in any case: the app, the main page (the first route, loaded before the first
  * view is built), the browser side of the platform plugins, the en_US tables.
  */
 const startupChunks = [
-  /src\/pelta\/start_app\.tsx$/,
-  /src\/pelta\/start_foundation\.ts$/,
+  startApp,
+  startFoundation,
   /src\/ex_tessel\/features\/app\/main\/main_page\.tsx$/,
   /@capacitor\/(preferences|device|app|network|screen-orientation|push-notifications)\/dist\/esm\/web\.js$/,
   /assets\/i18n\/.*\/en_US\.json\?raw$/,
 ];
 
 /** The modules start-up runs before "/main" draws: the texts they name are in the start-up tables. */
-const startupModules = [/src\/pelta\/main\.tsx$/, /src\/pelta\/start_app\.tsx$/];
+const startupModules = [/src\/pelta\/main\.tsx$/, startApp];
 
 /** Tables looked up by the codes of server replies keep all their texts at start-up. */
 const wholeStartupTables = [/assets\/i18n\/[^/]+\/error\//];
@@ -46,7 +50,7 @@ export default defineConfig(({ mode }) => {
       splitTranslationTables(startupModules, wholeStartupTables),
       inlineLaunchSkeleton(),
       compileHints(startupChunks),
-      startStageCheck(/src\/pelta\/start_foundation\.ts$/, /src\/pelta\/start_app\.tsx$/),
+      startStageCheck(startFoundation, startApp),
     ],
     resolve: { alias: srcAlias },
     define: { __DEV_PAGES__: JSON.stringify(mode !== 'production') },

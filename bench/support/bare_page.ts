@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
 import { phoneDesignSize } from '#/platform/screen/design_size';
-import { chromiumArgs, chromiumPath } from '../../e2e/support/browser';
+import { chromiumArgs, chromiumPath, phone } from '../../e2e/support/browser';
 import { longTaskScript, type BenchBrowser, type PageOptions } from './chromium';
 
 // A phone page that no inspector has enabled the Runtime domain of. Playwright enables it on every page
@@ -42,7 +42,7 @@ export async function openBarePage(b: BenchBrowser, options: PageOptions): Promi
       '--headless=new',
       '--no-sandbox',
       '--ignore-certificate-errors',
-      '--lang=en-US',
+      `--lang=${phone.locale}`,
       `--user-data-dir=${profile}`,
       `--window-size=${phoneDesignSize.width},${phoneDesignSize.height}`,
       '--remote-debugging-port=0',
@@ -99,14 +99,14 @@ export async function openBarePage(b: BenchBrowser, options: PageOptions): Promi
       });
     await send('Emulation.setDeviceMetricsOverride', {
       ...phoneDesignSize,
-      deviceScaleFactor: 2,
+      deviceScaleFactor: phone.deviceScaleFactor,
       mobile: true,
     });
     await send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
     await send('Emulation.setEmulatedMedia', {
-      features: [{ name: 'prefers-color-scheme', value: options.colorScheme ?? 'light' }],
+      features: [{ name: 'prefers-color-scheme', value: options.colorScheme ?? phone.colorScheme }],
     });
-    await send('Emulation.setLocaleOverride', { locale: 'en-US' });
+    await send('Emulation.setLocaleOverride', { locale: phone.locale });
     await send('Emulation.setCPUThrottlingRate', { rate: options.cpu });
     if (options.network) {
       await send('Network.enable');

@@ -175,17 +175,17 @@ export interface LongTask {
   duration: number;
 }
 
+/** What the helpers below ask of a page: Playwright's, or a bare one (`bare_page.ts`). */
+export interface Evaluating {
+  evaluate(expression: string): Promise<unknown>;
+}
+
 /**
  * Awaits the promise an init script left at `window[name]`, failing without one or after `timeoutMs`
  * ("no `what` in … ms"). Not waitForFunction: that first loads Playwright's injected script into the
  * page (~330 KB compiled on the UI thread, 60–100 ms at 4×, inside the start-up being measured) and
  * then runs its check on a timer, both work of the bench, not the app.
  */
-/** What the helpers below ask of a page: Playwright's, or a bare one (`bare_page.ts`). */
-export interface Evaluating {
-  evaluate(expression: string): Promise<unknown>;
-}
-
 export async function pagePromise(
   page: Evaluating,
   name: string,

@@ -80,18 +80,21 @@ export interface PhoneSession {
   uncaught: string[];
 }
 
+/** The phone every browser test and bench page is: its screen is `phoneDesignSize`, mobile, with touch. */
+export const phone = { deviceScaleFactor: 2, colorScheme: 'light', locale: 'en-US' } as const;
+
 export async function newPhoneContext(
   browser: Browser,
   options: { colorScheme?: 'light' | 'dark'; deviceScaleFactor?: number } = {},
 ) {
   return browser.newContext({
     viewport: phoneDesignSize,
-    deviceScaleFactor: options.deviceScaleFactor ?? 2,
+    deviceScaleFactor: options.deviceScaleFactor ?? phone.deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
     ignoreHTTPSErrors: true,
-    colorScheme: options.colorScheme ?? 'light',
-    locale: 'en-US',
+    colorScheme: options.colorScheme ?? phone.colorScheme,
+    locale: phone.locale,
   });
 }
 
