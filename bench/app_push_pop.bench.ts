@@ -5,20 +5,41 @@ import {
   openApp,
   startBenchBrowser,
   tabPagesBuilt,
-  traceMainThread,
+  traceEvents,
 } from './support/chromium';
 import type { Page } from 'playwright-core';
-import type { MainThreadTrace } from './support/trace';
+import { drawnFrameIntervals, frameWindowMs, mainThreadTasks, markTime, perFrame } from './support/trace';
 
 // An app push and pop at 4× CPU: the home's "more" of its rank list opens the ranking page, and the
-// browser's back button pops it, the home coming back on top. Measured from the tap (the back) until
-// 600 ms after the route is on top: the worst frame (goal: none over 33.4 ms) and the longest task.
-// With BENCH_REFERENCE set to a commit, that commit's app is measured too, rounds interleaved, the
-// order turned each round.
+// browser's back button pops it, the home coming back on top. Traced from the tap (the back) until
+// 600 ms after the route is on top, in three spans:
+// - before the slide: from the tap until the page's slide starts (a pop first draws the covered page
+//   in steps under the one that leaves);
+// - the slide: the frames the compositor drew while the route's animation ran (a frame over one vsync
+//   is one the screen missed), and the main thread's frames meanwhile;
+// - after the slide: the page's live work resuming.
+// The goal, no frame over 33.4 ms, is read on the main thread's frames of every span: the most task
+// time between two frames it began (a frame the main thread did not need, as while the compositor
+// slides a page, waits on none of it, so the drawn frames are given beside). With BENCH_REFERENCE set
+// to a commit, that commit's app is measured too, rounds interleaved, the order turned each round.
 
 const rounds = 4;
 const settleMs = 600;
 const home = '[data-testid="home-page"][data-state="content"] [data-testid="home-rank-more"]';
+
+// Marks the start and end of every route slide, for the trace (the router may end a slide by taking
+// its class away as it finishes, which cancels the animation instead of ending it).
+const slideMarks = `
+  const marks = [
+    ['animationstart', 'route:slide-start'],
+    ['animationend', 'route:slide-end'],
+    ['animationcancel', 'route:slide-end'],
+  ];
+  for (const [type, mark] of marks)
+    document.addEventListener(type, (e) => {
+      if (e.target instanceof Element && e.target.classList.contains('pelta-route')) performance.mark(mark);
+    }, true);
+`;
 
 /**
  * Waits for a route on top with the page's own querySelector: Playwright's selector engine walks the
@@ -31,33 +52,79 @@ const onTop = (page: Page, route: string) =>
     { polling: 'raf' },
   );
 
-interface Runs {
-  push: MainThreadTrace[];
-  pop: MainThreadTrace[];
+interface Run {
+  /** From the tap until the slide started. */
+  waitMs: number;
+  /** The worst main-thread frame before the slide, during it, and after it. */
+  beforeMs: number;
+  slideMs: number;
+  afterMs: number;
+  /** Frames the compositor drew during the slide, and those over one vsync. */
+  drawn: number;
+  missed: number;
+  longestMs: number;
 }
 
-async function measureRound(appDir: string, runs: Runs): Promise<void> {
+async function traced(
+  b: Awaited<ReturnType<typeof startBenchBrowser>>,
+  page: Page,
+  act: () => Promise<void>,
+) {
+  const events = await traceEvents(
+    b,
+    page,
+    async () => {
+      await page.evaluate(() => performance.mark('route:input'));
+      await act();
+      await page.waitForTimeout(settleMs);
+    },
+    { marks: true },
+  );
+  const trace = mainThreadTasks(events);
+  const at = (name: string) => markTime(events, name) ?? NaN;
+  const [input, start, end] = [at('route:input'), at('route:slide-start'), at('route:slide-end')];
+  const frameStarts = events
+    .filter((e) => e.name === 'BeginMainThreadFrame' && e.pid === trace.pid)
+    .map((e) => e.ts / 1000)
+    .sort((a, b) => a - b);
+  const frames = perFrame(trace.tasks, frameStarts);
+  const worst = (from: number, to: number) =>
+    frames.reduce((m, f, i) => (frameStarts[i] >= from && frameStarts[i] < to ? Math.max(m, f) : m), 0);
+  const slide = events.filter(
+    (e) => e.name === 'DrawFrame' && e.pid === trace.pid && e.ts / 1000 >= start && e.ts / 1000 <= end,
+  );
+  const drawn = drawnFrameIntervals(slide, trace.pid);
+  return {
+    waitMs: start - input,
+    beforeMs: worst(-Infinity, start),
+    slideMs: worst(start, end),
+    afterMs: worst(end, Infinity),
+    drawn: drawn.length,
+    missed: drawn.filter((d) => d > frameWindowMs).length,
+    longestMs: trace.longestMs,
+  };
+}
+
+async function measureRound(appDir: string, runs: { push: Run[]; pop: Run[] }): Promise<void> {
   const b = await startBenchBrowser(appDir);
   try {
-    const bp = await openApp(b, '/', { cpu: 4 });
+    const bp = await openApp(b, '/', { cpu: 4, initScripts: [slideMarks] });
     try {
       const { page } = bp;
       await page.waitForSelector(home, { state: 'attached', timeout: 60_000 });
       await tabPagesBuilt(page);
       await page.waitForTimeout(2000);
       runs.push.push(
-        await traceMainThread(b, page, async () => {
+        await traced(b, page, async () => {
           await page.evaluate(`document.querySelector('${home}').click()`);
           await onTop(page, '/home/rankingPage');
-          await page.waitForTimeout(settleMs);
         }),
       );
       await page.waitForTimeout(1500);
       runs.pop.push(
-        await traceMainThread(b, page, async () => {
+        await traced(b, page, async () => {
           await page.evaluate(() => history.back());
           await onTop(page, '/main');
-          await page.waitForTimeout(settleMs);
         }),
       );
     } finally {
@@ -69,7 +136,7 @@ async function measureRound(appDir: string, runs: Runs): Promise<void> {
 }
 
 export async function bench(): Promise<BenchReport> {
-  const apps: { name: string; dir: string; runs: Runs }[] = [
+  const apps: { name: string; dir: string; runs: { push: Run[]; pop: Run[] } }[] = [
     { name: 'app', dir: await buildApp('e2e'), runs: { push: [], pop: [] } },
   ];
   const reference = await benchReference('push_pop_reference', 'e2e');
@@ -81,11 +148,15 @@ export async function bench(): Promise<BenchReport> {
       await measureRound(app.dir, app.runs);
     }
   }
-  const row = (label: string, traces: MainThreadTrace[]) => ({
+  const ms = (runs: Run[], k: keyof Run) => `${median(runs.map((r) => r[k])).toFixed(1)} ms`;
+  const each = (runs: Run[], k: keyof Run) => runs.map((r) => r[k].toFixed(0)).join(', ');
+  const row = (label: string, r: Run[]) => ({
     label,
     value:
-      `worst frame ${median(traces.map((t) => t.worstFrameMs)).toFixed(1)} ms (goal ≤ 33.4), longest task ` +
-      `${median(traces.map((t) => t.longestMs)).toFixed(1)} ms; runs ${traces.map((t) => t.worstFrameMs.toFixed(1)).join(', ')} ms`,
+      `slide starts ${ms(r, 'waitMs')} after the tap, worst main-thread frame before it ${ms(r, 'beforeMs')}; ` +
+      `during the slide ${ms(r, 'slideMs')}, the compositor missing ${r.map((x) => `${x.missed} of ${x.drawn}`).join(', ')} ` +
+      `frames; after it ${ms(r, 'afterMs')} (goal: every frame ≤ 33.4 ms); longest task ${ms(r, 'longestMs')}; ` +
+      `runs before / during / after: ${each(r, 'beforeMs')} / ${each(r, 'slideMs')} / ${each(r, 'afterMs')} ms`,
   });
   const rows = apps.flatMap((app) => {
     const of = app.name === 'app' ? '' : `, ${app.name}`;

@@ -6,6 +6,7 @@ import WebSocket from 'ws';
 import { phoneDesignSize } from '#/platform/screen/design_size';
 import { chromiumArgs, chromiumPath, phone } from '../../e2e/support/browser';
 import { longTaskScript, type BenchBrowser, type PageOptions } from './chromium';
+import type { TraceEvent } from './trace';
 
 // A phone page that no inspector has enabled the Runtime domain of. Playwright enables it on every page
 // it drives, and with it on V8 records a detailed stack at each `new Error` in case it goes uncaught:
@@ -18,16 +19,54 @@ export interface BarePage {
   goto(url: string): Promise<void>;
   /** The value of `expression`, awaited when it is a promise (as `page.evaluate` gives it). */
   evaluate<T>(expression: string): Promise<T>;
+  /** The trace events of `run` in `categories`, recorded by the browser (the page's domains stay off). */
+  trace(categories: string[], run: () => Promise<unknown>): Promise<TraceEvent[]>;
   close(): Promise<void>;
 }
 
-interface Reply {
+interface Message {
   id?: number;
+  method?: string;
+  params?: { value?: TraceEvent[] };
   result?: {
     result?: { value?: unknown };
     exceptionDetails?: { text: string; exception?: { description?: string } };
   };
   error?: { message: string };
+}
+
+interface Connection {
+  send(method: string, params?: object): Promise<Message>;
+  /** Calls `listener` with each event `method` sends. */
+  on(method: string, listener: (m: Message) => void): void;
+  close(): void;
+}
+
+async function connect(url: string): Promise<Connection> {
+  const ws = new WebSocket(url);
+  await new Promise((ok, fail) => ws.once('open', ok).once('error', fail));
+  let last = 0;
+  const waiting = new Map<number, (m: Message) => void>();
+  const listeners = new Map<string, (m: Message) => void>();
+  ws.on('message', (data: WebSocket.RawData) => {
+    const m = JSON.parse(String(data)) as Message;
+    if (m.id !== undefined) waiting.get(m.id)?.(m);
+    else if (m.method) listeners.get(m.method)?.(m);
+  });
+  return {
+    send: (method, params = {}) =>
+      new Promise<Message>((ok, fail) => {
+        const id = ++last;
+        waiting.set(id, (m) => {
+          waiting.delete(id);
+          if (m.error) fail(new Error(`${method}: ${m.error.message}`));
+          else ok(m);
+        });
+        ws.send(JSON.stringify({ id, method, params }));
+      }),
+    on: (method, listener) => void listeners.set(method, listener),
+    close: () => ws.close(),
+  };
 }
 
 /**
@@ -73,30 +112,15 @@ export async function openBarePage(b: BenchBrowser, options: PageOptions): Promi
       });
       child.once('exit', () => fail(new Error(`Chromium ended before it listened: ${text.slice(-500)}`)));
     });
-    const targets = (await (await fetch(`http://127.0.0.1:${port}/json/list`)).json()) as {
+    const endpoint = `http://127.0.0.1:${port}/json`;
+    const targets = (await (await fetch(`${endpoint}/list`)).json()) as {
       type: string;
       webSocketDebuggerUrl: string;
     }[];
     const target = targets.find((t) => t.type === 'page');
     if (!target) throw new Error('Chromium opened no page');
-    const ws = new WebSocket(target.webSocketDebuggerUrl);
-    await new Promise((ok, fail) => ws.once('open', ok).once('error', fail));
-    let last = 0;
-    const waiting = new Map<number, (r: Reply) => void>();
-    ws.on('message', (m: WebSocket.RawData) => {
-      const reply = JSON.parse(String(m)) as Reply;
-      if (reply.id !== undefined) waiting.get(reply.id)?.(reply);
-    });
-    const send = (method: string, params: object = {}) =>
-      new Promise<Reply>((ok, fail) => {
-        const id = ++last;
-        waiting.set(id, (r) => {
-          waiting.delete(id);
-          if (r.error) fail(new Error(`${method}: ${r.error.message}`));
-          else ok(r);
-        });
-        ws.send(JSON.stringify({ id, method, params }));
-      });
+    const pageConnection = await connect(target.webSocketDebuggerUrl);
+    const send = pageConnection.send;
     await send('Emulation.setDeviceMetricsOverride', {
       ...phoneDesignSize,
       deviceScaleFactor: phone.deviceScaleFactor,
@@ -129,8 +153,29 @@ export async function openBarePage(b: BenchBrowser, options: PageOptions): Promi
           throw new Error(result.exceptionDetails.exception?.description ?? result.exceptionDetails.text);
         return result?.result?.value as T;
       },
+      async trace(categories, run) {
+        const { webSocketDebuggerUrl } = (await (await fetch(`${endpoint}/version`)).json()) as {
+          webSocketDebuggerUrl: string;
+        };
+        const browser = await connect(webSocketDebuggerUrl);
+        try {
+          const events: TraceEvent[] = [];
+          browser.on('Tracing.dataCollected', (m) => events.push(...(m.params?.value ?? [])));
+          const complete = new Promise((ok) => browser.on('Tracing.tracingComplete', ok));
+          await browser.send('Tracing.start', {
+            transferMode: 'ReportEvents',
+            traceConfig: { includedCategories: categories },
+          });
+          await run();
+          await browser.send('Tracing.end');
+          await complete;
+          return events;
+        } finally {
+          browser.close();
+        }
+      },
       async close() {
-        ws.close();
+        pageConnection.close();
         await close();
       },
     };

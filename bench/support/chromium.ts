@@ -243,6 +243,24 @@ export async function traceMainThread(
   return mainThreadTasks(await traceEvents(b, page, run));
 }
 
+export interface TraceOptions {
+  scripts?: boolean;
+  marks?: boolean;
+  v8?: boolean;
+}
+
+/** The trace categories `traceEvents` records. */
+export function traceCategories(options: TraceOptions): string[] {
+  return [
+    'toplevel',
+    'disabled-by-default-devtools.timeline',
+    'disabled-by-default-devtools.timeline.frame',
+    ...(options.scripts ? ['devtools.timeline'] : []),
+    ...(options.marks ? ['blink.user_timing'] : []),
+    ...(options.v8 ? ['v8'] : []),
+  ];
+}
+
 /**
  * The raw trace events of `run`: tasks and frames, with `scripts` the timeline's script events, with
  * `marks` the page's `performance.mark`s, with `v8` V8's own events (which collection ran, and why).
@@ -251,18 +269,9 @@ export async function traceEvents(
   b: BenchBrowser,
   page: Page,
   run: () => Promise<unknown>,
-  options: { scripts?: boolean; marks?: boolean; v8?: boolean } = {},
+  options: TraceOptions = {},
 ): Promise<TraceEvent[]> {
-  await b.browser.startTracing(page, {
-    categories: [
-      'toplevel',
-      'disabled-by-default-devtools.timeline',
-      'disabled-by-default-devtools.timeline.frame',
-      ...(options.scripts ? ['devtools.timeline'] : []),
-      ...(options.marks ? ['blink.user_timing'] : []),
-      ...(options.v8 ? ['v8'] : []),
-    ],
-  });
+  await b.browser.startTracing(page, { categories: traceCategories(options) });
   await run();
   const raw = await b.browser.stopTracing();
   return (JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
