@@ -9,10 +9,13 @@ import {
   openBenchPage,
   pagePromise,
   startBenchBrowser,
+  traceCategories,
   traceEvents,
   type BenchBrowser,
+  type Evaluating,
 } from './support/chromium';
-import { busyShareBetween, mainThreadTasks, markTime } from './support/trace';
+import { openBarePage } from './support/bare_page';
+import { busyShareBetween, mainThreadTasks, markTime, type TraceEvent } from './support/trace';
 
 // The home's first content on the production build at 4× CPU, measured from navigation until the home
 // shows its banners and rank rows: a first start (nothing stored) on loopback (the goal: under 1.5 s)
@@ -21,9 +24,11 @@ import { busyShareBetween, mainThreadTasks, markTime } from './support/trace';
 // draws from its stored copy before any reply. Replies gzip-compressed (as a production server sends
 // them) and uncompressed. Each start gives its longest task before the content (the goal: none over
 // 100 ms); a traced first start on the mobile network gives the main thread's busy share while the
-// skeleton shows (from its paint to the content; the goal: under 30 %). Beside it, in alternating
-// rounds, the app as it stood before the start-up work (`beforeTheStartupWork`, or the commit named by
-// BENCH_REFERENCE).
+// skeleton shows (from its paint to the content; the goal: under 30 %). The starts whose replies are
+// not held run as on a phone, on pages no inspector has enabled the Runtime domain of (`bare_page.ts`:
+// with it on, react-dom's chunk is parsed again in a task of its own); the held ones need Playwright's
+// routing, and the traced start is also measured there. Beside it, in alternating rounds, the app as
+// it stood before the start-up work (`beforeTheStartupWork`, or the commit named by BENCH_REFERENCE).
 
 const delayMs = 2000;
 const contentTimeoutMs = 30_000;
@@ -51,6 +56,8 @@ interface Case {
   uncompressed: boolean;
   loopback?: boolean;
   traced?: boolean;
+  /** On a page no inspector has enabled the Runtime domain of, as on a phone (`openBarePage`). */
+  bare?: boolean;
 }
 
 const contentScript = `(() => {
@@ -72,10 +79,43 @@ const contentScript = `(() => {
 
 export async function measure(
   b: BenchBrowser,
-  { second, holdMs, loopback = false, traced = false }: Omit<Case, 'label' | 'uncompressed'>,
+  { second, holdMs, loopback = false, traced = false, bare = false }: Omit<Case, 'label' | 'uncompressed'>,
 ): Promise<Run> {
   const network = loopback ? undefined : mobileNetwork;
-  const bp = await openBenchPage(b, { cpu: 4, network, initScripts: [contentScript] });
+  const options = { cpu: 4, network, initScripts: [contentScript] };
+  /** Paths asked for more than once since the sandbox logged `from` requests. */
+  const askedTwice = (from: number) => {
+    const paths = b.sandbox.requestLog.slice(from).map((r) => `${r.kind} ${r.path}`);
+    return [...new Set(paths.filter((p, i) => paths.indexOf(p) !== i))];
+  };
+  const skeletonBusy = (events: TraceEvent[]) => {
+    const [from, to] = [markTime(events, 'launch:skeleton'), markTime(events, 'home:content')];
+    return from !== undefined && to !== undefined
+      ? busyShareBetween(mainThreadTasks(events).tasks, from, to)
+      : undefined;
+  };
+  const ended = async (page: Evaluating) => {
+    const contentMs = (await page.evaluate('window.__homeContent')) as number;
+    const longestMs = (await longTasks(page, contentMs)).reduce((m, t) => Math.max(m, t.duration), 0);
+    return { contentMs, longestMs };
+  };
+  if (bare) {
+    const from = b.sandbox.requestLog.length;
+    const page = await openBarePage(b, options);
+    try {
+      const start = async () => {
+        await page.goto(appUrl('/'));
+        await pagePromise(page, '__homeContentShown', contentTimeoutMs, 'home content');
+      };
+      let busy: number | undefined;
+      if (traced) busy = skeletonBusy(await page.trace(traceCategories({ marks: true }), start));
+      else await start();
+      return { ...(await ended(page)), firstReplyMs: Infinity, twice: askedTwice(from), skeletonBusy: busy };
+    } finally {
+      await page.close();
+    }
+  }
+  const bp = await openBenchPage(b, options);
   try {
     const { page } = bp;
     if (second) {
@@ -89,32 +129,23 @@ export async function measure(
       await route.continue();
       replies.push(await page.evaluate(() => performance.now()).catch(() => Infinity));
     });
-    const logged = b.sandbox.requestLog.length;
+    const from = b.sandbox.requestLog.length;
     const start = async () => {
       if (second) await page.reload();
       else await page.goto(appUrl('/'));
       await pagePromise(page, '__homeContentShown', contentTimeoutMs, 'home content');
     };
-    let skeletonBusy: number | undefined;
-    if (traced) {
-      const events = await traceEvents(b, page, start, { marks: true });
-      const [from, to] = [markTime(events, 'launch:skeleton'), markTime(events, 'home:content')];
-      if (from !== undefined && to !== undefined)
-        skeletonBusy = busyShareBetween(mainThreadTasks(events).tasks, from, to);
-    } else await start();
-    const asked = b.sandbox.requestLog.slice(logged).map((r) => `${r.kind} ${r.path}`);
-    const twice = [...new Set(asked.filter((p, i) => asked.indexOf(p) !== i))];
-    const contentMs = await page.evaluate(
-      () => (window as unknown as { __homeContent: number }).__homeContent,
-    );
-    const longestMs = (await longTasks(page, contentMs)).reduce((m, t) => Math.max(m, t.duration), 0);
+    let busy: number | undefined;
+    if (traced) busy = skeletonBusy(await traceEvents(b, page, start, { marks: true }));
+    else await start();
+    const twice = askedTwice(from);
+    const result = await ended(page);
     await page.waitForTimeout(100);
     return {
-      contentMs,
+      ...result,
       firstReplyMs: replies.length ? Math.min(...replies) : Infinity,
       twice,
-      longestMs,
-      skeletonBusy,
+      skeletonBusy: busy,
     };
   } finally {
     await bp.close();
@@ -129,6 +160,7 @@ const cases: Case[] = [
     holdMs: 0,
     uncompressed: false,
     loopback: true,
+    bare: true,
   },
   {
     label: 'first start, loopback, uncompressed',
@@ -136,9 +168,22 @@ const cases: Case[] = [
     holdMs: 0,
     uncompressed: true,
     loopback: true,
+    bare: true,
   },
-  { label: 'first start, replies as they come, compressed', second: false, holdMs: 0, uncompressed: false },
-  { label: 'first start, replies as they come, uncompressed', second: false, holdMs: 0, uncompressed: true },
+  {
+    label: 'first start, replies as they come, compressed',
+    second: false,
+    holdMs: 0,
+    uncompressed: false,
+    bare: true,
+  },
+  {
+    label: 'first start, replies as they come, uncompressed',
+    second: false,
+    holdMs: 0,
+    uncompressed: true,
+    bare: true,
+  },
   {
     label: `first start, replies held ${delayMs / 1000} s, compressed`,
     second: false,
@@ -159,6 +204,14 @@ const cases: Case[] = [
   },
   {
     label: 'first start, replies as they come, compressed, traced',
+    second: false,
+    holdMs: 0,
+    uncompressed: false,
+    traced: true,
+    bare: true,
+  },
+  {
+    label: 'first start, replies as they come, compressed, traced, Runtime domain on',
     second: false,
     holdMs: 0,
     uncompressed: false,
