@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
+import net from 'node:net';
 import http from 'node:http';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -117,6 +118,26 @@ describe('sandbox core', () => {
   ])('through %s the seeded addresses read %s', async (host, icon, page) => {
     const res = await request(sandbox.port, host, 'GET', '/t/pictures');
     expect(JSON.parse(res.text).data).toEqual({ icon, page });
+  });
+
+  test('a client that goes away in the middle of its body is not logged as a failed handler', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const socket = net.connect(sandbox.port, '127.0.0.1');
+      await new Promise((resolve) => socket.once('connect', resolve));
+      socket.write(
+        'POST /t/echo HTTP/1.1\r\nHost: api.sandbox.test\r\nContent-Type: application/json\r\n' +
+          'Content-Length: 100\r\n\r\n{"symbol":',
+      );
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      socket.destroy();
+      // The request the sandbox answers next shows the aborted one has been handled.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect((await request(sandbox.port, 'api.sandbox.test', 'GET', '/t/texts')).status).toBe(200);
+      expect(logged).not.toHaveBeenCalled();
+    } finally {
+      logged.mockRestore();
+    }
   });
 
   test('a correctly signed body is answered in the envelope', async () => {

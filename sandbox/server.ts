@@ -228,6 +228,8 @@ export class Sandbox {
   async listen(): Promise<number> {
     const handler = (req: http.IncomingMessage, res: http.ServerResponse) => {
       this.handle(req, res).catch((error: unknown) => {
+        // A client that went away while it sent its request (a closed page) is no failure here.
+        if (req.destroyed && (error as NodeJS.ErrnoException).code === 'ECONNRESET') return;
         console.error('sandbox: handler failed', error);
         if (!res.headersSent) res.writeHead(500);
         res.end();
