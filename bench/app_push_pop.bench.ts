@@ -6,6 +6,7 @@ import {
   startBenchBrowser,
   tabPagesBuilt,
   traceEvents,
+  type BenchBrowser,
 } from './support/chromium';
 import type { Page } from 'playwright-core';
 import { drawnFrameIntervals, frameWindowMs, mainThreadTasks, markTime, perFrame } from './support/trace';
@@ -65,11 +66,7 @@ interface Run {
   longestMs: number;
 }
 
-async function traced(
-  b: Awaited<ReturnType<typeof startBenchBrowser>>,
-  page: Page,
-  act: () => Promise<void>,
-) {
+async function traced(b: BenchBrowser, page: Page, act: () => Promise<void>) {
   const events = await traceEvents(
     b,
     page,
@@ -83,10 +80,7 @@ async function traced(
   const trace = mainThreadTasks(events);
   const at = (name: string) => markTime(events, name) ?? NaN;
   const [input, start, end] = [at('route:input'), at('route:slide-start'), at('route:slide-end')];
-  const frameStarts = events
-    .filter((e) => e.name === 'BeginMainThreadFrame' && e.pid === trace.pid)
-    .map((e) => e.ts / 1000)
-    .sort((a, b) => a - b);
+  const { frameStarts } = trace;
   const frames = perFrame(trace.tasks, frameStarts);
   const worst = (from: number, to: number) =>
     frames.reduce((m, f, i) => (frameStarts[i] >= from && frameStarts[i] < to ? Math.max(m, f) : m), 0);

@@ -13,6 +13,8 @@ export interface MainThreadTrace {
   worstFrameMs: number;
   /** Main-thread frame starts seen in the trace. */
   frames: number;
+  /** Their times, in trace milliseconds, in order. */
+  frameStarts: number[];
   /** The renderer process of that thread (undefined in a trace without one). */
   pid: number | undefined;
 }
@@ -80,6 +82,7 @@ export function mainThreadTasks(events: readonly TraceEvent[]): MainThreadTrace 
       frameStarts.length >= 2 ? worstBetween(top, frameStarts) : worstWindow(top, frameWindowMs),
     ),
     frames: frameStarts.length,
+    frameStarts,
     pid: chosen ? Number(chosen.split(':')[0]) : undefined,
   };
 }
