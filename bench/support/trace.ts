@@ -11,9 +11,7 @@ export interface MainThreadTrace {
    * longest task (a task holds every frame it overlaps).
    */
   worstFrameMs: number;
-  /** Main-thread frame starts seen in the trace. */
-  frames: number;
-  /** Their times, in trace milliseconds, in order. */
+  /** The main-thread frame starts seen in the trace, in trace milliseconds, in order. */
   frameStarts: number[];
   /** The renderer process of that thread (undefined in a trace without one). */
   pid: number | undefined;
@@ -81,7 +79,6 @@ export function mainThreadTasks(events: readonly TraceEvent[]): MainThreadTrace 
       longest,
       frameStarts.length >= 2 ? worstBetween(top, frameStarts) : worstWindow(top, frameWindowMs),
     ),
-    frames: frameStarts.length,
     frameStarts,
     pid: chosen ? Number(chosen.split(':')[0]) : undefined,
   };
@@ -208,7 +205,7 @@ export function drawnFrameIntervals(
  * frame's one layout earlier.
  */
 export function forcedLayouts(events: readonly TraceEvent[]): { count: number; relaidOut: number } {
-  const pid = mainThreadTasks(events).pid;
+  const { pid, frameStarts } = mainThreadTasks(events);
   const mains = rendererMainThreads(events);
   const onMain = (e: TraceEvent) =>
     e.pid === pid && mains.has(`${e.pid}:${e.tid}`) && e.ph === 'X' && e.dur !== undefined;
@@ -217,18 +214,15 @@ export function forcedLayouts(events: readonly TraceEvent[]): { count: number; r
     .map((e) => ({ start: e.ts, end: e.ts + e.dur! }))
     .sort((a, b) => a.start - b.start);
   const layouts = events.filter((e) => e.name === 'Layout' && onMain(e)).sort((a, b) => a.ts - b.ts);
-  const frameStarts = events
-    .filter((e) => e.name === 'BeginMainThreadFrame' && e.pid === pid && mains.has(`${e.pid}:${e.tid}`))
-    .map((e) => e.ts)
-    .sort((a, b) => a - b);
   let count = 0;
   let relaidOut = 0;
   for (const e of layouts) {
     const end = e.ts + e.dur!;
     if (!scripts.some((s) => s.start <= e.ts && end <= s.end)) continue;
     count++;
-    const nextFrame = frameStarts.find((t) => t > e.ts) ?? Infinity;
-    if (layouts.some((l) => l.ts >= end && l.ts < nextFrame)) relaidOut++;
+    // Frame starts are in milliseconds.
+    const nextFrame = frameStarts.find((t) => t > e.ts / 1000) ?? Infinity;
+    if (layouts.some((l) => l.ts >= end && l.ts / 1000 < nextFrame)) relaidOut++;
   }
   return { count, relaidOut };
 }
