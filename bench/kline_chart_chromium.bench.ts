@@ -22,6 +22,8 @@ import {
 // compiled, so the libraries' pan p50 at 10,000 read 1.3–1.9 ms between runs while ours stayed at
 // 0.7–0.9 (and the page clock steps by 0.1 ms), which swung the ratio 0.45–0.64. A turn of several
 // steps keeps one chart's frame work (a library's 100 ms tick at 100,000) out of the next one's steps.
+// The pages are served cross-origin isolated, so their clock steps by 5 µs: on the 0.1 ms clock a
+// step of 0.8 ms was read as 0.8 or 0.9, and one tick decided the ratio.
 
 const sizes = [1_000, 10_000, 100_000] as const;
 const libraries: BenchLibrary[] = ['ours', 'lightweight-charts', 'klinecharts'];
@@ -88,7 +90,7 @@ export async function bench(): Promise<BenchReport> {
       try {
         const inits: number[] = [];
         for (const { lib, browser } of subjects) {
-          const bp = await openBenchPage(browser, { cpu: 1 });
+          const bp = await openBenchPage(browser, { cpu: 1, isolated: '/dev/kline-bench' });
           open.push(bp);
           await bp.cdp.send('Emulation.setDeviceMetricsOverride', {
             width: 375,
@@ -98,6 +100,8 @@ export async function bench(): Promise<BenchReport> {
           });
           await bp.page.goto(appUrl('/dev/kline-bench'));
           await bp.page.waitForFunction('window.__klineBench !== undefined', undefined, { timeout: 20_000 });
+          if (!(await bp.page.evaluate('crossOriginIsolated')))
+            throw new Error('the chart page is not isolated');
           inits.push(await call(bp.page, `init(${JSON.stringify(lib)}, ${n})`));
         }
         const pages = open.map((bp) => bp.page);

@@ -111,6 +111,8 @@ export async function benchReference(
 export interface BenchBrowser {
   sandbox: Sandbox;
   browser: Browser;
+  /** The app build the sandbox serves. */
+  appDir: string;
   close(): Promise<void>;
 }
 
@@ -124,6 +126,7 @@ export async function startBenchBrowser(
   return {
     sandbox,
     browser,
+    appDir,
     async close() {
       await browser.close();
       await sandbox.close();
@@ -144,6 +147,11 @@ export interface PageOptions {
   /** Scripts (as text: the bench runner's transpiler would add helpers to functions) run before the page's own. */
   initScripts?: string[];
   colorScheme?: 'light' | 'dark';
+  /**
+   * The app's path whose page is served cross-origin isolated, as the sandbox's pages are not: its
+   * clock then steps by 5 µs, not 100, so a step of under a millisecond is read rather than rounded.
+   */
+  isolated?: string;
 }
 
 /** A fresh phone context (empty cache and storage) with throttling applied before the first request. */
@@ -159,6 +167,22 @@ export async function openBenchPage(b: BenchBrowser, options: PageOptions): Prom
   }
   for (const content of [longTaskScript, ...(options.initScripts ?? [])])
     await page.addInitScript({ content });
+  if (options.isolated) {
+    const body = fs.readFileSync(path.join(b.appDir, 'index.html'));
+    await page.route(appUrl(options.isolated), (route) =>
+      route.fulfill({
+        status: 200,
+        body,
+        headers: {
+          'Content-Type': 'text/html; charset=utf-8',
+          'Cache-Control': 'no-store',
+          'Cross-Origin-Opener-Policy': 'same-origin',
+          // Pictures of other hosts still load, without credentials.
+          'Cross-Origin-Embedder-Policy': 'credentialless',
+        },
+      }),
+    );
+  }
   return { context, page, cdp, close: () => context.close() };
 }
 
