@@ -30,6 +30,8 @@ const libraries: BenchLibrary[] = ['ours', 'lightweight-charts', 'klinecharts'];
 const STEPS = 120;
 const WARMUP_STEPS = 60;
 const BLOCK = 20;
+/** The page each chart is drawn in, served cross-origin isolated. */
+const chartPage = '/dev/kline-bench';
 
 interface Stats {
   p50: number;
@@ -90,7 +92,7 @@ export async function bench(): Promise<BenchReport> {
       try {
         const inits: number[] = [];
         for (const { lib, browser } of subjects) {
-          const bp = await openBenchPage(browser, { cpu: 1, isolated: '/dev/kline-bench' });
+          const bp = await openBenchPage(browser, { cpu: 1, isolated: chartPage });
           open.push(bp);
           await bp.cdp.send('Emulation.setDeviceMetricsOverride', {
             width: 375,
@@ -98,7 +100,7 @@ export async function bench(): Promise<BenchReport> {
             deviceScaleFactor: 3,
             mobile: true,
           });
-          await bp.page.goto(appUrl('/dev/kline-bench'));
+          await bp.page.goto(appUrl(chartPage));
           await bp.page.waitForFunction('window.__klineBench !== undefined', undefined, { timeout: 20_000 });
           if (!(await bp.page.evaluate('crossOriginIsolated')))
             throw new Error('the chart page is not isolated');

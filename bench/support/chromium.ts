@@ -149,7 +149,7 @@ export interface PageOptions {
   colorScheme?: 'light' | 'dark';
   /**
    * The app's path whose page is served cross-origin isolated, as the sandbox's pages are not: its
-   * clock then steps by 5 µs, not 100, so a step of under a millisecond is read rather than rounded.
+   * clock then steps by 5 µs, not 100 µs, so a step of under a millisecond is read rather than rounded.
    */
   isolated?: string;
 }
