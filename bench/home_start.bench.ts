@@ -24,11 +24,11 @@ import { busyShareBetween, mainThreadTasks, markTime, type TraceEvent } from './
 // draws from its stored copy before any reply. Replies gzip-compressed (as a production server sends
 // them) and uncompressed. Each start gives its longest task before the content (the goal: none over
 // 100 ms); a traced first start on the mobile network gives the main thread's busy share while the
-// skeleton shows (from its paint to the content; the goal: under 30 %). The starts whose replies are
-// not held run as on a phone, on pages no inspector has enabled the Runtime domain of (`bare_page.ts`:
-// with it on, react-dom's chunk is parsed again in a task of its own); the held ones need Playwright's
-// routing, and the traced start is also measured there. Beside it, in alternating rounds, the app as
-// it stood before the start-up work (`beforeTheStartupWork`, or the commit named by BENCH_REFERENCE).
+// skeleton shows (from its paint to the content; the goal: under 30 %). The starts run as on a phone, on
+// pages no inspector has enabled the Runtime domain of (`bare_page.ts`: with it on, each chunk that
+// makes errors is parsed again in a task of its own), the sandbox holding the held replies; the traced
+// start is also measured on a Playwright page. Beside it, in alternating rounds, the app as it stood
+// before the start-up work (`beforeTheStartupWork`, or the commit named by BENCH_REFERENCE).
 
 const delayMs = 2000;
 const contentTimeoutMs = 30_000;
@@ -77,6 +77,12 @@ const contentScript = `(() => {
   }).observe(document, { childList: true, subtree: true, attributes: true });
 })()`;
 
+/** When the first API reply had come in, in page time (null before any: JSON carries no Infinity). */
+const firstReplyScript = `(() => {
+  const ends = performance.getEntriesByType('resource').filter((e) => ${apiHost}.test(e.name)).map((e) => e.responseEnd);
+  return ends.length ? Math.min(...ends) : null;
+})()`;
+
 export async function measure(
   b: BenchBrowser,
   { second, holdMs, loopback = false, traced = false, bare = false }: Omit<Case, 'label' | 'uncompressed'>,
@@ -100,17 +106,29 @@ export async function measure(
     return { contentMs, longestMs };
   };
   if (bare) {
-    const from = b.sandbox.requestLog.length;
     const page = await openBarePage(b, options);
+    const start = async () => {
+      await page.goto(appUrl('/'));
+      await pagePromise(page, '__homeContentShown', contentTimeoutMs, 'home content');
+    };
     try {
-      const start = async () => {
-        await page.goto(appUrl('/'));
-        await pagePromise(page, '__homeContentShown', contentTimeoutMs, 'home content');
-      };
+      if (second) {
+        await start();
+        await new Promise((r) => setTimeout(r, 2500)); // the network pass stores its replies
+      }
+      const from = b.sandbox.requestLog.length;
+      // The sandbox holds the API's replies, so no interception turns the page's inspector on.
+      if (holdMs > 0) b.sandbox.applySwitches({ kindDelayMs: { api: holdMs, web: holdMs } });
       let busy: number | undefined;
-      if (traced) busy = skeletonBusy(await page.trace(traceCategories({ marks: true }), start));
-      else await start();
-      return { ...(await ended(page)), firstReplyMs: Infinity, twice: askedTwice(from), skeletonBusy: busy };
+      try {
+        if (traced) busy = skeletonBusy(await page.trace(traceCategories({ marks: true }), start));
+        else await start();
+      } finally {
+        b.sandbox.applySwitches({ kindDelayMs: {} });
+      }
+      const firstReplyMs =
+        (holdMs > 0 ? await page.evaluate<number | null>(firstReplyScript) : null) ?? Infinity;
+      return { ...(await ended(page)), firstReplyMs, twice: askedTwice(from), skeletonBusy: busy };
     } finally {
       await page.close();
     }
@@ -118,21 +136,9 @@ export async function measure(
   const bp = await openBenchPage(b, options);
   try {
     const { page } = bp;
-    if (second) {
-      await page.goto(appUrl('/'));
-      await pagePromise(page, '__homeContentShown', contentTimeoutMs, 'home content');
-      await page.waitForTimeout(2500); // the network pass stores its replies
-    }
-    const replies: number[] = [];
-    await page.route(apiHost, async (route) => {
-      if (holdMs > 0) await new Promise((r) => setTimeout(r, holdMs));
-      await route.continue();
-      replies.push(await page.evaluate(() => performance.now()).catch(() => Infinity));
-    });
     const from = b.sandbox.requestLog.length;
     const start = async () => {
-      if (second) await page.reload();
-      else await page.goto(appUrl('/'));
+      await page.goto(appUrl('/'));
       await pagePromise(page, '__homeContentShown', contentTimeoutMs, 'home content');
     };
     let busy: number | undefined;
@@ -141,12 +147,7 @@ export async function measure(
     const twice = askedTwice(from);
     const result = await ended(page);
     await page.waitForTimeout(100);
-    return {
-      ...result,
-      firstReplyMs: replies.length ? Math.min(...replies) : Infinity,
-      twice,
-      skeletonBusy: busy,
-    };
+    return { ...result, firstReplyMs: Infinity, twice, skeletonBusy: busy };
   } finally {
     await bp.close();
   }
@@ -189,18 +190,21 @@ const cases: Case[] = [
     second: false,
     holdMs: delayMs,
     uncompressed: false,
+    bare: true,
   },
   {
     label: `first start, replies held ${delayMs / 1000} s, uncompressed`,
     second: false,
     holdMs: delayMs,
     uncompressed: true,
+    bare: true,
   },
   {
     label: `second start (stored replies), replies held ${delayMs / 1000} s`,
     second: true,
     holdMs: delayMs,
     uncompressed: false,
+    bare: true,
   },
   {
     label: 'first start, replies as they come, compressed, traced',

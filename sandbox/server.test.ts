@@ -187,6 +187,22 @@ describe('sandbox core', () => {
     expect(res.status).toBe(200);
   });
 
+  test("a kind delay holds that kind's replies only", async () => {
+    sandbox.applySwitches({ reset: true, kindDelayMs: { api: 600 } });
+    const timed = async (host: string) => {
+      const t = performance.now();
+      await request(sandbox.port, host, 'HEAD', '/static/checked.bmp?v=1');
+      return performance.now() - t;
+    };
+    try {
+      const [api, files] = await Promise.all([timed('api.sandbox.test'), timed('static.sandbox.test')]);
+      expect(api).toBeGreaterThanOrEqual(590);
+      expect(files).toBeLessThan(590);
+    } finally {
+      sandbox.applySwitches({ reset: true });
+    }
+  });
+
   test('switches make a path answer 451', async () => {
     sandbox.switches.status451 = ['t/echo'];
     const res = await request(sandbox.port, 'api.sandbox.test', 'POST', '/t/echo', {});

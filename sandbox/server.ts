@@ -57,6 +57,8 @@ export type UpgradeHandler = (req: http.IncomingMessage, socket: Duplex, head: B
 export interface SandboxSwitches {
   /** Extra delay in ms for every reply to a line domain. */
   lineDelayMs: Record<string, number>;
+  /** Extra delay in ms for every reply from hosts of a kind: a slow API while the app's files come at once. */
+  kindDelayMs?: Partial<Record<HostKind, number>>;
   /** Line domains that do not answer at all (the socket is destroyed). */
   deadLines: string[];
   /** Paths (without leading "/") answered with HTTP 451; "*" for all. */
@@ -298,7 +300,7 @@ export class Sandbox {
       return void res.end();
     }
     if (this.switches.deadLines.includes(line)) return void req.socket.destroy();
-    const delay = this.switches.lineDelayMs[line] ?? 0;
+    const delay = (this.switches.lineDelayMs[line] ?? 0) + (this.switches.kindDelayMs?.[kind] ?? 0);
     if (delay > 0) await new Promise((r) => setTimeout(r, delay));
 
     if (url.pathname === '/__sandbox/switches') return this.handleSwitches(req, res);
