@@ -1,14 +1,13 @@
 import { median, type BenchReport } from './harness';
 import {
+  appUrl,
   buildApp,
   benchReference,
-  openApp,
   startBenchBrowser,
-  tabPagesBuilt,
-  traceEvents,
-  type BenchBrowser,
+  tabPagesBuiltCondition,
+  traceCategories,
 } from './support/chromium';
-import type { Page } from 'playwright-core';
+import { openBarePage, type BarePage } from './support/bare_page';
 import { drawnFrameIntervals, frameWindowMs, mainThreadTasks, markTime, perFrame } from './support/trace';
 
 // An app push and pop at 4× CPU: the home's "more" of its rank list opens the ranking page, and the
@@ -23,6 +22,8 @@ import { drawnFrameIntervals, frameWindowMs, mainThreadTasks, markTime, perFrame
 // time between two frames it began (a frame the main thread did not need, as while the compositor
 // slides a page, waits on none of it, so the drawn frames are given beside). With BENCH_REFERENCE set
 // to a commit, that commit's app is measured too, rounds interleaved, the order turned each round.
+// The page is one no inspector has enabled the Runtime domain of (`bare_page.ts`), as on a phone,
+// without the work the domain adds to each error made and each chunk loaded.
 
 const rounds = 4;
 const settleMs = 600;
@@ -43,15 +44,20 @@ const slideMarks = `
 `;
 
 /**
- * Waits for a route on top with the page's own querySelector: Playwright's selector engine walks the
- * DOM in script, which at 4× costs the measured frames tens of milliseconds.
+ * Resolves once `condition` (a script expression) holds, checked each frame with the page's own
+ * querySelector: a selector engine that walks the DOM in script would cost the measured frames at 4×.
  */
-const onTop = (page: Page, route: string) =>
-  page.waitForFunction(
-    `!!document.querySelector('[data-route="${route}"][data-route-state="top"]')`,
-    undefined,
-    { polling: 'raf' },
-  );
+const until = (page: BarePage, condition: string) =>
+  page.evaluate(`new Promise((done, fail) => {
+    const late = setTimeout(() => fail(new Error(${JSON.stringify(`not within 60 s: ${condition}`)})), 60000);
+    const check = () => ((${condition}) ? (clearTimeout(late), done(true)) : requestAnimationFrame(check));
+    check();
+  })`);
+
+const onTop = (page: BarePage, route: string) =>
+  until(page, `document.querySelector('[data-route="${route}"][data-route-state="top"]')`);
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 interface Run {
   /** From the tap until the slide started. */
@@ -66,17 +72,12 @@ interface Run {
   longestMs: number;
 }
 
-async function traced(b: BenchBrowser, page: Page, act: () => Promise<void>) {
-  const events = await traceEvents(
-    b,
-    page,
-    async () => {
-      await page.evaluate(() => performance.mark('route:input'));
-      await act();
-      await page.waitForTimeout(settleMs);
-    },
-    { marks: true },
-  );
+async function traced(page: BarePage, act: () => Promise<void>) {
+  const events = await page.trace(traceCategories({ marks: true }), async () => {
+    await page.evaluate(`performance.mark('route:input')`);
+    await act();
+    await pause(settleMs);
+  });
   const trace = mainThreadTasks(events);
   const at = (name: string) => markTime(events, name) ?? NaN;
   const [input, start, end] = [at('route:input'), at('route:slide-start'), at('route:slide-end')];
@@ -102,27 +103,27 @@ async function traced(b: BenchBrowser, page: Page, act: () => Promise<void>) {
 async function measureRound(appDir: string, runs: { push: Run[]; pop: Run[] }): Promise<void> {
   const b = await startBenchBrowser(appDir);
   try {
-    const bp = await openApp(b, '/', { cpu: 4, initScripts: [slideMarks] });
+    const page = await openBarePage(b, { cpu: 4, initScripts: [slideMarks] });
     try {
-      const { page } = bp;
-      await page.waitForSelector(home, { state: 'attached', timeout: 60_000 });
-      await tabPagesBuilt(page);
-      await page.waitForTimeout(2000);
+      await page.goto(appUrl('/'));
+      await until(page, `document.querySelector('${home}')`);
+      await until(page, tabPagesBuiltCondition);
+      await pause(2000);
       runs.push.push(
-        await traced(b, page, async () => {
+        await traced(page, async () => {
           await page.evaluate(`document.querySelector('${home}').click()`);
           await onTop(page, '/home/rankingPage');
         }),
       );
-      await page.waitForTimeout(1500);
+      await pause(1500);
       runs.pop.push(
-        await traced(b, page, async () => {
-          await page.evaluate(() => history.back());
+        await traced(page, async () => {
+          await page.evaluate('history.back()');
           await onTop(page, '/main');
         }),
       );
     } finally {
-      await bp.close();
+      await page.close();
     }
   } finally {
     await b.close();

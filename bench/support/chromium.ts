@@ -365,15 +365,13 @@ export function quantile(values: readonly number[], p: number): number {
  * Waits until the main page has built every tab page (it builds the hidden ones after its first frame),
  * so that a window measured after start-up does not count that building.
  */
+export const tabPagesBuiltCondition = `(() => {
+  const tabs = [...document.querySelectorAll('[data-route="/main"] [data-testid^="tab-page-"]')];
+  return tabs.length > 0 && tabs.every((t) => t.childElementCount > 0);
+})()`;
+
 export async function tabPagesBuilt(page: Page): Promise<void> {
-  await page.waitForFunction(
-    `(() => {
-      const tabs = [...document.querySelectorAll('[data-route="/main"] [data-testid^="tab-page-"]')];
-      return tabs.length > 0 && tabs.every((t) => t.childElementCount > 0);
-    })()`,
-    undefined,
-    { timeout: 60_000 },
-  );
+  await page.waitForFunction(tabPagesBuiltCondition, undefined, { timeout: 60_000 });
 }
 
 /** Opens the app at `route` in a fresh throttled page; the caller closes it. */
