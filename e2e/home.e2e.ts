@@ -349,7 +349,7 @@ describe('home tab', () => {
 
   test('quick-entry icons come from the picture host; one that fails shows its letter', async () => {
     const { page } = phone;
-    await page.route('**/cms/202.svg', (r) => r.abort('failed'));
+    await page.route('**/cms/202.png', (r) => r.abort('failed'));
     await openMain(page);
     await contentShown(page);
     const entries = home(page).getByTestId('home-quick-entry');

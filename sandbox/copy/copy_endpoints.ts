@@ -2,7 +2,7 @@ import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { contracts } from '../seed';
 import { onContractFill } from '../contract/contract_exchange';
-import { staticHost, svgReply } from '../endpoints/pictures';
+import { pictureReply, staticHost } from '../endpoints/pictures';
 import { fail, ok, type EnvelopeReply, type Sandbox, type SandboxRequest } from '../server';
 import {
   copyExchangeOf,
@@ -198,7 +198,7 @@ function leadProfitRate(ex: CopyExchange, p: LeadPosition): string {
   return ratePercent(p.side === 'BUY' ? move : move.negate());
 }
 
-// The default avatars: a face on a colour of its own, drawn as SVG on the static host.
+// The default avatars: a face on a colour of its own, drawn as SVG and served as PNG on the static host.
 const defaultAvatars = [
   '#F7931A',
   '#627EEA',
@@ -209,7 +209,7 @@ const defaultAvatars = [
   '#EBBE7A',
   '#10B981',
 ];
-const defaultAvatarUrl = (i: number) => `${staticHost}/avatar/default_${i + 1}.svg`;
+const defaultAvatarUrl = (i: number) => `${staticHost}/avatar/default_${i + 1}.png`;
 const avatarSvg = (fill: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">` +
   `<circle cx="24" cy="24" r="24" fill="${fill}"/><circle cx="24" cy="19" r="8" fill="#FFFFFF"/>` +
@@ -1072,9 +1072,15 @@ export function registerCopyTrading(sandbox: Sandbox): void {
 
   // ---- avatars ----
   defaultAvatars.forEach((fill, i) =>
-    sandbox.route('static', 'GET', new URL(defaultAvatarUrl(i)).pathname, () => svgReply(avatarSvg(fill)), {
-      signed: false,
-    }),
+    sandbox.route(
+      'static',
+      'GET',
+      new URL(defaultAvatarUrl(i)).pathname,
+      () => pictureReply(avatarSvg(fill)),
+      {
+        signed: false,
+      },
+    ),
   );
   route('GET', 'avatar/default', () => ok(defaultAvatars.map((_, i) => defaultAvatarUrl(i))), {
     auth: true,

@@ -1,14 +1,22 @@
+import { Resvg } from '@resvg/resvg-js';
 import type { Sandbox } from '../server';
 import { listedContracts, listedSpotPairs } from '../seed';
 
 // Pictures on the static host: coin icons, the home's quick-entry icons and banner artwork, drawn as
-// small SVGs so that every screen shows real pictures without binary files in the repository.
+// small SVGs so that every screen shows real pictures without binary files in the repository. The
+// icons, which lists show by the dozen, go out as PNGs, as an exchange's image host serves them: a
+// browser builds a whole document for each SVG picture, on the page's main thread, which a raster
+// picture does not cost. The artwork stays SVG, a few pictures that as PNGs would weigh 35–220 KB where
+// a real host sends a compressed photo.
 
 export const staticHost = 'https://static.sandbox.test';
 
-export const coinIconUrl = (coin: string): string => `${staticHost}/coin/${coin.toLowerCase()}.svg`;
+/** The quick-entry icons' ids; the other CMS pictures are artwork. */
+const quickEntryIds = new Set([201, 202, 203]);
+
+export const coinIconUrl = (coin: string): string => `${staticHost}/coin/${coin.toLowerCase()}.png`;
 export const cmsImageUrl = (id: number, night = false): string =>
-  `${staticHost}/cms/${id}${night ? '_night' : ''}.svg`;
+  `${staticHost}/cms/${id}${night ? '_night' : ''}.${quickEntryIds.has(id) ? 'png' : 'svg'}`;
 
 // Deterministic colour per coin, from a small palette that reads on light and dark pages.
 const coinColours = ['#F7931A', '#627EEA', '#14B8A6', '#8B5CF6', '#E84142', '#2563EB', '#EBBE7A', '#10B981'];
@@ -36,7 +44,7 @@ const deep = '#C48A36';
 const glyph = (body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 60 60" fill="none">${body}</svg>`;
 
-/** Quick-entry icons by their entry id. */
+/** Quick-entry icons by their entry id (`quickEntryIds`). */
 const quickEntryIcons: Record<number, string> = {
   // Deposit: a coin dropping into a tray.
   201: glyph(
@@ -113,9 +121,38 @@ export function svgReply(body: string) {
   };
 }
 
+/** Three device pixels to a point, as the phone shows them. */
+const pictureScale = 3;
+const rendered = new Map<string, Buffer>();
+
+/** The drawing `svg` as a PNG reply, rendered once per sandbox process. */
+export function pictureReply(svg: string) {
+  let png = rendered.get(svg);
+  if (png === undefined) {
+    const picture = new Resvg(svg, {
+      fitTo: { mode: 'zoom', value: pictureScale },
+      font: { loadSystemFonts: true, defaultFontFamily: 'Liberation Sans' },
+    });
+    png = Buffer.from(picture.render().asPng());
+    rendered.set(svg, png);
+  }
+  return {
+    raw: true as const,
+    status: 200,
+    headers: { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' },
+    body: png,
+  };
+}
+
 export function registerPictures(sandbox: Sandbox): void {
-  const serve = (url: string, body: string) =>
-    sandbox.route('static', 'GET', new URL(url).pathname, () => svgReply(body), { signed: false });
+  const serve = (url: string, svg: string) =>
+    sandbox.route(
+      'static',
+      'GET',
+      new URL(url).pathname,
+      () => (url.endsWith('.png') ? pictureReply(svg) : svgReply(svg)),
+      { signed: false },
+    );
   const coins = new Set([
     ...listedSpotPairs.flatMap((p) => [p.base, p.quote]),
     ...listedContracts.map((c) => c.base),
