@@ -1,4 +1,5 @@
-import { Resvg } from '@resvg/resvg-js';
+import fs from 'node:fs';
+import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
 import type { Sandbox } from '../server';
 import { listedContracts, listedSpotPairs } from '../seed';
 
@@ -125,13 +126,28 @@ export function svgReply(body: string) {
 const pictureScale = 3;
 const rendered = new Map<string, Buffer>();
 
+// One bold sans face for the icons' letters, where the machine has one: looking through every system
+// font costs ~4 ms a picture, which holds the sandbox's replies while a list's icons come in.
+const letterFace = [
+  { file: '/usr/share/fonts/truetype/liberation/LiberationSans-Bold.ttf', family: 'Liberation Sans' },
+  { file: '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf', family: 'DejaVu Sans' },
+].find((face) => fs.existsSync(face.file));
+const pictureFont: ResvgRenderOptions['font'] = letterFace
+  ? {
+      loadSystemFonts: false,
+      fontFiles: [letterFace.file],
+      defaultFontFamily: letterFace.family,
+      sansSerifFamily: letterFace.family,
+    }
+  : { loadSystemFonts: true };
+
 /** The drawing `svg` as a PNG reply, rendered once per sandbox process. */
 export function pictureReply(svg: string) {
   let png = rendered.get(svg);
   if (png === undefined) {
     const picture = new Resvg(svg, {
       fitTo: { mode: 'zoom', value: pictureScale },
-      font: { loadSystemFonts: true, defaultFontFamily: 'Liberation Sans' },
+      font: pictureFont,
     });
     png = Buffer.from(picture.render().asPng());
     rendered.set(svg, png);
