@@ -133,6 +133,7 @@ export async function measure(
       await page.close();
     }
   }
+  if (second || holdMs > 0) throw new Error('a second or held start runs on a bare page');
   const bp = await openBenchPage(b, options);
   try {
     const { page } = bp;
