@@ -3,8 +3,9 @@ import {
   appUrl,
   buildApp,
   benchReference,
+  pageCondition,
   startBenchBrowser,
-  tabPagesBuiltCondition,
+  tabPagesBuilt,
   traceCategories,
 } from './support/chromium';
 import { openBarePage, type BarePage } from './support/bare_page';
@@ -43,19 +44,13 @@ const slideMarks = `
     }, true);
 `;
 
-/**
- * Resolves once `condition` (a script expression) holds, checked each frame with the page's own
- * querySelector: a selector engine that walks the DOM in script would cost the measured frames at 4×.
- */
-const until = (page: BarePage, condition: string) =>
-  page.evaluate(`new Promise((done, fail) => {
-    const late = setTimeout(() => fail(new Error(${JSON.stringify(`not within 60 s: ${condition}`)})), 60000);
-    const check = () => ((${condition}) ? (clearTimeout(late), done(true)) : requestAnimationFrame(check));
-    check();
-  })`);
-
 const onTop = (page: BarePage, route: string) =>
-  until(page, `document.querySelector('[data-route="${route}"][data-route-state="top"]')`);
+  pageCondition(
+    page,
+    `document.querySelector('[data-route="${route}"][data-route-state="top"]')`,
+    60_000,
+    `${route} on top`,
+  );
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -106,8 +101,8 @@ async function measureRound(appDir: string, runs: { push: Run[]; pop: Run[] }): 
     const page = await openBarePage(b, { cpu: 4, initScripts: [slideMarks] });
     try {
       await page.goto(appUrl('/'));
-      await until(page, `document.querySelector('${home}')`);
-      await until(page, tabPagesBuiltCondition);
+      await pageCondition(page, `document.querySelector('${home}')`, 60_000, 'home content');
+      await tabPagesBuilt(page);
       await pause(2000);
       runs.push.push(
         await traced(page, async () => {

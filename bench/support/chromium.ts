@@ -210,6 +210,23 @@ export interface Evaluating {
  * page (~330 KB compiled on the UI thread, 60–100 ms at 4×, inside the start-up being measured) and
  * then runs its check on a timer, both work of the bench, not the app.
  */
+/**
+ * Resolves once `condition` (a script expression) holds, checked in the page each frame, failing after
+ * `timeoutMs` ("no `what` in … ms"); not waitForFunction, for the reason `pagePromise` gives.
+ */
+export async function pageCondition(
+  page: Evaluating,
+  condition: string,
+  timeoutMs: number,
+  what: string,
+): Promise<void> {
+  await page.evaluate(`new Promise((done, fail) => {
+    const late = setTimeout(() => fail(new Error(${JSON.stringify(`no ${what} in ${timeoutMs} ms`)})), ${timeoutMs});
+    const check = () => ((${condition}) ? (clearTimeout(late), done(true)) : requestAnimationFrame(check));
+    check();
+  })`);
+}
+
 export async function pagePromise(
   page: Evaluating,
   name: string,
@@ -365,13 +382,12 @@ export function quantile(values: readonly number[], p: number): number {
  * Waits until the main page has built every tab page (it builds the hidden ones after its first frame),
  * so that a window measured after start-up does not count that building.
  */
-export const tabPagesBuiltCondition = `(() => {
-  const tabs = [...document.querySelectorAll('[data-route="/main"] [data-testid^="tab-page-"]')];
-  return tabs.length > 0 && tabs.every((t) => t.childElementCount > 0);
-})()`;
-
-export async function tabPagesBuilt(page: Page): Promise<void> {
-  await page.waitForFunction(tabPagesBuiltCondition, undefined, { timeout: 60_000 });
+export async function tabPagesBuilt(page: Evaluating): Promise<void> {
+  const built = `(() => {
+    const tabs = [...document.querySelectorAll('[data-route="/main"] [data-testid^="tab-page-"]')];
+    return tabs.length > 0 && tabs.every((t) => t.childElementCount > 0);
+  })()`;
+  await pageCondition(page, built, 60_000, 'tab pages built');
 }
 
 /** Opens the app at `route` in a fresh throttled page; the caller closes it. */
