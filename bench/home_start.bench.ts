@@ -1,4 +1,4 @@
-import { sandboxSettings } from '../sandbox/dev_settings';
+import { hostPrefixes, sandboxSettings } from '../sandbox/dev_settings';
 import { median, type BenchReport } from './harness';
 import {
   appUrl,
@@ -33,7 +33,9 @@ import { busyShareBetween, mainThreadTasks, markTime, type TraceEvent } from './
 const delayMs = 2000;
 const contentTimeoutMs = 30_000;
 const rounds = 3;
-const apiHost = /^https:\/\/(api|web)\./;
+/** The hosts whose replies a held start holds: the API's, not the app's files or pictures. */
+const heldKinds = ['api', 'web'] as const;
+const apiHost = new RegExp(`^https://(${heldKinds.map((k) => hostPrefixes[k]).join('|')})\\.`);
 
 /** The last commit before the start-up work: the reference unless BENCH_REFERENCE names another. */
 const beforeTheStartupWork = { commit: 'b893052b' };
@@ -118,7 +120,8 @@ export async function measure(
       }
       const from = b.sandbox.requestLog.length;
       // The sandbox holds the API's replies, so no interception turns the page's inspector on.
-      if (holdMs > 0) b.sandbox.applySwitches({ kindDelayMs: { api: holdMs, web: holdMs } });
+      if (holdMs > 0)
+        b.sandbox.applySwitches({ kindDelayMs: Object.fromEntries(heldKinds.map((k) => [k, holdMs])) });
       let busy: number | undefined;
       try {
         if (traced) busy = skeletonBusy(await page.trace(traceCategories({ marks: true }), start));

@@ -113,7 +113,7 @@ export const popupAdTitles: Record<number, string> = {
   303: 'Invite friends',
 };
 
-export function svgReply(body: string) {
+function svgReply(body: string) {
   return {
     raw: true as const,
     status: 200,
