@@ -20,6 +20,8 @@ const genericFailure =
   'The operation failed. Please try again later. If the problem persists, contact customer service.';
 
 const startup = ['common/public_info_v5', 'common/public_info_market'];
+// The spot table goes out at once; the configuration once the home has shown its content or its error.
+const table = ['common/public_info_market'];
 
 const privateSockets = (sandbox: Sandbox) =>
   [...socketHubOf(sandbox).connections].filter((c) => c.kind === 'wsUser');
@@ -41,19 +43,20 @@ describe('fault pass', () => {
   const phone = usePhone();
   afterEach(() => setSwitches({ reset: true }));
 
-  test.each<[string, SwitchPatch, string[], string | null, string]>([
-    ['HTTP 451', { status451: startup }, ['/ipBlockingPage'], null, 'Access prohibited'],
+  test.each<[string, SwitchPatch, string[], string | null, string, string[]]>([
+    // The blocked page replaces the stack at the table's reply: the configuration is not asked for.
+    ['HTTP 451', { status451: startup }, ['/ipBlockingPage'], null, 'Access prohibited', table],
     // The sign-in page opens, with no toast.
-    ['"10002"', { code10002: startup }, ['/main', '/login'], null, 'Log in'],
-    ['a malformed JSON reply', { malformedJson: startup }, ['/main'], genericFailure, 'Home'],
-    ['a reply with wrong-typed fields', { wrongTypes: startup }, ['/main'], null, 'Home'],
-  ])('the start-up tables answered with %s', async (name, patch, stack, toast, shown) => {
+    ['"10002"', { code10002: startup }, ['/main', '/login'], null, 'Log in', startup],
+    ['a malformed JSON reply', { malformedJson: startup }, ['/main'], genericFailure, 'Home', startup],
+    ['a reply with wrong-typed fields', { wrongTypes: startup }, ['/main'], null, 'Home', startup],
+  ])('the start-up tables answered with %s', async (name, patch, stack, toast, shown, asked) => {
     const { page, sandbox } = phone;
     await setSwitches(patch);
     await page.goto(appUrl('/'));
     // Pages below the top one keep their texts in the page, hidden.
     await page.getByText(shown, { exact: true }).filter({ visible: true }).first().waitFor();
-    await expect.poll(() => startup.every((p) => sandbox.requestLog.some((r) => r.path === p))).toBe(true);
+    await expect.poll(() => asked.every((p) => sandbox.requestLog.some((r) => r.path === p))).toBe(true);
     await page.waitForTimeout(300);
     expect(await stackNames(page)).toEqual(stack);
     if (toast) expect(await toasts(page).textContent()).toBe(toast);

@@ -147,16 +147,17 @@ export class MainController extends BaseController<ExchangeApi> {
 
   override loadNet(): void {
     this.checkLogin();
-    this.getPublicInfo();
+    this.afterFirstContent(() => this.getPublicInfo());
     void this.providers.publicService.getMarketInfo();
     this.afterFirstContent(() => void this.providers.publicService.getContractPublicInfo());
     this.afterFirstContent(() => void this.global()?.getCountryCode());
   }
 
   /**
-   * What the home does not show (the contract table, the update check, the caller's region, the
-   * reward-centre switch) waits for its first content, which it would otherwise share the connection
-   * and the thread with.
+   * What the home does not show (the configuration, the contract table, the update check, the caller's
+   * region, the reward-centre switch) waits for its first content, which it would otherwise share the
+   * connection and the thread with: on a slow network the configuration's reply took the home's spot
+   * table half the bandwidth.
    */
   private afterFirstContent(run: () => void): void {
     afterFirstTabContent(() => {

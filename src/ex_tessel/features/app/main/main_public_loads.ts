@@ -1,7 +1,5 @@
 import { exchangeStartupEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_startup_endpoints';
 import { untyped, type Endpoint } from '#/ex_tessel/net/http/apiservice/rest_service';
-import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
-import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { appProviders } from '#/ex_tessel/service/app_providers';
 
 // Kept as parsed: the providers take the decoded reply and store its text themselves.
@@ -11,8 +9,10 @@ export const publicInfoV5Endpoint: Endpoint<unknown> = {
 };
 export const userInfoEndpoint: Endpoint<unknown> = { ...exchangeStartupEndpoints.userInfo, decode: untyped };
 
-/** Begins the main page's start-up reads (`MainController.loadNet`) before the page is built. */
-export function beginMainReads(api: ExchangeApi): void {
-  api.runEarly(publicInfoV5Endpoint, new RequestParams());
+/**
+ * Begins the main page's start-up reads (`MainController.loadNet`) before the page is built. The
+ * configuration is not among them: no screen of the home shows it, and it waits for the first content.
+ */
+export function beginMainReads(): void {
   appProviders.publicService.beginReads();
 }
