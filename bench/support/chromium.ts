@@ -210,6 +210,18 @@ export interface Evaluating {
  * page (~330 KB compiled on the UI thread, 60–100 ms at 4×, inside the start-up being measured) and
  * then runs its check on a timer, both work of the bench, not the app.
  */
+export async function pagePromise(
+  page: Evaluating,
+  name: string,
+  timeoutMs: number,
+  what: string,
+): Promise<void> {
+  await page.evaluate(
+    `Promise.race([window[${JSON.stringify(name)}] ?? Promise.reject(new Error(${JSON.stringify(`the page has no ${name}`)})), new Promise((_, fail) =>
+      setTimeout(() => fail(new Error(${JSON.stringify(`no ${what} in ${timeoutMs} ms`)})), ${timeoutMs}))])`,
+  );
+}
+
 /**
  * Resolves once `condition` (a script expression) holds, checked in the page each frame, failing after
  * `timeoutMs` ("no `what` in … ms"); not waitForFunction, for the reason `pagePromise` gives.
@@ -225,18 +237,6 @@ export async function pageCondition(
     const check = () => ((${condition}) ? (clearTimeout(late), done(true)) : requestAnimationFrame(check));
     check();
   })`);
-}
-
-export async function pagePromise(
-  page: Evaluating,
-  name: string,
-  timeoutMs: number,
-  what: string,
-): Promise<void> {
-  await page.evaluate(
-    `Promise.race([window[${JSON.stringify(name)}] ?? Promise.reject(new Error(${JSON.stringify(`the page has no ${name}`)})), new Promise((_, fail) =>
-      setTimeout(() => fail(new Error(${JSON.stringify(`no ${what} in ${timeoutMs} ms`)})), ${timeoutMs}))])`,
-  );
 }
 
 /** Long tasks seen so far, optionally only those that began before `until` (page milliseconds). */
