@@ -157,15 +157,12 @@ describe('spot fills', { timeout: 90_000 }, () => {
     await page.getByTestId('records-date').click();
     const picker = page.getByTestId('app-date-picker');
     await picker.waitFor();
-    const year = new Date().getFullYear() - 1;
+    const startYear = () =>
+      picker.locator('[data-testid="date-wheels-start-y"] [aria-selected="true"]').getAttribute('data-value');
+    // A year before the start's own: in the first days of January the last 7 days began last year.
+    const year = Number(await startYear()) - 1;
     await picker.locator(`[data-testid="date-wheels-start-y"] [data-value="${year}"]`).dispatchEvent('click');
-    await expect
-      .poll(() =>
-        picker
-          .locator('[data-testid="date-wheels-start-y"] [aria-selected="true"]')
-          .getAttribute('data-value'),
-      )
-      .toBe(String(year));
+    await expect.poll(startYear).toBe(String(year));
     await picker.getByTestId('date-confirm').click();
     await page.getByText('At most 180 days at a time; adjust the range').waitFor();
     expect(sent.length).toBe(before);
