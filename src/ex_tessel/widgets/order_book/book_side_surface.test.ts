@@ -5,17 +5,28 @@ import type { BookCanvasMessage } from './book_side_painter';
 // The page's side of the painter's worker: what reaches the worker, in what order.
 
 let sent: BookCanvasMessage[] = [];
+const workers: { onmessage: unknown }[] = [];
 
 class FakeWorker {
   onmessage: unknown = null;
   onerror: unknown = null;
+  constructor() {
+    workers.push(this);
+  }
   postMessage(message: BookCanvasMessage) {
     sent.push(message);
   }
 }
 
-const canvas = () =>
-  ({ transferControlToOffscreen: () => ({}) as OffscreenCanvas }) as unknown as HTMLCanvasElement;
+const canvas = () => {
+  const attributes = new Map<string, string>();
+  return {
+    attributes,
+    transferControlToOffscreen: () => ({}) as OffscreenCanvas,
+    setAttribute: (name: string, value: string) => attributes.set(name, value),
+    removeAttribute: (name: string) => attributes.delete(name),
+  } as unknown as HTMLCanvasElement & { attributes: Map<string, string> };
+};
 
 const frame = (price: string) => ({ prices: [price] }) as unknown as BookSideFrame;
 
@@ -68,5 +79,25 @@ describe('book side surfaces on the worker', () => {
     const tapped = a.rowAt!(0.5);
     expect(shown()).toEqual(['attach 1', 'attach 2', 'paint 1:1', 'detach 2', 'paint 1:3', 'tap 1']);
     void tapped;
+  });
+
+  test('a fed side is hidden from screen readers until the worker first describes it, and only then', async () => {
+    const { openBookSideSurface } = await surfaces();
+    const element = canvas();
+    const surface = openBookSideSurface(element, () => undefined);
+    const look = { side: 'buy', layout: 'rows' } as Parameters<NonNullable<typeof surface.feed>>[2];
+    surface.feed!('b', { kind: 'spot' } as never, look);
+    expect(Object.fromEntries(element.attributes)).toMatchObject({ 'aria-hidden': 'true', 'data-rows': '0' });
+    (workers.at(-1)!.onmessage as (e: { data: unknown }) => void)({
+      data: {
+        kind: 'described',
+        book: 'b',
+        sides: [[1, { 'aria-label': '100 2', 'aria-hidden': undefined }]],
+      },
+    });
+    // A later feed of the same canvas (a theme switch) keeps what the worker said.
+    surface.feed!('b', { kind: 'spot' } as never, look);
+    expect(element.attributes.get('aria-label')).toBe('100 2');
+    expect(element.attributes.has('aria-hidden')).toBe(false);
   });
 });

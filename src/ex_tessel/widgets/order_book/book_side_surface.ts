@@ -1,6 +1,6 @@
 import { attachStreamSide } from '#/lib_net/ws/stream_worker';
 import type { BookFeedEvent, BookRecipe, BookSideLook } from './book_feed';
-import { writeBookDescription } from './book_side_description';
+import { bookSideDescription, writeBookDescription } from './book_side_description';
 import type { BookSideFrame } from './book_side_paint';
 import { frameScheduler, SidePainter, type BookCanvasMessage } from './book_side_painter';
 
@@ -162,6 +162,13 @@ export function openBookSideSurface(canvas: HTMLCanvasElement, onLost: () => voi
       },
       feed(book, recipe, look) {
         if (!open || worker !== host) return;
+        // Until the worker's first description the side shows nothing: no picture to read yet.
+        if (!fedElements.has(id)) {
+          writeBookDescription(
+            canvas,
+            bookSideDescription({ ...look, prices: [], volumes: [], fractions: [] }),
+          );
+        }
         fedElements.set(id, canvas);
         postToWorker(host, { kind: 'feed', id, book, recipe, look });
       },
