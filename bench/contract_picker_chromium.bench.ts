@@ -88,6 +88,9 @@ const watchRows = `(() => {
 
 interface Run {
   p95: number;
+  /** Frames that came a vsync or more late (over 20 ms), and all frames. */
+  late: number;
+  frames: number;
   share: number;
   mounted: number;
   changed: number;
@@ -119,6 +122,8 @@ async function measure(b: BenchBrowser): Promise<Run> {
     };
     return {
       p95: quantile(frames, 0.95),
+      late: frames.filter((f) => f > 20).length,
+      frames: frames.length,
       share: busy.share,
       mounted: rows.mounted,
       changed: rows.changed,
@@ -138,8 +143,12 @@ function rowsOf(runs: readonly Run[], of: string): BenchReport['rows'] {
     { label: `${of}rows whose text changed`, value: `${pick('changed')}` },
     { label: `${of}text changes per changed row and push`, value: pick('perRow').toFixed(2) },
     {
+      // The page's clock steps by 0.1 ms: an interval of one vsync (16.67 ms) reads 16.6 to 16.8.
       label: `${of}frame interval p95`,
-      value: `${pick('p95').toFixed(1)} ms (goal ≤ 16.7 ms); runs ${runs.map((x) => x.p95.toFixed(1)).join(', ')}`,
+      value:
+        `${pick('p95').toFixed(1)} ms (goal ≤ 16.7 ms, one vsync; on the page's 0.1 ms clock a vsync reads ` +
+        `16.6–16.8); runs ${runs.map((x) => x.p95.toFixed(1)).join(', ')}; frames a vsync or more late ` +
+        `(over 20 ms): ${runs.map((x) => `${x.late} of ${x.frames}`).join(', ')}`,
     },
     {
       label: `${of}main thread busy`,
