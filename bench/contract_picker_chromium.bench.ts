@@ -9,6 +9,7 @@ import {
   benchReference,
   busyDuring,
   frameTimes,
+  lateFrames,
   openBenchPage,
   quantile,
   startBenchBrowser,
@@ -122,7 +123,7 @@ async function measure(b: BenchBrowser): Promise<Run> {
     };
     return {
       p95: quantile(frames, 0.95),
-      late: frames.filter((f) => f > 20).length,
+      late: lateFrames(frames),
       frames: frames.length,
       share: busy.share,
       mounted: rows.mounted,

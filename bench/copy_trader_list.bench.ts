@@ -5,6 +5,7 @@ import {
   benchReference,
   cpuRates,
   frameTimes,
+  lateFrames,
   openBenchPage,
   quantile,
   startBenchBrowser,
@@ -158,8 +159,8 @@ async function measure(
 
 const describe = (r: Run) =>
   `main-thread frames median ${median(r.frames).toFixed(1)} ms, p95 ${quantile(r.frames, 0.95).toFixed(1)} ms ` +
-  `(goal ≤ 16.7), max ${Math.max(...r.frames).toFixed(1)} ms, ${r.frames.filter((f) => f > 20).length} of ` +
-  `${r.frames.length} over 20 ms (${((100 * r.frames.filter((f) => f > 20).length) / r.frames.length).toFixed(1)} %, ` +
+  `(goal ≤ 16.7), max ${Math.max(...r.frames).toFixed(1)} ms, ${lateFrames(r.frames)} of ` +
+  `${r.frames.length} over 20 ms (${((100 * lateFrames(r.frames)) / r.frames.length).toFixed(1)} %, ` +
   `goal ≤ 2 %); drawn by the compositor: p95 ` +
   `${quantile(r.drawn, 0.95).toFixed(1)} ms, ${r.drawn.filter((d) => d > frameWindowMs).length} of ${r.drawn.length} ` +
   `over one vsync; longest task ${r.longestMs.toFixed(1)} ms ` +

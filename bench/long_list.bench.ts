@@ -4,6 +4,7 @@ import {
   buildApp,
   cpuRates,
   frameTimes,
+  lateFrames,
   openBenchPage,
   quantile,
   startBenchBrowser,
@@ -79,7 +80,7 @@ async function measureRows(b: BenchBrowser, rows: number, cpu: number): Promise<
 const describe = (r: Run) =>
   `first row ${r.firstRowMs.toFixed(0)} ms; frames median ${median(r.frames).toFixed(1)} ms, ` +
   `p95 ${quantile(r.frames, 0.95).toFixed(1)} ms, max ${Math.max(...r.frames).toFixed(1)} ms, ` +
-  `${r.frames.filter((f) => f > 20).length}/${r.frames.length} over 20 ms; longest task ` +
+  `${lateFrames(r.frames)}/${r.frames.length} over 20 ms; longest task ` +
   `${r.longestMs.toFixed(1)} ms; ${r.rendered} rows in the DOM; ${r.forced} forced layouts in ` +
   `${r.frames.length} scroll frames`;
 
@@ -94,7 +95,7 @@ export async function bench(): Promise<BenchReport> {
       // Three scrolls of the long list; the middle one by frames over 20 ms is reported.
       const long = [];
       for (let i = 0; i < 3; i++) long.push(await measureRows(b, 1000, cpu));
-      long.sort((x, y) => x.frames.filter((f) => f > 20).length - y.frames.filter((f) => f > 20).length);
+      long.sort((x, y) => lateFrames(x.frames) - lateFrames(y.frames));
       rows.push({ label: `1,000 rows, CPU ${cpu}×`, value: describe(long[1]) });
       forced.push(...long.map((r) => r.forced));
     }

@@ -372,6 +372,14 @@ export async function frameTimes(
   })`)) as number[];
 }
 
+/**
+ * The frames of `frameTimes` that came a vsync or more late. The page's clock steps by 0.1 ms, so an
+ * interval of one vsync (16.67 ms) reads 16.6 to 16.8 ms; a late one reads 33.3 or more.
+ */
+export function lateFrames(frames: readonly number[]): number {
+  return frames.filter((f) => f > 20).length;
+}
+
 /** The p-th quantile (0..1) of a list of numbers. */
 export function quantile(values: readonly number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
