@@ -221,6 +221,26 @@ describe('MarketListViewController', () => {
     c.onClose();
   });
 
+  test('the rows exist once the controller is made; a view mounted again after a close gets new ones that follow their tickers', () => {
+    const socket = fakeSocket();
+    const c = listController(socket, [row('btcusdt'), row('ethusdt')]);
+    const first = [...c.items];
+    expect(first.map((m) => m.symbol)).toEqual(['btcusdt', 'ethusdt']);
+    c.onInit();
+    expect(c.items).toEqual(first);
+    c.setActive(true);
+    c.onClose();
+    expect(c.items).toEqual([]);
+    c.onInit();
+    c.setActive(true);
+    expect(c.items.map((m) => m.symbol)).toEqual(['btcusdt', 'ethusdt']);
+    expect(c.items[0]).not.toBe(first[0]);
+    socket.handlers.get('btcusdt')!(frame('btcusdt', '5'));
+    vi.advanceTimersByTime(1000);
+    expect(c.items[0]!.displayClose).toBe('5');
+    c.onClose();
+  });
+
   test('a hot list follows its tickers, writes them into the shared rows, and stops when closed', () => {
     const socket = fakeSocket();
     const rows = [row('btcusdt'), row('ethusdt')];

@@ -70,9 +70,14 @@ export class MarketListViewController {
   ) {
     this.sourceList = list;
     makeObservable(this, { items: observableRef, replaceData: action, onClose: action });
+    // The rows exist from the first build: the view's first render draws them, in the same (sliced)
+    // render, instead of an effect's update rendering the list again at once.
+    this.replaceData(list);
   }
 
+  /** Rebuilds the rows after `onClose` (a view mounted again); a controller never closed has them. */
   onInit(): void {
+    if (!this.isClosed) return;
     this.isClosed = false;
     this.replaceData(this.sourceList);
   }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { h } from '#/platform/screen/design_size';
 
 export interface MarketRowsProps<R> {
@@ -75,7 +75,9 @@ export function useGrowingCount(step: number | undefined, total: number): number
   const [count, setCount] = useState(step ?? Infinity);
   useEffect(() => {
     if (count === Infinity) return;
-    const frame = requestAnimationFrame(() => setCount((n) => (n + step! >= total ? Infinity : n + step!)));
+    const frame = requestAnimationFrame(() =>
+      startTransition(() => setCount((n) => (n + step! >= total ? Infinity : n + step!))),
+    );
     return () => cancelAnimationFrame(frame);
   }, [count, step, total]);
   return count;
