@@ -1,4 +1,5 @@
 import type { Virtualizer } from '@tanstack/react-virtual';
+import { useEffect, useState, type RefObject } from 'react';
 
 type OffsetCallback = (offset: number, isScrolling: boolean) => void;
 
@@ -29,7 +30,7 @@ function probeOf(doc: Document): NonNullable<typeof probe> {
 if (typeof document !== 'undefined' && document.body && typeof ResizeObserver === 'function') probeOf(document);
 
 /** Runs `read` after the coming frame's layout: the probe changes size, and its report follows the layout. */
-function afterLayout(doc: Document, read: () => void): () => void {
+export function afterLayout(doc: Document, read: () => void): () => void {
   const p = probeOf(doc);
   // One change of size a frame: two would cancel out, and no report would come.
   if (p.waiting.size === 0) p.element.style.width = p.element.style.width === '1px' ? '0px' : '1px';
@@ -72,4 +73,20 @@ export function observeOffsetAfterLayout<T extends Element>(
     cancelRead?.();
     if (rest !== undefined) win.clearTimeout(rest);
   };
+}
+
+/**
+ * The scroller of `ref`, once a frame has laid it out: handed to the virtualiser then, its first reads
+ * of the scroll position and height find the layout done, instead of forcing the layout of the page in
+ * the commit that mounts the list (an entering page's, mid-transition). Until then the virtualiser
+ * places the rows from its initial size.
+ */
+export function useScrollerAfterLayout<T extends HTMLElement>(ref: RefObject<T | null>): T | null {
+  const [scroller, setScroller] = useState<T | null>(null);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return undefined;
+    return afterLayout(element.ownerDocument, () => setScroller(element));
+  }, [ref]);
+  return scroller;
 }

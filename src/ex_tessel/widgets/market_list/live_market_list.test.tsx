@@ -110,3 +110,27 @@ test('a scrolling list places its rows by the document scale, without reading th
   expect(parseFloat(first.style.height)).toBeCloseTo(rowPx);
   expect(second.style.transform).toBe(`translateY(${rowPx}px)`);
 });
+
+test('a scrolling list reads its scroller only after a frame has laid it out, then follows its scroll position', () => {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(812);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
+  // A read of the scroll position or height in the commit that mounts the list forces the page's layout.
+  const reads = [
+    vi.spyOn(HTMLElement.prototype, 'scrollTop', 'get'),
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get'),
+  ];
+  const rows = Array.from({ length: 60 }, (_, i) => `r${i}`);
+  const view = render(
+    <div style={{ height: 812 }}>
+      <LiveMarketList rows={rows} rowKey={(r) => r} scrollable renderRow={(r) => <span>{r}</span>} />
+    </div>,
+  );
+  expect(reads.map((r) => r.mock.calls.length)).toEqual([0, 0]);
+  expect(view.getAllByTestId('market-row')[0].textContent).toBe('r0');
+  reads[0].mockReturnValue(54 * 30);
+  act(() => layout());
+  expect(reads[0]).toHaveBeenCalled();
+  // Attached after the layout, the virtualiser took the scroller's position: the rows around row 30.
+  expect(view.getAllByTestId('market-row').map((r) => r.textContent)).toContain('r30');
+  expect(view.getAllByTestId('market-row').map((r) => r.textContent)).not.toContain('r0');
+});

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { observeOffsetAfterLayout } from '#/lib_kit/list/offset_after_layout';
+import { observeOffsetAfterLayout, useScrollerAfterLayout } from '#/lib_kit/list/offset_after_layout';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { heightScale } from '#/platform/screen/design_size';
@@ -46,9 +46,10 @@ function VirtualRows<R>(
 ) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const { rows, rowPx } = props;
+  const scroller = useScrollerAfterLayout(scrollRef);
   const virtualizer = useVirtualizer({
     count: rows.length,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => scroller,
     observeElementOffset: observeOffsetAfterLayout,
     estimateSize: () => rowPx,
     getItemKey: (i) => props.rowKey(rows[i]),
