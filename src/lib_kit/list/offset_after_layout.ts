@@ -30,7 +30,7 @@ function probeOf(doc: Document): NonNullable<typeof probe> {
 if (typeof document !== 'undefined' && document.body && typeof ResizeObserver === 'function') probeOf(document);
 
 /** Runs `read` after the coming frame's layout: the probe changes size, and its report follows the layout. */
-export function afterLayout(doc: Document, read: () => void): () => void {
+function afterLayout(doc: Document, read: () => void): () => void {
   const p = probeOf(doc);
   // One change of size a frame: two would cancel out, and no report would come.
   if (p.waiting.size === 0) p.element.style.width = p.element.style.width === '1px' ? '0px' : '1px';
