@@ -157,15 +157,19 @@ async function measure(
   }
 }
 
-const describe = (r: Run) =>
-  `main-thread frames median ${median(r.frames).toFixed(1)} ms, p95 ${quantile(r.frames, 0.95).toFixed(1)} ms ` +
-  `(goal ≤ 16.7), max ${Math.max(...r.frames).toFixed(1)} ms, ${lateFrames(r.frames)} of ` +
-  `${r.frames.length} over 20 ms (${((100 * lateFrames(r.frames)) / r.frames.length).toFixed(1)} %, ` +
-  `goal ≤ 2 %); drawn by the compositor: p95 ` +
-  `${quantile(r.drawn, 0.95).toFixed(1)} ms, ${r.drawn.filter((d) => d > frameWindowMs).length} of ${r.drawn.length} ` +
-  `over one vsync; longest task ${r.longestMs.toFixed(1)} ms ` +
-  `(goal ≤ 50); ${r.loaded} more pages of 20 loaded; ${r.changes} row figure changes; ${r.cards} cards in the DOM; ` +
-  `at most ${r.curves} curve per card`;
+const describe = (r: Run) => {
+  const late = lateFrames(r.frames);
+  return (
+    `main-thread frames median ${median(r.frames).toFixed(1)} ms, p95 ${quantile(r.frames, 0.95).toFixed(1)} ms ` +
+    `(goal ≤ 16.7), max ${Math.max(...r.frames).toFixed(1)} ms, ${late} of ` +
+    `${r.frames.length} over 20 ms (${((100 * late) / r.frames.length).toFixed(1)} %, ` +
+    `goal ≤ 2 %); drawn by the compositor: p95 ` +
+    `${quantile(r.drawn, 0.95).toFixed(1)} ms, ${r.drawn.filter((d) => d > frameWindowMs).length} of ${r.drawn.length} ` +
+    `over one vsync; longest task ${r.longestMs.toFixed(1)} ms ` +
+    `(goal ≤ 50); ${r.loaded} more pages of 20 loaded; ${r.changes} row figure changes; ${r.cards} cards in the DOM; ` +
+    `at most ${r.curves} curve per card`
+  );
+};
 
 export async function bench(): Promise<BenchReport> {
   const b = await startBenchBrowser(await buildApp('e2e'));
