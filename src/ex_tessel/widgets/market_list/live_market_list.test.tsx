@@ -126,8 +126,10 @@ test('a scrolling list reads its scroller only after a frame has laid it out, th
     </div>,
   );
   expect(reads.map((r) => r.mock.calls.length)).toEqual([0, 0]);
-  expect(view.getAllByTestId('market-row')[0].textContent).toBe('r0');
-  reads[0].mockReturnValue(54 * 30);
+  const first = view.getAllByTestId('market-row')[0];
+  expect(first.textContent).toBe('r0');
+  // Thirty rows down, at whatever height scale an earlier test left on the document.
+  reads[0].mockReturnValue(parseFloat(first.style.height) * 30);
   act(() => layout());
   expect(reads[0]).toHaveBeenCalled();
   // Attached after the layout, the virtualiser took the scroller's position: the rows around row 30.
