@@ -3,7 +3,8 @@ import { CacheResponse } from '#/pelta_lib/hive/cache_response';
 import { decodeJsonBytes, tapeTransfer, toTape } from './reply_decoder';
 import { diffKeyedReply, KeyedDiffSnapshots, type KeyedDiffRecipe } from './reply_diff';
 import type { CacheEntryStore, KeyedReplyStore } from './reply_decode_worker_client';
-import { failureOf, fetchReply, replyAxios, replyTransfer, type OffThreadRequest } from './reply_fetch';
+import type { AxiosInstance } from 'axios';
+import type * as ReplyFetch from './reply_fetch';
 
 // Decodes one large reply per message: { id, bytes } in, { id, tape } (its buffers moved) or { id, error } out.
 // Sends a request whose reply is large: { id, request } in, { id, reply } or { id, failure } out;
@@ -12,7 +13,7 @@ import { failureOf, fetchReply, replyAxios, replyTransfer, type OffThreadRequest
 // { id, stored } out. { id, cacheEntry } writes a response-cache entry as its stored text: { id, stored } out.
 type Message =
   | { id: number; bytes: Uint8Array; diff?: KeyedDiffRecipe }
-  | { id: number; request: OffThreadRequest }
+  | { id: number; request: ReplyFetch.OffThreadRequest }
   | { id: number; cancel: true }
   | { id: number; store: KeyedReplyStore }
   | { id: number; cacheEntry: CacheEntryStore };
@@ -22,7 +23,20 @@ const scope = self as unknown as {
   postMessage(message: unknown, transfer?: Transferable[]): void;
 };
 
-let http: ReturnType<typeof replyAxios> | undefined;
+// The transport (axios) loads with the first request: start-up only decodes and stores here, and this
+// script is fetched while the first replies are still coming in.
+let transport: Promise<typeof ReplyFetch & { http: AxiosInstance }> | undefined;
+function loadTransport(): NonNullable<typeof transport> {
+  transport ??= import('./reply_fetch').then(
+    (m) => ({ ...m, http: m.replyAxios() }),
+    (error: unknown) => {
+      // The next request tries again.
+      transport = undefined;
+      throw error;
+    },
+  );
+  return transport;
+}
 const inFlight = new Map<number, AbortController>();
 const snapshots = new KeyedDiffSnapshots();
 
@@ -69,11 +83,22 @@ scope.onmessage = (e) => {
     const { id, request } = message;
     const control = new AbortController();
     inFlight.set(id, control);
-    http ??= replyAxios();
-    fetchReply(http, request, control.signal, snapshots)
-      .then(
-        (reply) => scope.postMessage({ id, reply }, replyTransfer(reply)),
-        (error: unknown) => scope.postMessage({ id, failure: failureOf(error) }),
+    void loadTransport()
+      .then(({ http, fetchReply, replyTransfer, failureOf }) =>
+        fetchReply(http, request, control.signal, snapshots).then(
+          (reply) => scope.postMessage({ id, reply }, replyTransfer(reply)),
+          (error: unknown) => scope.postMessage({ id, failure: failureOf(error) }),
+        ),
+      )
+      .catch((error: unknown) =>
+        scope.postMessage({
+          id,
+          failure: {
+            message: error instanceof Error ? error.message : String(error),
+            axios: false,
+            cancel: false,
+          },
+        }),
       )
       .finally(() => inFlight.delete(id));
     return;
