@@ -15,6 +15,7 @@ export default defineConfig({
     // On CI a browser test that fails is run once more: a stop is refused on one red run, and a
     // machine shared by many browsers now and then starves one. A test that fails twice still fails.
     retry: process.env.CI ? 1 : 0,
+    reporters: ['default', './e2e/support/retried_reporter.ts'],
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
