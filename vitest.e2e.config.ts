@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { srcAlias } from './scripts/src_alias.ts';
+import SlowFirstSequencer from './e2e/support/slow_first_sequencer.ts';
 
 // Browser tests: Playwright drives Chromium against the sandbox started in globalSetup.
 export default defineConfig({
@@ -16,6 +17,7 @@ export default defineConfig({
     // machine shared by many browsers now and then starves one. A test that fails twice still fails.
     retry: process.env.CI ? 1 : 0,
     reporters: ['default', './e2e/support/retried_reporter.ts'],
+    sequence: { sequencer: SlowFirstSequencer },
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
