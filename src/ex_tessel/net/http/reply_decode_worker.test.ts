@@ -1,6 +1,6 @@
 import type { AxiosAdapter } from 'axios';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { fromTape } from './reply_decoder';
+import { fromTape, workerDecodeThreshold } from './reply_decoder';
 import type { OffThreadRequest } from './reply_fetch';
 
 // The background decoder's own script, run in-process: its messages in, what it posts back out.
@@ -8,11 +8,12 @@ interface Posted {
   id: number;
   tape?: Parameters<typeof fromTape>[0];
   reply?: { status: number; tape?: Parameters<typeof fromTape>[0] };
-  failure?: { message: string };
+  failure?: { message: string; axios: boolean; cancel: boolean };
 }
 
 const bytesOf = (text: string) => new TextEncoder().encode(text);
-const pad = ' '.repeat(70_000);
+// Large enough that the worker decodes a fetched reply rather than hand back its bytes.
+const pad = ' '.repeat(workerDecodeThreshold);
 const transportLoads = { count: 0, failNext: false };
 
 const mockTransport = () =>
