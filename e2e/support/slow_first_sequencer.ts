@@ -15,11 +15,7 @@ const rank = (spec: TestSpecification) => {
 
 export default class SlowFirstSequencer extends BaseSequencer {
   override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
-    const sorted = await super.sort(files);
-    // A stable sort: within a rank, the base order stays.
-    return sorted
-      .map((spec, i) => ({ spec, i, r: rank(spec) }))
-      .sort((a, b) => a.r - b.r || a.i - b.i)
-      .map((x) => x.spec);
+    // Array sort is stable: within a rank, vitest's own order stays.
+    return [...(await super.sort(files))].sort((a, b) => rank(a) - rank(b));
   }
 }
