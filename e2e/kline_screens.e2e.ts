@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, usePhone } from './support/browser';
-import { contractTradeInUnit, openMain, topRoute } from './support/app_pages';
+import { screenshot, setSwitches, usePhone } from './support/browser';
+import { contractTradeInUnit, openMain, push, topRoute } from './support/app_pages';
 import { bookAmounts } from './support/book_side';
 import { socketHubOf } from '../sandbox/sockets/socket_hub';
 import type { Sandbox } from '../sandbox/server';
@@ -168,6 +168,27 @@ describe('k-line screens', () => {
     await screen.getByRole('tab', { name: 'Trades' }).click();
     await expect.poll(async () => (await tradeTimes(screen)).length, { timeout: 20_000 }).toBeGreaterThan(0);
     await screenshot(page, 'kline/contract_trades');
+  }, 90_000);
+
+  test('a contract chart opened before the contract table arrives shows its contract once it comes', async () => {
+    const { page } = phone;
+    // A slow contract host, as on a phone's network: the chart is pushed before its table is there.
+    await setSwitches({ kindDelayMs: { contract: 3000 } });
+    await openMain(page);
+    await push(page, '/contract/klinePage', { mContractId: 1 });
+    const screen = contractScreen(page);
+    await expect
+      .poll(() => screen.getByTestId('kline-pair-name').textContent(), { timeout: 20_000 })
+      .toMatch(/USDT/);
+    const chart = screen.getByTestId('trade-kline-view').getByRole('img').first();
+    await expect
+      .poll(async () => (await chart.getAttribute('aria-label')) ?? '', { timeout: 20_000 })
+      .toMatch(/\d/);
+    await expect
+      .poll(async () => Number(await screen.getByTestId('kline-book-buy').getAttribute('data-rows')), {
+        timeout: 20_000,
+      })
+      .toBeGreaterThan(0);
   }, 90_000);
 
   test("the contract chart's book counts in the quantity unit chosen on the contract trade screen", async () => {

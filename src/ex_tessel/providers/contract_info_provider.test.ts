@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -162,6 +162,25 @@ describe('storing a fresh table', () => {
     await Promise.resolve();
     expect(codes.filter((c) => c === ExEventCode.contractInfoLoaded)).toHaveLength(1);
     expect(p.getContractMultiplierById(2)).toBe('0.1');
+  });
+
+  test('a first table held by one request fires 12 once; the same reply stored by another fires nothing', async () => {
+    await freshStore();
+    const fired: number[] = [];
+    const sub = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => fired.push(e.code));
+    onTestFinished(() => sub.cancel());
+    const loaded = () => fired.filter((c) => c === ExEventCode.contractInfoLoaded).length;
+    const reply = contractTable([linearBtc, linearCent]);
+    // Both start-up callers get the one reply; the second sees the list already held.
+    await p.holdContractPublicInfo(asTable(reply));
+    expect(await p.storeContractPublicInfoReply(asTable(reply))).toBe(false);
+    const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
+    await delivered();
+    expect(loaded()).toBe(1);
+    expect(p.getContractSubSymbolById(1)).toBe(linearBtc.subSymbol);
+    await p.holdContractPublicInfo(asTable(reply));
+    await delivered();
+    expect(loaded()).toBe(1);
   });
 
   test('a reply with a number a double cannot hold is stored once; the same reply again writes nothing', async () => {

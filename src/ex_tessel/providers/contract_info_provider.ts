@@ -185,24 +185,30 @@ export class ContractInfoProvider {
     return ExCommonStorageUtils.putObject(ExStorageKeys.contractPublicInfo, jsonText);
   }
 
-  /** Keeps a decoded table and stores its text for the next start. */
-  holdContractPublicInfo(table: ContractPublicInfoEntity, listCompareText?: string): Promise<void> {
+  /**
+   * Keeps a decoded table and stores its text for the next start. A contract list that differs from
+   * the one held fires `contractInfoLoaded` after the write, whichever request brought it: the callers
+   * at start-up share one reply, and the first to hold it is the one a waiting screen hears from.
+   */
+  async holdContractPublicInfo(table: ContractPublicInfoEntity, listCompareText?: string): Promise<void> {
+    const incoming = listCompareText ?? listText(table.contractList ?? []);
+    const changed = this.storedListText() !== incoming;
     const text = jsonText(table.toJson());
-    return this.contractTable.hold(new ContractIndex(table, listCompareText), () =>
+    await this.contractTable.hold(new ContractIndex(table, incoming), () =>
       this.saveContractPublicInfo(text),
     );
+    if (changed) ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.contractInfoLoaded));
   }
 
   /**
-   * The success step of the contract-table request: stores the reply when its contract list differs
-   * from the stored one and fires `contractInfoLoaded` after the write.
+   * The success step of the contract-table request: stores the reply only when its contract list
+   * differs from the stored one (and so fires `contractInfoLoaded` after the write).
    */
   async storeContractPublicInfoReply(table: ContractPublicInfoEntity | null | undefined): Promise<boolean> {
     if (!table) return false;
     const incoming = listText(table.contractList ?? []);
     if (this.storedListText() === incoming) return false;
     await this.holdContractPublicInfo(table, incoming);
-    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.contractInfoLoaded));
     return true;
   }
 
