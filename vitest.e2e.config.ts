@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { srcAlias } from './scripts/src_alias.ts';
 import SlowFirstSequencer from './e2e/support/slow_first_sequencer.ts';
+import { phoneLanes } from './e2e/support/phone_lanes.ts';
 
 // Browser tests: Playwright drives Chromium against the sandbox started in globalSetup.
 export default defineConfig({
@@ -19,6 +20,8 @@ export default defineConfig({
     reporters: ['default', './e2e/support/retried_reporter.ts'],
     sequence: { sequencer: SlowFirstSequencer },
     hookTimeout: 60_000,
+    // The fault passes' cases run at once, each on a sandbox and browser of its own.
+    maxConcurrency: phoneLanes,
     fileParallelism: true,
     maxWorkers: 4,
     pool: 'forks',

@@ -1,9 +1,10 @@
-import { describe, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { topRoute } from './support/app_pages';
-import { usePhone } from './support/browser';
-import { checkScreenFaults, type FaultScreen } from './support/fault_screens';
+import { screenFaultPass, type FaultScreen } from './support/fault_screens';
 import { pullDown } from './support/touch';
+
+const spot = { route: '/spot/orderPage', args: { tradeType: 'spot', symbol: 'btcusdt' }, uid: 10001 };
+const margin = { ...spot, args: { tradeType: 'lever', symbol: 'btcusdt' } };
 
 // The records page loads every tab's list as it opens: its faults are reached by a tab's pull to refresh.
 const recordsRefresh = (tab: string, list: string, name: string): Partial<FaultScreen> => ({
@@ -19,25 +20,11 @@ const recordsRefresh = (tab: string, list: string, name: string): Partial<FaultS
 });
 
 // The spot and margin order records under a malformed reply, wrong-typed fields and "10002".
-describe('fault pass: spot and margin records', { timeout: 180_000 }, () => {
-  const phone = usePhone();
-  const spot = { route: '/spot/orderPage', args: { tradeType: 'spot', symbol: 'btcusdt' }, uid: 10001 };
-  const margin = { ...spot, args: { tradeType: 'lever', symbol: 'btcusdt' } };
-  test.each<[string, FaultScreen]>([
-    ['spot, opened', spot],
-    [
-      'spot, open orders refreshed',
-      { ...spot, ...recordsRefresh('Open orders', 'records-current', 'spot open') },
-    ],
-    [
-      'spot, order history refreshed',
-      { ...spot, ...recordsRefresh('Order history', 'records-history', 'spot history') },
-    ],
-    ['spot, fills refreshed', { ...spot, ...recordsRefresh('Trade history', 'fills-list', 'spot fills') }],
-    ['margin, opened', margin],
-    [
-      'margin, order history refreshed',
-      { ...margin, ...recordsRefresh('Order history', 'records-history', 'margin history') },
-    ],
-  ])('/spot/orderPage: %s', (_name, screen) => checkScreenFaults(phone, screen));
-});
+screenFaultPass('fault pass: spot and margin records', [
+  { ...spot, name: 'spot, opened' },
+  { ...spot, ...recordsRefresh('Open orders', 'records-current', 'spot, open orders refreshed') },
+  { ...spot, ...recordsRefresh('Order history', 'records-history', 'spot, order history refreshed') },
+  { ...spot, ...recordsRefresh('Trade history', 'fills-list', 'spot, fills refreshed') },
+  { ...margin, name: 'margin, opened' },
+  { ...margin, ...recordsRefresh('Order history', 'records-history', 'margin, order history refreshed') },
+]);

@@ -1,19 +1,14 @@
-import { describe, test } from 'vitest';
 import { spotBrokerUid } from '../sandbox/endpoints/broker';
-import { usePhone } from './support/browser';
-import { checkScreenFaults, type FaultScreen } from './support/fault_screens';
+import { screenFaultPass } from './support/fault_screens';
 
 // The trading, market and referral screens' lists under a malformed reply, wrong-typed fields and "10002".
-describe('fault pass: trading, market and referral lists', { timeout: 180_000 }, () => {
-  const phone = usePhone();
-  test.each<FaultScreen>([
-    { route: '/contract/orderPage', uid: 10001 },
-    { route: '/gridHistoryOrderPage', args: { symbol: 'btcusdt' }, uid: 10001 },
-    { route: '/kline/allWarning', uid: 10001 },
-    // It shows the home's lists and asks only for coin pictures: a failed one leaves its placeholder.
-    { route: '/home/rankingPage', told: '[data-testid="ex-network-image"][data-state="failed"]' },
-    { route: '/person/newsPage' },
-    { route: '/commissionRecord', uid: 10001 },
-    { route: '/broker', uid: Number(spotBrokerUid) },
-  ])('$route', (screen) => checkScreenFaults(phone, screen));
-});
+screenFaultPass('fault pass: trading, market and referral lists', [
+  { route: '/contract/orderPage', uid: 10001 },
+  { route: '/gridHistoryOrderPage', args: { symbol: 'btcusdt' }, uid: 10001 },
+  { route: '/kline/allWarning', uid: 10001 },
+  // It shows the home's lists and asks only for coin pictures: a failed one leaves its placeholder.
+  { route: '/home/rankingPage', told: '[data-testid="ex-network-image"][data-state="failed"]' },
+  { route: '/person/newsPage' },
+  { route: '/commissionRecord', uid: 10001 },
+  { route: '/broker', uid: Number(spotBrokerUid) },
+]);

@@ -2,12 +2,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, type ExpectStatic } from 'vitest';
 import { sandboxSettings } from '../../sandbox/dev_settings';
 import { startSandbox } from '../../sandbox/create_sandbox';
 import type { Sandbox, SwitchPatch } from '../../sandbox/server';
 import { phoneDesignSize } from '#/platform/screen/design_size';
 import { e2eAppDir } from './app_dir';
+import { withTestExpect } from './test_expect';
 
 // A second run can keep its pictures apart, as with the build.
 export const outputDir = path.resolve(process.env.PELTA_E2E_OUT ?? 'test-output');
@@ -98,6 +99,45 @@ export async function newPhoneContext(
   });
 }
 
+/** A phone-sized context and its page on `browser`, with the page's errors gathered as they come. */
+async function openPhone(
+  sandbox: Sandbox,
+  browser: Browser,
+  options: { colorScheme?: 'light' | 'dark' },
+): Promise<PhoneSession> {
+  const context = await newPhoneContext(browser, options);
+  const page = await context.newPage();
+  const session: PhoneSession = { sandbox, browser, context, page, errors: [], uncaught: [] };
+  page.on('pageerror', (e) => {
+    session.errors.push(e.message);
+    session.uncaught.push(e.message);
+  });
+  page.on('console', (m) => {
+    if (m.type() === 'error') session.errors.push(m.text());
+  });
+  return session;
+}
+
+/** Ends a test's phone: a screenshot of a failure, the context closed, the sandbox's switches cleared. */
+async function closePhone(session: PhoneSession, failed: boolean, name: string): Promise<void> {
+  if (failed) await screenshot(session.page, `failures/${name}`);
+  await session.context.close();
+  // A test that fails before its own reset must not hand its switches to the next test.
+  session.sandbox.applySwitches({ reset: true });
+}
+
+/** Any uncaught error in a test's page fails the test. */
+function failOnUncaught(session: PhoneSession): void {
+  if (session.uncaught.length > 0) {
+    throw new Error(`uncaught in the page: ${session.uncaught.join(' | ')}`);
+  }
+}
+
+async function startLane(): Promise<{ sandbox: Sandbox; browser: Browser }> {
+  const sandbox = await startSandbox({ tls: true, appDir: e2eAppDir, port: 0 });
+  return { sandbox, browser: await launchBrowser(sandbox.port) };
+}
+
 /**
  * One browser per test file and a fresh phone-sized context per test (storage kept apart,
  * the sandbox's switches cleared after each test);
@@ -106,9 +146,10 @@ export async function newPhoneContext(
 export function usePhone(options: { colorScheme?: 'light' | 'dark' } = {}): PhoneSession {
   const session = {} as PhoneSession;
   beforeAll(async () => {
-    fileSandbox = await startSandbox({ tls: true, appDir: e2eAppDir, port: 0 });
-    session.sandbox = fileSandbox;
-    session.browser = await launchBrowser(fileSandbox.port);
+    const lane = await startLane();
+    fileSandbox = lane.sandbox;
+    session.sandbox = lane.sandbox;
+    session.browser = lane.browser;
   });
   afterAll(async () => {
     await session.browser?.close();
@@ -116,30 +157,58 @@ export function usePhone(options: { colorScheme?: 'light' | 'dark' } = {}): Phon
     fileSandbox = undefined;
   });
   beforeEach(async () => {
-    session.context = await newPhoneContext(session.browser, options);
-    session.page = await session.context.newPage();
-    session.errors = [];
-    session.uncaught = [];
-    session.page.on('pageerror', (e) => {
-      session.errors.push(e.message);
-      session.uncaught.push(e.message);
-    });
-    session.page.on('console', (m) => {
-      if (m.type() === 'error') session.errors.push(m.text());
-    });
+    Object.assign(session, await openPhone(session.sandbox, session.browser, options));
   });
   afterEach(async (ctx) => {
-    if (ctx.task.result?.state === 'fail' && session.page) {
-      await screenshot(session.page, `failures/${ctx.task.name}`);
-    }
-    await session.context?.close();
-    // A test that fails before its own reset must not hand its switches to the next test.
-    session.sandbox?.applySwitches({ reset: true });
-    if (session.uncaught.length > 0) {
-      throw new Error(`uncaught in the page: ${session.uncaught.join(' | ')}`);
-    }
+    if (!session.page) return;
+    await closePhone(session, ctx.task.result?.state === 'fail', ctx.task.name);
+    failOnUncaught(session);
   });
   return session;
+}
+
+/**
+ * Phones for tests that run at once (`test.concurrent`, at most `phoneLanes`), for tests that mostly
+ * wait (a client's time-out, a toast's life): each test runs on a sandbox and browser of its own while
+ * it runs, so its switches and the requests it counts are its own. A lane is started when first
+ * needed and kept for the file's next test.
+ */
+export function usePhoneLanes(options: { colorScheme?: 'light' | 'dark' } = {}) {
+  const free: { sandbox: Sandbox; browser: Browser }[] = [];
+  const all: Promise<{ sandbox: Sandbox; browser: Browser }>[] = [];
+  afterAll(async () => {
+    for (const lane of await Promise.all(all.splice(0))) {
+      await lane.browser.close();
+      await lane.sandbox.close();
+    }
+    free.length = 0;
+  });
+  return {
+    /**
+     * Runs `body` with a phone of its own and `own` (the test context's `expect`) as the helpers'
+     * `expect`; `name` names a failure's screenshot.
+     */
+    async run(name: string, own: ExpectStatic, body: (phone: PhoneSession) => Promise<void>): Promise<void> {
+      let lane = free.pop();
+      if (!lane) {
+        const started = startLane();
+        all.push(started);
+        lane = await started;
+      }
+      try {
+        const phone = await openPhone(lane.sandbox, lane.browser, options);
+        const failure = await withTestExpect(own, () => body(phone)).then(
+          () => undefined,
+          (error: unknown) => ({ error }),
+        );
+        await closePhone(phone, failure !== undefined, name);
+        if (failure) throw failure.error;
+        failOnUncaught(phone);
+      } finally {
+        free.push(lane);
+      }
+    },
+  };
 }
 
 export interface SafeAreaInsets {

@@ -1,4 +1,4 @@
-import { expect } from 'vitest';
+import { expect } from './test_expect';
 import type { Locator } from 'playwright-core';
 
 /** Turns the open date sheet's start wheels to a day, waiting until each wheel shows its value. */

@@ -1,8 +1,9 @@
-import { expect } from 'vitest';
+import { expect } from './test_expect';
 import type { Page } from 'playwright-core';
 import type { Sandbox, SwitchPatch } from '../../sandbox/server';
 import { openMain, push, signIn, stackNames, topRoute } from './app_pages';
-import { screenshot, setSwitches, type PhoneSession } from './browser';
+import { describe, test } from 'vitest';
+import { screenshot, usePhoneLanes, type PhoneSession } from './browser';
 
 // A screen under each fault of its own replies: opened once clean to learn what it asks for, then
 // with those paths answered by a malformed body, by fields of the wrong type, and by "10002".
@@ -54,7 +55,7 @@ async function openScreen(
   paths: string[] = [],
 ): Promise<string[]> {
   const { page, sandbox } = phone;
-  await setSwitches({ reset: true });
+  sandbox.applySwitches({ reset: true });
   await openMain(page);
   if (screen.uid !== undefined) {
     const token = `fault-screen-${++sessions}`;
@@ -64,13 +65,13 @@ async function openScreen(
   await settled(sandbox);
   const from = sandbox.requestLog.length;
   const late = screen.faultsOnAct ? patch : undefined;
-  if (patch && !late) await setSwitches(patch(paths));
+  if (patch && !late) sandbox.applySwitches(patch(paths));
   await push(page, screen.route, screen.args);
   // Under "10002" sign-in can cover the screen before it is seen on top.
   await page.locator(`[data-route="${screen.route}"]`).first().waitFor({ state: 'attached' });
   if (late) {
     await settled(sandbox);
-    await setSwitches(late(paths));
+    sandbox.applySwitches(late(paths));
   }
   await screen.act?.(page);
   await settled(sandbox, 2500);
@@ -83,8 +84,22 @@ async function visibleText(page: Page): Promise<string> {
   return page.evaluate(() => document.body.innerText);
 }
 
+/**
+ * The fault pass over `screens`, one test each, named by its route (and its `name`). They run at
+ * once, each on a sandbox of its own: most of a screen's pass is waiting for its requests to settle.
+ */
+export function screenFaultPass(title: string, screens: FaultScreen[]): void {
+  describe(title, { timeout: 180_000 }, () => {
+    const lanes = usePhoneLanes();
+    const named = screens.map((s) => [s.name ? `${s.route}: ${s.name}` : s.route, s] as const);
+    test.concurrent.for(named)('%s', ([name, screen], { expect }) =>
+      lanes.run(name, expect, (phone) => checkScreenFaults(phone, screen)),
+    );
+  });
+}
+
 /** The screen's own paths, each fault in turn, and the state each one must end in. */
-export async function checkScreenFaults(phone: PhoneSession, screen: FaultScreen): Promise<void> {
+async function checkScreenFaults(phone: PhoneSession, screen: FaultScreen): Promise<void> {
   const { page } = phone;
   const paths = (await openScreen(phone, screen)).filter((p) => !p.startsWith('ws'));
   expect(paths.length, `${screen.route} asks nothing`).toBeGreaterThan(0);

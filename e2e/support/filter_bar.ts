@@ -1,4 +1,4 @@
-import { expect } from 'vitest';
+import { expect } from './test_expect';
 import type { Page } from 'playwright-core';
 
 /**

@@ -1,4 +1,4 @@
-import { expect } from 'vitest';
+import { expect } from './test_expect';
 import type { Locator, Page } from 'playwright-core';
 
 // Layout checks of what the screenshot walk shows: a bubble squeezed to an edge, a label cut short.

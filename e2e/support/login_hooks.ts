@@ -1,4 +1,4 @@
-import { expect } from 'vitest';
+import { expect } from './test_expect';
 import type { Page } from 'playwright-core';
 import { push, stackNames } from './app_pages';
 import { signInThroughForm } from './sign_in';

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { expect } from './test_expect';
 import { outputDir } from './browser';
 
 // What every screen of the walk must hold for a person on a phone: axe's WCAG 2.2 AA rules of impact

@@ -1,4 +1,5 @@
-import { expect, vi } from 'vitest';
+import { vi } from 'vitest';
+import { expect } from './test_expect';
 import type { Page } from 'playwright-core';
 import { screenshot } from './browser';
 import { expectAccessible } from './screen_checks';

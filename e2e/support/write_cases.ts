@@ -1,4 +1,4 @@
-import { expect } from 'vitest';
+import { expect } from './test_expect';
 import type { Locator, Page } from 'playwright-core';
 import { spotEngineOf } from '../../sandbox/spot/spot_engine';
 import { accountKeys, ledgerOf } from '../../sandbox/ledger';

@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { describe, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Sandbox, SwitchPatch } from '../../sandbox/server';
 import { stackNames } from './app_pages';
-import { setSwitches, usePhone } from './browser';
+import { usePhoneLanes } from './browser';
+import { expect } from './test_expect';
 import { poll, refusal, type WriteCase } from './write_cases';
 
 // The fault pass over the app's writes: refused by the exchange, the user reads the exchange's own
@@ -42,74 +43,77 @@ async function opened(c: WriteCase, page: Page, sandbox: Sandbox, uid: number) {
   };
 }
 
+// Each case mostly waits (a reply refused, a time-out, a toast's life): the cases run at once, each
+// on a sandbox of its own.
+
 export function refusalPass(cases: [string, WriteCase][], firstUid: number): void {
   describe('a write refused by the exchange', () => {
-    const phone = usePhone();
-    afterEach(() => setSwitches({ reset: true }));
+    const lanes = usePhoneLanes();
     let uid = firstUid;
 
-    test.each(cases)(
+    test.concurrent.for(cases)(
       '%s: its message, sent once, nothing changed, the screen kept',
       { timeout: 90_000 },
-      async (_, c) => {
-        const { page, sandbox } = phone;
-        const { write, held, before, stack, sent } = await opened(c, page, sandbox, ++uid);
-        const sentBefore = sent();
-        await setSwitches({ businessError: { [c.path]: refusal } });
-        await write();
-        await page.getByText(refusal.msg).first().waitFor(poll);
-        // Whatever the screen does after the refusal has had time to happen.
-        await expect.poll(sent, poll).toBe(sentBefore + 1);
-        await setSwitches({ reset: true });
-        expect(JSON.stringify(held())).toBe(before);
-        expect(await stackNames(page)).toEqual(stack);
-        await c.kept?.(page);
-        expect(sent()).toBe(sentBefore + 1);
-        expect(phone.errors).toEqual([]);
-      },
+      ([name, c], { expect: own }) =>
+        lanes.run(name, own, async (phone) => {
+          const { page, sandbox } = phone;
+          const { write, held, before, stack, sent } = await opened(c, page, sandbox, ++uid);
+          const sentBefore = sent();
+          sandbox.applySwitches({ businessError: { [c.path]: refusal } });
+          await write();
+          await page.getByText(refusal.msg).first().waitFor(poll);
+          // Whatever the screen does after the refusal has had time to happen.
+          await expect.poll(sent, poll).toBe(sentBefore + 1);
+          sandbox.applySwitches({ reset: true });
+          expect(JSON.stringify(held())).toBe(before);
+          expect(await stackNames(page)).toEqual(stack);
+          await c.kept?.(page);
+          expect(sent()).toBe(sentBefore + 1);
+          expect(phone.errors).toEqual([]);
+        }),
     );
   });
 }
 
 export function serverFaultPass(cases: [string, WriteCase][], firstUid: number): void {
   describe('a write the server fails', () => {
-    const phone = usePhone();
-    afterEach(() => setSwitches({ reset: true }));
+    const lanes = usePhoneLanes();
     let uid = firstUid;
 
-    test.each(cases)(
+    test.concurrent.for(cases)(
       "%s: each fault told in the app's words, sent once, nothing changed, no success, the form kept",
       { timeout: 300_000 },
-      async (_, c) => {
-        const { page, sandbox } = phone;
-        const { write, held, before, stack, sent } = await opened(c, page, sandbox, ++uid);
-        const toast = page.locator('.app-toast-layer');
-        for (const [fault, patch, text] of faults) {
-          const sentBefore = sent();
-          await setSwitches({ reset: true, ...patch(c.path) });
-          await write();
-          const told = c.toldOnFault ?? text;
-          await toast
-            .filter({ hasText: told })
-            .first()
-            .waitFor({ timeout: c.givesUpAfterMs ?? 25_000 });
-          await expect.poll(sent, poll).toBe(sentBefore + 1);
-          const shown = await page.evaluate(() => document.body.innerText);
-          expect(shown, fault).not.toMatch(libraryWords);
-          await setSwitches({ reset: true });
-          // Nothing was sent again, nothing changed, no success page or toast, the form as it was.
-          expect(sent(), fault).toBe(sentBefore + 1);
-          expect(JSON.stringify(held()), fault).toBe(before);
-          expect(await stackNames(page), fault).toEqual(stack);
-          expect(await toast.allTextContents(), fault).not.toContainEqual(
-            expect.stringMatching(successWords),
-          );
-          await c.kept?.(page);
-          // The next fault's text is told afresh.
-          await toast.first().waitFor({ state: 'detached', timeout: 10_000 });
-        }
-        expect(phone.errors.filter((e) => !failedLoad.test(e))).toEqual([]);
-      },
+      ([name, c], { expect: own }) =>
+        lanes.run(name, own, async (phone) => {
+          const { page, sandbox } = phone;
+          const { write, held, before, stack, sent } = await opened(c, page, sandbox, ++uid);
+          const toast = page.locator('.app-toast-layer');
+          for (const [fault, patch, text] of faults) {
+            const sentBefore = sent();
+            sandbox.applySwitches({ reset: true, ...patch(c.path) });
+            await write();
+            const told = c.toldOnFault ?? text;
+            await toast
+              .filter({ hasText: told })
+              .first()
+              .waitFor({ timeout: c.givesUpAfterMs ?? 25_000 });
+            await expect.poll(sent, poll).toBe(sentBefore + 1);
+            const shown = await page.evaluate(() => document.body.innerText);
+            expect(shown, fault).not.toMatch(libraryWords);
+            sandbox.applySwitches({ reset: true });
+            // Nothing was sent again, nothing changed, no success page or toast, the form as it was.
+            expect(sent(), fault).toBe(sentBefore + 1);
+            expect(JSON.stringify(held()), fault).toBe(before);
+            expect(await stackNames(page), fault).toEqual(stack);
+            expect(await toast.allTextContents(), fault).not.toContainEqual(
+              expect.stringMatching(successWords),
+            );
+            await c.kept?.(page);
+            // The next fault's text is told afresh.
+            await toast.first().waitFor({ state: 'detached', timeout: 10_000 });
+          }
+          expect(phone.errors.filter((e) => !failedLoad.test(e))).toEqual([]);
+        }),
     );
   });
 }
