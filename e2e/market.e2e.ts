@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, usePhone } from './support/browser';
+import { screenshot, setSwitches, usePhone } from './support/browser';
 import { openMain, signIn, stackNames, topRoute } from './support/app_pages';
 import { spotFavouritesOf } from '../sandbox/endpoints/user';
 import { listedSpotPairs } from '../sandbox/seed';
@@ -171,6 +171,19 @@ describe('market tab', () => {
     await bar.getByText('Last price').click();
     await expect.poll(ids, { timeout: 10_000 }).toEqual(['1', '2', '3', '4']);
   });
+
+  test('the futures tab opened before the contract table came lists the contracts when it does', async () => {
+    const { page } = phone;
+    // A slow contract host, as on a phone's network: the tab is built with no table stored yet.
+    await setSwitches({ kindDelayMs: { contract: 3000 } });
+    await openMain(page);
+    await page.getByTestId('tab-market').click();
+    await market(page).getByTestId('market-tabs').locator('[data-tab-index="2"]').click();
+    const list = market(page).getByTestId('contract-list-usdt');
+    const price = list.locator('[data-contract-id="1"] [data-testid="cell-price"]');
+    await expect.poll(() => price.textContent(), { timeout: 20_000 }).toMatch(/\d/);
+    expect(await market(page).getByTestId('contract-kind-tabs').innerText()).toMatch(/USDT/);
+  }, 60_000);
 
   test('a row opens its chart; back on the list, prices still move', async () => {
     const { page } = phone;

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { tr } from '#/platform/i18n/translation_registry';
 import { Device } from '#/platform/device/device';
@@ -17,6 +17,7 @@ import { loadLateProviders } from '#/ex_tessel/service/late_providers';
 import { afterFirstTabContent } from '#/ex_tessel/utils/first_tab_content';
 import { PhoneRegion } from './phone_region';
 import type { UpdateVersionInfo } from '#/ex_tessel/widgets/update_alert_widget';
+import type { CoCoinTickerEntity } from '#/ex_tessel/widgets/market_list/co_coin_ticker_entity';
 
 const dayMs = 86_400_000;
 
@@ -39,6 +40,8 @@ export class GlobalController {
   autoVersionCheck = false;
   /** The dialling region of the caller's address; none until the server answered. */
   ipPhoneRegion: PhoneRegion | undefined;
+  /** One row per contract of the table this controller loaded; the contract market lists follow it. */
+  contractTickers: readonly CoCoinTickerEntity[] = [];
   /** Milliseconds since the epoch (replaceable in tests). */
   now: () => number = () => Date.now();
   /** The update dialog loads when an update is offered: most starts show none. */
@@ -60,6 +63,7 @@ export class GlobalController {
       versionChecking: observable,
       autoVersionCheck: observable,
       ipPhoneRegion: observableRef,
+      contractTickers: observableRef,
       setChecking: action,
       setHasNewVersion: action,
       setRegion: action,
@@ -155,16 +159,20 @@ export class GlobalController {
     this.setRegion(PhoneRegion.def);
   }
 
-  /** Loads the contract table and keeps it for the contract screens. */
+  /** Loads the contract table, keeps it for the contract screens and makes `contractTickers` from it. */
   async requestGetPublicInfo(): Promise<void> {
     try {
       const reply = await this.contractApi.run(contractStartupEndpoints.getPublicInfo, new RequestParams());
       if (reply.data !== null && reply.data !== undefined) {
         const { contracts } = await loadLateProviders();
         await contracts.holdContractPublicInfo(reply.data);
+        // The rows' code is the market lists', which no start-up screen shows.
+        const { CoCoinTickerEntity } = await import('#/ex_tessel/widgets/market_list/co_coin_ticker_entity');
+        const rows = contracts.getContractCoinList().map((c) => new CoCoinTickerEntity(c));
+        runInAction(() => (this.contractTickers = rows));
       }
     } catch {
-      // The stored table stays as it was.
+      // The stored table and the rows stay as they were.
     }
   }
 }

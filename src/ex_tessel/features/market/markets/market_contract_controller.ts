@@ -1,4 +1,6 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { container } from '#/platform/container/container';
+import { GlobalController } from '#/ex_tessel/global/global_controller';
 import { tr } from '#/platform/i18n/translation_registry';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
@@ -43,6 +45,11 @@ export function contractTabsOf(kinds: readonly number[]): ContractTabType[] {
   return [...new Set(kinds)].sort((a, b) => a - b).flatMap((k) => (byCode.has(k) ? [byCode.get(k)!] : []));
 }
 
+/** The app-wide contract rows, replaced when the start-up's contract table comes; none before it. */
+function globalContractTickers(): readonly CoCoinTickerEntity[] {
+  return container.isRegistered(GlobalController) ? container.find(GlobalController).contractTickers : [];
+}
+
 const num = (text: unknown): number => {
   const n = Number.parseFloat(String(text ?? '').trim());
   return Number.isFinite(n) ? n : 0;
@@ -83,18 +90,43 @@ export class MarketContractController extends BaseController<ContractApi> {
   tabController = new TabController(0, 0);
 
   private readonly kinds: () => number[];
+  private readonly tickers: () => readonly CoCoinTickerEntity[];
+  private stopFollowing: (() => void) | undefined;
 
-  constructor(kinds?: () => number[], deps: { providers?: Partial<Pick<AppProviders, 'contracts'>> } = {}) {
+  constructor(
+    kinds?: () => number[],
+    deps: {
+      providers?: Partial<Pick<AppProviders, 'contracts'>>;
+      tickers?: () => readonly CoCoinTickerEntity[];
+    } = {},
+  ) {
     super(ContractApi);
     const providers = givenOrDefault<Pick<AppProviders, 'contracts'>>(appProviders, deps.providers);
     this.kinds = kinds ?? (() => providers.contracts.getContractTypeList());
-    makeObservable(this, { tabTypes: observableRef, tabController: observableRef });
+    this.tickers = deps.tickers ?? globalContractTickers;
+    makeObservable(this, { tabTypes: observableRef, tabController: observableRef, setTabs: action });
   }
 
   override onInit(): void {
-    this.tabTypes = contractTabsOf(this.kinds());
-    this.tabController = new TabController(this.tabTypes.length, 0);
+    this.setTabs(contractTabsOf(this.kinds()));
+    // A page built before the first contract table came (a first start on a slow network) gets its
+    // tabs when the table does; tabs that stay the same are kept, with the one chosen.
+    this.stopFollowing = reaction(this.tickers, () => {
+      const tabs = contractTabsOf(this.kinds());
+      if (tabs.join() !== this.tabTypes.join()) this.setTabs(tabs);
+    });
     super.onInit();
+  }
+
+  setTabs(tabs: ContractTabType[]): void {
+    const chosen = this.tabTypes[this.tabController.index];
+    this.tabTypes = tabs;
+    this.tabController = new TabController(tabs.length, Math.max(0, chosen ? tabs.indexOf(chosen) : 0));
+  }
+
+  override onClose(): void {
+    this.stopFollowing?.();
+    super.onClose();
   }
 }
 
@@ -107,11 +139,16 @@ export class MarketContractChildController extends BaseController<ContractApi> {
 
   private readonly providers: Pick<AppProviders, 'contracts' | 'favorites'>;
   private readonly contracts: () => ContractPublicInfoContractList[];
+  private readonly tickers: () => readonly CoCoinTickerEntity[];
+  private stopFollowing: (() => void) | undefined;
 
   constructor(
     readonly tabType: ContractTabType,
     contracts?: () => ContractPublicInfoContractList[],
-    deps: { providers?: Partial<Pick<AppProviders, 'contracts' | 'favorites'>> } = {},
+    deps: {
+      providers?: Partial<Pick<AppProviders, 'contracts' | 'favorites'>>;
+      tickers?: () => readonly CoCoinTickerEntity[];
+    } = {},
   ) {
     super(ContractApi);
     this.providers = givenOrDefault<Pick<AppProviders, 'contracts' | 'favorites'>>(
@@ -119,22 +156,36 @@ export class MarketContractChildController extends BaseController<ContractApi> {
       deps.providers,
     );
     this.contracts = contracts ?? (() => this.providers.contracts.getContractCoinList());
+    this.tickers = deps.tickers ?? globalContractTickers;
     makeObservable(this, {
       rows: observableRef,
       sortType: observable,
       sortRevision: observable,
       updateCoinSortingIfNeededBy: action,
+      adopt: action,
     });
   }
 
+  private get code(): number {
+    return contractTabCodes[this.tabType];
+  }
+
   override onInit(): void {
-    const code = contractTabCodes[this.tabType];
+    // Each new set of the app-wide rows replaces this kind's, in the sort chosen.
+    this.stopFollowing = reaction(this.tickers, (rows) => this.adopt(rows));
     this.originalList = this.contracts()
-      .filter((c) => (c.classification ?? 0) === code)
+      .filter((c) => (c.classification ?? 0) === this.code)
       .map((c) => new CoCoinTickerEntity(c));
     this.rows = [...this.originalList];
     super.onInit();
     this.showSuccess();
+  }
+
+  adopt(rows: readonly CoCoinTickerEntity[]): void {
+    for (const row of this.originalList) row.dispose();
+    this.originalList = rows.filter((r) => (r.contractItem.classification ?? 0) === this.code);
+    this.rows = sortContractRows(this.originalList, this.sortType);
+    this.sortRevision += 1;
   }
 
   get isEmpty(): boolean {
@@ -161,6 +212,7 @@ export class MarketContractChildController extends BaseController<ContractApi> {
   }
 
   override onClose(): void {
+    this.stopFollowing?.();
     for (const row of this.originalList) row.dispose();
     super.onClose();
   }
