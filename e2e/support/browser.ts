@@ -133,6 +133,9 @@ function failOnUncaught(session: PhoneSession): void {
   }
 }
 
+const laneStaggerMs = 4000;
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 async function startLane(): Promise<{ sandbox: Sandbox; browser: Browser }> {
   const sandbox = await startSandbox({ tls: true, appDir: e2eAppDir, port: 0 });
   return { sandbox, browser: await launchBrowser(sandbox.port) };
@@ -177,9 +180,10 @@ export function usePhoneLanes(options: { colorScheme?: 'light' | 'dark' } = {}) 
   const free: { sandbox: Sandbox; browser: Browser }[] = [];
   const all: Promise<{ sandbox: Sandbox; browser: Browser }>[] = [];
   afterAll(async () => {
-    for (const lane of await Promise.all(all.splice(0))) {
-      await lane.browser.close();
-      await lane.sandbox.close();
+    for (const started of await Promise.allSettled(all.splice(0))) {
+      if (started.status === 'rejected') continue;
+      await started.value.browser.close();
+      await started.value.sandbox.close();
     }
     free.length = 0;
   });
@@ -191,7 +195,9 @@ export function usePhoneLanes(options: { colorScheme?: 'light' | 'dark' } = {}) 
     async run(name: string, own: ExpectStatic, body: (phone: PhoneSession) => Promise<void>): Promise<void> {
       let lane = free.pop();
       if (!lane) {
-        const started = startLane();
+        // The lanes' first tests start a few seconds apart: an app's start is its test's busiest
+        // part, and every file of the suite's first round starts its lanes at once.
+        const started = delay(all.length * laneStaggerMs).then(startLane);
         all.push(started);
         lane = await started;
       }
