@@ -9,6 +9,9 @@ import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { GlobalController, parseBuild, type CountryEntry } from './global_controller';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+import { ContractPublicInfoEntity } from '#/ex_tessel/models/contract_public_info_entity';
+import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { contractTable, linearBtc, linearCent } from '#/test_support/contract_test_table';
 
 const versionPromptKey = ExStorageKeys.lastVersionPrompt;
 
@@ -134,4 +137,22 @@ test.each([
   expect({ countryCode: c.ipPhoneRegion?.regionCode, dialingCode: c.ipPhoneRegion?.dialCode }).toEqual(
     region,
   );
+});
+
+describe('the contract table', () => {
+  test("its load keeps the table and makes one row per contract in the table's sorted order; a failure keeps both", async () => {
+    let reply: () => Promise<BaseResultVx<unknown>> = async () =>
+      new BaseResultVx('0', 'suc', ContractPublicInfoEntity.fromJson(contractTable([linearCent, linearBtc])));
+    const contract = { run: () => reply() } as unknown as ContractApi;
+    const c = new GlobalController({} as ExchangeApi, contract, async () => countries);
+    await c.requestGetPublicInfo();
+    const ids = ContractInfoProvider.instance.getContractCoinList().map((x) => x.id);
+    expect(ids).toHaveLength(2);
+    expect(c.contractTickers.map((r) => r.id)).toEqual(ids);
+    const rows = c.contractTickers;
+    reply = async () => Promise.reject(new Error('offline'));
+    await c.requestGetPublicInfo();
+    expect(c.contractTickers).toBe(rows);
+    expect(ContractInfoProvider.instance.getContractCoinList().map((x) => x.id)).toEqual(ids);
+  });
 });
