@@ -18,6 +18,7 @@ import {
   linearCent,
   storeTable,
 } from '#/test_support/contract_test_table';
+import { recordEvents, settle } from '#/test_support/bus_events';
 
 const p = ContractInfoProvider.instance;
 const asTable = (json: JsonMap) => ContractPublicInfoEntity.fromJson(json);
@@ -166,20 +167,18 @@ describe('storing a fresh table', () => {
 
   test('a first table held by one request fires 12 once; the same reply stored by another fires nothing', async () => {
     await freshStore();
-    const fired: number[] = [];
-    const sub = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => fired.push(e.code));
-    onTestFinished(() => sub.cancel());
-    const loaded = () => fired.filter((c) => c === ExEventCode.contractInfoLoaded).length;
+    const events = recordEvents();
+    onTestFinished(events.stop);
+    const loaded = () => events.codes.filter((c) => c === ExEventCode.contractInfoLoaded).length;
     const reply = contractTable([linearBtc, linearCent]);
     // Both start-up callers get the one reply; the second sees the list already held.
     await p.holdContractPublicInfo(asTable(reply));
     expect(await p.storeContractPublicInfoReply(asTable(reply))).toBe(false);
-    const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
-    await delivered();
+    await settle();
     expect(loaded()).toBe(1);
     expect(p.getContractSubSymbolById(1)).toBe(linearBtc.subSymbol);
     await p.holdContractPublicInfo(asTable(reply));
-    await delivered();
+    await settle();
     expect(loaded()).toBe(1);
   });
 

@@ -190,26 +190,33 @@ export class ContractInfoProvider {
    * the one held fires `contractInfoLoaded` after the write, whichever request brought it: the callers
    * at start-up share one reply, and the first to hold it is the one a waiting screen hears from.
    */
-  async holdContractPublicInfo(table: ContractPublicInfoEntity, listCompareText?: string): Promise<void> {
-    const incoming = listCompareText ?? listText(table.contractList ?? []);
-    const changed = this.storedListText() !== incoming;
-    const text = jsonText(table.toJson());
-    await this.contractTable.hold(new ContractIndex(table, incoming), () =>
-      this.saveContractPublicInfo(text),
-    );
-    if (changed) ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.contractInfoLoaded));
+  holdContractPublicInfo(table: ContractPublicInfoEntity): Promise<void> {
+    const incoming = listText(table.contractList ?? []);
+    return this.holdTable(table, incoming, this.storedListText() !== incoming);
   }
 
   /**
    * The success step of the contract-table request: stores the reply only when its contract list
-   * differs from the stored one (and so fires `contractInfoLoaded` after the write).
+   * differs from the stored one, and then fires `contractInfoLoaded` after the write.
    */
   async storeContractPublicInfoReply(table: ContractPublicInfoEntity | null | undefined): Promise<boolean> {
     if (!table) return false;
     const incoming = listText(table.contractList ?? []);
     if (this.storedListText() === incoming) return false;
-    await this.holdContractPublicInfo(table, incoming);
+    await this.holdTable(table, incoming, true);
     return true;
+  }
+
+  private async holdTable(
+    table: ContractPublicInfoEntity,
+    incoming: string,
+    changed: boolean,
+  ): Promise<void> {
+    const text = jsonText(table.toJson());
+    await this.contractTable.hold(new ContractIndex(table, incoming), () =>
+      this.saveContractPublicInfo(text),
+    );
+    if (changed) ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.contractInfoLoaded));
   }
 
   /** The stored list's compare text, decoded as a reply is so that a long number compares by its digits. */
