@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, type ExpectStatic } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, test } from 'vitest';
 import { sandboxSettings } from '../../sandbox/dev_settings';
 import { startSandbox } from '../../sandbox/create_sandbox';
 import type { Sandbox, SwitchPatch } from '../../sandbox/server';
@@ -171,12 +171,18 @@ export function usePhone(options: { colorScheme?: 'light' | 'dark' } = {}): Phon
 }
 
 /**
- * Phones for tests that run at once (`test.concurrent`, at most `phoneLanes`), for tests that mostly
- * wait (a client's time-out, a toast's life): each test runs on a sandbox and browser of its own while
- * it runs, so its switches and the requests it counts are its own. A lane is started when first
- * needed and kept for the file's next test.
+ * One test per case, all run at once (`test.concurrent`, at most `phoneLanes`): for tests that mostly
+ * wait (a client's time-out, a toast's life). Each runs on a sandbox and browser of its own while it
+ * runs, so its switches (`phone.sandbox.applySwitches`) and the requests it counts are its own, and
+ * the helpers' `expect` is its own. A lane is started when first needed and kept for the next test.
+ * `title`'s "%s" is the case's name, which also names a failure's screenshot.
  */
-export function usePhoneLanes(options: { colorScheme?: 'light' | 'dark' } = {}) {
+export function testOnLanes<T>(
+  title: string,
+  cases: [string, T][],
+  options: { timeout?: number },
+  body: (phone: PhoneSession, c: T) => Promise<void>,
+): void {
   const free: { sandbox: Sandbox; browser: Browser }[] = [];
   const all: Promise<{ sandbox: Sandbox; browser: Browser }>[] = [];
   afterAll(async () => {
@@ -187,34 +193,28 @@ export function usePhoneLanes(options: { colorScheme?: 'light' | 'dark' } = {}) 
     }
     free.length = 0;
   });
-  return {
-    /**
-     * Runs `body` with a phone of its own and `own` (the test context's `expect`) as the helpers'
-     * `expect`; `name` names a failure's screenshot.
-     */
-    async run(name: string, own: ExpectStatic, body: (phone: PhoneSession) => Promise<void>): Promise<void> {
-      let lane = free.pop();
-      if (!lane) {
-        // The lanes' first tests start a few seconds apart: an app's start is its test's busiest
-        // part, and every file of the suite's first round starts its lanes at once.
-        const started = delay(all.length * laneStaggerMs).then(startLane);
-        all.push(started);
-        lane = await started;
-      }
-      try {
-        const phone = await openPhone(lane.sandbox, lane.browser, options);
-        const failure = await withTestExpect(own, () => body(phone)).then(
-          () => undefined,
-          (error: unknown) => ({ error }),
-        );
-        await closePhone(phone, failure !== undefined, name);
-        if (failure) throw failure.error;
-        failOnUncaught(phone);
-      } finally {
-        free.push(lane);
-      }
-    },
-  };
+  test.concurrent.for(cases)(title, options, async ([name, c], { expect: own }) => {
+    let lane = free.pop();
+    if (!lane) {
+      // The lanes' first tests start a few seconds apart: an app's start is its test's busiest
+      // part, and every file of the suite's first round starts its lanes at once.
+      const started = delay(all.length * laneStaggerMs).then(startLane);
+      all.push(started);
+      lane = await started;
+    }
+    try {
+      const phone = await openPhone(lane.sandbox, lane.browser, {});
+      const failure = await withTestExpect(own, () => body(phone, c)).then(
+        () => undefined,
+        (error: unknown) => ({ error }),
+      );
+      await closePhone(phone, failure !== undefined, name);
+      if (failure) throw failure.error;
+      failOnUncaught(phone);
+    } finally {
+      free.push(lane);
+    }
+  });
 }
 
 export interface SafeAreaInsets {

@@ -2,8 +2,8 @@ import { expect } from './test_expect';
 import type { Page } from 'playwright-core';
 import type { Sandbox, SwitchPatch } from '../../sandbox/server';
 import { openMain, push, signIn, stackNames, topRoute } from './app_pages';
-import { describe, test } from 'vitest';
-import { screenshot, usePhoneLanes, type PhoneSession } from './browser';
+import { describe } from 'vitest';
+import { screenshot, testOnLanes, type PhoneSession } from './browser';
 
 // A screen under each fault of its own replies: opened once clean to learn what it asks for, then
 // with those paths answered by a malformed body, by fields of the wrong type, and by "10002".
@@ -89,12 +89,9 @@ async function visibleText(page: Page): Promise<string> {
  * once, each on a sandbox of its own: most of a screen's pass is waiting for its requests to settle.
  */
 export function screenFaultPass(title: string, screens: FaultScreen[]): void {
-  describe(title, { timeout: 180_000 }, () => {
-    const lanes = usePhoneLanes();
-    const named = screens.map((s) => [s.name ? `${s.route}: ${s.name}` : s.route, s] as const);
-    test.concurrent.for(named)('%s', ([name, screen], { expect }) =>
-      lanes.run(name, expect, (phone) => checkScreenFaults(phone, screen)),
-    );
+  describe(title, () => {
+    const named = screens.map((s): [string, FaultScreen] => [s.name ? `${s.route}: ${s.name}` : s.route, s]);
+    testOnLanes('%s', named, { timeout: 180_000 }, checkScreenFaults);
   });
 }
 

@@ -1,8 +1,8 @@
-import { describe, test } from 'vitest';
+import { describe } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Sandbox, SwitchPatch } from '../../sandbox/server';
 import { stackNames } from './app_pages';
-import { usePhoneLanes } from './browser';
+import { testOnLanes } from './browser';
 import { expect } from './test_expect';
 import { poll, refusal, type WriteCase } from './write_cases';
 
@@ -48,72 +48,70 @@ async function opened(c: WriteCase, page: Page, sandbox: Sandbox, uid: number) {
 
 export function refusalPass(cases: [string, WriteCase][], firstUid: number): void {
   describe('a write refused by the exchange', () => {
-    const lanes = usePhoneLanes();
     let uid = firstUid;
 
-    test.concurrent.for(cases)(
+    testOnLanes(
       '%s: its message, sent once, nothing changed, the screen kept',
+      cases,
       { timeout: 90_000 },
-      ([name, c], { expect: own }) =>
-        lanes.run(name, own, async (phone) => {
-          const { page, sandbox } = phone;
-          const { write, held, before, stack, sent } = await opened(c, page, sandbox, ++uid);
-          const sentBefore = sent();
-          sandbox.applySwitches({ businessError: { [c.path]: refusal } });
-          await write();
-          await page.getByText(refusal.msg).first().waitFor(poll);
-          // Whatever the screen does after the refusal has had time to happen.
-          await expect.poll(sent, poll).toBe(sentBefore + 1);
-          sandbox.applySwitches({ reset: true });
-          expect(JSON.stringify(held())).toBe(before);
-          expect(await stackNames(page)).toEqual(stack);
-          await c.kept?.(page);
-          expect(sent()).toBe(sentBefore + 1);
-          expect(phone.errors).toEqual([]);
-        }),
+      async (phone, c) => {
+        const { page, sandbox } = phone;
+        const { write, held, before, stack, sent } = await opened(c, page, sandbox, ++uid);
+        const sentBefore = sent();
+        sandbox.applySwitches({ businessError: { [c.path]: refusal } });
+        await write();
+        await page.getByText(refusal.msg).first().waitFor(poll);
+        // Whatever the screen does after the refusal has had time to happen.
+        await expect.poll(sent, poll).toBe(sentBefore + 1);
+        sandbox.applySwitches({ reset: true });
+        expect(JSON.stringify(held())).toBe(before);
+        expect(await stackNames(page)).toEqual(stack);
+        await c.kept?.(page);
+        expect(sent()).toBe(sentBefore + 1);
+        expect(phone.errors).toEqual([]);
+      },
     );
   });
 }
 
 export function serverFaultPass(cases: [string, WriteCase][], firstUid: number): void {
   describe('a write the server fails', () => {
-    const lanes = usePhoneLanes();
     let uid = firstUid;
 
-    test.concurrent.for(cases)(
+    testOnLanes(
       "%s: each fault told in the app's words, sent once, nothing changed, no success, the form kept",
+      cases,
       { timeout: 300_000 },
-      ([name, c], { expect: own }) =>
-        lanes.run(name, own, async (phone) => {
-          const { page, sandbox } = phone;
-          const { write, held, before, stack, sent } = await opened(c, page, sandbox, ++uid);
-          const toast = page.locator('.app-toast-layer');
-          for (const [fault, patch, text] of faults) {
-            const sentBefore = sent();
-            sandbox.applySwitches({ reset: true, ...patch(c.path) });
-            await write();
-            const told = c.toldOnFault ?? text;
-            await toast
-              .filter({ hasText: told })
-              .first()
-              .waitFor({ timeout: c.givesUpAfterMs ?? 25_000 });
-            await expect.poll(sent, poll).toBe(sentBefore + 1);
-            const shown = await page.evaluate(() => document.body.innerText);
-            expect(shown, fault).not.toMatch(libraryWords);
-            sandbox.applySwitches({ reset: true });
-            // Nothing was sent again, nothing changed, no success page or toast, the form as it was.
-            expect(sent(), fault).toBe(sentBefore + 1);
-            expect(JSON.stringify(held()), fault).toBe(before);
-            expect(await stackNames(page), fault).toEqual(stack);
-            expect(await toast.allTextContents(), fault).not.toContainEqual(
-              expect.stringMatching(successWords),
-            );
-            await c.kept?.(page);
-            // The next fault's text is told afresh.
-            await toast.first().waitFor({ state: 'detached', timeout: 10_000 });
-          }
-          expect(phone.errors.filter((e) => !failedLoad.test(e))).toEqual([]);
-        }),
+      async (phone, c) => {
+        const { page, sandbox } = phone;
+        const { write, held, before, stack, sent } = await opened(c, page, sandbox, ++uid);
+        const toast = page.locator('.app-toast-layer');
+        for (const [fault, patch, text] of faults) {
+          const sentBefore = sent();
+          sandbox.applySwitches({ reset: true, ...patch(c.path) });
+          await write();
+          const told = c.toldOnFault ?? text;
+          await toast
+            .filter({ hasText: told })
+            .first()
+            .waitFor({ timeout: c.givesUpAfterMs ?? 25_000 });
+          await expect.poll(sent, poll).toBe(sentBefore + 1);
+          const shown = await page.evaluate(() => document.body.innerText);
+          expect(shown, fault).not.toMatch(libraryWords);
+          sandbox.applySwitches({ reset: true });
+          // Nothing was sent again, nothing changed, no success page or toast, the form as it was.
+          expect(sent(), fault).toBe(sentBefore + 1);
+          expect(JSON.stringify(held()), fault).toBe(before);
+          expect(await stackNames(page), fault).toEqual(stack);
+          expect(await toast.allTextContents(), fault).not.toContainEqual(
+            expect.stringMatching(successWords),
+          );
+          await c.kept?.(page);
+          // The next fault's text is told afresh.
+          await toast.first().waitFor({ state: 'detached', timeout: 10_000 });
+        }
+        expect(phone.errors.filter((e) => !failedLoad.test(e))).toEqual([]);
+      },
     );
   });
 }
