@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { keyValueStore } from '../storage/key_value_store';
 import { MemoryKeyValueBackend } from '../storage/memory_key_value_backend';
-import type { SecureStore } from '../storage/secure_store';
 import { logger, type LogRecord } from '#/platform/log/logger';
 import { Device } from '../device/device';
 import type { AnalyticsSdk } from './analytics_sdk';
@@ -26,20 +24,10 @@ function recordingSdk() {
   return { sdk, calls };
 }
 
-function memorySecureStore(values: Record<string, string>): SecureStore {
-  const map = new Map(Object.entries(values));
-  return {
-    get: async (k: string) => map.get(k) ?? null,
-    set: async (k: string, v: string) => void map.set(k, v),
-    remove: async (k: string) => void map.delete(k),
-  };
-}
-
 let logs: LogRecord[];
 let rec: ReturnType<typeof recordingSdk>;
 beforeEach(async () => {
   await keyValueStore.init(new MemoryKeyValueBackend());
-  await keyValueStore.set('secure_storage_install_marker', true);
   logs = [];
   logger.setSink((r) => logs.push(r));
   rec = recordingSdk();
@@ -47,16 +35,14 @@ beforeEach(async () => {
 });
 
 describe('profileSetUserProperties', () => {
-  test('e-mail and phone go through the given masking', async () => {
+  test('e-mail and phone go through the given masking', () => {
     const profile = '{"id":7,"email":"ann@example.com","mobileNumber":"13800138000"}';
-    await ExSecureStorageUtils.init(memorySecureStore({ secure_user_info: profile }));
-    SensorsAnalytics.profileSetUserProperties((t) => (t === '' ? '' : `<${t.length}>`));
+    SensorsAnalytics.profileSetUserProperties(profile, (t) => (t === '' ? '' : `<${t.length}>`));
     expect(rec.calls.at(-1)![1]).toMatchObject({ email: '<15>', phone_number: '<11>' });
   });
 
-  test('with no stored profile it still sets the profile, without logging in or binding', async () => {
-    await ExSecureStorageUtils.init(memorySecureStore({}));
-    SensorsAnalytics.profileSetUserProperties((t) => t);
+  test('with no stored profile it still sets the profile, without logging in or binding', () => {
+    SensorsAnalytics.profileSetUserProperties('', (t) => t);
     expect(rec.calls).toEqual([
       [
         'setProfile',
@@ -74,11 +60,10 @@ describe('profileSetUserProperties', () => {
     ]);
   });
 
-  test('a stored profile logs in with its id, keeping every digit', async () => {
+  test('a stored profile logs in with its id, keeping every digit', () => {
     const profile =
       '{"id":9007199254740993123,"nickName":"Ann","countryCode":"+86","googleStatus":1,"authLevel":1,"lastLoginTime":1700000000000}';
-    await ExSecureStorageUtils.init(memorySecureStore({ secure_user_info: profile }));
-    SensorsAnalytics.profileSetUserProperties((t) => t);
+    SensorsAnalytics.profileSetUserProperties(profile, (t) => t);
     expect(rec.calls.slice(0, 3)).toEqual([
       ['login', '9007199254740993123'],
       ['setOnceProfile', { $identity_login_id: '9007199254740993123' }],

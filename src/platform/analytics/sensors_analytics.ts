@@ -1,6 +1,4 @@
 import { parse } from 'lossless-json';
-// eslint-disable-next-line fences/layer-imports -- the signed-in user is to be passed in
-import { ExSecureStorageUtils, secureUserInfoKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { logger } from '#/platform/log/logger';
 import { Device } from '../device/device';
 import { defaultAnalyticsSdk, type AnalyticsProperties, type AnalyticsSdk } from './analytics_sdk';
@@ -79,9 +77,11 @@ export class SensorsAnalytics {
     return true;
   }
 
-  /** `mask` is the log's masking: e-mail and phone never leave the app as they are. */
-  static profileSetUserProperties(mask: (text: string) => string): void {
-    const stored = ExSecureStorageUtils.getString(secureUserInfoKey);
+  /**
+   * `stored`: the signed-in user's profile as the app stores it ("" for none). `mask` is the log's
+   * masking: e-mail and phone never leave the app as they are.
+   */
+  static profileSetUserProperties(stored: string, mask: (text: string) => string): void {
     const profile = stored === '' ? {} : decodeProfile(stored);
     const sdk = SensorsAnalytics.current;
     const id = textOf(profile.id);

@@ -9,6 +9,10 @@ import { DioException } from '#/ex_tessel/net/http/dio_exception';
 import { PublicMarketRequests } from '#/ex_tessel/service/public_market_requests';
 import { PublicRequestCoordinator } from '#/ex_tessel/service/public_request_coordinator';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExSecureStorageUtils, secureUserInfoKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
+import { keyValueStore } from '#/platform/storage/key_value_store';
+import { MemorySecureStore } from '#/test_support/memory_user';
+import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import type { Endpoint } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { cacheOptionsKey, type CacheOptions } from '#/ex_tessel/net/http/cache/cache_options';
 import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
@@ -212,6 +216,38 @@ describe('HomeController', () => {
     });
     expect(c.scopeText()).not.toContain('secret-token-123');
     expect(c.scopeText()).toMatch(/\|7\|true\|[0-9a-f]{16}$/);
+  });
+
+  test('signed in, the stored profile reaches the analytics profile with e-mail and phone masked', async () => {
+    await keyValueStore.set('secure_storage_install_marker', true);
+    const profile = '{"id":7,"nickName":"Ann","email":"ann@example.com","mobileNumber":"13800138000"}';
+    const store = new MemorySecureStore();
+    store.values.set(secureUserInfoKey, profile);
+    await ExSecureStorageUtils.init(store);
+    const calls: unknown[][] = [];
+    const rec =
+      (name: string) =>
+      (...args: unknown[]) =>
+        void calls.push([name, ...args]);
+    SensorsAnalytics.useSdk({
+      track: rec('track'),
+      registerSuperProperties: rec('registerSuperProperties'),
+      login: rec('login'),
+      setOnceProfile: rec('setOnceProfile'),
+      setProfile: rec('setProfile'),
+      bind: rec('bind'),
+      unbind: rec('unbind'),
+    });
+    const user = { getUserId: () => '7', isLogin: true, getToken: () => 't' };
+    new HomeController(new PublicRequestCoordinator(), 0, undefined, {
+      providers: { user: user as never },
+    }).setUserProperties();
+    await vi.waitFor(() => expect(calls.some(([name]) => name === 'setProfile')).toBe(true));
+    expect(calls.find(([name]) => name === 'login')).toEqual(['login', '7']);
+    const set = calls.find(([name]) => name === 'setProfile')![1] as Record<string, string>;
+    expect(set.$name).toBe('Ann');
+    expect(set.email).not.toContain('ann@example.com');
+    expect(set.phone_number).not.toContain('13800138000');
   });
 
   test.each([

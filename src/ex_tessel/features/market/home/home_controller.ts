@@ -10,6 +10,7 @@ import {
 } from 'mobx';
 import { container, type ClassToken } from '#/platform/container/container';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
+import { ExSecureStorageUtils, secureUserInfoKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { uiMode } from '#/platform/ui_mode/ui_mode';
 import { tr } from '#/platform/i18n/translation_registry';
 import { logger } from '#/platform/log/logger';
@@ -51,7 +52,11 @@ const sevenDaysMs = 604_800_000;
 
 /** The stored copy first (the first pass), or the server's reply stored (the network pass). */
 function homeCacheOptions(useCache: boolean) {
-  return DioClient.buildOptionsWithCacheOption(true, useCache ? 'forceCache' : 'refreshForceCache', sevenDaysMs);
+  return DioClient.buildOptionsWithCacheOption(
+    true,
+    useCache ? 'forceCache' : 'refreshForceCache',
+    sevenDaysMs,
+  );
 }
 
 const themeTypeOf = (dark: boolean): string => (dark ? '2' : '1');
@@ -65,7 +70,12 @@ function indexParams(themeType: string): RequestParams {
  * their replies (the stored copy where there is one) instead of asking once its page has drawn.
  */
 export function beginHomeReads(api: ExchangeApi): void {
-  api.runEarly(exchangeStartupEndpoints.indexV7, indexParams(themeTypeOf(uiMode.isDarkMode)), '', homeCacheOptions(true));
+  api.runEarly(
+    exchangeStartupEndpoints.indexV7,
+    indexParams(themeTypeOf(uiMode.isDarkMode)),
+    '',
+    homeCacheOptions(true),
+  );
   api.runEarly(exchangeStartupEndpoints.publicInfoMarket, new RequestParams(), '', homeCacheOptions(true));
 }
 export const networkPassDelayMs = 500;
@@ -374,11 +384,11 @@ export class HomeController extends BaseController<ExchangeApi> {
         index.fresh ? index : this.getPublicIndexV7(false, stale),
         table.fresh ? table : this.getMarketInfo(false),
       ]);
-      if (!stale()) await this.handlePublicIndexData(indexRead.data, tableRead.data, stale, () => this.showSuccess());
+      if (!stale())
+        await this.handlePublicIndexData(indexRead.data, tableRead.data, stale, () => this.showSuccess());
     }
     await news;
   }
-
 
   /** `stale`: the run was overtaken (a retry, another scope); its failure then changes nothing shown. */
   private async getPublicIndexV7(
@@ -390,7 +400,12 @@ export class HomeController extends BaseController<ExchangeApi> {
     let failed = true;
     const reply = await this.request(
       () =>
-        api.run(exchangeStartupEndpoints.indexV7, indexParams(this.themeType()), '', homeCacheOptions(useCache)),
+        api.run(
+          exchangeStartupEndpoints.indexV7,
+          indexParams(this.themeType()),
+          '',
+          homeCacheOptions(useCache),
+        ),
       { handleSuccess: false, errorV2: () => (failed = false), ownsView: () => !stale() },
     );
     const data = reply?.data ?? null;
@@ -531,8 +546,7 @@ export class HomeController extends BaseController<ExchangeApi> {
     };
     const source = sources[event.code];
     if (source) void this.refresh(source);
-    else if (event.code === ExEventCode.networkLost)
-      logger.child('network').debug('none_contact_net ');
+    else if (event.code === ExEventCode.networkLost) logger.child('network').debug('none_contact_net ');
   }
 
   /** The scan icon: sign in first, else scan a web sign-in code. */
@@ -566,7 +580,10 @@ export class HomeController extends BaseController<ExchangeApi> {
     if (!login) return;
     // The masking comes with the log's code, which the first view does not load.
     void import('#/pelta_lib/logger/log_redactor').then(
-      ({ LogRedactor }) => SensorsAnalytics.profileSetUserProperties((text) => LogRedactor.redact(text)),
+      ({ LogRedactor }) =>
+        SensorsAnalytics.profileSetUserProperties(ExSecureStorageUtils.getString(secureUserInfoKey), (text) =>
+          LogRedactor.redact(text),
+        ),
       (error: unknown) => logger.warning(`user properties not set: ${String(error)}`),
     );
   }
