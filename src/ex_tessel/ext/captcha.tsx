@@ -15,7 +15,7 @@ import { ExImages } from '#/lib_resource/ex_images';
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import type { TartCaptchaEntity } from '#/ex_tessel/models/tart_captcha_entity';
 import { EnvUtils } from '#/ex_tessel/utils/env_utils';
-import { WebUrlUtils } from '#/ex_tessel/utils/web_url_utils';
+import { WebUrlUtils } from '#/ex_tessel/constants/web_url_utils';
 import { WebViewSecurityUtils } from '#/ex_tessel/utils/web_view_security_utils';
 import { loadingOverlay } from '#/ex_tessel/ext/loading_overlay';
 

@@ -14,7 +14,7 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { appProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 import { NewPasswordPair } from '#/ex_tessel/widgets/new_password_pair';
-import { WebUrlUtils } from '#/ex_tessel/utils/web_url_utils';
+import { WebUrlUtils } from '#/ex_tessel/constants/web_url_utils';
 import { isCnLanguage, mailSuggestions } from './account_form';
 import { AccountField } from './account_field';
 import { defaultLoginEnvironment, type LoginEnvironment, type LoginProviders } from './login_controller';

@@ -16,7 +16,7 @@ import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endp
 import { BaseRequest } from '#/ex_tessel/net/http/base_request';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { EnvUtils } from '#/ex_tessel/utils/env_utils';
-import { WebUrlUtils } from '#/ex_tessel/utils/web_url_utils';
+import { WebUrlUtils } from '#/ex_tessel/constants/web_url_utils';
 import { buildPersonMenu, type PersonEntityMenuItem } from './person_menu';
 import { PersonController } from './person_controller';
 import { showChangeLineDialog } from './change_line_sheet';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type CSSProperties, type ReactNode } from 'react';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/routes/routes';
-import { WebUrlUtils } from '#/ex_tessel/utils/web_url_utils';
+import { WebUrlUtils } from '#/ex_tessel/constants/web_url_utils';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';

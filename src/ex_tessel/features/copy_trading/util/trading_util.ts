@@ -6,7 +6,7 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { Routes } from '#/ex_tessel/routes/routes';
 import type { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { appProviders } from '#/ex_tessel/service/app_providers';
-import { WebUrlUtils } from '#/ex_tessel/utils/web_url_utils';
+import { WebUrlUtils } from '#/ex_tessel/constants/web_url_utils';
 
 // Display arithmetic of the copy-trading screens. Values are read as exact decimals and cut (not
 // rounded), so a text shows the server's digits: "1.13" stays "1.13" and a win rate of 0.29 is 29 %.

@@ -12,7 +12,7 @@ import { DioClient } from '#/ex_tessel/net/http/dio_client';
 import { PublicRequestCoordinator } from '#/ex_tessel/service/public_request_coordinator';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
-import { WebUrlUtils } from '#/ex_tessel/utils/web_url_utils';
+import { WebUrlUtils } from '#/ex_tessel/constants/web_url_utils';
 
 const threeDaysMs = 259_200_000;
 export const newsShown = 3;

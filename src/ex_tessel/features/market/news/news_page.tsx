@@ -14,7 +14,7 @@ import { BasePage } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/routes/routes';
 import type { AnnouncementEntityData } from '#/ex_tessel/models/announcement_entity';
 import type { AnnouncementListNoticeInfoList } from '#/ex_tessel/models/announcement_list_entity';
-import { WebUrlUtils } from '#/ex_tessel/utils/web_url_utils';
+import { WebUrlUtils } from '#/ex_tessel/constants/web_url_utils';
 import { AnnouncementController, NewsController } from './news_controller';
 export { AnnouncementBinding, NewsBinding } from './news_bindings';
 

@@ -19,7 +19,7 @@ import { ExSvg } from '#/lib_resource/ex_svg';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { assetsTransferRoute } from '#/ex_tessel/routes/funds/assets_transfer';
-import { WebUrlUtils } from '#/ex_tessel/utils/web_url_utils';
+import { WebUrlUtils } from '#/ex_tessel/constants/web_url_utils';
 
 /** The agreement box of the account-opening sheet. */
 export class ContractOpenController extends BaseController {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
-import { ExCommonStorageUtils } from './storage/ex_common_storage_utils';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { WebUrlUtils } from './web_url_utils';
 
 beforeEach(async () => {

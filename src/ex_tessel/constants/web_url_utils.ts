@@ -1,7 +1,7 @@
 import { NetSettings } from '#/lib_net/net_settings';
-import { ApiConstant } from '#/ex_tessel/constants/api_constant';
-import { ExCommonStorageUtils } from './storage/ex_common_storage_utils';
-import { ExStorageKeys } from './storage/ex_storage_keys';
+import { ApiConstant } from './api_constant';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 
 /** The stored language with "_" turned to "-" ("en_US" → "en-US"); "" when none is stored. */
 const language = (): string => ExCommonStorageUtils.getString(ExStorageKeys.language).replaceAll('_', '-');
