@@ -28,6 +28,35 @@ test('the start-up chunks and what they import, once each; other lazy chunks sta
   expect(chunksOf(bundle, [/absent/])).toEqual([]);
 });
 
+test('the largest chunks are listed first, whatever their place in the bundle', () => {
+  const chunk = (
+    fileName: string,
+    size: number,
+    facadeModuleId: string | null = null,
+    imports: string[] = [],
+  ) => ({
+    type: 'chunk' as const,
+    fileName,
+    facadeModuleId,
+    imports,
+    code: 'x'.repeat(size),
+  });
+  const bundle = {
+    'a_plugin.js': chunk('a_plugin.js', 10, '/node_modules/@capacitor/app/dist/esm/web.js'),
+    'b_table.js': chunk('b_table.js', 10, '/assets/i18n/en_US.json?raw'),
+    'c_app.js': chunk('c_app.js', 900, '/src/pelta/start_app.tsx', ['d_react.js', 'e_small.js']),
+    'd_react.js': chunk('d_react.js', 600),
+    'e_small.js': chunk('e_small.js', 20),
+  };
+  expect(chunksOf(bundle, [/web\.js$/, /en_US/, /start_app/])).toEqual([
+    'c_app.js',
+    'd_react.js',
+    'e_small.js',
+    'a_plugin.js',
+    'b_table.js',
+  ]);
+});
+
 test.each([
   [
     'drops the imported chunk and what the host imports statically',

@@ -4,13 +4,17 @@ import type { Plugin } from 'vite';
 // wait for that import, index.html lists the app's chunks as module preloads: the browser fetches and
 // compiles them beside the entry and runs them only when the entry imports them. The same goes for
 // the small chunks start-up loads one after another (platform plugins, the en_US tables), which on a
-// slow network would otherwise cost a round trip each.
+// slow network would otherwise cost a round trip each. The largest go first: over HTTP/1.1 a host
+// takes six requests at once, and a large chunk queued behind small ones would start a round trip or
+// more late (the order of the bundle follows the chunks' hashed names, so it changes from build to
+// build).
 
 interface ChunkLike {
   type: 'chunk' | 'asset';
   fileName: string;
   facadeModuleId?: string | null;
   imports?: string[];
+  code?: string;
 }
 
 /** The given chunks with every chunk they import statically, directly or not. */
@@ -25,17 +29,21 @@ function withStaticImports(bundle: Record<string, ChunkLike>, fileNames: Iterabl
   return seen;
 }
 
-/** The chunks whose module matches one of `entries`, with every chunk they import statically. */
+/**
+ * The chunks whose module matches one of `entries`, with every chunk they import statically: the
+ * largest first, chunks of one size in the order they were found.
+ */
 export function chunksOf(bundle: Record<string, ChunkLike>, entries: readonly RegExp[]): string[] {
   const starts = Object.values(bundle).filter(
     (c) => c.type === 'chunk' && c.facadeModuleId && entries.some((e) => e.test(c.facadeModuleId!)),
   );
+  const size = (file: string) => bundle[file]?.code?.length ?? 0;
   return [
     ...withStaticImports(
       bundle,
       starts.map((c) => c.fileName),
     ),
-  ];
+  ].sort((a, b) => size(b) - size(a));
 }
 
 /**
