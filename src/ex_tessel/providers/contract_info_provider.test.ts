@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
+import { beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -22,13 +22,6 @@ import { recordEvents, settle } from '#/test_support/bus_events';
 
 const p = ContractInfoProvider.instance;
 const asTable = (json: JsonMap) => ContractPublicInfoEntity.fromJson(json);
-
-function events(): number[] {
-  const codes: number[] = [];
-  const sub = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => codes.push(e.code));
-  afterEach(() => sub.cancel());
-  return codes;
-}
 
 describe('lookups', () => {
   beforeEach(async () => {
@@ -147,9 +140,9 @@ describe('empty and broken stores', () => {
 });
 
 describe('storing a fresh table', () => {
-  const codes = events();
-
   test('stores when the list differs, fires 12 after the write; an equal list writes nothing', async () => {
+    const events = recordEvents();
+    onTestFinished(events.stop);
     const backend = await storeTable(contractTable([linearBtc, linearCent]));
     const writes = backend.writes;
     expect(await p.storeContractPublicInfoReply(asTable(contractTable([linearBtc, linearCent])))).toBe(false);
@@ -161,7 +154,7 @@ describe('storing a fresh table', () => {
       jsonText(asTable(changed).toJson()),
     );
     await Promise.resolve();
-    expect(codes.filter((c) => c === ExEventCode.contractInfoLoaded)).toHaveLength(1);
+    expect(events.codes.filter((c) => c === ExEventCode.contractInfoLoaded)).toHaveLength(1);
     expect(p.getContractMultiplierById(2)).toBe('0.1');
   });
 
