@@ -3,26 +3,8 @@ import { keyValueStore } from '../storage/key_value_store';
 import { MemoryKeyValueBackend } from '../storage/memory_key_value_backend';
 import { logger, type LogRecord } from '#/platform/log/logger';
 import { Device } from '../device/device';
-import type { AnalyticsSdk } from './analytics_sdk';
+import { recordingSdk } from '#/test_support/recording_analytics_sdk';
 import { SensorsAnalytics } from './sensors_analytics';
-
-function recordingSdk() {
-  const calls: [string, ...unknown[]][] = [];
-  const rec =
-    (name: string) =>
-    (...args: unknown[]) =>
-      void calls.push([name, ...args]);
-  const sdk: AnalyticsSdk = {
-    track: rec('track'),
-    registerSuperProperties: rec('registerSuperProperties'),
-    login: rec('login'),
-    setOnceProfile: rec('setOnceProfile'),
-    setProfile: rec('setProfile'),
-    bind: rec('bind'),
-    unbind: rec('unbind'),
-  };
-  return { sdk, calls };
-}
 
 let logs: LogRecord[];
 let rec: ReturnType<typeof recordingSdk>;

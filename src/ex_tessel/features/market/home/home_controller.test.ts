@@ -12,6 +12,7 @@ import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storag
 import { ExSecureStorageUtils, secureUserInfoKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { keyValueStore } from '#/platform/storage/key_value_store';
 import { MemorySecureStore } from '#/test_support/memory_user';
+import { recordingSdk } from '#/test_support/recording_analytics_sdk';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import type { Endpoint } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { cacheOptionsKey, type CacheOptions } from '#/ex_tessel/net/http/cache/cache_options';
@@ -224,20 +225,8 @@ describe('HomeController', () => {
     const store = new MemorySecureStore();
     store.values.set(secureUserInfoKey, profile);
     await ExSecureStorageUtils.init(store);
-    const calls: unknown[][] = [];
-    const rec =
-      (name: string) =>
-      (...args: unknown[]) =>
-        void calls.push([name, ...args]);
-    SensorsAnalytics.useSdk({
-      track: rec('track'),
-      registerSuperProperties: rec('registerSuperProperties'),
-      login: rec('login'),
-      setOnceProfile: rec('setOnceProfile'),
-      setProfile: rec('setProfile'),
-      bind: rec('bind'),
-      unbind: rec('unbind'),
-    });
+    const { sdk, calls } = recordingSdk();
+    SensorsAnalytics.useSdk(sdk);
     const user = { getUserId: () => '7', isLogin: true, getToken: () => 't' };
     new HomeController(new PublicRequestCoordinator(), 0, undefined, {
       providers: { user: user as never },
