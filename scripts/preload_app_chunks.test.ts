@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { chunksOf, preloadList, startupPreloads, trimmedPreloads } from './preload_app_chunks';
+import { chunksOf, preloadList, trimmedPreloads } from './preload_app_chunks';
 
 test('the start-up chunks and what they import, once each; other lazy chunks stay out', () => {
   const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = []) => ({
@@ -97,27 +97,5 @@ test("index.html's list, and every list before the bundle is known, stay whole",
   ).toEqual([]);
   expect(resolveDependencies('index.js', ['kv.js'], { hostId: 'index.html', hostType: 'html' })).toEqual([
     'kv.js',
-  ]);
-});
-
-test('the start-up chunks’ style sheets are preloaded before the chunks, once each; listed files stay out', () => {
-  const chunk = (fileName: string, facadeModuleId: string | null, css: string[], imports: string[] = []) => ({
-    type: 'chunk' as const,
-    fileName,
-    facadeModuleId,
-    imports,
-    code: fileName,
-    viteMetadata: { importedCss: new Set(css) },
-  });
-  const bundle = {
-    'stage.js': chunk('stage.js', '/src/pelta/start_foundation.ts', ['kit.css'], ['ui.js']),
-    'ui.js': chunk('ui.js', null, ['kit.css', 'ui.css']),
-    'listed.js': chunk('listed.js', '/src/pelta/start_app.tsx', ['listed.css']),
-  };
-  expect(startupPreloads(bundle, [/start_/], new Set(['listed.js', 'listed.css']))).toEqual([
-    { rel: 'preload', href: 'kit.css' },
-    { rel: 'preload', href: 'ui.css' },
-    { rel: 'modulepreload', href: 'stage.js' },
-    { rel: 'modulepreload', href: 'ui.js' },
   ]);
 });

@@ -15,7 +15,6 @@ interface ChunkLike {
   facadeModuleId?: string | null;
   imports?: string[];
   code?: string;
-  viteMetadata?: { importedCss?: Set<string> };
 }
 
 /** The given chunks with every chunk they import statically, directly or not. */
@@ -89,26 +88,6 @@ export function trimmedPreloads(): {
   };
 }
 
-/**
- * index.html's preloads for the start-up chunks not listed yet (`present`): their style sheets
- * first, which the import that needs them would otherwise ask for only once it runs (a round trip
- * on the start's path), then the chunks.
- */
-export function startupPreloads(
-  bundle: Record<string, ChunkLike>,
-  entries: readonly RegExp[],
-  present: ReadonlySet<string>,
-): { rel: 'preload' | 'modulepreload'; href: string }[] {
-  const files = chunksOf(bundle, entries).filter((file) => !present.has(file));
-  const sheets = new Set(files.flatMap((file) => [...(bundle[file]?.viteMetadata?.importedCss ?? [])]));
-  return [
-    ...[...sheets]
-      .filter((file) => !present.has(file))
-      .map((file) => ({ rel: 'preload' as const, href: file })),
-    ...files.map((file) => ({ rel: 'modulepreload' as const, href: file })),
-  ];
-}
-
 export function preloadAppChunks(entries: readonly RegExp[]): Plugin {
   return {
     name: 'pelta-preload-app-chunks',
@@ -118,16 +97,13 @@ export function preloadAppChunks(entries: readonly RegExp[]): Plugin {
       handler(html, ctx) {
         if (!ctx.bundle) return html;
         const present = new Set([...html.matchAll(/(?:src|href)="\/([^"]+)"/g)].map((m) => m[1]));
-        const bundle = ctx.bundle as unknown as Record<string, ChunkLike>;
-        // The style sheets go as the stage's import asks for them: with CORS, or the preload is not used.
-        return startupPreloads(bundle, entries, present).map(({ rel, href }) => ({
-          tag: 'link',
-          attrs:
-            rel === 'preload'
-              ? { rel, as: 'style', crossorigin: true, href: '/' + href }
-              : { rel, crossorigin: true, href: '/' + href },
-          injectTo: 'head' as const,
-        }));
+        return chunksOf(ctx.bundle as unknown as Record<string, ChunkLike>, entries)
+          .filter((file) => !present.has(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + file },
+            injectTo: 'head' as const,
+          }));
       },
     },
   };
