@@ -166,4 +166,32 @@ describe('first paint', () => {
       .toBe('zh-CN');
     await screenshot(page, 'shell/launch_skeleton_light');
   });
+
+  // One lost file used to leave the skeleton up for good: a throttled start lost the stage's style
+  // sheet now and then. The kit's sheet is the stage's. The app's chunk is asked for twice before the
+  // stage runs (its module preload, then the import itself), so it is lost twice.
+  test.each([
+    ["the start-up stage's style sheet", /\/assets\/kit-[^/]+\.css$/, 1],
+    ["the app's chunk", /\/assets\/start_app-[^/]+\.js$/, 2],
+  ])(
+    'a start-up file the network loses is fetched again and the app starts: %s',
+    async (_file, lost, times) => {
+      const { page } = phone;
+      let asked = 0;
+      await page.route(lost, (route: Route) =>
+        ++asked <= times ? route.abort('internetdisconnected') : route.continue(),
+      );
+      await page.goto(appUrl('/'));
+      await topRoute(page, '/main').getByTestId('bottom-tabs').waitFor();
+      await page.getByTestId('launch-skeleton').waitFor({ state: 'detached' });
+      expect(asked).toBe(times + 1);
+      const styled = await page.evaluate(() =>
+        [...document.styleSheets].some(
+          (s) => /\/kit-[^/]+\.css$/.test(s.href ?? '') && s.cssRules.length > 0,
+        ),
+      );
+      expect(styled).toBe(true);
+      expect(phone.uncaught).toEqual([]);
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { nextTask } from '#/ex_tessel/utils/sliced_work';
+import { retryStage } from './boot_retry';
 import { afterNextPaint, paintFirstFrame } from './launch_skeleton';
 
 // The entry stays small: it paints the skeleton of "/main" and only then runs the app's script (the
@@ -11,15 +12,15 @@ async function boot(): Promise<void> {
     const { mountDevPage } = await import('./app_root');
     if (mountDevPage(element)) return;
   }
-  await paintFirstFrame(element);
+  await retryStage(() => paintFirstFrame(element));
   await afterNextPaint();
-  await import('react-dom/client');
+  await retryStage(() => import('react-dom/client'));
   await nextTask();
-  await import('mobx');
+  await retryStage(() => import('mobx'));
   await nextTask();
-  await import('./start_foundation');
+  await retryStage(() => import('./start_foundation'));
   await nextTask();
-  const { startApp } = await import('./start_app');
+  const { startApp } = await retryStage(() => import('./start_app'));
   await startApp(element);
 }
 
