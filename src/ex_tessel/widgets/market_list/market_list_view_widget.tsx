@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
-import { usePageShownScope } from '#/platform/routing/route_hooks';
+import { usePageShownScope, useRoute } from '#/platform/routing/route_hooks';
 import type { LiveMarketList } from './live_market_list';
 import { MarketRows } from './market_rows';
 import { MarketItemCell } from './market_item_cell';
@@ -38,9 +38,17 @@ export const MarketListViewWidget = observer(function MarketListViewWidget(props
     if (controller.sourceList !== props.list) controller.replaceData(props.list);
   }, [controller, props.list]);
   const scope = usePageShownScope();
+  // On a page still sliding in, the tickers wait too: the rows keep the figures they were built with
+  // and take the latest once the entry has run, so the slide's frames carry no figure redraws.
+  const route = useRoute();
   useEffect(
-    () => reaction(() => scope.shown, (shown) => controller.setHeld(!shown), { fireImmediately: true }),
-    [controller, scope],
+    () =>
+      reaction(
+        () => scope.shown && !route?.entering,
+        (live) => controller.setHeld(!live),
+        { fireImmediately: true },
+      ),
+    [controller, scope, route],
   );
   const Scrolling = props.scrollingList;
   const renderRow = (model: MarketItemModel) => (
