@@ -7,7 +7,11 @@ import { HomeCoinTickerEntity, HomeMarketRankType, MarketItemModel } from './mar
 import { channelSymbol, MarketListViewController, type TickerSubscribe } from './market_list_view_controller';
 import { MarketListviewController } from './market_listview_controller';
 import { CoinTickerEntity } from './coin_ticker_entity';
-import { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
+import {
+  PublicInfoMarketCoinItem,
+  PublicInfoMarketEntity,
+} from '#/ex_tessel/models/public_info_market_entity';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { roseText, safeShowName } from './market_item_cell';
 
 const row = (symbol: string, close = '1', rose = '0.01', showName = `${symbol.toUpperCase()}/USDT`) =>
@@ -125,9 +129,7 @@ describe('MarketItemModel', () => {
       vi.advanceTimersByTime(300);
     }
     // Shown in the ninth window (2.7 s), the first to end within a window of its 3 s.
-    expect(shown).toEqual(
-      Array.from({ length: 10 }, (_, i) => [String(i + 2), i < 8 ? '1' : '9']),
-    );
+    expect(shown).toEqual(Array.from({ length: 10 }, (_, i) => [String(i + 2), i < 8 ? '1' : '9']));
     stop();
     [seen, away].forEach((m) => m.dispose());
   });
@@ -203,6 +205,23 @@ const listController = (
 describe('MarketListViewController', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
+
+  test("a row shows its base coin's icon as every screen does: the first coin of that name, in the table as it stands", () => {
+    const holdIcons = (...coins: [string, string][]) =>
+      void MarketInfoProvider.instance.holdMarketInfo(
+        PublicInfoMarketEntity.fromJson({
+          coinList: Object.fromEntries(coins.map(([name, icon], i) => [`${name}${i}`, { name, icon }])),
+        }),
+      );
+    holdIcons(['usdt', 'first.png'], ['USDT', 'later.png']);
+    const usdt = row('usdtbtc', '1', '0.01', 'USDT/BTC');
+    const c = listController(fakeSocket(), [usdt]);
+    expect(c.items[0]!.icon).toBe('first.png');
+    expect(c.items[0]!.icon).toBe(MarketInfoProvider.instance.getCoinIconByCoinName('USDT'));
+    holdIcons(['USDT', 'new.png']);
+    c.replaceData([usdt]);
+    expect(c.items[0]!.icon).toBe('new.png');
+  });
 
   test('a re-sort keeps the models of pairs that stay and drops the others', () => {
     const socket = fakeSocket();

@@ -53,7 +53,6 @@ export class MarketListViewController {
   isActive = false;
   isClosed = false;
   private awaitingFirstTick = true;
-  private coinIconIndex: Map<string, string> | undefined;
   private readonly subscriptions = new Map<string, Subscription>();
   /** Each ticker finds its row by symbol, not by a walk over the list. */
   private modelBySymbol = new Map<string, MarketItemModel>();
@@ -202,23 +201,13 @@ export class MarketListViewController {
       if (!symbol || this.subscriptions.has(symbol)) continue;
       this.subscriptions.set(
         symbol,
-        this.subscribe(
-          symbol,
-          (record) => this.handleTickerMessage(record),
-          this.tickerIntervalOf(symbol),
-        ),
+        this.subscribe(symbol, (record) => this.handleTickerMessage(record), this.tickerIntervalOf(symbol)),
       );
     }
   }
 
+  /** The base coin's icon, as every other screen finds it: the market table's, as it stands. */
   private iconOf(showName: string): string {
-    if (!this.coinIconIndex) {
-      this.coinIconIndex = new Map();
-      for (const coin of MarketInfoProvider.instance.getPublicInfoCoinList()) {
-        if (coin.name) this.coinIconIndex.set(coin.name.toLowerCase(), coin.icon ?? '');
-      }
-    }
-    const base = showName.split('/')[0]?.trim().toLowerCase() ?? '';
-    return this.coinIconIndex.get(base) ?? '';
+    return MarketInfoProvider.instance.getCoinIconByCoinName(showName.split('/')[0]?.trim() ?? '');
   }
 }
