@@ -21,3 +21,27 @@ test('the initial stands in while each new picture loads, and again when it fail
   expect(container.querySelector('img')).toBeNull();
   expect(initial()?.textContent).toBe('B');
 });
+
+test('a picture the page has shown once is drawn at once by another avatar, with no initial under it', () => {
+  const first = render(<AppAvatar userName="ann" imageUrl="https://x.test/shown.png" />);
+  fireEvent.load(first.container.querySelector('img')!);
+  const { container, rerender } = render(<AppAvatar userName="cy" imageUrl="https://x.test/other.png" />);
+  expect(container.querySelector('[data-avatar-initial]')?.textContent).toBe('C');
+  // A recycled row's avatar switches to the picture shown before.
+  rerender(<AppAvatar userName="cy" imageUrl="https://x.test/shown.png" />);
+  expect(container.querySelector('[data-avatar-initial]')).toBeNull();
+  expect(container.querySelector('img')?.getAttribute('src')).toBe('https://x.test/shown.png');
+  // It still falls back to the initial if the picture fails after all.
+  fireEvent.error(container.querySelector('img')!);
+  expect(container.querySelector('img')).toBeNull();
+  expect(container.querySelector('[data-avatar-initial]')?.textContent).toBe('C');
+});
+
+test('an avatar whose picture another one showed meanwhile still drops its initial when its own load comes', () => {
+  const a = render(<AppAvatar userName="dee" imageUrl="https://x.test/both.png" />);
+  const b = render(<AppAvatar userName="eve" imageUrl="https://x.test/both.png" />);
+  fireEvent.load(a.container.querySelector('img')!);
+  fireEvent.load(b.container.querySelector('img')!);
+  expect(a.container.querySelector('[data-avatar-initial]')).toBeNull();
+  expect(b.container.querySelector('[data-avatar-initial]')).toBeNull();
+});

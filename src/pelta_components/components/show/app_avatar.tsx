@@ -32,6 +32,11 @@ registerComponentCss(
   ].join('\n'),
 );
 
+// Pictures this page has shown: a list's recycled row that shows one again draws it at once (the
+// browser has it), rather than inserting the initial and taking it out again when the load event comes,
+// a restyle, layout and paint of the row for each.
+const shownPictures = new Set<string>();
+
 /**
  * A round user picture that shows the user's initial on a colour derived from the name while the
  * picture loads, when it fails, or when there is none. The diameter is fixed when the view is created.
@@ -51,7 +56,7 @@ export const AppAvatar = memo(function AppAvatar({
   const initialOnly = !imageUrl && !!userName;
   const url = ImageUrlTransformer.resolve(imageUrl ?? '');
   const showImage = !initialOnly && url !== '' && failedUrl !== url;
-  const loaded = loadedUrl === url;
+  const loaded = loadedUrl === url || shownPictures.has(url);
   const initial = (
     <span
       data-avatar-initial=""
@@ -74,7 +79,12 @@ export const AppAvatar = memo(function AppAvatar({
         <img
           src={url}
           alt=""
-          onLoad={() => setLoadedUrl(url)}
+          onLoad={() => {
+            // Drawn without the initial already: nothing to take away.
+            if (loaded) return;
+            shownPictures.add(url);
+            setLoadedUrl(url);
+          }}
           onError={() => setFailedUrl(url)}
           referrerPolicy="no-referrer"
           className="app-avatar__picture"
