@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { w } from '#/platform/screen/design_size';
 
 // The small line glyphs of the copy-trading screens, drawn in the text colour around them.
@@ -35,7 +36,8 @@ const paths: Record<CopyGlyphName, string> = {
   share: 'M4 12 12 4M5 6.5a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3ZM11 12.5a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3Z',
 };
 
-export function CopyGlyph({
+// Memoised: a recycled card that shows another trader keeps its glyphs as they are.
+export const CopyGlyph = memo(function CopyGlyph({
   name,
   size = 16,
   color,
@@ -60,4 +62,4 @@ export function CopyGlyph({
       />
     </svg>
   );
-}
+});

@@ -137,6 +137,24 @@ const StillChart = observer(function StillChart(props: StillChartProps) {
   const gradientId = `rate-${useId().replace(/[^\w-]/g, '')}`;
   const labelStyle = { fontSize: 10, fill: tokens.read('text3') };
   const divider = tokens.read('divider');
+  const [riseFrom, riseTo] = [tokens.read('rise', 0.4), tokens.read('rise', 0)];
+  const [fallFrom, fallTo] = [tokens.read('fall', 0.4), tokens.read('fall', 0)];
+  // The same shading for every trader: a recycled card showing another one leaves it as it is.
+  const defs = useMemo(
+    () => (
+      <defs>
+        <linearGradient id={`${gradientId}-rise`} x1="0" y1="0" x2="0" y2="1">
+          <stop offset="0" stopColor={riseFrom} />
+          <stop offset="1" stopColor={riseTo} />
+        </linearGradient>
+        <linearGradient id={`${gradientId}-fall`} x1="0" y1="1" x2="0" y2="0">
+          <stop offset="0" stopColor={fallFrom} />
+          <stop offset="1" stopColor={fallTo} />
+        </linearGradient>
+      </defs>
+    ),
+    [gradientId, riseFrom, riseTo, fallFrom, fallTo],
+  );
   return (
     <svg
       ref={props.svgRef}
@@ -164,16 +182,7 @@ const StillChart = observer(function StillChart(props: StillChartProps) {
           {d.text}
         </text>
       ))}
-      <defs>
-        <linearGradient id={`${gradientId}-rise`} x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stopColor={tokens.read('rise', 0.4)} />
-          <stop offset="1" stopColor={tokens.read('rise', 0)} />
-        </linearGradient>
-        <linearGradient id={`${gradientId}-fall`} x1="0" y1="1" x2="0" y2="0">
-          <stop offset="0" stopColor={tokens.read('fall', 0.4)} />
-          <stop offset="1" stopColor={tokens.read('fall', 0)} />
-        </linearGradient>
-      </defs>
+      {defs}
       {drawing.segments.map((segment, i) => (
         <g key={i}>
           <path d={segment.area} fill={`url(#${gradientId}-${segment.sign})`} stroke="none" />
