@@ -4,24 +4,12 @@ import { useCallback, useMemo, useState, type CSSProperties, type ReactNode } fr
 import { h, w } from '#/platform/screen/design_size';
 import { textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
 import { ImageUrlTransformer } from '#/pelta_components/utils/image_url_transformer';
+import { LoadedPictures } from '#/pelta_components/utils/loaded_pictures';
 import { ExImages } from '#/lib_resource/ex_images';
 import { signalStrengthOf, textHighlightSpans } from './ex_text_highlight_spans';
 import { tokens } from '#/pelta_components/theme/tokens';
 
 type Fit = CSSProperties['objectFit'];
-
-/**
- * Addresses whose picture has loaded in this session. The browser keeps such a picture, so a view
- * showing one again (a row of the next page, a row scrolled back in) draws it from the start: without
- * its stand-in, and without the render and frame the load event would cost each view.
- */
-const loadedSources = new Set<string>();
-const loadedSourcesKept = 2000;
-
-function rememberLoaded(src: string): void {
-  if (loadedSources.size >= loadedSourcesKept) loadedSources.clear();
-  loadedSources.add(src);
-}
 
 /** A network picture with a stand-in while it loads and when it fails. */
 export function ExNetworkImage(props: {
@@ -42,7 +30,7 @@ export function ExNetworkImage(props: {
     },
     [src],
   );
-  const state = outcome?.src === src ? outcome.state : loadedSources.has(src) ? 'loaded' : 'loading';
+  const state = outcome?.src === src ? outcome.state : LoadedPictures.has(src) ? 'loaded' : 'loading';
   const css = (v: number | string) => (typeof v === 'number' ? `${v}px` : v);
   const iconSize =
     typeof props.width === 'number' && Number.isFinite(props.width)
@@ -78,11 +66,11 @@ export function ExNetworkImage(props: {
           ref={commitSrc}
           alt=""
           onLoad={() => {
-            rememberLoaded(src);
+            LoadedPictures.remember(src);
             if (state !== 'loaded') setOutcome({ src, state: 'loaded' });
           }}
           onError={() => {
-            loadedSources.delete(src);
+            LoadedPictures.forget(src);
             setOutcome({ src, state: 'failed' });
           }}
           style={{

@@ -6,6 +6,7 @@ import { textStyleDeclarations } from '#/pelta_components/theme/app_text_style';
 import { registerComponentCss } from '#/pelta_components/theme/theme_styles';
 import { Color } from '#/pelta_components/theme/color';
 import { ImageUrlTransformer } from '#/pelta_components/utils/image_url_transformer';
+import { LoadedPictures } from '#/pelta_components/utils/loaded_pictures';
 import type { AppAvatarType } from '../component_options';
 import { avatarDiameter, avatarInitial, avatarSoftColor } from './avatar_rules';
 
@@ -32,11 +33,6 @@ registerComponentCss(
   ].join('\n'),
 );
 
-// Pictures this page has shown: a list's recycled row that shows one again draws it at once (the
-// browser has it), rather than inserting the initial and taking it out again when the load event comes,
-// a restyle, layout and paint of the row for each.
-const shownPictures = new Set<string>();
-
 /**
  * A round user picture that shows the user's initial on a colour derived from the name while the
  * picture loads, when it fails, or when there is none. The diameter is fixed when the view is created.
@@ -56,7 +52,9 @@ export const AppAvatar = memo(function AppAvatar({
   const initialOnly = !imageUrl && !!userName;
   const url = ImageUrlTransformer.resolve(imageUrl ?? '');
   const showImage = !initialOnly && url !== '' && failedUrl !== url;
-  const loaded = loadedUrl === url || shownPictures.has(url);
+  // A picture the session has shown is drawn at once: a reused row does not put the initial in and
+  // take it out again at the load event.
+  const loaded = loadedUrl === url || LoadedPictures.has(url);
   const initial = (
     <span
       data-avatar-initial=""
@@ -82,10 +80,13 @@ export const AppAvatar = memo(function AppAvatar({
           onLoad={() => {
             // Drawn without the initial already: nothing to take away.
             if (loaded) return;
-            shownPictures.add(url);
+            LoadedPictures.remember(url);
             setLoadedUrl(url);
           }}
-          onError={() => setFailedUrl(url)}
+          onError={() => {
+            LoadedPictures.forget(url);
+            setFailedUrl(url);
+          }}
           referrerPolicy="no-referrer"
           className="app-avatar__picture"
         />
