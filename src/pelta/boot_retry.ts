@@ -12,7 +12,7 @@ export interface RetryNetwork {
   failed(error: unknown, attempt: number): void;
 }
 
-export const browserRetryNetwork: RetryNetwork = {
+const browserRetryNetwork: RetryNetwork = {
   onLine: () => navigator.onLine !== false,
   whenOnline: () =>
     new Promise((resolve) => window.addEventListener('online', () => resolve(), { once: true })),
