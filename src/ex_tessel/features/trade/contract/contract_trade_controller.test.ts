@@ -724,7 +724,7 @@ describe('bulletin and profit-and-loss basis', () => {
     },
   );
 
-  test('signed in, a bulletin asked with the configuration waits for it (and a newer one): the account\'s bulletin, its close sent', async () => {
+  test("signed in, a bulletin asked with the configuration waits for it (and a newer one): the account's bulletin, its close sent", async () => {
     await signIn('tok-1', 1001);
     const configAnswers: (() => void)[] = [];
     const { c, sent } = engine(async (path) => {
@@ -1061,6 +1061,21 @@ describe('account side', () => {
     c.onDisappear();
     push('63000');
     expect(c.state.marketInfo.tagPrice).toBe('63000');
+  });
+
+  test('a tab behind another one keeps holding its prices when a page is pushed over their route', async () => {
+    const { c, priceRate } = await openEngine({ pricePaceMs: 250 });
+    vi.useFakeTimers();
+    const push = (price: string) => priceRate({ data: { '1': { newPrice: price, tagPrice: price } } });
+    c.onDisappear();
+    c.onRouteCovered();
+    push('61000');
+    await vi.advanceTimersByTimeAsync(400);
+    expect(c.state.marketInfo.tagPrice).not.toBe('61000');
+    // Back under no page and shown again: the held prices apply at once.
+    c.onRouteResumed();
+    c.onAppear();
+    expect(c.state.marketInfo.tagPrice).toBe('61000');
   });
 
   test.each([

@@ -196,6 +196,8 @@ export class ContractTradeController extends BaseController<ContractApi> {
   showKlineOrderSheet: ((price: string, engine: ContractTradeController) => Promise<unknown>) | undefined;
   isPageVisible = true;
   isRouteCovered = false;
+  /** Covered by a pushed page while it was on screen: its prices go on for the page on top. */
+  private coveredOnScreen = false;
   pendingDepthMessage: { channel: string; record: MarketDepthEntity } | null = null;
   /** Sheets over the page that leave nothing of it readable (the contract picker). */
   private sheetsOver = 0;
@@ -578,11 +580,15 @@ export class ContractTradeController extends BaseController<ContractApi> {
 
   onRouteCovered(): void {
     this.isRouteCovered = true;
+    // Only the page on screen goes on under the page pushed over it: a tab behind another one keeps
+    // holding its prices (the route of every tab is covered by that push).
+    this.coveredOnScreen = this.isPageVisible;
     this.pendingDepthMessage = null;
   }
 
   onRouteResumed(): void {
     this.isRouteCovered = false;
+    this.coveredOnScreen = false;
     this.applyPendingDepthMessage();
   }
 
@@ -861,9 +867,9 @@ export class ContractTradeController extends BaseController<ContractApi> {
     const positions = this.heldPositionPush;
     this.heldPositionPush = null;
     positions?.();
-    // Behind another tab nothing shows them: they wait, merged, until the tab shows again. A covered
-    // page goes on (a page on top of it may show its positions).
-    if (!this.isPageVisible && !this.isRouteCovered) return;
+    // Behind another tab nothing shows them: they wait, merged, until the tab shows again. A page
+    // covered while on screen goes on (the page on top of it may show its positions).
+    if (!this.isPageVisible && !this.coveredOnScreen) return;
     const data = this.heldPricePush;
     this.heldPricePush = null;
     if (!data) return;
