@@ -54,11 +54,16 @@ export function contractChartTrading(engine = ContractTradeController.instance):
       if (providers.user.isLogin && s.positionList.length === 0 && s.currentOrderList.length === 0) {
         engine.refreshContractAccount();
       }
-      return reaction(
+      const stopPrices = engine.followPrices();
+      const stop = reaction(
         () => ({ positions: s.positionList, orders: s.currentOrderList, triggerOrders: s.triggerOrderList }),
         onChange,
         { fireImmediately: true },
       );
+      return () => {
+        stop();
+        stopPrices();
+      };
     },
 
     quantityUnit() {

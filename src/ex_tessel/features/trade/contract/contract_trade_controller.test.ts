@@ -34,6 +34,7 @@ import {
 import { Routes } from '#/ex_tessel/routes/routes';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { ContractTradeController, type ContractEngineDeps } from './contract_trade_controller';
+import { contractChartTrading } from './contract_chart_trading';
 import type { UserStream } from './contract_user_stream';
 import { FundRateController } from './fund_rate_controller';
 
@@ -1063,19 +1064,28 @@ describe('account side', () => {
     expect(c.state.marketInfo.tagPrice).toBe('63000');
   });
 
-  test('a tab behind another one keeps holding its prices when a page is pushed over their route', async () => {
+  test.each([
+    ['no chart above draws its positions: they wait', false],
+    ['a chart above draws its positions: they apply', true],
+  ])('behind another tab when a page is pushed over the route, %s', async (_name, followed) => {
     const { c, priceRate } = await openEngine({ pricePaceMs: 250 });
     vi.useFakeTimers();
     const push = (price: string) => priceRate({ data: { '1': { newPrice: price, tagPrice: price } } });
     c.onDisappear();
     c.onRouteCovered();
+    // The contract chart follows them while it watches the engine's lists.
+    const unfollow = followed ? contractChartTrading(c).watch(1, () => {}) : () => {};
     push('61000');
     await vi.advanceTimersByTimeAsync(400);
-    expect(c.state.marketInfo.tagPrice).not.toBe('61000');
-    // Back under no page and shown again: the held prices apply at once.
+    expect(c.state.marketInfo.tagPrice === '61000').toBe(followed);
+    // The chart gone, the next prices wait; back under no page and shown, they apply at once.
+    unfollow();
+    push('62000');
+    await vi.advanceTimersByTimeAsync(400);
+    expect(c.state.marketInfo.tagPrice).not.toBe('62000');
     c.onRouteResumed();
     c.onAppear();
-    expect(c.state.marketInfo.tagPrice).toBe('61000');
+    expect(c.state.marketInfo.tagPrice).toBe('62000');
   });
 
   test.each([

@@ -198,6 +198,8 @@ export class ContractTradeController extends BaseController<ContractApi> {
   isRouteCovered = false;
   /** Covered by a pushed page while it was on screen: its prices go on for the page on top. */
   private coveredOnScreen = false;
+  /** Charts on pages above that draw the positions (`followPrices`). */
+  private priceFollowers = 0;
   pendingDepthMessage: { channel: string; record: MarketDepthEntity } | null = null;
   /** Sheets over the page that leave nothing of it readable (the contract picker). */
   private sheetsOver = 0;
@@ -586,6 +588,21 @@ export class ContractTradeController extends BaseController<ContractApi> {
     this.pendingDepthMessage = null;
   }
 
+  /**
+   * A page above that draws the positions (the contract chart): while any follows, the prices apply
+   * even behind another tab. Returns the end of the following.
+   */
+  followPrices(): () => void {
+    this.priceFollowers++;
+    if (this.pricePaceTimer === undefined) this.applyPricePushes();
+    let followed = true;
+    return () => {
+      if (!followed) return;
+      followed = false;
+      this.priceFollowers--;
+    };
+  }
+
   onRouteResumed(): void {
     this.isRouteCovered = false;
     this.coveredOnScreen = false;
@@ -868,8 +885,8 @@ export class ContractTradeController extends BaseController<ContractApi> {
     this.heldPositionPush = null;
     positions?.();
     // Behind another tab nothing shows them: they wait, merged, until the tab shows again. A page
-    // covered while on screen goes on (the page on top of it may show its positions).
-    if (!this.isPageVisible && !this.coveredOnScreen) return;
+    // covered while on screen goes on, and so do the prices a chart above draws positions with.
+    if (!this.isPageVisible && !this.coveredOnScreen && this.priceFollowers === 0) return;
     const data = this.heldPricePush;
     this.heldPricePush = null;
     if (!data) return;
