@@ -56,9 +56,10 @@ describe('k-line screens', () => {
     await expect.poll(() => price.textContent(), { timeout: 20_000 }).not.toBe(first);
     expect(await screen.getByTestId('kline-high').textContent()).toMatch(/\d/);
 
-    const bids = screen.getByTestId('kline-book-buy');
+    // Both sides: the asks can come a frame after the bids.
+    const rows = (side: string) => screen.getByTestId(`kline-book-${side}`).getAttribute('data-rows');
     await expect
-      .poll(async () => Number(await bids.getAttribute('data-rows')), { timeout: 20_000 })
+      .poll(async () => Math.min(Number(await rows('buy')), Number(await rows('sell'))), { timeout: 20_000 })
       .toBeGreaterThan(10);
     const book = await screen.getByTestId('kline-order-book').evaluate((el) => {
       const side = (s: string) => el.querySelector(`[data-testid="kline-book-${s}"]`)!;
