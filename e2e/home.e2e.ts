@@ -241,7 +241,8 @@ describe('home tab', () => {
         { timeout: 5000, interval: 100 },
       )
       .toBe(true);
-    expect(await tickersSeen(page)).toBeGreaterThan(held);
+    // The row may already show a noted price (the one it had as the hold began): the tickers come after.
+    await expect.poll(() => tickersSeen(page), { timeout: 5000 }).toBeGreaterThan(held);
   }, 60_000);
 
   test('signed in, the assets card shows the ledger’s total as the assets tab does; its eye masks both', async () => {
