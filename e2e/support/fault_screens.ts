@@ -80,6 +80,16 @@ async function openScreen(
   return [...new Set(asked.map((r) => r.path))];
 }
 
+/**
+ * Empties the browser's HTTP cache: a fault run must ask again for what the clean open fetched, the
+ * coin pictures above all, which the server lets a browser keep for a day.
+ */
+async function clearHttpCache(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.detach();
+}
+
 async function visibleText(page: Page): Promise<string> {
   return page.evaluate(() => document.body.innerText);
 }
@@ -106,6 +116,7 @@ async function checkScreenFaults(phone: PhoneSession, screen: FaultScreen): Prom
     ['wrong types', (p: string[]) => ({ wrongTypes: p })],
   ] as const) {
     await page.goto('about:blank');
+    await clearHttpCache(page);
     await openScreen(phone, screen, patch, paths);
     await topRoute(page, screen.route).waitFor();
     if (name === 'malformed' || screen.toldOnWrongTypes) {
