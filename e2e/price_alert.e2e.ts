@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { setAlertAllowance } from '../sandbox/endpoints/price_alert';
 import { screenshot, setSwitches, usePhone, type PhoneSession } from './support/browser';
 import { openMain, push, signIn, topRoute } from './support/app_pages';
+import { slideOpen } from './support/touch';
 
 const warning = (page: Page) => topRoute(page, '/kline/priceWarning');
 
@@ -31,15 +32,6 @@ async function pickType(page: Page, screen: Locator, label: string) {
   await screen.getByTestId('alert-type').click();
   await page.getByText(label, { exact: true }).last().click();
   await expect.poll(() => screen.getByTestId('alert-type').innerText()).toBe(label);
-}
-
-async function slideOpen(page: Page, card: Locator) {
-  const box = (await card.boundingBox())!;
-  await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 80, box.y + box.height / 2, { steps: 6 });
-  await page.mouse.move(box.x + box.width - 140, box.y + box.height / 2, { steps: 6 });
-  await page.mouse.up();
 }
 
 describe('price alerts', () => {

@@ -1,4 +1,5 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { expect } from './test_expect';
 
 /** A finger pulling the element matched by `selector` down from near its top by `distance` pixels. */
 export async function pullDown(page: Page, selector: string, distance: number): Promise<void> {
@@ -25,34 +26,51 @@ export interface Box {
 }
 
 /**
- * The box of the element matched by `selector` once it has stopped moving and lies inside the view: a
- * page still sliding in would carry the element away under a drag aimed at where it was.
+ * The box of the element (matched by `target` when it is a selector) once it has stopped moving and
+ * lies inside the view: a page still sliding in would carry the element away under a drag aimed at
+ * where it was.
  */
-export async function settledBox(page: Page, selector: string, what = 'the element'): Promise<Box> {
+export async function settledBox(page: Page, target: string | Locator, what = 'the element'): Promise<Box> {
+  const element = typeof target === 'string' ? page.locator(target).first() : target;
   const deadline = Date.now() + 20_000;
   for (;;) {
-    const box = await page.evaluate(
-      (sel) =>
-        new Promise<Box | null>((resolve) => {
-          const el = document.querySelector(sel);
-          if (!el) return resolve(null);
-          const before = el.getBoundingClientRect();
-          requestAnimationFrame(() =>
-            requestAnimationFrame(() => {
-              const after = el.getBoundingClientRect();
-              const still = after.x === before.x && after.y === before.y && after.width === before.width;
-              const inView = after.width > 0 && after.left >= 0 && after.right <= window.innerWidth;
-              resolve(
-                still && inView ? { x: after.x, y: after.y, width: after.width, height: after.height } : null,
-              );
-            }),
-          );
-        }),
-      selector,
-    );
+    const box = await element
+      .evaluate(
+        (el) =>
+          new Promise<Box | null>((resolve) => {
+            const before = el.getBoundingClientRect();
+            requestAnimationFrame(() =>
+              requestAnimationFrame(() => {
+                const after = el.getBoundingClientRect();
+                const still = after.x === before.x && after.y === before.y && after.width === before.width;
+                const inView = after.width > 0 && after.left >= 0 && after.right <= window.innerWidth;
+                resolve(
+                  still && inView
+                    ? { x: after.x, y: after.y, width: after.width, height: after.height }
+                    : null,
+                );
+              }),
+            );
+          }),
+        undefined,
+        { timeout: 1_000 },
+      )
+      .catch(() => null);
     if (box) return box;
     if (Date.now() > deadline) throw new Error(`${what} did not come to rest`);
   }
+}
+
+/** A finger sliding `row` towards its start, once it is at rest, until its action shows. */
+export async function slideOpen(page: Page, row: Locator): Promise<void> {
+  const box = await settledBox(page, row, 'the row');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 80, y, { steps: 6 });
+  await page.mouse.move(box.x + box.width - 140, y, { steps: 6 });
+  await page.mouse.up();
+  await expect.poll(() => row.locator('[data-open="true"]').count()).toBe(1);
 }
 
 /**

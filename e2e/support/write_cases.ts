@@ -7,6 +7,7 @@ import { traderIdOf } from '../../sandbox/copy/copy_seed';
 import { rewardsOf } from '../../sandbox/endpoints/rewards';
 import type { Sandbox } from '../../sandbox/server';
 import { giveVerificationCodes, openMain, push, signIn, tapsSettled, topRoute } from './app_pages';
+import { slideOpen } from './touch';
 import { addressBookOf } from '../../sandbox/endpoints/funds';
 import { alertsOf } from '../../sandbox/endpoints/price_alert';
 import { authState, sandboxPassword } from '../../sandbox/endpoints/auth';
@@ -170,17 +171,6 @@ async function alertScreen(page: Page, sandbox: Sandbox, uid: number, kind: 'spo
 async function tapAlertSubmit(screen: Locator): Promise<void> {
   await screen.page().waitForTimeout(600);
   await screen.getByTestId('alert-submit').click();
-}
-
-/** Drags a card to the left until its delete action shows. */
-async function slideOpen(page: Page, card: Locator): Promise<void> {
-  const box = (await card.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 80, y, { steps: 6 });
-  await page.mouse.move(box.x + box.width - 140, y, { steps: 6 });
-  await page.mouse.up();
 }
 
 /** The sign-in page, opened from the home's sign-in button while signed out. */

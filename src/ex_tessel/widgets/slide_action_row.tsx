@@ -38,6 +38,12 @@ export const SlideActionRow = observer(function SlideActionRow(props: {
   const box = useRef<HTMLDivElement>(null);
   const start = useRef<{ x: number; y: number; base: number } | null>(null);
   const [drag, setDrag] = useState<number | null>(null);
+  // A move's render can come after the release of a quick slide: the release reads this, not `drag`.
+  const dragged = useRef<number | null>(null);
+  const dragTo = (next: number | null) => {
+    dragged.current = next;
+    setDrag(next);
+  };
   const width = () => box.current?.getBoundingClientRect().width ?? 0;
   const actionWidth = () => width() * props.actionShare;
   const offset = drag ?? (open ? -actionWidth() : 0);
@@ -70,23 +76,21 @@ export const SlideActionRow = observer(function SlideActionRow(props: {
           return;
         }
         moved.current = true;
-        setDrag(Math.min(0, Math.max(-actionWidth(), s.base + dx)));
+        dragTo(Math.min(0, Math.max(-actionWidth(), s.base + dx)));
       }}
       onPointerUp={() => {
         const s = start.current;
+        const last = dragged.current;
         start.current = null;
-        if (!s || drag === null) {
-          setDrag(null);
-          return;
-        }
-        group.open(drag < -actionWidth() / 2 ? rowKey : null);
-        setDrag(null);
+        dragTo(null);
+        if (!s || last === null) return;
+        group.open(last < -actionWidth() / 2 ? rowKey : null);
         // The click that ends a slide is not a tap; a later one is.
         setTimeout(() => (moved.current = false), 0);
       }}
       onPointerCancel={() => {
         start.current = null;
-        setDrag(null);
+        dragTo(null);
       }}
       onClickCapture={(e) => {
         if (moved.current) {
