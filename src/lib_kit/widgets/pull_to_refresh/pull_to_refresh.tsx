@@ -100,9 +100,9 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
   const endRef = useRef<HTMLDivElement | null>(null);
   const [pull, setPull] = useState(0);
   const [dragging, setDragging] = useState(false);
-  const latest = useRef({ props, pull, dragging });
+  const latest = useRef({ props });
   useLayoutEffect(() => {
-    latest.current = { props, pull, dragging };
+    latest.current = { props };
   });
 
   const refreshing = controller.headerMode === 'refreshing';
@@ -129,6 +129,8 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
     if (!el) return;
     let startY: number | undefined;
     let pulling = false;
+    // How far the list is pulled, as the finger left it: a move's render can come after a quick release.
+    let pulled = 0;
 
     // Whether the list's end lies within the load-more distance comes from an observer, never from
     // reading the layout in a scroll handler: that read forces style and layout after every change the
@@ -179,10 +181,12 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
         pulling = true;
         setDragging(true);
         // Resistance: the list moves half as far as the finger.
-        setPull(dy / 2);
+        pulled = dy / 2;
+        setPull(pulled);
       } else if (!pulling) {
         startY = undefined;
       } else {
+        pulled = 0;
         setPull(0);
       }
     };
@@ -191,7 +195,9 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
       startY = undefined;
       if (!pulling) return;
       pulling = false;
-      const { props: p, pull: reached } = latest.current;
+      const { props: p } = latest.current;
+      const reached = pulled;
+      pulled = 0;
       setDragging(false);
       setPull(0);
       if (reached >= (p.triggerOffset ?? PullToRefreshDefaults.triggerOffset)) {
