@@ -100,9 +100,10 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
   const endRef = useRef<HTMLDivElement | null>(null);
   const [pull, setPull] = useState(0);
   const [dragging, setDragging] = useState(false);
-  const latest = useRef({ props });
+  // The listeners are bound once; they read the props of the last render.
+  const latest = useRef(props);
   useLayoutEffect(() => {
-    latest.current = { props };
+    latest.current = props;
   });
 
   const refreshing = controller.headerMode === 'refreshing';
@@ -140,7 +141,7 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
     let nearEnd = false;
     let scrolled = false;
     const load = () => {
-      const { props: p } = latest.current;
+      const p = latest.current;
       if (!p.onLoading || p.controller.footerMode !== 'idle') return;
       p.controller.requestLoading();
       run(p.onLoading);
@@ -167,7 +168,7 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
         : undefined;
     if (observer && end$) observer.observe(end$);
     const begin = (y: number) => {
-      if (el.scrollTop > 0 || latest.current.props.controller.isRefreshing) return;
+      if (el.scrollTop > 0 || latest.current.controller.isRefreshing) return;
       startY = y;
       pulling = false;
     };
@@ -195,7 +196,7 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
       startY = undefined;
       if (!pulling) return;
       pulling = false;
-      const { props: p } = latest.current;
+      const p = latest.current;
       const reached = pulled;
       pulled = 0;
       setDragging(false);
