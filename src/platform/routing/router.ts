@@ -86,6 +86,7 @@ export class Router {
       pop: action,
       popUntil: action,
       notifyFirstFrame: action,
+      awaitFirstFrame: action,
       finishExit: action,
       holdExit: action,
     });
@@ -330,6 +331,14 @@ export class Router {
     if (route.shown) return;
     route.shown = true;
     this.flushFirstFrameWaiters(route.id, false);
+  }
+
+  /**
+   * The route's page is about to be built after a stand-in of it was painted (a lazy page whose module
+   * landed late): what the build makes is ready after the frame that draws the page, not before it.
+   */
+  awaitFirstFrame(route: ActiveRoute): void {
+    route.shown = false;
   }
 
   private isDuplicate(name: string, options: PushOptions): boolean {
