@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { currentSandbox, setSwitches, usePhone } from './support/browser';
-import { openMain, push, stackNames, topRoute } from './support/app_pages';
+import { openMain, push, stackNames, tapsSettled, topRoute } from './support/app_pages';
 import { passChecks, signOutLocally } from './support/login_hooks';
 import { passWebCheck } from './support/sign_in';
 
@@ -103,8 +103,10 @@ describe('sign-in', () => {
     await fillLogin(page, 'nobody@sandbox.test', password);
     await next(page);
     await loginPage(page).getByTestId('login-account').getByText('This account is not registered').waitFor();
-    // The toast of the first attempt goes before the button takes another tap.
+    // The toast of the first attempt goes, and the button takes the next tap once 500 ms passed
+    // without one: a slow phone shows the message sooner than that.
     await page.locator('.app-toast-layer').waitFor({ state: 'detached' });
+    await tapsSettled(page);
     await fillLogin(page, 'locked@sandbox.test', password);
     await next(page);
     await loginPage(page)

@@ -60,6 +60,7 @@ describe('password recovery', () => {
     await login.getByTestId('login-next').click();
     await login.getByTestId('login-password').getByText('Incorrect password').waitFor();
     await page.locator('.app-toast-layer').waitFor({ state: 'detached' });
+    await tapsSettled(page);
     await login.getByTestId('login-password').locator('input').fill('N3w-secret');
     await login.getByTestId('login-next').click();
     const step = topRoute(page, '/verificationCode');
