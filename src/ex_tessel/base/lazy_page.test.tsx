@@ -271,72 +271,78 @@ describe('a binding exported by the page module', () => {
   });
 });
 
-test('a page whose module lands after its blank frame has its controller ready after the frame that draws it', async () => {
-  // Frames come when the test says: one can fall between the page's build and its commit.
-  const frames: (() => void)[] = [];
-  const frame = () => frames.splice(0).forEach((f) => f());
-  const container = new Container();
-  const router = new Router({
-    container,
-    modalLayers: new ModalLayerRegistry(),
-    afterFrame: (f) => {
-      frames.push(f);
-      return () => void frames.splice(frames.indexOf(f) >>> 0, 1);
-    },
-  });
-  router.settings.transitionDuration = 0;
-  const pageAtReady: boolean[] = [];
-  class Timer {
-    onReady() {
-      pageAtReady.push(screen.queryByText('code page') !== null);
+test.each([
+  ['after the blank page was painted', true],
+  ['before the blank page was painted', false],
+])(
+  'a page whose module lands %s has its controller ready after the frame that draws it',
+  async (_, paintedFirst) => {
+    // Frames come when the test says: one can fall between the page's build and its commit.
+    const frames: (() => void)[] = [];
+    const frame = () => frames.splice(0).forEach((f) => f());
+    const container = new Container();
+    const router = new Router({
+      container,
+      modalLayers: new ModalLayerRegistry(),
+      afterFrame: (f) => {
+        frames.push(f);
+        return () => void frames.splice(frames.indexOf(f) >>> 0, 1);
+      },
+    });
+    router.settings.transitionDuration = 0;
+    const pageAtReady: boolean[] = [];
+    class Timer {
+      onReady() {
+        pageAtReady.push(screen.queryByText('code page') !== null);
+      }
     }
-  }
-  class TimerBinding {
-    dependencies() {
-      container.lazyPut(Timer, () => new Timer());
+    class TimerBinding {
+      dependencies() {
+        container.lazyPut(Timer, () => new Timer());
+      }
     }
-  }
-  // The first build is put off, as a build of a slow phone is interrupted.
-  let release!: () => void;
-  let pending: Promise<void> | undefined = new Promise<void>((r) => (release = r)).then(
-    () => void (pending = undefined),
-  );
-  function Field() {
-    if (pending) throw pending;
-    return <p>code page</p>;
-  }
-  function TimerPage() {
-    useController(Timer);
-    return <Field />;
-  }
-  let arrive!: () => void;
-  const page = lazyPage(
-    () =>
-      new Promise<{ TimerPage: typeof TimerPage; TimerBinding: typeof TimerBinding }>(
-        (r) => (arrive = () => r({ TimerPage, TimerBinding })),
-      ),
-    'TimerPage',
-    'TimerBinding',
-  );
-  router.setRoutes([
-    { name: '/first', page: () => <p>first</p> },
-    { name: '/lazy', page },
-  ]);
-  render(<RouterView router={router} />);
-  await act(async () => void router.push('/first'));
-  act(frame);
-  await act(async () => void router.push('/lazy'));
-  // The blank page is painted, then the module lands and the build starts.
-  act(frame);
-  expect(screen.getByTestId('page-loading')).toBeTruthy();
-  await act(async () => arrive());
-  act(frame);
-  expect(pageAtReady).toEqual([]);
-  await act(async () => {
-    release();
-    await pending;
-  });
-  expect(screen.getByText('code page')).toBeTruthy();
-  act(frame);
-  expect(pageAtReady).toEqual([true]);
-});
+    // The first build is put off, as a build of a slow phone is interrupted.
+    let release!: () => void;
+    let pending: Promise<void> | undefined = new Promise<void>((r) => (release = r)).then(
+      () => void (pending = undefined),
+    );
+    function Field() {
+      if (pending) throw pending;
+      return <p>code page</p>;
+    }
+    function TimerPage() {
+      useController(Timer);
+      return <Field />;
+    }
+    let arrive!: () => void;
+    const page = lazyPage(
+      () =>
+        new Promise<{ TimerPage: typeof TimerPage; TimerBinding: typeof TimerBinding }>(
+          (r) => (arrive = () => r({ TimerPage, TimerBinding })),
+        ),
+      'TimerPage',
+      'TimerBinding',
+    );
+    router.setRoutes([
+      { name: '/first', page: () => <p>first</p> },
+      { name: '/lazy', page },
+    ]);
+    render(<RouterView router={router} />);
+    await act(async () => void router.push('/first'));
+    act(frame);
+    await act(async () => void router.push('/lazy'));
+    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    if (paintedFirst) act(frame);
+    // The module lands and the build starts; a frame comes before the build is committed.
+    await act(async () => arrive());
+    act(frame);
+    expect(pageAtReady).toEqual([]);
+    await act(async () => {
+      release();
+      await pending;
+    });
+    expect(screen.getByText('code page')).toBeTruthy();
+    act(frame);
+    expect(pageAtReady).toEqual([true]);
+  },
+);

@@ -72,9 +72,6 @@ export function lazyPage<M, K extends keyof M & string>(
           // A module that arrives after its route was popped (back during the load) must not register
           // controllers nobody deletes, so a page that never showed stays blank through the exit.
           const gone = route !== undefined && !router.stack.includes(route);
-          // The blank stand-in was painted: the controllers the binding and the build make wait for
-          // the page's own frame, or a slow build would find them ready before the page they drive.
-          if (route && !gone) router.awaitFirstFrame(route);
           const next = gone ? ({ kind: 'gone' } as const) : open(m, router, route);
           // The page is built in slices between the frames of its entering transition, not in one
           // task that holds them.
@@ -107,8 +104,13 @@ export function lazyPage<M, K extends keyof M & string>(
     useLayoutEffect(() => {
       if (drawn) built.current = true;
     });
+    // The blank stand-in's frames are not the page's: what the binding and the build make is ready
+    // after the frame that draws the page, or a build a slow phone splits over frames would find its
+    // controllers ready before the page they drive.
     useLayoutEffect(() => {
-      if (drawn && route) return router.afterFrame(() => router.notifyFirstFrame(route));
+      if (!route) return undefined;
+      if (!drawn) return router.holdFirstFrame(route);
+      return router.afterFrame(() => router.notifyFirstFrame(route));
     }, [drawn, route, router]);
     if (drawn) return <state.page />;
     return (

@@ -67,6 +67,8 @@ export class Router {
   private readonly routeAware = new Map<number, Set<RouteAware>>();
   private readonly backGuards = new Map<number, BackGuard[]>();
   private readonly waitingForFirstFrame = new Map<number, (() => void)[]>();
+  /** Routes whose page has a stand-in drawn in its place. */
+  private readonly heldFirstFrames = new Set<number>();
   private readonly exitTimers = new Map<number, ReturnType<typeof setTimeout>>();
   private views = 0;
   private nextId = 1;
@@ -86,7 +88,6 @@ export class Router {
       pop: action,
       popUntil: action,
       notifyFirstFrame: action,
-      awaitFirstFrame: action,
       finishExit: action,
       holdExit: action,
     });
@@ -328,17 +329,19 @@ export class Router {
 
   /** The view painted the first frame of the route's page. */
   notifyFirstFrame(route: ActiveRoute): void {
-    if (route.shown) return;
+    if (route.shown || this.heldFirstFrames.has(route.id)) return;
     route.shown = true;
     this.flushFirstFrameWaiters(route.id, false);
   }
 
   /**
-   * The route's page is about to be built after a stand-in of it was painted (a lazy page whose module
-   * landed late): what the build makes is ready after the frame that draws the page, not before it.
+   * A stand-in is drawn for the route's page (a lazy page's module is not in yet): its frames are not
+   * the page's first, so what the page's binding and build make is not ready before the page is drawn.
+   * The release lets the next report count.
    */
-  awaitFirstFrame(route: ActiveRoute): void {
-    route.shown = false;
+  holdFirstFrame(route: ActiveRoute): () => void {
+    this.heldFirstFrames.add(route.id);
+    return () => void this.heldFirstFrames.delete(route.id);
   }
 
   private isDuplicate(name: string, options: PushOptions): boolean {
