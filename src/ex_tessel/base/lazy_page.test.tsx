@@ -346,3 +346,39 @@ test.each([
     expect(pageAtReady).toEqual([true]);
   },
 );
+
+test("a lazy part of a route's page (a tab) whose module is not in leaves the route's ready steps alone", async () => {
+  const frames: (() => void)[] = [];
+  const frame = () => frames.splice(0).forEach((f) => f());
+  const container = new Container();
+  const router = new Router({
+    container,
+    modalLayers: new ModalLayerRegistry(),
+    afterFrame: (f) => {
+      frames.push(f);
+      return () => void frames.splice(frames.indexOf(f) >>> 0, 1);
+    },
+  });
+  router.settings.transitionDuration = 0;
+  let ready = 0;
+  class Host {
+    onReady() {
+      ready++;
+    }
+  }
+  // The tab's module never comes (offline).
+  const Tab = lazyPage(() => new Promise<{ TabPage: () => JSX.Element }>(() => undefined), 'TabPage');
+  function HostPage() {
+    useController(Host);
+    return <Tab />;
+  }
+  router.setRoutes([
+    { name: '/host', page: HostPage, binding: { dependencies: () => container.put(new Host()) } },
+  ]);
+  render(<RouterView router={router} />);
+  await act(async () => void router.push('/host'));
+  expect(screen.getByTestId('page-loading')).toBeTruthy();
+  act(frame);
+  act(frame);
+  expect(ready).toBe(1);
+});

@@ -104,14 +104,16 @@ export function lazyPage<M, K extends keyof M & string>(
     useLayoutEffect(() => {
       if (drawn) built.current = true;
     });
-    // The blank stand-in's frames are not the page's: what the binding and the build make is ready
-    // after the frame that draws the page, or a build a slow phone splits over frames would find its
-    // controllers ready before the page they drive.
+    // The blank stand-in's frames are not the route's page: what the binding and the build make is
+    // ready after the frame that draws the page, or a build a slow phone splits over frames would find
+    // its controllers ready before the page they drive. A lazy part of another page (a tab of "/main")
+    // leaves its route's frames alone.
+    const ownsRoute = route?.definition.page === LazyPage;
     useLayoutEffect(() => {
-      if (!route) return undefined;
+      if (!route || !ownsRoute) return undefined;
       if (!drawn) return router.holdFirstFrame(route);
       return router.afterFrame(() => router.notifyFirstFrame(route));
-    }, [drawn, route, router]);
+    }, [drawn, ownsRoute, route, router]);
     if (drawn) return <state.page />;
     return (
       <div
