@@ -5,6 +5,7 @@ import { Container } from '#/platform/container/container';
 import { ModalLayerRegistry } from '#/platform/routing/modal_layer_registry';
 import type { RouteOpening } from '#/platform/routing/route_definition';
 import { Router } from '#/platform/routing/router';
+import { routeKey, routePage, type AnyRouteKey } from '#/platform/routing/define_route';
 import { RouterView } from '#/platform/routing/router_view';
 import { useController } from '#/platform/routing/route_hooks';
 import { afterEach, describe, expect, test } from 'vitest';
@@ -271,25 +272,38 @@ describe('a binding exported by the page module', () => {
   });
 });
 
+/**
+ * A router whose frames come when the test calls `frame`: one can fall between a page's build and its
+ * commit. Its routes are opened by their keys.
+ */
+function routerWithFrames() {
+  const frames: (() => void)[] = [];
+  const frame = () => frames.splice(0).forEach((f) => f());
+  const container = new Container();
+  const router = new Router({
+    container,
+    modalLayers: new ModalLayerRegistry(),
+    afterFrame: (f) => {
+      frames.push(f);
+      return () => void frames.splice(frames.indexOf(f) >>> 0, 1);
+    },
+  });
+  router.settings.transitionDuration = 0;
+  const open = (key: AnyRouteKey) => act(async () => void router.push(key.name));
+  return { container, router, frame, open };
+}
+
+const firstRoute = routeKey('/first');
+const lazyRoute = routeKey('/lazy');
+const hostRoute = routeKey('/host');
+
 test.each([
   ['after the blank page was painted', true],
   ['before the blank page was painted', false],
 ])(
   'a page whose module lands %s has its controller ready after the frame that draws it',
   async (_, paintedFirst) => {
-    // Frames come when the test says: one can fall between the page's build and its commit.
-    const frames: (() => void)[] = [];
-    const frame = () => frames.splice(0).forEach((f) => f());
-    const container = new Container();
-    const router = new Router({
-      container,
-      modalLayers: new ModalLayerRegistry(),
-      afterFrame: (f) => {
-        frames.push(f);
-        return () => void frames.splice(frames.indexOf(f) >>> 0, 1);
-      },
-    });
-    router.settings.transitionDuration = 0;
+    const { container, router, frame, open } = routerWithFrames();
     const pageAtReady: boolean[] = [];
     class Timer {
       onReady() {
@@ -323,14 +337,11 @@ test.each([
       'TimerPage',
       'TimerBinding',
     );
-    router.setRoutes([
-      { name: '/first', page: () => <p>first</p> },
-      { name: '/lazy', page },
-    ]);
+    router.setRoutes([routePage(firstRoute, { page: () => <p>first</p> }), routePage(lazyRoute, { page })]);
     render(<RouterView router={router} />);
-    await act(async () => void router.push('/first'));
+    await open(firstRoute);
     act(frame);
-    await act(async () => void router.push('/lazy'));
+    await open(lazyRoute);
     expect(screen.getByTestId('page-loading')).toBeTruthy();
     if (paintedFirst) act(frame);
     // The module lands and the build starts; a frame comes before the build is committed.
@@ -348,18 +359,7 @@ test.each([
 );
 
 test("a lazy part of a route's page (a tab) whose module is not in leaves the route's ready steps alone", async () => {
-  const frames: (() => void)[] = [];
-  const frame = () => frames.splice(0).forEach((f) => f());
-  const container = new Container();
-  const router = new Router({
-    container,
-    modalLayers: new ModalLayerRegistry(),
-    afterFrame: (f) => {
-      frames.push(f);
-      return () => void frames.splice(frames.indexOf(f) >>> 0, 1);
-    },
-  });
-  router.settings.transitionDuration = 0;
+  const { container, router, frame, open } = routerWithFrames();
   let ready = 0;
   class Host {
     onReady() {
@@ -373,10 +373,10 @@ test("a lazy part of a route's page (a tab) whose module is not in leaves the ro
     return <Tab />;
   }
   router.setRoutes([
-    { name: '/host', page: HostPage, binding: { dependencies: () => container.put(new Host()) } },
+    routePage(hostRoute, { page: HostPage, binding: { dependencies: () => container.put(new Host()) } }),
   ]);
   render(<RouterView router={router} />);
-  await act(async () => void router.push('/host'));
+  await open(hostRoute);
   expect(screen.getByTestId('page-loading')).toBeTruthy();
   act(frame);
   act(frame);
