@@ -123,6 +123,37 @@ describe('my copy trading', () => {
     expect(await page.getByTestId('app-toast').filter({ visible: true }).innerText()).not.toBe('Success');
   });
 
+  test('while the copies load, a tap on a placeholder card unfolds nothing and opens no trader', async () => {
+    const { page, sandbox } = phone;
+    const ex = copyExchangeOf(sandbox);
+    const leader = traderIdOf(18);
+    follow25(ex, 20067, leader);
+    ex.leadOpen(leader, btcLong);
+    // A slow network: the placeholder cards stay long enough for a user to tap them.
+    sandbox.applySwitches({ kindDelayMs: { web: 2500 } });
+    const mine = await openMine(page, 20067, 'Positions');
+    const bone = mine.getByTestId('list-bone-row').first();
+    await bone.waitFor();
+    const fold = bone.getByTestId('copy-leader-fold');
+    // What a tap changes is drawn within two frames.
+    const drawn = () =>
+      page.evaluate(
+        () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+      );
+    // Taps where the placeholder's fold and trader are drawn, as a finger does: whatever is hit.
+    await fold.click({ force: true });
+    await drawn();
+    expect(await fold.getAttribute('data-unfolded')).toBe('false');
+    await bone.getByTestId('copy-trader-face').click({ force: true });
+    await drawn();
+    expect(await page.locator('[data-route="/traderInfoPage"]').count()).toBe(0);
+    sandbox.applySwitches({ kindDelayMs: {} });
+    const card = mine.getByTestId('copy-leader-card');
+    await card.getByTestId('copy-leader-count').getByText('1').waitFor();
+    expect(await card.getByTestId('copy-leader-fold').getAttribute('data-unfolded')).toBe('false');
+    expect(phone.errors).toEqual([]);
+  });
+
   test('stop following: the dialog names the trader; the trader moves to the past list', async () => {
     const { page, sandbox } = phone;
     page.setDefaultTimeout(10_000);
