@@ -187,7 +187,11 @@ export class SpotSidebarChildController extends BaseController {
   allCoins: Pair[] = [];
   sortType = CoinSortBarType.nameSort;
   searchText = '';
+  /** Per pair symbol, bumped when its ticker changes: only that row's figures draw again. */
+  readonly rowRevisions = observable.map<string, number>();
   private releaseTickers: (() => void) | undefined;
+  /** The tab's pairs by ticker symbol: a list of hundreds ticks a few times a second each. */
+  private pairsBySymbol = new Map<string, Pair[]>();
 
   private readonly providers: Pick<AppProviders, 'market' | 'favorites'>;
 
@@ -243,6 +247,11 @@ export class SpotSidebarChildController extends BaseController {
     for (const p of pairs) p.isFavorited = favored.has(p.symbol ?? '');
     this.allCoins = pairs;
     this.coins = [...pairs];
+    this.pairsBySymbol = new Map();
+    for (const p of pairs) {
+      const key = (p.symbol ?? '').toLowerCase();
+      this.pairsBySymbol.set(key, [...(this.pairsBySymbol.get(key) ?? []), p]);
+    }
     this.subscribeTickers();
   }
 
@@ -264,9 +273,10 @@ export class SpotSidebarChildController extends BaseController {
     const close = text(tick.close);
     const rose = tick.rose === null || tick.rose === undefined ? '0' : text(tick.rose);
     const amount = tick.amount === null || tick.amount === undefined ? null : Number(text(tick.amount));
-    let changed = false;
-    for (const p of this.allCoins) {
-      if ((p.symbol ?? '').toLowerCase() !== symbol.toLowerCase()) continue;
+    const key = symbol.toLowerCase();
+    const pairs = this.pairsBySymbol.get(key);
+    if (!pairs) return;
+    for (const p of pairs) {
       const precision = Number(text(p.price)) || 0;
       const n = Number(close);
       p.closePrice = Number.isFinite(n)
@@ -275,9 +285,8 @@ export class SpotSidebarChildController extends BaseController {
       p.rose = rose;
       p.rosePercent = `${NumUtils.mulStr(rose, '100', 2, { isShowPrefix: true })}%`;
       p.amount = amount;
-      changed = true;
     }
-    if (changed) this.coins = [...this.coins];
+    this.rowRevisions.set(key, (this.rowRevisions.get(key) ?? 0) + 1);
   }
 
   searchCoin(value: string): void {

@@ -30,6 +30,7 @@ import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { ExTradeColorUtil } from '#/ex_tessel/utils/ex_trade_color_util';
 import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
+import { LiveMarketList } from '#/ex_tessel/widgets/market_list/live_market_list';
 import { EXCoinSortBar, EXCoinSortBarStyle, sortBarHeight } from '#/ex_tessel/widgets/custom_coin_sort_bar';
 import {
   SpotSidebarChildController,
@@ -42,17 +43,57 @@ type Pair = PublicInfoMarketCoinItem;
 /** A row's height: its star sits in the middle, 44 under the sort columns' middle. */
 const rowHeight = 54;
 
-const Row = observer(function Row(props: {
-  c: SpotSidebarChildController;
-  pair: Pair;
-  onPick: (pair: Pair) => void;
-}) {
-  const { c, pair } = props;
+type RowProps = { c: SpotSidebarChildController; pair: Pair };
+
+const symbolParts = (pair: Pair) => {
   const parts = (pair.showName ?? '').split('/');
-  const base = parts.length >= 2 ? parts[0]! : '';
-  const quote = parts.length >= 2 ? parts[parts.length - 1]! : '';
-  const provider = MarketInfoProvider.instance;
+  return parts.length >= 2 ? { base: parts[0]!, quote: parts[parts.length - 1]! } : { base: '', quote: '' };
+};
+
+/** The coin's name and turnover under the pair: drawn again with its pair's ticker alone. */
+const SidebarTurnover = observer(function SidebarTurnover({ c, pair }: RowProps) {
+  void c.rowRevisions.get((pair.symbol ?? '').toLowerCase());
+  const { base } = symbolParts(pair);
   const amount = pair.amount === null || pair.amount === undefined ? null : Number(pair.amount);
+  return (
+    <span style={{ ...textStyleCss(AppTextStylesV3.regular10Px), color: tokens.read('text3') }}>
+      {MarketInfoProvider.instance.getPublicCoinFullNameByCoinName(base) ?? base} |{' '}
+      {amount === null || !Number.isFinite(amount) ? '--' : NumberExtensions.toShortString(amount)}
+    </span>
+  );
+});
+
+/** The last price and change: drawn again with its pair's ticker alone, not the whole row. */
+const SidebarPrice = observer(function SidebarPrice({ c, pair }: RowProps) {
+  void c.rowRevisions.get((pair.symbol ?? '').toLowerCase());
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-end',
+        fontVariantNumeric: tabularFigures,
+      }}
+    >
+      <span style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1') }}>
+        {pair.closePrice ?? '--'}
+      </span>
+      <span
+        style={{
+          ...textStyleCss(AppTextStylesV3.regular12Px),
+          color: argbToTextCss(ExTradeColorUtil.riseFallColor1ByValue(pair.rose)),
+        }}
+      >
+        {pair.rosePercent ?? ''}
+      </span>
+    </div>
+  );
+});
+
+const Row = observer(function Row(props: RowProps & { onPick: (pair: Pair) => void }) {
+  const { c, pair } = props;
+  const { base, quote } = symbolParts(pair);
+  const provider = MarketInfoProvider.instance;
   return (
     <div
       className={tapRow}
@@ -62,7 +103,7 @@ const Row = observer(function Row(props: {
         display: 'flex',
         alignItems: 'center',
         gap: w(8),
-        height: rowHeight,
+        height: '100%',
         boxSizing: 'border-box',
         padding: `0 ${w(16)}`,
         cursor: 'pointer',
@@ -119,31 +160,9 @@ const Row = observer(function Row(props: {
             />
           )}
         </div>
-        <span style={{ ...textStyleCss(AppTextStylesV3.regular10Px), color: tokens.read('text3') }}>
-          {provider.getPublicCoinFullNameByCoinName(base) ?? base} |{' '}
-          {amount === null || !Number.isFinite(amount) ? '--' : NumberExtensions.toShortString(amount)}
-        </span>
+        <SidebarTurnover c={c} pair={pair} />
       </div>
-      <div
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-end',
-          fontVariantNumeric: tabularFigures,
-        }}
-      >
-        <span style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1') }}>
-          {pair.closePrice ?? '0'}
-        </span>
-        <span
-          style={{
-            ...textStyleCss(AppTextStylesV3.regular12Px),
-            color: argbToTextCss(ExTradeColorUtil.riseFallColor1ByValue(pair.rose)),
-          }}
-        >
-          {pair.rosePercent ?? ''}
-        </span>
-      </div>
+      <SidebarPrice c={c} pair={pair} />
     </div>
   );
 });
@@ -182,7 +201,7 @@ const TabList = observer(function TabList(props: {
           onChanged={(t) => c.updateCoinSortingIfNeededBy(t)}
         />
       </div>
-      <div style={{ overflowY: 'auto', flex: 1 }}>
+      <div style={{ flex: 1, minHeight: 0 }}>
         {c.coins.length === 0 ? (
           <div style={{ paddingTop: h(48) }}>
             <AppEmpty
@@ -192,9 +211,13 @@ const TabList = observer(function TabList(props: {
             />
           </div>
         ) : (
-          c.coins.map((p) => (
-            <Row key={p.symbol ?? ''} c={c} pair={p} onPick={(pair) => props.onPick(c, pair)} />
-          ))
+          <LiveMarketList
+            rows={c.coins}
+            rowKey={(p) => p.symbol ?? ''}
+            rowHeight={rowHeight}
+            scrollable
+            renderRow={(p) => <Row c={c} pair={p} onPick={(pair) => props.onPick(c, pair)} />}
+          />
         )}
       </div>
     </div>

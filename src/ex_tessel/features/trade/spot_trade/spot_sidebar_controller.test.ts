@@ -1,0 +1,60 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import '#/test_support/late_providers';
+import { TradeType } from '#/ex_tessel/models/trade_type';
+import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
+import type { ChannelSpec } from '#/ex_tessel/net/ws/channel_spec';
+import type { MarketStream } from '#/ex_tessel/net/ws/market_stream';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { marketTable } from '#/test_support/market_test_table';
+import { SpotSidebarChildController, sidebarTabs, SpotSidebarTabType } from './spot_sidebar_controller';
+
+class FakeStream {
+  readonly held = new Map<string, (r: never) => void>();
+  subscribe(spec: ChannelSpec, handler: (r: never) => void) {
+    const channel = `market_${spec.symbol}_${spec.kind}`;
+    this.held.set(channel, handler);
+    return { channel, active: true, cancel: () => this.held.delete(channel) };
+  }
+  tick(channel: string, tick: Record<string, unknown>) {
+    this.held.get(channel)?.(MarketTickerEntity.fromJson({ tick }) as never);
+  }
+}
+
+function usdtTab() {
+  const stream = new FakeStream();
+  const item = sidebarTabs().find((t) => t.type === SpotSidebarTabType.usdt)!;
+  const c = new SpotSidebarChildController(item, TradeType.spot, stream as unknown as MarketStream);
+  c.onInit();
+  return { c, stream };
+}
+
+beforeEach(async () => {
+  await MarketInfoProvider.instance.saveMarketInfo(JSON.stringify(marketTable()));
+});
+
+describe('spot pair picker', () => {
+  test("a ticker fills its pair's figures and tells that row alone; the list is not rebuilt", () => {
+    const { c, stream } = usdtTab();
+    const list = c.coins;
+    expect(list.map((p) => p.symbol)).toEqual(['btcusdt', 'ethusdt']);
+    stream.tick('market_ethusdt_ticker', { close: '3121.456', rose: '-0.012', amount: '5000' });
+    const eth = c.coins.find((p) => p.symbol === 'ethusdt')!;
+    expect([eth.closePrice, eth.rosePercent, eth.amount]).toEqual(['3,121.45', '-1.20%', 5000]);
+    expect(c.coins).toBe(list);
+    expect([...c.rowRevisions.entries()]).toEqual([['ethusdt', 1]]);
+    stream.tick('market_ethusdt_ticker', { close: '3122', rose: '0.01', amount: '5100' });
+    expect([eth.closePrice, eth.rosePercent]).toEqual(['3,122', '+1.00%']);
+    expect(c.rowRevisions.get('ethusdt')).toBe(2);
+    // A ticker of a pair the tab does not list, or one without figures, changes nothing.
+    stream.tick('market_ethbtc_ticker', { close: '0.05' });
+    stream.held.get('market_btcusdt_ticker')?.(MarketTickerEntity.fromJson({}) as never);
+    expect([...c.rowRevisions.keys()]).toEqual(['ethusdt']);
+  });
+
+  test('closing the tab releases its tickers', () => {
+    const { c, stream } = usdtTab();
+    expect([...stream.held.keys()].sort()).toEqual(['market_btcusdt_ticker', 'market_ethusdt_ticker']);
+    c.onClose();
+    expect(stream.held.size).toBe(0);
+  });
+});
