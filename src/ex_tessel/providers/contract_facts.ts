@@ -1,4 +1,6 @@
 import type { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';
+import { Decimal } from '#/ex_tessel/utils/decimal';
+import { NumUtils } from '#/ex_tessel/utils/num_utils';
 
 /** The shortest text of a double with a whole number keeping one decimal: 1 → "1.0", 1e-7 → "1e-7". */
 export function doubleText(x: number): string {
@@ -42,4 +44,13 @@ export function contractFacts(contract: ContractPublicInfoContractList | null | 
     pricePrecision: contract.coinResultVo?.symbolPricePrecision ?? 0,
     marginCoinPrecision: contract.coinResultVo?.marginCoinPrecision ?? 0,
   };
+}
+
+/**
+ * A funding rate (a fraction, any JSON value) as a percentage cut to 5 decimals: 0.0001 → "0.01000%";
+ * a missing or unreadable rate counts as 0.
+ */
+export function fundRateText(rate: unknown): string {
+  const t = rate === null || rate === undefined ? '' : String(rate).trim();
+  return `${NumUtils.mulStr(Decimal.tryParse(t) === null ? '0' : t, '100', 5)}%`;
 }

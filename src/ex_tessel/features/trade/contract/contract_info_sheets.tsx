@@ -15,7 +15,7 @@ import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/compo
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import type { ContractMarketEntity } from '#/ex_tessel/models/contract_market_entity';
 import { FundRateController } from './fund_rate_controller';
-import { fundRateText } from './fund_rate_countdown';
+import { fundRateText } from '#/ex_tessel/providers/contract_facts';
 
 const title: CSSProperties = { fontSize: sp(18), fontWeight: 500, color: tokens.css('text1') };
 const label: CSSProperties = { fontSize: sp(14), color: tokens.css('text3') };

@@ -9,7 +9,8 @@ import {
   type DepthTick,
 } from '#/ex_tessel/widgets/order_book/contract_book';
 import { handicapItemSize, medianPrice, rowCounts, type FormShape } from './contract_order_book';
-import { countdownText, fundRateText, nextSettlement } from './fund_rate_countdown';
+import { fundRateText } from '#/ex_tessel/providers/contract_facts';
+import { countdownText, nextSettlement } from './fund_rate_countdown';
 
 const shape = (over: Partial<FormShape>): FormShape => ({
   signedIn: true,
@@ -158,8 +159,12 @@ describe('funding', () => {
 
   test.each<[unknown, string]>([
     ['0.0001', '0.01000%'],
+    [0.0001, '0.01000%'],
+    [0.00001, '0.00100%'],
     [0.0001239, '0.01239%'],
     ['-0.000375', '-0.03750%'],
+    [-0.000375, '-0.03750%'],
+    [0.0000012345, '0.00012%'],
     [null, '0.00000%'],
     ['x', '0.00000%'],
   ])('rate %s shows %s', (rate, text) => {

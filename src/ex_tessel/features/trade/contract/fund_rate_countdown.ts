@@ -1,6 +1,3 @@
-import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
-
 // The funding settlement the header and the funding sheet count down to.
 
 const hourMs = 3_600_000;
@@ -30,10 +27,4 @@ export function countdownText(seconds: number): string {
   const s = Math.floor(seconds);
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(Math.floor(s / 3600))}:${two(Math.floor((s % 3600) / 60))}:${two(s % 60)}`;
-}
-
-/** A funding rate (a fraction, any JSON value) as a percentage cut to 5 decimals: 0.0001 → "0.01000%". */
-export function fundRateText(rate: unknown): string {
-  const t = rate === null || rate === undefined ? '' : String(rate).trim();
-  return `${NumUtils.mulStr(Decimal.tryParse(t) === null ? '0' : t, '100', 5)}%`;
 }

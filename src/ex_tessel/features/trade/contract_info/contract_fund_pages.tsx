@@ -12,7 +12,8 @@ import { long2dateYmd, long2MD, long2MDHM } from '#/lib_common/utils/date_format
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { doubleText } from '#/ex_tessel/providers/contract_facts';
 import { LoadLayoutState, LoadStateLayout } from '#/ex_tessel/widgets/load_state_widget';
-import { ContractFundRateController, fundRateText } from './contract_fund_rate_controller';
+import { fundRateText } from '#/ex_tessel/providers/contract_facts';
+import { ContractFundRateController } from './contract_fund_rate_controller';
 import { ContractInsuranceFundController } from './contract_insurance_fund_controller';
 import { FundLineChart } from './contract_fund_line_chart';
 

@@ -6,7 +6,7 @@ import type { ContractFundingRateListHistoryList } from '#/ex_tessel/models/cont
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { doubleText } from '#/ex_tessel/providers/contract_facts';
+import { doubleText, fundRateText } from '#/ex_tessel/providers/contract_facts';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { LoadLayoutState } from '#/ex_tessel/widgets/load_state_widget';
 import { long2date } from '#/lib_common/utils/date_format_util';
@@ -16,11 +16,6 @@ import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 export interface ChartPoint {
   x: number;
   y: number;
-}
-
-/** A funding rate (a fraction) as a percentage cut to 5 decimals: 0.0001 is "0.01000%". */
-export function fundRateText(amount: number | null | undefined): string {
-  return `${NumUtils.mulStr(doubleText(amount ?? 0), '100', 5)}%`;
 }
 
 /** True for no records, or when every record's rate equals the first's. */

@@ -13,7 +13,7 @@ import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { LoadLayoutState } from '#/ex_tessel/widgets/load_state_widget';
 import { contractTable, storeTable } from '#/test_support/contract_test_table';
 import { ContractInfoController, maintenanceRateText, positionValueRange } from './contract_info_controller';
-import { areAllAmountsSame, ContractFundRateController, fundRateText } from './contract_fund_rate_controller';
+import { areAllAmountsSame, ContractFundRateController } from './contract_fund_rate_controller';
 import { ContractInsuranceFundController } from './contract_insurance_fund_controller';
 
 type Answer = (e: Endpoint<unknown>, p: RequestParams) => unknown;
@@ -40,14 +40,6 @@ test.each([
   [0.00125, '0.12%'],
   [0.005, '0.50%'],
 ])('a first-tier rate of %s is %s', (rate, shown) => expect(maintenanceRateText(rate)).toBe(shown));
-
-test.each([
-  [0.0001, '0.01000%'],
-  [0.00001, '0.00100%'],
-  [-0.000375, '-0.03750%'],
-  [0.0000012345, '0.00012%'],
-  [null, '0.00000%'],
-])('a funding rate of %s is %s', (rate, shown) => expect(fundRateText(rate)).toBe(shown));
 
 test.each([
   [[], true],
