@@ -2,6 +2,7 @@ import { gzipSync } from 'node:zlib';
 import { socketHubOf } from '../sandbox/sockets/socket_hub';
 import { ok, type Sandbox } from '../sandbox/server';
 import { contractPublicInfo } from '../sandbox/endpoints/shell';
+import { listedSpotPairs } from '../sandbox/seed';
 import { median, type BenchReport } from './harness';
 import {
   appUrl,
@@ -17,10 +18,11 @@ import {
   type BenchBrowser,
 } from './support/chromium';
 
-// The contract picker with 200 contracts in one tab, in headless Chromium at 4× CPU throttling, while
-// every contract's ticker arrives 5 times a second for 10 s. A row is drawn again only when its own
-// figures change, and only rows on screen are mounted: the page counts the row elements that exist
-// and those whose text changed, next to the frame intervals and the main thread's busy share.
+// The pair pickers in headless Chromium at 4× CPU throttling, while every listed pair's ticker arrives
+// 5 times a second for 10 s: the contract picker with 200 contracts in one tab, and the spot pair
+// picker's USDT tab with the sandbox's spot pairs. A row is drawn again only when its own figures
+// change, and only rows on screen are mounted: the page counts the row elements that exist and those
+// whose text changed, next to the frame intervals and the main thread's busy share.
 // With BENCH_REFERENCE set to a commit, that commit's app is measured too, rounds interleaved.
 
 const windowMs = 10_000;
@@ -50,16 +52,17 @@ function widenTable(table: Record<string, unknown>): Record<string, unknown> {
   return table;
 }
 
-/** Pushes a ticker to every contract socket holding each picker channel, `hz` times a second. */
-function pushTickers(sandbox: Sandbox): () => void {
+/** Pushes a ticker to every `kind` socket holding each pair's ticker channel, `hz` times a second. */
+function pushTickers(sandbox: Sandbox, kind: string): () => void {
   const hub = socketHubOf(sandbox);
   let n = 0;
   const timer = setInterval(() => {
     n++;
     for (const c of hub.connections) {
-      if (c.kind !== 'wsContract' || c.socket.readyState !== c.socket.OPEN) continue;
+      if (c.kind !== kind || c.socket.readyState !== c.socket.OPEN) continue;
       for (const channel of c.channels) {
-        if (!channel.endsWith('_ticker')) continue;
+        // A pair's ticker, not the trade screen's own trade ticker.
+        if (!channel.endsWith('_ticker') || channel.endsWith('_trade_ticker')) continue;
         const close = (100 + ((n * 7 + channel.length) % 90) / 10).toFixed(1);
         const tick = { close, rose: ((n % 20) / 1000).toFixed(4), amount: String(1_000_000 + n) };
         c.socket.send(gzipSync(JSON.stringify({ channel, ts: Date.now(), tick })));
@@ -69,9 +72,43 @@ function pushTickers(sandbox: Sandbox): () => void {
   return () => clearInterval(timer);
 }
 
+interface Picker {
+  name: string;
+  /** The main page's tab of the trade screen, and what on it opens the picker. */
+  tab: string;
+  opener: string;
+  /** A row of the tab the picker opens on. */
+  firstRow: string;
+  /** The socket its tickers come on, and what holds its rows in the page. */
+  socket: string;
+  list: string;
+  rows: number;
+}
+
+const pickers: Picker[] = [
+  {
+    name: 'contract picker',
+    tab: 'tab-contract',
+    opener: 'contract-name',
+    firstRow: 'sidebar-row-1000',
+    socket: 'wsContract',
+    list: '[data-testid="sidebar-list"]',
+    rows: contracts,
+  },
+  {
+    name: 'spot pair picker',
+    tab: 'tab-exchange',
+    opener: 'spot-pair',
+    firstRow: 'sidebar-row-btcusdt',
+    socket: 'ws',
+    list: '[data-testid="spot-sidebar"]',
+    rows: listedSpotPairs.filter((p) => p.quote === 'USDT' && !p.hidden).length,
+  },
+];
+
 /** In the page: counts row elements and the rows whose text changed, from now on. */
-const watchRows = `(() => {
-  const list = document.querySelector('[data-testid="sidebar-list"]');
+const watchRows = (list: string) => `(() => {
+  const list = document.querySelector('${list}');
   const changed = new Set();
   let mutations = 0;
   new MutationObserver((records) => {
@@ -98,20 +135,20 @@ interface Run {
   perRow: number;
 }
 
-/** One round on a fresh page of `b`'s app. */
-async function measure(b: BenchBrowser): Promise<Run> {
+/** One round of `picker` on a fresh page of `b`'s app. */
+async function measure(b: BenchBrowser, picker: Picker): Promise<Run> {
   const bp = await openBenchPage(b, { cpu: 4 });
   let stop = () => undefined as void;
   try {
     await bp.page.goto(appUrl('/'));
-    await bp.page.getByTestId('tab-contract').click();
+    await bp.page.getByTestId(picker.tab).click();
     await tabPagesBuilt(bp.page);
-    await bp.page.getByTestId('contract-name').waitFor({ timeout: 30_000 });
-    await bp.page.getByTestId('contract-name').click();
-    await bp.page.getByTestId('sidebar-row-1000').waitFor({ timeout: 30_000 });
-    stop = pushTickers(b.sandbox);
+    await bp.page.getByTestId(picker.opener).waitFor({ timeout: 30_000 });
+    await bp.page.getByTestId(picker.opener).click();
+    await bp.page.getByTestId(picker.firstRow).waitFor({ timeout: 30_000 });
+    stop = pushTickers(b.sandbox, picker.socket);
     await bp.page.waitForTimeout(1000);
-    await bp.page.evaluate(watchRows);
+    await bp.page.evaluate(watchRows(picker.list));
     let frames: number[] = [];
     const busy = await busyDuring(bp, async () => {
       frames = await frameTimes(bp.page, windowMs);
@@ -136,11 +173,15 @@ async function measure(b: BenchBrowser): Promise<Run> {
   }
 }
 
-function rowsOf(runs: readonly Run[], of: string): BenchReport['rows'] {
+function rowsOf(runs: readonly Run[], picker: Picker, of: string): BenchReport['rows'] {
   const pick = (k: keyof Run) => median(runs.map((x) => x[k]));
   const pct = (x: number) => `${(x * 100).toFixed(1)} %`;
+  of = `${picker.name}, ${of}`;
   return [
-    { label: `${of}rows mounted (of 200)`, value: `${pick('mounted')} (goal: only those on screen)` },
+    {
+      label: `${of}rows mounted (of ${picker.rows})`,
+      value: `${pick('mounted')} (goal: only those on screen)`,
+    },
     { label: `${of}rows whose text changed`, value: `${pick('changed')}` },
     { label: `${of}text changes per changed row and push`, value: pick('perRow').toFixed(2) },
     {
@@ -170,22 +211,25 @@ export async function bench(): Promise<BenchReport> {
   const b = await pickerBrowser(await buildApp('e2e'));
   const reference = await benchReference('contract_picker_reference', 'e2e');
   const rb = reference?.dir ? await pickerBrowser(reference.dir) : undefined;
-  const runs: Run[] = [];
-  const referenceRuns: Run[] = [];
+  const rows: BenchReport['rows'] = [];
   try {
-    for (let r = 0; r < rounds; r++) {
-      runs.push(await measure(b));
-      if (rb) referenceRuns.push(await measure(rb));
+    for (const picker of pickers) {
+      const runs: Run[] = [];
+      const referenceRuns: Run[] = [];
+      for (let r = 0; r < rounds; r++) {
+        runs.push(await measure(b, picker));
+        if (rb) referenceRuns.push(await measure(rb, picker));
+      }
+      rows.push(...rowsOf(runs, picker, ''));
+      if (rb) rows.push(...rowsOf(referenceRuns, picker, `${reference!.commit}: `));
     }
   } finally {
     await b.close();
     await rb?.close();
   }
-  const rows = rowsOf(runs, '');
-  if (rb) rows.push(...rowsOf(referenceRuns, `${reference!.commit}: `));
   rows.push(...(reference?.missingRows ?? []));
   return {
-    title: `Contract picker, ${contracts} contracts, tickers at ${hz} Hz for 10 s, 4× CPU (median of ${rounds}; the machine is shared)`,
+    title: `Pair pickers, tickers at ${hz} Hz for 10 s, 4× CPU (median of ${rounds}; the machine is shared)`,
     rows,
   };
 }
