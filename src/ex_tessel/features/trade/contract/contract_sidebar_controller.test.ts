@@ -3,8 +3,6 @@ import '#/test_support/late_providers';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
-import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
-import type { ChannelSpec } from '#/ex_tessel/net/ws/channel_spec';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { FavoritedService } from '#/ex_tessel/service/favorited_service';
 import { recordEvents, settle } from '#/test_support/bus_events';
@@ -19,18 +17,7 @@ import {
   storeTable,
 } from '#/test_support/contract_test_table';
 import { SidebarChildController, initialSidebarTab, sidebarKinds } from './contract_sidebar_controller';
-
-class FakeStream {
-  readonly held = new Map<string, (r: never) => void>();
-  subscribe(spec: ChannelSpec, handler: (r: never) => void) {
-    const channel = `market_${spec.symbol}_${spec.kind}`;
-    this.held.set(channel, handler);
-    return { channel, active: true, cancel: () => this.held.delete(channel) };
-  }
-  tick(channel: string, tick: Record<string, unknown>) {
-    this.held.get(channel)?.(MarketTickerEntity.fromJson({ tick }) as never);
-  }
-}
+import { TickerStream } from '#/test_support/ticker_stream';
 
 const table = [
   { ...linearBtc, contractOtherName: 'BTCUSDT', classification: 1 },
@@ -42,7 +29,7 @@ const table = [
 let favorites: FavoritedService;
 
 function tab(kind: number) {
-  const stream = new FakeStream();
+  const stream = new TickerStream();
   const c = new SidebarChildController(kind, stream, { providers: { favorites } });
   c.onInit();
   c.onReady();

@@ -4,25 +4,19 @@ import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { StrategyVoList } from '#/ex_tessel/models/strategy_list_entity';
 import { StrategyExecutingEntity } from '#/ex_tessel/models/strategy_grid_order_entity';
-import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import { DioException } from '#/ex_tessel/net/http/dio_exception';
-import type { ChannelSpec } from '#/ex_tessel/net/ws/channel_spec';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { LoadLayoutState } from '#/ex_tessel/widgets/load_state_widget';
 import { freshStore } from '#/test_support/contract_test_table';
 import { marketTable } from '#/test_support/market_test_table';
 import { sessionEndedRequest } from '#/test_support/request_failures';
 import { GridTradeExecutionListExecutingController } from './grid_executing_controller';
+import { TickerStream } from '#/test_support/ticker_stream';
 
-class FakeStream {
-  readonly held = new Map<string, (r: never) => void>();
-  subscribe(spec: ChannelSpec, handler: (r: never) => void) {
-    const channel = `market_${spec.symbol}_${spec.kind}`;
-    this.held.set(channel, handler);
-    return { channel, active: true, cancel: () => this.held.delete(channel) };
-  }
-  tick(close: unknown, channel = 'market_btcusdt_ticker') {
-    this.held.get(channel)?.(MarketTickerEntity.fromJson({ tick: { close } }) as never);
+/** Tickers of the grid's pair that carry a last price alone. */
+class PriceStream extends TickerStream {
+  price(close: unknown, channel = 'market_btcusdt_ticker'): void {
+    this.tick(channel, { close });
   }
 }
 
@@ -33,7 +27,7 @@ const reply = (sell: number[], buy: number[]) => ({
 });
 
 function setUp(entity: Record<string, unknown> = { strategyStatus: 1 }, symbol = 'BTC/USDT') {
-  const stream = new FakeStream();
+  const stream = new PriceStream();
   const sent: unknown[] = [];
   let answer: () => Promise<unknown> = () => Promise.resolve(reply([27100, 27200], [26900, 26800]));
   const c = new GridTradeExecutionListExecutingController(
@@ -80,7 +74,7 @@ describe('running grid orders', () => {
     await flush();
     expect(sent).toEqual([{ strategyId: '77' }]);
     expect([c.buyDepthList.length, c.showDepthList, counts]).toEqual([0, false, []]);
-    stream.tick('27000');
+    stream.price('27000');
     expect(c.layoutState).toBe(LoadLayoutState.State_Success);
     expect(c.sellDepthList.map((r) => `${r.price} ${r.distance}`)).toEqual([
       '27,100 +0.37%',
@@ -97,10 +91,10 @@ describe('running grid orders', () => {
     await flush();
     expect(counts).toEqual(['4']);
     // A ticker that keeps the count tells nothing; one that changes it tells the new count.
-    stream.tick('27010');
+    stream.price('27010');
     await flush();
     expect(counts).toEqual(['4']);
-    stream.tick('26850');
+    stream.price('26850');
     await flush();
     expect(counts).toEqual(['4', '3']);
     c.onClose();
@@ -110,7 +104,7 @@ describe('running grid orders', () => {
     const { c, stream, answerWith } = setUp();
     c.onReady();
     await flush();
-    stream.tick('27000');
+    stream.price('27000');
     const [sell, buy, read] = [c.sellDepthList, c.buyDepthList, c.sellPrices];
     await vi.advanceTimersByTimeAsync(5000);
     // Read once: the same texts give the same list, and the ladder keeps its rows without a look.
@@ -152,7 +146,7 @@ describe('running grid orders', () => {
       const { c, stream, answerWith } = setUp(status === undefined ? {} : { strategyStatus: status });
       c.onReady();
       await flush();
-      stream.tick('27000');
+      stream.price('27000');
       answerWith(() => Promise.resolve(reply([], [])));
       await vi.advanceTimersByTimeAsync(5000);
       expect([c.showTickBar, c.showDepthTitle, c.showDepthList, c.isPolling]).toEqual([
@@ -163,7 +157,7 @@ describe('running grid orders', () => {
       ]);
       // The rebuild ran first: its count is 0. A ticker now only hides, with no count.
       expect(counts).toEqual(['4', '0']);
-      stream.tick('27001');
+      stream.price('27001');
       expect(counts).toEqual(['4', '0']);
       c.onClose();
     },
@@ -179,12 +173,12 @@ describe('running grid orders', () => {
     expect(c.layoutState).toBe(LoadLayoutState.State_Error);
     answerWith(() => Promise.resolve(reply([27100], [26900])));
     await vi.advanceTimersByTimeAsync(5000);
-    stream.tick('27000');
+    stream.price('27000');
     expect(c.layoutState).toBe(LoadLayoutState.State_Error);
     c.onErrorRetry();
     expect(c.layoutState).toBe(LoadLayoutState.State_Loading);
     await flush();
-    stream.tick('27000');
+    stream.price('27000');
     expect(c.layoutState).toBe(LoadLayoutState.State_Success);
     c.onClose();
   });
@@ -201,7 +195,7 @@ describe('running grid orders', () => {
     const { c, stream, sent, answerWith } = setUp();
     c.onReady();
     await flush();
-    stream.tick('27000');
+    stream.price('27000');
     answerWith(() => Promise.reject(sessionEndedRequest()));
     await vi.advanceTimersByTimeAsync(5000);
     expect([c.layoutState, c.isPolling, c.isSubscribed]).toEqual([
@@ -240,9 +234,9 @@ describe('running grid orders', () => {
     expect(c.gridFreezing).toBe('5 abcxyz  |  2 abcxyz');
     c.onReady();
     await flush();
-    stream.tick('27000', 'market_btcusdt_ticker');
+    stream.price('27000', 'market_btcusdt_ticker');
     expect(c.lastPrice).toBe('');
-    stream.tick('27000', 'market_abcxyz_ticker');
+    stream.price('27000', 'market_abcxyz_ticker');
     expect(c.sellDepthList.map((r) => r.price)).toEqual(['27,100', '27,200']);
     c.onClose();
   });

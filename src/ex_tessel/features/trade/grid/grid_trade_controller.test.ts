@@ -5,28 +5,15 @@ import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { Event, SwitchSpotEvent } from '#/ex_tessel/event/event';
 import { TradeType } from '#/ex_tessel/models/trade_type';
 import { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
-import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
-import type { ChannelSpec } from '#/ex_tessel/net/ws/channel_spec';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { LoadLayoutState } from '#/ex_tessel/widgets/load_state_widget';
 import { freshStore } from '#/test_support/contract_test_table';
 import { marketTable } from '#/test_support/market_test_table';
 import { GridTradeController } from './grid_trade_controller';
-
-class FakeStream {
-  readonly held = new Map<string, (r: never) => void>();
-  subscribe(spec: ChannelSpec, handler: (r: never) => void) {
-    const channel = `market_${spec.symbol}_${spec.kind}`;
-    this.held.set(channel, handler);
-    return { channel, active: true, cancel: () => this.held.delete(channel) };
-  }
-  tick(symbol: string, tick: Record<string, unknown>) {
-    this.held.get(`market_${symbol}_ticker`)?.(MarketTickerEntity.fromJson({ tick }) as never);
-  }
-}
+import { TickerStream } from '#/test_support/ticker_stream';
 
 function setUp(fetches: string[] = []) {
-  const stream = new FakeStream();
+  const stream = new TickerStream();
   const c = new GridTradeController({
     stream: stream as never,
     fetchMarketTable: () => {
@@ -87,15 +74,20 @@ describe('grid trade controller', () => {
       const { c, stream } = setUp();
       c.onReady();
       expect(c.currentSymbol).toBe('btcusdt');
-      stream.tick('btcusdt', { close: '64250.567', low: '63000.1', high: '65000', rose: '0.0123' });
+      stream.tick('market_btcusdt_ticker', {
+        close: '64250.567',
+        low: '63000.1',
+        high: '65000',
+        rose: '0.0123',
+      });
       expect(c.layoutState).toBe(LoadLayoutState.State_Success);
       expect(texts(c)).toEqual(['64,250.56', c.lastPriceFiat, '63,000.1', '65,000', '0.0123', '+1.23%']);
-      stream.tick('btcusdt', { close: '64,250', rose: 0.5 });
+      stream.tick('market_btcusdt_ticker', { close: '64,250', rose: 0.5 });
       expect(c.lastPrice).toBe('64,250.56');
-      stream.tick('btcusdt', { close: '64,250' });
+      stream.tick('market_btcusdt_ticker', { close: '64,250' });
       expect([c.lastPrice, c.riseRateText]).toEqual(['0', '0.00%']);
       // Another pair's channel is not held.
-      stream.tick('ethusdt', { close: '1' });
+      stream.tick('market_ethusdt_ticker', { close: '1' });
       expect(c.lastPrice).toBe('0');
       c.onClose();
     });
@@ -105,7 +97,7 @@ describe('grid trade controller', () => {
       c.onReady();
       await vi.advanceTimersByTimeAsync(15_000);
       expect(c.layoutState).toBe(LoadLayoutState.State_Error);
-      stream.tick('btcusdt', { close: '1' });
+      stream.tick('market_btcusdt_ticker', { close: '1' });
       expect(c.layoutState).toBe(LoadLayoutState.State_Error);
       c.onClose();
     });
@@ -118,7 +110,7 @@ describe('grid trade controller', () => {
     ])('a tab change with %s', (_name, symbol, current, reset) => {
       const { c, stream } = setUp();
       c.onReady();
-      stream.tick('btcusdt', { close: '64250', rose: '0.01' });
+      stream.tick('market_btcusdt_ticker', { close: '64250', rose: '0.01' });
       c.bottomTabChangeEvent({ symbol });
       expect(c.currentSymbol).toBe(current);
       expect(c.lastPrice === '0').toBe(reset);

@@ -2,26 +2,14 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import '#/test_support/late_providers';
 import { TradeType } from '#/ex_tessel/models/trade_type';
 import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
-import type { ChannelSpec } from '#/ex_tessel/net/ws/channel_spec';
 import type { MarketStream } from '#/ex_tessel/net/ws/market_stream';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { marketTable } from '#/test_support/market_test_table';
 import { SpotSidebarChildController, sidebarTabs, SpotSidebarTabType } from './spot_sidebar_controller';
-
-class FakeStream {
-  readonly held = new Map<string, (r: never) => void>();
-  subscribe(spec: ChannelSpec, handler: (r: never) => void) {
-    const channel = `market_${spec.symbol}_${spec.kind}`;
-    this.held.set(channel, handler);
-    return { channel, active: true, cancel: () => this.held.delete(channel) };
-  }
-  tick(channel: string, tick: Record<string, unknown>) {
-    this.held.get(channel)?.(MarketTickerEntity.fromJson({ tick }) as never);
-  }
-}
+import { TickerStream } from '#/test_support/ticker_stream';
 
 function usdtTab() {
-  const stream = new FakeStream();
+  const stream = new TickerStream();
   const item = sidebarTabs().find((t) => t.type === SpotSidebarTabType.usdt)!;
   const c = new SpotSidebarChildController(item, TradeType.spot, stream as unknown as MarketStream);
   c.onInit();
