@@ -10,16 +10,15 @@ import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 (window as unknown as Record<string, unknown>).__peltaShellPages = {
   scanForWebLogin: () => scanForWebLogin(),
   async signInForTest(token: string, uid: number): Promise<void> {
-    // As a sign-in does: the token is stored while the app is not yet signed in, the profile goes
-    // through the provider, and only then is the session on. Written to the store alone, the profile
-    // left the provider with the account it had read at start-up; signed in before the profile,
-    // what starts on sign-in sent the new token with the old account's id. The exchange refuses such
-    // a pair, and the new session ended.
+    // Both in one step: a request answered between two awaited writes carried one account's token
+    // with the other's id, and the exchange's refusal of that pair ended the new session. The profile
+    // goes through the provider, as a sign-in's does: written to the store alone, the provider kept
+    // the account it had read at start-up, and a second account's requests carried the first's id.
+    // The session stays on throughout: an app already signed in is never signed out on the way.
     await Promise.all([
-      UserInfoProvider.instance.saveToken(token, { signedIn: false }),
       UserInfoProvider.instance.saveUserInfo({ id: uid }),
+      UserInfoProvider.instance.saveToken(token),
     ]);
-    UserInfoProvider.instance.markSignedIn();
     ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.loggedIn));
   },
 };
