@@ -31,9 +31,10 @@ describe('contract chart trading lines', () => {
     const s = screen(page);
     const limit = s.locator('[data-testid="kline-trust-line"][data-kind="limit"]');
     await expect.poll(() => limit.count(), { timeout: 20_000 }).toBe(1);
-    // The take-profit trigger of the long position is drawn too, as its own kind.
+    // The take-profit trigger of the long position is drawn too, as its own kind: from a reply of its
+    // own, which can land after the orders'.
     const profit = s.locator('[data-testid="kline-trust-line"][data-kind="profit"]');
-    expect(await profit.count()).toBe(1);
+    await expect.poll(() => profit.count(), { timeout: 20_000 }).toBe(1);
     // 8 % above the last price, it is pinned at the top: under the two read-out rows (4 + 2 × 12 px).
     const lines = (await s.getByTestId('kline-trust-lines').boundingBox())!;
     expect((await profit.boundingBox())!.y - lines.y).toBeGreaterThanOrEqual(28);

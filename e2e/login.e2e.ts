@@ -66,7 +66,10 @@ describe('sign-in', () => {
     await passWebCheck(page);
     await expectTip(page, /^tr\*+@sandbox\.test E-mail code$/);
     expect(currentSandbox().requestLog.some((r) => r.path === 'ex/zh_CN/cloudflare')).toBe(true);
-    expect(currentSandbox().requestLog.some((r) => r.path === 'v4/common/emailValidCode')).toBe(true);
+    // The code page sends the code once it is drawn, so the request can follow its tip by a frame.
+    await expect
+      .poll(() => currentSandbox().requestLog.some((r) => r.path === 'v4/common/emailValidCode'))
+      .toBe(true);
     await typeCode(page, code);
     await topRoute(page, '/main').waitFor();
     await expect.poll(() => stackNames(page)).toEqual(['/main']);
