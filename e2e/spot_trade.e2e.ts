@@ -4,6 +4,7 @@ import { gzipSync } from 'node:zlib';
 import { socketHubOf } from '../sandbox/sockets/socket_hub';
 import { spotEngineOf } from '../sandbox/spot/spot_engine';
 import { spotBalances } from '../sandbox/spot/spot_balances';
+import { listedSpotPairs } from '../sandbox/seed';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { openMain, signIn, stackNames, topRoute } from './support/app_pages';
 import { bookRows, pricedRows, tapBookRow } from './support/book_side';
@@ -313,6 +314,22 @@ describe('spot trade screen', () => {
     await page.getByText('0.1', { exact: true }).filter({ visible: true }).last().click();
     await expect.poll(() => page.getByTestId('book-step').innerText()).toBe('0.1');
     await expect.poll(async () => (await bookRows(asks(page))).at(-1)?.price).toMatch(/^[\d,]+\.\d$/);
+  });
+
+  test("the pair picker builds only the rows in view; scrolled to its end, the tab's last pair is there to pick", async () => {
+    const { page } = phone;
+    const usdt = listedSpotPairs.filter((p) => p.quote === 'USDT' && !p.hidden);
+    const last = usdt.at(-1)!;
+    await openMain(page);
+    await openSpot(page);
+    await page.getByTestId('spot-pair').click();
+    await page.getByTestId('sidebar-row-btcusdt').waitFor();
+    const rows = page.locator('[data-testid^="sidebar-row-"]');
+    expect(await rows.count()).toBeLessThan(usdt.length / 4);
+    await page.getByTestId('spot-sidebar-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.getByTestId(`sidebar-row-${last.symbol}`).click();
+    await page.getByTestId('spot-sidebar').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('spot-pair').innerText()).toContain(`${last.base}/USDT`);
   });
 
   test('sidebar: search, a refused star keeps it, a pick switches to ETH/USDT; a late BTC balance reply is dropped', async () => {

@@ -212,6 +212,7 @@ const TabList = observer(function TabList(props: {
           </div>
         ) : (
           <LiveMarketList
+            testId="spot-sidebar-list"
             rows={c.coins}
             rowKey={(p) => p.symbol ?? ''}
             rowHeight={rowHeight}
