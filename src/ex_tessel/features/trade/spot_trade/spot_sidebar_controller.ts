@@ -37,6 +37,9 @@ export interface SpotSidebarTabItem {
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
+/** What a pair's ticker and its row are known by. */
+const tickerKey = (pair: Pair): string => (pair.symbol ?? '').toLowerCase();
+
 /** The trade-type filter: shown pairs, and for margin or grid only the pairs open for it. */
 export function isShownFor(pair: Pair, type: TradeType): boolean {
   if (text(pair.isShow) !== '1') return false;
@@ -249,8 +252,9 @@ export class SpotSidebarChildController extends BaseController {
     this.coins = [...pairs];
     this.pairsBySymbol = new Map();
     for (const p of pairs) {
-      const key = (p.symbol ?? '').toLowerCase();
-      this.pairsBySymbol.set(key, [...(this.pairsBySymbol.get(key) ?? []), p]);
+      const held = this.pairsBySymbol.get(tickerKey(p));
+      if (held) held.push(p);
+      else this.pairsBySymbol.set(tickerKey(p), [p]);
     }
     this.subscribeTickers();
   }
@@ -287,6 +291,12 @@ export class SpotSidebarChildController extends BaseController {
       p.amount = amount;
     }
     this.rowRevisions.set(key, (this.rowRevisions.get(key) ?? 0) + 1);
+  }
+
+  /** The pair, for a cell of its row that shows its live figures: the cell draws again at its ticker. */
+  followFigures(pair: Pair): Pair {
+    void this.rowRevisions.get(tickerKey(pair));
+    return pair;
   }
 
   searchCoin(value: string): void {

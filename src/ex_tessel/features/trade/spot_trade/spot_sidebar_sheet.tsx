@@ -51,8 +51,8 @@ const symbolParts = (pair: Pair) => {
 };
 
 /** The coin's name and turnover under the pair: drawn again with its pair's ticker alone. */
-const SidebarTurnover = observer(function SidebarTurnover({ c, pair }: RowProps) {
-  void c.rowRevisions.get((pair.symbol ?? '').toLowerCase());
+const SidebarTurnover = observer(function SidebarTurnover({ c, pair: shown }: RowProps) {
+  const pair = c.followFigures(shown);
   const { base } = symbolParts(pair);
   const amount = pair.amount === null || pair.amount === undefined ? null : Number(pair.amount);
   return (
@@ -64,8 +64,8 @@ const SidebarTurnover = observer(function SidebarTurnover({ c, pair }: RowProps)
 });
 
 /** The last price and change: drawn again with its pair's ticker alone, not the whole row. */
-const SidebarPrice = observer(function SidebarPrice({ c, pair }: RowProps) {
-  void c.rowRevisions.get((pair.symbol ?? '').toLowerCase());
+const SidebarPrice = observer(function SidebarPrice({ c, pair: shown }: RowProps) {
+  const pair = c.followFigures(shown);
   return (
     <div
       style={{
