@@ -9,7 +9,14 @@ import {
   traceCategories,
 } from './support/chromium';
 import { openBarePage, type BarePage } from './support/bare_page';
-import { drawnFrameIntervals, frameWindowMs, mainThreadTasks, markTime, perFrame } from './support/trace';
+import {
+  animationFrames,
+  drawnFrameIntervals,
+  frameWindowMs,
+  mainThreadTasks,
+  markTime,
+  perFrame,
+} from './support/trace';
 
 // An app push and pop at 4× CPU: the home's "more" of its rank list opens the ranking page, and the
 // browser's back button pops it, the home coming back on top. Traced from the tap (the back) until
@@ -19,10 +26,14 @@ import { drawnFrameIntervals, frameWindowMs, mainThreadTasks, markTime, perFrame
 // - the slide: the frames the compositor drew while the route's animation ran (a frame over one vsync
 //   is one the screen missed), and the main thread's frames meanwhile;
 // - after the slide: the page's live work resuming.
-// The goal, no frame over 33.4 ms, is read on the main thread's frames of every span: the most task
-// time between two frames it began (a frame the main thread did not need, as while the compositor
-// slides a page, waits on none of it, so the drawn frames are given beside). With BENCH_REFERENCE set
-// to a commit, that commit's app is measured too, rounds interleaved, the order turned each round.
+// The goal, no frame over 33.4 ms, is read on the page's animation frames of every span, as the
+// browser times them (a frame runs from the first task after the last rendering to the end of its own
+// rendering, so the tasks a pending frame waited on count in it), and on its tasks (one that left
+// nothing to draw is no animation frame, but holds any frame due while it runs). Beside them, the task time between
+// two main-thread frame starts, which also charges the tasks that ran while no frame was pending (as
+// React's slices while the compositor slides a page on its own), and the frames the compositor drew.
+// With BENCH_REFERENCE set to a commit, that commit's app is measured too, rounds interleaved, the
+// order turned each round.
 // The page is one no inspector has enabled the Runtime domain of (`bare_page.ts`), as on a phone,
 // without the work the domain adds to each error made and each chunk loaded.
 
@@ -57,10 +68,14 @@ const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 interface Run {
   /** From the tap until the slide started. */
   waitMs: number;
-  /** The worst main-thread frame before the slide, during it, and after it. */
+  /** The longest animation frame (or task) before the slide, during it, and after it. */
   beforeMs: number;
   slideMs: number;
   afterMs: number;
+  /** The most task time between two main-thread frame starts, in the same spans. */
+  beforeTasksMs: number;
+  slideTasksMs: number;
+  afterTasksMs: number;
   /** Frames the compositor drew during the slide, and those over one vsync. */
   drawn: number;
   missed: number;
@@ -68,7 +83,7 @@ interface Run {
 }
 
 async function traced(page: BarePage, act: () => Promise<void>) {
-  const events = await page.trace(traceCategories({ marks: true }), async () => {
+  const events = await page.trace(traceCategories({ marks: true, scripts: true }), async () => {
     await page.evaluate(`performance.mark('route:input')`);
     await act();
     await pause(settleMs);
@@ -78,8 +93,15 @@ async function traced(page: BarePage, act: () => Promise<void>) {
   const [input, start, end] = [at('route:input'), at('route:slide-start'), at('route:slide-end')];
   const { frameStarts } = trace;
   const frames = perFrame(trace.tasks, frameStarts);
-  const worst = (from: number, to: number) =>
+  const worstTasks = (from: number, to: number) =>
     frames.reduce((m, f, i) => (frameStarts[i] >= from && frameStarts[i] < to ? Math.max(m, f) : m), 0);
+  const animation = animationFrames(events, trace.pid);
+  // A task that left nothing to draw is no animation frame, but any frame due meanwhile waits on it.
+  const worst = (from: number, to: number) =>
+    [...animation, ...trace.tasks].reduce(
+      (m, f) => (f.start >= from && f.start < to ? Math.max(m, f.duration) : m),
+      0,
+    );
   const slide = events.filter(
     (e) => e.name === 'DrawFrame' && e.pid === trace.pid && e.ts / 1000 >= start && e.ts / 1000 <= end,
   );
@@ -89,6 +111,9 @@ async function traced(page: BarePage, act: () => Promise<void>) {
     beforeMs: worst(-Infinity, start),
     slideMs: worst(start, end),
     afterMs: worst(end, Infinity),
+    beforeTasksMs: worstTasks(-Infinity, start),
+    slideTasksMs: worstTasks(start, end),
+    afterTasksMs: worstTasks(end, Infinity),
     drawn: drawn.length,
     missed: drawn.filter((d) => d > frameWindowMs).length,
     longestMs: trace.longestMs,
@@ -143,10 +168,13 @@ export async function bench(): Promise<BenchReport> {
   const row = (label: string, r: Run[]) => ({
     label,
     value:
-      `slide starts ${ms(r, 'waitMs')} after the tap, worst main-thread frame before it ${ms(r, 'beforeMs')}; ` +
-      `during the slide ${ms(r, 'slideMs')}, the compositor missing ${r.map((x) => `${x.missed} of ${x.drawn}`).join(', ')} ` +
-      `frames; after it ${ms(r, 'afterMs')} (goal: every frame ≤ 33.4 ms); longest task ${ms(r, 'longestMs')}; ` +
-      `runs before / during / after: ${each(r, 'beforeMs')} / ${each(r, 'slideMs')} / ${each(r, 'afterMs')} ms`,
+      `slide starts ${ms(r, 'waitMs')} after the tap; longest animation frame before it ${ms(r, 'beforeMs')}, ` +
+      `during it ${ms(r, 'slideMs')}, after it ${ms(r, 'afterMs')} (goal: every frame ≤ 33.4 ms; runs ` +
+      `${each(r, 'beforeMs')} / ${each(r, 'slideMs')} / ${each(r, 'afterMs')} ms); the compositor missing ` +
+      `${r.map((x) => `${x.missed} of ${x.drawn}`).join(', ')} frames of the slide; most task time between ` +
+      `two main-thread frame starts ${ms(r, 'beforeTasksMs')} / ${ms(r, 'slideTasksMs')} / ${ms(r, 'afterTasksMs')} ` +
+      `(runs ${each(r, 'beforeTasksMs')} / ${each(r, 'slideTasksMs')} / ${each(r, 'afterTasksMs')} ms); ` +
+      `longest task ${ms(r, 'longestMs')}`,
   });
   const rows = apps.flatMap((app) => {
     const of = app.name === 'app' ? '' : `, ${app.name}`;

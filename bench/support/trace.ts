@@ -25,6 +25,8 @@ export interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
+  id?: string;
+  id2?: { local?: string };
   args?: { name?: string; frameSeqId?: number };
 }
 
@@ -195,6 +197,33 @@ export function drawnFrameIntervals(
     if (vsyncs > 0) out.push(vsyncs * frameWindowMs);
   }
   return out;
+}
+
+/**
+ * The page's animation frames as the browser itself times them on the main thread of renderer `pid`
+ * (what the Long Animation Frames API reports, traced for every frame under `devtools.timeline`): a
+ * frame runs from the first task after the last rendering to the end of its rendering, so the tasks a
+ * pending frame waited on count in it; a task after which nothing needed drawing is a frame of its own.
+ * In trace milliseconds, in order.
+ */
+export function animationFrames(
+  events: readonly TraceEvent[],
+  pid = mainThreadTasks(events).pid,
+): { start: number; duration: number }[] {
+  const mains = rendererMainThreads(events);
+  const open = new Map<string, number>();
+  const out: { start: number; duration: number }[] = [];
+  for (const e of [...events].sort((a, b) => a.ts - b.ts)) {
+    if (e.name !== 'AnimationFrame' || e.pid !== pid || !mains.has(`${e.pid}:${e.tid}`)) continue;
+    const key = e.id2?.local ?? e.id ?? '';
+    if (e.ph === 'b') open.set(key, e.ts / 1000);
+    else if (e.ph === 'e' && open.has(key)) {
+      const start = open.get(key)!;
+      open.delete(key);
+      out.push({ start, duration: e.ts / 1000 - start });
+    }
+  }
+  return out.sort((a, b) => a.start - b.start);
 }
 
 /**
