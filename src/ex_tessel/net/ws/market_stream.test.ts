@@ -105,6 +105,51 @@ describe('market stream subscriptions', () => {
     expect(trades).toHaveLength(1);
   });
 
+  test('a holder that comes while the ticker is held gets its latest at once, after subscribing; other channels replay nothing', async () => {
+    const { stream } = setUp();
+    const first: MarketTickerEntity[] = [];
+    const later: MarketTickerEntity[] = [];
+    const messages: unknown[] = [];
+    stream.subscribe({ kind: 'ticker', symbol: 'btcusdt' }, (r) => first.push(r));
+    stream.subscribe({ kind: 'trades', symbol: 'btcusdt' }, () => undefined);
+    const socket = await opened();
+    socket.receive(gz({ channel: 'market_btcusdt_ticker', tick: { close: '7' } }));
+    socket.receive(gz({ channel: 'market_btcusdt_trade_ticker', tick: { data: [{ price: '2' }] } }));
+    vi.advanceTimersByTime(32);
+
+    stream.subscribe({ kind: 'ticker', symbol: 'btcusdt' }, (r) => later.push(r));
+    stream.subscribeMessages({ kind: 'ticker', symbol: 'btcusdt' }, (m) => messages.push(m));
+    const trades: unknown[] = [];
+    stream.subscribe({ kind: 'trades', symbol: 'btcusdt' }, (r) => trades.push(r));
+    expect(later).toEqual([]); // not inside the subscribe call
+    await Promise.resolve();
+    expect([later.map((r) => r.tick?.close), messages, trades]).toEqual([
+      ['7'],
+      [{ channel: 'market_btcusdt_ticker', tick: { close: '7' } }],
+      [],
+    ]);
+    expect(later[0]).toBe(first[0]);
+    expect(summary(socket)).toEqual(['sub market_btcusdt_ticker', 'sub market_btcusdt_trade_ticker']);
+  });
+
+  test('no held ticker is replayed to a holder that cancelled at once, or to one of a channel let go meanwhile', async () => {
+    const { stream } = setUp();
+    const got: string[] = [];
+    const first = stream.subscribe({ kind: 'ticker', symbol: 'btcusdt' }, () => undefined);
+    const socket = await opened();
+    socket.receive(gz({ channel: 'market_btcusdt_ticker', tick: { close: '7' } }));
+    vi.advanceTimersByTime(32);
+
+    stream.subscribe({ kind: 'ticker', symbol: 'btcusdt' }, () => got.push('cancelled')).cancel();
+    first.cancel();
+    stream.subscribe({ kind: 'ticker', symbol: 'btcusdt' }, (r) => got.push(`fresh ${r.tick?.close}`));
+    await Promise.resolve();
+    expect(got).toEqual([]);
+    socket.receive(gz({ channel: 'market_btcusdt_ticker', tick: { close: '8' } }));
+    vi.advanceTimersByTime(32);
+    expect(got).toEqual(['fresh 8']);
+  });
+
   test('only subscribed channels are decoded; a frame that does not decode reaches no handler and is logged', async () => {
     const { stream, logs } = setUp();
     const got: unknown[] = [];

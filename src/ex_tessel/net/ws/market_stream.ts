@@ -95,6 +95,11 @@ class ChannelEntries {
   diverted = false;
   here: readonly Entry[] = [];
   hereDecoded = false;
+  /**
+   * A ticker channel's latest message (and its record once decoded), for a holder that comes while the
+   * channel is already held: the socket sends no new snapshot for it, and the next may be a while.
+   */
+  latest: { message: WsDataMessage; record?: unknown } | undefined;
 
   constructor(readonly kind: ChannelSpec['kind']) {}
 
@@ -163,6 +168,7 @@ class MarketStreamRoute implements WsResultCallback {
         if (!route?.someRaw) return;
       }
     }
+    if (route?.kind === 'ticker') route.latest = { message, record };
     if (waiting && record instanceof MarketTickerEntity && record.data !== null) {
       this.answer(channel, waiting, record);
     }
@@ -262,6 +268,7 @@ export class MarketStream {
     let channel = route.channels.get(bean.channel);
     if (!channel) route.channels.set(bean.channel, (channel = new ChannelEntries(spec.kind)));
     channel.add(entry);
+    const held = channel;
     if (spec.kind === 'ticker') ws.paceTicker(bean.channel, channel.intervalMs);
     const divert = (held: ChannelEntries | undefined) =>
       ws.divertChannel(
@@ -303,7 +310,32 @@ export class MarketStream {
       },
     };
     owner?.addStremSub(subscription);
+    // The held ticker reaches its new holder after this call returns, as a message would.
+    if (held.latest) queueMicrotask(() => this.replayLatest(route, held, entry, bean.channel, () => active));
     return subscription;
+  }
+
+  private replayLatest(
+    route: MarketStreamRoute,
+    channel: ChannelEntries,
+    entry: Entry,
+    name: string,
+    active: () => boolean,
+  ): void {
+    const latest = channel.latest;
+    if (!latest || !active() || route.channels.get(name) !== channel) return;
+    if (!entry.raw && latest.record === undefined) {
+      try {
+        latest.record = decoders.ticker(latest.message);
+      } catch {
+        return; // it was logged when it came
+      }
+    }
+    try {
+      (entry.handler as (record: unknown) => void)(entry.raw ? latest.message : latest.record);
+    } catch (error) {
+      this.log()('error', `market stream: a handler of ${name} failed: ${String(error)}`, 'ws');
+    }
   }
 
   /** The socket a market's channels live on (its reconnect events name it). */
