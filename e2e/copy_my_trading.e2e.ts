@@ -123,7 +123,7 @@ describe('my copy trading', () => {
     expect(await page.getByTestId('app-toast').filter({ visible: true }).innerText()).not.toBe('Success');
   });
 
-  test('while the copies load, a tap on a placeholder card unfolds nothing and opens no trader', async () => {
+  test('while the copies load, a tap on a placeholder card unfolds nothing and opens no trader, and Tab skips it', async () => {
     const { page, sandbox } = phone;
     const ex = copyExchangeOf(sandbox);
     const leader = traderIdOf(18);
@@ -140,6 +140,15 @@ describe('my copy trading', () => {
       page.evaluate(
         () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
       );
+    // Nor does the keyboard reach a placeholder's controls: Tab goes past them.
+    const inBones = () =>
+      page.evaluate(() => document.activeElement?.closest('[data-testid="list-bone-row"]') != null);
+    const reached: boolean[] = [];
+    for (let k = 0; k < 12; k++) {
+      await page.keyboard.press('Tab');
+      reached.push(await inBones());
+    }
+    expect(reached).not.toContain(true);
     // Taps where the placeholder's fold and trader are drawn, as a finger does: whatever is hit.
     await fold.click({ force: true });
     await drawn();
