@@ -229,6 +229,20 @@ describe('the withdrawal flow', () => {
     expect([c.getWithdrawFee(), confirm.mock.calls[0][0].fee]).toEqual([shown, shown]);
   });
 
+  test('an amount typed before the balance came: the button is enabled once the balance covers it', async () => {
+    const { c, fake } = screen();
+    c.coinName = 'BTC';
+    c.availableBalance = '';
+    c.inputAmountChange('50');
+    expect([c.isBalanceEnough, c.isButtonEnabled]).toEqual([false, false]);
+    c.api = fakeApi(() =>
+      ok(CurrencyAccountBalanceEntity.fromJson({ allVuraDir: { BTC: { normal_balance: '5075' } } })),
+    ).api as never;
+    await c.getAccountBalance();
+    expect([c.availableBalance, c.isBalanceEnough, c.isButtonEnabled]).toEqual(['5,075', true, true]);
+    expect(fake.calls).toEqual([]);
+  });
+
   test('the "all" button puts the available balance in through the field, at its precision', () => {
     const { c } = screen();
     c.availableBalance = '1,234.56';
@@ -317,7 +331,7 @@ describe('a screen opened before the market table arrived', () => {
       return ok(CostEntity.fromJson({ defaultFee: '0.123456', withdraw_min: '10' }));
     if (path === 'sumsub/get_equity') return ok(AssetEquityEntity.fromJson({}));
     if (path === '/common/user_info') return ok(null);
-    return ok(CurrencyAccountBalanceEntity.fromJson({ allVuraDir: { USDT: { normalBalance: '100' } } }));
+    return ok(CurrencyAccountBalanceEntity.fromJson({ allVuraDir: { USDT: { normal_balance: '100' } } }));
   };
 
   async function open(type: AssetsWithdrawType, arrives: boolean) {

@@ -640,6 +640,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
       this.costEntity = data;
       this.contractAddress = data.contractAddress ?? none;
       this.applyAmount();
+      this.checkButton();
     });
     return true;
   }
@@ -684,7 +685,9 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
           readNumber(String(item.normalBalance ?? '0')) ?? Decimal.zero,
           this.coinPrecision,
         );
+      // An amount typed before the balance came was checked against none: the button follows now.
       this.applyAmount();
+      this.checkButton();
     });
     return true;
   }
