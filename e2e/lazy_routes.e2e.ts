@@ -45,7 +45,11 @@ describe('route pages loaded on first opening', () => {
     });
     await openMain(page);
     await push(page, '/setting/SettingPage');
-    await topRoute(page, '/setting/SettingPage').getByTestId('page-loading').waitFor();
+    const loading = topRoute(page, '/setting/SettingPage').getByTestId('page-loading');
+    await loading.waitFor();
+    // A wait long enough to notice shows the busy mark.
+    const mark = loading.getByRole('progressbar');
+    await expect.poll(() => mark.evaluate((el) => getComputedStyle(el.parentElement!).opacity)).toBe('1');
     await page.goBack();
     await expect.poll(() => stackNames(page)).toEqual(['/main']);
     release();

@@ -131,6 +131,28 @@ describe.each(walkSchemes)('walk in %s', (scheme) => {
     await shot(page, scheme, 'webview_long_text');
   });
 
+  test('a page whose module is slow to come: the busy mark, then the page', async () => {
+    const { page } = phone;
+    const module = '**/assets/setting_page-*.js';
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(module, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openMain(page);
+    await push(page, '/setting/SettingPage');
+    const setting = topRoute(page, '/setting/SettingPage');
+    const mark = setting.getByTestId('page-module-loading');
+    await mark.getByRole('progressbar').waitFor();
+    await expect.poll(() => mark.evaluate((el) => getComputedStyle(el.firstElementChild!).opacity)).toBe('1');
+    await shot(page, scheme, 'page_module_loading');
+    release();
+    await setting.getByTestId('setting-language').waitFor();
+    expect(await mark.count()).toBe(0);
+    await page.unroute(module);
+  });
+
   test('the unknown-route and blocked-region pages', async () => {
     const { page } = phone;
     await openMain(page);

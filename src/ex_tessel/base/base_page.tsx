@@ -38,13 +38,14 @@ export interface BasePageProps {
   testId?: string;
 }
 
-function LoadingIndicator() {
+/** A page's busy mark, centred in the space it is given; `delayMs` as for `AppLoadingIndicator`. */
+export function PageLoadingIndicator(props: { testId?: string; delayMs?: number }) {
   return (
     <div
-      data-testid="page-loading"
+      data-testid={props.testId ?? 'page-loading'}
       style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
-      <AppLoadingIndicator />
+      <AppLoadingIndicator delayMs={props.delayMs} />
     </div>
   );
 }
@@ -68,7 +69,7 @@ export const PageLoadState = observer(function PageLoadState(props: {
   children: ReactNode;
 }) {
   const { controller } = props;
-  if (controller.loadState === ViewState.loading) return <LoadingIndicator />;
+  if (controller.loadState === ViewState.loading) return <PageLoadingIndicator />;
   if (controller.loadState === ViewState.error) {
     return (
       <div

@@ -6,7 +6,10 @@ import type { ActiveRoute } from '#/platform/routing/active_route';
 import type { Binding } from '#/platform/routing/route_definition';
 import { useRoute, useRouter } from '#/platform/routing/route_hooks';
 import type { Router } from '#/platform/routing/router';
-import { pageBackground } from './base_page';
+import { pageBackground, PageLoadingIndicator } from './base_page';
+
+/** A page module that takes longer than this to arrive (a slow network) shows the busy mark. */
+const moduleWaitShownMs = 400;
 
 type PageState =
   { kind: 'loading' } | { kind: 'failed' } | { kind: 'gone' } | { kind: 'ready'; page: ComponentType };
@@ -22,8 +25,9 @@ type BindingName<M> = { [K in keyof M]: M[K] extends BindingClass ? K : never }[
  * bundle that paints "/main". `binding` names the module's binding class: it runs once the module is
  * in, before the page is built, with the route's arguments, and what it registers belongs to the route
  * (deleted when it leaves) whichever page is on top by then. Until the module arrives the route shows a
- * blank page of the theme's background; a module that could not be fetched (offline) shows the error
- * view, whose retry, or the network coming back, fetches it again.
+ * page of the theme's background, with the busy mark once the wait is long enough to notice; a module
+ * that could not be fetched (offline) shows the error view, whose retry, or the network coming back,
+ * fetches it again.
  */
 export function lazyPage<M, K extends keyof M & string>(
   load: () => Promise<M>,
@@ -120,7 +124,11 @@ export function lazyPage<M, K extends keyof M & string>(
         data-testid="page-loading"
         style={{ position: 'absolute', inset: 0, display: 'flex', background: pageBackground() }}
       >
-        {failed ? <AppErrorView retry={() => setState({ kind: 'loading' })} /> : null}
+        {failed ? (
+          <AppErrorView retry={() => setState({ kind: 'loading' })} />
+        ) : (
+          <PageLoadingIndicator testId="page-module-loading" delayMs={moduleWaitShownMs} />
+        )}
       </div>
     );
   }
