@@ -151,4 +151,19 @@ describe('AmountField', () => {
     field.setDecimals(1e6);
     expect(field.decimals).toBe(20);
   });
+
+  test.each([
+    ['50.123456789', 4, '50.1234'],
+    ['1,234.56', 4, '1,234.56'],
+    ['1,234.56', 1, '1,234.5'],
+    ['50.', 0, '50'],
+    ['50.12', 0, '50'],
+    ['50', 0, '50'],
+    ['', 2, ''],
+  ])('%j cut to %i decimals shows %j', (text, decimals, shown) => {
+    const field = new AmountField({ decimals: 20, text });
+    field.setDecimals(decimals);
+    field.cutToDecimals();
+    expect(field.text).toBe(shown);
+  });
 });

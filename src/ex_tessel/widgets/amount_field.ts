@@ -87,6 +87,14 @@ export class AmountField implements AmountSource {
     this.decimalsSetting = decimals;
   }
 
+  /** Cuts the shown text to the field's decimals where it has more (digits typed before they were known). */
+  cutToDecimals(): void {
+    const text = this.controller.text;
+    const point = text.indexOf('.');
+    if (point < 0 || (this.decimals > 0 && text.length - point - 1 <= this.decimals)) return;
+    this.controller.text = text.slice(0, this.decimals === 0 ? point : point + 1 + this.decimals);
+  }
+
   setLimits(min: Decimal | null, max: Decimal | null): void {
     this.min = min;
     this.max = max;

@@ -395,6 +395,33 @@ describe('a screen opened before the market table arrived', () => {
     await vi.waitFor(() => expect(ga).toHaveBeenCalledTimes(1));
   });
 
+  test('an amount typed while the table is on its way keeps its digits, cut to the precision once it comes', async () => {
+    await freshStore();
+    let arrive!: () => void;
+    const c = new AssetsWithdrawController(
+      { coinList: [{ coinName: 'USDT' } as never], type: AssetsWithdrawType.innerTransfer },
+      {
+        requestUi: ui,
+        hasSecondFactor: () => true,
+        openGoogleAuth: vi.fn(),
+        openBindType: vi.fn(),
+        loadMarketTable: () =>
+          new Promise<void>((resolve) => {
+            arrive = () => void MarketInfoProvider.instance.holdMarketInfo(table()).then(resolve);
+          }),
+      },
+    );
+    c.onInit();
+    c.api = fakeApi(answers).api as never;
+    c.onReady();
+    for (const ch of '50.123456789') c.amount.edit(collapsed(c.amount.text + ch, c.amount.text.length + 1));
+    c.inputAmountChange();
+    expect(c.amount.text).toBe('50.123456789');
+    arrive();
+    await vi.waitFor(() => expect(c.loadState).toBe(ViewState.content));
+    expect([c.amount.text, c.amount.shown, c.coinPrecision]).toEqual(['50.1234', '50.1234', 4]);
+  });
+
   test("internal: the fee is the coin's transfer fee, never one of the cost reply", async () => {
     const { c } = await open(AssetsWithdrawType.innerTransfer, true);
     expect(c.getWithdrawFeeAmount()).toBe('0.5');

@@ -42,6 +42,7 @@ import {
   shownDouble,
   withoutSeparators,
 } from '#/ex_tessel/utils/num_utils';
+import { MAX_PRECISION } from '#/ex_tessel/utils/precision';
 import { checkForm, type FormFailure, type FormRule } from '#/ex_tessel/widgets/form_rules';
 import { AmountField, type AmountCheck } from '#/ex_tessel/widgets/amount_field';
 import {
@@ -472,7 +473,8 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     super.onReady();
     runInAction(() => {
       this.coinName = this.args.coinList?.[0]?.coinName ?? '';
-      this.setPrecision(this.providers.market.getCoinShowPrecision(this.coinName));
+      const market = this.providers.market;
+      this.setPrecision(market.getCoinShowPrecision(this.coinName), !!market.getCoinItem(this.coinName));
       this.getFollowCoins();
     });
     void this.loadNet();
@@ -515,10 +517,15 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     this.setTag(num(coin?.tagType));
   }
 
-  /** The coin's display precision: the amount field's decimals too. */
-  setPrecision(precision: number): void {
+  /**
+   * The coin's display precision: the amount field's decimals too. Until the market table names the
+   * coin (`known` false) the field keeps every digit typed, and cuts them to the precision once it
+   * comes: a slow table took away the decimals of an amount typed meanwhile.
+   */
+  setPrecision(precision: number, known = true): void {
     this.coinPrecision = precision;
-    this.amount.setDecimals(precision);
+    this.amount.setDecimals(known ? precision : MAX_PRECISION);
+    if (known) this.amount.cutToDecimals();
   }
 
   private setTag(t: number): void {
