@@ -647,7 +647,6 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
       this.costEntity = data;
       this.contractAddress = data.contractAddress ?? none;
       this.applyAmount();
-      this.checkButton();
     });
     return true;
   }
@@ -692,9 +691,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
           readNumber(String(item.normalBalance ?? '0')) ?? Decimal.zero,
           this.coinPrecision,
         );
-      // An amount typed before the balance came was checked against none: the button follows now.
       this.applyAmount();
-      this.checkButton();
     });
     return true;
   }
@@ -787,7 +784,6 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     this.phoneErrorText = '';
     this.uidErrorText = '';
     this.applyAmount();
-    this.checkButton();
   }
 
   /** The internal transfer's notice: it promises no fee only while the coin's transfer fee is 0. */
@@ -829,7 +825,6 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     if (text !== undefined && text !== this.amount.text) this.amount.text = text;
     if (this.amount.text.trim() !== '') this.amountErrorText = '';
     this.applyAmount();
-    this.checkButton();
   }
 
   /** The "all" button: the available balance, through the amount field. */
@@ -838,7 +833,16 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     this.inputAmountChange();
   }
 
+  /**
+   * The amounts that follow from the typed one, and the button with them: an amount typed before the
+   * balance or the fee came was checked against none, and is checked again when they come.
+   */
   private applyAmount(): void {
+    this.workOutAmounts();
+    this.checkButton();
+  }
+
+  private workOutAmounts(): void {
     if (this.amount.text.trim() === '') {
       this.isBalanceEnough = true;
       this.realAmount = '';
