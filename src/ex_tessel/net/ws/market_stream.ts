@@ -99,7 +99,8 @@ class ChannelEntries {
    * A ticker channel's latest message (and its record once decoded), for a holder that comes while the
    * channel is already held: the socket sends no new snapshot for it, and the next may be a while.
    */
-  latest: { message: WsDataMessage; record?: unknown } | undefined;
+  latestMessage: WsDataMessage | undefined;
+  latestRecord: unknown;
 
   constructor(readonly kind: ChannelSpec['kind']) {}
 
@@ -168,7 +169,10 @@ class MarketStreamRoute implements WsResultCallback {
         if (!route?.someRaw) return;
       }
     }
-    if (route?.kind === 'ticker') route.latest = { message, record };
+    if (route?.kind === 'ticker') {
+      route.latestMessage = message;
+      route.latestRecord = record;
+    }
     if (waiting && record instanceof MarketTickerEntity && record.data !== null) {
       this.answer(channel, waiting, record);
     }
@@ -265,10 +269,9 @@ export class MarketStream {
     const ws = this.socketOf(spec.market ?? 'spot');
     const bean = subscriptionBean(spec);
     const route = this.routeOf(ws);
-    let channel = route.channels.get(bean.channel);
-    if (!channel) route.channels.set(bean.channel, (channel = new ChannelEntries(spec.kind)));
+    const channel = route.channels.get(bean.channel) ?? new ChannelEntries(spec.kind);
+    route.channels.set(bean.channel, channel);
     channel.add(entry);
-    const held = channel;
     if (spec.kind === 'ticker') ws.paceTicker(bean.channel, channel.intervalMs);
     const divert = (held: ChannelEntries | undefined) =>
       ws.divertChannel(
@@ -311,28 +314,25 @@ export class MarketStream {
     };
     owner?.addStremSub(subscription);
     // The held ticker reaches its new holder after this call returns, as a message would.
-    if (held.latest) queueMicrotask(() => this.replayLatest(route, held, entry, bean.channel, () => active));
+    if (channel.latestMessage)
+      queueMicrotask(() => {
+        if (active) this.replayLatest(channel, entry, bean.channel);
+      });
     return subscription;
   }
 
-  private replayLatest(
-    route: MarketStreamRoute,
-    channel: ChannelEntries,
-    entry: Entry,
-    name: string,
-    active: () => boolean,
-  ): void {
-    const latest = channel.latest;
-    if (!latest || !active() || route.channels.get(name) !== channel) return;
-    if (!entry.raw && latest.record === undefined) {
+  private replayLatest(channel: ChannelEntries, entry: Entry, name: string): void {
+    const message = channel.latestMessage;
+    if (!message) return;
+    if (!entry.raw && channel.latestRecord === undefined) {
       try {
-        latest.record = decoders.ticker(latest.message);
+        channel.latestRecord = decoders.ticker(message);
       } catch {
         return; // it was logged when it came
       }
     }
     try {
-      (entry.handler as (record: unknown) => void)(entry.raw ? latest.message : latest.record);
+      (entry.handler as (record: unknown) => void)(entry.raw ? message : channel.latestRecord);
     } catch (error) {
       this.log()('error', `market stream: a handler of ${name} failed: ${String(error)}`, 'ws');
     }
