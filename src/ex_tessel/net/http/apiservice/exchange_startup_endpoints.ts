@@ -91,6 +91,7 @@ export const exchangeStartupEndpoints = {
     '/common/user_info',
     entity((json) => UserInfoEntity.fromJson(json)),
     'UserInfoEntity',
+    { ownedBySession: true },
   ),
   bindJpushDevice: op('POST', '/api/v1/jpush/device/bind', untyped, 'untyped'),
 } as const;

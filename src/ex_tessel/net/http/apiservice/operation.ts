@@ -14,6 +14,8 @@ export interface OperationOptions<B> {
   timeoutMs?: number;
   /** A public read: callers that run it while it is on the network share its reply. */
   shared?: boolean;
+  /** The signed-in user's own reply, dropped when the session changed meanwhile (`Endpoint`). */
+  ownedBySession?: boolean;
 }
 
 export function op<T, B = SignedBody>(
@@ -35,6 +37,7 @@ export function op<T, B = SignedBody>(
     result,
     timeoutMs: options.timeoutMs,
     ...(options.shared ? { shared: true } : {}),
+    ...(options.ownedBySession ? { ownedBySession: true } : {}),
   };
 }
 

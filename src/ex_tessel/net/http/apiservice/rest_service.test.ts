@@ -11,6 +11,7 @@ import { LoginEntity } from '#/ex_tessel/models/login_entity';
 import { UndecodableReplyError } from '../dio_exception';
 import { genericFailureKey } from '../error_message_resolver';
 import { requestFailureOf } from '../request_failure';
+import { ExSecureStorageUtils, secureTokenKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 
 const genericFailure = tr(genericFailureKey);
 
@@ -188,4 +189,44 @@ test('callers of one shared read get one result, decoded once', async () => {
   expect(decoded).toBe(1);
   // A later read is a reply of its own.
   expect((await new TestApi().run(table, {})).data).not.toBe(a.data);
+});
+
+describe("a reply that is the user's own", () => {
+  const profile = { ...endpoint('POST', '/common/user_info', untyped), ownedBySession: true };
+  const table = endpoint('POST', '/common/public_info_v5', untyped);
+  let sessionOnReply = '';
+  const { adapter } = recordingAdapter(() => {
+    void ExSecureStorageUtils.writeString(secureTokenKey, sessionOnReply);
+    return { code: '0', data: { id: 7 } };
+  });
+  const api = new (class extends RestService {
+    constructor() {
+      super(
+        'https://api.sandbox.test/',
+        () => new Dio({ baseUrl: '', headers: {}, timeoutMs: 0 }, { adapter }),
+      );
+    }
+  })();
+  const asA = { headers: { 'exchange-token': 'tok-a' } };
+
+  beforeEach(async () => {
+    stubSandboxNetEnv();
+    await freshPreferences();
+    await ExSecureStorageUtils.writeString(secureTokenKey, 'tok-a');
+  });
+
+  test.each([
+    ['the same session', 'kept', profile, 'tok-a'],
+    ['a sign-in of another account', 'cancelled', profile, 'tok-b'],
+    ['a sign-out', 'cancelled', profile, ''],
+    ["another account, on a reply that is no one's own", 'kept', table, 'tok-b'],
+  ])('after %s while it was on its way, it is %s', async (_when, outcome, ep, session) => {
+    sessionOnReply = session;
+    const result = await api.run(ep, {}, '', asA).then(
+      (r) => ({ kind: 'kept', data: r.data }),
+      (e: unknown) => requestFailureOf(e),
+    );
+    expect(result.kind).toBe(outcome);
+    if (outcome === 'kept') expect(result).toMatchObject({ data: { id: 7 } });
+  });
 });

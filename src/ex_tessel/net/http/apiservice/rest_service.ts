@@ -3,7 +3,8 @@ import type { Dio, RequestInit } from '../dio';
 import { DioClient } from '../dio_client';
 import { RequestParams, type JsonBody } from '../request_params';
 import { BaseResultVx } from '../result/base_result_vx';
-import { UndecodableReplyError, type DioResponse } from '../dio_exception';
+import { DioException, UndecodableReplyError, type DioResponse } from '../dio_exception';
+import { sessionChangedSince } from '../request_session';
 import { storedReplyHeader } from '../cache/http_cache_interceptor';
 import { decodingReplyOf, EntityDecodeError } from '#/ex_tessel/models/entity_codec';
 import { logger } from '#/platform/log/logger';
@@ -81,6 +82,11 @@ export interface Endpoint<T, B = Payload, E extends boolean = true> {
   shared?: boolean;
   /** An accepted envelope without "data" does not decode (a refusal may come without). */
   requiresData?: boolean;
+  /**
+   * Its reply is the signed-in user's own: one that comes back after the session it was asked under
+   * ended (signed out, or signed in anew) fails as cancelled, so no screen keeps another account's data.
+   */
+  ownedBySession?: boolean;
 }
 
 export function endpoint<T>(
@@ -146,6 +152,13 @@ export abstract class RestService {
   ): Promise<Reply<T, E>> {
     const { path, init } = this.requestOf(ep, body as B, prefix, options);
     const response = await this.dio.request(path, init);
+    if (ep.ownedBySession && sessionChangedSince(response.requestOptions)) {
+      throw new DioException({
+        requestOptions: response.requestOptions,
+        type: 'cancel',
+        message: 'the session changed while the reply was on its way',
+      });
+    }
     if (response.data === null || response.data === undefined) throw new EmptyReplyError(path);
     const result = decodeReply(ep, response);
     if (response.headers[storedReplyHeader] === 'hit' && typeof result === 'object' && result !== null)
@@ -157,7 +170,10 @@ export abstract class RestService {
    * Begins a shared endpoint's read now, for the first `run` with the same arguments to take (see
    * `Dio.readEarly`): the start-up asks for its tables before the screens that show them are built.
    */
-  runEarly<T, B, E extends boolean>(ep: Endpoint<T, B, E>, ...[body, prefix = '', options]: RunArgs<B>): void {
+  runEarly<T, B, E extends boolean>(
+    ep: Endpoint<T, B, E>,
+    ...[body, prefix = '', options]: RunArgs<B>
+  ): void {
     const { path, init } = this.requestOf(ep, body as B, prefix, options);
     this.dio.readEarly(path, init);
   }

@@ -3,6 +3,7 @@ import { DioException, joinUrl, type DioResponse } from '../dio_exception';
 import { ErrorMessageResolver } from '../error_message_resolver';
 import { ErrorToastPolicy } from '../error_toast_policy';
 import { httpHooks } from '../http_hooks';
+import { sessionChangedSince } from '../request_session';
 import { logger } from '#/platform/log/logger';
 import { withoutQuery } from './system_error_interceptor';
 import { EnvUtils } from '#/ex_tessel/utils/env_utils';
@@ -64,8 +65,7 @@ export class ApiErrorInterceptor implements Interceptor {
 
 /** True when a session is stored now and the request carried another token, or none. */
 function answersEarlierSession(response: DioResponse): boolean {
-  const current = ExSecureStorageUtils.getString(secureTokenKey);
-  if (current === '') return false;
-  const sent = response.requestOptions.headers['exchange-token'];
-  return sent !== current;
+  return (
+    ExSecureStorageUtils.getString(secureTokenKey) !== '' && sessionChangedSince(response.requestOptions)
+  );
 }
