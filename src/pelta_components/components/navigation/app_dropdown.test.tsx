@@ -84,15 +84,24 @@ describe('AppDropdown', () => {
     expect(b.onSearch.mock.calls.at(-1)?.[0].title).toBe('');
   });
 
-  test('a new column list closes the open panel; the same list keeps it open', async () => {
+  test('columns built again keep the open panel with their new rows; other columns close it and its arrow', async () => {
     const b = bar();
     await b.open(0);
-    b.view.rerender(<AppDropdown menuModels={b.models} showBottomLine />);
+    // The owner builds its columns afresh when a reply comes: the same kinds, one more row.
+    const more = [...b.models[0].items, { id: 3, title: 'Liquidation', value: 'LIQ' }];
+    const again = [new DropDownMenuModel(more, 'Side', b.onSide), b.models[1]];
+    b.view.rerender(<AppDropdown menuModels={again} showBottomLine />);
     await flush();
-    expect(live('[data-testid="drop-list-panel"]')).not.toBeNull();
-    b.view.rerender(<AppDropdown menuModels={[...b.models]} showBottomLine />);
+    expect(live('[data-testid="drop-list-panel"]')?.textContent).toContain('Liquidation');
+    expect(b.header(0).getAttribute('aria-expanded')).toBe('true');
+    act(() => void fireEvent.click(live('[data-testid="drop-list-row-3"]')!));
+    expect(b.onSide.mock.calls.at(-1)?.[0]).toMatchObject({ value: 'LIQ' });
+
+    await b.open(0);
+    b.view.rerender(<AppDropdown menuModels={[again[0]]} showBottomLine />);
     await flush();
     expect(live('[data-testid="drop-list-panel"]')).toBeNull();
+    expect(b.header(0).getAttribute('aria-expanded')).toBe('false');
   });
 
   test('removing the bar removes its panel', async () => {

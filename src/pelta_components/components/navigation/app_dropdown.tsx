@@ -55,6 +55,8 @@ export class DropdownPanels {
   readonly textControllers = new Map<number, TextEditingController>();
   /** The column text last taken from the owner, so a re-render alone never overwrites typed text. */
   private readonly ownerTexts = new Map<number, string>();
+  /** The owner's latest columns: a choice goes to the column as it is now, not as it was first built. */
+  private models: readonly DropDownMenuModel[] = [];
 
   constructor() {
     makeObservable(this, { openColumn: observable, setOpenColumn: action });
@@ -66,6 +68,7 @@ export class DropdownPanels {
 
   /** Closes every shown panel and forgets all panels and texts; the next build makes new ones. */
   clearHelpers(): void {
+    this.setOpenColumn(0);
     for (const helper of this.dropListHelpers.values()) helper.removeOverlay();
     for (const helper of this.textFieldHelpers.values()) helper.removeOverlay();
     this.dropListHelpers.clear();
@@ -76,8 +79,9 @@ export class DropdownPanels {
 
   /** Brings each column's panel object up to date with its model, making it at the first build. */
   sync(models: readonly DropDownMenuModel[], keys: readonly RefObject<HTMLElement | null>[]): void {
+    this.models = models;
     const choose = (item: AppDropdownItemBean) => {
-      models[this.openColumn - 1]?.onSelect(item);
+      this.models[this.openColumn - 1]?.onSelect(item);
       this.setOpenColumn(0);
     };
     const reset = () => this.setOpenColumn(0);
@@ -127,12 +131,12 @@ export class DropdownPanels {
  */
 export const AppDropdown = observer(function AppDropdown(props: AppDropdownProps) {
   const [panels] = useState(() => new DropdownPanels());
-  const columnKeys = useMemo(
-    () => props.menuModels.map(() => createRef<HTMLDivElement>()),
-    [props.menuModels],
-  );
-  // A new column list (another list object) closes and drops every panel; so does leaving.
-  useLayoutEffect(() => () => panels.clearHelpers(), [panels, props.menuModels]);
+  // Owners build their columns afresh at each render, and a reply (a coin list) renders them again:
+  // the panels stay, their rows brought up to date, while the columns keep their number and kinds.
+  const columns = props.menuModels.map((model) => model.type.name).join();
+  const columnKeys = useMemo(() => columns.split(',').map(() => createRef<HTMLDivElement>()), [columns]);
+  // Other columns close and drop every panel; so does leaving.
+  useLayoutEffect(() => () => panels.clearHelpers(), [panels, columns]);
   useLayoutEffect(() => panels.sync(props.menuModels, columnKeys));
   const grey = themed(0x707070, 0x909090);
 
