@@ -18,7 +18,7 @@ type Answer = (op: unknown, body: unknown) => unknown;
 
 function home(
   answer: Answer,
-  extra: { openRoute?: RouteOpener; openApplySheet?: (c: () => void) => void } = {},
+  extra: { openRoute?: RouteOpener; openApplySheet?: (c: () => void) => Promise<void> | void } = {},
 ) {
   const calls: string[] = [];
   const copy = fakeService<PCApi>(async (op: { path: string }, body: unknown) => {
@@ -123,6 +123,30 @@ describe('the copy-trading home', () => {
     sheets[0]();
     await vi.advanceTimersByTimeAsync(0);
     expect(opened).toEqual([{ name: '/applyTraderPage', args: undefined }]);
+    c.onClose();
+  });
+
+  test("a tap on the switch while the first visit's sheet is open opens no second one; once it closed, it does", async () => {
+    const closes: (() => void)[] = [];
+    const { c } = home(
+      (op) => {
+        if (op === ep.requestMarketUserType) return true;
+        if (op === ep.requestLeaderUserInfo)
+          return LeaderUserInfoEntity.fromJson({ isFirstPage: 1, isAgreeAgreement: 0 });
+        return true;
+      },
+      { openApplySheet: () => new Promise<void>((closed) => closes.push(closed)) },
+    );
+    c.onInit();
+    c.onAppear();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(closes).toHaveLength(1);
+    c.onLeadSwitch(true);
+    expect(closes).toHaveLength(1);
+    closes[0]();
+    await vi.advanceTimersByTimeAsync(0);
+    c.onLeadSwitch(true);
+    expect(closes).toHaveLength(2);
     c.onClose();
   });
 

@@ -42,8 +42,8 @@ export interface CopyTraderHomeDeps {
   providers?: Partial<CopyTraderHomeProviders>;
   copy?: PCApi;
   requestUi?: RequestUi;
-  /** Opens the become-a-trader sheet; its confirm runs the callback. */
-  openApplySheet?: (confirm: () => void) => void;
+  /** Opens the become-a-trader sheet; its confirm runs the callback; ends once the sheet has closed. */
+  openApplySheet?: (confirm: () => void) => Promise<void> | void;
   openRoute?: RouteOpener;
 }
 
@@ -76,7 +76,9 @@ export class CopyTraderController extends BaseController {
   private applySheetShown = false;
   private firstPageReported = false;
   private readonly copy: PCApi;
-  private readonly openApplySheet: (confirm: () => void) => void;
+  private readonly openApplySheet: (confirm: () => void) => Promise<void> | void;
+  /** The sheet is open, or on its way (its module may still be loading). */
+  private applySheetOpen = false;
   private readonly openRoute: RouteOpener;
   private readonly providers: CopyTraderHomeProviders;
 
@@ -271,9 +273,13 @@ export class CopyTraderController extends BaseController {
 
   /** The become-a-trader sheet, at most once per visit. */
   showApplySheetWidget(): void {
-    if (this.applySheetShown) return;
+    // A tap on the switch while the first visit's sheet is on its way opens no second one.
+    if (this.applySheetShown || this.applySheetOpen) return;
     this.applySheetShown = true;
-    this.openApplySheet(() => void this.requestLeadStatusSwitch(true, { isFirstAgree: true }));
+    this.applySheetOpen = true;
+    void Promise.resolve(
+      this.openApplySheet(() => void this.requestLeadStatusSwitch(true, { isFirstAgree: true })),
+    ).finally(() => (this.applySheetOpen = false));
   }
 
   /** The lead switch moved to `on`. */

@@ -108,14 +108,11 @@ const TraderApplySheetWidget = observer(function TraderApplySheetWidget({ c }: {
 });
 
 /**
- * Opens the agreement sheet; `onAgree` runs after it closed on acceptance. Closed any other way (the
- * strip above it, a drag, back), the box is unticked.
+ * Opens the agreement sheet, ending once it has closed; `onAgree` runs after it closed on acceptance.
+ * Closed any other way (the strip above it, a drag, back), the box is unticked.
  */
-export function showTraderApplySheet(c: CopyTraderController, onAgree: () => void): void {
-  void showAppBottomSheet<string>(<TraderApplySheetWidget c={c} />, { testId: 'copy-apply' }).then(
-    (result) => {
-      if (result === agreed) onAgree();
-      else c.setAgreementChecked(false);
-    },
-  );
+export async function showTraderApplySheet(c: CopyTraderController, onAgree: () => void): Promise<void> {
+  const result = await showAppBottomSheet<string>(<TraderApplySheetWidget c={c} />, { testId: 'copy-apply' });
+  if (result === agreed) onAgree();
+  else c.setAgreementChecked(false);
 }
