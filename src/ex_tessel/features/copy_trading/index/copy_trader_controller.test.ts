@@ -113,7 +113,7 @@ describe('the copy-trading home', () => {
         if (op === ep.requestLeadStatusSwitch) return true;
         return true;
       },
-      { openApplySheet: (confirm) => sheets.push(confirm), openRoute: open },
+      { openApplySheet: (confirm) => void sheets.push(confirm), openRoute: open },
     );
     c.onInit();
     c.onAppear();
@@ -161,7 +161,7 @@ describe('the copy-trading home', () => {
         if (op === ep.requestLeaderFirstPage && firstPage instanceof Error) throw firstPage;
         return true;
       },
-      { openApplySheet: (confirm) => sheets.push(confirm), openRoute: open },
+      { openApplySheet: (confirm) => void sheets.push(confirm), openRoute: open },
     );
     c.onInit();
     c.onAppear();
