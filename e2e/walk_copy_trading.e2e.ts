@@ -211,14 +211,16 @@ describe.each(walkSchemes)('copy-trading walk in %s', (scheme) => {
     page.setDefaultTimeout(10_000);
     const uid = Number(traderIdOf(namedTraders.newLead));
     sandbox.addSession(`walk-new-lead-${scheme}`, uid);
+    // The first visit opens the agreement by itself; a later one opens it from the switch. The
+    // exchange knows which this is: on a slow page the sheet can come after the header.
+    const firstVisit = !copyExchangeOf(sandbox).firstPageSeen.has(String(uid));
     await openMain(page);
     await signIn(page, `walk-new-lead-${scheme}`, uid);
     await push(page, '/copyTradingIndex');
     const home = topRoute(page, '/copyTradingIndex');
     await home.getByTestId('copy-trader-header').waitFor();
     const sheet = page.getByTestId('copy-apply-sheet');
-    // The first visit opens the agreement by itself; a later one opens it from the switch.
-    if (!(await sheet.isVisible())) await home.getByTestId('copy-lead-switch').click();
+    if (!firstVisit) await home.getByTestId('copy-lead-switch').click();
     await sheet.waitFor();
     await expectTranslated(page);
     await shot(page, scheme, 'copy_lead_agreement');
