@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Page, Request } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { usePhone } from './support/browser';
 import { openMain, push, signIn, stackNames, tapsSettled, topRoute } from './support/app_pages';
 import { copyExchangeOf, type CopyExchange } from '../sandbox/copy/copy_exchange';
@@ -30,6 +30,9 @@ const follow25 = (ex: CopyExchange, uid: number, leader: string) =>
     symbols: [1],
   });
 
+/** The cards of loaded rows: while the first page loads, the placeholder rows draw cards too. */
+const leaderCards = (mine: Locator) => mine.getByTestId('list-row').getByTestId('copy-leader-card');
+
 const btcLong = { contractId: 1, side: 'BUY' as const, leverage: 10, volume: 5 };
 
 describe('my copy trading', () => {
@@ -56,8 +59,8 @@ describe('my copy trading', () => {
     const closes = sent(page, 'follow/close_position');
     const closeAlls = sent(page, 'follow/close_all_position');
     const mine = await openMine(page, 20061, 'Positions');
-    const card = mine.getByTestId('copy-leader-card');
-    await mine.getByTestId('my-open-copies').waitFor();
+    const card = leaderCards(mine);
+    await mine.getByTestId('my-open-copies').getByTestId('list-empty').waitFor();
     expect(await card.count()).toBe(0);
 
     ex.leadOpen(leader, btcLong);
@@ -112,7 +115,7 @@ describe('my copy trading', () => {
     sandbox.applySwitches({ copyReply: { 'follow/close_position': '200' } });
     const reloads = sent(page, 'follow/detail/cur_pos_list_app');
     const mine = await openMine(page, 20062, 'Positions');
-    const card = mine.getByTestId('copy-leader-card');
+    const card = leaderCards(mine);
     await card.getByTestId('copy-leader-fold').click();
     const before = reloads.length;
     await mine.getByTestId('copy-position-close').click();
@@ -157,7 +160,7 @@ describe('my copy trading', () => {
     await drawn();
     expect(await page.locator('[data-route="/traderInfoPage"]').count()).toBe(0);
     sandbox.applySwitches({ kindDelayMs: {} });
-    const card = mine.getByTestId('copy-leader-card');
+    const card = leaderCards(mine);
     await card.getByTestId('copy-leader-count').getByText('1').waitFor();
     expect(await card.getByTestId('copy-leader-fold').getAttribute('data-unfolded')).toBe('false');
     expect(phone.errors).toEqual([]);
@@ -210,7 +213,7 @@ describe('my copy trading', () => {
       const headers = () => sandbox.requestLog.filter((r) => r.path.includes('follow/detail_header')).length;
       await page.clock.install();
       const mine = await openMine(page, 20066, 'Positions');
-      const card = mine.getByTestId('copy-leader-card');
+      const card = leaderCards(mine);
       await poll(() => card.getByTestId('copy-leader-count').innerText()).toBe('1');
       await card.getByTestId('copy-leader-fold').click();
       const pnl = mine.getByTestId('copy-position-pnl');
