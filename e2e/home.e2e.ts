@@ -105,10 +105,13 @@ describe('home tab', () => {
     expect(indexRequests(phone) - asked).toBe(1);
     await page.unroute('**/common/index_v7');
 
+    // The replies are held until the content has been seen, however long the start takes.
     const replied: number[] = [];
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
     for (const path of ['**/common/index_v7', '**/common/public_info_market']) {
       await page.route(path, async (route) => {
-        await new Promise((r) => setTimeout(r, 2000));
+        await held;
         replied.push(Date.now());
         await route.continue();
       });
@@ -119,6 +122,7 @@ describe('home tab', () => {
     await home(page).locator('[data-testid="home-banner-item"][data-title="New listing: PELT"]').waitFor();
     await home(page).locator('[data-testid="market-row"]').first().waitFor();
     expect(replied).toEqual([]);
+    release();
     // Then the network pass refreshes behind the shown content.
     await expect.poll(() => indexRequests(phone), { timeout: 8000 }).toBeGreaterThan(before);
     await setSwitches({ reset: true });
