@@ -48,6 +48,7 @@ describe('identity verification levels', () => {
     expect(await action.isDisabled()).toBe(true);
   });
 
+  // Three bodies of up to 2.7 MB: on a phone's upload of 750 kbit/s they take over a minute.
   test('the in-app form for "+86" with three photos, a 6 MB one made smaller, goes to review', async () => {
     const { page, sandbox } = phone;
     const kyc = await open(7504, [1, 0, 0], { methods: ['PLATFORM', 'PLATFORM', 'SUMSUB'] });
@@ -85,7 +86,7 @@ describe('identity verification levels', () => {
       await expect.poll(() => page.getByText('Choose from the album').count()).toBe(0);
       await expect
         .poll(() => form.getByTestId(`kyc-photo-${String(slot)}`).getAttribute('data-uploaded'), {
-          timeout: 30_000,
+          timeout: 60_000,
         })
         .toBe('1');
     }
@@ -100,7 +101,7 @@ describe('identity verification levels', () => {
       userName: '张三',
       certificateNumber: '110101199001011234',
     });
-  });
+  }, 120_000);
 
   test('a picture of the wrong type is refused with a message and nothing is uploaded', async () => {
     const { page } = phone;

@@ -27,11 +27,13 @@ describe('resources', () => {
     await page.getByTestId('handicap').locator('[data-asset$="trade_buyandsell_dark.svg"]').waitFor();
     expect(await colour('rise')).toBe('rgb(255, 77, 95)');
     expect(await colour('fall')).toBe('rgb(12, 199, 145)');
-    const drawn = await page
-      .getByTestId('handicap')
-      .locator('img')
-      .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
-    expect(drawn).toBe(true);
+    // The new picture is drawn once its file has come.
+    const drawn = () =>
+      page
+        .getByTestId('handicap')
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+    await expect.poll(drawn).toBe(true);
     await screenshot(page, 'resources/dark_red_rise');
   });
 
