@@ -116,7 +116,7 @@ const DepthLastPrice = observer(function DepthLastPrice(props: { c: ContractTrad
         type="button"
         className={denseHitArea}
         data-testid="contract-depth-mark"
-        onClick={() => void showIndexPriceSheet(s.marketInfo)}
+        onClick={() => void showIndexPriceSheet(() => s.marketInfo)}
         style={{ ...depthLabel(), border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
       >
         <AppDashedUnderlineText

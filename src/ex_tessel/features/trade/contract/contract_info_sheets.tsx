@@ -38,15 +38,19 @@ function SheetBody(props: { testId: string; children: ReactNode }) {
   );
 }
 
-/** The next settlement with its countdown, the current and the next funding rate. */
+/**
+ * The next settlement with its countdown, the current and the next funding rate. The figures are
+ * read from `marketInfo` at each render: a push that lands while the sheet is open shows in it.
+ */
 export const ItemFundRateDialog = observer(function ItemFundRateDialog(props: {
-  marketInfo: ContractMarketEntity;
+  marketInfo: () => ContractMarketEntity;
 }) {
   const fund = container.find(FundRateController);
+  const market = props.marketInfo();
   const rows: [string, string, string][] = [
     ['cp_overview_text32', `${fund.settleTime} (${fund.timeCount})`, 'fund-sheet-settle'],
-    ['cp_overview_text33', fundRateText(props.marketInfo.currentFundRate), 'fund-sheet-current'],
-    ['cp_overview_text45', fundRateText(props.marketInfo.nextFundRate), 'fund-sheet-next'],
+    ['cp_overview_text33', fundRateText(market.currentFundRate), 'fund-sheet-current'],
+    ['cp_overview_text45', fundRateText(market.nextFundRate), 'fund-sheet-next'],
   ];
   return (
     <SheetBody testId="fund-rate-sheet">
@@ -63,23 +67,26 @@ export const ItemFundRateDialog = observer(function ItemFundRateDialog(props: {
   );
 });
 
-/** What the mark and the index price are, with their current values. */
-export function ItemIndexPriceDialog(props: { marketInfo: ContractMarketEntity }) {
+/** What the mark and the index price are, with their current values, as pushes bring them. */
+export const ItemIndexPriceDialog = observer(function ItemIndexPriceDialog(props: {
+  marketInfo: () => ContractMarketEntity;
+}) {
+  const market = props.marketInfo();
   const explain: CSSProperties = { ...label, marginTop: h(8), lineHeight: 1.5 };
   return (
     <SheetBody testId="index-price-sheet">
       <span style={title}>{tr('cp_extra_text136')}</span>
       <span data-testid="index-sheet-mark" style={{ ...value, marginTop: h(16) }}>
-        {`${tr('cp_overview_text20')}：${props.marketInfo.showTagPrice ?? '--'}`}
+        {`${tr('cp_overview_text20')}：${market.showTagPrice ?? '--'}`}
       </span>
       <span style={explain}>{tr('cp_stoporder_text8')}</span>
       <span data-testid="index-sheet-index" style={{ ...value, marginTop: h(16) }}>
-        {`${tr('cp_overview_text21')}：${props.marketInfo.showIndexPrice ?? '--'}`}
+        {`${tr('cp_overview_text21')}：${market.showIndexPrice ?? '--'}`}
       </span>
       <span style={explain}>{tr('cp_stoporder_text7')}</span>
     </SheetBody>
   );
-}
+});
 
 /** The basis chosen in the profit-and-loss sheet while it is open. */
 export class PlCalcController extends BaseController {
@@ -169,11 +176,12 @@ export const ItemPlCalcDialog = observer(function ItemPlCalcDialog(props: {
   );
 });
 
-export function showFundRateSheet(marketInfo: ContractMarketEntity): Promise<unknown> {
+/** `marketInfo` reads the current contract's market figures (the engine's state replaces them on each push). */
+export function showFundRateSheet(marketInfo: () => ContractMarketEntity): Promise<unknown> {
   return showAppBottomSheet(<ItemFundRateDialog marketInfo={marketInfo} />, { testId: 'fund-rate-layer' });
 }
 
-export function showIndexPriceSheet(marketInfo: ContractMarketEntity): Promise<unknown> {
+export function showIndexPriceSheet(marketInfo: () => ContractMarketEntity): Promise<unknown> {
   return showAppBottomSheet(<ItemIndexPriceDialog marketInfo={marketInfo} />, {
     testId: 'index-price-layer',
   });

@@ -5,12 +5,16 @@ import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { translations } from '#/platform/i18n/translation_registry';
-import { showSwitchPlCalcSheet } from './contract_info_sheets';
+import { showFundRateSheet, showIndexPriceSheet, showSwitchPlCalcSheet } from './contract_info_sheets';
 import { modalLayers } from '#/platform/routing/modal_layer_registry';
 import { ContractOrderCanOpenNumWidget } from './contract_order_can_open_num_widget';
 import { ContractChangeController } from './contract_change_controller';
 import { ContractTradeState } from './contract_trade_state';
 import type { ContractTradeController } from './contract_trade_controller';
+import { FundRateController } from './fund_rate_controller';
+import { ContractMarketEntity } from '#/ex_tessel/models/contract_market_entity';
+import { container } from '#/platform/container/container';
+import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 
 afterEach(() => cleanup());
 
@@ -48,6 +52,45 @@ describe('profit-and-loss basis sheet', () => {
     await closed;
     // Confirming without a change still posts the choice.
     expect(got).toEqual([confirmed]);
+  });
+});
+
+describe('funding and index sheets', () => {
+  afterEach(async () => {
+    act(() => {
+      while (modalLayers.top) modalLayers.handleBack(undefined);
+    });
+    await waitFor(() => expect(document.querySelector('[data-modal-layer]')).toBeNull());
+    container.delete(FundRateController);
+  });
+
+  const market = (json: Record<string, unknown>) => ContractMarketEntity.fromJson(json);
+
+  // The engine replaces its market record on every push; a sheet opened before the first push came
+  // showed the figures it was opened with for as long as it stayed up.
+  test('a push that lands while a sheet is open shows in it', async () => {
+    // No contract table is stored: the countdown reads "--"; the rates are what this test is about.
+    const providers = { contracts: ContractInfoProvider.instance };
+    container.put(new FundRateController(1, Date.now, undefined, { providers }));
+    const state = new ContractTradeState();
+    void showFundRateSheet(() => state.marketInfo);
+    await waitFor(() => expect(live('fund-sheet-current')?.textContent).toBe('0.00000%'));
+    act(() => {
+      state.marketInfo = market({ currentFundRate: '0.0001', nextFundRate: -0.00025 });
+    });
+    expect(live('fund-sheet-current')?.textContent).toBe('0.01000%');
+    expect(live('fund-sheet-next')?.textContent).toBe('-0.02500%');
+    act(() => {
+      while (modalLayers.top) modalLayers.handleBack(undefined);
+    });
+
+    void showIndexPriceSheet(() => state.marketInfo);
+    await waitFor(() => expect(live('index-sheet-mark')).not.toBeNull());
+    act(() => {
+      state.marketInfo = market({ showTagPrice: '64,590.5', showIndexPrice: '64,588.1' });
+    });
+    expect(live('index-sheet-mark')?.textContent).toBe('cp_overview_text20：64,590.5');
+    expect(live('index-sheet-index')?.textContent).toBe('cp_overview_text21：64,588.1');
   });
 });
 

@@ -197,7 +197,7 @@ const FundingBlock = observer(function FundingBlock(props: { c: ContractTradeCon
           style={AppTextStylesV3.regular10Px}
           onTap={() => {
             void softKeyboard().hide();
-            void showFundRateSheet(s.marketInfo);
+            void showFundRateSheet(() => s.marketInfo);
           }}
         />
       </span>
