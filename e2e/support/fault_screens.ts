@@ -1,6 +1,6 @@
 import { expect } from './test_expect';
-import type { Page } from 'playwright-core';
-import type { Sandbox, SwitchPatch } from '../../sandbox/server';
+import type { Page, Request } from 'playwright-core';
+import type { SwitchPatch } from '../../sandbox/server';
 import { openMain, push, signIn, stackNames, topRoute } from './app_pages';
 import { describe } from 'vitest';
 import { screenshot, testOnLanes, type PhoneSession } from './browser';
@@ -33,14 +33,37 @@ const garbage = /\bNaN\b|\bundefined\b|\[object Object\]|\bInfinity\b/;
 
 let sessions = 0;
 
-/** Waits until the sandbox has had no request for `quietMs` (at most `maxMs`). */
-async function settled(sandbox: Sandbox, quietMs = 1500, maxMs = 20_000): Promise<void> {
+/** The page's requests under way (sockets aside), counted from the first time a page is asked about. */
+const underWay = new WeakMap<Page, () => number>();
+
+function requestsUnderWay(page: Page): () => number {
+  let count = underWay.get(page);
+  if (!count) {
+    // A request that began before the page was first asked about is not counted, nor its end.
+    const open = new Set<Request>();
+    page.on('request', (r) => open.add(r));
+    page.on('requestfinished', (r) => open.delete(r));
+    page.on('requestfailed', (r) => open.delete(r));
+    count = () => open.size;
+    underWay.set(page, count);
+  }
+  return count;
+}
+
+/**
+ * Waits until the sandbox has had no request for `quietMs` and the page had none under way all that
+ * time (at most `maxMs`). The page's count matters on a slow network: a page's module still coming
+ * sends the screen's own requests only once it has come, after a quiet window the sandbox alone sees.
+ */
+async function settled(phone: PhoneSession, quietMs = 1500, maxMs = 20_000): Promise<void> {
+  const { sandbox } = phone;
+  const pending = requestsUnderWay(phone.page);
   const start = Date.now();
   let seen = sandbox.requestLog.length;
   let since = Date.now();
   while (Date.now() - start < maxMs) {
     await new Promise((r) => setTimeout(r, 250));
-    if (sandbox.requestLog.length !== seen) {
+    if (sandbox.requestLog.length !== seen || pending() > 0) {
       seen = sandbox.requestLog.length;
       since = Date.now();
     } else if (Date.now() - since >= quietMs) return;
@@ -62,7 +85,7 @@ async function openScreen(
     sandbox.addSession(token, screen.uid);
     await signIn(page, token, screen.uid);
   }
-  await settled(sandbox);
+  await settled(phone);
   const from = sandbox.requestLog.length;
   const late = screen.faultsOnAct ? patch : undefined;
   if (patch && !late) sandbox.applySwitches(patch(paths));
@@ -70,11 +93,11 @@ async function openScreen(
   // Under "10002" sign-in can cover the screen before it is seen on top.
   await page.locator(`[data-route="${screen.route}"]`).first().waitFor({ state: 'attached' });
   if (late) {
-    await settled(sandbox);
+    await settled(phone);
     sandbox.applySwitches(late(paths));
   }
   await screen.act?.(page);
-  await settled(sandbox, 2500);
+  await settled(phone, 2500);
   // The app's own files (a page's module) are not the screen's replies.
   const asked = sandbox.requestLog.slice(from).filter((r) => r.kind !== 'app');
   return [...new Set(asked.map((r) => r.path))];
