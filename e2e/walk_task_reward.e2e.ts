@@ -62,9 +62,11 @@ describe.each(walkSchemes)('task and reward centre walk in %s', (scheme) => {
     await page.goBack();
     await push(page, '/task_center_page');
     const again = topRoute(page, '/task_center_page');
+    // The button reads "Sign in" before the sign-in row has come too; a tap then has nothing to check.
     await expect
-      .poll(() => again.getByTestId('task-sign-button').innerText(), { timeout: 15_000 })
-      .toBe('Sign in');
+      .poll(() => again.locator('[data-testid="task-sign-in"] [data-skeleton]').count(), { timeout: 15_000 })
+      .toBe(0);
+    expect(await again.getByTestId('task-sign-button').innerText()).toBe('Sign in');
     await again.getByTestId('task-sign-button').click();
     await page.getByTestId('kyc-check-sheet').waitFor();
     await settle(page);
