@@ -634,12 +634,24 @@ export class ContractAccountSide {
     const session = this.sessions.capture();
     if (!api || !this.sessions.isCurrent(session) || !this.state.isOpenContract) return;
     const params = new RequestParams().put('page', '1').put('limit', '100');
+    const pushes = this.orderPushes;
     const reply = await this.requests.send(() => api.run(contractEndpoints.getCurrentOrderList, params), {
       showErrorToast: false,
       handleSuccess: false,
     });
     if (!reply || !this.sessions.isCurrent(session) || !this.state.isOpenContract) return;
+    // A push taken while the load was out is newer than the reply (a fill pushed meanwhile).
+    if (pushes !== this.orderPushes) return;
     this.updateOrderList(reply.data?.orderList ?? []);
+  }
+
+  /** Open-order pushes taken so far. */
+  private orderPushes = 0;
+
+  /** The open orders the private stream pushed: newer than any load still out. */
+  updateOrdersFromPush(orders: ContractCurrentOrderListOrderList[]): void {
+    this.orderPushes += 1;
+    this.updateOrderList(orders);
   }
 
   /** All trigger orders of one contract (the current one by default), page by page; the other contracts' stay as held. */

@@ -13,6 +13,7 @@ import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_confi
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import { ContractOrderTypeEntity } from '#/ex_tessel/models/contract_order_type_entity';
 import { ContractAssetsListAccountList } from '#/ex_tessel/models/contract_assets_list_entity';
+import { ContractCurrentOrderListOrderList } from '#/ex_tessel/models/contract_order_list_entity';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { ContractChangeUnitType } from './contract_trade_state';
 import { MarketDepthEntity } from '#/ex_tessel/models/ws/market_depth_entity';
@@ -946,6 +947,40 @@ describe('account side', () => {
     held[1]!({ data: { accountList: [], positionList: [position({ id: 7, leverageLevel: 20 })] } });
     await next;
     expect(c.state.positionList.map((p) => p.leverageLevel)).toEqual([20]);
+  });
+
+  test('open orders reloaded before a fill push and answered after it are dropped: the push is newer', async () => {
+    await signIn('tok-1', 1001);
+    const held: ((r: Reply) => void)[] = [];
+    let holding = false;
+    const { c } = engine((asked) => {
+      if (asked.includes('get_user_config')) return Promise.resolve({ data: config() });
+      if (holding && asked.includes('current_order_list_V2'))
+        return new Promise<Reply>((resolve) => held.push(resolve));
+      return Promise.resolve({ data: null });
+    });
+    await c.apiHandler.getPublicInfo();
+    ContractTradeController.switchContract(1);
+    await settle();
+    await c.apiHandler.getUserConfig();
+    await settle();
+    const deal = () => c.state.currentOrderList.map((o) => String(o.dealVolume));
+    const order = (dealVolume: number) =>
+      ContractCurrentOrderListOrderList.fromJson({ id: 'o1', contractId: 1, volume: 100, dealVolume });
+    holding = true;
+    // The private socket logged in again: everything is loaded anew while pushes go on.
+    c.apiHandler.account.reloadAfterReconnect();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    c.apiHandler.account.updateOrdersFromPush([order(30)]);
+    held[0]!({ data: { orderList: [{ id: 'o1', contractId: 1, volume: 100, dealVolume: 0 }] } });
+    await settle();
+    expect(deal()).toEqual(['30']);
+    // A reload with no push while it was out is taken.
+    c.apiHandler.account.reloadAfterReconnect();
+    await vi.waitFor(() => expect(held).toHaveLength(2));
+    held[1]!({ data: { orderList: [{ id: 'o1', contractId: 1, volume: 100, dealVolume: 60 }] } });
+    await settle();
+    expect(deal()).toEqual(['60']);
   });
 
   test('positions at the mark price take the server PnL; the filter narrows to the contract and the count', async () => {

@@ -155,7 +155,7 @@ export class ContractUserStream {
     const list = data?.orderList;
     if (!Array.isArray(list)) return;
     this.host.setHasOrderPush();
-    this.host.account.updateOrderList(
+    this.host.account.updateOrdersFromPush(
       list.filter(isMap).map((o) => ContractCurrentOrderListOrderList.fromJson(o)),
     );
     this.logPush('orders', `【合约】当前委托普通单条数： ${String(data?.count ?? '')}`);
