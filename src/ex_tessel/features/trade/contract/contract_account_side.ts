@@ -651,6 +651,7 @@ export class ContractAccountSide {
   /** The open orders the private stream pushed: newer than any load still out. */
   updateOrdersFromPush(orders: ContractCurrentOrderListOrderList[]): void {
     this.orderPushes += 1;
+    this.state.hasOrderPush = true;
     this.updateOrderList(orders);
   }
 

@@ -353,7 +353,6 @@ export class ContractTradeController extends BaseController<ContractApi> {
           account: this.apiHandler.account,
           applyTrialDetailsPush: (list) => this.apiHandler.trial.applyTrialDetailsPush(list),
           showNotice: (text) => this.onNotice(text),
-          setHasOrderPush: () => (this.state.hasOrderPush = true),
           withPrices: (apply) => this.withPricePushes(apply),
           pushPaceMs: this.deps.pricePaceMs,
         },

@@ -47,7 +47,6 @@ export interface UserStreamHost {
   applyTrialDetailsPush(trialList: unknown): void;
   /** A liquidation or ADL notice for the user. */
   showNotice(text: string): void;
-  setHasOrderPush(): void;
   /** Applies a position push now or with the next price push (absent: now). */
   withPrices?(apply: () => void): void;
   /** The least time between two position lists the stream hands over (absent: every one). */
@@ -154,7 +153,6 @@ export class ContractUserStream {
     const data = isMap(frame.data) ? frame.data : undefined;
     const list = data?.orderList;
     if (!Array.isArray(list)) return;
-    this.host.setHasOrderPush();
     this.host.account.updateOrdersFromPush(
       list.filter(isMap).map((o) => ContractCurrentOrderListOrderList.fromJson(o)),
     );
