@@ -918,70 +918,67 @@ describe('account side', () => {
     },
   );
 
-  test('a position list loaded before a push and answered after it is dropped: the push is newer', async () => {
-    await signIn('tok-1', 1001);
-    const held: ((r: Reply) => void)[] = [];
-    let holding = false;
-    const { c } = engine((asked, body) => {
-      if (asked.includes('get_user_config')) return Promise.resolve({ data: config() });
-      if (holding && asked.includes('get_assets_list') && body.onlyAccount === '0')
-        return new Promise<Reply>((resolve) => held.push(resolve));
-      return Promise.resolve({ data: null });
-    });
-    await c.apiHandler.getPublicInfo();
-    ContractTradeController.switchContract(1);
-    await settle();
-    await c.apiHandler.getUserConfig();
-    await settle();
-    holding = true;
-    const loaded = c.apiHandler.account.getPositionList();
-    await vi.waitFor(() => expect(held).toHaveLength(1));
-    c.apiHandler.account.updatePositionsFromPush([position({ id: 7, leverageLevel: 30 })]);
-    held[0]!({ data: { accountList: [], positionList: [position({ id: 7, leverageLevel: 25 })] } });
-    await loaded;
-    await settle();
-    expect(c.state.positionList.map((p) => p.leverageLevel)).toEqual([30]);
-    // A load after the push is taken.
-    const next = c.apiHandler.account.getPositionList();
-    await vi.waitFor(() => expect(held).toHaveLength(2));
-    held[1]!({ data: { accountList: [], positionList: [position({ id: 7, leverageLevel: 20 })] } });
-    await next;
-    expect(c.state.positionList.map((p) => p.leverageLevel)).toEqual([20]);
-  });
-
-  test('open orders reloaded before a fill push and answered after it are dropped: the push is newer', async () => {
-    await signIn('tok-1', 1001);
-    const held: ((r: Reply) => void)[] = [];
-    let holding = false;
-    const { c } = engine((asked) => {
-      if (asked.includes('get_user_config')) return Promise.resolve({ data: config() });
-      if (holding && asked.includes('current_order_list_V2'))
-        return new Promise<Reply>((resolve) => held.push(resolve));
-      return Promise.resolve({ data: null });
-    });
-    await c.apiHandler.getPublicInfo();
-    ContractTradeController.switchContract(1);
-    await settle();
-    await c.apiHandler.getUserConfig();
-    await settle();
-    const deal = () => c.state.currentOrderList.map((o) => String(o.dealVolume));
-    const order = (dealVolume: number) =>
-      ContractCurrentOrderListOrderList.fromJson({ id: 'o1', contractId: 1, volume: 100, dealVolume });
-    holding = true;
-    // The private socket logged in again: everything is loaded anew while pushes go on.
-    c.apiHandler.account.reloadAfterReconnect();
-    await vi.waitFor(() => expect(held).toHaveLength(1));
-    c.apiHandler.account.updateOrdersFromPush([order(30)]);
-    held[0]!({ data: { orderList: [{ id: 'o1', contractId: 1, volume: 100, dealVolume: 0 }] } });
-    await settle();
-    expect(deal()).toEqual(['30']);
-    // A reload with no push while it was out is taken.
-    c.apiHandler.account.reloadAfterReconnect();
-    await vi.waitFor(() => expect(held).toHaveLength(2));
-    held[1]!({ data: { orderList: [{ id: 'o1', contractId: 1, volume: 100, dealVolume: 60 }] } });
-    await settle();
-    expect(deal()).toEqual(['60']);
-  });
+  test.each<
+    [
+      string,
+      (asked: string, body: Record<string, unknown>) => boolean,
+      (c: ContractTradeController) => void,
+      (c: ContractTradeController, n: number) => void,
+      (n: number) => unknown,
+      (c: ContractTradeController) => unknown[],
+    ]
+  >([
+    [
+      'a position list',
+      (asked, body) => asked.includes('get_assets_list') && body.onlyAccount === '0',
+      (c) => void c.apiHandler.account.getPositionList(),
+      (c, n) => void c.apiHandler.account.updatePositionsFromPush([position({ id: 7, leverageLevel: n })]),
+      (n) => ({ accountList: [], positionList: [position({ id: 7, leverageLevel: n })] }),
+      (c) => c.state.positionList.map((p) => p.leverageLevel),
+    ],
+    [
+      // The private socket logged in again: everything is loaded anew while pushes go on.
+      'open orders after a reconnect',
+      (asked) => asked.includes('current_order_list_V2'),
+      (c) => c.apiHandler.account.reloadAfterReconnect(),
+      (c, n) =>
+        c.apiHandler.account.updateOrdersFromPush([
+          ContractCurrentOrderListOrderList.fromJson({ id: 'o1', contractId: 1, volume: 100, dealVolume: n }),
+        ]),
+      (n) => ({ orderList: [{ id: 'o1', contractId: 1, volume: 100, dealVolume: n }] }),
+      (c) => c.state.currentOrderList.map((o) => o.dealVolume),
+    ],
+  ])(
+    '%s loaded before a push and answered after it is dropped: the push is newer',
+    async (_case, holds, load, push, reply, shown) => {
+      await signIn('tok-1', 1001);
+      const held: ((r: Reply) => void)[] = [];
+      let holding = false;
+      const { c } = engine((asked, body) => {
+        if (asked.includes('get_user_config')) return Promise.resolve({ data: config() });
+        if (holding && holds(asked, body)) return new Promise<Reply>((resolve) => held.push(resolve));
+        return Promise.resolve({ data: null });
+      });
+      await c.apiHandler.getPublicInfo();
+      ContractTradeController.switchContract(1);
+      await settle();
+      await c.apiHandler.getUserConfig();
+      await settle();
+      holding = true;
+      load(c);
+      await vi.waitFor(() => expect(held).toHaveLength(1));
+      push(c, 30);
+      held[0]!({ data: reply(25) });
+      await settle();
+      expect(shown(c)).toEqual([30]);
+      // A load with no push while it was out is taken.
+      load(c);
+      await vi.waitFor(() => expect(held).toHaveLength(2));
+      held[1]!({ data: reply(20) });
+      await settle();
+      expect(shown(c)).toEqual([20]);
+    },
+  );
 
   test('positions at the mark price take the server PnL; the filter narrows to the contract and the count', async () => {
     const { c } = await openEngine();
