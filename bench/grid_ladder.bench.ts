@@ -126,7 +126,10 @@ async function measure(b: BenchBrowser, strategyId: string): Promise<Run> {
     const busy = await busyDuring(bp, () => page.waitForTimeout(windowMs));
     pusher.stop();
     const { rebuilds, changedFrames } = (await page.evaluate(() => {
-      const w = window as unknown as { __ladderFrames: { count: number }; __ladderTickers: { count: number } };
+      const w = window as unknown as {
+        __ladderFrames: { count: number };
+        __ladderTickers: { count: number };
+      };
       return { rebuilds: w.__ladderTickers.count, changedFrames: w.__ladderFrames.count };
     })) as { rebuilds: number; changedFrames: number };
     return {

@@ -270,7 +270,9 @@ describe('contract exchange', () => {
       Object.fromEntries(levers.map((t, i) => [String(t.maxLever), Number(tiers[i].maxPositionValue)])),
     );
     for (const ceiling of [config.leverCeiling, ladder.leverCeiling]) {
-      const keys = Object.keys(ceiling ?? {}).map(Number).sort((a, b) => b - a);
+      const keys = Object.keys(ceiling ?? {})
+        .map(Number)
+        .sort((a, b) => b - a);
       expect(keys).toEqual(levers.map((t) => Number(t.maxLever)));
       keys.forEach((lever, i) => {
         const btc = Number((ceiling as Record<string, unknown>)[String(lever)]);

@@ -88,7 +88,9 @@ test.each<[string, Record<string, string>, string, string[]]>([
       'src/ex_tessel/features/funds/deposit/q.ts': 'export const q = 1;',
     },
     'src/ex_tessel/features/trade/spot/p.ts',
-    ['a domain never imports another domain: src/ex_tessel/features/trade imports src/ex_tessel/features/funds'],
+    [
+      'a domain never imports another domain: src/ex_tessel/features/trade imports src/ex_tessel/features/funds',
+    ],
   ],
   [
     'two features of one domain',

@@ -2,7 +2,14 @@
 // (`useRouteArgs(key)`, `argsOf(key, route)`), so the compiler checks every push against its page.
 
 const byName = new Set(['pushPage', 'pushPageBackParams']);
-const takesName = new Set(['push', 'replace', 'pushNamed', 'pushReplacementNamed', 'popUntil', 'removeUntil']);
+const takesName = new Set([
+  'push',
+  'replace',
+  'pushNamed',
+  'pushReplacementNamed',
+  'popUntil',
+  'removeUntil',
+]);
 
 const calleeName = (callee) =>
   callee.type === 'MemberExpression' && !callee.computed && callee.property.type === 'Identifier'
@@ -15,7 +22,8 @@ const calleeName = (callee) =>
 const onNavigator = (callee) => {
   if (callee.type !== 'MemberExpression') return false;
   const o = callee.object;
-  const name = o.type === 'Identifier' ? o.name : o.type === 'MemberExpression' && !o.computed ? o.property.name : '';
+  const name =
+    o.type === 'Identifier' ? o.name : o.type === 'MemberExpression' && !o.computed ? o.property.name : '';
   return name === 'router' || name === 'Routes';
 };
 
@@ -31,7 +39,7 @@ const typedNavigation = {
     schema: [],
     messages: {
       byName: 'open a route by its key: Routes.push(key, args), not {{name}}',
-      literal: 'a literal route name: use the route\'s key from src/ex_tessel/routes/',
+      literal: "a literal route name: use the route's key from src/ex_tessel/routes/",
       cast: 'route arguments are read by their key: useRouteArgs(key) or argsOf(key, route)',
     },
   },

@@ -6,7 +6,9 @@ import { fetchOnce } from '#/platform/routing/fetch_once';
 import { completeStartupProviders } from './launch_utils';
 
 test('the providers kept out of the start-up script load once the first tab has shown its content', async () => {
-  const load = vi.spyOn(lateProviders, 'loadLateProviders').mockResolvedValue({} as lateProviders.LateProviders);
+  const load = vi
+    .spyOn(lateProviders, 'loadLateProviders')
+    .mockResolvedValue({} as lateProviders.LateProviders);
   completeStartupProviders();
   await new Promise((r) => setTimeout(r, 100));
   expect(load).not.toHaveBeenCalled();

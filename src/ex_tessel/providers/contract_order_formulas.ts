@@ -14,7 +14,6 @@ export type QuantityUnit = number;
 /** Order type code: 2 is a market order, any other a limit order. */
 export const marketOrderType = 2;
 
-
 /**
  * Margin an order costs. A contract that is not listed, a leverage that is not above 0, or an inverse
  * limit order without a price costs "0" rather than failing the form.
@@ -115,7 +114,9 @@ export function calcCanOpen(contract: ContractPublicInfoContractList | null, inp
   const lever = orZero(input.leverage);
   if (lever.isZero || r.isZero || m.isZero) return '0';
   const available = orZero(input.available);
-  const room = orZero(input.maxOpenLimit).minus(orZero(input.positionVolume)).minus(orZero(input.openOrderValue));
+  const room = orZero(input.maxOpenLimit)
+    .minus(orZero(input.positionVolume))
+    .minus(orZero(input.openOrderValue));
   const byQuote = input.unit === 2;
   const isMarket = input.orderType === marketOrderType;
   const maxMarket = orZero(readNumber(contract?.coinResultVo?.maxMarketVolume));
@@ -156,7 +157,10 @@ export function mulCut(a: string, b: string, decimals: number): string {
  * The entry of a leverage ceiling map (leverage → largest position) that holds at a leverage: the one
  * under the smallest key not below it; undefined above every key, without a map or without a leverage.
  */
-export function ceilingAt(map: Record<string, unknown> | null | undefined, leverage: Decimal | null): unknown {
+export function ceilingAt(
+  map: Record<string, unknown> | null | undefined,
+  leverage: Decimal | null,
+): unknown {
   if (!map || leverage === null) return undefined;
   let best: { key: Decimal; value: unknown } | null = null;
   for (const [text, value] of Object.entries(map)) {

@@ -20,7 +20,6 @@ function sign(isLong: boolean): Decimal {
   return isLong ? Decimal.one : Decimal.one.negate();
 }
 
-
 /**
  * TP/SL formulas on exact decimals, with no knowledge of contracts. A value is positive when it is a
  * gain for the position (s = 1 long, -1 short); every divisor is checked above 0 first, so bad input

@@ -27,7 +27,8 @@ function probeOf(doc: Document): NonNullable<typeof probe> {
 }
 
 // Made as the list module loads, before any list has made its own observer.
-if (typeof document !== 'undefined' && document.body && typeof ResizeObserver === 'function') probeOf(document);
+if (typeof document !== 'undefined' && document.body && typeof ResizeObserver === 'function')
+  probeOf(document);
 
 /** Runs `read` after the coming frame's layout: the probe changes size, and its report follows the layout. */
 function afterLayout(doc: Document, read: () => void): () => void {

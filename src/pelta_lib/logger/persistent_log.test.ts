@@ -1,7 +1,13 @@
 import { afterEach, expect, test, vi } from 'vitest';
 import { logger } from '#/platform/log/logger';
 import * as real from './logger_service';
-import { heldRecordsMax, holdLogRecords, loadPersistentLog, logRetryMs, resetPersistentLog } from './persistent_log';
+import {
+  heldRecordsMax,
+  holdLogRecords,
+  loadPersistentLog,
+  logRetryMs,
+  resetPersistentLog,
+} from './persistent_log';
 
 type LogModule = typeof real;
 
@@ -14,7 +20,8 @@ function fakeLog() {
       sinkInstalled = true;
       logger.setSink((r) => written.push([r.level, r.message, undefined]));
     },
-    writeRecord: (r: { level: string; message: string }, at?: number) => written.push([r.level, r.message, at]),
+    writeRecord: (r: { level: string; message: string }, at?: number) =>
+      written.push([r.level, r.message, at]),
     LoggerService: { init: vi.fn(async () => undefined) },
     hiveLogger: { flush: vi.fn(async () => undefined) },
   } as unknown as LogModule;
@@ -55,7 +62,10 @@ test('what is logged before the log loads is written once it is in, with the tim
 test('only the newest records wait, and a failed fetch is tried again', async () => {
   vi.useFakeTimers();
   const { module, written } = fakeLog();
-  const fetch = vi.fn<() => Promise<LogModule>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(module);
+  const fetch = vi
+    .fn<() => Promise<LogModule>>()
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValue(module);
   resetPersistentLog(fetch);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   holdLogRecords();

@@ -16,9 +16,8 @@ vi.mock('@capacitor/filesystem', () => ({
   },
 }));
 
-const { fileStamp, saveImageFile, shareCacheFolder, writeCapture } = await import(
-  '#/platform/files/screenshot_capture'
-);
+const { fileStamp, saveImageFile, shareCacheFolder, writeCapture } =
+  await import('#/platform/files/screenshot_capture');
 
 const androidRes = 'android/app/src/main';
 
@@ -33,7 +32,10 @@ describe('a saved picture on the phone', () => {
   // the caller never claims the gallery has it.
   test('is written to Documents/Pictures and says so', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    expect(await saveImageFile(new Uint8Array([1]))).toEqual({ place: 'folder', folder: 'Documents/Pictures' });
+    expect(await saveImageFile(new Uint8Array([1]))).toEqual({
+      place: 'folder',
+      folder: 'Documents/Pictures',
+    });
     expect(written).toEqual([expect.stringMatching(/^DOCUMENTS:Pictures\/\d+(-\d+)?\.png$/)]);
   });
 

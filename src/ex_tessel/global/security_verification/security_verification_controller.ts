@@ -138,7 +138,9 @@ export class SecurityVerificationController extends BaseController<ExchangeApi> 
 
   /** A withdrawal's sheet says where its codes were sent. */
   private get namesDestinations(): boolean {
-    return this.scene === VerificationScene.withdrawOnChain || this.scene === VerificationScene.withdrawInternal;
+    return (
+      this.scene === VerificationScene.withdrawOnChain || this.scene === VerificationScene.withdrawInternal
+    );
   }
 
   /** The label over the e-mail or SMS code input: where the code went, once one was sent. */

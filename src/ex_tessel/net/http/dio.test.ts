@@ -84,7 +84,10 @@ describe('Dio: a read begun early', () => {
 
   function earlyDio(reply: () => unknown = () => ({ code: '0', data: 1 })) {
     const { adapter, sent } = recordingAdapter(reply);
-    const dio = new Dio({ baseUrl: 'https://api.sandbox.test/', headers: { lang: 'en' }, timeoutMs: 0 }, { adapter });
+    const dio = new Dio(
+      { baseUrl: 'https://api.sandbox.test/', headers: { lang: 'en' }, timeoutMs: 0 },
+      { adapter },
+    );
     return { dio, sent };
   }
 
@@ -118,7 +121,7 @@ describe('Dio: a read begun early', () => {
     expect(sent).toHaveLength(2);
   });
 
-  test('its failure is the taker\'s, as a failure of the taker\'s own request', async () => {
+  test("its failure is the taker's, as a failure of the taker's own request", async () => {
     const { dio, sent } = earlyDio(() => {
       throw new Error('offline');
     });

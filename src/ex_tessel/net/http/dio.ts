@@ -164,7 +164,12 @@ export class Dio {
     const options = this.buildOptions(path, init);
     const key = earlyReadKey(options);
     if (key === undefined || this.liveEarly(key)) return;
-    const read: EarlyRead = { reply: this.fetch(options), begunAt: Date.now(), settledAt: null, taken: false };
+    const read: EarlyRead = {
+      reply: this.fetch(options),
+      begunAt: Date.now(),
+      settledAt: null,
+      taken: false,
+    };
     const settled = () => void (read.settledAt = Date.now());
     read.reply.then(settled, settled);
     this.early.set(key, read);

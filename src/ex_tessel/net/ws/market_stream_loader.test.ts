@@ -7,7 +7,11 @@ type StreamModule = typeof import('./market_stream');
 /** A stream module whose `subscribe` records what it is asked and hands back recording subscriptions. */
 function fakeModule() {
   const made: { symbol: string; intervalMs?: number; diverted?: boolean; sub: Subscription }[] = [];
-  const subscribe = (spec: { symbol: string }, _handler: unknown, options: { intervalMs?: number; diverted?: boolean }) => {
+  const subscribe = (
+    spec: { symbol: string },
+    _handler: unknown,
+    options: { intervalMs?: number; diverted?: boolean },
+  ) => {
     const sub = { channel: 'c', active: true, cancel: vi.fn(), pace: vi.fn(), divert: vi.fn() };
     made.push({ symbol: spec.symbol, intervalMs: options.intervalMs, diverted: options.diverted, sub });
     return sub;

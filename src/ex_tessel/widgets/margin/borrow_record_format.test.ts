@@ -8,7 +8,10 @@ import {
   isBaseCoinLoan,
   loanDueText,
 } from './borrow_record_format';
-import { BorrowRecordListController, BorrowRecordListType } from '#/ex_tessel/records/borrow_record_list_controller';
+import {
+  BorrowRecordListController,
+  BorrowRecordListType,
+} from '#/ex_tessel/records/borrow_record_list_controller';
 
 const loan = (json: Record<string, unknown>) => FinanceList.fromJson(json) as FinanceList;
 

@@ -40,12 +40,7 @@ export interface AppCheckBoxProps {
   style?: CSSProperties;
 }
 
-function CheckMark(props: {
-  checked: boolean;
-  look: CheckMarkLook;
-  size: number;
-  tick?: CheckTick;
-}) {
+function CheckMark(props: { checked: boolean; look: CheckMarkLook; size: number; tick?: CheckTick }) {
   const box = w(props.size);
   if (props.look === 'filled') {
     return (
@@ -65,7 +60,9 @@ function CheckMark(props: {
           color: tokens.read(props.tick?.color ?? 'white'),
         }}
       >
-        {props.checked && <Check size={w(props.tick?.size ?? props.size * 0.75)} strokeWidth={props.tick?.weight ?? 3} />}
+        {props.checked && (
+          <Check size={w(props.tick?.size ?? props.size * 0.75)} strokeWidth={props.tick?.weight ?? 3} />
+        )}
       </span>
     );
   }

@@ -162,7 +162,9 @@ export class TraderHeadController extends BaseController {
    */
   openFollow(): Promise<void> {
     if (this.isFull || !this.leaderUserId) return Promise.resolve();
-    return openFollowSettings(this.leaderUserId, this.headDetail.followStatus, () => this.freshFollowStatus());
+    return openFollowSettings(this.leaderUserId, this.headDetail.followStatus, () =>
+      this.freshFollowStatus(),
+    );
   }
 
   /**

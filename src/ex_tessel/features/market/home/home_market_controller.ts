@@ -513,8 +513,7 @@ export class HomeMarketController extends BaseController<ExchangeApi> {
   }
 
   private applyPreheat(serverTime: number | null, list: MarketPreheatEntity[]): void {
-    this.serverTimeOffset =
-      serverTime !== null && serverTime >= 1 ? serverLocalOffsetMs(serverTime) : 0;
+    this.serverTimeOffset = serverTime !== null && serverTime >= 1 ? serverLocalOffsetMs(serverTime) : 0;
     const serverNow = Date.now() + this.serverTimeOffset;
     const market = this.providers.market;
     for (const item of list) item.symbolIconUrl = market.getCoinIconByCoinName(item.base ?? '');

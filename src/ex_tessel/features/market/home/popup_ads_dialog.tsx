@@ -171,7 +171,9 @@ const NotTodayLine = observer(function NotTodayLine(props: { controller: PopupAd
         on: <CheckBoxGlyph on tick={tokens.read('mediaGround')} />,
         off: <CheckBoxGlyph on={false} tick={tokens.read('mediaGround')} />,
       }}
-      label={<span style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color }}>{tr('今日不再提示')}</span>}
+      label={
+        <span style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color }}>{tr('今日不再提示')}</span>
+      }
       style={{ alignSelf: 'center', display: 'inline-flex', color }}
     />
   );

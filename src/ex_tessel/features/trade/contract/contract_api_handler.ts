@@ -577,7 +577,9 @@ export class ContractApiHandler {
 
   private async loadUserConfig({
     allowReceiveCoupon = true,
-  }: { allowReceiveCoupon?: boolean }): Promise<boolean> {
+  }: {
+    allowReceiveCoupon?: boolean;
+  }): Promise<boolean> {
     if (!this.providers.user.isLogin) return false;
     const api = this.api;
     if (!api) return false;

@@ -11,7 +11,6 @@ import { aboveZero, cutTo, readNumber } from '#/ex_tessel/utils/num_utils';
 // The order form's take profit and stop loss: inline inputs turned into trigger prices, the side they
 // fit, and the advanced sheet's starting values and result.
 
-
 /** The advanced sheet's starting values. */
 export interface ContractTpSlAdvancedForm {
   tpEnabled: boolean;

@@ -21,7 +21,6 @@ import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { AppInputErrorLine } from '#/pelta_components/components/input/app_input_trade_look';
 import { useTextFieldBinding } from '#/pelta_components/components/input/text_field_binding';
 
-
 /** The preset leverages up to `max`, ascending. */
 export function segmentLevels(max: number): number[] {
   const list = [1, 2, 3, 5, 10, 20, 30, 50, 75, 100];

@@ -1,13 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import {
-  AlertTriangle,
-  ArrowDownUp,
-  ChevronDown,
-  ChevronLeft,
-  Check,
-  Info,
-} from 'lucide-react';
+import { AlertTriangle, ArrowDownUp, ChevronDown, ChevronLeft, Check, Info } from 'lucide-react';
 import { tr, trArgs } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tokens } from '#/pelta_components/theme/tokens';

@@ -11,10 +11,7 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
-import {
-  ContractCalculatorController,
-  type CalculatorUi,
-} from './contract_calculator_controller';
+import { ContractCalculatorController, type CalculatorUi } from './contract_calculator_controller';
 
 const linear = {
   id: 11,
@@ -90,7 +87,12 @@ test('opened before the contract table, the calculator takes the contract from i
   expect([c.contractName, c.quantityUnit, c.maxLever]).toEqual(['--', '', '0']);
   await storeTable(contractTable([linear, inverse]));
   c.onMessageEvent(new ExMessageEvent(ExEventCode.contractInfoLoaded));
-  expect([c.contractName, c.quantityUnit, c.maxLever, c.pricePrecision]).toEqual(['CALCUSDT', 'CALC', '125', 2]);
+  expect([c.contractName, c.quantityUnit, c.maxLever, c.pricePrecision]).toEqual([
+    'CALCUSDT',
+    'CALC',
+    '125',
+    2,
+  ]);
   c.onClose();
 });
 

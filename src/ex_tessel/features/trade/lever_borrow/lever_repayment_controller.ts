@@ -107,7 +107,9 @@ export class LeverRepaymentController extends BaseController<ExchangeApi> {
   /** The available balance as shown: cut to the coin's decimals (0 before the account is loaded). */
   private get balanceValue(): Decimal {
     const a = this.account;
-    const raw = readNumber(jsonNumberText(a ? (this.isBase ? a.baseNormalBalance : a.quoteNormalBalance) : null));
+    const raw = readNumber(
+      jsonNumberText(a ? (this.isBase ? a.baseNormalBalance : a.quoteNormalBalance) : null),
+    );
     return cutTo(raw ?? Decimal.zero, this.precision);
   }
 
