@@ -84,13 +84,12 @@ export class PhoneNumberField extends RegionGuessField {
     return error === '';
   }
 
-  /** A code goes only to a number that is valid for its region. */
+  /** Any typed number gets its code: the region check waits for the submit or the blur. */
   async sendCode(codes: SecurityVerificationController, emptyToast: string): Promise<void> {
     if (this.text === '') {
       AppToast.show(tr(emptyToast));
       return;
     }
-    if (!(await this.judge())) return;
     await codes.sendSmsCode(VerificationCodeTarget.newPhone, {
       mobile: this.text,
       mCountryCode: this.dialCode,

@@ -234,6 +234,27 @@ describe('the phone', () => {
     expect(router.pop).toHaveBeenCalledWith(true);
   });
 
+  test.each([
+    ['', []],
+    ['139', [['139', '']]],
+    ['13900', [['13900', '+86']]],
+  ])('the code button with %j typed asks a code for it unchecked: %j', async (typed, sent) => {
+    const c = new BindPhoneController(env, undefined, own());
+    c.phone.controller.text = typed;
+    c.checkInput();
+    const asked: [string, string][] = [];
+    const codes = {
+      sendSmsCode: (_t: unknown, a: { mobile: string; mCountryCode: string }) => {
+        asked.push([a.mobile, a.mCountryCode]);
+        return Promise.resolve();
+      },
+    };
+    await c.phone.sendCode(codes as never, '请输入手机号');
+    expect(asked).toEqual(sent);
+    expect(c.phone.errorText).toBe('');
+    if (typed === '') expect(AppToast.show).toHaveBeenCalledWith(tr('请输入手机号'));
+  });
+
   test('a number the library rejects shows the error and sends nothing', async () => {
     const s = sheet();
     const c = new BindPhoneController(env, s.open, own());
