@@ -39,9 +39,13 @@ export function closePrivateSocketsOnSessionEnd(): void {
   contractService?.onSessionEnded();
 }
 
-// A line switch moves the default private stream; the second one stays where it is.
+// A line switch moves both private connections: the old line is the one that failed, so a price
+// socket left on it would keep reconnecting to a dead host.
 attachPrivateStreams({
-  repoint: () => userService?.updateUrlAndReconnect(ApiConstant.wsUserUrl),
+  repoint: () => {
+    userService?.updateUrlAndReconnect(ApiConstant.wsUserUrl);
+    contractService?.updateUrlAndReconnect(ApiConstant.wsUserUrl);
+  },
   reset: () => {
     userService = contractService = undefined;
     sessionWatch?.cancel();

@@ -118,7 +118,7 @@ describe('private stream of the signed-in user', () => {
 });
 
 describe('line switch', () => {
-  test('moves the spot ticker, private and market sockets, but not the second private socket', async () => {
+  test('moves the spot ticker, both private and the market sockets', async () => {
     userWebsocketService().subscribeLogin();
     contractWebsocketService().subscribeLastPriceRate(() => undefined);
     spotWebsocketService().subscribeSymbols(['btcusdt'], () => undefined);
@@ -133,11 +133,11 @@ describe('line switch', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect({
       user: socketsTo('wsuser.line-b.test').length,
-      stayed: socketsTo('wsuser.line-a.test').length,
+      oldUser: socketsTo('wsuser.line-a.test').length,
       spot: socketsTo('ws.line-b.test').length,
       contract: socketsTo('wscontract.line-b.test').length,
       oldMarket: socketsTo('ws.line-a.test').length + socketsTo('wscontract.line-a.test').length,
-    }).toEqual({ user: 1, stayed: 1, spot: 2, contract: 1, oldMarket: 0 });
+    }).toEqual({ user: 2, oldUser: 0, spot: 2, contract: 1, oldMarket: 0 });
     // A wrapper made after the switch shares the moved socket instead of opening a second login.
     expect(new UserWebsocketService().webSocketService).toBe(userWebsocketService().webSocketService);
   });

@@ -67,8 +67,8 @@ export function spotWebsocketService(): WebsocketService {
 }
 
 /**
- * After a line switch: the spot ticker and default private sockets and both market sockets move to
- * the new line. The second private socket stays where it is.
+ * After a line switch: the spot ticker socket, both private sockets and both market sockets move to
+ * the new line.
  */
 export function repointSocketsToCurrentLine(): void {
   spotService?.updateUrlAndReconnect(ApiConstant.wsUrl);
