@@ -139,3 +139,35 @@ describe('Dio: a read begun early', () => {
     expect(sent).toHaveLength(2);
   });
 });
+
+describe('Dio: the address a path reaches', () => {
+  // A base ending in "/" joined with a path beginning with "/" (the line list asks for
+  // "/settings/domain-routing") must reach the base host's resource, never a host named by "//".
+  test.each([
+    [
+      'a path after a base ending in "/"',
+      'https://co.sandbox.test/',
+      '/settings/domain-routing',
+      'https://co.sandbox.test/settings/domain-routing',
+    ],
+    [
+      'a relative path',
+      'https://co.sandbox.test/',
+      'settings/domain-routing',
+      'https://co.sandbox.test/settings/domain-routing',
+    ],
+    [
+      'a path that looks like a host',
+      'https://co.sandbox.test/',
+      '//evil.test/x',
+      'https://co.sandbox.test/evil.test/x',
+    ],
+    ['slashes inside the path', 'https://co.sandbox.test/', 'a//b', 'https://co.sandbox.test/a/b'],
+  ])('%s', async (_name, baseUrl, path, url) => {
+    const { adapter, sent } = recordingAdapter(() => ({ code: '0' }));
+    const dio = new Dio({ baseUrl, headers: {}, timeoutMs: 0 }, { adapter });
+    await dio.get(path);
+    const config = sent[0]!;
+    expect(new URL(config.url!, config.baseURL).href).toBe(url);
+  });
+});
