@@ -37,7 +37,7 @@ describe('contract exchange', () => {
     return reply.data as T;
   };
   const signInAs = async (uid: string) => {
-    setHttpHooks({ isSignedIn: () => true, userId: () => uid });
+    setHttpHooks({ userId: () => uid });
     await ExSecureStorageUtils.writeString('secure_token', `session-${uid}`).catch(() => undefined);
   };
 

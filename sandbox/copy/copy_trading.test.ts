@@ -60,7 +60,7 @@ let sandbox: Sandbox;
 let ex: CopyExchange;
 
 async function signInAs(uid: number | string) {
-  setHttpHooks({ isSignedIn: () => true, userId: () => String(uid) });
+  setHttpHooks({ userId: () => String(uid) });
   await ExSecureStorageUtils.writeString('secure_token', `copy-${uid}`);
 }
 

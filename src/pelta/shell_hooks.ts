@@ -11,7 +11,6 @@ export function wireShellHooks(): void {
   // The end of a session (expired, or a quick sign-in refused) is the session controller's.
   new SessionController().attach();
   setHttpHooks({
-    isSignedIn: () => AppSession.isLogin(),
     userId: () => AppSession.getUserId(),
     onRegionBlocked: () => void router.pushAndRemoveAll(ipBlockingRoute.name),
     currentPageTag: () => router.currentRouteName,

@@ -33,7 +33,7 @@ async function startCredentials(opts: MemoryUserOptions, user: () => UserInfoPro
   if (opts.uid !== undefined) {
     // The profile a sign-in stores, and the session headers the shell wires from it.
     await ExSecureStorageUtils.writeString(secureUserInfoKey, JSON.stringify({ id: opts.uid }));
-    setHttpHooks({ isSignedIn: () => user().isLogin, userId: () => user().getUserId() });
+    setHttpHooks({ userId: () => user().getUserId() });
   }
 }
 

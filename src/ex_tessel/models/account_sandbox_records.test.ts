@@ -28,7 +28,7 @@ describe('account records from the sandbox', () => {
   const api = () => new ExchangeApi();
 
   const signInAs = async (uid: string) => {
-    setHttpHooks({ isSignedIn: () => true, userId: () => uid });
+    setHttpHooks({ userId: () => uid });
     await ExSecureStorageUtils.writeString('secure_token', `session-${uid}`).catch(() => undefined);
   };
 

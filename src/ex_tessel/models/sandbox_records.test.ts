@@ -49,7 +49,7 @@ describe('records from the sandbox', () => {
 
   // A session and the user it belongs to, as the shell sends them.
   const signIn = () => {
-    setHttpHooks({ isSignedIn: () => true, userId: () => '10001' });
+    setHttpHooks({ userId: () => '10001' });
     return ExSecureStorageUtils.writeString('secure_token', 'sandbox-session').catch(() => undefined);
   };
 

@@ -5,8 +5,7 @@
 export interface HttpHooks {
   /** A translated text of the app's tables. */
   translate(key: string): string;
-  /** Whether a user is signed in, and their id (for "X-Uid"). */
-  isSignedIn(): boolean;
+  /** The signed-in user's id (for "X-Uid"); empty until the profile is stored. */
   userId(): string;
   /** Code "10002": clear the session and open the login route (the event is fired by the layer). */
   onSessionInvalid(): void;
@@ -31,7 +30,6 @@ registerNetTexts();
 
 const defaults: HttpHooks = {
   translate: tr,
-  isSignedIn: () => false,
   userId: () => '',
   onSessionInvalid: noop,
   onQuickLoginRejected: noop,

@@ -103,7 +103,7 @@ afterAll(() => sandbox.close());
 beforeEach(async () => {
   sandbox.applySwitches({ reset: true });
   user = await memoryUser();
-  setHttpHooks({ isSignedIn: () => user.isLogin, userId: () => user.getUserId() });
+  setHttpHooks({ userId: () => user.getUserId() });
 });
 
 describe('the login branch', () => {

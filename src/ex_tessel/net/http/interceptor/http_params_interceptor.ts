@@ -33,8 +33,11 @@ export class HttpParamsInterceptor implements Interceptor {
       if (credentialHeaders.some((c) => c.toLowerCase() === name.toLowerCase())) delete next.headers[name];
     }
     if (HttpParamsInterceptor.mayCarryCredentials(uri)) {
-      next.headers['exchange-token'] = ExSecureStorageUtils.getString(secureTokenKey);
-      if (httpHooks.isSignedIn()) next.headers['X-Uid'] = httpHooks.userId();
+      const token = ExSecureStorageUtils.getString(secureTokenKey);
+      next.headers['exchange-token'] = token;
+      // A held token is a session, also while the sign-in that stored it still asks for the profile:
+      // that request carries the id as known then (empty until the profile tells it).
+      if (token !== '') next.headers['X-Uid'] = httpHooks.userId();
     }
     next.headers['exchange-language'] = ExCommonStorageUtils.getString(ExStorageKeys.language, 'en_US');
     return next;

@@ -76,7 +76,7 @@ describe('HttpParamsInterceptor', () => {
     stubSandboxNetEnv(['sandbox.test', 'sandbox-b.test']);
     await freshPreferences();
     await ExSecureStorageUtils.writeString('secure_token', 'tok-1').catch(() => undefined);
-    setHttpHooks({ isSignedIn: () => true, userId: () => '77' });
+    setHttpHooks({ userId: () => '77' });
     return () => resetHttpHooks();
   });
 
@@ -119,6 +119,18 @@ describe('HttpParamsInterceptor', () => {
     const out = new HttpParamsInterceptor().onRequest(options(url));
     expect('exchange-token' in out.headers).toBe(carries);
     expect('X-Uid' in out.headers).toBe(carries);
+  });
+
+  // The sign-in stores the token before it asks for the profile that tells the user id.
+  test.each([
+    ['a signed-in user', 'tok-1', '77', '77'],
+    ['a sign-in asking for its profile', 'tok-1', '', ''],
+    ['no session', '', '', undefined],
+  ])('X-Uid with %s', async (_name, token, uid, sent) => {
+    await ExSecureStorageUtils.writeString('secure_token', token).catch(() => undefined);
+    setHttpHooks({ userId: () => uid });
+    const out = new HttpParamsInterceptor().onRequest(options());
+    expect([out.headers['exchange-token'], out.headers['X-Uid']]).toEqual([token, sent]);
   });
 
   test.each([
