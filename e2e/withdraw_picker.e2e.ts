@@ -16,6 +16,8 @@ describe('withdrawal coin picker', { timeout: 90_000 }, () => {
     await topRoute(page, '/main').getByTestId('bottom-tabs').waitFor();
   }
 
+  const amountOf = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''));
+
   test('assets → withdraw → "usdt" → on chain opens the withdrawal screen of USDT', async () => {
     const { page } = phone;
     await openAs(page, 10003);
@@ -24,9 +26,18 @@ describe('withdrawal coin picker', { timeout: 90_000 }, () => {
     const picker = topRoute(page, '/assets/AssetsWithdrawSelectCoinPage');
     await picker.getByTestId('withdraw-coin-list').waitFor();
     await picker.getByTestId('withdraw-coin-search').locator('input').fill('usdt');
-    await picker.getByTestId('withdraw-coin-USDT').click();
+    const row = picker.getByTestId('withdraw-coin-USDT');
+    // A rebate user withdraws USDT from the rebate and profit-share balances: the row says so.
+    const listed = amountOf(await row.getByTestId('withdraw-coin-balance').textContent());
+    expect(listed).toBeGreaterThan(0);
+    await expect.poll(() => row.getByTestId('withdraw-coin-fiat').textContent()).toMatch(/^≈\D*[\d,.]+$/);
+    await row.click();
     await page.getByTestId('withdraw-way-0').click();
-    await topRoute(page, '/assets/WithdrawalPage').getByTestId('withdraw-page').waitFor();
+    const screen = topRoute(page, '/assets/WithdrawalPage');
+    await screen.getByTestId('withdraw-page').waitFor();
+    await expect
+      .poll(async () => amountOf(await screen.getByTestId('withdraw-available').textContent()))
+      .toBe(listed);
     await expect
       .poll(() => stackNames(page))
       .toEqual(['/main', '/assets/AssetsWithdrawSelectCoinPage', '/assets/WithdrawalPage']);

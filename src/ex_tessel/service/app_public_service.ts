@@ -76,12 +76,18 @@ export class AppPublicService {
     return this.hosts.contract();
   }
 
-  /** The spot symbol table, shared with identical requests and kept in the response cache for 7 days. */
   /** Begins the read of `getMarketInfo` at start-up, for it to take. */
   beginReads(): void {
     this.main.runEarly(exchangeStartupEndpoints.publicInfoMarket, new RequestParams(), '', marketOptions());
   }
 
+  /** The market table fetched, not awaited, when none is stored yet (a page that needs its names and icons). */
+  loadMarketInfoWhenUnstored(): void {
+    if (ExCommonStorageUtils.getString(ExStorageKeys.marketInfo) === '')
+      void this.getMarketInfo().catch(() => undefined);
+  }
+
+  /** The spot symbol table, shared with identical requests and kept in the response cache for 7 days. */
   async getMarketInfo(
     opts: { onError?: () => void; onSuccess?: (table: PublicInfoMarketEntity) => void } = {},
   ): Promise<void> {

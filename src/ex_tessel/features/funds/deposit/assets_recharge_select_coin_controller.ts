@@ -14,8 +14,6 @@ import {
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
-import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { SuspensionUtil } from '#/ex_tessel/widgets/azlistview/suspension_util';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { pinyinConverter, type PinyinConverter } from '#/platform/pinyin/pinyin';
@@ -102,9 +100,7 @@ export class AssetsRechargeSelectCoinController extends BaseController<ExchangeA
   }
 
   override loadNet(): void {
-    if (ExCommonStorageUtils.getString(ExStorageKeys.marketInfo) === '') {
-      void this.providers.publicService.getMarketInfo().catch(() => undefined);
-    }
+    this.providers.publicService.loadMarketInfoWhenUnstored();
     void this.loadData();
   }
 

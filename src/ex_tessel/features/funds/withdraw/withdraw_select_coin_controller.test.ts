@@ -2,14 +2,56 @@ import { describe, expect, test, vi } from 'vitest';
 import { AssetCoin } from '#/ex_tessel/models/asset_coin';
 import { CurrencyAccountBalanceAllVuraDirItem } from '#/ex_tessel/models/currency_account_balance_entity';
 import { ViewState } from '#/lib_kit/list/view_state';
+import { WithdrawSelectCoinFrom } from '#/ex_tessel/routes/funds/withdraw';
+import { AppPublicService } from '#/ex_tessel/service/app_public_service';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+import { freshStore } from '#/test_support/contract_test_table';
 import {
   AssetsWithdrawSelectCoinController,
   byCoinName,
   withdrawSearch,
+  type PickerOverview,
 } from './withdraw_select_coin_controller';
 
-const item = (coinName: string, normalBalance: string) =>
-  Object.assign(new CurrencyAccountBalanceAllVuraDirItem(), { coinName, normalBalance });
+const item = (
+  coinName: string,
+  normalBalance: string,
+  open: { withdrawOpen?: number; innerTransferOpen?: number } = {},
+) => Object.assign(new CurrencyAccountBalanceAllVuraDirItem(), { coinName, normalBalance, ...open });
+
+const quietUi = () => ({ showLoading: vi.fn(), dismiss: vi.fn(), showError: vi.fn() });
+
+/** A picker over fakes: USDT shows 4 decimals and every other coin 8; a fiat value names its coin and amount. */
+function picker(
+  opts: {
+    from?: WithdrawSelectCoinFrom;
+    rebateUser?: boolean;
+    overview?: Partial<PickerOverview>;
+    openWay?: (onPick: (index: number) => void) => unknown;
+    publicService?: AppPublicService;
+  } = {},
+) {
+  const overview: PickerOverview = {
+    getCommissionRebateBalance: (precision) => `rebate@${precision}`,
+    updateUserInfo: () => Promise.resolve(true),
+    ...opts.overview,
+  } as PickerOverview;
+  return new AssetsWithdrawSelectCoinController(
+    { withdrawSelectCoinForm: opts.from },
+    quietUi(),
+    opts.openWay,
+    () => false,
+    {
+      overview: () => overview,
+      providers: {
+        market: { getCoinShowPrecision: (coin: string) => (coin === 'USDT' ? 4 : 8) } as never,
+        rates: { getSpotCoinPriceByCoin: (coin: string, amount: string) => `$${coin}:${amount}` } as never,
+        user: { isRebateUser: opts.rebateUser === true } as never,
+        ...(opts.publicService ? { publicService: opts.publicService } : {}),
+      },
+    },
+  );
+}
 
 describe('the withdrawal coin picker', () => {
   test('coins with a balance show first; a search reaches every coin; lower-case names sort last', () => {
@@ -56,5 +98,75 @@ describe('the withdrawal coin picker', () => {
     );
     c.gotoSelectWithDrawWay('USDT');
     expect(openWay).toHaveBeenCalledTimes(ways);
+  });
+});
+
+describe('the picker reads each entry of the balance reply', () => {
+  // A closed (0), B withdraw only, C internal transfer only, D both.
+  const entries = () => [
+    item('A', '1', { withdrawOpen: 0, innerTransferOpen: 0 }),
+    item('B', '1', { withdrawOpen: 1, innerTransferOpen: 0 }),
+    item('C', '1', { withdrawOpen: 0, innerTransferOpen: 1 }),
+    item('D', '1', { withdrawOpen: 1, innerTransferOpen: 1 }),
+  ];
+  test.each([
+    [WithdrawSelectCoinFrom.overview, ['A', 'B', 'C', 'D']],
+    [WithdrawSelectCoinFrom.currency, ['A', 'B', 'C', 'D']],
+    [WithdrawSelectCoinFrom.withdraw, ['B', 'D']],
+    [WithdrawSelectCoinFrom.innerTransfer, ['D']],
+  ])('opened from %s it offers %j, by the entry’s own flags', (from, offered) => {
+    const c = picker({ from });
+    c.applyCoins(entries());
+    expect(c.allCoinList.map((r) => r.coinName)).toEqual(offered);
+  });
+
+  test.each([
+    ['a rebate user’s USDT', true, 'USDT', '12.5', 'rebate@4', '≈$USDT:rebate@4'],
+    ['a rebate user’s other coin', true, 'BTC', '0.5', '0.5', '≈$BTC:0.5'],
+    ['another user’s USDT', false, 'USDT', '12.5', '12.5', '≈$USDT:12.5'],
+    ['an absent balance', false, 'BTC', '', '', '≈$BTC:0'],
+  ])('%s', (_name, rebateUser, coin, balance, line, fiat) => {
+    const c = picker({ rebateUser });
+    expect([c.getNormalBalance(coin, balance), c.getBalanceLegal(coin, balance)]).toEqual([line, fiat]);
+  });
+});
+
+describe('a pick', () => {
+  test.each([
+    ['refreshed', () => Promise.resolve(true)],
+    ['not refreshed', () => Promise.resolve(false)],
+    ['whose refresh threw', () => Promise.reject(new Error('offline'))],
+  ])('with the profile %s opens the way sheet once the refresh is over', async (_name, refresh) => {
+    const steps: string[] = [];
+    let finish: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (finish = resolve));
+    const c = picker({
+      overview: {
+        updateUserInfo: () => {
+          steps.push('profile');
+          return held.then(refresh);
+        },
+      },
+      openWay: () => steps.push('way'),
+    });
+    const picked = c.proceed('BTC');
+    await Promise.resolve();
+    expect(steps).toEqual(['profile']);
+    finish();
+    await picked;
+    expect(steps).toEqual(['profile', 'way']);
+  });
+});
+
+describe('the picker’s load', () => {
+  test.each([
+    ['no market table is stored', {}, 1],
+    ['a market table is stored', { [ExStorageKeys.marketInfo]: '{"coinList":{}}' }, 0],
+  ])('when %s it asks for the table as often as given', async (_name, stored, asks) => {
+    await freshStore(stored);
+    const publicService = new AppPublicService();
+    const getMarketInfo = vi.spyOn(publicService, 'getMarketInfo').mockResolvedValue();
+    picker({ publicService }).loadNet();
+    expect(getMarketInfo).toHaveBeenCalledTimes(asks);
   });
 });

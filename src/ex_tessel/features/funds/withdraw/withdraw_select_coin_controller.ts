@@ -21,6 +21,9 @@ import {
 } from '#/ex_tessel/routes/funds/withdraw';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
+import { container } from '#/platform/container/container';
+import { AssetsOverviewController } from '../assets/assets_overview_controller';
+import { registerAssetsControllers } from '../assets/assets_binding';
 
 const textOf = (v: unknown): string =>
   typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
@@ -38,44 +41,59 @@ export function withdrawSearch(all: readonly AssetCoin[], text: string): AssetCo
   return all.filter((r) => r.coinName !== '' && r.coinName.toLowerCase().includes(key));
 }
 
+type PickerProviders = Pick<AppProviders, 'market' | 'rates' | 'user' | 'publicService'>;
+
+/** What the picker takes from the assets overview, which opened it: the rebate balance and the profile refresh. */
+export type PickerOverview = Pick<AssetsOverviewController, 'getCommissionRebateBalance' | 'updateUserInfo'>;
+
 /** The withdrawal's first step: a coin of the spot account, then the way (on chain or to a user). */
 export class AssetsWithdrawSelectCoinController extends BaseController<ExchangeApi> {
   showCoinList: AssetCoin[] = [];
   allCoinList: AssetCoin[] = [];
   searchText = '';
   readonly from: WithdrawSelectCoinFrom;
-  private readonly providers: Pick<AppProviders, 'market' | 'rates'>;
+  private readonly providers: PickerProviders;
+  private readonly overview: () => PickerOverview;
 
   constructor(
     args: WithdrawSelectCoinArguments | undefined = undefined,
     requestUi?: RequestUi,
     private readonly openWay: (onPick: (index: number) => void) => unknown = () => undefined,
     private readonly judgeGa: () => boolean = () => judgeWithGACondition(),
-    deps: { providers?: Partial<Pick<AppProviders, 'market' | 'rates'>> } = {},
+    deps: { providers?: Partial<PickerProviders>; overview?: () => PickerOverview } = {},
   ) {
     super(ExchangeApi, requestUi);
-    this.providers = givenOrDefault<Pick<AppProviders, 'market' | 'rates'>>(appProviders, deps.providers);
+    this.providers = givenOrDefault<PickerProviders>(appProviders, deps.providers);
+    this.overview =
+      deps.overview ??
+      (() => {
+        // Registered with the assets tab, which opens the picker; an address opened directly comes first.
+        registerAssetsControllers();
+        return container.find(AssetsOverviewController);
+      });
     this.from = args?.withdrawSelectCoinForm ?? WithdrawSelectCoinFrom.overview;
     makeObservable(this, {
       showCoinList: observableShallow,
       searchText: observable,
       applyCoins: action,
       searchCoinAction: action,
+      proceed: action,
     });
   }
 
   override onReady(): void {
     super.onReady();
-    void this.getCoinList();
+    this.loadNet();
   }
 
   override loadNet(): void {
+    this.providers.publicService.loadMarketInfoWhenUnstored();
     void this.getCoinList();
   }
 
   onErrorRetry(): void {
     this.showLoading();
-    void this.getCoinList();
+    this.loadNet();
   }
 
   override retry(): void {
@@ -100,13 +118,9 @@ export class AssetsWithdrawSelectCoinController extends BaseController<ExchangeA
   private admits(item: CurrencyAccountBalanceAllVuraDirItem): boolean {
     if (this.from === WithdrawSelectCoinFrom.overview || this.from === WithdrawSelectCoinFrom.currency)
       return true;
-    const market = this.providers.market;
-    const name = item.coinName ?? '';
-    // A coin is open for withdrawal when one of its networks is.
-    const chains = market.getFollowCoinsByMainCoinName(name);
-    const open = chains.length === 0 || chains.some((c) => Number(c.withdrawOpen ?? 0) === 1);
+    const open = Number(item.withdrawOpen ?? 0) === 1;
     if (this.from === WithdrawSelectCoinFrom.withdraw) return open;
-    return open && Number(market.getCoinItem(name)?.innerTransferOpen ?? 0) === 1;
+    return open && Number(item.innerTransferOpen ?? 0) === 1;
   }
 
   applyCoins(items: CurrencyAccountBalanceAllVuraDirItem[]): void {
@@ -129,14 +143,37 @@ export class AssetsWithdrawSelectCoinController extends BaseController<ExchangeA
     this.showSuccess();
   }
 
+  /** A rebate user withdraws USDT from the rebate and profit-share balances, as the withdrawal screen shows. */
+  private rebateBalanceOf(coinName: string): string | null {
+    if (!this.providers.user.isRebateUser || coinName !== 'USDT') return null;
+    return this.overview().getCommissionRebateBalance(this.providers.market.getCoinShowPrecision('USDT'));
+  }
+
   getNormalBalance(coinName: string, balance: string): string {
+    const rebate = this.rebateBalanceOf(coinName);
+    if (rebate !== null) return rebate;
     if (balance === '') return '';
     const precision = this.providers.market.getCoinShowPrecision(coinName);
     return cutGroupedText(Decimal.tryParse(balance) ?? Decimal.zero, precision);
   }
 
   getBalanceLegal(coinName: string, balance: string): string {
-    return `≈${this.providers.rates.getSpotCoinPriceByCoin(coinName, balance || '0', { isCurrency: true })}`;
+    const amount = this.rebateBalanceOf(coinName) ?? balance;
+    return `≈${this.providers.rates.getSpotCoinPriceByCoin(coinName, amount || '0', { isCurrency: true })}`;
+  }
+
+  /** The profile read again under the loading overlay, so the authenticator test reads it fresh. */
+  updateUserInfo(): Promise<boolean> {
+    return this.overview()
+      .updateUserInfo()
+      .catch(() => false);
+  }
+
+  /** A row's pick, once its notice is read: the profile refreshed (failed or not), then the way. */
+  async proceed(coinName: string): Promise<void> {
+    this.showCoinList = [...this.showCoinList];
+    await this.updateUserInfo();
+    if (!this.isClosed) this.gotoSelectWithDrawWay(coinName);
   }
 
   /** A pick: the way sheet, whose choice opens the withdrawal screen; a user forced to the authenticator binds it first. */

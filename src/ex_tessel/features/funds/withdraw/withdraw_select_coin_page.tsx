@@ -26,8 +26,11 @@ const contractNotice: Record<string, string> = {
 };
 
 function pick(c: AssetsWithdrawSelectCoinController, coinName: string): void {
-  pickCoin(coinName, '%s提币须知', contractNotice[coinName.toUpperCase()] ?? null, () =>
-    c.gotoSelectWithDrawWay(coinName),
+  pickCoin(
+    coinName,
+    '%s提币须知',
+    contractNotice[coinName.toUpperCase()] ?? null,
+    () => void c.proceed(coinName),
   );
 }
 
@@ -59,10 +62,10 @@ const CoinRow = observer(function CoinRow(props: { c: AssetsWithdrawSelectCoinCo
         {full !== '' && <span style={fundsText(AppTextStylesV3.regular12Px, 'text3')}>{full}</span>}
       </div>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: h(2) }}>
-        <span style={fundsText(AppTextStylesV3.medium14Px)}>
+        <span data-testid="withdraw-coin-balance" style={fundsText(AppTextStylesV3.medium14Px)}>
           {c.getNormalBalance(coin.coinName, balance)}
         </span>
-        <span style={fundsText(AppTextStylesV3.regular12Px, 'text3')}>
+        <span data-testid="withdraw-coin-fiat" style={fundsText(AppTextStylesV3.regular12Px, 'text3')}>
           {c.getBalanceLegal(coin.coinName, balance)}
         </span>
       </div>
