@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setSwitches, usePhone } from './support/browser';
 import { openMain, signIn, stackNames, topRoute } from './support/app_pages';
+import { pullDown } from './support/touch';
 import { spotFavouritesOf } from '../sandbox/endpoints/user';
 import { listedSpotPairs } from '../sandbox/seed';
 
@@ -119,6 +120,32 @@ describe('market tab', () => {
     } finally {
       sandbox.prices.held = false;
     }
+  });
+
+  test('the USDT list leads with the coming listings; a pull asks for them again at once', async () => {
+    const { page } = phone;
+    const asked = () =>
+      phone.sandbox.requestLog.filter((r) => r.path.endsWith('symbol/market/preheat')).length;
+    await page.clock.install();
+    await openSpot(page);
+    const strip = market(page).getByTestId('market-spot-preheat');
+    await strip.getByTestId('countdown-card').first().waitFor({ timeout: 15_000 });
+    // The page's clock stands still: the second pull comes 1.5 s after the first fetch, within the 2 s
+    // in which an unforced fetch is dropped.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    const list = '[data-testid="spot-list-USDT-all-refresh-scroller"]';
+    for (let pull = 0; pull < 2; pull++) {
+      const before = asked();
+      await pullDown(page, list, 300);
+      await expect.poll(asked, { timeout: 5000 }).toBe(before + 1);
+      // The indicator's hold and close.
+      await page.clock.runFor(1500);
+    }
+    expect(await symbols(page)).toContain('btcusdt');
+    await page.clock.resume();
+    await market(page).getByTestId('quote-tabs').locator('[data-tab-index="1"]').click();
+    await expect.poll(() => symbols(page), { timeout: 10_000 }).toEqual(['ethbtc']);
+    expect(await market(page).getByTestId('market-spot-preheat').count()).toBe(0);
   });
 
   test('a long press adds a favourite, and the server list holds it', async () => {

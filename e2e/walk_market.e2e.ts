@@ -21,6 +21,7 @@ describe.each(walkSchemes)('market walk in %s', (scheme) => {
     await shot(page, scheme, 'market_favorites');
     await market.getByTestId('market-tabs').locator('[data-tab-index="1"]').click();
     await market.locator('[data-testid^="spot-list-"] [data-symbol]').first().waitFor();
+    await market.getByTestId('market-spot-preheat').getByTestId('countdown-card').first().waitFor();
     await page.waitForTimeout(800);
     await expectTranslated(page);
     await shot(page, scheme, 'market_spot');

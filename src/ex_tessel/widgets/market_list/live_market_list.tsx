@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observeOffsetAfterLayout, useScrollerAfterLayout } from '#/lib_kit/list/offset_after_layout';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { heightScale } from '#/platform/screen/design_size';
 import {
   MarketRows,
@@ -20,6 +20,8 @@ export interface LiveMarketListProps<R> extends MarketRowsProps<R> {
    * hears `false`, and `true` once it scrolls in or leaves the mounted rows.
    */
   rowShown?: (row: R, shown: boolean) => void;
+  /** A scrolling element around the list (a pull-to-refresh) that scrolls it instead of its own. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
 }
 
 /** Height-scaled design pixels as a number, for the virtualiser's arithmetic: the rows' `h` height. */
@@ -44,9 +46,10 @@ function LiveMarketListImpl<R>(props: LiveMarketListProps<R>) {
 function VirtualRows<R>(
   props: LiveMarketListProps<R> & { rowPx: number; touchHandlers: Record<string, () => void> },
 ) {
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const ownRef = useRef<HTMLDivElement>(null);
+  const outer = props.scrollRef;
   const { rows, rowPx } = props;
-  const scroller = useScrollerAfterLayout(scrollRef);
+  const scroller = useScrollerAfterLayout(outer ?? ownRef);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller,
@@ -59,25 +62,33 @@ function VirtualRows<R>(
   const all = virtualizer.getVirtualItems();
   const items = all.slice(0, useGrowingCount(props.rowsPerFrame, all.length));
   useOverscanRows(props.rowShown, rows, items, virtualizer.range);
+  const content = (
+    <div
+      data-testid={outer ? props.testId : undefined}
+      {...(outer ? props.touchHandlers : {})}
+      style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
+    >
+      {items.map((item) => (
+        <div
+          key={item.key}
+          data-testid="market-row"
+          style={{ ...rowBox, top: 0, height: rowPx, transform: `translateY(${item.start}px)` }}
+        >
+          {props.renderRow(rows[item.index], item.index)}
+        </div>
+      ))}
+    </div>
+  );
+  if (outer) return content;
   return (
     <div
-      ref={scrollRef}
+      ref={ownRef}
       data-testid={props.testId}
       tabIndex={0}
       {...props.touchHandlers}
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', contain: 'strict' }}
     >
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {items.map((item) => (
-          <div
-            key={item.key}
-            data-testid="market-row"
-            style={{ ...rowBox, top: 0, height: rowPx, transform: `translateY(${item.start}px)` }}
-          >
-            {props.renderRow(rows[item.index], item.index)}
-          </div>
-        ))}
-      </div>
+      {content}
     </div>
   );
 }

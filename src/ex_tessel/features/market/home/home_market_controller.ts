@@ -192,6 +192,9 @@ export class HomeMarketController extends BaseController<ExchangeApi> {
   preheatList: MarketPreheatEntity[] = [];
   serverTimeOffset = 0;
   readonly preheatRefreshGate: MarketPreheatRefreshGate;
+  /** The carousels' identities on the home and the spot market tab: each keeps its page across rebuilds. */
+  readonly homePreheatKey = 'homePreheat';
+  readonly marketPreheatKey = 'marketPreheat';
 
   private readonly providers: Pick<AppProviders, 'market' | 'preheat'>;
 

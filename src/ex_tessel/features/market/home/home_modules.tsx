@@ -11,17 +11,12 @@ import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
 import { useCarousel } from '#/lib_kit/widgets/carousel';
 import { firstTabContentShown } from '#/ex_tessel/utils/first_tab_content';
 import { Routes } from '#/ex_tessel/routes/routes';
-import { spotKlineRoute } from '#/ex_tessel/routes/market/kline';
 import { newsRoute } from '#/ex_tessel/routes/market/news';
 import { CmsAppDataListItem } from '#/ex_tessel/models/public_index_v6_entity';
 import type { AnnouncementEntityData } from '#/ex_tessel/models/announcement_entity';
 import { ExNetworkImage } from '#/ex_tessel/widgets/ex_display_views';
-import type { MarketPreheatTimerView } from '#/ex_tessel/widgets/preheat/market_preheat_timer_view';
-import { logger } from '#/platform/log/logger';
-import { fetchOnce } from '#/platform/routing/fetch_once';
 import type { HomeBannerController, HomeKingKongController } from './home_banner_controller';
 import { publishedDate, type HomeAnnouncementController } from './home_announcement_controller';
-import type { HomeMarketController } from './home_market_controller';
 import { MoreGlyph, NoticeGlyph } from './home_glyphs';
 
 export const bannerPageMs = 3000;
@@ -400,61 +395,5 @@ export const HomeNewsBannerWidget = observer(function HomeNewsBannerWidget(props
         <MoreGlyph />
       </button>
     </div>
-  );
-});
-
-const preheatView = fetchOnce(() =>
-  import('#/ex_tessel/widgets/preheat/market_preheat_timer_view').then((m) => m.MarketPreheatTimerView),
-);
-
-/**
- * The countdown carousel's code (with its date formatting), fetched once the first coming listing has
- * arrived and the first tab has shown its content: most homes show none, the card waits for its data
- * anyway, and the banners and market rows above it come first. A failed fetch is tried again with the
- * next list.
- */
-function usePreheatView(list: readonly unknown[]): typeof MarketPreheatTimerView | undefined {
-  const [view, setView] = useState<typeof MarketPreheatTimerView>();
-  useEffect(() => {
-    if (list.length === 0 || view) return;
-    let live = true;
-    firstTabContentShown()
-      .then(preheatView)
-      .then(
-        (loaded) => live && setView(() => loaded),
-        (error: unknown) => logger.warning(`coming listings module not fetched: ${String(error)}`),
-      );
-    return () => {
-      live = false;
-    };
-  }, [list, view]);
-  return view;
-}
-
-/** The coming listings on the home: the countdown carousel, fetched again each time it shows. */
-export const HomeNewCoinPreheatWidget = observer(function HomeNewCoinPreheatWidget(props: {
-  controller: HomeMarketController;
-}) {
-  const c = props.controller;
-  const View = usePreheatView(c.preheatList);
-  if (c.preheatList.length === 0 || !View) return null;
-  return (
-    <ExVisibilityDetector onVisible={() => c.getMarketPreheat()}>
-      <div data-testid="home-preheat">
-        <View
-          type="home"
-          serverTimeOffset={c.serverTimeOffset}
-          preheatList={c.preheatList}
-          onEnded={(item) => c.onPreheatEnded(item)}
-          onOpen={(item, offset) =>
-            void Routes.push(spotKlineRoute, {
-              symbol: item.baseAndQuote ?? '',
-              intervalTime: offset,
-              data: JSON.stringify(item.toJson()),
-            })
-          }
-        />
-      </div>
-    </ExVisibilityDetector>
   );
 });

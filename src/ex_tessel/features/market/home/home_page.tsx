@@ -39,10 +39,10 @@ import { HomeMarketWidget } from './home_market_widget';
 import {
   HomeAdvertisementWidget,
   HomeBannerWidget,
-  HomeNewCoinPreheatWidget,
   HomeNewsBannerWidget,
   KingKongWidget,
 } from './home_modules';
+import { HomeNewCoinPreheatWidget } from './new_coin_preheat_widget';
 
 const iconButton = (testId: string, label: string, glyph: ReactNode, onTap: () => void, dot = false) => (
   <button

@@ -4,7 +4,7 @@ import { render, waitFor } from '@testing-library/react';
 import { MarketPreheatEntity } from '#/ex_tessel/models/market_new_symbol_entity';
 import { reportFirstTabContent } from '#/ex_tessel/utils/first_tab_content';
 import type { HomeMarketController } from './home_market_controller';
-import { HomeNewCoinPreheatWidget } from './home_modules';
+import { HomeNewCoinPreheatWidget } from './new_coin_preheat_widget';
 
 test('the coming listings card is fetched and drawn only once the first tab has shown its content', async () => {
   const listing = MarketPreheatEntity.fromJson({

@@ -8,6 +8,7 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { ExSvg } from '#/lib_resource/ex_svg';
 import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
+import { ExSmartRefresher } from '#/lib_kit/widgets/ex_smart_refresher';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { contractKlineRoute, spotKlineRoute } from '#/ex_tessel/routes/market/kline';
 import { RateProvider } from '#/ex_tessel/providers/rate_provider';
@@ -274,6 +275,8 @@ interface ZoneListProps<R> {
   onToggle: (row: R) => void;
   /** Replaces the favourite toggle of the row menu. */
   menuFor?: (row: R) => ExPopupMenuItem[];
+  /** Given: the list is pulled to refresh, and a pull calls it (the rows stay as they are). */
+  onRefresh?: () => void;
   testId: string;
 }
 
@@ -295,31 +298,42 @@ const LiveZoneList = observer(function LiveZoneList<R extends LiveRow>(props: Li
   useEffect(() => {
     controller.replaceData(props.rows);
   }, [controller, props.rows, props.revision]);
-  const { Cell } = props;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const { Cell, onRefresh } = props;
+  const list = (
+    <LiveMarketList
+      rows={controller.rows}
+      rowKey={(r) => r.uniqueId}
+      rowShown={(r, shown) => r.marketItemModel.setOffscreen(!shown)}
+      scrollable
+      scrollRef={onRefresh ? scrollRef : undefined}
+      testId={props.testId}
+      renderRow={(row) => (
+        <Cell
+          row={row}
+          onLongPress={(r, anchor) =>
+            showRowMenu(
+              props.menuFor?.(r) ?? [favoriteToggleItem(props.isFavorite(r), () => props.onToggle(r))],
+              anchor,
+            )
+          }
+        />
+      )}
+    />
+  );
   return (
     <ExVisibilityDetector
       onVisible={() => controller.setActive(true)}
       onInvisible={() => controller.setActive(false)}
       style={{ height: '100%' }}
     >
-      <LiveMarketList
-        rows={controller.rows}
-        rowKey={(r) => r.uniqueId}
-        rowShown={(r, shown) => r.marketItemModel.setOffscreen(!shown)}
-        scrollable
-        testId={props.testId}
-        renderRow={(row) => (
-          <Cell
-            row={row}
-            onLongPress={(r, anchor) =>
-              showRowMenu(
-                props.menuFor?.(r) ?? [favoriteToggleItem(props.isFavorite(r), () => props.onToggle(r))],
-                anchor,
-              )
-            }
-          />
-        )}
-      />
+      {onRefresh ? (
+        <ExSmartRefresher onRefresh={onRefresh} scrollRef={scrollRef} testId={`${props.testId}-refresh`}>
+          {list}
+        </ExSmartRefresher>
+      ) : (
+        list
+      )}
     </ExVisibilityDetector>
   );
 }) as <R extends LiveRow>(props: LiveZoneListProps<R>) => ReactNode;

@@ -15,6 +15,9 @@ import { pageBackground } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { searchCoinRoute } from '#/ex_tessel/routes/market/markets';
 import { EXCoinSortBar, EXCoinSortBarStyle, sortBarHeight } from '#/ex_tessel/widgets/custom_coin_sort_bar';
+import { HomeBinding } from '../home/home_binding';
+import { HomeMarketController } from '../home/home_market_controller';
+import { NewCoinPreheatCarousel } from '../home/new_coin_preheat_widget';
 import { MarketBinding } from './market_binding';
 import { MarketFavoritePage } from './market_favorite_page';
 import { ContractKindList, SpotZoneList } from './market_list_views';
@@ -98,6 +101,9 @@ const MarketContractPage = observer(function MarketContractPage() {
   );
 });
 
+/** The quote coin whose page leads with the coming listings. */
+const preheatQuoteCoin = 'USDT';
+
 const MarketSpotChildPage = observer(function MarketSpotChildPage(props: { quoteCoin: string }) {
   const c = useRegistered(() => {
     container.lazyPut(MarketSpotChildController, () => new MarketSpotChildController(props.quoteCoin), {
@@ -105,8 +111,16 @@ const MarketSpotChildPage = observer(function MarketSpotChildPage(props: { quote
     });
     return container.find(MarketSpotChildController, props.quoteCoin);
   });
+  // The coming listings are the home market block's one list, shared with the home's carousel.
+  const homeMarket = useRegistered(() => {
+    if (!container.isRegistered(HomeMarketController)) new HomeBinding().dependencies();
+    return container.find(HomeMarketController);
+  });
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {props.quoteCoin === preheatQuoteCoin && (
+        <NewCoinPreheatCarousel controller={homeMarket} type="market" />
+      )}
       {c.zones.length >= 2 && (
         <div
           style={{ padding: `${h(Math.max(12, hitGap((quoteTabHeight + zoneTabHeight) / 2)))} ${w(16)} 0` }}
@@ -139,6 +153,7 @@ const MarketSpotChildPage = observer(function MarketSpotChildPage(props: { quote
             rows={c.currentZoneRows}
             revision={c.sortRevision}
             onToggle={(row) => void c.toggleFavorite(row)}
+            onRefresh={() => homeMarket.getMarketPreheat(true)}
             testId={`spot-list-${props.quoteCoin}-${c.currentZone}`}
           />
         )}
