@@ -163,6 +163,24 @@ describe('transfer between accounts', { timeout: 90_000 }, () => {
     await tip.waitFor({ state: 'detached', timeout: 10_000 });
   });
 
+  test('a trial-fund position: 去平仓 brings back the contract tab on its positions', async () => {
+    const { page } = phone;
+    const uid = uidSeq++;
+    setTrialCounts(phone.sandbox, String(uid), 1, 0);
+    await signInAs(page, uid);
+    // The contract screen left on its open orders.
+    await page.getByTestId('tab-contract').click();
+    const orderTabs = page.getByTestId('contract-order-tabs').getByRole('tab');
+    await orderTabs.nth(1).click();
+    await expect.poll(() => orderTabs.nth(1).getAttribute('aria-selected')).toBe('true');
+    await push(page, route, { type: 1, coin: 'USDT' });
+    await screen(page).getByTestId('transfer-swap').click();
+    const tip = screen(page).getByTestId('transfer-trial-tip');
+    await tip.getByTestId('transfer-trial-close').click();
+    await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/main']);
+    await expect.poll(() => orderTabs.nth(0).getAttribute('aria-selected')).toBe('true');
+  });
+
   // Typed and pasted as people do, spot → futures in USDT (four decimals): the field shows the value,
   // the request carries its text and both balances move by it; a text that is no amount is refused.
   const amountTexts: [how: 'type' | 'paste', text: string, sent: string | { refused: string }][] = [

@@ -76,6 +76,8 @@ export const ExEventCode = {
   tradeLayoutChanged: 3009,
   /** data: the contract trade screen's new `TrialDetailsQuery` */
   contractTrialQueryChanged: 3010,
+  /** The contract screen's order tabs go to the positions tab (a trial position to close). */
+  contractShowPositions: 3011,
   contractOpenOrdersFilterChanged: 3100,
   /** data: absent or start + "~" + end */
   contractHistoryFilterChanged: 3101,

@@ -911,8 +911,10 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
     await this._loadTrialTransferPreview();
   }
 
+  /** The contract tab, on its positions. */
   goCloseTrialPosition(): void {
     (this.deps.openPositions ?? (() => Routes.pushToContractTradePage()))();
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.contractShowPositions));
   }
 
   openRecords(): void {

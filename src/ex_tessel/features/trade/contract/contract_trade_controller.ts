@@ -484,6 +484,9 @@ export class ContractTradeController extends BaseController<ContractApi> {
       case ExEventCode.contractAccountOpened:
         void this.apiHandler.getUserConfig();
         break;
+      case ExEventCode.contractShowPositions:
+        s.orderTypeTabController.animateTo(0);
+        break;
       case ExEventCode.smallKlinePositionChanged:
         s.smallKlinePosition = this.providers.user.getSmallKlinePosition();
         s.miniKlineOffset = 0;
