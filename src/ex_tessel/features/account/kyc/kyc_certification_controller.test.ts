@@ -61,6 +61,38 @@ describe('levels', () => {
   });
 });
 
+describe('the cards', () => {
+  const open = (c: KycCertificationController) => c.authRecords.map((r) => r.isExpanded);
+
+  test.each<[number[], boolean[]]>([
+    [
+      [0, 0, 0],
+      [false, true, false],
+    ],
+    [
+      [1, 0, 0],
+      [false, true, false],
+    ],
+    [
+      [1, 1, 0],
+      [false, false, true],
+    ],
+    [
+      [1, 1, 1],
+      [false, false, true],
+    ],
+  ])('statuses %j open %j; a header opens or closes its own card alone', (statuses, opened) => {
+    const c = new KycCertificationController(new FakeSdk());
+    c.applyRecords(records(statuses));
+    expect(open(c)).toEqual(opened);
+    c.toggle(0);
+    expect(open(c)).toEqual([true, ...opened.slice(1)]);
+    const shown = opened.indexOf(true);
+    c.toggle(shown);
+    expect(open(c)).toEqual([true, false, false]);
+  });
+});
+
 class FakeSdk implements IdentitySdk {
   readonly available = true;
   launched: IdentityLaunch | undefined;

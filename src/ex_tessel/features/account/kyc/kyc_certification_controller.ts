@@ -115,7 +115,6 @@ export class KycCertificationController extends BaseController<ExchangeApi> {
   currentLevel = 0;
   identityType = KYCIdentityType.not;
   failReason = '';
-  expanded = -1;
   private readonly providers: KycProviders;
 
   constructor(
@@ -131,7 +130,6 @@ export class KycCertificationController extends BaseController<ExchangeApi> {
       currentLevel: observable,
       identityType: observable,
       failReason: observable,
-      expanded: observable,
       applyRecords: action,
       toggle: action,
     });
@@ -182,12 +180,14 @@ export class KycCertificationController extends BaseController<ExchangeApi> {
     this.identityType = type;
     this.currentLevel = level;
     this.failReason = comment;
-    this.expanded = level === 0 || (level === 1 && type !== KYCIdentityType.complete) ? 1 : 2;
+    // One card opens; the others are new records, closed. Each then opens and closes on its own.
+    const open = level === 0 || (level === 1 && type !== KYCIdentityType.complete) ? 1 : 2;
+    records.forEach((r, i) => (r.isExpanded = i === open));
     this.showSuccess();
   }
 
   toggle(index: number): void {
-    this.expanded = this.expanded === index ? -1 : index;
+    this.authRecords[index]?.toggleExpanded();
   }
 
   onErrorRetry(): void {

@@ -221,7 +221,7 @@ export const KycCertificationPage = observer(function KycCertificationPage() {
             }}
           >
             {records.map((r, i) => (
-              <KycLevelCard key={i} c={c} record={r} index={i} open={empty ? i === 0 : c.expanded === i} />
+              <KycLevelCard key={i} c={c} record={r} index={i} open={empty ? i === 0 : r.isExpanded} />
             ))}
           </div>
         </Skeletonizer>
