@@ -9,11 +9,12 @@ export interface AnchorBox {
 }
 
 /**
- * A panel that hangs under an anchor in the overlay layer. The anchor's box is measured the first
- * time the panel shows and kept; the entry lives while the panel shows.
+ * A panel that hangs under an anchor in the overlay layer. The anchor's box is measured at each
+ * opening: a scroll or the keyboard may have moved it since the last one. The entry lives while the
+ * panel shows.
  */
 export class AnchoredOverlay {
-  /** The anchor's box, measured the first time the panel shows and kept. */
+  /** The anchor's box, measured when the panel opens. */
   position: AnchorBox | undefined;
   overlayEntry: OverlayEntry | undefined;
   isShowing = false;
@@ -29,10 +30,8 @@ export class AnchoredOverlay {
   /** Inserts the entry under the anchor unless the panel already shows. */
   protected insertUnder(anchor: HTMLElement, entry: OverlayEntry): void {
     if (this.isShowing) return;
-    if (!this.position) {
-      const box = anchor.getBoundingClientRect();
-      this.position = { left: box.left, top: box.top, height: box.height };
-    }
+    const box = anchor.getBoundingClientRect();
+    this.position = { left: box.left, top: box.top, height: box.height };
     entry.insert();
     this.isShowing = true;
   }

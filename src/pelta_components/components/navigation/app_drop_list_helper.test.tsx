@@ -99,16 +99,20 @@ describe('AppDropListHelper', () => {
     expect(h.isShowing).toBe(false);
   });
 
-  test('no rows shows the no-data view; the anchor keeps its first-measured place', async () => {
+  test('no rows shows the no-data view; each opening hangs under the anchor where it is then', async () => {
     const { h } = helper([]);
     anchor.getBoundingClientRect = () => ({ left: 0, top: 100, height: 36 }) as DOMRect;
     act(() => h.showOverlay());
     await flush();
     expect(panel()!.textContent).toContain('components_common_no_data');
+    expect((panel() as HTMLElement).style.top).toContain('136px');
     act(() => h.removeOverlay());
+    await flush();
+    // A scroll or the keyboard moved the anchor while the panel was closed.
     anchor.getBoundingClientRect = () => ({ left: 0, top: 300, height: 36 }) as DOMRect;
     act(() => h.showOverlay());
-    expect(h.position).toEqual({ left: 0, top: 100, height: 36 });
+    await flush();
+    expect((panel() as HTMLElement).style.top).toContain('336px');
   });
 
   test('showOverlay does nothing while the anchor is not on screen', () => {
