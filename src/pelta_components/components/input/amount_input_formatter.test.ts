@@ -17,6 +17,7 @@ describe('readAmountText: a whole text (a paste) is an amount or is refused', ()
     ['50.123456789', { decimals: 4 }, '50.1234'],
     ['5.7', { decimals: 0 }, '5'],
     ['-5', { decimals: 2, signed: true }, '-5'],
+    ['-.5', { decimals: 2, signed: true }, '-.5'],
     ['', { decimals: 2 }, ''],
     ['1e5', { decimals: 2 }, 'exponent'],
     ['5e1', { decimals: 2 }, 'exponent'],
@@ -80,7 +81,8 @@ describe('AmountInputFormatter', () => {
   test.each([
     // text before, key typed at the end, shown after
     ['', '.', '0.'],
-    ['', ',', '0.'],
+    ['', ',', '.'],
+    ['.', '5', '0.5'],
     ['12', ',', '12.'],
     ['12', 'a', '12'],
     ['12', 'e', '12'],
@@ -111,7 +113,9 @@ describe('AmountInputFormatter', () => {
   test('signed and whole-number rules', () => {
     const signed = new AmountInputFormatter({ decimals: 2, signed: true });
     expect(signed.formatEditUpdate(at(''), at('-')).text).toBe('-');
-    expect(signed.formatEditUpdate(at('-'), at('-.')).text).toBe('-0.');
+    // No zero is added after a minus sign.
+    expect(signed.formatEditUpdate(at('-'), at('-.')).text).toBe('-.');
+    expect(signed.formatEditUpdate(at('-.'), at('-.5')).text).toBe('-.5');
     expect(signed.formatEditUpdate(at('4'), at('4-')).text).toBe('4');
     const whole = new AmountInputFormatter({ decimals: 8, integer: true });
     expect(whole.formatEditUpdate(at('12'), at('12.')).text).toBe('12');

@@ -73,7 +73,9 @@ export function readAmountText(raw: string, rule: AmountRule): AmountReading {
   const cut = fraction.length > decimals;
   if (cut) fraction = fraction.slice(0, decimals);
   const keepsPoint = point >= 0 && decimals > 0;
-  return { ok: true, text: sign + (whole === '' ? '0' : whole) + (keepsPoint ? '.' + fraction : ''), cut };
+  // A zero goes before a leading point, not after a minus sign ("-.5" stays).
+  const integer = whole === '' && sign === '' ? '0' : whole;
+  return { ok: true, text: sign + integer + (keepsPoint ? '.' + fraction : ''), cut };
 }
 
 /** The characters an edit put in: what is left of the new text between the parts it shares with the old. */
@@ -145,6 +147,9 @@ export class AmountInputFormatter implements TextInputFormatter {
     const decimals = decimalsOf(rule);
     let text = asciiDigits(newValue.text);
     let cursor = newValue.selection.start;
+    // Only a point the text begins with gets a zero before it: not one after a minus sign ("-.5"), nor
+    // a comma typed into an empty field (".").
+    const leadingPoint = text.startsWith('.');
     // A comma typed at the end is the decimal point of keyboards that have no other.
     if (text.endsWith(',') && inserting && !text.includes('.')) text = text.slice(0, -1) + '.';
     const negative = rule.signed === true && text.startsWith('-');
@@ -166,7 +171,7 @@ export class AmountInputFormatter implements TextInputFormatter {
       if (inserting) return null;
       out = out.slice(0, point + 1 + decimals);
     }
-    if (out.startsWith('.')) {
+    if (leadingPoint && out.startsWith('.')) {
       out = '0' + out;
       before++;
     }
