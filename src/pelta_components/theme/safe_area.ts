@@ -7,3 +7,13 @@ export const safeAreaInset = {
   left: 'env(safe-area-inset-left, 0px)',
   right: 'env(safe-area-inset-right, 0px)',
 } as const;
+
+/** The top inset (the status bar) in CSS pixels now, for placing overlays by script. */
+export function safeAreaTopPx(): number {
+  const probe = document.createElement('div');
+  probe.style.cssText = `position:fixed;top:0;left:0;width:0;visibility:hidden;height:${safeAreaInset.top}`;
+  document.body.appendChild(probe);
+  const top = probe.getBoundingClientRect().height;
+  probe.remove();
+  return top;
+}

@@ -4,6 +4,7 @@ import { w, widthScale } from '#/platform/screen/design_size';
 import { placePopup, popupContentWidth, popupIconGap } from './ex_popup_menu_geometry';
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
+import { safeAreaTopPx } from '#/pelta_components/theme/safe_area';
 
 export enum ExPopupStyle {
   icon = 'icon',
@@ -103,7 +104,8 @@ export class ExPopupMenu {
       width,
       height,
       window.innerWidth,
-      0,
+      // A menu above a row just under the status bar would be drawn beneath it.
+      safeAreaTopPx(),
     );
     const host = document.createElement('div');
     host.dataset.testid = 'popup-menu';

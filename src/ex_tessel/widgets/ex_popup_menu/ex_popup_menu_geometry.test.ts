@@ -20,6 +20,10 @@ describe('popup menu geometry', () => {
     expect(p).toEqual({ left: 375 - 108 - 10, top: 348, above: true, arrowCenterX: 360 });
   });
 
+  test('a menu that ends inside the screen stays centred on its anchor, though nearer than 10 to the edge', () => {
+    expect(placePopup({ left: 306, top: 400, width: 20, height: 20 }, 108, 42, 375, 20).left).toBe(262);
+  });
+
   test('an anchor at the left edge keeps the menu at 10', () => {
     expect(placePopup({ left: 0, top: 400, width: 20, height: 20 }, 108, 42, 375, 20).left).toBe(10);
   });

@@ -36,7 +36,8 @@ export function placePopup(
 ): PopupPlacement {
   const centre = anchor.left + anchor.width / 2;
   let left = Math.max(gap, centre - width / 2);
-  if (left + width > screenWidth - gap && left > gap) {
+  // Only a menu that would pass the screen's edge moves in, to 10 from it.
+  if (left + width > screenWidth && left > gap) {
     const pinned = screenWidth - width - gap;
     if (pinned > gap) left = pinned;
   }
