@@ -232,6 +232,15 @@ describe('private stream connection', () => {
     expect(channels(openLast())).toEqual(['balance']);
   });
 
+  test.each(['inactive', 'hidden', 'detached'] as const)('the app %s for 6 s keeps the socket', (state) => {
+    const { service, lifecycle } = setUp();
+    service.subscribe(sub('balance'));
+    const socket = openLast();
+    lifecycle.emit(state);
+    vi.advanceTimersByTime(6000);
+    expect(socket.closed).toBe(false);
+  });
+
   test('closing forgets every subscription; the next subscribe opens a new connection', () => {
     const { service } = setUp();
     service.subscribe(login);

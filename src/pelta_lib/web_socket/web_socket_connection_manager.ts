@@ -90,7 +90,8 @@ export class WebSocketConnectionManager {
       if (this.backgroundCloseTimer !== undefined) clearTimeout(this.backgroundCloseTimer);
       this.backgroundCloseTimer = undefined;
       if (!this.isConnected) this.openConnection();
-    } else {
+    } else if (state === 'paused') {
+      // Only the background closes: an inactive app (a system dialog over it) still shows its data.
       this.log('debug', 'App paused', 'ws');
       if (this.backgroundCloseTimer !== undefined) clearTimeout(this.backgroundCloseTimer);
       this.backgroundCloseTimer = setTimeout(() => {
