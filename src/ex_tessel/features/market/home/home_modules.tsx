@@ -320,10 +320,13 @@ export const HomeNewsBannerWidget = observer(function HomeNewsBannerWidget(props
   const items = c.isLoading ? placeholderNews() : c.newsList;
   const count = items.length;
   usePaging(!c.isScrolling && !c.isLoading && !touched && count > 0, newsPageMs, () =>
-    setIndex((i) => i + 1),
+    setIndex((i) => (i >= count ? 1 : i + 1)),
   );
   if (!c.isLoading && c.newsList.length === 0) return null;
-  const shown = count === 0 ? 0 : index % count;
+  // The strip pages on into a copy of the first item and then stands on the first without a move: it
+  // wraps forwards, a single item sliding onto itself.
+  const shown = count === 0 ? 0 : Math.min(index, count);
+  const looped = count > 0 ? [...items, items[0]] : items;
   return (
     <div
       data-testid="home-news"
@@ -347,17 +350,23 @@ export const HomeNewsBannerWidget = observer(function HomeNewsBannerWidget(props
         onPointerLeave={() => setTouched(false)}
       >
         <div
+          data-testid="home-news-track"
+          data-index={shown}
+          onTransitionEnd={() => {
+            if (shown === count) setIndex(0);
+          }}
           style={{
             transform: `translateY(calc(${-shown} * ${h(24)}))`,
-            transition: 'transform 800ms cubic-bezier(0.4, 0, 0.2, 1)',
+            transition: shown === 0 ? 'none' : 'transform 800ms cubic-bezier(0.4, 0, 0.2, 1)',
           }}
         >
-          {items.map((item, i) => {
+          {looped.map((item, i) => {
             const date = publishedDate(item.publishedAt);
             return (
               <div
                 key={`${item.id ?? 'p'}_${i}`}
                 data-testid="home-news-item"
+                aria-hidden={i === count || undefined}
                 onClick={() => !c.isLoading && c.openNewsDetailPage(item.title ?? '', item.id)}
                 style={{
                   height: h(24),
