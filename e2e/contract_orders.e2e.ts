@@ -225,6 +225,53 @@ describe('contract orders from the form', () => {
     }
   });
 
+  test('the leverage presets scroll to the chosen one; the arrows reach both ends; a tap on the unit focuses the box', async () => {
+    const { page, sandbox } = phone;
+    await tradeSignedIn(page, sandbox, 'tok-orders-lever-strip', 10051);
+    await page.getByTestId('contract-leverage').filter({ hasText: '20X' }).waitFor(poll);
+    await page.getByTestId('contract-leverage').click();
+    const sheet = page.getByTestId('contract-lever-sheet');
+    await sheet.waitFor(poll);
+    const strip = sheet.getByTestId('contract-lever-strip');
+    /** The strip's scroll, and where a chip's leading edge would sit at the middle (as far as it goes). */
+    const place = (label: string) =>
+      strip.evaluate((el, label) => {
+        const chip = [...el.children].find((c) => c.textContent === label) as HTMLElement;
+        const most = el.scrollWidth - el.clientWidth;
+        const middle = Math.min(most, Math.max(0, chip.offsetLeft - el.clientWidth / 2));
+        return Math.round(Math.abs(el.scrollLeft - middle));
+      }, label);
+    const scrolled = () => strip.evaluate((el) => Math.round(el.scrollLeft));
+    await expect.poll(() => place('20x'), poll).toBeLessThanOrEqual(1);
+    const start = sheet.getByTestId('contract-lever-strip-start');
+    const end = sheet.getByTestId('contract-lever-strip-end');
+    expect([await start.isVisible(), await end.isVisible()]).toEqual([true, true]);
+
+    await end.click();
+    await expect
+      .poll(() => strip.evaluate((el) => el.scrollWidth - el.clientWidth - el.scrollLeft))
+      .toBeLessThanOrEqual(1);
+    await end.waitFor({ state: 'detached' });
+    await start.click();
+    await expect.poll(scrolled).toBe(0);
+    await start.waitFor({ state: 'detached' });
+
+    // A typed leverage that is no preset leaves the strip; a step onto one and a typed one scroll to it.
+    const input = sheet.getByTestId('contract-lever-input');
+    await input.fill('7');
+    await page.waitForTimeout(300);
+    expect(await scrolled()).toBe(0);
+    await input.fill('9');
+    await sheet.getByTestId('contract-lever-add').click();
+    await expect.poll(() => place('10x')).toBeLessThanOrEqual(1);
+    await input.fill('100');
+    await expect.poll(() => place('100x')).toBeLessThanOrEqual(1);
+
+    await input.blur();
+    await sheet.getByTestId('contract-lever-unit').click();
+    await expect.poll(() => input.evaluate((el) => el === document.activeElement)).toBe(true);
+  });
+
   test('"1006500" opens the risk dialog; nothing is placed and the form keeps its input', async () => {
     const { page, sandbox } = phone;
     await tradeSignedIn(page, sandbox, 'tok-orders-risk', 10015);

@@ -35,13 +35,13 @@ const bodyOf = (page: Page, path: string) =>
 describe('margin borrowing', () => {
   const phone = usePhone();
 
-  test('"全部" USDT sends the maximum the box shows; success clears the box and the figures move', async () => {
+  test('"全部" USDT shows the maximum cut and sends it exact; success clears the box and the figures move', async () => {
     const { page, sandbox } = phone;
     const uid = await openBorrow(page, sandbox);
     await page.getByTestId('lever-borrow-coin-1').click();
     await expect.poll(() => page.getByTestId('lever-borrow-can').innerText()).toContain('USDT');
     const exact = leverBorrowable(sandbox, uid, 'btcusdt', 'USDT');
-    // The box shows the maximum cut to the coin's decimals, and that is what is borrowed.
+    // The box shows the maximum cut to the coin's decimals; the exchange's exact maximum is borrowed.
     expect(exact.split('.')[1]?.length ?? 0).toBeGreaterThan(2);
     const owedBefore = ledgerOf(sandbox).balance(uid, accountKeys.margin('btcusdt'), 'USDT').borrowed;
 
@@ -52,7 +52,7 @@ describe('margin borrowing', () => {
     expect(exact.startsWith(shown)).toBe(true);
     const sent = bodyOf(page, 'lever/finance/borrow');
     await page.getByTestId('lever-borrow-submit').click();
-    expect((await sent).get('amount')).toBe(shown);
+    expect((await sent).get('amount')).toBe(exact);
     expect((await sent).get('coin')).toBe('USDT');
     await page.getByText('Borrowed successfully').waitFor();
     await expect.poll(() => input.inputValue()).toBe('');
@@ -61,7 +61,7 @@ describe('margin borrowing', () => {
       .poll(() => page.getByTestId('lever-borrow-can').innerText(), { timeout: 10_000 })
       .toContain('0 USDT');
     const owedAfter = ledgerOf(sandbox).balance(uid, accountKeys.margin('btcusdt'), 'USDT').borrowed;
-    expect(Decimal.parse(owedAfter).minus(Decimal.parse(owedBefore)).toString()).toBe(shown);
+    expect(Decimal.parse(owedAfter).minus(Decimal.parse(owedBefore)).toString()).toBe(exact);
   });
 
   // Typed and pasted as people do, in USDT at its two decimals: the box shows the value, the request

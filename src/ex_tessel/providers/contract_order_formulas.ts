@@ -161,6 +161,14 @@ export function ceilingAt(
   map: Record<string, unknown> | null | undefined,
   leverage: Decimal | null,
 ): unknown {
+  return ceilingEntryAt(map, leverage)?.value;
+}
+
+/** The key and entry `ceilingAt` takes. */
+export function ceilingEntryAt(
+  map: Record<string, unknown> | null | undefined,
+  leverage: Decimal | null,
+): { key: Decimal; value: unknown } | undefined {
   if (!map || leverage === null) return undefined;
   let best: { key: Decimal; value: unknown } | null = null;
   for (const [text, value] of Object.entries(map)) {
@@ -168,5 +176,5 @@ export function ceilingAt(
     if (key === null || key.lt(leverage)) continue;
     if (best === null || key.lt(best.key)) best = { key, value };
   }
-  return best?.value;
+  return best ?? undefined;
 }

@@ -12,7 +12,7 @@ import { AppActionSheetStyle } from '#/pelta_components/components/component_opt
 import { AppDashedUnderlineText } from '#/pelta_components/components/foundations/app_dashed_underline_text';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import type { BookSideCells } from '#/ex_tessel/widgets/order_book/book_side_paint';
-import { useBookSideCanvas } from '#/ex_tessel/widgets/order_book/use_book_side_canvas';
+import { useBookSideCanvas, type BookSideDraw } from '#/ex_tessel/widgets/order_book/use_book_side_canvas';
 import { showIndexPriceSheet } from './contract_info_sheets';
 import type { ContractTradeController } from './contract_trade_controller';
 import {
@@ -35,6 +35,24 @@ function depthSideCells(c: ContractTradeController, rows: readonly DepthTick[]):
   );
 }
 
+/** What one side's canvas paints, at `unit` screen pixels per design unit. */
+export function depthSideDraw(c: ContractTradeController, side: 'buy' | 'sell', unit: number): BookSideDraw {
+  const rows = side === 'buy' ? c.state.buyDepthList : c.state.sellDepthList;
+  const colour = side === 'buy' ? 'rise' : 'fall';
+  return {
+    ...(c.bookFed ? { prices: [], volumes: [], fractions: [] } : depthSideCells(c, rows)),
+    side,
+    layout: 'rows',
+    inset: 12 * unit,
+    barMax: maxBarWidth,
+    barEaseMs: depthBarEaseMs,
+    count: Math.max(1, rows.length),
+    barColour: tokens.read(colour, 0.12),
+    volumeColour: tokens.read('text1'),
+    priceColour: tokens.read(colour),
+  };
+}
+
 /**
  * One side's rows on a canvas, painted by the shared book painter (in its worker where the browser
  * has one). Depth frames never re-render it: a reaction paints the newest rows; a tap picks the row
@@ -44,22 +62,7 @@ function depthSideCells(c: ContractTradeController, rows: readonly DepthTick[]):
 function DepthSideCanvas(props: { c: ContractTradeController; side: 'buy' | 'sell'; count: number }) {
   const { c, side } = props;
   const { canvas, generation, rowAt } = useBookSideCanvas(
-    (unit) => {
-      const rows = side === 'buy' ? c.state.buyDepthList : c.state.sellDepthList;
-      const colour = side === 'buy' ? 'rise' : 'fall';
-      return {
-        ...(c.bookFed ? { prices: [], volumes: [], fractions: [] } : depthSideCells(c, rows)),
-        side,
-        layout: 'rows',
-        inset: 12 * unit,
-        barMax: maxBarWidth,
-        barEaseMs: depthBarEaseMs,
-        count: Math.max(1, rows.length),
-        barColour: tokens.read(colour, 0.12),
-        volumeColour: tokens.read('text1'),
-        priceColour: tokens.read(colour),
-      };
-    },
+    (unit) => depthSideDraw(c, side, unit),
     [c, side],
     () => (c.bookFed ? { book: c.bookId, recipe: c.bookRecipe } : undefined),
   );

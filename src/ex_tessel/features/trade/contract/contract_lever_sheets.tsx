@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type CSSProperties } from 'react';
-import { ChevronDown, Minus, Plus } from 'lucide-react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { ChevronDown, ChevronLeft, ChevronRight, Minus, Plus } from 'lucide-react';
 import { tr, trArgs } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tokens } from '#/pelta_components/theme/tokens';
@@ -16,7 +16,9 @@ import type { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { NumUtils, readNumber } from '#/ex_tessel/utils/num_utils';
-import { ceilingAt } from '#/ex_tessel/providers/contract_order_formulas';
+import { ceilingEntryAt } from '#/ex_tessel/providers/contract_order_formulas';
+import { hiveLogger } from '#/pelta_lib/logger/logger_service';
+import { LogService, LogType } from '#/pelta_lib/logger/app_log_entry';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { AppInputErrorLine } from '#/pelta_components/components/input/app_input_trade_look';
 import { useTextFieldBinding } from '#/pelta_components/components/input/text_field_binding';
@@ -33,9 +35,25 @@ export function segmentLevels(max: number): number[] {
   return list.filter((v) => v <= max);
 }
 
+/** The preset strip as the leverage sheet's view draws it. */
+export interface PresetStripHandle {
+  /** Brings the chip at `index` (the last one past the end) with its leading edge to the middle. */
+  scrollTo(index: number, durationMs: number): void;
+}
+
+/** How long a scroll of the preset strip takes, linearly. */
+export const presetScrollMs = 200;
+
+/** The wait after the sheet's first frame before the strip scrolls to the chosen leverage. */
+export const presetFirstScrollDelayMs = 100;
+
 /** The leverage sheet's choice: steps, presets, typing clamped to the contract's bounds. */
 export class AdjustingLeverController {
   level: number;
+  showLeftArrow = true;
+  showRightArrow = true;
+  /** The strip the view draws; null until it is drawn. */
+  strip: PresetStripHandle | null = null;
   /** The leverage input: whole numbers, typed or pasted through the amount filter. */
   readonly field = new AmountField({ integer: true });
   leverCeilingText = '-';
@@ -58,6 +76,9 @@ export class AdjustingLeverController {
     makeObservable(this, {
       level: observable,
       leverCeilingText: observable,
+      showLeftArrow: observable,
+      showRightArrow: observable,
+      positionsChanged: action,
       setLevel: action,
       addLevel: action,
       subLevel: action,
@@ -94,19 +115,42 @@ export class AdjustingLeverController {
         : null;
     this.level = bound ?? typed.toDouble();
     if (bound !== null) this.text = String(bound);
+    this.scrollToLevel();
     this.setLeverCeiling();
   }
 
   addLevel(): void {
     if (this.level < this.maxLevel) this.level += 1;
-    this.text = String(this.level);
-    this.setLeverCeiling();
+    this.afterStep();
   }
 
   subLevel(): void {
     if (this.level > this.minLevel) this.level -= 1;
+    this.afterStep();
+  }
+
+  private afterStep(): void {
     this.text = String(this.level);
+    this.scrollToLevel();
     this.setLeverCeiling();
+  }
+
+  /** Scrolls the strip to a preset: with `needLevel`, only while the chosen leverage is a preset. */
+  scrollToIndex(index: number, { needLevel = true }: { needLevel?: boolean } = {}): void {
+    if (needLevel && !this.segmentLevelList.includes(this.level)) return;
+    this.strip?.scrollTo(Math.min(index, this.segmentLevelList.length - 1), presetScrollMs);
+  }
+
+  /** Scrolls the strip to the preset equal to the chosen leverage, when it is one. */
+  scrollToLevel(): void {
+    this.scrollToIndex(this.segmentLevelList.indexOf(this.level));
+  }
+
+  /** The presets now in view, by index: an arrow shows while presets lie beyond that end. */
+  positionsChanged(visible: readonly number[]): void {
+    if (visible.length === 0) return;
+    this.showLeftArrow = Math.min(...visible) >= 1;
+    this.showRightArrow = Math.max(...visible) < this.segmentLevelList.length - 1;
   }
 
   pick(level: number): void {
@@ -118,7 +162,13 @@ export class AdjustingLeverController {
   setLeverCeiling(): void {
     const map = this.userConfig.leverCeiling;
     if (!map) return;
-    const v = readNumber(ceilingAt(map, readNumber(this.level))) ?? Decimal.zero;
+    const entry = ceilingEntryAt(map, readNumber(this.level));
+    if (entry) {
+      const options = { type: LogType.action, service: LogService.contract };
+      void hiveLogger.debug(`------------------${entry.key.toString()}`, options);
+      void hiveLogger.debug(`------------------${String(entry.value)}`, options);
+    }
+    const v = readNumber(entry?.value) ?? Decimal.zero;
     const precision = ContractInfoProvider.instance.getContractMarginCoinPrecisionById(this.contractId);
     this.leverCeilingText = NumUtils.showSNormal(v, precision);
   }
@@ -131,6 +181,171 @@ const stepButton: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
 };
+
+/** Scrolls `strip` linearly so that `chip`'s leading edge comes to its middle, as far as it can go. */
+function scrollChipToMiddle(strip: HTMLElement, chip: HTMLElement, durationMs: number): () => void {
+  const from = strip.scrollLeft;
+  const most = Math.max(0, strip.scrollWidth - strip.clientWidth);
+  const to = Math.min(most, Math.max(0, chip.offsetLeft - strip.clientWidth / 2));
+  const start = performance.now();
+  let frame = 0;
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / durationMs);
+    strip.scrollLeft = from + (to - from) * t;
+    if (t < 1) frame = requestAnimationFrame(step);
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
+}
+
+/** The indexes of the chips of which any part lies inside the strip's view. */
+function visibleChips(strip: HTMLElement): number[] {
+  const left = strip.scrollLeft;
+  const right = left + strip.clientWidth;
+  const shown: number[] = [];
+  Array.from(strip.children).forEach((chip, i) => {
+    const el = chip as HTMLElement;
+    if (el.offsetLeft + el.offsetWidth > left && el.offsetLeft < right) shown.push(i);
+  });
+  return shown;
+}
+
+const arrowStyle: CSSProperties = {
+  position: 'absolute',
+  top: '50%',
+  transform: 'translateY(-50%)',
+  zIndex: 2,
+  width: w(28),
+  height: h(28),
+  border: 'none',
+  padding: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  background: 'none',
+};
+
+/** The preset chips in a scrolling row, with an arrow at each end while presets lie beyond it. */
+const LevelPresetStrip = observer(function LevelPresetStrip(props: { c: AdjustingLeverController }) {
+  const { c } = props;
+  const stripRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const strip = stripRef.current;
+    if (!strip) return;
+    let stop = () => {};
+    c.strip = {
+      scrollTo(index, durationMs) {
+        const chip = strip.children[index] as HTMLElement | undefined;
+        if (!chip) return;
+        stop();
+        stop = scrollChipToMiddle(strip, chip, durationMs);
+      },
+    };
+    const report = () => c.positionsChanged(visibleChips(strip));
+    report();
+    strip.addEventListener('scroll', report, { passive: true });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => c.scrollToLevel(), presetFirstScrollDelayMs);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      stop();
+      strip.removeEventListener('scroll', report);
+      c.strip = null;
+    };
+  }, [c]);
+  // The arrows stand beside the scrolling chips, never over one; a fade lets the chips run out under
+  // them. The chips themselves stay reachable; the arrows only shorten a swipe.
+  const arrow = (side: 'left' | 'right') => (
+    <>
+      <button
+        type="button"
+        data-testid={side === 'left' ? 'contract-lever-strip-start' : 'contract-lever-strip-end'}
+        aria-hidden
+        tabIndex={-1}
+        onClick={() =>
+          c.scrollToIndex(side === 'left' ? 0 : c.segmentLevelList.length - 1, { needLevel: false })
+        }
+        style={{ ...arrowStyle, [side]: 0 }}
+      >
+        {side === 'left' ? (
+          <ChevronLeft size={16} color={tokens.read('text2')} />
+        ) : (
+          <ChevronRight size={16} color={tokens.read('text2')} />
+        )}
+      </button>
+      <span
+        aria-hidden
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          [side]: w(28),
+          width: w(16),
+          pointerEvents: 'none',
+          zIndex: 2,
+          background: `linear-gradient(to ${side === 'left' ? 'right' : 'left'}, ${tokens.css('popup')}, transparent)`,
+        }}
+      />
+    </>
+  );
+  return (
+    <div
+      data-testid="contract-lever-presets"
+      style={{
+        position: 'relative',
+        marginTop: h(12),
+        border: `${w(1)} solid ${tokens.css('divider')}`,
+        borderRadius: w(6),
+        padding: w(2),
+      }}
+    >
+      {/* The presets scroll inside the frame; their touch areas reach past it. */}
+      <div
+        ref={stripRef}
+        data-testid="contract-lever-strip"
+        style={{
+          ...hitStrip(28),
+          marginLeft: w(26),
+          marginRight: w(26),
+          display: 'flex',
+          gap: w(4),
+          overflowX: 'auto',
+          scrollbarWidth: 'none',
+        }}
+      >
+        {c.segmentLevelList.map((v) => {
+          const on = v === c.level;
+          return (
+            <button
+              type="button"
+              key={v}
+              className={hitArea}
+              aria-pressed={on}
+              onClick={() => c.pick(v)}
+              style={{
+                flex: 'none',
+                width: w(50),
+                height: h(28),
+                border: 'none',
+                borderRadius: w(4),
+                background: on ? tokens.css('text1') : 'transparent',
+                color: on ? tokens.css('page') : tokens.css('text2'),
+                fontSize: sp(12),
+              }}
+            >
+              {`${v}x`}
+            </button>
+          );
+        })}
+      </div>
+      {c.showLeftArrow && arrow('left')}
+      {c.showRightArrow && arrow('right')}
+    </div>
+  );
+});
 
 const ItemAdjustingLeverDialog = observer(function ItemAdjustingLeverDialog(props: {
   c: AdjustingLeverController;
@@ -196,7 +411,13 @@ const ItemAdjustingLeverDialog = observer(function ItemAdjustingLeverDialog(prop
             caretColor: tokens.css('brand'),
           }}
         />
-        <span style={{ flex: 1, fontSize: sp(24), fontWeight: 600, color: tokens.css('text1') }}>x</span>
+        <span
+          data-testid="contract-lever-unit"
+          onClick={() => c.field.focusNode.requestFocus()}
+          style={{ flex: 1, fontSize: sp(24), fontWeight: 600, color: tokens.css('text1') }}
+        >
+          x
+        </span>
         <button
           type="button"
           className={hitArea}
@@ -209,43 +430,7 @@ const ItemAdjustingLeverDialog = observer(function ItemAdjustingLeverDialog(prop
         </button>
       </div>
       {c.field.refusalText !== undefined && <AppInputErrorLine errorText={c.field.refusalText} />}
-      <div
-        data-testid="contract-lever-presets"
-        style={{
-          marginTop: h(12),
-          border: `${w(1)} solid ${tokens.css('divider')}`,
-          borderRadius: w(6),
-          padding: w(2),
-        }}
-      >
-        {/* The presets scroll inside the frame; their touch areas reach past it. */}
-        <div style={{ ...hitStrip(28), display: 'flex', gap: w(4), overflowX: 'auto' }}>
-          {c.segmentLevelList.map((v) => {
-            const on = v === c.level;
-            return (
-              <button
-                type="button"
-                key={v}
-                className={hitArea}
-                aria-pressed={on}
-                onClick={() => c.pick(v)}
-                style={{
-                  flex: 'none',
-                  width: w(50),
-                  height: h(28),
-                  border: 'none',
-                  borderRadius: w(4),
-                  background: on ? tokens.css('text1') : 'transparent',
-                  color: on ? tokens.css('page') : tokens.css('text2'),
-                  fontSize: sp(12),
-                }}
-              >
-                {`${v}x`}
-              </button>
-            );
-          })}
-        </div>
-      </div>
+      <LevelPresetStrip c={c} />
       <div
         style={{
           marginTop: h(12),

@@ -21,6 +21,7 @@ import { collapsed } from '#/pelta_components/components/input/text_input_format
 import type { DepthTick } from '#/ex_tessel/widgets/order_book/contract_book';
 import { tr, translations } from '#/platform/i18n/translation_registry';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
+import { hiveLogger } from '#/pelta_lib/logger/logger_service';
 import en from '../../../../../assets/i18n/ex_tessel/generated/en_US.json';
 
 type Reply = { code?: string; msg?: string; data: unknown };
@@ -571,6 +572,71 @@ describe('leverage sheet', () => {
       return c.leverCeilingText;
     });
     expect(shown).toEqual(['1,000.00', '2,000.00', '0.00']);
+  });
+
+  test.each<[string, (c: AdjustingLeverController) => void, number[]]>([
+    ['typing a preset', (c) => c.setLevel('50'), [7]],
+    ['typing past the maximum scrolls to it', (c) => c.setLevel('300'), [9]],
+    ['typing no preset', (c) => c.setLevel('7'), []],
+    ['a step onto a preset', (c) => (c.setLevel('4'), c.addLevel()), [3]],
+    ['a step off the presets', (c) => c.subLevel(), []],
+    ['a tapped preset', (c) => c.pick(30), []],
+    [
+      'the start arrow off the presets',
+      (c) => (c.setLevel('7'), c.scrollToIndex(0, { needLevel: false })),
+      [0],
+    ],
+    ['an index past the end', (c) => c.scrollToIndex(40, { needLevel: false }), [9]],
+    ['an index while the leverage is no preset', (c) => (c.setLevel('7'), c.scrollToIndex(4)), []],
+  ])('the preset strip scrolls on %s', (_, act, indexes) => {
+    const c = new AdjustingLeverController(ContractUserConfigEntity.fromJson({ nowLevel: 20 }), 1, 'BTC');
+    const scrolls: [number, number][] = [];
+    c.strip = { scrollTo: (index, ms) => scrolls.push([index, ms]) };
+    act(c);
+    expect(scrolls).toEqual(indexes.map((i) => [i, 200]));
+  });
+
+  test.each([
+    [[], [true, true]],
+    [
+      [0, 1, 2, 3, 4],
+      [false, true],
+    ],
+    [
+      [3, 4, 5, 6],
+      [true, true],
+    ],
+    [
+      [5, 6, 7, 8, 9],
+      [true, false],
+    ],
+    [
+      [0, 1, 2, 3, 4, 5, 6, 7, 8, 9],
+      [false, false],
+    ],
+  ])('presets %j in view show the arrows %j', (visible, arrows) => {
+    const c = new AdjustingLeverController(ContractUserConfigEntity.fromJson({ nowLevel: 20 }), 1, 'BTC');
+    c.positionsChanged(visible);
+    expect([c.showLeftArrow, c.showRightArrow]).toEqual(arrows);
+  });
+
+  test('the ceiling looked up is logged: its key, then its entry', () => {
+    const debug = vi.spyOn(hiveLogger, 'debug').mockResolvedValue();
+    try {
+      const c = new AdjustingLeverController(
+        ContractUserConfigEntity.fromJson({ nowLevel: 20, leverCeiling: { '50': 2000, '20': 1000 } }),
+        1,
+        'BTC',
+      );
+      debug.mockClear();
+      c.pick(21);
+      expect(debug.mock.calls).toEqual([
+        ['------------------50', { type: 'action', service: 'contract' }],
+        ['------------------2000', { type: 'action', service: 'contract' }],
+      ]);
+    } finally {
+      debug.mockRestore();
+    }
   });
 
   test.each([

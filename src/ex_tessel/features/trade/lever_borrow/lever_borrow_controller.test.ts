@@ -110,13 +110,15 @@ describe('margin borrowing figures', () => {
 describe('borrowing', () => {
   const exact = account({ quoteCanBorrow: new LosslessNumber('1234.567891') });
 
-  // What the box shows is what is sent: the "全部" fill is the maximum cut to the coin's 4 decimals.
+  // The box shows the maximum cut to the coin's 4 decimals; that shown maximum sends the exact one.
   test.each([
-    ['the "全部" fill', null, '1234.5678'],
-    ['the shown maximum typed', '1234.5678', '1234.5678'],
+    ['the "全部" fill', null, '1234.567891'],
+    ['the shown maximum typed', '1234.5678', '1234.567891'],
+    ['the shown maximum typed grouped', '1,234.5678', '1234.567891'],
     ['less than the maximum', '1234.567', '1234.567'],
     ['a grouped amount', '1,000.5', '1000.5'],
-    ['a paste of more decimals', { paste: '1234.567891' }, '1234.5678'],
+    ['a paste of more decimals', { paste: '1234.567891' }, '1234.567891'],
+    ['a paste cut below the maximum', { paste: '1234.567799' }, '1234.5677'],
     ['a paste in full-width digits', { paste: '\uff11\uff10' }, '10'],
   ])('%s sends %s', async (_name, typed, sent) => {
     const { c, fake } = controller(exact, () => ok());

@@ -186,7 +186,7 @@ export class LeverBorrowController extends BaseController<ExchangeApi> {
     if (text !== undefined && text !== this.amount.text) this.amount.text = text;
   }
 
-  /** "全部": the exchange's maximum through the box, cut to the coin's decimals; that is what is sent. */
+  /** "全部": the exchange's maximum through the box, cut to the coin's decimals. */
   fillAll(): void {
     this.amount.show(readNumber(this.canBorrowActual));
   }
@@ -196,8 +196,14 @@ export class LeverBorrowController extends BaseController<ExchangeApi> {
     this.amount.focusNode.unfocus();
   }
 
-  /** The amount sent: the box's value, as it shows it. */
+  /**
+   * The amount sent: the box's value, as it shows it; the shown maximum (typed or filled) sends the
+   * exchange's exact maximum, which the box's decimals cut.
+   */
   get amountToSend(): string {
+    const typed = this.amount.value;
+    const shownMax = readNumber(this.canBorrow);
+    if (typed !== null && shownMax !== null && typed.equals(shownMax)) return this.canBorrowActual;
     return this.amount.sentText;
   }
 

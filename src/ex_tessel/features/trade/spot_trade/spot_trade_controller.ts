@@ -678,6 +678,8 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
         this.handleNext();
         break;
       case ExEventCode.languageChanged:
+        // The period labels are texts of the language they were made in.
+        this.klineTimeList = this.providers.publicInfo.getKlineTimeScale('spot');
         this.initCommonData();
         break;
     }

@@ -6,6 +6,9 @@ import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import { SpotOrderType, SpotTradeController } from './spot_trade_controller';
+import { translations } from '#/platform/i18n/translation_registry';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 
 let toasts: string[] = [];
 beforeEach(() => {
@@ -48,6 +51,12 @@ describe('spot order form arithmetic', () => {
     // setup, slider fraction, [price, quantity, total] boxes
     ['limit buy: half of 1,000 at 50000', { price: '50000', quote: '1,000' }, 0.5, ['50000', '0.01', '500']],
     ['limit sell: a quarter of 2 at 10', { isBuy: false, price: '10', base: '2' }, 0.25, ['10', '0.5', '5']],
+    [
+      'limit sell: the quantity cut before the total',
+      { isBuy: false, price: '1000', base: '1.23456' },
+      0.5,
+      ['1000', '0.6172', '617.2'],
+    ],
     ['limit buy: the quantity cut to 4 decimals', { price: '3', quote: '100' }, 1, ['3', '33.3333', '100']],
     ['limit buy without a price: no quantity', { quote: '100' }, 0.5, ['', '', '50']],
     ['market buy: the quote amount', { market: true, quote: '1,234.567' }, 1, ['', '1,234.56', '']],
@@ -163,5 +172,22 @@ describe('spot feed', () => {
     expect([c.lastPrice, c.fiatPrice]).toEqual(['0', '0']);
     handlers[1]!(tick(2));
     expect([c.lastPrice, c.fiatPrice]).toEqual(['2', '$2 of btcusdt']);
+  });
+});
+
+describe('language change', () => {
+  test("the small chart's periods take the new language's labels; the chosen period stays", () => {
+    const c = new SpotTradeController(TradeType.spot);
+    c.klineTimeScale = '15min';
+    const before = translations.language;
+    translations.addTable('spot_period_test', 'xx_XX', { kline_15min: 'Quarter' });
+    translations.setLanguage('xx_XX');
+    try {
+      c.onMessageEvent(new ExMessageEvent(ExEventCode.languageChanged));
+      expect(c.klineTimeList.find((t) => t.time === '15min')?.showTime).toBe('Quarter');
+      expect(c.klineTimeScale).toBe('15min');
+    } finally {
+      translations.setLanguage(before);
+    }
   });
 });
