@@ -6,6 +6,8 @@ import { setContractPrice } from '../sandbox/contract/contract_orders';
 import { socketHubOf } from '../sandbox/sockets/socket_hub';
 import { contractStateOf } from '../sandbox/endpoints/providers';
 import type { Sandbox } from '../sandbox/server';
+
+type Json = Record<string, unknown>;
 import { accountKeys, ledgerOf } from '../sandbox/ledger';
 import { openMain, signIn, tapsSettled } from './support/app_pages';
 import { setSwitches, usePhone } from './support/browser';
@@ -221,6 +223,89 @@ describe('position take profit and stop loss', () => {
       await dialog.getByText('Retry').click();
       await sheet.getByTestId('tpsl-list').waitFor(poll);
       expect(tpSl(sandbox, '10034', 2).map((t) => t.triggerPrice)).toEqual([70000]);
+    },
+  );
+
+  test(
+    'a partly covered position: each order carries the quantity its side shows, and the form says they differ',
+    { timeout: 90_000 },
+    async () => {
+      const { page, sandbox } = phone;
+      await tradeSignedIn(page, sandbox, 'tok-tpsl-partly', 10036);
+      const bodies: Record<string, string>[][] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('order/condition_create'))
+          bodies.push(JSON.parse(String((JSON.parse(r.postData() ?? '{}') as Json).orderListStr)) as never);
+      });
+      // The seeded take profit closes 0.06 of the 0.12 BTC.
+      const sheet = await openSheet(page);
+      await sheet.getByTestId('tpsl-add').click();
+      const form = sheet.getByTestId('tpsl-create');
+      await type(form, 'tpsl-create-tp-trigger', '66000');
+      await type(form, 'tpsl-create-sl-trigger', '62000');
+      const shown = async (side: string) =>
+        (await form.getByTestId(`tpsl-create-${side}-quantity`).textContent())?.match(/([\d.]+) BTC/)?.[1];
+      await expect.poll(() => shown('tp'), poll).toBe('0.06');
+      const tpShown = await shown('tp');
+      const slShown = await shown('sl');
+      await form
+        .getByTestId('tpsl-create-quantities-differ')
+        .filter({ hasText: 'the take profit 0.06 BTC, the stop loss 0.12 BTC' })
+        .waitFor(poll);
+      await expect.poll(() => form.getByTestId('tpsl-create-confirm').isDisabled(), poll).toBe(false);
+      await form.getByTestId('tpsl-create-confirm').click();
+      await page.getByTestId('tpsl-sheet').waitFor({ state: 'detached', ...poll });
+      // The multiplier is 0.0001 BTC: the sent contracts are the shown coin quantities.
+      expect(bodies).toHaveLength(1);
+      const contracts = (coins: string | undefined) => String(Math.round(Number(coins) / 0.0001));
+      expect(bodies[0]!.map((o) => [o.triggerType, o.volume])).toEqual([
+        ['2', contracts(tpShown)],
+        ['1', contracts(slShown)],
+      ]);
+      expect([tpShown, slShown]).toEqual(['0.06', '0.12']);
+      await expect.poll(() => tpSl(sandbox, '10036', 1).map((t) => t.volume), poll).toEqual([1200]);
+    },
+  );
+
+  test(
+    'a position of another contract: the card and the sheet count its own trigger orders',
+    { timeout: 90_000 },
+    async () => {
+      const { page, sandbox } = phone;
+      const uid = '10037';
+      const eth = contractAccountOf(sandbox, uid)!;
+      const short = eth.positions.find((p) => Number(p.contractId) === 2)!;
+      const seededTp = eth.triggerOrders.find((t) => Number(t.contractId) === 2)!;
+      // Two take profits closing the whole short (3.5 ETH), set before the app looked.
+      for (const [n, volume, price] of [
+        [1, 200, 2900],
+        [2, 150, 2800],
+      ] as const)
+        eth.triggerOrders.push({
+          ...seededTp,
+          id: 62_000_000 + n,
+          triggerOrderId: 62_000_000 + n,
+          open: 'CLOSE',
+          side: 'BUY',
+          triggerType: 2,
+          positionId: short.id,
+          volume,
+          triggerPrice: price,
+        });
+      await tradeSignedIn(page, sandbox, 'tok-tpsl-eth', Number(uid));
+      const card = page.getByTestId(`position-${String(short.id)}`);
+      await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await expect
+        .poll(() => card.getByTestId('position-tpsl-summary').textContent(), poll)
+        .toMatch(/^2,900/);
+      await card.getByTestId('position-tpsl').click();
+      const sheet = page.getByTestId('tpsl-sheet');
+      await expect.poll(() => sheet.getByTestId('tpsl-order-trigger').count(), poll).toBe(2);
+      await sheet.getByTestId('tpsl-add').click();
+      const form = sheet.getByTestId('tpsl-create');
+      await type(form, 'tpsl-create-tp-trigger', '2700');
+      await form.getByTestId('tpsl-create-tp-quantity').filter({ hasText: 'closes 0 ETH' }).waitFor(poll);
+      await expect.poll(() => form.getByTestId('tpsl-create-confirm').isDisabled(), poll).toBe(true);
     },
   );
 

@@ -75,6 +75,16 @@ describe.each(walkSchemes)('contract TP/SL walk in %s', (scheme) => {
     await expectTranslated(page);
     await shot(page, scheme, 'contract_tpsl_create');
 
+    // The seeded take profit covers half the position: the two sides close different quantities.
+    await form.getByTestId('tpsl-create-sl-limit').click();
+    const sl = form.getByTestId('tpsl-create-sl-trigger').locator('input');
+    await sl.click();
+    await sl.pressSequentially('62000');
+    await form.getByTestId('tpsl-create-quantities-differ').waitFor(wait);
+    await settle(page);
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_tpsl_create_quantities');
+
     await form.getByTestId('tpsl-create-tp-type').click();
     await page.getByTestId('tpsl-value-type-sheet').waitFor(wait);
     await settle(page);

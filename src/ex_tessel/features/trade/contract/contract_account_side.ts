@@ -233,6 +233,7 @@ export class ContractAccountSide {
     this.accountAssetTimer = undefined;
     this.requests.dropLatest(accountAssetKey);
     this.requests.dropLatest(triggerOrdersKey);
+    this.triggerOrdersLoaded.clear();
     this.initialOrdersSession = null;
     this.pendingPrices.clear();
   }
@@ -293,6 +294,7 @@ export class ContractAccountSide {
     // A push taken while the load was out (a reconnect's reload, say) is newer than the reply.
     if (pushes !== this.positionPushes) return;
     this.updatePositionList(reply.data?.positionList ?? []);
+    this.loadTriggerOrdersOfNewPositions();
   }
 
   /** Position pushes taken so far. */
@@ -655,27 +657,56 @@ export class ContractAccountSide {
     this.updateOrderList(orders);
   }
 
-  /** All trigger orders of one contract (the current one by default), page by page; the other contracts' stay as held. */
+  /** Contracts whose trigger orders came in this account's session; pushes keep them current after. */
+  private triggerOrdersLoaded = new Set<number>();
+
+  /**
+   * All trigger orders of one contract (the current one by default) and of every contract the user
+   * holds a position in, page by page: each position's card and TP/SL sheet count on its contract's.
+   * The other contracts' stay as held.
+   */
   async refreshTriggerOrdersForContract(contractId = this.state.contractId): Promise<boolean> {
     const api = this.requests.api();
     if (!api || !this.open) return false;
     const session = this.sessions.capture();
     const version = this.triggerOrderListVersion;
     const current = () => this.sessions.isCurrent(session) && version === this.triggerOrderListVersion;
-    // The pages are one call: a newer refresh drops this one's list, whichever contract it was of,
+    const contractIds = [
+      ...new Set([
+        contractId,
+        ...this.state.positionList.flatMap((p) => (p.contractId == null ? [] : [p.contractId])),
+      ]),
+    ];
+    // The pages are one call: a newer refresh drops this one's list, whichever contracts it was of,
     // and the pages not asked yet.
     const collected = await this.requests.latest(
       triggerOrdersKey,
-      () => {
+      async () => {
         const turn = this.requests.latestTurn(triggerOrdersKey);
-        return this.triggerOrderPages(api, contractId, () => turn() && current());
+        const lists: ContractTriggerOrderListTrigOrderList[] = [];
+        for (const id of contractIds) {
+          const list = await this.triggerOrderPages(api, id, () => turn() && current());
+          if (!list) return null;
+          lists.push(...list);
+        }
+        return lists;
       },
       { showErrorToast: false, handleSuccess: false },
     );
     if (!collected || !current()) return false;
-    const others = this.state.triggerOrderList.filter((o) => o.contractId !== contractId);
+    const asked = new Set(contractIds);
+    for (const id of contractIds) this.triggerOrdersLoaded.add(id);
+    const others = this.state.triggerOrderList.filter((o) => !asked.has(o.contractId ?? -1));
     this.updateTriggerOrderList([...others, ...collected]);
     return true;
+  }
+
+  /** A position came in a contract whose trigger orders never came: they are asked for. */
+  private loadTriggerOrdersOfNewPositions(): void {
+    if (
+      this.state.positionList.some((p) => p.contractId != null && !this.triggerOrdersLoaded.has(p.contractId))
+    )
+      void this.refreshTriggerOrdersForContract();
   }
 
   /** The trigger orders of a contract, every page; null when a page failed, did not fit or went stale. */

@@ -24,6 +24,7 @@ import { ContractTpSlTabController } from './contract_tpsl_tab_controller';
 import { ContractAccountSide } from './contract_account_side';
 import { ContractTradeState } from './contract_trade_state';
 import { getPositionTpSlSummary } from './contract_position_tpsl';
+import { settle } from '#/test_support/bus_events';
 import type { AccountSession } from './contract_engine';
 
 // Linear BTC: multiplier 0.001 BTC, 1 price decimal, 2 margin-coin decimals. A long of 2 BTC (2000
@@ -126,12 +127,12 @@ function harness(orders: ContractTriggerOrderListTrigOrderList[], position = pos
   return { c, engine, state, server, sent, script, creates, cancels, reload };
 }
 
-function form(orders: ContractTriggerOrderListTrigOrderList[] = [], position = positionOf()) {
-  const h = harness(orders, position);
+/** The creation form of the harness's position, just opened; the take profit prefilled if given. */
+function openForm(h: ReturnType<typeof harness>, takeProfit: string | null = null) {
   const t = new ContractTpSlTabController(
-    position,
+    h.c.position,
     null,
-    null,
+    takeProfit,
     h.engine,
     () => h.c,
     () => undefined,
@@ -139,6 +140,14 @@ function form(orders: ContractTriggerOrderListTrigOrderList[] = [], position = p
   );
   t.onInit();
   t.api = h.c.api;
+  return t;
+}
+
+/** The creation form as the sheet opens it, once its refresh of the trigger orders came. */
+async function form(orders: ContractTriggerOrderListTrigOrderList[] = [], position = positionOf()) {
+  const h = harness(orders, position);
+  const t = openForm(h);
+  await settle();
   return { ...h, t };
 }
 
@@ -149,8 +158,8 @@ beforeEach(async () => {
 });
 
 describe('the creation form', () => {
-  test('opens with the whole free quantity, the stop loss showing its bare sign, and no submit', () => {
-    const { t } = form();
+  test('opens with the whole free quantity, the stop loss showing its bare sign, and no submit', async () => {
+    const { t } = await form();
     expect(t.amountController.text).toBe('2');
     expect(t.quantityPercent).toBe(1);
     expect([t.tpRevenueController.text, t.slRevenueController.text]).toEqual(['', '-']);
@@ -164,8 +173,8 @@ describe('the creation form', () => {
     [false, '95', TpSlValueType.pnl, '-10.00'],
     [false, '95', TpSlValueType.roi, '-50.00'],
     [false, '95', TpSlValueType.chg, '-5.00'],
-  ])('take profit %s at %s by %s shows %s', (isTp, trigger, type, value) => {
-    const { t } = form();
+  ])('take profit %s at %s by %s shows %s', async (isTp, trigger, type, value) => {
+    const { t } = await form();
     t.onNormalValueTypeChanged(type, isTp);
     (isTp ? t.tpTriggerPriceController : t.slTriggerPriceController).text = trigger;
     t.onNormalTriggerPriceChanged(isTp);
@@ -178,16 +187,16 @@ describe('the creation form', () => {
     ['take profit chg 10', true, TpSlValueType.chg, '10', '110.0'],
     ['stop loss pnl 1000 (below 0)', false, TpSlValueType.pnl, '1000', ''],
     ['stop loss typed 5 keeps one minus', false, TpSlValueType.pnl, '5', '97.5'],
-  ])('%s gives the trigger %s', (_case, isTp, type, value, trigger) => {
-    const { t } = form();
+  ])('%s gives the trigger %s', async (_case, isTp, type, value, trigger) => {
+    const { t } = await form();
     t.onNormalValueTypeChanged(type, isTp);
     t.onNormalRevenueChanged(value, isTp);
     expect((isTp ? t.tpTriggerPriceController : t.slTriggerPriceController).text).toBe(trigger);
     if (!isTp) expect(t.slRevenueController.text).toBe(`-${value}`);
   });
 
-  test('the latest price follows a price push, which moves the held position in place', () => {
-    const { t, state } = form();
+  test('the latest price follows a price push, which moves the held position in place', async () => {
+    const { t, state } = await form();
     const engineState = Object.assign(state, {
       filteredPositionList: [],
       onlyCurrentPositions: false,
@@ -246,20 +255,20 @@ describe('the creation form', () => {
     ],
     ['long SL without a liquidation price', { reducePrice: null }, false, '60', ''],
     ['long TP that holds', {}, true, '110', ''],
-  ])('%s: %s', (_case, members, isTp, trigger, message) => {
-    const { t } = form([], positionOf(members));
+  ])('%s: %s', async (_case, members, isTp, trigger, message) => {
+    const { t } = await form([], positionOf(members));
     (isTp ? t.tpTriggerPriceController : t.slTriggerPriceController).text = trigger;
     t.onNormalTriggerPriceChanged(isTp);
     expect(isTp ? t.tpTriggerError : t.slTriggerError).toBe(message);
     expect(t.canSubmitOrder).toBe(message === '');
   });
 
-  test('a ticked limit box without a price asks for one; four take profits refuse a fifth', () => {
-    const { t } = form();
+  test('a ticked limit box without a price asks for one; four take profits refuse a fifth', async () => {
+    const { t } = await form();
     t.tpTriggerPriceController.text = '110';
     t.setUseLimitPrice(true, true);
     expect([t.tpLimitPriceError, t.canSubmitOrder]).toEqual(['请输入止盈委托价', false]);
-    const four = form(Array.from({ length: 4 }, () => orderOf({ volume: 100 })));
+    const four = await form(Array.from({ length: 4 }, () => orderOf({ volume: 100 })));
     four.t.tpTriggerPriceController.text = '110';
     four.t.onNormalTriggerPriceChanged(true);
     expect([four.t.tpTriggerError, four.t.canSubmitOrder]).toEqual(['止盈订单最多4个', false]);
@@ -269,8 +278,51 @@ describe('the creation form', () => {
     expect(four.t.canSubmitOrder).toBe(true);
   });
 
+  test('on a partly covered position each order carries what its side shows, and the form says they differ', async () => {
+    // A take profit of 0.5 BTC already closes part of the 2 BTC: 1.5 is free for another, 2 for a stop loss.
+    const { t, creates } = await form([orderOf({ volume: 500 })]);
+    t.tpTriggerPriceController.text = '110';
+    t.onNormalTriggerPriceChanged(true);
+    t.slTriggerPriceController.text = '95';
+    t.onNormalTriggerPriceChanged(false);
+    expect(t.amountController.text).toBe('2');
+    expect([t.normalOrderQuantity(true), t.normalOrderQuantity(false), t.quantitiesDiffer]).toEqual([
+      '1.5',
+      '2',
+      true,
+    ]);
+    expect(await t.createTpSlOrder()).toBe(true);
+    const sent = JSON.parse(String(creates()[0]!.body.orderListStr)) as Record<string, string>[];
+    expect(sent.map((o) => o.volume)).toEqual(['1500', '2000']);
+    // Both at the smaller quantity: nothing left to tell.
+    const again = await form([orderOf({ volume: 500 })]);
+    again.t.tpTriggerPriceController.text = '110';
+    again.t.slTriggerPriceController.text = '95';
+    again.t.amountController.text = '1.5';
+    again.t.onNormalAmountChanged();
+    expect(again.t.quantitiesDiffer).toBe(false);
+  });
+
+  test('confirming waits for the position’s trigger orders: off while they load and after a failed load, on once they came', async () => {
+    const h = harness([]);
+    let answer: (ok: boolean) => void = () => undefined;
+    h.engine.apiHandler.account.refreshTriggerOrdersForContract = () =>
+      new Promise<boolean>((resolve) => (answer = resolve));
+    const t = openForm(h, '110');
+    expect([t.ordersLoad, t.canSubmitOrder]).toEqual(['loading', false]);
+    expect(await t.createTpSlOrder()).toBe(false);
+    answer(false);
+    await settle();
+    expect([t.ordersLoad, t.canSubmitOrder]).toEqual(['failed', false]);
+    const retry = t.loadTriggerOrders();
+    answer(true);
+    await retry;
+    expect([t.ordersLoad, t.canSubmitOrder]).toEqual(['ready', true]);
+    expect(h.creates()).toEqual([]);
+  });
+
   test('one request carries both orders in contracts, the take profit first', async () => {
-    const { t, creates } = form();
+    const { t, creates } = await form();
     t.tpTriggerPriceController.text = '110';
     t.onNormalTriggerPriceChanged(true);
     t.slTriggerPriceController.text = '95';
@@ -314,7 +366,7 @@ describe('pastes into the creation form', () => {
     ['an exponent is refused', '1e3', '0.5', ['', '0.5'], null],
     ['a decimal comma is refused', '110', '0,5', ['110', '2'], '2000'],
   ])('%s', async (_case, trigger, quantity, shown, volume) => {
-    const { t, creates } = form();
+    const { t, creates } = await form();
     t.tpTriggerPrice.edit({ ...collapsed(trigger, trigger.length), pasted: true });
     t.onNormalTriggerPriceChanged(true);
     t.amount.edit({ ...collapsed(quantity, quantity.length), pasted: true });

@@ -7,7 +7,7 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { hitArea, hitGap, minHitSize } from '#/pelta_components/theme/hit_area';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
-import { copyStyle } from '#/pelta_components/theme/app_text_style';
+import { copyStyle, textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
 import { showAppActionSheet } from '#/pelta_components/components/feedback/app_action_sheet';
@@ -577,11 +577,66 @@ const CreateSection = observer(function CreateSection(props: {
         }
       />
       <Tip text={c.tipText(isTp)} positive={!(isTp ? c.tpEstimatedPnl : c.slEstimatedPnl).startsWith('-')} />
+      <div
+        data-testid={`tpsl-create-${key}-quantity`}
+        style={{ ...textStyleCss(AppTextStylesV3.regular10Px), color: grey, marginTop: h(4) }}
+      >
+        {trArgs('该委托将平仓 %s %s', c.normalOrderQuantity(isTp) || '--', c.quantityCoin)}
+      </div>
     </div>
   );
 });
 
 const log = logger.child('action');
+
+/** What confirming would not make plain: sides closing different quantities, orders still unknown. */
+const QuantityNotice = observer(function QuantityNotice(props: { c: ContractTpSlTabController }) {
+  const { c } = props;
+  void c.inputRevision;
+  if (c.ordersLoad === 'failed')
+    return (
+      <button
+        type="button"
+        data-testid="tpsl-create-orders-retry"
+        className={hitArea}
+        style={{
+          ...plainButton,
+          ...textStyleCss(AppTextStylesV3.regular12Px),
+          color: tokens.css('fallText'),
+          marginTop: h(16),
+        }}
+        onClick={() => void c.loadTriggerOrders()}
+      >
+        {tr('止盈止损委托加载失败，点击重试')}
+      </button>
+    );
+  if (!c.quantitiesDiffer) return null;
+  return (
+    <div
+      role="status"
+      data-testid="tpsl-create-quantities-differ"
+      style={{
+        display: 'flex',
+        gap: w(6),
+        alignItems: 'flex-start',
+        marginTop: h(16),
+        ...textStyleCss(AppTextStylesV3.regular12Px),
+        color: ink,
+      }}
+    >
+      <AlertTriangle aria-hidden size={sp(14)} color={tokens.read('warning')} style={{ flexShrink: 0 }} />
+      <span>
+        {trArgs(
+          '止盈与止损的数量不同：止盈将平仓 %s %s，止损将平仓 %s %s',
+          c.normalOrderQuantity(true),
+          c.quantityCoin,
+          c.normalOrderQuantity(false),
+          c.quantityCoin,
+        )}
+      </span>
+    </div>
+  );
+});
 
 export const ContractCalculatorTPSLTypeNormalWidget = observer(
   function ContractCalculatorTPSLTypeNormalWidget(props: { controller: ContractTpSlTabController }) {
@@ -610,6 +665,7 @@ export const ContractCalculatorTPSLTypeNormalWidget = observer(
             />
           </div>
         </div>
+        <QuantityNotice c={c} />
         <div style={{ marginTop: h(24) }}>
           <AppButton
             testId="tpsl-create-confirm"

@@ -45,6 +45,9 @@ export function signedValueText(text: string, negative: boolean): string {
   return negative ? `-${bare}` : bare;
 }
 
+/** Where the position's trigger orders stand: the free quantities count on them. */
+export type TpSlOrdersLoad = 'loading' | 'ready' | 'failed';
+
 /** The capacity checks the screen's controller answers; without one every kind has room. */
 export interface TpSlCapacity {
   readonly canAddTakeProfit: boolean;
@@ -105,6 +108,8 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
   marginCoinPrecision = 0;
   pricePrecision = 0;
   quantityPrecision = 0;
+  /** The position's contract's trigger orders, asked anew when the form opens. */
+  ordersLoad: TpSlOrdersLoad = 'loading';
   private watchers: (() => void)[] = [];
 
   private readonly providers: Pick<AppProviders, 'contracts'>;
@@ -142,6 +147,7 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
       latestPrice: observable,
       quantityPercent: observable,
       inputRevision: observable,
+      ordersLoad: observable,
       onNormalAmountChanged: action,
       onNormalQuantityPercentChanged: action,
       onNormalTriggerPriceChanged: action,
@@ -245,6 +251,20 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
         () => this.checkInput({ needCalcEstimatedProfitLoss: false }),
       ),
     );
+    void this.loadTriggerOrders();
+  }
+
+  /**
+   * The engine may hold only the current contract's trigger orders, or ones older than the server's:
+   * a free quantity counted on them could offer what other orders already cover.
+   */
+  async loadTriggerOrders(): Promise<void> {
+    runInAction(() => (this.ordersLoad = 'loading'));
+    const ok = await this.engine.apiHandler.account.refreshTriggerOrdersForContract(this.contractId);
+    runInAction(() => {
+      this.ordersLoad = ok ? 'ready' : 'failed';
+      this.checkInput();
+    });
   }
 
   override onReady(): void {
@@ -332,7 +352,15 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
   }
 
   get canSubmitOrder(): boolean {
-    return this.canSubmit && this.hasOrderCapacity;
+    return this.canSubmit && this.hasOrderCapacity && this.ordersLoad === 'ready';
+  }
+
+  /** Both sides set and carrying different quantities: the form says so before confirming. */
+  get quantitiesDiffer(): boolean {
+    if (this.tpTriggerPrice.value === null || this.slTriggerPrice.value === null) return false;
+    return !ContractTpSlQuantity.parse(this.normalOrderQuantity(true)).equals(
+      ContractTpSlQuantity.parse(this.normalOrderQuantity(false)),
+    );
   }
 
   // Handlers
@@ -437,9 +465,10 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
     );
     const negative = tpSlValueNegative(type, isTakeProfit, this.isLong);
     const precision = type === TpSlValueType.pnl ? this.marginCoinPrecision : 2;
+    // Without a value the side keeps its bare sign, as it opened.
     const text =
       value === null || value.isNegative
-        ? ''
+        ? signedValueText('', negative)
         : `${negative ? '-' : ''}${ContractTpSlPriceConverter.format(value, precision)}`;
     if (s.revenue.text !== text) s.revenue.text = text;
   }
@@ -647,7 +676,7 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
   }
 
   async createTpSlOrder(): Promise<boolean> {
-    if (!this.hasOrderCapacity) return false;
+    if (!this.hasOrderCapacity || this.ordersLoad !== 'ready') return false;
     const ok = ContractTpSlQuantity.isValid(this.amount.sentText, this.maxQuantity);
     this.onNormalAmountChanged();
     if (!ok) return false;
