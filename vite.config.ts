@@ -8,6 +8,7 @@ import { inlineLaunchSkeleton } from './scripts/inline_launch_skeleton.ts';
 import { compileHints } from './scripts/compile_hints.ts';
 import { startStageCheck } from './scripts/start_stage.ts';
 import { sandboxBuildEnv, sandboxSettings } from './sandbox/dev_settings.ts';
+import { buildSettingsCheck } from './scripts/build_settings.ts';
 
 const startApp = /src\/pelta\/start_app\.tsx$/;
 /** The start-up stage run before the app (`startStageCheck`). */
@@ -31,18 +32,22 @@ const startupModules = [/src\/pelta\/main\.tsx$/, startApp];
 /** Tables looked up by the codes of server replies keep all their texts at start-up. */
 const wholeStartupTables = [/assets\/i18n\/[^/]+\/error\//];
 
-// "sandbox" (npm start) and "e2e" (browser tests) point the app at the bundled sandbox exchange;
-// every other mode takes its settings from the environment (.env.example lists them).
+// "sandbox" (npm start), "e2e" (browser tests) and "bench" (the benches' release-shaped build) point
+// the app at the bundled sandbox exchange; "production" takes its settings from the environment
+// (.env.example lists them) and refuses to build without them (`buildSettingsCheck`).
 export default defineConfig(({ mode }) => {
+  /** Built as users get it: no dev pages, no source maps, files named by their hash. */
+  const release = mode === 'production' || mode === 'bench';
   if (mode === 'sandbox') {
     const port = process.env.SANDBOX_PORT ?? '8080';
     Object.assign(process.env, sandboxBuildEnv([`localhost:${port}`], 'http'));
-  } else if (mode === 'e2e') {
+  } else if (mode === 'e2e' || mode === 'bench') {
     Object.assign(process.env, sandboxBuildEnv(sandboxSettings.tlsLineDomains, 'https'));
   }
   const preloads = trimmedPreloads();
   return {
     plugins: [
+      buildSettingsCheck(),
       react(),
       noFetchAdapter(),
       preloadAppChunks(startupChunks),
@@ -53,11 +58,11 @@ export default defineConfig(({ mode }) => {
       startStageCheck(startFoundation, startApp),
     ],
     resolve: { alias: srcAlias },
-    define: { __DEV_PAGES__: JSON.stringify(mode !== 'production') },
+    define: { __DEV_PAGES__: JSON.stringify(!release) },
     server: { host: '127.0.0.1', port: 5173 },
     build: {
       target: 'es2022',
-      sourcemap: mode !== 'production',
+      sourcemap: !release,
       chunkSizeWarningLimit: 2000,
       // The phone's web view and Chromium know module preloads; no polyfill rides in the entry.
       modulePreload: { polyfill: false, resolveDependencies: preloads.resolveDependencies },
@@ -66,10 +71,9 @@ export default defineConfig(({ mode }) => {
       // Every chunk's file name rides in the start-up script (the preload lists of the lazy imports),
       // and so do its pictures' names: production builds name them by their hash alone; the others
       // keep the module's name, which the browser tests route by.
-      rolldownOptions:
-        mode === 'production'
-          ? { output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' } }
-          : undefined,
+      rolldownOptions: release
+        ? { output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' } }
+        : undefined,
     },
     // The reply worker sends requests through axios too: its build leaves the fetch adapter out as well.
     worker: { format: 'es' as const, plugins: () => [noFetchAdapter()] },

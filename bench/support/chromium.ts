@@ -30,6 +30,18 @@ export { appUrl };
 const builds = new Map<string, Promise<string>>();
 
 /**
+ * The Vite mode of a bench build: the users' build is made in "bench" mode, which is production's
+ * output pointed at the sandbox (a "production" build refuses the sandbox's settings). An earlier
+ * commit whose config has no "bench" mode is built as "production" with the sandbox's settings set.
+ */
+function viteMode(mode: 'production' | 'e2e', root: string): string {
+  if (mode === 'e2e') return mode;
+  if (fs.readFileSync(path.join(root, 'vite.config.ts'), 'utf8').includes("mode === 'bench'")) return 'bench';
+  Object.assign(process.env, sandboxBuildEnv(sandboxSettings.tlsLineDomains, 'https'));
+  return 'production';
+}
+
+/**
  * Builds the app into bench-output/<name> once per process. "production" is the build users get
  * (no dev pages), pointed at the TLS sandbox; "e2e" keeps the dev pages the list and reply pages use.
  */
@@ -37,10 +49,9 @@ export function buildApp(mode: 'production' | 'e2e', name = `${mode}_app`): Prom
   const outDir = path.resolve('bench-output', name);
   let done = builds.get(outDir);
   if (!done) {
-    if (mode === 'production') {
-      Object.assign(process.env, sandboxBuildEnv(sandboxSettings.tlsLineDomains, 'https'));
-    }
-    done = build({ mode, logLevel: 'error', build: { outDir, emptyOutDir: true } }).then(() => outDir);
+    done = build({ mode: viteMode(mode, '.'), logLevel: 'error', build: { outDir, emptyOutDir: true } }).then(
+      () => outDir,
+    );
     builds.set(outDir, done);
   }
   return done;
@@ -67,11 +78,10 @@ async function buildCommitApp(
   const archive = execFileSync('git', ['archive', '--format=tar', commit], { maxBuffer: 1 << 30 });
   execFileSync('tar', ['-x', '-C', root], { input: archive });
   fs.symlinkSync(path.resolve('node_modules'), path.join(root, 'node_modules'));
-  Object.assign(process.env, sandboxBuildEnv(sandboxSettings.tlsLineDomains, 'https'));
   await build({
     root,
     configFile: path.join(root, 'vite.config.ts'),
-    mode,
+    mode: viteMode(mode, root),
     logLevel: 'error',
     build: { outDir, emptyOutDir: true },
   });
