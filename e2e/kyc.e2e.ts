@@ -48,13 +48,14 @@ describe('identity verification levels', () => {
     expect(await action.isDisabled()).toBe(true);
   });
 
-  // Three bodies of up to 2.7 MB: on a phone's upload of 750 kbit/s they take over a minute.
-  test('the in-app form for "+86" with three photos, a 6 MB one made smaller, goes to review', async () => {
+  // A photo goes at the size picked: the server refuses one above its limit and says so.
+  test('the in-app form for "+86": three photos sent byte for byte, a 6 MB one refused by the server, goes to review', async () => {
     const { page, sandbox } = phone;
     const kyc = await open(7504, [1, 0, 0], { methods: ['PLATFORM', 'PLATFORM', 'SUMSUB'] });
-    const uploads: number[] = [];
+    const uploads: string[] = [];
     page.on('request', (r) => {
-      if (r.url().includes('/common/upload_img')) uploads.push(r.postDataBuffer()?.length ?? 0);
+      if (r.url().includes('/common/upload_img'))
+        uploads.push(String((JSON.parse(r.postData() ?? '{}') as { imageData?: unknown }).imageData));
     });
     await kyc.getByTestId('kyc-action').getByText('Verify now').click();
     const form = topRoute(page, '/person/RealCertificationPage');
@@ -71,28 +72,34 @@ describe('identity verification levels', () => {
     expect(await form.getByTestId('kyc-certificate-type').count()).toBe(0);
     await form.getByTestId('kyc-full-name').locator('input').fill(' 张三 ');
     await form.getByTestId('kyc-certificate-number').locator('input').fill('110101199001011234');
-    const photos = [
-      { name: 'front.png', mimeType: 'image/png', buffer: noisePng(1900, 1150, 7) },
-      { name: 'back.png', mimeType: 'image/png', buffer: noisePng(400, 300, 8) },
-      { name: 'holding.png', mimeType: 'image/png', buffer: noisePng(300, 400, 9) },
-    ];
-    expect(photos[0]!.buffer.length).toBeGreaterThan(6_000_000);
-    for (const [slot, file] of photos.entries()) {
+    const pick = async (slot: number, file: { name: string; mimeType: string; buffer: Buffer }) => {
       await form.getByTestId(`kyc-photo-${String(slot)}`).click();
       const chooser = page.waitForEvent('filechooser');
       await page.getByText('Choose from the album').click();
       await (await chooser).setFiles(file);
       // The next slot's sheet opens only once this one has gone.
       await expect.poll(() => page.getByText('Choose from the album').count()).toBe(0);
+    };
+    const large = { name: 'large.png', mimeType: 'image/png', buffer: noisePng(1900, 1150, 7) };
+    expect(large.buffer.length).toBeGreaterThan(6_000_000);
+    await pick(0, large);
+    await page.getByText('The picture is larger than 2 MB').waitFor({ timeout: 60_000 });
+    expect(await form.getByTestId('kyc-photo-0').getAttribute('data-uploaded')).toBe('0');
+    const photos = [
+      { name: 'front.png', mimeType: 'image/png', buffer: noisePng(600, 400, 4) },
+      { name: 'back.png', mimeType: 'image/png', buffer: noisePng(400, 300, 8) },
+      { name: 'holding.png', mimeType: 'image/png', buffer: noisePng(300, 400, 9) },
+    ];
+    for (const [slot, file] of photos.entries()) {
+      await pick(slot, file);
       await expect
         .poll(() => form.getByTestId(`kyc-photo-${String(slot)}`).getAttribute('data-uploaded'), {
           timeout: 60_000,
         })
         .toBe('1');
     }
-    // Every body, the 6 MB one included, carries at most 2 MiB of picture as Base64.
-    expect(uploads).toHaveLength(3);
-    for (const size of uploads) expect(size).toBeLessThan((2 * 1024 * 1024 * 4) / 3 + 1024);
+    // Every body carries the picked file's own bytes.
+    expect(uploads).toEqual([large, ...photos].map((f) => f.buffer.toString('base64')));
     await form.getByTestId('kyc-submit').click();
     await kyc.getByTestId('kyc-action').getByText('Under review').waitFor({ timeout: 15_000 });
     expect(kycSubmission(sandbox, '7504')).toMatchObject({

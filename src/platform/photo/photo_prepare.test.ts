@@ -1,5 +1,13 @@
 import { describe, expect, test } from 'vitest';
-import { firstEncodeStep, maxPhotoBytes, nextEncodeStep, PhotoError, preparePhoto } from './photo_prepare';
+import { noisePng } from '#/test_support/png_fixture';
+import {
+  firstEncodeStep,
+  maxPhotoBytes,
+  nextEncodeStep,
+  PhotoError,
+  preparePhoto,
+  readPhoto,
+} from './photo_prepare';
 
 describe('photo encoding steps', () => {
   test.each([
@@ -29,5 +37,24 @@ describe('photo encoding steps', () => {
     ['a file above 40 MiB', new Blob([new Uint8Array(40 * 1024 * 1024 + 1)], { type: 'image/jpeg' }), 'size'],
   ])('%s is refused before decoding', async (_name, blob, problem) => {
     await expect(preparePhoto(blob)).rejects.toEqual(new PhotoError(problem as 'type'));
+  });
+});
+
+describe('a picture read as it is', () => {
+  test('a 6 MB picture is sent byte for byte, neither resized nor re-encoded', async () => {
+    const png = noisePng(1900, 1150, 7);
+    const file = new Blob([new Uint8Array(png)], { type: 'image/png' });
+    const photo = await readPhoto(file);
+    expect(photo.bytes).toBe(png.length);
+    expect(photo.base64).toBe(png.toString('base64'));
+    expect(photo.blob).toBe(file);
+  });
+
+  test.each([
+    ['a GIF', new Blob(['GIF89a'], { type: 'image/gif' }), 'type'],
+    ['a file above 40 MiB', new Blob([new Uint8Array(40 * 1024 * 1024 + 1)], { type: 'image/jpeg' }), 'size'],
+    ['an empty file', new Blob([], { type: 'image/jpeg' }), 'decode'],
+  ])('%s is refused', async (_name, blob, problem) => {
+    await expect(readPhoto(blob)).rejects.toEqual(new PhotoError(problem as 'type'));
   });
 });

@@ -16,12 +16,17 @@ export class PhotoError extends Error {
   }
 }
 
-export interface PreparedPhoto {
-  /** The JPEG's bytes in Base64, no data-URL prefix. */
+/** A picture ready to send. */
+export interface PickedPhoto {
+  /** The picture's bytes in Base64, no data-URL prefix. */
   base64: string;
-  /** The same JPEG, for a preview held in memory. */
+  /** The same picture, for a preview held in memory. */
   blob?: Blob;
   bytes: number;
+}
+
+/** A picture drawn again as a JPEG. */
+export interface PreparedPhoto extends PickedPhoto {
   width: number;
   height: number;
 }
@@ -50,6 +55,19 @@ export function nextEncodeStep(step: EncodeStep, bytes: number, limit = maxPhoto
 export function checkPhoto(file: Blob): void {
   if (!acceptedTypes.has(file.type)) throw new PhotoError('type');
   if (file.size > maxPickedPhotoBytes) throw new PhotoError('size');
+}
+
+/** A picked picture as it is: checked, then its file's bytes whole in Base64, neither resized nor re-encoded. */
+export async function readPhoto(file: Blob): Promise<PickedPhoto> {
+  checkPhoto(file);
+  let bytes: Uint8Array;
+  try {
+    bytes = new Uint8Array(await file.arrayBuffer());
+  } catch {
+    throw new PhotoError('decode');
+  }
+  if (bytes.length === 0) throw new PhotoError('decode');
+  return { base64: toBase64(bytes), blob: file, bytes: bytes.length };
 }
 
 /**

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import type { PreparedPhoto } from '#/platform/photo/photo_prepare';
+import type { PickedPhoto } from '#/platform/photo/photo_prepare';
 import { PhotoError } from '#/platform/photo/photo_prepare';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { CountryListCountryItem } from '#/ex_tessel/models/country_list_entity';
@@ -21,7 +21,7 @@ const countries = [
 ];
 
 const quietUi = { showLoading: () => undefined, dismiss: () => undefined, showError: () => undefined };
-const photo = (base64: string): PreparedPhoto => ({ base64, bytes: base64.length, width: 10, height: 10 });
+const photo = (base64: string): PickedPhoto => ({ base64, bytes: base64.length });
 
 function fakeProviders(
   opts: { profileCode?: string; limited?: string[]; real?: string; def?: string } = {},

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, reaction } from 'mob
 import { tr } from '#/platform/i18n/translation_registry';
 import type { PhotoPicker, PhotoSource } from '#/platform/photo/photo_picker';
 import { photoPicker } from '#/platform/photo/default_photo_picker';
-import { PhotoError, preparePhoto, type PreparedPhoto } from '#/platform/photo/photo_prepare';
+import { PhotoError, readPhoto, type PickedPhoto } from '#/platform/photo/photo_prepare';
 import { logger } from '#/platform/log/logger';
 import { FocusNode } from '#/pelta_components/components/input/focus_node';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
@@ -100,7 +100,7 @@ export class RealCertificationController extends BaseController<ExchangeApi> {
 
   constructor(
     private readonly picker: PhotoPicker = photoPicker(),
-    private readonly prepare: (file: Blob) => Promise<PreparedPhoto> = (file) => preparePhoto(file),
+    private readonly prepare: (file: Blob) => Promise<PickedPhoto> = (file) => readPhoto(file),
     private readonly chooseSource: (options: BottomSheetEntity[]) => Promise<number | null> = (options) =>
       new Promise((resolve) => GetExtension.showBottomListDialog(options, (i) => resolve(i))),
     deps: { providers?: Partial<RealCertificationProviders> } = {},
@@ -259,7 +259,7 @@ export class RealCertificationController extends BaseController<ExchangeApi> {
     return [this.firstPhotoUrl, this.secondPhotoUrl, this.thirdPhotoUrl][slot] ?? '';
   }
 
-  /** Picks, checks, downscales and uploads the photo of one slot; one photo at a time. */
+  /** Picks, checks and uploads the photo of one slot, at the size picked; one photo at a time. */
   async selImg(slot: number): Promise<void> {
     this.firstNameFocus.unfocus();
     this.lastNameFocus.unfocus();
@@ -273,9 +273,9 @@ export class RealCertificationController extends BaseController<ExchangeApi> {
     try {
       const file = await this.picker.pick(source);
       if (!file || this.isClosed) return;
-      // The slot shows its own progress while the picture is checked and made smaller.
+      // The slot shows its own progress while the picture is read.
       this.setPreparing(slot);
-      let photo: PreparedPhoto;
+      let photo: PickedPhoto;
       try {
         photo = await this.prepare(file);
       } catch (error) {
@@ -293,7 +293,7 @@ export class RealCertificationController extends BaseController<ExchangeApi> {
     }
   }
 
-  async uploadImg(photo: PreparedPhoto, slot: number): Promise<void> {
+  async uploadImg(photo: PickedPhoto, slot: number): Promise<void> {
     const api = this.api;
     if (!api || photo.base64 === '') return;
     const reply = await this.request(
