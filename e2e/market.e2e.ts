@@ -197,6 +197,12 @@ describe('market tab', () => {
     expect(desc.slice(1)).toEqual([...desc.slice(1)].sort((a, b) => b - a));
     await bar.getByText('Last price').click();
     await expect.poll(ids, { timeout: 10_000 }).toEqual(['1', '2', '3', '4']);
+    // A pull shows the header for a while and loads nothing: the rows stay as they are.
+    const refresh = market(page).getByTestId('contract-list-usdt-refresh');
+    await pullDown(page, '[data-testid="contract-list-usdt-refresh-scroller"]', 300);
+    await expect.poll(() => refresh.getAttribute('data-refreshing')).toBe('true');
+    await expect.poll(() => refresh.getAttribute('data-refreshing'), { timeout: 5000 }).toBeNull();
+    expect(await ids()).toEqual(['1', '2', '3', '4']);
   });
 
   test('the futures tab opened before the contract table came lists the contracts when it does', async () => {

@@ -18,6 +18,7 @@ export class ContractListviewController {
   isActive = false;
   /** While true (a pull is being handled) frames are dropped. */
   isPaused = false;
+  private pauseTimer: ReturnType<typeof setTimeout> | undefined;
   private eventSubscription: EventSubscription | undefined;
   private readonly subscriptions = new Map<string, Subscription>();
   private closed = false;
@@ -64,6 +65,13 @@ export class ContractListviewController {
     }
   }
 
+  /** Drops the frames of the next `ms`: the list's refresh header is showing. */
+  pauseFor(ms: number): void {
+    clearTimeout(this.pauseTimer);
+    this.isPaused = true;
+    this.pauseTimer = setTimeout(() => (this.isPaused = false), ms);
+  }
+
   /** The channels this list holds (tests read them). */
   get heldSymbols(): string[] {
     return [...this.subscriptions.keys()];
@@ -76,6 +84,7 @@ export class ContractListviewController {
   }
 
   onClose(): void {
+    clearTimeout(this.pauseTimer);
     this.closed = true;
     this.isActive = false;
     this.eventSubscription?.cancel();

@@ -7,6 +7,10 @@ import { HomeCoinTickerEntity, HomeMarketRankType, MarketItemModel } from './mar
 import { channelSymbol, MarketListViewController, type TickerSubscribe } from './market_list_view_controller';
 import { MarketListviewController } from './market_listview_controller';
 import { CoinTickerEntity } from './coin_ticker_entity';
+import { CoCoinTickerEntity } from './co_coin_ticker_entity';
+import { ContractListviewController } from './contract_listview_controller';
+import { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';
+import { smartRefresherHoldMs } from '#/lib_kit/widgets/ex_smart_refresher';
 import {
   PublicInfoMarketCoinItem,
   PublicInfoMarketEntity,
@@ -444,5 +448,31 @@ describe('MarketListviewController', () => {
     expect(next[0].marketItemModel.close).toBe('3');
     drawnNext();
     c.onClose();
+  });
+});
+
+describe('ContractListviewController', () => {
+  test('while its refresh header shows, the list drops its frames; after it, they land again', () => {
+    vi.useFakeTimers();
+    try {
+      const socket = fakeSocket();
+      const rows = [
+        new CoCoinTickerEntity(
+          ContractPublicInfoContractList.fromJson({ id: 1, subSymbol: 'e_btcusdt', closePrice: '1' }),
+        ),
+      ];
+      const c = new ContractListviewController(rows, socket.subscribe);
+      c.onInit();
+      c.setActive(true);
+      c.pauseFor(smartRefresherHoldMs);
+      socket.handlers.get('e_btcusdt')!(frame('e_btcusdt', '5'));
+      expect(rows[0].contractItem.closePrice).toBe('1');
+      vi.advanceTimersByTime(smartRefresherHoldMs);
+      socket.handlers.get('e_btcusdt')!(frame('e_btcusdt', '6'));
+      expect(rows[0].contractItem.closePrice).toBe('6');
+      c.onClose();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

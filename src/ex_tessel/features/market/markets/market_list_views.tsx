@@ -8,7 +8,7 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { ExSvg } from '#/lib_resource/ex_svg';
 import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
-import { ExSmartRefresher } from '#/lib_kit/widgets/ex_smart_refresher';
+import { ExSmartRefresher, smartRefresherHoldMs } from '#/lib_kit/widgets/ex_smart_refresher';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { contractKlineRoute, spotKlineRoute } from '#/ex_tessel/routes/market/kline';
 import { RateProvider } from '#/ex_tessel/providers/rate_provider';
@@ -267,6 +267,8 @@ interface LiveRowsController<R> {
   onClose(): void;
   replaceData(rows: R[]): void;
   setActive(active: boolean): void;
+  /** A list that drops its frames while its refresh header shows. */
+  pauseFor?(ms: number): void;
 }
 
 interface ZoneListProps<R> {
@@ -328,7 +330,14 @@ const LiveZoneList = observer(function LiveZoneList<R extends LiveRow>(props: Li
       style={{ height: '100%' }}
     >
       {onRefresh ? (
-        <ExSmartRefresher onRefresh={onRefresh} scrollRef={scrollRef} testId={`${props.testId}-refresh`}>
+        <ExSmartRefresher
+          onRefresh={() => {
+            controller.pauseFor?.(smartRefresherHoldMs);
+            onRefresh();
+          }}
+          scrollRef={scrollRef}
+          testId={`${props.testId}-refresh`}
+        >
           {list}
         </ExSmartRefresher>
       ) : (

@@ -66,6 +66,8 @@ const MarketContractChildPage = observer(function MarketContractChildPage(props:
           rows={c.rows}
           revision={c.sortRevision}
           onToggle={(row) => void c.toggleFavorite(row)}
+          // The pull only shows the header: the rows follow their tickers anyway.
+          onRefresh={() => undefined}
           testId={`contract-list-${props.tabType}`}
         />
       </div>
