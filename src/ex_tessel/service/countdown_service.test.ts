@@ -68,6 +68,18 @@ describe('CountdownService', () => {
     expect(seen).toEqual([0]);
   });
 
+  test('a listing already past when its first card starts it reports zero on the first tick', async () => {
+    // A card starts the countdown, then follows it.
+    const service = CountdownService.of('past-first-card');
+    service.initialize(Date.now(), -4000);
+    const seen = record(service);
+    await advance(499);
+    expect(seen).toEqual([]);
+    await advance(1);
+    expect(seen).toEqual([0]);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   test('publishes nothing in the background, the current value at once on resume', async () => {
     const service = CountdownService.of('bg');
     const seen = record(service);

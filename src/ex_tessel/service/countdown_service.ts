@@ -112,11 +112,16 @@ export class CountdownService {
     if (remaining === 0) this.stopTimer();
   }
 
-  /** A listener came: the timer runs again, on the ticks it would have had since the start. */
+  /**
+   * A listener came: the timer runs again, on the ticks it would have had since the start. One that
+   * would have stopped already (its tick at zero has passed) stays stopped; one at zero whose last tick
+   * is still to come (a listing already past when its first card started it) gives that tick.
+   */
   private resumeTimer(): void {
     if (this.timer !== null || this.resuming !== null || this.localStartTime === null) return;
-    if (this.calculateRemaining() === 0) return;
     const elapsed = Date.now() - this.localStartTime;
+    const lastTick = Math.max(tickMs, Math.ceil(this.totalDuration / tickMs) * tickMs);
+    if (this.calculateRemaining() === 0 && elapsed >= lastTick) return;
     this.resuming = setTimeout(
       () => {
         this.resuming = null;
