@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
+import { ImageUrlTransformer } from '#/pelta_components/utils/image_url_transformer';
 import { MarketPreheatEntity } from '#/ex_tessel/models/market_new_symbol_entity';
 import { CountdownItemView } from '../preheat/countdown_item_view';
 import { MarketNewSymbolWidget, type CountdownSource } from './market_new_symbol_widget';
@@ -42,5 +43,20 @@ describe('listing cards', () => {
     });
     const view = render(<CountdownItemView type="home" serverTimeOffset={0} item={item} onEnd={() => {}} />);
     expect(view.queryByTestId('countdown-card-name')?.textContent ?? null).toBe(shown);
+  });
+
+  test("the home card's coin icon loads from the line's image host, the coin picture until it has", () => {
+    ImageUrlTransformer.configure(() => 'img.line-b.test', ['img.line-a.test']);
+    const item = MarketPreheatEntity.fromJson({
+      baseAndQuote: 'PELT/USDT',
+      symbolIconUrl: 'https://img.line-a.test/icons/pelt.png',
+      preheatEndTimeLong: Date.now() + 60_000,
+    });
+    const view = render(<CountdownItemView type="home" serverTimeOffset={0} item={item} onEnd={() => {}} />);
+    const image = view.getByTestId('ex-network-image');
+    expect(image.getAttribute('data-state')).toBe('loading');
+    const sources = [...image.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    expect(sources).toContain('https://img.line-b.test/icons/pelt.png');
+    ImageUrlTransformer.reset();
   });
 });

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { CountdownService } from '#/ex_tessel/service/countdown_service';
 import type { MarketPreheatEntity } from '#/ex_tessel/models/market_new_symbol_entity';
-import { ExImages } from '#/lib_resource/ex_images';
 import { argbToCss } from '#/lib_resource/colors/ex_color';
 import { ExCustomColorScheme } from '#/lib_resource/colors/ex_custom_color_scheme';
 import { dateFormat } from '#/lib_common/utils/date_format_util';
@@ -11,6 +10,7 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { useWhileShown } from '#/platform/routing/route_hooks';
 import { nameBesidePair } from '../new_symbol/market_new_symbol_widget';
+import { AppSymbolIcon } from '../ex_display_views';
 
 /** The listing time, 2024/03/07 09:05:03. */
 const endLayout = ['yyyy', '/', 'mm', '/', 'dd', ' ', 'HH', ':', 'nn', ':', 'ss'];
@@ -61,21 +61,6 @@ function Countdown({ seconds }: { seconds: number }) {
         {ss}
       </span>
     </div>
-  );
-}
-
-function CoinIcon({ url }: { url: string | null }) {
-  const [failed, setFailed] = useState(false);
-  if (!url || failed) return ExImages.icAssetTaskCoin_p(40);
-  return (
-    <img
-      src={url}
-      alt=""
-      width={40}
-      height={40}
-      style={{ width: w(40), height: w(40) }}
-      onError={() => setFailed(true)}
-    />
   );
 }
 
@@ -139,7 +124,7 @@ export const CountdownItemView = observer(function CountdownItemView(props: Coun
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, flexShrink: 1, gap: w(8) }}>
-        <CoinIcon url={item.symbolIconUrl ?? null} />
+        <AppSymbolIcon url={item.symbolIconUrl ?? ''} size={40} />
         <div style={{ minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'baseline', whiteSpace: 'nowrap' }}>
             <span style={{ fontWeight: 700, fontSize: sp(14), overflow: 'hidden', textOverflow: 'ellipsis' }}>
