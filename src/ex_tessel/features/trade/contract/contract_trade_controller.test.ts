@@ -401,6 +401,44 @@ describe('market stream and order book', () => {
 });
 
 describe('choice lists', () => {
+  test.each([
+    ['a sign-out', ExEventCode.loggedOut],
+    ['an invalid session', ExEventCode.sessionInvalid],
+    ['a deleted account', ExEventCode.accountDeleted],
+    ['changed contract settings', ExEventCode.contractSettingsChanged],
+  ])('%s puts a conditional form back on a limit order, its drop-down too', (_, code) => {
+    const { c } = engine(async () => ({ data: null }));
+    const s = c.state;
+    c.form.pickOrderType(2);
+    expect([s.orderTypeEntity.type, s.orderTypeSheetIndex]).toEqual([-1, 2]);
+    c.onMessageEvent(new ExMessageEvent(code));
+    expect([s.orderType, s.orderTypeEntity.type, s.orderTypeSheetIndex, s.tpSlEnabled]).toEqual([
+      1,
+      1,
+      0,
+      false,
+    ]);
+  });
+
+  test('a language change names the chart periods and the price types anew; the chosen price type stays', () => {
+    const { c } = engine(async () => ({ data: null }));
+    const s = c.state;
+    s.priceTypeIndex = 1;
+    const before = translations.language;
+    translations.addTable('contract_labels_test', 'xx_XX', {
+      kline_15min: 'Quarter',
+      cp_overview_text53: 'At market',
+    });
+    translations.setLanguage('xx_XX');
+    try {
+      c.onMessageEvent(new ExMessageEvent(ExEventCode.languageChanged));
+      expect(s.klineTimeList.find((t) => t.time === '15min')?.showTime).toBe('Quarter');
+      expect([s.priceTypeList[1]?.title, s.priceTypeIndex]).toEqual(['At market', 1]);
+    } finally {
+      translations.setLanguage(before);
+    }
+  });
+
   test('three counter-party levels, the first chosen; a language change names them anew and keeps the choice', () => {
     const { c } = engine(async () => ({ data: null }));
     const s = c.state;

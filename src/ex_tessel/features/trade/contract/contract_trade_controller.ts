@@ -455,14 +455,17 @@ export class ContractTradeController extends BaseController<ContractApi> {
       case ExEventCode.sessionInvalid:
       case ExEventCode.accountDeleted:
         this.resetAccountData();
-        s.orderType = 1;
+        this.resetOrderType();
         this.setHandicapItemSize();
         s.tpSlEnabled = false;
         break;
       case ExEventCode.languageChanged:
+        // Every label below is a text of the language it was made in.
+        s.klineTimeList = this.providers.publicInfo.getKlineTimeScale('contract');
         s.initTypeListData();
         s.initDepthIndexSelData();
         s.initRivalTypeListData();
+        s.renamePriceTypes();
         break;
       case ExEventCode.contractFavoritesChanged:
         s.isFavorite = this.providers.favorites.coIsFavoritedByCoinId(String(s.contractId));
@@ -478,7 +481,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
         s.isOneWayBuy = true;
         s.tpSlEnabled = false;
         s.reduceOnly = false;
-        s.orderType = 1;
+        this.resetOrderType();
         void this.apiHandler.getUserConfig();
         break;
       case ExEventCode.contractAccountOpened:
@@ -497,6 +500,14 @@ export class ContractTradeController extends BaseController<ContractApi> {
         break;
       default:
     }
+  }
+
+  /** The form back on a limit order: the type, its drop-down entry and the entity the form tests. */
+  private resetOrderType(): void {
+    const s = this.state;
+    s.orderType = 1;
+    s.orderTypeEntity = s.orderTypeList[0]!;
+    s.orderTypeSheetIndex = 0;
   }
 
   // Account session

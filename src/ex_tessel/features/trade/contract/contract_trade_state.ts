@@ -519,11 +519,16 @@ export class ContractTradeState {
 
   /** The condition order's price types: limit price, market price. */
   setPriceData(): void {
+    this.renamePriceTypes();
+    this.priceTypeIndex = 0;
+  }
+
+  /** The price types named in the current language; the one chosen stays. */
+  renamePriceTypes(): void {
     this.priceTypeList = [
       new BottomSheetEntity({ id: 1, title: tr('cp_overview_text54'), type: 0 }),
       new BottomSheetEntity({ id: 2, title: tr('cp_overview_text53'), type: 1 }),
     ];
-    this.priceTypeIndex = 0;
   }
 
   /** The five default merge steps (the contract's own come back with the next switch) and the layouts. */
