@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone } from './support/browser';
 import { openMain, signIn, stackNames, topRoute } from './support/app_pages';
-import { settledBox } from './support/touch';
+import { pullDown, settledBox } from './support/touch';
 import { signInThroughForm } from './support/sign_in';
 import { setSpotFavourites, spotFavouritesOf } from '../sandbox/endpoints/user';
 
@@ -231,6 +231,12 @@ describe('favourites tab', () => {
     await contracts.getByTestId('recommend-add').click();
     await market(page).locator('[data-testid="favorite-contract-list"] [data-contract-id]').first().waitFor();
     await market(page).getByTestId('favorite-edit').waitFor();
+    // A pull on the futures favourites reads the contract table again.
+    const tableReads = () =>
+      phone.sandbox.requestLog.filter((r) => r.path.endsWith('common/public_info')).length;
+    const before = tableReads();
+    await pullDown(page, '[data-testid="favorite-contract-list-refresh-scroller"]', 300);
+    await expect.poll(tableReads, { timeout: 5000 }).toBe(before + 1);
     expect(phone.errors).toEqual([]);
   });
 });

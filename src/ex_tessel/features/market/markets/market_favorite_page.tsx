@@ -238,6 +238,7 @@ const ContractFavoriteView = observer(function ContractFavoriteView(props: {
           revision={0}
           onToggle={() => undefined}
           menuFor={(row) => c.updateEidtActionsIfNeeded(row)}
+          onRefresh={() => c.onRefresh()}
           testId="favorite-contract-list"
         />
       </div>
