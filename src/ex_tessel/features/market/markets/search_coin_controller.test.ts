@@ -67,9 +67,12 @@ function fakeStream() {
 }
 
 describe('search history', () => {
-  test('a name seen before, in any case, moves to the front instead of repeating', () => {
+  test.each([
+    ['a name seen before moves to the front instead of repeating', 'ETH/USDT', ['ETH/USDT', 'BTC/USDT']],
+    ['a name in another case is another name', 'eth/usdt', ['eth/usdt', 'BTC/USDT', 'ETH/USDT']],
+  ])('%s', (_name, shown, expected) => {
     const list = [history('BTC/USDT'), history('ETH/USDT')];
-    expect(names(recordSearchHistory(list, history('eth/usdt')))).toEqual(['eth/usdt', 'BTC/USDT']);
+    expect(names(recordSearchHistory(list, history(shown)))).toEqual(expected);
   });
 
   test('the list never holds more than the limit; the oldest goes', () => {

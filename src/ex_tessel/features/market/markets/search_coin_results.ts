@@ -10,12 +10,13 @@ import { CoinTickerEntity } from '#/ex_tessel/widgets/market_list/coin_ticker_en
 export const searchHistoryLimit = 12;
 
 /**
- * The history with `entry` recorded: an older entry of the same name (in any case) goes, the new one
+ * The history with `entry` recorded: the older entry of the same name (exactly) goes, the new one
  * comes first, and the list keeps at most the limit.
  */
 export function recordSearchHistory(list: readonly SearchHistoryEntity[], entry: SearchHistoryEntity) {
-  const name = (entry.showName ?? '').toLowerCase();
-  const rest = list.filter((e) => (e.showName ?? '').toLowerCase() !== name);
+  const name = entry.showName ?? '';
+  const seen = list.findIndex((e) => (e.showName ?? '') === name);
+  const rest = seen < 0 ? list : [...list.slice(0, seen), ...list.slice(seen + 1)];
   return [entry, ...rest].slice(0, searchHistoryLimit);
 }
 
