@@ -34,7 +34,7 @@ describe('contract account', () => {
     await expect
       .poll(() => page.getByTestId('contract-available').textContent())
       .toMatch(/^[1-9][\d,]*\.\d+ USDT$/);
-    await expect.poll(() => tabs(page)).toEqual(['Positions(2)', 'Open orders(4)']);
+    await expect.poll(() => tabs(page)).toEqual(['Positions(2)', 'Open orders(5)']);
     const positions = page.getByTestId('contract-positions');
     await expect.poll(() => cards(page, 'contract-positions').count()).toBe(2);
     expect(await positions.getByTestId('position-pnl').first().textContent()).toMatch(/^[+-][\d,]+\.\d+$/);
@@ -56,8 +56,9 @@ describe('contract account', () => {
     await expect.poll(() => cards(page, 'contract-orders').count()).toBe(3);
     await page.getByTestId('orders-filter').getByRole('checkbox').click();
     await expect.poll(() => cards(page, 'contract-orders').count()).toBe(1);
+    // Every held contract's trigger orders: the BTC take profit and the ETH plan order.
     await page.getByTestId('contract-entrust-tabs').getByRole('tab').nth(1).click();
-    await expect.poll(() => cards(page, 'contract-orders').count()).toBe(1);
+    await expect.poll(() => cards(page, 'contract-orders').count()).toBe(2);
     expect(await page.getByTestId('contract-orders').locator('[data-testid^="order-progress"]').count()).toBe(
       0,
     );

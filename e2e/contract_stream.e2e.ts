@@ -74,7 +74,7 @@ describe('contract private stream', () => {
   test('pushes change the lists; an ADL notice waits for the contract tab; after the session nothing arrives', async () => {
     const { page, sandbox } = phone;
     await contractTabSignedIn(page, sandbox, 'tok-contract-stream', 10001);
-    await expect.poll(() => tabs(page)).toEqual(['Positions(2)', 'Open orders(4)']);
+    await expect.poll(() => tabs(page)).toEqual(['Positions(2)', 'Open orders(5)']);
     await expect.poll(() => subscribed(sandbox, '10001', 'adl_tips'), { timeout: 15_000 }).toBe(1);
     // The trial bonus of the selected coupon.
     await expect.poll(() => page.getByTestId('contract-trial-value').textContent()).toBe('5 USDT');
@@ -83,7 +83,7 @@ describe('contract private stream', () => {
     const loads = () => sandbox.requestLog.filter((r) => r.path.endsWith('get_assets_list')).length;
     const before = loads();
     expect(fillAndPushContractOrder(sandbox, '10001', '52000002')).toBe(true);
-    // The pushed trigger list holds every contract's (2), the loaded one only the current contract's.
+    // Two ordinary orders left and both trigger orders (every contract's, loaded or pushed).
     await expect.poll(() => tabs(page)).toEqual(['Positions(3)', 'Open orders(4)']);
     await expect.poll(() => cards(page, 'contract-positions').count()).toBe(3);
     // Part of the BTC order fills: its card shows the progress.
@@ -233,7 +233,7 @@ describe('contract private stream', () => {
   test('a card cancels its order; cancel all names its scope and sends it; close all empties the positions', async () => {
     const { page, sandbox } = phone;
     await contractTabSignedIn(page, sandbox, 'tok-contract-cancel', 10003);
-    await expect.poll(() => tabs(page)).toEqual(['Positions(2)', 'Open orders(4)']);
+    await expect.poll(() => tabs(page)).toEqual(['Positions(2)', 'Open orders(5)']);
     await expect.poll(() => subscribed(sandbox, '10003', 'orders'), { timeout: 15_000 }).toBe(1);
     const account = contractAccountOf(sandbox, '10003')!;
 
