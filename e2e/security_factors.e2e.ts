@@ -51,7 +51,6 @@ describe('the security factors', () => {
     const keyBox = topRoute(page, bind).getByTestId('bind-ga-key');
     await expect.poll(() => keyBox.innerText()).toMatch(/^[A-Z2-7]{16}$/);
     const key = await keyBox.innerText();
-    await topRoute(page, bind).getByTestId('bind-ga-qr').waitFor();
     // Only the code is not enough.
     await input(page, bind, 'bind-ga-code').fill(totp(key));
     expect(await topRoute(page, bind).getByTestId('bind-ga-submit').isDisabled()).toBe(true);

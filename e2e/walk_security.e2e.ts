@@ -90,7 +90,10 @@ describe.each(walkSchemes)('walk of the security centre in %s', (scheme) => {
     await signedInWithProfile(page, 'walk-ga', 10001);
     await push(page, '/person/bindGa');
     const bind = topRoute(page, '/person/bindGa');
-    await bind.getByTestId('bind-ga-qr').waitFor();
+    await bind
+      .getByTestId('bind-ga-key')
+      .getByText(/^[A-Z2-7]{16}$/)
+      .waitFor();
     await bind.getByTestId('bind-ga-password').locator('input').fill('Passw0rd!');
     await expectTranslated(page);
     await shot(page, scheme, 'bind_ga');

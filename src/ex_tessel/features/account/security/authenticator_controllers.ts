@@ -74,20 +74,18 @@ export class BindGaController extends BaseController<ExchangeApi> {
     });
     const data = reply?.data;
     if (!data || this.isClosed) return;
-    // A key without its account label cannot be bound: nothing is taken from such a reply.
+    // The key shows as sent; the app's link needs its account label too.
     const key = data.googleKey ?? '';
     const user = data.googleUser ?? '';
     runInAction(() => {
-      this.googleKey = key !== '' && user !== '' ? key : '';
+      this.googleKey = key;
       this.googleUser = key !== '' ? user : '';
-      this.checkInput();
     });
   }
 
-  /** The button waits for a key, the password and the code. */
+  /** The button waits for the password and the code; a missing key is the server's to refuse. */
   checkInput(): void {
-    this.isButtonEnabled =
-      this.googleKey !== '' && this.passwordController.text !== '' && this.googleCodeController.text !== '';
+    this.isButtonEnabled = this.passwordController.text !== '' && this.googleCodeController.text !== '';
   }
 
   async pasteCode(): Promise<void> {

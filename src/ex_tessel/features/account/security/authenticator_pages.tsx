@@ -10,10 +10,9 @@ import { h, w } from '#/platform/screen/design_size';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { QrCodeImage } from '#/lib_kit/widgets/qr_code_image';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { NoticeBox } from '#/ex_tessel/widgets/notice_box';
-import { BindGaController, BindGaStateController, otpauthLink } from './authenticator_controllers';
+import { BindGaController, BindGaStateController } from './authenticator_controllers';
 import { Column, Gap, SecurityInput, SecuritySwitchRow, SubmitButton } from './security_parts';
 export { BindGaBinding } from './security_bindings';
 
@@ -150,18 +149,6 @@ export const BindGaPage = observer(function BindGaPage() {
               <Copy size={16} aria-hidden />
             </button>
           </div>
-          {c.googleKey !== '' && (
-            <div style={{ display: 'flex', justifyContent: 'center', marginTop: h(16) }}>
-              <div style={{ padding: w(8), borderRadius: w(8), background: tokens.read('white') }}>
-                <QrCodeImage
-                  text={otpauthLink(c.googleUser, c.googleKey)}
-                  level="M"
-                  testId="bind-ga-qr"
-                  style={{ width: w(128), height: w(128), display: 'block' }}
-                />
-              </div>
-            </div>
-          )}
         </TimelineTile>
         <TimelineTile index={2} showLine={false}>
           <span style={stepText}>

@@ -101,20 +101,29 @@ describe('the authenticator', () => {
   });
 
   test.each([
-    ['key and label', { googleKey: 'KEY', googleUser: 'me' }, 'KEY'],
-    ['no label', { googleKey: 'KEY' }, ''],
-    ['no key', { googleUser: 'me' }, ''],
-  ])('a key reply with %s leaves the key %j', async (_name, reply, shown) => {
-    const c = new BindGaController(undefined, own());
-    c.api = api(() => GoogleKeyEntity.fromJson(reply)) as never;
-    await c.getGoogleKey();
-    expect(c.googleKey).toBe(shown);
-    c.passwordController.text = 'pw';
-    c.googleCodeController.text = '123456';
-    c.checkInput();
-    // Without a whole key nothing can be bound.
-    expect(c.isButtonEnabled).toBe(shown !== '');
-  });
+    ['key and label', { googleKey: 'KEY', googleUser: 'me' }, ['KEY', 'me']],
+    ['no label', { googleKey: 'KEY' }, ['KEY', '']],
+    ['no key', { googleUser: 'me' }, ['', '']],
+  ])(
+    'a key reply with %s leaves the key and label %j; the bind goes with what came',
+    async (_n, reply, kept) => {
+      const c = new BindGaController(undefined, own());
+      const fake = api((path) => (path.includes('google_verify') ? null : GoogleKeyEntity.fromJson(reply)));
+      c.api = fake as never;
+      await c.getGoogleKey();
+      expect([c.googleKey, c.googleUser]).toEqual(kept);
+      c.passwordController.text = 'pw';
+      c.googleCodeController.text = '123456';
+      c.checkInput();
+      expect(c.isButtonEnabled).toBe(true);
+      await c.bindGoogleVerify();
+      expect(fake.calls.at(-1)?.body).toMatchObject({
+        googleKey: kept[0],
+        googleCode: '123456',
+        loginPwd: 'pw',
+      });
+    },
+  );
 
   test('the code is pasted as it is; an empty clipboard empties it and disables the button', async () => {
     const c = new BindGaController(undefined, own());
