@@ -140,6 +140,54 @@ describe('trader page', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  test('statistics: the highest and lowest days carry badges beside their dots; a touch puts the tooltip 16 above the day', async () => {
+    const { page } = phone;
+    await openMain(page);
+    const info = await openTrader(page, 8);
+    const chart = info.getByTestId('trader-rate-chart');
+    await poll(() => chart.getAttribute('data-points')).toBe('30');
+    await chart.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    const boxes = await chart.evaluate((root) => {
+      const box = (e: Element) => {
+        const r = e.getBoundingClientRect();
+        return { x: r.x, y: r.y, w: r.width, h: r.height, cx: r.x + r.width / 2, cy: r.y + r.height / 2 };
+      };
+      const svg = root.querySelector('svg')!;
+      return {
+        chart: box(svg),
+        dots: [...root.querySelectorAll('[data-testid="rate-extreme-dot"]')].map(box),
+        labels: [...root.querySelectorAll<HTMLElement>('[data-testid="rate-extreme-label"]')].map((l) => ({
+          ...box(l),
+          text: l.textContent ?? '',
+          ground: getComputedStyle(l).backgroundColor,
+        })),
+      };
+    });
+    expect(boxes.dots).toHaveLength(2);
+    expect(boxes.labels.map((l) => l.text)).toEqual(
+      boxes.labels.map(() => expect.stringMatching(/^-?[\d.]+%$/)),
+    );
+    boxes.labels.forEach((label, k) => {
+      const dot = boxes.dots[k]!;
+      expect(label.ground).not.toBe('rgba(0, 0, 0, 0)');
+      // At the dot, or 50 to its left near the right end; 10 under it, or 30 over it near the bottom.
+      expect([0, 50].map((shift) => Math.round(dot.cx - shift - label.x))).toContain(0);
+      expect([10, -30].map((shift) => Math.round(dot.cy + shift - label.y))).toContain(0);
+    });
+    // The middle day: the tooltip centred on it, its lower edge 16 above it.
+    await page.mouse.click(boxes.chart.x + 36 + (boxes.chart.w - 36) * (15 / 29), boxes.chart.cy);
+    const tip = info.getByTestId('rate-tooltip');
+    await tip.waitFor();
+    const [dot, tipBox] = await Promise.all([
+      info.getByTestId('rate-crosshair').locator('circle').boundingBox(),
+      tip.boundingBox(),
+    ]);
+    expect(Math.abs(tipBox!.x + tipBox!.width / 2 - (dot!.x + dot!.width / 2))).toBeLessThan(1);
+    expect(Math.abs(tipBox!.y + tipBox!.height + 16 - (dot!.y + dot!.height / 2))).toBeLessThan(1);
+    expect(dot!.width).toBeCloseTo(12, 0);
+    expect(await tip.innerText()).toMatch(/^\d\d\/\d\d\nROI {4}[+-]?[\d.]+%$/);
+  });
+
   test('positions: an open lead position shows its yield with a sign', async () => {
     const { page } = phone;
     await page.route(/current_lead_pos/, (route) =>

@@ -54,6 +54,8 @@ const table = {
   fillRaised: (s) => s.v3.bG4,
   /** Disabled fills and idle tracks. */
   fillDisabled: (s) => s.v3.fill1,
+  /** The box of a chart's touch tooltip (#EDEDED / #272A2E). */
+  chartTip: (s) => s.v3.fill1,
   /** Row lines and highlights (#EBEBEB / #232426). */
   highlight: (s) => s.v3.fill2,
   /** An outline of a boxed control (#D6D6D6 / #191C1F). */

@@ -165,8 +165,9 @@ const RateCard = observer(function RateCard({ c }: { c: TraderDataController }) 
           chartData={c.profitRateList}
           dateType={c.dateTypeOf(c.rateDateIndex)}
           width={chartWidth}
-          height={150}
+          height={186}
           isDetail
+          isBadgeTip
           onTouchValue={(t) => c.setSelectedRate(t)}
           testId="trader-rate-chart"
         />

@@ -302,9 +302,10 @@ const ProfileChartCard = observer(function ProfileChartCard({ c }: { c: TapeProf
           chartData={amount ? c.profitAmountList : c.profitRateList}
           dateType={c.dateType}
           width={chartWidth}
-          height={150}
+          height={186}
           isAmountChart={amount}
           isDetail
+          isBadgeTip
           onTouchValue={(t) => c.setTouchedValue(t)}
           testId="lead-chart"
         />

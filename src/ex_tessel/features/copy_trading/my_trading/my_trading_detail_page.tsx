@@ -196,9 +196,10 @@ const FollowInfoPage = observer(function FollowInfoPage({ c }: { c: TradingFollo
             chartData={c.chartList}
             dateType={c.dateType}
             width={chartWidth}
-            height={150}
+            height={186}
             isAmountChart
             isDetail
+            isBadgeTip
             onTouchValue={(t) => c.setSelectValue(t)}
             testId="my-trading-amount-chart"
           />

@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { CommonProfitRateEntity } from '#/ex_tessel/models/copy_trader/copy_statistics_entities';
+import {
+  CommonProfitRateEntity,
+  ProfitAmountEntity,
+} from '#/ex_tessel/models/copy_trader/copy_statistics_entities';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { TradingUtil } from '../util/trading_util';
+import { tr } from '#/platform/i18n/translation_registry';
 import { TradingChartRateView, touchValueDelayMs } from './trading_chart_rate_view';
 
 const DAY = 86_400_000;
@@ -17,8 +20,16 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** A colour as the page's style writes it back. */
+const styled = (color: string) => {
+  const el = document.createElement('span');
+  el.style.color = color;
+  return el.style.color;
+};
+
 function chart(onTouchValue = vi.fn()) {
-  // The box is 300 wide in design units; the value column takes the first 44, the padding the last 4.
+  // The box is 300 wide in design units; the value column takes the first 36, and the week's seven
+  // days share the rest: day i stands at 36 + 44 i.
   const measured = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({
     left: 0,
     top: 0,
@@ -48,17 +59,15 @@ describe('the rate chart under a finger', () => {
     // Both stand hidden until a finger lands.
     expect(tip.hidden).toBe(true);
     expect(cross()).not.toBeNull();
+    // Far right of the third day, the last of the list: still the third day.
     fireEvent.pointerDown(svg, { clientX: 296, buttons: 1 });
     expect([tip.hidden, cross()]).toEqual([false, null]);
-    expect(tip.style.left).not.toBe('');
-    expect(tip.textContent).toContain(TradingUtil.timestampToFormattedDate(rates[2].time, 'date'));
-    expect(tip.textContent).toContain(TradingUtil.ratePercent('0.3'));
+    expect(tip.textContent).toBe(`12/03${tr('收益率')}    +30%`);
     const line = () => view.getByTestId('rate-crosshair').querySelector('line')!;
-    expect(line().getAttribute('transform')).toBe('translate(296)');
+    expect(line().getAttribute('transform')).toBe('translate(124)');
     fireEvent.pointerMove(svg, { clientX: 50, buttons: 1 });
-    expect(line().getAttribute('transform')).toBe('translate(44)');
-    expect(tip.textContent).toContain(TradingUtil.timestampToFormattedDate(rates[0].time, 'date'));
-    expect(tip.textContent).toContain(TradingUtil.ratePercent('0.1'));
+    expect(line().getAttribute('transform')).toBe('translate(36)');
+    expect(tip.textContent).toBe(`12/01${tr('收益率')}    +10%`);
   });
 
   test('the owner is told the touched value 100 ms later, the latest of those 100 ms, once per change', () => {
@@ -69,17 +78,17 @@ describe('the rate chart under a finger', () => {
       vi.advanceTimersByTime(touchValueDelayMs - 1);
       expect(onTouchValue).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
-      expect(onTouchValue.mock.calls).toEqual([['0.3']]);
+      expect(onTouchValue.mock.calls).toEqual([['0.300000']]);
       // Through the middle day to the first within 100 ms: only the first is told.
-      fireEvent.pointerMove(svg, { clientX: 170, buttons: 1 });
+      fireEvent.pointerMove(svg, { clientX: 80, buttons: 1 });
       fireEvent.pointerMove(svg, { clientX: 50, buttons: 1 });
       vi.advanceTimersByTime(touchValueDelayMs);
-      expect(onTouchValue.mock.calls).toEqual([['0.3'], ['0.1']]);
+      expect(onTouchValue.mock.calls).toEqual([['0.300000'], ['0.100000']]);
       // Away and back within 100 ms: nothing new to tell.
       fireEvent.pointerMove(svg, { clientX: 296, buttons: 1 });
       fireEvent.pointerMove(svg, { clientX: 50, buttons: 1 });
       // A touch pointer moving without contact is not a drag.
-      fireEvent.pointerMove(svg, { clientX: 170, buttons: 0, pointerType: 'touch' });
+      fireEvent.pointerMove(svg, { clientX: 80, buttons: 0, pointerType: 'touch' });
       vi.advanceTimersByTime(touchValueDelayMs);
       expect(onTouchValue).toHaveBeenCalledTimes(2);
     } finally {
@@ -90,24 +99,32 @@ describe('the rate chart under a finger', () => {
   test('the dot and the value take the place and the sign of the touched day', () => {
     const { view, svg } = chart();
     const dot = () => view.getByTestId('rate-crosshair').querySelector('circle')!;
-    const value = () => view.getByTestId('rate-tooltip').lastElementChild as HTMLElement;
+    const value = () => view.getByTestId('rate-tooltip').lastElementChild!.lastElementChild as HTMLElement;
     const dotY = () => Number(/translate\([\d.]+,([\d.]+)\)/.exec(dot().getAttribute('transform')!)?.[1]);
+    // A dot of radius 6 filled with the sign's colour.
+    expect([dot().getAttribute('r'), dot().getAttribute('fill')]).toEqual(['6', 'currentColor']);
     fireEvent.pointerDown(svg, { clientX: 296, buttons: 1 });
     const high = dotY();
-    expect([dot().style.color, value().style.color]).toEqual([tokens.css('rise'), tokens.css('riseText')]);
+    expect([dot().style.color, value().style.color]).toEqual([
+      tokens.css('rise'),
+      styled(tokens.read('riseText')),
+    ]);
     // The middle day, -20 %: lower in the box, in the falling colours.
-    fireEvent.pointerMove(svg, { clientX: 170, buttons: 1 });
-    expect(dot().getAttribute('transform')).toMatch(/^translate\(170,/);
+    fireEvent.pointerMove(svg, { clientX: 80, buttons: 1 });
+    expect(dot().getAttribute('transform')).toMatch(/^translate\(80,/);
     expect(dotY()).toBeGreaterThan(high);
-    expect(value().textContent).toBe(TradingUtil.ratePercent('-0.2'));
-    expect([dot().style.color, value().style.color]).toEqual([tokens.css('fall'), tokens.css('fallText')]);
+    expect(value().textContent).toBe('-20%');
+    expect([dot().style.color, value().style.color]).toEqual([
+      tokens.css('fall'),
+      styled(tokens.read('fallText')),
+    ]);
   });
 
   test('the curve is drawn once: moving the finger redraws only the crosshair and tooltip above it', () => {
     const { view, svg } = chart();
     const curve = svg.querySelectorAll('path');
     const before = [...curve].map((p) => p.getAttribute('d'));
-    fireEvent.pointerDown(svg, { clientX: 170, buttons: 1 });
+    fireEvent.pointerDown(svg, { clientX: 80, buttons: 1 });
     fireEvent.pointerMove(svg, { clientX: 296, buttons: 1 });
     expect(svg.querySelector('[data-testid="rate-crosshair"]')).toBeNull();
     expect(view.getByTestId('rate-crosshair')).toBeTruthy();
@@ -122,6 +139,77 @@ describe('the rate chart under a finger', () => {
     expect(measured).toHaveBeenCalledTimes(1);
     fireEvent.pointerDown(svg, { clientX: 60, buttons: 1 });
     expect(measured).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the texts of the chart', () => {
+  /** A week's chart 300 × 186. */
+  const draw = (props: Partial<Parameters<typeof TradingChartRateView>[0]>) =>
+    render(<TradingChartRateView chartData={rates} dateType="week" width={300} height={186} {...props} />);
+  const amounts = (values: string[]) =>
+    values.map((profitAmount, i) => ProfitAmountEntity.fromJson({ time: start + i * DAY, profitAmount }));
+  const labels = (view: ReturnType<typeof render>) =>
+    view.queryAllByTestId('rate-extreme-label').map((l) => l.textContent);
+  const axis = (view: ReturnType<typeof render>) =>
+    [...view.container.querySelectorAll('svg text')].slice(0, 5).map((t) => t.textContent);
+
+  test.each<[string, (CommonProfitRateEntity | ProfitAmountEntity)[], boolean, string[], string[]]>([
+    ['rates', rates, false, ['30%', '-20%'], ['33%', '19.25%', '5.5%', '-8.25%', '-22%']],
+    [
+      'amounts',
+      amounts(['1234.567', '-0.5']),
+      true,
+      ['1,234.56', '-0.5'],
+      ['1358.02', '1018.38', '678.74', '339.09', '-0.55'],
+    ],
+    ['zero amounts', amounts(['0', '0']), true, [], ['2.00', '1.00', '0.00', '-1.00', '-2.00']],
+    [
+      'zero rates',
+      rates.map((r) => CommonProfitRateEntity.fromJson({ time: r.time, profitRate: '0' })),
+      false,
+      [],
+      ['200%', '100%', '0.00%', '-100%', '-200%'],
+    ],
+  ])('%s: the extremes and the value column', (_name, data, isAmountChart, extremes, column) => {
+    const view = draw({ chartData: data, isAmountChart, isDetail: true });
+    expect(labels(view)).toEqual(extremes);
+    expect(axis(view)).toEqual(column);
+  });
+
+  test.each([
+    ['full', true],
+    ['card', false],
+  ])(
+    'the %s chart marks its highest and lowest days; as badges they take the sign’s colour',
+    (_name, isDetail) => {
+      for (const isBadgeTip of [false, true]) {
+        const view = draw({ isDetail, isBadgeTip });
+        expect(view.getAllByTestId('rate-extreme-dot')).toHaveLength(2);
+        const [high, low] = view.getAllByTestId('rate-extreme-label');
+        expect([high.textContent, low.textContent]).toEqual(['30%', '-20%']);
+        expect([high.style.background, low.style.background]).toEqual(
+          isBadgeTip ? [styled(tokens.read('rise')), styled(tokens.read('fall'))] : ['', ''],
+        );
+        cleanup();
+      }
+    },
+  );
+
+  test('an amount’s tooltip names the amount and signs it', () => {
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({
+      left: 0,
+      top: 0,
+      width: 300,
+      height: 186,
+    } as DOMRect);
+    const view = draw({
+      chartData: amounts(['1234.567', '-0.5']),
+      isAmountChart: true,
+      isDetail: true,
+      testId: 'rate',
+    });
+    fireEvent.pointerDown(view.getByTestId('rate').querySelector('svg')!, { clientX: 36, buttons: 1 });
+    expect(view.getByTestId('rate-tooltip').textContent).toBe(`12/01${tr('收益额')}    +1,234.56`);
   });
 });
 
