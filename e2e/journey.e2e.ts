@@ -16,7 +16,7 @@ import { openMain, sentBodies, stackNames, tapsSettled, topRoute } from './suppo
 import { fillCopyAmounts } from './support/copy_form';
 import { appUrl, screenshot, usePhone } from './support/browser';
 import { shown } from './support/figures';
-import { passWebCheck, signInThroughForm } from './support/sign_in';
+import { passCheck, signInThroughForm } from './support/sign_in';
 import { drawPattern } from './support/gesture_pad';
 import { copyExchangeOf } from '../sandbox/copy/copy_exchange';
 import { rewardsOf } from '../sandbox/endpoints/rewards';
@@ -90,7 +90,7 @@ async function register(page: Page): Promise<void> {
   await form.getByTestId('register-confirm').locator('input').fill(password);
   await form.getByTestId('register-agree').click();
   await form.getByTestId('register-submit').click();
-  await passWebCheck(page);
+  await passCheck(page);
   await topRoute(page, '/verificationCode').getByTestId('verification-code-input').fill('123456');
   // Quick login comes later, from the security centre.
   await topRoute(page, '/gestureSetGuide').getByTestId('gesture-set-later').click();

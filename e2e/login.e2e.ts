@@ -1,12 +1,14 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import type { SwitchPatch } from '../sandbox/server';
 import { currentSandbox, setSwitches, usePhone } from './support/browser';
 import { openMain, push, stackNames, tapsSettled, topRoute } from './support/app_pages';
-import { passChecks, signOutLocally } from './support/login_hooks';
-import { passWebCheck } from './support/sign_in';
+import { signOutLocally } from './support/login_hooks';
+import { closeCheck, drawCheck, geeTestCheck, passCheck, passGeeTest, passWebCheck } from './support/sign_in';
 
 // Sign-in and registration against the sandbox: its seeded users sign in with "Passw0rd!" and the
-// code "123456"; the web check passes with a tap on its page, and the GeeTest client is the test fake.
+// code "123456"; the web check passes with a tap on its page, GeeTest with "Verify" on the sandbox's
+// own client of the vendor's script.
 
 const password = 'Passw0rd!';
 const code = '123456';
@@ -14,11 +16,10 @@ const code = '123456';
 const loginPage = (page: Page) => topRoute(page, '/login');
 const codePage = (page: Page) => topRoute(page, '/verificationCode');
 
-/** The sign-in page, with the sandbox offering one check: GeeTest (its fake passes) or the web check. */
-async function openLogin(page: Page, check: '2' | '3' = '2'): Promise<void> {
+/** The sign-in page, with the sandbox asking for one check ("2" GeeTest, "3" the web check) or either ("0"). */
+async function openLogin(page: Page, check: '0' | '2' | '3' = '2'): Promise<void> {
   await setSwitches({ verifyType: check });
   await openMain(page);
-  await passChecks(page, check);
   await push(page, '/login');
   await loginPage(page).getByTestId('login-account').waitFor();
 }
@@ -29,9 +30,10 @@ async function fillLogin(page: Page, account: string, secret: string): Promise<v
   await screen.getByTestId('login-password').locator('input').fill(secret);
 }
 
-/** Taps next and waits for the web check to pass and the second step or an error to show. */
-async function next(page: Page): Promise<void> {
+/** Taps next and passes the check that comes up; resolves with the check met. */
+async function next(page: Page): Promise<'2' | '3'> {
   await loginPage(page).getByTestId('login-next').click();
+  return passCheck(page);
 }
 
 async function expectTip(page: Page, tip: RegExp): Promise<void> {
@@ -62,8 +64,7 @@ describe('sign-in', () => {
     const { page } = phone;
     await openLogin(page, '3');
     await fillLogin(page, 'trader@sandbox.test', password);
-    await next(page);
-    await passWebCheck(page);
+    expect(await next(page)).toBe('3');
     await expectTip(page, /^tr\*+@sandbox\.test E-mail code$/);
     expect(currentSandbox().requestLog.some((r) => r.path === 'ex/zh_CN/cloudflare')).toBe(true);
     // The code page sends the code once it is drawn, so the request can follow its tip by a frame.
@@ -193,32 +194,109 @@ describe('the dialling-code list', () => {
 describe('registration', () => {
   const phone = usePhone();
 
-  test('e-mail, password and code register and land on the main page signed in', async () => {
+  test.each([
+    ['GeeTest', '2', 'newcomer2@sandbox.test'],
+    ['the web check', '3', 'newcomer3@sandbox.test'],
+  ] as const)(
+    'e-mail, password, %s and code register and land on the main page signed in',
+    async (_name, check, account) => {
+      const { page } = phone;
+      await setSwitches({ verifyType: check });
+      await openMain(page);
+      await push(page, '/register');
+      const form = topRoute(page, '/register');
+      await form.getByTestId('register-account').locator('input').fill(account);
+      await form.getByTestId('register-password').locator('input').fill('abcd1234');
+      await expect.poll(() => form.getByTestId('register-rule').getAttribute('data-state')).toBe('error');
+      await form.getByTestId('register-password').locator('input').fill(password);
+      await expect.poll(() => form.getByTestId('register-rule').getAttribute('data-state')).toBe('right');
+      await form.getByTestId('register-confirm').locator('input').fill('Passw0rd?');
+      await form.getByText('The passwords do not match').waitFor();
+      await form.getByTestId('register-confirm').locator('input').fill(password);
+      expect(await form.getByTestId('register-submit').isDisabled()).toBe(true);
+      await form.getByTestId('register-agree').click();
+      await form.getByTestId('register-submit').click();
+      await (check === '2' ? passGeeTest(page) : passWebCheck(page));
+      await expectTip(page, /E-mail code$/);
+      await typeCode(page, code);
+      // Signed in, the registration closes and the main page offers the quick-login set-up.
+      await expect.poll(() => stackNames(page)).toEqual(['/main', '/gestureSetGuide']);
+      await page.evaluate(() =>
+        (window as unknown as { __peltaShell: { router: { pop(): void } } }).__peltaShell.router.pop(),
+      );
+      await expect.poll(() => stackNames(page)).toEqual(['/main']);
+      await expectSignedIn(page, true);
+    },
+  );
+});
+
+describe('the check', () => {
+  const phone = usePhone();
+  const logins = () => currentSandbox().requestLog.filter((r) => r.path === 'v6/user/login_in').length;
+  const toasts = (page: Page) => page.locator('.app-toast-layer');
+
+  test('with "0" either check comes up, drawn per attempt, and the one passed signs in', async () => {
     const { page } = phone;
-    await openMain(page);
-    await passChecks(page, '3');
-    await push(page, '/register');
-    const form = topRoute(page, '/register');
-    await form.getByTestId('register-account').locator('input').fill('newcomer@sandbox.test');
-    await form.getByTestId('register-password').locator('input').fill('abcd1234');
-    await expect.poll(() => form.getByTestId('register-rule').getAttribute('data-state')).toBe('error');
-    await form.getByTestId('register-password').locator('input').fill(password);
-    await expect.poll(() => form.getByTestId('register-rule').getAttribute('data-state')).toBe('right');
-    await form.getByTestId('register-confirm').locator('input').fill('Passw0rd?');
-    await form.getByText('The passwords do not match').waitFor();
-    await form.getByTestId('register-confirm').locator('input').fill(password);
-    expect(await form.getByTestId('register-submit').isDisabled()).toBe(true);
-    await form.getByTestId('register-agree').click();
-    await form.getByTestId('register-submit').click();
-    await passWebCheck(page);
-    await expectTip(page, /E-mail code$/);
+    const sent = logins();
+    await openLogin(page, '0');
+    await fillLogin(page, 'trader@sandbox.test', password);
+    const tap = () => loginPage(page).getByTestId('login-next').click();
+    await drawCheck(page, '3', tap);
+    await closeCheck(page, '3');
+    await tapsSettled(page);
+    await drawCheck(page, '2', tap);
+    // Nothing was sent for the checks closed on the way.
+    expect(logins()).toBe(sent);
+    await passGeeTest(page);
     await typeCode(page, code);
-    // Signed in, the registration closes and the main page offers the quick-login set-up.
-    await expect.poll(() => stackNames(page)).toEqual(['/main', '/gestureSetGuide']);
-    await page.evaluate(() =>
-      (window as unknown as { __peltaShell: { router: { pop(): void } } }).__peltaShell.router.pop(),
-    );
     await expect.poll(() => stackNames(page)).toEqual(['/main']);
-    await expectSignedIn(page, true);
+    expect(logins()).toBe(sent + 1);
   });
+
+  test.each<[string, SwitchPatch, 'none' | 'verify' | 'close', string | undefined]>([
+    [
+      'a GeeTest script that does not load',
+      { status500: ['v4/gt4.js'] },
+      'none',
+      'The security check could not load. Check your connection and try again',
+    ],
+    [
+      'a GeeTest error',
+      { geeTest: 'fail' },
+      'verify',
+      'The security check did not go through. Please try again',
+    ],
+    ['a GeeTest check that closes itself', { geeTest: 'close' }, 'verify', undefined],
+    ['a GeeTest check closed by the user', {}, 'close', undefined],
+  ])(
+    '%s ends the attempt, keeps the form, and the next attempt passes',
+    async (_name, fault, act, message) => {
+      const { page } = phone;
+      const sent = logins();
+      await openLogin(page);
+      await setSwitches(fault);
+      await fillLogin(page, 'trader@sandbox.test', password);
+      await loginPage(page).getByTestId('login-next').click();
+      if (act === 'verify')
+        await geeTestCheck(page).getByRole('button', { name: 'Verify', exact: true }).click();
+      if (act === 'close') await closeCheck(page, '2');
+      if (message) await toasts(page).getByText(message).waitFor();
+      await geeTestCheck(page).waitFor({ state: 'detached' });
+      await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
+      if (!message) expect(await toasts(page).count()).toBe(0);
+      expect(logins()).toBe(sent);
+      expect(await loginPage(page).getByTestId('login-account').locator('input').inputValue()).toBe(
+        'trader@sandbox.test',
+      );
+      expect(await loginPage(page).getByTestId('login-password').locator('input').inputValue()).toBe(
+        password,
+      );
+
+      await setSwitches({ reset: true, verifyType: '2' });
+      await toasts(page).waitFor({ state: 'detached' });
+      await tapsSettled(page);
+      expect(await next(page)).toBe('2');
+      await expectTip(page, /E-mail code$/);
+    },
+  );
 });

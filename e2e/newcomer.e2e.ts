@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { emulateSafeArea, launchBrowser, newPhoneContext } from './support/browser';
 import { topRoute } from './support/app_pages';
-import { passWebCheck } from './support/sign_in';
+import { passCheck, shownCheck } from './support/sign_in';
 import { shot, walkInsets, walkSchemes } from './support/walk';
 
 // The README followed as a newcomer does: `npm start`, the address it prints, the home tab's sign-in
@@ -70,70 +70,99 @@ function stop(child: ChildProcess): Promise<void> {
   });
 }
 
-describe('a newcomer following the README', () => {
-  let started: ReturnType<typeof npmStart>;
-  let address: string;
-  let browser: Browser;
-
+/** `npm start` on ports of its own, with `env` added, and a browser whose sandbox hosts lead to it. */
+function useNpmStart(env: Record<string, string> = {}) {
+  const run = { address: '', browser: undefined as Browser | undefined };
+  let started: ReturnType<typeof npmStart> | undefined;
   beforeAll(async () => {
     const [port, sandboxPort] = await Promise.all([freePort(), freePort()]);
-    started = npmStart({ PORT: String(port), SANDBOX_PORT: String(sandboxPort) });
-    address = await started.address;
-    browser = await launchBrowser(sandboxPort);
+    started = npmStart({ ...env, PORT: String(port), SANDBOX_PORT: String(sandboxPort) });
+    run.address = await started.address;
+    run.browser = await launchBrowser(sandboxPort);
   }, 60_000);
-
   afterAll(async () => {
-    await browser?.close();
+    await run.browser?.close();
     if (started) await stop(started.child);
   });
+  return run;
+}
 
-  async function phone(scheme: 'light' | 'dark'): Promise<{ page: Page; errors: string[] }> {
-    const context = await newPhoneContext(browser, { colorScheme: scheme });
-    const page = await context.newPage();
-    // The phone of the walk, whose checks hold these pictures too: a status bar and a home indicator.
-    await emulateSafeArea(page, walkInsets);
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    return { page, errors };
-  }
+async function phone(browser: Browser, scheme: 'light' | 'dark'): Promise<{ page: Page; errors: string[] }> {
+  const context = await newPhoneContext(browser, { colorScheme: scheme });
+  const page = await context.newPage();
+  // The phone of the walk, whose checks hold these pictures too: a status bar and a home indicator.
+  await emulateSafeArea(page, walkInsets);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return { page, errors };
+}
+
+/**
+ * From the address `npm start` printed: the home card's sign-in button, the README's account, the
+ * check that comes up, the code, and home with the account's total; resolves with the check met.
+ * `pictures` keeps the walk's pictures of the steps.
+ */
+async function signInAsNewcomer(
+  page: Page,
+  address: string,
+  pictures?: 'light' | 'dark',
+): Promise<'2' | '3'> {
+  const readme = readmeSignIn();
+  const picture = (name: string) => (pictures ? shot(page, pictures, name) : Promise.resolve(''));
+  const main = topRoute(page, '/main');
+  await page.goto(address);
+  await main.getByTestId('home-sign-up').getByRole('button', { name: 'Log in / Sign up' }).click();
+
+  const login = topRoute(page, '/login');
+  await login.getByTestId('login-account').locator('input').fill(readme.account);
+  await login.getByTestId('login-password').locator('input').fill(readme.password);
+  await picture('newcomer_sign_in');
+  await login.getByTestId('login-next').click();
+  await shownCheck(page);
+  await picture('newcomer_check');
+  const check = await passCheck(page);
+
+  await topRoute(page, '/verificationCode').getByTestId('verification-code-input').fill(readme.code);
+  const card = main.getByTestId('home-assets');
+  await card.waitFor({ timeout: 15_000 });
+  await expect
+    .poll(() => card.getByTestId('home-assets-total').innerText(), { timeout: 15_000 })
+    .toMatch(/^\d{1,3}(,\d{3})*(\.\d+)?$/);
+  await expect.poll(() => card.innerText()).toMatch(/≈\$\d/);
+  const total = await card.getByTestId('home-assets-total').innerText();
+  const legal = /≈\S+/.exec(await card.innerText())![0];
+  await picture('newcomer_home');
+
+  // The assets tab values the same accounts alike.
+  await main.getByTestId('tab-assets').click();
+  const header = main.getByTestId('assets-overview-header');
+  await expect.poll(() => header.getByTestId('assets-overview-header-total').innerText()).toBe(total);
+  expect(await header.getByTestId('assets-overview-header-legal').innerText()).toBe(legal);
+  return check;
+}
+
+describe('a newcomer following the README', () => {
+  const run = useNpmStart();
 
   test.each(walkSchemes)(
     'signs in with the README’s account by hand and sees its total on home (%s)',
     async (scheme) => {
-      const readme = readmeSignIn();
-      const { page, errors } = await phone(scheme);
-      const main = topRoute(page, '/main');
-      await page.goto(address);
-      await main.getByTestId('home-sign-up').getByRole('button', { name: 'Log in / Sign up' }).click();
-
-      const login = topRoute(page, '/login');
-      await login.getByTestId('login-account').locator('input').fill(readme.account);
-      await login.getByTestId('login-password').locator('input').fill(readme.password);
-      await shot(page, scheme, 'newcomer_sign_in');
-      await login.getByTestId('login-next').click();
-      await page.getByTestId('cloudflare-dialog').frameLocator('iframe').getByRole('button').waitFor();
-      await shot(page, scheme, 'newcomer_check');
-      await passWebCheck(page);
-
-      await topRoute(page, '/verificationCode').getByTestId('verification-code-input').fill(readme.code);
-      const card = main.getByTestId('home-assets');
-      await card.waitFor({ timeout: 15_000 });
-      await expect
-        .poll(() => card.getByTestId('home-assets-total').innerText(), { timeout: 15_000 })
-        .toMatch(/^\d{1,3}(,\d{3})*(\.\d+)?$/);
-      await expect.poll(() => card.innerText()).toMatch(/≈\$\d/);
-      const total = await card.getByTestId('home-assets-total').innerText();
-      const legal = /≈\S+/.exec(await card.innerText())![0];
-      await shot(page, scheme, 'newcomer_home');
-
-      // The assets tab values the same accounts alike.
-      await main.getByTestId('tab-assets').click();
-      const header = main.getByTestId('assets-overview-header');
-      await expect.poll(() => header.getByTestId('assets-overview-header-total').innerText()).toBe(total);
-      expect(await header.getByTestId('assets-overview-header-legal').innerText()).toBe(legal);
+      const { page, errors } = await phone(run.browser!, scheme);
+      await signInAsNewcomer(page, run.address, scheme);
       expect(errors).toEqual([]);
       await page.context().close();
     },
     120_000,
   );
+});
+
+describe('a newcomer whose sandbox asks for GeeTest (SANDBOX_VERIFY_TYPE=2)', () => {
+  const run = useNpmStart({ SANDBOX_VERIFY_TYPE: '2' });
+
+  test('signs in through the GeeTest check by hand', async () => {
+    const { page, errors } = await phone(run.browser!, 'light');
+    expect(await signInAsNewcomer(page, run.address)).toBe('2');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  }, 120_000);
 });

@@ -2,18 +2,17 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { currentSandbox, setSwitches, usePhone } from './support/browser';
 import { openMain, push, stackNames, tapsSettled, topRoute } from './support/app_pages';
-import { passChecks } from './support/login_hooks';
+import { passGeeTest } from './support/sign_in';
 
-// Password recovery against the sandbox: captcha, the verification sheet with the e-mail code
-// "123456", the reset, and a sign-in with the new password.
+// Password recovery against the sandbox: the GeeTest check by hand, the verification sheet with the
+// e-mail code "123456", the reset, and a sign-in with the new password.
 
 const sheet = (page: Page) => page.getByTestId('security-verification-sheet');
 
 async function openRecovery(page: Page, account: string): Promise<void> {
-  // The vendor's check, which the test fake passes.
+  // The vendor's check: the sandbox's GeeTest client.
   await setSwitches({ verifyType: '2' });
   await openMain(page);
-  await passChecks(page);
   await push(page, '/login');
   const login = topRoute(page, '/login');
   await login.getByTestId('login-account').locator('input').fill(account);
@@ -21,6 +20,7 @@ async function openRecovery(page: Page, account: string): Promise<void> {
   const forgot = topRoute(page, '/forgotPassword');
   await expect.poll(() => forgot.getByTestId('forgot-account').locator('input').inputValue()).toBe(account);
   await forgot.getByTestId('forgot-next').click();
+  await passGeeTest(page);
   await sheet(page).getByTestId('verify-email-code').waitFor();
 }
 
@@ -58,11 +58,13 @@ describe('password recovery', () => {
     await login.getByTestId('login-password').locator('input').fill('Passw0rd!');
     await page.locator('.app-toast-layer').waitFor({ state: 'detached' });
     await login.getByTestId('login-next').click();
+    await passGeeTest(page);
     await login.getByTestId('login-password').getByText('Incorrect password').waitFor();
     await page.locator('.app-toast-layer').waitFor({ state: 'detached' });
     await tapsSettled(page);
     await login.getByTestId('login-password').locator('input').fill('N3w-secret');
     await login.getByTestId('login-next').click();
+    await passGeeTest(page);
     const step = topRoute(page, '/verificationCode');
     await step.getByTestId('verification-code-input').fill('123456');
     await expect.poll(() => stackNames(page)).toEqual(['/main']);
@@ -88,6 +90,7 @@ describe('password recovery', () => {
     await page.mouse.click(187, 60);
     await sheet(page).waitFor({ state: 'detached' });
     await topRoute(page, '/forgotPassword').getByTestId('forgot-next').click();
+    await passGeeTest(page);
     await sheet(page).getByTestId('verify-email-code').waitFor();
     const seconds = Number(
       (

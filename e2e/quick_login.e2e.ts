@@ -3,14 +3,14 @@ import type { Page } from 'playwright-core';
 import { appUrl, currentSandbox, usePhone } from './support/browser';
 import { openMain, push, stackNames, topRoute } from './support/app_pages';
 import { drawPattern } from './support/gesture_pad';
-import { biometricPrompts, passChecks } from './support/login_hooks';
-import { passWebCheck } from './support/sign_in';
+import { biometricPrompts, useBiometrics } from './support/login_hooks';
+import { passCheck } from './support/sign_in';
 
 // Quick sign-in against the sandbox: a gesture set after registration, a session the sandbox expires,
 // the sign-in with the pattern, the lock-out after five wrong patterns, and the biometric flow through
 // the scripted fake (the browser has no biometrics of its own).
 
-const hooks = (page: Page, biometrics: string | null = null) => passChecks(page, '3', biometrics);
+const hooks = (page: Page, biometrics: string | null = null) => useBiometrics(page, biometrics);
 const prompts = biometricPrompts;
 
 async function register(page: Page, account: string): Promise<void> {
@@ -21,7 +21,7 @@ async function register(page: Page, account: string): Promise<void> {
   await form.getByTestId('register-confirm').locator('input').fill('Passw0rd!');
   await form.getByTestId('register-agree').click();
   await form.getByTestId('register-submit').click();
-  await passWebCheck(page);
+  await passCheck(page);
   await topRoute(page, '/verificationCode').getByTestId('verification-code-input').fill('123456');
 }
 

@@ -1,19 +1,17 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { emulateSafeArea, setSwitches, usePhone } from './support/browser';
 import { expectTranslated, shot, walkInsets, walkSchemes } from './support/walk';
-import { openMain, push, topRoute } from './support/app_pages';
+import { openMain, push, tapsSettled, topRoute } from './support/app_pages';
 import { drawPattern } from './support/gesture_pad';
-import { passChecks, useBiometrics } from './support/login_hooks';
-import { passWebCheck } from './support/sign_in';
+import { useBiometrics } from './support/login_hooks';
+import { closeCheck, drawCheck, geeTestCheck, passCheck, passGeeTest } from './support/sign_in';
 
 // The sign-in and registration screens in both colour schemes.
-
-const checks = passChecks;
 
 describe.each(walkSchemes)('walk of sign-in in %s', (scheme) => {
   const phone = usePhone({ colorScheme: scheme });
   beforeEach(async () => {
-    // Either check, as each step picks: the web check's page and the GeeTest fake.
+    // Either check, drawn per attempt: the web check's page and the sandbox's GeeTest client.
     await setSwitches({ verifyType: '0' });
     await emulateSafeArea(phone.page, walkInsets);
   });
@@ -21,7 +19,6 @@ describe.each(walkSchemes)('walk of sign-in in %s', (scheme) => {
   test('login, its suggestions, the web check and the second step', async () => {
     const { page } = phone;
     await openMain(page);
-    await checks(page, '3');
     await push(page, '/login');
     const login = topRoute(page, '/login');
     await login.getByTestId('login-account').waitFor();
@@ -41,19 +38,23 @@ describe.each(walkSchemes)('walk of sign-in in %s', (scheme) => {
     await login.getByTestId('login-account').getByText('The phone number is too short').waitFor();
     await shot(page, scheme, 'login_phone_error');
 
-    // The sandbox's check page waits for its tap; the dialog is closed without one.
+    // Each check is drawn and shown as it waits for the user; the web check is closed without a tap.
     await login.getByTestId('login-account').locator('input').fill('trader@sandbox.test');
     await login.getByTestId('login-password').locator('input').fill('Passw0rd!');
-    await login.getByTestId('login-next').click();
+    const tap = () => login.getByTestId('login-next').click();
+    await drawCheck(page, '3', tap);
     const check = page.getByTestId('cloudflare-dialog');
     await check.frameLocator('iframe').getByRole('button', { name: 'Verify you are human' }).waitFor();
     await expectTranslated(page);
     await shot(page, scheme, 'login_web_check');
-    await page.getByTestId('cloudflare-close').click();
-    await check.waitFor({ state: 'detached' });
+    await closeCheck(page, '3');
+    await tapsSettled(page);
 
-    await checks(page, '2');
-    await login.getByTestId('login-next').click();
+    await drawCheck(page, '2', tap);
+    await geeTestCheck(page).getByRole('button', { name: 'Verify', exact: true }).waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'login_gee_test');
+    await passGeeTest(page);
     const step = topRoute(page, '/verificationCode');
     await step.getByTestId('verification-code').waitFor();
     await step.getByText(/\d+s/).waitFor();
@@ -65,12 +66,12 @@ describe.each(walkSchemes)('walk of sign-in in %s', (scheme) => {
   test('the second step of a phone and an authenticator account', async () => {
     const { page } = phone;
     await openMain(page);
-    await checks(page, '2');
     await push(page, '/login');
     const login = topRoute(page, '/login');
     await login.getByTestId('login-account').locator('input').fill('guard@sandbox.test');
     await login.getByTestId('login-password').locator('input').fill('Passw0rd!');
     await login.getByTestId('login-next').click();
+    await passCheck(page);
     const step = topRoute(page, '/verificationCode');
     await step.getByTestId('verification-paste').waitFor();
     await expectTranslated(page);
@@ -113,7 +114,6 @@ describe.each(walkSchemes)('walk of sign-in in %s', (scheme) => {
   test('password recovery: the page, the verification sheet and the new password', async () => {
     const { page } = phone;
     await openMain(page);
-    await checks(page, '2');
     await push(page, '/forgotPassword', { account: 'guard@sandbox.test' });
     const forgot = topRoute(page, '/forgotPassword');
     await expect
@@ -122,6 +122,7 @@ describe.each(walkSchemes)('walk of sign-in in %s', (scheme) => {
     await expectTranslated(page);
     await shot(page, scheme, 'forgot_password');
     await forgot.getByTestId('forgot-next').click();
+    await passCheck(page);
     const sheet = page.getByTestId('security-verification-sheet');
     await sheet.getByTestId('verify-google-code').waitFor();
     await sheet.getByText('Send').click();
@@ -142,7 +143,6 @@ describe.each(walkSchemes)('walk of sign-in in %s', (scheme) => {
   test('quick login: gesture set-up, the bind-e-mail sheet, the quick-login page and the biometric guide', async () => {
     const { page } = phone;
     await openMain(page);
-    await checks(page, '3');
     await push(page, '/register');
     const form = topRoute(page, '/register');
     await form.getByTestId('register-account').locator('input').fill('13700137000');
@@ -150,7 +150,7 @@ describe.each(walkSchemes)('walk of sign-in in %s', (scheme) => {
     await form.getByTestId('register-confirm').locator('input').fill('Passw0rd!');
     await form.getByTestId('register-agree').click();
     await form.getByTestId('register-submit').click();
-    await passWebCheck(page);
+    await passCheck(page);
     await topRoute(page, '/verificationCode').getByTestId('verification-code-input').fill('123456');
     const setUp = topRoute(page, '/gestureSetGuide');
     await setUp.getByTestId('gesture-set-prompt').waitFor();
@@ -181,7 +181,6 @@ describe.each(walkSchemes)('walk of sign-in in %s', (scheme) => {
   test('the quick-login page and its switch sheet', async () => {
     const { page, sandbox } = phone;
     await openMain(page);
-    await checks(page, '3');
     await useBiometrics(page, 'supported');
     await push(page, '/register');
     const form = topRoute(page, '/register');
@@ -190,7 +189,7 @@ describe.each(walkSchemes)('walk of sign-in in %s', (scheme) => {
     await form.getByTestId('register-confirm').locator('input').fill('Passw0rd!');
     await form.getByTestId('register-agree').click();
     await form.getByTestId('register-submit').click();
-    await passWebCheck(page);
+    await passCheck(page);
     await topRoute(page, '/verificationCode').getByTestId('verification-code-input').fill('123456');
     await topRoute(page, '/biometricSetGuide').getByTestId('biometric-guide-on').click();
     await topRoute(page, '/main').waitFor();

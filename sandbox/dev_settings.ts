@@ -10,6 +10,19 @@ export const sandboxSettings = {
   tlsLineDomains: ['sandbox.test', 'sandbox-b.test', 'sandbox-c.test'],
 } as const;
 
+/**
+ * The captcha kind the sandbox's public configuration names, from `SANDBOX_VERIFY_TYPE`: "0" (either
+ * check, drawn per attempt; the default), "2" (GeeTest) or "3" (the web check).
+ */
+export function sandboxVerifyType(value: string | undefined = process.env.SANDBOX_VERIFY_TYPE): string {
+  const type = (value ?? '').trim();
+  if (type === '') return '0';
+  if (type === '0' || type === '2' || type === '3') return type;
+  throw new Error(
+    `SANDBOX_VERIFY_TYPE is "${type}": it is 0 (either check), 2 (GeeTest) or 3 (the web check)`,
+  );
+}
+
 /** Host-name prefix of each host kind; the first label of the Host header tells the kind. */
 export const hostPrefixes = {
   api: 'api',
@@ -37,5 +50,7 @@ export function sandboxBuildEnv(
     VITE_LOG_PASSWORD: sandboxSettings.logPassword,
     VITE_PUSH_APP_KEY: sandboxSettings.pushAppKey,
     VITE_HOST_PREFIXES: JSON.stringify(hostPrefixes),
+    // The sandbox serves the captcha vendor's web client itself, on the static host of the first line.
+    VITE_GEETEST_SCRIPT_URL: `${scheme}://${hostPrefixes.static}.${lineDomains[0] ?? ''}/v4/gt4.js`,
   };
 }

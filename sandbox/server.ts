@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { parse as parseLossless, stringify as stringifyLossless } from 'lossless-json';
-import { hostPrefixes, sandboxSettings, type HostKind } from './dev_settings';
+import { hostPrefixes, sandboxSettings, sandboxVerifyType, type HostKind } from './dev_settings';
 import { isSignatureValid } from './signature';
 import { PriceWalk } from './seed';
 import { makeCertificate } from './tls';
@@ -87,11 +87,13 @@ export interface SandboxSwitches {
    */
   corsOff?: boolean;
   /**
-   * The public configuration's captcha kind: "3" (the site's own web check, the default: a browser
-   * passes it with one tap), "2" (the vendor's SDK, which only the tests' fake passes) or "0" (either,
-   * drawn per attempt).
+   * The public configuration's captcha kind, in place of the sandbox's own (`SANDBOX_VERIFY_TYPE`, "0"
+   * by default): "2" (GeeTest: the sandbox's web client, "Verify"), "3" (the site's web check, one
+   * tap on its page) or "0" (either, drawn per attempt).
    */
   verifyType?: string;
+  /** The sandbox's GeeTest client: its verify request fails ("fail") or the check closes itself ("close"). */
+  geeTest?: 'fail' | 'close';
   /** While true, API replies go out uncompressed even to a request that accepts gzip. */
   uncompressedReplies?: boolean;
 }
@@ -162,6 +164,8 @@ export interface SandboxOptions {
   signText?: string;
   /** Seconds between price steps; 0 stops the walk (tests step by hand). */
   tickMs?: number;
+  /** The public configuration's captcha kind; `SANDBOX_VERIFY_TYPE`, else "0". */
+  verifyType?: string;
 }
 
 export class Sandbox {
@@ -174,6 +178,8 @@ export class Sandbox {
   /** Every request that reached a handler, newest last (tests read it). */
   readonly requestLog: { kind: HostKind; path: string; line: string }[] = [];
   readonly signText: string;
+  /** The captcha kind the public configuration names unless the switch "verifyType" says another. */
+  readonly verifyType: string;
   private server: http.Server | https.Server | undefined;
   private timer: NodeJS.Timeout | undefined;
   private readonly tickListeners = new Set<() => void>();
@@ -183,6 +189,7 @@ export class Sandbox {
 
   constructor(private readonly options: SandboxOptions = {}) {
     this.signText = options.signText ?? sandboxSettings.signText;
+    this.verifyType = sandboxVerifyType(options.verifyType);
   }
 
   /** Registers an endpoint: `kind` is the host kind, `route` the path without leading "/". */

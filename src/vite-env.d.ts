@@ -15,4 +15,6 @@ interface ImportMetaEnv {
   readonly VITE_HOST_PREFIXES?: string;
   readonly VITE_TEST_LINE_DOMAINS?: string;
   readonly VITE_WEBVIEW_BLOCKED_URL_PART?: string;
+  readonly VITE_GEETEST_SCRIPT_URL?: string;
+  readonly VITE_GEETEST_SCRIPT_INTEGRITY?: string;
 }

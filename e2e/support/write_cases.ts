@@ -11,7 +11,7 @@ import { slideOpen } from './touch';
 import { addressBookOf } from '../../sandbox/endpoints/funds';
 import { alertsOf } from '../../sandbox/endpoints/price_alert';
 import { authState, sandboxPassword } from '../../sandbox/endpoints/auth';
-import { passWebCheck, sandboxCode } from './sign_in';
+import { passCheck, sandboxCode } from './sign_in';
 import { contractStateOf } from '../../sandbox/endpoints/providers';
 import { contractAccountOf, noContractAccountUid } from '../../sandbox/contract/contract_exchange';
 import { fillCopyAmounts, submitFollow } from './copy_form';
@@ -692,7 +692,7 @@ export const writeCases: [string, WriteCase][] = [
         return {
           async write() {
             await login.getByTestId('login-next').click();
-            await passWebCheck(page);
+            await passCheck(page);
           },
           held: () => [auth.pending.size, sandbox.sessions.size],
         };
@@ -714,7 +714,7 @@ export const writeCases: [string, WriteCase][] = [
         await login.getByTestId('login-account').locator('input').fill('trader@sandbox.test');
         await login.getByTestId('login-password').locator('input').fill(sandboxPassword);
         await login.getByTestId('login-next').click();
-        await passWebCheck(page);
+        await passCheck(page);
         const code = topRoute(page, '/verificationCode').getByTestId('verification-code-input');
         await code.waitFor(poll);
         return {
@@ -740,7 +740,7 @@ export const writeCases: [string, WriteCase][] = [
         return {
           async write() {
             await form.getByTestId('register-submit').click();
-            await passWebCheck(page);
+            await passCheck(page);
           },
           held: () => [auth.registrations.size, auth.accounts.size],
         };
@@ -758,7 +758,7 @@ export const writeCases: [string, WriteCase][] = [
       async open(page, sandbox, uid) {
         const form = await registerForm(page, `code-${uid}@sandbox.test`);
         await form.getByTestId('register-submit').click();
-        await passWebCheck(page);
+        await passCheck(page);
         const code = topRoute(page, '/verificationCode').getByTestId('verification-code-input');
         await code.waitFor(poll);
         const auth = authState(sandbox);

@@ -3,6 +3,7 @@ import { hostPrefixes } from '../dev_settings';
 import { FIRST_TRADER_ID } from '../copy/copy_seed';
 import { seededUsers } from './account_seed';
 import { spotBrokerUid } from './broker';
+import { geeTestPassed } from './geetest';
 
 // Sign-in and registration: seeded test users with passwords, the captcha parameters and the check page,
 // the password login and its second step, code sending and registration in two steps (the profile of
@@ -170,12 +171,10 @@ const textOf = (v: unknown): string =>
 const passwordRule = /^(?=.*[A-Za-z])(?=.*\d)(?=.*[^A-Za-z0-9]).{8,20}$/;
 
 /** The captcha result a request carries must be one the sandbox's checks hand out. */
-function captchaPassed(body: Record<string, unknown>): boolean {
+function captchaPassed(sandbox: Sandbox, body: Record<string, unknown>): boolean {
   const type = textOf(body.verificationType);
   if (type === '3') return textOf(body.cloudFlareToken).startsWith('turnstile-ok-');
-  if (type === '2')
-    return ['lotNumber', 'captchaOutput', 'passToken', 'genTime'].every((k) => textOf(body[k]) !== '');
-  return false;
+  return type === '2' && geeTestPassed(sandbox, body);
 }
 
 /** The bot-check page of the web site: one tap on its box passes, and it answers through the app's bridge. */
@@ -221,7 +220,8 @@ export function registerAuth(sandbox: Sandbox): void {
   }));
 
   sandbox.post('v6/user/login_in', (req) => {
-    if (!captchaPassed(req.body)) return fail(authCodes.captcha, 'Verification failed, please try again');
+    if (!captchaPassed(sandbox, req.body))
+      return fail(authCodes.captcha, 'Verification failed, please try again');
     const typed = textOf(req.body.mobileNumber).trim();
     const account = state().accounts.get(typed.toLowerCase());
     if (!account) return fail(authCodes.accountUnknown, 'This account is not registered');
@@ -289,7 +289,8 @@ export function registerAuth(sandbox: Sandbox): void {
   sandbox.post('v4/common/emailValidCode', sendCode('email'));
 
   sandbox.post('v3/user/register', (req) => {
-    if (!captchaPassed(req.body)) return fail(authCodes.captcha, 'Verification failed, please try again');
+    if (!captchaPassed(sandbox, req.body))
+      return fail(authCodes.captcha, 'Verification failed, please try again');
     const email = textOf(req.body.email).trim();
     const mobile = textOf(req.body.mobile).trim();
     const account = email || mobile;
@@ -343,7 +344,8 @@ export function registerAuth(sandbox: Sandbox): void {
   });
 
   sandbox.post('user/reset_password_step_one', (req) => {
-    if (!captchaPassed(req.body)) return fail(authCodes.captcha, 'Verification failed, please try again');
+    if (!captchaPassed(sandbox, req.body))
+      return fail(authCodes.captcha, 'Verification failed, please try again');
     const typed = textOf(req.body.email || req.body.mobileNumber).trim();
     const account = state().accounts.get(typed.toLowerCase());
     if (!account) return fail(authCodes.accountUnknown, 'This account is not registered');

@@ -8,6 +8,7 @@ import { registerContract } from '../contract';
 import { registerCore } from './core';
 import { registerDepositWithdraw } from './deposit_withdraw';
 import { registerFunds } from './funds';
+import { registerGeeTest } from './geetest';
 import { registerGrid } from './grid';
 import { registerIdentity } from './identity';
 import { registerInvitations } from './invitations';
@@ -34,6 +35,7 @@ export function registerEndpoints(sandbox: Sandbox): void {
   registerCore(sandbox);
   registerLines(sandbox);
   registerPublic(sandbox);
+  registerGeeTest(sandbox);
   registerMarket(sandbox);
   registerShell(sandbox);
   registerShellPages(sandbox);

@@ -17,10 +17,10 @@ function versionOffer(sandbox: Sandbox): VersionOffer {
   return value === 'optional' || value === 'force' ? value : 'none';
 }
 
-/** The switch "verifyType" replaces the configured captcha kind ("3" when unset). */
-function verifyType(sandbox: Sandbox): { verificationType?: string } {
+/** The sandbox's captcha kind (`SANDBOX_VERIFY_TYPE`), or the one the switch "verifyType" names. */
+function verifyType(sandbox: Sandbox): { verificationType: string } {
   const value: unknown = sandbox.switches.verifyType;
-  return typeof value === 'string' && value !== '' ? { verificationType: value } : {};
+  return { verificationType: typeof value === 'string' && value !== '' ? value : sandbox.verifyType };
 }
 
 const numberOf = (value: unknown, fallback: number): number => {

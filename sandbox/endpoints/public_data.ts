@@ -264,7 +264,7 @@ export function publicInfoV5(): Record<string, unknown> {
     nc_appkey: '',
     default_country_code: '65',
     agentUserOpen: '1',
-    verificationType: '3',
+    verificationType: '0',
     kline_background_logo_img: {
       app_img_night: 'https://static.sandbox.test/logo/kline_night.png',
       app_img: 'https://static.sandbox.test/logo/kline.png',

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { FrameCall } from '#/platform/webview/web_view_bridge_host';
-import { FakeGeeTestClient, setGeeTestClient } from '#/platform/captcha/gee_test_client';
+import { setGeeTestClient } from '#/platform/captcha/default_gee_test_client';
+import type { GeeTestClient, GeeTestOutcome } from '#/platform/captcha/gee_test_client';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { loadingOverlay } from './loading_overlay';
 import {
   acceptedCheckAddress,
   chooseVerifyType,
@@ -9,6 +12,7 @@ import {
   readGeeTestResult,
   showGeeTestDialog,
 } from './captcha';
+import { tr } from '#/platform/i18n/translation_registry';
 
 const trusted = ['sandbox.test'];
 
@@ -64,25 +68,57 @@ describe('the GeeTest result', () => {
     expect(readGeeTestResult(data) !== undefined).toBe(passes);
   });
 
-  test('the client is asked with the captcha id, the language and 5 s', async () => {
-    const fake = new FakeGeeTestClient('pass');
-    setGeeTestClient(fake);
-    const pass = await showGeeTestDialog('gid');
-    expect(pass).toEqual({
-      lotNumber: 'lot-1',
-      captchaOutput: 'output-1',
-      passToken: 'pass-1',
-      genTime: '1798329600',
+  /** A client that shows at once and ends as told; the toasts and the overlay are recorded. */
+  function scripted(outcome: GeeTestOutcome) {
+    const calls: Parameters<GeeTestClient['verify']>[] = [];
+    const overlay: string[] = [];
+    setGeeTestClient({
+      verify(...args) {
+        calls.push(args);
+        overlay.push('shown');
+        args[2]?.();
+        return Promise.resolve(outcome);
+      },
     });
-    expect(fake.calls).toEqual([{ captchaId: 'gid', config: { language: 'en', timeoutMs: 5000 } }]);
+    vi.spyOn(loadingOverlay, 'hold').mockImplementation(() => {
+      overlay.push('hold');
+      return () => void overlay.push('release');
+    });
+    const toasts: string[] = [];
+    vi.spyOn(AppToast, 'showError').mockImplementation((text: string) => void toasts.push(text));
+    const done = vi.fn();
+    const settled = async () => {
+      await new Promise((r) => setTimeout(r, 10));
+      return { calls, overlay, toasts, done };
+    };
+    return { run: (id: string) => showGeeTestDialog(id).then(done), settled };
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  test('a passed check hands its four texts over; the client is asked with the id, the language and 5 s', async () => {
+    const result = { lot_number: 'l', captcha_output: 'c', pass_token: 'p', gen_time: 'g' };
+    const s = scripted({ kind: 'result', data: { status: '1', result } });
+    void s.run('gid');
+    const { calls, overlay, toasts, done } = await s.settled();
+    expect(done).toHaveBeenCalledWith({ lotNumber: 'l', captchaOutput: 'c', passToken: 'p', genTime: 'g' });
+    expect(calls.map(([id, config]) => [id, config])).toEqual([['gid', { language: 'en', timeoutMs: 5000 }]]);
+    // The overlay covers the screen until the captcha shows, and is let go once only.
+    expect(overlay.slice(0, 3)).toEqual(['hold', 'shown', 'release']);
+    expect(toasts).toEqual([]);
   });
 
-  test('a failed check never hands a result over', async () => {
-    setGeeTestClient(new FakeGeeTestClient('fail'));
-    const done = vi.fn();
-    void showGeeTestDialog('gid').then(done);
-    await new Promise((r) => setTimeout(r, 20));
+  test.each<[string, GeeTestOutcome, string[]]>([
+    ['a script that did not load', { kind: 'unavailable', reason: 'no script' }, ['captcha_load_failed']],
+    ['a vendor error', { kind: 'error', error: { code: '60500', msg: 'boom' } }, ['captcha_failed']],
+    ['a close by the user', { kind: 'closed' }, []],
+    ['a failed status', { kind: 'result', data: { status: '0' } }, []],
+  ])('%s hands nothing over and shows %j', async (_name, outcome, keys) => {
+    const s = scripted(outcome);
+    void s.run('gid');
+    const { toasts, done } = await s.settled();
     expect(done).not.toHaveBeenCalled();
+    expect(toasts).toEqual(keys.map((k) => tr(k)));
   });
 });
 

@@ -3,7 +3,8 @@ import { decodeLosslessJson } from '#/lib_net/lossless_json';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
 import { WebViewBridgeHost, type FrameCall } from '#/platform/webview/web_view_bridge_host';
-import { geeTestClient } from '#/platform/captcha/gee_test_client';
+import { geeTestClient } from '#/platform/captcha/default_gee_test_client';
+import type { GeeTestError } from '#/platform/captcha/gee_test_client';
 import { showAppDialog } from '#/pelta_components/components/feedback/app_dialog';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
@@ -46,15 +47,8 @@ export function geeShowLan(lan: string = PublicInfoProvider.instance.getCurrentL
   return geeLanguages[lan] ?? 'en';
 }
 
-let drawRandom: () => number = Math.random;
-
-/** Replaces the draw of "0" (the browser tests pick a check); no argument puts `Math.random` back. */
-export function setCaptchaRandom(random?: () => number): void {
-  drawRandom = random ?? Math.random;
-}
-
 /** The verify type of one attempt: "0" draws "2" or "3" with equal chance. */
-export function chooseVerifyType(configured: string, random: () => number = drawRandom): string {
+export function chooseVerifyType(configured: string, random: () => number = Math.random): string {
   return configured === '0' ? (random() < 0.5 ? '2' : '3') : configured;
 }
 
@@ -83,19 +77,39 @@ export function readGeeTestResult(
   };
 }
 
-/** Runs the GeeTest client; resolves on a passed check only (an error or failure never resolves). */
+/** The vendor's error as the log keeps it: its code and message (its details may be long). */
+function describeGeeTestError(error: GeeTestError): string {
+  return JSON.stringify({ code: error.code, msg: error.msg });
+}
+
+/**
+ * Runs the GeeTest client; resolves on a passed check only. A client that cannot start or an error
+ * ends the attempt with a toast; a close by the user ends it silently. The loading overlay covers the
+ * screen until the captcha shows (the first check fetches the vendor's script).
+ */
 export function showGeeTestDialog(captchaId: string): Promise<Omit<CaptchaPass, 'verificationType'>> {
   return new Promise((resolve) => {
+    const ready = loadingOverlay.hold();
     void geeTestClient()
-      .verify(captchaId, { language: geeShowLan(), timeoutMs: 5000 })
+      .verify(captchaId, { language: geeShowLan(), timeoutMs: 5000 }, ready)
       .then((outcome) => {
-        if (outcome.kind === 'error') {
-          void hiveLogger.debug(`Captcha error: ${String(outcome.error)}`);
-          AppToast.showError(tr('captcha_unavailable'));
-          return;
+        ready();
+        switch (outcome.kind) {
+          case 'unavailable':
+            void hiveLogger.error(`Captcha unavailable: ${outcome.reason}`);
+            AppToast.showError(tr('captcha_load_failed'));
+            return;
+          case 'error':
+            void hiveLogger.debug(`Captcha error: ${describeGeeTestError(outcome.error)}`);
+            AppToast.showError(tr('captcha_failed'));
+            return;
+          case 'closed':
+            return;
+          case 'result': {
+            const pass = readGeeTestResult(outcome.data);
+            if (pass) resolve(pass);
+          }
         }
-        const pass = readGeeTestResult(outcome.data);
-        if (pass) resolve(pass);
       });
   });
 }
@@ -230,7 +244,7 @@ export async function showCloudFlareDialog(
 /** The configured check of one attempt; resolves once it passed (never, for a check left open). */
 export async function runCaptcha(
   reply: TartCaptchaEntity,
-  random: () => number = drawRandom,
+  random: () => number = Math.random,
 ): Promise<CaptchaPass | undefined> {
   const verificationType = chooseVerifyType(PublicInfoProvider.instance.getVerifyType(), random);
   if (verificationType === '2' && reply.geetest) {

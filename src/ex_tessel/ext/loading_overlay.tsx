@@ -36,6 +36,15 @@ export const loadingOverlay = {
     loadingLayer = router.modalLayers.top;
   },
 
+  /** Shows the overlay; the function handed back closes that one overlay, and nothing once it has gone. */
+  hold(): () => void {
+    loadingOverlay.show();
+    const layer = loadingLayer;
+    return () => {
+      if (layer && loadingLayer === layer) loadingOverlay.dismiss();
+    };
+  },
+
   /**
    * Closes the loading overlay while one is open, else the dialog on top; never pops a page. The
    * overlay closes also when a page was pushed over its own meanwhile (sign-in after a session ended

@@ -1,19 +1,10 @@
 // Test-only entry points of the sign-in screens (compiled in outside production builds only): the
-// GeeTest client, whose vendor SDK cannot run here, is replaced by a fake that passes, fails or hangs;
-// and the local end of a log-out, whose button is the personal centre's. Each loads what it needs when
-// called, so that the hooks add nothing to the start-up of the pages under test.
+// biometric device, which a browser lacks, and the local end of a log-out, whose button is the
+// personal centre's. Each loads what it needs when called, so that the hooks add nothing to the
+// start-up of the pages under test.
 let scripted: { prompts: string[] } | undefined;
 
 (window as unknown as Record<string, unknown>).__peltaLogin = {
-  async useGeeTest(mode: 'pass' | 'fail' | 'hang'): Promise<void> {
-    const { FakeGeeTestClient, setGeeTestClient } = await import('#/platform/captcha/gee_test_client');
-    setGeeTestClient(new FakeGeeTestClient(mode));
-  },
-  /** Which check a configured "0" runs: "2" GeeTest, "3" the web check, anything else random. */
-  async pickCheck(type: string): Promise<void> {
-    const { setCaptchaRandom } = await import('#/ex_tessel/ext/captcha');
-    setCaptchaRandom(type === '2' ? () => 0 : type === '3' ? () => 0.9 : undefined);
-  },
   /** A scripted biometric device ("supported", "refused", "error"); null puts the browser's back. */
   async useBiometrics(mode: 'supported' | 'refused' | 'error' | null): Promise<void> {
     const [{ ScriptedBiometricAuth }, { setBiometricAuth }] = await Promise.all([
