@@ -3,14 +3,14 @@ import type { Page } from 'playwright-core';
 import { appUrl, currentSandbox, usePhone } from './support/browser';
 import { openMain, push, stackNames, topRoute } from './support/app_pages';
 import { drawPattern } from './support/gesture_pad';
-import { biometricPrompts, useBiometrics } from './support/login_hooks';
+import { biometricPrompts, useBiometrics as scriptBiometrics } from './support/login_hooks';
 import { passCheck } from './support/sign_in';
 
 // Quick sign-in against the sandbox: a gesture set after registration, a session the sandbox expires,
 // the sign-in with the pattern, the lock-out after five wrong patterns, and the biometric flow through
 // the scripted fake (the browser has no biometrics of its own).
 
-const hooks = (page: Page, biometrics: string | null = null) => useBiometrics(page, biometrics);
+const hooks = (page: Page, biometrics: string | null = null) => scriptBiometrics(page, biometrics);
 const prompts = biometricPrompts;
 
 async function register(page: Page, account: string): Promise<void> {

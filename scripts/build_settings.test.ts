@@ -19,6 +19,8 @@ const filled: Record<string, string> = {
   VITE_SENTRY_DSN: 'https://key@o1.ingest.example.io/2',
   VITE_APP_VERSION: '1.4.0',
   VITE_APP_BUILD: '140',
+  VITE_GEETEST_SCRIPT_URL: 'https://static.geetest.com/v4/gt4.js',
+  VITE_GEETEST_SCRIPT_INTEGRITY: 'sha384-oqVuAfXRKap7fdgcCY5uykM6+R9GqQ8K/uxy9rx7HNQlGYl1kPzQho1wx4JwY8wC',
 };
 
 describe('production build settings', () => {
@@ -55,6 +57,9 @@ describe('production build settings', () => {
     ['VITE_PUSH_APP_KEY', 'a0b1c2d3e4f5a6b7c8d9e0fz', 'not 24 hexadecimal characters'],
     ['VITE_SENTRY_DSN', 'http://key@o1.example.io/2', 'not an https address'],
     ['VITE_ANALYTICS_SERVER_URL', 'analytics', 'not an address'],
+    ['VITE_GEETEST_SCRIPT_URL', 'http://static.geetest.example/v4/gt4.js', 'not an https address'],
+    ['VITE_GEETEST_SCRIPT_URL', 'https://static.sandbox.test/v4/gt4.js', "is the sandbox's"],
+    ['VITE_GEETEST_SCRIPT_INTEGRITY', 'md5-abc', 'a Base64 digest'],
     ['VITE_APP_BUILD', '1.4', 'not a whole number'],
   ])('%s=%s is refused: %s', (name, value, problem) => {
     const problems = settingProblems({ ...filled, [name]: value }, example);

@@ -110,6 +110,15 @@ const rules: Record<string, Rule> = {
     problem: (v) => httpsProblem(v) ?? (new URL(v).username === '' ? 'no key before "@"' : undefined),
   },
   VITE_ANALYTICS_SERVER_URL: { problem: httpsProblem },
+  VITE_GEETEST_SCRIPT_URL: {
+    problem: (v) => httpsProblem(v) ?? domainsProblem(new URL(v).hostname),
+  },
+  VITE_GEETEST_SCRIPT_INTEGRITY: {
+    problem: (v) =>
+      v.split(/\s+/).every((h) => /^sha(256|384|512)-[A-Za-z0-9+/]+={0,2}$/.test(h))
+        ? undefined
+        : 'not "sha256-", "sha384-" or "sha512-" followed by a Base64 digest',
+  },
   VITE_APP_VERSION: {
     problem: (v) => (/^\d+(?:\.\d+){0,3}$/.test(v) ? undefined : 'not a version like 1.2.3'),
   },

@@ -145,7 +145,6 @@ export class WebGeeTestClient implements GeeTestClient {
     const doc = this.win.document;
     return new Promise<InitGeetest4>((resolve, reject) => {
       const script = doc.createElement('script');
-      let timer: ReturnType<typeof setTimeout> | undefined;
       const fail = (reason: string) => {
         clearTimeout(timer);
         script.remove();
@@ -165,7 +164,7 @@ export class WebGeeTestClient implements GeeTestClient {
         else fail('the captcha script defines no initGeetest4');
       });
       script.addEventListener('error', () => fail('the captcha script did not load'));
-      timer = setTimeout(() => fail('the captcha script took too long to load'), loadTimeoutMs);
+      const timer = setTimeout(() => fail('the captcha script took too long to load'), loadTimeoutMs);
       doc.head.appendChild(script);
     });
   }
