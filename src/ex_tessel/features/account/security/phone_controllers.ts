@@ -314,10 +314,9 @@ export class BindPhoneStateController extends ProfileController {
     this.dialCode = user.getCountryCode();
   }
 
-  /** The bound number as shown: the dialling code, a space, the number. */
+  /** The bound number as shown: the dialling code as stored, a space, the number. */
   get shownNumber(): string {
-    const code = this.dialCode === '' || this.dialCode.startsWith('+') ? this.dialCode : `+${this.dialCode}`;
-    return `${code} ${this.mobileNumber}`;
+    return `${this.dialCode} ${this.mobileNumber}`;
   }
 
   switchChanged(on: boolean): void {

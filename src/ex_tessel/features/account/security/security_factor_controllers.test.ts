@@ -288,7 +288,7 @@ describe('the phone', () => {
     const fake = api();
     c.api = fake as never;
     c.onInit();
-    expect(c.shownNumber).toBe('+86 139');
+    expect(c.shownNumber).toBe('86 139');
     if (on) await c.openMobileVerify();
     else c.closeMobileVerifySheet();
     await settle();
