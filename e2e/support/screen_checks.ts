@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { expect } from './test_expect';
 import { outputDir } from './browser';
+import { runAxe } from './axe_run';
 
 // What every screen of the walk must hold for a person on a phone: axe's WCAG 2.2 AA rules of impact
 // serious or critical, and, where axe cannot judge (canvas, text over pictures, the phone's own
@@ -280,7 +280,7 @@ export async function screenFindings(
   insets: { top: number; bottom: number },
 ): Promise<ScreenFinding[]> {
   await animationsSettled(page);
-  const results = await new AxeBuilder({ page }).withTags(wcagTags).analyze();
+  const results = await runAxe(page, { runOnly: { type: 'tag', values: wcagTags } });
   const findings: ScreenFinding[] = [];
   for (const v of results.violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
