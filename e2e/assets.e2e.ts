@@ -34,6 +34,24 @@ describe('assets tab', { timeout: 60_000 }, () => {
 
   const textOf = async (page: Page, id: string) => (await page.getByTestId(id).textContent()) ?? '';
 
+  test('the link key "coin_account" opens the assets tab on its spot account', async () => {
+    const { page } = phone;
+    await openAssets(page, uidSeq++);
+    const tabs = page.getByTestId('assets-tabs');
+    await tabs.getByRole('tab', { name: 'Futures' }).click();
+    await page.getByTestId('tab-home').click();
+    await page.evaluate(() =>
+      (
+        window as unknown as { __peltaShell: { handlePush(l: string, t: string): void } }
+      ).__peltaShell.handlePush('coin_account', ''),
+    );
+    await expect.poll(() => page.getByTestId('tab-assets').getAttribute('aria-selected')).toBe('true');
+    await expect
+      .poll(() => tabs.getByRole('tab', { name: 'Spot' }).getAttribute('aria-selected'))
+      .toBe('true');
+    expect(phone.errors).toEqual([]);
+  });
+
   test('overview: the total, its fiat value and one row per account', async () => {
     const { page } = phone;
     await openAssets(page, 10001);

@@ -6,6 +6,7 @@ import { lazyPage } from '#/ex_tessel/base/lazy_page';
 import { HomePage } from '#/ex_tessel/features/market/home/home_page';
 import { featureSheets } from '#/ex_tessel/ext/feature_sheets';
 import { contractChartTrading } from '#/ex_tessel/kline/data/contract_chart_trading';
+import { ExNavigationHandle } from '#/ex_tessel/base/ex_navigation_handle';
 
 /**
  * The tab features' pages, joined into the main page by the shell, since no feature imports another.
@@ -44,6 +45,11 @@ export function installTabPages(): void {
         (error: unknown) => logger.warning(`grid trade module not fetched: ${String(error)}`),
       ),
   ];
+  ExNavigationHandle.lookups.showSpotAssets = () =>
+    void import('#/ex_tessel/features/funds/assets/assets_binding').then(
+      (m) => m.showSpotAssetsTab(),
+      (error: unknown) => console.warn('切到资产币币：', error),
+    );
   featureSheets.contractSidebar = () =>
     import('#/ex_tessel/features/trade/contract/contract_sidebar_sheet').then((m) => m.showContractSidebar());
   contractChartTrading.load = () =>

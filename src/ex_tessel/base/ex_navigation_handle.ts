@@ -43,7 +43,7 @@ export class ExNavigationHandle {
       if (pair.symbol)
         MarketInfoProvider.instance.reSaveCurrentSelectCurrencyPairByNewSymbol(pair.symbol, TradeType.spot);
     },
-    // The assets page shows its spot tab when its screen lands.
+    // The shell hands the assets feature's own step over (no feature below the shell imports it).
     showSpotAssets: () => undefined,
   };
 
@@ -152,6 +152,8 @@ export class ExNavigationHandle {
         return void Routes.push(assetsTransferRoute, { type: 1 });
       case 'coin_account':
         Routes.changeBottomTabTo(BottomTabType.assets);
+        // Signed out, the tab change opened the sign-in page instead.
+        if (!AppSession.isLogin()) return;
         try {
           lookups.showSpotAssets();
         } catch (error) {

@@ -36,3 +36,9 @@ export function registerAssetsControllers(): void {
     container.lazyPut(AssetsC2cController, () => new AssetsC2cController());
   }
 }
+
+/** A link to the spot account: the assets tab shows its spot tab, now or when its page is built. */
+export function showSpotAssetsTab(): void {
+  registerAssetsControllers();
+  container.find(AssetsController).changeTab();
+}
