@@ -5,8 +5,9 @@ import { fillAndPushContractOrder, pushContractAccount } from '../sandbox/contra
 import { createConditionOrders, setContractPrice } from '../sandbox/contract/contract_orders';
 import { contractStateOf } from '../sandbox/endpoints/providers';
 import { socketHubOf } from '../sandbox/sockets/socket_hub';
+import { pushFundPrices } from '../sandbox/sockets/user_socket';
 import type { Sandbox } from '../sandbox/server';
-import { openMain, signIn, stackNames, tapsSettled } from './support/app_pages';
+import { openMain, push, signIn, stackNames, tapsSettled, topRoute } from './support/app_pages';
 import { balanceShown, confirmOrder, tapOrderButton } from './support/contract_form';
 import { bookAmounts } from './support/book_side';
 import { logInWithPassword } from './support/login_hooks';
@@ -139,6 +140,55 @@ describe('contract orders from the form', () => {
     await tapOrderButton(page, 'sell');
     await expect.poll(() => Number(position('SELL')!.positionVolume), poll).toBe(shortBefore + 3);
     expect(await page.getByTestId('contract-place-order-sheet').count()).toBe(0);
+  });
+
+  test('a market long of 100 USDT: its history row reads its type and its amount in USDT; its ROE is the PnL over the opening margin', async () => {
+    const { page, sandbox } = phone;
+    sandbox.prices.held = true;
+    setContractPrice(sandbox, 'E-ETH-USDT', 3000);
+    await tradeSignedIn(page, sandbox, 'tok-orders-market-row', 10016);
+    await switchTo(page, 2, 'ETHUSDT');
+    const account = contractAccountOf(sandbox, '10016')!;
+    await page.getByTestId('contract-order-type').click();
+    await page.getByTestId('app-action-sheet-layer').getByText('Market', { exact: true }).click();
+    await page.getByTestId('contract-market-price').waitFor(poll);
+    await page.getByTestId('contract-quantity-unit').click();
+    await page.getByTestId('app-action-sheet-layer').getByText('USDT', { exact: true }).click();
+    await type(page, 'contract-quantity', '100');
+    await tapsSettled(page);
+    await tapOrderButton(page, 'buy');
+    await confirmOrder(page);
+    await expect
+      .poll(() => account.positions.find((p) => p.contractId === 2 && p.orderSide === 'BUY'), poll)
+      .toBeDefined();
+    const long = account.positions.find((p) => p.contractId === 2 && p.orderSide === 'BUY')!;
+
+    // The margin the long was opened with: its value over its leverage.
+    const margin =
+      (Number(long.positionVolume) * 0.01 * Number(long.openAvgPrice)) / Number(long.leverageLevel);
+    const card = page.getByTestId(`position-${String(long.id)}`);
+    // Read on screen, where a person reads it (off it the figures wait), after a price push.
+    await card.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    setContractPrice(sandbox, 'E-ETH-USDT', 3100);
+    pushFundPrices(sandbox);
+    const figure = async (testId: string) =>
+      Number((await card.getByTestId(testId).textContent())?.replace(/[^\d.-]/g, ''));
+    await expect.poll(() => figure('position-pnl'), poll).toBeGreaterThan(2.9);
+    const pnl = await figure('position-pnl');
+    expect(Math.abs((await figure('position-roe')) - (pnl / margin) * 100)).toBeLessThan(0.011);
+
+    // The history row: a market open, its amount the 100 USDT it was for.
+    await push(page, '/contract/orderPage');
+    const records = topRoute(page, '/contract/orderPage');
+    await tapsSettled(page);
+    await records.getByTestId('record-tabs').locator('[role="tab"]').nth(1).click();
+    const row = records.locator(
+      `[data-testid="record-history-card"][data-id="${String(account.historyOrders[0]!.id)}"]`,
+    );
+    await row.waitFor(poll);
+    const text = await row.innerText();
+    expect(text).toContain('Market / Open long');
+    expect(text).toMatch(/\(USDT\)\s*0\.03 \/ 100\b/);
   });
 
   test('a partial fill shows its progress; a conditional order fires when the price is set across', async () => {

@@ -1,7 +1,7 @@
 // The sandbox's seeded server texts in other languages. A reply to a request that asks for one of them
 // ("exchange-language", or the web site's "locale") carries the texts this table has in it: the
-// envelope's "msg" and every "title", "subhead" and "content" of its data. Any other text stays as
-// seeded, in English.
+// envelope's "msg" and every text for people of its data (`textKeys`). Any other text stays as seeded,
+// in English.
 
 const zhCN: Record<string, string> = {
   // Home: banners, quick entries, rank lists, notices.
@@ -30,11 +30,70 @@ const zhCN: Record<string, string> = {
   'The sign-in has expired, please start again': '登录已过期，请重新开始',
   'Incorrect verification code': '验证码错误',
   'please log in': '请先登录',
+  // The futures bulletin and the notices.
+  'Contract trading is open around the clock.': '合约交易全天候开放。',
+  '<p>Short pause.</p><script>document.title = "ran"</script>':
+    '<p>短暂暂停。</p><script>document.title = "ran"</script>',
+  // Messages and their kinds.
+  All: '全部',
+  System: '系统',
+  Security: '安全',
+  'Deposit confirmed #1': '充值已确认 #1',
+  'Deposit confirmed #2': '充值已确认 #2',
+  'Withdrawal sent': '提币已发出',
+  'Your deposit has arrived.\nIt is available in your spot account.\nThank you.\nPelta':
+    '您的充值已到账。\n已可在现货账户中使用。\n感谢您的支持。\nPelta',
+  'Your withdrawal was sent.\nIt reaches the address within minutes.\nPelta':
+    '您的提币已发出。\n将在几分钟内到达该地址。\nPelta',
+  // Invitations.
+  'Invite friends': '邀请好友',
+  'Earn up to 40% of their fees': '最高可得好友 40% 的手续费',
+  Direct: '直接邀请',
+  'Level 1': '一级',
+  // The help centre.
+  'Getting started': '新手入门',
+  'How to deposit': '如何充值',
+  'Authenticator app': '身份验证器',
+  '<p>How to deposit</p>': '<p>如何充值</p>',
+  '<p>Authenticator app</p>': '<p>身份验证器</p>',
+  // The spot capital flow's scenes and records.
+  Withdrawal: '提币',
+  'Internal transfer': '内部转账',
+  Transfer: '划转',
+  'Large amount': '大额提币',
+  // Record statuses.
+  'Pending review': '待审核',
+  'Under review': '审核中',
+  Completed: '已完成',
+  Rejected: '已拒绝',
+  Processing: '处理中',
+  Failed: '失败',
+  Sent: '已发出',
+  'Awaiting confirmation': '待确认',
+  Broadcasting: '广播中',
+  Credited: '已到账',
+  Cancelled: '已取消',
+  Returned: '已退回',
 };
 
 const tables: Record<string, Record<string, string>> = { zh_CN: zhCN };
 
-const textKeys = new Set(['title', 'subhead', 'content']);
+/** The data keys that carry a text for people: titles and bodies, names of kinds, statuses, labels. */
+const textKeys = new Set([
+  'title',
+  'subhead',
+  'content',
+  'messageTitle',
+  'messageContent',
+  'articleTypeName',
+  'headingText',
+  'subheadingText',
+  'levelStr',
+  'key_text',
+  'type_text',
+  'status_text',
+  'manualReviewReasons',
+]);
 
 function inData(value: unknown, table: Record<string, string>): unknown {
   if (Array.isArray(value)) return value.map((v) => inData(v, table));

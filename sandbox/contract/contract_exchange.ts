@@ -169,7 +169,8 @@ export function position(
     shareAmount: '0',
     historyRealizedAmount: '0',
     profitRealizedAmount: '0',
-    openAmount: amount(value, decimals),
+    // The margin the position was opened with: its return is the PnL over it.
+    openAmount: amount(margin, decimals),
     adlLevel: side === 'BUY' ? 3 : 1,
     trialFeeAmount: '0',
     lastPrice: fixed(last, c),
@@ -201,6 +202,7 @@ export function openOrder(
     tradeFee: '0',
     memo: null,
     type: 1,
+    orderType: 1,
     volume: String(volume),
     quote: c.quote,
     liqPositionMsg: null,

@@ -63,6 +63,21 @@ const valueOf = (c: ContractSeed, contracts: number, price: number) =>
     ? contracts * Number(c.multiplier) * price
     : (contracts * Number(c.multiplier)) / price;
 
+/** What a market opening order was for, in the quote coin: as sent, or the coins entered at the price. */
+function marketAmountOf(body: Json, c: ContractSeed, contracts: number, price: number): string {
+  if (String(body.orderUnit) !== '3' && Number(body.volume) > 0) return String(body.volume);
+  return amount(valueOf(c, contracts, price), c.contractSide === 1 ? 4 : 8);
+}
+
+/**
+ * A market opening order's record carries its amount in the quote coin, as the exchange's records do
+ * (the fill counted contracts; the filled part stays in contracts).
+ */
+function recordMarketAmount(account: ContractAccount, id: unknown, quoteAmount: string): void {
+  for (const o of [...account.orders, ...account.historyOrders])
+    if (String(o.id) === String(id)) o.volume = quoteAmount;
+}
+
 /** Places an order for a user; the reply the exchange gives. */
 export function placeContractOrder(sandbox: Sandbox, uid: string, body: Json) {
   const account = contractAccountOf(sandbox, uid);
@@ -128,6 +143,7 @@ export function placeContractOrder(sandbox: Sandbox, uid: string, body: Json) {
   const order = openOrder(id, c, side, price, contracts, Date.now(), null);
   Object.assign(order, {
     type,
+    orderType: type,
     open,
     leverageLevel: leverage,
     positionType: Number(body.positionType) || 1,
@@ -135,8 +151,11 @@ export function placeContractOrder(sandbox: Sandbox, uid: string, body: Json) {
     otoOrder: otoOf(body),
   });
   account.orders.unshift(order);
-  if (type === 2 || crosses(side, price, last)) fillContractOrder(sandbox, uid, String(id));
-  else if (type === 3 || type === 4) {
+  if (type === 2 || crosses(side, price, last)) {
+    fillContractOrder(sandbox, uid, String(id));
+    if (type === 2 && open === 'OPEN')
+      recordMarketAmount(account, id, marketAmountOf(body, c, contracts, price));
+  } else if (type === 3 || type === 4) {
     // Immediate-or-cancel and fill-or-kill never rest.
     account.orders.splice(account.orders.indexOf(order), 1);
     account.historyOrders.unshift({ ...order, status: 4 });
@@ -264,7 +283,12 @@ export function matchContractOrders(sandbox: Sandbox): void {
       const type = Number(t.type) === 2 ? 2 : 1;
       const price = type === 2 ? last : Number(t.price);
       const order = openOrder(newId(sandbox), c, t.side as Side, price, Number(t.volume), Date.now(), null);
-      Object.assign(order, { type, open: t.open, leverageLevel: Number(t.leverageLevel) || 20 });
+      Object.assign(order, {
+        type,
+        orderType: type,
+        open: t.open,
+        leverageLevel: Number(t.leverageLevel) || 20,
+      });
       account.orders.unshift(order);
       if (type === 2 || crosses(t.side as Side, price, last))
         fillContractOrder(sandbox, uid, String(order.id));
@@ -301,7 +325,7 @@ export function registerContractOrders(sandbox: Sandbox): void {
     if (!held) return fail('1001405', 'no position to close');
     const id = newId(sb);
     const order = openOrder(id, c, side, lastOf(sb, c), Number(held.positionVolume), Date.now(), null);
-    Object.assign(order, { type: 2, open: 'CLOSE' });
+    Object.assign(order, { type: 2, orderType: 2, open: 'CLOSE' });
     account.orders.unshift(order);
     fillContractOrder(sb, uid, String(id));
     pushContractAccount(sb, uid);

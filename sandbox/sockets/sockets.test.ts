@@ -140,11 +140,15 @@ describe('private stream against the sandbox', () => {
     await vi.waitFor(() =>
       expect(received.some((m) => m.channel === 'login' && m.status === 'ok')).toBe(true),
     );
+    // Each subscription is answered with the accounts as they stand (the service sends it once on
+    // subscribing and again after the login is accepted).
+    const balances = () => received.filter((m) => m.channel === 'balance');
+    await vi.waitFor(() => expect(balances().length).toBeGreaterThan(0));
+    expect(balances()[0]).toMatchObject({ status: 'ok', data: { accountList: expect.any(Array) } });
     await vi.waitFor(() =>
       expect(pushToUser(sandbox, '1', 'balance', { coin: 'USDT', normal: '10.5' })).toBe(1),
     );
-    await vi.waitFor(() => expect(received.filter((m) => m.channel === 'balance')).toHaveLength(1));
-    expect(received.find((m) => m.channel === 'balance')?.data).toEqual({ coin: 'USDT', normal: '10.5' });
+    await vi.waitFor(() => expect(balances().at(-1)?.data).toEqual({ coin: 'USDT', normal: '10.5' }));
 
     service.closeSocket();
     await vi.waitFor(() => expect(pushToUser(sandbox, '1', 'balance', {})).toBe(0));
@@ -192,12 +196,14 @@ describe('the app sockets on the line the build settings name', () => {
     user.subscribeLogin();
     user.subscribeOrders((m) => orders.push(m.data));
     await vi.waitFor(() => expect(pushToUser(sandbox, '9', 'orders', { orderId: '1' })).toBe(1));
-    await vi.waitFor(() => expect(orders).toEqual([{ orderId: '1' }]));
+    // The subscription's own answers (the orders as they stand) come first, then the push.
+    await vi.waitFor(() => expect(orders.at(-1)).toEqual({ orderId: '1' }));
+    expect(orders[0]).toMatchObject({ orderList: expect.any(Array) });
 
     ExEvent.instance.eventBus.fire(new ExMessageEvent(1002));
     await vi.waitFor(() => expect(pushToUser(sandbox, '9', 'orders', { orderId: '2' })).toBe(0));
     await new Promise((r) => setTimeout(r, 100));
-    expect(orders).toEqual([{ orderId: '1' }]);
+    expect(orders.at(-1)).toEqual({ orderId: '1' });
 
     const spot = services.spotWebSocketManager();
     const tickers: string[] = [];

@@ -1,6 +1,7 @@
 import { contracts } from '../seed';
 import type { Sandbox } from '../server';
 import { socketHubOf, type SocketConnection } from './socket_hub';
+import { contractChannelFrame } from '../contract/contract_stream';
 
 // The private stream ("/ws" on the user socket host): a login with a session token, then the account's
 // channels; "index_tag_fund_price" needs no login.
@@ -51,8 +52,12 @@ export function registerUserSocket(sandbox: Sandbox): void {
       connection.channels.add(channel);
       return hub.send(connection, { channel, ts: Date.now(), data: fundPrices(sandbox) });
     }
-    // Account channels only for a signed-in socket: nobody else's data is ever pushed.
-    if (accountChannels.has(channel) && connection.uid) connection.channels.add(channel);
+    // Account channels only for a signed-in socket: nobody else's data is ever pushed. A list
+    // channel answers its subscription with the list as it stands; later frames follow each change.
+    if (!accountChannels.has(channel) || !connection.uid) return;
+    connection.channels.add(channel);
+    const frame = contractChannelFrame(sandbox, connection.uid, channel);
+    if (frame) hub.send(connection, { channel, ts: Date.now(), ...frame.extra, data: frame.data });
   }
 }
 
