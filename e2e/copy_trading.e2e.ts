@@ -198,9 +198,9 @@ describe('copy-trading home', () => {
     const home = await openHome(page);
     await home.getByTestId('copy-search').click();
     const search = topRoute(page, '/copyAllTraderPage');
-    // Opened without a text, the page lists every lead trader.
-    await search.getByTestId('trader-card').nth(1).waitFor();
+    // Opened without a text, the page asks nothing and lists nobody.
     const before = copyPaths(sandbox.requestLog, 'market/leader_list').length;
+    await search.getByTestId('list-empty').waitFor();
     await search.getByTestId('copy-search-field').locator('input').pressSequentially('ab', { delay: 60 });
     await expect.poll(() => copyPaths(sandbox.requestLog, 'market/leader_list').length).toBe(before + 1);
     await expect.poll(() => search.getByTestId('trader-card').first().innerText()).toMatch(/ab/i);
@@ -208,6 +208,9 @@ describe('copy-trading home', () => {
     expect(copyPaths(sandbox.requestLog, 'market/leader_list').length).toBe(before + 1);
     await search.getByTestId('copy-search-field').locator('input').fill('');
     await search.getByTestId('copy-history-chip').getByText('ab').waitFor();
+    // Cleared, the list empties without a request.
+    await search.getByTestId('list-empty').waitFor();
+    expect(copyPaths(sandbox.requestLog, 'market/leader_list').length).toBe(before + 1);
     await search.getByTestId('copy-search-cancel').click();
     await push(page, '/tradingPairPage', {
       symbolList: [{ symbol: 'BTCUSDT' }, { symbol: 'ETHUSDT' }, { symbol: 'SOLUSDT' }],

@@ -32,7 +32,7 @@ describe.each(walkSchemes)('copy-trading walk in %s', (scheme) => {
 
     await home.getByTestId('copy-search').click();
     const search = topRoute(page, '/copyAllTraderPage');
-    await search.getByTestId('trader-card').nth(1).waitFor();
+    await search.getByTestId('list-empty').waitFor();
     await expectTranslated(page);
     await shot(page, scheme, 'copy_all_traders');
     await search.getByTestId('copy-search-field').locator('input').pressSequentially('ka', { delay: 40 });
@@ -40,8 +40,8 @@ describe.each(walkSchemes)('copy-trading walk in %s', (scheme) => {
     await shot(page, scheme, 'copy_search_results');
     await search.getByTestId('copy-search-field').locator('input').fill('');
     await search.getByTestId('copy-history-chip').first().waitFor();
-    // Cleared, the page lists every lead trader again.
-    await expect.poll(() => search.getByTestId('trader-card').first().innerText()).not.toMatch(/ka/i);
+    // Cleared, the list is empty again.
+    await search.getByTestId('list-empty').waitFor();
     await expectTranslated(page);
     await shot(page, scheme, 'copy_search_history');
     await search.getByTestId('copy-search-cancel').click();

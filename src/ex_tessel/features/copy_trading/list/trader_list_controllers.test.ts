@@ -68,11 +68,10 @@ describe('the search', () => {
     const { copy, sent } = fakeCopy(() => Promise.resolve([row({ nickName: 'Abby' })]));
     const c = new CopyAllTraderController({ userRole: CopyTraderRole.follower }, copy);
     c.onInit();
-    // Opened, it lists every lead trader.
+    // Opened, it asks nothing and lists nobody.
     await vi.advanceTimersByTimeAsync(0);
-    expect(sent.map((p) => [p.searchLeader, p.sortType, p.pageSize])).toEqual([['', '1', '10']]);
-    expect(c.list.map((r) => r.nickName)).toEqual(['Abby']);
-    sent.splice(0);
+    expect(sent).toEqual([]);
+    expect(c.list).toEqual([]);
     c.onSearchChanged('a');
     c.onSearchChanged('ab');
     await vi.advanceTimersByTimeAsync(499);
@@ -88,11 +87,12 @@ describe('the search', () => {
     expect(c.historyList).not.toContain('x');
     expect(c.historyList.filter((t) => t === 'ab')).toHaveLength(1);
     expect(ExCommonStorageUtils.getObject('copyTradingSearch')).toEqual(c.historyList);
-    // A cleared field lists them all again and records nothing.
+    // A cleared field empties the list, asks nothing and records nothing.
     sent.splice(0);
     c.onSearchChanged('');
     await vi.advanceTimersByTimeAsync(500);
-    expect(sent.map((p) => p.searchLeader)).toEqual(['']);
+    expect(sent).toEqual([]);
+    expect(c.list).toEqual([]);
     expect(c.historyList).toHaveLength(10);
     c.localStorageHistory('', { isClearAll: true });
     expect(ExCommonStorageUtils.getObject('copyTradingSearch')).toEqual([]);

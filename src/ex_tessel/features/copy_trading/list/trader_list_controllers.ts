@@ -122,13 +122,15 @@ export const searchHistoryLimit = 10;
 export const searchDebounceMs = 500;
 
 /**
- * The all-traders page: every lead trader in pages of 10, narrowed by a typed nickname, with a search
- * history of 10. Without a text it lists them all: an empty search showed a bare "no data" page.
+ * The all-traders page: lead traders found by a typed nickname, in pages of 10, with a search history
+ * of 10. Nothing is asked before the field first changes, nor for an empty text: the list is empty.
  */
 export class CopyAllTraderController extends LeaderListController {
   searchText = '';
   historyList: string[] = [];
   historyMaxLines = 1;
+  /** Until the field first changes. */
+  isFirstInput = true;
   private debounce: ReturnType<typeof setTimeout> | undefined;
 
   constructor(home: RoleSource, copy?: PCApi) {
@@ -157,11 +159,13 @@ export class CopyAllTraderController extends LeaderListController {
   }
 
   requestData(): Promise<MarketLeaderListEntity[]> {
+    if (this.isFirstInput || this.searchText === '') return Promise.resolve([]);
     return this.fetchPage(this.searchText, 1);
   }
 
   /** The field changed: the search runs 500 ms after the last change, then the text joins the history. */
   onSearchChanged(text: string): void {
+    this.isFirstInput = false;
     this.searchText = text;
     if (this.debounce !== undefined) clearTimeout(this.debounce);
     this.debounce = setTimeout(() => {
