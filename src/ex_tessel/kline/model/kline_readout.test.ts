@@ -5,6 +5,7 @@ import { IndicatorColumns, computeIndicators } from './indicator_calculator';
 import { defaultIndicators, type KlineIndicatorConfig } from './indicator_config';
 import { KlineConfig } from './kline_config';
 import {
+  bigNumberVolume,
   candleSummary,
   changeFromLast,
   macdDecimals,
@@ -62,7 +63,8 @@ describe('read-outs', () => {
     [
       SubChartType.volume,
       { vol: defaultIndicators.vol },
-      ['VOL: 1.57K', 'MA5: 1.56K', 'MA10: 1.56K', 'MA20: 1.56K'],
+      // The bar's volume in its caption form, the volume averages at the price's decimals.
+      ['VOL: 1,570', 'MA5: 1568.00', 'MA10: 1565.50', 'MA20: 1560.50'],
     ],
     [SubChartType.kdj, { kdj: defaultIndicators.kdj }, ['KDJ(9,3,3)', 'K:', 'D:', 'J:']],
     [SubChartType.macd, { macd: defaultIndicators.macd }, ['MACD(12,26,9)', 'DIF:', 'DEA:', 'MACD:']],
@@ -76,6 +78,17 @@ describe('read-outs', () => {
     expect(subReadout(type, c.candles, c.indicators, c.config, 80)).toEqual([]);
   });
 });
+
+test.each([
+  [99_999.9, '99,999'],
+  [999, '999'],
+  [123_456, '123.46K'],
+  [2_500_000, '2.50M'],
+  [2.5e9, '2.50B'],
+  [3e12, '3.00T'],
+  [4e15, '4.00P'],
+  [Number.POSITIVE_INFINITY, '--'],
+])('a volume of %d reads %s in the volume caption', (v, text) => expect(bigNumberVolume(v)).toBe(text));
 
 describe('sub-chart value axes', () => {
   test('KDJ over 0 to 100: step 20, 40 and 60 snap to 50, dashed lines at 20, 50 and 80', () => {

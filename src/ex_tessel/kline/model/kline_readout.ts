@@ -31,6 +31,38 @@ function compactVolume(v: number): string {
   return text;
 }
 
+const bigVolumeSteps: readonly [number, string][] = [
+  [1e15, 'P'],
+  [1e12, 'T'],
+  [1e9, 'B'],
+  [1e6, 'M'],
+  [1e3, 'K'],
+];
+
+/**
+ * The volume bar's caption: below 100,000 the whole part with thousands separators, above it in
+ * thousands (K), millions (M) and on to P, with two decimals.
+ */
+export function bigNumberVolume(v: number): string {
+  if (!Number.isFinite(v)) return '--';
+  if (v < 100_000) return NumUtils.thousThandToNumber(String(Math.trunc(v)));
+  const [unit, suffix] = bigVolumeSteps.find(([u]) => v >= u) ?? bigVolumeSteps[bigVolumeSteps.length - 1];
+  return `${(v / unit).toFixed(2)}${suffix}`;
+}
+
+const captionTexts = new Map<number, string>();
+
+/** The caption of a volume, kept, as each frame asks again. */
+function volumeCaption(v: number): string {
+  let text = captionTexts.get(v);
+  if (text === undefined) {
+    text = bigNumberVolume(v);
+    if (captionTexts.size >= 512) captionTexts.clear();
+    captionTexts.set(v, text);
+  }
+  return text;
+}
+
 function valueGroups(
   // A column is missing while the indicators of a new choice are still being computed.
   columns: readonly (Float64Array | undefined)[],
@@ -106,13 +138,13 @@ export function subReadout(
     case SubChartType.volume: {
       const lines = ic.vol ?? [];
       return [
-        { texts: ['VOL:', ` ${compactVolume(candles.volume[index]!)}`], color: null },
+        { texts: ['VOL:', ` ${volumeCaption(candles.volume[index]!)}`], color: null },
         ...valueGroups(
           indicators.volMa,
           index,
           lines.map((l) => `MA${l.count}:`),
           lines.map(lineColor),
-          compactVolume,
+          value,
         ),
       ];
     }
