@@ -6,6 +6,7 @@ import { keyValueStore } from '#/platform/storage/key_value_store';
 import { MemoryKeyValueBackend } from '#/platform/storage/memory_key_value_backend';
 import { KLineInterval, type KLineIntervalInfo } from '#/ex_tessel/constants/kline_interval';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
 import { KLinePositionModel } from '../model/kline_order_model';
@@ -118,6 +119,19 @@ describe('candle feeds against the sandbox', () => {
     await feed.changePair('btcusdt', 2);
     expect(feed.candles!.length).toBe(300);
     expect(feed.subscribedSymbol).toBe('btcusdt');
+  });
+
+  test.each([
+    ['digits as text', '{"digits":"4"}', 4],
+    ['digits as a number', '{"digits":6}', 6],
+    ['an extra text that is not JSON', 'four', 2],
+    ['no extra text', null, 2],
+  ])('a pair-switch event with %s switches the small chart at precision %i', async (_name, extra, digits) => {
+    const { feed } = spotFeed('spot_mini_kline_spot');
+    await feed.changePair('ethusdt', 2);
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.spotPairSwitched, 'btcusdt', { extra }));
+    await vi.waitFor(() => expect(feed.subscribedSymbol).toBe('btcusdt'));
+    expect(feed.pricePrecision).toBe(digits);
   });
 
   test('the contract feed loads a contract by its symbol', async () => {
