@@ -108,6 +108,24 @@ describe('deposit', { timeout: 90_000 }, () => {
       .toEqual(['/main', '/person/KycCertificationPage']);
   });
 
+  test('the identity-level dialog: a tap beside it keeps it; back closes it with the deposit screen only', async () => {
+    const { page } = phone;
+    await openAs(page, seededUsers.noDeposit);
+    await push(page, '/assets/AssetsSelectCoinPage');
+    await page.getByTestId('deposit-coin-list').waitFor();
+    await page.getByTestId('deposit-coin-BTC').click();
+    const verify = page.getByText('Verify now');
+    await verify.waitFor();
+    await page.mouse.click(10, 10);
+    await page.waitForTimeout(300);
+    expect(await verify.count()).toBe(1);
+    await page.goBack();
+    await expect
+      .poll(() => stackNames(page), { timeout: 15_000 })
+      .toEqual(['/main', '/assets/AssetsSelectCoinPage']);
+    await verify.waitFor({ state: 'detached' });
+  });
+
   test('the SIMON notice comes first on the row and on its hot chip', async () => {
     const { page } = phone;
     addSpotCoin(phone.sandbox, '10003', 'SIMON', '12', 0.1);

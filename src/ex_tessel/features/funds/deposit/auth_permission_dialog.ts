@@ -15,7 +15,8 @@ export function leaveDepositFlow(): void {
 
 /**
  * The identity level does not allow deposits: one button to verification. A tap outside does not close
- * it; back or the button leave the deposit, and the button then opens the verification levels.
+ * it; back closes it with the deposit screen; the button leaves the deposit and its picker, then opens
+ * the verification levels.
  */
 export function authPermissionWarningDialog(): void {
   void GetExtension.showCommonDialog(tr('kyc_common_title'), {
@@ -23,7 +24,11 @@ export function authPermissionWarningDialog(): void {
     negaVisible: false,
     posiText: tr('kyc_common_button_verify'),
   }).then((verify) => {
+    if (verify !== true) {
+      if (router.canPop && router.currentRouteName.split('?')[0] === depositRoute.name) router.pop();
+      return;
+    }
     leaveDepositFlow();
-    if (verify === true) void Routes.push(kycCertificationRoute);
+    void Routes.push(kycCertificationRoute);
   });
 }
