@@ -139,7 +139,7 @@ describe('price tag and summary', () => {
     expect(changeFromLast(price, last)).toBe(expected);
   });
 
-  test('a candle summary: change, change %, amplitude and volume; an open of 0 has no amplitude', () => {
+  test('a candle summary: change, change %, amplitude and volume; an open of 0 reads 0.00% for both', () => {
     expect(candleSummary({ open: 100, high: 110, low: 95, close: 104, volume: 12_345 }, 2)).toEqual({
       open: '100.00',
       high: '110.00',
@@ -152,7 +152,7 @@ describe('price tag and summary', () => {
       rising: true,
     });
     const zero = candleSummary({ open: 0, high: 1, low: 0, close: 1, volume: 0 }, 2);
-    expect([zero.changePercent, zero.amplitude]).toEqual(['0.00%', '--']);
+    expect([zero.changePercent, zero.amplitude]).toEqual(['0.00%', '0.00%']);
     expect(candleSummary({ open: 10, high: 10, low: 9, close: 9.5, volume: 1 }, 1).rising).toBe(false);
   });
 });

@@ -299,8 +299,8 @@ export function candleSummary(
     close: fixed(close, precision),
     change: fixed(change, precision),
     changePercent: `${percent.toFixed(2)}%`,
-    // An open of 0 gives no amplitude.
-    amplitude: open === 0 ? '--' : `${(((high - low) * 100) / open).toFixed(2)}%`,
+    // An open of 0 reads as no change and no amplitude.
+    amplitude: `${(open === 0 ? 0 : ((high - low) * 100) / open).toFixed(2)}%`,
     volume: compactVolume(volume),
     rising: change >= 0,
   };
