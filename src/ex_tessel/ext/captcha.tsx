@@ -4,6 +4,7 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
 import { WebViewBridgeHost, type FrameCall } from '#/platform/webview/web_view_bridge_host';
 import { geeTestClient } from '#/platform/captcha/default_gee_test_client';
+import { nativeWebCheck } from '#/platform/captcha/default_web_check';
 import type { GeeTestError } from '#/platform/captcha/gee_test_client';
 import { showAppDialog } from '#/pelta_components/components/feedback/app_dialog';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
@@ -229,6 +230,16 @@ export async function showCloudFlareDialog(
 ): Promise<string | undefined> {
   const accepted = acceptedCheckAddress(address, trustedDomains);
   if (!accepted) return undefined;
+  // The shell shows the page in a web view of its own, which speaks the page's native bridge.
+  const native = nativeWebCheck();
+  if (native) {
+    return native.open(accepted.href, {
+      title: tr('login_register_text_33'),
+      closeLabel: tr('common_cancel'),
+      background: tokens.read('popup'),
+      text: tokens.read('text1'),
+    });
+  }
   let token: string | undefined;
   const onToken = (t: string) => {
     if (token !== undefined) return;

@@ -8,6 +8,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         // The app's own plugins are registered before the bridge starts in super.onCreate.
         registerPlugin(TextHttpPlugin.class);
+        registerPlugin(WebCheckPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
