@@ -44,6 +44,15 @@ describe.each(walkSchemes)('withdraw walk in %s', { timeout: 90_000 }, (scheme) 
     await screen.getByTestId('withdraw-network').click();
     await page.getByTestId('app-action-sheet').getByText('TRC20').click();
     await screen.getByTestId('withdraw-tag').waitFor({ state: 'detached' });
+    // An address of another network, pasted: the exchange's refusal shows under the field at once.
+    await screen
+      .getByTestId('withdraw-address-input')
+      .locator('input')
+      .fill('0x' + 'a'.repeat(40));
+    await screen.getByTestId('withdraw-address').getByText('Not a TRC20 address').waitFor();
+    await settle(page);
+    await expectTranslated(page);
+    await shot(page, scheme, 'withdraw_address_refused');
     await screen.getByTestId('withdraw-address-book').click();
     await page.getByTestId('address-book-sheet').getByTestId('address-book-row').first().waitFor();
     await settle(page);

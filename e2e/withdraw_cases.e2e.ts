@@ -91,6 +91,40 @@ describe('withdraw cases', { timeout: 90_000 }, () => {
     await expect.poll(() => submitEnabled(page), { timeout: 10_000 }).toBe(true);
   });
 
+  test('a refused address shows under the field before confirming, pasted, scanned or typed and left; Withdrawal stays off', async () => {
+    const { page } = phone;
+    await openUsdt(page, 'TRC20');
+    const address = input(page, 'withdraw-address-input');
+    const error = screen(page).getByTestId('withdraw-address').getByText('Not a TRC20 address');
+    await input(page, 'withdraw-amount-input').fill('20');
+    // Pasted: the exchange is asked at once.
+    await address.click();
+    await page.evaluate((t) => navigator.clipboard.writeText(t), '0x' + 'a'.repeat(40));
+    await page.keyboard.press('ControlOrMeta+V');
+    await error.waitFor({ timeout: 10_000 });
+    expect(await submitEnabled(page)).toBe(false);
+    // Typed: asked when the field is left; a good address clears the refusal.
+    await address.fill('');
+    await address.pressSequentially(trc20);
+    await input(page, 'withdraw-amount-input').click();
+    await error.waitFor({ state: 'detached', timeout: 10_000 });
+    await expect.poll(() => submitEnabled(page), { timeout: 10_000 }).toBe(true);
+    await address.fill('');
+    await address.pressSequentially('T' + '1'.repeat(20));
+    expect(await error.count()).toBe(0);
+    await input(page, 'withdraw-amount-input').click();
+    await error.waitFor({ timeout: 10_000 });
+    expect(await submitEnabled(page)).toBe(false);
+    // Scanned.
+    await address.fill('');
+    await scan(page, trc20);
+    await expect.poll(() => address.inputValue(), { timeout: 10_000 }).toBe(trc20);
+    await expect.poll(() => error.count(), { timeout: 10_000 }).toBe(0);
+    await scan(page, '0x' + 'b'.repeat(40));
+    await error.waitFor({ timeout: 10_000 });
+    expect(await submitEnabled(page)).toBe(false);
+  });
+
   test('allow-list on: the address field is read-only and takes only a book entry', async () => {
     const { page } = phone;
     setWithdrawAllowList(phone.sandbox, '10003', true);

@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import { isSuccessCode } from '#/lib_net/envelope';
 import { sortNetworks } from '#/ex_tessel/widgets/funds/network_order';
 import {
   action,
@@ -347,7 +346,13 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
   readonly phoneController = new TextEditingController();
   readonly uidController = new TextEditingController();
   readonly phoneFocusNode = new FocusNode();
+  readonly addressFocusNode = new FocusNode();
   private stopPhoneWatch: (() => void) | undefined;
+  private stopAddressWatch: (() => void) | undefined;
+  /** The address the exchange last judged, so a field left unchanged is not asked again. */
+  private checkedAddress = '';
+  /** The error under the address is the exchange's early refusal (not the form's own check). */
+  private addressRefusedEarly = false;
   addressErrorText = '';
   amountErrorText = '';
   tagErrorText = '';
@@ -467,6 +472,14 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
         if (was && !focused) void this.validatePhone();
       },
     );
+    // A typed address is judged by the exchange when the field loses focus, as a pasted one at once.
+    this.stopAddressWatch = reaction(
+      () => this.addressFocusNode.hasFocus,
+      (focused, was) => {
+        if (was && !focused && readAddressInput(this.addressController.text).ok)
+          void this.checkDestinationQuietly();
+      },
+    );
   }
 
   override onReady(): void {
@@ -482,6 +495,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
 
   override onClose(): void {
     this.stopPhoneWatch?.();
+    this.stopAddressWatch?.();
     this.clearSession();
     super.onClose();
   }
@@ -901,6 +915,8 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
   onAddressChanged(text: string): void {
     const pasted = text.length - this.lastAddress.length > 1;
     this.lastAddress = text;
+    this.checkedAddress = '';
+    this.addressRefusedEarly = false;
     if (this.isBookAddressApplied && text !== this.bookAddress) this.detachBookEntry();
     const read = readAddressInput(text);
     this.addressErrorText = read.ok || read.reason === 'empty' ? '' : tr(addressInputMessageKey(read.reason));
@@ -929,18 +945,55 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     await this.checkDestinationQuietly();
   }
 
-  /** After a paste or scan: the exchange's verdict on the address, shown under the field. */
+  /**
+   * After a paste, a scan or leaving the field: the exchange's verdict on the address. A refusal shows
+   * under the field and keeps the button off; a request that failed otherwise says nothing here (the
+   * submission asks again).
+   */
   async checkDestinationQuietly(): Promise<void> {
     const api = this.api;
     const address = plain(this.addressController.text);
     if (!api || address === '' || !this.isChain) return;
-    const p = new RequestParams().put('coinSymbol', this.chainSymbol).put('address', address);
-    const reply = await api.run(exchangeEndpoints.addWithdrawAddrValidate, p).catch(() => null);
-    if (!reply || address !== plain(this.addressController.text)) return;
+    const symbol = this.chainSymbol;
+    // The memo goes along once there is one: a network that needs it refuses the address without.
+    const tag = this.showTag ? this.tagController.text.trim() : '';
+    const key = `${symbol}\n${address}\n${tag}`;
+    if (key === this.checkedAddress) return;
+    const p = new RequestParams().put('coinSymbol', symbol).put('address', address);
+    if (tag !== '') p.put('tag', tag);
+    let refusal = '';
+    const reply = await this.latest(
+      'withdraw.addressCheck',
+      () => api.run(exchangeEndpoints.addWithdrawAddrValidate, p),
+      {
+        showErrorToast: false,
+        handleSuccess: false,
+        ownsView: () => false,
+        error: (_error, failure) => {
+          if (failure.kind === 'refused') refusal = failure.text;
+        },
+      },
+    );
+    // The field moved on meanwhile: the verdict is about another address.
+    if (key !== this.destinationKey()) return;
+    if (!reply && refusal === '') return;
     runInAction(() => {
-      this.addressErrorText = isSuccessCode(reply.code, 'result') ? '' : (reply.msg ?? '');
+      this.checkedAddress = key;
+      this.addressRefusedEarly = refusal !== '';
+      this.addressErrorText = refusal;
       this.checkButton();
     });
+  }
+
+  private destinationKey(): string {
+    const tag = this.showTag ? this.tagController.text.trim() : '';
+    return `${this.chainSymbol}\n${plain(this.addressController.text)}\n${tag}`;
+  }
+
+  /** The memo changed: an address refused early is judged again with it. */
+  onTagChanged(): void {
+    this.checkButton();
+    if (this.addressRefusedEarly) void this.checkDestinationQuietly();
   }
 
   /** An address chosen in the book. */
@@ -953,6 +1006,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     this.addressId = Number(entry.id ?? -1);
     this.isTrustedAddress = Number(entry.trustType) === 1;
     this.addressErrorText = '';
+    this.addressRefusedEarly = false;
     if (this.showTag) this.tagController.text = entry.tag ?? '';
     this.checkButton();
   }

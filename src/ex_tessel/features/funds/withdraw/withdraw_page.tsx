@@ -95,6 +95,7 @@ const AddressSection = observer(function AddressSection(props: { c: AssetsWithdr
           readOnly={readOnly}
           height={44}
           errorText={c.addressErrorText}
+          focusNode={c.addressFocusNode}
           onChanged={(t) => c.onAddressChanged(t)}
           testId="withdraw-address-input"
           suffix={
@@ -374,7 +375,7 @@ const Body = observer(function Body(props: { c: AssetsWithdrawController }) {
             controller={c.tagController}
             height={44}
             errorText={c.tagErrorText}
-            onChanged={() => c.checkButton()}
+            onChanged={() => c.onTagChanged()}
             testId="withdraw-tag-input"
           />
         </div>
