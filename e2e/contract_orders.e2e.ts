@@ -455,6 +455,26 @@ describe('closing positions and their margin', () => {
     await expect.poll(() => card.count(), poll).toBe(0);
   });
 
+  test("a position's name switches to its contract and takes the screen to its top; the kinds bar gives way while scrolled", async () => {
+    const { page, short } = await setUp(10052);
+    const shortCard = page.getByTestId(`position-${String(short()!.id)}`);
+    const scroller = page.getByTestId('contract-refresh-scroller');
+    const bar = page.getByTestId('contract-kind-bar');
+    const barHeight = () => bar.evaluate((el) => Math.round(el.getBoundingClientRect().height));
+    const full = await barHeight();
+    expect(full).toBeGreaterThan(0);
+    const name = shortCard.getByTestId('position-name');
+    await name.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await expect.poll(barHeight).toBeLessThan(full);
+    const contract = (await name.innerText()).trim();
+    expect(await page.getByTestId('contract-name').innerText()).not.toContain(contract);
+    await tapInCard(page, shortCard, 'position-name');
+    await page.getByTestId('contract-name').filter({ hasText: contract }).waitFor(poll);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
+    await expect.poll(barHeight).toBe(full);
+  });
+
   test('lightning-close the short: one buy that closes all of it', async () => {
     const { page, account, short } = await setUp(10018);
     const shortCard = page.getByTestId(`position-${String(short()!.id)}`);

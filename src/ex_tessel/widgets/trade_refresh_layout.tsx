@@ -1,5 +1,5 @@
 import { hitStrip } from '#/pelta_components/theme/hit_area';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { h } from '#/platform/screen/design_size';
 import { PullToRefresh } from '#/lib_kit/widgets/pull_to_refresh/pull_to_refresh';
 import { RefreshController } from '#/lib_kit/widgets/pull_to_refresh/refresh_controller';
@@ -16,9 +16,12 @@ export function ContractTradeRefreshLayout(props: {
   header: ReactNode;
   body: ReactNode;
   testId?: string;
+  /** Receives the scrolling element. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
 }) {
   const [refresher] = useState(() => new RefreshController());
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const ownRef = useRef<HTMLDivElement>(null);
+  const scrollRef = props.scrollRef ?? ownRef;
   const latest = useRef(props.onRefresh);
   latest.current = props.onRefresh;
   return (

@@ -1,27 +1,32 @@
 /**
- * The ease-out curve, cubic-bezier(0, 0, 0.58, 1): the share of the way covered after `p` (0..1) of
- * the time.
+ * The curve cubic-bezier(x1, y1, x2, y2): the share of the way covered after `p` (0..1) of the time.
  */
-export function easeOut(p: number): number {
-  if (p <= 0) return 0;
-  if (p >= 1) return 1;
-  const x1 = 0;
-  const x2 = 0.58;
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (p: number) => number {
   const bezier = (t: number, a: number, b: number) =>
     3 * a * t * (1 - t) ** 2 + 3 * b * t * t * (1 - t) + t ** 3;
-  // Find the curve parameter whose x is p (x grows with t), then read its y.
-  let lo = 0;
-  let hi = 1;
-  let t = p;
-  for (let i = 0; i < 30; i++) {
-    const x = bezier(t, x1, x2);
-    if (Math.abs(x - p) < 1e-6) break;
-    if (x < p) lo = t;
-    else hi = t;
-    t = (lo + hi) / 2;
-  }
-  return bezier(t, 0, 1);
+  return (p) => {
+    if (p <= 0) return 0;
+    if (p >= 1) return 1;
+    // Find the curve parameter whose x is p (x grows with t), then read its y.
+    let lo = 0;
+    let hi = 1;
+    let t = p;
+    for (let i = 0; i < 30; i++) {
+      const x = bezier(t, x1, x2);
+      if (Math.abs(x - p) < 1e-6) break;
+      if (x < p) lo = t;
+      else hi = t;
+      t = (lo + hi) / 2;
+    }
+    return bezier(t, y1, y2);
+  };
 }
+
+/** The ease-out curve, cubic-bezier(0, 0, 0.58, 1). */
+export const easeOut = cubicBezier(0, 0, 0.58, 1);
+
+/** The ease-in-out curve, cubic-bezier(0.42, 0, 0.58, 1). */
+export const easeInOut = cubicBezier(0.42, 0, 0.58, 1);
 
 /**
  * The depth bars of one book side as they ease: a row whose bar changes moves from the width drawn at

@@ -8,11 +8,15 @@ import { TabController } from '#/pelta_components/components/navigation/tab_cont
 import { container } from '#/platform/container/container';
 import { tr } from '#/platform/i18n/translation_registry';
 
+/** The height of the contract tab's bar of kinds, in design units. */
+export const contractTabBarHeight = 40;
+
 /** The contract tab's kinds of contract: one, the USDT-margined. */
 export class ContractChangeController extends BaseController {
   tabList: BottomSheetEntity[] = [];
   tabController = new TabController(1);
-  readonly headerHeight = 40;
+  /** What the bar shows of its height: less while the trade screen under it is scrolled. */
+  headerHeight = contractTabBarHeight;
   private changeSubscription: EventSubscription | undefined;
 
   /** The registered controller; made and registered permanently on first use. */
@@ -23,7 +27,13 @@ export class ContractChangeController extends BaseController {
 
   constructor() {
     super();
-    makeObservable(this, { tabList: observableRef, initTabData: action, tabController: observable });
+    makeObservable(this, {
+      tabList: observableRef,
+      initTabData: action,
+      tabController: observable,
+      headerHeight: observable,
+      setHeaderHeight: action,
+    });
   }
 
   override onInit(): void {
@@ -37,6 +47,10 @@ export class ContractChangeController extends BaseController {
   override onClose(): void {
     this.changeSubscription?.cancel();
     super.onClose();
+  }
+
+  setHeaderHeight(height: number): void {
+    this.headerHeight = height;
   }
 
   initTabData(): void {

@@ -4,7 +4,7 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import { AppTabStyle, AppTabType } from '#/pelta_components/components/component_options';
-import { ContractChangeController } from './contract_change_controller';
+import { ContractChangeController, contractTabBarHeight } from './contract_change_controller';
 import { ContractTradeController } from './contract_trade_controller';
 import { ContractTradePage } from './contract_trade_page';
 
@@ -12,7 +12,9 @@ import { ContractTradePage } from './contract_trade_page';
 const ContractTabWidget = observer(function ContractTabWidget(props: { c: ContractChangeController }) {
   const { c } = props;
   return (
-    <div style={{ height: h(c.headerHeight), display: 'flex', alignItems: 'center', paddingLeft: w(8) }}>
+    <div
+      style={{ height: h(contractTabBarHeight), display: 'flex', alignItems: 'center', paddingLeft: w(8) }}
+    >
       <AppTab
         testId="contract-kind-tabs"
         tabs={c.tabList.map((t) => t.title ?? '')}
@@ -38,7 +40,16 @@ export const ContractChangePage = observer(function ContractChangePage() {
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: tokens.css('page') }}
     >
       <div style={{ height: safeAreaInset.top, flex: 'none' }} />
-      <div style={{ flex: 'none', transition: 'height 100ms ease' }}>
+      <div
+        data-testid="contract-kind-bar"
+        style={{
+          flex: 'none',
+          height: h(c.headerHeight),
+          // Whole, the tab's touch area reaches past the bar; giving way, the bar cuts what it hides.
+          overflow: c.headerHeight < contractTabBarHeight ? 'hidden' : 'visible',
+          transition: 'height 100ms ease',
+        }}
+      >
         <ContractTabWidget c={c} />
       </div>
       <div style={{ height: h(0.5), background: tokens.css('divider'), flex: 'none' }} />

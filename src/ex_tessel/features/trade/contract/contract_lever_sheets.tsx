@@ -18,6 +18,7 @@ import { Decimal } from '#/ex_tessel/utils/decimal';
 import { NumUtils, readNumber } from '#/ex_tessel/utils/num_utils';
 import { ceilingEntryAt } from '#/ex_tessel/providers/contract_order_formulas';
 import { hiveLogger } from '#/pelta_lib/logger/logger_service';
+import { animateScroll } from '#/ex_tessel/utils/animate_scroll';
 import { LogService, LogType } from '#/pelta_lib/logger/app_log_entry';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { AppInputErrorLine } from '#/pelta_components/components/input/app_input_trade_look';
@@ -182,22 +183,6 @@ const stepButton: CSSProperties = {
   alignItems: 'center',
 };
 
-/** Scrolls `strip` linearly so that `chip`'s leading edge comes to its middle, as far as it can go. */
-function scrollChipToMiddle(strip: HTMLElement, chip: HTMLElement, durationMs: number): () => void {
-  const from = strip.scrollLeft;
-  const most = Math.max(0, strip.scrollWidth - strip.clientWidth);
-  const to = Math.min(most, Math.max(0, chip.offsetLeft - strip.clientWidth / 2));
-  const start = performance.now();
-  let frame = 0;
-  const step = (now: number) => {
-    const t = Math.min(1, (now - start) / durationMs);
-    strip.scrollLeft = from + (to - from) * t;
-    if (t < 1) frame = requestAnimationFrame(step);
-  };
-  frame = requestAnimationFrame(step);
-  return () => cancelAnimationFrame(frame);
-}
-
 /** The indexes of the chips of which any part lies inside the strip's view. */
 function visibleChips(strip: HTMLElement): number[] {
   const left = strip.scrollLeft;
@@ -238,7 +223,7 @@ const LevelPresetStrip = observer(function LevelPresetStrip(props: { c: Adjustin
         const chip = strip.children[index] as HTMLElement | undefined;
         if (!chip) return;
         stop();
-        stop = scrollChipToMiddle(strip, chip, durationMs);
+        stop = animateScroll(strip, 'x', chip.offsetLeft - strip.clientWidth / 2, durationMs);
       },
     };
     const report = () => c.positionsChanged(visibleChips(strip));

@@ -21,7 +21,8 @@ import type {
   ContractCurrentOrderListOrderList,
   ContractTriggerOrderListTrigOrderList,
 } from '#/ex_tessel/models/contract_order_list_entity';
-import type { ContractTradeController } from './contract_trade_controller';
+import { ContractTradeController } from './contract_trade_controller';
+import { ContractScrollEvent, Event } from '#/ex_tessel/event/event';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { adlBars, type AdlBar } from './contract_position_texts';
 import { ContractOrderTpSlEntry } from '#/ex_tessel/widgets/contract_records/contract_order_tpsl_detail_sheet';
@@ -193,7 +194,30 @@ export const ItemPositionView = observer(function ItemPositionView(props: {
           >
             {p.showOrderSide}
           </span>
-          <span style={{ fontSize: sp(14), fontWeight: 500, color: tokens.css('text1') }}>{p.showName}</span>
+          <button
+            type="button"
+            className={hitArea}
+            data-testid="position-name"
+            onClick={() => {
+              const id = p.contractId ?? 0;
+              if (id === -1) return;
+              ContractTradeController.switchContract(id);
+              Event.eventBus.fire(new ContractScrollEvent());
+            }}
+            style={{
+              // Its touch area reaches over the tags beside it, which take no taps.
+              position: 'relative',
+              zIndex: 1,
+              border: 'none',
+              background: 'none',
+              padding: 0,
+              fontSize: sp(14),
+              fontWeight: 500,
+              color: tokens.css('text1'),
+            }}
+          >
+            {p.showName}
+          </button>
           <Tag text={tr('永续')} />
           <Tag text={p.showLeverageLevel ?? ''} />
           {trial && <Tag text={tr('trial_fee')} />}

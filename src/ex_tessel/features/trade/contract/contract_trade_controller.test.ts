@@ -7,6 +7,8 @@ import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { ContractScrollEvent, Event } from '#/ex_tessel/event/event';
+import { ContractChangeController } from './contract_change_controller';
 import { tr, translations } from '#/platform/i18n/translation_registry';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
@@ -397,6 +399,33 @@ describe('market stream and order book', () => {
       '0.0001',
     ]);
     expect(c.getMedianPrice()).toBe('64301.5');
+  });
+});
+
+describe("the trade screen's scroll", () => {
+  test('a scroll request on the typed bus brings the screen to its top over 200 ms; none after the engine closed', async () => {
+    const { c } = engine(async () => ({ data: null }));
+    const asked: number[] = [];
+    c.pageScroller = { toTop: (ms) => void asked.push(ms) };
+    Event.eventBus.fire(new ContractScrollEvent());
+    await settle();
+    expect(asked).toEqual([200]);
+    c.onClose();
+    Event.eventBus.fire(new ContractScrollEvent());
+    await settle();
+    expect(asked).toEqual([200]);
+  });
+
+  test.each([
+    [0, 40],
+    [15, 25],
+    [40, 0],
+    [120, 0],
+  ])('scrolled by %i, the contract tab’s bar shows %i of its 40', (offset, shown) => {
+    const { c } = engine(async () => ({ data: null }));
+    c.pageScrolled(offset);
+    expect(ContractChangeController.instance.headerHeight).toBe(shown);
+    c.pageScrolled(0);
   });
 });
 

@@ -1,6 +1,8 @@
 import { action, compareShallow, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { BaseController, defaultRequestUi, type RequestUi } from '#/ex_tessel/base/base_controller';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ContractScrollEvent, Event } from '#/ex_tessel/event/event';
+import { ContractChangeController, contractTabBarHeight } from './contract_change_controller';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
@@ -89,6 +91,15 @@ const silentOrderUi: OrderRequestUi = {
 };
 
 const log = logger.child('action');
+
+/** How long the trade screen takes back to its top. */
+const pageToTopMs = 200;
+
+/** The trade screen's scrolling body, as its page attaches it. */
+export interface PageScroller {
+  /** Scrolls to the top over `durationMs`, easing in and out. */
+  toTop(durationMs: number): void;
+}
 
 /** The providers and services the engine and its companions read. */
 export type ContractEngineProviders = EngineProviders & Pick<AppProviders, 'publicInfo' | 'favorites'>;
@@ -196,6 +207,8 @@ export class ContractTradeController extends BaseController<ContractApi> {
   showKlineOrderSheet: ((price: string, engine: ContractTradeController) => Promise<unknown>) | undefined;
   isPageVisible = true;
   isRouteCovered = false;
+  /** The trade screen's scrolling body while it is drawn. */
+  pageScroller: PageScroller | null = null;
   /** Covered by a pushed page while it was on screen: its prices go on for the page on top. */
   private coveredOnScreen = false;
   /** Charts on pages above that draw the positions (`followPrices`). */
@@ -329,6 +342,8 @@ export class ContractTradeController extends BaseController<ContractApi> {
         ),
       });
     }
+    // A position's name switches to its contract and asks for the screen's top.
+    this.addStremSub(Event.eventBus.on(ContractScrollEvent, () => this.scrollToTop()));
     this.setHandicapItemSize({ resubscribeWs: false });
     this.state.contractId = this.providers.contracts.getLastContractId();
     this.state.klineTimeScale = this.providers.publicInfo.getCurrentKlineTimeScale();
@@ -500,6 +515,19 @@ export class ContractTradeController extends BaseController<ContractApi> {
         break;
       default:
     }
+  }
+
+  /** Brings the trade screen back to its top. */
+  scrollToTop(): void {
+    this.pageScroller?.toTop(pageToTopMs);
+  }
+
+  /**
+   * The trade screen scrolled to `offset` design units: the contract tab's bar above it gives way as
+   * far, down to nothing.
+   */
+  pageScrolled(offset: number): void {
+    ContractChangeController.instance.setHeaderHeight(Math.max(0, contractTabBarHeight - offset));
   }
 
   /** The form back on a limit order: the type, its drop-down entry and the entity the form tests. */

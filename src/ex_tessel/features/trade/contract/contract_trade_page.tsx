@@ -1,6 +1,6 @@
 import { onActivateKey } from '#/pelta_components/utils/activate_key';
 import { observer } from 'mobx-react-lite';
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { LiveText } from '#/ex_tessel/widgets/live_text';
 import {
   BellRing,
@@ -12,7 +12,9 @@ import {
   X,
 } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
-import { h, sp, w } from '#/platform/screen/design_size';
+import { h, heightScale, sp, w } from '#/platform/screen/design_size';
+import { animateScroll } from '#/ex_tessel/utils/animate_scroll';
+import { easeInOut } from '#/ex_tessel/widgets/order_book/bar_easing';
 import { usePageShown, usePageShownScope, useRouteAware } from '#/platform/routing/route_hooks';
 import { container } from '#/platform/container/container';
 import { softKeyboard } from '#/platform/keyboard/default_keyboard';
@@ -421,9 +423,11 @@ const Content = observer(function Content(props: { c: ContractTradeController })
       <TradeBlock c={c} />
     </>
   );
+  const scrollRef = usePageScroller(c);
   return (
     <ContractTradeRefreshLayout
       testId="contract-refresh"
+      scrollRef={scrollRef}
       onRefresh={() => {
         c.loadNet();
         return pause(1200);
@@ -433,6 +437,35 @@ const Content = observer(function Content(props: { c: ContractTradeController })
     />
   );
 });
+
+/**
+ * The screen's scrolling body, handed to the engine: it scrolls it to the top, and learns how far it
+ * is scrolled (the contract tab's bar gives way as far).
+ */
+function usePageScroller(c: ContractTradeController): RefObject<HTMLDivElement | null> {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    let stop = () => {};
+    const scroller = {
+      toTop(durationMs: number) {
+        stop();
+        stop = animateScroll(el, 'y', 0, durationMs, easeInOut);
+      },
+    };
+    c.pageScroller = scroller;
+    const onScroll = () => c.pageScrolled(el.scrollTop / heightScale());
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      stop();
+      el.removeEventListener('scroll', onScroll);
+      if (c.pageScroller === scroller) c.pageScroller = null;
+      c.pageScrolled(0);
+    };
+  }, [c]);
+  return scrollRef;
+}
 
 /** The body through the engine's load state: skeleton, content, or the retry. */
 const LoadStateBody = observer(function LoadStateBody(props: { c: ContractTradeController }) {
