@@ -79,7 +79,7 @@ describe('deposit', { timeout: 90_000 }, () => {
       .toBe(depositAddress('10002', 'USDTERC20').addressStr);
   });
 
-  test('a coin without a contract shows no contract row; a token network shows its tail', async () => {
+  test('a coin without a contract reads "ending in ----" and opens nothing; a token network shows its tail', async () => {
     const { page } = phone;
     setFundsSwitches(phone.sandbox, {});
     await openAs(page, 10001);
@@ -89,7 +89,9 @@ describe('deposit', { timeout: 90_000 }, () => {
       .poll(() => screen.getByTestId('deposit-address').textContent())
       .toBe(depositAddress('10001', 'BTC').addressStr);
     await screen.getByTestId('deposit-confirmations').waitFor();
-    expect(await screen.getByTestId('deposit-contract').count()).toBe(0);
+    // No contract: "ending in ----", and a tap opens nothing.
+    expect(await screen.getByTestId('deposit-contract').textContent()).toContain('Ending in ----');
+    expect(await screen.getByTestId('deposit-contract-open').isDisabled()).toBe(true);
     await page.goBack();
     await push(page, '/assets/DepositPage', { coinList: [{ coinName: 'USDT' }] });
     await page.getByTestId('app-action-sheet').getByText('TRC20').click();

@@ -78,13 +78,13 @@ describe.each(walkSchemes)('deposit walk in %s', { timeout: 90_000 }, (scheme) =
     await shot(page, scheme, 'deposit_share_sheet');
   });
 
-  test('a coin of its own chain: no contract row', async () => {
+  test('a coin of its own chain: its contract row reads "ending in ----"', async () => {
     const { page } = phone;
     await openAs(page, 10001);
     await push(page, '/assets/DepositPage', { coinList: [{ coinName: 'BTC' }] });
     await page.getByTestId('deposit-qr').waitFor();
     await page.getByTestId('deposit-confirmations').waitFor();
-    expect(await page.getByTestId('deposit-contract').count()).toBe(0);
+    await page.getByTestId('deposit-contract').getByText('----', { exact: false }).waitFor();
     await settle(page);
     await expectTranslated(page);
     await shot(page, scheme, 'deposit_btc');

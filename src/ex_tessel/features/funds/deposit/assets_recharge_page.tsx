@@ -333,32 +333,31 @@ const DepositBody = observer(function DepositBody(props: { c: AssetsRechargeCont
           loading={loading}
           testId="deposit-confirmations"
         />
-        {/* A coin of its own chain (BTC) has no contract: the row would only read "ending in ----". */}
-        {(loading || c.hasContractAddress) && (
-          <InfoRow
-            label={tr('合约地址')}
-            loading={loading}
-            testId="deposit-contract"
-            value={
-              <button
-                type="button"
-                data-testid="deposit-contract-open"
-                onClick={() => c.showContractAddressDialog()}
-                style={{
-                  all: 'unset',
-                  position: 'relative',
-                  cursor: 'pointer',
-                  display: 'inline-flex',
-                  alignItems: 'center',
-                  gap: w(2),
-                }}
-              >
-                {tr('尾号为 %s').replace('%s', c.getShowContractAddress())}
-                <ChevronRight size={w(14)} color={tokens.css('text3')} />
-              </button>
-            }
-          />
-        )}
+        <InfoRow
+          label={tr('合约地址')}
+          loading={loading}
+          testId="deposit-contract"
+          value={
+            // Without a contract (a coin of its own chain) the row reads "ending in ----" and opens nothing.
+            <button
+              type="button"
+              data-testid="deposit-contract-open"
+              disabled={!c.hasContractAddress}
+              onClick={() => c.showContractAddressDialog()}
+              style={{
+                all: 'unset',
+                position: 'relative',
+                cursor: c.hasContractAddress ? 'pointer' : 'default',
+                display: 'inline-flex',
+                alignItems: 'center',
+                gap: w(2),
+              }}
+            >
+              {tr('尾号为 %s').replace('%s', c.getShowContractAddress())}
+              <ChevronRight size={w(14)} color={tokens.css('text3')} />
+            </button>
+          }
+        />
       </div>
     </div>
   );

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { CircleCheck } from 'lucide-react';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -8,7 +7,7 @@ import { fundsText } from '#/ex_tessel/widgets/funds/funds_notice';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
-import { tokens } from '#/pelta_components/theme/tokens';
+import { ExSvg } from '#/lib_resource/ex_svg';
 import { tr } from '#/platform/i18n/translation_registry';
 import { router } from '#/platform/routing/router';
 import { useRouteArgs } from '#/platform/routing/route_hooks';
@@ -36,7 +35,7 @@ export function AssetsWithdrawSuccessPage() {
         }}
       >
         <div style={{ height: h(40) }} />
-        <CircleCheck size={w(64)} color={tokens.css('success')} />
+        {ExSvg.icWithdrawSuccess}
         <div style={{ height: h(24) }} />
         <div data-testid="withdraw-success-amount" style={fundsText(AppTextStylesV3.bold28Px)}>
           {`${args.amount ?? ''} ${args.showCoinName ?? ''}`}
