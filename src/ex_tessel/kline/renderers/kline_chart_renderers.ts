@@ -13,6 +13,7 @@ import {
   type ReadoutGroup,
 } from '../model/kline_readout';
 import { KlineMarketCalendar, MONTH } from '../model/kline_time';
+import { layoutReadoutGroups } from '../model/readout_layout';
 import { uiMode } from '#/platform/ui_mode/ui_mode';
 import { setFont, textWidths } from './canvas_text';
 import type { KlineRenderer } from './kline_renderer';
@@ -534,7 +535,10 @@ interface ReadoutBlock {
   weight: number;
 }
 
-/** Read-out groups in rows from x 16, 12 apart; a group that fits no row is left out. */
+/**
+ * Read-out groups in rows from x 16, 12 apart; a group that no longer fits is cut with an ellipsis
+ * into the room left, and nothing after it is drawn.
+ */
 function drawGroups(
   ctx: CanvasRenderingContext2D,
   ratio: number,
@@ -545,28 +549,41 @@ function drawGroups(
   const c = vm.config;
   const size = c.indicatorTextSize;
   const lineHeight = size * 1.2;
-  const end = vm.width;
-  if (groups.length === 0 || maxLines < 1 || end - GROUP_START <= 0) return;
+  if (groups.length === 0) return;
   setFont(ctx, `${weight} ${snap(size, ratio)}px ${FONT_FAMILY}`);
   ctx.textBaseline = 'middle';
-  let row = 0;
-  let x = GROUP_START;
-  for (const group of groups) {
-    const text = group.texts.join('');
-    const w = textWidths.measure(ctx, text) / ratio;
-    if (x + w > end && x > GROUP_START) {
-      row++;
-      x = GROUP_START;
-    }
-    if (row >= maxLines) return;
+  const texts = groups.map((g) => g.texts.join(''));
+  const widths = texts.map((t) => textWidths.measure(ctx, t) / ratio);
+  const layout = layoutReadoutGroups(widths, maxLines, size, GROUP_GAP, GROUP_START, vm.width);
+  for (const slot of layout.slots) {
+    const text = slot.truncated ? cutToWidth(ctx, ratio, texts[slot.index]!, slot.width) : texts[slot.index]!;
     // On the chart's background, so marks and lines under it never cross the figures.
-    const rowTop = top + row * lineHeight;
+    const rowTop = top + slot.row * lineHeight;
     ctx.fillStyle = c.contentBackgroundColor;
-    ctx.fillRect(snap(x - 2, ratio), snap(rowTop, ratio), snap(w + 4, ratio), snap(lineHeight, ratio));
-    ctx.fillStyle = resolveColor(vm, group.color);
-    ctx.fillText(text, snap(x, ratio), snap(rowTop + lineHeight / 2, ratio));
-    x += w + GROUP_GAP;
+    ctx.fillRect(
+      snap(slot.x - 2, ratio),
+      snap(rowTop, ratio),
+      snap(slot.width + 4, ratio),
+      snap(lineHeight, ratio),
+    );
+    ctx.fillStyle = resolveColor(vm, groups[slot.index]!.color);
+    ctx.fillText(text, snap(slot.x, ratio), snap(rowTop + lineHeight / 2, ratio));
   }
+}
+
+const ELLIPSIS = '…';
+
+/** The longest start of `text` that fits `width` with an ellipsis after it. */
+function cutToWidth(ctx: CanvasRenderingContext2D, ratio: number, text: string, width: number): string {
+  const fits = (n: number) => textWidths.measure(ctx, text.slice(0, n) + ELLIPSIS) / ratio <= width;
+  let lo = 0;
+  let hi = text.length;
+  while (lo < hi) {
+    const mid = Math.ceil((lo + hi) / 2);
+    if (fits(mid)) lo = mid;
+    else hi = mid - 1;
+  }
+  return text.slice(0, lo) + ELLIPSIS;
 }
 
 /** The candle the read-outs describe: the one under the cross line, else the newest drawn. */
