@@ -13,6 +13,8 @@ export default defineConfig({
       'sandbox/**/*.test.ts',
       'bench/**/*.test.ts',
       'scripts/**/*.test.ts',
+      // The browser tests' own helpers, which need no browser.
+      'e2e/support/**/*.test.ts',
     ],
     environment: 'node',
     setupFiles: ['src/test_support/setup.ts'],

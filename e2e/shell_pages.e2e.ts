@@ -163,7 +163,9 @@ describe('shell pages', () => {
     const { page } = phone;
     await page.goto(appUrl('/dev/preheat?ends=2600'));
     const first = page.getByTestId('countdown-card').first();
-    await first.getByTestId('countdown-seconds').getByText('02').waitFor();
+    // The end is 2.6 s after the page made its list: a slow first paint shows any of the last seconds.
+    await first.getByTestId('countdown-seconds').waitFor();
+    expect(await first.getByTestId('countdown-seconds').textContent()).toMatch(/^0[0-2]$/);
     expect(await first.getByTestId('countdown-hours').textContent()).toBe('00');
     await page.getByTestId('preheat-ended').getByText('newusdt').waitFor({ timeout: 5000 });
     expect(await first.getByTestId('countdown-seconds').textContent()).toBe('00');
