@@ -1,4 +1,4 @@
-import { startSandbox } from './create_sandbox';
+import { startSandboxOnPort } from './create_sandbox';
 
 // `npm run sandbox [-- --port 8080 --tls --app dist]`
 const args = process.argv.slice(2);
@@ -7,11 +7,15 @@ const valueOf = (flag: string) => {
   return i >= 0 ? args[i + 1] : undefined;
 };
 
-const sandbox = await startSandbox({
-  port: Number(valueOf('--port') ?? 8080),
-  tls: args.includes('--tls'),
-  appDir: valueOf('--app'),
-});
+const port = Number(valueOf('--port') ?? 8080);
+const sandbox = await startSandboxOnPort(
+  port,
+  `choose a free one, e.g. npm run sandbox -- --port ${port + 1}`,
+  {
+    tls: args.includes('--tls'),
+    appDir: valueOf('--app'),
+  },
+);
 console.log(`sandbox exchange listening on ${sandbox.tls ? 'https' : 'http'}://127.0.0.1:${sandbox.port}`);
 const stop = () => void sandbox.close().then(() => process.exit(0));
 process.on('SIGINT', stop);

@@ -1,8 +1,12 @@
 import { createServer } from 'vite';
-import { startSandbox } from '../sandbox/create_sandbox';
+import { startSandboxOnPort } from '../sandbox/create_sandbox';
 
 // `npm start`: the sandbox exchange and the app's dev server pointed at it.
-const sandbox = await startSandbox({ port: Number(process.env.SANDBOX_PORT ?? 8080) });
+const sandboxPort = Number(process.env.SANDBOX_PORT ?? 8080);
+const sandbox = await startSandboxOnPort(
+  sandboxPort,
+  `set SANDBOX_PORT to a free one, e.g. SANDBOX_PORT=${sandboxPort + 1} npm start`,
+);
 process.env.SANDBOX_PORT = String(sandbox.port);
 const vite = await createServer({
   mode: 'sandbox',
