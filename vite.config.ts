@@ -26,6 +26,10 @@ const startupChunks = [
   /assets\/i18n\/.*\/en_US\.json\?raw$/,
 ];
 
+/** Route pages the start-up script holds itself. */
+const startupPages =
+  /features\/app\/main\/main_page\.tsx is dynamically|features\/market\/home\/home_page\.tsx is dynamically/;
+
 /** The modules start-up runs before "/main" draws: the texts they name are in the start-up tables. */
 const startupModules = [/src\/pelta\/main\.tsx$/, startApp];
 
@@ -71,9 +75,17 @@ export default defineConfig(({ mode }) => {
       // Every chunk's file name rides in the start-up script (the preload lists of the lazy imports),
       // and so do its pictures' names: production builds name them by their hash alone; the others
       // keep the module's name, which the browser tests route by.
-      rolldownOptions: release
-        ? { output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' } }
-        : undefined,
+      rolldownOptions: {
+        output: release
+          ? { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' }
+          : undefined,
+        onLog(level, log, handler) {
+          // The main and home pages are in the start-up script on purpose (src/pelta/tab_pages.ts); their
+          // route entries keep the lazy form every route has, which is then no split.
+          if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && startupPages.test(log.message)) return;
+          handler(level, log);
+        },
+      },
     },
     // The reply worker sends requests through axios too: its build leaves the fetch adapter out as well.
     worker: { format: 'es' as const, plugins: () => [noFetchAdapter()] },

@@ -14,6 +14,7 @@ import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storag
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { loadingOverlay } from '#/ex_tessel/ext/loading_overlay';
 import { loadLateProviders } from '#/ex_tessel/service/late_providers';
+import { CountryDataProvider } from '#/ex_tessel/service/country_data_provider';
 import { afterFirstTabContent } from '#/ex_tessel/utils/first_tab_content';
 import { PhoneRegion } from './phone_region';
 import type { UpdateVersionInfo } from '#/ex_tessel/widgets/update_alert_widget';
@@ -52,11 +53,10 @@ export class GlobalController {
   constructor(
     readonly exchangeApi: ExchangeApi = restService(ExchangeApi),
     readonly contractApi: ContractApi = restService(ContractApi),
-    // The country list (and its records) loads with the first region lookup, after start-up.
+    // The country list loads with the first region lookup, after start-up. Its provider's code is in
+    // the start-up script anyway (the app's providers hold it).
     private readonly countryList: () => Promise<CountryEntry[]> = () =>
-      import('#/ex_tessel/service/country_data_provider').then(
-        (m) => m.CountryDataProvider.instance.loadCountryList() as Promise<CountryEntry[]>,
-      ),
+      CountryDataProvider.instance.loadCountryList() as Promise<CountryEntry[]>,
   ) {
     makeObservable(this, {
       hasNewVersion: observable,
