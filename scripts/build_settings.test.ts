@@ -68,12 +68,6 @@ describe('production build settings', () => {
     expect(problems[0]).toContain(problem);
   });
 
-  test('a VITE_ name .env.example does not list is refused (a misspelt setting)', () => {
-    expect(settingProblems({ ...filled, VITE_LINE_DOMAIN: 'pelta-ex.com' }, example)).toEqual([
-      'VITE_LINE_DOMAIN is no setting of this app (.env.example lists them)',
-    ]);
-  });
-
   test('a prefix is asked for exactly the host kinds the app has', () => {
     expectTypeOf<keyof typeof hostPrefixes>().toEqualTypeOf<HostKind>();
   });

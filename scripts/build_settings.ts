@@ -125,7 +125,7 @@ const rules: Record<string, Rule> = {
   VITE_APP_BUILD: { problem: (v) => (/^\d+$/.test(v) ? undefined : 'not a whole number') },
 };
 
-/** One line per setting that is missing, malformed or unknown; none when the build may go on. */
+/** One line per setting that is missing or malformed; none when the build may go on. */
 export function settingProblems(env: Record<string, string | undefined>, example: string): string[] {
   const settings = settingsOf(example);
   const problems: string[] = [];
@@ -138,10 +138,6 @@ export function settingProblems(env: Record<string, string | undefined>, example
     }
     const problem = rule.problem?.(value);
     if (problem) problems.push(`${name} is malformed (${problem}): ${holds}`);
-  }
-  for (const name of Object.keys(env)) {
-    if (name.startsWith('VITE_') && !settings.has(name))
-      problems.push(`${name} is no setting of this app (.env.example lists them)`);
   }
   return problems;
 }
