@@ -7,10 +7,10 @@ import { ExMessageEvent } from './ex_message_event';
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('ExEventCode', () => {
-  test('has 68 distinct codes', () => {
+  test('has 69 distinct codes', () => {
     const codes = Object.values(ExEventCode);
-    expect(codes).toHaveLength(68);
-    expect(new Set(codes).size).toBe(68);
+    expect(codes).toHaveLength(69);
+    expect(new Set(codes).size).toBe(69);
   });
 
   test.each([
