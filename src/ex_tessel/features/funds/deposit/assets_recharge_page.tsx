@@ -22,6 +22,7 @@ import {
 import { QrCodeImage } from '#/lib_kit/widgets/qr_code_image';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { Device } from '#/platform/device/device';
+import { ExImages } from '#/lib_resource/ex_images';
 import { tr } from '#/platform/i18n/translation_registry';
 import { useController } from '#/platform/routing/route_hooks';
 import { h, w } from '#/platform/screen/design_size';
@@ -114,7 +115,7 @@ export function AssetsRechargeShareCardWidget(props: {
         gap: h(16),
       }}
     >
-      <span style={fundsText(AppTextStylesV3.bold14Px)}>{Device.appName || 'Pelta'}</span>
+      {ExImages.icLogoWithText({ width: w(62), height: w(16) })}
       <span style={fundsText(AppTextStylesV3.medium16Px)}>
         {tr('将%s充值到%s')
           .replace('%s', props.coinName)
