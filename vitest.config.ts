@@ -20,5 +20,8 @@ export default defineConfig({
     setupFiles: ['src/test_support/setup.ts'],
     pool: 'threads',
     testTimeout: 10_000,
+    // The failure paths under test log on purpose (a refused request, a reply that does not decode):
+    // console output is shown for the tests that fail, where it tells why.
+    silent: 'passed-only',
   },
 });

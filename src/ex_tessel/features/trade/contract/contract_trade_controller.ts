@@ -345,8 +345,11 @@ export class ContractTradeController extends BaseController<ContractApi> {
     // A position's name switches to its contract and asks for the screen's top.
     this.addStremSub(Event.eventBus.on(ContractScrollEvent, () => this.scrollToTop()));
     this.setHandicapItemSize({ resubscribeWs: false });
-    this.state.contractId = this.providers.contracts.getLastContractId();
-    this.state.klineTimeScale = this.providers.publicInfo.getCurrentKlineTimeScale();
+    // The reactions above already observe these.
+    runInAction(() => {
+      this.state.contractId = this.providers.contracts.getLastContractId();
+      this.state.klineTimeScale = this.providers.publicInfo.getCurrentKlineTimeScale();
+    });
     container.lazyPut(
       FundRateController,
       () =>
