@@ -2,16 +2,16 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { currentSandbox, setSwitches, usePhone } from './support/browser';
 import { openMain, push, stackNames, tapsSettled, topRoute } from './support/app_pages';
-import { passGeeTest } from './support/sign_in';
+import { passGeeTest, passWebCheck } from './support/sign_in';
 
 // Password recovery against the sandbox: the GeeTest check by hand, the verification sheet with the
 // e-mail code "123456", the reset, and a sign-in with the new password.
 
 const sheet = (page: Page) => page.getByTestId('security-verification-sheet');
 
-async function openRecovery(page: Page, account: string): Promise<void> {
-  // The vendor's check: the sandbox's GeeTest client.
-  await setSwitches({ verifyType: '2' });
+/** The recovery page of `account`, past its check: GeeTest ("2", the sandbox's client) or the web check ("3"). */
+async function openRecovery(page: Page, account: string, check: '2' | '3' = '2'): Promise<void> {
+  await setSwitches({ verifyType: check });
   await openMain(page);
   await push(page, '/login');
   const login = topRoute(page, '/login');
@@ -20,7 +20,7 @@ async function openRecovery(page: Page, account: string): Promise<void> {
   const forgot = topRoute(page, '/forgotPassword');
   await expect.poll(() => forgot.getByTestId('forgot-account').locator('input').inputValue()).toBe(account);
   await forgot.getByTestId('forgot-next').click();
-  await passGeeTest(page);
+  await (check === '2' ? passGeeTest(page) : passWebCheck(page));
   await sheet(page).getByTestId('verify-email-code').waitFor();
 }
 
@@ -106,9 +106,9 @@ describe('password recovery', () => {
     );
   });
 
-  test('a wrong code keeps the recovery page; the sheet can be opened again', async () => {
+  test('after the web check, a wrong code keeps the recovery page', async () => {
     const { page } = phone;
-    await openRecovery(page, 'trader@sandbox.test');
+    await openRecovery(page, 'trader@sandbox.test', '3');
     await sheet(page).getByTestId('verify-email-code').locator('input').fill('000000');
     await sheet(page).getByTestId('verify-submit').click();
     await page.getByText('Incorrect verification code').waitFor();

@@ -127,6 +127,30 @@ describe('the GeeTest web client', () => {
     });
   });
 
+  test('a captcha that never gets ready is given up, and one shown is waited for as long as it takes', async () => {
+    vi.useFakeTimers();
+    const fake = fakeInitGeetest4();
+    const client = new WebGeeTestClient({
+      scriptUrl,
+      win: fakePage('load', fake.init).win,
+      readyTimeoutMs: 3000,
+    });
+    const never = client.verify('gid', config);
+    // The script arrives 1 ms after it was asked for; from then on the vendor has 3 s.
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(fake.captchas[0]!.destroyed).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await never).toEqual({ kind: 'unavailable', reason: 'the captcha did not become ready' });
+    expect(fake.captchas[0]!.destroyed).toBe(true);
+
+    const shown = client.verify('gid', config);
+    await vi.advanceTimersByTimeAsync(0);
+    fake.captchas[1]!.becomeReady();
+    await vi.advanceTimersByTimeAsync(60_000);
+    fake.captchas[1]!.userClose();
+    expect(await shown).toEqual({ kind: 'closed' });
+  });
+
   test('a script address that is not https is never fetched', async () => {
     const page = fakePage('load', fakeInitGeetest4().init);
     const client = new WebGeeTestClient({ scriptUrl: 'http://static.example.test/gt4.js', win: page.win });

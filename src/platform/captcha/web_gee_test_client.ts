@@ -70,6 +70,8 @@ export interface WebGeeTestOptions {
   integrity?: string;
   /** How long the script may take to arrive. */
   loadTimeoutMs?: number;
+  /** How long the vendor may take from the start of a check to showing it. */
+  readyTimeoutMs?: number;
   win?: Window;
 }
 
@@ -92,7 +94,14 @@ export class WebGeeTestClient implements GeeTestClient {
     return new Promise<GeeTestOutcome>((resolve) => {
       let captcha: GeeTest4Captcha | undefined;
       let settled = false;
+      // The screen waits under the caller's overlay until the captcha shows: a vendor that never gets
+      // ready must not hold it there.
+      const waiting = setTimeout(
+        () => end({ kind: 'unavailable', reason: 'the captcha did not become ready' }),
+        this.options.readyTimeoutMs ?? 15_000,
+      );
       const end = (outcome: GeeTestOutcome) => {
+        clearTimeout(waiting);
         if (settled) return;
         settled = true;
         try {
@@ -113,6 +122,7 @@ export class WebGeeTestClient implements GeeTestClient {
           captcha = c;
           c.onReady(() => {
             if (settled) return;
+            clearTimeout(waiting);
             shown?.();
             c.showCaptcha();
           });
