@@ -264,6 +264,21 @@ describe('kit dialogs and market pieces', () => {
     await screenshot(phone.page, 'widgets/market_pieces');
   });
 
+  test('the no-network tip scales its icons with the screen width, like its text', async () => {
+    await phone.page.setViewportSize({ width: 412, height: 892 });
+    try {
+      await open(phone.page, 'market');
+      const tip = phone.page.getByTestId('net-error-tip');
+      const widthOf = async (role: string) =>
+        (await tip.locator(`[data-role="${role}"]`).boundingBox())?.width ?? 0;
+      // 20 and 16 design pixels on a screen 412 wide (the design width is 375).
+      expect(await widthOf('tip-warning')).toBeCloseTo((20 * 412) / 375, 1);
+      expect(await widthOf('tip-arrow')).toBeCloseTo((16 * 412) / 375, 1);
+    } finally {
+      await phone.page.setViewportSize({ width: 375, height: 812 });
+    }
+  });
+
   test('touching a letter of the index bar jumps to its group and pins its header', async () => {
     await open(phone.page, 'az');
     const bar = phone.page.locator('[data-testid="az-index-bar"]');

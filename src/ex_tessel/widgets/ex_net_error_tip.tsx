@@ -37,13 +37,21 @@ export const ExNetErrorTip = observer(function ExNetErrorTip() {
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6), minWidth: 0 }}>
-        <AlertTriangle size={20} color={tokens.read('warning')} style={{ flexShrink: 0 }} />
+        <AlertTriangle
+          data-role="tip-warning"
+          color={tokens.read('warning')}
+          style={{ width: w(20), height: w(20), flexShrink: 0 }}
+        />
         <span style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('white') }}>
           {tr('net_erorror_tip')}
         </span>
       </div>
       {/* The tip is dark in both themes: the arrow stays white like its text. */}
-      <ChevronRight size={16} color={tokens.read('white')} style={{ flexShrink: 0 }} />
+      <ChevronRight
+        data-role="tip-arrow"
+        color={tokens.read('white')}
+        style={{ width: w(16), height: w(16), flexShrink: 0 }}
+      />
     </div>
   );
 });
