@@ -80,10 +80,11 @@ describe.each(walkSchemes)('task and reward centre walk in %s', (scheme) => {
     await start(uid, { pending: '7.5', threshold: '20', details: 6 });
     await push(page, '/reward_center_page');
     const centre = topRoute(page, '/reward_center_page');
-    await expect
-      .poll(() => centre.getByTestId('reward-balance').getAttribute('data-final'), { timeout: 15_000 })
-      .toBe('1');
     await centre.getByTestId('reward-tab-0').locator('[data-state="content"]').waitFor({ timeout: 15_000 });
+    // The balance counts up again after each reload of the index: the picture waits for its figure.
+    await expect
+      .poll(() => centre.getByTestId('reward-balance').textContent(), { timeout: 15_000 })
+      .toBe('7.5');
     await settle(page);
     await expectTranslated(page);
     await shot(page, scheme, 'reward_centre');

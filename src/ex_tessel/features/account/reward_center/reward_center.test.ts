@@ -11,7 +11,7 @@ import { UserInfoEntity } from '#/ex_tessel/models/user_info_entity';
 import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { groupedAmount, RewardCenterIndexController } from './reward_center_index_controller';
+import { RewardCenterIndexController } from './reward_center_index_controller';
 import {
   getTaskTitle,
   plainAmount,
@@ -48,12 +48,23 @@ describe('record texts', () => {
     expect(plainAmount(value)).toBe(text);
   });
 
-  test.each([
+  // Cut at USDT's precision and written as the record rows write amounts: no padded zeros.
+  test.each<[string, number | null, string]>([
     ['20.129', 2, '20.12'],
-    ['1234567.5', 4, '1,234,567.5000'],
-    ['0', 2, '0.00'],
-  ])('balance %s at %i decimals: %s', (value, precision, text) => {
-    expect(groupedAmount(Decimal.parse(value), precision)).toBe(text);
+    ['1234567.5', 4, '1,234,567.5'],
+    ['5.2', 4, '5.2'],
+    ['0', 2, '0'],
+    ['0.0000001', null, '0.0000001'],
+  ])('balance %s at %s decimals: %s', (value, precision, text) => {
+    const market = {
+      revision: 0,
+      getCoinItem: () => (precision === null ? undefined : {}),
+      getCoinShowPrecision: () => precision ?? 0,
+    };
+    const c = new RewardCenterIndexController(async () => new UserInfoEntity(), {
+      providers: { market: market as never },
+    });
+    expect(c.balanceText(Decimal.parse(value))).toBe(text);
   });
 
   test.each<[number, number, number, boolean, boolean]>([

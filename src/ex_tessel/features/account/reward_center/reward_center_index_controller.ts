@@ -17,23 +17,11 @@ import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endp
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import type { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { groupDigits, ExDecimalUtils } from '#/ex_tessel/utils/num_utils';
+import { cutGroupedText, groupedText } from '#/ex_tessel/utils/num_utils';
 import { TaskRewardTypeEvent } from './reward_records_controller';
 import { kycCertificationRoute } from '#/ex_tessel/routes/account/kyc';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
-
-/** An exact amount cut (not rounded) at `precision` decimals and grouped by thousands. */
-export function groupedAmount(value: Decimal, precision: number): string {
-  const cut = ExDecimalUtils.truncateToSpecifiedDecimalPlaces(value.toString(), precision, {
-    needAddZero: true,
-  });
-  const negative = cut.startsWith('-');
-  const body = negative ? cut.slice(1) : cut;
-  const point = body.indexOf('.');
-  const grouped = point < 0 ? groupDigits(body) : groupDigits(body.slice(0, point)) + body.slice(point);
-  return (negative ? '-' : '') + grouped;
-}
 
 /** The stored profile read again from the server; the stored one when that fails or nobody is signed in. */
 function freshProfile(user: UserInfoProvider): Promise<UserInfoEntity> {
@@ -243,9 +231,13 @@ export class RewardCenterIndexController extends BaseController<ExchangeApi> {
     return market.getCoinItem('USDT') ? market.getCoinShowPrecision('USDT') : null;
   }
 
-  /** The amount at USDT's precision, exact; every digit while the precision is unknown. */
+  /**
+   * The amount grouped, cut at USDT's precision, without trailing zeros (as the rows show amounts);
+   * every digit while the precision is unknown.
+   */
   balanceText(value: Decimal = this.pendingAmount): string {
     const precision = this.usdtPrecision;
-    return precision === null ? groupedAmount(value, -1) : groupedAmount(value, precision);
+    if (precision !== null) return cutGroupedText(value, precision);
+    return value.isNegative ? `-${groupedText(value)}` : groupedText(value);
   }
 }
