@@ -111,12 +111,10 @@ export class AssetsRechargeSelectCoinController extends BaseController<ExchangeA
       this.pinyin().catch(() => null),
     ]);
     if (toPinyin) this.toPinyin = toPinyin;
-    // The coin list alone decides the page; without hot coins the chips are left out.
-    if (!hot) this.applyHot([]);
-    if (coins) {
-      this.applyCoins(coins);
-      this.showSuccess();
-    } else this.showError();
+    // The page loads when both came; a missing half is the error view and its retry asks for both.
+    if (coins) this.applyCoins(coins);
+    if (hot && coins) this.showSuccess();
+    else this.showError();
   }
 
   /** The hot chips. */

@@ -221,24 +221,30 @@ describe('the deposit coin picker', () => {
     expect(c.hotCoinList.map((h) => h.coinName)).toEqual(chips);
   });
 
-  test('a failed hot-coin list only hides the chips; a failed coin list is the error view', async () => {
-    let coinsFail = false;
-    const { c } = picker(
-      new Map<Endpoint<unknown>, Answer>([
-        [exchangeEndpoints.getAssetHotCoinList, () => refused()],
-        [exchangeEndpoints.currencyAccountBalanceList, () => (coinsFail ? refused() : balances)],
-      ]),
-    );
-    await c.loadData();
-    expect([c.loadState, c.hotCoinList.length, c.showCoinList.map((r) => r.coinName)]).toEqual([
-      ViewState.content,
-      0,
-      ['BTC', 'USDT'],
-    ]);
-    coinsFail = true;
-    await c.loadData();
-    expect(c.loadState).toBe(ViewState.error);
-  });
+  test.each([
+    ['the hot coins', true, false, ViewState.error],
+    ['the coin list', false, true, ViewState.error],
+    ['nothing', false, false, ViewState.content],
+  ])(
+    'with %s refused the picker ends as given; the default chips stay until hot coins come',
+    async (_n, hotFails, coinsFail, state) => {
+      const { c } = picker(
+        new Map<Endpoint<unknown>, Answer>([
+          [
+            exchangeEndpoints.getAssetHotCoinList,
+            () => (hotFails ? refused() : okReply(AssetHotCoinListEntity.fromJson({ hotCoin: 'BTC' }))),
+          ],
+          [exchangeEndpoints.currencyAccountBalanceList, () => (coinsFail ? refused() : balances)],
+        ]),
+      );
+      c.setDefaults();
+      await c.loadData();
+      expect([c.loadState, c.hotCoinList.map((h) => h.coinName)]).toEqual([
+        state,
+        hotFails ? ['USDT', 'BTC', 'ETH', 'SOL', 'BNB'] : ['BTC'],
+      ]);
+    },
+  );
 
   test('a search keeps the A–Z order and marks the first shown row of each letter, also after clearing', () => {
     const { c } = picker(new Map());
