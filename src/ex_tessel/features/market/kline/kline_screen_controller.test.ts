@@ -10,6 +10,8 @@ import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import type { ChannelSpec } from '#/ex_tessel/net/ws/channel_spec';
 import type { MarketStream } from '#/ex_tessel/net/ws/market_stream';
 import { KlineDepthDisplayData } from '#/ex_tessel/kline/model/kline_book_data';
+import { MarketPreheatEntity } from '#/ex_tessel/models/market_new_symbol_entity';
+import { MarketPreheatProvider } from '#/ex_tessel/providers/market_preheat_provider';
 import { SpotKlineController } from './spot_kline_controller';
 import { ContractKlineController } from './contract_kline_controller';
 import { SpotKLineOrderBookController, SpotKLineTransactionRecordController } from './kline_tab_controllers';
@@ -212,6 +214,23 @@ describe('spot chart screen controller', () => {
     stream.push('market_btcusdt_ticker', { tick: { close: '5', high: '6' } });
     vi.advanceTimersByTime(1000);
     expect(c.high24h).toBe('6.00');
+    done();
+  });
+
+  test.each([
+    ['a coming listing the home holds shows its card', 'btcusdt', ['btcusdt'], [true, 'btcusdt']],
+    ['a coming listing the home does not hold shows none', 'btcusdt', [], [false, '']],
+    ['a trading pair shows none, whatever the home holds', 'ethusdt', ['ethusdt'], [false, '']],
+  ])('%s after a pair switch', (_name, symbol, listed, shown) => {
+    MarketPreheatProvider.instance.update(
+      listed.map((s) => MarketPreheatEntity.fromJson({ symbol: s, preheatEndTimeLong: Date.now() + 60_000 })),
+      0,
+    );
+    const { c, done } = setUp();
+    c.onAppear();
+    c.onMessageEvent(new ExMessageEvent(ExEventCode.spotPairSwitched, symbol));
+    expect([c.isPreheat, c.isPreheat ? c.preheatEntity.symbol : '']).toEqual(shown);
+    MarketPreheatProvider.instance.update([], 0);
     done();
   });
 });

@@ -27,7 +27,10 @@ import { appProviders, type AppProviders } from '#/ex_tessel/service/app_provide
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 /** The providers and services the chart screens read. */
-export type KlineScreenProviders = Pick<AppProviders, 'market' | 'contracts' | 'rates' | 'favorites'>;
+export type KlineScreenProviders = Pick<
+  AppProviders,
+  'market' | 'contracts' | 'rates' | 'favorites' | 'preheat'
+>;
 
 /** What a chart screen's controller needs from outside; tests hand in their own. */
 export interface KlineScreenDeps {

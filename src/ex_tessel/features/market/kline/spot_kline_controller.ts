@@ -145,8 +145,17 @@ export class SpotKlineController extends KlineScreenController<SpotDataControlle
     if (symbol === '') return;
     this.tickerReceived = false;
     this.switchTo(symbol);
-    // A switched-to pair shows its pre-heat card only with its record, which only the market lists hold.
-    runInAction(() => (this.isPreheat = false));
+    runInAction(() => (this.isPreheat = this.providers.market.isNewPreheatSymbol(symbol)));
+    if (this.isPreheat) this.getMarketPreheat();
+  }
+
+  /** The pair's coming-listing record from the home's list; without one the pair shows no card. */
+  getMarketPreheat(): void {
+    const found = this.providers.preheat.find(SpotKlineController.currentSymbol);
+    runInAction(() => {
+      if (found) this.preheatEntity = found;
+      else this.isPreheat = false;
+    });
   }
 
   /** The old pair's channels go before the new pair is bound. */
