@@ -63,6 +63,21 @@ describe.each(walkSchemes)('walk of sign-in in %s', (scheme) => {
     await shot(page, scheme, 'verification_code');
   });
 
+  test('a GeeTest check whose script cannot load', async () => {
+    const { page } = phone;
+    await setSwitches({ verifyType: '2', status500: ['v4/gt4.js'] });
+    await openMain(page);
+    await push(page, '/login');
+    const login = topRoute(page, '/login');
+    await login.getByTestId('login-account').locator('input').fill('trader@sandbox.test');
+    await login.getByTestId('login-password').locator('input').fill('Passw0rd!');
+    await login.getByTestId('login-next').click();
+    await page.locator('.app-toast-layer').getByText('The security check could not load').waitFor();
+    await page.getByTestId('loading-layer').waitFor({ state: 'detached' });
+    await expectTranslated(page);
+    await shot(page, scheme, 'login_gee_test_unavailable');
+  });
+
   test('the second step of a phone and an authenticator account', async () => {
     const { page } = phone;
     await openMain(page);
