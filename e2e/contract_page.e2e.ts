@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { socketHubOf } from '../sandbox/sockets/socket_hub';
 import type { Sandbox } from '../sandbox/server';
-import { countdownAgrees, openMain, stackNames } from './support/app_pages';
+import { countdownAgrees, openMain, stackNames, tapsSettled } from './support/app_pages';
 import { usePhone } from './support/browser';
 import { pullDown } from './support/touch';
 
@@ -136,5 +136,17 @@ describe('contract trade page', () => {
     await page.getByTestId('contract-side-right').click();
     await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/login');
     expect(await page.getByTestId('contract-side-left').getAttribute('aria-pressed')).toBe('true');
+  });
+
+  test.each([
+    ['close all', 0, 'positions-close-all'],
+    ['cancel all', 1, 'orders-cancel-all'],
+  ])('signed out, %s opens sign-in rather than a toast', async (_, tab, button) => {
+    const { page } = phone;
+    await openContractTab(page);
+    await page.getByTestId('contract-order-tabs').getByRole('tab').nth(tab).click();
+    await tapsSettled(page);
+    await page.getByTestId(button).click();
+    await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/login');
   });
 });

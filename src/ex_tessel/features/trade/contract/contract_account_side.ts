@@ -14,6 +14,7 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { NumUtils, NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { keepUnchanged, sameRecord } from '#/ex_tessel/utils/same_record';
 import { tr } from '#/platform/i18n/translation_registry';
+import { logger } from '#/platform/log/logger';
 import {
   sameAccountSession,
   type AccountSession,
@@ -35,6 +36,8 @@ import {
   decorateCurrentOrder,
   decoratePlanOrder,
 } from '#/ex_tessel/widgets/contract_records/contract_order_texts';
+
+const log = logger.child('action');
 
 const isMap = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -775,9 +778,15 @@ export class ContractAccountSide {
     });
   }
 
+  /** The available amount of the current margin coin, as the form shows it. */
+  get availableBalance(): string {
+    return this.state.availableBalance;
+  }
+
   /** "Hide other pairs" for one tab: 0 positions, 1 ordinary orders, 2 trigger orders. */
   setOnlyCurrent(tab: 0 | 1 | 2, on: boolean): void {
     const s = this.state;
+    log.debug(`tabIndex=${tab === 0 ? 0 : 1},isSelect=${String(on)}`);
     runInAction(() => {
       if (tab === 0) s.onlyCurrentPositions = on;
       else if (tab === 1) s.onlyCurrentOrders = on;

@@ -37,6 +37,8 @@ import { showSharePositionSheet } from '#/ex_tessel/widgets/contract_records/sha
 import { Share2 } from 'lucide-react';
 import { LiveText } from '#/ex_tessel/widgets/live_text';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { Routes } from '#/ex_tessel/routes/routes';
+import { softKeyboard } from '#/platform/keyboard/default_keyboard';
 import { showAppPopover } from '#/ex_tessel/widgets/app_confirm_dialog';
 import { showContractTipSheet } from '#/ex_tessel/widgets/contract_records/contract_tip_sheet';
 import { buildNeedLoginWidget } from '#/ex_tessel/widgets/common_widgets';
@@ -549,6 +551,20 @@ function TpSlRow(props: { order: ContractCurrentOrderListOrderList }) {
   );
 }
 
+/**
+ * Before the filter bar's button acts: signed out it opens sign-in instead; the keyboard goes down and
+ * the tap is counted under `content`.
+ */
+function barActionAllowed(c: ContractTradeController, content: string): boolean {
+  if (!UserInfoProvider.instance.isLogin) {
+    Routes.jumpToLoginPage();
+    return false;
+  }
+  void softKeyboard().hide();
+  c.trackSensorAppClick(content, 'AppButton', 'onPressed');
+  return true;
+}
+
 /** The filter bar's one button: cancel all or close all. */
 function BarAction(props: { testId: string; text: string; onTap: () => void }) {
   const tap = useThrottledCallback(props.onTap);
@@ -604,7 +620,10 @@ export const ContractPositionTabs = observer(function ContractPositionTabs(props
           <BarAction
             testId="positions-close-all"
             text={tr('cp_close_2')}
-            onTap={() => void c.apiHandler.showOneClickFullCloseTipDialog()}
+            onTap={() => {
+              if (!barActionAllowed(c, '一键全平')) return;
+              void c.apiHandler.showOneClickFullCloseTipDialog();
+            }}
           />
         </TabFilterBar>
         <PositionCards c={c} />
@@ -635,7 +654,10 @@ export const ContractPositionTabs = observer(function ContractPositionTabs(props
         <BarAction
           testId="orders-cancel-all"
           text={tr('cp_extra_text27')}
-          onTap={() => void c.apiHandler.showCancelAllOrderTipDialog()}
+          onTap={() => {
+            if (!barActionAllowed(c, trigger ? '计划委托全部撤单' : '当前委托全部撤单')) return;
+            void c.apiHandler.showCancelAllOrderTipDialog();
+          }}
         />
       </TabFilterBar>
       {/* One list per tab: each follows its own rows. */}

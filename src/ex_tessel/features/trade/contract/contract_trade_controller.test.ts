@@ -1064,6 +1064,22 @@ describe('account side', () => {
     expect(c.state.orderTypeTabList[0]?.type).toBe(1);
   });
 
+  test.each<[0 | 1 | 2, boolean, string]>([
+    [0, true, 'tabIndex=0,isSelect=true'],
+    [1, false, 'tabIndex=1,isSelect=false'],
+    [2, true, 'tabIndex=1,isSelect=true'],
+  ])('the filter of list %i set to %s is logged as %j', async (tab, on, line) => {
+    const { c } = await openEngine();
+    const lines: string[] = [];
+    const previous = logger.setSink((r) => void (r.message.startsWith('tabIndex=') && lines.push(r.message)));
+    try {
+      c.apiHandler.account.setOnlyCurrent(tab, on);
+      expect(lines).toEqual([line]);
+    } finally {
+      logger.setSink(previous);
+    }
+  });
+
   test.each<['close' | 'market', string, string, string]>([
     ['close', '+5,000.00', '1.66%', '5,050.00'],
     ['market', '+5,050.00', '1.68%', '5,050.00'],
@@ -1578,27 +1594,37 @@ describe('private stream', () => {
     }
   });
 
-  test.each<[string, Record<string, unknown>, string]>([
+  test.each<[string, Record<string, unknown>, string, string]>([
     [
       'a map with the accounts',
-      { status: 'ok', data: { accountList: [{ originalCoin: 'USDT', availableAmount: '12.5' }] } },
-      '12.5',
+      { status: 'ok', data: { accountList: [{ originalCoin: 'USDT', availableAmount: '1234.5' }] } },
+      '1234.5',
+      '【合约】当前余额变化： 1,234.50',
     ],
     [
       'the account list itself',
       { status: 'ok', data: [{ originalCoin: 'USDT', availableAmount: '7' }] },
       '7',
+      '【合约】当前余额变化： 7.00',
     ],
     [
       'a status other than "ok"',
       { status: 'fail', data: [{ originalCoin: 'USDT', availableAmount: '99' }] },
       '0',
+      '【合约】当前余额变化异常：{"channel":"balance","status":"fail","data":[{"originalCoin":"USDT","availableAmount":"99"}]}',
     ],
-  ])('a balance frame as %s', async (_case, frame, available) => {
-    const { c, user } = await streamEngine();
-    user.deliver('login', { status: 'ok' });
-    user.deliver('balance', frame);
-    expect(c.state.availableAmount).toBe(available);
+  ])('a balance frame as %s', async (_case, frame, available, logged) => {
+    const lines: string[] = [];
+    const previous = logger.setSink((r) => void (r.message.includes('余额变化') && lines.push(r.message)));
+    try {
+      const { c, user } = await streamEngine();
+      user.deliver('login', { status: 'ok' });
+      user.deliver('balance', frame);
+      expect(c.state.availableAmount).toBe(available);
+      expect(lines).toEqual([logged]);
+    } finally {
+      logger.setSink(previous);
+    }
   });
 
   test("after a sign-out and a sign-in as another user, the old account's frames change nothing", async () => {

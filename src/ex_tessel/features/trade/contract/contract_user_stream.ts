@@ -1,3 +1,4 @@
+import { stringify } from 'lossless-json';
 import { ContractAssetsListAccountList } from '#/ex_tessel/models/contract_assets_list_entity';
 import {
   ContractCurrentOrderListOrderList,
@@ -171,7 +172,8 @@ export class ContractUserStream {
 
   private onBalance(frame: Frame): void {
     if (frame.status !== 'ok') {
-      log.error(`【合约】当前余额变化异常：status ${String(frame.status)}`);
+      // The frame may carry exact numbers, written as they came.
+      log.error(`【合约】当前余额变化异常：${stringify(frame) ?? ''}`);
       return;
     }
     const data = frame.data;
@@ -180,7 +182,7 @@ export class ContractUserStream {
       this.host.account.updateAccountList(
         accounts.filter(isMap).map((a) => ContractAssetsListAccountList.fromJson(a)),
       );
-      log.info('【合约】当前余额变化');
+      log.info(`【合约】当前余额变化： ${this.host.account.availableBalance}`);
     }
     const trial = 'trialList' in frame ? frame.trialList : isMap(data) ? data.trialList : undefined;
     this.host.applyTrialDetailsPush(trial);
