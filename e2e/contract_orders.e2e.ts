@@ -4,38 +4,24 @@ import { contractAccountOf, positionTpSl } from '../sandbox/contract/contract_ex
 import { fillAndPushContractOrder, pushContractAccount } from '../sandbox/contract/contract_stream';
 import { createConditionOrders, setContractPrice } from '../sandbox/contract/contract_orders';
 import { contractStateOf } from '../sandbox/endpoints/providers';
-import { socketHubOf } from '../sandbox/sockets/socket_hub';
 import { pushFundPrices } from '../sandbox/sockets/user_socket';
-import type { Sandbox } from '../sandbox/server';
-import { openMain, push, signIn, stackNames, tapsSettled, topRoute } from './support/app_pages';
-import { balanceShown, confirmOrder, tapOrderButton } from './support/contract_form';
+import { push, stackNames, tapsSettled, topRoute } from './support/app_pages';
+import {
+  balanceShown,
+  confirmOrder,
+  contractSignedIn,
+  tapOrderButton,
+  userSubscriptions as subscribed,
+} from './support/contract_form';
 import { bookAmounts } from './support/book_side';
 import { logInWithPassword } from './support/login_hooks';
 import { setSwitches, usePhone } from './support/browser';
-import { accountKeys, ledgerOf } from '../sandbox/ledger';
+import { ledgerOf } from '../sandbox/ledger';
 
 // Placing contract orders from the form against the sandbox's matching: limit orders that rest,
 // market orders that fill, conditional orders that fire, the confirmation, leverage and risk refusals.
 
 const poll = { timeout: 15_000 };
-
-const subscribed = (sandbox: Sandbox, uid: string, channel: string) =>
-  [...socketHubOf(sandbox).connections].filter(
-    (c) => c.kind === 'wsUser' && c.uid === uid && c.channels.has(channel),
-  ).length;
-
-async function tradeSignedIn(page: Page, sandbox: Sandbox, token: string, uid: number) {
-  sandbox.addSession(token, uid);
-  // Margin enough for the seeded positions and the orders of a test.
-  ledgerOf(sandbox).credit(String(uid), accountKeys.contract('USDT'), 'USDT', '20000');
-  await openMain(page);
-  await page.getByTestId('tab-contract').click();
-  await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor(poll);
-  await signIn(page, token, uid);
-  await page.getByTestId('contract-order-buy').waitFor(poll);
-  await expect.poll(() => subscribed(sandbox, String(uid), 'orders'), poll).toBe(1);
-  await balanceShown(page);
-}
 
 async function switchTo(page: Page, id: number, name: string) {
   await page.getByTestId('contract-name').click();
@@ -64,7 +50,7 @@ describe('contract orders from the form', () => {
 
   test('0.57 ETH limit below the last price arrives as 57 contracts, rests, and is cancelled', async () => {
     const { page, sandbox } = phone;
-    await tradeSignedIn(page, sandbox, 'tok-orders-limit', 10011);
+    await contractSignedIn(page, sandbox, 'tok-orders-limit', 10011);
     await switchTo(page, 2, 'ETHUSDT');
     const account = contractAccountOf(sandbox, '10011')!;
     const before = account.orders.length;
@@ -95,7 +81,7 @@ describe('contract orders from the form', () => {
 
   test('the book counts its amounts in the chosen quantity unit', async () => {
     const { page, sandbox } = phone;
-    await tradeSignedIn(page, sandbox, 'tok-orders-book-unit', 10031);
+    await contractSignedIn(page, sandbox, 'tok-orders-book-unit', 10031);
     const unit = page.getByTestId('contract-depth-unit');
     const amounts = () => bookAmounts(page.getByTestId('depth-buy'));
     await expect.poll(() => unit.textContent(), poll).toBe('BTC');
@@ -110,7 +96,7 @@ describe('contract orders from the form', () => {
 
   test('a market buy of 100 USDT fills into a position; "do not ask again" skips the next confirmation', async () => {
     const { page, sandbox } = phone;
-    await tradeSignedIn(page, sandbox, 'tok-orders-market', 10012);
+    await contractSignedIn(page, sandbox, 'tok-orders-market', 10012);
     await switchTo(page, 2, 'ETHUSDT');
     const account = contractAccountOf(sandbox, '10012')!;
     const position = (side: string) =>
@@ -146,7 +132,7 @@ describe('contract orders from the form', () => {
     const { page, sandbox } = phone;
     sandbox.prices.held = true;
     setContractPrice(sandbox, 'E-ETH-USDT', 3000);
-    await tradeSignedIn(page, sandbox, 'tok-orders-market-row', 10016);
+    await contractSignedIn(page, sandbox, 'tok-orders-market-row', 10016);
     await switchTo(page, 2, 'ETHUSDT');
     const account = contractAccountOf(sandbox, '10016')!;
     await page.getByTestId('contract-order-type').click();
@@ -193,7 +179,7 @@ describe('contract orders from the form', () => {
 
   test('a partial fill shows its progress; a conditional order fires when the price is set across', async () => {
     const { page, sandbox } = phone;
-    await tradeSignedIn(page, sandbox, 'tok-orders-cond', 10013);
+    await contractSignedIn(page, sandbox, 'tok-orders-cond', 10013);
     const account = contractAccountOf(sandbox, '10013')!;
     await type(page, 'contract-price', '50000');
     await type(page, 'contract-quantity', '0.01');
@@ -241,7 +227,7 @@ describe('contract orders from the form', () => {
 
   test('leverage: 20X to 50X; typed 300 stays within the contract; a refusal shows the server message', async () => {
     const { page, sandbox } = phone;
-    await tradeSignedIn(page, sandbox, 'tok-orders-lever', 10014);
+    await contractSignedIn(page, sandbox, 'tok-orders-lever', 10014);
     await page.getByTestId('contract-leverage').filter({ hasText: '20X' }).waitFor(poll);
     await page.getByTestId('contract-leverage').click();
     const sheet = page.getByTestId('contract-lever-sheet');
@@ -277,7 +263,7 @@ describe('contract orders from the form', () => {
 
   test('the leverage presets scroll to the chosen one; the arrows reach both ends; a tap on the unit focuses the box', async () => {
     const { page, sandbox } = phone;
-    await tradeSignedIn(page, sandbox, 'tok-orders-lever-strip', 10051);
+    await contractSignedIn(page, sandbox, 'tok-orders-lever-strip', 10051);
     await page.getByTestId('contract-leverage').filter({ hasText: '20X' }).waitFor(poll);
     await page.getByTestId('contract-leverage').click();
     const sheet = page.getByTestId('contract-lever-sheet');
@@ -324,7 +310,7 @@ describe('contract orders from the form', () => {
 
   test('"1006500" opens the risk dialog; nothing is placed and the form keeps its input', async () => {
     const { page, sandbox } = phone;
-    await tradeSignedIn(page, sandbox, 'tok-orders-risk', 10015);
+    await contractSignedIn(page, sandbox, 'tok-orders-risk', 10015);
     const account = contractAccountOf(sandbox, '10015')!;
     const before = account.orders.length;
     await type(page, 'contract-price', '50000');
@@ -350,7 +336,7 @@ describe('closing positions and their margin', () => {
 
   async function setUp(uid: number) {
     const { page, sandbox } = phone;
-    await tradeSignedIn(page, sandbox, `tok-orders-close-${uid}`, uid);
+    await contractSignedIn(page, sandbox, `tok-orders-close-${uid}`, uid);
     const account = contractAccountOf(sandbox, String(uid))!;
     const long = () => account.positions.find((p) => p.contractId === 1 && p.orderSide === 'BUY');
     const short = () => account.positions.find((p) => p.contractId === 2 && p.orderSide === 'SELL');
@@ -493,7 +479,7 @@ describe('placing while the private socket is down', () => {
 
   test('the socket drops mid-order: the order shows after it reconnects', { timeout: 90_000 }, async () => {
     const { page, sandbox } = phone;
-    await tradeSignedIn(page, sandbox, 'tok-orders-socket', 10020);
+    await contractSignedIn(page, sandbox, 'tok-orders-socket', 10020);
     const account = contractAccountOf(sandbox, '10020')!;
     const before = account.orders.length;
     await page.getByTestId('contract-order-tabs').getByRole('tab').nth(1).click();
@@ -524,7 +510,7 @@ describe('the session ends while placing', () => {
     { timeout: 90_000 },
     async () => {
       const { page, sandbox } = phone;
-      await tradeSignedIn(page, sandbox, 'tok-orders-lapse', 10001);
+      await contractSignedIn(page, sandbox, 'tok-orders-lapse', 10001);
       const account = contractAccountOf(sandbox, '10001')!;
       const before = account.orders.length;
       const sent = () => sandbox.requestLog.filter((r) => r.path === 'order/order_create').length;

@@ -13,6 +13,8 @@ import { SessionController, appSessionEffects } from '#/ex_tessel/global/session
 import { BaseController, type HttpRequestOptions, type RequestUi } from './base_controller';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { AppSession } from '#/ex_tessel/providers/app_session';
+import type { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { memoryUser } from '#/test_support/memory_user';
 
 class ScreenController extends BaseController {
   loads = 0;
@@ -414,6 +416,23 @@ describe('the awaited request helper', () => {
     expect(flow.loadState).toBe('content');
   });
 
+  test('a flow whose screen closed between its steps sends nothing more', async () => {
+    let asked = 0;
+    let answer!: (value: unknown) => void;
+    const result = flow.signIn(
+      () => new Promise((resolve) => (answer = resolve)),
+      () => {
+        asked++;
+        return Promise.resolve(ok);
+      },
+    );
+    await settle();
+    flow.onClose();
+    answer(ok);
+    expect(await result).toBeUndefined();
+    expect(asked).toBe(0);
+  });
+
   test('a failed first step stops the flow before the second is asked', async () => {
     let asked = 0;
     const result = await flow.signIn(
@@ -523,6 +542,22 @@ describe('the latest reply of a key', () => {
     chart.onClose();
     reply.answer('late');
     failure.fail(transportFailure());
+    await Promise.all(asked);
+    expect(chart.shown).toEqual([]);
+    expect(seen.toasts).toEqual([]);
+  });
+
+  test.each<[string, (user: UserInfoProvider) => Promise<void>]>([
+    ['its account signed out', (user) => user.cleanToken({ signOut: true })],
+    ['another account signed in', (user) => user.saveToken('tok-b')],
+  ])('a reply or failure asked for before %s is dropped unseen', async (_case, end) => {
+    const user = await memoryUser({ token: 'tok-a' });
+    const reply = held();
+    const failure = held();
+    const asked = [chart.choose('balance', reply.call), chart.choose('orders', failure.call)];
+    await end(user);
+    reply.answer("the former account's balance");
+    failure.fail(businessFailure());
     await Promise.all(asked);
     expect(chart.shown).toEqual([]);
     expect(seen.toasts).toEqual([]);

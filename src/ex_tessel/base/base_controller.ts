@@ -18,6 +18,7 @@ import {
   type RequestFailure,
 } from '#/ex_tessel/net/http/request_failure';
 import { httpHooks } from '#/ex_tessel/net/http/http_hooks';
+import { sessionEndedSince, sessionStamp } from '#/ex_tessel/net/http/request_session';
 import { isSessionEndCode, isSuccessCode } from '#/lib_net/envelope';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { EnvUtils } from '#/ex_tessel/utils/env_utils';
@@ -184,6 +185,8 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
     options: HttpRequestOptions = {},
   ): Promise<R | undefined> {
     let value: R | undefined;
+    // A closed screen's flow sends nothing more: it may have been closed by the end of its session.
+    if (typeof call === 'function' && this.isClosed) return undefined;
     const pending = typeof call === 'function' ? Promise.resolve().then(call) : call;
     await new Promise<void>((settled) => this.runRequest(pending, (v) => (value = v), options, settled));
     return value;
@@ -202,6 +205,7 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
     options: HttpRequestOptions & { joins?: boolean } = {},
   ): Promise<R | undefined> {
     const calls = this.latestOf(key);
+    const session = sessionStamp();
     const turn = options.joins ? calls.turns.current : calls.turns.take();
     if (!options.joins) calls.pending = turn;
     const { showLoading = false } = options;
@@ -213,7 +217,8 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
     );
     if (showLoading) this.requestUi.dismiss();
     const value =
-      this.isClosed || !turn()
+      // A reply to a session that has ended since is the former account's: no screen shows it.
+      this.isClosed || !turn() || sessionEndedSince(session)
         ? undefined
         : await this.request(
             outcome.failed ? Promise.reject(outcome.error) : Promise.resolve(outcome.value),

@@ -23,6 +23,7 @@ import {
 } from './provider_records';
 import { secureTableStore, StoredTable, storedText } from './stored_table';
 import { HiveBox } from '#/pelta_lib/hive/hive_box';
+import { sessionEnded } from '#/ex_tessel/net/http/request_session';
 
 /** The box of the assets screens' stored replies. */
 export const assetsCacheBoxName = 'pelta_assets_cache';
@@ -93,8 +94,13 @@ export class UserInfoProvider {
    * requests carry it while the app is not signed in until the profile is stored (`markSignedIn`).
    */
   saveToken(token: string, options: { signedIn?: boolean } = {}): Promise<void> {
+    const before = this.getToken();
+    const wasSignedIn = this.isLogin;
     this.isLogin = options.signedIn ?? token !== '';
-    return ExSecureStorageUtils.writeString(secureTokenKey, token);
+    const written = ExSecureStorageUtils.writeString(secureTokenKey, token);
+    // Another sign-in over a stored session ends that session.
+    if (before !== '' && before !== token) sessionEnded(wasSignedIn);
+    return written;
   }
 
   /** A sign-in whose token and profile are stored is complete. */
@@ -111,6 +117,8 @@ export class UserInfoProvider {
    * be offered next; a sign-out (`signOut`) deletes it with the other credentials.
    */
   cleanToken(opts: { signOut?: boolean } = {}): Promise<void> {
+    const hadSession = this.getToken() !== '';
+    const wasSignedIn = this.isLogin;
     this.isLogin = false;
     const wiped =
       opts.signOut === true
@@ -118,6 +126,7 @@ export class UserInfoProvider {
         : ExSecureStorageUtils.invalidateAuthCredentials();
     for (const key of signOutPlainKeys) ExCommonStorageUtils.removeObject(key);
     void this.saveUserInfo(null).catch(() => undefined);
+    if (hadSession || wasSignedIn) sessionEnded(wasSignedIn);
     return wiped;
   }
 

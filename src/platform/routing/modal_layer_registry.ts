@@ -80,6 +80,14 @@ export class ModalLayerRegistry {
     }
   }
 
+  /** Closes every open layer, newest first, whatever page it belongs to. */
+  closeAll(): void {
+    for (const layer of [...this.layers].reverse()) {
+      this.removeLayer(layer.id);
+      layer.close();
+    }
+  }
+
   private removeLayer(id: number): void {
     const index = this.layers.findIndex((l) => l.id === id);
     if (index >= 0) this.layers.splice(index, 1);

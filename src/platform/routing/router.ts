@@ -87,6 +87,7 @@ export class Router {
       pushAndRemoveUntil: action,
       pop: action,
       popUntil: action,
+      removeWhere: action,
       notifyFirstFrame: action,
       finishExit: action,
       holdExit: action,
@@ -228,6 +229,21 @@ export class Router {
       popped = true;
     }
     if (popped) this.tellAware(this.currentRoute!, 'didPopNext');
+  }
+
+  /**
+   * Takes every route that `which` accepts off the stack, wherever it is (the first page stays): the
+   * one on top leaves with its exit transition, the others at once.
+   */
+  removeWhere(which: RoutePredicate): void {
+    const formerTop = this.currentRoute;
+    const gone = this.stack.filter((route, index) => index > 0 && which(route));
+    if (gone.length === 0) return;
+    for (const route of gone) this.stack.splice(this.stack.indexOf(route), 1);
+    for (const route of gone) this.leave(route, route === formerTop ? 'animated' : 'silent');
+    const top = this.currentRoute;
+    for (const route of gone) this.tellObservers((o) => o.didRemove?.(route, top));
+    if (top && top !== formerTop) this.tellAware(top, 'didPopNext');
   }
 
   /** Pops every page above the first. */

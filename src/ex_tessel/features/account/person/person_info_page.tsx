@@ -6,13 +6,12 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { container } from '#/platform/container/container';
 import { ClipboardUtil } from '#/platform/clipboard/clipboard_util';
 import { h, sp, w } from '#/platform/screen/design_size';
-import { useController, useRouter } from '#/platform/routing/route_hooks';
+import { useController } from '#/platform/routing/route_hooks';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { BasePage } from '#/ex_tessel/base/base_page';
-import { AppSession } from '#/ex_tessel/providers/app_session';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { PersonalCenterController } from './personal_center_controller';
@@ -74,7 +73,6 @@ function Row(props: {
 /** The profile: avatar, nickname (editable), account, UID, status, verification, sign-out. */
 export const PersonInfoPage = observer(function PersonInfoPage() {
   const c = useController(PersonalCenterController);
-  const router = useRouter();
   const personal = container.isRegistered(PersonalController)
     ? container.find(PersonalController)
     : undefined;
@@ -83,11 +81,8 @@ export const PersonInfoPage = observer(function PersonInfoPage() {
   void users.revision;
   const grey = tokens.read('text3');
   const arrow = <ChevronRight size={sp(16)} color={grey} aria-hidden />;
-  // Signed out, the profile has nothing left to show.
-  const signOut = async () => {
-    await personal?.showLoginOutDialog();
-    if (!AppSession.isLogin()) router.pop();
-  };
+  // Signed out, this page closes with the session's other pages.
+  const signOut = () => personal?.showLoginOutDialog();
   const copyId = async () => {
     if (await ClipboardUtil.setClipboard(users.getUserId())) AppToast.showSuccess(tr('复制成功'));
   };

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
-import { router } from '#/platform/routing/router';
 import { BiometricPlatformError } from '#/platform/biometric/biometric_auth';
 import { biometricAuth } from '#/platform/biometric/default_biometric_auth';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
@@ -101,11 +100,6 @@ export class SecurityCenterController extends ProfileController {
     await ExCommonStorageUtils.putObject(key, true);
     if (this.isClosed) return;
     await this.showGuideSetPwd();
-  }
-
-  override onMessageEvent(event: ExMessageEvent): void {
-    if (event.code === ExEventCode.sessionInvalid) router.pop();
-    else super.onMessageEvent(event);
   }
 
   getSecurityInfo(): void {

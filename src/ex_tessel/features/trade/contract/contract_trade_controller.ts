@@ -473,6 +473,8 @@ export class ContractTradeController extends BaseController<ContractApi> {
       case ExEventCode.sessionInvalid:
       case ExEventCode.accountDeleted:
         this.resetAccountData();
+        // What the account typed goes with it: the next one starts from an empty form.
+        this.form.resetInput();
         this.resetOrderType();
         this.setHandicapItemSize();
         s.tpSlEnabled = false;

@@ -12,6 +12,9 @@ import { UndecodableReplyError } from '../dio_exception';
 import { genericFailureKey } from '../error_message_resolver';
 import { requestFailureOf } from '../request_failure';
 import { ExSecureStorageUtils, secureTokenKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
+import { HttpParamsInterceptor } from '../interceptor/http_params_interceptor';
+import type { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { memoryUser } from '#/test_support/memory_user';
 
 const genericFailure = tr(genericFailureKey);
 
@@ -228,5 +231,53 @@ describe("a reply that is the user's own", () => {
     );
     expect(result.kind).toBe(outcome);
     if (outcome === 'kept') expect(result).toMatchObject({ data: { id: 7 } });
+  });
+});
+
+describe('a request built under a session that ends before it goes out', () => {
+  const order = endpoint('POST', '/order/order_create', untyped);
+  const { adapter, sent: out } = recordingAdapter(() => ({ code: '0', data: null }));
+  let release = () => {};
+  const api = new (class extends RestService {
+    constructor() {
+      super('https://api.sandbox.test/', () => {
+        const client = new Dio({ baseUrl: '', headers: {}, timeoutMs: 0 }, { adapter });
+        // A step that waits before the request goes out, as a busy chain does.
+        const held = new Promise<void>((r) => (release = r));
+        client.interceptors.push({ onRequest: async (o) => (await held, o) }, new HttpParamsInterceptor());
+        return client;
+      });
+    }
+  })();
+
+  beforeEach(async () => {
+    stubSandboxNetEnv();
+    await freshPreferences();
+    out.length = 0;
+  });
+
+  test.each<[string, string, (user: UserInfoProvider) => Promise<void>, string | undefined]>([
+    ['its session goes on', 'tok-a', async () => undefined, 'tok-a'],
+    ['its session expired', 'tok-a', (user) => user.cleanToken(), undefined],
+    ['its account signed out', 'tok-a', (user) => user.cleanToken({ signOut: true }), undefined],
+    ['another account signed in', 'tok-a', (user) => user.saveToken('tok-b'), undefined],
+    ['it was built signed out and someone signed in', '', (user) => user.saveToken('tok-b'), 'tok-b'],
+  ])('%s: sent with %s', async (_case, built, meanwhile, sentWith) => {
+    const user = await memoryUser(built ? { token: built } : {});
+    const outcome = api.run(order, {}).then(
+      () => 'sent',
+      (e: unknown) => requestFailureOf(e),
+    );
+    await meanwhile(user);
+    release();
+    const result = await outcome;
+    if (sentWith === undefined) {
+      // Dropped unseen: nothing reached the server, and the failure shows nothing.
+      expect(out).toHaveLength(0);
+      expect(result).toMatchObject({ kind: 'cancelled', silent: true });
+    } else {
+      expect(result).toBe('sent');
+      expect(out.map((c) => c.headers['exchange-token'])).toEqual([sentWith]);
+    }
   });
 });

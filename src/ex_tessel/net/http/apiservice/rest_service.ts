@@ -4,7 +4,7 @@ import { DioClient } from '../dio_client';
 import { RequestParams, type JsonBody } from '../request_params';
 import { BaseResultVx } from '../result/base_result_vx';
 import { DioException, UndecodableReplyError, type DioResponse } from '../dio_exception';
-import { sessionChangedSince } from '../request_session';
+import { sessionChangedSince, sessionStamp, sessionStampKey } from '../request_session';
 import { storedReplyHeader } from '../cache/http_cache_interceptor';
 import { decodingReplyOf, EntityDecodeError } from '#/ex_tessel/models/entity_codec';
 import { logger } from '#/platform/log/logger';
@@ -211,6 +211,7 @@ export abstract class RestService {
   ): RequestInit {
     // The caller's own map object is never the one sent.
     const copy: JsonBody = { ...(map ?? {}) };
+    const stamp = sessionStamp();
     return {
       ...init,
       method: ep.method,
@@ -218,7 +219,7 @@ export abstract class RestService {
       query: ep.method === 'GET' ? copy : {},
       data: ep.method === 'POST' ? (form ?? copy) : undefined,
       headers: { ...(init.headers ?? {}) },
-      extra: { ...(init.extra ?? {}) },
+      extra: { ...(init.extra ?? {}), ...(stamp === undefined ? {} : { [sessionStampKey]: stamp }) },
       responseType: 'json',
     };
   }

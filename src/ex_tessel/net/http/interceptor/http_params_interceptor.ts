@@ -1,5 +1,6 @@
 import type { Interceptor } from '../dio';
-import type { RequestOptions } from '../dio_exception';
+import { DioException, type RequestOptions } from '../dio_exception';
+import { builtUnderEndedSession } from '../request_session';
 import { DomainUtils } from '../domain_utils';
 import { httpHooks } from '../http_hooks';
 import { logger } from '#/platform/log/logger';
@@ -25,6 +26,10 @@ export class HttpParamsInterceptor implements Interceptor {
   knownLines: () => readonly string[] = () => EnvUtils.getLocalDomainList();
 
   onRequest = (options: RequestOptions): RequestOptions => {
+    if (builtUnderEndedSession(options)) {
+      // Sent now it would go out without a token, or with the next account's: it is dropped unseen.
+      throw new DioException({ requestOptions: options, type: 'cancel', message: 'its session has ended' });
+    }
     const next: RequestOptions = { ...options, headers: { ...options.headers } };
     if (!next.baseUrl.includes(ApiConstant.basePcUrl)) next.baseUrl = this.onCurrentLine(next.baseUrl);
     const uri = requestUri(next);
