@@ -131,7 +131,7 @@ describe('chart views', () => {
     await expect.poll(() => chartLabel(page), { timeout: 10_000 }).toMatch(/^MA8:/);
   });
 
-  test('a MACD short period not below the long one is refused with a message', async () => {
+  test('a MACD short period above the long one is taken as entered, and MACD shows', async () => {
     const { page } = phone;
     await openCharts(page);
     const macd = (await page.getByTestId('kline-tab-MACD').boundingBox())!;
@@ -141,11 +141,11 @@ describe('chart views', () => {
     await page.mouse.up();
     await page.getByTestId('kline-editor-field-0').locator('input').fill('30');
     await page.getByTestId('kline-editor-confirm').click();
-    await expect
-      .poll(() => page.getByTestId('kline-editor-error').textContent())
-      .toBe('The short period must be shorter than the long period');
-    await screenshot(page, 'kline/macd_editor');
-    expect(await page.getByTestId('kline-kv-editor').count()).toBe(1);
+    await page.getByTestId('kline-kv-editor').waitFor({ state: 'detached' });
+    await expect.poll(() => page.getByTestId('kline-tab-MACD').getAttribute('data-selected')).toBe('true');
+    expect(
+      await page.evaluate(() => localStorage.getItem('CapacitorStorage.userMacdConfigSp') ?? ''),
+    ).toContain('"s":30');
   });
 
   test('the chart preferences survive a reload', async () => {

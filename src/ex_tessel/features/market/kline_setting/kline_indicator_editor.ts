@@ -214,8 +214,6 @@ export class KeyValueIndicatorEditor {
   readonly spec: KeyValueSpec;
   /** One field per parameter. */
   readonly fields: readonly AmountField[];
-  /** The key of the message of a refused confirm. */
-  error: string | null = null;
 
   constructor(
     readonly type: KeyValueIndicatorType,
@@ -224,7 +222,6 @@ export class KeyValueIndicatorEditor {
     this.spec = keyValueSpecs[type];
     this.fields = this.spec.fields.map(periodField);
     makeObservable(this, {
-      error: observable,
       load: action,
       setText: action,
       step: action,
@@ -238,7 +235,6 @@ export class KeyValueIndicatorEditor {
       const field = this.fields[i];
       if (field) field.text = String(v);
     });
-    this.error = null;
   }
 
   get texts(): string[] {
@@ -253,21 +249,15 @@ export class KeyValueIndicatorEditor {
   /** The field's text after an edit, normalised at once. */
   setText(i: number, text: string): void {
     this.fields[i]!.text = String(this.valueAt(i, text));
-    this.error = null;
   }
 
   step(i: number, delta: 1 | -1): void {
     this.fields[i]!.text = String(this.valueAt(i, String(this.valueAt(i) + delta)));
-    this.error = null;
   }
 
-  /** False, storing nothing, when the values do not make an indicator (a short period not below the long). */
+  /** Stores the values as entered (within their bounds) and shows the indicator on the chart. */
   save(): boolean {
     const values = this.spec.fields.map((_, i) => this.valueAt(i));
-    if (this.type === KeyValueIndicatorType.macd && values[0]! >= values[1]!) {
-      this.error = 'kline_macd_short_long';
-      return false;
-    }
     this.spec.store(values);
     showOnChart(this.klineTag, this.spec.show);
     return true;

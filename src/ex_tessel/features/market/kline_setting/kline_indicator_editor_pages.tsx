@@ -184,14 +184,6 @@ export const KlineKVIndicatorSettingPage = observer(function KlineKVIndicatorSet
             />
           </Row>
         ))}
-        {editor.error !== null && (
-          <div
-            data-testid="kline-editor-error"
-            style={{ padding: '4px 16px', fontSize: 12, color: tokens.css('fallText') }}
-          >
-            {tr(editor.error)}
-          </div>
-        )}
       </div>
     </BasePage>
   );

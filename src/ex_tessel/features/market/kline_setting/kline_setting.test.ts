@@ -113,16 +113,11 @@ describe('indicator editors', () => {
     expect(UserKlineConfig.getSpBollConfig()).toEqual({ n: 30, k: 3 });
   });
 
-  test('a MACD short period not below the long one is refused with a message and stores nothing', () => {
+  test('a MACD short period above the long one is stored as entered', () => {
     const e = new KeyValueIndicatorEditor(KeyValueIndicatorType.macd, 't');
-    e.setText(0, '26');
-    expect(e.save()).toBe(false);
-    expect(e.error).toBe('kline_macd_short_long');
-    expect(UserKlineConfig.getSpMacdConfig()).toEqual({ s: 12, l: 26, m: 9 });
-    e.setText(0, '20');
-    expect(e.error).toBeNull();
+    e.setText(0, '30');
     expect(e.save()).toBe(true);
-    expect(UserKlineConfig.getSpMacdConfig()).toMatchObject({ s: 20, l: 26, m: 9 });
+    expect(UserKlineConfig.getSpMacdConfig()).toMatchObject({ s: 30, l: 26, m: 9 });
   });
 
   test.each([
