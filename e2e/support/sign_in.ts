@@ -9,7 +9,7 @@ import { tapsSettled, topRoute } from './app_pages';
 export const sandboxCode = '123456';
 
 /** The sandbox's GeeTest check, drawn over the page by the vendor's script. */
-export const geeTestCheck = (page: Page) => page.getByRole('dialog', { name: 'Security check' });
+export const geeTestCheck = (page: Page) => page.getByRole('dialog', { name: 'Security check', exact: true });
 
 const webCheck = (page: Page) => page.getByTestId('cloudflare-dialog');
 
