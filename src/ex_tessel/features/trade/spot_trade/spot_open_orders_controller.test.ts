@@ -243,3 +243,22 @@ describe('open orders: the figures of a row', () => {
     ]);
   });
 });
+
+describe('open orders: shown and hidden', () => {
+  test('showing and hiding the tab are logged with its trade type', () => {
+    const { c } = setUp(0, allCancelled);
+    const lines: string[] = [];
+    const previous = logger.setSink((r) => void (r.message.startsWith('=Spot') && lines.push(r.message)));
+    try {
+      c.onAppear();
+      c.onDisappear();
+    } finally {
+      logger.setSink(previous);
+      c.onClose();
+    }
+    expect(lines).toEqual([
+      '=SpotTradeCurrentEntrustTabController=TradeType.spot=>> 显示',
+      '=SpotTradeCurrentEntrustTabController=TradeType.spot=>> 隐藏',
+    ]);
+  });
+});

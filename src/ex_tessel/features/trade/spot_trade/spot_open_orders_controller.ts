@@ -38,6 +38,8 @@ import { chunksOf, orderKey, pairFingerprint, pairOf, uniqueOrders } from './spo
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
+const log = logger.child('action');
+
 type Order = EXSpotTradeCurrentEntrustOrderEntrustItem;
 type Reply = EXSpotTradeCurrentEntrustOrderEntrustArr;
 
@@ -216,12 +218,14 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
   }
 
   onAppear(): void {
+    log.info(`=SpotTradeCurrentEntrustTabController=${this.tag}=>> 显示`);
     this.isTabVisible = true;
     this.startEntrustPolling({ runImmediately: true });
     void this.refreshPairBalance();
   }
 
   onDisappear(): void {
+    log.info(`=SpotTradeCurrentEntrustTabController=${this.tag}=>> 隐藏`);
     this.isTabVisible = false;
     this.stopEntrustPolling();
   }
