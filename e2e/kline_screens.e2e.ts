@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { screenshot, setSwitches, usePhone } from './support/browser';
 import { contractTradeInUnit, openMain, push, topRoute } from './support/app_pages';
 import { bookAmounts } from './support/book_side';
@@ -27,6 +27,18 @@ const tradeTimes = (screen: ReturnType<typeof spotScreen>) =>
   screen
     .getByTestId('kline-trade-row')
     .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-ts'))));
+
+/** Waits until the chart names its candles (its drawing's text says what it shows). */
+async function chartDrawn(scope: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () =>
+        (await scope.getByTestId('trade-kline-view').getByRole('img').first().getAttribute('aria-label')) ??
+        '',
+      { timeout: 20_000 },
+    )
+    .toMatch(/\d/);
+}
 
 async function openFromMarket(page: Page, sandbox: Sandbox, tab: 'spot' | 'contract', row: string) {
   earlier = new Set(socketHubOf(sandbox).connections);
@@ -209,6 +221,29 @@ describe('k-line screens', () => {
   }, 90_000);
 
   test.each([
+    ['spot', '/spot/hklinePage', 'spot-hkline-page'],
+    ['contract', '/contract/hklinePage', 'contract-hkline-page'],
+  ] as const)(
+    'the %s landscape chart opened alone draws its pair; its exit leaves it',
+    async (_kind, route, testId) => {
+      const { page } = phone;
+      await openMain(page);
+      await push(page, route, { isHorizontal: true });
+      const landscape = page.getByTestId(testId);
+      await landscape.waitFor({ timeout: 10_000 });
+      await expect
+        .poll(() => landscape.getByTestId('kline-landscape-price').textContent(), { timeout: 20_000 })
+        .toMatch(/\d/);
+      await chartDrawn(landscape);
+      await landscape.getByTestId('kline-landscape-exit').click();
+      await landscape.waitFor({ state: 'detached', timeout: 10_000 });
+      await topRoute(page, '/main').getByTestId('bottom-tabs').waitFor();
+      expect(phone.errors).toEqual([]);
+    },
+    60_000,
+  );
+
+  test.each([
     ['spot', 'spot-row-btcusdt', 'spot-hkline-page', 'market_btcusdt'],
     ['contract', 'contract-row-1', 'contract-hkline-page', 'market_e_btcusdt'],
   ] as const)(
@@ -246,17 +281,7 @@ describe('k-line screens', () => {
           { timeout: 20_000 },
         )
         .toEqual([true, false, false]);
-      await expect
-        .poll(
-          async () =>
-            (await landscape
-              .getByTestId('trade-kline-view')
-              .getByRole('img')
-              .first()
-              .getAttribute('aria-label')) ?? '',
-          { timeout: 20_000 },
-        )
-        .toMatch(/\d/);
+      await chartDrawn(landscape);
       await screenshot(page, `kline/${tab}_landscape`);
 
       await landscape.getByTestId('kline-landscape-exit').click();

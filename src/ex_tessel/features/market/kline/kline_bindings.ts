@@ -5,6 +5,8 @@ import { contractKlineRoute, spotKlineRoute } from '#/ex_tessel/routes/market/kl
 import type { KlineScreenController } from './kline_screen_controller';
 import { ContractHKlineController, SpotHKlineController } from './kline_landscape_controller';
 import { SpotKlineController } from './spot_kline_controller';
+import { TradeType } from '#/ex_tessel/models/trade_type';
+import { appProviders } from '#/ex_tessel/service/app_providers';
 import { ContractKlineController } from './contract_kline_controller';
 import {
   ContractKLineOrderBookController,
@@ -44,15 +46,32 @@ export class ContractKlineBinding implements Binding {
   }
 }
 
+// Opened with no portrait screen under it (a link, a page restored), a landscape screen brings a
+// portrait controller of its own, for the pair last chosen (the trade screens' own choice); it belongs
+// to the landscape route and closes with it.
+
 export class SpotHKlineBinding implements Binding {
   dependencies(): void {
-    container.lazyPut(SpotHKlineController, () => new SpotHKlineController());
+    const alone = !container.isRegistered(SpotKlineController);
+    if (alone) {
+      const symbol =
+        SpotKlineController.currentSymbol ||
+        appProviders.market.getCurrentSelectCurrencyPair(TradeType.spot)?.symbol ||
+        undefined;
+      container.lazyPut(SpotKlineController, () => new SpotKlineController({ symbol }));
+    }
+    container.lazyPut(SpotHKlineController, () => new SpotHKlineController(alone));
   }
 }
 
 export class ContractHKlineBinding implements Binding {
   dependencies(): void {
-    container.lazyPut(ContractHKlineController, () => new ContractHKlineController());
+    const alone = !container.isRegistered(ContractKlineController);
+    if (alone) {
+      const mContractId = appProviders.contracts.getLastContractId();
+      container.lazyPut(ContractKlineController, () => new ContractKlineController({ mContractId }));
+    }
+    container.lazyPut(ContractHKlineController, () => new ContractHKlineController(alone));
   }
 }
 

@@ -10,7 +10,14 @@ export abstract class KlineLandscapeController<
 > extends BaseController<unknown> {
   private portraitController: C | undefined;
 
-  protected constructor(private readonly token: ClassToken<C>) {
+  /**
+   * @param ownsPortrait the portrait controller was made for this screen, opened with no portrait
+   *   screen under it (a link, a page restored): no portrait page binds the pair, this screen does.
+   */
+  protected constructor(
+    private readonly token: ClassToken<C>,
+    private readonly ownsPortrait: boolean,
+  ) {
     super();
   }
 
@@ -25,8 +32,9 @@ export abstract class KlineLandscapeController<
 
   override onReady(): void {
     super.onReady();
-    if (!this.isClosed && !this.portrait.isClosed)
-      this.portrait.migratedKlineDataController.changeKlineConfigWithSize(true);
+    if (this.isClosed || this.portrait.isClosed) return;
+    if (this.ownsPortrait) this.portrait.onAppear();
+    this.portrait.migratedKlineDataController.changeKlineConfigWithSize(true);
   }
 
   override onClose(): void {
@@ -38,13 +46,13 @@ export abstract class KlineLandscapeController<
 }
 
 export class SpotHKlineController extends KlineLandscapeController<SpotKlineController> {
-  constructor() {
-    super(SpotKlineController);
+  constructor(ownsPortrait = false) {
+    super(SpotKlineController, ownsPortrait);
   }
 }
 
 export class ContractHKlineController extends KlineLandscapeController<ContractKlineController> {
-  constructor() {
-    super(ContractKlineController);
+  constructor(ownsPortrait = false) {
+    super(ContractKlineController, ownsPortrait);
   }
 }
