@@ -105,6 +105,19 @@ export default tseslint.config(
       'fences/no-import-cycle': 'error',
     },
   },
+  // Promises: one nobody awaits or catches fails unseen, and one handed where a plain callback is
+  // expected (an event handler, a forEach) is dropped. Type-aware, over the one program of
+  // tsconfig.node.json.
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { project: './tsconfig.node.json', tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {

@@ -251,7 +251,7 @@ export class Sandbox {
     } else {
       this.server = http.createServer(handler);
     }
-    this.server.on('upgrade', (req, socket, head) => this.handleUpgrade(req, socket, head));
+    this.server.on('upgrade', (req, socket, head) => void this.handleUpgrade(req, socket, head));
     await new Promise<void>((resolve, reject) => {
       this.server!.once('error', reject);
       this.server!.listen(this.options.port ?? 0, '127.0.0.1', () => resolve());

@@ -64,7 +64,7 @@ export class AppPublicService {
    * watches it once the contract provider's code is in).
    */
   watchUnreadableTables(contracts: ContractInfoProvider): this {
-    contracts.onUnreadableTable = () => this.getContractPublicInfo();
+    contracts.onUnreadableTable = () => void this.getContractPublicInfo();
     return this;
   }
 

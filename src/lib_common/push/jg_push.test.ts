@@ -31,7 +31,7 @@ class FakeSdk implements PushSdk {
   private reply(sequence: number) {
     if (this.autoReply !== undefined) {
       const code = this.autoReply;
-      queueMicrotask(() => this.emit('onAliasMessage', { sequence, code }));
+      queueMicrotask(() => void this.emit('onAliasMessage', { sequence, code }));
     }
   }
   emit(name: string, data: unknown) {

@@ -94,6 +94,7 @@ const KitShareScreenshotView = observer(function KitShareScreenshotView({ child 
   const boundary = useRef<HTMLDivElement>(null);
   useEffect(() => {
     let cancelled = false;
+    // eslint-disable-next-line @typescript-eslint/no-misused-promises -- the capture catches its own failures
     const frame = requestAnimationFrame(async () => {
       await new Promise((r) => setTimeout(r, 400));
       const el = boundary.current;

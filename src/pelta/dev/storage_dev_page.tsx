@@ -85,7 +85,10 @@ export default function StorageDevPage() {
   }
 
   return (
-    <form onSubmit={save} style={{ padding: 16, display: 'grid', gap: 12, fontFamily: 'sans-serif' }}>
+    <form
+      onSubmit={(e) => void save(e)}
+      style={{ padding: 16, display: 'grid', gap: 12, fontFamily: 'sans-serif' }}
+    >
       <h1 style={{ fontSize: 18, margin: 0 }}>Stores</h1>
       <label>
         Language{' '}
@@ -125,7 +128,12 @@ export default function StorageDevPage() {
         Save
       </button>
       <output data-testid="status">{status}</output>
-      <button type="button" data-testid="export-log" onClick={exportLog} disabled={status === 'loading'}>
+      <button
+        type="button"
+        data-testid="export-log"
+        onClick={() => void exportLog()}
+        disabled={status === 'loading'}
+      >
         Export encrypted log
       </button>
       {exported && <output data-testid="export-result">{exported}</output>}

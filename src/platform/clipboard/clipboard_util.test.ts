@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 
 test('what is set can be read back', async () => {
-  ClipboardUtil.setClipboard('0xabc');
+  void ClipboardUtil.setClipboard('0xabc');
   await vi.waitFor(() => expect(clip.value).toBe('0xabc'));
   expect(await ClipboardUtil.getClipboard()).toBe('0xabc');
 });

@@ -59,8 +59,10 @@ const FirstPage = observer(function FirstPage() {
       <span data-testid="result">{result}</span>
       <button onClick={() => controller.increment()}>add</button>
       <button
-        onClick={async () =>
-          setResult(String(await router.push<string>('/second?title=Hi%20there', { arguments: 7 })))
+        onClick={() =>
+          void router
+            .push<string>('/second?title=Hi%20there', { arguments: 7 })
+            .then((r) => setResult(String(r)))
         }
       >
         open
@@ -331,7 +333,7 @@ describe('what a page draws while it is not shown', () => {
     expect(ticks).toEqual(['tab0 on']);
 
     act(() => runInAction(() => price.set(2)));
-    act(() => runInAction(() => (tab.current = 1)));
+    act(() => void runInAction(() => (tab.current = 1)));
     act(() => runInAction(() => price.set(3)));
     expect(painted).toEqual(['tab0 1', 'tab0 2', 'tab1 2', 'tab1 3']);
     expect(ticks).toEqual(['tab0 on', 'tab0 off', 'tab1 on']);

@@ -58,6 +58,6 @@ test.each([
     </RouteContext.Provider>,
   );
   act(() => screen.show(1));
-  act(() => runInAction(() => (route.entering = false)));
+  act(() => void runInAction(() => (route.entering = false)));
   expect(paces.get('btcusdt')).toEqual(expected);
 });

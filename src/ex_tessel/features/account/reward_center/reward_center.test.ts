@@ -1,4 +1,4 @@
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi, type Mock } from 'vitest';
 import { LosslessNumber } from 'lossless-json';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { Event } from '#/ex_tessel/event/event';
@@ -280,7 +280,7 @@ describe('RewardCenterIndexController', () => {
 
   test('a first index that fails is the error view, not a balance of 0; its retry loads it', async () => {
     const { c } = centre({ left: '0' });
-    const run = c.api!.run as ReturnType<typeof vi.fn>;
+    const run = c.api!.run as Mock<(...args: never[]) => Promise<unknown>>;
     const answer = run.getMockImplementation() as (ep: { path: string }) => Promise<unknown>;
     run.mockImplementation(async (ep: { path: string }) => {
       if (ep.path === 'do_withdraw_reward_info') throw new TypeError('broken reply');

@@ -1,4 +1,4 @@
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi, type Mock } from 'vitest';
 import { TaskInfoListEntity } from '#/ex_tessel/models/task_info_list_entity';
 import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
@@ -205,7 +205,7 @@ describe('TaskCenterTypeController', () => {
     'a %s first list is the error view; its retry shows the skeleton, then the tasks',
     async (_n, failure) => {
       const { c, api } = listController('-1');
-      const run = api.run as ReturnType<typeof vi.fn>;
+      const run = api.run as Mock<(...args: never[]) => Promise<unknown>>;
       const answer = run.getMockImplementation()!;
       run.mockImplementation(failure);
       await c.refreshData();

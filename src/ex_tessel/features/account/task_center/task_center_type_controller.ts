@@ -251,7 +251,7 @@ export class TaskCenterTypeController extends AppListViewController<TaskInfoList
 }
 
 function showClaimedDialog(task: TaskInfoListEntity): void {
-  GetExtension.showReceivedSuccessBox(
+  void GetExtension.showReceivedSuccessBox(
     task.rewardCoin ?? '',
     task.rewardAmount ?? '',
     tr('spot_ex_text41'),

@@ -146,10 +146,11 @@ const RateTitle = observer(function RateTitle({ c }: { c: TraderDataController }
       tip={tr('交易员在指定时间段内的带单收益率')}
       value={<LiveText as="span" text={() => TradingUtil.ratePercent(c.shownRate)} />}
       rightText={c.periodTitle(c.rateDateIndex)}
-      onRightTap={async () => {
-        const i = await pickPeriod(c.rateDateIndex);
-        if (i !== undefined) void c.chooseRatePeriod(i);
-      }}
+      onRightTap={() =>
+        void pickPeriod(c.rateDateIndex).then((i) => {
+          if (i !== undefined) void c.chooseRatePeriod(i);
+        })
+      }
       testId="trader-rate"
     />
   );
@@ -183,10 +184,11 @@ const PointCard = observer(function PointCard({ c }: { c: TraderDataController }
         title={tr('持仓分布')}
         tip={tr('每笔历史带单持有的时长及盈亏')}
         rightText={c.periodTitle(c.pointDateIndex)}
-        onRightTap={async () => {
-          const i = await pickPeriod(c.pointDateIndex);
-          if (i !== undefined) void c.choosePointPeriod(i);
-        }}
+        onRightTap={() =>
+          void pickPeriod(c.pointDateIndex).then((i) => {
+            if (i !== undefined) void c.choosePointPeriod(i);
+          })
+        }
         testId="trader-point"
       />
       <div style={{ marginTop: h(16) }}>

@@ -120,7 +120,7 @@ const FollowBar = observer(function FollowBar({ c }: { c: TraderHeadController }
         height={44}
         width={Infinity}
         testId="trader-follow-button"
-        onTap={() => c.openFollow()}
+        onTap={() => void c.openFollow()}
       />
     </div>
   );

@@ -280,10 +280,11 @@ const ProfileChartCard = observer(function ProfileChartCard({ c }: { c: TapeProf
         <span
           data-testid="lead-chart-period"
           className={hitArea}
-          onClick={async () => {
-            const i = await pickPeriod(c.rangeIndex);
-            if (i !== undefined) void c.chooseRange(i);
-          }}
+          onClick={() =>
+            void pickPeriod(c.rangeIndex).then((i) => {
+              if (i !== undefined) void c.chooseRange(i);
+            })
+          }
           style={{
             ...text(AppTextStylesV3.regular12Px, tokens.read('text2')),
             display: 'inline-flex',

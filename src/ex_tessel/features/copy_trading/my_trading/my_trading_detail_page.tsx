@@ -184,10 +184,11 @@ const FollowInfoPage = observer(function FollowInfoPage({ c }: { c: TradingFollo
           tip={tr('指定时间段内的跟单收益曲线总和')}
           value={c.selectValue === '' ? undefined : TradingUtil.safeStringEmptyZero(c.selectValue)}
           rightText={c.periodTitle}
-          onRightTap={async () => {
-            const i = await pickPeriod(c.selectedIndex);
-            if (i !== undefined) void c.choosePeriod(i);
-          }}
+          onRightTap={() =>
+            void pickPeriod(c.selectedIndex).then((i) => {
+              if (i !== undefined) void c.choosePeriod(i);
+            })
+          }
           testId="my-trading-chart"
         />
         <div style={{ marginTop: h(16) }}>

@@ -328,7 +328,7 @@ export class AddAddressBookController extends BaseController<ExchangeApi> {
   }
 
   selectMainNet(notice: unknown): void {
-    GetExtension.showSelectMainnetDialog(
+    void GetExtension.showSelectMainnetDialog(
       this.selectedChainIndex,
       this.chainOptions,
       '',

@@ -335,6 +335,7 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
 
   // --- loading -----------------------------------------------------------------------------------
 
+  // eslint-disable-next-line @typescript-eslint/no-misused-promises -- the base and the views drop this load; it settles through the request helpers, which never reject
   override loadNet(): Promise<void> {
     return this.loadBalances(false);
   }

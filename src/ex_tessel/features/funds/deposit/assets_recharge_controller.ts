@@ -263,7 +263,7 @@ export class AssetsRechargeController extends BaseController<ExchangeApi> {
   }
 
   selectMainNet(): void {
-    GetExtension.showSelectMainnetDialog(
+    void GetExtension.showSelectMainnetDialog(
       this.allChainsClosed ? null : this.selectedChainIndex,
       this.chainOptions,
       tr('暂停充值'),

@@ -547,6 +547,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     this.isTagRequired = this.isChain && t === 2;
   }
 
+  // eslint-disable-next-line @typescript-eslint/no-misused-promises -- the base and the views drop this load; it settles through the request helpers, which never reject
   override loadNet(): Promise<void> {
     return this.loadAll();
   }

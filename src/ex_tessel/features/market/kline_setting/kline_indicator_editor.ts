@@ -36,7 +36,7 @@ export const countSpecs: Record<CountIndicatorType, CountSpec> = {
     load: (reset) =>
       UserKlineConfig.getSpEmaConfig({ reset }).map((l) => ({ index: l.index, value: l.count })),
     store: (lines) =>
-      UserKlineConfig.putSpPriceEmaConfig(lines.map((l) => ({ index: l.index, count: l.value }))),
+      void UserKlineConfig.putSpPriceEmaConfig(lines.map((l) => ({ index: l.index, count: l.value }))),
     show: { main: MainChartType.ema },
   },
   ma: {
@@ -46,7 +46,7 @@ export const countSpecs: Record<CountIndicatorType, CountSpec> = {
     load: (reset) =>
       UserKlineConfig.getSpPriceMaConfig({ reset }).map((l) => ({ index: l.index, value: l.count })),
     store: (lines) =>
-      UserKlineConfig.putSpPriceMaConfig(lines.map((l) => ({ index: l.index, count: l.value }))),
+      void UserKlineConfig.putSpPriceMaConfig(lines.map((l) => ({ index: l.index, count: l.value }))),
     show: { main: MainChartType.ma },
   },
   rsi: {
@@ -54,7 +54,7 @@ export const countSpecs: Record<CountIndicatorType, CountSpec> = {
     lines: 3,
     min: 2,
     load: (reset) => UserKlineConfig.getSpRsiConfig({ reset }).map((l) => ({ index: l.index, value: l.n })),
-    store: (lines) => UserKlineConfig.putSpRsiConfig(lines.map((l) => ({ index: l.index, n: l.value }))),
+    store: (lines) => void UserKlineConfig.putSpRsiConfig(lines.map((l) => ({ index: l.index, n: l.value }))),
     show: { sub: SubChartType.rsi },
   },
   wr: {
@@ -62,7 +62,7 @@ export const countSpecs: Record<CountIndicatorType, CountSpec> = {
     lines: 6,
     min: 1,
     load: (reset) => UserKlineConfig.getSpWrConfig({ reset }).map((l) => ({ index: l.index, value: l.n })),
-    store: (lines) => UserKlineConfig.putSpWrConfig(lines.map((l) => ({ index: l.index, n: l.value }))),
+    store: (lines) => void UserKlineConfig.putSpWrConfig(lines.map((l) => ({ index: l.index, n: l.value }))),
     show: { sub: SubChartType.wr },
   },
   volMa: {
@@ -72,7 +72,7 @@ export const countSpecs: Record<CountIndicatorType, CountSpec> = {
     load: (reset) =>
       UserKlineConfig.getSpVolMaConfig({ reset }).map((l) => ({ index: l.index, value: l.count })),
     store: (lines) =>
-      UserKlineConfig.putSpVolMaConfig(lines.map((l) => ({ index: l.index, count: l.value }))),
+      void UserKlineConfig.putSpVolMaConfig(lines.map((l) => ({ index: l.index, count: l.value }))),
     show: { sub: SubChartType.volume },
   },
 };
@@ -96,7 +96,7 @@ export const keyValueSpecs: Record<KeyValueIndicatorType, KeyValueSpec> = {
       const b = UserKlineConfig.getSpBollConfig({ reset });
       return [b.n, b.k];
     },
-    store: ([n, k]) => UserKlineConfig.putSpPriceBollConfig({ n: n!, k: k! }),
+    store: ([n, k]) => void UserKlineConfig.putSpPriceBollConfig({ n: n!, k: k! }),
     show: { main: MainChartType.boll },
   },
   macd: {
@@ -110,7 +110,7 @@ export const keyValueSpecs: Record<KeyValueIndicatorType, KeyValueSpec> = {
       const m = UserKlineConfig.getSpMacdConfig({ reset });
       return [m.s, m.l, m.m];
     },
-    store: ([s, l, m]) => UserKlineConfig.putSpMacdConfig({ s: s!, l: l!, m: m! }),
+    store: ([s, l, m]) => void UserKlineConfig.putSpMacdConfig({ s: s!, l: l!, m: m! }),
     show: { sub: SubChartType.macd },
   },
   kdj: {
@@ -124,7 +124,7 @@ export const keyValueSpecs: Record<KeyValueIndicatorType, KeyValueSpec> = {
       const k = UserKlineConfig.getSpKdjConfig({ reset });
       return [k.n, k.m1, k.m2];
     },
-    store: ([n, m1, m2]) => UserKlineConfig.putSpKdjConfig({ n: n!, m1: m1!, m2: m2! }),
+    store: ([n, m1, m2]) => void UserKlineConfig.putSpKdjConfig({ n: n!, m1: m1!, m2: m2! }),
     show: { sub: SubChartType.kdj },
   },
 };

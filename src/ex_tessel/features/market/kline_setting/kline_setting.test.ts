@@ -70,7 +70,7 @@ describe('indicator editors', () => {
   });
 
   test('plus stops at 1000, minus at the minimum; a stored line beyond the editor is dropped at confirm', () => {
-    UserKlineConfig.putSpRsiConfig([
+    void UserKlineConfig.putSpRsiConfig([
       { index: 0, n: 1000 },
       { index: 5, n: 9 },
     ]);
@@ -105,7 +105,7 @@ describe('indicator editors', () => {
   });
 
   test('reset shows the defaults and stores nothing', () => {
-    UserKlineConfig.putSpPriceBollConfig({ n: 30, k: 3 });
+    void UserKlineConfig.putSpPriceBollConfig({ n: 30, k: 3 });
     const e = new KeyValueIndicatorEditor(KeyValueIndicatorType.boll, 't');
     expect(e.texts).toEqual(['30', '3']);
     e.load(true);

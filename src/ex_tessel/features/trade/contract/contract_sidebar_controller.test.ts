@@ -46,7 +46,7 @@ describe('contract picker', () => {
   test('tabs: favourites then each kind; the stored tab, favourites only when there are some', () => {
     expect(sidebarKinds()).toEqual(['0', '1', '2']);
     expect(initialSidebarTab(sidebarKinds())).toBe(1);
-    ExCommonStorageUtils.putObject('contractTabIndex', 0);
+    void ExCommonStorageUtils.putObject('contractTabIndex', 0);
     expect(initialSidebarTab(sidebarKinds())).toBe(1);
     ContractInfoProvider.instance.addCoinToFavoriteCoinCollect('2');
     expect(initialSidebarTab(sidebarKinds())).toBe(0);

@@ -211,7 +211,7 @@ function ContractSidebar() {
           tabType={AppTabType.medium}
           tabStyle={AppTabStyle.common}
           onTap={(i) => {
-            ExCommonStorageUtils.putObject('contractTabIndex', i);
+            void ExCommonStorageUtils.putObject('contractTabIndex', i);
             setTab(i);
           }}
         />

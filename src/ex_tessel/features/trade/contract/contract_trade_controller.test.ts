@@ -178,7 +178,7 @@ describe('market stream and order book', () => {
   });
 
   test('the second merge step drops step 0 and holds step 1; old frames are ignored', async () => {
-    ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
+    void ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
     const { c, stream } = engine(async () => ({ data: null }));
     await c.apiHandler.getPublicInfo();
     expect(c.state.depthStepList.map((s) => s.title)).toEqual(['1', '0.01', '1']);
@@ -189,7 +189,7 @@ describe('market stream and order book', () => {
   });
 
   test('a ticker sets the last price, the change and an empty unfocused limit price', async () => {
-    ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
+    void ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
     const { c, stream } = engine(async () => ({ data: null }));
     await c.apiHandler.getPublicInfo();
     stream.deliver('market_e_btcusdt_ticker', { tick: { close: '64250.57', rose: '0.0123' } });
@@ -214,7 +214,7 @@ describe('market stream and order book', () => {
     });
 
   test('the limit price the first ticker fills in counts in the maxima at once', async () => {
-    ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
+    void ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
     const { c, stream } = engine(async () => ({ data: null }));
     await c.apiHandler.getPublicInfo();
     // The balance and the leverage's limit came before any price: nothing can be opened yet.
@@ -227,7 +227,7 @@ describe('market stream and order book', () => {
   });
 
   test('a market order counted before any price follows the first book and the mark price', async () => {
-    ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
+    void ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
     const { c, stream } = engine(async () => ({ data: null }));
     await c.apiHandler.getPublicInfo();
     c.form.switchOrderType(new ContractOrderTypeEntity(2, 'market'));
@@ -250,7 +250,7 @@ describe('market stream and order book', () => {
     ['quote: the value cut to the multiplier decimals', 2, '3', '64250.5', '192.751'],
     ['quote: before any price', 2, '5', '0', '0'],
   ])('book amount in the chosen unit, %s', async (_, unitId, volume, last, shown) => {
-    ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
+    void ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
     const { c } = engine(async () => ({ data: null }));
     await c.apiHandler.getPublicInfo();
     const s = c.state;
@@ -262,7 +262,7 @@ describe('market stream and order book', () => {
   });
 
   test('a frame while hidden or covered is held; the newest is shown on return, an old step’s dropped', async () => {
-    ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
+    void ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
     const { c, stream } = engine(async () => ({ data: null }));
     await c.apiHandler.getPublicInfo();
     c.onRouteCovered();
@@ -279,7 +279,7 @@ describe('market stream and order book', () => {
   });
 
   test('under a sheet the header and book hold; the newest are shown as it starts to close', async () => {
-    ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
+    void ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
     const { c, stream } = engine(async () => ({ data: null }));
     await c.apiHandler.getPublicInfo();
     c.onAppear();
@@ -299,7 +299,7 @@ describe('market stream and order book', () => {
   });
 
   test('hiding the page releases the channels and stops the loop; showing holds them again', async () => {
-    ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
+    void ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
     const { c, stream } = engine(async () => ({ data: null }));
     await c.apiHandler.getPublicInfo();
     c.onAppear();
@@ -312,7 +312,7 @@ describe('market stream and order book', () => {
   });
 
   test('hidden before the contract is known, the page holds no channel until it shows', async () => {
-    ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
+    void ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
     const { c, stream } = engine(async () => ({ data: null }));
     c.onDisappear();
     await c.apiHandler.getPublicInfo();
@@ -325,7 +325,7 @@ describe('market stream and order book', () => {
   });
 
   test('switching contract releases the old channels first and empties the book', async () => {
-    ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
+    void ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
     const { c, stream } = engine(async () => ({ data: null }));
     await c.apiHandler.getPublicInfo();
     stream.deliver('market_e_btcusdt_depth_step0', depth([['10', '1']], []));
@@ -343,7 +343,7 @@ describe('market stream and order book', () => {
   });
 
   test('a fed book: the channel is diverted, the worker’s best prices price market orders, the rows stay blank; a frame here takes the book back', async () => {
-    ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
+    void ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
     const { c, stream } = engine(async () => ({ data: null }));
     runInAction(() => (c.bookFed = true));
     await c.apiHandler.getPublicInfo();
@@ -388,7 +388,7 @@ describe('market stream and order book', () => {
   });
 
   test('a price push sets the current contract’s mark and index price; other entries are ignored', async () => {
-    ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
+    void ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
     const { c, priceRate } = engine(async () => ({ data: null }));
     await c.apiHandler.getPublicInfo();
     priceRate({ data: { '2': { tagPrice: '1' } } });

@@ -997,7 +997,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
     s.multiplierPrecision = provider.getContractMultiplierPrecisionById(id);
     s.pricePrecision = provider.getContractSymbolPricePrecisionById(id);
     s.originalMarginCoin = provider.getContractOriginalMarginCoinById(id);
-    if (id !== -1) ExCommonStorageUtils.putObject(ExStorageKeys.contractCurrentContractId, id);
+    if (id !== -1) void ExCommonStorageUtils.putObject(ExStorageKeys.contractCurrentContractId, id);
     this.form.setQuantityUnitData();
     if (isSwitchContract) {
       this.resetDepthData();
@@ -1275,7 +1275,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
       }
       const session = this.captureAccountSession();
       if (contractId !== s.contractId) {
-        ExCommonStorageUtils.putObject(ExStorageKeys.contractCurrentContractId, contractId);
+        void ExCommonStorageUtils.putObject(ExStorageKeys.contractCurrentContractId, contractId);
         this.handleNext({ isSwitchContract: true, loadUserConfig: false });
       }
       const loaded = () =>
@@ -1357,7 +1357,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
 
   /** Another screen's switch: store the id, then tell the engine and everyone else. */
   static switchContract(contractId: number): void {
-    ExCommonStorageUtils.putObject(ExStorageKeys.contractCurrentContractId, contractId);
+    void ExCommonStorageUtils.putObject(ExStorageKeys.contractCurrentContractId, contractId);
     ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.contractSwitched));
   }
 

@@ -1148,7 +1148,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
       showErrorToast: false,
       handleSuccess: false,
       errorV2: (code, message) => {
-        if (code === '1001700') showRiskControlTipsDialog(RiskControlBusiness.spot);
+        if (code === '1001700') void showRiskControlTipsDialog(RiskControlBusiness.spot);
         else AppToast.show(message);
       },
       error: (_, failure) => this.onOrderFailure(failure),
@@ -1166,7 +1166,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
   private onOrderFailure(failure: RequestFailure): void {
     if (failure.silent) return;
     if (failure.code === '1001700') {
-      showRiskControlTipsDialog(RiskControlBusiness.spot);
+      void showRiskControlTipsDialog(RiskControlBusiness.spot);
       return;
     }
     AppToast.show(failure.text);
