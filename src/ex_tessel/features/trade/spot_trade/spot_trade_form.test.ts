@@ -62,6 +62,19 @@ describe('spot order form arithmetic', () => {
     ['market buy: the quote amount', { market: true, quote: '1,234.567' }, 1, ['', '1,234.56', '']],
     ['market sell: the base amount', { market: true, isBuy: false, base: '0.123456' }, 1, ['', '0.1234', '']],
     ['limit buy at 0 %', { price: '50000', quote: '1000' }, 0, ['50000', '0', '0']],
+    // Quote amounts stay at the quote's decimals, however few the base has: 0.5 to spend is not 0.
+    [
+      'market buy: a quote amount finer than the base',
+      { market: true, quote: '0.5', pp: 8, vp: 0 },
+      1,
+      ['', '0.5', ''],
+    ],
+    [
+      'limit buy: a total finer than the base',
+      { price: '2', quote: '12.3456', pp: 4, vp: 2 },
+      1,
+      ['2', '6.17', '12.3456'],
+    ],
   ] as const)('slider, %s', (_name, setup, fraction, shown) => {
     const c = form(setup);
     c.changeNodeSlisder(fraction);
