@@ -50,6 +50,20 @@ describe('paged record list', () => {
     expect(drawn.leaves.length).toBeGreaterThan(0);
     expect(drawn.leaves.every(Boolean)).toBe(true);
     expect(drawn.holders.some(Boolean)).toBe(false);
+    // The app's skeleton theme: #EDEDED bones, a #F5F5F5 sweep of 1 s, text bones rounded 4 w.
+    const look = await bones.first().evaluate((row) => {
+      const leaf = [...row.querySelectorAll('span, div, p')].find(
+        (e) => e.children.length === 0 && e.textContent !== '',
+      )!;
+      const after = getComputedStyle(leaf, '::after');
+      return {
+        bone: getComputedStyle(leaf).backgroundColor,
+        radius: getComputedStyle(leaf).borderTopLeftRadius,
+        sweep: after.animationDuration,
+        highlight: after.backgroundImage.includes('rgb(245, 245, 245)'),
+      };
+    });
+    expect(look).toEqual({ bone: 'rgb(237, 237, 237)', radius: '4px', sweep: '1s', highlight: true });
     await screenshot(phone.page, 'widgets/list_skeleton');
     await phone.page.locator('[data-testid="list-row"]').first().waitFor();
     expect(await bones.count()).toBe(0);

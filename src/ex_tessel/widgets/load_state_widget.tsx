@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
 import { argbToCss } from '#/lib_resource/colors/ex_color';
@@ -35,12 +35,20 @@ export function skeletonRadius(shape: 'rect' | 'circle' = 'rect', borderRadius?:
   return shape === 'circle' ? '50%' : '2px';
 }
 
+/** The block's own shimmer, slower than the app's skeleton theme and in the scheme's greys. */
+const blockShimmer = (): CSSProperties =>
+  ({
+    '--kit-bone': argbToCss(ExCustomColorScheme.baseColor),
+    '--kit-bone-hl': argbToCss(ExCustomColorScheme.highlightColor),
+    '--kit-shimmer-period': '2s',
+  }) as CSSProperties;
+
 /** A grey placeholder block with a shimmer. */
 export const SkeletonWidget = observer(function SkeletonWidget(props: SkeletonWidgetProps) {
   const size = (v: number | string | undefined) =>
     v === undefined ? '100%' : typeof v === 'number' ? `${v}px` : v;
   return (
-    <Skeletonizer enabled>
+    <Skeletonizer enabled style={blockShimmer()}>
       <div className="kit-bones">
         <div
           data-testid="skeleton-block"

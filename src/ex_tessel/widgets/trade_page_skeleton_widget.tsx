@@ -3,7 +3,7 @@ import { minHitSize } from '#/pelta_components/theme/hit_area';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { h, sp, w } from '#/platform/screen/design_size';
-import '#/lib_kit/kit.css';
+import { skeletonThemeVars } from '#/lib_kit/widgets/skeletonizer';
 
 export enum TradePageSkeletonType {
   spot = 'spot',
@@ -19,15 +19,8 @@ export interface TradePageSkeletonProps {
   smallKlineExpanded: boolean;
 }
 
-/** The placeholder colours of the skeleton theme, and its faster sweep. */
-const shimmerVars = {
-  '--kit-bone': tokens.css('fillDisabled'),
-  '--kit-bone-hl': tokens.css('fill'),
-  '--kit-shimmer-period': '1s',
-} as CSSProperties;
-
 function bone(style: CSSProperties): CSSProperties {
-  return { flexShrink: 0, borderRadius: w(4), ...style };
+  return { flexShrink: 0, borderRadius: 'var(--kit-bone-radius)', ...style };
 }
 
 /** A rectangular placeholder; "full" fills the slot's width. */
@@ -387,7 +380,7 @@ export const TradePageSkeletonWidget = observer(function TradePageSkeletonWidget
       data-type={`TradePageSkeletonType.${props.type}`}
       aria-hidden
       style={{
-        ...shimmerVars,
+        ...skeletonThemeVars(),
         position: 'relative',
         height: '100%',
         overflow: 'hidden',

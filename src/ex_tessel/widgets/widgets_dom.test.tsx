@@ -8,7 +8,7 @@ import { EXCoinSortBar, EXCoinSortBarStyle } from './custom_coin_sort_bar';
 import { CoinSortBarType } from './coin_sort_bar_type';
 import { ExCoinRoseWidget } from './ex_coin_name_text';
 import { ExTimerButton, secondsLeft, type ExTimerButtonHandle } from './ex_timer_button';
-import { LoadLayoutState, LoadStateLayout, skeletonRadius } from './load_state_widget';
+import { LoadLayoutState, LoadStateLayout, SkeletonWidget, skeletonRadius } from './load_state_widget';
 import { ExNetLoadFailedView, ExNetLoadFailedViewType } from './ex_net_load_failed_view';
 import { ExpandableWidget } from './page/page_helpers';
 import { ExNetworkImage } from './ex_display_views';
@@ -199,6 +199,14 @@ describe('load states', () => {
     ['circle', 6, '6px'],
   ] as const)('a %s placeholder with radius %s is drawn with %s', (shape, radius, css) => {
     expect(skeletonRadius(shape, radius)).toBe(css);
+  });
+
+  test('a placeholder block shimmers from #F3F4F7 to #F9F9FB over 2 s, not in the list skeleton theme', () => {
+    const view = render(<SkeletonWidget height={20} />);
+    const host = view.getByTestId('skeleton-block').closest<HTMLElement>('[data-skeleton]')!;
+    expect(
+      ['--kit-bone', '--kit-bone-hl', '--kit-shimmer-period'].map((v) => host.style.getPropertyValue(v)),
+    ).toEqual(['#F3F4F7', '#F9F9FB', '2s']);
   });
 });
 

@@ -1,8 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { argbToCss } from '#/lib_resource/colors/ex_color';
-import { ExCustomColorScheme } from '#/lib_resource/colors/ex_custom_color_scheme';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { w } from '#/platform/screen/design_size';
 import '../kit.css';
+
+/** The skeleton theme of the app: bone and highlight colours, a 1 s sweep, text bones rounded 4 w. */
+export function skeletonThemeVars(): CSSProperties {
+  return {
+    '--kit-bone': tokens.css('fillDisabled'),
+    '--kit-bone-hl': tokens.css('fill'),
+    '--kit-shimmer-period': '1s',
+    '--kit-bone-radius': w(4),
+  } as CSSProperties;
+}
 
 /**
  * Draws its content as shimmering bones while `enabled`: texts and pictures inside elements marked
@@ -13,16 +23,12 @@ export const Skeletonizer = observer(function Skeletonizer(props: {
   children: ReactNode;
   style?: CSSProperties;
 }) {
-  const vars = {
-    '--kit-bone': argbToCss(ExCustomColorScheme.baseColor),
-    '--kit-bone-hl': argbToCss(ExCustomColorScheme.highlightColor),
-  } as CSSProperties;
   return (
     <div
       className={props.enabled ? 'kit-skeleton--on' : undefined}
       data-skeleton={props.enabled || undefined}
       aria-busy={props.enabled || undefined}
-      style={{ ...vars, ...props.style }}
+      style={{ ...skeletonThemeVars(), ...props.style }}
     >
       {props.children}
     </div>
