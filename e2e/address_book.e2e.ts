@@ -140,24 +140,27 @@ describe('address book', { timeout: 90_000 }, () => {
     ).toEqual(kept);
   });
 
-  test('without a bound factor a trusted add and a delete are refused, with the way to the security centre', async () => {
+  test('without a bound factor a delete and a trusted add go to the exchange at once, which refuses them', async () => {
     const { page } = phone;
-    const changes = () => phone.sandbox.requestLog.filter((r) => r.path.includes('withdraw_addr')).length;
-    const before = changes();
+    const sent = (path: string) => phone.sandbox.requestLog.filter((r) => r.path.includes(path)).length;
+    const [deletes, adds] = [sent('delete_withdraw_addr'), sent('add_withdraw_addr_v5')];
     await openBook(page, seededUsers.noFactor);
-    const dialog = page.getByTestId('common-dialog-layer');
-    await listPage(page).getByTestId('address-book-row').first().getByTestId('address-book-delete').click();
-    await dialog.getByText('Security centre').waitFor();
-    await dialog.getByText('Cancel').click();
-    await dialog.waitFor({ state: 'detached' });
+    const rows = listPage(page).getByTestId('address-book-row');
+    await rows.first().waitFor();
+    const count = await rows.count();
+    await rows.first().getByTestId('address-book-delete').click();
+    await page.getByTestId('common-dialog-layer').getByText('Confirm').click();
+    await page.getByText('Bind a security factor before deleting an address').waitFor();
+    expect(sent('delete_withdraw_addr')).toBe(deletes + 1);
+    expect(await rows.count()).toBe(count);
     await listPage(page).getByTestId('address-book-add').click();
     const add = addPage(page);
     await add.getByTestId('add-address-address-input').locator('input').fill(trc20);
     await add.getByTestId('add-address-remark').locator('input').fill('Plain');
     await add.getByTestId('add-address-trusted').getByRole('switch').click();
     await add.getByTestId('add-address-submit').click();
-    await dialog.getByText('Security centre').click();
-    await expect.poll(() => stackNames(page)).toContain('/person/personSecurityCenter');
-    expect(changes()).toBe(before);
+    await page.getByText('Bind a security factor before trusting an address').waitFor();
+    expect(sent('add_withdraw_addr_v5')).toBe(adds + 1);
+    expect(await stackNames(page)).toContain('/assets/AddAddressBookPage');
   });
 });

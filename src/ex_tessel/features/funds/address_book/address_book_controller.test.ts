@@ -123,23 +123,28 @@ describe('the management page', () => {
     expect([c.isEmpty, c.addressList.length]).toEqual([false, 1]);
   });
 
-  test('without a bound factor a delete is refused before any request', async () => {
+  test('without a bound factor a confirmed delete goes at once, with the id alone', async () => {
     const fake = fakeApi(() => ok());
     const confirm = vi.fn(async () => true);
-    const needsFactor = vi.fn();
+    const verify = vi.fn();
     const c = new AddressBookListController(
       {},
       {
         requestUi: ui,
         factors: () => ({ google: false, sms: false, email: false }),
         confirmDelete: confirm,
-        needsFactor,
+        verify,
       },
     );
     c.onInit();
     c.api = fake.api as never;
+    c.addressList = [entry(300)];
     await c.deleteWithDrawAddress(entry(300));
-    expect([confirm.mock.calls.length, fake.calls.length, needsFactor.mock.calls.length]).toEqual([0, 0, 1]);
+    expect([confirm.mock.calls.length, verify.mock.calls.length]).toEqual([1, 0]);
+    expect(fake.calls.map((x) => [x.path, x.body])).toEqual([
+      ['addr/delete_withdraw_addr_v1', { ids: '300' }],
+    ]);
+    expect(c.isEmpty).toBe(true);
   });
 });
 
@@ -150,16 +155,15 @@ describe('the add page', () => {
   ) {
     const fake = fakeApi((e) => answer(e.path));
     const verify = vi.fn();
-    const needsFactor = vi.fn();
     const c = new AddAddressBookController(
       { coinName: 'USDT', showCoinName: 'USDTTRC20' },
-      { requestUi: ui, factors: () => factors, verify, needsFactor },
+      { requestUi: ui, factors: () => factors, verify },
     );
     c.onInit();
     c.api = fake.api as never;
     c.coinSymbol = 'USDTTRC20';
     c.setRemark('Cold');
-    return { c, fake, verify, needsFactor };
+    return { c, fake, verify };
   }
 
   test('a wrong address is refused by the destination check before the verification sheet', async () => {
@@ -188,13 +192,17 @@ describe('the add page', () => {
     });
   });
 
-  test('a trusted address without a bound factor is refused before any request; untrusted goes straight to the add', async () => {
+  test('without a bound factor an address, trusted or not, goes straight to the add', async () => {
     const none = { google: false, sms: false, email: false };
     const trusted = page(() => ok(), none);
     trusted.c.setAddress('TXk4mQyq9');
     trusted.c.setTrusted(true);
     await trusted.c.addWithdrawAddr();
-    expect([trusted.fake.calls.length, trusted.needsFactor.mock.calls.length]).toEqual([0, 1]);
+    expect(trusted.fake.calls.map((x) => [x.path, x.body.trustType])).toEqual([
+      ['addr/add_withdraw_addr_validate_v4', undefined],
+      ['addr/add_withdraw_addr_v5', '1'],
+    ]);
+    expect(trusted.verify).not.toHaveBeenCalled();
 
     const plain = page(() => ok(), none);
     plain.c.setAddress('TXk4mQyq9');

@@ -21,7 +21,6 @@ import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { tr } from '#/platform/i18n/translation_registry';
 import { router } from '#/platform/routing/router';
-import { securityCenterRoute } from '#/ex_tessel/routes/account/security';
 import { exScanRoute, type ScanPageResult } from '#/ex_tessel/routes/app/qrscan';
 import {
   addAddressBookRoute,
@@ -95,17 +94,6 @@ export {
   coinShowName,
 } from '#/ex_tessel/global/address_book/address_book_select_controller';
 
-/** Says that address changes need a bound factor, and offers the security centre. */
-export function showFactorNeeded(): void {
-  void GetExtension.showCommonDialog(tr('提示'), {
-    content: tr('assets_address_needs_factor'),
-    negaText: tr('取消'),
-    posiText: tr('assets_go_security_center'),
-  }).then((go) => {
-    if (go === true) void Routes.push(securityCenterRoute);
-  });
-}
-
 /** The providers the address book pages read. */
 export type AddressBookProviders = Pick<AppProviders, 'user' | 'market' | 'publicInfo'>;
 
@@ -116,14 +104,12 @@ export interface AddressBookDeps {
   factors?: () => AddressFactors;
   verify?: OpenVerification;
   /** The refusal shown when a change needs a factor the user has not bound. */
-  needsFactor?: () => void;
 }
 
 /** The management page: one network's addresses, delete and add. */
 export class AddressBookListController extends AddressBookBase {
   private readonly factors: () => AddressFactors;
   private readonly verify: OpenVerification;
-  private readonly needsFactor: () => void;
   private readonly confirmDelete: () => Promise<boolean | null>;
 
   constructor(
@@ -134,7 +120,6 @@ export class AddressBookListController extends AddressBookBase {
     const providers = givenOrDefault<AddressBookProviders>(appProviders, deps.providers);
     this.factors = deps.factors ?? (() => profileFactors(providers.user));
     this.verify = deps.verify ?? openSheet;
-    this.needsFactor = deps.needsFactor ?? showFactorNeeded;
     this.confirmDelete =
       deps.confirmDelete ??
       (() =>
@@ -153,17 +138,18 @@ export class AddressBookListController extends AddressBookBase {
     void Routes.push(addAddressBookRoute, { coinName: this.coinName, showCoinName: this.coinSymbol });
   }
 
-  /** The delete flow of the entry tapped: its id is taken at the tap, so a reload cannot change it. */
+  /**
+   * The delete flow of the entry tapped: its id is taken at the tap, so a reload cannot change it.
+   * Confirmed, it asks for the bound factors' codes; a profile without any sends the delete at once.
+   */
   async deleteWithDrawAddress(entry: AddressListAddressList): Promise<void> {
     const id = String(entry.id ?? '');
     if (id === '') return;
-    const f = this.factors();
-    // Without a factor the exchange refuses the delete: say so, and lead to the security centre.
-    if (!hasFactor(f)) {
-      this.needsFactor();
+    if ((await this.confirmDelete()) !== true) return;
+    if (!hasFactor(this.factors())) {
+      await this.deleteAddress(id, {});
       return;
     }
-    if ((await this.confirmDelete()) !== true) return;
     this.verify((e) => void this.deleteAddress(id, codesOf(e)), VerificationScene.deleteWithdrawAddress);
   }
 
@@ -223,7 +209,6 @@ export class AddAddressBookController extends BaseController<ExchangeApi> {
 
   private readonly factors: () => AddressFactors;
   private readonly verify: OpenVerification;
-  private readonly needsFactor: () => void;
   private readonly pickCoin: () => Promise<AssetsRechargeSelectCoinResult | undefined>;
   private readonly scan: () => Promise<ScanPageResult | undefined>;
   private readonly omniOpen: () => boolean;
@@ -241,7 +226,6 @@ export class AddAddressBookController extends BaseController<ExchangeApi> {
     this.providers = givenOrDefault<AddressBookProviders>(appProviders, deps.providers);
     this.factors = deps.factors ?? (() => profileFactors(this.providers.user));
     this.verify = deps.verify ?? openSheet;
-    this.needsFactor = deps.needsFactor ?? showFactorNeeded;
     this.pickCoin =
       deps.pickCoin ??
       (() =>
@@ -400,10 +384,6 @@ export class AddAddressBookController extends BaseController<ExchangeApi> {
     }
     const tag = this.showTag && this.tag !== '' ? this.tag : undefined;
     const f = this.factors();
-    if (this.isTrusted && !hasFactor(f)) {
-      this.needsFactor();
-      return;
-    }
     // The exchange judges the address first, so a wrong one costs no verification code.
     if (!(await this.validate(address, tag))) return;
     if (hasFactor(f)) {
