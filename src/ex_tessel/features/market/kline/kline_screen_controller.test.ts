@@ -218,6 +218,20 @@ describe('spot chart screen controller', () => {
   });
 
   test.each([
+    ['held by the home', ['btcusdt'], [true, 'btcusdt']],
+    ['not held by the home', [], [false, '']],
+  ])('opened on a coming listing without its record, %s', (_name, listed, shown) => {
+    MarketPreheatProvider.instance.update(
+      listed.map((s) => MarketPreheatEntity.fromJson({ symbol: s, preheatEndTimeLong: Date.now() + 60_000 })),
+      0,
+    );
+    const { c, done } = setUp();
+    expect([c.isPreheat, c.isPreheat ? c.preheatEntity.symbol : '']).toEqual(shown);
+    MarketPreheatProvider.instance.update([], 0);
+    done();
+  });
+
+  test.each([
     ['a coming listing the home holds shows its card', 'btcusdt', ['btcusdt'], [true, 'btcusdt']],
     ['a coming listing the home does not hold shows none', 'btcusdt', [], [false, '']],
     ['a trading pair shows none, whatever the home holds', 'ethusdt', ['ethusdt'], [false, '']],

@@ -95,15 +95,23 @@ export class SpotKlineController extends KlineScreenController<SpotDataControlle
     this.showSuccess();
   }
 
+  /**
+   * The record the opener passed, else, for a pair the table marks as pre-heating, the home's record
+   * of it (without one the pair shows no card).
+   */
   private bindPreheatData(data: unknown, intervalTime: number): void {
     const entity = preheatOf(data ?? {});
+    const passed = (entity.symbol ?? '') !== '';
     runInAction(() => {
       this.preheatEntity = entity;
-      if ((entity.symbol ?? '') !== '') {
+      if (passed) {
         this.isPreheat = true;
         this.intervalTime = intervalTime;
+      } else {
+        this.isPreheat = this.providers.market.isNewPreheatSymbol(SpotKlineController.currentSymbol);
       }
     });
+    if (!passed && this.isPreheat) this.getMarketPreheat();
   }
 
   protected bindPair(resumeKline: boolean): void {
