@@ -7,7 +7,7 @@ import { usePhone } from './support/browser';
 import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
 
 // The withdrawal address book against the sandbox: adding typed and scanned addresses through the
-// verification sheet, the destination check before any code, and deleting on the management page.
+// verification sheet, a wrong address refused by the add itself, and deleting on the management page.
 
 const trc20 = 'TRq8vB2nK5dW7yH3mZ9cF4xJ6pL1sT8gNe';
 const scanned = 'TPz7nWq2Yc8Fh3Lk5Rt9Vb1Xm4Ns6Dg2Ju';
@@ -26,8 +26,6 @@ describe('address book', { timeout: 90_000 }, () => {
     await topRoute(page, '/main').getByTestId('bottom-tabs').waitFor();
     await push(page, '/assets/AddressBookListPage', { coinName: 'USDT', coinSymbol: 'USDTTRC20' });
   }
-
-  const smsRequests = () => phone.sandbox.requestLog.filter((r) => /sms|send/i.test(r.path)).length;
 
   /** Sends the code of the sheet's one field (SMS or e-mail), types it and confirms. */
   async function verifyByCode(page: Page, field: 'verify-sms-code' | 'verify-email-code'): Promise<void> {
@@ -64,11 +62,11 @@ describe('address book', { timeout: 90_000 }, () => {
 
     await add.getByTestId('add-address-address-input').locator('input').fill('Tnot-an-address');
     await add.getByTestId('add-address-remark').locator('input').fill('Cold wallet');
-    const sent = smsRequests();
+    // The exchange judges the address with the add itself, after the verification.
     await add.getByTestId('add-address-submit').click();
+    await verifyBySms(page);
     await page.getByText('Not a TRC20 address').waitFor();
-    expect(await page.getByTestId('security-verification-sheet').count()).toBe(0);
-    expect(smsRequests()).toBe(sent);
+    expect(await stackNames(page)).toContain('/assets/AddAddressBookPage');
 
     await add.getByTestId('add-address-address-input').locator('input').fill(trc20);
     // The button takes one tap per 500 ms of quiet.

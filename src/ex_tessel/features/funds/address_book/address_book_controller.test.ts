@@ -166,12 +166,13 @@ describe('the add page', () => {
     return { c, fake, verify };
   }
 
-  test('a wrong address is refused by the destination check before the verification sheet', async () => {
-    const { c, fake, verify } = page((p) => (p === 'addr/add_withdraw_addr_validate_v4' ? refused() : ok()));
+  test('a wrong address goes through the sheet and is refused by the add request, the page kept', async () => {
+    const { c, fake, verify } = page((p) => (p === 'addr/add_withdraw_addr_v5' ? refused() : ok()));
     c.setAddress('Tnot-an-address');
     await c.addWithdrawAddr();
-    expect(fake.calls.map((x) => x.path)).toEqual(['addr/add_withdraw_addr_validate_v4']);
-    expect(verify).not.toHaveBeenCalled();
+    const onConfirm = verify.mock.calls[0][0] as (e: SecurityConfirmSheetEntity) => void;
+    onConfirm(new SecurityConfirmSheetEntity('', '', '123456', '', ''));
+    await vi.waitFor(() => expect(fake.calls.map((x) => x.path)).toEqual(['addr/add_withdraw_addr_v5']));
   });
 
   test('a good address goes through the sheet, then the add request with its codes', async () => {
@@ -182,8 +183,8 @@ describe('the add page', () => {
     expect(verify).toHaveBeenCalledTimes(1);
     const onConfirm = verify.mock.calls[0][0] as (e: SecurityConfirmSheetEntity) => void;
     onConfirm(new SecurityConfirmSheetEntity('', '', '123456', '', ''));
-    await vi.waitFor(() => expect(fake.calls.length).toBe(2));
-    expect(fake.calls[1].body).toEqual({
+    await vi.waitFor(() => expect(fake.calls.length).toBe(1));
+    expect(fake.calls[0].body).toEqual({
       address: 'TXk4mQyq9r3Dv8sWfN2pB6hJcL1aZe5Gt7',
       coinSymbol: 'USDTTRC20',
       label: 'Cold',
@@ -199,7 +200,6 @@ describe('the add page', () => {
     trusted.c.setTrusted(true);
     await trusted.c.addWithdrawAddr();
     expect(trusted.fake.calls.map((x) => [x.path, x.body.trustType])).toEqual([
-      ['addr/add_withdraw_addr_validate_v4', undefined],
       ['addr/add_withdraw_addr_v5', '1'],
     ]);
     expect(trusted.verify).not.toHaveBeenCalled();
@@ -207,12 +207,10 @@ describe('the add page', () => {
     const plain = page(() => ok(), none);
     plain.c.setAddress('TXk4mQyq9');
     await plain.c.addWithdrawAddr();
-    expect(plain.fake.calls.map((x) => x.path)).toEqual([
-      'addr/add_withdraw_addr_validate_v4',
-      'addr/add_withdraw_addr_v5',
+    expect(plain.fake.calls.map((x) => [x.path, x.body.trustType])).toEqual([
+      ['addr/add_withdraw_addr_v5', '0'],
     ]);
     expect(plain.verify).not.toHaveBeenCalled();
-    expect(plain.fake.calls[1].body.trustType).toBe('0');
   });
 
   test.each([

@@ -370,7 +370,7 @@ export class AddAddressBookController extends BaseController<ExchangeApi> {
       this.addressError === '';
   }
 
-  /** Submit: local checks, the destination check, then the verification sheet, then the request. */
+  /** Submit: local checks, then the verification sheet, then the request. */
   async addWithdrawAddr(): Promise<void> {
     const read = readAddressInput(this.address);
     if (!read.ok) {
@@ -383,10 +383,8 @@ export class AddAddressBookController extends BaseController<ExchangeApi> {
       return;
     }
     const tag = this.showTag && this.tag !== '' ? this.tag : undefined;
-    const f = this.factors();
-    // The exchange judges the address first, so a wrong one costs no verification code.
-    if (!(await this.validate(address, tag))) return;
-    if (hasFactor(f)) {
+    // The exchange judges the address with the add request itself.
+    if (hasFactor(this.factors())) {
       this.verify(
         (e) => void this.submitAddr(address, tag, codesOf(e)),
         VerificationScene.addWithdrawAddress,
@@ -394,18 +392,6 @@ export class AddAddressBookController extends BaseController<ExchangeApi> {
       return;
     }
     await this.submitAddr(address, tag, {});
-  }
-
-  private async validate(address: string, tag: string | undefined): Promise<boolean> {
-    const api = this.api;
-    if (!api) return false;
-    const p = new RequestParams().put('coinSymbol', this.coinSymbol).put('address', address);
-    if (tag) p.put('tag', tag);
-    const reply = await this.request(() => api.run(exchangeEndpoints.addWithdrawAddrValidate, p), {
-      showLoading: true,
-      handleSuccess: false,
-    });
-    return reply !== undefined;
   }
 
   async submitAddr(address: string, tag: string | undefined, codes: AddressCodes): Promise<boolean> {
