@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -16,9 +17,16 @@ const order = { id: 7, side: 'BUY', type: 1, status: 1, price: '2000.556', volum
 
 class OpenOrders extends SpotOrderCurrentListController {
   readonly sent: Record<string, unknown>[] = [];
+  /** The code a cancel is answered with. */
+  cancelReply = '0';
   protected override service() {
     return {
       run: (_endpoint: unknown, params: RequestParams) => {
+        // The HTTP client turns a refusal into a failure.
+        if ('orderId' in params.params)
+          return this.cancelReply === '0'
+            ? Promise.resolve({ code: '0', data: null })
+            : Promise.reject(new Error('refused'));
         this.sent.push(params.getRequestBody());
         return Promise.resolve({ code: '0', data: { symbol: params.params.symbol, orderList: [order] } });
       },
@@ -124,4 +132,30 @@ describe('order history and the page before the market table', () => {
     expect(c.symbolDropdownList.find((r) => r.isSelected)?.title).toBe('ETH/USDT');
     expect(c.historyPair.showName).toBe('ETH/USDT');
   });
+});
+
+describe('cancelling an open order of the records', () => {
+  test.each([
+    ['taken', '0', ['FrontSpotSubumitCancel', 'FrontSpotCancelResult'], 0],
+    ['refused', '10001', ['FrontSpotSubumitCancel'], 1],
+  ])(
+    'a cancel the exchange has %s is reported as the open-orders tab does',
+    async (_, code, events, rows) => {
+      await freshStore();
+      await tableArrives();
+      const reported: string[] = [];
+      const track = vi
+        .spyOn(SensorsAnalytics, 'trackNameWithProperties')
+        .mockImplementation((name: string) => void reported.push(name));
+      try {
+        const c = open(new OpenOrders(TradeType.spot, 'ethusdt'));
+        await expect.poll(() => c.list.length).toBe(1);
+        c.cancelReply = code;
+        await c.cancelOrder(c.list[0]!);
+        expect([reported.filter((n) => n.startsWith('FrontSpot')), c.list.length]).toEqual([events, rows]);
+      } finally {
+        track.mockRestore();
+      }
+    },
+  );
 });

@@ -17,6 +17,7 @@ import {
   EXSpotTradeHistoryEntrustOrderEntrustItem,
 } from '#/ex_tessel/models/spot_entrust_order_entity';
 import { TradeType } from '#/ex_tessel/models/trade_type';
+import { trackSpotCancel } from '#/ex_tessel/features/trade/spot_trade/spot_cancel_plan';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import {
   exchangeEndpoints,
@@ -247,6 +248,7 @@ export class SpotOrderCurrentListController extends SpotRecordList<OpenOrder> {
     if (!(order.status === 0 || order.status === 1 || order.status === 3)) return;
     const symbol = `${order.baseCoin ?? ''}${order.countCoin ?? ''}`.toLowerCase();
     const params = new RequestParams().put('orderId', String(order.id ?? '')).put('symbol', symbol);
+    trackSpotCancel('FrontSpotSubumitCancel', order);
     try {
       await this.fetch(() =>
         this.service().run(exchangeEndpoints.getSpotTradeOrderCancel, params, recordPrefix(this.tradeType)),
@@ -255,6 +257,7 @@ export class SpotOrderCurrentListController extends SpotRecordList<OpenOrder> {
       return;
     }
     AppToast.show(tr('spot_ex_text26'));
+    trackSpotCancel('FrontSpotCancelResult', order);
     this.removeOrder(order);
   }
 }

@@ -1,3 +1,5 @@
+import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
+import { tr } from '#/platform/i18n/translation_registry';
 import type { EXSpotTradeCurrentEntrustOrderEntrustItem } from '#/ex_tessel/models/spot_entrust_order_entity';
 
 type Order = EXSpotTradeCurrentEntrustOrderEntrustItem;
@@ -8,6 +10,26 @@ export const cancelChunkSize = 50;
 /** The pair of an order: base and quote coin in lower case ("btcusdt"). */
 export function pairOf(order: Order): string {
   return `${order.baseCoin ?? ''}${order.countCoin ?? ''}`.toLowerCase();
+}
+
+/** Reports one order's cancel: "FrontSpotSubumitCancel" when asked, "FrontSpotCancelResult" when done. */
+export function trackSpotCancel(name: 'FrontSpotSubumitCancel' | 'FrontSpotCancelResult', o: Order): void {
+  const limit = o.type === 1;
+  const side = o.side === 'BUY' ? '买入' : '卖出';
+  SensorsAnalytics.trackNameWithProperties(name, {
+    order_id: o.id,
+    side: tr(side),
+    token: o.baseCoin,
+    symbol: pairOf(o),
+    price: limit ? o.price : tr('市价'),
+    ...(name === 'FrontSpotSubumitCancel'
+      ? { cancel_quantity: o.remainVolume }
+      : { order_quantity: o.volume }),
+    quantity: o.dealVolume,
+    state: tr(o.status === 3 ? '部分成交' : '全部撤销'),
+    trade_amount_subject: o.dealMoney,
+    type: `${tr(limit ? '限价' : '市价')}${side}`,
+  });
 }
 
 export function orderKey(order: Order): string {

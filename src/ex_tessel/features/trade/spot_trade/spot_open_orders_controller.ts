@@ -3,7 +3,6 @@ import { isSuccessCode } from '#/lib_net/envelope';
 import { container } from '#/platform/container/container';
 import { tr } from '#/platform/i18n/translation_registry';
 import { logger } from '#/platform/log/logger';
-import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { NonOverlappingPollingTask } from '#/lib_common/utils/non_overlapping_polling_task';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { BaseController, defaultRequestUi, type RequestUi } from '#/ex_tessel/base/base_controller';
@@ -34,7 +33,14 @@ import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import { Figures, readNumber } from '#/ex_tessel/utils/num_utils';
 import { holdingsControllerOf } from './spot_holdings_controller';
-import { chunksOf, orderKey, pairFingerprint, pairOf, uniqueOrders } from './spot_cancel_plan';
+import {
+  chunksOf,
+  orderKey,
+  pairFingerprint,
+  pairOf,
+  trackSpotCancel,
+  uniqueOrders,
+} from './spot_cancel_plan';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
@@ -520,13 +526,13 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
     const api = this.api;
     if (!api || !(order.status === 0 || order.status === 1 || order.status === 3)) return;
     const params = new RequestParams().put('orderId', String(order.id ?? '')).put('symbol', pairOf(order));
-    this.trackCancel('FrontSpotSubumitCancel', order);
+    trackSpotCancel('FrontSpotSubumitCancel', order);
     const reply = await this.request(() => api.run(exchangeEndpoints.getSpotTradeOrderCancel, params), {
       handleSuccess: false,
     });
     if (!reply || this.isClosed) return;
     AppToast.show(tr('spot_ex_text26'));
-    this.trackCancel('FrontSpotCancelResult', order);
+    trackSpotCancel('FrontSpotCancelResult', order);
     this.onOrdersCancelled([order]);
   }
 
@@ -609,7 +615,7 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
       let aborted = false;
       let errorMessage: string | null = null;
       for (const chunk of chunksOf(orders)) {
-        for (const o of chunk) this.trackCancel('FrontSpotSubumitCancel', o);
+        for (const o of chunk) trackSpotCancel('FrontSpotSubumitCancel', o);
         const outcome = await this.requestBatchCancel(chunk);
         if (this.isClosed || token !== this.providers.user.getToken()) {
           done();
@@ -629,7 +635,7 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
           const result = results.get(orderKey(o));
           if (isSuccessCode(result?.code, 'result')) {
             succeeded.push(o);
-            this.trackCancel('FrontSpotCancelResult', o);
+            trackSpotCancel('FrontSpotCancelResult', o);
           } else {
             failCount++;
             failMessage = result?.msg ?? null;
@@ -662,25 +668,6 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
     });
     if (!reply) return { data: null, errorMessage };
     return { data: SpotBatchCancelResultEntity.fromData(reply.data), errorMessage: null };
-  }
-
-  private trackCancel(name: string, o: Order): void {
-    const limit = o.type === 1;
-    const side = o.side === 'BUY' ? '买入' : '卖出';
-    SensorsAnalytics.trackNameWithProperties(name, {
-      order_id: o.id,
-      side: tr(side),
-      token: o.baseCoin,
-      symbol: pairOf(o),
-      price: limit ? o.price : tr('市价'),
-      ...(name === 'FrontSpotSubumitCancel'
-        ? { cancel_quantity: o.remainVolume }
-        : { order_quantity: o.volume }),
-      quantity: o.dealVolume,
-      state: tr(o.status === 3 ? '部分成交' : '全部撤销'),
-      trade_amount_subject: o.dealMoney,
-      type: `${tr(limit ? '限价' : '市价')}${side}`,
-    });
   }
 }
 
