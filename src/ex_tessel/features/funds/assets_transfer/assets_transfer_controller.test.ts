@@ -458,25 +458,21 @@ describe('submission', () => {
     ]);
   });
 
-  test('futures → spot asks for a fresh preview on every submit', async () => {
-    let orders = 0;
-    const { c, transfers, toasts } = await loaded(
+  test('futures → spot is judged by the stored preview: without trial funds it sends, asking for no new one', async () => {
+    const { c, calls, transfers } = await loaded(
       { type: 1 },
-      {
-        ...seed,
-        answer: (p) =>
-          p === '/position/trial_transfer_preview'
-            ? ok(TrialTransferPreviewEntity.fromJson({ trialPositionCount: 0, trialOrderCount: orders }))
-            : undefined,
-      },
+      { ...seed, preview: { trialPositionCount: 0, trialOrderCount: 0 } },
     );
+    await vi.waitFor(() => expect(c.trialPreview).toBeTruthy());
+    const previews = () => calls.filter((x) => x.path === '/position/trial_transfer_preview').length;
+    const asked = previews();
     c.swapTransfer();
     typeIn(c, '5');
-    orders = 1;
     await c.transfer();
-    expect(transfers()).toEqual([]);
-    expect(toasts).toContain('contract_trial_transfer_order_tip');
-    expect(c.showTrialTip).toBe(true);
+    expect([previews() - asked, transfers().map((x) => x.body.transferType)]).toEqual([
+      0,
+      ['contract_to_wallet'],
+    ]);
   });
 
   test('a preview without data stops the transfer', async () => {

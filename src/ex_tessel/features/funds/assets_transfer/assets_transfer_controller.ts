@@ -836,8 +836,12 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
     }
   }
 
-  /** A fresh preview on every submit; true when no trial-fund order or position blocks the transfer. */
+  /**
+   * True when no trial-fund order or position blocks the transfer: judged by the stored preview when
+   * there is one (the screen's own load, or the one after the order records closed), else by a new one.
+   */
   private async _previewCoToSpot(): Promise<boolean> {
+    if (this.trialPreview) return this._transferCoToSpotByPreview(this.trialPreview);
     const api = this.contractApi;
     if (!api) return false;
     const reply = await this.request(() => api.run(contractEndpoints.getTrialTransferPreview), {
@@ -854,7 +858,11 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
       this.trialPreview = data;
       this._updateTrialTip();
     });
-    if (data.trialPositionCount > 0 || data.trialOrderCount > 0) {
+    return this._transferCoToSpotByPreview(data);
+  }
+
+  private _transferCoToSpotByPreview(preview: TrialTransferPreviewEntity): boolean {
+    if (preview.trialPositionCount > 0 || preview.trialOrderCount > 0) {
       this.toast.show(tr(this.trialTipKey));
       return false;
     }
