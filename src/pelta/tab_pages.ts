@@ -2,6 +2,7 @@ import { logger } from '#/platform/log/logger';
 import { createElement, type ComponentType } from 'react';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { mainTabPages } from '#/ex_tessel/features/app/main/main_page';
+import { mainTabLinks } from '#/ex_tessel/features/app/main/main_tabs';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
 import { HomePage } from '#/ex_tessel/features/market/home/home_page';
 import { featureSheets } from '#/ex_tessel/ext/feature_sheets';
@@ -49,6 +50,20 @@ export function installTabPages(): void {
     void import('#/ex_tessel/features/funds/assets/assets_binding').then(
       (m) => m.showSpotAssetsTab(),
       (error: unknown) => console.warn('切到资产币币：', error),
+    );
+  // The engine's code is not in the start-up script: it comes with the first switch that names a side.
+  mainTabLinks.contractForm = () =>
+    import('#/ex_tessel/features/trade/contract/contract_trade_controller').then(
+      ({ ContractTradeController }) => {
+        const engine = ContractTradeController.instance;
+        return {
+          get positionModel() {
+            return engine.state.positionModel;
+          },
+          switchOneWaySide: (isBuy: boolean) => engine.switchOneWaySide(isBuy),
+          switchOpenClose: (isOpen: boolean) => engine.switchOpenClose(isOpen),
+        };
+      },
     );
   featureSheets.contractSidebar = () =>
     import('#/ex_tessel/features/trade/contract/contract_sidebar_sheet').then((m) => m.showContractSidebar());

@@ -160,6 +160,32 @@ describe('tabs', () => {
     expect(fired).toContain(ExEventCode.bottomTabChanged);
   });
 
+  test.each<[string, Record<string, unknown>, number, string[]]>([
+    ['buy in hedge mode', { symbol: '12', side: 'Buy' }, 2, ['openClose true']],
+    ['sell in hedge mode', { symbol: '12', side: 'Sell' }, 2, ['openClose false']],
+    ['buy in one-way mode', { symbol: '12', side: 'Buy' }, 1, ['oneWay true']],
+    ['sell in one-way mode', { symbol: '12', side: 'Sell' }, 1, ['oneWay false']],
+    ['no side', { symbol: '12' }, 2, []],
+    ['a side with a symbol that is not an integer', { symbol: 'btcusdt', side: 'Buy' }, 2, []],
+  ])('a contract switch with %s sets the order form', async (_case, params, positionModel, switched) => {
+    const calls: string[] = [];
+    const form = {
+      positionModel,
+      switchOneWaySide: (buy: boolean) => void calls.push(`oneWay ${buy}`),
+      switchOpenClose: (open: boolean) => void calls.push(`openClose ${open}`),
+    };
+    const { ContractChangeEvent, Event } = await import('#/ex_tessel/event/event');
+    const inner: number[] = [];
+    const sub = Event.eventBus.on(ContractChangeEvent, (e) => void inner.push(e.index));
+    start({ contractForm: async () => form });
+    controller.tabs.jumpToTab(params, BottomTabType.contract);
+    await settle();
+    sub.cancel();
+    expect(calls).toEqual(switched);
+    // The contract tab shows its trade screen, its first inner tab.
+    expect(inner).toEqual([0]);
+  });
+
   test('a language change rebuilds the tab titles', async () => {
     const { translations } = await import('#/platform/i18n/translation_registry');
     translations.addTable('main_test', 'zz_ZZ', { 首页: 'Start' });

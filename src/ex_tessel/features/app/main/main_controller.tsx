@@ -25,7 +25,7 @@ import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import type { JsonObject } from '#/ex_tessel/providers/provider_records';
 import { secureQuickTokenKey, ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { MainConnectivity } from './main_connectivity';
-import { MainTabs } from './main_tabs';
+import { MainTabs, type ContractFormSides } from './main_tabs';
 import { publicInfoV5Endpoint, userInfoEndpoint } from './main_public_loads';
 import { biometricSetGuideRoute, gestureSetGuideRoute } from '#/ex_tessel/routes/account/login';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
@@ -48,6 +48,8 @@ export interface MainDependencies {
   uploadLog: () => Promise<void>;
   /** Milliseconds since the epoch. */
   clock: () => number;
+  /** Absent: the contract engine's order form. */
+  contractForm?: () => Promise<ContractFormSides>;
 }
 
 // The log's code is not in the start-up script: it comes with the first upload.
@@ -94,7 +96,7 @@ export class MainController extends BaseController<ExchangeApi> {
   constructor(private readonly deps: MainDependencies = mainDependencies()) {
     super(ExchangeApi);
     this.providers = givenOrDefault<MainProviders>(appProviders, deps.providers);
-    this.tabs = new MainTabs(this.providers);
+    this.tabs = new MainTabs(this.providers, deps.contractForm);
     this.connectivity = new MainConnectivity(deps.connectivity);
   }
 

@@ -6,6 +6,7 @@ import { Routes } from '#/ex_tessel/routes/routes';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { ContractChangeEvent, Event } from '#/ex_tessel/event/event';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { ExRoutesObserver, type BottomTabSwitcher } from '#/ex_tessel/observer/ex_routes_observer';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
@@ -15,6 +16,17 @@ import { BottomTabEntity } from '#/ex_tessel/models/bottom_tab_entity';
 import { ExTabBarSvg } from '#/lib_resource/ex_tab_bar_svg';
 import { bottomTabTable } from './bottom_tab_table';
 import type { AppProviders } from '#/ex_tessel/service/app_providers';
+
+/** The contract order form's side switches, as the contract engine answers them. */
+export interface ContractFormSides {
+  /** 1 one-way, 2 hedge. */
+  readonly positionModel: number;
+  switchOneWaySide(isBuy: boolean): void;
+  switchOpenClose(isOpen: boolean): void;
+}
+
+/** The contract engine's form, handed in by the shell (no feature imports another). */
+export const mainTabLinks: { contractForm?: () => Promise<ContractFormSides> } = {};
 
 /** A tab of the main page: its page is looked up by type, its icons are vector pictures. */
 export type MainTab = BottomTabEntity<unknown, ReactElement>;
@@ -39,7 +51,11 @@ export class MainTabs implements BottomTabSwitcher {
   isMainRouteTop = true;
   items: MainTab[] = [];
 
-  constructor(private readonly providers: Pick<AppProviders, 'user' | 'market' | 'publicInfo'>) {
+  constructor(
+    private readonly providers: Pick<AppProviders, 'user' | 'market' | 'publicInfo'>,
+    /** Absent: the one the shell handed in. */
+    private readonly contractForm?: () => Promise<ContractFormSides>,
+  ) {
     makeObservable(this, {
       currentIndex: observable,
       isMainRouteTop: observable,
@@ -89,6 +105,8 @@ export class MainTabs implements BottomTabSwitcher {
     ExRoutesObserver.instance.setCurrentTab(type);
     this.handleRouter(params);
     ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.bottomTabChanged, params ?? null));
+    // A switch that names a contract shows the contract tab's first inner tab, the trade screen.
+    if (type === BottomTabType.contract && params) Event.eventBus.fire(new ContractChangeEvent(0));
     if (type === BottomTabType.assets) {
       ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.assetsTabSelected));
     }
@@ -115,7 +133,22 @@ export class MainTabs implements BottomTabSwitcher {
       if (!/^-?\d+$/.test(symbol)) return;
       void ExCommonStorageUtils.putObject(ExStorageKeys.contractCurrentContractId, Number(symbol));
       ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.contractSwitched));
+      const side = params?.side;
+      if (side !== undefined && side !== null && side !== '') this.selectContractSide(side === 'Buy');
     }
+  }
+
+  /**
+   * The chart's buy or sell: in hedge mode the open (buy) or close (sell) side of the form; one-way
+   * mode has no such sides, so there the pressed side is the form's buy or sell.
+   */
+  private selectContractSide(buy: boolean): void {
+    const load = this.contractForm ?? mainTabLinks.contractForm;
+    if (!load) return;
+    void load().then(
+      (form) => (form.positionModel === 1 ? form.switchOneWaySide(buy) : form.switchOpenClose(buy)),
+      () => undefined,
+    );
   }
 
   sensorsTrackViewScreen(screenName: string, title: string): void {
