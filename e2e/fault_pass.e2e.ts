@@ -27,7 +27,9 @@ const privateSockets = (sandbox: Sandbox) =>
   [...socketHubOf(sandbox).connections].filter((c) => c.kind === 'wsUser');
 const subscribed = (sandbox: Sandbox, channel: string) =>
   privateSockets(sandbox).some((c) => c.channels.has(channel));
-const streamMessages = (page: Page) => page.getByTestId('stream-messages').locator('li').allTextContents();
+// The pushed frames, each with its id; the list a channel answers its subscription with carries none.
+const streamMessages = async (page: Page) =>
+  (await page.getByTestId('stream-messages').locator('li').allTextContents()).filter((m) => m.includes(' '));
 
 /** Opens the private-stream page signed in, and waits until the account channels are subscribed. */
 async function openUserStream(page: Page, sandbox: Sandbox, token: string, uid: number): Promise<void> {

@@ -199,7 +199,10 @@ describe('contract chart trading lines', () => {
     await confirm.getByTestId('contract-place-order-confirm').click();
     await sheet.waitFor({ state: 'detached', timeout: 15_000 });
     expect(creates()).toBe(createsBefore + 1);
-    expect(account.historyOrders[0]).toMatchObject({ type: 2, side: 'BUY', open: 'OPEN', volume: '100' });
+    const record = account.historyOrders[0]!;
+    expect(record).toMatchObject({ type: 2, side: 'BUY', open: 'OPEN' });
+    // A market open's record holds what it was for in the quote coin: 0.01 BTC at its fill price.
+    expect(Number(record.volume)).toBeCloseTo(0.01 * Number(record.avgPrice), 2);
     await expect.poll(() => Number(long()?.positionVolume), { timeout: 15_000 }).toBe(before + 100);
   }, 90_000);
 });

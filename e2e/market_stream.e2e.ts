@@ -93,7 +93,11 @@ describe('market stream', () => {
     await expect.poll(orders).toBe(true);
     // An order id beyond 2^53 keeps its digits through the worker.
     expect(pushToUser(sandbox, '7101', 'orders', { id: 1234567890123456789n })).toBe(1);
-    const messages = () => page.getByTestId('stream-messages').locator('li').allTextContents();
+    // The pushed frames, each with its id; the list a channel answers its subscription with carries none.
+    const messages = async () =>
+      (await page.getByTestId('stream-messages').locator('li').allTextContents()).filter((m) =>
+        m.includes(' '),
+      );
     await expect.poll(messages).toEqual(['orders 1234567890123456789']);
 
     await setPageHidden(page, true);
