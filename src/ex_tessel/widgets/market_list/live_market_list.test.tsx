@@ -136,3 +136,28 @@ test('a scrolling list reads its scroller only after a frame has laid it out, th
   expect(view.getAllByTestId('market-row').map((r) => r.textContent)).toContain('r30');
   expect(view.getAllByTestId('market-row').map((r) => r.textContent)).not.toContain('r0');
 });
+
+test('an inset puts its space above the first row and below the last', () => {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(812);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
+  applyDesignScale(document.documentElement, 375, 812);
+  const view = render(
+    <div style={{ height: 812 }}>
+      <LiveMarketList
+        rows={['a', 'b']}
+        rowKey={(r) => r}
+        scrollable
+        inset={8}
+        testId="list"
+        renderRow={(r) => <span>{r}</span>}
+      />
+    </div>,
+  );
+  const [first, second] = view.getAllByTestId('market-row');
+  expect([first.style.transform, second.style.transform]).toEqual([
+    'translateY(8px)',
+    `translateY(${8 + marketRowHeight}px)`,
+  ]);
+  const content = view.getByTestId('list').firstElementChild as HTMLElement;
+  expect(parseFloat(content.style.height)).toBe(2 * marketRowHeight + 16);
+});

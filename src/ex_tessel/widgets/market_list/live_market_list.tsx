@@ -22,6 +22,8 @@ export interface LiveMarketListProps<R> extends MarketRowsProps<R> {
   rowShown?: (row: R, shown: boolean) => void;
   /** A scrolling element around the list (a pull-to-refresh) that scrolls it instead of its own. */
   scrollRef?: RefObject<HTMLDivElement | null>;
+  /** Space above the first row and below the last, in design units (scrolling lists). */
+  inset?: number;
 }
 
 /** Height-scaled design pixels as a number, for the virtualiser's arithmetic: the rows' `h` height. */
@@ -57,6 +59,8 @@ function VirtualRows<R>(
     estimateSize: () => rowPx,
     getItemKey: (i) => props.rowKey(rows[i]),
     overscan: 6,
+    paddingStart: designPx(props.inset ?? 0),
+    paddingEnd: designPx(props.inset ?? 0),
     initialRect: { width: 375, height: 812 },
   });
   const all = virtualizer.getVirtualItems();

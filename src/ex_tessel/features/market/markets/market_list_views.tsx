@@ -279,6 +279,8 @@ interface ZoneListProps<R> {
   menuFor?: (row: R) => ExPopupMenuItem[];
   /** Given: the list is pulled to refresh, and a pull calls it (the rows stay as they are). */
   onRefresh?: () => void;
+  /** Space above the first row and below the last, in design units. */
+  inset?: number;
   testId: string;
 }
 
@@ -309,6 +311,7 @@ const LiveZoneList = observer(function LiveZoneList<R extends LiveRow>(props: Li
       rowShown={(r, shown) => r.marketItemModel.setOffscreen(!shown)}
       scrollable
       scrollRef={onRefresh ? scrollRef : undefined}
+      inset={props.inset}
       testId={props.testId}
       renderRow={(row) => (
         <Cell

@@ -68,6 +68,7 @@ const MarketContractChildPage = observer(function MarketContractChildPage(props:
           onToggle={(row) => void c.toggleFavorite(row)}
           // The pull only shows the header: the rows follow their tickers anyway.
           onRefresh={() => undefined}
+          inset={8}
           testId={`contract-list-${props.tabType}`}
         />
       </div>
