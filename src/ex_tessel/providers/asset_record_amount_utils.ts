@@ -1,5 +1,5 @@
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { cutTo, groupedText } from '#/ex_tessel/utils/num_utils';
+import { cutTo, groupedText, readFigure, unknownFigure } from '#/ex_tessel/utils/num_utils';
 
 /** Amounts of asset and contract records for display. */
 export class AssetRecordAmountUtils {
@@ -7,8 +7,10 @@ export class AssetRecordAmountUtils {
   static format(value: unknown, opts: { maxFractionDigits?: number | null } = {}): string {
     const text = value === null || value === undefined ? '' : String(value).trim();
     if (text === '') return '';
-    let d = Decimal.tryParse(text);
-    if (d === null) return '--';
+    // A text with separators is no number here; one the exact type refuses is logged once.
+    const read = text.includes(',') ? null : readFigure('record amount', text);
+    if (read === null || read === 'refused') return unknownFigure;
+    let d = read;
     const digits = opts.maxFractionDigits;
     const cutting = digits !== null && digits !== undefined;
     if (cutting) d = cutTo(d, digits);

@@ -270,6 +270,20 @@ describe('fiat-rate provider', () => {
     expect(rates.getLegalPriceByUsdt(amount)).toBe(expected);
   });
 
+  test.each([
+    ['400 digits', '9'.repeat(400)],
+    ['an exponent of 400 digits', '1e400'],
+    ['not a number', 'NaN'],
+  ])('an amount of %s is an unknown fiat value, not a throw', async (_case, amount) => {
+    await freshStore({
+      spot_rate_info: table({ lang_logo: '$', USDT: 7.2 }),
+      market_info: JSON.stringify(marketTable()),
+    });
+    expect(rates.getLegalPriceByUsdt(amount)).toBe('--');
+    expect(rates.getSpotCoinPriceByCoin('USDT', amount, { isCurrency: true })).toBe('--');
+    expect(rates.getSpotCoinPriceBySymbol('ethusdt', amount)).toBe('--');
+  });
+
   // Fiat values at the row's precision; below 1 they keep four significant digits, so a small price
   // never reads as zero or loses its digits. The trade screens' form drops trailing zeros.
   test.each([

@@ -1,5 +1,6 @@
 import { isLosslessNumber } from 'lossless-json';
-import { ExDecimalUtils, Figures, NumUtils, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { ExDecimalUtils, Figures, readFigure, unknownFigure } from '#/ex_tessel/utils/num_utils';
+import { Decimal } from '#/ex_tessel/utils/decimal';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { jsonText } from '#/ex_tessel/models/entity_codec';
@@ -33,11 +34,10 @@ export class RateValueParser {
  * An amount's fiat value as the fiat figure is shown everywhere: exact, at the row's precision, and
  * below 1 with its significant digits (a coin at 0.123461 is 0.1234, not 0.12; 0.00001234 is not 0.00).
  */
-function fiatValue(amount: string, rate: ExchangeRate): string {
-  return Figures.fiat(
-    NumUtils.multiplyDecString(withoutSeparators(amount), String(rate.rate)),
-    rate.precision,
-  );
+function fiatValue(amount: string, rate: ExchangeRate): string | null {
+  const value = readFigure('RateProvider fiat value', amount);
+  if (value === 'refused') return null;
+  return Figures.fiat((value ?? Decimal.zero).times(Decimal.parse(String(rate.rate))), rate.precision);
 }
 
 /** Currency sign, the value of one coin and the display precision of fiat values. */
@@ -121,6 +121,7 @@ export class RateProvider {
     const rate = coin === null || coin === undefined ? null : this.getSpotExchangeRateByCoin(coin);
     if (!rate) return amount;
     const shown = fiatValue(amount, rate);
+    if (shown === null) return unknownFigure;
     return opts.isCurrency === true ? rate.sign + shown : shown;
   }
 
@@ -138,7 +139,9 @@ export class RateProvider {
     const quote = name.slice(name.lastIndexOf('/') + 1);
     const rate = name === '' ? null : this.getSpotExchangeRateByCoin(quote);
     if (!rate) return amount;
+    const shown = fiatValue(amount, rate);
+    if (shown === null) return unknownFigure;
     // The trade screens' form: the same figure without trailing zeros.
-    return `≈${rate.sign}${ExDecimalUtils.removeLastZero(fiatValue(amount, rate))}`;
+    return `≈${rate.sign}${ExDecimalUtils.removeLastZero(shown)}`;
   }
 }

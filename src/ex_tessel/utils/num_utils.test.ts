@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { Decimal } from './decimal';
-import { DecimalUtils, Figures, NumUtils, readNumber, StringExtensions } from './num_utils';
+import { DecimalUtils, Figures, NumUtils, readFigure, readNumber, StringExtensions } from './num_utils';
 import { ArgumentError, FormatError } from './errors';
+import { logger } from '#/platform/log/logger';
 
 describe('reading decimal text', () => {
   test.each([
@@ -169,7 +170,48 @@ describe('display', () => {
     expect(NumUtils.subStr('1', '1.005', 2)).toBe('-0.00');
     expect(NumUtils.divideStr('10', '3', 4)).toBe('3.3333');
     expect(() => NumUtils.divideStr('1', '0', 2)).toThrow(ArgumentError);
-    expect(() => NumUtils.mulStr('--', '1', 2)).toThrow(FormatError);
+    expect(NumUtils.mulStr('--', '1', 2)).toBe('--');
+  });
+
+  // Figures a hostile or broken reply can carry: shown as unknown, never thrown out of an update.
+  const refused = [
+    ['400 digits', '9'.repeat(400)],
+    ['an exponent of 400 digits', '1e400'],
+    ['an exponent past any reading', '1e99999'],
+    ['not a number', 'NaN'],
+    ['a placeholder', '--'],
+    ['two points', '1.2.3'],
+  ];
+  test.each(refused)('the display members show %s as "--"', (_case, text) => {
+    for (const shown of [
+      () => NumUtils.mulStr(text, '2', 2),
+      () => NumUtils.mulStr('2', text, 2, { isShowPrefix: true }),
+      () => NumUtils.addStr(text, '1', 2),
+      () => NumUtils.subStr('1', text, 2),
+      () => NumUtils.divideStr(text, '3', 4),
+      () => NumUtils.strToPer(text),
+      () => NumUtils.strToPerEx(text),
+    ])
+      expect(shown()).toBe('--');
+  });
+
+  test('a display path logs its first refused figure, not every update', () => {
+    const lines: string[] = [];
+    const previous = logger.setSink((r) => void lines.push(r.message));
+    try {
+      for (let i = 0; i < 3; i++) readFigure('a list row', '9'.repeat(400));
+      readFigure('a header', 'NaN');
+    } finally {
+      logger.setSink(previous);
+    }
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toContain('a list row, 400 characters');
+  });
+
+  test.each(refused)('readFigure refuses %s; an exponent written out short is read', (_case, text) => {
+    expect(readFigure('test', text)).toBe('refused');
+    expect(readFigure('test', '1.5e3')?.toString()).toBe('1500');
+    expect(readFigure('test', '')).toBeNull();
   });
 
   test.each([

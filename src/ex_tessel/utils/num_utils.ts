@@ -5,7 +5,8 @@ import { withoutSeparators } from '#/pelta_components/utils/decimal_text';
 import { Decimal } from './decimal';
 import { FormatError } from './errors';
 import { MAX_PRECISION, clampPrecision } from './precision';
-import { stripFractionZeros, type Rational } from './rational';
+import { MAX_LITERAL_LENGTH, stripFractionZeros, type Rational } from './rational';
+import { logger } from '#/platform/log/logger';
 
 // Grouping
 
@@ -32,6 +33,57 @@ export function readNumber(text: unknown): Decimal | null {
   if (typeof text === 'number') return Number.isFinite(text) ? Decimal.tryParse(String(text)) : null;
   if (typeof text !== 'string') return null;
   return Decimal.tryParse(withoutSeparators(text).trim());
+}
+
+/** What a figure shows when its value is unknown: a served text the exact type refuses. */
+export const unknownFigure = '--';
+
+/** The display paths that logged a refused figure: each logs its first one only, not every update. */
+const refusalsLogged = new Set<string>();
+
+function logRefusal(where: string, what: string): void {
+  if (refusalsLogged.has(where)) return;
+  refusalsLogged.add(where);
+  logger
+    .child('action')
+    .warning(`a figure that is no number is shown as "${unknownFigure}": ${where}, ${what}`);
+}
+
+/** What a refused text is, short: its length and its first characters. */
+function describe(text: string): string {
+  return `${text.length} characters "${text.slice(0, 24)}${text.length > 24 ? '…' : ''}"`;
+}
+
+/**
+ * A served figure's exact value for display; null for an absent or empty one. A text the exact type
+ * refuses (no number, or too long to read) is logged once for `where` and throws nothing: it is
+ * `'refused'`, as is one whose written-out value is longer than any text the type reads (an exponent
+ * such as 1e400 stands for 401 digits).
+ */
+export function readFigure(where: string, figure: unknown): Decimal | null | 'refused' {
+  if (figure === null || figure === undefined) return null;
+  const text = typeof figure === 'number' ? String(figure) : typeof figure === 'string' ? figure : '';
+  const plain = withoutSeparators(text).trim();
+  if (plain === '') return null;
+  const value = readNumber(plain);
+  // Only an exponent writes out longer than its text.
+  const tooLong = value !== null && /[eE]/.test(plain) && value.toString().length > MAX_LITERAL_LENGTH;
+  if (value !== null && !tooLong) return value;
+  logRefusal(where, describe(plain));
+  return 'refused';
+}
+
+/** `show` of the exact values of two served figures; `unknownFigure` when either is refused. */
+function shownExactly(
+  where: string,
+  a: unknown,
+  b: unknown,
+  show: (a: Decimal, b: Decimal) => string,
+): string {
+  const x = readFigure(where, a);
+  const y = readFigure(where, b);
+  if (x === 'refused' || y === 'refused') return unknownFigure;
+  return show(x ?? Decimal.zero, y ?? Decimal.zero);
 }
 
 /** A value that is there and above zero. */
@@ -577,30 +629,42 @@ export class NumUtils {
     return NumUtils.greaterThanDecString(withoutSeparators(text), '0') ? '+' + text : text;
   }
 
+  // The exact display members read their operands as served figures: one the exact type refuses
+  // makes the result `unknownFigure` (logged once), and an empty one counts as 0.
+
   static mulStr(a: string, b: string, precision: number, opts: { isShowPrefix?: boolean } = {}): string {
-    const product = NumUtils.multiplyDecString(withoutSeparators(a), withoutSeparators(b));
-    return NumUtils.showSNormal(product, precision, { isShowPrefix: opts.isShowPrefix, isShowThous: false });
+    return shownExactly('NumUtils.mulStr', a, b, (x, y) =>
+      NumUtils.showSNormal(x.times(y), precision, { isShowPrefix: opts.isShowPrefix, isShowThous: false }),
+    );
   }
 
   static addStr(a: string, b: string, precision: number): string {
-    return NumUtils.showSNormal(NumUtils.addDecString(a, b), precision, { isShowThous: false });
+    return shownExactly('NumUtils.addStr', a, b, (x, y) =>
+      NumUtils.showSNormal(x.plus(y), precision, { isShowThous: false }),
+    );
   }
 
   static subStr(a: string, b: string, precision: number): string {
-    return NumUtils.showSNormal(NumUtils.subtractDecString(a, b), precision, { isShowThous: false });
+    return shownExactly('NumUtils.subStr', a, b, (x, y) =>
+      NumUtils.showSNormal(x.minus(y), precision, { isShowThous: false }),
+    );
   }
 
   static divideStr(a: string, b: string, precision: number): string {
-    return NumUtils.showSNormal(NumUtils.divideDecString(a, b).toDouble(), precision, { isShowThous: false });
+    return shownExactly('NumUtils.divideStr', a, b, (x, y) =>
+      NumUtils.showSNormal(x.value.div(y.value).toDouble(), precision, { isShowThous: false }),
+    );
   }
 
   /** A ratio text as a signed percentage with two decimals: 0.1234 gives +12.34%. */
   static strToPer(text: string | null | undefined): string {
-    return NumUtils.mulStr(text ?? '0', '100', 2, { isShowPrefix: true }) + '%';
+    const shown = NumUtils.mulStr(text ?? '0', '100', 2, { isShowPrefix: true });
+    return shown === unknownFigure ? shown : shown + '%';
   }
 
   static strToPerEx(text: string): string {
-    return NumUtils.mulStr(text, '100', 2) + '%';
+    const shown = NumUtils.mulStr(text, '100', 2);
+    return shown === unknownFigure ? shown : shown + '%';
   }
 
   /** Compact large numbers (12.34K, or 1.23万 in Chinese), cut to two decimals; others at `precision`. */

@@ -5,6 +5,8 @@ import type { Endpoint } from '#/ex_tessel/net/http/apiservice/rest_service';
 import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { AssetsWithdrawType } from '#/ex_tessel/routes/funds/withdraw';
+import { freshStore } from '#/test_support/contract_test_table';
+import { marketTable } from '#/test_support/market_test_table';
 import {
   AssetsWithdrawRecordListController,
   parseEmptyString,
@@ -52,6 +54,17 @@ describe('record texts and colours', () => {
     expect(parseEmptyString(withdrawAmountContent('12.5', null))).toBe('');
     expect(rechargeAmountContent('12.5', '')).toBe('');
     expect(withdrawAmountContent('1200.50', 'USDT')).toBe('1,200.5');
+  });
+
+  test.each([
+    ['more decimals than the coin shows', '12.3456789', '12.3456'],
+    ['400 digits', '9'.repeat(400), '--'],
+    ['an exponent of 400 digits', '1.5e400', '--'],
+    ['not a number', 'NaN', '--'],
+  ])('a record amount of %s reads %s, cut to its coin as the other lists', async (_case, amount, text) => {
+    await freshStore({ market_info: JSON.stringify(marketTable()) });
+    expect(withdrawAmountContent(amount, 'USDT')).toBe(text);
+    expect(rechargeAmountContent(amount, 'USDT')).toBe(text);
   });
 
   test('each list asks for its own scene, ten rows a page; a refusal fails the page', async () => {

@@ -10,6 +10,7 @@ import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endp
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { AssetRecordAmountUtils } from '#/ex_tessel/providers/asset_record_amount_utils';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { tr } from '#/platform/i18n/translation_registry';
 import { AssetsWithdrawType } from '#/ex_tessel/routes/funds/withdraw';
 
@@ -60,13 +61,23 @@ export function parseStatusText(
 }
 
 /** The amount as the record lists show it; "--" without both amount and coin. */
+/**
+ * A record's amount cut to its coin's display precision, as the other lists cut theirs; uncut for a coin
+ * the market table does not know (yet).
+ */
+function recordAmount(amount: unknown, coin: string): string {
+  const market = MarketInfoProvider.instance;
+  const maxFractionDigits = market.getCoinItem(coin) ? market.getCoinShowPrecision(coin) : null;
+  return AssetRecordAmountUtils.format(amount, { maxFractionDigits });
+}
+
 export function withdrawAmountContent(amount: unknown, coin: string | null | undefined): string {
   const a = parseEmptyString(amount);
-  return a !== '' && (coin ?? '') !== '' ? AssetRecordAmountUtils.format(a) : '--';
+  return a !== '' && (coin ?? '') !== '' ? recordAmount(a, coin ?? '') : '--';
 }
 
 export function rechargeAmountContent(amount: unknown, coin: string | null | undefined): string {
-  return (coin ?? '') !== '' ? AssetRecordAmountUtils.format(amount) : '';
+  return (coin ?? '') !== '' ? recordAmount(amount, coin ?? '') : '';
 }
 
 abstract class RecordList<T> extends AppListViewController<T> {

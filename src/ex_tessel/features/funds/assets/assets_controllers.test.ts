@@ -313,6 +313,21 @@ describe('the overview', () => {
     expect([c.totalBalance, c.accountBalanceList.length, c.loadState]).toEqual(['', 0, ViewState.loading]);
   });
 
+  test.each([
+    ['400 digits', '9'.repeat(400)],
+    ['an exponent of 400 digits', '1e400'],
+    ['not a number', 'NaN'],
+  ])('a total of %s is unknown in the header, its fiat value too', async (_case, total) => {
+    const { c, fake } = overview();
+    fake.answer(
+      exchangeEndpoints.totalAccountBalance,
+      ok(totals({ totalbalance: total, totalUsdtBalance: total, balance: '60' })),
+    );
+    await c.requestPageData();
+    expect([c.totalBalance, c.totalLegalValue]).toEqual(['--', '--']);
+    expect(c.loadState).toBe(ViewState.content);
+  });
+
   test('under BTC the rows keep their earlier fiat until the USDT reply, which fills it', async () => {
     const { c, fake } = overview();
     fake.answer(

@@ -15,7 +15,7 @@ import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { TotalAccountBalanceEntity, TotalBalanceEntity } from '#/ex_tessel/models/total_balance_entity';
 import { TrialBalanceEntity } from '#/ex_tessel/models/trial_fund_entity';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumUtils, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { NumUtils, readFigure, unknownFigure, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
@@ -233,7 +233,12 @@ export class AssetsOverviewController
       void ExCommonStorageUtils.putObject(ExStorageKeys.homeTotalBalance, storedTotal);
     this.valuationCoin = valuationCoin;
     this.valuationShowPrecision = market.getCoinShowPrecision(valuationCoin);
-    this.totalBalance = cutAmount(data.totalbalance ?? '0', this.valuationShowPrecision);
+    // A total that is no number is unknown, as its fiat value is: not 0.
+    const total = data.totalbalance ?? '0';
+    this.totalBalance =
+      readFigure('assets total', total) === 'refused'
+        ? unknownFigure
+        : cutAmount(total, this.valuationShowPrecision);
     this.totalLegalValue = rate.getLegalPriceByUsdt(usdtText);
     const inUsdt = valuationCoin === 'USDT';
     const previous = new Map(

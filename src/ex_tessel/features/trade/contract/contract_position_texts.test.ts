@@ -38,6 +38,18 @@ describe('position and order texts', () => {
   });
 
   test.each([
+    ['400 digits', '9'.repeat(400), '--'],
+    ['an exponent of 400 digits', '1e400', '--'],
+    ['not a number', 'NaN', '--'],
+    ['an exponent written out short', '1e+2', '100.00'],
+    // Exact, where a double would lose the last digits.
+    ['more digits than a double holds', '12345678901234567.891', '12,345,678,901,234,567.89'],
+  ])('a PnL of %s reads %s, with or without its sign', (_case, amount, text) => {
+    expect(unsignedAmountText(amount, 2)).toBe(text);
+    expect(signedAmountText(amount, 2)).toBe(text === '--' ? '--' : `+${text}`);
+  });
+
+  test.each([
     ['0.12345', '12.34%'],
     ['-0.0567', '-5.67%'],
     [null, '--'],

@@ -1,5 +1,11 @@
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumUtils, NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import {
+  NumUtils,
+  fixedGroupedText,
+  readFigure,
+  unknownFigure,
+  withoutSeparators,
+} from '#/ex_tessel/utils/num_utils';
 
 // Display texts of positions and orders; none is parsed back into a value that is sent.
 
@@ -8,17 +14,18 @@ const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v).t
 /** An amount with separators and exactly `decimals` decimals, signed: 1234.5 → "+1,234.50". */
 export function signedAmountText(amount: unknown, decimals: number): string {
   const t = unsignedAmountText(amount, decimals);
-  if (t.includes('+') || t.includes('-')) return t;
-  return `${Number(withoutSeparators(t)) >= 0 ? '+' : '-'}${t}`;
+  if (t === unknownFigure || t.startsWith('-')) return t;
+  return `+${t}`;
 }
 
-/** An amount with separators and exactly `decimals` decimals: -3.2 → "-3.20". */
+/**
+ * An amount with separators and exactly `decimals` decimals, cut exactly: -3.2 → "-3.20"; none is 0,
+ * and a figure that is no number "--".
+ */
 export function unsignedAmountText(amount: unknown, decimals: number): string {
-  const n = Number(textOf(amount));
-  return NumberExtensions.toThousandSeparator(Number.isFinite(n) ? n : 0, {
-    precision: decimals,
-    removeZeros: false,
-  });
+  const value = readFigure('position amount', amount);
+  if (value === 'refused') return unknownFigure;
+  return fixedGroupedText(value ?? Decimal.zero, decimals);
 }
 
 /** A return ratio as a percentage cut to 2 decimals, no separators: 0.12345 → "12.34%"; none → "--". */
