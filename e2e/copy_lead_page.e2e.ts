@@ -261,4 +261,18 @@ describe("the lead trader's page", () => {
       sandbox.prices.held = false;
     }
   });
+
+  // Last: its requests of the lead's data would count in the tests above.
+  test.each([
+    ['en_US', 'You are not a lead trader yet'],
+    ['zh_CN', '你还不是带单员'],
+  ])("a non-lead on the lead's page (%s): the header's bones and the app's own words", async (lan, words) => {
+    const { page, sandbox } = phone;
+    await page.addInitScript((l) => localStorage.setItem('CapacitorStorage.lan', l), lan);
+    const lead = await openAs(page, sandbox, '10001', 0);
+    await page.locator('.app-toast-layer').getByText(words).first().waitFor({ timeout: 10_000 });
+    // The header stays as bones, as before its first reply; nothing shows the server's note.
+    await lead.getByTestId('lead-header-bone').first().waitFor();
+    expect(await page.locator('body').innerText()).not.toContain('you are not a lead trader');
+  });
 });

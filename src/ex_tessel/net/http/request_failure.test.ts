@@ -82,6 +82,12 @@ describe('the user text of a failed request', () => {
       async (c) => jsonReply(c, { code: '20001', msg: 'Refused by the exchange' }),
       { kind: 'refused', text: 'Refused by the exchange', code: '20001', silent: false, handled: false },
     ],
+    // A refusal the app words itself: the server's text is no sentence for the user.
+    [
+      'a non-lead asking for lead data',
+      async (c) => jsonReply(c, { code: '130012', msg: 'you are not a lead trader' }),
+      { kind: 'refused', text: tr('你还不是带单员'), code: '130012', silent: false },
+    ],
     [
       'an ended session',
       async (c) => jsonReply(c, { code: '10002', msg: 'please log in' }),

@@ -1,5 +1,6 @@
 import { isDioException, UndecodableReplyError, type DioException } from './dio_exception';
 import { ErrorMessageResolver } from './error_message_resolver';
+import { httpHooks } from './http_hooks';
 import { ErrorToastPolicy } from './error_toast_policy';
 import { isSessionEndCode } from '#/lib_net/envelope';
 
@@ -68,9 +69,19 @@ function kindOf(e: DioException): RequestFailureKind {
   return status >= 200 && status <= 299 ? 'undecodable' : 'server';
 }
 
+/**
+ * Refusals the app words itself: the server's text for them is a developer's note in one language
+ * ("you are not a lead trader"), not a sentence for the user.
+ */
+const ownTextKeys: Readonly<Record<string, string>> = {
+  '130012': '你还不是带单员',
+};
+
 function textOf(e: DioException, kind: RequestFailureKind): string {
   // A reply that cannot be read says nothing the user could act on, whatever it held.
   if (kind === 'undecodable') return ErrorMessageResolver.resolve(null);
+  const own = kind === 'refused' ? ownTextKeys[e.businessCode ?? ''] : undefined;
+  if (own !== undefined) return httpHooks.translate(own);
   // The chain's text; a failure that never passed the chain has none and tells the generic one.
   return ErrorMessageResolver.resolve(e.error);
 }
