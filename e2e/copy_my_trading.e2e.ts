@@ -3,7 +3,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { usePhone } from './support/browser';
 import { openMain, push, signIn, stackNames, tapsSettled, topRoute } from './support/app_pages';
 import { copyExchangeOf, type CopyExchange } from '../sandbox/copy/copy_exchange';
-import { traderIdOf } from '../sandbox/copy/copy_seed';
+import { FIRST_TRADER_ID, traderIdOf } from '../sandbox/copy/copy_seed';
 import { contracts } from '../sandbox/seed';
 
 // The follower's own copy trading against the sandbox: open copies as the lead trades, closing them,
@@ -396,4 +396,23 @@ describe('my copy trading', () => {
     expect(ex.profiles.get('20065')?.reviewingUrl).toBe(body.uploadFileUrl);
     expect(phone.errors).toEqual([]);
   });
+
+  test.each([
+    ['a lead', FIRST_TRADER_ID, true],
+    ['a follower', 20065, false],
+  ] as const)(
+    '%s’s Edit profile opened on its own shows the name and avatar the server holds',
+    async (_who, uid, isTrader) => {
+      const { page, sandbox } = phone;
+      sandbox.addSession(`profile-${uid}`, uid);
+      await openMain(page);
+      await signIn(page, `profile-${uid}`, uid);
+      await push(page, '/copyTradingHeaderPage', { isTrader });
+      const form = topRoute(page, '/copyTradingHeaderPage');
+      const ex = copyExchangeOf(sandbox);
+      const name = ex.profiles.get(String(uid))?.nickName ?? ex.trader(String(uid))?.nickName ?? `User${uid}`;
+      await poll(() => form.getByTestId('copy-nickname').inputValue()).toBe(name);
+      expect(await form.getByTestId('copy-nickname-counter').innerText()).toBe(`${name.length}/20`);
+    },
+  );
 });

@@ -87,9 +87,9 @@ export const nickNameMax = 20;
  */
 export class CopyHeaderController extends BaseController {
   readonly isTrader: boolean;
-  readonly nickName: string;
-  readonly isReviewing: boolean;
-  readonly reviewingUrl: string;
+  nickName: string;
+  isReviewing: boolean;
+  reviewingUrl: string;
   imgUrl: string;
   avatarList: DefaultAvatarEntity[] = [];
   /** The default avatar picked in the sheet, not yet confirmed. */
@@ -149,8 +149,11 @@ export class CopyHeaderController extends BaseController {
     this.reviewingUrl = textArg(args.reviewingUrl);
     this.imgUrl = textArg(args.imgUrl);
     this.nickEditingController.text = this.nickName;
-    makeObservable(this, {
+    makeObservable<CopyHeaderController, 'applyProfile'>(this, {
       imgUrl: observable,
+      isReviewing: observable,
+      reviewingUrl: observable,
+      applyProfile: action,
       avatarList: observableRef,
       selectedDefaultUrl: observable,
       defaultAvatarUrl: observable,
@@ -170,6 +173,37 @@ export class CopyHeaderController extends BaseController {
   override onInit(): void {
     super.onInit();
     void this.requestAvatarsData();
+    // Opened without the profile (before its opener had it, or by a link): it is read here.
+    if (this.nickName === '' && this.imgUrl === '') void this.requestProfile();
+  }
+
+  /** The profile as the server holds it: the lead's settings, or the follower's header. */
+  async requestProfile(): Promise<void> {
+    const reply = this.isTrader
+      ? await this.request(() => this.copy.run(ep.requestLeadSetting), { handleSuccess: false })
+      : await this.request(() => this.copy.run(ep.requestFollowDetailHeader), { handleSuccess: false });
+    const profile = reply?.data;
+    if (!profile || this.isClosed) return;
+    this.applyProfile({
+      nickName: profile.nickName,
+      imgUrl: 'imageUrl' in profile ? profile.imageUrl : profile.imgUrl,
+      isReviewing: profile.isReviewing,
+      reviewingUrl: profile.reviewingUrl,
+    });
+  }
+
+  private applyProfile(p: {
+    nickName: string;
+    imgUrl: string;
+    isReviewing: boolean;
+    reviewingUrl: string;
+  }): void {
+    // What the user typed or picked meanwhile stays.
+    if (this.nickEditingController.text === '') this.nickEditingController.text = p.nickName;
+    this.nickName = p.nickName;
+    if (this.imgUrl === '') this.imgUrl = p.imgUrl;
+    this.isReviewing = p.isReviewing;
+    this.reviewingUrl = p.reviewingUrl;
   }
 
   override onClose(): void {
