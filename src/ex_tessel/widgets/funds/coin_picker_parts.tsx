@@ -8,6 +8,12 @@ import { showSelectCoinTip } from './funds_notice';
 
 // The parts the deposit and withdrawal coin pickers share.
 
+/** Coins whose own contracts take a share of every transfer: their withdrawal notice comes first. */
+export const withdrawCoinNotices: Readonly<Record<string, string>> = {
+  SIMON: '请注意，每次SIMON官方智能合约转账都会收取额外的1%费用',
+  BACHI: '请注意，每次BACHI官方智能合约转账都会收取额外的2%费用',
+};
+
 /**
  * A coin picked: its notice first when it has one, titled by `titleKey` with the coin for "%s", and
  * `go` once the user has read it.

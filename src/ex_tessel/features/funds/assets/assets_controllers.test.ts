@@ -34,6 +34,8 @@ import { LosslessNumber, parse } from 'lossless-json';
 import { AssetsContractController, sortAccounts } from './assets_contract_controller';
 import { cutAmount, getFormatCoinValue } from './assets_format';
 import { getAccountTypeShowName } from '#/ex_tessel/constants/account_type';
+import { Routes } from '#/ex_tessel/routes/routes';
+import { AssetsWithdrawType } from '#/ex_tessel/routes/funds/withdraw';
 import type { AssetsSession } from './assets_balance_controller';
 
 const ui: RequestUi = { showLoading: () => undefined, dismiss: () => undefined, showError: () => undefined };
@@ -560,6 +562,99 @@ describe('the spot account', () => {
     ]);
     expect(c.getSelectCoin('ETH2').length).toBe(1);
     expect(c.getSelectCoin('NOPE')).toEqual([]);
+  });
+});
+
+describe('a spot coin’s withdraw and transfer actions', () => {
+  /** The screens and sheets a sheet action opens, in order. */
+  async function act(
+    value: '1' | '4',
+    item: ReturnType<typeof coin>,
+    opts: { frozen?: boolean; blocked?: boolean; wayPick?: number } = {},
+  ) {
+    const steps: string[] = [];
+    const c = new AssetsCurrencyController({
+      session,
+      assets: () => assets,
+      requestUi: ui,
+      judgeWithdraw: () => opts.blocked === true,
+      openWay: (pick) => {
+        steps.push('way');
+        pick(opts.wayPick ?? 0);
+      },
+      showNotice: (title, _content, go) => {
+        steps.push(`notice:${title}`);
+        go();
+      },
+    });
+    c.onInit();
+    c.vuraDir = new Map([[item.coinName ?? '', item]]);
+    const status = vi.spyOn(c, 'checkFinanceWithdrawStatus').mockImplementation(async () => {
+      steps.push('status');
+      return opts.frozen === true;
+    });
+    const push = vi.spyOn(Routes, 'push').mockImplementation(async (route, args) => {
+      steps.push(`${route.name} ${(args as { type?: string }).type}`);
+      return undefined;
+    });
+    try {
+      await c.onSheetAction(value, item);
+    } finally {
+      push.mockRestore();
+      status.mockRestore();
+    }
+    return steps;
+  }
+  const page = '/assets/WithdrawalPage';
+
+  test.each<[string, '1' | '4', ReturnType<typeof coin>, Parameters<typeof act>[2], string[]]>([
+    ['withdraw, frozen', '1', coin('ETH', '1'), { frozen: true }, ['status']],
+    [
+      'withdraw, no internal transfer',
+      '1',
+      coin('ETH', '1', { innerTransferOpen: 0 }),
+      {},
+      ['status', `${page} ${AssetsWithdrawType.withdraw}`],
+    ],
+    [
+      'withdraw, internal transfer open, on chain picked',
+      '1',
+      coin('ETH', '1', { innerTransferOpen: 1 }),
+      { wayPick: 0 },
+      ['status', 'way', `${page} ${AssetsWithdrawType.withdraw}`],
+    ],
+    [
+      'withdraw, internal transfer open, transfer picked',
+      '1',
+      coin('ETH', '1', { innerTransferOpen: 1 }),
+      { wayPick: 1 },
+      ['status', 'way', `${page} ${AssetsWithdrawType.innerTransfer}`],
+    ],
+    [
+      'withdraw of SIMON',
+      '1',
+      coin('SIMON', '1'),
+      {},
+      ['status', 'notice:SIMON提币须知', `${page} ${AssetsWithdrawType.withdraw}`],
+    ],
+    [
+      'withdraw of simon in lower case',
+      '1',
+      coin('simon', '1'),
+      {},
+      ['status', `${page} ${AssetsWithdrawType.withdraw}`],
+    ],
+    ['withdraw without a second factor', '1', coin('ETH', '1'), { blocked: true }, ['status']],
+    [
+      'internal transfer',
+      '4',
+      coin('ETH', '1'),
+      { frozen: true },
+      [`${page} ${AssetsWithdrawType.innerTransfer}`],
+    ],
+    ['internal transfer without a second factor', '4', coin('ETH', '1'), { blocked: true }, []],
+  ])('%s opens, in order, %j', async (_name, value, item, opts, steps) => {
+    expect(await act(value, item, opts)).toEqual(steps);
   });
 });
 

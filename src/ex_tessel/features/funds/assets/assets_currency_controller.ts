@@ -1,4 +1,6 @@
 import { judgeWithDrawCondition } from '#/ex_tessel/widgets/funds/withdraw_certification';
+import { withdrawCoinNotices } from '#/ex_tessel/widgets/funds/coin_picker_parts';
+import { showSelectCoinTip } from '#/ex_tessel/widgets/funds/funds_notice';
 import { LatestTurns } from '#/lib_common/utils/latest_turn';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Routes } from '#/ex_tessel/routes/routes';
@@ -85,10 +87,23 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
     new AssetsUsdtValuationRequestCoordinator<CurrencyAccountBalanceEntity>();
 
   private readonly judgeWithdraw: () => boolean;
+  private readonly openWay: (onPick: (index: number) => void) => unknown;
+  private readonly showNotice: (title: string, content: string, go: () => void) => void;
 
-  constructor(deps: AssetsBalanceDeps & { judgeWithdraw?: () => boolean } = {}) {
+  constructor(
+    deps: AssetsBalanceDeps & {
+      judgeWithdraw?: () => boolean;
+      /** The way sheet: on chain (0) or to another user. */
+      openWay?: (onPick: (index: number) => void) => unknown;
+      showNotice?: (title: string, content: string, go: () => void) => void;
+    } = {},
+  ) {
     super(ExchangeApi, deps);
     this.judgeWithdraw = deps.judgeWithdraw ?? (() => judgeWithDrawCondition());
+    this.openWay =
+      deps.openWay ??
+      ((pick) => import('../withdraw/withdraw_way_dialog').then((m) => m.openWithdrawWay(pick)));
+    this.showNotice = deps.showNotice ?? showSelectCoinTip;
     makeObservable(this, {
       // Replaced whole by every reply and keystroke, never changed in place.
       coinList: observableRef,
@@ -310,7 +325,7 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
     return pair?.symbol ?? undefined;
   }
 
-  /** A tapped sheet action; deposit and withdrawal wait for their screens (the unknown page for now). */
+  /** A tapped sheet action. */
   async onSheetAction(value: string, item: Item): Promise<void> {
     const coin = item.coinName ?? '';
     switch (value) {
@@ -320,22 +335,53 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
         }
         break;
       case '1':
-      case '4': {
-        if (this.judgeWithdraw()) return;
-        const frozen = await this.checkFinanceWithdrawStatus();
-        if (frozen !== false || this.getSelectCoin(coin).length === 0) return;
-        void Routes.push(withdrawalRoute, {
-          coinList: this.getSelectCoin(coin),
-          type: value === '1' ? AssetsWithdrawType.withdraw : AssetsWithdrawType.innerTransfer,
-        });
+        await this.withDrawActionForCoinList(item);
         break;
-      }
+      case '4':
+        this.gotoDirectlyWithdraw(coin);
+        break;
       case '3': {
         const symbol = this.tradePairOf(item.exchangeSymbol ?? '');
         if (symbol) Routes.pushToSpotTradePage({ symbol, style: 'Buy', tradeType: 'spot' });
         break;
       }
     }
+  }
+
+  /** Withdraw: not while withdrawals are frozen; a coin with a contract share shows its notice first. */
+  async withDrawActionForCoinList(item: Item): Promise<void> {
+    const frozen = await this.checkFinanceWithdrawStatus();
+    if (frozen !== false) return;
+    const coin = item.coinName ?? '';
+    const notice = withdrawCoinNotices[coin];
+    if (notice === undefined) {
+      this.gotoSelectWithDrawWay(item);
+      return;
+    }
+    this.showNotice(tr('%s提币须知').replace('%s', coin), tr(notice), () => this.gotoSelectWithDrawWay(item));
+  }
+
+  /** On chain, or, for a coin open to internal transfer, the way sheet first. */
+  gotoSelectWithDrawWay(item: Item): void {
+    if (this.judgeWithdraw()) return;
+    const coinList = this.getSelectCoin(item.coinName ?? '');
+    if (coinList.length === 0) return;
+    if (Number(item.innerTransferOpen ?? 0) !== 1) {
+      void Routes.push(withdrawalRoute, { coinList, type: AssetsWithdrawType.withdraw });
+      return;
+    }
+    this.openWay((index) => {
+      const type = index === 0 ? AssetsWithdrawType.withdraw : AssetsWithdrawType.innerTransfer;
+      void Routes.push(withdrawalRoute, { coinList, type });
+    });
+  }
+
+  /** Internal transfer: straight to the screen, no status check and no way sheet. */
+  gotoDirectlyWithdraw(coin: string): void {
+    if (this.judgeWithdraw()) return;
+    const coinList = this.getSelectCoin(coin);
+    if (coinList.length > 0)
+      void Routes.push(withdrawalRoute, { coinList, type: AssetsWithdrawType.innerTransfer });
   }
 
   transferAction(): void {

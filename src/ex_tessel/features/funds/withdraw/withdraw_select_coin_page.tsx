@@ -5,7 +5,12 @@ import type { AssetCoin } from '#/ex_tessel/models/asset_coin';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
 import { fundsText } from '#/ex_tessel/widgets/funds/funds_notice';
-import { CoinListError, CoinSearchBox, pickCoin } from '#/ex_tessel/widgets/funds/coin_picker_parts';
+import {
+  CoinListError,
+  CoinSearchBox,
+  pickCoin,
+  withdrawCoinNotices,
+} from '#/ex_tessel/widgets/funds/coin_picker_parts';
 import { VirtualLines } from '#/ex_tessel/widgets/funds/virtual_lines';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { AppEmptySizeType, AppEmptyType } from '#/pelta_components/components/component_options';
@@ -19,17 +24,11 @@ export { AssetsWithdrawSelectCoinBinding } from './withdraw_bindings';
 
 const rowHeight = 60;
 
-/** Coins whose own contracts take a share of every transfer: a notice comes first. */
-const contractNotice: Record<string, string> = {
-  SIMON: '请注意，每次SIMON官方智能合约转账都会收取额外的1%费用',
-  BACHI: '请注意，每次BACHI官方智能合约转账都会收取额外的2%费用',
-};
-
 function pick(c: AssetsWithdrawSelectCoinController, coinName: string): void {
   pickCoin(
     coinName,
     '%s提币须知',
-    contractNotice[coinName.toUpperCase()] ?? null,
+    withdrawCoinNotices[coinName.toUpperCase()] ?? null,
     () => void c.proceed(coinName),
   );
 }
