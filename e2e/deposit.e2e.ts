@@ -59,6 +59,25 @@ describe('deposit', { timeout: 90_000 }, () => {
     await page.getByTestId('share-sheet-layer').getByTestId('deposit-share-card').waitFor();
   });
 
+  test.each([
+    ['deposit', '/assets/DepositPage', undefined],
+    ['withdrawal', '/assets/WithdrawalPage', 'withdraw'],
+  ] as const)(
+    'the %s screen’s own network sheet: one back closes it, a second leaves the screen',
+    async (_screen, route, type) => {
+      const { page } = phone;
+      setFundsSwitches(phone.sandbox, {});
+      await openAs(page, 10003);
+      await push(page, route, { coinList: [{ coinName: 'USDT' }], ...(type ? { type } : {}) });
+      await page.getByTestId('app-action-sheet').waitFor();
+      await page.evaluate(() => history.back());
+      await page.getByTestId('app-action-sheet').waitFor({ state: 'detached' });
+      expect((await stackNames(page)).at(-1)).toBe(route);
+      await page.evaluate(() => history.back());
+      await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/main');
+    },
+  );
+
   test('a failed network switch shows "--" with nothing to copy, and a retry', async () => {
     const { page } = phone;
     setFundsSwitches(phone.sandbox, {});
