@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Sandbox } from '../../../../../sandbox/server';
 import { registerEndpoints } from '../../../../../sandbox/endpoints';
 import { authState } from '../../../../../sandbox/endpoints/auth';
@@ -12,6 +12,10 @@ import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endp
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { setHttpHooks } from '#/ex_tessel/net/http/http_hooks';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
+import { recordingSdk } from '#/test_support/recording_analytics_sdk';
 import type { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
 import { loginTicket } from './login_ticket';
@@ -210,18 +214,19 @@ describe('the login branch', () => {
 });
 
 describe('the registration branch', () => {
-  async function registered(account: string) {
+  async function registered(account: string, { isPhone = false, inviteCode = '', biometrics = false } = {}) {
     const body = new RequestParams()
-      .put('email', account)
-      .put('mobile', '')
+      .put('email', isPhone ? '' : account)
+      .put('mobile', isPhone ? account : '')
+      .put('country', isPhone ? '86' : '')
       .put('newPassword', 'Passw0rd!')
-      .put('invitedCode', '');
+      .put('invitedCode', inviteCode);
     for (const [k, v] of Object.entries(passed)) body.put(k, v);
     await new ExchangeApi().run(exchangeEndpoints.register1, body);
     const { toasts, requestUi } = ui();
-    const e = env();
+    const e = env({ supportsBiometrics: () => Promise.resolve(biometrics) });
     const c = new VerificationCodeController(
-      { account, countryCode: '+86', isPhone: false, verifyType: 3, type: 'Register', inviteCode: '' },
+      { account, countryCode: '+86', isPhone, verifyType: isPhone ? 2 : 3, type: 'Register', inviteCode },
       e,
       requestUi,
     );
@@ -238,6 +243,70 @@ describe('the registration branch', () => {
     expect(events.codes).toEqual([ExEventCode.loggedIn, ExEventCode.registeredWithoutBiometrics]);
     expect(user.isLogin).toBe(true);
     expect(user.getUserAccount()).toBe('fresh@sandbox.test');
+    events.stop();
+  });
+
+  test.each([
+    {
+      account: 'plain@sandbox.test',
+      isPhone: false,
+      inviteCode: '',
+      biometrics: false,
+      guide: ExEventCode.registeredWithoutBiometrics,
+      profile: [],
+    },
+    {
+      account: '13800138111',
+      isPhone: true,
+      inviteCode: 'INV42',
+      biometrics: true,
+      guide: ExEventCode.registeredWithBiometrics,
+      profile: [['setProfile', { is_invited: true, invited_by: 'INV42' }]],
+    },
+  ])(
+    'phone $isPhone, invitation "$inviteCode", biometrics $biometrics: analytics and guide $guide',
+    async ({ account, guide, profile, ...options }) => {
+      const { c } = await registered(account, options);
+      const { sdk, calls } = recordingSdk();
+      SensorsAnalytics.useSdk(sdk);
+      const guides: ExMessageEvent[] = [];
+      const sub = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => {
+        if (e.code !== ExEventCode.loggedIn) guides.push(e);
+      });
+      await type(c, '123456');
+      await vi.waitFor(() => expect(guides).toHaveLength(1));
+      sub.cancel();
+      expect(calls.filter(([name]) => name === 'track')).toContainEqual([
+        'track',
+        'register_information',
+        { referral_code: options.inviteCode !== '' },
+      ]);
+      expect(calls.filter(([name]) => name === 'setProfile')).toEqual(profile);
+      expect([guides[0]!.code, guides[0]!.data, guides[0]!.extra]).toEqual([
+        guide,
+        { showGuideBindEmail: options.isPhone },
+        user.getToken(),
+      ]);
+      expect(user.getToken()).not.toBe('');
+    },
+  );
+
+  test('a failed profile after step two retries the profile alone and then signs in', async () => {
+    const { c, toasts } = await registered('retry@sandbox.test');
+    sandbox.applySwitches({ malformedJson: ['common/user_info'] });
+    await type(c, '123456');
+    expect(toasts).toHaveLength(1);
+    expect([c.codeController.text, c.isSubmitting, user.isLogin]).toEqual(['123456', false, false]);
+    sandbox.applySwitches({ reset: true });
+    const steps = () => sandbox.requestLog.filter((r) => r.path === 'v3/user/valid_code').length;
+    const before = steps();
+    const events = recordEvents();
+    await c.codeInputComplete('123456');
+    await settle();
+    expect(steps()).toBe(before);
+    expect(toasts).toHaveLength(1);
+    expect(user.isLogin).toBe(true);
+    expect(events.codes[0]).toBe(ExEventCode.loggedIn);
     events.stop();
   });
 

@@ -418,6 +418,8 @@ export class VerificationCodeController extends BaseController<ExchangeApi> {
 
   async reg4Step2(code: string): Promise<void> {
     this.setSubmitting(true);
+    // The account already exists once step two went through: a retry only reloads the profile.
+    if (this.registrationHalfDone) return this.getUserInfo();
     SensorsAnalytics.trackNameWithProperties('register_information', {
       referral_code: this.inviteCode !== '',
     });
@@ -478,6 +480,7 @@ export class VerificationCodeController extends BaseController<ExchangeApi> {
       new ExMessageEvent(
         biometrics ? ExEventCode.registeredWithBiometrics : ExEventCode.registeredWithoutBiometrics,
         { showGuideBindEmail: this.isPhone },
+        { extra: this.token },
       ),
     );
   }
