@@ -80,6 +80,10 @@ describe('quick login', () => {
     const fast = topRoute(page, '/fastLogin');
     await fast.getByTestId('gesture-pad').waitFor();
     expect(await fast.getByTestId('fast-login-account').innerText()).toBe('pattern@sandbox.test');
+    // The quick sign-in page stands on the soft ground (#FAFAFA), not the white page.
+    expect(
+      await fast.getByTestId('fast-login-page').evaluate((e) => getComputedStyle(e).backgroundColor),
+    ).toBe('rgb(250, 250, 250)');
     await drawPattern(page, [3, 4, 5, 8]);
     await fast.getByText(/Wrong pattern\. 4 attempts left/).waitFor();
     await drawPattern(page, pattern);

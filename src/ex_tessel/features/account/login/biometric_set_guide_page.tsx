@@ -15,7 +15,7 @@ export { LoginBinding } from './login_binding';
 export const BiometricSetGuidePage = observer(function BiometricSetGuidePage() {
   const c = useController(BiometricSetGuideController);
   return (
-    <BasePage titleString="" testId="biometric-guide-page">
+    <BasePage backgroundColor={tokens.css('ground')} titleString="" testId="biometric-guide-page">
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, padding: `${h(16)} ${w(16)}` }}>
         <LoginHeading text={tr('login_register_text_46')} />
         <Gap height={12} />

@@ -18,7 +18,7 @@ export const FastLoginPage = observer(function FastLoginPage() {
   const c = useController(FastLoginController);
   const gesture = c.loginType === 'gesture';
   return (
-    <BasePage titleString="" testId="fast-login-page">
+    <BasePage backgroundColor={tokens.css('ground')} titleString="" testId="fast-login-page">
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, padding: `${h(16)} ${w(16)}` }}>
         <LoginHeading text={tr('登录')} />
         <Gap height={12} />

@@ -34,7 +34,7 @@ export const QrScanLoginPage = observer(function QrScanLoginPage() {
   const controller = useController(QrScanLoginController);
   const router = useRouter();
   return (
-    <BasePage showAppBar={false} testId="qr-scan-login-page">
+    <BasePage backgroundColor={tokens.css('ground')} showAppBar={false} testId="qr-scan-login-page">
       <div
         style={{
           display: 'flex',

@@ -38,7 +38,11 @@ export const AssetsLeverCapitalFlowPage = observer(function AssetsLeverCapitalFl
     () => <TransferTab />,
   ]);
   return (
-    <BasePage titleString={tr('assets_level_capital_flow_title')} testId="lever-flow-page">
+    <BasePage
+      backgroundColor={tokens.css('ground')}
+      titleString={tr('assets_level_capital_flow_title')}
+      testId="lever-flow-page"
+    >
       <div style={{ padding: `0 ${w(8)}` }}>
         <AppTab
           testId="lever-flow-tabs"

@@ -224,7 +224,7 @@ const Tabs = observer(function Tabs(props: { c: AssetsLeverCoinDetailsController
 export const AssetsLeverCoinDetailsPage = observer(function AssetsLeverCoinDetailsPage() {
   const c = useController(AssetsLeverCoinDetailsController);
   return (
-    <BasePage titleString={tr(c.titleKey)} testId="lever-details-page">
+    <BasePage backgroundColor={tokens.css('ground')} titleString={tr(c.titleKey)} testId="lever-details-page">
       {c.loadState === ViewState.error ? (
         <div data-testid="lever-details-error" style={{ flex: 1, minHeight: 0 }}>
           <ExNetLoadFailedView onRetry={() => c.onErrorRetry()} />

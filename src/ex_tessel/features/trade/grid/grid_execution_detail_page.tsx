@@ -756,7 +756,11 @@ const DetailTabs = observer(function DetailTabs({ c }: { c: GridTradeExecutionDe
 export const GridTradeExecutionDetailPage = observer(function GridTradeExecutionDetailPage() {
   const c = useController(GridTradeExecutionDetailController);
   return (
-    <BasePage titleString={tr('grid_execution_details')} testId="grid-detail-page">
+    <BasePage
+      backgroundColor={tokens.css('ground')}
+      titleString={tr('grid_execution_details')}
+      testId="grid-detail-page"
+    >
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         {c.strategyId === '' ? (
           // Opened without its strategy: nothing can be shown.
