@@ -1,6 +1,11 @@
 import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
-import { describe, expect, test } from 'vitest';
-import { MarketAlertItemEntity, MarketAlertQuotaEntity } from '#/ex_tessel/models/market_alert_list_entity';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { marketStream } from '#/ex_tessel/net/ws/market_stream';
+import {
+  MarketAlertItemEntity,
+  MarketAlertListEntity,
+  MarketAlertQuotaEntity,
+} from '#/ex_tessel/models/market_alert_list_entity';
 import { KLinePriceWarnController } from './kline_price_warn_controller';
 import { KLineWarningContractController, KLineWarningSpotController } from './kline_warning_list_controllers';
 import { freqText, PriceWarningPageMode, targetPriceText, WarnPriceList } from './price_alert_models';
@@ -162,5 +167,104 @@ describe('allowance', () => {
       c.quota = quota(json);
       expect(c.canCreateAlert).toBe(allowed);
     }
+  });
+});
+
+describe('all-alerts lists', () => {
+  const noOverlay = { show: () => undefined, hide: () => undefined };
+  // The market socket stands in: what the lists hold and release is the record.
+  const channels: string[] = [];
+  beforeEach(() => {
+    channels.length = 0;
+    vi.spyOn(marketStream, 'subscribe').mockImplementation((c) => {
+      const name = `${c.market} ${'symbol' in c ? String(c.symbol) : ''}`;
+      channels.push(`+${name}`);
+      return { cancel: () => void channels.push(`-${name}`) } as never;
+    });
+  });
+  afterEach(() => vi.restoreAllMocks());
+  const reply = (groups: Record<string, unknown>[], code: unknown = 0, msg?: string) => ({
+    code,
+    msg,
+    data: MarketAlertListEntity.fromJson({ groups, quota: { userUsed: 1, userLimit: 5 } }),
+  });
+  const alert = { ruleId: 1, type: 1, threshold: '1', enabled: true };
+  function lists(groups: () => Record<string, unknown>[]) {
+    const service = { run: () => Promise.resolve(reply(groups())) };
+    const spot = new KLineWarningSpotController(() => service as never, noOverlay);
+    const contract = new KLineWarningContractController(() => service as never, noOverlay, {
+      providers: { contracts: { resolveContractSymbolPricePrecision: () => undefined } as never },
+    });
+    return { spot, contract };
+  }
+
+  test('groups without a symbol are skipped; spot symbols lower-cased, contract ones kept and named', async () => {
+    const { spot, contract } = lists(() => [
+      { symbol: 'BTCUSDT', lastPrice: '1', alerts: [alert] },
+      { symbol: '', alerts: [alert] },
+      { alerts: [alert] },
+      { symbol: 'e_btcusdt', contractId: 7, alerts: [alert] },
+      { symbol: 'ethusdt', contractId: 8, alerts: [] },
+    ]);
+    const s = await spot.requestData();
+    const c = await contract.requestData();
+    expect(s.map((g) => g.marketItem.symbol)).toEqual(['btcusdt', 'e_btcusdt', 'ethusdt']);
+    expect(
+      c.map((g) => [g.marketItem.symbol, g.marketItem.showName, g.marketItem.precision, g.contractId]),
+    ).toEqual([
+      ['BTCUSDT', 'BTCUSDT', 2, null],
+      ['e_btcusdt', 'BTCUSDT', 2, 7],
+      ['ethusdt', 'ETHUSDT', 2, 8],
+    ]);
+    expect(c[1]!.priceList[0]!.marketType).toBe(2);
+    expect(spot.heldSymbols.sort()).toEqual(['btcusdt', 'e_btcusdt', 'ethusdt']);
+    spot.onClose();
+    contract.onClose();
+  });
+
+  test('a reload holds exactly the listed pairs; closing releases them all', async () => {
+    let groups = [{ symbol: 'btcusdt' }, { symbol: 'ethusdt' }];
+    const { spot, contract } = lists(() => groups);
+    await spot.requestData();
+    await contract.requestData();
+    groups = [{ symbol: 'ethusdt' }, { symbol: 'solusdt' }];
+    await spot.requestData();
+    await contract.requestData();
+    expect([spot.heldSymbols, contract.heldSymbols]).toEqual([
+      ['ethusdt', 'solusdt'],
+      ['ethusdt', 'solusdt'],
+    ]);
+    expect(channels.splice(0)).toEqual([
+      '+spot btcusdt',
+      '+spot ethusdt',
+      '+contract btcusdt',
+      '+contract ethusdt',
+      '-spot btcusdt',
+      '+spot solusdt',
+      '-contract btcusdt',
+      '+contract solusdt',
+    ]);
+    spot.onClose();
+    contract.onClose();
+    expect(channels.sort()).toEqual([
+      '-contract ethusdt',
+      '-contract solusdt',
+      '-spot ethusdt',
+      '-spot solusdt',
+    ]);
+  });
+
+  test.each([
+    [{ code: 500, msg: 'busy' }, 'busy'],
+    [{ code: 500 }, '行情预警列表加载失败'],
+  ])('a refused list (%o) fails the load with "%s" and keeps the last quota', async (refusal, message) => {
+    let answer: unknown = reply([{ symbol: 'btcusdt' }]);
+    const service = { run: () => Promise.resolve(answer) };
+    const spot = new KLineWarningSpotController(() => service as never, noOverlay);
+    await spot.requestData();
+    answer = { ...refusal, data: null };
+    await expect(spot.requestData()).rejects.toThrow(message);
+    expect(spot.quota?.userLimit).toBe(5);
+    spot.onClose();
   });
 });
