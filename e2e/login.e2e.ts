@@ -60,6 +60,28 @@ const signOut = signOutLocally;
 describe('sign-in', () => {
   const phone = usePhone();
 
+  test.each([
+    ['/login', ['Email / phone number', 'Password']],
+    ['/register', ['Email / phone number', 'Password', 'Confirm password', 'Referral code (optional)']],
+  ] as const)(
+    '%s: every input has a visible label that names it, with text typed too',
+    async (route, labels) => {
+      const { page } = phone;
+      await openMain(page);
+      await push(page, route);
+      const screen = topRoute(page, route);
+      await expect.poll(() => screen.locator('input').count(), { timeout: 10_000 }).toBe(labels.length);
+      for (const label of labels) {
+        const input = screen.getByLabel(label, { exact: true });
+        await input.fill('a');
+        // The name comes from a label on screen, not from the hint that typing hides.
+        const caption = screen.locator('label').getByText(label, { exact: true });
+        expect(await caption.isVisible()).toBe(true);
+        expect(await input.getAttribute('id')).toBe(await caption.getAttribute('for'));
+      }
+    },
+  );
+
   test('password, web check and e-mail code sign in; the session survives a reload; sign-out', async () => {
     const { page } = phone;
     await openLogin(page, '3');

@@ -1,5 +1,6 @@
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import {
+  useId,
   useMemo,
   useRef,
   useState,
@@ -13,6 +14,7 @@ import { observer } from 'mobx-react-lite';
 import { CircleX, Eye, EyeOff, Minus, Plus, Search } from 'lucide-react';
 import { h, w } from '#/platform/screen/design_size';
 import { Color } from '#/pelta_components/theme/color';
+import { tokens } from '#/pelta_components/theme/tokens';
 import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { copyStyle, textStyleCss } from '#/pelta_components/theme/app_text_style';
@@ -92,7 +94,15 @@ const OnText = observer(function OnText<T>(props: {
 const FieldInput = observer(function FieldInput(
   props: Pick<
     InputHTMLAttributes<HTMLInputElement>,
-    'type' | 'inputMode' | 'enterKeyHint' | 'placeholder' | 'readOnly' | 'disabled' | 'style' | 'aria-label'
+    | 'id'
+    | 'type'
+    | 'inputMode'
+    | 'enterKeyHint'
+    | 'placeholder'
+    | 'readOnly'
+    | 'disabled'
+    | 'style'
+    | 'aria-label'
   > & {
     controller: TextEditingController;
     focusNode: FocusNode;
@@ -137,6 +147,7 @@ const AppInputField = observer(function AppInputField(props: AppInputProps & { l
     setObscure(!!props.obscureText);
   }
   const inputRef = useRef<HTMLInputElement>(null);
+  const inputId = useId();
   const dark = ThemeHelper.instance.isDarkMode();
   const pick = (light: number, darkValue: number) => Color.rgb(dark ? darkValue : light);
 
@@ -311,9 +322,23 @@ const AppInputField = observer(function AppInputField(props: AppInputProps & { l
       data-input-look={look.name}
       style={{ display: 'flex', flexDirection: 'column' }}
     >
+      {props.caption && (
+        <label
+          htmlFor={inputId}
+          data-role="caption"
+          style={{
+            ...textStyleCss(AppTextStylesV3.regular14Px),
+            color: tokens.css('text2'),
+            marginBottom: h(8),
+          }}
+        >
+          {props.caption}
+        </label>
+      )}
       <div style={boxCss} data-role="field-box" data-error={hasError || undefined}>
         {leading}
         <FieldInput
+          id={inputId}
           controller={controller}
           focusNode={focusNode}
           inputRef={inputRef}

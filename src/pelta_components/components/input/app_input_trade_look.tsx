@@ -30,6 +30,8 @@ export interface AppInputTradeLookProps {
   hintText?: string;
   /** The field's name for a screen reader where no hint names it (a caption beside the field). */
   label?: string;
+  /** The field's visible name above it, its label: a hint alone names nothing once text is typed. */
+  caption?: string;
   /** Shown under the field when not empty; also turns lines and cursor red. */
   errorText?: string;
   /** CSS `justify-content` of the error line. */

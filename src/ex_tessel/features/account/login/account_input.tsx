@@ -23,6 +23,7 @@ export const AccountInput = observer(function AccountInput(props: {
     <div ref={f.inputKey}>
       <AppInput
         testId={props.testId}
+        caption={tr('邮箱/手机号')}
         hintText={tr('输入邮箱/手机号')}
         keyboardType="email"
         height={48}
@@ -72,6 +73,7 @@ export const AccountPasswordBlock = observer(function AccountPasswordBlock(props
       <Gap height={16} />
       <AppInput
         testId={`${props.testIdPrefix}-password`}
+        caption={tr('密码')}
         hintText={tr('密码')}
         keyboardType="visiblePassword"
         obscureText

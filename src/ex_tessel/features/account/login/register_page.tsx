@@ -5,7 +5,6 @@ import { Device } from '#/platform/device/device';
 import { useController } from '#/platform/routing/route_hooks';
 import { h, w } from '#/platform/screen/design_size';
 import { AppInput } from '#/pelta_components/components/input/app_input';
-import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { AppSimpleRichText } from '#/pelta_components/widgets/app_rich_text';
@@ -45,6 +44,7 @@ export const RegisterPage = observer(function RegisterPage() {
         <Gap height={16} />
         <AppInput
           testId="register-confirm"
+          caption={tr('确认密码')}
           hintText={tr('确认密码')}
           keyboardType="visiblePassword"
           obscureText
@@ -55,12 +55,9 @@ export const RegisterPage = observer(function RegisterPage() {
         />
         <PasswordMismatchLine text={c.pair.errorText} testId="register-mismatch" />
         <Gap height={16} />
-        <span style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color: tokens.read('text2') }}>
-          {tr('推荐码（可选）')}
-        </span>
-        <Gap height={8} />
         <AppInput
           testId="register-invite"
+          caption={tr('推荐码（可选）')}
           hintText={tr('输入推荐码')}
           height={48}
           controller={c.inviteCodeController}
