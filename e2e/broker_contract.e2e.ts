@@ -69,6 +69,23 @@ describe('contract broker', { timeout: 120_000 }, () => {
     expect(phone.errors).toEqual([]);
   });
 
+  test('a payout is tagged "Paid" in green also where rises are red', async () => {
+    const { page, sandbox } = phone;
+    setBrokerFault(sandbox, 'none');
+    await signedIn(page, 'tok-co-paid');
+    await push(page, '/setting/SettingPage');
+    const settings = topRoute(page, '/setting/SettingPage');
+    await settings.getByTestId('setting-rise-fall').click();
+    await page.getByText('Red up, green down').last().click();
+    await settings.getByText('Red up, green down').waitFor();
+    await push(page, '/commissionRecord');
+    const row = topRoute(page, '/commissionRecord').getByTestId('commission-record-row').first();
+    const paid = row.getByText('Paid', { exact: true });
+    await paid.waitFor({ timeout: 20_000 });
+    const [r, g] = (await paid.evaluate((el) => getComputedStyle(el).color)).match(/\d+/g)!.map(Number);
+    expect(g).toBeGreaterThan(r);
+  });
+
   test('commission details: levels, the level filter, a custom day; a null level reply still lists', async () => {
     const { page, sandbox } = phone;
     setBrokerFault(sandbox, 'nullLevel');
@@ -148,6 +165,8 @@ describe('contract broker', { timeout: 120_000 }, () => {
     await rate.fill('30');
     await poll(() => add.getByText('Enter a valid agent share', { exact: true }).count()).toBe(0);
 
+    // The role box holds the chosen role's name only: empty until one is chosen.
+    expect((await add.getByTestId('add-broker-role').innerText()).trim()).toBe('');
     const account = add.getByTestId('add-broker-account').locator('input');
     await account.pressSequentially('新 new.partner@sandbox.test 😀');
     await poll(() => account.inputValue()).toBe('new.partner@sandbox.test');

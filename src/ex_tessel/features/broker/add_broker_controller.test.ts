@@ -33,7 +33,8 @@ describe('adding a sub-broker', () => {
     ['28.9', 0.29, '28.9'],
     ['029.0', 0.29, '29'],
     ['1,0', 0.3, '10'],
-    ['0', 0.3, null],
+    ['0', 0.3, '0'],
+    ['-1', 0.3, null],
     ['.', 0.3, null],
     ['100', 1, '100'],
   ])('a share of %j under rate %j is sent as %j', (text, rate, sent) => {

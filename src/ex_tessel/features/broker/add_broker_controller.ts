@@ -63,12 +63,12 @@ export function readRate(args: unknown): number | null {
 }
 
 /**
- * The typed share checked exactly in decimals against rate × 100: its canonical text when it is above
- * 0 and at most the cap, else null. "," is ignored.
+ * The typed share checked exactly in decimals against rate × 100: its canonical text when it is a
+ * number from 0 to the cap, else null. "," is ignored.
  */
 export function checkedShare(text: string, rate: number): string | null {
   const typed = readNumber(text);
-  if (!typed || !typed.gt(Decimal.zero)) return null;
+  if (!typed || typed.lt(Decimal.zero)) return null;
   const cap = Decimal.parse(String(rate)).times(Decimal.fromInt(100));
   return typed.gt(cap) ? null : typed.toString();
 }

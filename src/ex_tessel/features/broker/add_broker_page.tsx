@@ -80,6 +80,8 @@ export const AddBrokerPage = observer(function AddBrokerPage() {
             type="button"
             className={`${hitArea} kit-bones`}
             data-testid="add-broker-role"
+            // Empty until a role is chosen: the label above names it meanwhile.
+            aria-label={s.brokerRoleName === '' ? tr('经纪人角色') : undefined}
             onClick={() => void pickRole()}
             style={{
               all: 'unset',
@@ -104,10 +106,10 @@ export const AddBrokerPage = observer(function AddBrokerPage() {
                 textOverflow: 'ellipsis',
                 whiteSpace: 'nowrap',
                 ...textStyleCss(AppTextStylesV3.regular14Px),
-                color: s.brokerRoleName === '' ? tokens.read('text3') : tokens.read('text1'),
+                color: tokens.read('text1'),
               }}
             >
-              {s.brokerRoleName === '' ? tr('请选择经纪人角色') : s.brokerRoleName}
+              {s.brokerRoleName}
             </span>
             <ChevronDown style={{ width: w(16), height: w(16), color: tokens.read('text2') }} />
           </button>

@@ -39,7 +39,7 @@ const CommissionRecordListPage = observer(function CommissionRecordListPage(prop
               <AppTag
                 text={tr('已发放')}
                 type={AppTagType.underTint}
-                color={tokens.color('rise')}
+                color={tokens.color('success')}
                 fontSize={10}
                 padding={{ horizontal: 6, vertical: 2 }}
               />
