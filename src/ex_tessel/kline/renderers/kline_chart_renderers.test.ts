@@ -5,7 +5,14 @@ import { defaultIndicators } from '../model/indicator_config';
 import { KlineConfig } from '../model/kline_config';
 import { mainReadout } from '../model/kline_readout';
 import { KlineViewModel } from '../model/kline_view_model';
-import { CandleRenderer, GridRenderer, ReadoutRenderer } from './kline_chart_renderers';
+import {
+  CandleRenderer,
+  CrossLineRenderer,
+  crossDateText,
+  GridRenderer,
+  ReadoutRenderer,
+  chartLayout,
+} from './kline_chart_renderers';
 
 vi.mock('../model/kline_readout', async (original) => {
   const m = await original<typeof import('../model/kline_readout')>();
@@ -120,5 +127,54 @@ describe('order and position rows over the chart', () => {
     const covered = all[2];
     vm.positionModels = [line(Number(vm.calculatePriceFromPricePositionY(covered.y + 2 - 6))) as never];
     expect(labels().map((t) => t.y)).toEqual(all.filter((t) => t !== covered).map((t) => t.y));
+  });
+});
+
+describe('cross line', () => {
+  function drawn(where: (layout: ReturnType<typeof chartLayout>) => number, index = 480) {
+    const config = new KlineConfig(
+      { ma: defaultIndicators.ma, vol: defaultIndicators.vol, macd: defaultIndicators.macd },
+      false,
+      { screenWidth: 375 },
+    );
+    const vm = new KlineViewModel(config, 'spot_main_kline', () => () => undefined);
+    reload(vm, fixedKlineSeries(500, config.indicatorConfig));
+    vm.selected = { index, y: where(chartLayout(vm)) };
+    const texts: string[] = [];
+    const ctx = new Proxy(
+      {},
+      {
+        get: (_, key) => {
+          if (key === 'fillText') return (text: string) => texts.push(text);
+          if (key === 'measureText') return (text: string) => ({ width: text.length * 6 });
+          return () => undefined;
+        },
+        set: () => true,
+      },
+    ) as CanvasRenderingContext2D;
+    new CrossLineRenderer(vm).draw(ctx, 1);
+    return { vm, texts, date: crossDateText(vm.timeOfSlot(index)!, vm.periodText) };
+  }
+  const sub = (l: ReturnType<typeof chartLayout>, i: number) => l.subs[i]!.top + l.subs[i]!.height / 2;
+
+  test.each([
+    ['the top edge of the main chart: the tag at 9', () => 2, ['price at 9', 'change', 'date']],
+    ['the date band: the date alone', (l: ReturnType<typeof chartLayout>) => l.main + 4, ['date']],
+    ['the volume sub-chart: no value there', (l: ReturnType<typeof chartLayout>) => sub(l, 0), ['date']],
+    ['the MACD sub-chart: its value', (l: ReturnType<typeof chartLayout>) => sub(l, 1), ['value', 'date']],
+  ])('a finger on %s', (_, where, expected) => {
+    const { vm, texts, date } = drawn(where);
+    const named = texts.map((t) => {
+      if (t === date) return 'date';
+      if (t === vm.calculatePriceFromPricePositionY(9)) return 'price at 9';
+      if (/^[+-] \d+\.\d\d%$/.test(t)) return 'change';
+      return /^-?[\d.]+$/.test(t) ? 'value' : t;
+    });
+    expect(named).toEqual(expected);
+  });
+
+  test('an empty slot right of the newest candle still shows its date, one period on', () => {
+    const { vm, texts } = drawn(() => 100, 503);
+    expect(texts).toContain(crossDateText(vm.timeOfSlot(499)! + 4 * vm.periodLength, vm.periodText));
   });
 });
