@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone } from './support/browser';
-import { openMain, signIn, stackNames, topRoute } from './support/app_pages';
+import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
 
 // The withdrawal's first steps against the sandbox: assets → withdraw → a coin → the way → the screen.
 
@@ -41,5 +41,16 @@ describe('withdrawal coin picker', { timeout: 90_000 }, () => {
     await expect
       .poll(() => stackNames(page))
       .toEqual(['/main', '/assets/AssetsWithdrawSelectCoinPage', '/assets/WithdrawalPage']);
+  });
+
+  test('the records icon of the withdrawal screen opens the withdrawal records', async () => {
+    const { page } = phone;
+    // An authenticator on the account: no binding prompt covers the screen.
+    await openAs(page, 10003);
+    await push(page, '/assets/WithdrawalPage', { coinList: [{ coinName: 'BTC' }], type: 'withdraw' });
+    const screen = topRoute(page, '/assets/WithdrawalPage');
+    await screen.getByTestId('withdraw-page').waitFor();
+    await screen.getByTestId('withdraw-records').click();
+    await expect.poll(() => stackNames(page)).toContain('/assets/AssetsWithDrawRecordListPage');
   });
 });

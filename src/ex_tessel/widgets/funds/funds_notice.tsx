@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { Copy, Info, X } from 'lucide-react';
+import { Copy, FileClock, Info, X } from 'lucide-react';
 import { AppCheckBox } from '#/pelta_components/components/input/app_checkbox';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
@@ -69,6 +69,22 @@ export function FundsCopyButton(props: { onTap: () => void; testId?: string; lab
       }}
     >
       <Copy size={w(15)} color={tokens.css('black')} />
+    </button>
+  );
+}
+
+/** The records action of a deposit or withdrawal screen's app bar. */
+export function FundsRecordsButton(props: { onTap: () => void; testId: string; label: string }) {
+  return (
+    <button
+      type="button"
+      className={hitArea}
+      data-testid={props.testId}
+      aria-label={props.label}
+      onClick={props.onTap}
+      style={{ all: 'unset', position: 'relative', cursor: 'pointer', display: 'flex' }}
+    >
+      <FileClock size={w(22)} color={tokens.css('text1')} />
     </button>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ChevronDown, ChevronRight, Copy, FileClock, RotateCw } from 'lucide-react';
+import { ChevronDown, ChevronRight, Copy, RotateCw } from 'lucide-react';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
@@ -17,6 +17,7 @@ import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
 import {
   AssetsRechargeNoticeWidget,
   FundsCopyButton,
+  FundsRecordsButton,
   fundsText,
 } from '#/ex_tessel/widgets/funds/funds_notice';
 import { QrCodeImage } from '#/lib_kit/widgets/qr_code_image';
@@ -382,16 +383,11 @@ export const AssetsRechargePage = observer(function AssetsRechargePage() {
       testId="deposit-page"
       titleString={tr('充值 %s').replace('%s', c.coinName)}
       rightWidget={
-        <button
-          type="button"
-          className={hitArea}
-          data-testid="deposit-records"
-          aria-label={tr('充值记录')}
-          onClick={() => void Routes.push(depositRecordsRoute)}
-          style={{ all: 'unset', position: 'relative', cursor: 'pointer', display: 'flex' }}
-        >
-          <FileClock size={w(22)} color={tokens.css('text1')} />
-        </button>
+        <FundsRecordsButton
+          testId="deposit-records"
+          label={tr('充值记录')}
+          onTap={() => void Routes.push(depositRecordsRoute)}
+        />
       }
       bottomNavigationBar={
         c.loadState === ViewState.content ? (

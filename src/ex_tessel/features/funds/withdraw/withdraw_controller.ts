@@ -14,6 +14,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { v1 as uuidV1 } from 'uuid';
 import { BaseController, type RequestUi } from '#/ex_tessel/base/base_controller';
 import { Routes } from '#/ex_tessel/routes/routes';
+import { withdrawRecordsRoute } from '#/ex_tessel/routes/funds/asset_records';
 import { GetExtension, type BottomSheetEntity } from '#/ex_tessel/ext/get_extension';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -1040,6 +1041,12 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     if (this.accountTabIndex === 0) return this.emailController.text.trim();
     if (this.accountTabIndex === 1) return this.phoneController.text.trim();
     return this.uidController.text.trim();
+  }
+
+  /** The withdrawal records, the keyboard put away first. */
+  gotoWithDrawRecord(): void {
+    blurInput();
+    void Routes.push(withdrawRecordsRoute);
   }
 
   checkButton(): void {

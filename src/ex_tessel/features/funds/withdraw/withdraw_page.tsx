@@ -7,7 +7,11 @@ import { exScanRoute } from '#/ex_tessel/routes/app/qrscan';
 import { container } from '#/platform/container/container';
 import { AddressBookSelectController } from '#/ex_tessel/global/address_book/address_book_select_controller';
 import { AddressBookSelectDialog } from '#/ex_tessel/global/address_book/address_book_select_dialog';
-import { AssetsRechargeNoticeWidget, fundsText } from '#/ex_tessel/widgets/funds/funds_notice';
+import {
+  AssetsRechargeNoticeWidget,
+  FundsRecordsButton,
+  fundsText,
+} from '#/ex_tessel/widgets/funds/funds_notice';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { AppDashedUnderlineText } from '#/pelta_components/components/foundations/app_dashed_underline_text';
 import { showAppPopover } from '#/ex_tessel/widgets/app_confirm_dialog';
@@ -478,6 +482,13 @@ export const AssetsWithdrawPage = observer(function AssetsWithdrawPage() {
     <BasePage
       testId="withdraw-page"
       titleString={tr('提现 %s').replace('%s', c.coinName)}
+      rightWidget={
+        <FundsRecordsButton
+          testId="withdraw-records"
+          label={tr('提现记录')}
+          onTap={() => c.gotoWithDrawRecord()}
+        />
+      }
       bottomNavigationBar={<BottomBar c={c} />}
     >
       <Body c={c} />
