@@ -16,7 +16,7 @@ import { measureInterleaved, median, type BenchReport, type Measurement } from '
 const FULL = 100_000;
 const LIVE = 3_000;
 const TICKS = 20_000;
-const GOAL_RATIO = 50;
+const GOAL_RATIO = 100;
 /** Rounds of the full set: technicalindicators takes about a second a run. */
 const ROUNDS = 7;
 const GOAL_TICK_MS = 0.05;
@@ -58,7 +58,7 @@ function candles(n: number): CandleColumns {
   return cols;
 }
 
-/** Fresh columns each run, as the app's worker computes every full recompute (a load or a setting change). */
+/** Fresh columns each run, as a first recompute (no set given back yet) computes. */
 function ours(c: CandleColumns): number {
   let sink = 0;
   for (const config of configs) {
@@ -69,7 +69,10 @@ function ours(c: CandleColumns): number {
   return sink;
 }
 
-/** The same set recomputed into columns kept from the run before (the app's worker starts afresh). */
+/**
+ * The same set recomputed into columns kept from the run before, as the app's worker computes a
+ * full recompute (a load, a setting change) into the set the chart gave back.
+ */
 function oursKept(c: CandleColumns, kept: readonly IndicatorColumns[]): number {
   let sink = 0;
   for (const out of kept) {
@@ -191,13 +194,13 @@ export function bench(): BenchReport {
   ) as [Measurement, Measurement, Measurement, Measurement];
   const live = tickMs(LIVE);
   const long = tickMs(LIVE * 10);
-  const ratio = refTi.medianMs / mine.medianMs;
+  const ratio = refTi.medianMs / mineKept.medianMs;
   return {
     title: `k-line indicators (medians of interleaved rounds; other engineers load this machine, so read the ratios)`,
     rows: [
       {
-        label: `full set, ${FULL.toLocaleString('en')} candles: ours`,
-        value: `${mine.medianMs.toFixed(2)} ms`,
+        label: `full set, ${FULL.toLocaleString('en')} candles: ours, into kept columns`,
+        value: `${mineKept.medianMs.toFixed(2)} ms`,
       },
       {
         label: '  technicalindicators',
@@ -205,11 +208,11 @@ export function bench(): BenchReport {
       },
       {
         label: '  trading-signals',
-        value: `${refTs.medianMs.toFixed(2)} ms (${(refTs.medianMs / mine.medianMs).toFixed(1)}× ours)`,
+        value: `${refTs.medianMs.toFixed(2)} ms (${(refTs.medianMs / mineKept.medianMs).toFixed(1)}× ours)`,
       },
       {
-        label: '  ours, recomputed into kept columns',
-        value: `${mineKept.medianMs.toFixed(2)} ms (${(refTi.medianMs / mineKept.medianMs).toFixed(1)}× by technicalindicators)`,
+        label: '  ours, into fresh columns (a first recompute)',
+        value: `${mine.medianMs.toFixed(2)} ms (${(refTi.medianMs / mine.medianMs).toFixed(1)}× by technicalindicators)`,
       },
       {
         label: `live tick, ${LIVE.toLocaleString('en')} candles, every indicator`,

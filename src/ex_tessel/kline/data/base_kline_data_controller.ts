@@ -27,7 +27,7 @@ import {
 } from '../model/kline_time';
 import { UserKlineConfig } from '../model/user_kline_config';
 import { KlineViewModel } from '../model/kline_view_model';
-import { recomputeIndicators } from '../worker/indicator_recompute';
+import { recomputeIndicators, retireIndicators } from '../worker/indicator_recompute';
 import type { KlineDataView, KlineReloadOptions } from '../model/kline_data_view';
 import { LatestTurns, type Turn } from '#/lib_common/utils/latest_turn';
 
@@ -493,6 +493,7 @@ export abstract class BaseKlineDataController {
       return;
     }
     this.candles = candles;
+    const retired = this.indicators;
     this.indicators = indicators;
     if (!initial) this.frontShift += candles.length - lengthBefore;
     if (usedPending !== null) {
@@ -501,6 +502,7 @@ export abstract class BaseKlineDataController {
     }
     this.finishHistoryLoading(session, pair, interval);
     this.updateKline({ clearData: initial, isLoadMore: true });
+    this.retire(retired);
     this.startIncrementDrainIfReady();
   }
 
@@ -597,6 +599,7 @@ export abstract class BaseKlineDataController {
       return;
     }
     if (this.recomputing) return; // drawn when the recompute lands
+    let retired: IndicatorColumns | null = null;
     if (canCalculateIncrementally(candles, indicators, lastBefore) || lastBefore === 0) {
       computeIndicators(candles, indicators, lastBefore);
     } else {
@@ -605,11 +608,13 @@ export abstract class BaseKlineDataController {
       this.recomputing = false;
       if (!this.canApply(session, pair, interval) || this.candles !== candles) return;
       computeIndicators(candles, fresh, Math.max(0, fresh.computed - 1));
+      retired = this.indicators;
       this.indicators = fresh;
     }
     const appended = result === LiveMerge.appended || result === LiveMerge.filled;
     if (appended) this.updateKline({ isAppend: true, animateNewestPrice: !quietAppend });
     else this.updateKline({ animateNewestPrice: !quietUpdate });
+    this.retire(retired);
     this.skipNextUpdateAnimation = false;
     if (candles.lastTime() > c) this.historyMissedCurrent = false;
   }
@@ -784,8 +789,18 @@ export abstract class BaseKlineDataController {
     }
     if (!this.canApply(session, pair, interval) || this.candles !== candles) return;
     computeIndicators(candles, fresh, Math.max(0, fresh.computed - 1));
+    const retired = this.indicators;
     this.indicators = fresh;
     this.updateKline();
+    this.retire(retired);
+  }
+
+  /**
+   * Gives the column set an assignment replaced back to the recompute, once the chart draws from
+   * its successor. Each set is replaced once, so it is given back once.
+   */
+  private retire(retired: IndicatorColumns | null): void {
+    if (retired !== null && retired !== this.indicators) retireIndicators(retired);
   }
 
   changeInterval(interval: KLineIntervalInfo): Promise<void> {

@@ -476,3 +476,38 @@ describe('live ticks', () => {
     expect(canCalculateIncrementally(c, out, 50)).toBe(false);
   });
 });
+
+describe('KDJ and WR windows', () => {
+  test('lines taken together over a long history equal the window scan of candle-by-candle ticks', () => {
+    fc.assert(
+      fc.property(
+        fc.integer({ min: 1, max: 40 }),
+        fc.array(fc.integer({ min: 1, max: 90 }), { minLength: 1, maxLength: 3 }),
+        fc.integer({ min: 64, max: 2_600 }),
+        fc.constantFrom('walk', 'spikes', 'zeros'),
+        fc.integer({ min: 1, max: 1000 }),
+        (kdjN, wrNs, length, kind, seed) => {
+          const c = walk(length, seed);
+          // Spikes break the block method's factor of two; zeros and negatives its positive values.
+          for (let i = seed % 50; kind !== 'walk' && i < length; i += 53) {
+            if (kind === 'spikes') c.high[i] = c.high[i]! * 40;
+            else c.low[i] = i % 2 === 0 ? 0 : -1;
+          }
+          const config: KlineIndicatorConfig = {
+            kdj: { n: kdjN, m1: 3, m2: 3 },
+            wr: wrNs.map((n, index) => ({ index, n })),
+          };
+          const together = run(config, c);
+          const ticked = new IndicatorColumns(config, 8);
+          for (let i = 0; i < length; i++) computeIndicators({ ...c, length: i + 1 }, ticked, i);
+          const a = together.columns();
+          ticked.columns().forEach((column, k) => {
+            const expected = Array.from(column.subarray(0, length));
+            expect(Array.from(a[k]!.subarray(0, length))).toEqual(expected);
+          });
+        },
+      ),
+      { numRuns: 60 },
+    );
+  });
+});

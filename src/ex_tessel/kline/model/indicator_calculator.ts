@@ -23,14 +23,22 @@ const isState = (name: string) => STATE_KEYS.has(name.split('.')[0]!);
 /**
  * Columns for the names, `capacity` long (state columns `STATE_ROWS`), as views of one buffer: one
  * allocation per set, which the allocator serves and frees far more evenly than one per column.
- * Every range function writes each candle it covers (NaN where a line has no value), and nothing
- * reads past `computed`, so fresh columns need no filling.
+ * A buffer given back (`spare`) that holds the set is taken instead, whole: its extra rows are room
+ * to grow. Every range function writes each candle it covers (NaN where a line has no value), and
+ * nothing reads past `computed`, so neither fresh nor taken columns need filling.
  */
-function columnSet(names: readonly string[], capacity: number): Float64Array[] {
-  const sizes = names.map((name) => (isState(name) ? STATE_ROWS : capacity));
-  const buffer = new Float64Array(sizes.reduce((a, b) => a + b, 0));
+function columnSet(names: readonly string[], capacity: number, spare?: ArrayBuffer): Float64Array[] {
+  let drawn = 0;
+  for (const name of names) if (!isState(name)) drawn++;
+  const state = (names.length - drawn) * STATE_ROWS;
+  const room = spare === undefined ? 0 : Math.floor(spare.byteLength / 8);
+  const taken = room >= state + drawn * capacity;
+  const size = taken && drawn > 0 ? Math.floor((room - state) / drawn) : capacity;
+  const buffer = taken
+    ? new Float64Array(spare!, 0, state + drawn * size)
+    : new Float64Array(state + drawn * size);
   let at = 0;
-  return sizes.map((size) => buffer.subarray(at, (at += size)));
+  return names.map((name) => buffer.subarray(at, (at += isState(name) ? STATE_ROWS : size)));
 }
 
 /**
@@ -67,12 +75,19 @@ export class IndicatorColumns {
   rsiDn: Float64Array[] = [];
   wr: Float64Array[] = [];
 
+  /** `spare`: the buffer of a set no longer read, taken when it holds this one (`columnSet`). */
   constructor(
     readonly config: KlineIndicatorConfig,
     capacity = 64,
+    spare?: ArrayBuffer,
   ) {
     this.capacity = Math.max(1, capacity);
-    this.adopt(columnSet(this.layout(), this.capacity));
+    this.adopt(columnSet(this.layout(), this.capacity, spare));
+  }
+
+  /** The one buffer every column is a view of (none when no indicator is configured). */
+  buffer(): ArrayBufferLike | undefined {
+    return this.columns()[0]?.buffer;
   }
 
   /** Which main indicator is drawn: MA first, then BOLL, then EMA. */
@@ -665,14 +680,19 @@ function bollRange(
   }
 }
 
+/** The two EMAs `macdSignalSeed` walks, one value each. */
+const seedShort = new Float64Array(1);
+const seedLong = new Float64Array(1);
+
 /**
  * The signal line's seed: the weighted mean of the first m DIF values, which end at `seedAt`. The
  * DIF values before the first bar are shown nowhere, so they are worked out again here, once.
  */
 function macdSignalSeed(close: Float64Array, s: number, l: number, m: number, seedAt: number): number {
   const firstDif = Math.max(s, l) - 1;
-  const short = new Float64Array([Number.NaN]);
-  const long = new Float64Array([Number.NaN]);
+  const short = seedShort;
+  const long = seedLong;
+  short[0] = long[0] = Number.NaN;
   let sum = 0;
   for (let j = 0; j <= seedAt; j++) {
     short[0] = emaAt(close, short, s, j, 0);
@@ -754,6 +774,10 @@ function macdRange(
   }
 }
 
+/**
+ * K, D and J of candles from..to−1. The window extremes of candle i are the larger (smaller) of
+ * hhs[i − at] and hhs[i − at − lag] (`oscillatorRanges`); with a lag of 0, that one value.
+ */
 function kdjRange(
   c: CandleSeries,
   o: IndicatorColumns,
@@ -762,6 +786,10 @@ function kdjRange(
   m2: number,
   from: number,
   to: number,
+  hhs: Float64Array,
+  lls: Float64Array,
+  at: number,
+  lag: number,
 ): void {
   const ks = o.kdjK;
   const ds = o.kdjD;
@@ -777,21 +805,17 @@ function kdjRange(
   const decay2 = (m2 - 1) / m2;
   const inv1 = 1 / m1;
   const inv2 = 1 / m2;
-  const hhs = scratchHigh;
-  const lls = scratchLow;
-  for (; i < to;) {
-    const end = Math.min(to, i + CHUNK);
-    windowExtremes(c, n, i, end, hhs, lls);
-    for (let j = 0; i < end; i++, j++) {
-      const hh = hhs[j]!;
-      const ll = lls[j]!;
-      const rsv = hh === ll ? 0 : ((close[i]! - ll) / (hh - ll)) * 100;
-      k = rsv * inv1 + k * decay1;
-      d = k * inv2 + d * decay2;
-      ks[i] = k;
-      ds[i] = d;
-      js[i] = 3 * k - 2 * d;
-    }
+  // With a lag of 0 the second read is of the same slot: the extremes are those values.
+  const back = at + lag;
+  for (; i < to; i++) {
+    const hh = Math.max(hhs[i - at]!, hhs[i - back]!);
+    const ll = Math.min(lls[i - at]!, lls[i - back]!);
+    const rsv = hh === ll ? 0 : ((close[i]! - ll) / (hh - ll)) * 100;
+    k = rsv * inv1 + k * decay1;
+    d = k * inv2 + d * decay2;
+    ks[i] = k;
+    ds[i] = d;
+    js[i] = 3 * k - 2 * d;
   }
 }
 
@@ -902,21 +926,90 @@ function rsiLines(
   if (k < lines.length) rsiLine(close, ups[k]!, dns[k]!, outs[k]!, lines[k]!.n, from, to);
 }
 
-function wrRange(c: CandleSeries, out: Float64Array, n: number, from: number, to: number): void {
+/** WR of candles from..to−1, from the window extremes as `kdjRange` takes them. */
+function wrRange(
+  c: CandleSeries,
+  out: Float64Array,
+  n: number,
+  from: number,
+  to: number,
+  hhs: Float64Array,
+  lls: Float64Array,
+  at: number,
+  lag: number,
+): void {
   let i = from;
   for (; i < to && (n <= 0 || i + 1 < n); i++) out[i] = Number.NaN;
-  if (i >= to) return;
   const close = c.close;
-  const hhs = scratchHigh;
-  const lls = scratchLow;
-  for (; i < to;) {
+  const back = at + lag;
+  for (; i < to; i++) {
+    const hh = Math.max(hhs[i - at]!, hhs[i - back]!);
+    const ll = Math.min(lls[i - at]!, lls[i - back]!);
+    out[i] = hh === ll ? 0 : ((close[i]! - hh) / (hh - ll)) * 100;
+  }
+}
+
+/** Extremes of the narrowest oscillator window, over a chunk and the candles the wider ones reach back. */
+let narrowHigh = new Float64Array(CHUNK + 64);
+let narrowLow = new Float64Array(CHUNK + 64);
+
+const noLines: readonly never[] = [];
+
+/**
+ * KDJ and the WR lines over one pass of window extremes where their windows allow: a window of w
+ * candles up to twice the narrowest n is the union of two windows of n (ending at i and at
+ * i − (w − n)), so its extremes are the larger (smaller) of two that pass already holds. Only where
+ * the block method took the narrow extremes (every value finite and positive) is this exact as it
+ * stands; elsewhere each line takes its own.
+ */
+function oscillatorRanges(c: CandleSeries, o: IndicatorColumns, from: number, to: number): void {
+  const cfg = o.config;
+  const kdj =
+    cfg.kdj !== undefined && cfg.kdj.n > 0 && cfg.kdj.m1 > 0 && cfg.kdj.m2 > 0 ? cfg.kdj : undefined;
+  const wr = cfg.wr ?? noLines;
+  if (kdj === undefined && wr.length === 0) return;
+  let narrow = kdj?.n ?? Infinity;
+  for (const line of wr) if (line.n > 0 && line.n < narrow) narrow = line.n;
+  let reach = 0;
+  if (kdj !== undefined && kdj.n <= 2 * narrow) reach = kdj.n - narrow;
+  for (const line of wr) if (line.n > 0 && line.n <= 2 * narrow) reach = Math.max(reach, line.n - narrow);
+  if (narrowHigh.length < CHUNK + reach) {
+    narrowHigh = new Float64Array(CHUNK + reach);
+    narrowLow = new Float64Array(CHUNK + reach);
+  }
+  const high = c.high;
+  const low = c.low;
+  const nh = narrowHigh;
+  const nl = narrowLow;
+  const sh = scratchHigh;
+  const sl = scratchLow;
+  for (let i = from; i < to;) {
     const end = Math.min(to, i + CHUNK);
-    windowExtremes(c, n, i, end, hhs, lls);
-    for (let j = 0; i < end; i++, j++) {
-      const hh = hhs[j]!;
-      const ll = lls[j]!;
-      out[i] = hh === ll ? 0 : ((close[i]! - hh) / (hh - ll)) * 100;
+    const start = Math.max(0, i - reach);
+    const shared =
+      narrow >= BLOCKS_FROM &&
+      narrow !== Infinity &&
+      end - i >= ROLLING_FROM &&
+      blockExtremes(high, low, narrow, start, end, nh, nl);
+    // Each line reads its own window's extremes, or the narrow ones with its lag.
+    if (kdj !== undefined) {
+      const n = kdj.n;
+      if (shared && n <= 2 * narrow) kdjRange(c, o, n, kdj.m1, kdj.m2, i, end, nh, nl, start, n - narrow);
+      else {
+        windowExtremes(c, n, i, end, sh, sl);
+        kdjRange(c, o, n, kdj.m1, kdj.m2, i, end, sh, sl, i, 0);
+      }
     }
+    for (let k = 0; k < wr.length; k++) {
+      const n = wr[k]!.n;
+      if (n <= 0) wrRange(c, o.wr[k]!, n, i, end, sh, sl, i, 0);
+      else if (shared && n <= 2 * narrow) wrRange(c, o.wr[k]!, n, i, end, nh, nl, start, n - narrow);
+      else {
+        windowExtremes(c, n, i, end, sh, sl);
+        wrRange(c, o.wr[k]!, n, i, end, sh, sl, i, 0);
+      }
+    }
+    i = end;
   }
 }
 
@@ -940,16 +1033,12 @@ export function computeIndicators(candles: CandleSeries, out: IndicatorColumns, 
     emaLines(candles.close, out.ema, c.ema!, start, to);
   }
   if (main === 'boll') bollRange(candles.close, out, c.boll!.n, c.boll!.k, start, to);
-  const vol = c.vol ?? [];
+  const vol = c.vol ?? noLines;
   maLines(candles.volume, out.volSum, out.volMa, vol, start, to);
   if (c.macd !== undefined) macdRange(candles.close, out, c.macd.s, c.macd.l, c.macd.m, start, to);
-  if (c.kdj !== undefined && c.kdj.n > 0 && c.kdj.m1 > 0 && c.kdj.m2 > 0) {
-    kdjRange(candles, out, c.kdj.n, c.kdj.m1, c.kdj.m2, start, to);
-  }
-  const rsi = c.rsi ?? [];
+  const rsi = c.rsi ?? noLines;
   rsiLines(candles.close, out.rsiUp, out.rsiDn, out.rsi, rsi, start, to);
-  const wr = c.wr ?? [];
-  for (let k = 0; k < wr.length; k++) wrRange(candles, out.wr[k]!, wr[k]!.n, start, to);
+  oscillatorRanges(candles, out, start, to);
   out.computed = to;
 }
 

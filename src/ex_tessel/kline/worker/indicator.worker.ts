@@ -1,6 +1,7 @@
 import { runIndicatorJob, type IndicatorJob } from './indicator_job';
 
-// One full indicator recompute per message; the columns go back as transferred buffers.
+// One full indicator recompute per message; the columns and the candle copies go back as
+// transferred buffers.
 const scope = self as unknown as {
   onmessage: ((e: MessageEvent<IndicatorJob>) => void) | null;
   postMessage(message: unknown, transfer: Transferable[]): void;
@@ -9,5 +10,6 @@ const scope = self as unknown as {
 scope.onmessage = (e) => {
   const answer = runIndicatorJob(e.data);
   // The columns are views of one buffer, moved once.
-  scope.postMessage(answer, [...new Set((answer.columns ?? []).map((c) => c.buffer))]);
+  const moved = [...(answer.columns ?? []), ...(answer.inputs ?? [])].map((c) => c.buffer);
+  scope.postMessage(answer, [...new Set(moved)]);
 };

@@ -1,20 +1,26 @@
 import { describe, expect, test } from 'vitest';
 import { IndicatorColumns, computeIndicators } from '#/ex_tessel/kline/model/indicator_calculator';
 import { defaultIndicators } from '#/ex_tessel/kline/model/indicator_config';
-import { recomputeIndicators } from './indicator_recompute';
+import { recomputeIndicators, retireIndicators } from './indicator_recompute';
+
+const config = { ...defaultIndicators, boll: undefined, ema: undefined };
+
+/** n candles on a sine wave. */
+function waves(n: number) {
+  return {
+    length: n,
+    close: Float64Array.from({ length: n }, (_, i) => 100 + Math.sin(i / 7) * 5),
+    high: Float64Array.from({ length: n }, (_, i) => 106 + Math.sin(i / 7) * 5),
+    low: Float64Array.from({ length: n }, (_, i) => 94 + Math.sin(i / 7) * 5),
+    volume: Float64Array.from({ length: n }, (_, i) => 1 + (i % 13)),
+  };
+}
 
 describe('full recompute', () => {
   test.each([0, 1, 500])(
     'over %d candles it equals the calculation on this loop, and leaves the candles alone',
     async (n) => {
-      const candles = {
-        length: n,
-        close: Float64Array.from({ length: n }, (_, i) => 100 + Math.sin(i / 7) * 5),
-        high: Float64Array.from({ length: n }, (_, i) => 106 + Math.sin(i / 7) * 5),
-        low: Float64Array.from({ length: n }, (_, i) => 94 + Math.sin(i / 7) * 5),
-        volume: Float64Array.from({ length: n }, (_, i) => 1 + (i % 13)),
-      };
-      const config = { ...defaultIndicators, boll: undefined, ema: undefined };
+      const candles = waves(n);
       const background = await recomputeIndicators(candles, config);
       const here = new IndicatorColumns(config);
       computeIndicators(candles, here);
@@ -41,4 +47,28 @@ describe('full recompute', () => {
       else expect(background.ma[0]![n]).toBeNaN();
     },
   );
+
+  test('a set given back is computed into, whatever it held, with the values of a fresh one', async () => {
+    const n = 300;
+    const candles = waves(n);
+    const here = new IndicatorColumns(config);
+    computeIndicators(candles, here);
+    const first = await recomputeIndicators(candles, config);
+    // Stale figures everywhere: nothing of them may show through.
+    first.columns().forEach((column) => column.fill(7));
+    retireIndicators(first);
+    const second = await recomputeIndicators(candles, config);
+    expect(second.buffer()).toBe(first.buffer());
+    expect(second.capacity).toBeGreaterThanOrEqual(n);
+    const b = here.columns();
+    second.columns().forEach((column, k) => {
+      expect(Array.from(column.subarray(0, n))).toEqual(Array.from(b[k]!.subarray(0, n)));
+    });
+    // A set too small for the next job is not taken.
+    const small = new IndicatorColumns(config, 10);
+    retireIndicators(small);
+    const third = await recomputeIndicators(candles, config);
+    expect(third.buffer()).not.toBe(small.buffer());
+    expect(third.computed).toBe(n);
+  });
 });

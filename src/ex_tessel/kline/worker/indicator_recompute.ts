@@ -37,6 +37,35 @@ function startWorker(): Worker | undefined {
 }
 
 /**
+ * What the last recompute left for the next: a column set's buffer no chart reads any longer, and
+ * the candle copies a job handed back. A full recompute over them allocates no column memory.
+ */
+let spareColumns: ArrayBufferLike | undefined;
+let spareInputs: Float64Array[] | undefined;
+
+/**
+ * Gives back the buffer of a column set that nothing reads any longer (the chart has moved to the
+ * set that replaced it), for the next recompute to compute into. The larger of two is kept.
+ */
+export function retireIndicators(columns: IndicatorColumns): void {
+  const buffer = columns.buffer();
+  if (buffer === undefined || buffer.byteLength <= (spareColumns?.byteLength ?? 0)) return;
+  spareColumns = buffer;
+}
+
+function keepInputs(inputs: Float64Array[] | undefined): void {
+  if (inputs === undefined || inputs.length !== 4) return;
+  if ((spareInputs?.[0]?.length ?? 0) < inputs[0]!.length) spareInputs = inputs;
+}
+
+/** A copy of the first n values, into the kept copy when it is long enough. */
+function copyInto(column: Float64Array, n: number, kept: Float64Array | undefined): Float64Array {
+  if (kept === undefined || kept.length < n) return column.slice(0, n);
+  kept.set(column.subarray(0, n));
+  return kept;
+}
+
+/**
  * Recomputes every indicator over all candles off the UI thread. The candles are copied, so the
  * caller may go on merging ticks; it checks that the answer still belongs to its pair, period and
  * load before it takes it.
@@ -46,16 +75,21 @@ export function recomputeIndicators(
   config: KlineIndicatorConfig,
 ): Promise<IndicatorColumns> {
   const n = candles.length;
+  const kept = spareInputs;
+  const spare = spareColumns instanceof ArrayBuffer ? spareColumns : undefined;
+  spareInputs = spareColumns = undefined;
   const job: IndicatorJob = {
     id: nextId++,
     length: n,
-    close: candles.close.slice(0, n),
-    high: candles.high.slice(0, n),
-    low: candles.low.slice(0, n),
-    volume: candles.volume.slice(0, n),
+    close: copyInto(candles.close, n, kept?.[0]),
+    high: copyInto(candles.high, n, kept?.[1]),
+    low: copyInto(candles.low, n, kept?.[2]),
+    volume: copyInto(candles.volume, n, kept?.[3]),
     config: structuredClone(config),
+    spare,
   };
   const adopt = (a: IndicatorAnswer): IndicatorColumns => {
+    keepInputs(a.inputs);
     if (a.columns === undefined) throw new Error(a.error ?? 'indicator recompute failed');
     const out = new IndicatorColumns(config, 1);
     out.adopt(a.columns, a.length);
@@ -65,6 +99,8 @@ export function recomputeIndicators(
   if (w === undefined) return Promise.resolve().then(() => adopt(runIndicatorJob(job)));
   return new Promise<IndicatorAnswer>((resolve, reject) => {
     pending.set(job.id, { resolve, reject });
-    w.postMessage(job, [job.close.buffer, job.high.buffer, job.low.buffer, job.volume.buffer]);
+    const moved: Transferable[] = [job.close.buffer, job.high.buffer, job.low.buffer, job.volume.buffer];
+    if (spare !== undefined) moved.push(spare);
+    w.postMessage(job, moved);
   }).then(adopt, () => recomputeIndicators(candles, config));
 }
