@@ -62,6 +62,12 @@ describe('contract account', () => {
     expect(await page.getByTestId('contract-orders').locator('[data-testid^="order-progress"]').count()).toBe(
       0,
     );
+    // A trigger card says until when it is valid, and its kind and side in one line.
+    const expiries = await page.getByTestId('contract-orders').getByTestId('order-expiry').allTextContents();
+    expect(expiries).toHaveLength(2);
+    for (const e of expiries) expect(e).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    for (const k of await page.getByTestId('contract-orders').getByTestId('order-kind').allTextContents())
+      expect(k).toMatch(/^\S.* \/ \S.*$/);
 
     // The session ends on the server: the next request signs out, and nothing of the account stays.
     sandbox.sessions.delete('tok-contract-acct');

@@ -26,7 +26,11 @@ import { ContractScrollEvent, Event } from '#/ex_tessel/event/event';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { adlBars, type AdlBar } from './contract_position_texts';
 import { ContractOrderTpSlEntry } from '#/ex_tessel/widgets/contract_records/contract_order_tpsl_detail_sheet';
-import { ContractFillProgress } from '#/ex_tessel/widgets/contract_records/contract_record_rows';
+import {
+  ContractFillProgress,
+  ContractOrderListItemCellWidget,
+  ContractOrderListItemTitleWidget,
+} from '#/ex_tessel/widgets/contract_records/contract_record_rows';
 import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
 import { hitAbove, hitArea, hitGap } from '#/pelta_components/theme/hit_area';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
@@ -467,7 +471,7 @@ const PositionTpSlSummary = observer(function PositionTpSlSummary(props: {
 const txt = (v: unknown, fallback = '--') =>
   v === null || v === undefined || v === '' ? fallback : String(v);
 
-/** An ordinary or trigger order: name, side and type, time, price and quantities. */
+/** An ordinary or trigger order: name, kind and side, time, the order's figures, and its cancel. */
 const ItemOrderView = observer(function ItemOrderView(props: {
   c: ContractTradeController;
   order: ContractCurrentOrderListOrderList | ContractTriggerOrderListTrigOrderList;
@@ -481,6 +485,8 @@ const ItemOrderView = observer(function ItemOrderView(props: {
   );
   const buy = String(o.side ?? '') === 'BUY';
   const trigger = props.trigger ? (o as ContractTriggerOrderListTrigOrderList) : null;
+  const unit = txt(o.showBaseUnit, '');
+  const row = { display: 'flex', flexDirection: 'column', gap: h(8), marginTop: h(10) } as const;
   return (
     <div
       data-testid={`order-${String(o.id)}`}
@@ -488,14 +494,14 @@ const ItemOrderView = observer(function ItemOrderView(props: {
       style={{ padding: `${h(12)} ${w(16)}`, borderBottom: `0.5px solid ${tokens.css('divider')}` }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-        <span style={{ fontSize: sp(12), fontWeight: 600, color: tokens.css(buy ? 'buyText' : 'sellText') }}>
-          {txt(o.showSide, '')}
-        </span>
-        <span style={{ fontSize: sp(14), fontWeight: 500, color: tokens.css('text1') }}>
-          {txt(o.showName)}
-        </span>
-        <Tag text={txt(o.showType, '')} />
-        <span style={{ flex: 1 }} />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: w(4) }}>
+          <ContractOrderListItemTitleWidget
+            title={txt(o.showName)}
+            isShowMock={o.isShowMock === true}
+            style={{ fontSize: sp(14) }}
+          />
+          <Tag text={tr('永续')} />
+        </div>
         {!props.trigger && (
           <ContractFillProgress
             deal={(o as ContractCurrentOrderListOrderList).dealVolume}
@@ -511,6 +517,7 @@ const ItemOrderView = observer(function ItemOrderView(props: {
             state={BtnState.initial}
             text={tr('取消')}
             textStyle={AppTextStylesV3.medium12Px}
+            textColor={tokens.color('brandText')}
             width={56}
             height={24}
             borderRadius={6}
@@ -518,21 +525,54 @@ const ItemOrderView = observer(function ItemOrderView(props: {
           />
         )}
       </div>
-      <span style={{ ...title, display: 'block', marginTop: h(4) }}>{txt(o.showTime, '')}</span>
-      <div style={{ display: 'flex', marginTop: h(10) }}>
-        {trigger ? <Cell align="start" label={tr('触发价格')} text={txt(trigger.showTriggerPrice)} /> : null}
-        <Cell align={trigger ? 'center' : 'start'} label={tr('cp_overview_text6')} text={txt(o.showPrice)} />
-        <Cell
-          align="end"
-          label={
-            trigger
-              ? `${txt(trigger.showVolumeStr, '')}(${txt(o.showBaseUnit, '')})`
-              : `${tr('cp_extra_text8')}/${tr('cp_overview_text8')}(${txt(o.showBaseUnit, '')})`
-          }
-          text={trigger ? txt(o.showVolume) : `${txt(o.showDealVolume)} / ${txt(o.showVolume)}`}
-        />
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(6), marginTop: h(4) }}>
+        <span
+          data-testid="order-kind"
+          style={{ fontSize: sp(10), fontWeight: 500, color: tokens.css(buy ? 'buyText' : 'sellText') }}
+        >
+          {`${txt(o.showType, '')} / ${txt(o.showSide, '')}`}
+        </span>
+        <span style={title}>{txt(o.showTime)}</span>
       </div>
-      {!trigger && <TpSlRow order={o as ContractCurrentOrderListOrderList} />}
+      {trigger ? (
+        <div style={row}>
+          <ContractOrderListItemCellWidget
+            fontSize={12}
+            title={tr('cp_overview_text29')}
+            value={txt(trigger.showTriggerPrice)}
+          />
+          <ContractOrderListItemCellWidget
+            fontSize={12}
+            title={tr('cp_overview_text30')}
+            value={txt(o.showPrice)}
+          />
+          <ContractOrderListItemCellWidget
+            fontSize={12}
+            title={`${txt(trigger.showVolumeStr, '')}(${unit})`}
+            value={txt(o.showVolume)}
+          />
+          <ContractOrderListItemCellWidget
+            fontSize={12}
+            testId="order-expiry"
+            title={tr('cp_order_text67')}
+            value={txt(trigger.showExpireTime)}
+          />
+        </div>
+      ) : (
+        <div style={row}>
+          <ContractOrderListItemCellWidget
+            fontSize={12}
+            title={`${tr('cp_extra_text8')}/${tr('cp_overview_text8')}(${unit})`}
+            value={`${txt(o.showDealVolume)} / ${txt(o.showVolume)}`}
+          />
+          <ContractOrderListItemCellWidget
+            fontSize={12}
+            title={`${tr('cp_overview_text30')}(${txt((o as ContractCurrentOrderListOrderList).quote, '')})`}
+            value={txt(o.showPrice)}
+          />
+          <TpSlRow order={o as ContractCurrentOrderListOrderList} />
+        </div>
+      )}
     </div>
   );
 });
@@ -540,8 +580,8 @@ const ItemOrderView = observer(function ItemOrderView(props: {
 /** The attached take profit / stop loss of an ordinary order: "--", or a link to its sheet. */
 function TpSlRow(props: { order: ContractCurrentOrderListOrderList }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: h(10) }}>
-      <span style={title}>{tr('cp_overview_text12')}</span>
+    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      <span style={{ ...title, fontSize: sp(12) }}>{tr('cp_overview_text12')}</span>
       {props.order.otoOrder ? (
         <ContractOrderTpSlEntry order={props.order} testId="order-tpsl-view" />
       ) : (
