@@ -229,12 +229,12 @@ describe('the withdrawal flow', () => {
     expect([c.getWithdrawFee(), confirm.mock.calls[0][0].fee]).toEqual([shown, shown]);
   });
 
-  test('an amount typed before the balance came: the button is enabled once the balance covers it', async () => {
+  test('an amount above the balance turns the available row red and leaves the button to the submit checks', async () => {
     const { c, fake } = screen();
     c.coinName = 'BTC';
     c.availableBalance = '';
     c.inputAmountChange('50');
-    expect([c.isBalanceEnough, c.isButtonEnabled]).toEqual([false, false]);
+    expect([c.isBalanceEnough, c.isButtonEnabled]).toEqual([false, true]);
     c.api = fakeApi(() =>
       ok(CurrencyAccountBalanceEntity.fromJson({ allVuraDir: { BTC: { normal_balance: '5075' } } })),
     ).api as never;

@@ -1055,12 +1055,14 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     if (this.isChain) {
       const address = plain(this.addressController.text) !== '' && this.addressErrorText === '';
       const tag = !this.isTagRequired || this.tagController.text.trim() !== '';
-      this.isButtonEnabled = !closed && address && tag && amount && this.isBalanceEnough;
+      // The amount's value, the balance and the fee are judged on submit; above the balance only the
+      // available row turns red.
+      this.isButtonEnabled = !closed && address && tag && amount;
       return;
     }
     const account =
       this.recipientAccount !== '' && (this.accountTabIndex !== 1 || this.phoneErrorText === '');
-    this.isButtonEnabled = account && amount && this.isBalanceEnough;
+    this.isButtonEnabled = account && amount;
   }
 
   // Submission
