@@ -593,9 +593,9 @@ describe('a spot coin’s withdraw and transfer actions', () => {
       steps.push('status');
       return opts.frozen === true;
     });
-    const push = vi.spyOn(Routes, 'push').mockImplementation(async (route, args) => {
-      steps.push(`${route.name} ${(args as { type?: string }).type}`);
-      return undefined;
+    const push = vi.spyOn(Routes, 'push').mockImplementation((route, ...args: unknown[]) => {
+      steps.push(`${route.name} ${(args[0] as { type?: string }).type}`);
+      return Promise.resolve(undefined);
     });
     try {
       await c.onSheetAction(value, item);
