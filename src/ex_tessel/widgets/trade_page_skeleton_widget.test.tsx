@@ -53,6 +53,17 @@ describe('trade page skeleton', () => {
     ).toEqual(charts);
   });
 
+  test.each([
+    ['trade_skeleton_book_head_0', 12],
+    ['trade_skeleton_book_head_1', 12],
+    ['trade_skeleton_sell_0', 16],
+    ['trade_skeleton_buy_8', 16],
+  ])('the order-book row of %s is %i high', (id, height) => {
+    const { container } = draw(TradePageSkeletonType.contract, true, 0);
+    const row = container.querySelector(`[data-testid="${id}"]`)!.parentElement!;
+    expect(row.style.height).toBe(`calc(${height} * var(--dp-h, 1px))`);
+  });
+
   test('a collapsed small chart has no chart area', () => {
     const { container } = draw(TradePageSkeletonType.contract, true, 1, false);
     expect(container.querySelector('[data-testid="trade_skeleton_kline_chart"]')).toBeNull();

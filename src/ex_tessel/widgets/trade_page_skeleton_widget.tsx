@@ -96,9 +96,9 @@ const Flex = ({ flex = 1, children }: { flex?: number; children?: ReactNode }) =
 );
 
 /** Two text bars sharing the row, one at its start and one at its end. */
-function SplitRow(props: { start: number; end: number; gap: number; testId?: string }) {
+function SplitRow(props: { start: number; end: number; gap: number; testId?: string; height?: number }) {
   return (
-    <Row height={16} style={{ gap: w(props.gap) }}>
+    <Row height={props.height ?? 16} style={{ gap: w(props.gap) }}>
       <div data-testid={props.testId} style={{ flex: 1, display: 'flex', justifyContent: 'flex-start' }}>
         <TextBar width={props.start} fontSize={10} />
       </div>
@@ -109,9 +109,9 @@ function SplitRow(props: { start: number; end: number; gap: number; testId?: str
   );
 }
 
-/** An order-book row: the second bar 0.8 of the first. */
-function BookRow({ width, testId }: { width: number; testId?: string }) {
-  return <SplitRow start={width} end={width * 0.8} gap={6} testId={testId} />;
+/** An order-book row (16 high; the column headings 12): the second bar 0.8 of the first. */
+function BookRow({ width, testId, height }: { width: number; testId?: string; height?: number }) {
+  return <SplitRow start={width} end={width * 0.8} gap={6} testId={testId} height={height} />;
 }
 
 function ValueRow() {
@@ -189,8 +189,8 @@ function OrderBookPanel({ contract }: { contract: boolean }) {
       data-testid="trade_skeleton_depth_panel"
       style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
     >
-      <BookRow width={44} />
-      <BookRow width={32} />
+      <BookRow width={44} height={12} testId="trade_skeleton_book_head_0" />
+      <BookRow width={32} height={12} testId="trade_skeleton_book_head_1" />
       <Gap height={4} />
       {Array.from({ length: rows }, (_, i) => (
         <BookRow key={`sell${i}`} width={54 - 6 * (i % 3)} testId={`trade_skeleton_sell_${i}`} />

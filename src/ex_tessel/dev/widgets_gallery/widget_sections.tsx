@@ -6,6 +6,10 @@ import { LocalRowsController, RecordListController, type WidgetRecordEntity } fr
 import { RecordRow } from './record_row';
 import { UpdateSection } from './update_section';
 import { AzListSection, DialogsSection, MarketSection } from './kit_sections';
+import {
+  TradePageSkeletonType,
+  TradePageSkeletonWidget,
+} from '#/ex_tessel/widgets/trade_page_skeleton_widget';
 
 export interface WidgetSection {
   id: string;
@@ -65,6 +69,19 @@ function LongListSection() {
   );
 }
 
+/** The contract screen's loading skeleton, "?type=spot" for the spot screen's. */
+function TradeSkeletonSection() {
+  const spot = new URLSearchParams(window.location.search).get('type') === 'spot';
+  return (
+    <TradePageSkeletonWidget
+      type={spot ? TradePageSkeletonType.spot : TradePageSkeletonType.contract}
+      orderPanelLeft
+      smallKlinePosition={1}
+      smallKlineExpanded
+    />
+  );
+}
+
 export const widgetSections: WidgetSection[] = [
   { id: 'list', title: 'Paged record list', view: RecordListSection },
   { id: 'long', title: 'Long list (1,000 rows)', view: LongListSection },
@@ -72,4 +89,5 @@ export const widgetSections: WidgetSection[] = [
   { id: 'dialogs', title: 'Kit dialogs and buttons', view: DialogsSection },
   { id: 'market', title: 'Market list pieces', view: MarketSection },
   { id: 'az', title: 'A–Z index list', view: AzListSection },
+  { id: 'trade_skeleton', title: 'Trade screen skeleton', view: TradeSkeletonSection },
 ];
