@@ -229,6 +229,15 @@ describe('the withdrawal flow', () => {
     expect([c.getWithdrawFee(), confirm.mock.calls[0][0].fee]).toEqual([shown, shown]);
   });
 
+  test('every network closed: the button follows the fields, and the submit says the withdrawal is suspended', async () => {
+    const { c, confirm } = screen();
+    c.allChainsClosed = true;
+    c.inputAmountChange('50');
+    expect(c.isButtonEnabled).toBe(true);
+    await c.addrValidate();
+    expect(confirm).not.toHaveBeenCalled();
+  });
+
   test('an amount above the balance turns the available row red and leaves the button to the submit checks', async () => {
     const { c, fake } = screen();
     c.coinName = 'BTC';

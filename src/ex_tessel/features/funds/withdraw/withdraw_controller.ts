@@ -1051,13 +1051,12 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
 
   checkButton(): void {
     const amount = this.amount.text.trim() !== '';
-    const closed = this.isChain && this.allChainsClosed;
     if (this.isChain) {
       const address = plain(this.addressController.text) !== '' && this.addressErrorText === '';
       const tag = !this.isTagRequired || this.tagController.text.trim() !== '';
-      // The amount's value, the balance and the fee are judged on submit; above the balance only the
-      // available row turns red.
-      this.isButtonEnabled = !closed && address && tag && amount;
+      // The amount's value, the balance, the fee and a closed network are judged on submit; above the
+      // balance only the available row turns red.
+      this.isButtonEnabled = address && tag && amount;
       return;
     }
     const account =
