@@ -198,6 +198,29 @@ describe('the login branch', () => {
     expect(authState(sandbox).sentCodes).toHaveLength(count);
   });
 
+  test.each([
+    ['six digits with spaces', ' 12 34 56 ', '123456', []],
+    ['five digits', '12345', '', ['请输入谷歌验证码']],
+  ])('an authenticator code pasted as %s', async (_, clip, field, shown) => {
+    const { c, toasts } = await secondStep({ verifyType: 1 }, { clipboard: () => Promise.resolve(clip) });
+    await c.pasteCode();
+    expect([c.codeController.text, c.canSubmit, toasts]).toEqual([field, field !== '', shown]);
+  });
+
+  test('five digits never enable the submit; six do; a completion for an older text is dropped', async () => {
+    const { c } = await secondStep();
+    c.codeController.text = '12345';
+    c.onCodeChanged('12345');
+    expect(c.canSubmit).toBe(false);
+    c.codeController.text = '123456';
+    c.onCodeChanged('123456');
+    expect(c.canSubmit).toBe(true);
+    c.codeController.text = '12345';
+    c.onCodeChanged('12345');
+    await c.codeInputComplete('123456', { automatic: true });
+    expect([c.session.stage, user.isLogin]).toEqual(['idle', false]);
+  });
+
   test('an unavailable attribution id sends an empty one after at most 2 s', async () => {
     const { c } = await secondStep({}, { attributionId: () => Promise.reject(new Error('unavailable')) });
     await type(c, '123456');
@@ -309,6 +332,28 @@ describe('the registration branch', () => {
     expect(events.codes[0]).toBe(ExEventCode.loggedIn);
     events.stop();
   });
+
+  test.each([
+    ['e-mail', 'mail@sandbox.test', false, 'email', 'verification_email_code'],
+    ['phone', '13800138222', true, 'sms', 'verification_phone_code'],
+  ])(
+    'a %s registration asks for operation 1 and counts each request, failed or not',
+    async (_, account, isPhone, channel, event) => {
+      const { c, toasts } = await registered(account, { isPhone });
+      const { sdk, calls } = recordingSdk();
+      SensorsAnalytics.useSdk(sdk);
+      await c.sendValidCode();
+      expect(authState(sandbox).sentCodes.at(-1)).toEqual({ channel, to: account, operationType: '1' });
+      // A second request for an account the server no longer holds is refused.
+      c.account = `gone-${account}`;
+      await c.sendValidCode();
+      expect(toasts).toEqual(['Register first']);
+      expect(calls.filter(([name]) => name === 'track')).toEqual([
+        ['track', event, { verification_code: true, verification_code_recieve: '1' }],
+        ['track', event, { verification_code: false, verification_code_recieve: '2' }],
+      ]);
+    },
+  );
 
   test('a wrong code empties the field and leaves the app signed out', async () => {
     const { c, toasts } = await registered('second@sandbox.test');
