@@ -6,6 +6,7 @@ import {
   entityLog,
   field,
   int,
+  maxListRows,
   recordList,
   rows,
   text,
@@ -51,6 +52,16 @@ describe('records declared by name and schema', () => {
   });
   afterEach(() => {
     entityLog.report = original;
+  });
+
+  test.each([
+    ['rows of a record list', { trades: Array(maxListRows + 1).fill({ cb_id: 1 }) }, 'trades'],
+    ['rows of a book', { trades: [{ book: Array(maxListRows + 1).fill([1, 2]) }] }, 'book'],
+  ])('more %s than the app holds fail the decode; as many as it holds are read', (_case, json, key) => {
+    expect(decodeError(() => SampleTradePage.fromJson(json)).message).toContain(`${maxListRows} rows`);
+    expect(decodeError(() => SampleTradePage.fromJson(json)).key).toBe(key);
+    const held = SampleTradePage.fromJson({ trades: Array(maxListRows).fill({ cb_id: 1 }) });
+    expect(held.trades).toHaveLength(maxListRows);
   });
 
   test('a key goes to its given member or to its lowerCamelCase name, and is written back under the key', () => {

@@ -55,6 +55,20 @@ function expect(what: string, value: unknown): never {
   throw new FieldError(`expected ${what}, got ${kindOf(value)}`);
 }
 
+/**
+ * The most rows a list of a reply may hold: ten times the longest list a screen shows (a market's few
+ * thousand pairs, a chart's history), with room. A longer one is no reply the app can hold: it fails
+ * to decode, as a failed load, instead of being built row by row on the UI thread.
+ */
+export const maxListRows = 20_000;
+
+/** `value` is a list of at most `maxListRows` rows; anything else fails the decode at the current key. */
+function listOf(value: unknown): asserts value is unknown[] {
+  if (!Array.isArray(value)) expect('a list', value);
+  if (value.length > maxListRows)
+    throw new FieldError(`expected at most ${maxListRows} rows, got ${value.length}`);
+}
+
 /** Fails the record's decode at the current key, as the built-in kinds do for a value of the wrong type. */
 export const refuseValue: (what: string, value: unknown) => never = expect;
 
@@ -131,7 +145,7 @@ export const wholeNumber: FieldKind<JsonNumber> = {
 /** A list whose every element is a JSON number, each held as it came. */
 export const numberList: FieldKind<JsonNumber[]> = {
   decode: (v) => {
-    if (!Array.isArray(v)) expect('a list', v);
+    listOf(v);
     for (const item of v) if (!isJsonNumber(item)) expect('a list of numbers', item);
     return [...v] as JsonNumber[];
   },
@@ -154,7 +168,10 @@ export const map: FieldKind<JsonMap> = {
 
 /** Any JSON list, held unchanged. */
 export const list: FieldKind<unknown[]> = {
-  decode: (v) => (Array.isArray(v) ? v : expect('a list', v)),
+  decode: (v) => {
+    listOf(v);
+    return v;
+  },
   encode: same,
 };
 
@@ -171,7 +188,7 @@ export const textMap: FieldKind<Record<string, string>> = {
 /** A list whose every element is a text. */
 export const textList: FieldKind<string[]> = {
   decode: (v) => {
-    if (!Array.isArray(v)) expect('a list', v);
+    listOf(v);
     for (const item of v) if (typeof item !== 'string') expect('a list of texts', item);
     return v as string[];
   },
@@ -181,7 +198,7 @@ export const textList: FieldKind<string[]> = {
 /** A list whose every element is a list, held unchanged (order-book rows). */
 export const rows: FieldKind<unknown[][]> = {
   decode: (v) => {
-    if (!Array.isArray(v)) expect('a list', v);
+    listOf(v);
     for (const item of v) if (!Array.isArray(item)) expect('a list of lists', item);
     return v as unknown[][];
   },
@@ -230,7 +247,7 @@ export function recordList<R extends Encodable>(type: RecordType<R>): FieldKind<
   const decodeOne = nested(type);
   return {
     decode: (v) => {
-      if (!Array.isArray(v)) expect('a list', v);
+      listOf(v);
       const out = new Array<R>(v.length);
       for (let i = 0; i < v.length; i++) out[i] = decodeOne(v[i]);
       return out;
@@ -443,7 +460,7 @@ export const idText: FieldKind<string> = {
 /** A list of JSON integers; a null element counts as 0, a fraction or a text fails. */
 export const intList: FieldKind<number[]> = {
   decode: (v) => {
-    if (!Array.isArray(v)) expect('a list', v);
+    listOf(v);
     return v.map((item) => {
       if (item === null || item === undefined) return 0;
       if (!isJsonNumber(item) || !/^-?\d+$/.test(numberText(item))) expect('a list of integers', item);

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { KeyValueBackend } from './key_value_backend';
 import { KeyValueStore, type StoredValue } from './key_value_store';
 import { MemoryKeyValueBackend } from './memory_key_value_backend';
+import { logger } from '../log/logger';
 
 /** A backend whose writes wait until released, to see what readers get meanwhile. */
 class GatedBackend extends MemoryKeyValueBackend {
@@ -135,6 +136,25 @@ describe('KeyValueStore', () => {
     await expect(store.set('a', 1)).rejects.toThrow('disk full');
     await store.set('b', 2);
     expect(backend.entries.get('b')).toBe('2');
+  });
+
+  test('a write the full store refuses is kept in memory, logged once for its key, and fails no one', async () => {
+    const backend = new MemoryKeyValueBackend();
+    const store = new KeyValueStore();
+    await store.init(backend);
+    backend.set = async () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    const lines: string[] = [];
+    const previous = logger.setSink((r) => void lines.push(r.message));
+    try {
+      await store.set('public_info', 'x'.repeat(20));
+      await store.set('public_info', 'y'.repeat(20));
+    } finally {
+      logger.setSink(previous);
+    }
+    expect(store.get('public_info')).toBe('y'.repeat(20));
+    expect(lines).toEqual(['the store is full; "public_info" is kept in memory only']);
   });
 
   test('a write before the store was opened opens it and is kept by the load', async () => {

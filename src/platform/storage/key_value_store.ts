@@ -2,6 +2,9 @@ import { Capacitor } from '@capacitor/core';
 import type { KeyValueBackend } from './key_value_backend';
 import { MemoryKeyValueBackend } from './memory_key_value_backend';
 import { PreferencesKeyValueBackend } from './preferences_key_value_backend';
+import { logger } from '../log/logger';
+
+const storeLog = logger.child('action');
 
 /** A JSON-compatible stored value. */
 export type StoredValue = string | number | boolean | null | StoredValue[] | { [key: string]: StoredValue };
@@ -24,6 +27,8 @@ export class KeyValueStore {
   private heldChain: Promise<void> = Promise.resolve();
   private readonly heldKeys = new Map<string, number>();
   private readonly writeListeners = new Set<(key: string | null) => void>();
+  /** Keys whose write found the store full: one log line each, not one a write. */
+  private readonly quotaLogged = new Set<string>();
 
   /** Loads the memory image; later calls share the first load unless another backend is given. */
   init(backend?: KeyValueBackend): Promise<void> {
@@ -93,7 +98,15 @@ export class KeyValueStore {
     this.written(key);
     const large = typeof value === 'string' && value.length >= heldTextLength;
     // Encoded when written: the memory image is what is stored (a value is never changed in place).
-    return this.enqueue(key, large, (backend) => backend.set(key, JSON.stringify(value)));
+    return this.enqueue(key, large, (backend) =>
+      backend.set(key, JSON.stringify(value)).catch((error: unknown) => {
+        if (!isQuotaError(error)) throw error;
+        // A full store loses the stored copy only: the value stays in memory and the app goes on.
+        if (!this.quotaLogged.has(key))
+          storeLog.warning(`the store is full; "${key}" is kept in memory only`);
+        this.quotaLogged.add(key);
+      }),
+    );
   }
 
   remove(key: string): Promise<void> {
@@ -140,6 +153,12 @@ export class KeyValueStore {
     });
     return step;
   }
+}
+
+/** The platform store refused a write for want of room (the browser's storage quota). */
+function isQuotaError(error: unknown): boolean {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  return name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED';
 }
 
 /** From this length on a text's write waits for `holdWritesUntil`'s gate. */

@@ -3,7 +3,9 @@ import type { AxiosAdapter } from 'axios';
 import { recordingAdapter } from '#/test_support/axios_replies';
 import { Dio, earlyReadHoldMs, earlyReadShareMs } from './dio';
 import { cacheOptionsKey } from './cache/cache_options';
-import { DioException, ReplyReuse } from './dio_exception';
+import { DioException, ReplyReuse, UndecodableReplyError } from './dio_exception';
+import { maxJsonReplyBytes } from './reply_fetch';
+import { requestFailureOf } from './request_failure';
 import { workerDecodeThreshold } from './reply_decoder';
 
 function dioAnswering(text: string, status: number): Dio {
@@ -47,6 +49,31 @@ describe('Dio replies', () => {
     expect(failure).toBeInstanceOf(DioException);
     expect((failure as DioException).message).toBe('reply is not valid JSON');
     expect((failure as DioException).response?.data).toBe(text);
+  });
+});
+
+describe('Dio: a reply larger than the app reads', () => {
+  /** A list reply of `bytes` bytes: rows of a pair's name. */
+  const listOf = (bytes: number) => {
+    const row = '{"symbol":"btcusdt"},';
+    const rows = row.repeat(Math.ceil(bytes / row.length)).slice(0, -1);
+    return `{"code":"0","data":[${rows.slice(0, rows.lastIndexOf('}') + 1)}]}`;
+  };
+
+  test('is a failed load that tells the generic failure, its rows never read', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const failure = await dioAnswering(listOf(maxJsonReplyBytes + 1024), 200)
+      .post('optional/list_symbol')
+      .catch((e: unknown) => e);
+    warn.mockRestore();
+    expect(failure).toBeInstanceOf(UndecodableReplyError);
+    expect(requestFailureOf(failure)).toMatchObject({ kind: 'undecodable', silent: false });
+    expect((failure as UndecodableReplyError).response?.data).toBeNull();
+  });
+
+  test('one just under the bound is read', async () => {
+    const reply = await dioAnswering(listOf(maxJsonReplyBytes - 1024), 200).post('optional/list_symbol');
+    expect((reply.data as { data: unknown[] }).data.length).toBeGreaterThan(100_000);
   });
 });
 

@@ -3,6 +3,7 @@ import { stringify } from 'lossless-json';
 import { platformHttp } from '#/platform/http/native_http';
 import {
   DioException,
+  UndecodableReplyError,
   joinUrl,
   type DioResponse,
   type ReplyReuse,
@@ -14,10 +15,13 @@ import {
   fetchInBackground,
   type FetchedReply,
 } from './reply_decode_worker_client';
-import { headerMap, replyAxios } from './reply_fetch';
+import { headerMap, maxJsonReplyBytes, replyAxios } from './reply_fetch';
 import type { KeyedReplyDiff } from './reply_diff';
 import { byCodeUnits, unsignedBodyText } from './request_identity';
 import { cacheOptionsOf } from './cache/cache_options';
+import { logger } from '#/platform/log/logger';
+
+const netLog = logger.child('network');
 
 /** How long a read begun early waits for the first caller that asks for it. */
 export const earlyReadHoldMs = 10_000;
@@ -337,6 +341,16 @@ export class Dio {
       realUri: reply.realUri ?? requestUri(options),
     };
     if (options.responseType === 'bytes') return { ...base, data: bytes };
+    const size = reply.oversized ?? bytes.byteLength;
+    if (options.responseType === 'json' && size > maxJsonReplyBytes) {
+      netLog.warning(
+        `a reply too large to read is a failed load: ${base.realUri.split('?')[0]}, ${size} bytes`,
+      );
+      const tooLarge = new RangeError(
+        `a reply of ${size} bytes, over the ${maxJsonReplyBytes} the app reads`,
+      );
+      throw new UndecodableReplyError(options, { ...base, data: null }, 'reply', tooLarge);
+    }
     let text: string | undefined;
     const textOf = () => (text ??= new TextDecoder('utf-8').decode(bytes));
     if (options.responseType === 'text') return { ...base, data: textOf() };

@@ -42,6 +42,8 @@ export interface FetchedReply {
   bytes: Uint8Array;
   decoded?: { value: unknown };
   decodeError?: string;
+  /** The size of a reply too large to read, received without its bytes. */
+  oversized?: number;
 }
 
 type WorkerAnswer = {
@@ -192,6 +194,7 @@ function answerFetch(entry: Extract<Pending, { request: OffThreadRequest }>, ans
     ...(reply.realUri === undefined ? {} : { realUri: reply.realUri }),
     bytes: reply.bytes ?? new Uint8Array(0),
     ...(reply.decodeError === undefined ? {} : { decodeError: reply.decodeError }),
+    ...(reply.oversized === undefined ? {} : { oversized: reply.oversized }),
   };
   // Bytes alone (a small reply) are decoded by the caller, which hands its diff on there.
   if (!reply.tape) return entry.resolve(fetched);

@@ -27,8 +27,17 @@ export interface OffThreadRequest {
 }
 
 /** A reply: decoded into a tape, or its bytes (small, blank or not JSON) for the UI thread to read. */
+/**
+ * The largest JSON reply the app reads: six times the largest list reply it shows (the start-up
+ * tables, some 630 KB), with room. A larger one is a failed load, never decoded: a list of megabytes
+ * would hold the UI thread for seconds and the heap for hundreds of megabytes.
+ */
+export const maxJsonReplyBytes = 4 * 1024 * 1024;
+
 export interface OffThreadReply {
   status: number;
+  /** The size of a reply over `maxJsonReplyBytes`, which comes without its bytes. */
+  oversized?: number;
   headers: Record<string, string>;
   /** The URL the reply came from, when the transport says. */
   realUri?: string;
@@ -93,6 +102,7 @@ export async function fetchReply(
     headers: headerMap(raw.headers as Record<string, unknown>),
     realUri: (raw.request as { responseURL?: string } | undefined)?.responseURL,
   };
+  if (bytes.byteLength > maxJsonReplyBytes) return { ...reply, oversized: bytes.byteLength };
   // A small reply costs the UI thread less to decode than a tape costs to rebuild.
   if (bytes.byteLength < workerDecodeThreshold) return { ...reply, bytes };
   try {

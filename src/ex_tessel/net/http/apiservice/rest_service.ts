@@ -6,7 +6,7 @@ import { BaseResultVx } from '../result/base_result_vx';
 import { DioException, UndecodableReplyError, type DioResponse } from '../dio_exception';
 import { sessionChangedSince, sessionStamp, sessionStampKey } from '../request_session';
 import { storedReplyHeader } from '../cache/http_cache_interceptor';
-import { decodingReplyOf, EntityDecodeError } from '#/ex_tessel/models/entity_codec';
+import { decodingReplyOf, EntityDecodeError, maxListRows } from '#/ex_tessel/models/entity_codec';
 import { logger } from '#/platform/log/logger';
 
 const netLog = logger.child('network');
@@ -32,9 +32,13 @@ export function entity<T>(fromJson: (json: Record<string, unknown>) => T): Decod
   return (value) => fromJson(asRecord(value));
 }
 
-/** A list of entities; a "data" that is not a list gives an empty list. */
+/** A list of entities; a "data" that is not a list gives an empty list, one too long to hold fails. */
 export function entityList<T>(fromJson: (json: Record<string, unknown>) => T): Decoder<T[]> {
-  return (value) => (Array.isArray(value) ? value.map((item) => fromJson(asRecord(item))) : []);
+  return (value) => {
+    if (!Array.isArray(value)) return [];
+    if (value.length > maxListRows) throw new RangeError(`a list of ${value.length} rows`);
+    return value.map((item) => fromJson(asRecord(item)));
+  };
 }
 
 /** A signed body: a builder signed just before sending, or a map signed already. */
