@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setSwitches, usePhone } from './support/browser';
-import { openMain, push, signIn, topRoute } from './support/app_pages';
+import { openMain, push, signIn, tapsSettled, topRoute } from './support/app_pages';
+import { ok } from '../sandbox/server';
 
 const menuKeys = (page: Page) =>
   topRoute(page, '/person')
@@ -55,6 +56,35 @@ describe('personal centre', () => {
 
 describe('messages', () => {
   const phone = usePhone();
+
+  test('a reply without categories leaves the page empty under its title', async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession('tok-msg-none', 7312);
+    const key = 'api POST message/user_message';
+    const original = sandbox.routes.get(key)!;
+    let answered = 0;
+    sandbox.post(
+      'message/user_message',
+      () => {
+        answered++;
+        return ok({ messageType: '0', userMessageList: [] });
+      },
+      { auth: true },
+    );
+    try {
+      await openMain(page);
+      await signIn(page, 'tok-msg-none', 7312);
+      await push(page, '/person/messagePage');
+      const messages = topRoute(page, '/person/messagePage');
+      await messages.getByTestId('message-page').waitFor();
+      await expect.poll(() => answered).toBeGreaterThan(0);
+      await tapsSettled(page);
+      expect(await messages.getByTestId('message-tabs').count()).toBe(0);
+      expect(await messages.getByText('No messages').count()).toBe(0);
+    } finally {
+      sandbox.routes.set(key, original);
+    }
+  });
 
   test('categories, unread dots, a long message folds, and reading clears the unread mark', async () => {
     const { page, sandbox } = phone;

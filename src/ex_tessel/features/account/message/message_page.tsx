@@ -143,6 +143,7 @@ export const MessagePage = observer(function MessagePage() {
   const tabs = c.tabController;
   return (
     <BasePage titleString={tr('消息')} controller={c} testId="message-page">
+      {/* Until categories come, nothing stands under the title: no "no messages" while loading. */}
       {tabs && c.typeList.length > 0 ? (
         <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
           <TabbedPages
@@ -160,11 +161,7 @@ export const MessagePage = observer(function MessagePage() {
             ))}
           />
         </div>
-      ) : (
-        <div style={{ paddingTop: h(80) }}>
-          <AppEmpty text={tr('暂无消息')} type={AppEmptyType.message} sizeType={AppEmptySizeType.normal} />
-        </div>
-      )}
+      ) : null}
     </BasePage>
   );
 });
