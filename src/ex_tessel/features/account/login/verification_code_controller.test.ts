@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Sandbox } from '../../../../../sandbox/server';
+import { ok, Sandbox } from '../../../../../sandbox/server';
 import { registerEndpoints } from '../../../../../sandbox/endpoints';
 import { authState } from '../../../../../sandbox/endpoints/auth';
 import { loopbackTransport } from '#/test_support/sandbox_client';
@@ -18,6 +18,8 @@ import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { recordingSdk } from '#/test_support/recording_analytics_sdk';
 import type { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
+import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { loginTicket } from './login_ticket';
 import { VerificationCodeController, type VerificationEnvironment } from './verification_code_controller';
 import type { VerificationCodeArguments } from '#/ex_tessel/routes/account/login';
@@ -219,6 +221,46 @@ describe('the login branch', () => {
     c.onCodeChanged('12345');
     await c.codeInputComplete('123456', { automatic: true });
     expect([c.session.stage, user.isLogin]).toEqual(['idle', false]);
+  });
+
+  test.each([
+    ['an e-mail login suggests nothing', 'trader@sandbox.test', false, '', false],
+    ['a phone login whose profile has an e-mail suggests nothing', '13800138000', true, 'p@x.test', false],
+    ['a phone login without an e-mail suggests binding one', '13800138000', true, '', true],
+  ])('%s', async (_, account, isPhone, email, suggested) => {
+    const seeded = authState(sandbox).accounts.get(account)!;
+    if (isPhone) seeded.email = email;
+    const { c } = await secondStep({ account, isPhone, countryCode: '+86', verifyType: isPhone ? 2 : 3 });
+    const events = recordEvents();
+    await type(c, '123456');
+    await settle();
+    events.stop();
+    expect(events.codes.includes(ExEventCode.loggedIn)).toBe(true);
+    expect(events.codes.includes(ExEventCode.suggestBindEmail)).toBe(suggested);
+    seeded.email = '';
+  });
+
+  test.each([
+    ['a stored source and advertising id', 'ads', 'ad-1', 1],
+    ['no advertising id', 'ads', '', 0],
+    ['no stored source', '', 'ad-1', 0],
+  ])('with %s the sign-in binds the install source: %s, %s', async (_, source, advertising, sent) => {
+    await ExCommonStorageUtils.putObject(ExStorageKeys.mediaSource, source);
+    await ExCommonStorageUtils.putObject(ExStorageKeys.advertisingId, advertising);
+    const bodies: Record<string, unknown>[] = [];
+    sandbox.post('front/appsflyer/bind-media', (req) => {
+      bodies.push(req.body);
+      return ok(null);
+    });
+    const { c } = await secondStep();
+    await type(c, '123456');
+    await vi.waitFor(() => expect(c.session.completed).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(bodies.map((b) => [b.media_source, b.advertising_id, b.appsflyer_id, b.event_value])).toEqual(
+      Array.from({ length: sent }, () => [source, advertising, 'af-1', '{"userId":"10001"}']),
+    );
+    ExCommonStorageUtils.removeObject(ExStorageKeys.mediaSource);
+    ExCommonStorageUtils.removeObject(ExStorageKeys.advertisingId);
   });
 
   test('an unavailable attribution id sends an empty one after at most 2 s', async () => {
