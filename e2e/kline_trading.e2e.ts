@@ -205,4 +205,27 @@ describe('contract chart trading lines', () => {
     expect(Number(record.volume)).toBeCloseTo(0.01 * Number(record.avgPrice), 2);
     await expect.poll(() => Number(long()?.positionVolume), { timeout: 15_000 }).toBe(before + 100);
   }, 90_000);
+
+  test("the chart's sell and buy open the contract tab's form on that side", async () => {
+    const { page, sandbox } = phone;
+    await openContractChart(page, sandbox, 'tok-kline-sides', 10016);
+    // Sell: the right side of the form (close in hedge mode, sell in one-way mode), then buy: the left.
+    // Each from another tab: a switch to the tab already shown keeps it as it is.
+    for (const [button, pressed] of [
+      ['kline-sell', 'contract-side-right'],
+      ['kline-buy', 'contract-side-left'],
+    ] as const) {
+      if (button === 'kline-buy') {
+        await page.getByTestId('tab-home').click();
+        await push(page, '/contract/klinePage', { mContractId: 1 });
+        await screen(page).getByTestId('trade-kline-chart').waitFor({ timeout: 20_000 });
+      }
+      await tapsSettled(page);
+      await screen(page).getByTestId(button).click();
+      await expect.poll(() => stackNames(page)).toEqual(['/main']);
+      await expect
+        .poll(() => page.getByTestId(pressed).getAttribute('aria-pressed'), { timeout: 15_000 })
+        .toBe('true');
+    }
+  }, 90_000);
 });
