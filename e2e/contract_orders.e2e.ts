@@ -261,6 +261,27 @@ describe('contract orders from the form', () => {
     }
   });
 
+  test('the order-type tips open on the chosen type; a swipe moves the tab, a tab jumps to its page', async () => {
+    const { page, sandbox } = phone;
+    await contractSignedIn(page, sandbox, 'tok-orders-type-tips', 10053);
+    await tapsSettled(page);
+    await page.getByTestId('contract-order-type-tips').click();
+    const sheet = page.getByTestId('contract-type-tips');
+    await sheet.waitFor(poll);
+    const tabs = sheet.getByTestId('contract-type-tips-tabs').getByRole('tab');
+    const selected = async () => {
+      for (let i = 0; i < 6; i++) if ((await tabs.nth(i).getAttribute('aria-selected')) === 'true') return i;
+      return -1;
+    };
+    expect(await selected()).toBe(0);
+    const pager = sheet.getByTestId('contract-type-tips-pager');
+    await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth * 2, behavior: 'instant' }));
+    await expect.poll(selected).toBe(2);
+    await tabs.nth(5).click();
+    await expect.poll(() => pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(5);
+    expect(await selected()).toBe(5);
+  });
+
   test('the leverage presets scroll to the chosen one; the arrows reach both ends; a tap on the unit focuses the box', async () => {
     const { page, sandbox } = phone;
     await contractSignedIn(page, sandbox, 'tok-orders-lever-strip', 10051);

@@ -7,6 +7,7 @@ import { TabController } from '#/pelta_components/components/navigation/tab_cont
 import { AppTabStyle, AppTabType } from '#/pelta_components/components/component_options';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { tokens } from '#/pelta_components/theme/tokens';
+import { TabPager } from '#/ex_tessel/widgets/tab_pager';
 
 /** The sheet's pages: order-type code, tab label (a key or a literal), title and tip keys. */
 export const contractTypeTips = [
@@ -27,7 +28,6 @@ export const tipsIndexOf = (type: number): number =>
 
 const SheetContractTypeTips = observer(function SheetContractTypeTips(props: { type: number }) {
   const [tabs] = useState(() => new TabController(contractTypeTips.length, tipsIndexOf(props.type)));
-  const page = contractTypeTips[tabs.index] ?? contractTypeTips[0];
   return (
     <div
       data-testid="contract-type-tips"
@@ -44,12 +44,22 @@ const SheetContractTypeTips = observer(function SheetContractTypeTips(props: { t
           onTap={(i) => tabs.animateTo(i)}
         />
       </div>
-      <div data-testid="contract-type-tips-page" style={{ padding: w(16), overflowY: 'auto' }}>
-        <div style={{ fontSize: sp(14), fontWeight: 500, color: tokens.css('text1') }}>{tr(page.title)}</div>
-        <div style={{ marginTop: h(12), fontSize: sp(14), lineHeight: 1.5, color: tokens.css('text2') }}>
-          {tr(page.tip)}
-        </div>
-      </div>
+      {/* One page per type: a swipe moves the tab, a tab jumps to its page. */}
+      <TabPager
+        testId="contract-type-tips-pager"
+        index={tabs.index}
+        onSwipe={(i) => tabs.animateTo(i)}
+        paneStyle={{ padding: w(16), overflowY: 'auto', boxSizing: 'border-box' }}
+        paneTestId={(i) => `contract-type-tips-page-${i}`}
+        pages={contractTypeTips.map((t) => (
+          <>
+            <div style={{ fontSize: sp(14), fontWeight: 500, color: tokens.css('text1') }}>{tr(t.title)}</div>
+            <div style={{ marginTop: h(12), fontSize: sp(14), lineHeight: 1.5, color: tokens.css('text2') }}>
+              {tr(t.tip)}
+            </div>
+          </>
+        ))}
+      />
     </div>
   );
 });
