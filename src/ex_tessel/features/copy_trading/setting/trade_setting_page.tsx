@@ -254,10 +254,18 @@ const ConfirmSheet = observer(function ConfirmSheet({ c }: { c: TradeSettingCont
         gap: h(14),
       }}
     >
-      <div style={text(AppTextStylesV3.bold16Px, tokens.read('text1'))}>{tr('下单确认')}</div>
+      <div style={text(AppTextStylesV3.medium18Px, tokens.read('text1'))}>{tr('下单确认')}</div>
       {row(tr('保证金'), tr('跟随交易员'))}
       {row(tr('跟单类型'), c.confirmFollowTypeText, 'copy-confirm-mode')}
       {row(tr('跟单资产'), c.confirmMaxText, 'copy-confirm-max')}
+      {row(
+        tr('止盈止损'),
+        <>
+          <span style={{ color: tokens.read('riseText') }}>{c.ratioShown('profit')}</span>/
+          <span style={{ color: tokens.read('fallText') }}>{c.ratioShown('loss')}</span>
+        </>,
+        'copy-confirm-tpsl',
+      )}
       {row(
         tr('跟单币种'),
         <TradingAssemblyIcon
@@ -268,14 +276,6 @@ const ConfirmSheet = observer(function ConfirmSheet({ c }: { c: TradeSettingCont
           }))}
         />,
         'copy-confirm-pairs',
-      )}
-      {row(
-        tr('止盈止损'),
-        <>
-          <span style={{ color: tokens.read('riseText') }}>{c.ratioShown('profit')}</span>/
-          <span style={{ color: tokens.read('fallText') }}>{c.ratioShown('loss')}</span>
-        </>,
-        'copy-confirm-tpsl',
       )}
       {!c.isEditing && (
         <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
