@@ -1,4 +1,4 @@
-import { container } from '#/platform/container/container';
+import { container, type ClassToken } from '#/platform/container/container';
 import type { Binding } from '#/platform/routing/route_definition';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { AssetsContractCapitalFlowController } from '#/ex_tessel/records/assets_contract_capital_flow_controller';
@@ -19,14 +19,19 @@ import {
 /** Every tab's controller, made on first lookup (a tab page looks its own up when first shown). */
 export class ContractOrderBinding implements Binding {
   dependencies(): void {
-    const loaded = (c: { loadState: ViewState; list: readonly unknown[] }) =>
-      c.loadState === ViewState.loading ? 0 : c.list.length;
+    // A tab's count is 0 once its list is gone: a session's end deletes the lists while the page,
+    // on its way out, still draws its titles.
+    const loaded = (token: ClassToken<{ loadState: ViewState; list: readonly unknown[] }>) => {
+      if (!container.isRegistered(token)) return 0;
+      const c = container.find(token);
+      return c.loadState === ViewState.loading ? 0 : c.list.length;
+    };
     container.lazyPut(
       ContractOrderController,
       () =>
         new ContractOrderController({
-          ordinary: () => loaded(container.find(ContractOrderCurrentListController)),
-          plan: () => loaded(container.find(ContractOrderPlanListController)),
+          ordinary: () => loaded(ContractOrderCurrentListController),
+          plan: () => loaded(ContractOrderPlanListController),
           refreshAfterCancelAll: (conditional) =>
             conditional
               ? container.find(ContractOrderPlanListController).refreshAfterCancelAll()

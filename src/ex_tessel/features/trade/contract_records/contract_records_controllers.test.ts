@@ -11,7 +11,9 @@ import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { AssetsContractCapitalFlowController } from '#/ex_tessel/records/assets_contract_capital_flow_controller';
 import { contractTable, linearBtc, linearCent, storeTable } from '#/test_support/contract_test_table';
+import { container } from '#/platform/container/container';
 import { ContractOrderController } from './contract_order_controller';
+import { ContractOrderBinding } from './contract_records_bindings';
 import { ContractPlanOrderDetailController } from './contract_order_detail_controller';
 import { ContractTriggerOrderListTrigOrderList } from '#/ex_tessel/models/contract_order_list_entity';
 import {
@@ -287,5 +289,24 @@ describe('plan order detail', () => {
     await vi.waitFor(() => expect(c.loaded).toBe(true), wait);
     expect(sent.map((r) => r.body)).toEqual(body === null ? [] : [body]);
     expect(c.tradeList).toEqual([]);
+  });
+});
+
+describe('the records binding', () => {
+  const tokens = [
+    ContractOrderController,
+    ContractOrderCurrentListController,
+    ContractOrderPlanListController,
+  ] as const;
+  afterEach(() => {
+    for (const t of tokens) container.delete(t);
+  });
+
+  test('the open-orders title counts 0 for lists already deleted, as a session end leaves them', () => {
+    new ContractOrderBinding().dependencies();
+    const c = container.find(ContractOrderController);
+    container.delete(ContractOrderCurrentListController);
+    container.delete(ContractOrderPlanListController);
+    expect(c.tabTitles[0]).toMatch(/\(0\)$/);
   });
 });
