@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { usePhone } from './support/browser';
-import { openMain, push, signIn, topRoute } from './support/app_pages';
+import { chooseRedRise, openMain, push, signIn, textRgb, topRoute } from './support/app_pages';
 import { brokerBodies, brokerStateOf, contractBrokerUid, setBrokerFault } from '../sandbox/endpoints/broker';
 
 // The contract broker's screens, reached by route name: payout records, lower-level commissions and
@@ -73,16 +73,12 @@ describe('contract broker', { timeout: 120_000 }, () => {
     const { page, sandbox } = phone;
     setBrokerFault(sandbox, 'none');
     await signedIn(page, 'tok-co-paid');
-    await push(page, '/setting/SettingPage');
-    const settings = topRoute(page, '/setting/SettingPage');
-    await settings.getByTestId('setting-rise-fall').click();
-    await page.getByText('Red up, green down').last().click();
-    await settings.getByText('Red up, green down').waitFor();
+    await chooseRedRise(page);
     await push(page, '/commissionRecord');
     const row = topRoute(page, '/commissionRecord').getByTestId('commission-record-row').first();
     const paid = row.getByText('Paid', { exact: true });
     await paid.waitFor({ timeout: 20_000 });
-    const [r, g] = (await paid.evaluate((el) => getComputedStyle(el).color)).match(/\d+/g)!.map(Number);
+    const [r, g] = await textRgb(paid);
     expect(g).toBeGreaterThan(r);
   });
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import jsQR from 'jsqr';
 import { screenshot, usePhone } from './support/browser';
-import { openMain, push, signIn, topRoute } from './support/app_pages';
+import { chooseRedRise, openMain, push, signIn, textRgb, topRoute } from './support/app_pages';
 
 describe('announcements, help and about', () => {
   const phone = usePhone();
@@ -16,6 +16,19 @@ describe('announcements, help and about', () => {
     expect(await news.getByTestId('news-latest').count()).toBe(1);
     expect(await news.getByTestId('news-row').first().getByTestId('news-latest').count()).toBe(1);
     await screenshot(page, 'person/news');
+  });
+
+  test('the "new" tag stays red where rises are red', async () => {
+    const { page } = phone;
+    await openMain(page);
+    await chooseRedRise(page);
+    await push(page, '/person/newsPage');
+    const tag = topRoute(page, '/person/newsPage')
+      .getByTestId('news-latest')
+      .getByText('New', { exact: true });
+    await tag.waitFor();
+    const [r, g] = await textRgb(tag);
+    expect(r).toBeGreaterThan(g);
   });
 
   test('a notice with a script shows its text only', async () => {

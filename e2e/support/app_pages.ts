@@ -1,5 +1,5 @@
 import https from 'node:https';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { appUrl } from './browser';
 
 // Ways into the running app shared by the browser tests: its route stack, its dev-only hooks, and hosts
@@ -178,4 +178,18 @@ export async function contractTradeInUnit(
   await page.getByTestId('app-action-sheet-layer').getByText(unit, { exact: true }).click();
   await chooser.filter({ hasText: new RegExp(`^${unit}$`) }).waitFor({ timeout: 10_000 });
   await tapsSettled(page);
+}
+
+/** Sets the rise/fall colours to red up, green down through the settings page, and leaves it open. */
+export async function chooseRedRise(page: Page): Promise<void> {
+  await push(page, '/setting/SettingPage');
+  const settings = topRoute(page, '/setting/SettingPage');
+  await settings.getByTestId('setting-rise-fall').click();
+  await page.getByText('Red up, green down').last().click();
+  await settings.getByText('Red up, green down').waitFor();
+}
+
+/** The red, green and blue of an element's text colour. */
+export async function textRgb(el: Locator): Promise<number[]> {
+  return (await el.evaluate((e) => getComputedStyle(e).color)).match(/\d+/g)!.slice(0, 3).map(Number);
 }

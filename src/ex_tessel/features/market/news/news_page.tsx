@@ -67,7 +67,8 @@ function NewsRow({ item, first }: { item: AnnouncementEntityData; first: boolean
               <AppTag
                 text={tr('最新')}
                 type={AppTagType.noBackground}
-                color={tokens.color('fall')}
+                // Red whatever the user's rise colour.
+                color={tokens.color('sell')}
                 fontSize={12}
               />
             </span>
