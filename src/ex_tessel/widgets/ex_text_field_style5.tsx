@@ -34,6 +34,8 @@ export const ExTextFieldStyle5 = observer(function ExTextFieldStyle5(props: ExTe
     formatters: [field.formatter],
     onChanged: props.onChanged,
   });
+  // Design pixels, so the icons grow with the screen like the field around them.
+  const icon = { width: w(16), height: w(16), flexShrink: 0 };
   const slot = (side: 'left' | 'right', onTap: () => void) => (
     <div
       role="button"
@@ -54,7 +56,7 @@ export const ExTextFieldStyle5 = observer(function ExTextFieldStyle5(props: ExTe
         cursor: 'pointer',
       }}
     >
-      {side === 'left' ? <Minus size={16} color={ink} /> : <Plus size={16} color={ink} />}
+      {side === 'left' ? <Minus style={icon} color={ink} /> : <Plus style={icon} color={ink} />}
     </div>
   );
   return (
