@@ -78,6 +78,8 @@ describe('invitations', () => {
     await push(page, '/invite_friend_page');
     const invite = topRoute(page, '/invite_friend_page');
     await expect.poll(() => invite.getByTestId('invite-code-value').textContent()).toBe('PEL7320');
+    // The code's and the link's copy buttons are named for what they do.
+    expect(await invite.getByRole('button', { name: 'Copy', exact: true }).count()).toBe(2);
     await invite.getByTestId('invite-code-copy').click();
     await page.getByText('Copied').waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('PEL7320');

@@ -69,7 +69,7 @@ function CopyCell({ title, value, testId }: { title: string; value: string; test
             data-testid={`${testId}-copy`}
             className={hitArea}
             onClick={() => void copy()}
-            aria-label={tr('复制成功')}
+            aria-label={tr('复制')}
             style={{
               background: 'none',
               border: 0,
