@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 import { appUrl, emulateSafeArea, usePhone } from './support/browser';
 import { openMain, push, topRoute } from './support/app_pages';
-import { smallHitAreas } from './support/screen_checks';
+import { faintTexts, smallHitAreas } from './support/screen_checks';
 
 // How the foundation fits a phone: the status bar's inset, the first frames of a dark start, the size
 // of what a finger hits, and the date range sheet's quick choices.
@@ -267,6 +267,36 @@ describe('hit areas', () => {
     await page.locator('[data-testid="widgets-gallery"][data-ready]').waitFor();
     expect(await page.locator('[data-testid^="sort-"]').count()).toBeGreaterThan(1);
     expect((await smallHitAreas(page)).filter((f) => f.startsWith('sort-'))).toEqual([]);
+  });
+});
+
+describe('text the contrast rule leaves out', () => {
+  const phone = usePhone();
+
+  const legends = (line0: string) =>
+    `--pelta-page:#ffffff;` +
+    Array.from({ length: 9 }, (_, i) => `--pelta-indicatorText${i}:${i === 0 ? line0 : '#333333'};`).join('');
+
+  test.each([
+    ['a hint grey placeholder on a field box', '#bfbfbf', '#f5f5f5', '#8f6f00', ['«Amount» 1.69:1']],
+    ['the hint shade', '#707070', '#f5f5f5', '#8f6f00', []],
+    [
+      'a pale line colour as a chart legend',
+      '#707070',
+      '#f5f5f5',
+      '#ffdc61',
+      ['chart legend of line 0 1.34:1'],
+    ],
+  ])('%s', async (_case, hint, box, line0, found) => {
+    const { page } = phone;
+    await page.setContent(
+      `<style>:root{${legends(line0)}} input::placeholder{color:${hint}}</style>` +
+        `<body style="margin:0;background:#fff"><div style="background:${box};padding:8px">` +
+        `<input placeholder="Amount" style="background:transparent;border:0"></div>` +
+        `<div data-testid="trade-kline-view"><canvas width="100" height="50"></canvas></div></body>`,
+    );
+    const findings = await faintTexts(page);
+    expect(findings.map((f) => f.replace(/^placeholder /, '').replace(/ {2}/, ' '))).toEqual(found);
   });
 });
 

@@ -53,6 +53,15 @@ describe.each(walkSchemes)('withdraw walk in %s', { timeout: 90_000 }, (scheme) 
     await settle(page);
     await expectTranslated(page);
     await shot(page, scheme, 'withdraw_address_refused');
+    // The scanner the address field opens, with its back control.
+    await screen.getByTestId('withdraw-address-scan').click();
+    const scanner = topRoute(page, '/ex_scan_Page');
+    await scanner.getByTestId('scan-back').waitFor();
+    await settle(page);
+    await expectTranslated(page);
+    await shot(page, scheme, 'qr_scanner');
+    await scanner.getByTestId('scan-back').click();
+    await scanner.waitFor({ state: 'detached' });
     await screen.getByTestId('withdraw-address-book').click();
     await page.getByTestId('address-book-sheet').getByTestId('address-book-row').first().waitFor();
     await settle(page);

@@ -250,6 +250,84 @@ async function clippedTexts(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Texts axe's contrast rule leaves out, held to 4.5:1 on their ground: the placeholder of an empty
+ * field on screen, and the read-out legends a chart draws on its canvas ("MA5: …"), by the colours the
+ * chart reads (the legend shades on the page colour).
+ */
+export async function faintTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    type Rgba = [number, number, number, number];
+    const parse = (text: string): Rgba => {
+      const n = text.match(/[\d.]+/g)?.map(Number) ?? [];
+      return [n[0] ?? 0, n[1] ?? 0, n[2] ?? 0, n[3] ?? 1];
+    };
+    const luminance = ([r, g, b]: Rgba) => {
+      const f = (c: number) => ((c /= 255) <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+    };
+    const ratio = (a: Rgba, b: Rgba) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (hi! + 0.05) / (lo! + 0.05);
+    };
+    const over = (top: Rgba, under: Rgba): Rgba => [
+      top[0] * top[3] + under[0] * (1 - top[3]),
+      top[1] * top[3] + under[1] * (1 - top[3]),
+      top[2] * top[3] + under[2] * (1 - top[3]),
+      1,
+    ];
+    /** The colour under an element: its own and its ancestors' grounds laid one over the other. */
+    const groundOf = (el: Element): Rgba => {
+      const layers: Rgba[] = [];
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        const c = parse(getComputedStyle(e).backgroundColor);
+        if (c[3] === 0) continue;
+        layers.push(c);
+        if (c[3] >= 1) break;
+      }
+      let ground: Rgba = [255, 255, 255, 1];
+      for (const layer of layers.reverse()) ground = over(layer, ground);
+      return ground;
+    };
+    const out: string[] = [];
+    for (const el of document.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+      'input[placeholder], textarea[placeholder]',
+    )) {
+      if (el.placeholder === '' || el.value !== '') continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth)
+        continue;
+      if (getComputedStyle(el).visibility === 'hidden') continue;
+      const ground = groundOf(el);
+      const k = ratio(over(parse(getComputedStyle(el, '::placeholder').color), ground), ground);
+      if (k < 4.5) {
+        const id = el.closest<HTMLElement>('[data-testid]')?.dataset.testid ?? '';
+        out.push(`placeholder «${el.placeholder.slice(0, 24)}» ${id} ${k.toFixed(2)}:1`);
+      }
+    }
+    const chart = [...document.querySelectorAll('[data-testid="trade-kline-view"] canvas')].some((c) => {
+      const r = c.getBoundingClientRect();
+      return r.width > 0 && r.bottom > 0 && r.top < innerHeight;
+    });
+    if (chart) {
+      const root = getComputedStyle(document.documentElement);
+      const probe = document.createElement('i');
+      document.body.append(probe);
+      const colour = (name: string) => {
+        probe.style.color = root.getPropertyValue(`--pelta-${name}`).trim();
+        return parse(getComputedStyle(probe).color);
+      };
+      const page = colour('page');
+      for (let slot = 0; slot <= 8; slot++) {
+        const k = ratio(colour(`indicatorText${slot}`), page);
+        if (k < 4.5) out.push(`chart legend of line ${slot} ${k.toFixed(2)}:1`);
+      }
+      probe.remove();
+    }
+    return out;
+  });
+}
+
 /** The colours and ratio axe measured, for a contrast finding. */
 function colours(node: { any: { id: string; data?: unknown }[] }): string {
   const data = node.any.find((c) => c.id === 'color-contrast')?.data as
@@ -304,6 +382,7 @@ export async function screenFindings(
     ['hit-area-44', await smallHitAreas(page, { scroll: false, except })],
     ['safe-area', await controlsInSafeAreas(page, insets)],
     ['text-clipped', await clippedTexts(page)],
+    ['text-contrast', await faintTexts(page)],
   ];
   for (const [rule, targets] of own)
     if (targets.length > 0) findings.push({ rule, impact: 'serious', targets });

@@ -60,7 +60,10 @@ function render(): void {
     (tokenCss ??=
       tokenStylesheet() +
       semanticTokenStylesheet() +
-      `:root {\n  font-variant-numeric: ${tabularFigures};\n}\n`) + [...componentCss.values()].join('\n');
+      `:root {\n  font-variant-numeric: ${tabularFigures};\n}\n` +
+      // Every placeholder in the hint shade: the browser's own grey reads 2.3:1 on white.
+      `::placeholder {\n  color: var(--pelta-hint);\n  opacity: 1;\n}\n`) +
+    [...componentCss.values()].join('\n');
 }
 
 /** Installs the token variables (once), with every rule registered so far. */

@@ -72,6 +72,11 @@ const table = {
   /** Disabled text and hints. */
   text4: (s) => s.v3.textQuaternary,
   /**
+   * A field's placeholder: the secondary grey, which reads 4.5:1 or more on the field boxes (#F5F5F5,
+   * #191C1F, #272A2E) where the hint greys (#BFBFBF / #4D4D4D, #999999 / #666666) read 1.7–3.4:1.
+   */
+  hint: (s) => s.v3.textSecondary,
+  /**
    * Captions of the second generation: the secondary grey in both themes, where their own #757575
    * reads 4.4:1 on the soft panels (#FAFAFA).
    */
@@ -153,6 +158,19 @@ const table = {
   indicatorLine6: pair(0x52e0b1),
   indicatorLine7: pair(0xb1e052),
   indicatorLine8: pair(0xe05252),
+  /**
+   * A line's read-out text ("MA5: …") by its slot: the line's colour on the dark page, a darker shade of
+   * its hue on the light one, where the pale line colours read 1.4–3.9:1 on white (these 4.6:1 or more).
+   */
+  indicatorText0: pair(0x8f6f00, 0xffdc61),
+  indicatorText1: pair(0x278275, 0x5fcfbf),
+  indicatorText2: pair(0xbd1bec, 0xdd89f5),
+  indicatorText3: pair(0xe22800, 0xffa693),
+  indicatorText4: pair(0xb95900, 0xffc793),
+  indicatorText5: pair(0x8a60c2, 0xb499d8),
+  indicatorText6: pair(0x188460, 0x52e0b1),
+  indicatorText7: pair(0x5b7d16, 0xb1e052),
+  indicatorText8: pair(0xdb3434, 0xe05252),
   /** Slices of a share chart (coin preference), by index: they name items, not gains or losses. */
   chartSlice0: pair(0x7132f4),
   chartSlice1: pair(0x3273f4),

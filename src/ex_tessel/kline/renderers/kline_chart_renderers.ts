@@ -520,8 +520,12 @@ export class LastPriceRenderer implements KlineRenderer {
   }
 }
 
+/** A read-out's text colour: a line slot's text shade (its line colour may be too pale to read), else as given. */
 function resolveColor(vm: KlineViewModel, color: ReadoutColor): string {
-  return color === null ? vm.config.color.secondTextColor : colorOf(vm, color);
+  if (color === null) return vm.config.color.secondTextColor;
+  if (typeof color === 'string' && color.startsWith('indicatorLine'))
+    return vm.config.color.token(color.replace('indicatorLine', 'indicatorText') as TokenName);
+  return colorOf(vm, color);
 }
 
 const GROUP_GAP = 12;

@@ -307,7 +307,7 @@ const AppInputField = observer(function AppInputField(props: AppInputProps & { l
   };
   const textStyle =
     props.textStyle ?? copyStyle(AppTextStylesV3.medium14Px, { color: pick(0x000000, 0xffffff) });
-  const hintColor = (props.hintStyle?.color ?? pick(0xbfbfbf, 0x4d4d4d)).toCss();
+  const hintColor = props.hintStyle?.color?.toCss() ?? tokens.css('hint');
   const caret = hasError ? pick(0xea3044, 0xf42a40) : Color.rgb(0xebbe7a);
   const inputCss = {
     ...textStyleCss(textStyle),

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { h, w } from '#/platform/screen/design_size';
+import { tokens } from '#/pelta_components/theme/tokens';
 import { textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { Color } from '#/pelta_components/theme/color';
@@ -68,7 +69,7 @@ export const AppTradeInput = observer(function AppTradeInput(props: AppTradeInpu
   const fill = active ? themed(0xffffff, 0x07080a) : (props.fillColor?.toCss() ?? themed(0xf5f5f5, 0x191c1f));
   // The text styles follow the theme's ink colour by themselves.
   const textStyle = props.textStyle ?? AppTextStylesV3.medium12Px;
-  const hintColor = props.hintStyle?.color?.toCss() ?? themed(0x999999, 0x666666);
+  const hintColor = props.hintStyle?.color?.toCss() ?? tokens.css('hint');
   const hintCss = textStyleCss(props.hintStyle ?? AppTextStylesV3.medium12Px);
   const caret = hasError ? themed(0xea3044, 0xf42a40) : '#EBBE7A';
 

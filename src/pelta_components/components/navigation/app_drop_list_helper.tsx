@@ -1,5 +1,6 @@
 import { CircleCheck, CircleSlash } from 'lucide-react';
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { tokens } from '#/pelta_components/theme/tokens';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, RefObject } from 'react';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -218,7 +219,7 @@ const DropListLayer = observer(function DropListLayer<T>({ helper }: { helper: A
               fillColor={themedColor(0xf5f5f5, 0x272a2e)}
               backgroundColor={themedColor(0xf5f5f5, 0x272a2e)}
               hintText={tr('components_common_search')}
-              hintStyle={copyStyle(AppTextStylesV3.medium14Px, { color: themedColor(0xbfbfbf, 0x4d4d4d) })}
+              hintStyle={copyStyle(AppTextStylesV3.medium14Px, { color: tokens.color('hint') })}
               textStyle={AppTextStylesV3.medium14Px}
               onChanged={(text) => helper.search(text)}
               testId="drop-list-search"

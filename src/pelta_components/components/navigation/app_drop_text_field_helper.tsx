@@ -1,3 +1,4 @@
+import { tokens } from '#/pelta_components/theme/tokens';
 import { observer } from 'mobx-react-lite';
 import type { RefObject } from 'react';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -96,7 +97,7 @@ const DropTextFieldLayer = observer(function DropTextFieldLayer({
             controller={helper.controller}
             hintText={helper.hintText}
             textStyle={text}
-            hintStyle={copyStyle(AppTextStylesV3.regular14Px, { color: themedColor(0x999999, 0x666666) })}
+            hintStyle={copyStyle(AppTextStylesV3.regular14Px, { color: tokens.color('hint') })}
             testId="drop-text-field-input"
           />
         </div>

@@ -8,6 +8,7 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { ExScanController } from './ex_scan_controller';
 import { BackGlyph, GalleryGlyph } from './scan_glyphs';
 import { tokens } from '#/pelta_components/theme/tokens';
+import { hitArea } from '#/pelta_components/theme/hit_area';
 export { ExScanBinding } from './ex_scan_binding';
 
 const white = (): number => tokens.color('white').value;
@@ -86,7 +87,8 @@ export const ExScanPage = observer(function ExScanPage() {
           <button
             type="button"
             data-testid="scan-back"
-            aria-label="back"
+            aria-label={tr('返回')}
+            className={hitArea}
             onClick={() => router.pop()}
             style={{ background: 'none', border: 0, padding: w(4), color: tokens.read('white') }}
           >

@@ -165,6 +165,8 @@ function WithdrawStatusTag(props: { text: string; status: number; showReviewTip:
         gap: w(4),
         cursor: props.showReviewTip ? 'pointer' : 'default',
         ...fundsText(AppTextStylesV3.regular12Px, color),
+        // Its own box a touch tall, so the tag's box itself is the touch area.
+        ...hitPadding(44, 16),
       }}
     >
       {props.text}

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { useRouteArgs, useRouter } from '#/platform/routing/route_hooks';
-import { AppCheckBoxGroup } from '#/pelta_components/components/input/app_checkbox';
-import { AppCheckboxType } from '#/pelta_components/components/component_options';
+import { AppCheckBox } from '#/pelta_components/components/input/app_checkbox';
+import { hitPadding } from '#/pelta_components/theme/hit_area';
 import { AppResetConfirmButtons } from '#/pelta_components/components/foundations/app_reset_confirm_buttons';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { ExTextFieldStyle5 } from '#/ex_tessel/widgets/ex_text_field_style5';
@@ -114,15 +114,13 @@ export const KlineIndicatorsModifyPage = observer(function KlineIndicatorsModify
             index={i}
             field={field}
             lead={
-              <AppCheckBoxGroup
-                items={[
-                  {
-                    title,
-                    titleStyle: { fontSize: 12, fontWeight: 700 },
-                    state: editor.selected[i] ? AppCheckboxType.select : AppCheckboxType.unSelected,
-                  },
-                ]}
-                onChanged={() => editor.toggle(i)}
+              // Its own box a touch tall (a tool reading the element's box sees the 44).
+              <AppCheckBox
+                checked={editor.selected[i] === true}
+                onToggle={() => editor.toggle(i)}
+                testId={`indicator-line-check-${i}`}
+                label={<span style={{ fontSize: 12, fontWeight: 700 }}>{title}</span>}
+                style={{ display: 'inline-flex', gap: 4, ...hitPadding(44, 16) }}
               />
             }
           >
