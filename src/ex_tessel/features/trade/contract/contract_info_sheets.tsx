@@ -17,6 +17,12 @@ import type { ContractMarketEntity } from '#/ex_tessel/models/contract_market_en
 import { FundRateController } from './fund_rate_controller';
 import { fundRateText } from '#/ex_tessel/providers/contract_facts';
 
+/** The radio mark of a two-way choice box: gold when chosen; grey, chosen or not, when it cannot change. */
+export function ChoiceRadio(props: { on: boolean; enabled?: boolean }) {
+  const Icon = props.on ? CircleDot : Circle;
+  return <Icon size={16} color={tokens.read(props.on && props.enabled !== false ? 'brand' : 'text4')} />;
+}
+
 const title: CSSProperties = { fontSize: sp(18), fontWeight: 500, color: tokens.css('text1') };
 const label: CSSProperties = { fontSize: sp(14), color: tokens.css('text3') };
 const value: CSSProperties = { fontSize: sp(14), fontWeight: 500, color: tokens.css('text1') };
@@ -124,7 +130,6 @@ export const ItemPlCalcDialog = observer(function ItemPlCalcDialog(props: {
       >
         {plBasisOptions().map((o) => {
           const on = c.selectedBasis === o.type;
-          const Icon = on ? CircleDot : Circle;
           return (
             <button
               key={o.type}
@@ -148,7 +153,7 @@ export const ItemPlCalcDialog = observer(function ItemPlCalcDialog(props: {
                 color: tokens.css('text1'),
               }}
             >
-              <Icon size={16} color={tokens.read(on ? 'brand' : 'text4')} />
+              <ChoiceRadio on={on} />
               {o.title}
             </button>
           );

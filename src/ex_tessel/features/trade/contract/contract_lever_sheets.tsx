@@ -11,7 +11,7 @@ import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_b
 import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
-import { ExSvg } from '#/lib_resource/ex_svg';
+import { ChoiceRadio } from './contract_info_sheets';
 import type { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { Decimal } from '#/ex_tessel/utils/decimal';
@@ -539,7 +539,7 @@ const ItemMarginModeDialog = observer(function ItemMarginModeDialog(props: {
                 color: c.canSwitch ? tokens.css('text1') : tokens.css('text3'),
               }}
             >
-              {on ? ExSvg.iconRadioSelected() : ExSvg.iconRadioUnSelected()}
+              <ChoiceRadio on={on} enabled={c.canSwitch} />
               {m.title}
             </button>
           );

@@ -15,6 +15,9 @@ import { FundRateController } from './fund_rate_controller';
 import { ContractMarketEntity } from '#/ex_tessel/models/contract_market_entity';
 import { container } from '#/platform/container/container';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { showMarginModeSheet } from './contract_lever_sheets';
 
 afterEach(() => cleanup());
 
@@ -149,4 +152,33 @@ describe('contract kinds', () => {
       c.onClose();
     }
   });
+});
+
+describe('margin-mode sheet', () => {
+  afterEach(async () => {
+    act(() => {
+      while (modalLayers.top) modalLayers.handleBack(undefined);
+    });
+    await waitFor(() => expect(document.querySelector('[data-modal-layer]')).toBeNull());
+  });
+
+  const gold = tokens.read('brand');
+  const grey = tokens.read('text4');
+  test.each([
+    // may switch, marks of cross and isolated
+    [1, [grey, gold]],
+    [0, [grey, grey]],
+  ])(
+    'marginModelCanSwitch %i: the radio marks read %j, the chosen one gold only while it may change',
+    async (can, marks) => {
+      void showMarginModeSheet(
+        ContractUserConfigEntity.fromJson({ marginModel: 2, marginModelCanSwitch: can }),
+        async () => true,
+      );
+      await waitFor(() => expect(live('contract-margin-confirm')).not.toBeNull());
+      const stroke = (type: number) =>
+        live(`contract-margin-${type}`)?.querySelector('svg')?.getAttribute('stroke');
+      expect([stroke(1), stroke(2)]).toEqual(marks);
+    },
+  );
 });
