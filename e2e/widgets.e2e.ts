@@ -177,6 +177,9 @@ describe('update dialog', () => {
     const ranges = phone.sandbox.requestLog.filter((r) => r.path === 'widgets/update/talvo_260.apk');
     expect(ranges.length).toBe(8);
 
+    // The close glyph at the default icon size, 24, in its 28 w tap area.
+    const glyph = await dialog.locator('[data-testid="update-close"] svg').boundingBox();
+    expect([glyph?.width, glyph?.height]).toEqual([24, 24]);
     await dialog.locator('[data-testid="update-close"]').click();
     await phone.page.locator('[data-testid="update-section"][data-closed="1"]').waitFor();
     expect(phone.errors).toEqual([]);

@@ -275,7 +275,7 @@ function CloseButton() {
         padding: 0,
       }}
     >
-      <X size={20} />
+      <X size={24} />
     </button>
   );
 }
