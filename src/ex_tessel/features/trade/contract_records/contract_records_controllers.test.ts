@@ -293,13 +293,10 @@ describe('plan order detail', () => {
 });
 
 describe('the records binding', () => {
-  const tokens = [
-    ContractOrderController,
-    ContractOrderCurrentListController,
-    ContractOrderPlanListController,
-  ] as const;
   afterEach(() => {
-    for (const t of tokens) container.delete(t);
+    container.delete(ContractOrderController);
+    container.delete(ContractOrderCurrentListController);
+    container.delete(ContractOrderPlanListController);
   });
 
   test('the open-orders title counts 0 for lists already deleted, as a session end leaves them', () => {
