@@ -1,4 +1,5 @@
 import { hitArea } from '#/pelta_components/theme/hit_area';
+import { sp } from '#/platform/screen/design_size';
 import { observer } from 'mobx-react-lite';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -117,7 +118,8 @@ export const ExTimerButton = observer(
         onClick={state.clickable ? throttled : undefined}
         style={{
           ...style,
-          fontSize: props.fontSize !== undefined ? `${props.fontSize}px` : style.fontSize,
+          // Design pixels, scaled as the style's own size is.
+          fontSize: props.fontSize !== undefined ? sp(props.fontSize) : style.fontSize,
           color: state.clickable ? tokens.read('brandText') : tokens.read('text2'),
           cursor: state.clickable ? 'pointer' : 'default',
           whiteSpace: 'nowrap',

@@ -113,6 +113,11 @@ describe('countdown button', () => {
     expect(view.getByTestId('timer-button').textContent).toBe('发送');
   });
 
+  test('a font size override is in design pixels, scaled as the style is', () => {
+    const view = render(<ExTimerButton onTap={() => undefined} fontSize={14} />);
+    expect(view.getByTestId('timer-button').style.fontSize).toBe('calc(14 * var(--dp-sp, 1px))');
+  });
+
   test('startTimer with 0 leaves the button idle', () => {
     const ref = createRef<ExTimerButtonHandle>();
     const view = render(<ExTimerButton ref={ref} onTap={() => undefined} text="Get code" />);
