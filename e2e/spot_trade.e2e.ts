@@ -142,6 +142,14 @@ describe('spot trade screen', () => {
     await page.getByTestId('spot-order-type-tips').click();
     await page.getByTestId('spot-type-tips').waitFor();
     expect(await page.getByTestId('order-type-1').count()).toBe(0);
+    // A swipe to the market page moves the tab there; the limit tab jumps back.
+    const tabs = page.getByTestId('tips-tabs').getByRole('tab');
+    const pager = page.getByTestId('tips-pager');
+    expect(await tabs.nth(0).getAttribute('aria-selected')).toBe('true');
+    await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
+    await expect.poll(() => tabs.nth(1).getAttribute('aria-selected')).toBe('true');
+    await tabs.nth(0).click();
+    await expect.poll(() => pager.evaluate((el) => Math.round(el.scrollLeft))).toBe(0);
   });
 
   test('a resting limit buy: placed toast, form cleared, a row, count + 1, quote down by price × quantity', async () => {

@@ -12,6 +12,7 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { SpotOrderType } from './spot_order_type';
+import { TabPager } from '#/ex_tessel/widgets/tab_pager';
 
 /** One page of the sheet: the type, its tab label and its title. */
 export const orderTypeTips = [
@@ -130,7 +131,6 @@ export const SpotTradeTypeTipsSheet = observer(function SpotTradeTypeTipsSheet(p
 }) {
   const [tabs] = useState(() => new TabController(orderTypeTips.length, initialTipsPage(props.initialType)));
   const [sides, setSides] = useState<number[]>(() => orderTypeTips.map(() => 0));
-  const index = tabs.index;
   return (
     <div data-testid="spot-type-tips" style={{ height: h(584), display: 'flex', flexDirection: 'column' }}>
       <div style={{ padding: `0 ${w(6)}` }}>
@@ -145,10 +145,18 @@ export const SpotTradeTypeTipsSheet = observer(function SpotTradeTypeTipsSheet(p
         />
       </div>
       <div style={{ height: 0.5, background: tokens.read('dividerFaint') }} />
-      <TipsPage
-        type={orderTypeTips[index]!.type}
-        side={sides[index] ?? 0}
-        onSide={(side) => setSides((s) => s.map((v, i) => (i === index ? side : v)))}
+      {/* One page per type: a swipe moves the tab, a tab jumps to its page. */}
+      <TabPager
+        testId="tips-pager"
+        index={tabs.index}
+        onSwipe={(i) => tabs.animateTo(i)}
+        pages={orderTypeTips.map((t, page) => (
+          <TipsPage
+            type={t.type}
+            side={sides[page] ?? 0}
+            onSide={(side) => setSides((s) => s.map((v, i) => (i === page ? side : v)))}
+          />
+        ))}
       />
     </div>
   );
