@@ -90,7 +90,8 @@ export function RankMedal({
         alignItems: 'center',
         justifyContent: 'center',
         background: tokens.read('brand', ranking === 0 ? 1 : ranking === 1 ? 0.7 : 0.45),
-        color: tokens.read('white'),
+        // Black on the gold: white reads 1.7:1 on it.
+        color: tokens.read('onSignal'),
         fontWeight: 700,
         fontSize: sp(size * 0.45),
         transform: 'rotate(12deg)',

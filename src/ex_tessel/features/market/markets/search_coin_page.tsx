@@ -182,7 +182,7 @@ export const SearchSpotCellWidget = observer(function SearchSpotCellWidget(props
             width: w(20),
             flexShrink: 0,
             ...textStyleCss(AppTextStylesV3.medium14Px),
-            color: tokens.read(rank <= 3 ? 'brand' : 'text3'),
+            color: tokens.read(rank <= 3 ? 'brandText' : 'text3'),
           }}
         >
           {rank}

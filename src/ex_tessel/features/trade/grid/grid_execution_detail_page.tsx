@@ -189,7 +189,7 @@ const TickBar = observer(function TickBar({ c }: { c: GridTradeExecutionListExec
   );
 });
 
-const Badge = ({ letter, tone }: { letter: string; tone: TokenName }) => (
+const Badge = ({ letter, tone }: { letter: string; tone: 'rise' | 'fall' }) => (
   <span
     style={{
       width: w(16),
@@ -197,7 +197,8 @@ const Badge = ({ letter, tone }: { letter: string; tone: TokenName }) => (
       borderRadius: w(4),
       background: tokens.read(tone, 0.15),
       ...textStyleCss(AppTextStylesV3.medium10Px),
-      color: tokens.read(tone),
+      // The letter in the text shade of its hue: the hue itself reads 1.9:1 on its tint.
+      color: tokens.read(tone === 'rise' ? 'riseText' : 'fallText'),
       display: 'inline-flex',
       alignItems: 'center',
       justifyContent: 'center',
