@@ -86,6 +86,7 @@ describe('the session ends with an account flow open', { timeout: 120_000 }, () 
     const after = sent.slice(ended);
     expect(sent.filter((r) => r.path.includes('withdraw'))).toEqual([]);
     expect(after.filter((r) => r.token === token)).toEqual([]);
+    expect(phone.errors).toEqual([]);
   });
 
   test('a "10002" with the contract order confirmation open, then a second account signs in', async () => {
@@ -120,6 +121,7 @@ describe('the session ends with an account flow open', { timeout: 120_000 }, () 
     expect(sent.filter((r) => r.path.includes('order_create'))).toEqual([]);
     expect(sent.slice(ended).filter((r) => r.token === token)).toEqual([]);
     expect(await page.getByTestId('contract-quantity').locator('input').inputValue()).toBe('');
+    expect(phone.errors).toEqual([]);
   });
 
   test('sign-out from the menu with a sheet open', async () => {
@@ -155,5 +157,6 @@ describe('the session ends with an account flow open', { timeout: 120_000 }, () 
     expect(await openLayers(page)).toBe(0);
     await tapsSettled(page);
     expect(sent.filter((r) => r.token === token && !r.path.endsWith('login_out'))).toEqual([]);
+    expect(phone.errors).toEqual([]);
   });
 });

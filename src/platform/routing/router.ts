@@ -232,15 +232,16 @@ export class Router {
   }
 
   /**
-   * Takes every route that `which` accepts off the stack, wherever it is (the first page stays): the
-   * one on top leaves with its exit transition, the others at once.
+   * Takes every route that `which` accepts off the stack, wherever it is (the first page stays), at
+   * once and undrawn: what removes them (a session's end) changes what their pages show, and a page
+   * drawn on its way out would be drawn again without its controllers.
    */
   removeWhere(which: RoutePredicate): void {
     const formerTop = this.currentRoute;
     const gone = this.stack.filter((route, index) => index > 0 && which(route));
     if (gone.length === 0) return;
     for (const route of gone) this.stack.splice(this.stack.indexOf(route), 1);
-    for (const route of gone) this.leave(route, route === formerTop ? 'animated' : 'silent');
+    for (const route of gone) this.leave(route, 'silent');
     const top = this.currentRoute;
     for (const route of gone) this.tellObservers((o) => o.didRemove?.(route, top));
     if (top && top !== formerTop) this.tellAware(top, 'didPopNext');
