@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
 import { BiometricPlatformError } from '#/platform/biometric/biometric_auth';
 import { biometricAuth } from '#/platform/biometric/default_biometric_auth';
+import { logger } from '#/platform/log/logger';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
@@ -22,6 +23,8 @@ import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { showGuideSetPwdDialog } from '#/ex_tessel/widgets/guide_set_pwd_dialog';
 import { modifyPasswordRoute, setPasswordRoute } from '#/ex_tessel/routes/account/security';
 import { gestureSetGuideRoute } from '#/ex_tessel/routes/account/login';
+
+const log = logger.child('action');
 
 export type AppBiometricType = 'none' | 'face' | 'fingerprint';
 
@@ -166,7 +169,8 @@ export class SecurityCenterController extends ProfileController {
     try {
       if (!(await biometricAuth().isDeviceSupported())) return [];
       return await biometricAuth().availableKinds();
-    } catch {
+    } catch (error) {
+      log.error(error instanceof Error ? error.message : String(error), error);
       return [];
     }
   }
@@ -202,8 +206,9 @@ export class SecurityCenterController extends ProfileController {
     try {
       passed = await biometricAuth().authenticate(tr(on ? '请验证以开启生物识别' : '请验证以关闭生物识别'));
     } catch (error) {
-      if (error instanceof BiometricPlatformError) return;
-      throw error;
+      if (!(error instanceof BiometricPlatformError)) throw error;
+      log.debug(error.message);
+      return;
     }
     if (!passed) return;
     await ExCommonStorageUtils.putObject(ExStorageKeys.biometricLogin, on ? '1' : '0');
