@@ -180,6 +180,24 @@ describe('Router stack', () => {
     router.popToFirst();
     expect(names()).toEqual(['/main']);
   });
+
+  test('remove-where takes the routes it accepts from anywhere, at once; the first stays, observers hear', async () => {
+    const { router, names } = setUp();
+    const removed: string[] = [];
+    router.addObserver({ didRemove: (route) => void removed.push(route.requestedName) });
+    void router.start('/main');
+    const login = router.push('/login');
+    void router.push('/detail');
+    void router.push('/register');
+    // Drawn, as in the app: a popped page would stay drawn for its exit.
+    router.attachView();
+    router.removeWhere((route) => route.name !== '/detail');
+    expect(names()).toEqual(['/main', '/detail']);
+    expect(removed).toEqual(['/login', '/register']);
+    // Nothing is left drawn on its way out, and the push of a removed route resolves.
+    expect(router.exiting).toEqual([]);
+    await expect(login).resolves.toBeUndefined();
+  });
 });
 
 describe('Route-owned controllers', () => {
