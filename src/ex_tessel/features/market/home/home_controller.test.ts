@@ -20,6 +20,8 @@ import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env
 import { HomeBannerController, HomeKingKongController } from './home_banner_controller';
 import { HomeController, hotRows, pricePrecision, rankCandidates } from './home_controller';
 import { HomeMarketController } from './home_market_controller';
+import { HomeAnnouncementController } from './home_announcement_controller';
+import { logger } from '#/platform/log/logger';
 
 const ui = { showLoading: () => undefined, dismiss: () => undefined, showError: vi.fn() };
 
@@ -140,6 +142,33 @@ describe('HomeController', () => {
     expect(paths().filter((p) => p === '/common/index_v7')).toHaveLength(1);
     await c.refresh('pullToRefresh');
     expect(paths().filter((p) => p === '/common/index_v7')).toHaveLength(1);
+    market.onClose();
+  });
+
+  test('each run logs its number and source, and asks for the notices before the coming listings', async () => {
+    const { c, market } = setUp({ '/common/index_v7': ok(index([])) });
+    const news = new HomeAnnouncementController();
+    container.put(news);
+    const asked: string[] = [];
+    vi.spyOn(news, 'getNewsInfo').mockImplementation(() => {
+      asked.push('notices');
+      return Promise.resolve(true);
+    });
+    vi.spyOn(market, 'getMarketPreheat').mockImplementation(() => void asked.push('listings'));
+    const lines: string[] = [];
+    logger.setSink((r) => void (r.message.startsWith('[HomeRefresh]') && lines.push(r.message)));
+    try {
+      await c.refresh('lifecycle');
+      c.onErrorRetry();
+      await vi.waitFor(() => expect(lines).toHaveLength(2));
+    } finally {
+      logger.setSink();
+    }
+    expect(lines).toEqual([
+      '[HomeRefresh] start id=1 source=lifecycle',
+      expect.stringMatching(/^\[HomeRefresh\] start id=2 /),
+    ]);
+    expect(asked.slice(0, 2)).toEqual(['notices', 'listings']);
     market.onClose();
   });
 

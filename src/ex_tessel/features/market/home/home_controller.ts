@@ -192,6 +192,8 @@ export class HomeController extends BaseController<ExchangeApi> {
   readonly requestCoordinator: PublicRequestCoordinator;
   refreshScope: string | null = null;
   scopeGeneration = 0;
+  /** Counts the runs, for the log. */
+  private refreshId = 0;
   popupAdsList: IndexPopupEntityAds[] = [];
   /** Once decided, the pop-up stays so while the home lives, whatever the later refreshes bring. */
   popupAdsOutcome: 'pending' | 'shown' | 'hiddenToday' = 'pending';
@@ -329,7 +331,8 @@ export class HomeController extends BaseController<ExchangeApi> {
     const run = this.latestTurn(homeRun);
     const stale = () => !run() || this.isClosed;
     const useCache = this.loadState === 'loading';
-    actionLog.debug(`[HomeRefresh] start source=${source}`);
+    this.refreshId += 1;
+    actionLog.debug(`[HomeRefresh] start id=${this.refreshId} source=${source}`);
     let first: FirstPass | undefined;
     try {
       const index = this.getPublicIndexV7(useCache, stale);
@@ -467,8 +470,9 @@ export class HomeController extends BaseController<ExchangeApi> {
 
   /** The announcements' promise: true when the server answered them. */
   private triggerSubControllersRefresh(useCache: boolean): Promise<boolean> {
+    const news = registered(HomeAnnouncementController)?.getNewsInfo(useCache) ?? Promise.resolve(false);
     registered(HomeMarketController)?.getMarketPreheat();
-    return registered(HomeAnnouncementController)?.getNewsInfo(useCache) ?? Promise.resolve(false);
+    return news;
   }
 
   /**
