@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { emulateSafeArea, usePhone } from './support/browser';
 import { settle, shot, walkInsets, walkSchemes } from './support/walk';
-import { openMain, push, signIn, topRoute } from './support/app_pages';
+import { openMain, push, signIn, tapsSettled, topRoute } from './support/app_pages';
+import { contractBigIds } from '../sandbox/contract/contract_exchange';
+import { setContractPrice } from '../sandbox/contract/contract_orders';
 import { setRewards } from '../sandbox/endpoints/rewards';
 
 // The walk's screens in Chinese, in both colour schemes, held to the same accessibility gate as in
@@ -56,6 +58,33 @@ describe.each(walkSchemes)('walk in Chinese in %s', (scheme) => {
     await page.getByTestId('contract-order-tabs').evaluate((el) => el.scrollIntoView({ block: 'start' }));
     await settle(page);
     await zh(page, 'contract_positions');
+  });
+
+  test('the TP/SL sheet of a partly covered position', async () => {
+    const { page, sandbox } = phone;
+    sandbox.prices.held = true;
+    setContractPrice(sandbox, 'E-BTC-USDT', 64000);
+    await signedIn(page, scheme === 'light' ? 10041 : 10042);
+    await page.getByTestId('tab-contract').click();
+    const card = page.getByTestId(`position-${String(contractBigIds.position)}`);
+    await card.getByTestId('position-tpsl-summary').waitFor({ timeout: 15_000 });
+    await tapsSettled(page);
+    await card.getByTestId('position-tpsl').evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await card.getByTestId('position-tpsl').click();
+    const sheet = page.getByTestId('tpsl-sheet');
+    await sheet.getByTestId('tpsl-add').click();
+    for (const [side, price] of [
+      ['tp', '66000'],
+      ['sl', '62000'],
+    ] as const) {
+      const input = sheet.getByTestId(`tpsl-create-${side}-trigger`).locator('input');
+      await input.click();
+      await input.pressSequentially(price);
+    }
+    await sheet.getByTestId('tpsl-create-quantities-differ').waitFor();
+    await settle(page);
+    await expectChinese(page);
+    await zh(page, 'contract_tpsl_create_quantities');
   });
 
   test('sign-in', async () => {

@@ -293,7 +293,9 @@ function CheckItem(props: { on: boolean; label: string; onTap: () => void; testI
       testId={props.testId}
       size={14}
       label={props.label}
-      style={{ gap: w(4), fontSize: sp(12), color: grey }}
+      // At least a touch wide, ending at the row's edge: a short label ("限价") left its touch area
+      // reaching past the sheet's edge, which cuts it.
+      style={{ gap: w(4), fontSize: sp(12), color: grey, minWidth: minHitSize, justifyContent: 'flex-end' }}
     />
   );
 }
