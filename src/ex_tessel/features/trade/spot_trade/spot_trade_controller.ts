@@ -644,6 +644,8 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
       case ExEventCode.sessionInvalid:
       case ExEventCode.accountDeleted:
         this.baseAvailable = this.quoteAvailable = '0';
+        // What the account typed goes with it: the next one starts from an empty form.
+        this.resetInput();
         break;
       case ExEventCode.smallKlinePositionChanged:
         this.smallKlinePosition = this.providers.user.getSmallKlinePosition();

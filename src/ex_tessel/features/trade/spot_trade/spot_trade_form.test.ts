@@ -204,3 +204,17 @@ describe('language change', () => {
     }
   });
 });
+
+describe("a session's end", () => {
+  test.each([ExEventCode.loggedOut, ExEventCode.sessionInvalid])(
+    'event %i empties what the account typed and its balances; the price goes back to the last',
+    (code) => {
+      const c = form({ price: '50000', quote: '1,000', last: '49000' });
+      c.quantity.text = '0.01';
+      c.total.text = '500';
+      c.onMessageEvent(new ExMessageEvent(code));
+      expect(boxes(c)).toEqual(['49000', '', '']);
+      expect([c.quoteAvailable, c.baseAvailable]).toEqual(['0', '0']);
+    },
+  );
+});
