@@ -62,6 +62,8 @@ describe('contract account', () => {
     expect(await page.getByTestId('contract-orders').locator('[data-testid^="order-progress"]').count()).toBe(
       0,
     );
+    // The list ends with the end-of-list note.
+    await page.getByTestId('contract-orders').getByTestId('list-end').waitFor();
     // A trigger card says until when it is valid, and its kind and side in one line.
     const expiries = await page.getByTestId('contract-orders').getByTestId('order-expiry').allTextContents();
     expect(expiries).toHaveLength(2);

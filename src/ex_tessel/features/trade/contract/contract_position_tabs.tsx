@@ -45,7 +45,7 @@ import { Routes } from '#/ex_tessel/routes/routes';
 import { softKeyboard } from '#/platform/keyboard/default_keyboard';
 import { showAppPopover } from '#/ex_tessel/widgets/app_confirm_dialog';
 import { showContractTipSheet } from '#/ex_tessel/widgets/contract_records/contract_tip_sheet';
-import { buildNeedLoginWidget } from '#/ex_tessel/widgets/common_widgets';
+import { buildNeedLoginWidget, ListEndDescribeWidget } from '#/ex_tessel/widgets/common_widgets';
 import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { TabFilterBar } from '#/ex_tessel/widgets/tab_filter_bar';
 
@@ -718,13 +718,16 @@ const PositionCards = observer(function PositionCards(props: { c: ContractTradeC
   const list = useCardListRows(source, positionKey);
   if (list.length === 0) return <Empty text="暂无持仓" />;
   return (
-    <ContractCardList
-      rows={list}
-      source={source}
-      rowKey={positionKey}
-      estimate={170}
-      render={(p) => <ItemPositionView c={c} position={p} />}
-    />
+    <>
+      <ContractCardList
+        rows={list}
+        source={source}
+        rowKey={positionKey}
+        estimate={170}
+        render={(p) => <ItemPositionView c={c} position={p} />}
+      />
+      <ListEndDescribeWidget />
+    </>
   );
 });
 
@@ -736,12 +739,15 @@ const OrderCards = observer(function OrderCards(props: { c: ContractTradeControl
   const list = useCardListRows(source, orderKey);
   if (list.length === 0) return <Empty text="暂无委托" />;
   return (
-    <ContractCardList<ContractCurrentOrderListOrderList | ContractTriggerOrderListTrigOrderList>
-      rows={list}
-      source={source}
-      rowKey={orderKey}
-      estimate={trigger ? 110 : 140}
-      render={(o) => <ItemOrderView c={c} order={o} trigger={trigger} />}
-    />
+    <>
+      <ContractCardList<ContractCurrentOrderListOrderList | ContractTriggerOrderListTrigOrderList>
+        rows={list}
+        source={source}
+        rowKey={orderKey}
+        estimate={trigger ? 110 : 140}
+        render={(o) => <ItemOrderView c={c} order={o} trigger={trigger} />}
+      />
+      <ListEndDescribeWidget />
+    </>
   );
 });
