@@ -42,7 +42,8 @@ describe('borrow records', { timeout: 90_000 }, () => {
     await row.getByTestId('borrow-record-repay').click();
     const sheet = page.getByTestId('lever-repay-sheet');
     await expect.poll(() => sheet.getByTestId('lever-repay-due').innerText()).toBe('1,004.8');
-    expect(await sheet.getByTestId('lever-repay-symbol').innerText()).toContain('BTC/USDT');
+    // The loan's own symbol, as the record names it.
+    expect(await sheet.getByTestId('lever-repay-symbol').innerText()).toBe('btcusdt');
     await expect.poll(() => sheet.getByTestId('lever-repay-note').innerText()).not.toContain(' 0 USDT');
     await sheet.getByTestId('lever-repay-amount').locator('input').fill('500');
     await sheet.getByTestId('lever-repay-confirm').click();

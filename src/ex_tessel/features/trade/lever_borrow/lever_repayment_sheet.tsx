@@ -10,7 +10,6 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import type { FinanceList } from '#/ex_tessel/models/borrow_record';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import type { LevelRepaymentDialogPushFromType } from '#/ex_tessel/widgets/margin/borrow_record_format';
 import { LeverRepaymentController } from './lever_repayment_controller';
 import { LeverAmountField, LeverInfoRow, leverText } from './lever_borrow_widgets';
@@ -38,11 +37,7 @@ export const LeverRepaymentDialog = observer(function LeverRepaymentDialog({
     >
       <span style={leverText(AppTextStylesV3.medium18Px, tokens.read('text1'))}>{tr('归还')}</span>
       <section style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
-        <LeverInfoRow
-          label={tr('杠杆账户')}
-          value={item.symbol ? MarketInfoProvider.instance.getShowNameBySymbol(item.symbol) : '--'}
-          testId="lever-repay-symbol"
-        />
+        <LeverInfoRow label={tr('杠杆账户')} value={item.symbol ?? '--'} testId="lever-repay-symbol" />
         <LeverInfoRow label={tr('归还币种')} value={item.coin ?? '--'} testId="lever-repay-coin" />
         <LeverInfoRow label={tr('应还数量')} value={c.oweAmount} testId="lever-repay-due" />
         <LeverInfoRow
