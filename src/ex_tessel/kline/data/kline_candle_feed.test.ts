@@ -16,6 +16,8 @@ import { SpotWebSocketManager } from '#/ex_tessel/net/ws/spot_web_socket_manager
 import { getTimeOffsetByPeriod } from '../model/kline_time';
 import { ContractDataController, SpotDataController } from './kline_candle_feed';
 import { RecordingKlineView } from './kline_data_view.fixture';
+import { logger } from '#/platform/log/logger';
+import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 
 let sandbox: Sandbox;
 let spot: SpotWebSocketManager;
@@ -149,6 +151,55 @@ describe('candle feeds against the sandbox', () => {
     expect(feed.candles!.length).toBe(300);
     expect(view.last?.series?.candles).toBe(feed.candles);
     expect([feed.showTrustLines, feed.showPositionLines]).toEqual([true, true]);
+  });
+
+  test('silent channel: the contract feed subscribes again after 3, 6, 12 and 30 s, then waits; a live candle resets the count', async () => {
+    const feed = new ContractDataController({
+      symbol: 'e_btcusdt',
+      interval: KLineInterval.h1,
+      pricePrecision: 1,
+      tag: 'contract_main_kline',
+      listenPairChangeEvents: false,
+      stream,
+      createView: (config) => new RecordingKlineView(config),
+    });
+    closers.push(() => feed.onClose());
+    await feed.changePair('e_btcusdt', 1);
+    // From here the channel stays silent: subscriptions reach no socket.
+    const subscribe = vi
+      .spyOn(stream, 'subscribe')
+      .mockImplementation(() => ({ cancel: () => undefined }) as never);
+    const lines: string[] = [];
+    logger.setSink((r) => void (r.type === 'network' && lines.push(r.message)));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      // The socket came back: the watchdog starts over, on the test's clock.
+      ExEvent.instance.eventBus.fire(
+        new ExMessageEvent(ExEventCode.marketWsReconnected, stream.socketFor('contract')),
+      );
+      await Promise.resolve();
+      const after = async (ms: number) => {
+        await vi.advanceTimersByTimeAsync(ms);
+        return subscribe.mock.calls.length;
+      };
+      expect([await after(2_999), await after(1)]).toEqual([0, 1]);
+      expect([await after(5_999), await after(1)]).toEqual([1, 2]);
+      expect([await after(11_999), await after(1)]).toEqual([2, 3]);
+      expect([await after(29_999), await after(1)]).toEqual([3, 4]);
+      expect(await after(120_000)).toBe(4);
+      expect(lines).toHaveLength(5);
+      expect(lines[0]).toBe('K 线订阅等待 3s 未收到实时数据，执行第 1 次重订：e_btcusdt-60min');
+      expect(lines[4]).toBe('K 线订阅重试已达上限，等待连接恢复：e_btcusdt-60min');
+      // A live candle on the channel counts as healthy: no more waits, the count starts over.
+      const onCandle = subscribe.mock.calls.at(-1)![1] as (r: unknown) => void;
+      expect(feed.watchdogAttempts).toBe(4);
+      onCandle(MarketTickerEntity.fromJson({ tick: { id: 1, open: 1, close: 1, high: 1, low: 1, vol: 1 } }));
+      expect([feed.watchdogAttempts, await after(60_000)]).toEqual([0, 4]);
+      feed.onClose();
+    } finally {
+      vi.useRealTimers();
+      logger.setSink();
+    }
   });
 
   test.each([
