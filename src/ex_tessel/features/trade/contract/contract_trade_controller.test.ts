@@ -880,6 +880,40 @@ describe('account side', () => {
     return e;
   }
 
+  test("a held position's contract has its trigger orders loaded with the current contract's, each once", async () => {
+    await signIn('tok-1', 1001);
+    const { c, sent } = engine(async (path, body) => {
+      if (path.includes('get_user_config')) return { data: config() };
+      if (path.includes('get_assets_list'))
+        return {
+          data: {
+            accountList: [account('USDT', '10')],
+            positionList: [position({ id: 2, contractId: 2, orderSide: 'SELL' })],
+          },
+        };
+      if (path.includes('trigger_order_list')) {
+        const id = String(body.contractId);
+        return { data: { count: 1, trigOrderList: [{ id: `t${id}`, contractId: Number(id) }] } };
+      }
+      return { data: null };
+    });
+    await c.apiHandler.getPublicInfo();
+    ContractTradeController.switchContract(1);
+    await settle();
+    await c.apiHandler.getUserConfig();
+    await vi.waitFor(() =>
+      expect(c.state.triggerOrderList.map((o) => String(o.id)).sort()).toEqual(['t1', 't2']),
+    );
+    const asked = () =>
+      sent.filter((s) => s.path.includes('trigger_order_list')).map((s) => String(s.body.contractId));
+    expect(new Set(asked())).toEqual(new Set(['1', '2']));
+    // Positions loaded again with the same contracts ask for nothing more.
+    const before = asked().length;
+    await c.apiHandler.account.getPositionList();
+    await settle();
+    expect(asked().length).toBe(before);
+  });
+
   test('account loads in quick succession send one request; the margin coin gives the balance', async () => {
     const { c, sent } = await openEngine();
     vi.useFakeTimers();
