@@ -46,3 +46,30 @@ describe('spot pair picker', () => {
     expect(stream.held.size).toBe(0);
   });
 });
+
+describe("the picker's star", () => {
+  test.each([
+    ['still in its listing countdown: nothing is asked', 60_000, []],
+    ['listed: the star asks the exchange', -60_000, ['btcusdt']],
+  ])('a pair %s', (_, endsIn, asked) => {
+    const sent: string[] = [];
+    const favorites = {
+      updateFavoriteStatus: async (_type: unknown, symbols: string[]) => void sent.push(...symbols),
+    };
+    const item = sidebarTabs().find((t) => t.type === SpotSidebarTabType.usdt)!;
+    const c = new SpotSidebarChildController(
+      item,
+      TradeType.spot,
+      new TickerStream() as unknown as MarketStream,
+      {
+        providers: { favorites: favorites as never },
+      },
+    );
+    c.onInit();
+    const btc = c.coins.find((p) => p.symbol === 'btcusdt')!;
+    btc.preheatEndTime = Date.now() + endsIn;
+    c.updateFavoriteStatus(btc);
+    expect(sent).toEqual(asked);
+    c.onClose();
+  });
+});
