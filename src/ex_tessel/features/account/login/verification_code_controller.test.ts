@@ -20,6 +20,8 @@ import type { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider'
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+import { FakeHost } from '#/test_support/fake_service';
+import { ExSecureStorageUtils, secureQuickTokenKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { loginTicket } from './login_ticket';
 import { VerificationCodeController, type VerificationEnvironment } from './verification_code_controller';
 import type { VerificationCodeArguments } from '#/ex_tessel/routes/account/login';
@@ -396,6 +398,22 @@ describe('the registration branch', () => {
       ]);
     },
   );
+
+  test("a reply without a quick-login token replaces an earlier account's with none", async () => {
+    await user.saveQuickToken('quick-of-an-earlier-account');
+    const { c } = await registered('noquick@sandbox.test');
+    c.api = new FakeHost()
+      .answer('v3/user/valid_code', { code: '0', data: { uid: 7, token: 'session-7' } })
+      .answer('common/user_info', { code: '0', data: { id: 7, email: 'noquick@sandbox.test' } })
+      .as();
+    await type(c, '123456');
+    await settle();
+    expect([user.getToken(), ExSecureStorageUtils.getString(secureQuickTokenKey), user.isLogin]).toEqual([
+      'session-7',
+      '',
+      true,
+    ]);
+  });
 
   test('a wrong code empties the field and leaves the app signed out', async () => {
     const { c, toasts } = await registered('second@sandbox.test');
