@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { setSwitches, usePhone } from './support/browser';
 import { openMain, push, signIn, topRoute } from './support/app_pages';
+import { pullDown } from './support/touch';
 import { setBrokerFault, spotBrokerUid } from '../sandbox/endpoints/broker';
 import { personStateOf } from '../sandbox/endpoints/person';
 
@@ -65,6 +66,32 @@ describe('spot broker summary', () => {
       .poll(() => broker.getByTestId('broker-summary').getAttribute('data-state'), { timeout: 15_000 })
       .toBe('content');
     expect(await broker.getByTestId('broker-user-count').innerText()).toBe('7');
+  });
+
+  test('a pull to refresh closes its indicator at once and keeps the figures until the reply', async () => {
+    const { page, sandbox } = phone;
+    setBrokerFault(sandbox, 'none');
+    await signedInBroker();
+    await push(page, '/broker');
+    const broker = topRoute(page, '/broker');
+    await expect
+      .poll(() => broker.getByTestId('broker-summary').getAttribute('data-state'), { timeout: 15_000 })
+      .toBe('content');
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (open = r));
+    let asked = 0;
+    await page.route('**/fe-ex-api/agentV2/agent_data_query', async (route) => {
+      asked++;
+      await gate;
+      await route.continue();
+    });
+    await pullDown(page, '[data-testid="broker-refresh-scroller"]', 300);
+    await expect.poll(() => asked).toBe(1);
+    await expect.poll(() => broker.getByTestId('broker-refresh').getAttribute('data-refreshing')).toBeNull();
+    expect(await broker.getByTestId('broker-amount').innerText()).toBe('12,345.67');
+    const replied = page.waitForResponse('**/fe-ex-api/agentV2/agent_data_query');
+    open();
+    await replied;
   });
 
   test('a failure shows the error view; retry shows the skeleton, then the content', async () => {

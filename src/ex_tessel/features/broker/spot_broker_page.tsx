@@ -110,7 +110,12 @@ export const SpotBrokerPage = observer(function SpotBrokerPage() {
       ) : (
         <PullToRefresh
           controller={refresher}
-          onRefresh={() => c.requestData().finally(() => refresher.refreshCompleted())}
+          testId="broker-refresh"
+          // The indicator closes at once; the figures on screen stay until the reply replaces them.
+          onRefresh={() => {
+            void c.requestData();
+            refresher.refreshCompleted();
+          }}
         >
           <Skeletonizer enabled={c.viewState === ViewState.loading}>
             <div
