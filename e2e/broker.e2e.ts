@@ -16,6 +16,17 @@ describe('spot broker summary', () => {
     await signIn(page, 'tok-broker', Number(spotBrokerUid));
   }
 
+  /** The summary opened by route name, once it shows its content. */
+  async function summaryShown() {
+    await signedInBroker();
+    await push(phone.page, '/broker');
+    const broker = topRoute(phone.page, '/broker');
+    await expect
+      .poll(() => broker.getByTestId('broker-summary').getAttribute('data-state'), { timeout: 15_000 })
+      .toBe('content');
+    return broker;
+  }
+
   test('personal centre → "Spot broker" shows the commission total and the invited users', async () => {
     const { page, sandbox } = phone;
     setBrokerFault(sandbox, 'none');
@@ -32,14 +43,9 @@ describe('spot broker summary', () => {
   });
 
   test('"data": null shows the blank record as content', async () => {
-    const { page, sandbox } = phone;
+    const { sandbox } = phone;
     setBrokerFault(sandbox, 'nullData');
-    await signedInBroker();
-    await push(page, '/broker');
-    const broker = topRoute(page, '/broker');
-    await expect
-      .poll(() => broker.getByTestId('broker-summary').getAttribute('data-state'), { timeout: 15_000 })
-      .toBe('content');
+    const broker = await summaryShown();
     expect([
       await broker.getByTestId('broker-amount').innerText(),
       await broker.getByTestId('broker-user-count').innerText(),
@@ -71,12 +77,7 @@ describe('spot broker summary', () => {
   test('a pull to refresh closes its indicator at once and keeps the figures until the reply', async () => {
     const { page, sandbox } = phone;
     setBrokerFault(sandbox, 'none');
-    await signedInBroker();
-    await push(page, '/broker');
-    const broker = topRoute(page, '/broker');
-    await expect
-      .poll(() => broker.getByTestId('broker-summary').getAttribute('data-state'), { timeout: 15_000 })
-      .toBe('content');
+    const broker = await summaryShown();
     let open: () => void = () => undefined;
     const gate = new Promise<void>((r) => (open = r));
     let asked = 0;
