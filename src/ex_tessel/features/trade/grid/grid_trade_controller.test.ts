@@ -70,7 +70,7 @@ describe('grid trade controller', () => {
       );
     });
 
-    test('a ticker sets the six texts; a close with a separator reads 0; a non-text rose drops the frame', () => {
+    test('a ticker sets the six texts; a close with a separator reads 0; a non-text rose leaves the rise as it was', () => {
       const { c, stream } = setUp();
       c.onReady();
       expect(c.currentSymbol).toBe('btcusdt');
@@ -82,8 +82,8 @@ describe('grid trade controller', () => {
       });
       expect(c.layoutState).toBe(LoadLayoutState.State_Success);
       expect(texts(c)).toEqual(['64,250.56', c.lastPriceFiat, '63,000.1', '65,000', '0.0123', '+1.23%']);
-      stream.tick('market_btcusdt_ticker', { close: '64,250', rose: 0.5 });
-      expect(c.lastPrice).toBe('64,250.56');
+      stream.tick('market_btcusdt_ticker', { close: '64,250', low: '1', high: '2', rose: 0.5 });
+      expect(texts(c)).toEqual(['0', c.lastPriceFiat, '1', '2', '0.0123', '+1.23%']);
       stream.tick('market_btcusdt_ticker', { close: '64,250' });
       expect([c.lastPrice, c.riseRateText]).toEqual(['0', '0.00%']);
       // Another pair's channel is not held.

@@ -226,7 +226,7 @@ export class GridTradeController extends BaseController<ExchangeApi> {
     this.isSubscribed = false;
   }
 
-  /** A ticker push: the six display texts. A frame with a "rose" that is not text changes nothing. */
+  /** A ticker push: the six display texts; a "rose" that is not text leaves the two rise texts. */
   onWsMessage(record: MarketTickerEntity): void {
     if (!this.isSubscribed) return;
     this.applyTicker(record);
@@ -235,8 +235,6 @@ export class GridTradeController extends BaseController<ExchangeApi> {
   private applyTicker(record: MarketTickerEntity): void {
     const tick = record.tick;
     if (!tick) return;
-    const rose = tick.rose === null || tick.rose === undefined ? '0' : tick.rose;
-    if (typeof rose !== 'string') return;
     if (this.layoutState === LoadLayoutState.State_Loading) this.layoutState = LoadLayoutState.State_Success;
     const text = (v: unknown) => (v === null || v === undefined ? '0' : numberText(v));
     const close = text(tick.close);
@@ -244,6 +242,9 @@ export class GridTradeController extends BaseController<ExchangeApi> {
     this.lastPriceFiat = this.providers.rates.getSpotCoinPriceBySymbol(this.currentSymbol, close);
     this.lowPrice = gridCut(text(tick.low), this.pricePrecision);
     this.highPrice = gridCut(text(tick.high), this.pricePrecision);
+    // The prices stand; a rose that is no text leaves the rise as it was.
+    const rose = tick.rose === null || tick.rose === undefined ? '0' : tick.rose;
+    if (typeof rose !== 'string') return;
     this.riseRateText = NumUtils.strToPer(rose);
     this.riseRate = rose;
   }
