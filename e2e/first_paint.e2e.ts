@@ -168,10 +168,11 @@ describe('first paint', () => {
   });
 
   // One lost file used to leave the skeleton up for good: a throttled start lost the stage's style
-  // sheet now and then. The kit's sheet is the stage's. The app's chunk is asked for twice before the
-  // stage runs (its module preload, then the import itself), so it is lost twice.
+  // sheet now and then. The kit's sheet is the stage's. Each is asked for twice before the stage runs
+  // (the app's chunk by its module preload and the import itself, the sheet by its preload and the
+  // import's link), so each is lost twice.
   test.each([
-    ["the start-up stage's style sheet", /\/assets\/kit-[^/]+\.css$/, 1],
+    ["the start-up stage's style sheet", /\/assets\/kit-[^/]+\.css$/, 2],
     ["the app's chunk", /\/assets\/start_app-[^/]+\.js$/, 2],
   ])(
     'a start-up file the network loses is fetched again and the app starts: %s',

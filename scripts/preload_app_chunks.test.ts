@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { chunksOf, preloadList, trimmedPreloads } from './preload_app_chunks';
+import { chunksOf, preloadList, stylesOf, trimmedPreloads } from './preload_app_chunks';
 
 test('the start-up chunks and what they import, once each; other lazy chunks stay out', () => {
   const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = []) => ({
@@ -97,5 +97,24 @@ test("index.html's list, and every list before the bundle is known, stay whole",
   ).toEqual([]);
   expect(resolveDependencies('index.js', ['kv.js'], { hostId: 'index.html', hostType: 'html' })).toEqual([
     'kv.js',
+  ]);
+});
+
+test('the style sheets the start-up chunks import are listed once each; a lazy chunk’s are not', () => {
+  const chunk = (fileName: string, css: string[] = []) => ({
+    type: 'chunk' as const,
+    fileName,
+    viteMetadata: { importedCss: new Set(css) },
+  });
+  const bundle = {
+    'start_app.js': chunk('start_app.js', ['kit.css', 'router.css']),
+    'ui.js': chunk('ui.js', ['kit.css', 'sheet.css']),
+    'react.js': { type: 'chunk' as const, fileName: 'react.js' },
+    'page.js': chunk('page.js', ['page.css']),
+  };
+  expect(stylesOf(bundle, ['start_app.js', 'ui.js', 'react.js'])).toEqual([
+    'kit.css',
+    'router.css',
+    'sheet.css',
   ]);
 });

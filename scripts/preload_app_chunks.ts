@@ -15,6 +15,7 @@ interface ChunkLike {
   facadeModuleId?: string | null;
   imports?: string[];
   code?: string;
+  viteMetadata?: { importedCss?: Set<string> };
 }
 
 /** The given chunks with every chunk they import statically, directly or not. */
@@ -88,6 +89,16 @@ export function trimmedPreloads(): {
   };
 }
 
+/**
+ * The style sheets the given chunks import, once each. Their imports wait for them, so without a
+ * listing of their own they were asked for only once the chunk that names them had come.
+ */
+export function stylesOf(bundle: Record<string, ChunkLike>, chunks: readonly string[]): string[] {
+  const styles = new Set<string>();
+  for (const file of chunks) for (const css of bundle[file]?.viteMetadata?.importedCss ?? []) styles.add(css);
+  return [...styles];
+}
+
 export function preloadAppChunks(entries: readonly RegExp[]): Plugin {
   return {
     name: 'pelta-preload-app-chunks',
@@ -97,13 +108,25 @@ export function preloadAppChunks(entries: readonly RegExp[]): Plugin {
       handler(html, ctx) {
         if (!ctx.bundle) return html;
         const present = new Set([...html.matchAll(/(?:src|href)="\/([^"]+)"/g)].map((m) => m[1]));
-        return chunksOf(ctx.bundle as unknown as Record<string, ChunkLike>, entries)
+        const bundle = ctx.bundle as unknown as Record<string, ChunkLike>;
+        const chunks = chunksOf(bundle, entries);
+        const scripts = chunks
           .filter((file) => !present.has(file))
           .map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + file },
             injectTo: 'head' as const,
           }));
+        // Fetched beside the scripts, applied when the import that waits for them adds them (a
+        // stylesheet link here would hold the skeleton's first paint). Its CORS mode is the import's.
+        const styles = stylesOf(bundle, chunks)
+          .filter((file) => !present.has(file))
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: '/' + file },
+            injectTo: 'head' as const,
+          }));
+        return [...styles, ...scripts];
       },
     },
   };
