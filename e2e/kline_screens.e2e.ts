@@ -235,7 +235,8 @@ describe('k-line screens', () => {
         .poll(() => landscape.getByTestId('kline-landscape-price').textContent(), { timeout: 20_000 })
         .toMatch(/\d/);
       await chartDrawn(landscape);
-      await landscape.getByTestId('kline-landscape-exit').click();
+      // Its name is the app's own word, in the app's language.
+      await landscape.getByRole('button', { name: 'Close', exact: true }).click();
       await landscape.waitFor({ state: 'detached', timeout: 10_000 });
       await topRoute(page, '/main').getByTestId('bottom-tabs').waitFor();
       expect(phone.errors).toEqual([]);

@@ -61,7 +61,7 @@ const Header = observer(function Header(props: { c: KlineScreenController; contr
       <button
         type="button"
         data-testid="kline-landscape-exit"
-        aria-label="exit landscape"
+        aria-label={tr('关闭')}
         className={hitArea}
         onClick={() => router.pop()}
         style={{
