@@ -1,0 +1,63 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
+import type { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { EXSpotTradeHistoryEntrustOrderEntrustItem } from '#/ex_tessel/models/spot_entrust_order_entity';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { marketTable } from '#/test_support/market_test_table';
+import type { RequestUi } from '#/ex_tessel/base/base_controller';
+import { SpotOrderDetailController } from './spot_order_detail_controller';
+
+beforeEach(async () => {
+  await MarketInfoProvider.instance.saveMarketInfo(JSON.stringify(marketTable()));
+});
+
+/** The page without its loading overlay (there is no document here). */
+class Detail extends SpotOrderDetailController {
+  protected override readonly requestUi: RequestUi = {
+    showLoading: () => undefined,
+    dismiss: () => undefined,
+    showError: () => undefined,
+  };
+}
+
+/** The detail of `order` on `symbol`, its fills answered with `fills`; the bodies it sent. */
+async function detail(order: Record<string, unknown>, symbol: string, fills: Record<string, unknown>[]) {
+  const sent: Record<string, unknown>[] = [];
+  const c = new Detail();
+  c.onInit();
+  c.api = {
+    run: async (_endpoint: unknown, params: RequestParams) => {
+      sent.push(params.params);
+      return new BaseResultVx('0', 'suc', { count: fills.length, trade_list: fills });
+    },
+  } as never;
+  c.start({ orderInfo: EXSpotTradeHistoryEntrustOrderEntrustItem.fromJson(order) as never, symbol });
+  await expect.poll(() => c.fills.tradeList?.length ?? 0).toBe(fills.length);
+  c.onClose();
+  return { c, sent };
+}
+
+describe('spot order detail', () => {
+  test.each([
+    ['its id', { id: 77 }, '77'],
+    ['no id', {}, '0'],
+  ])('an order with %s asks for its fills under order_id %j, the first page of 20', async (_, order, id) => {
+    const { sent } = await detail(order, 'btcusdt', []);
+    expect(sent[0]).toMatchObject({ order_id: id, symbol: 'btcusdt', pageSize: '20', page: '1' });
+  });
+
+  test.each([
+    ['a coin the table holds', 'USDT', 'USDT'],
+    ['a coin it does not hold', 'XYZ', 'XYZ'],
+    ['no fee coin', undefined, ''],
+  ])('a fee in %s shows %j after the fee', async (_, feeCoin, shown) => {
+    const { c } = await detail({ id: 1 }, 'btcusdt', [{ price: '1', volume: '1', feeCoin }]);
+    expect(c.fills.tradeList?.[0]?.showFeeCoin).toBe(shown);
+  });
+
+  test('a pair not among the shown pairs shows its fills without decimals', async () => {
+    const { c } = await detail({ id: 1 }, 'nopair', [{ price: '12.345', volume: '0.5' }]);
+    const fill = c.fills.tradeList?.[0];
+    expect([fill?.showPrice, fill?.showVolume]).toEqual(['12', '0']);
+  });
+});
