@@ -15,7 +15,7 @@ import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { numberText } from '#/ex_tessel/models/entity_codec';
 import { gridCut, gridPair, gridRunTimeText, gridTimeZone, gridTone, gridYield } from './grid_format';
 
-// The card is black in both themes: its captions are a faded white and its gains and losses the
+// The card is dark in both themes (black / #07080A): its captions are a faded white and its gains and losses the
 // accents themselves, never the light theme's shades for white grounds.
 const onCard = (tone: TokenName): string =>
   tone === 'textSubtle'
@@ -37,7 +37,7 @@ export function GridTradeShareCardWidget({ entity }: { entity: StrategyVoList })
         width: w(375),
         height: w(500),
         overflow: 'hidden',
-        background: tokens.read('black'),
+        background: tokens.read('mediaGround'),
         boxSizing: 'border-box',
         padding: w(20),
         display: 'flex',
@@ -100,7 +100,7 @@ export function GridTradeShareCardWidget({ entity }: { entity: StrategyVoList })
               padding: w(4),
               boxSizing: 'border-box',
               borderRadius: w(4),
-              background: tokens.read('mediaDot'),
+              background: tokens.read('ground'),
               flexShrink: 0,
             }}
           >
