@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { usePhone } from './support/browser';
-import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
+import { openMain, push, signIn, stackNames, textRgb, topRoute } from './support/app_pages';
 import { rewardsOf, setRewards, type RewardSetting } from '../sandbox/endpoints/rewards';
 import { personStateOf } from '../sandbox/endpoints/person';
 import { ledgerOf } from '../sandbox/ledger';
@@ -38,6 +38,11 @@ describe('task and reward centres', () => {
     const tasks = await taskCentre(7601, { streak: 2 });
     await expect.poll(() => tasks.getByTestId('task-streak').innerText(), { timeout: 15_000 }).toContain('2');
     expect(await tasks.locator('[data-testid^="sign-day-"][data-signed="1"]').count()).toBe(2);
+    // A signed day's reward is in the main text colour, as the block's title.
+    const signedReward = tasks.locator('[data-signed="1"] [data-testid="sign-day-reward"]').first();
+    expect(await textRgb(signedReward)).toEqual(
+      await textRgb(tasks.getByText('Daily sign-in', { exact: true })),
+    );
     await tasks.getByTestId('task-sign-button').getByText('Sign in').click();
     const dialog = page.getByTestId('reward-received-dialog');
     await dialog.waitFor({ timeout: 15_000 });

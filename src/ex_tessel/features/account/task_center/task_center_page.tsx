@@ -89,7 +89,7 @@ const SignInDays = observer(function SignInDays({ c }: { c: TaskCenterIndexContr
                   position: 'relative',
                   height: h(64),
                   borderRadius: w(8),
-                  // A signed day's grey figures need the lighter fill to read (4.2:1 on the disabled one).
+                  // A signed day stands on the plain fill, its figures in the main text colour.
                   background: cell.signed ? tokens.read('fill') : tokens.read('brand', 0.12),
                   display: 'flex',
                   flexDirection: 'column',
@@ -97,8 +97,13 @@ const SignInDays = observer(function SignInDays({ c }: { c: TaskCenterIndexContr
                   justifyContent: 'center',
                 }}
               >
-                <span style={text('medium16Px', cell.signed ? 'text3' : 'brandText')}>{cell.reward}</span>
-                <span style={{ ...text('medium12Px', cell.signed ? 'text3' : 'brandText') }}>{coin}</span>
+                <span
+                  data-testid="sign-day-reward"
+                  style={text('medium16Px', cell.signed ? 'text1' : 'brandText')}
+                >
+                  {cell.reward}
+                </span>
+                <span style={{ ...text('medium12Px', cell.signed ? 'text1' : 'brandText') }}>{coin}</span>
                 {cell.signed && (
                   <CircleCheck
                     size={sp(14)}
