@@ -19,8 +19,10 @@ type AxeWindow = Window & { axe: typeof axe; partialResults?: string };
 
 async function inject(frame: Frame): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // A guard against a frame that never answers, not a budget: a busy machine takes over a second to
+  // compile axe's half a megabyte of script.
   const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('axe was not injected within 1 s')), 1000);
+    timer = setTimeout(() => reject(new Error('axe was not injected within 5 s')), 5000);
   });
   try {
     await Promise.race([frame.evaluate(scriptsRun + axe.source), timeout]);
