@@ -37,6 +37,7 @@ import { getAccountTypeShowName } from '#/ex_tessel/constants/account_type';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { AssetsWithdrawType } from '#/ex_tessel/routes/funds/withdraw';
 import type { AssetsSession } from './assets_balance_controller';
+import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 
 const ui: RequestUi = { showLoading: () => undefined, dismiss: () => undefined, showError: () => undefined };
 const settle = async () => {
@@ -390,6 +391,28 @@ describe('the overview', () => {
     await c.requestPageData({ loopFlag: true });
     expect(fake.calls.length).toBe(before);
   });
+
+  test.each<[string, string, string, Record<string, number>[]]>([
+    ['USDT', '1234.567', '1234.567', [{ usdt_amount: 1234.56 }]],
+    ['BTC', '0.001550009', '100', [{ btc_amount: 0.00155 }]],
+    ['USDT', 'NaN', 'NaN', []],
+  ])(
+    'a load in %s with the total %s puts the shown total in the analytics profile',
+    async (coin, total, usdt, sets) => {
+      const profile = vi.spyOn(SensorsAnalytics, 'profileSet').mockImplementation(() => undefined);
+      profile.mockClear();
+      const { c, fake } = overview();
+      fake.answer(
+        exchangeEndpoints.totalAccountBalance,
+        ok(totals({ totalbalance: total, totalUsdtBalance: usdt })),
+      );
+      // A coin change reloads every balance screen; USDT is the coin at start.
+      if (coin === 'USDT') await c.requestPageData();
+      else assets.onTotalBalanceSymbolChanged(coin);
+      await settle();
+      expect(profile.mock.calls.map(([properties]) => properties)).toEqual(sets);
+    },
+  );
 
   test('a first load that fails shows the error view; a later failure keeps the figures', async () => {
     const { c, fake } = overview();

@@ -49,6 +49,8 @@ export function overviewRows(
   return rows;
 }
 
+const profileAmountKeys: Record<string, string | undefined> = { BTC: 'btc_amount', USDT: 'usdt_amount' };
+
 /** A row's USDT amount, for its fiat value under another valuation coin. */
 function usdtAmountOf(total: TotalBalanceEntity, assetsType: string): string {
   switch (assetsType) {
@@ -215,6 +217,16 @@ export class AssetsOverviewController
     } else {
       this.requestAccountLegalBalancesByUsdt(snapshot.userId);
     }
+    this.profileSetUserProperty();
+  }
+
+  /** The user's total in BTC or in USDT goes to their analytics profile; other coins set nothing. */
+  private profileSetUserProperty(): void {
+    const key = profileAmountKeys[this.valuationCoin];
+    // An unknown total ("--") is no amount.
+    const amount = Number(withoutSeparators(this.totalBalance));
+    if (key === undefined || !Number.isFinite(amount)) return;
+    SensorsAnalytics.profileSet({ [key]: amount });
   }
 
   apply(
