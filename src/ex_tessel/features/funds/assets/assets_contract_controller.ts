@@ -163,9 +163,8 @@ export class AssetsContractController extends AssetsBalanceController<ContractAp
       if (!this.isCurrent(snapshot)) return;
       const open = data.openContract;
       if (open === null) {
-        // A configuration without the flag is a failed load, not a skeleton that never ends.
+        // Undecided: the screen stays as it is (the skeleton on a first load) until the next poll asks again.
         this.isRequesting = false;
-        this.markFailed();
         return;
       }
       if (open === 0) {

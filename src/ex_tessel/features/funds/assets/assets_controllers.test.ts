@@ -731,7 +731,7 @@ describe('the futures account', () => {
     expect(c.isOpenContract).toBe(true);
   });
 
-  test('a configuration without openContract is a failed load, not a skeleton', async () => {
+  test('a configuration without openContract keeps the skeleton, and the next poll loads the accounts', async () => {
     const fake = fakeApi();
     const c = new AssetsContractController({ session, assets: () => assets, requestUi: ui });
     c.onInit();
@@ -741,7 +741,12 @@ describe('the futures account', () => {
     exchange.answer(exchangeEndpoints.totalAccountBalance, ok(totals({ futuresBalance: '1' })));
     fake.answer(contractEndpoints.getUserConfig, ok(config({ expireTime: 7 })));
     await c.requestPageData();
-    expect([c.loadState, c.isRequesting]).toEqual([ViewState.error, false]);
+    expect([c.loadState, c.isRequesting, fake.calls.length]).toEqual([ViewState.loading, false, 1]);
+    exchange.answer(exchangeEndpoints.totalAccountBalance, ok(totals({ futuresBalance: '1' })));
+    fake.answer(contractEndpoints.getUserConfig, ok(config({ openContract: 1 })));
+    fake.answer(contractEndpoints.getPositionAssetsList, ok({ accountList: [{ symbol: 'USDT' }] }));
+    await c.requestPageData({ loopFlag: true });
+    expect([c.loadState, c.accountList.length]).toEqual([ViewState.content, 1]);
   });
 });
 
