@@ -134,6 +134,18 @@ describe('grid execution detail', { timeout: 150_000 }, () => {
       ),
     ).toEqual(['grid-cycle-buy', 'grid-cycle-sell']);
     expect(await cycle.getByTestId('grid-cycle-sell').innerText()).toContain('64,000 USDT');
+    // The unfolded orders and the time and profit head lie on #FAFAFA / #191C1F (#EDEDED would take
+    // the grey captions under 4.5:1).
+    const grounds = () =>
+      Promise.all(
+        [cycle.getByTestId('grid-cycle-orders'), finished.getByTestId('grid-executed-head')].map((l) =>
+          l.evaluate((e) => getComputedStyle(e).backgroundColor),
+        ),
+      );
+    expect(await grounds()).toEqual(['rgb(250, 250, 250)', 'rgb(250, 250, 250)']);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(grounds, poll).toEqual(['rgb(25, 28, 31)', 'rgb(25, 28, 31)']);
+    await page.emulateMedia({ colorScheme: 'light' });
     expect(phone.errors).toEqual([]);
   });
 

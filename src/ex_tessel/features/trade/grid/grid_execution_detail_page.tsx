@@ -654,7 +654,7 @@ const ExecutedItem = observer(function ExecutedItem(props: {
         )}
       </button>
       {expanded ? (
-        <div style={{ background: tokens.read('groundAlt') }}>
+        <div data-testid="grid-cycle-orders" style={{ background: tokens.read('ground') }}>
           {blocks.map((side, i) => {
             const order = side === 'buy' ? entity.buyOrder : entity.sellOrder;
             return order ? (
@@ -690,11 +690,12 @@ export const GridTradeExecutionListExecutedPage = observer(function GridTradeExe
         estimateItemHeight={48}
         buildHeaderView={() => (
           <div
+            data-testid="grid-executed-head"
             style={{
               display: 'flex',
               justifyContent: 'space-between',
               padding: `${h(8)} ${w(20)}`,
-              background: tokens.read('groundAlt'),
+              background: tokens.read('ground'),
             }}
           >
             <span style={header}>{tr('grid_trade_execution_time')}</span>
