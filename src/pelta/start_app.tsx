@@ -27,7 +27,7 @@ import { tapThrottlesQuiet } from '#/pelta_components/utils/function_proxy';
 import { mainRoute } from '#/ex_tessel/routes/app/main';
 import { keyValueStore } from '#/platform/storage/key_value_store';
 import { Device } from '#/platform/device/device';
-import { afterFirstTabContent, idleSliceAfterFirstContent } from '#/ex_tessel/utils/first_tab_content';
+import { afterFirstTabContent, firstTabContentShown } from '#/ex_tessel/utils/first_tab_content';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { beginStartupReads } from './startup_reads';
@@ -78,7 +78,7 @@ export async function startApp(element: HTMLElement): Promise<void> {
   holdLogRecords();
   // Stored tables reach the disk once the home shows its content: encoded and written meanwhile,
   // they would hold the tasks that decode and draw it.
-  keyValueStore.holdWritesUntil(idleSliceAfterFirstContent());
+  keyValueStore.holdWritesUntil(firstTabContentShown());
   afterFirstTabContent(() => void Device.storeTimeZone());
   // The skeleton stays over the root view until the first page has drawn its first frame's content.
   coverUntilFirstPage(liftLaunchSkeleton(element));
