@@ -151,6 +151,17 @@ describe('spot records', { timeout: 90_000 }, () => {
     await expect.poll(() => sent.at(-1)?.status).toBe('4');
     await expect.poll(() => cards.count()).toBe(5);
     expect(await page.locator('[data-testid="records-history-card"][data-status="2"]').count()).toBe(0);
+
+    // A swipe back moves the tab to the open orders; the history keeps its rows without asking again.
+    const tabs = page.getByTestId('records-tabs').getByRole('tab');
+    const pager = page.getByTestId('records-pager');
+    const asked = sent.length;
+    await pager.evaluate((el) => el.scrollTo({ left: 0, behavior: 'instant' }));
+    await expect.poll(() => tabs.nth(0).getAttribute('aria-selected')).toBe('true');
+    await tabs.nth(1).click();
+    await expect.poll(() => pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(1);
+    expect(await cards.count()).toBe(5);
+    expect(sent.length).toBe(asked);
   });
 
   test('history on a 360 px wide phone: every filter header shows whole, the chosen pair too', async () => {

@@ -17,6 +17,7 @@ import { hitArea } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
 import { BasePage } from '#/ex_tessel/base/base_page';
+import { TabPager } from '#/ex_tessel/widgets/tab_pager';
 import { TradeType, tradeTypeText } from '#/ex_tessel/models/trade_type';
 import { spotOrderRoute } from '#/ex_tessel/routes/trade/spot_records';
 import type {
@@ -390,14 +391,14 @@ const Tabs = observer(function Tabs(props: {
   fills: SpotFillHistoryController | null;
 }) {
   const { c } = props;
-  const body =
-    c.tabIndex === 0 ? (
-      <CurrentList c={props.current} />
-    ) : c.tabIndex === 2 && props.fills ? (
-      <SpotFillHistoryListPage c={props.fills} />
-    ) : (
-      <HistoryList c={props.history} />
-    );
+  // A list is built (and asks for its first page) when its tab is first shown, then kept.
+  const [seen] = useState(() => new Set<number>());
+  seen.add(c.tabIndex);
+  const pages = [
+    <CurrentList key="current" c={props.current} />,
+    <HistoryList key="history" c={props.history} />,
+    ...(props.fills ? [<SpotFillHistoryListPage key="fills" c={props.fills} />] : []),
+  ].map((page, i) => (seen.has(i) ? page : null));
   return (
     <>
       <div style={{ borderBottom: `0.5px solid ${tokens.read('divider')}`, paddingLeft: w(8) }}>
@@ -414,7 +415,7 @@ const Tabs = observer(function Tabs(props: {
         />
       </div>
       <FilterBar c={c} fills={props.fills} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{body}</div>
+      <TabPager index={c.tabIndex} onSwipe={(i) => c.selectTab(i)} pages={pages} testId="records-pager" />
     </>
   );
 });
