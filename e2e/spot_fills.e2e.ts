@@ -110,6 +110,22 @@ describe('spot fills', { timeout: 90_000 }, () => {
     await page.getByTestId('execution-fill').first().waitFor();
   });
 
+  test("a failed later page keeps the cards and says so in the list's own words; a tap loads it", async () => {
+    const { page, sandbox } = phone;
+    const uid = 20497;
+    seedOrder(sandbox, uid, 25);
+    await openFills(page, sandbox, uid);
+    await expect.poll(() => fillsHeld(page)).toBe(20);
+    await page.route('**/v2/trade/list', (route) => route.abort());
+    const footer = page.getByTestId('fills-list').getByTestId('list-footer');
+    await scrollFills(page, async () => (await footer.getAttribute('data-mode')) === 'failed');
+    expect(await footer.innerText()).toBe('Loading more failed. Tap to retry');
+    expect(await fillsHeld(page)).toBe(20);
+    await page.unroute('**/v2/trade/list');
+    await footer.click();
+    await expect.poll(() => fillsHeld(page)).toBe(25);
+  });
+
   test('a forgotten cursor starts the list again from the first page', async () => {
     const { page, sandbox } = phone;
     const uid = 20402;

@@ -8,7 +8,11 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
 
 /** The load-more footer of every list: text only, no icons. */
-const AppListFooter = observer(function AppListFooter(props: { mode: RefreshFooterMode; retry: () => void }) {
+const AppListFooter = observer(function AppListFooter(props: {
+  mode: RefreshFooterMode;
+  retry: () => void;
+  failedText?: string;
+}) {
   const style = {
     ...textStyleCss(AppTextStylesV3.regular10Px),
     color: themed(0x707070, 0x909090),
@@ -22,7 +26,7 @@ const AppListFooter = observer(function AppListFooter(props: { mode: RefreshFoot
       ? tr('加载中...')
       : props.mode === 'noMore'
         ? tr('已经全部加载完毕')
-        : tr('加载失败，点击重试');
+        : (props.failedText ?? tr('加载失败，点击重试'));
   return (
     <div
       data-testid="list-footer"
@@ -40,5 +44,7 @@ const AppListFooter = observer(function AppListFooter(props: { mode: RefreshFoot
 export function setRefreshDefaults(): void {
   PullToRefreshDefaults.triggerOffset = 100;
   PullToRefreshDefaults.loadMoreDistance = 70;
-  PullToRefreshDefaults.footer = (mode, retry) => <AppListFooter mode={mode} retry={retry} />;
+  PullToRefreshDefaults.footer = (mode, retry, failedText) => (
+    <AppListFooter mode={mode} retry={retry} failedText={failedText} />
+  );
 }

@@ -60,6 +60,8 @@ export interface AppListViewProps<T> {
   /** A pull's load where the screen reloads more than the list (figures above it); absent: the list's. */
   onRefresh?: () => Promise<void>;
   disableLoadMore?: boolean;
+  /** The footer's text after a later page failed; absent: the standard one. */
+  loadMoreFailedText?: string;
   /** Row height guess in pixels before a row is measured. */
   estimateItemHeight?: number;
   /** Rows built beyond each edge of the view (default 6); tall rows need fewer. */
@@ -341,6 +343,7 @@ function ListBody<T>(props: AppListViewProps<T>) {
       onRefresh={props.onRefresh ?? (() => c.refreshData())}
       onLoading={props.disableLoadMore ? undefined : () => c.loadMoreData()}
       onRetryLoading={() => c.retryLoadMore()}
+      loadFailedText={props.loadMoreFailedText}
       testId={props.testId}
     >
       <Skeletonizer enabled={loading} style={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>

@@ -21,14 +21,16 @@ export const PullToRefreshDefaults = {
   /** Distance from the end at which the next page starts loading. */
   loadMoreDistance: 240,
   header: (state: RefreshIndicatorState): ReactNode => <SpaceIndicator state={state} />,
-  footer: (mode: RefreshFooterMode, retry: () => void): ReactNode => (
-    <StandardFooter mode={mode} retry={retry} />
+  /** `failedText`: a list's own words for a failed later page. */
+  footer: (mode: RefreshFooterMode, retry: () => void, failedText?: string): ReactNode => (
+    <StandardFooter mode={mode} retry={retry} failedText={failedText} />
   ),
 };
 
 const StandardFooter = observer(function StandardFooter(props: {
   mode: RefreshFooterMode;
   retry: () => void;
+  failedText?: string;
 }) {
   const style = {
     ...textStyleCss(AppTextStylesV3.regular12Px),
@@ -58,7 +60,7 @@ const StandardFooter = observer(function StandardFooter(props: {
           style={{ ...style, cursor: 'pointer' }}
           onClick={props.retry}
         >
-          {tr('加载失败，点击重试')}
+          {props.failedText ?? tr('加载失败，点击重试')}
         </div>
       );
     default:
@@ -73,6 +75,8 @@ export interface PullToRefreshProps {
   onLoading?: () => unknown;
   /** The footer's retry after a failed load; absent: `onLoading`. */
   onRetryLoading?: () => unknown;
+  /** The footer's text after a failed load; absent: the standard one. */
+  loadFailedText?: string;
   children: ReactNode;
   /** Receives the scrolling element (a virtualised list measures it). */
   scrollRef?: RefObject<HTMLDivElement | null>;
@@ -266,7 +270,9 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
       >
         {props.children}
         <div ref={endRef} aria-hidden style={{ height: 0 }} />
-        {props.onLoading ? PullToRefreshDefaults.footer(controller.footerMode, retry) : null}
+        {props.onLoading
+          ? PullToRefreshDefaults.footer(controller.footerMode, retry, props.loadFailedText)
+          : null}
       </div>
     </div>
   );

@@ -92,6 +92,7 @@ export const SpotFillHistoryListPage = observer(function SpotFillHistoryListPage
         withoutScaffold
         testId="fills-list"
         estimateItemHeight={230}
+        loadMoreFailedText={tr('加载更多失败，点击重试')}
         buildEmptyView={() => (
           <div
             data-testid="fills-empty"
