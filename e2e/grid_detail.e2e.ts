@@ -208,15 +208,26 @@ describe('grid execution detail', { timeout: 150_000 }, () => {
     await page.unroute(`**/${path}`);
   });
 
-  test('"10002" on the ladder opens sign-in and stops the poll', async () => {
+  test('"10002" on the ladder opens sign-in; the detail page leaves with the session, its poll too', async () => {
     const { page, sandbox } = phone;
+    const path = 'app-quant-api/quant/getOrderingGridList';
     await openDetail(page, sandbox);
-    // The detail page stays in the stack under sign-in.
-    const executing = page.locator('[data-route="/gridExecutionDetailPage"]').getByTestId('grid-executing');
-    expect(await executing.getAttribute('data-polling')).toBe('true');
-    await setSwitches({ code10002: ['app-quant-api/quant/getOrderingGridList'] });
-    await topRoute(page, '/login').waitFor(poll);
-    await expect.poll(() => executing.getAttribute('data-polling'), poll).toBe('false');
+    const detail = page.locator('[data-route="/gridExecutionDetailPage"]');
+    expect(await detail.getByTestId('grid-executing').getAttribute('data-polling')).toBe('true');
+    let asked = 0;
+    const count = (r: { url(): string }) => void (r.url().includes(path) && asked++);
+    page.on('request', count);
+    try {
+      await setSwitches({ code10002: [path] });
+      await topRoute(page, '/login').waitFor(poll);
+      await expect.poll(() => detail.count(), poll).toBe(0);
+      // Longer than one 5 s tick of the poll: nothing more is asked.
+      const before = asked;
+      await page.waitForTimeout(6_000);
+      expect(asked).toBe(before);
+    } finally {
+      page.off('request', count);
+    }
     expect(phone.errors).toEqual([]);
   });
 
