@@ -74,6 +74,9 @@ describe('contract orders from the form', () => {
     await page.getByTestId('contract-order-tabs').getByRole('tab').nth(1).click();
     const card = page.getByTestId(`order-${String(order.id)}`);
     await card.waitFor(poll);
+    // The cancel label is the gold text shade on the grey solid button.
+    const label = await card.getByTestId('order-cancel').evaluate((b) => getComputedStyle(b).color);
+    expect(label).toBe('rgb(153, 101, 23)');
     await card.getByTestId('order-cancel').click();
     await expect.poll(() => card.count(), poll).toBe(0);
     expect(account.orders.map((o) => String(o.id))).not.toContain(String(order.id));

@@ -2,6 +2,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { router } from '#/platform/routing/router';
+import { uiMode } from '#/platform/ui_mode/ui_mode';
+import { tokens } from '#/pelta_components/theme/tokens';
 import { AppNavBar } from './navigation/app_nav_bar';
 import { AppInput } from './input/app_input';
 import { TextEditingController } from './input/text_editing_controller';
@@ -206,6 +208,30 @@ describe('checkbox and button taps', () => {
     }
     expect(onTap).toHaveBeenCalledTimes(runs);
   });
+});
+
+describe('button label token', () => {
+  afterEach(() => uiMode.setThemeMode('light'));
+
+  test.each(['light', 'dark'] as const)(
+    "a solid ordinary button draws its label in the given token (%s); pressed, the look's own ink",
+    (theme) => {
+      uiMode.setThemeMode(theme);
+      const { getByRole } = render(
+        <AppButton
+          theme={BtnTheme.solid}
+          type={BtnType.ordinary}
+          state={BtnState.initial}
+          text="取消"
+          labelToken="brandText"
+        />,
+      );
+      const button = getByRole('button');
+      expect(button.style.color).toBe(tokens.color('brandText').toCss());
+      fireEvent.pointerDown(button);
+      expect(button.style.color).not.toBe(tokens.color('brandText').toCss());
+    },
+  );
 });
 
 describe('keyboard activation', () => {

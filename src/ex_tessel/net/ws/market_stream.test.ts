@@ -74,6 +74,30 @@ describe('market stream subscriptions', () => {
     expect([a.length, b.length, first.active]).toEqual([1, 1, false]);
   });
 
+  test('a listen-only holder sends nothing, reads the channel another holds, and leaves it held', async () => {
+    const { stream } = setUp();
+    const heard: unknown[] = [];
+    const engine = stream.subscribe({ kind: 'ticker', symbol: 'E_BTCUSDT', market: 'contract' }, () => {});
+    const socket = await opened();
+    const sheet = stream.subscribe(
+      { kind: 'ticker', symbol: 'E_BTCUSDT', market: 'contract' },
+      (r) => heard.push(r.tick?.close),
+      { listenOnly: true },
+    );
+    socket.receive(gz({ channel: 'market_e_btcusdt_ticker', tick: { close: '5' } }));
+    vi.advanceTimersByTime(32);
+    sheet.cancel();
+    expect([heard, summary(socket)]).toEqual([['5'], ['sub market_e_btcusdt_ticker']]);
+    engine.cancel();
+    expect(summary(socket)).toEqual(['sub market_e_btcusdt_ticker', 'unsub market_e_btcusdt_ticker']);
+  });
+
+  test('a listen-only holder alone opens no socket and subscribes nothing', () => {
+    const { stream } = setUp();
+    stream.subscribe({ kind: 'ticker', symbol: 'BTCUSDT' }, () => {}, { listenOnly: true }).cancel();
+    expect(FakeSocket.made.length).toBe(0);
+  });
+
   test("a controller's subscriptions end when it closes", async () => {
     const { stream } = setUp();
     const controller = new ChartController();

@@ -229,6 +229,10 @@ export class MarketStream {
    * `diverted`: the channel's messages go to the book painter's worker under `divertedTag(spec)`
    * where the socket can hand them on (`diverts`); the handler then gets none of them.
    */
+  /**
+   * `listenOnly`: the handler reads the channel while another holder keeps it subscribed, and sends
+   * nothing on the socket itself (a sheet over the screen that already streams that channel).
+   */
   subscribe<S extends ChannelSpec>(
     spec: S,
     handler: (record: RecordOf<S>) => void,
@@ -236,12 +240,14 @@ export class MarketStream {
       owner,
       intervalMs,
       diverted,
-    }: { owner?: SubscriptionOwner; intervalMs?: number; diverted?: boolean } = {},
+      listenOnly,
+    }: { owner?: SubscriptionOwner; intervalMs?: number; diverted?: boolean; listenOnly?: boolean } = {},
   ): Subscription {
     return this.hold(
       spec,
       { handler, intervalMs: spec.kind === 'ticker' ? intervalMs : undefined, diverted },
       owner,
+      listenOnly === true,
     );
   }
 
@@ -265,7 +271,12 @@ export class MarketStream {
     return true;
   }
 
-  private hold(spec: ChannelSpec, entry: Entry, owner: SubscriptionOwner | undefined): Subscription {
+  private hold(
+    spec: ChannelSpec,
+    entry: Entry,
+    owner: SubscriptionOwner | undefined,
+    listenOnly = false,
+  ): Subscription {
     const ws = this.socketOf(spec.market ?? 'spot');
     const bean = subscriptionBean(spec);
     const route = this.routeOf(ws);
@@ -280,8 +291,10 @@ export class MarketStream {
       );
     if (channel.diverted) divert(channel);
     const holder = `marketStream#${++this.holders}`;
-    ws.acquireChannel(holder, bean);
-    if (!ws.isOpen) void ws.connect();
+    if (!listenOnly) {
+      ws.acquireChannel(holder, bean);
+      if (!ws.isOpen) void ws.connect();
+    }
 
     let active = true;
     const subscription: Subscription = {
@@ -297,7 +310,7 @@ export class MarketStream {
         if (held?.size === 0) route.channels.delete(bean.channel);
         if (spec.kind === 'ticker') ws.paceTicker(bean.channel, held?.size ? held.intervalMs : undefined);
         divert(held?.size ? held : undefined);
-        ws.releaseChannel(holder, bean);
+        if (!listenOnly) ws.releaseChannel(holder, bean);
       },
       divert: (diverted) => {
         if (!active) return;

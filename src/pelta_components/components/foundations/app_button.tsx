@@ -3,6 +3,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { h, w } from '#/platform/screen/design_size';
 import { Color } from '#/pelta_components/theme/color';
+import { tokens, type TokenName } from '#/pelta_components/theme/tokens';
 import { textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
 import { BtnState, BtnTheme, BtnType } from '../component_options';
 import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
@@ -39,6 +40,11 @@ export interface AppButtonProps {
   onTap?: () => void;
   /** Label colour at rest (solid primary, wire secondary and ordinary only). */
   textColor?: Color;
+  /**
+   * Label colour at rest as a design token, in every look (`textColor` reaches only some roles);
+   * disabled and pressed keep the look's own colours.
+   */
+  labelToken?: TokenName;
   /** Fill at rest, every look. */
   backgroundColor?: Color;
   /** Corner radius in width-scaled design pixels, one value or per corner; 24 by default. */
@@ -135,7 +141,11 @@ export const AppButton = observer(function AppButton(props: AppButtonProps) {
   const disabled = props.state === BtnState.disable;
   const states: ButtonStates = { disabled, pressed: pressed && !disabled };
   const style = chooseButtonStyle(props.theme, props.type, props.textColor);
-  const foreground = style.foregroundColor(states) ?? Color.rgb(0x000000);
+  const atRest = !states.disabled && !states.pressed;
+  const foreground =
+    props.labelToken !== undefined && atRest
+      ? tokens.color(props.labelToken)
+      : (style.foregroundColor(states) ?? Color.rgb(0x000000));
   const side = style.side?.(states);
   const padding = buttonPadding(props.height);
   const label = props.textStyle;

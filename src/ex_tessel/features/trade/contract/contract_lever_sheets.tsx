@@ -164,7 +164,8 @@ export class AdjustingLeverController {
     const map = this.userConfig.leverCeiling;
     if (!map) return;
     const entry = ceilingEntryAt(map, readNumber(this.level));
-    if (entry) {
+    // Only a bracket above the lowest key is logged; the lowest key's own entry is taken quietly.
+    if (entry && !isLowestKey(map, entry.key)) {
       const options = { type: LogType.action, service: LogService.contract };
       void hiveLogger.debug(`------------------${entry.key.toString()}`, options);
       void hiveLogger.debug(`------------------${String(entry.value)}`, options);
@@ -173,6 +174,13 @@ export class AdjustingLeverController {
     const precision = ContractInfoProvider.instance.getContractMarginCoinPrecisionById(this.contractId);
     this.leverCeilingText = NumUtils.showSNormal(v, precision);
   }
+}
+
+function isLowestKey(map: Record<string, unknown>, key: Decimal): boolean {
+  return Object.keys(map).every((text) => {
+    const k = readNumber(text);
+    return k === null || !k.lt(key);
+  });
 }
 
 const stepButton: CSSProperties = {

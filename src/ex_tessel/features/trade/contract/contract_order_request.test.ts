@@ -620,7 +620,14 @@ describe('leverage sheet', () => {
     expect([c.showLeftArrow, c.showRightArrow]).toEqual(arrows);
   });
 
-  test('the ceiling looked up is logged: its key, then its entry', () => {
+  test.each([
+    [21, ['------------------50', '------------------2000'], '2,000.00'],
+    [50, ['------------------50', '------------------2000'], '2,000.00'],
+    // At or below the lowest key: its entry, taken without the bracket's log lines.
+    [20, [], '1,000.00'],
+    [5, [], '1,000.00'],
+    [51, [], '0.00'],
+  ])('leverage %d logs %j and shows the ceiling %s', (level, lines, shown) => {
     const debug = vi.spyOn(hiveLogger, 'debug').mockResolvedValue();
     try {
       const c = new AdjustingLeverController(
@@ -629,11 +636,9 @@ describe('leverage sheet', () => {
         'BTC',
       );
       debug.mockClear();
-      c.pick(21);
-      expect(debug.mock.calls).toEqual([
-        ['------------------50', { type: 'action', service: 'contract' }],
-        ['------------------2000', { type: 'action', service: 'contract' }],
-      ]);
+      c.pick(level);
+      expect(debug.mock.calls).toEqual(lines.map((l) => [l, { type: 'action', service: 'contract' }]));
+      expect(c.leverCeilingText).toBe(shown);
     } finally {
       debug.mockRestore();
     }

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { marketStream } from '#/ex_tessel/net/ws/market_stream';
 import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
 import { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
 import { contractTable, linearBtc, storeTable } from '#/test_support/contract_test_table';
@@ -57,6 +58,27 @@ describe('close-position sheet', () => {
     const f = field === 'price' ? c.price : c.quantity;
     f.edit(collapsed(pasted, pasted.length));
     expect([f.text, f.formatter.refusalFor(f.text)]).toEqual([shown, refusal]);
+  });
+
+  test.each([
+    ["the current contract only reads the engine's ticker", 1, true],
+    ['another contract holds its own ticker', 2, false],
+  ])('%s', (_n, current, listenOnly) => {
+    const subscribe = vi.spyOn(marketStream, 'subscribe').mockReturnValue({
+      channel: '',
+      active: true,
+      cancel: () => {},
+      divert: () => {},
+      pace: () => {},
+    });
+    try {
+      new ClosePositionController(position(), current).open();
+      expect(subscribe.mock.calls.map((c) => [c[0], c[2]])).toEqual([
+        [{ kind: 'ticker', symbol: 'e_btcusdt', market: 'contract' }, { listenOnly }],
+      ]);
+    } finally {
+      subscribe.mockRestore();
+    }
   });
 
   test('the slider at 37 % of 0.5 closes 0.185', () => {

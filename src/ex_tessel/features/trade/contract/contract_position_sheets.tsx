@@ -204,7 +204,11 @@ export class ClosePositionController {
   readonly subSymbol: string;
   private sub: Subscription | undefined;
 
-  constructor(readonly position: ContractAssetsListPositionList) {
+  /** `currentContractId`: the trade screen's contract, whose ticker the engine streams already. */
+  constructor(
+    readonly position: ContractAssetsListPositionList,
+    private readonly currentContractId = -1,
+  ) {
     const provider = ContractInfoProvider.instance;
     const id = position.contractId ?? -1;
     this.pricePrecision = provider.getContractSymbolPricePrecisionById(id);
@@ -251,8 +255,12 @@ export class ClosePositionController {
   /** The live price of the position's contract while the sheet is open. */
   open(): void {
     if (this.subSymbol === '') return;
-    this.sub = marketStream.subscribe({ kind: 'ticker', symbol: this.subSymbol, market: 'contract' }, (r) =>
-      this.onTicker(r),
+    // The current contract's ticker is the engine's: the sheet only reads it.
+    const listenOnly = (this.position.contractId ?? -1) === this.currentContractId;
+    this.sub = marketStream.subscribe(
+      { kind: 'ticker', symbol: this.subSymbol, market: 'contract' },
+      (r) => this.onTicker(r),
+      { listenOnly },
     );
   }
 
@@ -488,8 +496,9 @@ const ItemClosePositionDialog = observer(function ItemClosePositionDialog(props:
 export function showClosePositionSheet(
   position: ContractAssetsListPositionList,
   send: (choice: CloseChoice) => Promise<boolean>,
+  currentContractId: number,
 ): Promise<CloseChoice | null> {
-  const c = new ClosePositionController(position);
+  const c = new ClosePositionController(position, currentContractId);
   return showAppBottomSheet<CloseChoice>(<ItemClosePositionDialog c={c} send={send} />, {
     testId: 'contract-close',
   });
@@ -580,7 +589,11 @@ export class AdjustmentMarginController {
   forcedPrice = '1';
   sliderPercent = 0;
 
-  constructor(readonly position: ContractAssetsListPositionList) {
+  /** `currentContractId`: the trade screen's contract, whose ticker the engine streams already. */
+  constructor(
+    readonly position: ContractAssetsListPositionList,
+    private readonly currentContractId = -1,
+  ) {
     const provider = ContractInfoProvider.instance;
     const id = position.contractId ?? -1;
     this.quoteCoin = provider.getContractQuoteById(id);

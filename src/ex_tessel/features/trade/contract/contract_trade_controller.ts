@@ -1158,20 +1158,24 @@ export class ContractTradeController extends BaseController<ContractApi> {
 
   /** The close sheet of a position; a confirmed close goes as a closing order on the other side. */
   showClosePositionSheet(position: ContractAssetsListPositionList): void {
-    void showClosePositionSheet(position, (choice) => {
-      log.info('【合约】仓位平仓确定点击');
-      return this.apiHandler.createOrder({
-        contractId: position.contractId ?? 0,
-        open: 'CLOSE',
-        price: choice.type === 2 ? '0' : choice.price,
-        side: position.orderSide === 'BUY' ? 'SELL' : 'BUY',
-        triggerPrice: '',
-        type: choice.type,
-        volume: choice.quantity,
-        priceType: choice.priceType,
-        isConditionOrder: false,
-      });
-    });
+    void showClosePositionSheet(
+      position,
+      (choice) => {
+        log.info('【合约】仓位平仓确定点击');
+        return this.apiHandler.createOrder({
+          contractId: position.contractId ?? 0,
+          open: 'CLOSE',
+          price: choice.type === 2 ? '0' : choice.price,
+          side: position.orderSide === 'BUY' ? 'SELL' : 'BUY',
+          triggerPrice: '',
+          type: choice.type,
+          volume: choice.quantity,
+          priceType: choice.priceType,
+          isConditionOrder: false,
+        });
+      },
+      this.state.contractId,
+    );
   }
 
   /** The quick close of a position: all of it at market, after a confirmation. */
