@@ -46,6 +46,9 @@ const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 const accountAssetKey = 'contract.accountAsset';
 const triggerOrdersKey = 'contract.triggerOrders';
 
+/** The first page of the open orders of every contract (an empty id asks for all). */
+const firstOrderPage = () => new RequestParams().put('contractId', '').put('page', '1').put('limit', '100');
+
 /**
  * Two pushed elements with the same fields: values by identity, long numbers by their digits, lists
  * and maps by their JSON text. Cheaper than writing both out whole, which most of a long list's
@@ -616,7 +619,7 @@ export class ContractAccountSide {
     if (!api || !this.sessions.isCurrent(session) || !this.state.isOpenContract) return;
     if (sameAccountSession(this.initialOrdersSession, session)) return;
     this.initialOrdersSession = session;
-    const params = new RequestParams().put('page', '1').put('limit', '100');
+    const params = firstOrderPage();
     const reply = await this.requests.send(() => api.run(contractEndpoints.getCurrentOrderList, params), {
       showErrorToast: false,
       handleSuccess: false,
@@ -638,7 +641,7 @@ export class ContractAccountSide {
     const api = this.requests.api();
     const session = this.sessions.capture();
     if (!api || !this.sessions.isCurrent(session) || !this.state.isOpenContract) return;
-    const params = new RequestParams().put('page', '1').put('limit', '100');
+    const params = firstOrderPage();
     const pushes = this.orderPushes;
     const reply = await this.requests.send(() => api.run(contractEndpoints.getCurrentOrderList, params), {
       showErrorToast: false,

@@ -914,6 +914,36 @@ describe('account side', () => {
     expect(asked().length).toBe(before);
   });
 
+  test("the first page of open orders asks every contract's, once per account session; a push before it wins", async () => {
+    await signIn('tok-1', 1001);
+    let release: (r: Reply) => void = () => undefined;
+    const { c, sent } = engine((path) => {
+      if (path.includes('get_user_config')) return Promise.resolve({ data: config() });
+      if (path.includes('current_order_list')) return new Promise<Reply>((resolve) => (release = resolve));
+      return Promise.resolve({ data: null });
+    });
+    await c.apiHandler.getPublicInfo();
+    ContractTradeController.switchContract(1);
+    await settle();
+    await c.apiHandler.getUserConfig();
+    const pages = () =>
+      sent
+        .filter((s) => s.path.includes('current_order_list'))
+        .map(({ body: { contractId, page, limit } }) => ({ contractId, page, limit }));
+    await vi.waitFor(() => expect(pages()).toEqual([{ contractId: '', page: '1', limit: '100' }]));
+    c.apiHandler.account.updateOrdersFromPush([
+      ContractCurrentOrderListOrderList.fromJson({ id: 'pushed', contractId: 1 }),
+    ]);
+    release({ data: { orderList: [{ id: 'paged', contractId: 1 }] } });
+    await settle();
+    expect(c.state.currentOrderList.map((o) => String(o.id))).toEqual(['pushed']);
+    await c.apiHandler.account.getInitialCurrentOrderList();
+    expect(pages()).toHaveLength(1);
+    await signIn('tok-2', 2002);
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.loggedIn));
+    await vi.waitFor(() => expect(pages()).toHaveLength(2));
+  });
+
   test('account loads in quick succession send one request; the margin coin gives the balance', async () => {
     const { c, sent } = await openEngine();
     vi.useFakeTimers();
