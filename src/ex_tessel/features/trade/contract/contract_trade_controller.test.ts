@@ -1691,6 +1691,24 @@ describe('private stream', () => {
     }
   });
 
+  test('a position frame of another status than "ok" is logged whole and changes nothing', async () => {
+    const lines: string[] = [];
+    const previous = logger.setSink((r) => void (r.message.includes('持仓仓位') && lines.push(r.message)));
+    try {
+      const { c, user } = await streamEngine();
+      user.deliver('login', { status: 'ok' });
+      user.deliver('position', { status: 'ok', data: { currentPositions: [{ id: 1, contractId: 1 }] } });
+      user.deliver('position', { status: 'fail', data: { currentPositions: [] } });
+      expect(c.state.positionList.map((p) => String(p.id))).toEqual(['1']);
+      expect(lines).toEqual([
+        '【合约】当前持仓仓位条数： 1',
+        '【合约】当前持仓仓位异常：{"channel":"position","status":"fail","data":{"currentPositions":[]}}',
+      ]);
+    } finally {
+      logger.setSink(previous);
+    }
+  });
+
   test("after a sign-out and a sign-in as another user, the old account's frames change nothing", async () => {
     const { c, user } = await streamEngine();
     user.deliver('login', { status: 'ok' });
@@ -1838,6 +1856,9 @@ describe('trial bonus', () => {
     expect(c.state.trialFeeText).toBe('3');
     user.deliver('balance', { status: 'ok', data: [], trialList: [coupon('2', day, { symbol: null })] });
     expect(c.state.trialFeeText).toBe('2');
+    // A top-level list sent as null leaves the word to the one inside "data".
+    user.deliver('balance', { status: 'ok', trialList: null, data: { trialList: [coupon('5', day)] } });
+    expect(c.state.trialFeeText).toBe('5');
   });
 
   test.each<[string | null, boolean]>([

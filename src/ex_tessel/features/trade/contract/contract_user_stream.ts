@@ -60,7 +60,7 @@ export const noticeChannels = ['liquidation_alarm', 'liquidation_tips', 'adl_tip
 /**
  * The user's private channels for one account session at a time. The callbacks are made once, so a new
  * session adds none; each drops a frame unless the session it was subscribed for is still current.
- * Frames are never logged whole: they carry the user's balances and positions.
+ * A refused balance or position frame is logged whole, as it came, for the support log.
  */
 export class ContractUserStream {
   /** The session the login (and then the channels) were subscribed for. */
@@ -184,13 +184,13 @@ export class ContractUserStream {
       );
       log.info(`【合约】当前余额变化： ${this.host.account.availableBalance}`);
     }
-    const trial = 'trialList' in frame ? frame.trialList : isMap(data) ? data.trialList : undefined;
+    const trial = frame.trialList ?? (isMap(data) ? data.trialList : undefined);
     this.host.applyTrialDetailsPush(trial);
   }
 
   private onPosition(frame: Frame): void {
     if (frame.status !== 'ok') {
-      log.error(`【合约】当前持仓仓位异常：status ${String(frame.status)}`);
+      log.error(`【合约】当前持仓仓位异常：${stringify(frame) ?? ''}`);
       return;
     }
     const data = isMap(frame.data) ? frame.data : undefined;
