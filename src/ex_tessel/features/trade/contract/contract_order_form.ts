@@ -315,8 +315,10 @@ export class ContractOrderForm {
     const s = this.s;
     const price = this.canOpenPrice(buy);
     if (price === undefined) return null;
-    // Before the configuration arrives both sides use the default leverage.
-    const leverage = readNumber(s.userConfig.nowLevel ?? 20);
+    // Before the configuration arrives the buy side counts at leverage 20; the sell side has none and
+    // can open nothing.
+    const level = s.userConfig.nowLevel ?? (buy ? 20 : null);
+    const leverage = level === null ? null : readNumber(level);
     const result = this.host.providers.contracts.calcCanOpen(s.contractId, {
       leverage,
       price,

@@ -480,6 +480,14 @@ describe('form arithmetic', () => {
     expect([e.s.canBuyQuantity, e.s.canSellQuantity]).toEqual(['0.000', '0.000']);
   });
 
+  test('before the configuration names a leverage the buy side counts at 20 and the sell side opens nothing', () => {
+    const e = engine(1);
+    e.s.userConfig = ContractUserConfigEntity.fromJson({ leverOriginCeiling: { '20': 1000000 } });
+    e.s.priceInput = '50000';
+    e.c.changePrice();
+    expect([e.s.canBuyQuantity, e.s.canSellQuantity]).toEqual(['0.039', '0.000']);
+  });
+
   test.each([
     ['0.015 of 0.030 and 0.020', '0.030', '0.020', '0.015', '0.75'],
     ['not computed yet', '--', '0.020', '0.015', '0'],
