@@ -754,6 +754,11 @@ describe('small chart, layout, keyboard and side toggle', () => {
     c.state.quantityUnit = new BottomSheetEntity({ id: 2, title: 'USDT' });
     c.switchOpenClose(false);
     expect([c.state.isOpen, c.state.quantityUnit.id]).toEqual([false, 1]);
+    // The side already chosen, tapped again, starts it over: the coin unit, no best-level price.
+    c.state.quantityUnit = new BottomSheetEntity({ id: 2, title: 'USDT' });
+    c.state.isRivalPrice = true;
+    c.switchOpenClose(false);
+    expect([c.state.isOpen, c.state.quantityUnit.id, c.state.isRivalPrice]).toEqual([false, 1, false]);
     c.switchOneWaySide(false);
     expect(c.state.isOneWayBuy).toBe(false);
   });

@@ -1127,7 +1127,6 @@ export class ContractTradeController extends BaseController<ContractApi> {
     if (!this.checkLoginOpenContract()) return;
     const s = this.state;
     void softKeyboard().hide();
-    if (s.isOpen === isOpen) return;
     s.isOpen = isOpen;
     s.quantityUnit = s.quantityUnitList[0] ?? new BottomSheetEntity();
     this.form.cancelFocus();
