@@ -198,10 +198,11 @@ describe('checking the form', () => {
     ],
     ['a limit order without price', ({ s }) => (s.quantityController.text = '0.002'), 'Enter a price'],
     [
-      'a price of 0 cannot be sent',
+      'a USDT amount at a price of 0 cannot be turned into contracts',
       ({ s }) => {
         s.priceInput = '0';
-        s.quantityController.text = '0.002';
+        s.quantityUnit = s.quantityUnitList[1]!;
+        s.quantityController.text = '100';
       },
       'Enter a price',
     ],

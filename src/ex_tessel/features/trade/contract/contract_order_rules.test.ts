@@ -53,7 +53,13 @@ describe('contract order checks', () => {
     ['a limit buy within its limits', {}, null],
     ['a condition order without its trigger', { condition: true }, ['trigger', 'cp_tip_text2']],
     ['a limit order without a price', { price: '' }, ['price', 'cp_extra_text33']],
-    ['a price of 0', { price: '0' }, ['price', 'cp_extra_text33']],
+    ['a price of 0 goes to the exchange', { price: '0' }, null],
+    ['a condition order with a trigger of 0 goes too', { condition: true, trigger: '0' }, null],
+    [
+      'a USDT amount at a price of 0',
+      { usdt: true, price: '0', quantity: '100' },
+      ['price', 'cp_extra_text33'],
+    ],
     ['TP/SL on with neither trigger', { tpSlEnabled: true }, ['tpSl', 'cp_overview_text41']],
     ['a take profit trigger of 0', { tpSlEnabled: true, tpSl: tp('0') }, ['tpSl', 'cp_tip_text2']],
     [

@@ -140,18 +140,13 @@ export const contractOrderRules: readonly FormRule<ContractOrderFacts, ContractO
     message: () => tr('cp_extra_text33'),
     focus: true,
   },
-  // A price or trigger that is not above 0 cannot be sent, and a USDT amount cannot be converted.
+  // Only an empty price stops an order here (the exchange judges the rest), but a USDT amount at a
+  // price of 0 cannot be turned into contracts.
   {
     field: 'price',
-    when: (f) => !f.market,
+    when: (f) => !f.market && f.usdt,
     holds: (f) => positive(f.price),
     message: () => tr('cp_extra_text33'),
-  },
-  {
-    field: 'trigger',
-    when: (f) => f.condition,
-    holds: (f) => positive(f.trigger),
-    message: () => tr('cp_tip_text2'),
   },
   { field: 'price', holds: (f) => f.hasContract, message: () => tr('cp_extra_text33') },
   {
