@@ -22,6 +22,8 @@ import type { DepthTick } from '#/ex_tessel/widgets/order_book/contract_book';
 import { tr, translations } from '#/platform/i18n/translation_registry';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { hiveLogger } from '#/pelta_lib/logger/logger_service';
+import { logger } from '#/platform/log/logger';
+import { Event } from '#/ex_tessel/event/event';
 import en from '../../../../../assets/i18n/ex_tessel/generated/en_US.json';
 
 type Reply = { code?: string; msg?: string; data: unknown };
@@ -128,6 +130,23 @@ const input = (over: Partial<CreateOrderInput>): CreateOrderInput => ({
   type: 1,
   volume: '0.002',
   ...over,
+});
+
+test('a fault after an accepted order is logged with its stack; the order still counts as placed', async () => {
+  const e = engine(1);
+  const records: { message: string; stackTrace?: string }[] = [];
+  const previous = logger.setSink((r) => void (r.level === 'error' && records.push(r)));
+  const fire = vi.spyOn(Event.eventBus, 'fire').mockImplementation(() => {
+    throw new Error('listener broke');
+  });
+  try {
+    expect(await e.c.apiHandler.createOrder(input({}))).toBe(true);
+  } finally {
+    fire.mockRestore();
+    logger.setSink(previous);
+  }
+  expect(records.map((r) => r.message)).toEqual(['【合约】下单成功后刷新异常']);
+  expect(records[0]!.stackTrace).toContain('listener broke');
 });
 
 describe('the order body', () => {

@@ -444,7 +444,7 @@ export class ContractOrderRequest {
         this.analytics.trackSwapSuccessTradeOrder(orderId, tracked);
         this.analytics.trackSensorOpenOrClosePosition(clickTime, true, orderId, tracked);
       } catch (e) {
-        log.error(`【合约】下单成功后刷新异常 ${String(e)}`);
+        log.error('【合约】下单成功后刷新异常', e);
       }
       return true;
     } finally {
