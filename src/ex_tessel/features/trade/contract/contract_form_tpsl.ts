@@ -189,6 +189,7 @@ export class ContractFormTpSl {
   /** After an inline edit: the side's trigger price, and the advanced price it replaces. */
   calculateExpectPrice(isTakeProfit: boolean): void {
     const s = this.s;
+    const summary = s.hasAdvancedTpSlSummary;
     const trigger = this.getTpSlTriggerPrice(s.tpSlDirection, isTakeProfit);
     const advanced = s.advancedTpPrice !== '' || s.advancedSlPrice !== '';
     if (isTakeProfit) {
@@ -200,6 +201,7 @@ export class ContractFormTpSl {
       s.slInputValue = '';
       if (advanced) s.advancedSlPrice = trigger;
     }
+    if (s.hasAdvancedTpSlSummary !== summary) this.host.setHandicapItemSize({ resubscribeWs: false });
   }
 
   /** Another value type for an inline input clears that side first. */
