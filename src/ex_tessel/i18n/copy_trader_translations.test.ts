@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { logger, type LogRecord } from '#/platform/log/logger';
 import { servedAssets } from '#/test_support/asset_files';
-import { CopyTraderTranslations } from './copy_trader_translations';
+import { translations } from '#/platform/i18n/translation_registry';
+import { AppTranslations } from './app_translations';
+import { copyTr, CopyTraderTranslations } from './copy_trader_translations';
 
 // The copy-trading tables: two files per language, the agreement's winning, a broken file read as empty.
 
@@ -63,5 +65,20 @@ describe('copy-trading translation tables', () => {
     const en = CopyTraderTranslations.localizedValues.get('en_US') ?? {};
     expect(Object.keys(zh).length).toBeGreaterThan(0);
     expect(Object.keys(en).sort()).toEqual(Object.keys(zh).sort());
+  });
+});
+
+describe('texts copy trading shares a key with the rest of the app', () => {
+  test.each([
+    // language, key, elsewhere in the app, on a copy-trading screen
+    ['en_US', 'person_text_7', 'Help centre', 'Copy trading tutorial'],
+    ['en_US', '下单确认', 'Confirm order', 'Confirm'],
+    ['en_US', '收益率', 'Return', 'ROI'],
+    ['zh_CN', 'person_text_7', '帮助中心', '跟单教程'],
+  ])('%s %s: "%s" elsewhere, "%s" in copy trading', async (language, key, elsewhere, inCopy) => {
+    await AppTranslations.ensureLoaded(language);
+    translations.setLanguage(language);
+    expect(translations.tr(key)).toBe(elsewhere);
+    expect(copyTr(key)).toBe(inCopy);
   });
 });

@@ -51,9 +51,18 @@ export class CopyTraderTranslations {
     }
   }
 
-  /** Hands a loaded language to the app's registry. */
+  /** Hands a loaded language to the app's registry, its texts kept to the copy-trading screens. */
   static install(code: string): void {
     const table = CopyTraderTranslations.localizedValues.get(code);
-    if (table) translations.addTable(copyTraderPackage, code, table);
+    if (!table) return;
+    translations.scopePackage(copyTraderPackage);
+    translations.addTable(copyTraderPackage, code, table);
   }
 }
+
+/**
+ * A key's text on a copy-trading screen: copy trading's own table first, so a key it shares with the
+ * main table ("person_text_7", "收益率", "下单确认") reads its copy-trading text here and the main
+ * text everywhere else.
+ */
+export const copyTr = (key: string): string => translations.trIn(copyTraderPackage, key);

@@ -43,3 +43,38 @@ describe('translation lookup', () => {
     expect(seen).toEqual(['Hello', '你好', 'Hello', '妳好']);
   });
 });
+
+describe('a scoped package', () => {
+  function withScoped() {
+    const r = registry();
+    r.scopePackage('copy');
+    r.addTable('copy', 'en_US', { shared: 'copy', copy_only: 'Copy only', constructor: 'Builder' });
+    r.addTable('copy', 'zh_CN', { hello: '跟单你好' });
+    return r;
+  }
+
+  test.each([
+    // language, key, app-wide, inside the package
+    ['en_US', 'shared', 'main', 'copy'],
+    ['en_US', 'copy_only', 'Copy only', 'Copy only'],
+    ['zh_CN', 'hello', '你好', '跟单你好'],
+    ['zh_CN', 'shared', 'components-zh', 'components-zh'],
+    ['zh_CN', 'only_en', 'English only', 'English only'],
+    ['ko_KR', 'shared', 'main', 'copy'],
+    ['en_US', 'missing_key', 'missing_key', 'missing_key'],
+    ['zh_CN', 'toString', 'toString', 'toString'],
+  ])('%s %s: app-wide %s, in the package %s', (language, key, appWide, inPackage) => {
+    const r = withScoped();
+    r.setLanguage(language);
+    expect(r.tr(key)).toBe(appWide);
+    expect(r.trIn('copy', key)).toBe(inPackage);
+  });
+
+  test('a package scoped after the merge was read stops overriding at once', () => {
+    const r = registry();
+    r.addTable('copy', 'en_US', { hello: 'Copy hello' });
+    expect(r.tr('hello')).toBe('Copy hello');
+    r.scopePackage('copy');
+    expect(r.tr('hello')).toBe('Hello');
+  });
+});

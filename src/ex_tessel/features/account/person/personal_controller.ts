@@ -307,7 +307,7 @@ export class PersonalController extends BaseController<ExchangeApi> {
   }
 
   pushHelpCenter(): void {
-    this.effects.openWeb(WebUrlUtils.helpCenterUrl, tr('帮助中心'), false);
+    this.effects.openWeb(WebUrlUtils.helpCenterUrl, tr('person_text_7'), false);
   }
 
   shouldShowChangeLineEntry(): boolean {

@@ -12,7 +12,7 @@ import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { FocusNode } from '#/pelta_components/components/input/focus_node';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
-import { tr } from '#/platform/i18n/translation_registry';
+import { copyTr as tr } from '#/ex_tessel/i18n/copy_trader_translations';
 import { router } from '#/platform/routing/router';
 
 /** The lead description holds at most this many characters. */

@@ -13,7 +13,7 @@ import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { afterNextFrame } from '#/ex_tessel/utils/sliced_work';
-import { tr } from '#/platform/i18n/translation_registry';
+import { copyTr as tr } from '#/ex_tessel/i18n/copy_trader_translations';
 import { chartDays, type TradingChartDateType } from '../widgets/trading_chart_rate_model';
 import { chartPeriodOf } from '../widgets/chart_periods';
 import type { TraderHeadController } from './trader_head_controller';

@@ -8,7 +8,7 @@ import { HeadLeaderDetail } from '#/ex_tessel/models/copy_trader/copy_header_ent
 import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
 import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
-import { tr } from '#/platform/i18n/translation_registry';
+import { copyTr as tr } from '#/ex_tessel/i18n/copy_trader_translations';
 import type { TraderInfoArgs } from '#/ex_tessel/routes/copy_trading/copy_trading';
 import { openFollowSettings } from '../widgets/follow_entry';
 

@@ -6,7 +6,7 @@ import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { tr } from '#/platform/i18n/translation_registry';
+import { copyTr as tr } from '#/ex_tessel/i18n/copy_trader_translations';
 import { useController } from '#/platform/routing/route_hooks';
 import { h, w, widthScale } from '#/platform/screen/design_size';
 import { CopyEditHeaderController } from './copy_edit_header_controller';

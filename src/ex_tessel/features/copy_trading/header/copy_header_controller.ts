@@ -23,7 +23,7 @@ import { photoPicker } from '#/platform/photo/default_photo_picker';
 import type { PhotoSource } from '#/platform/photo/photo_picker';
 import { preparePhoto } from '#/platform/photo/photo_prepare';
 import { Routes } from '#/ex_tessel/routes/routes';
-import { tr } from '#/platform/i18n/translation_registry';
+import { copyTr as tr } from '#/ex_tessel/i18n/copy_trader_translations';
 import { copyEditHeaderRoute, type CopyHeaderArgs } from '#/ex_tessel/routes/copy_trading/copy_trading';
 import { router } from '#/platform/routing/router';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';

@@ -15,7 +15,7 @@ import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import type { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
-import { tr } from '#/platform/i18n/translation_registry';
+import { copyTr as tr } from '#/ex_tessel/i18n/copy_trader_translations';
 import type { RouteOpener } from '#/platform/routing/define_route';
 import { applyTraderRoute } from '#/ex_tessel/routes/copy_trading/copy_trading';
 import { decimalOf } from '../util/trading_util';

@@ -9,7 +9,7 @@ import { TabController } from '#/pelta_components/components/navigation/tab_cont
 import { AppTabStyle, AppTabType } from '#/pelta_components/components/component_options';
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { tr } from '#/platform/i18n/translation_registry';
+import { copyTr as tr } from '#/ex_tessel/i18n/copy_trader_translations';
 import { useController, useRouteAware } from '#/platform/routing/route_hooks';
 import { h, w } from '#/platform/screen/design_size';
 import {

@@ -34,7 +34,7 @@ import {
 import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { tr } from '#/platform/i18n/translation_registry';
+import { copyTr as tr } from '#/ex_tessel/i18n/copy_trader_translations';
 import { HeaderPageController } from '../util/header_page_controller';
 import { VisiblePoller } from '../util/visible_poller';
 import { chartDays, type TradingChartDateType } from '../widgets/trading_chart_rate_model';

@@ -4,7 +4,7 @@ import { BasePage } from '#/ex_tessel/base/base_page';
 import { AppInput } from '#/pelta_components/components/input/app_input';
 import { AppInputStyle, AppEmptySizeType } from '#/pelta_components/components/component_options';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
-import { tr } from '#/platform/i18n/translation_registry';
+import { copyTr as tr } from '#/ex_tessel/i18n/copy_trader_translations';
 import { useController, useRouteArgs } from '#/platform/routing/route_hooks';
 import { tradingPairRoute } from '#/ex_tessel/routes/copy_trading/copy_trading';
 import { h, w } from '#/platform/screen/design_size';

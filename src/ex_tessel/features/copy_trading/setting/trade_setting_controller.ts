@@ -24,7 +24,7 @@ import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
-import { tr } from '#/platform/i18n/translation_registry';
+import { copyTr as tr } from '#/ex_tessel/i18n/copy_trader_translations';
 import { TradingUtil, trFill } from '../util/trading_util';
 import { readNumber } from '#/ex_tessel/utils/num_utils';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';

@@ -2,7 +2,7 @@ import { Decimal } from '#/ex_tessel/utils/decimal';
 import { groupDigits } from '#/ex_tessel/utils/num_utils';
 import { dateFormat } from '#/lib_common/utils/date_format_util';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { tr } from '#/platform/i18n/translation_registry';
+import { copyTr as tr } from '#/ex_tessel/i18n/copy_trader_translations';
 import { Routes } from '#/ex_tessel/routes/routes';
 import type { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { appProviders } from '#/ex_tessel/service/app_providers';

@@ -1,7 +1,7 @@
 import { AppSheetItemBean } from '#/pelta_components/components/feedback/app_sheet_item_bean';
 import { showAppActionSheet } from '#/pelta_components/components/feedback/app_action_sheet';
 import { AppActionSheetStyle } from '#/pelta_components/components/component_options';
-import { tr } from '#/platform/i18n/translation_registry';
+import { copyTr as tr } from '#/ex_tessel/i18n/copy_trader_translations';
 import type { TradingChartDateType } from './trading_chart_rate_model';
 
 /** The periods a copy-trading chart offers, in the sheet's order; 30 days is the first shown. */

@@ -12,7 +12,7 @@ import { textStyleDeclarations } from '#/pelta_components/theme/app_text_style';
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { registerComponentCss } from '#/pelta_components/theme/theme_styles';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { tr } from '#/platform/i18n/translation_registry';
+import { copyTr as tr } from '#/ex_tessel/i18n/copy_trader_translations';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { TradingUtil } from '../util/trading_util';
 import { CopyGlyph } from './copy_glyphs';

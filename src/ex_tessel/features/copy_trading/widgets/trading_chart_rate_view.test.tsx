@@ -6,7 +6,7 @@ import {
   ProfitAmountEntity,
 } from '#/ex_tessel/models/copy_trader/copy_statistics_entities';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { tr } from '#/platform/i18n/translation_registry';
+import { copyTr as tr } from '#/ex_tessel/i18n/copy_trader_translations';
 import { TradingChartRateView, touchValueDelayMs } from './trading_chart_rate_view';
 
 const DAY = 86_400_000;
