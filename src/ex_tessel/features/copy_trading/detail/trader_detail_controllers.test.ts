@@ -9,7 +9,8 @@ import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_
 import type { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
 import { fakeService } from '#/test_support/fake_service';
 import { TraderDataController, tickerStepMs } from './trader_data_controller';
-import { TraderHeadController, introLinesOf } from './trader_head_controller';
+import { TraderHeadController } from './trader_head_controller';
+import { introLinesOf } from '../widgets/intro_lines';
 import { positionYield } from './trader_order_info_page';
 import { ViewState } from '#/lib_kit/list/view_state';
 

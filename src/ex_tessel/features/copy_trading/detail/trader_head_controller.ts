@@ -11,21 +11,12 @@ import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { copyTr as tr } from '#/ex_tessel/i18n/copy_trader_translations';
 import type { TraderInfoArgs } from '#/ex_tessel/routes/copy_trading/copy_trading';
 import { openFollowSettings } from '../widgets/follow_entry';
+import { introLineHeight, introLinesOf } from '../widgets/intro_lines';
 
 /** What a caller hands the trader's page. */
 export interface TraderHeadDeps {
   copy?: PCApi;
   requestUi?: RequestUi;
-}
-
-/** One line of the introduction, in design units. */
-export const introLineHeight = 18;
-
-/** The lines a laid-out text needs, at least one. */
-export function introLinesOf(heightPx: number, linePx: number): number {
-  if (!(linePx > 0) || !(heightPx > 0)) return 1;
-  // A sub-pixel overshoot of the layout is no extra line.
-  return Math.max(1, Math.ceil(heightPx / linePx - 0.01));
 }
 
 /** The trader's id as the page takes it: a positive integer text, else none. */

@@ -12,7 +12,8 @@ import type { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
 import { fakeService } from '#/test_support/fake_service';
 import type { RouteOpener } from '#/platform/routing/define_route';
 import { recordingOpener } from '#/test_support/route_opener';
-import { CopyTraderController, CopyTraderRole, headerRefreshMs } from './copy_trader_controller';
+import { CopyTraderController, headerRefreshMs } from './copy_trader_controller';
+import { CopyTraderRole } from '../util/copy_trader_role';
 
 type Answer = (op: unknown, body: unknown) => unknown;
 

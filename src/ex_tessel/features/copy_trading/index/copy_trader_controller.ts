@@ -19,14 +19,9 @@ import { copyTr as tr } from '#/ex_tessel/i18n/copy_trader_translations';
 import type { RouteOpener } from '#/platform/routing/define_route';
 import { applyTraderRoute } from '#/ex_tessel/routes/copy_trading/copy_trading';
 import { decimalOf } from '../util/trading_util';
+import { CopyTraderRole } from '../util/copy_trader_role';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
-
-/** The signed-in user's part in copy trading; `trader` is a lead trader. */
-export enum CopyTraderRole {
-  follower = 'follower',
-  trader = 'trader',
-}
 
 export const headerRefreshMs = 30_000;
 

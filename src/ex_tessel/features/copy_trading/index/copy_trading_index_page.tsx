@@ -22,11 +22,12 @@ import { TraderNormalListPage } from '../list/trader_normal_list_page';
 import { TradingUtil } from '../util/trading_util';
 import { CopyGlyph } from '../widgets/copy_glyphs';
 import { traderCardActions } from '../widgets/trader_card_actions';
-import { CopyTraderController, CopyTraderRole } from './copy_trader_controller';
+import { CopyTraderController } from './copy_trader_controller';
+import { CopyTraderRole } from '../util/copy_trader_role';
 import { CustomerHeaderWidget, FollowHeaderWidget, TraderHeaderWidget } from './copy_trading_headers';
 import { TraderTopController } from './trader_top_controller';
 import { TraderTopListPage } from './trader_top_list_page';
-export { CopyTradingIndexBinding } from '../copy_trading_bindings';
+export { CopyTradingIndexBinding } from './copy_trading_index_binding';
 
 const Header = observer(function Header({ c }: { c: CopyTraderController }) {
   if (!c.isLogin) return <CustomerHeaderWidget />;

@@ -12,7 +12,7 @@ import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { parse } from 'lossless-json';
 import { jsonText, type JsonMap } from '#/ex_tessel/models/entity_codec';
-import type { RoleSource } from '../list/trader_list_controllers';
+import type { RoleSource } from '../util/copy_trader_role';
 
 /** The four top boards: the server's, or the last ones kept while the server has not answered. */
 export class TraderTopController implements Lifecycle {

@@ -27,7 +27,7 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import type { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { copyTr as tr } from '#/ex_tessel/i18n/copy_trader_translations';
-import { introLinesOf } from '../detail/trader_head_controller';
+import { introLinesOf } from '../widgets/intro_lines';
 import { TradingUtil, cutText, decimalOf } from '../util/trading_util';
 import { HeaderPageController } from '../util/header_page_controller';
 import { VisiblePoller } from '../util/visible_poller';

@@ -16,7 +16,7 @@ import { CopyGlyph } from '../widgets/copy_glyphs';
 import { traderCardActions } from '../widgets/trader_card_actions';
 import { CopyAllTraderController } from './trader_list_controllers';
 import { TraderRows } from './trader_normal_list_page';
-export { CopyAllTraderBinding } from '../copy_trading_bindings';
+export { CopyAllTraderBinding } from './copy_all_trader_binding';
 
 const History = observer(function History(props: { c: CopyAllTraderController; pick: (t: string) => void }) {
   const { c } = props;

@@ -4,14 +4,15 @@ import type { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
 import { fakeService } from '#/test_support/fake_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
-import { freshPreferences } from '#/test_support/net_test_env';
-import { CopyTraderRole } from '../index/copy_trader_controller';
-import {
-  btnStateWithTitle,
-  CopyAllTraderController,
-  CopyTraderType,
-  TraderListController,
-} from './trader_list_controllers';
+import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
+import { observable, runInAction } from 'mobx';
+import { container } from '#/platform/container/container';
+import { CopyTraderController } from '../index/copy_trader_controller';
+import { CopyTradingIndexBinding } from '../index/copy_trading_index_binding';
+import { CopyTraderRole } from '../util/copy_trader_role';
+import { CopyAllTraderBinding } from './copy_all_trader_binding';
+import { btnStateWithTitle } from '../widgets/follow_button';
+import { CopyAllTraderController, CopyTraderType, TraderListController } from './trader_list_controllers';
 
 const row = (json: Record<string, unknown>) => MarketLeaderListEntity.fromJson(json);
 
@@ -97,5 +98,29 @@ describe('the search', () => {
     c.localStorageHistory('', { isClearAll: true });
     expect(ExCommonStorageUtils.getObject('copyTradingSearch')).toEqual([]);
     c.onClose();
+  });
+});
+
+describe('the all-traders page opened from the home', () => {
+  beforeEach(() => stubSandboxNetEnv());
+  afterEach(() => {
+    container.reset();
+    vi.unstubAllEnvs();
+  });
+
+  test.each([
+    ['a lead trader on the home', true, CopyTraderRole.trader, CopyTraderRole.trader],
+    ['a follower on the home', true, CopyTraderRole.follower, CopyTraderRole.follower],
+    ['no home below it: a follower', false, CopyTraderRole.trader, CopyTraderRole.follower],
+  ])('%s: the buttons read that role', (_name, withHome, homeRole, shown) => {
+    const home = observable({ userRole: CopyTraderRole.follower });
+    if (withHome) {
+      new CopyTradingIndexBinding().dependencies();
+      container.put(home as unknown as CopyTraderController, { as: CopyTraderController });
+    }
+    new CopyAllTraderBinding().dependencies();
+    const list = container.find(CopyAllTraderController);
+    runInAction(() => (home.userRole = homeRole));
+    expect(list.role).toBe(shown);
   });
 });

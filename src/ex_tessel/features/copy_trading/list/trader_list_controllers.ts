@@ -10,26 +10,13 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { copyTr as tr } from '#/ex_tessel/i18n/copy_trader_translations';
-import { CopyTraderRole } from '../index/copy_trader_controller';
+import { CopyTraderRole, type RoleSource } from '../util/copy_trader_role';
 
 /** The board kind behind a "更多" link; the list sorts by its index + 1. */
 export enum CopyTraderType {
   amount = 0,
   rate = 1,
   win = 2,
-}
-
-export interface FollowButton {
-  enabled: boolean;
-  title: string;
-}
-
-/** A lead trader sees "查看"; following beats full; else "立即跟单". */
-export function btnStateWithTitle(role: CopyTraderRole, row: MarketLeaderListEntity): FollowButton {
-  if (role === CopyTraderRole.trader) return { enabled: true, title: tr('查看') };
-  if (row.followStatus === 1) return { enabled: false, title: tr('已跟单') };
-  if (row.curFollower === row.totalFollower) return { enabled: false, title: tr('满员') };
-  return { enabled: true, title: tr('立即跟单') };
 }
 
 /** The skeleton row of the trader lists. */
@@ -43,11 +30,6 @@ export function fakeTraderRow(): MarketLeaderListEntity {
     winRate: '0',
     assignProfitRate: '0',
   });
-}
-
-/** What the lists read of the home: the viewer's role. */
-export interface RoleSource {
-  readonly userRole: CopyTraderRole;
 }
 
 /** A list of lead traders from "market/leader_list"; a newer refresh drops the pages of older ones. */

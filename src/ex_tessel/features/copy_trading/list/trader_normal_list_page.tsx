@@ -6,11 +6,8 @@ import { hitArea } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { h, w } from '#/platform/screen/design_size';
 import { TraderContentWidget, type TraderCardActions } from '../widgets/trader_content_widget';
-import {
-  btnStateWithTitle,
-  type LeaderListController,
-  type TraderListController,
-} from './trader_list_controllers';
+import { btnStateWithTitle } from '../widgets/follow_button';
+import { type LeaderListController, type TraderListController } from './trader_list_controllers';
 
 /** The sort chips over the trader list. */
 export const SortChips = observer(function SortChips({ c }: { c: TraderListController }) {

@@ -10,7 +10,7 @@ import { tradingPairRoute } from '#/ex_tessel/routes/copy_trading/copy_trading';
 import { h, w } from '#/platform/screen/design_size';
 import { TradingPairTile, pairGridCss } from '../widgets/trading_pair_tile';
 import { CopyPairController } from './copy_pair_controller';
-export { CopyPairBinding } from '../copy_trading_bindings';
+export { CopyPairBinding } from './copy_pair_binding';
 
 /** The pairs a trader leads, with a filter; nothing here is chosen. */
 export const CopyTradingPairPage = observer(function CopyTradingPairPage() {

@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { h, w } from '#/platform/screen/design_size';
-import { introLineHeight } from '../detail/trader_head_controller';
+import { introLineHeight } from './intro_lines';
 import { CopyGlyph } from './copy_glyphs';
 
 /**

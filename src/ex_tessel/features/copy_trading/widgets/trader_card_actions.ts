@@ -8,8 +8,8 @@ import {
   traderInfoRoute,
   tradingPairRoute,
 } from '#/ex_tessel/routes/copy_trading/copy_trading';
-import { CopyTraderRole } from '../index/copy_trader_controller';
-import { btnStateWithTitle } from '../list/trader_list_controllers';
+import { CopyTraderRole } from '../util/copy_trader_role';
+import { btnStateWithTitle } from './follow_button';
 import type { TraderCardActions } from './trader_content_widget';
 import { openFollowSettings } from './follow_entry';
 
