@@ -76,6 +76,35 @@ describe('spot holdings', { timeout: 90_000 }, () => {
     await expect.poll(() => shownCoins(page)).toEqual(['ETH']);
   });
 
+  test('a swipe moves between open orders and holdings; holdings are built when first shown, then kept', async () => {
+    const { page, sandbox } = phone;
+    await openSpotSignedIn(page, sandbox, 20205);
+    const pager = page.getByTestId('spot-bottom-pager');
+    const holdingsPane = page.getByTestId('spot-bottom-pane-1');
+    await page.getByTestId('spot-bottom-pane-0').waitFor();
+    expect(await holdingsPane.getByTestId('spot-holding-row').count()).toBe(0);
+
+    await pager.evaluate((el) => el.scrollTo({ left: el.clientWidth, behavior: 'instant' }));
+    await expect.poll(() => holdingsTab(page).getAttribute('aria-selected')).toBe('true');
+    await holdingsPane.getByTestId('spot-holding-row').first().waitFor();
+    // The pager is as tall as the page it shows: no blank of the other page's height under it.
+    const heights = () =>
+      pager.evaluate((el) => [
+        el.offsetHeight,
+        (el.querySelector('[data-shown="true"]')?.firstElementChild as HTMLElement).offsetHeight,
+      ]);
+    await expect.poll(async () => new Set(await heights()).size).toBe(1);
+
+    const rows = await holdingsPane.getByTestId('spot-holding-row').count();
+    await pager.evaluate((el) => el.scrollTo({ left: 0, behavior: 'instant' }));
+    await expect.poll(() => ordersTab(page).getAttribute('aria-selected')).toBe('true');
+    await expect.poll(async () => new Set(await heights()).size).toBe(1);
+    expect(await holdingsPane.getByTestId('spot-holding-row').count()).toBe(rows);
+    // A tap jumps the pager.
+    await holdingsTab(page).click();
+    await expect.poll(() => pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(1);
+  });
+
   test('asks every 3 s while the tab shows; never while hidden, covered or in the background', async () => {
     const { page, sandbox } = phone;
     await openSpotSignedIn(page, sandbox, 20202);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { w } from '#/platform/screen/design_size';
 import { AppTabStyle, AppTabType } from '#/pelta_components/components/component_options';
@@ -19,6 +19,11 @@ export interface TabPagerProps {
   /** Extra style of every page, e.g. its own vertical scroll. */
   paneStyle?: CSSProperties;
   style?: CSSProperties;
+  /**
+   * The pager is as tall as the shown page, for pages that grow inside an outer scroll: a short page
+   * leaves no blank under it where a taller neighbour is.
+   */
+  fitShown?: boolean;
 }
 
 // A page is exactly the pager's width even when its content is wider (a table scrolls inside it).
@@ -35,12 +40,25 @@ const pane: CSSProperties = {
 export function TabPager(props: TabPagerProps) {
   const { index, onSwipe } = props;
   const pager = useRef<HTMLDivElement>(null);
+  const shown = useRef<HTMLDivElement>(null);
+  const [shownHeight, setShownHeight] = useState<number>();
   useEffect(() => {
     const el = pager.current;
     if (!el) return;
     const target = index * el.clientWidth;
     if (Math.abs(el.scrollLeft - target) > 1) el.scrollTo({ left: target, behavior: 'instant' });
   }, [index]);
+  const fitShown = props.fitShown === true;
+  useEffect(() => {
+    const el = shown.current;
+    if (!fitShown || !el) return;
+    const measure = () => setShownHeight(el.offsetHeight);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [fitShown, index]);
   return (
     <div
       ref={pager}
@@ -59,13 +77,21 @@ export function TabPager(props: TabPagerProps) {
         overflowX: 'auto',
         scrollSnapType: 'x mandatory',
         scrollbarWidth: 'none',
+        ...(fitShown && {
+          flex: 'none',
+          alignItems: 'flex-start',
+          overflowY: 'hidden',
+          height: shownHeight,
+        }),
         ...props.style,
       }}
     >
       {props.pages.map((page, i) => (
         <div
           key={props.keys?.[i] ?? i}
+          ref={i === index ? shown : undefined}
           data-testid={props.paneTestId?.(i)}
+          data-shown={i === index}
           style={{ ...pane, ...props.paneStyle }}
         >
           {page}

@@ -35,6 +35,7 @@ import {
   TradePageSkeletonWidget,
 } from '#/ex_tessel/widgets/trade_page_skeleton_widget';
 import { ViewState } from '#/lib_kit/list/view_state';
+import { TabPager } from '#/ex_tessel/widgets/tab_pager';
 import { ContractTradeRefreshLayout, ContractTradeTabPanel } from '#/ex_tessel/widgets/trade_refresh_layout';
 import { pinnedSmallKlineRoom, SmallKlinePanel } from '#/ex_tessel/widgets/small_kline_panel';
 import { KlineChartView } from '#/ex_tessel/kline/gui/kline_chart_view';
@@ -170,6 +171,35 @@ const HoldingsPage = observer(function HoldingsPage({ c }: { c: SpotTradeControl
     return (pair?.name || pair?.showName || '').split('/')[0];
   };
   return <SpotHoldingsTab c={holdings} currentCoin={currentCoin} />;
+});
+
+/** Open orders and holdings side by side: a swipe moves the tab. A page is built when first shown. */
+const BottomPages = observer(function BottomPages(props: {
+  c: SpotTradeController;
+  orders: SpotTradeCurrentEntrustTabController;
+}) {
+  const { c } = props;
+  const index = c.tabController.index;
+  const [seen] = useState(() => new Set<number>());
+  seen.add(index);
+  const pages = c.orderTypeTabList.map((t, i) => {
+    if (!seen.has(i)) return null;
+    return t.id === 1 ? (
+      <HoldingsPage key="holdings" c={c} />
+    ) : (
+      <SpotOpenOrdersTab key="orders" c={props.orders} />
+    );
+  });
+  return (
+    <TabPager
+      testId="spot-bottom-pager"
+      paneTestId={(i) => `spot-bottom-pane-${i}`}
+      index={index}
+      onSwipe={(i) => c.tabController.animateTo(i)}
+      pages={pages}
+      fitShown
+    />
+  );
 });
 
 /**
@@ -348,7 +378,7 @@ const Screen = observer(function Screen(props: {
             <ContractTradeTabPanel
               barHeight={32.5}
               bar={<BottomTabBar c={c} />}
-              body={c.tabController.index === 0 ? <SpotOpenOrdersTab c={orders} /> : <HoldingsPage c={c} />}
+              body={<BottomPages c={c} orders={orders} />}
             />
           }
         />
