@@ -89,10 +89,10 @@ describe('spot holdings', { timeout: 90_000 }, () => {
     await holdingsPane.getByTestId('spot-holding-row').first().waitFor();
     // The pager is as tall as the page it shows: no blank of the other page's height under it.
     const heights = () =>
-      pager.evaluate((el) => [
-        el.offsetHeight,
-        (el.querySelector('[data-shown="true"]')?.firstElementChild as HTMLElement).offsetHeight,
-      ]);
+      pager.evaluate((el: HTMLElement) => {
+        const content = el.querySelector('[data-shown="true"]')?.firstElementChild;
+        return [el.offsetHeight, content instanceof HTMLElement ? content.offsetHeight : -1];
+      });
     await expect.poll(async () => new Set(await heights()).size).toBe(1);
 
     const rows = await holdingsPane.getByTestId('spot-holding-row').count();
