@@ -130,6 +130,25 @@ describe('spot trade screen', () => {
         .toEqual(['2', '']);
       expect((await bookRows(bids(page)))[2]).toEqual({ price: '50,000.00', amount: '2' });
       await screenshot(page, 'spot/book_own_order');
+      // Two asks leave the top rows blank: a tap on one puts 0 in the price box (the next ticker
+      // frame then fills the unfocused "0" with the last price).
+      await priceBox(page).fill('50000');
+      const shown = priceBox(page).evaluate(
+        (input: HTMLInputElement) =>
+          new Promise<string[]>((resolve) => {
+            const values = new Set<string>();
+            const end = performance.now() + 1500;
+            const read = () => {
+              values.add(input.value);
+              if (performance.now() < end) requestAnimationFrame(read);
+              else resolve([...values]);
+            };
+            read();
+          }),
+      );
+      const blank = await tapBookRow(asks(page), 0);
+      expect(blank.price).toBe('--');
+      expect(await shown).toContain('0');
     } finally {
       clearInterval(timer);
     }

@@ -56,17 +56,17 @@ function SideCanvas(props: { c: SpotTradeController; isBid: boolean; count: numb
     [c, isBid, prices, volumes],
     () => (c.bookFed ? { book: c.bookId, recipe: c.bookRecipe } : undefined),
   );
-  const take = (price: number | null | undefined) => {
-    // A blank row carries no price: nothing to copy.
-    if (price) c.setEntrustPrice(NumUtils.showSNormal(price, c.pricePrecision, { isShowThous: false }));
-  };
+  // A blank row's price is 0, as the book sent none: its tap puts 0 in the price box.
+  const take = (price: number | null | undefined) =>
+    c.setEntrustPrice(NumUtils.showSNormal(price ?? 0, c.pricePrecision, { isShowThous: false }));
   const tap = (e: MouseEvent<HTMLCanvasElement>) => {
     const box = e.currentTarget.getBoundingClientRect();
     const at = (e.clientY - box.top) / Math.max(1, box.height);
     const drawn = c.bookFed ? rowAt(at) : undefined;
     if (drawn) return void drawn.then(take);
     const rows = sideRows(c, isBid);
-    take(rows[Math.floor(at * rows.length)]?.price);
+    const row = rows[Math.floor(at * rows.length)];
+    if (row) take(row.price);
   };
   return (
     <canvas
