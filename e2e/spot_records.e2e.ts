@@ -158,8 +158,24 @@ describe('spot records', { timeout: 90_000 }, () => {
     const asked = sent.length;
     await pager.evaluate((el) => el.scrollTo({ left: 0, behavior: 'instant' }));
     await expect.poll(() => tabs.nth(0).getAttribute('aria-selected')).toBe('true');
+    // A tap glides to its page: some frames show it part of the way.
+    const glide = pager.evaluate(
+      (el: HTMLElement) =>
+        new Promise<number[]>((resolve) => {
+          const seen: number[] = [];
+          const end = performance.now() + 1000;
+          const read = () => {
+            seen.push(el.scrollLeft / el.clientWidth);
+            if (performance.now() < end) requestAnimationFrame(read);
+            else resolve(seen);
+          };
+          read();
+        }),
+    );
     await tabs.nth(1).click();
-    await expect.poll(() => pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(1);
+    const steps = await glide;
+    expect(steps.some((at) => at > 0.05 && at < 0.95)).toBe(true);
+    expect(steps.at(-1)).toBeCloseTo(1, 2);
     expect(await cards.count()).toBe(5);
     expect(sent.length).toBe(asked);
   });

@@ -5,6 +5,10 @@ import { AppTabStyle, AppTabType } from '#/pelta_components/components/component
 import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import type { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import { tokens } from '#/pelta_components/theme/tokens';
+import { cubicBezier } from '#/ex_tessel/widgets/order_book/bar_easing';
+
+/** Fast at first, settling at the end. */
+export const linearToEaseOut = cubicBezier(0.35, 0.91, 0.33, 0.97);
 
 export interface TabPagerProps {
   /** The page a tab row has chosen; the pager scrolls to it when it changes. */
@@ -24,6 +28,8 @@ export interface TabPagerProps {
    * leaves no blank under it where a taller neighbour is.
    */
   fitShown?: boolean;
+  /** A chosen page is reached in this many ms along `linearToEaseOut`; without it, at once. */
+  tapMs?: number;
 }
 
 // A page is exactly the pager's width even when its content is wider (a table scrolls inside it).
@@ -42,12 +48,43 @@ export function TabPager(props: TabPagerProps) {
   const pager = useRef<HTMLDivElement>(null);
   const shown = useRef<HTMLDivElement>(null);
   const [shownHeight, setShownHeight] = useState<number>();
+  const gliding = useRef(false);
+  const opened = useRef(false);
+  const { tapMs = 0 } = props;
   useEffect(() => {
     const el = pager.current;
     if (!el) return;
     const target = index * el.clientWidth;
-    if (Math.abs(el.scrollLeft - target) > 1) el.scrollTo({ left: target, behavior: 'instant' });
-  }, [index]);
+    const ms = opened.current ? tapMs : 0;
+    opened.current = true;
+    if (Math.abs(el.scrollLeft - target) <= 1) return;
+    if (ms <= 0) return void el.scrollTo({ left: target, behavior: 'instant' });
+    // Snapping would pull every step of the glide back to a page.
+    const snap = el.style.scrollSnapType;
+    el.style.scrollSnapType = 'none';
+    gliding.current = true;
+    const from = el.scrollLeft;
+    const start = performance.now();
+    let frame = 0;
+    const done = () => {
+      el.style.scrollSnapType = snap;
+      gliding.current = false;
+    };
+    const step = (now: number) => {
+      const p = Math.min(1, (now - start) / ms);
+      el.scrollLeft = from + (target - from) * linearToEaseOut(p);
+      if (p < 1) frame = requestAnimationFrame(step);
+      else done();
+    };
+    frame = requestAnimationFrame(step);
+    return () => {
+      cancelAnimationFrame(frame);
+      if (gliding.current) {
+        el.scrollLeft = target;
+        done();
+      }
+    };
+  }, [index, tapMs]);
   const fitShown = props.fitShown === true;
   useEffect(() => {
     const el = shown.current;
@@ -65,6 +102,7 @@ export function TabPager(props: TabPagerProps) {
       data-testid={props.testId}
       tabIndex={0}
       onScroll={(e) => {
+        if (gliding.current) return;
         const el = e.currentTarget;
         const at = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
         // Only a settled swipe counts, not every frame of it.

@@ -415,7 +415,13 @@ const Tabs = observer(function Tabs(props: {
         />
       </div>
       <FilterBar c={c} fills={props.fills} />
-      <TabPager index={c.tabIndex} onSwipe={(i) => c.selectTab(i)} pages={pages} testId="records-pager" />
+      <TabPager
+        index={c.tabIndex}
+        onSwipe={(i) => c.selectTab(i)}
+        pages={pages}
+        testId="records-pager"
+        tapMs={150}
+      />
     </>
   );
 });
