@@ -71,10 +71,12 @@ describe.each(walkSchemes)('personal centre walk in %s', (scheme) => {
     await page.getByTestId('qv-common-dialog').waitFor({ state: 'detached' });
 
     await push(page, '/person/RateDiscountPage');
-    // Nothing tells the setting, so nothing was asked: the empty view, no network error.
+    // Nothing tells the setting: the failed-load view, and its retry lands there again.
     const discount = topRoute(page, '/person/RateDiscountPage');
-    await discount.getByTestId('empty-list').waitFor();
-    expect(await discount.locator('[data-error-view]').count()).toBe(0);
+    await discount.getByTestId('page-error').waitFor();
+    await discount.getByText('Retry', { exact: true }).click();
+    await discount.getByTestId('page-error').waitFor();
+    expect(await discount.getByTestId('rate-discount-switch').count()).toBe(0);
     await expectTranslated(page);
     await shot(page, scheme, 'person_rate_discount');
   });

@@ -12,6 +12,8 @@ export interface AppSwitchProps {
   /** Its name for a screen reader; inside a cell the cell's title names it. */
   label?: string;
   testId?: string;
+  /** How long the track's colour takes to change, in ms. */
+  fadeMs?: number;
 }
 
 /**
@@ -31,6 +33,7 @@ export const AppSwitch = observer(function AppSwitch({
   onChanged,
   label,
   testId,
+  fadeMs = 300,
 }: AppSwitchProps) {
   const name = useControlName(label);
   const dark = ThemeHelper.instance.isDarkMode();
@@ -79,7 +82,7 @@ export const AppSwitch = observer(function AppSwitch({
           height: 20,
           borderRadius: 10,
           background: track,
-          transition: 'background-color 300ms',
+          transition: `background-color ${fadeMs}ms`,
         }}
       >
         <span

@@ -5,16 +5,14 @@ import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endp
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 
 /**
- * The fee-discount switch. No request tells the current setting or the card's texts, so the page shows
- * its empty view: nothing was asked, so nothing failed (a network error there would be untrue). The
- * switch request is ready for when a request tells the setting.
+ * The fee-discount switch. No request tells the current setting or the card's texts, so the page stays
+ * on its failed-load view, and its retry lands there again; the switch request is ready for when a
+ * request tells the setting.
  */
 export class RateDiscountController extends BaseController<ExchangeApi> {
   discountEnabled = false;
   labelText = '';
   noteText = '';
-  /** The current setting is known: the card shows. No request tells it yet. */
-  settingKnown = false;
 
   constructor() {
     super(ExchangeApi);
@@ -22,13 +20,17 @@ export class RateDiscountController extends BaseController<ExchangeApi> {
       discountEnabled: observable,
       labelText: observable,
       noteText: observable,
-      settingKnown: observable,
     });
   }
 
   override onReady(): void {
     super.onReady();
-    this.showSuccess();
+    this.showError();
+  }
+
+  /** The failed-load view's retry: still nothing tells the setting. */
+  override loadNet(): void {
+    this.showError();
   }
 
   /** The switch moves only once the server took the change. */

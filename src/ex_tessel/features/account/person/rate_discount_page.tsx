@@ -7,7 +7,6 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppSwitch } from '#/pelta_components/components/input/app_switch';
 import { BasePage } from '#/ex_tessel/base/base_page';
-import { ExEmptyListWidget } from '#/ex_tessel/widgets/common_widgets';
 import { RateDiscountController } from './rate_discount_controller';
 export { RateDiscountBinding } from './person_bindings';
 
@@ -15,7 +14,7 @@ export const RateDiscountPage = observer(function RateDiscountPage() {
   const c = useController(RateDiscountController);
   return (
     <BasePage titleString={tr('person_text_4')} controller={c} testId="rate-discount-page">
-      {c.settingKnown ? <RateDiscountCard c={c} /> : <ExEmptyListWidget />}
+      <RateDiscountCard c={c} />
     </BasePage>
   );
 });
@@ -39,6 +38,7 @@ const RateDiscountCard = observer(function RateDiscountCard({ c }: { c: RateDisc
         <AppSwitch
           label={c.labelText}
           testId="rate-discount-switch"
+          fadeMs={200}
           value={c.discountEnabled}
           onChanged={(v) => void c.updateRateDiscountFeeStatus(v)}
         />
