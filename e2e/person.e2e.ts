@@ -164,10 +164,11 @@ describe('nickname, line switch and sign-out', () => {
     await topRoute(page, '/person').getByTestId('person-menu-58929').click();
     const sheet = page.getByTestId('change-line-sheet');
     const bars = (n: number) => sheet.getByTestId('signal-strength').nth(n).getAttribute('data-lit');
-    await expect.poll(() => sheet.innerText(), { timeout: 8000 }).toContain('sandbox-c.test (unavailable)');
-    expect(await bars(2)).toBe('0');
     // 100 ms on an idle machine lights all four; a loaded one may measure past 300 ms.
-    expect(Number(await bars(1))).toBeGreaterThanOrEqual(3);
+    await expect.poll(async () => Number(await bars(1)), { timeout: 8000 }).toBeGreaterThanOrEqual(3);
+    expect(await bars(2)).toBe('0');
+    // The rows name the line and show its bars, not the host and delay.
+    expect(await sheet.innerText()).not.toContain('sandbox-');
     await screenshot(page, 'person/line_sheet');
     await sheet.getByText('Line 3', { exact: true }).click();
     await page.getByText('This line is unavailable').waitFor();

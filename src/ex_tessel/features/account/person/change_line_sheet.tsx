@@ -15,7 +15,7 @@ import type { DomainController } from '#/ex_tessel/global/domain_controller';
 import { isUsableDelay, probeRunning, type DomainDelay } from '#/ex_tessel/global/domain_selector';
 import { SignalStrengthIndicator } from '#/ex_tessel/widgets/ex_display_views';
 
-/** What a row says under its title: the host and how the probe went. */
+/** A line's host and how its probe went, in words; the sheet's rows show the bars instead. */
 export function lineDelayText(entry: DomainDelay): string {
   let delay: string;
   if (entry.delay === probeRunning) delay = `(${tr('线路测速中')})`;
@@ -33,7 +33,6 @@ export function lineRows(
     (entry, index) =>
       new AppSheetItemBean<number>({
         title: tr('线路 %s').replace('%s', String(index + 1)),
-        subTitle: lineDelayText(entry),
         imageWidget: <SignalStrengthIndicator delay={entry.delay} />,
         id: index,
         value: index,

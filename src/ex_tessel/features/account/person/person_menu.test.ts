@@ -133,6 +133,8 @@ describe('line sheet', () => {
     ]);
     expect(selected).toBe(1);
     expect(lineRows(list, 'c.test').selected).toBeNull();
+    // The delay line stays off the rows: the bars tell it.
+    expect(items.map((i) => i.subTitle ?? '')).toEqual(['', '']);
   });
 });
 
