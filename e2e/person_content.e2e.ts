@@ -49,6 +49,17 @@ describe('announcements, help and about', () => {
     await push(page, '/person/HelpCenterPage');
     const help = topRoute(page, '/person/HelpCenterPage');
     await help.getByText('Getting started').click();
+    // The open section's arrow has turned a quarter counter-clockwise.
+    await expect
+      .poll(() =>
+        help
+          .getByTestId('expandable-title')
+          .first()
+          .locator('span')
+          .last()
+          .evaluate((el) => getComputedStyle(el).transform),
+      )
+      .toBe('matrix(0, -1, 1, 0, 0, 0)');
     // Copy trading's tables hold a key of the same name for its tutorial.
     expect(await help.locator('[data-nav-title]').innerText()).toBe('Help centre');
     await help.getByText('How to deposit').click();

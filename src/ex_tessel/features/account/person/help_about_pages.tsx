@@ -1,7 +1,7 @@
 import { hitArea, hitGap, minHitSize } from '#/pelta_components/theme/hit_area';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ChevronRight, Globe, Link2, RefreshCw, Share2, Video } from 'lucide-react';
+import { ChevronLeft, Globe, Link2, RefreshCw, Share2, Video } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { Device } from '#/platform/device/device';
 import { h, sp, w } from '#/platform/screen/design_size';
@@ -34,9 +34,9 @@ export const HelpCenterPage = observer(function HelpCenterPage() {
           <ExpandableWidget
             key={cat.id ?? i}
             padding={`${h(14)} ${w(16)}`}
-            // A right arrow that turns down as the section opens, as lists of this kind do.
-            turns={0.25}
-            icon={<ChevronRight size={sp(20)} color={tokens.read('text1')} aria-hidden />}
+            // A left arrow that turns a quarter counter-clockwise, pointing down, while the section is open.
+            turns={-0.25}
+            icon={<ChevronLeft size={sp(20)} color={tokens.read('text1')} aria-hidden />}
             title={
               <span style={{ ...textStyleCss(AppTextStylesV3.regular16Px), color: tokens.read('text1') }}>
                 {cat.articleTypeName ?? ''}
