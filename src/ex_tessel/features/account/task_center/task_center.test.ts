@@ -3,13 +3,12 @@ import { TaskInfoListEntity } from '#/ex_tessel/models/task_info_list_entity';
 import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import {
-  serverZoneTime,
+  taskTimeText,
   showsTimeBox,
   taskActionEnabled,
   taskActionLabel,
   taskDescByCategory,
   taskTimeLabel,
-  zoneOffsetMinutes,
 } from './task_center_common';
 import { dayReward, signCells } from './task_center_index_controller';
 import { TaskCenterTypeController } from './task_center_type_controller';
@@ -88,22 +87,10 @@ describe('task labels', () => {
   });
 });
 
-describe('the time box in the server zone', () => {
-  const at = Date.UTC(2026, 11, 27, 16, 30, 5);
-  test.each([
-    ['+8', '2026-12-28 00:30:05 (UTC+8)'],
-    [null, '2026-12-28 00:30:05 (UTC+8)'],
-    ['UTC+8', '2026-12-28 00:30:05 (UTC+8)'],
-    ['-5', '2026-12-27 11:30:05 (UTC-5)'],
-    ['+5:30', '2026-12-27 22:00:05 (UTC+5:30)'],
-    ['nonsense', '2026-12-28 00:30:05 (UTC+8)'],
-  ])('zone %j reads %s whatever the device zone', (zone, text) => {
-    expect(serverZoneTime(at, zone)).toBe(text);
-  });
-
-  test('zones beyond 14 hours are not zones', () => {
-    expect(zoneOffsetMinutes('+15')).toBeNull();
-    expect(serverZoneTime(null, '+8')).toBe('');
+describe('the time box', () => {
+  test('reads the UTC+8 clock its label names, whatever the zone the server names', () => {
+    expect(taskTimeText(Date.UTC(2026, 11, 27, 16, 30, 5))).toBe('2026-12-28 00:30:05 (UTC+8)');
+    expect(taskTimeText(null)).toBe('');
   });
 });
 

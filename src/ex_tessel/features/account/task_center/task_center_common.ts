@@ -120,30 +120,18 @@ export function taskDescByCategory(t: TaskInfoListEntity): string {
   return '';
 }
 
-/**
- * A server zone such as "+8", "UTC+8", "-5" or "+5:30" as minutes east of UTC; null when it is not
- * one. The time box shows the task's time in that zone, labelled with it.
- */
-export function zoneOffsetMinutes(zone: string | null | undefined): number | null {
-  const m = /^(?:UTC|GMT)?\s*([+-])(\d{1,2})(?::?(\d{2}))?$/i.exec((zone ?? '').trim());
-  if (!m) return null;
-  const minutes = Number(m[2]) * 60 + Number(m[3] ?? 0);
-  return minutes > 14 * 60 ? null : (m[1] === '-' ? -1 : 1) * minutes;
-}
-
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** "yyyy-MM-dd HH:mm:ss (UTC+8)" in the server's zone ("+8" when absent or unreadable). */
-export function serverZoneTime(ms: number | null, zone: string | null | undefined): string {
+// UTC+8 has had no daylight saving since 1991: a fixed offset is its clock.
+const utc8OffsetMs = 8 * 3_600_000;
+
+/** "yyyy-MM-dd HH:mm:ss (UTC+8)": the time on the clock its label names, whatever the device's zone. */
+export function taskTimeText(ms: number | null): string {
   if (ms === null) return '';
-  const offset = zoneOffsetMinutes(zone) ?? 8 * 60;
-  const d = new Date(ms + offset * 60_000);
-  const sign = offset < 0 ? '-' : '+';
-  const abs = Math.abs(offset);
-  const label = `UTC${sign}${String(Math.floor(abs / 60))}${abs % 60 ? `:${pad(abs % 60)}` : ''}`;
+  const d = new Date(ms + utc8OffsetMs);
   return (
     `${String(d.getUTCFullYear())}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
-    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())} (${label})`
+    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())} (UTC+8)`
   );
 }
 

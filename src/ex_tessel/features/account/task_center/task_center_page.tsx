@@ -24,7 +24,7 @@ import { Routes } from '#/ex_tessel/routes/routes';
 import type { TaskInfoListEntity } from '#/ex_tessel/models/task_info_list_entity';
 import {
   rewardTypeKey,
-  serverZoneTime,
+  taskTimeText,
   showsTimeBox,
   TaskCategory,
   TaskCenterCommon,
@@ -169,7 +169,7 @@ const TaskCard = observer(function TaskCard({
   const chip = special
     ? tr(task.rewardType === 0 ? 'task_centerk_20' : rewardTypeKey(task.rewardType))
     : tr('task_centerk_20');
-  const time = c.type === '1' && !c.isLogin ? '--' : serverZoneTime(task.remindTime, c.timeZone);
+  const time = c.type === '1' && !c.isLogin ? '--' : taskTimeText(task.remindTime);
   const enabled = c.enabled(task) && c.claiming === null;
   return (
     <div
