@@ -83,4 +83,17 @@ describe('the withdrawal confirmation', () => {
       '19.5 USDT',
     );
   });
+
+  test('its button only reports the tap: the sheet stays until the callback closes it', async () => {
+    let taps = 0;
+    void openWithdrawConfirmSheet(base, () => taps++);
+    const button = await waitFor(() => {
+      const el = document.querySelector<HTMLElement>('[data-testid="withdraw-confirm-submit"]');
+      expect(el).not.toBeNull();
+      return el!;
+    });
+    act(() => button.click());
+    expect(taps).toBe(1);
+    expect(document.querySelector('[data-modal-layer]:not([data-closing])')).not.toBeNull();
+  });
 });

@@ -1,7 +1,6 @@
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
-import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tokens } from '#/pelta_components/theme/tokens';
@@ -33,7 +32,6 @@ const recipientLabel = ['接收方邮箱', '接收方手机号', '接收方UID']
 
 /** The last look before a withdrawal or transfer is confirmed. */
 export function AssetsWithdrawConfirmDialog(props: { data: ConfirmWithDrawData; onConfirm: () => void }) {
-  const layer = useModalLayer();
   const { data } = props;
   const chain = data.type === AssetsWithdrawType.withdraw;
   return (
@@ -95,10 +93,7 @@ export function AssetsWithdrawConfirmDialog(props: { data: ConfirmWithDrawData; 
           text={tr('确认提现')}
           height={44}
           width={Infinity}
-          onTap={() => {
-            layer.close();
-            props.onConfirm();
-          }}
+          onTap={() => props.onConfirm()}
         />
       </div>
     </div>

@@ -112,6 +112,8 @@ describe('the withdrawal flow', () => {
     const fake = fakeApi();
     const verify = vi.fn();
     const confirm = vi.fn();
+    // Where the sheet closed: after how many requests.
+    const closedAfter: number[] = [];
     const success = vi.fn();
     let id = 0;
     const c = new AssetsWithdrawController(
@@ -122,6 +124,7 @@ describe('the withdrawal flow', () => {
         newRequestId: () => `00000000-0000-1000-8000-00000000000${id++}`,
         openVerification: verify,
         openConfirm: confirm,
+        closeSheet: () => closedAfter.push(fake.calls.length),
         restricted: vi.fn(),
         hasSecondFactor: () => true,
         openSuccess: success,
@@ -139,8 +142,18 @@ describe('the withdrawal flow', () => {
       ...(opts.max === null ? {} : { withdraw_max: opts.max ?? '1000' }),
     }) as CostEntity;
     c.addressController.text = 'TXk4mQyq9r3Dv8sWfN2pB6hJcL1aZe5Gt7';
-    return { c, fake, verify, confirm, success };
+    return { c, fake, verify, confirm, success, closedAfter };
   }
+
+  test("the confirmation's callback closes the sheet first, then checks the destination", async () => {
+    const { c, fake, confirm, closedAfter } = screen();
+    c.inputAmountChange('100');
+    await c.addrValidate();
+    const before = fake.calls.length;
+    (confirm.mock.calls[0][1] as () => void)();
+    expect(closedAfter).toEqual([before]);
+    await vi.waitFor(() => expect(fake.calls.length).toBeGreaterThan(before));
+  });
 
   test.each([
     ['10', true],

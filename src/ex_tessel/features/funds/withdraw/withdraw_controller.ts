@@ -69,6 +69,7 @@ import { TextEditingController } from '#/pelta_components/components/input/text_
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { tr } from '#/platform/i18n/translation_registry';
 import { router } from '#/platform/routing/router';
+import { modalLayers } from '#/platform/routing/modal_layer_registry';
 import {
   AssetsWithdrawType,
   withdrawSuccessRoute,
@@ -293,6 +294,8 @@ export interface WithdrawDeps {
     requestId: string,
   ) => unknown;
   openConfirm?: (data: ConfirmWithDrawData, onConfirm: () => void) => unknown;
+  /** Closes the sheet in front (the confirmation, when its button was tapped). */
+  closeSheet?: () => void;
   restricted?: () => unknown;
   judgePhone?: (number: string, regionCode: string) => Promise<boolean>;
   /** Whether an authenticator is bound or the SMS check is on. */
@@ -381,6 +384,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
   private readonly newRequestId: () => string;
   private readonly openVerification: NonNullable<WithdrawDeps['openVerification']>;
   private readonly openConfirm: NonNullable<WithdrawDeps['openConfirm']>;
+  private readonly closeSheet: NonNullable<WithdrawDeps['closeSheet']>;
   private readonly restricted: () => unknown;
   private readonly openBindType: NonNullable<WithdrawDeps['openBindType']>;
   private readonly openGoogleAuth: () => unknown;
@@ -402,6 +406,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
       deps.openVerification ??
       ((onConfirm, scene, requestId) => showSecurityVerificationSheet(onConfirm, scene, { requestId }));
     this.openConfirm = deps.openConfirm ?? ((data, onConfirm) => openWithdrawConfirm(data, onConfirm));
+    this.closeSheet = deps.closeSheet ?? (() => modalLayers.frontLayer(router.currentRoute?.id)?.close());
     this.restricted = deps.restricted ?? (() => showRiskControlTipsDialog(2));
     this.openBindType = deps.openBindType ?? ((p) => openWithdrawBindType(p));
     this.openGoogleAuth = deps.openGoogleAuth ?? (() => openWithdrawGoogleAuthentication());
@@ -1075,7 +1080,11 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
       this.tell(failure);
       return;
     }
-    this.openConfirm(this.confirmData(), () => void this.confirmed());
+    // The sheet only reports the tap: it closes here, before the destination is checked.
+    this.openConfirm(this.confirmData(), () => {
+      this.closeSheet();
+      void this.confirmed();
+    });
   }
 
   /** The form as the checks read it; the phone's region check is asked only when it is reached. */

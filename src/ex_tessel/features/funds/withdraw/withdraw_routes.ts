@@ -19,7 +19,11 @@ const withdrawalPage = routePage(withdrawalRoute, {
 });
 
 const withdrawSuccessPage = routePage(withdrawSuccessRoute, {
-  page: lazyPage(() => import('./withdraw_success_page'), 'AssetsWithdrawSuccessPage'),
+  page: lazyPage(
+    () => import('./withdraw_success_page'),
+    'AssetsWithdrawSuccessPage',
+    'AssetsWithdrawSuccessBinding',
+  ),
 });
 
 export const withdrawRoutes = [withdrawSelectCoinPage, withdrawalPage, withdrawSuccessPage];

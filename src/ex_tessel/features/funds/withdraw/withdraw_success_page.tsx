@@ -10,19 +10,21 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { ExSvg } from '#/lib_resource/ex_svg';
 import { tr } from '#/platform/i18n/translation_registry';
 import { router } from '#/platform/routing/router';
-import { useRouteArgs } from '#/platform/routing/route_hooks';
+import { useController } from '#/platform/routing/route_hooks';
 import { h, w } from '#/platform/screen/design_size';
-import { AssetsWithdrawType, withdrawSuccessRoute } from '#/ex_tessel/routes/funds/withdraw';
+import { AssetsWithdrawType } from '#/ex_tessel/routes/funds/withdraw';
+import { AssetsWithdrawSuccessController } from './withdraw_success_controller';
+export { AssetsWithdrawSuccessBinding } from './withdraw_bindings';
 
-/** The submitted withdrawal or transfer; leaving it reloads the balances once. */
+const balancesChanged = () =>
+  ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.withdrawCompleted));
+
+/** The submitted withdrawal or transfer; every way of leaving it tells that balances changed. */
 export function AssetsWithdrawSuccessPage() {
-  // Its own route's arguments: the top route's are another page's once one is pushed over it.
-  const args = useRouteArgs(withdrawSuccessRoute) ?? {};
-  const chain = (args.type ?? AssetsWithdrawType.withdraw) === AssetsWithdrawType.withdraw;
-  useEffect(
-    () => () => ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.withdrawCompleted)),
-    [],
-  );
+  const c = useController(AssetsWithdrawSuccessController);
+  const chain = c.type === AssetsWithdrawType.withdraw;
+  // The page leaves the stack only by a pop: back arrow, system back, gesture or the button.
+  useEffect(() => balancesChanged, []);
   return (
     <BasePage testId="withdraw-success-page" titleString="">
       <div
@@ -38,7 +40,7 @@ export function AssetsWithdrawSuccessPage() {
         {ExSvg.icWithdrawSuccess}
         <div style={{ height: h(24) }} />
         <div data-testid="withdraw-success-amount" style={fundsText(AppTextStylesV3.bold28Px)}>
-          {`${args.amount ?? ''} ${args.showCoinName ?? ''}`}
+          {`${c.amount} ${c.showCoinName}`}
         </div>
         <div style={{ ...fundsText(AppTextStylesV3.regular14Px), marginTop: h(12) }}>
           {chain ? tr('提交成功，提现正在处理中') : tr('提交成功，转账正在处理中')}
@@ -56,7 +58,11 @@ export function AssetsWithdrawSuccessPage() {
             text={tr('查看资产')}
             height={44}
             width={Infinity}
-            onTap={() => router.pop()}
+            onTap={() => {
+              // The pop tells it once more; listeners only reload.
+              balancesChanged();
+              router.pop();
+            }}
           />
         </div>
         <div style={{ flex: 2 }} />
