@@ -53,6 +53,9 @@ describe('identity verification levels', () => {
     const { page, sandbox } = phone;
     const kyc = await open(7504, [1, 0, 0], { methods: ['PLATFORM', 'PLATFORM', 'SUMSUB'] });
     const uploads: string[] = [];
+    await page.route('https://img.sandbox.test/upload/**', (route) =>
+      route.fulfill({ contentType: 'image/png', body: noisePng(60, 40, 3) }),
+    );
     page.on('request', (r) => {
       if (r.url().includes('/common/upload_img'))
         uploads.push(String((JSON.parse(r.postData() ?? '{}') as { imageData?: unknown }).imageData));
@@ -98,6 +101,12 @@ describe('identity verification levels', () => {
         })
         .toBe('1');
     }
+    // Each slot shows the picture the server now serves, not the picked file.
+    const served = (slot: number) =>
+      form.getByTestId(`kyc-photo-${String(slot)}`).locator('[data-testid="kyc-photo-picture"] img');
+    await expect
+      .poll(() => served(2).getAttribute('src'))
+      .toBe('https://img.sandbox.test/upload/kyc/7504/kyc3.jpg');
     // Every body carries the picked file's own bytes.
     expect(uploads).toEqual([large, ...photos].map((f) => f.buffer.toString('base64')));
     await form.getByTestId('kyc-submit').click();

@@ -3,6 +3,7 @@ import { emulateSafeArea, usePhone } from './support/browser';
 import { expectTranslated, settle, shot, walkInsets, walkSchemes } from './support/walk';
 import { openMain, push, signIn, topRoute } from './support/app_pages';
 import { setKycLevels } from '../sandbox/endpoints/identity';
+import { noisePng } from '#/test_support/png_fixture';
 
 // The identity-verification screens in both colour schemes.
 
@@ -50,5 +51,20 @@ describe.each(walkSchemes)('identity verification walk in %s', (scheme) => {
     await settle(page);
     await expectTranslated(page);
     await shot(page, scheme, 'kyc_photo_source');
+    // A slot once uploaded shows the picture the server serves.
+    await page.route('https://img.sandbox.test/upload/**', (route) =>
+      route.fulfill({ contentType: 'image/png', body: noisePng(300, 200, 5) }),
+    );
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Choose from the album').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: noisePng(300, 200, 4) });
+    await form
+      .getByTestId('kyc-photo-0')
+      .locator('[data-testid="ex-network-image"][data-state="loaded"]')
+      .waitFor({ timeout: 30_000 });
+    await settle(page);
+    await shot(page, scheme, 'kyc_form_uploaded');
   });
 });

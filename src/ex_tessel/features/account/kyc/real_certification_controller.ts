@@ -85,8 +85,6 @@ export class RealCertificationController extends BaseController<ExchangeApi> {
   firstPhotoUrl = '';
   secondPhotoUrl = '';
   thirdPhotoUrl = '';
-  /** What the user picked, for the slot's preview; memory only, released when the page closes. */
-  previews: [string, string, string] = ['', '', ''];
   selectedCountry = new CityModel();
   countryList: CountryListCountryItem[] = [];
   userCountryCode = '';
@@ -112,7 +110,6 @@ export class RealCertificationController extends BaseController<ExchangeApi> {
       firstPhotoUrl: observable,
       secondPhotoUrl: observable,
       thirdPhotoUrl: observable,
-      previews: observableRef,
       selectedCountry: observableRef,
       tipsText: observable,
       canSubmit: observable,
@@ -147,11 +144,6 @@ export class RealCertificationController extends BaseController<ExchangeApi> {
     this.showSuccess();
     void this.loadAreaData();
     void this.accountCertificationLanguage();
-  }
-
-  override onClose(): void {
-    for (const url of this.previews) if (url !== '') URL.revokeObjectURL(url);
-    super.onClose();
   }
 
   async loadAreaData(): Promise<void> {
@@ -307,17 +299,11 @@ export class RealCertificationController extends BaseController<ExchangeApi> {
     if (!reply || this.isClosed) return;
     // The address names the user's document: the log says only that it worked.
     logger.child('action').debug('上传成功：ok');
-    const preview = photo.blob ? URL.createObjectURL(photo.blob) : '';
-    this.setPhoto(slot, reply.data?.getUrl() ?? '', preview);
+    this.setPhoto(slot, reply.data?.getUrl() ?? '');
     this.changeSubmitStatus();
   }
 
-  setPhoto(slot: number, url: string, preview: string): void {
-    const old = this.previews[slot];
-    if (old) URL.revokeObjectURL(old);
-    const previews: [string, string, string] = [...this.previews];
-    previews[slot] = url === '' ? '' : preview;
-    this.previews = previews;
+  setPhoto(slot: number, url: string): void {
     if (slot === KYCPhotoType.face) this.firstPhotoUrl = url;
     else if (slot === KYCPhotoType.emblem) this.secondPhotoUrl = url;
     else if (slot === KYCPhotoType.info) this.thirdPhotoUrl = url;

@@ -18,6 +18,7 @@ import { AppInputStyle, BtnState, BtnTheme, BtnType } from '#/pelta_components/c
 import { ExSvg } from '#/lib_resource/ex_svg';
 import { AppLoadingIndicator } from '#/pelta_components/components/show/app_loading';
 import { BasePage } from '#/ex_tessel/base/base_page';
+import { ExNetworkImage } from '#/ex_tessel/widgets/ex_display_views';
 import { KYCPhotoType, RealCertificationController } from './real_certification_controller';
 export { RealCertificationBinding } from './kyc_bindings';
 
@@ -85,8 +86,8 @@ const PhotoSlot = observer(function PhotoSlot(props: {
   caption: string;
 }) {
   const { c, slot } = props;
-  const uploaded = c.photoUrl(slot) !== '';
-  const preview = c.previews[slot];
+  const url = c.photoUrl(slot);
+  const uploaded = url !== '';
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
       <button
@@ -116,13 +117,10 @@ const PhotoSlot = observer(function PhotoSlot(props: {
           </span>
         ) : uploaded ? (
           <>
-            {preview !== '' && (
-              <img
-                alt=""
-                src={preview}
-                style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-              />
-            )}
+            {/* The uploaded picture as the server serves it; one that fails to load shows nothing. */}
+            <span data-testid="kyc-photo-picture" style={{ position: 'absolute', inset: 0 }}>
+              <ExNetworkImage url={url} width="100%" height="100%" fit="cover" placeholder={<></>} />
+            </span>
             <CircleCheck
               size={sp(28)}
               color={tokens.read('signalGood')}
