@@ -36,6 +36,15 @@ async function chooseScene(page: Page, flow: Locator, scene: string) {
   await page.getByTestId('drop-list-panel').getByText(scene, { exact: true }).click();
 }
 
+/** The spot capital flow as a user reaches it: the assets tab, its spot account, the history icon. */
+async function openFromSpotHeader(page: Page): Promise<Locator> {
+  await page.getByTestId('tab-assets').click();
+  await page.getByTestId('assets-page').waitFor();
+  await page.getByTestId('assets-tabs').getByRole('tab', { name: 'Spot' }).click();
+  await page.getByTestId('assets-currency-header-history').click();
+  return topRoute(page, '/assets/AssetsCapitalFlowPage');
+}
+
 describe('spot capital flow', { timeout: 120_000 }, () => {
   const phone = usePhone();
 
@@ -50,7 +59,18 @@ describe('spot capital flow', { timeout: 120_000 }, () => {
   test('the first scene loads over 180 days; the scene and coin filters are sent; a pending withdrawal explains itself', async () => {
     const { page } = phone;
     const bodies = bodiesOf(page, 'record/ex_transfer_list_v4');
-    const flow = await open(page, 'tok-flow-1', 7601);
+    phone.sandbox.addSession('tok-flow-1', 7601);
+    await openMain(page);
+    await signIn(page, 'tok-flow-1', 7601);
+    const account = page.waitForResponse((r) => r.url().includes('/finance/v6/account_balance'), {
+      timeout: 20_000,
+    });
+    const flow = await openFromSpotHeader(page);
+    const spotCoins = Object.values(
+      ((await (await account).json()) as { data: { allVuraDir: Record<string, { coinName: string }> } }).data
+        .allVuraDir,
+    ).map((c) => c.coinName);
+    expect(spotCoins.length).toBeGreaterThan(1);
     await poll(() => bodies.length).toBeGreaterThan(0);
     await poll(() => flow.locator('[data-skeleton]').count()).toBe(0);
     await flow.getByTestId('capital-flow-row').first().waitFor({ timeout: 20_000 });
@@ -79,6 +99,10 @@ describe('spot capital flow', { timeout: 120_000 }, () => {
     await page.getByTestId('capital-flow-review-tip').waitFor({ state: 'detached' });
 
     await filter.getByTestId('dropdown-column-0').click();
+    // The coin column offers the spot account's coins, in the account's order.
+    const rows = page.getByTestId('drop-list-panel').locator('[data-testid^="drop-list-row-"]');
+    await poll(() => rows.count()).toBe(spotCoins.length + 1);
+    expect(await rows.allInnerTexts()).toEqual(['All', ...spotCoins]);
     await page.getByTestId('drop-list-panel').getByText('USDT', { exact: true }).first().click();
     await poll(() => bodies.at(-1)?.coinSymbol).toBe('USDT');
     expect(bodies.at(-1)?.transactionScene).toBe('withdraw');
@@ -265,8 +289,7 @@ describe('a transfer and a funding settlement in the flows', { timeout: 120_000 
     expect(funding).toBeLessThan(0);
 
     const spotBodies = bodiesOf(page, 'record/ex_transfer_list_v4');
-    await push(page, '/assets/AssetsCapitalFlowPage');
-    const flow = topRoute(page, '/assets/AssetsCapitalFlowPage');
+    const flow = await openFromSpotHeader(page);
     await flow.getByTestId('capital-flow-row').first().waitFor({ timeout: 20_000 });
     await chooseScene(page, flow, 'Transfer');
     await poll(() => spotBodies.at(-1)?.transactionScene).toBe('transfer');

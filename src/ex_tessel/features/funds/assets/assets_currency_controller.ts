@@ -29,6 +29,7 @@ import {
 import { cutAmount } from './assets_format';
 import { AssetsUsdtValuationRequestCoordinator } from './assets_request_guards';
 import { UnchangedKeeper } from '#/ex_tessel/utils/same_record';
+import { AssetCoin } from '#/ex_tessel/models/asset_coin';
 import { afterNextFrame, nextTask, runInSlices } from '#/ex_tessel/utils/sliced_work';
 
 type Item = CurrencyAccountBalanceAllVuraDirItem;
@@ -72,6 +73,8 @@ export const exchangeHandleMap = {
 export class AssetsCurrencyController extends AssetsBalanceController<ExchangeApi> {
   coinList: Item[] = [];
   allCoinList: Item[] = [];
+  /** One per coin of the reply, in its order: the spot capital flow's coin filter reads it. */
+  assetCoinList: AssetCoin[] = [];
   totalBalanceLegal = '--';
   hideSmallAssets = false;
   valuationCoin = '';
@@ -108,6 +111,7 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
       // Replaced whole by every reply and keystroke, never changed in place.
       coinList: observableRef,
       allCoinList: observableRef,
+      assetCoinList: observableRef,
       totalBalanceLegal: observable,
       hideSmallAssets: observable,
       valuationCoin: observable,
@@ -131,6 +135,7 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
     this.saves.drop();
     this.coinList = [];
     this.allCoinList = [];
+    this.assetCoinList = [];
     this.vuraDir = null;
     this.heldReplyId = 0;
     this.totalBalance = '';
@@ -258,6 +263,7 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
     this.totalBalance = cutAmount(data.totalBalance ?? '0', this.valuationShowPrecision);
     this.vuraDir = coins;
     this.allCoinList = [...coins.values()];
+    this.assetCoinList = this.allCoinList.map((item) => new AssetCoin(item.coinName ?? ''));
     this.filterData(this.searchKeyword);
   }
 

@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { AssetCoin } from '#/ex_tessel/models/asset_coin';
+import { tr } from '#/platform/i18n/translation_registry';
+import { settle } from '#/test_support/bus_events';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ExTransferSceneListSceneList } from '#/ex_tessel/models/ex_transfer_scene_list_entity';
 import { TransactionListFinanceList } from '#/ex_tessel/models/transaction_list_entity';
@@ -13,7 +17,6 @@ import {
   capitalFlowRangeMs,
   getCoinAmountContent,
   hasReviewTip,
-  sortFlowCoins,
   type CapitalFlowFilter,
 } from './assets_capital_flow_controller';
 
@@ -131,9 +134,33 @@ describe('spot capital flow', () => {
     expect(getCoinAmountContent(amount, coin)).toBe(text);
   });
 
-  test('coins: USDT first, then by name', () => {
-    expect(sortFlowCoins(['BTC', 'ETH', 'USDT'])).toEqual(['USDT', 'BTC', 'ETH']);
-    expect(sortFlowCoins(['eth', 'usdt', 'BTC', 'ETH', ''])).toEqual(['USDT', 'BTC', 'ETH']);
+  test("the coin column: all, then the spot account's coins in its order; the chosen title is marked", async () => {
+    const account = { assetCoinList: ['ETH', 'USDT', 'BTC'].map((n) => new AssetCoin(n)) };
+    const flow = new AssetsCapitalFlowController(() => 0, { currency: () => account });
+    flow.onInit();
+    const column = () => flow.symbolDropdownList.map((r) => [r.id, r.title, r.isSelected]);
+    expect(column()).toEqual([
+      [-1, tr('全部'), true],
+      [0, 'ETH', false],
+      [1, 'USDT', false],
+      [2, 'BTC', false],
+    ]);
+    const sent: unknown[] = [];
+    const sub = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => sent.push(e.data));
+    flow.onAppDropdownCoinChanged({ id: 1, title: 'USDT' });
+    flow.onAppDropdownCoinChanged({ id: -1, title: tr('全部') });
+    await settle();
+    sub.cancel();
+    expect(sent.map((f) => (f as CapitalFlowFilter).symbol)).toEqual(['USDT', tr('全部')]);
+    expect(column()[0][2]).toBe(true);
+    flow.onClose();
+  });
+
+  test('the list sends no coin for the all text', async () => {
+    const { c, bodies } = listWith([[]]);
+    c.onMessageEvent(filter(tr('assets_all'), 'deposit', 0, 1));
+    await expect.poll(() => bodies.length).toBe(1);
+    expect(bodies[0].coinSymbol).toBe('');
   });
 
   test('the flow reaches back 180 days', () => {

@@ -17,19 +17,13 @@ import { httpHooks } from '#/ex_tessel/net/http/http_hooks';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { AssetRecordAmountUtils } from '#/ex_tessel/providers/asset_record_amount_utils';
 import { requestFailureOf } from '#/ex_tessel/net/http/request_failure';
-import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
-import { givenOrDefault } from '#/lib_common/utils/given_or_default';
+import { container } from '#/platform/container/container';
+import { AssetsCurrencyController } from '../assets/assets_currency_controller';
 
 /** The flow reaches back this far: 180 days. */
 export const capitalFlowRangeMs = 15_552_000_000;
 /** The row id of the all-coins choice. */
 export const allCoinsId = -1;
-
-/** Coin names for the filter: USDT first, then by name; blanks and repeats dropped. */
-export function sortFlowCoins(names: readonly string[]): string[] {
-  const unique = [...new Set(names.map((n) => n.trim().toUpperCase()).filter((n) => n !== ''))];
-  return unique.sort((a, b) => (a === 'USDT' ? -1 : b === 'USDT' ? 1 : a.localeCompare(b)));
-}
 
 /** What a filter change carries to the list. */
 export interface CapitalFlowFilter {
@@ -52,18 +46,22 @@ export class AssetsCapitalFlowController extends BaseController<ExchangeApi> {
   userDefinedStartTime: Date;
   userDefinedEndTime: Date;
   selectedCoin = '';
-  /** -1 while the all row is chosen. */
-  selectedCoinId = allCoinsId;
   readonly allScene = scene(tr('全部'), '');
   selectedScene: ExTransferSceneListSceneList = scene('', '');
-  private readonly providers: Pick<AppProviders, 'market'>;
+  private assetsCurrencyController: Pick<AssetsCurrencyController, 'assetCoinList'> | undefined;
+  private readonly findCurrency: () => Pick<AssetsCurrencyController, 'assetCoinList'> | undefined;
 
   constructor(
     private readonly now: () => number = () => Date.now(),
-    deps: { providers?: Partial<Pick<AppProviders, 'market'>> } = {},
+    deps: { currency?: () => Pick<AssetsCurrencyController, 'assetCoinList'> | undefined } = {},
   ) {
     super(ExchangeApi);
-    this.providers = givenOrDefault<Pick<AppProviders, 'market'>>(appProviders, deps.providers);
+    this.findCurrency =
+      deps.currency ??
+      (() =>
+        container.isRegistered(AssetsCurrencyController)
+          ? container.find(AssetsCurrencyController)
+          : undefined);
     const at = this.now();
     this.maxDateTime = new Date(at);
     this.minDateTime = new Date(at - capitalFlowRangeMs);
@@ -96,9 +94,13 @@ export class AssetsCapitalFlowController extends BaseController<ExchangeApi> {
     this.getTransferSceneList();
   }
 
-  /** The coins the exchange lists: USDT first, then by name. */
+  /**
+   * The spot account's coins, in the order its reply gave them; found on first use. A page opened by
+   * its route with no spot account built offers the all row only.
+   */
   get coinNames(): string[] {
-    return sortFlowCoins(this.providers.market.getPublicCoinList().map((c) => String(c.name ?? '')));
+    this.assetsCurrencyController ??= this.findCurrency();
+    return (this.assetsCurrencyController?.assetCoinList ?? []).map((c) => c.coinName);
   }
 
   getTransferSceneList(): void {
@@ -137,7 +139,7 @@ export class AssetsCapitalFlowController extends BaseController<ExchangeApi> {
 
   get symbolDropdownList(): AppDropdownItemBean[] {
     const row = (id: number, title: string): AppDropdownItemBean => {
-      const on = id === this.selectedCoinId;
+      const on = title === this.selectedCoin;
       return { id, title, isSelected: on, style: on ? AppDropdownStyle.select : AppDropdownStyle.normal };
     };
     return [row(allCoinsId, tr('全部')), ...this.coinNames.map((name, i) => row(i, name))];
@@ -155,7 +157,7 @@ export class AssetsCapitalFlowController extends BaseController<ExchangeApi> {
 
   get transferSceneList(): AppDropdownItemBean[] {
     return this.sceneList.map((s, i) => {
-      const on = s === this.selectedScene;
+      const on = (s.keyText ?? '') === (this.selectedScene.keyText ?? '');
       return {
         id: i,
         title: s.keyText ?? '',
@@ -166,14 +168,14 @@ export class AssetsCapitalFlowController extends BaseController<ExchangeApi> {
   }
 
   onAppDropdownCoinChanged(item: AppDropdownItemBean): void {
-    this.selectedCoinId = item.id ?? allCoinsId;
-    this.selectedCoin = this.selectedCoinId === allCoinsId ? tr('全部') : (item.title ?? '');
+    this.selectedCoin = (item.id ?? allCoinsId) === allCoinsId ? tr('全部') : (item.title ?? '');
     this.sendEvent();
   }
 
   onAppDropdownTypeChanged(item: AppDropdownItemBean): void {
     const id = item.id ?? -1;
-    this.selectedScene = id === -1 ? this.allScene : (this.sceneList[id] ?? this.allScene);
+    this.selectedScene =
+      id === -1 ? this.allScene : (this.sceneList.find((s) => s.keyText === item.title) ?? this.allScene);
     this.sendEvent();
   }
 
@@ -198,7 +200,8 @@ export class AssetsCapitalFlowController extends BaseController<ExchangeApi> {
 
   sendEvent(): void {
     const filter: CapitalFlowFilter = {
-      symbol: this.selectedCoinId === allCoinsId ? '' : this.selectedCoin,
+      // The all row's text; the list sends no coin for it.
+      symbol: this.selectedCoin,
       type: this.selectedScene,
       startTime: this.userDefinedStartTime,
       endTime: this.userDefinedEndTime,
