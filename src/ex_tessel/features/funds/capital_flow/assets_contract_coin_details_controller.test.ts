@@ -85,11 +85,11 @@ describe('futures coin details', () => {
     const { c, sent } = detailsWith({ assets: assetsOk(account('USDT')), flow: flowOk([]) });
     c.onReady();
     await expect.poll(() => c.listLoadState, { timeout: 5000 }).toBe('empty');
-    expect(c.cashTypeList.map((o) => o.id)).toEqual([0, 1, 2, 5, 10, 11, 6, 7, 13, 14, 15, 16, 17, 18]);
+    expect(c.cashTypeList.map((o) => o.id)).toEqual([0, 1, 2, 5, 8, 9, 10, 11, 6, 7, 13, 14, 15, 16, 17]);
     c.selectCashType(3);
     await expect.poll(() => sent.length, { timeout: 5000 }).toBe(3);
     expect(sent[2].body.type).toBe('5');
-    expect(c.selectedCashType.title).toBe('资金费用');
+    expect(c.selectedCashType.title).toBe('cp_position_text3');
   });
 
   test('only the newest flow reply is applied', async () => {

@@ -10,8 +10,6 @@ import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endp
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import {
-  contractCapitalFlowTypes,
-  flowTypeCodes,
   getContractAmount,
   getContractTypeName,
   type FlowOption,
@@ -35,6 +33,25 @@ export function trialFeeAmount(trial: TrialBalanceEntity): string {
   const sum = Object.values(trial.balance ?? {}).reduce((s, v) => s + (Number.isFinite(v) ? v : 0), 0);
   return NumberExtensions.toNormalString(sum);
 }
+
+/** The flow-type options of a coin's futures flow: the code sent and the key of its title, in order. */
+export const coinDetailsFlowTypes: readonly (readonly [number, string])[] = [
+  [0, 'assets_all'],
+  [1, 'cp_extra_text13'],
+  [2, 'cp_extra_text14'],
+  [5, 'cp_position_text3'],
+  [8, 'cp_position_text5'],
+  [9, 'cp_fee_share'],
+  [10, 'cp_extra_text15'],
+  [11, 'cp_extra_text16'],
+  [6, 'cp_extra_text18'],
+  [7, 'cp_extra_text19'],
+  [13, 'cp_close_pnl'],
+  [14, 'trial_fee'],
+  [15, '跟单转账'],
+  [16, '跟单分润预扣'],
+  [17, '跟单分润'],
+];
 
 /** The providers the coin's futures page reads. */
 export type AssetsContractCoinDetailsProviders = Pick<AppProviders, 'market' | 'contracts' | 'rates'>;
@@ -69,8 +86,7 @@ export class AssetsContractCoinDetailsController extends BaseController<Contract
     this.symbol = args.symbol ?? '';
     this.coinIcon = this.originalCoin === '' ? '' : this.providers.market.getCoinIcon(this.originalCoin);
     this.precision = this.providers.contracts.getContractMarginCoinPrecisionByOriginCoin(this.originalCoin);
-    const keys = new Map(contractCapitalFlowTypes);
-    this.cashTypeList = flowTypeCodes(false).map((id) => ({ id, title: tr(keys.get(id) ?? '') }));
+    this.cashTypeList = coinDetailsFlowTypes.map(([id, key]) => ({ id, title: tr(key) }));
     this.selectedCashType = this.cashTypeList[0];
     makeObservable(this, {
       listLoadState: observable,
