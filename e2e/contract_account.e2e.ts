@@ -85,7 +85,8 @@ describe('contract account', () => {
     );
     await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/main');
     await expect.poll(() => tabs(page)).toEqual(['Positions(0)', 'Open orders(0)']);
-    expect(await page.getByTestId('contract-available').count()).toBe(0);
+    // The balance line stays on the form, emptied.
+    await expect.poll(() => page.getByTestId('contract-available').textContent()).toBe('0 USDT');
     expect(await cards(page, 'contract-positions').count()).toBe(0);
   });
 
@@ -96,6 +97,14 @@ describe('contract account', () => {
     await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor();
     const positions = page.getByTestId('contract-positions');
     await positions.getByTestId('need-login').waitFor();
+    // The form's balance line shows signed out too; its transfer entry leads to sign-in.
+    expect(await page.getByTestId('contract-available').textContent()).toBe('0 USDT');
+    await page.getByTestId('contract-transfer').click();
+    await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/login');
+    await page.evaluate(() =>
+      (window as unknown as { __peltaShell: { router: { pop(): boolean } } }).__peltaShell.router.pop(),
+    );
+    await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/main');
     expect(await positions.getByTestId('positions-filter').textContent()).toContain('Hide other pairs');
     await page.getByTestId('contract-order-tabs').getByRole('tab').nth(1).click();
     await page.getByTestId('contract-orders').getByTestId('need-login').waitFor();

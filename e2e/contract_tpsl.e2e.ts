@@ -382,7 +382,7 @@ describe('take profit and stop loss on a new order', () => {
   );
 
   test(
-    'the advanced sheet by ROI at 10× gives 105; closing it without confirming applies nothing',
+    'the advanced sheet by ROI at 10× gives 105; closing it without confirming applies what it showed',
     { timeout: 90_000 },
     async () => {
       const { page, sandbox } = phone;
@@ -398,15 +398,16 @@ describe('take profit and stop loss on a new order', () => {
         .toBe('105.00');
       await page.mouse.click(187, 20);
       await sheet.waitFor({ state: 'detached', ...poll });
-      expect(await form.getByTestId('contract-tpsl-tp-input').locator('input').inputValue()).toBe('');
-      expect(await form.getByTestId('contract-tpsl-summary-tp').count()).toBe(0);
+      await expect
+        .poll(() => form.getByTestId('contract-tpsl-summary-tp').textContent(), poll)
+        .toContain('105 USDT');
+      expect(await form.getByTestId('contract-tpsl-tp').count()).toBe(0);
 
+      // Opened again from the summary: the sheet shows what was handed back; confirm keeps it.
       await tapsSettled(page);
       await form.getByTestId('contract-tpsl-advanced').click();
       await sheet.waitFor(poll);
-      await sheet.getByTestId('tpsl-advanced-tp-type').click();
-      await page.getByTestId('tpsl-value-type-sheet-roi').click();
-      await type(sheet, 'tpsl-advanced-tp-value', '50');
+      expect(await sheet.getByTestId('tpsl-advanced-tp-trigger').locator('input').inputValue()).toBe('105');
       await sheet.getByTestId('tpsl-advanced-sl-on').click();
       await sheet.getByTestId('tpsl-advanced-confirm').click();
       await sheet.waitFor({ state: 'detached', ...poll });

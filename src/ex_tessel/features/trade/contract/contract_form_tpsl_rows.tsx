@@ -27,6 +27,7 @@ import {
   valueTypeLabels,
 } from './contract_tpsl_page';
 import { showContractTpSlAdvancedSheet } from './contract_tpsl_advanced_sheet';
+import type { ContractTpSlAdvancedResult } from './contract_form_tpsl';
 
 // The order form's TP/SL rows: the box, the inline inputs or the advanced summary.
 
@@ -97,6 +98,7 @@ export async function openAdvancedTpSlSheet(c: ContractTradeController): Promise
     AppToast.show(needInput);
     return;
   }
+  let reported: ContractTpSlAdvancedResult | null = null;
   const result = await showContractTpSlAdvancedSheet({
     isLong,
     quoteCoin: s.quoteCoin,
@@ -109,9 +111,11 @@ export async function openAdvancedTpSlSheet(c: ContractTradeController): Promise
     pricePrecision: s.pricePrecision,
     quantityUnit: s.changeUnitType,
     form: f.buildAdvancedTpSlForm(isLong),
+    onClose: (r) => (reported = r),
   });
-  // Closed without confirming: the form keeps what it had.
-  if (result) f.applyAdvancedTpSlResult(result);
+  // Dismissed: the values it showed count as well, unchecked; the order's own checks follow.
+  const applied = result ?? reported;
+  if (applied) f.applyAdvancedTpSlResult(applied);
 }
 
 export const TpSlCheckboxRow = observer(function TpSlCheckboxRow(props: { c: ContractTradeController }) {
@@ -290,6 +294,7 @@ const SummaryLine = observer(function SummaryLine(props: { c: ContractTradeContr
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
+          fontVariantNumeric: 'tabular-nums',
         }}
       >
         {`${shown} ${s.quoteCoin}`}

@@ -1,6 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { ChevronDown } from 'lucide-react';
 import { AppCheckBox } from '#/pelta_components/components/input/app_checkbox';
 import { tr, trArgs } from '#/platform/i18n/translation_registry';
@@ -47,6 +46,8 @@ export interface ContractTpSlAdvancedSheetArgs {
   pricePrecision: number;
   quantityUnit: ContractChangeUnitType;
   form: ContractTpSlAdvancedForm;
+  /** The sheet's values as they stand whenever it goes, confirmed or not. */
+  onClose: (result: ContractTpSlAdvancedResult) => void;
 }
 
 interface Side {
@@ -77,7 +78,7 @@ export function withSign(text: string, negative: boolean): string {
 
 /**
  * The advanced TP/SL sheet's state: per side on or off, trigger basis, trigger price or the value it is
- * worked out from, market or limit. Only confirm hands the values back.
+ * worked out from, market or limit. Confirm checks the limit prices; any way out hands the values back.
  */
 export class ContractTpSlAdvancedSheetState {
   isLong: boolean;
@@ -470,9 +471,9 @@ const AdvancedSection = observer(function AdvancedSection(props: {
 });
 
 const ContractTpSlAdvancedSheet = observer(function ContractTpSlAdvancedSheet(props: {
-  args: ContractTpSlAdvancedSheetArgs;
+  st: ContractTpSlAdvancedSheetState;
 }) {
-  const [st] = useState(() => new ContractTpSlAdvancedSheetState(props.args));
+  const { st } = props;
   const layer = useModalLayer<ContractTpSlAdvancedResult>();
   const segment = (long: boolean) => {
     const on = st.isLong === long;
@@ -538,11 +539,18 @@ const ContractTpSlAdvancedSheet = observer(function ContractTpSlAdvancedSheet(pr
   );
 });
 
-/** The advanced sheet; resolves with the confirmed values, or null when closed without confirming. */
-export function showContractTpSlAdvancedSheet(
+/**
+ * The advanced sheet; resolves with the confirmed values, or null when closed otherwise (`onClose` then
+ * has the values it showed).
+ */
+export async function showContractTpSlAdvancedSheet(
   args: ContractTpSlAdvancedSheetArgs,
 ): Promise<ContractTpSlAdvancedResult | null> {
-  return showAppBottomSheet<ContractTpSlAdvancedResult>(<ContractTpSlAdvancedSheet args={args} />, {
+  const st = new ContractTpSlAdvancedSheetState(args);
+  const result = await showAppBottomSheet<ContractTpSlAdvancedResult>(<ContractTpSlAdvancedSheet st={st} />, {
     testId: 'tpsl-advanced',
   });
+  // Popped by confirm, a swipe, the scrim or back: the opener gets what the sheet showed.
+  args.onClose(st.buildResult());
+  return result;
 }

@@ -419,7 +419,7 @@ const OrderSideBlock = observer(function OrderSideBlock(props: { c: ContractTrad
           width={Infinity}
           onTap={() => {
             void c.apiHandler.checkOrderPara(side);
-            c.trackSensorAppClick(side, 'AppButton');
+            c.trackSensorAppClick(side, 'AppButton', 'onPressed');
             log.info(`${s.isOpen ? '【合约】开仓点击，方向' : '【合约】平仓点击，方向'}${side}`);
           }}
         />
@@ -488,32 +488,30 @@ export const ContractTransactionWidget = observer(function ContractTransactionWi
         <PriceInputs c={c} />
         <QuantityInput c={c} />
         <PercentSlider c={c} />
-        {open && (
-          <Line
-            left={tr('cp_overview_text19')}
-            right={
-              <button
-                type="button"
-                className={denseHitArea}
-                data-testid="contract-transfer"
-                // The name holds the figure it shows, then what a tap does.
-                aria-label={`${s.availableBalance} ${s.marginCoin}, ${tr('cp_contract_opened_dialog_btn1')}`}
-                onClick={() => openContractTransfer(c)}
-                style={{
-                  ...plainButton,
-                  ...value,
-                  ...hitPadding(44, 11, 24),
-                  display: 'inline-flex',
-                  alignItems: 'center',
-                  gap: w(4),
-                }}
-              >
-                <span data-testid="contract-available">{`${s.availableBalance} ${s.marginCoin}`}</span>
-                <ArrowLeftRight size={10} color={tokens.read('brand')} />
-              </button>
-            }
-          />
-        )}
+        <Line
+          left={tr('cp_overview_text19')}
+          right={
+            <button
+              type="button"
+              className={denseHitArea}
+              data-testid="contract-transfer"
+              // The name holds the figure it shows, then what a tap does.
+              aria-label={`${s.availableBalance} ${s.marginCoin}, ${tr('cp_contract_opened_dialog_btn1')}`}
+              onClick={() => openContractTransfer(c)}
+              style={{
+                ...plainButton,
+                ...value,
+                ...hitPadding(44, 11, 24),
+                display: 'inline-flex',
+                alignItems: 'center',
+                gap: w(4),
+              }}
+            >
+              <span data-testid="contract-available">{`${s.availableBalance} ${s.marginCoin}`}</span>
+              <ArrowLeftRight size={10} color={tokens.read('brand')} />
+            </button>
+          }
+        />
         {open && <EquivalentValue c={c} />}
         {props.trialRow}
         {open && <TpSlCheckboxRow c={c} />}
@@ -534,6 +532,7 @@ export const ContractTransactionWidget = observer(function ContractTransactionWi
 
 /** The transfer page for a signed-in user with an account (type 3: into the contract account). */
 export function openContractTransfer(c: ContractTradeController): void {
+  dropFocus();
   if (!c.checkLoginOpenContract()) return;
   void Routes.push(assetsTransferRoute, { type: 3 });
 }
