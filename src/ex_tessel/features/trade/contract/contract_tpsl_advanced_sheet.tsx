@@ -85,7 +85,7 @@ export class ContractTpSlAdvancedSheetState {
   readonly tp: Side;
   readonly sl: Side;
 
-  constructor(readonly args: ContractTpSlAdvancedSheetArgs) {
+  constructor(readonly args: Omit<ContractTpSlAdvancedSheetArgs, 'onClose'>) {
     const f = args.form;
     this.isLong = args.isLong;
     const side = (isTp: boolean): Side => ({
