@@ -327,7 +327,6 @@ export class ContractApiHandler {
       };
       const started = Date.now();
       const reply = await this.requests.send(() => api.run(contractEndpoints.lightCloseOrder, params), {
-        showLoading: true,
         showErrorToast: false,
         handleSuccess: false,
         errorV2: refused,

@@ -85,6 +85,7 @@ function engine(
   const stream = new FakeStream();
   let priceRate: ((frame: Record<string, unknown>) => void) | undefined;
   const toasts: string[] = [];
+  const loadings: string[] = [];
   // The signed-in user as the test has it now: a sign-in mid-test is seen by an engine made before.
   const providers = Object.defineProperty({ ...extra.providers }, 'user', {
     get: () => account,
@@ -92,7 +93,11 @@ function engine(
   });
   const c = new ContractTradeController(
     { stream, subscribeLastPriceRate: (cb) => (priceRate = cb), loopMs: 180_000, ...extra, providers },
-    { showLoading: () => undefined, dismiss: () => undefined, showError: (t) => toasts.push(t) },
+    {
+      showLoading: () => void loadings.push(sent.at(-1)?.path ?? ''),
+      dismiss: () => undefined,
+      showError: (t) => toasts.push(t),
+    },
   );
   const sent: { path: string; body: Record<string, unknown> }[] = [];
   engines.push(c);
@@ -108,7 +113,14 @@ function engine(
       return new BaseResultVx(r.code ?? '0', r.msg ?? '', r.data === null ? null : endpoint.decode(r.data));
     },
   } as unknown as ContractApi;
-  return { c, stream, sent, toasts, priceRate: (frame: Record<string, unknown>) => priceRate?.(frame) };
+  return {
+    c,
+    stream,
+    sent,
+    toasts,
+    loadings,
+    priceRate: (frame: Record<string, unknown>) => priceRate?.(frame),
+  };
 }
 
 const config = (over: Record<string, unknown> = {}) => ({
@@ -2177,6 +2189,19 @@ describe('analytics and logs of cancels and closes', () => {
     });
     expect(c.state.shortCloseMaxQuantity).not.toBe('0');
     expect(lines.slice(-1)).toEqual([`【合约】仓位闪电平仓请求结束，状态：${result}`]);
+  });
+  test('a cancel shows the loading overlay; a close of all and a lightning close do not', async () => {
+    const { c, sent, loadings } = await signedIn(() => ({ data: null }));
+    const position = { id: 'p1', contractId: 1, orderSide: 'SELL', positionType: 1, positionVolume: '3' };
+    await c.apiHandler.cancelOrder({ contractId: '1', isConditionOrder: false, orderId: '9' });
+    await c.apiHandler.closeAllPosition(null);
+    await c.apiHandler.lightClose(position as never);
+    expect(sent.map((s) => s.path).filter((p) => /cancel|close/.test(p))).toEqual([
+      '/order/order_cancel',
+      '/order/close_all_position',
+      '/order/light_close',
+    ]);
+    expect(loadings.length).toBe(1);
   });
 });
 
