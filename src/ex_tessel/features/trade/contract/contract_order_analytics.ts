@@ -51,7 +51,7 @@ export class ContractOrderAnalytics {
     if (s.isOpen) return s.availableAmount;
     // A buy closes the short; a sell, or closing all, the long.
     const position = o.positionSide ?? (o.side === 'BUY' ? 'SELL' : 'BUY');
-    return position === 'SELL' ? s.shortCloseMaxQuantity : s.longCloseMaxQuantity;
+    return position === 'SELL' ? s.shortCanCloseQuantity : s.longCanCloseQuantity;
   }
 
   private typeText(): string {

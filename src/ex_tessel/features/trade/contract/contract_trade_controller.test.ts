@@ -2184,10 +2184,10 @@ describe('analytics and logs of cancels and closes', () => {
       price: '0',
       quantity: '0',
       amount_quote: '3',
-      margin_amount: c.state.shortCloseMaxQuantity,
+      margin_amount: c.state.shortCanCloseQuantity,
       leverage: '10',
     });
-    expect(c.state.shortCloseMaxQuantity).not.toBe('0');
+    expect(c.state.shortCanCloseQuantity).not.toBe('0');
     expect(lines.slice(-1)).toEqual([`【合约】仓位闪电平仓请求结束，状态：${result}`]);
   });
   test('a cancel shows the loading overlay; a close of all and a lightning close do not', async () => {

@@ -348,18 +348,18 @@ export class ContractTradeState {
   }
 
   /** The closable quantity of the long position in coin ("0" without one). */
-  get longCloseMaxQuantity(): string {
+  get longCanCloseQuantity(): string {
     return this.positionOf('BUY')?.showCanCloseVolume ?? '0';
   }
 
-  get shortCloseMaxQuantity(): string {
+  get shortCanCloseQuantity(): string {
     return this.positionOf('SELL')?.showCanCloseVolume ?? '0';
   }
 
   /** The most a buy or a sell takes: to open, what the account can open; to close, the position it closes. */
   maxQuantity(buy: boolean): string {
     if (this.isOpen) return buy ? this.canBuyQuantity : this.canSellQuantity;
-    return buy ? this.shortCloseMaxQuantity : this.longCloseMaxQuantity;
+    return buy ? this.shortCanCloseQuantity : this.longCanCloseQuantity;
   }
 
   /** The part of the long position not yet covered by TP/SL orders, in coin. */
@@ -453,8 +453,8 @@ export class ContractTradeState {
       slPriceBasis: observable,
       hasAdvancedTpSlSummary: computed,
       isOpenTpOrSl: computed,
-      longCloseMaxQuantity: computed,
-      shortCloseMaxQuantity: computed,
+      longCanCloseQuantity: computed,
+      shortCanCloseQuantity: computed,
       userConfig: observableRef,
       isOpenContract: observable,
       positionModel: observable,
