@@ -202,7 +202,14 @@ export class ContractOrderForm {
 
   cancelFocus(): void {
     const s = this.s;
-    for (const node of [s.priceFocusNode, s.quantityFocusNode, s.triggerPriceFocusNode]) node.unfocus();
+    for (const node of [
+      s.priceFocusNode,
+      s.quantityFocusNode,
+      s.takeProfitFocusNode,
+      s.stopLossFocusNode,
+      s.triggerPriceFocusNode,
+    ])
+      node.unfocus();
   }
 
   /** Clears the inputs and figures; the order type, the unit, the side and the market label stay. */

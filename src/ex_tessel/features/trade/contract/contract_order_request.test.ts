@@ -485,6 +485,22 @@ describe('order analytics', () => {
   });
 });
 
+test('leaving the form unfocuses the price, quantity, take-profit, stop-loss and trigger inputs, in that order', () => {
+  const { s, c } = engine(1);
+  const blurred: string[] = [];
+  const fields = [
+    ['price', s.priceFocusNode],
+    ['quantity', s.quantityFocusNode],
+    ['take profit', s.takeProfitFocusNode],
+    ['stop loss', s.stopLossFocusNode],
+    ['trigger', s.triggerPriceFocusNode],
+  ] as const;
+  for (const [name, node] of fields)
+    node.attach({ blur: () => blurred.push(name) } as unknown as HTMLElement);
+  c.form.cancelFocus();
+  expect(blurred).toEqual(['price', 'quantity', 'take profit', 'stop loss', 'trigger']);
+});
+
 describe('form arithmetic', () => {
   test('can-open allows for the fee (÷ 1.0006); both sides subtract the same held value', () => {
     const e = engine(1);

@@ -186,6 +186,12 @@ export class ContractTradeState {
   get stopLossController(): TextEditingController {
     return this.stopLoss.controller;
   }
+  get takeProfitFocusNode(): FocusNode {
+    return this.takeProfit.focusNode;
+  }
+  get stopLossFocusNode(): FocusNode {
+    return this.stopLoss.focusNode;
+  }
   /** What the inline inputs hold: a trigger price, or a value it is worked out from. */
   tpValueType: TpSlValueType = TpSlValueType.price;
   slValueType: TpSlValueType = TpSlValueType.price;
