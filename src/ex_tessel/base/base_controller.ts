@@ -1,5 +1,5 @@
 import { orientationLock } from '#/platform/orientation/default_orientation_lock';
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import type { ClassToken, Lifecycle } from '#/platform/container/container';
 import { container } from '#/platform/container/container';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
@@ -26,6 +26,7 @@ import { loadingOverlay } from '#/ex_tessel/ext/loading_overlay';
 import type { AppLifecycleState } from '#/platform/lifecycle/app_lifecycle_source';
 import { AppLifecycle } from '#/platform/lifecycle/app_lifecycle';
 import { LatestTurns, type Turn } from '#/lib_common/utils/latest_turn';
+import { sharedStore, type StoreKey } from '#/ex_tessel/service/shared_store';
 
 export interface HttpRequestOptions {
   /**
@@ -161,6 +162,23 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
 
   addStremSub(subscription: { cancel(): void }): void {
     (this.streamSubscriptions ??= []).push(subscription);
+  }
+
+  /**
+   * Shows a value of the shared store: `apply` runs now and at each change of the value (or of the key,
+   * which may follow the screen's pair), until the controller closes. Looked at, the value is loaded
+   * when missing and again whenever a write invalidates it.
+   */
+  protected followStore<V>(key: () => StoreKey<V> | undefined, apply: (value: V | undefined) => void): void {
+    const stop = reaction(
+      () => {
+        const k = key();
+        return k === undefined ? undefined : sharedStore.value(k);
+      },
+      (value) => apply(value),
+      { fireImmediately: true },
+    );
+    this.addStremSub({ cancel: stop });
   }
 
   setPortrait(): void {

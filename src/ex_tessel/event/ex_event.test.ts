@@ -7,10 +7,10 @@ import { ExMessageEvent } from './ex_message_event';
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('ExEventCode', () => {
-  test('has 69 distinct codes', () => {
+  test('has 67 distinct codes', () => {
     const codes = Object.values(ExEventCode);
-    expect(codes).toHaveLength(69);
-    expect(new Set(codes).size).toBe(69);
+    expect(codes).toHaveLength(67);
+    expect(new Set(codes).size).toBe(67);
   });
 
   test.each([
@@ -20,7 +20,7 @@ describe('ExEventCode', () => {
     ['pushNotificationOpened', 1054],
     ['contractSwitched', 3004],
     ['hostChanged', 8003],
-    ['marginPairDataPublished', 10181],
+    ['marginSidebarSearch', 10161],
     ['klineSelectStatusChanged', 50004],
   ] as const)('%s is %i', (name, code) => {
     expect(ExEventCode[name]).toBe(code);

@@ -29,8 +29,6 @@ export const ExEventCode = {
   /** data: the keyword */
   spotSidebarSearch: 1016,
   withdrawAddressAdded: 1017,
-  /** data: the open-orders record */
-  spotPairDataPublished: 1018,
   /** data: a map of "symbol", "type", "startTime", "endTime" */
   capitalFlowFilterChanged: 1019,
   futuresAccountTabShown: 1020,
@@ -88,8 +86,6 @@ export const ExEventCode = {
   withdrawCompleted: 10151,
   /** As spotSidebarSearch, for the margin trade type. */
   marginSidebarSearch: 10161,
-  /** As spotPairDataPublished, for the margin trade screen. */
-  marginPairDataPublished: 10181,
   /** data: the count of sub-indicators */
   spotSubIndicatorsChanged: 50001,
   /** data: the count of sub-indicators */

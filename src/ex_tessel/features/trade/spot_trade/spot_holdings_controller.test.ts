@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { observable, runInAction } from 'mobx';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
-import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { isSuccessCode } from '#/lib_net/envelope';
+import { storeKey } from '#/ex_tessel/service/shared_store';
 import { CurrencyAccountBalanceEntity } from '#/ex_tessel/models/currency_account_balance_entity';
 import { TradeType } from '#/ex_tessel/models/trade_type';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -23,6 +24,7 @@ const balances = (coins: Record<string, string>) =>
   });
 
 type Answer = () => Promise<BaseResultVx<unknown>>;
+let keys = 0;
 
 function setUp(tradeType = TradeType.spot) {
   const answers: Answer[] = [];
@@ -32,15 +34,21 @@ function setUp(tradeType = TradeType.spot) {
     requestUi: ui,
     pollMs: 3_600_000,
     providers: { user: account as never },
+    // The spot account's coins as the store loads them: the data of an accepted reply.
+    account: storeKey(
+      `test/holdings/${++keys}`,
+      async () => {
+        sent.push(sent.length + 1);
+        const next = answers.shift();
+        const reply = await (next
+          ? next()
+          : Promise.resolve(new BaseResultVx('0', 'suc', balances({ BTC: '10' }))));
+        return isSuccessCode(reply.code, 'result') ? (reply.data as CurrencyAccountBalanceEntity) : undefined;
+      },
+      { askedOnly: true },
+    ),
   });
   c.onInit();
-  c.api = {
-    run: () => {
-      sent.push(sent.length + 1);
-      const next = answers.shift();
-      return next ? next() : Promise.resolve(new BaseResultVx('0', 'suc', balances({ BTC: '10' })));
-    },
-  } as unknown as ExchangeApi;
   return { c, answers, sent, counts };
 }
 

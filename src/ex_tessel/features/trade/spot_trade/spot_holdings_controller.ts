@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
-import { container } from '#/platform/container/container';
 import { tr } from '#/platform/i18n/translation_registry';
 import { NonOverlappingPollingTask } from '#/lib_common/utils/non_overlapping_polling_task';
 import { ViewState } from '#/lib_kit/list/view_state';
@@ -10,14 +9,14 @@ import { depositRoute } from '#/ex_tessel/routes/funds/deposit';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { CurrencyAccountBalanceEntity } from '#/ex_tessel/models/currency_account_balance_entity';
-import { TradeType, tradeTypeText } from '#/ex_tessel/models/trade_type';
+import { TradeType } from '#/ex_tessel/models/trade_type';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
-import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
-import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { switchSpotPair } from './spot_pair_switch';
 import { filterAndSortSpotHoldings, selectSpotHoldingMarket, type SpotHolding } from './spot_holding_utils';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { sharedStore, type StoreKey } from '#/ex_tessel/service/shared_store';
+import { spotAccountKey } from '#/ex_tessel/service/shared_keys';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 export const hideSmallAssetsKey = 'spot_holding_hide_small_assets';
@@ -27,6 +26,8 @@ export interface SpotHoldingsDeps {
   providers?: Partial<Pick<AppProviders, 'user' | 'market'>>;
   requestUi?: RequestUi;
   pollMs?: number;
+  /** Where the spot account's coins are loaded. */
+  account?: StoreKey<CurrencyAccountBalanceEntity>;
 }
 
 /**
@@ -38,6 +39,7 @@ export class SpotTradeCurrentAssetTabController extends BaseController<ExchangeA
   readonly tradeType: TradeType;
   private readonly onHoldingCountChanged: (count: number) => void;
   private readonly pollMs: number;
+  private readonly account: StoreKey<CurrencyAccountBalanceEntity>;
   private readonly providers: Pick<AppProviders, 'user' | 'market'>;
 
   holdingList: SpotHolding[] = [];
@@ -68,6 +70,7 @@ export class SpotTradeCurrentAssetTabController extends BaseController<ExchangeA
     this.tradeType = tradeType;
     this.onHoldingCountChanged = onHoldingCountChanged;
     this.pollMs = deps.pollMs ?? 3000;
+    this.account = deps.account ?? spotAccountKey;
     this.hideQuickEntry = ExCommonStorageUtils.getBoolean(hideQuickEntryKey, false);
     this.hideSmallAssets = ExCommonStorageUtils.getBoolean(hideSmallAssetsKey, false);
     makeObservable<SpotTradeCurrentAssetTabController, 'resetAccount' | 'accept'>(this, {
@@ -91,6 +94,20 @@ export class SpotTradeCurrentAssetTabController extends BaseController<ExchangeA
   override onInit(): void {
     super.onInit();
     this.accountId = this.currentAccountId;
+    // A load another screen asked for (after its order or cancel) shows here too.
+    this.followStore(
+      () => this.account,
+      (entity) => {
+        // Its own load takes its reply itself, after checking it is still the account's.
+        if (
+          entity !== undefined &&
+          this.loading === null &&
+          this.isCurrentRequest(this.requestRevision, this.accountId)
+        ) {
+          this.accept(entity);
+        }
+      },
+    );
     this.balancePollingTask = new NonOverlappingPollingTask({
       interval: this.pollMs,
       task: () => this.loadBalances(),
@@ -266,20 +283,10 @@ export class SpotTradeCurrentAssetTabController extends BaseController<ExchangeA
     revision: number,
     account: string,
   ): Promise<CurrencyAccountBalanceEntity | null> {
-    const api = this.api;
-    if (!api) return null;
-    const params = new RequestParams().put('valuationCoinSymbol', 'USDT');
-    const reply = await this.request(
-      async () => {
-        const r = await api.run(exchangeEndpoints.currencyAccountBalanceList, params);
-        // A superseded request ends here quietly: no toast, no session handling, no error view.
-        if (!this.isCurrentRequest(revision, account)) return null;
-        return r;
-      },
-      { showErrorToast: false, handleSuccess: false },
-    );
-    const data = reply?.data;
-    return data instanceof CurrencyAccountBalanceEntity ? data : null;
+    const entity = await sharedStore.refresh(this.account);
+    // A superseded request ends here quietly: no error view.
+    if (!this.isCurrentRequest(revision, account)) return null;
+    return entity ?? null;
   }
 
   private isCurrentRequest(revision: number, account: string): boolean {
@@ -331,12 +338,4 @@ export class SpotTradeCurrentAssetTabController extends BaseController<ExchangeA
   addFunds(holding: SpotHolding): void {
     void Routes.push(depositRoute, { coinList: [holding] });
   }
-}
-
-/** The holdings controller of the spot screen, when one is registered. */
-export function holdingsControllerOf(): SpotTradeCurrentAssetTabController | undefined {
-  const tag = tradeTypeText(TradeType.spot);
-  return container.isBuilt(SpotTradeCurrentAssetTabController, tag)
-    ? container.find(SpotTradeCurrentAssetTabController, tag)
-    : undefined;
 }

@@ -1,14 +1,17 @@
 import { isSuccessCode } from '#/lib_net/envelope';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { observable, runInAction } from 'mobx';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
-import type { SpotAllOrdersApi } from '#/ex_tessel/net/http/apiservice/spot_all_orders_api';
+import { SpotAllOrdersApi } from '#/ex_tessel/net/http/apiservice/spot_all_orders_api';
+import { container } from '#/platform/container/container';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
+import { restartAppUser } from '#/test_support/memory_user';
 import type {
   SpotBatchCancelApi,
   SpotBatchCancelEntry,
 } from '#/ex_tessel/net/http/apiservice/spot_batch_cancel_api';
-import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import type { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import type { ReplyReuse } from '#/ex_tessel/net/http/dio_exception';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
@@ -30,14 +33,22 @@ const order = (id: number) => ({
   deal_money: '0',
 });
 
-/** The signed-in user the tab is handed. */
-const session = observable({ isLogin: true });
-const account = {
-  get isLogin() {
-    return session.isLogin;
-  },
-  getToken: () => 'tok',
-};
+/** The balances the main API answers the pair's open-orders request with. */
+let pairReply: () => Promise<BaseResultVx<unknown>>;
+
+/** The app's user signed in, the store empty, the main API answering the pair's balances. */
+async function signIn(): Promise<void> {
+  await restartAppUser({ token: 'tok', uid: 7 });
+  sharedStore.clearSession();
+  pairReply = async () => new BaseResultVx('0', 'suc', {});
+  const run = (ep: { path: string }, body: unknown, _prefix: string, init?: { reuse?: ReplyReuse }) =>
+    ep.path === SpotAllOrdersApi.path
+      ? allOrdersApi.getOrders(body as Record<string, unknown>, init?.reuse)
+      : pairReply();
+  container.put({ run } as unknown as ExchangeApi, { as: ExchangeApi, permanent: true });
+}
+
+let allOrdersApi: SpotAllOrdersApi;
 
 function setUp(
   open: number,
@@ -45,7 +56,7 @@ function setUp(
 ) {
   let orders = Array.from({ length: open }, (_, i) => order(i + 1));
   const pages: number[] = [];
-  const allOrdersApi = {
+  allOrdersApi = {
     // As the HTTP client does: a reply the same as the poll's last gives the same data object.
     getOrders: async (body: Record<string, unknown>, reuse?: ReplyReuse) => {
       const page = Number(body.page);
@@ -82,10 +93,9 @@ function setUp(
     allOrdersApi,
     batchCancelApi,
     balanceRetryMs: 0,
-    providers: { user: account as never, market: market as never },
+    providers: { user: UserInfoProvider.instance, market: market as never },
   });
   c.onInit();
-  c.api = { run: async () => new BaseResultVx('0', 'suc', {}) } as unknown as ExchangeApi;
   return { c, market, pages, chunks, setOrders: (next: ReturnType<typeof order>[]) => (orders = next) };
 }
 
@@ -102,7 +112,7 @@ describe('open orders: cancel all', () => {
     toasts = [];
     vi.spyOn(AppToast, 'show').mockImplementation((t: string) => void toasts.push(t));
     vi.spyOn(AppToast, 'showError').mockImplementation((t: string) => void toasts.push(`error: ${t}`));
-    runInAction(() => (session.isLogin = true));
+    return signIn();
   });
 
   test('pages every open order first, then cancels in chunks of 50', async () => {
@@ -151,9 +161,10 @@ describe('open orders: cancel all', () => {
     expect(c.lastOrdersReply).toBe(decoded);
     expect(c.visibleOrders).toBe(shown);
 
+    // A new market table shows the same reply's rows anew, without decoding it again.
     market.revision = 2;
     await c.loadEntrustOrderData();
-    expect(c.lastOrdersReply).not.toBe(decoded);
+    expect(c.lastOrdersReply).toBe(decoded);
     expect(c.visibleOrders).not.toBe(shown);
 
     setOrders([order(1), { ...order(2), deal_volume: '0.0005', status: 3 }]);
@@ -167,15 +178,13 @@ describe('open orders: cancel all', () => {
 });
 
 describe("open orders: the pair's balance", () => {
-  beforeEach(() => {
-    runInAction(() => (session.isLogin = true));
-  });
+  beforeEach(() => signIn());
 
   test('a malformed reply keeps the last balance and is logged once, never thrown', async () => {
     const { c } = setUp(0, allCancelled);
     c.symbol = 'btcusdt';
     let data: unknown = { countCoinBalance: '12.5', baseCoinBalance: '0.3', orderList: [] };
-    c.api = { run: async () => new BaseResultVx('0', 'suc', data) } as unknown as ExchangeApi;
+    pairReply = async () => new BaseResultVx('0', 'suc', data);
     await c.refreshPairBalance();
     expect([c.pairBalance?.countCoinBalance, c.pairBalance?.baseCoinBalance]).toEqual(['12.5', '0.3']);
 
@@ -196,20 +205,18 @@ describe("open orders: the pair's balance", () => {
     const { c } = setUp(0, allCancelled);
     c.symbol = 'btcusdt';
     const answers: ((balance: string) => void)[] = [];
-    c.api = {
-      run: () =>
-        new Promise((resolve) =>
-          answers.push((balance) =>
-            resolve(
-              new BaseResultVx('0', 'suc', {
-                countCoinBalance: balance,
-                baseCoinBalance: '0',
-                orderList: [],
-              }),
-            ),
+    pairReply = () =>
+      new Promise((resolve) =>
+        answers.push((balance) =>
+          resolve(
+            new BaseResultVx('0', 'suc', {
+              countCoinBalance: balance,
+              baseCoinBalance: '0',
+              orderList: [],
+            }),
           ),
         ),
-    } as unknown as ExchangeApi;
+      );
     const older = c.refreshPairBalance();
     const newer = c.refreshPairBalance();
     answers[1]('2');
@@ -218,7 +225,7 @@ describe("open orders: the pair's balance", () => {
     await older;
     expect(c.pairBalance?.countCoinBalance).toBe('2');
     const late = c.refreshPairBalance();
-    runInAction(() => (session.isLogin = false));
+    await UserInfoProvider.instance.cleanToken({ signOut: true });
     answers[2]('3');
     await late;
     expect(c.pairBalance?.countCoinBalance).not.toBe('3');

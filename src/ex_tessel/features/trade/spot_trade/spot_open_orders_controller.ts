@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { isSuccessCode } from '#/lib_net/envelope';
-import { container } from '#/platform/container/container';
 import { tr } from '#/platform/i18n/translation_registry';
 import { logger } from '#/platform/log/logger';
 import { NonOverlappingPollingTask } from '#/lib_common/utils/non_overlapping_polling_task';
@@ -8,7 +7,6 @@ import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { BaseController, defaultRequestUi, type RequestUi } from '#/ex_tessel/base/base_controller';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { Event, SwitchSpotEvent, type EventSubscription } from '#/ex_tessel/event/event';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
@@ -16,7 +14,6 @@ import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endp
 import { SpotAllOrdersApi } from '#/ex_tessel/net/http/apiservice/spot_all_orders_api';
 import { SpotBatchCancelApi } from '#/ex_tessel/net/http/apiservice/spot_batch_cancel_api';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { ReplyReuse } from '#/ex_tessel/net/http/dio_exception';
 import { ErrorToastPolicy } from '#/ex_tessel/net/http/error_toast_policy';
 import {
   EXSpotTradeCurrentEntrustOrderEntrustArr,
@@ -32,7 +29,6 @@ import { TradeType, tradeTypeText } from '#/ex_tessel/models/trade_type';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import { Figures, readNumber } from '#/ex_tessel/utils/num_utils';
-import { holdingsControllerOf } from './spot_holdings_controller';
 import {
   chunksOf,
   orderKey,
@@ -42,6 +38,14 @@ import {
   uniqueOrders,
 } from './spot_cancel_plan';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
+import {
+  spotAccountKey,
+  spotOpenOrdersKey,
+  spotOpenOrdersPageSize,
+  spotPairBalancesKey,
+  type PairBalances,
+} from '#/ex_tessel/service/shared_keys';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 const log = logger.child('action');
@@ -50,7 +54,7 @@ type Order = EXSpotTradeCurrentEntrustOrderEntrustItem;
 type Reply = EXSpotTradeCurrentEntrustOrderEntrustArr;
 
 /** Rows per page of the open-order list; cancel-all pages until a page is shorter. */
-export const openOrdersPageSize = 100;
+export const openOrdersPageSize = spotOpenOrdersPageSize;
 /** The `latest` key of the first page's load, which the poll repeats. */
 const ordersLoad = 'orders';
 
@@ -87,7 +91,7 @@ function decimalsOf(value: unknown): number {
 
 /**
  * The open-orders tab: every pair's open orders polled once a second while the tab shows, the pair
- * filter, cancelling, and the current pair's record (orders, count, balances) published as 1018.
+ * filter, cancelling, and the current pair's record (orders, count, balances) for the tab's label.
  */
 export class SpotTradeCurrentEntrustTabController extends BaseController<ExchangeApi> {
   readonly tradeType = TradeType.spot;
@@ -103,13 +107,10 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
   allOrders: Order[] = [];
   lastOrdersReply: Reply | null = null;
   private lastOrdersKey = '';
-  /** The poll's last reply: the same text again is not decoded again (`ReplyReuse`). */
-  private readonly polledOrders = new ReplyReuse();
-  /** The first page's data accepted last (shared with `polledOrders`), and the market table it was shown on. */
-  private acceptedData: unknown = undefined;
+  /** The first page accepted last (the store's, the same object while its text is), and the market table it was shown on. */
+  private acceptedData: Reply | undefined = undefined;
   private acceptedRevision: number | undefined;
   totalOrderCount: number | null = null;
-  pairBalance: Reply | null = null;
   lastPairFingerprint: string | null = null;
   pairData = new EXSpotTradeCurrentEntrustOrderEntrustArr();
   isTabVisible = false;
@@ -155,9 +156,22 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
     return this.providers.user.isLogin;
   }
 
+  /** The current pair's balances, as the store has them. */
+  get pairBalance(): PairBalances | undefined {
+    const balances = this.symbol === '' ? undefined : sharedStore.value(spotPairBalancesKey(this.symbol));
+    return balances?.symbol === this.symbol ? balances : undefined;
+  }
+
   override onInit(): void {
     super.onInit();
     this.initData();
+    // A load another screen asked for (after its order) shows here too.
+    this.followStore(
+      () => spotOpenOrdersKey,
+      (reply) => {
+        if (reply !== undefined && this.isLogin) this.acceptReply(reply);
+      },
+    );
     this.switchSubscription = Event.eventBus.on(SwitchSpotEvent, (event) => {
       if (event.tradeType !== TradeType.spot) return;
       this.symbol = (event.coinItem.symbol ?? '').toLowerCase();
@@ -287,13 +301,11 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
   async loadEntrustOrderData(): Promise<void> {
     if (!this.isLogin) return;
     const token = this.providers.user.getToken();
-    const params = new RequestParams().put('page', '1').put('pageSize', String(openOrdersPageSize));
     // A newer load, or a reset of the pages since, drops this reply; so does a sign-out.
-    const asked = this.latest(
-      ordersLoad,
-      () => this.allOrdersApi.getOrders(params.getRequestBody(), this.polledOrders),
-      { showErrorToast: false, handleSuccess: false },
-    );
+    const asked = this.latest(ordersLoad, () => sharedStore.refresh(spotOpenOrdersKey), {
+      showErrorToast: false,
+      handleSuccess: false,
+    });
     const current = this.latestTurn(ordersLoad);
     const reply = await asked;
     if (!current() || this.isClosed || token !== this.providers.user.getToken() || !this.isLogin) return;
@@ -301,12 +313,16 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
       if (this.allOrders.length === 0) runInAction(() => this.showError());
       return;
     }
+    this.acceptReply(reply);
+  }
+
+  private acceptReply(reply: Reply): void {
     // The reply accepted last, word for word, on the same market table: nothing to decode or show.
     const revision = this.providers.market.revision;
-    const same = reply.data === this.acceptedData && revision === this.acceptedRevision;
+    const same = reply === this.acceptedData && revision === this.acceptedRevision;
     if (same && this.lastOrdersKey !== '') return;
-    this.acceptOrders(decodeOrders(reply.data));
-    [this.acceptedData, this.acceptedRevision] = [reply.data, revision];
+    this.acceptOrders(reply);
+    [this.acceptedData, this.acceptedRevision] = [reply, revision];
   }
 
   private acceptOrders(reply: Reply): void {
@@ -383,8 +399,6 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
   }
 
   private onSymbolChanged(): void {
-    const held = typeof this.pairBalance?.symbol === 'string' ? this.pairBalance.symbol : '';
-    if (held !== this.symbol) this.pairBalance = null;
     this.lastPairFingerprint = null;
     if (this.balanceRetryTimer !== undefined) clearTimeout(this.balanceRetryTimer);
     this.applyLocalFilter();
@@ -393,40 +407,8 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
   // Pair record
 
   async refreshPairBalance(): Promise<void> {
-    const api = this.api;
-    if (this.symbol === '' || !this.isLogin || !api) return;
-    const symbol = this.symbol;
-    const token = this.providers.user.getToken();
-    const params = new RequestParams().put('page', '1').put('pageSize', '1').put('symbol', symbol);
-    // A newer ask overtakes this one; a sign-out or another pair since drops its reply too.
-    const reply = await this.latest(
-      'pairBalance',
-      () => api.run(exchangeEndpoints.getNewSpotTradeEntrustOrder, params),
-      { showErrorToast: false, handleSuccess: false },
-    );
-    const data = reply?.data;
-    if (
-      data === null ||
-      data === undefined ||
-      symbol !== this.symbol ||
-      token !== this.providers.user.getToken() ||
-      !this.isLogin
-    ) {
-      return;
-    }
-    let decoded: Reply;
-    try {
-      decoded = decodeOrders(data);
-    } catch (error) {
-      // The balance shown stays the last one read; the next refresh asks again.
-      logger.child('network').error('open orders reply unreadable', error);
-      return;
-    }
-    const balance = new EXSpotTradeCurrentEntrustOrderEntrustArr();
-    balance.symbol = symbol;
-    balance.countCoinBalance = decoded.countCoinBalance;
-    balance.baseCoinBalance = decoded.baseCoinBalance;
-    this.pairBalance = balance;
+    if (this.symbol === '' || !this.isLogin) return;
+    await sharedStore.refresh(spotPairBalancesKey(this.symbol));
     runInAction(() => this.publishPairData());
   }
 
@@ -461,7 +443,6 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
     );
     record.orderList = this.pairOrders();
     this.pairData = record;
-    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.spotPairDataPublished, record));
   }
 
   override onMessageEvent(event: ExMessageEvent): void {
@@ -478,7 +459,6 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
       case ExEventCode.sessionInvalid:
         this.resetOrderPages({ clear: true });
         if (this.balanceRetryTimer !== undefined) clearTimeout(this.balanceRetryTimer);
-        this.pairBalance = null;
         this.lastPairFingerprint = null;
         this.pairData = new EXSpotTradeCurrentEntrustOrderEntrustArr();
         this.stopEntrustPolling();
@@ -551,7 +531,8 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
     this.lastOrdersKey = '';
     void this.loadEntrustOrderData();
     this.refreshPairBalanceWithRetry();
-    holdingsControllerOf()?.loadNet();
+    // The spot account's coins changed with them.
+    sharedStore.invalidate(spotAccountKey);
   }
 
   /** The header button, after its confirmation. */
@@ -676,11 +657,4 @@ export function batchCancelResultText(successCount: number, failCount: number): 
   let n = 0;
   const counts = [String(successCount), String(failCount)];
   return tr('exchange_batch_cancel_result').replace(/%s/g, () => counts[n++] ?? '');
-}
-
-/** The open-orders controller of the spot screen, when the screen registered it. */
-export function openOrdersControllerOf(tag: string): SpotTradeCurrentEntrustTabController | undefined {
-  return container.isBuilt(SpotTradeCurrentEntrustTabController, tag)
-    ? container.find(SpotTradeCurrentEntrustTabController, tag)
-    : undefined;
 }

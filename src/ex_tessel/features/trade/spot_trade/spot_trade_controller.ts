@@ -33,7 +33,7 @@ import {
   type Subscription,
 } from '#/ex_tessel/net/ws/market_stream';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
-import { EXSpotTradeCurrentEntrustOrderEntrustArr } from '#/ex_tessel/models/spot_entrust_order_entity';
+import type { EXSpotTradeCurrentEntrustOrderEntrustItem } from '#/ex_tessel/models/spot_entrust_order_entity';
 import type { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
 import { TradeType, tradeTypeText } from '#/ex_tessel/models/trade_type';
 import type { MarketDepthEntity } from '#/ex_tessel/models/ws/market_depth_entity';
@@ -52,15 +52,21 @@ import { spotOrderRules, type SpotOrderForm } from './spot_order_rules';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { fillInt } from '#/ex_tessel/models/entity_converters';
 import { showRiskControlTipsDialog, RiskControlBusiness } from '#/ex_tessel/widgets/risk_control_tips_dialog';
 import { createElement } from 'react';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { SpotOrderType } from './spot_order_type';
 import { SpotTradeTypeTipsSheet } from './spot_trade_type_tips_sheet';
 import { SpotSidebarSheet } from './spot_sidebar_sheet';
-import { openOrdersControllerOf } from './spot_open_orders_controller';
-import { holdingsControllerOf, SpotTradeCurrentAssetTabController } from './spot_holdings_controller';
+import { SpotTradeCurrentAssetTabController } from './spot_holdings_controller';
+import { pairOf } from './spot_cancel_plan';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
+import {
+  spotOpenOrdersKey,
+  spotPairBalancesKey,
+  storeFamilies,
+  type PairBalances,
+} from '#/ex_tessel/service/shared_keys';
 import {
   blankRow,
   bookFromFrame,
@@ -118,8 +124,8 @@ const shownAmount = cutGroupedText;
 
 /**
  * The trading screen's logic, one instance per trade type: the pair, its live feed and book, the
- * order form and its submission. The bottom tabs poll on their own and publish the pair's orders and
- * balances back (event 1018 for spot).
+ * order form and its submission. The pair's open orders and balances come from the shared store,
+ * which the order invalidates.
  */
 export class SpotTradeController extends BaseController<ExchangeApi> {
   readonly tradeType: TradeType;
@@ -134,7 +140,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
   baseCoin = '--';
   pricePrecision = 0;
   volumePrecision = 0;
-  entrustData = new EXSpotTradeCurrentEntrustOrderEntrustArr();
+  private holdingsTab: SpotTradeCurrentAssetTabController | undefined;
   baseAvailable = '0';
   quoteAvailable = '0';
   /** The market table gave no pair after its retries: the page shows an empty view with retry. */
@@ -235,7 +241,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
       quoteCoin: observable,
       pricePrecision: observable,
       volumePrecision: observable,
-      entrustData: observableRef,
+      pairOrderList: computed,
       baseAvailable: observable,
       quoteAvailable: observable,
       noMarket: observable,
@@ -345,6 +351,12 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     if (this.isSpot) this.handicapBaseRows = this.buyRowCount = this.sellRowCount = 7;
     this.initOrderTypeTabData();
     this.listenEvent();
+    if (this.isSpot) {
+      this.followStore(
+        () => (this.symbol === '' ? undefined : spotPairBalancesKey(this.symbol)),
+        (balances) => this.calculatePageShowData(balances),
+      );
+    }
     this.initCommonData();
     this.buyDepthList = Array.from({ length: this.buyRowCount }, () => blankRow);
     this.sellDepthList = Array.from({ length: this.sellRowCount }, () => blankRow);
@@ -484,7 +496,6 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
       this.baseAvailable = this.quoteAvailable = '0';
       this.releaseFeed();
       this.bestAskPrice = this.bestBidPrice = null;
-      this.entrustData = new EXSpotTradeCurrentEntrustOrderEntrustArr();
     } else if (this.symbol !== symbol) {
       this.releaseFeed();
     }
@@ -529,11 +540,14 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
   /** Pull to refresh: the selected bottom tab reloads; the indicator waits for it. */
   async onRefreshData(): Promise<void> {
     if (this.isSpot && this.tabController.index === 1) {
-      this.registerHoldingCoinController();
-      await holdingsControllerOf()?.refreshHoldings();
+      await this.holdings?.refreshHoldings();
       return;
     }
-    await openOrdersControllerOf(this.tag)?.refreshOrderPages();
+    if (!this.isSpot) return;
+    await Promise.all([
+      sharedStore.refresh(spotOpenOrdersKey),
+      sharedStore.refresh(spotPairBalancesKey(this.symbol)),
+    ]);
   }
 
   /** The tag the small chart's candle source is known by. */
@@ -625,17 +639,23 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     this.resetInput();
   }
 
-  calculatePageShowData(): void {
-    const data = this.entrustData;
-    const count = fillInt(data.count) ?? data.orderList?.length ?? 0;
-    this.updateTabCount(0, count);
+  /** The open orders of the pair, from the store's open orders of every pair (spot only). */
+  get pairOrderList(): EXSpotTradeCurrentEntrustOrderEntrustItem[] {
+    if (!this.isSpot) return [];
+    const symbol = this.symbol;
+    return (sharedStore.value(spotOpenOrdersKey)?.orderList ?? []).filter((o) => pairOf(o) === symbol);
+  }
+
+  /** The pair's balances, as the store has them, shown with the coins' decimals. */
+  calculatePageShowData(data: PairBalances | undefined): void {
+    if (data !== undefined && data.symbol !== this.symbol) return;
     const provider = this.providers.market;
     const shown = (value: unknown, coin: string) => {
       const d = value === null || value === undefined ? null : readAmount(String(value));
       return d === null ? '0' : shownAmount(d, provider.getCoinShowPrecision(coin));
     };
-    this.quoteAvailable = shown(data.countCoinBalance, provider.getQuoteShowNameBySymbol(this.symbol));
-    this.baseAvailable = shown(data.baseCoinBalance, provider.getBaseShowNameBySymbol(this.symbol));
+    this.quoteAvailable = shown(data?.countCoinBalance, provider.getQuoteShowNameBySymbol(this.symbol));
+    this.baseAvailable = shown(data?.baseCoinBalance, provider.getBaseShowNameBySymbol(this.symbol));
   }
 
   override onMessageEvent(event: ExMessageEvent): void {
@@ -662,17 +682,6 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
           );
         }
         break;
-      case ExEventCode.spotPairDataPublished:
-      case ExEventCode.marginPairDataPublished: {
-        const mine = event.code === ExEventCode.spotPairDataPublished ? this.isSpot : !this.isSpot;
-        const data = event.data;
-        // A record of another pair (a late reply of the old one) is not this screen's.
-        if (mine && data instanceof EXSpotTradeCurrentEntrustOrderEntrustArr && this.isOfCurrentPair(data)) {
-          this.entrustData = data;
-          this.calculatePageShowData();
-        }
-        break;
-      }
       case ExEventCode.networkRestored:
         if (this.isWsSubscribed) this.handleNext();
         break;
@@ -685,11 +694,6 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
         this.initCommonData();
         break;
     }
-  }
-
-  private isOfCurrentPair(data: EXSpotTradeCurrentEntrustOrderEntrustArr): boolean {
-    const symbol = typeof data.symbol === 'string' ? data.symbol.toLowerCase() : '';
-    return symbol === '' || symbol === this.symbol;
   }
 
   // Feed
@@ -757,7 +761,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
 
   /** What the painter's worker reads the fed book's frames by. */
   get bookRecipe(): SpotBookRecipe {
-    const own = ownBookPrices(this.entrustData.orderList);
+    const own = ownBookPrices(this.pairOrderList);
     return {
       kind: 'spot',
       tag: this.depthTag,
@@ -790,7 +794,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
       tick.asks,
       tick.buys,
       { buy: this.buyRowCount, sell: this.sellRowCount },
-      this.entrustData.orderList,
+      this.pairOrderList,
       { buy: this.buyDepthList, sell: this.sellDepthList },
     );
     if (!book) return;
@@ -1157,8 +1161,9 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     });
     if (!reply || this.isClosed) return;
     AppToast.show(tr('spot_ex_text80'));
-    openOrdersControllerOf(this.tag)?.loadNet();
-    if (this.isSpot) holdingsControllerOf()?.loadNet();
+    // The order changed the pair's open orders and both balances: every screen showing them reloads.
+    sharedStore.invalidate(storeFamilies.openOrders, storeFamilies.balances);
+    this.holdings?.loadNet();
     this.resetInput();
     const data = (reply as { data?: unknown }).data;
     const id = Array.isArray(data) && data.length > 0 ? String(data[0]) : '';
@@ -1216,22 +1221,19 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
 
   onAppear(): void {
     this.onScreen = true;
-    if (this.isSpot) {
-      this.registerHoldingCoinController();
-      holdingsControllerOf()?.onTradePageAppear();
-    }
+    this.holdings?.onTradePageAppear();
     if (this.symbol !== '') this.subWsData(this.symbol, this.depthStep);
   }
 
   onDisappear(): void {
     this.onScreen = false;
-    if (this.isSpot) holdingsControllerOf()?.onTradePageDisappear();
+    this.holdings?.onTradePageDisappear();
     if (this.symbol !== '') this.unSubWsData();
   }
 
   // A covered screen keeps its tabs as they were: the holdings tab's own route gate stops its poll.
   onRouteCovered(): void {
-    if (this.isSpot) holdingsControllerOf()?.onRouteCovered();
+    this.holdings?.onRouteCovered();
     if (this.symbol !== '') this.unSubWsData();
   }
 
@@ -1240,20 +1242,20 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
    * none, and one that an opaque page covered comes on screen (`onAppear`) once the pop has run.
    */
   onRouteRevealed(): void {
-    if (this.isSpot) holdingsControllerOf()?.onRouteRevealed();
+    this.holdings?.onRouteRevealed();
     if (this.symbol !== '' && this.onScreen) this.subWsData(this.symbol, this.depthStep);
   }
 
-  /** The holdings tab's controller, once, for spot; it reports the count shown on its tab. */
-  registerHoldingCoinController(): void {
-    if (!this.isSpot) return;
-    const tag = tradeTypeText(TradeType.spot);
-    if (container.isRegistered(SpotTradeCurrentAssetTabController, tag)) return;
-    container.lazyPut(
-      SpotTradeCurrentAssetTabController,
-      () => new SpotTradeCurrentAssetTabController(TradeType.spot, (n) => this.updateHoldingCoinCount(n)),
-      { tag },
-    );
+  /** The holdings tab's controller of the spot screen, made with it; it reports the count on its tab. */
+  get holdings(): SpotTradeCurrentAssetTabController | undefined {
+    if (!this.isSpot || this.isClosed) return undefined;
+    if (!this.holdingsTab || this.holdingsTab.isClosed) {
+      const tab = new SpotTradeCurrentAssetTabController(TradeType.spot, (n) =>
+        this.updateHoldingCoinCount(n),
+      );
+      this.holdingsTab = container.put(tab, { tag: tradeTypeText(TradeType.spot) });
+    }
+    return this.holdingsTab;
   }
 
   updateHoldingCoinCount(count: number): void {

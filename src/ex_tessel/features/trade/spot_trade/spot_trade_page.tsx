@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { fillInt } from '#/ex_tessel/models/entity_converters';
 import { Ellipsis } from 'lucide-react';
-import { container } from '#/platform/container/container';
-import { TradeType, tradeTypeText } from '#/ex_tessel/models/trade_type';
 import { h, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
 import { useRouteAware } from '#/platform/routing/route_hooks';
@@ -45,7 +43,6 @@ import { SpotOrderFormPanel } from './spot_order_form_panel';
 import { SpotOpenOrdersTab } from './spot_open_orders_tab';
 import { SpotHoldingsTab } from './spot_holdings_tab';
 import { showMoreMenu } from './spot_top_window';
-import { SpotTradeCurrentAssetTabController } from './spot_holdings_controller';
 import type { SpotTradeCurrentEntrustTabController } from './spot_open_orders_controller';
 import type { SpotTradeController } from './spot_trade_controller';
 
@@ -116,9 +113,16 @@ const Panels = observer(function Panels({ c }: { c: SpotTradeController }) {
   );
 });
 
-const BottomTabBar = observer(function BottomTabBar({ c }: { c: SpotTradeController }) {
+const BottomTabBar = observer(function BottomTabBar(props: {
+  c: SpotTradeController;
+  orders: SpotTradeCurrentEntrustTabController;
+}) {
+  const { c, orders } = props;
+  // The open-orders tab tells its own count: the pair's rows while it hides the other pairs.
+  const openCount = fillInt(orders.pairData.count) ?? orders.pairData.orderList?.length ?? 0;
   const labels = c.orderTypeTabList.map(
-    (t) => `${DictionaryUtils.getSpotOrderTypeNameById(t.id ?? -1)}(${t.type ?? 0})`,
+    (t) =>
+      `${DictionaryUtils.getSpotOrderTypeNameById(t.id ?? -1)}(${t.id === 0 ? openCount : (t.type ?? 0)})`,
   );
   const onRecords = () => {
     c.trackSensorAppClick('现货交易记录页', 'GestureDetector');
@@ -162,15 +166,12 @@ const BottomTabBar = observer(function BottomTabBar({ c }: { c: SpotTradeControl
 });
 
 const HoldingsPage = observer(function HoldingsPage({ c }: { c: SpotTradeController }) {
-  const [holdings] = useState(() => {
-    c.registerHoldingCoinController();
-    return container.find(SpotTradeCurrentAssetTabController, tradeTypeText(TradeType.spot));
-  });
+  const holdings = c.holdings;
   const currentCoin = () => {
     const pair = c.currentPair;
     return (pair?.name || pair?.showName || '').split('/')[0];
   };
-  return <SpotHoldingsTab c={holdings} currentCoin={currentCoin} />;
+  return holdings ? <SpotHoldingsTab c={holdings} currentCoin={currentCoin} /> : null;
 });
 
 /** Open orders and holdings side by side: a swipe moves the tab. A page is built when first shown. */
@@ -377,7 +378,7 @@ const Screen = observer(function Screen(props: {
           body={
             <ContractTradeTabPanel
               barHeight={32.5}
-              bar={<BottomTabBar c={c} />}
+              bar={<BottomTabBar c={c} orders={orders} />}
               body={<BottomPages c={c} orders={orders} />}
             />
           }
