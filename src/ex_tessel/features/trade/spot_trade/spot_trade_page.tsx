@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { fillInt } from '#/ex_tessel/models/entity_converters';
 import { Ellipsis } from 'lucide-react';
