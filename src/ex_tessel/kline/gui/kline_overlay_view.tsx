@@ -5,7 +5,7 @@ import { hitArea } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { candleSummary, mainReadout } from '../model/kline_readout';
 import type { KlineViewModel } from '../model/kline_view_model';
-import { dateText, describedCandle } from '../renderers/kline_chart_renderers';
+import { describedCandle, fullDate } from '../renderers/kline_chart_renderers';
 import { KlineChartView } from './kline_chart_view';
 
 /** The candle under the cross line, or null when the line is off or its slot holds none. */
@@ -190,7 +190,7 @@ export function CrossSummary({
     );
   }
   const rows: [string, ReactNode, string?][] = [
-    ['cp_order_time_label', dateText(candle.time, vm.periodText)],
+    ['cp_order_time_label', fullDate(candle.time, vm.periodText)],
     ['cp_marker_kline_text_open', s.open],
     ['cp_marker_kline_text_high', s.high],
     ['cp_marker_kline_text_low', s.low],

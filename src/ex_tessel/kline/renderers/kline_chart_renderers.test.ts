@@ -9,6 +9,7 @@ import {
   CandleRenderer,
   CrossLineRenderer,
   crossDateText,
+  fullDate,
   GridRenderer,
   ReadoutRenderer,
   chartLayout,
@@ -176,5 +177,70 @@ describe('cross line', () => {
   test('an empty slot right of the newest candle still shows its date, one period on', () => {
     const { vm, texts } = drawn(() => 100, 503);
     expect(texts).toContain(crossDateText(vm.timeOfSlot(499)! + 4 * vm.periodLength, vm.periodText));
+  });
+});
+
+describe('grid', () => {
+  // A context that keeps every call by name with its arguments.
+  function callsOf(draw: (ctx: CanvasRenderingContext2D) => void) {
+    const calls: { name: string; args: unknown[] }[] = [];
+    const ctx = new Proxy(
+      {},
+      {
+        get:
+          (_, key) =>
+          (...args: unknown[]) => {
+            calls.push({ name: String(key), args });
+            return key === 'measureText' ? { width: 30 } : undefined;
+          },
+        set: () => true,
+      },
+    ) as CanvasRenderingContext2D;
+    draw(ctx);
+    return calls;
+  }
+
+  test('a chart without candles draws nothing, not even the background', () => {
+    const config = new KlineConfig({}, false, { screenWidth: 375 });
+    const vm = new KlineViewModel(config, 'spot_main_kline', () => () => undefined);
+    expect(callsOf((ctx) => new GridRenderer(vm).draw(ctx, 1))).toEqual([]);
+  });
+
+  test.each([
+    [true, ['vertical 50', 'vertical 135', 'vertical 220', 'vertical 305', 'row 28', 'bottom']],
+    [false, ['bottom']],
+  ])('grid shown %s: its lines; the price labels and the bottom edge either way', (shown, lines) => {
+    const { vm } = chart();
+    vm.config.showGrid = shown;
+    const calls = callsOf((ctx) => new GridRenderer(vm).draw(ctx, 2));
+    const rects = calls.filter((c) => c.name === 'rect').map((c) => c.args as number[]);
+    // Whole logical pixels: each line is one device pixel snapped around its place.
+    const at = (v: number) => Math.round(v / 2);
+    const named = rects.map(([x, y, w, h]) =>
+      h! > w!
+        ? `vertical ${at(x! + w! / 2)}`
+        : at(y! + h! / 2) === vm.mainHeight
+          ? 'bottom'
+          : `row ${at(y! + h! / 2)}`,
+    );
+    // Vertical lines stop at the main chart's edge and start again in the sub-chart, clear of the dates.
+    const verticalTops = rects.filter(([, , w, h]) => h! > w!).map(([, y]) => at(y!));
+    if (shown) expect(new Set(verticalTops)).toEqual(new Set([0, chartLayout(vm).subs[0]!.top]));
+    for (const l of lines) expect(named).toContain(l);
+    if (!shown) expect(named).toEqual(['bottom']);
+    const labels = calls.filter((c) => c.name === 'fillText' && /^[\d.]+$/.test(c.args[0] as string));
+    expect(labels).toHaveLength(5);
+  });
+});
+
+describe("a candle's full date", () => {
+  const local = new Date(2024, 2, 5, 7, 9).getTime();
+  test.each([
+    ['4h', local, '03-05 07:09'],
+    ['1week', local, '2024-03-05'],
+    // Month candles open at 00:00 of day 1 on the market's calendar (UTC+8).
+    ['1month', Date.UTC(2024, 1, 29, 16), '03-01 00:00'],
+  ])('%s', (period, time, text) => {
+    expect(fullDate(time, period)).toBe(text);
   });
 });

@@ -14,6 +14,14 @@ import {
 } from '../model/kline_readout';
 import { KlineMarketCalendar, MONTH } from '../model/kline_time';
 import { layoutReadoutGroups } from '../model/readout_layout';
+import {
+  axisDateText,
+  calculateKlineGridLineXs,
+  dateColumnTime,
+  dateColumnXs,
+  priceGridRowYs,
+  priceLabelTop,
+} from '../model/kline_grid';
 import { uiMode } from '#/platform/ui_mode/ui_mode';
 import { setFont, textWidths } from './canvas_text';
 import type { KlineRenderer } from './kline_renderer';
@@ -24,8 +32,10 @@ import type { KlineRenderer } from './kline_renderer';
 // on the context's own path: a `Path2D` costs an object and more per point in a frame's few hundred.
 
 const DATE_ROW = 18;
-const GRID_ROWS = 4;
-const GRID_COLUMNS = 4;
+/** Top of a date label below the main chart's bottom edge. */
+const DATE_TOP = 2.5;
+const GRID_LINE = 0.5;
+const LINE_HEIGHT = 1.2;
 const FONT_FAMILY = 'system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif';
 
 /** The colour part of a stored ARGB value. */
@@ -94,7 +104,7 @@ export class GridRenderer implements KlineRenderer {
     }
     let text = this.dates.get(time);
     if (text === undefined) {
-      text = dateText(time, period);
+      text = axisDateText(time, period);
       this.dates.set(time, text);
     }
     return text;
@@ -102,51 +112,64 @@ export class GridRenderer implements KlineRenderer {
 
   draw(ctx: CanvasRenderingContext2D, ratio: number): void {
     const vm = this.vm;
+    // Before the mapping holds nothing is drawn, not even the background.
+    if (!vm.klineReadyDraw) return;
     const c = vm.config;
-    const { width, main, height } = chartLayout(vm);
+    const { width, main, subs, height } = chartLayout(vm);
     ctx.fillStyle = c.contentBackgroundColor;
     ctx.fillRect(0, 0, snap(width, ratio), snap(height, ratio));
+    const line = Math.max(1, Math.round(GRID_LINE * ratio)) / ratio;
+    const rows = priceGridRowYs(vm);
+    ctx.beginPath();
     if (c.showGrid) {
-      ctx.beginPath();
-      for (let k = 1; k <= GRID_ROWS; k++)
-        rect(ctx, 0, (main / GRID_ROWS) * k - 0.5, width, 1 / ratio, ratio);
-      for (let k = 1; k < GRID_COLUMNS; k++)
-        rect(ctx, (width / GRID_COLUMNS) * k, 0, 1 / ratio, height, ratio);
-      ctx.fillStyle = c.dateLineColor;
-      ctx.fill();
+      for (const x of calculateKlineGridLineXs(width)) {
+        rect(ctx, x - line / 2, 0, line, main, ratio);
+        // The date band stays clear; each sub-chart gets its own stretch.
+        for (const sub of subs) rect(ctx, x - line / 2, sub.top, line, sub.height, ratio);
+      }
+      for (const y of rows) rect(ctx, 0, y - line / 2, width, line, ratio);
     }
-    if (!vm.klineReadyDraw) return;
-    setFont(ctx, `${snap(c.indicatorTextSize, ratio)}px ${FONT_FAMILY}`);
+    // The main chart's bottom edge, grid or not.
+    rect(ctx, 0, main - line / 2, width, line, ratio);
+    ctx.fillStyle = c.dateLineColor;
+    ctx.fill();
+
+    const size = c.indicatorTextSize;
+    setFont(ctx, `${snap(size, ratio)}px ${FONT_FAMILY}`);
     ctx.fillStyle = c.priceColor;
-    ctx.textBaseline = 'bottom';
+    ctx.textBaseline = 'middle';
     // A price label under an order or position row would be hidden by the row's own price box.
     const bands = vm.lineRowBands();
-    for (let k = 0; k < GRID_ROWS; k++) {
-      const y = (main / GRID_ROWS) * k + main / GRID_ROWS;
-      const labelTop = y - 2 - c.indicatorTextSize;
-      if (bands.some((b) => b.top < y - 2 && b.bottom > labelTop)) continue;
-      const text = vm.calculatePriceFromPricePositionY(Math.min(y, vm.maxShowPositionY));
+    for (const y of rows) {
+      const top = priceLabelTop(vm, y, size);
+      const bottom = top + size * LINE_HEIGHT;
+      if (bands.some((b) => b.top < bottom && b.bottom > top)) continue;
+      const text = vm.calculatePriceFromPricePositionY(y);
       const w = textWidths.measure(ctx, text);
-      ctx.fillText(text, snap(width, ratio) - w - snap(4, ratio), snap(y - 2, ratio));
+      ctx.fillText(text, snap(width - 4, ratio) - w, snap((top + bottom) / 2, ratio));
     }
-    setFont(ctx, `${snap(c.dateTextSize, ratio)}px ${FONT_FAMILY}`);
+
+    const dateSize = c.dateTextSize;
+    setFont(ctx, `${snap(dateSize, ratio)}px ${FONT_FAMILY}`);
     ctx.fillStyle = c.dateColor;
-    ctx.textBaseline = 'middle';
-    for (let k = 1; k < GRID_COLUMNS; k++) {
-      const x = (width / GRID_COLUMNS) * k;
-      const t = vm.timeOfSlot(vm.indexAt(x));
+    for (const x of dateColumnXs(vm)) {
+      const t = dateColumnTime(vm, x);
       if (t === null) continue;
       const text = this.dateOf(t, vm.periodText);
       const w = textWidths.measure(ctx, text);
-      ctx.fillText(text, snap(x, ratio) - w / 2, snap(main + DATE_ROW / 2, ratio));
+      ctx.fillText(text, snap(x, ratio) - w / 2, snap(main + DATE_TOP + (dateSize * LINE_HEIGHT) / 2, ratio));
     }
   }
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** A candle's time: month-day hour:minute for intraday periods, the date for longer ones. */
-export function dateText(time: number, period: string): string {
+/** A candle's time: month-day hour:minute for months (on the market's calendar) and intraday periods, the date for days and weeks. */
+export function fullDate(time: number, period: string): string {
+  if (period === MONTH) {
+    const d = KlineMarketCalendar.marketDateTime(time);
+    return `${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
+  }
   const d = new Date(time);
   if (/(s|min|h)$/.test(period))
     return `${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
