@@ -9,15 +9,19 @@ import { listedSpotPairs } from '../sandbox/seed';
 // The market tab against the sandbox: quote tabs and zones, live prices, sorting and long-press favourites.
 
 const market = (page: Page) => topRoute(page, '/main').getByTestId('market-page');
+// Quote coins and zones lie side by side in pagers: the pages swiped past stay built.
+const shownQuote = (page: Page) => market(page).locator('[data-testid="quote-pager"] > [data-shown="true"]');
+const shownZone = (page: Page) =>
+  shownQuote(page).locator('[data-testid^="zone-pager-"] > [data-shown="true"]');
 const symbols = (page: Page) =>
-  market(page)
+  shownZone(page)
     .locator('[data-testid^="spot-list-"] [data-symbol]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-symbol')));
 async function openSpot(page: Page) {
   await openMain(page);
   await page.getByTestId('tab-market').click();
   await market(page).getByTestId('market-tabs').locator('[data-tab-index="1"]').click();
-  await market(page).locator('[data-testid^="spot-list-"] [data-symbol]').first().waitFor();
+  await shownZone(page).locator('[data-testid^="spot-list-"] [data-symbol]').first().waitFor();
 }
 
 describe('market tab', () => {
@@ -33,16 +37,65 @@ describe('market tab', () => {
     await expect.poll(() => symbols(page), { timeout: 10_000 }).toEqual(['ethbtc']);
     await market(page).getByTestId('quote-tabs').locator('[data-tab-index="0"]').click();
     await expect.poll(() => symbols(page), { timeout: 10_000 }).toEqual(usdt);
-    await market(page).getByTestId('zone-tab-main').click();
+    await shownQuote(page).getByTestId('zone-tab-main').click();
     await expect
       .poll(async () => (await symbols(page)).includes('peltusdt'), { timeout: 10_000 })
       .toBe(false);
-    await market(page).getByTestId('zone-tab-all').click();
-    const price = market(page).locator('[data-testid="spot-row-btcusdt"] [data-testid="cell-price"]');
+    await shownQuote(page).getByTestId('zone-tab-all').click();
+    const price = shownZone(page).locator('[data-testid="spot-row-btcusdt"] [data-testid="cell-price"]');
     await expect.poll(() => price.textContent(), { timeout: 10_000 }).not.toBe('--');
     const was = await price.textContent();
     await expect.poll(() => price.textContent(), { timeout: 10_000 }).not.toBe(was);
     await screenshot(page, 'market/spot');
+  });
+
+  test('a swipe moves between zones and quote coins; a page swiped away keeps its rows', async () => {
+    const { page } = phone;
+    await openSpot(page);
+    const zones = shownQuote(page).locator('[data-testid^="zone-pager-"]');
+    const swipeTo = (pager: typeof zones, index: number) =>
+      pager.evaluate((el, i) => el.scrollTo({ left: i * el.clientWidth, behavior: 'instant' }), index);
+    const tab = (zone: string) => shownQuote(page).getByTestId(`zone-tab-${zone}`);
+    const shownList = () =>
+      shownZone(page)
+        .locator('[data-testid^="spot-list-"]')
+        .evaluateAll((els) =>
+          els.map((e) => e.getAttribute('data-testid')).find((id) => !id!.includes('-refresh')),
+        );
+    // A row of the first page, marked to tell it from a rebuilt one.
+    await shownZone(page)
+      .getByTestId('spot-row-btcusdt')
+      .evaluate((el) => ((el as HTMLElement & { kept?: boolean }).kept = true));
+
+    await swipeTo(zones, 1);
+    await expect.poll(shownList).toBe('spot-list-USDT-main');
+    expect(await tab('main').getAttribute('aria-selected')).toBe('true');
+    expect(await tab('all').getAttribute('aria-selected')).toBe('false');
+    // The swipe shows the page; the zone chosen by a tap stays.
+    expect(await shownQuote(page).locator('[data-zone]').getAttribute('data-zone')).toBe('all');
+    // The page swiped to follows its tickers.
+    const price = shownZone(page).locator('[data-symbol] [data-testid="cell-price"]').first();
+    await expect.poll(() => price.textContent(), { timeout: 15_000 }).toMatch(/\d/);
+    const was = await price.textContent();
+    await expect.poll(() => price.textContent(), { timeout: 15_000 }).not.toBe(was);
+
+    await swipeTo(zones, 0);
+    await expect.poll(shownList).toBe('spot-list-USDT-all');
+    expect(
+      await shownZone(page)
+        .getByTestId('spot-row-btcusdt')
+        .evaluate((el) => (el as HTMLElement & { kept?: boolean }).kept),
+    ).toBe(true);
+
+    await swipeTo(market(page).getByTestId('quote-pager'), 1);
+    await expect.poll(() => market(page).getByTestId('market-spot').getAttribute('data-quote')).toBe('BTC');
+    expect(
+      await market(page)
+        .getByTestId('quote-tabs')
+        .locator('[data-tab-index="1"]')
+        .getAttribute('aria-selected'),
+    ).toBe('true');
+    await expect.poll(() => symbols(page)).toEqual(['ethbtc']);
   });
 
   test('sorting by price descending, ascending and back to table order, and by change', async () => {
@@ -58,7 +111,7 @@ describe('market tab', () => {
         ]),
       );
       const shown = () =>
-        market(page)
+        shownZone(page)
           .locator('[data-testid^="spot-list-"] [data-symbol]')
           .evaluateAll((els) =>
             els.map(
@@ -77,9 +130,9 @@ describe('market tab', () => {
           timeout: 15_000,
         })
         .toBe(true);
-      const sortState = () => market(page).locator('[data-zone][data-sort]').getAttribute('data-sort');
+      const sortState = () => shownQuote(page).locator('[data-zone][data-sort]').getAttribute('data-sort');
       const table = (await shown()).map(([symbol]) => symbol);
-      const bar = market(page).getByTestId('coin-sort-bar');
+      const bar = shownQuote(page).getByTestId('coin-sort-bar');
       const priceColumn = bar.getByText('Last price');
       const ordered = (values: number[], dir: 1 | -1) =>
         values.every((v, i) => i === 0 || (v - values[i - 1]) * dir >= 0);
@@ -145,7 +198,7 @@ describe('market tab', () => {
     await page.clock.resume();
     await market(page).getByTestId('quote-tabs').locator('[data-tab-index="1"]').click();
     await expect.poll(() => symbols(page), { timeout: 10_000 }).toEqual(['ethbtc']);
-    expect(await market(page).getByTestId('market-spot-preheat').count()).toBe(0);
+    expect(await shownQuote(page).getByTestId('market-spot-preheat').count()).toBe(0);
   });
 
   test('a long press adds a favourite, and the server list holds it', async () => {
@@ -155,7 +208,7 @@ describe('market tab', () => {
     await signIn(page, 'tok-market-fav', 1003);
     await page.getByTestId('tab-market').click();
     await market(page).getByTestId('market-tabs').locator('[data-tab-index="1"]').click();
-    const row = market(page).getByTestId('spot-row-solusdt');
+    const row = shownZone(page).getByTestId('spot-row-solusdt');
     await row.waitFor();
     const box = (await row.boundingBox())!;
     await page.mouse.move(box.x + 60, box.y + box.height / 2);
@@ -221,7 +274,7 @@ describe('market tab', () => {
   test('a row opens its chart; back on the list, prices still move', async () => {
     const { page } = phone;
     await openSpot(page);
-    await market(page).getByTestId('spot-row-ethusdt').click();
+    await shownZone(page).getByTestId('spot-row-ethusdt').click();
     await expect
       .poll(async () => (await stackNames(page)).at(-1), { timeout: 10_000 })
       .toBe('/spot/klinePage');
@@ -232,7 +285,7 @@ describe('market tab', () => {
       .first()
       .click();
     await expect.poll(async () => (await stackNames(page)).at(-1), { timeout: 10_000 }).toBe('/main');
-    const price = market(page).locator('[data-testid="spot-row-ethusdt"] [data-testid="cell-price"]');
+    const price = shownZone(page).locator('[data-testid="spot-row-ethusdt"] [data-testid="cell-price"]');
     const was = await price.textContent();
     await expect.poll(() => price.textContent(), { timeout: 15_000 }).not.toBe(was);
   });

@@ -25,8 +25,10 @@ describe.each(walkSchemes)('market walk in %s', (scheme) => {
     await page.waitForTimeout(800);
     await expectTranslated(page);
     await shot(page, scheme, 'market_spot');
-    await market.getByTestId('zone-tab-innovation').click();
-    await market.getByTestId('coin-sort-bar').getByText('Change').click();
+    // The quote coins' pages lie side by side: the shown one's strip and sort bar.
+    const usdt = market.locator('[data-testid="quote-pager"] > [data-shown="true"]');
+    await usdt.getByTestId('zone-tab-innovation').click();
+    await usdt.getByTestId('coin-sort-bar').getByText('Change').click();
     await page.waitForTimeout(300);
     await shot(page, scheme, 'market_spot_zone_sorted');
     await market.getByTestId('market-tabs').locator('[data-tab-index="2"]').click();

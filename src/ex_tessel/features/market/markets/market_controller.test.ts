@@ -53,6 +53,42 @@ describe('spot zones', () => {
   });
 });
 
+describe('zone pages', () => {
+  test("a swipe shows another zone's page and keeps the zone chosen; a tap chooses", () => {
+    const c = new MarketSpotChildController('USDT', () => [
+      item('a', { newcoinFlag: '0' }),
+      item('b', { newcoinFlag: '1' }),
+    ]);
+    c.onInit();
+    expect(c.zones).toEqual([CoinZoneType.all, CoinZoneType.main, CoinZoneType.innovation]);
+    c.swipeToZone(2);
+    expect([c.childTabController.index, c.currentZone]).toEqual([2, CoinZoneType.all]);
+    c.updateCoinZoneByIndex(1);
+    expect([c.childTabController.index, c.selectedZoneIndex, c.currentZone]).toEqual([
+      1,
+      1,
+      CoinZoneType.main,
+    ]);
+    c.onClose();
+  });
+
+  test('a new sort orders every zone page, not only the chosen one', () => {
+    const c = new MarketSpotChildController('USDT', () => [
+      item('a', { newcoinFlag: '1', sort: 1 }),
+      item('b', { newcoinFlag: '1', sort: 2 }),
+      item('c', { newcoinFlag: '0', sort: 3 }),
+    ]);
+    c.onInit();
+    const prices: Record<string, string> = { a: '1', b: '3', c: '2' };
+    for (const rows of c.zoneLists.values())
+      for (const r of rows) r.marketItemModel.displayClose = prices[r.symbol];
+    c.updateCoinSortingIfNeededBy(CoinSortBarType.priceDesc);
+    expect(symbols(c.zoneLists.get(CoinZoneType.all)!)).toEqual(['b', 'c', 'a']);
+    expect(symbols(c.zoneLists.get(CoinZoneType.innovation)!)).toEqual(['b', 'a']);
+    c.onClose();
+  });
+});
+
 describe('spot sorting', () => {
   const rows: CoinTickerEntity[] = [];
   afterEach(() => rows.splice(0).forEach((r) => r.dispose()));

@@ -194,6 +194,10 @@ export class MarketSpotChildController extends BaseController<ExchangeApi> {
   sortType: CoinSortBarType = CoinSortBarType.nameSort;
   /** Bumped by every re-sort so the lists draw the new order. */
   sortRevision = 0;
+  /** The zone pages' position: a tab tap and a swipe move it; only a tap selects the zone. */
+  childTabController = new TabController(0, 0);
+  /** Each zone page's rows in the current sort, worked out when the zones or the sort change. */
+  zoneLists = new Map<CoinZoneType, CoinTickerEntity[]>();
 
   private readonly providers: Pick<AppProviders, 'market' | 'favorites'>;
   private readonly pairs: (quote: string) => PublicInfoMarketCoinItem[];
@@ -213,9 +217,12 @@ export class MarketSpotChildController extends BaseController<ExchangeApi> {
       currentZoneRows: observableRef,
       sortType: observable,
       sortRevision: observable,
+      childTabController: observableRef,
+      zoneLists: observableRef,
       updateCoinZoneByIndex: action,
       updateCoinSortingIfNeededBy: action,
       buildRows: action,
+      swipeToZone: action,
     });
   }
 
@@ -223,15 +230,28 @@ export class MarketSpotChildController extends BaseController<ExchangeApi> {
     super.onInit();
     this.buildRows();
     this.zones = zonesOf(this.zoneGroups);
+    this.childTabController = new TabController(this.zones.length, this.selectedZoneIndex);
     this.currentZone = this.zones[this.selectedZoneIndex] ?? CoinZoneType.all;
     this.currentZoneRows = this.coinListForZone(this.currentZone);
+    this.listZones();
     this.showStateOf();
   }
 
   override onRefresh(): void {
     this.buildRows();
     this.currentZoneRows = this.coinListForZone(this.currentZone);
+    this.listZones();
     this.showStateOf();
+  }
+
+  /** Every zone page's rows; the selected zone's are `currentZoneRows`. */
+  private listZones(): void {
+    this.zoneLists = new Map(
+      this.zones.map((zone) => [
+        zone,
+        zone === this.currentZone ? this.currentZoneRows : [...this.coinListForZone(zone)],
+      ]),
+    );
   }
 
   buildRows(): void {
@@ -246,14 +266,23 @@ export class MarketSpotChildController extends BaseController<ExchangeApi> {
 
   updateCoinZoneByIndex(index: number): void {
     this.selectedZoneIndex = index;
+    this.childTabController.animateTo(index);
     this.currentZone = this.zones[index] ?? CoinZoneType.all;
     this.currentZoneRows = this.coinListForZone(this.currentZone);
+    this.listZones();
     this.showStateOf();
+  }
+
+  /** A swipe shows another zone's page; the selected zone stays. */
+  swipeToZone(index: number): void {
+    this.childTabController.animateTo(index);
   }
 
   updateCoinSortingIfNeededBy(type: CoinSortBarType): void {
     this.sortType = type;
     this.currentZoneRows = [...sortSpotRows(this.currentZoneRows, type)];
+    // Every zone page shows the new order, not only the selected one.
+    this.listZones();
     this.sortRevision += 1;
   }
 

@@ -1,5 +1,6 @@
 import { hitArea, hitGap, hitStrip, minHitSize } from '#/pelta_components/theme/hit_area';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { container } from '#/platform/container/container';
 import { tr } from '#/platform/i18n/translation_registry';
 import { useController, useRegistered } from '#/platform/routing/route_hooks';
@@ -14,6 +15,7 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { pageBackground } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { searchCoinRoute } from '#/ex_tessel/routes/market/markets';
+import { TabPager } from '#/ex_tessel/widgets/tab_pager';
 import { EXCoinSortBar, EXCoinSortBarStyle, sortBarHeight } from '#/ex_tessel/widgets/custom_coin_sort_bar';
 import { HomeBinding } from '../home/home_binding';
 import { HomeMarketController } from '../home/home_market_controller';
@@ -28,6 +30,7 @@ import {
   MarketContractController,
 } from './market_contract_controller';
 import {
+  CoinZoneType,
   MarketController,
   MarketSpotChildController,
   MarketSpotController,
@@ -119,6 +122,7 @@ const MarketSpotChildPage = observer(function MarketSpotChildPage(props: { quote
     if (!container.isRegistered(HomeMarketController)) new HomeBinding().dependencies();
     return container.find(HomeMarketController);
   });
+  const [seenZones] = useState(() => new Set<CoinZoneType>());
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {props.quoteCoin === preheatQuoteCoin && (
@@ -147,21 +151,57 @@ const MarketSpotChildPage = observer(function MarketSpotChildPage(props: { quote
         onChanged={(t) => c.updateCoinSortingIfNeededBy(t)}
       />
       <div style={{ height: h(8) }} />
-      <div style={{ flex: 1, minHeight: 0 }} data-zone={c.currentZone} data-sort={c.sortType}>
-        {c.isEmpty ? (
+      <div
+        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        data-zone={c.currentZone}
+        data-sort={c.sortType}
+      >
+        {c.zones.length === 0 ? (
           <AppEmpty text={tr('暂无数据')} sizeType={AppEmptySizeType.normal} />
         ) : (
-          <SpotZoneList
-            key={`${props.quoteCoin}CoinZoneType.${c.currentZone}`}
-            rows={c.currentZoneRows}
-            revision={c.sortRevision}
-            onToggle={(row) => void c.toggleFavorite(row)}
-            onRefresh={() => homeMarket.getMarketPreheat(true)}
-            testId={`spot-list-${props.quoteCoin}-${c.currentZone}`}
+          <TabPager
+            index={c.childTabController.index}
+            onSwipe={(i) => c.swipeToZone(i)}
+            keys={c.zones}
+            pages={c.zones.map((zone, i) =>
+              near(zone, i, c.childTabController.index, seenZones) ? (
+                <ZonePage controller={c} zone={zone} onRefresh={() => homeMarket.getMarketPreheat(true)} />
+              ) : null,
+            )}
+            testId={`zone-pager-${props.quoteCoin}`}
           />
         )}
       </div>
     </div>
+  );
+});
+
+/**
+ * Whether a pager's page is built: the shown one, its neighbours (a swipe reveals them), and every
+ * page shown before, which stays alive.
+ */
+function near<K>(key: K, i: number, shown: number, seen: Set<K>): boolean {
+  if (i === shown) seen.add(key);
+  return Math.abs(i - shown) <= 1 || seen.has(key);
+}
+
+/** One zone's list; it follows its rows' tickers while it is on screen. */
+const ZonePage = observer(function ZonePage(props: {
+  controller: MarketSpotChildController;
+  zone: CoinZoneType;
+  onRefresh: () => void;
+}) {
+  const c = props.controller;
+  const rows = c.zoneLists.get(props.zone) ?? [];
+  if (rows.length === 0) return <AppEmpty text={tr('暂无数据')} sizeType={AppEmptySizeType.normal} />;
+  return (
+    <SpotZoneList
+      rows={rows}
+      revision={c.sortRevision}
+      onToggle={(row) => void c.toggleFavorite(row)}
+      onRefresh={props.onRefresh}
+      testId={`spot-list-${c.quoteCoin}-${props.zone}`}
+    />
   );
 });
 
@@ -180,7 +220,8 @@ const ZoneTabs = observer(function ZoneTabs(props: { controller: MarketSpotChild
       }}
     >
       {c.zones.map((zone, i) => {
-        const selected = i === c.selectedZoneIndex;
+        // The strip follows the page shown, swiped to or tapped.
+        const selected = i === c.childTabController.index;
         return (
           <button
             key={zone}
@@ -215,8 +256,10 @@ const ZoneTabs = observer(function ZoneTabs(props: { controller: MarketSpotChild
 
 const MarketSpotPage = observer(function MarketSpotPage() {
   const c = useController(MarketSpotController);
+  const [seenQuotes] = useState(() => new Set<string>());
   if (c.quoteCoins.length === 0) return <AppEmpty text={tr('暂无数据')} sizeType={AppEmptySizeType.normal} />;
-  const quote = c.quoteCoins[Math.min(c.tabController.index, c.quoteCoins.length - 1)];
+  const index = Math.min(c.tabController.index, c.quoteCoins.length - 1);
+  const quote = c.quoteCoins[index];
   return (
     <div
       style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
@@ -238,9 +281,15 @@ const MarketSpotPage = observer(function MarketSpotPage() {
         </div>
       )}
       <div style={{ height: 0.5, background: tokens.read('divider') }} />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <MarketSpotChildPage key={quote} quoteCoin={quote} />
-      </div>
+      <TabPager
+        index={index}
+        onSwipe={(i) => c.tabController.animateTo(i)}
+        keys={c.quoteCoins}
+        pages={c.quoteCoins.map((coin, i) =>
+          near(coin, i, index, seenQuotes) ? <MarketSpotChildPage quoteCoin={coin} /> : null,
+        )}
+        testId="quote-pager"
+      />
     </div>
   );
 });
