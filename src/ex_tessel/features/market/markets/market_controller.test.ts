@@ -5,6 +5,7 @@ import { CoinTickerEntity } from '#/ex_tessel/widgets/market_list/coin_ticker_en
 import { observable, runInAction } from 'mobx';
 import {
   CoinZoneType,
+  MarketController,
   MarketSpotController,
   MarketSpotChildController,
   coinZoneFromString,
@@ -130,6 +131,18 @@ describe('spot quote tabs', () => {
     });
     expect(c.quoteCoins).toEqual(['USDT', 'BTC']);
     expect(c.tabController.length).toBe(2);
+    c.onClose();
+  });
+});
+
+describe('market tab', () => {
+  test('the spot market socket is asked to connect once the tab is ready', () => {
+    let asked = 0;
+    const c = new MarketController(() => ({ connect: async () => void asked++ }));
+    c.onInit();
+    expect(asked).toBe(0);
+    c.onReady();
+    expect(asked).toBe(1);
     c.onClose();
   });
 });

@@ -9,6 +9,7 @@ import type { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_ma
 import { CoinSortBarType } from '#/ex_tessel/widgets/coin_sort_bar_type';
 import { CoinTickerEntity } from '#/ex_tessel/widgets/market_list/coin_ticker_entity';
 import { shownDouble } from '#/ex_tessel/utils/num_utils';
+import { spotWebSocketManager } from '#/ex_tessel/net/ws/ws_services';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
@@ -112,7 +113,7 @@ export class MarketController extends BaseController<ExchangeApi> {
   tabs: MarketTabType[] = [MarketTabType.favorite, MarketTabType.spot];
   mainTabController = new TabController(2, 0);
 
-  constructor() {
+  constructor(private readonly spotSocket: () => { connect(): Promise<void> } = spotWebSocketManager) {
     super(ExchangeApi);
     makeObservable(this, { tabs: observable, mainTabController: observableRef });
   }
@@ -126,6 +127,12 @@ export class MarketController extends BaseController<ExchangeApi> {
       $title: '行情',
       $referrer: '',
     });
+  }
+
+  /** The spot lists' tickers ride on the spot market socket: it opens with the tab (a no-op when open). */
+  override onReady(): void {
+    super.onReady();
+    void this.spotSocket().connect();
   }
 
   isShown(tab: MarketTabType): boolean {
