@@ -27,6 +27,14 @@ export class ChannelHoldingWs extends ExWs {
     this.subscribedChannels.add(channel);
   }
 
+  /** Sends a held channel's subscribe again when the socket is open. */
+  renewChannel(channel: string): void {
+    const bean = this.subBeans.get(channel);
+    if (!bean || !this.isOpen) return;
+    this.sendMessage(bean);
+    this.subscribedChannels.add(channel);
+  }
+
   releaseChannel(owner: string, bean: ExWsLinkBean): void {
     const channel = bean.channel;
     const owners = this.channelOwners.get(channel);

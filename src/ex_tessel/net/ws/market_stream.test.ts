@@ -98,6 +98,19 @@ describe('market stream subscriptions', () => {
     expect(FakeSocket.made.length).toBe(0);
   });
 
+  test('a renewed ticker is subscribed once more on the open socket; a cancelled one is not', async () => {
+    const { stream } = setUp();
+    const first = stream.subscribe({ kind: 'ticker', symbol: 'btcusdt' }, () => undefined);
+    first.renew?.();
+    const socket = await opened();
+    expect(summary(socket)).toEqual(['sub market_btcusdt_ticker']);
+    first.renew?.();
+    expect(summary(socket)).toEqual(['sub market_btcusdt_ticker', 'sub market_btcusdt_ticker']);
+    first.cancel();
+    first.renew?.();
+    expect(summary(socket).at(-1)).toBe('unsub market_btcusdt_ticker');
+  });
+
   test("a controller's subscriptions end when it closes", async () => {
     const { stream } = setUp();
     const controller = new ChartController();

@@ -33,6 +33,8 @@ export interface Subscription {
   pace?(intervalMs: number | undefined): void;
   /** The holder's messages go to the book painter's worker from now on, or here again (`diverted`). */
   divert?(diverted: boolean): void;
+  /** Subscribes the held channel once more on the open socket, as a list coming back on screen does. */
+  renew?(): void;
 }
 
 /** Something that closes its subscriptions when it closes: a screen controller does (`addStremSub`). */
@@ -317,6 +319,9 @@ export class MarketStream {
         const held = route.channels.get(bean.channel);
         held?.redivert(entry, diverted);
         divert(held);
+      },
+      renew: () => {
+        if (active && !listenOnly) ws.renewChannel(bean.channel);
       },
       pace: (intervalMs) => {
         if (!active || spec.kind !== 'ticker') return;

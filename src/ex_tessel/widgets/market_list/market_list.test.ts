@@ -36,6 +36,7 @@ function fakeSocket() {
   const cancelled: string[] = [];
   /** Each pair's interval as asked at subscribing, then as paced. */
   const paces = new Map<string, (number | undefined)[]>();
+  const renewed: string[] = [];
   const subscribe: TickerSubscribe = (symbol, handler, intervalMs) => {
     handlers.set(symbol, handler);
     paces.set(symbol, [intervalMs]);
@@ -47,9 +48,10 @@ function fakeSocket() {
         handlers.delete(symbol);
       },
       pace: (ms) => paces.get(symbol)!.push(ms),
+      renew: () => renewed.push(symbol),
     } as Subscription;
   };
-  return { handlers, cancelled, paces, subscribe };
+  return { handlers, cancelled, paces, subscribe, renewed };
 }
 
 describe('MarketItemModel', () => {
@@ -415,6 +417,21 @@ describe('MarketListviewController', () => {
     socket.handlers.get('btcusdt')!(frame('btcusdt', '6'));
     expect([first[0].marketItemModel.close, next[1].marketItemModel.close]).toEqual(['5', '6']);
     expect(next[1].coinItem.closePrice).toBe('6');
+    c.onClose();
+  });
+
+  test('a list coming back on screen subscribes its rows again; a new row order does not', () => {
+    const socket = fakeSocket();
+    const rows = [spotRow('btcusdt'), spotRow('ethusdt')];
+    const c = new MarketListviewController(rows, undefined, socket.subscribe);
+    c.onInit();
+    c.setActive(true);
+    expect(socket.renewed).toEqual([]);
+    c.replaceData([rows[1]!, rows[0]!]);
+    expect(socket.renewed).toEqual([]);
+    c.setActive(false);
+    c.setActive(true);
+    expect(socket.renewed.sort()).toEqual(['btcusdt', 'ethusdt']);
     c.onClose();
   });
 

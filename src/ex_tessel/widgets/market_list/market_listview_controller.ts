@@ -51,7 +51,8 @@ export class MarketListviewController {
   replaceData(rows: CoinTickerEntity[]): void {
     this.rows = rows;
     this.refreshFavoriteStatus();
-    if (this.isActive) this.subscribeSymbols();
+    // Rows new to the list are subscribed; the held ones are not asked for again.
+    if (this.isActive) this.holdRows(false);
   }
 
   refreshFavoriteStatus(): void {
@@ -65,7 +66,12 @@ export class MarketListviewController {
     if (this.isActive) this.subscribeSymbols();
   }
 
+  /** Subscribes every row's ticker, those already held once more: the list has come on screen. */
   subscribeSymbols(): void {
+    this.holdRows(true);
+  }
+
+  private holdRows(renew: boolean): void {
     if (this.closed) return;
     this.refreshFavoriteStatus();
     this.subscribedSymbols = this.rows.map((r) => r.symbol).filter((s) => s !== '');
@@ -76,8 +82,10 @@ export class MarketListviewController {
         if (this.rowOf(symbol) === row) this.subscriptions.get(symbol)?.pace?.(ms);
       });
       const held = this.subscriptions.get(symbol);
-      if (held) held.pace?.(row.tickerIntervalMs);
-      else
+      if (held) {
+        held.pace?.(row.tickerIntervalMs);
+        if (renew) held.renew?.();
+      } else
         this.subscriptions.set(
           symbol,
           this.subscribe(symbol, (frame) => this.onTicker(frame), row.tickerIntervalMs),

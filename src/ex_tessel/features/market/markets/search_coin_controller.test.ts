@@ -48,12 +48,14 @@ const names = (list: readonly SearchHistoryEntity[]) => list.map((e) => e.showNa
 /** Subscriptions a test can feed and count. */
 function fakeStream() {
   const live = new Map<string, (r: MarketTickerEntity) => void>();
+  const renewed: string[] = [];
   const subscribe: TickerSubscribe = (symbol, handler) => {
     live.set(symbol, handler);
     return {
       channel: `market_${symbol}_ticker`,
       active: true,
       cancel: () => live.delete(symbol),
+      renew: () => renewed.push(symbol),
     } as Subscription;
   };
   const push = (symbol: string, close: string) =>
@@ -63,7 +65,7 @@ function fakeStream() {
         tick: { close, rose: '0.01' },
       }) as MarketTickerEntity,
     );
-  return { live, subscribe, push };
+  return { live, subscribe, push, renewed };
 }
 
 describe('search history', () => {
@@ -161,6 +163,15 @@ describe('result lists', () => {
     type('');
     expect(spot.resultList).toEqual([]);
     expect(stream.live.size).toBe(0);
+  });
+
+  test('a result view coming on screen subscribes every row again, once each', () => {
+    const { spot, stream, type } = spotSetup([pair('BTC/USDT'), pair('ETH/BTC')]);
+    type('btc');
+    expect(stream.renewed).toEqual([]);
+    spot.subscribeSymbols();
+    expect(stream.renewed.sort()).toEqual(['btcusdt', 'ethbtc']);
+    expect(stream.live.size).toBe(2);
   });
 
   test('ticks reach rows only while a result view shows them', () => {

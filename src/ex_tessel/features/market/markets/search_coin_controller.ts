@@ -80,10 +80,13 @@ class TickerHold {
   private readonly subs = new Map<string, Subscription>();
   constructor(private readonly subscribe: TickerSubscribe) {}
 
+  /** Subscribes the symbols; one already held is subscribed once more, not held twice. */
   hold(symbols: readonly string[], handler: (frame: MarketTickerEntity) => void): void {
     for (const symbol of symbols) {
-      if (symbol === '' || this.subs.has(symbol)) continue;
-      this.subs.set(symbol, this.subscribe(symbol, handler));
+      if (symbol === '') continue;
+      const held = this.subs.get(symbol);
+      if (held) held.renew?.();
+      else this.subs.set(symbol, this.subscribe(symbol, handler));
     }
   }
 
