@@ -20,6 +20,7 @@ const startFoundation = /src\/pelta\/start_foundation\.ts$/;
  */
 const startupChunks = [
   startApp,
+  /src\/pelta\/early_reads\.ts$/,
   startFoundation,
   /src\/ex_tessel\/features\/app\/main\/main_page\.tsx$/,
   /@capacitor\/(preferences|device|app|network|screen-orientation|push-notifications)\/dist\/esm\/web\.js$/,

@@ -204,10 +204,7 @@ export function defaultLaunchDeps(runRootView: () => Promise<void>): LaunchDeps 
     openSecureStore: () => ExSecureStorageUtils.init(),
     // Its code loads after the first tab's content; the records logged until then wait for it.
     startLogger: async () => void loadPersistentLog(firstTabContentShown()),
-    readDevice: async () => {
-      await Device.initDeviceInfo();
-      await Device.initDeviceId();
-    },
+    readDevice: () => Device.readFacts(),
     registerServices: async () => {
       await new Injection().init();
       wireShellHooks();

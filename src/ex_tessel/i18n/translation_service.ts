@@ -10,11 +10,13 @@ import {
 import { FileUtils } from '#/platform/files/file_utils';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+import { deviceLocale, languageForDevice } from './device_language';
+
+export { deviceLocale, languageForDevice, supportedLanguages } from './device_language';
 
 export type { AssetReader };
 
 export const mainPackage = 'ex_tessel';
-export const supportedLanguages = ['zh_CN', 'en_US', 'ko_KR', 'zh_TW'] as const;
 
 export interface AppLocale {
   languageCode: string;
@@ -32,41 +34,6 @@ export function mainAssetPaths(code: string): { texts: string; errors: string } 
 const bundled = import.meta.glob<TableModule>('/assets/i18n/ex_tessel/**/*.json', { query: '?raw' });
 
 const readBundled = bundledAssetReader(bundled);
-
-/** The device's locale as the browser reports it ("zh-Hant-HK", "en-US", "ko"). */
-export function deviceLocale(): { language: string; country: string; script: string } {
-  const tag = typeof navigator !== 'undefined' ? navigator.language || 'en-US' : 'en-US';
-  try {
-    const locale = new Intl.Locale(tag);
-    return { language: locale.language, country: locale.region ?? '', script: locale.script ?? '' };
-  } catch {
-    return { language: 'en', country: 'US', script: '' };
-  }
-}
-
-/** The stored language code chosen from a device locale on the first start. */
-export function languageForDevice(device: { language: string; country: string; script: string }): string {
-  const language = device.language;
-  let country: string;
-  if (language === 'zh') {
-    if (device.script === 'Hant') country = 'TW';
-    else if (device.script === 'Hans') country = 'CN';
-    else country = device.country === 'TW' ? 'TW' : 'CN';
-  } else if (language === 'en') {
-    country = 'US';
-  } else {
-    country = device.country || 'US';
-  }
-  let result = 'en_US';
-  for (const code of supportedLanguages) {
-    const [entryLanguage] = code.split('_');
-    if (entryLanguage !== language) continue;
-    if (language === 'zh') result = country === 'CN' ? 'zh_CN' : 'zh_TW';
-    else if (language === 'en') result = 'en_US';
-    else result = code;
-  }
-  return result;
-}
 
 /**
  * The main package's translation tables and the current language. Tables are loaded per language on

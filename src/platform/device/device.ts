@@ -41,6 +41,7 @@ export class Device {
   private static emulator = false;
   private static storedDeviceId: string | undefined;
   private static temporaryId: string | undefined;
+  private static reading: Promise<void> | undefined;
 
   /** Replaces the platform source (tests, other shells). Clears what was read. */
   static useSource(source: DeviceInfoSource): void {
@@ -50,6 +51,22 @@ export class Device {
     Device.emulator = false;
     Device.storedDeviceId = undefined;
     Device.temporaryId = undefined;
+    Device.reading = undefined;
+  }
+
+  /**
+   * The package and phone facts, then the device id, read once for every caller (the page's entry
+   * reads them for its early requests, start-up after it); a failed read is read again by the next.
+   */
+  static readFacts(): Promise<void> {
+    const reading = (Device.reading ??= (async () => {
+      await Device.initDeviceInfo();
+      await Device.initDeviceId();
+    })());
+    reading.catch(() => {
+      if (Device.reading === reading) Device.reading = undefined;
+    });
+    return reading;
   }
 
   /** A failure to read the package information goes to the caller; everything else falls back. */

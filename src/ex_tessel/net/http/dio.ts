@@ -16,8 +16,9 @@ import {
   type FetchedReply,
 } from './reply_decode_worker_client';
 import { headerMap, maxJsonReplyBytes, replyAxios } from './reply_fetch';
+import { takeEntryRead } from './entry_reads';
 import type { KeyedReplyDiff } from './reply_diff';
-import { byCodeUnits, unsignedBodyText } from './request_identity';
+import { byCodeUnits, queryParams, unsignedBodyText } from './request_identity';
 import { cacheOptionsOf } from './cache/cache_options';
 import { logger } from '#/platform/log/logger';
 
@@ -80,17 +81,6 @@ function encodeBody(data: unknown, headers: Record<string, string>): unknown {
   }
   if (typeof data === 'string' || data instanceof ArrayBuffer || ArrayBuffer.isView(data)) return data;
   return stringify(data);
-}
-
-function queryParams(query: Record<string, unknown>): URLSearchParams | undefined {
-  const entries = Object.entries(query).filter(([, v]) => v !== undefined && v !== null);
-  if (entries.length === 0) return undefined;
-  const params = new URLSearchParams();
-  for (const [name, value] of entries) {
-    if (Array.isArray(value)) for (const v of value) params.append(name, String(v));
-    else params.append(name, typeof value === 'object' ? (stringify(value) ?? '') : String(value));
-  }
-  return params;
 }
 
 /** The full URL of a request, query included. */
@@ -270,6 +260,8 @@ export class Dio {
     }
     const params = queryParams(options.query);
     const data = encodeBody(options.data, headers);
+    const fromEntry = this.takeFromEntry(options, url, params, headers);
+    if (fromEntry) return this.read(options, await entryReply(fromEntry, options));
     const background = this.sendInBackground(options, { url, params, data, headers });
     if (background) {
       let fetched: FetchedReply | undefined;
@@ -302,6 +294,21 @@ export class Dio {
       realUri: raw.request?.res?.responseUrl ?? raw.request?.responseURL,
       bytes: raw.data instanceof Uint8Array ? raw.data : new Uint8Array(raw.data ?? new ArrayBuffer(0)),
     });
+  }
+
+  /**
+   * The reply the page's entry asked for with this very request, before this client was loaded
+   * (`entry_reads.ts`). A request that can be cancelled or that carries a poll's state is always sent.
+   */
+  private takeFromEntry(
+    options: RequestOptions,
+    url: string,
+    params: URLSearchParams | undefined,
+    headers: Record<string, string>,
+  ): Promise<Response> | undefined {
+    if (options.signal || options.reuse || options.diff || !this.plainTransport) return undefined;
+    const full = params ? `${url}${url.includes('?') ? '&' : '?'}${params.toString()}` : url;
+    return takeEntryRead(options.method, full, options.data, headers);
   }
 
   /**
@@ -428,6 +435,29 @@ async function joined(running: Promise<DioResponse>, options: RequestOptions): P
       cause: error.cause,
       businessCode: error.businessCode,
     });
+  }
+}
+
+/** The entry's reply read as the transport's; its failure as the transport's failure of that kind. */
+async function entryReply(reply: Promise<Response>, options: RequestOptions): Promise<FetchedReply> {
+  try {
+    const response = await reply;
+    const headers: Record<string, string> = {};
+    response.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return { status: response.status, headers, realUri: response.url || undefined, bytes };
+  } catch (error) {
+    const name = error instanceof Error ? error.name : '';
+    const type: DioException['type'] =
+      name === 'TimeoutError'
+        ? 'connectionTimeout'
+        : name === 'AbortError'
+          ? 'cancel'
+          : error instanceof TypeError
+            ? 'connectionError'
+            : 'unknown';
+    const message = error instanceof Error ? error.message : String(error);
+    return Promise.reject(new DioException({ requestOptions: options, type, error, cause: error, message }));
   }
 }
 

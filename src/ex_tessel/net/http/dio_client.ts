@@ -13,20 +13,18 @@ import { ApiConstant } from '#/ex_tessel/constants/api_constant';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { Device } from '#/platform/device/device';
+import {
+  commonHeaders,
+  defaultTimeoutMs,
+  deviceFacts,
+  userTimeZone,
+  type ClientDeviceFacts,
+} from './client_defaults';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 
-/** Device and app facts the common headers carry. */
-export interface ClientDeviceFacts {
-  appVersion: string;
-  appBuildVersion: string;
-  systemVersion: string;
-  systemPlatform: string;
-  deviceId: string;
-  deviceName: string;
-  isEmulator: boolean;
-}
+export { defaultTimeoutMs, type ClientDeviceFacts };
 
 export interface DioClientSetup {
   device?: ClientDeviceFacts;
@@ -36,27 +34,6 @@ export interface DioClientSetup {
   transport?: AxiosRequestConfig;
 }
 
-/** The device's facts as read at start-up; a fact not read yet is empty. */
-function deviceFacts(): ClientDeviceFacts {
-  const read = (fact: () => string) => {
-    try {
-      return fact();
-    } catch {
-      return '';
-    }
-  };
-  return {
-    appVersion: read(() => Device.appVersion),
-    appBuildVersion: read(() => Device.appBuildVersion),
-    systemVersion: read(() => Device.systemVersion),
-    systemPlatform: read(() => Device.systemPlatform),
-    deviceId: read(() => Device.deviceId),
-    deviceName: read(() => Device.deviceName),
-    isEmulator: Device.isEmulator,
-  };
-}
-
-export const defaultTimeoutMs = 15_000;
 export const uploadTimeoutMs = 60_000;
 const oneDayMs = 86_400_000;
 
@@ -109,24 +86,8 @@ export class DioClient {
   }
 
   private commonHeaders(): Record<string, string> {
-    const d = this.device;
-    // The session token is not a default: the request step adds it only for the exchange's own hosts.
-    return {
-      'Content-Type': 'application/json;charset=utf-8',
-      'Build-CU': d.appBuildVersion,
-      'SysVersion-CU': d.systemVersion,
-      'UUID-CU': d.deviceId,
-      'device-id': d.deviceId,
-      'Platform-CU': d.systemPlatform,
-      'Platform-CU-Num': '3',
-      'exchange-client': 'app',
-      appChannel: 'Android APK',
-      timezone: DioClient.getUserTimeZone(),
-      platform: d.systemPlatform,
-      'exchange-language': ExCommonStorageUtils.getString(ExStorageKeys.language, 'en_US'),
-      'device-name': d.deviceName,
-      'User-Agent': this.getUserAgent(),
-    };
+    const language = ExCommonStorageUtils.getString(ExStorageKeys.language, 'en_US');
+    return commonHeaders(this.device, language, this.getUserAgent());
   }
 
   private async completeSetup(open: () => Promise<HttpCacheStore>): Promise<void> {
@@ -166,9 +127,7 @@ export class DioClient {
 
   /** "UTC" with a sign and the whole hours of the local offset, fractions dropped. */
   static getUserTimeZone(date: Date = new Date()): string {
-    const offsetMinutes = -date.getTimezoneOffset();
-    const hours = Math.trunc(Math.abs(offsetMinutes) / 60);
-    return `UTC${offsetMinutes < 0 ? '-' : '+'}${hours}`;
+    return userTimeZone(date);
   }
 
   static customCacheKeyBuilder(options: RequestOptions): string {

@@ -28,3 +28,15 @@ function unsigned(data: unknown): unknown {
 export function unsignedBodyText(data: unknown): string {
   return data === undefined || data === null ? '' : (stringify(canonical(unsigned(data))) ?? '');
 }
+
+/** A request's query as sent: absent values left out, a list as repeated names, an object as JSON. */
+export function queryParams(query: Record<string, unknown>): URLSearchParams | undefined {
+  const entries = Object.entries(query).filter(([, v]) => v !== undefined && v !== null);
+  if (entries.length === 0) return undefined;
+  const params = new URLSearchParams();
+  for (const [name, value] of entries) {
+    if (Array.isArray(value)) for (const v of value) params.append(name, String(v));
+    else params.append(name, typeof value === 'object' ? (stringify(value) ?? '') : String(value));
+  }
+  return params;
+}

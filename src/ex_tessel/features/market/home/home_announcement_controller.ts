@@ -13,15 +13,12 @@ import { PublicRequestCoordinator } from '#/ex_tessel/service/public_request_coo
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { WebUrlUtils } from '#/ex_tessel/constants/web_url_utils';
+import { cmsLanguageCode } from '#/ex_tessel/i18n/device_language';
+
+export { cmsLanguageCode };
 
 const threeDaysMs = 259_200_000;
 export const newsShown = 3;
-
-/** The CMS's language code: "en_US" becomes "en-US", Traditional Chinese names its script. */
-export function cmsLanguageCode(stored: string): string {
-  const code = stored.replaceAll('_', '-');
-  return code === 'zh-TW' ? 'zh-Hant-TW' : code;
-}
 
 /** The date of an ISO time as written (no zone conversion), or empty when it does not parse. */
 export function publishedDate(publishedAt: string | null | undefined): string {

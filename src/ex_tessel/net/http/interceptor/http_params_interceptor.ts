@@ -7,7 +7,7 @@ import { logger } from '#/platform/log/logger';
 import { requestUri } from '../dio';
 import { withoutQuery } from './system_error_interceptor';
 import { ApiConstant } from '#/ex_tessel/constants/api_constant';
-import { NetSettings } from '#/lib_net/net_settings';
+import { mayCarryCredentials } from '../credential_hosts';
 import { EnvUtils } from '#/ex_tessel/utils/env_utils';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExSecureStorageUtils, secureTokenKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
@@ -62,8 +62,6 @@ export class HttpParamsInterceptor implements Interceptor {
 
   /** Whether a request to this URL may carry the session: https, and its host under a built-in line. */
   static mayCarryCredentials(url: string): boolean {
-    const authority = DomainUtils.authorityOf(url);
-    if (!authority || !NetSettings.allowsCredentialsOver(url)) return false;
-    return EnvUtils.getLocalDomainList().some((domain) => DomainUtils.isUnder(authority, domain));
+    return mayCarryCredentials(url);
   }
 }
