@@ -65,6 +65,8 @@ export interface OrderTextOptions {
   /** True when the trade screen shows quantities in the quote coin. */
   inQuote: boolean;
   mock: boolean;
+  /** The side label of a side and an action; the records' (`tradeDirection`) when not given. */
+  sideLabel?: (side: unknown, open: unknown) => string;
 }
 
 /** The display texts of an open ordinary order. */
@@ -89,7 +91,7 @@ export function decorateCurrentOrder(o: ContractCurrentOrderListOrderList, opts:
   const trigger = (v: unknown) => (v === null || v === undefined ? '--' : NumUtils.showSNormal(textOf(v), p));
   o.showOtoPrice = `${trigger(oto?.takerProfitTrigger)}/${trigger(oto?.stopLossTrigger)}`;
   o.showType = provider.getOrderTypeByType(Number(o.type ?? 0));
-  o.showSide = tradeDirection(o.side, o.open);
+  o.showSide = (opts.sideLabel ?? tradeDirection)(o.side, o.open);
   o.showName = contractNameOf(o.contractOtherName, c);
   o.isShowMock = opts.mock;
 }
@@ -113,7 +115,7 @@ export function decoratePlanOrder(o: ContractTriggerOrderListTrigOrderList, opts
     marketOpen || opts.inQuote ? textOf(c?.quote) || '--' : provider.getContractMultiplierCoinById(id);
   o.showVolumeStr = tr(marketOpen ? 'cp_extra_text9' : 'cp_order_text66');
   o.showType = provider.getConditionOrderTypeByType(Number(o.triggerType ?? 0));
-  o.showSide = o.showOrderSide = tradeDirection(o.side, o.open);
+  o.showSide = o.showOrderSide = (opts.sideLabel ?? tradeDirection)(o.side, o.open);
   o.showExpireTime =
     o.expireTime === null || o.expireTime === undefined ? '' : long2date(numOf(o.expireTime));
   o.showName = contractNameOf(o.contractOtherName, c);

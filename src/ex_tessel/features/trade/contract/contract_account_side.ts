@@ -754,11 +754,23 @@ export class ContractAccountSide {
     }
   }
 
+  /** The trade screen's side label: the side and action as sent, exactly ("" for any other pair). */
+  private readonly sideLabel = (side: unknown, open: unknown): string =>
+    this.providers.contracts.getOrderSideBySide(
+      side === null || side === undefined ? '' : String(side),
+      open === null || open === undefined ? '' : String(open),
+    );
+
   updateOrderList(orders: ContractCurrentOrderListOrderList[]): void {
     runInAction(() => {
       const s = this.state;
       const inQuote = s.changeUnitType === ContractChangeUnitType.quote;
-      for (const o of orders) decorateCurrentOrder(o, { inQuote, mock: this.isMockContract(o.contractId) });
+      for (const o of orders)
+        decorateCurrentOrder(o, {
+          inQuote,
+          mock: this.isMockContract(o.contractId),
+          sideLabel: this.sideLabel,
+        });
       s.currentOrderList = orders;
       s.filteredOrderList = s.onlyCurrentOrders
         ? orders.filter((o) => o.contractId === s.contractId)
@@ -772,7 +784,8 @@ export class ContractAccountSide {
     runInAction(() => {
       const s = this.state;
       const inQuote = s.changeUnitType === ContractChangeUnitType.quote;
-      for (const o of orders) decoratePlanOrder(o, { inQuote, mock: this.isMockContract(o.contractId) });
+      for (const o of orders)
+        decoratePlanOrder(o, { inQuote, mock: this.isMockContract(o.contractId), sideLabel: this.sideLabel });
       s.triggerOrderList = orders;
       s.filteredTriggerOrderList = s.onlyCurrentTriggerOrders
         ? orders.filter((o) => o.contractId === s.contractId)

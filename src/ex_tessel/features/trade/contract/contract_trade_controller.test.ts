@@ -15,7 +15,10 @@ import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_confi
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import { ContractOrderTypeEntity } from '#/ex_tessel/models/contract_order_type_entity';
 import { ContractAssetsListAccountList } from '#/ex_tessel/models/contract_assets_list_entity';
-import { ContractCurrentOrderListOrderList } from '#/ex_tessel/models/contract_order_list_entity';
+import {
+  ContractCurrentOrderListOrderList,
+  ContractTriggerOrderListTrigOrderList,
+} from '#/ex_tessel/models/contract_order_list_entity';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { ContractChangeUnitType } from './contract_trade_state';
 import { MarketDepthEntity } from '#/ex_tessel/models/ws/market_depth_entity';
@@ -959,6 +962,22 @@ describe('account side', () => {
     await signIn('tok-2', 2002);
     ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.loggedIn));
     await vi.waitFor(() => expect(pages()).toHaveLength(2));
+  });
+
+  test('an order card names its side by the side and action exactly as sent', async () => {
+    const { c } = await openEngine();
+    const label = ContractInfoProvider.instance.getOrderSideBySide('BUY', 'OPEN');
+    expect(label).not.toBe('');
+    c.apiHandler.account.updateOrdersFromPush([
+      ContractCurrentOrderListOrderList.fromJson({ id: 'a', contractId: 1, side: 'BUY', open: 'OPEN' }),
+      ContractCurrentOrderListOrderList.fromJson({ id: 'b', contractId: 1, side: 'buy', open: 'OPEN' }),
+      ContractCurrentOrderListOrderList.fromJson({ id: 'c', contractId: 1 }),
+    ]);
+    expect(c.state.currentOrderList.map((o) => o.showSide)).toEqual([label, '', '']);
+    c.apiHandler.account.updateTriggerOrderList([
+      ContractTriggerOrderListTrigOrderList.fromJson({ id: 't', contractId: 1, side: 'SELL', open: 'close' }),
+    ]);
+    expect(c.state.triggerOrderList.map((o) => [o.showSide, o.showOrderSide])).toEqual([['', '']]);
   });
 
   test('account loads in quick succession send one request; the margin coin gives the balance', async () => {
