@@ -191,6 +191,17 @@ describe('contract chart trading lines', () => {
     await expect
       .poll(() => amount.evaluate((el) => el === document.activeElement), { timeout: 10_000 })
       .toBe(true);
+    // The open part tapped while chosen starts the side afresh: the amount empties.
+    await amount.pressSequentially('0.02');
+    await sheet.getByTestId('kline-order-open').click();
+    await expect.poll(() => amount.inputValue()).toBe('');
+    // The leverage sheet opens over the quick sheet, which stays beneath.
+    await sheet.getByTestId('kline-order-leverage').click();
+    await expect.poll(() => page.getByTestId('contract-lever').count(), { timeout: 10_000 }).toBe(1);
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('contract-lever').count(), { timeout: 10_000 }).toBe(0);
+    expect(await sheet.isVisible()).toBe(true);
+    await amount.click();
     await amount.pressSequentially('0.01');
     await sheet.getByTestId('kline-order-buy').click();
     const confirm = page.getByTestId('contract-place-order-sheet');

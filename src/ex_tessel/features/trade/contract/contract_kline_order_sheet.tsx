@@ -42,7 +42,7 @@ const figure: CSSProperties = {
   textAlign: 'right',
 };
 
-function Chip(props: { text: string; testId: string; onTap: () => void }) {
+function Chip(props: { text: string; testId: string; onTap: () => void; arrow?: boolean }) {
   return (
     <button
       type="button"
@@ -66,7 +66,7 @@ function Chip(props: { text: string; testId: string; onTap: () => void }) {
       }}
     >
       {props.text}
-      <ChevronDown size={12} color={tokens.read('text3')} />
+      {props.arrow && <ChevronDown size={12} color={tokens.read('text3')} />}
     </button>
   );
 }
@@ -102,9 +102,8 @@ const OpenCloseToggle = observer(function OpenCloseToggle(props: {
             role="tab"
             aria-selected={on}
             data-testid={open ? 'kline-order-open' : 'kline-order-close'}
-            onClick={() => {
-              if (!on) props.m.switchSide(open);
-            }}
+            // The chosen part too: a tap there starts the side afresh.
+            onClick={() => props.m.switchSide(open)}
             style={{
               ...plainButton,
               flex: 1,
@@ -133,8 +132,17 @@ const Header = observer(function Header(props: { m: KlineOrderSheetModel; c: Con
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
       {s.positionModel === 2 ? <OpenCloseToggle m={m} isOpen={s.isOpen} /> : <div style={{ flex: 1 }} />}
-      <Chip text={mode} testId="kline-order-margin-mode" onTap={() => c.showMarginModeSheet()} />
-      <Chip text={s.leverageText} testId="kline-order-leverage" onTap={() => c.showAdjustingLeverSheet()} />
+      <Chip
+        text={mode}
+        arrow
+        testId="kline-order-margin-mode"
+        onTap={() => c.showMarginModeSheet({ isBack: false })}
+      />
+      <Chip
+        text={s.leverageText}
+        testId="kline-order-leverage"
+        onTap={() => c.showAdjustingLeverSheet({ isBack: false })}
+      />
     </div>
   );
 });
@@ -315,7 +323,8 @@ const SideSummary = observer(function SideSummary(props: { c: ContractTradeContr
     <div style={{ flex: 1, minWidth: 0 }}>
       <Row
         left={tr('最大')}
-        right={`${s.maxQuantity(buy)} ${s.quantityUnit.title ?? ''}`}
+        // Closing counts in the coin, whatever unit the open side uses.
+        right={`${s.maxQuantity(buy)} ${s.isOpen ? (s.quantityUnit.title ?? '') : s.multiplierCoin}`}
         testId={`kline-order-max-${side}`}
       />
       {s.isOpen && (

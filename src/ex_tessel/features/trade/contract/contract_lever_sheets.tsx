@@ -17,6 +17,7 @@ import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provid
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { NumUtils, readNumber } from '#/ex_tessel/utils/num_utils';
 import { ceilingEntryAt } from '#/ex_tessel/providers/contract_order_formulas';
+import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { hiveLogger } from '#/pelta_lib/logger/logger_service';
 import { animateScroll } from '#/ex_tessel/utils/animate_scroll';
 import { LogService, LogType } from '#/pelta_lib/logger/app_log_entry';
@@ -466,7 +467,10 @@ export function showAdjustingLeverSheet(
   contractId: number,
   userConfig: ContractUserConfigEntity,
   send: (level: number) => Promise<boolean>,
+  { isBack = true }: { isBack?: boolean } = {},
 ): Promise<number | null> {
+  // `isBack` false: opened over a sheet that stays beneath (the chart's quick order).
+  if (isBack) GetExtension.closeBottomSheet();
   const c = new AdjustingLeverController(userConfig, contractId, multiplierCoin);
   return showAppBottomSheet<number>(<ItemAdjustingLeverDialog c={c} send={send} />, {
     testId: 'contract-lever',
@@ -622,7 +626,9 @@ const ItemMarginModeDialog = observer(function ItemMarginModeDialog(props: {
 export function showMarginModeSheet(
   userConfig: ContractUserConfigEntity,
   send: (model: number) => Promise<boolean>,
+  { isBack = true }: { isBack?: boolean } = {},
 ): Promise<number | null> {
+  if (isBack) GetExtension.closeBottomSheet();
   return showAppBottomSheet<number>(
     <ItemMarginModeDialog c={new MarginModeController(userConfig)} send={send} />,
     { testId: 'contract-margin' },

@@ -18,6 +18,7 @@ import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provid
 import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { showMarginModeSheet } from './contract_lever_sheets';
+import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 
 afterEach(() => cleanup());
 
@@ -181,4 +182,20 @@ describe('margin-mode sheet', () => {
       expect([stroke(1), stroke(2)]).toEqual(marks);
     },
   );
+
+  test.each([
+    [true, false],
+    [false, true],
+  ])('opened with isBack %s over a sheet: the sheet beneath stays %s', async (isBack, stays) => {
+    const beneath = showAppBottomSheet(<div data-testid="sheet-beneath" />, { testId: 'beneath' });
+    await waitFor(() => expect(live('sheet-beneath')).not.toBeNull());
+    act(() => {
+      void showMarginModeSheet(ContractUserConfigEntity.fromJson({ marginModel: 1 }), async () => true, {
+        isBack,
+      });
+    });
+    await waitFor(() => expect(live('contract-margin-confirm')).not.toBeNull());
+    expect(live('sheet-beneath') !== null).toBe(stays);
+    if (!stays) expect(await beneath).toBeNull();
+  });
 });

@@ -1136,7 +1136,8 @@ export class ContractTradeController extends BaseController<ContractApi> {
   }
 
   /** The leverage sheet, unless the configuration forbids a change; a confirmed choice is sent. */
-  showAdjustingLeverSheet(): void {
+  /** `isBack` false keeps an open sheet beneath (the chart's quick order). */
+  showAdjustingLeverSheet({ isBack = true }: { isBack?: boolean } = {}): void {
     const s = this.state;
     if (s.userConfig.levelCanSwitch === 0) {
       void GetExtension.showCommonDialog(tr('cp_extra_text27'), {
@@ -1145,14 +1146,20 @@ export class ContractTradeController extends BaseController<ContractApi> {
       });
       return;
     }
-    void showAdjustingLeverSheet(s.multiplierCoin, s.contractId, s.userConfig, (level) =>
-      this.apiHandler.modifyLevel(level),
+    void showAdjustingLeverSheet(
+      s.multiplierCoin,
+      s.contractId,
+      s.userConfig,
+      (level) => this.apiHandler.modifyLevel(level),
+      { isBack },
     );
   }
 
   /** The margin-mode sheet; a confirmed choice is sent. */
-  showMarginModeSheet(): void {
-    void showMarginModeSheet(this.state.userConfig, (model) => this.apiHandler.modifyMarginModel(model));
+  showMarginModeSheet({ isBack = true }: { isBack?: boolean } = {}): void {
+    void showMarginModeSheet(this.state.userConfig, (model) => this.apiHandler.modifyMarginModel(model), {
+      isBack,
+    });
   }
 
   /** The close sheet of a position; a confirmed close goes as a closing order on the other side. */
