@@ -1613,6 +1613,26 @@ describe('private stream', () => {
     expect(s.positionList.length).toBe(0);
   });
 
+  test('a pushed list with an element that is no record is refused whole: the lists stay as they were', async () => {
+    const { c, user } = await streamEngine();
+    user.deliver('login', { status: 'ok' });
+    const s = c.state;
+    user.deliver('orders', { data: { orderList: [order('o1'), order('o2')] } });
+    user.deliver('trigger_orders', { data: { triggerOrderList: [{ triggerOrderId: 't1', contractId: 1 }] } });
+    user.deliver('position', { status: 'ok', data: { currentPositions: [{ id: 51, contractId: 1 }] } });
+    user.deliver('balance', { status: 'ok', data: [{ originalCoin: 'USDT', availableAmount: '7' }] });
+    user.deliver('orders', { data: { orderList: [order('o3'), 5] } });
+    user.deliver('trigger_orders', { data: { triggerOrderList: ['t2'] } });
+    user.deliver('position', { status: 'ok', data: { currentPositions: [{ id: 52, contractId: 1 }, null] } });
+    user.deliver('balance', { status: 'ok', data: [{ originalCoin: 'USDT', availableAmount: '9' }, true] });
+    expect([
+      s.currentOrderList.map((o) => String(o.id)),
+      s.triggerOrderList.map((o) => String(o.triggerOrderId)),
+      s.positionList.map((p) => String(p.id)),
+      s.availableAmount,
+    ]).toEqual([['o1', 'o2'], ['t1'], ['51'], '7']);
+  });
+
   test('a position pushed as before keeps its record and texts; a changed one is drawn anew', async () => {
     const { c, user } = await streamEngine();
     user.deliver('login', { status: 'ok' });

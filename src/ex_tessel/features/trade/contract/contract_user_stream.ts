@@ -29,6 +29,15 @@ type Frame = Record<string, unknown>;
 
 const isMap = (v: unknown): v is Frame => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/**
+ * A pushed list's elements as records' objects. A list holding anything else is refused whole, as a
+ * reply that does not decode is: the lists held stay as they were until the next push.
+ */
+function recordsOf(list: unknown[]): Frame[] {
+  if (!list.every(isMap)) throw new Error('an element of the list is not an object');
+  return list;
+}
+
 /** Runs a channel's handling; a failure logs the channel and the error, never the frame. */
 function failSafe(channel: string, handle: () => void): void {
   try {
@@ -155,7 +164,7 @@ export class ContractUserStream {
     const list = data?.orderList;
     if (!Array.isArray(list)) return;
     this.host.account.updateOrdersFromPush(
-      list.filter(isMap).map((o) => ContractCurrentOrderListOrderList.fromJson(o)),
+      recordsOf(list).map((o) => ContractCurrentOrderListOrderList.fromJson(o)),
     );
     this.logPush('orders', `【合约】当前委托普通单条数： ${String(data?.count ?? '')}`);
   }
@@ -165,7 +174,7 @@ export class ContractUserStream {
     const list = data?.triggerOrderList ?? [];
     if (!Array.isArray(list)) return;
     this.host.account.updateTriggerOrderList(
-      list.filter(isMap).map((o) => ContractTriggerOrderListTrigOrderList.fromJson(o)),
+      recordsOf(list).map((o) => ContractTriggerOrderListTrigOrderList.fromJson(o)),
     );
     this.logPush('trigger_orders', `【合约】当前委托条件单条数： ${String(data?.count ?? '')}`);
   }
@@ -180,7 +189,7 @@ export class ContractUserStream {
     const accounts = isMap(data) ? data.accountList : data;
     if (Array.isArray(accounts)) {
       this.host.account.updateAccountList(
-        accounts.filter(isMap).map((a) => ContractAssetsListAccountList.fromJson(a)),
+        recordsOf(accounts).map((a) => ContractAssetsListAccountList.fromJson(a)),
       );
       log.info(`【合约】当前余额变化： ${this.host.account.availableBalance}`);
     }
@@ -201,7 +210,7 @@ export class ContractUserStream {
       // Held for a moment, it applies only while its session is still the current one.
       if (session !== this.channelsSession || !session || !this.host.isCurrentAccountSession(session)) return;
       failSafe('position', () => {
-        const positions = this.host.account.updatePositionsFromPush(list);
+        const positions = this.host.account.updatePositionsFromPush(recordsOf(list));
         this.logPush('position', `【合约】当前持仓仓位条数： ${positions}`);
       });
     };
