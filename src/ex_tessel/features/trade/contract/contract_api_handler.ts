@@ -522,32 +522,43 @@ export class ContractApiHandler {
     if (reply) runInAction(() => (s.showBulletin = false));
   }
 
-  /** The basis sheet opened on the current basis; a confirmed choice is saved. */
+  /**
+   * The basis sheet opened on the current basis; a confirmed choice is saved with the settings stored
+   * when it opened.
+   */
   showSwitchPlCalcSheet(): Promise<unknown> {
     const basis = this.state.priceBasisType === 'close' ? 0 : 1;
-    return showSwitchPlCalcSheet(basis, (type) => void this.savePriceBasis(type));
+    const settings = this.providers.contracts.getContractUserInfo();
+    return showSwitchPlCalcSheet(basis, (type) => void this.savePriceBasis(type, settings));
   }
 
-  /** Saves the profit-and-loss basis on the server with the rest of the page configuration, then here. */
-  async savePriceBasis(type: number): Promise<boolean> {
+  /**
+   * Saves the profit-and-loss basis on the server with the rest of the page configuration (the stored
+   * settings; a value they lack is left out), then here.
+   */
+  async savePriceBasis(
+    type: number,
+    settings: ContractUserConfigEntity = this.providers.contracts.getContractUserInfo(),
+  ): Promise<boolean> {
     const api = this.api;
     if (!api) return false;
     const s = this.state;
-    const config = s.userConfig;
-    const params = new RequestParams()
-      .put('contractId', String(s.contractId))
-      .put('positionModel', config.positionModel ?? s.positionModel)
-      .put('pcSecondConfirm', config.pcSecondConfirm ?? 0)
-      .put('coUnit', config.coUnit ?? 0)
-      .put('expireTime', config.expireTime ?? 0)
-      .put('priceBasis', type);
+    const params = new RequestParams().put('contractId', String(s.contractId));
+    const copied = [
+      ['positionModel', settings.positionModel],
+      ['pcSecondConfirm', settings.pcSecondConfirm],
+      ['coUnit', settings.coUnit],
+      ['expireTime', settings.expireTime],
+    ] as const;
+    for (const [key, value] of copied) if (value !== null) params.put(key, String(value));
+    params.put('priceBasis', String(type));
     const reply = await this.requests.send(() => api.run(contractEndpoints.modifyUserConfig, params), {
       handleSuccess: false,
     });
     if (!reply) return false;
     const basis: ContractPriceBasisType = type !== 0 ? 'market' : 'close';
     runInAction(() => (s.priceBasisType = basis));
-    void ExCommonStorageUtils.putObject(ExStorageKeys.contractPriceBasis, type !== 0 ? 1 : 0);
+    void ExCommonStorageUtils.putObject(ExStorageKeys.contractPriceBasis, type);
     return true;
   }
 

@@ -853,11 +853,11 @@ describe('bulletin and profit-and-loss basis', () => {
     expect(await c.apiHandler.savePriceBasis(0)).toBe(true);
     expect(sent.at(-1)?.body).toMatchObject({
       contractId: '3',
-      positionModel: 2,
-      pcSecondConfirm: 1,
-      coUnit: 2,
-      expireTime: 7,
-      priceBasis: 0,
+      positionModel: '2',
+      pcSecondConfirm: '1',
+      coUnit: '2',
+      expireTime: '7',
+      priceBasis: '0',
     });
     expect([c.state.priceBasisType, ExCommonStorageUtils.getInt('contract_price_basis', -1)]).toEqual([
       'close',
@@ -866,6 +866,11 @@ describe('bulletin and profit-and-loss basis', () => {
     accept = false;
     expect(await c.apiHandler.savePriceBasis(1)).toBe(false);
     expect(c.state.priceBasisType).toBe('close');
+    // Settings that lack a value leave its key out; the exchange keeps what it has.
+    accept = true;
+    expect(await c.apiHandler.savePriceBasis(1, ContractUserConfigEntity.fromJson({ coUnit: 1 }))).toBe(true);
+    const { sign: _sign, time: _time, ...body } = sent.at(-1)!.body;
+    expect(body).toEqual({ contractId: '3', coUnit: '1', priceBasis: '1' });
   });
 });
 
