@@ -58,6 +58,10 @@ describe('borrow records', { timeout: 90_000 }, () => {
 
     // The finished loans, seen while this one is still open, hold it only after it is repaid.
     const tabs = page.getByTestId('borrow-records-tabs').getByRole('tab');
+    // The tab strip is 40 high on the 812-high phone.
+    expect(await page.getByTestId('borrow-records-tabs').evaluate((e) => getComputedStyle(e).height)).toBe(
+      '40px',
+    );
     const finished = page.locator(`[data-testid="borrow-record-history"][data-id="${id}"]`);
     await tabs.nth(1).click();
     await page

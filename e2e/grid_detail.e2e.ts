@@ -115,6 +115,10 @@ describe('grid execution detail', { timeout: 150_000 }, () => {
     // Up through 64,000: that sell closes the cycle.
     setPrice(64100);
     await expect.poll(async () => (await ladderOf(detail)).buy[0], poll).toBe('63,000 -1.71%');
+    // The tab strip is 32 high on the 812-high phone.
+    expect(await detail.getByTestId('grid-detail-tabs').evaluate((e) => getComputedStyle(e).height)).toBe(
+      '32px',
+    );
     await detail.getByTestId('grid-detail-tabs').getByRole('tab').nth(1).click();
     const finished = detail.getByTestId('grid-executed');
     await finished.getByTestId('grid-executed-empty').waitFor(poll);
@@ -125,7 +129,31 @@ describe('grid execution detail', { timeout: 150_000 }, () => {
     // (64,000 − 63,000) × 0.015625 − (64,000 + 63,000) × 0.015625 × 0.001 = 13.640625, cut
     expect(await cycle.getByTestId('grid-cycle-profit').innerText()).toBe('13.64 USDT');
     await expect.poll(async () => (await ladderOf(detail)).tabs[1], poll).toBe('Executed (1)');
-    await cycle.getByTestId('grid-cycle-row').click();
+    // A press lights the row; the orders fade in as they unfold, the arrow turns in its own grey.
+    const row = cycle.getByTestId('grid-cycle-row');
+    await row.dispatchEvent('pointerdown');
+    expect(await row.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(245, 245, 245)');
+    await row.dispatchEvent('pointerup');
+    const fade = page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const seen: number[] = [];
+          const end = performance.now() + 600;
+          const read = () => {
+            const orders = document.querySelector('[data-testid="grid-cycle-orders"]');
+            seen.push(orders ? Number(getComputedStyle(orders).opacity) : -1);
+            if (performance.now() < end) requestAnimationFrame(read);
+            else resolve(seen);
+          };
+          read();
+        }),
+    );
+    await row.click();
+    const opacities = await fade;
+    expect(opacities.some((o) => o > 0.05 && o < 0.95)).toBe(true);
+    expect(opacities.at(-1)).toBe(1);
+    const arrow = () => cycle.getByTestId('grid-cycle-arrow').evaluate((e) => getComputedStyle(e).stroke);
+    expect(await arrow()).toBe('rgb(117, 117, 117)');
     expect(
       await cycle.evaluate((c) =>
         [...c.querySelectorAll('[data-testid^="grid-cycle-"]')]
@@ -145,7 +173,15 @@ describe('grid execution detail', { timeout: 150_000 }, () => {
     expect(await grounds()).toEqual(['rgb(250, 250, 250)', 'rgb(250, 250, 250)']);
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect.poll(grounds, poll).toEqual(['rgb(25, 28, 31)', 'rgb(25, 28, 31)']);
+    expect(await arrow()).toBe('rgb(144, 144, 144)');
+    await row.dispatchEvent('pointerdown');
+    expect(await row.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(39, 42, 46)');
+    await row.dispatchEvent('pointerup');
     await page.emulateMedia({ colorScheme: 'light' });
+    // Folded, the orders fade out before they leave.
+    await row.click();
+    expect(await cycle.getByTestId('grid-cycle-orders').count()).toBe(1);
+    await cycle.getByTestId('grid-cycle-orders').waitFor({ state: 'detached' });
     expect(phone.errors).toEqual([]);
   });
 

@@ -146,6 +146,8 @@ export interface TabbedPagesProps extends Omit<TabPagerProps, 'index' | 'onSwipe
   onSelect: (index: number) => void;
   tabsTestId?: string;
   tabType?: AppTabType;
+  /** The tab row's height, where it differs from its size's. */
+  tabsHeight?: number;
   /** The pages open with a control right under the tab row (a filter bar, chips). */
   roomBelow?: boolean;
 }
@@ -155,7 +157,16 @@ export interface TabbedPagesProps extends Omit<TabPagerProps, 'index' | 'onSwipe
  * the room its tabs' touch areas reach above it: it opens a page's body, under the nav bar.
  */
 export const TabbedPages = observer(function TabbedPages(props: TabbedPagesProps) {
-  const { tabs, controller, onSelect, tabsTestId, tabType = AppTabType.medium, roomBelow, ...pager } = props;
+  const {
+    tabs,
+    controller,
+    onSelect,
+    tabsTestId,
+    tabType = AppTabType.medium,
+    tabsHeight,
+    roomBelow,
+    ...pager
+  } = props;
   return (
     <>
       <div style={{ padding: `0 ${w(8)}` }}>
@@ -167,6 +178,7 @@ export const TabbedPages = observer(function TabbedPages(props: TabbedPagesProps
           showIndicator
           tabType={tabType}
           tabStyle={AppTabStyle.common}
+          height={tabsHeight}
           roomAbove
           roomBelow={roomBelow}
         />

@@ -71,6 +71,8 @@ const table = {
   text3: (s) => s.v3.textSecondary,
   /** Disabled text and hints. */
   text4: (s) => s.v3.textQuaternary,
+  /** A second-generation glyph, an arrow or chevron beside a figure (#757575 / #909090). */
+  glyphSubtle: (s) => s.v2.N500,
   /**
    * A field's placeholder: the secondary grey, which reads 4.5:1 or more on the field boxes (#F5F5F5,
    * #191C1F, #272A2E) where the hint greys (#BFBFBF / #4D4D4D, #999999 / #666666) read 1.7–3.4:1.

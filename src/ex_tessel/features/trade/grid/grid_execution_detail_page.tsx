@@ -591,16 +591,47 @@ function OrderBlock(props: {
   );
 }
 
+/** The fold's turn and fade. */
+const foldMs = 150;
+
+/**
+ * The cycle's orders under its row: they fade in over `foldMs` once unfolded, and fade out before
+ * they leave.
+ */
+function useFold() {
+  const [expanded, setExpanded] = useState(false);
+  const [mounted, setMounted] = useState(false);
+  const [opaque, setOpaque] = useState(false);
+  useEffect(() => {
+    if (expanded) {
+      // A frame at 0 first, so that the fade has a start.
+      const frame = requestAnimationFrame(() => requestAnimationFrame(() => setOpaque(true)));
+      return () => cancelAnimationFrame(frame);
+    }
+    setOpaque(false);
+    const t = setTimeout(() => setMounted(false), foldMs);
+    return () => clearTimeout(t);
+  }, [expanded]);
+  const toggle = () => {
+    if (!expanded) setMounted(true);
+    setExpanded(!expanded);
+  };
+  return { expanded, mounted, opaque, toggle };
+}
+
 const ExecutedItem = observer(function ExecutedItem(props: {
   entity: StrategyExecutedListEntity;
   isLast: boolean;
 }) {
   const { entity } = props;
   const [pair] = useState(() => gridPair(entity.symbol));
-  const [expanded, setExpanded] = useState(false);
+  const fold = useFold();
+  const { expanded } = fold;
+  const [pressed, setPressed] = useState(false);
   const ref = useRef<HTMLDivElement>(null);
   const blocks = gridCycleOrder(entity);
   const profit = gridNumber(entity.profit ?? 0);
+  const release = () => setPressed(false);
   return (
     <div
       ref={ref}
@@ -611,19 +642,25 @@ const ExecutedItem = observer(function ExecutedItem(props: {
       <button
         type="button"
         data-testid="grid-cycle-row"
+        data-pressed={pressed || undefined}
+        onPointerDown={() => setPressed(true)}
+        onPointerUp={release}
+        onPointerLeave={release}
+        onPointerCancel={release}
         onClick={() => {
           if (blocks.length === 0) return;
-          setExpanded(!expanded);
+          fold.toggle();
           // The last cycle unfolds below the view's end: it scrolls up to show its orders.
           if (!expanded && props.isLast)
             requestAnimationFrame(() =>
-              setTimeout(() => ref.current?.scrollIntoView({ block: 'end', behavior: 'smooth' }), 150),
+              setTimeout(() => ref.current?.scrollIntoView({ block: 'end', behavior: 'smooth' }), foldMs),
             );
         }}
         style={{
           width: '100%',
           border: 0,
-          background: 'none',
+          background: pressed ? tokens.read('fillStrong') : 'none',
+          WebkitTapHighlightColor: 'transparent',
           display: 'flex',
           alignItems: 'center',
           gap: w(8),
@@ -644,28 +681,43 @@ const ExecutedItem = observer(function ExecutedItem(props: {
         </span>
         {blocks.length > 0 ? (
           <ChevronDown
+            data-testid="grid-cycle-arrow"
             size={sp(16)}
-            color={tokens.read('text3')}
+            color={tokens.read('glyphSubtle')}
             aria-hidden
-            style={{ transform: expanded ? 'rotate(180deg)' : 'none', transition: 'transform 150ms' }}
+            style={{
+              transform: expanded ? 'rotate(180deg)' : 'none',
+              transition: `transform ${foldMs}ms`,
+            }}
           />
         ) : (
           <span style={{ width: sp(16), height: sp(16) }} />
         )}
       </button>
-      {expanded ? (
-        <div data-testid="grid-cycle-orders" style={{ background: tokens.read('ground') }}>
-          {blocks.map((side, i) => {
-            const order = side === 'buy' ? entity.buyOrder : entity.sellOrder;
-            return order ? (
-              <div key={side}>
-                {i > 0 ? (
-                  <div style={{ height: 0.5, margin: `0 ${w(20)}`, background: tokens.read('divider') }} />
-                ) : null}
-                <OrderBlock side={side} order={order} pair={pair} />
-              </div>
-            ) : null;
-          })}
+      {fold.mounted ? (
+        <div
+          data-testid="grid-cycle-orders"
+          style={{
+            display: 'grid',
+            gridTemplateRows: fold.opaque ? '1fr' : '0fr',
+            background: tokens.read('ground'),
+            opacity: fold.opaque ? 1 : 0,
+            transition: `opacity ${foldMs}ms, grid-template-rows ${foldMs}ms`,
+          }}
+        >
+          <div style={{ overflow: 'hidden', minHeight: 0 }}>
+            {blocks.map((side, i) => {
+              const order = side === 'buy' ? entity.buyOrder : entity.sellOrder;
+              return order ? (
+                <div key={side}>
+                  {i > 0 ? (
+                    <div style={{ height: 0.5, margin: `0 ${w(20)}`, background: tokens.read('divider') }} />
+                  ) : null}
+                  <OrderBlock side={side} order={order} pair={pair} />
+                </div>
+              ) : null;
+            })}
+          </div>
         </div>
       ) : null}
     </div>
@@ -745,6 +797,7 @@ const DetailTabs = observer(function DetailTabs({ c }: { c: GridTradeExecutionDe
       onSelect={(i) => c.tabController.animateTo(i)}
       tabsTestId="grid-detail-tabs"
       tabType={AppTabType.medium}
+      tabsHeight={32}
       testId="grid-detail-pager"
       pages={[
         <GridTradeExecutionListExecutingPage key="running" c={executing} />,

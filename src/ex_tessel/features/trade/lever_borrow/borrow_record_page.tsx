@@ -33,6 +33,7 @@ export const BorrowRecordPage = observer(function BorrowRecordPage() {
           onSelect={(i) => c.selectTab(i)}
           tabsTestId="borrow-records-tabs"
           tabType={AppTabType.large}
+          tabsHeight={40}
           testId="borrow-records-pager"
           pages={lists.map((type, i) =>
             seen.has(i) ? <BorrowRecordListPage key={type} listType={type} showCoin onRepay={repay} /> : null,
