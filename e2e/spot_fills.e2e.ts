@@ -3,6 +3,7 @@ import type { Page, Request } from 'playwright-core';
 import { spotEngineOf } from '../sandbox/spot/spot_engine';
 import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
 import { screenshot, usePhone } from './support/browser';
+import { pullDown } from './support/touch';
 
 // The fill history tab of the spot records page and a spot order's execution detail.
 
@@ -124,6 +125,27 @@ describe('spot fills', { timeout: 90_000 }, () => {
     await page.unroute('**/v2/trade/list');
     await footer.click();
     await expect.poll(() => fillsHeld(page)).toBe(25);
+  });
+
+  test('a failed pull says "The search failed. Tap to retry" in the list, which still pulls; a tap loads it', async () => {
+    const { page, sandbox } = phone;
+    const uid = 20498;
+    seedOrder(sandbox, uid, 5);
+    await openFills(page, sandbox, uid);
+    await expect.poll(() => fillsHeld(page)).toBe(5);
+    await page.route('**/v2/trade/list', (route) => route.abort());
+    await pullDown(page, '[data-testid="fills-list"]', 300);
+    const failed = page.getByTestId('fills-query-failed');
+    await failed.waitFor();
+    expect(await failed.innerText()).toBe('The search failed. Tap to retry');
+    // The list, not the load-failed page, and no empty view under the words.
+    expect(await page.getByTestId('records-fills').getByTestId('list-error').count()).toBe(0);
+    expect(await page.getByTestId('fills-empty').count()).toBe(0);
+    await screenshot(page, 'fills/query_failed');
+    await page.unroute('**/v2/trade/list');
+    await failed.click();
+    await expect.poll(() => fillsHeld(page)).toBe(5);
+    expect(await failed.count()).toBe(0);
   });
 
   test('a forgotten cursor starts the list again from the first page', async () => {

@@ -5,7 +5,7 @@ import { openMain, push, signIn, topRoute } from './support/app_pages';
 import { bookRows, pricedRows } from './support/book_side';
 import { pickFilterRow } from './support/filter_bar';
 import { emulateSafeArea, setSwitches, usePhone } from './support/browser';
-import { settledBox } from './support/touch';
+import { pullDown, settledBox } from './support/touch';
 import { expectTranslated, settle, shot, walkInsets, walkSchemes } from './support/walk';
 
 // The spot trading screen and its sheets in both colour schemes.
@@ -262,6 +262,16 @@ describe.each(walkSchemes)('spot trade walk in %s', (scheme) => {
     await expectTranslated(page);
     await shot(page, scheme, 'spot_fill_symbol_sheet');
     await closeSheet(page, '[data-testid="fill-symbol-sheet"]');
+    // A pull that fails leaves the list with its retry.
+    await setSwitches({ businessError: { 'v2/trade/list': { code: '1', msg: 'Busy' } } });
+    await pullDown(page, '[data-testid="fills-list"]', 300);
+    await page.getByTestId('fills-query-failed').waitFor();
+    await setSwitches({ businessError: {} });
+    await page.locator('[data-testid="fills-list"]:not([data-refreshing])').waitFor();
+    // The indicator's closing hold.
+    await page.waitForTimeout(1200);
+    await expectTranslated(page);
+    await shot(page, scheme, 'spot_fills_query_failed');
 
     await page.evaluate(() => history.back());
     await topRoute(page, '/main').waitFor();

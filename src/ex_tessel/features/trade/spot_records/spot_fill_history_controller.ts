@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppListViewController, type ListPage } from '#/ex_tessel/base/app_list_view_controller';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -35,6 +35,13 @@ export class SpotFillHistoryController extends AppListViewController<SpotFillEnt
   historySymbols: readonly string[] = [];
   /** Set while the page's pair sheet or date sheet for fills is open, so a second one does not open. */
   filterSheetOpen = false;
+  /**
+   * A query that showed no bones failed (a pull, or the retry of such a failure): the list says so in
+   * its own words instead of the load-failed page.
+   */
+  failedQuietly = false;
+  /** The retry of a quiet failure is on its way: the list shows neither the failure nor the empty view. */
+  retryingQuietly = false;
   private readonly seenKeys = new Set<string>();
   private readonly providers: SpotFillHistoryProviders;
   private readonly records: SpotTradeRecordApi<SpotFillPageEntity>;
@@ -50,6 +57,8 @@ export class SpotFillHistoryController extends AppListViewController<SpotFillEnt
     makeObservable<this, 'meet'>(this, {
       filter: observableRef,
       historySymbols: observableRef,
+      failedQuietly: observable,
+      retryingQuietly: observable,
       applyFilter: action,
       reset: action,
       meet: action,
@@ -79,6 +88,30 @@ export class SpotFillHistoryController extends AppListViewController<SpotFillEnt
     )
       this.reset();
     else if (code === ExEventCode.loggedIn) this.restart();
+  }
+
+  override async refreshData(): Promise<void> {
+    const bones = this.loadState === ViewState.loading;
+    await super.refreshData();
+    runInAction(() => {
+      this.failedQuietly = !bones && this.loadState === ViewState.error;
+      // The list stays, empty, and can still be pulled.
+      if (this.failedQuietly) {
+        this.list.splice(0, this.list.length);
+        this.loadState = ViewState.content;
+      }
+    });
+  }
+
+  /** The quiet failure's retry: the first page again, without the bones. */
+  async retryQuietly(): Promise<void> {
+    if (this.retryingQuietly) return;
+    runInAction(() => (this.retryingQuietly = true));
+    try {
+      await this.refreshData();
+    } finally {
+      runInAction(() => (this.retryingQuietly = false));
+    }
   }
 
   /** Loads another filter under the skeleton; the filter already shown, while it loads, is not asked twice. */

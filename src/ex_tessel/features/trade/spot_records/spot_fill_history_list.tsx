@@ -4,6 +4,11 @@ import { AppListView } from '#/lib_kit/list/app_list_view';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { AppEmptyType } from '#/pelta_components/components/component_options';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { tokens } from '#/pelta_components/theme/tokens';
+import { h } from '#/platform/screen/design_size';
 import type { SpotFillEntity } from '#/ex_tessel/models/spot_fill_entity';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { spotExecutionDetailsRoute } from '#/ex_tessel/routes/trade/spot_records';
@@ -76,6 +81,37 @@ const FillCard = observer(function FillCard(props: { fill: SpotFillEntity; filte
   );
 });
 
+/** A query without bones failed with nothing listed: a retry in the list's own words. */
+const QueryFailed = observer(function QueryFailed({ c }: { c: SpotFillHistoryController }) {
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        paddingBottom: h(40),
+      }}
+    >
+      <button
+        type="button"
+        className={hitArea}
+        data-testid="fills-query-failed"
+        onClick={() => void c.retryQuietly()}
+        style={{
+          border: 0,
+          background: 'none',
+          padding: 0,
+          ...textStyleCss(AppTextStylesV3.regular12Px),
+          color: tokens.read('text2'),
+        }}
+      >
+        {tr('查询失败，点击重试')}
+      </button>
+    </div>
+  );
+});
+
 /** The fills tab: cards by cursor page, pull to refresh, the next page near the end. */
 export const SpotFillHistoryListPage = observer(function SpotFillHistoryListPage(props: {
   c: SpotFillHistoryController;
@@ -93,14 +129,18 @@ export const SpotFillHistoryListPage = observer(function SpotFillHistoryListPage
         testId="fills-list"
         estimateItemHeight={230}
         loadMoreFailedText={tr('加载更多失败，点击重试')}
-        buildEmptyView={() => (
-          <div
-            data-testid="fills-empty"
-            style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-          >
-            <AppEmpty text={tr('cp_extra_text52')} type={AppEmptyType.list} />
-          </div>
-        )}
+        buildEmptyView={() =>
+          c.retryingQuietly ? null : c.failedQuietly ? (
+            <QueryFailed c={c} />
+          ) : (
+            <div
+              data-testid="fills-empty"
+              style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            >
+              <AppEmpty text={tr('cp_extra_text52')} type={AppEmptyType.list} />
+            </div>
+          )
+        }
         itemKey={(fill, i) => fill.identity ?? `i${i}`}
         buildItemView={(fill) => <FillCard fill={fill} filterSymbol={symbol} />}
       />
