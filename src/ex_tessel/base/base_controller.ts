@@ -165,20 +165,32 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
   }
 
   /**
+   * Follows shared state (the store, the current contract): `apply` runs at each change of what `read`
+   * gives, once the step that changed it is over (as a bus event would), until the controller closes.
+   * With `now`, it runs at once too.
+   */
+  protected follow<T>(read: () => T, apply: (value: T) => void, opts: { now?: boolean } = {}): void {
+    const stop = reaction(read, (value) => runInAction(() => apply(value)), {
+      fireImmediately: opts.now === true,
+      scheduler: (run) => queueMicrotask(run),
+    });
+    this.addStremSub({ cancel: stop });
+  }
+
+  /**
    * Shows a value of the shared store: `apply` runs now and at each change of the value (or of the key,
-   * which may follow the screen's pair), until the controller closes. Looked at, the value is loaded
-   * when missing and again whenever a write invalidates it.
+   * which may follow the screen's pair). Looked at, the value is loaded when missing and again whenever
+   * a write invalidates it.
    */
   protected followStore<V>(key: () => StoreKey<V> | undefined, apply: (value: V | undefined) => void): void {
-    const stop = reaction(
+    this.follow(
       () => {
         const k = key();
         return k === undefined ? undefined : sharedStore.value(k);
       },
-      (value) => apply(value),
-      { fireImmediately: true },
+      apply,
+      { now: true },
     );
-    this.addStremSub({ cancel: stop });
   }
 
   setPortrait(): void {

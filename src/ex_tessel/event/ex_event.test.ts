@@ -7,10 +7,10 @@ import { ExMessageEvent } from './ex_message_event';
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('ExEventCode', () => {
-  test('has 67 distinct codes', () => {
+  test('has 66 distinct codes', () => {
     const codes = Object.values(ExEventCode);
-    expect(codes).toHaveLength(67);
-    expect(new Set(codes).size).toBe(67);
+    expect(codes).toHaveLength(66);
+    expect(new Set(codes).size).toBe(66);
   });
 
   test.each([
@@ -18,7 +18,7 @@ describe('ExEventCode', () => {
     ['sessionInvalid', 1002],
     ['themeChanged', 1030],
     ['pushNotificationOpened', 1054],
-    ['contractSwitched', 3004],
+    ['contractSidebarSearch', 3005],
     ['hostChanged', 8003],
     ['marginSidebarSearch', 10161],
     ['klineSelectStatusChanged', 50004],

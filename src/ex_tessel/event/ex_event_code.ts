@@ -65,7 +65,6 @@ export const ExEventCode = {
   /** data: the message map */
   pushNotificationOpened: 1054,
   contractFavoritesChanged: 3001,
-  contractSwitched: 3004,
   /** data: the keyword */
   contractSidebarSearch: 3005,
   contractSettingsChanged: 3006,

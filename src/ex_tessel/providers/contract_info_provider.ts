@@ -1,3 +1,4 @@
+import { makeObservable, observable, runInAction } from 'mobx';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -140,11 +141,18 @@ export class ContractInfoProvider {
   /** Called when the stored table does not decode, so that it is fetched again. */
   onUnreadableTable: (() => void) | undefined;
 
-  private constructor() {}
+  private constructor() {
+    makeObservable(this, { contractChoices: observable });
+  }
 
   private readonly contractTable = new StoredTable(
     ExStorageKeys.contractPublicInfo,
     (stored) => new ContractIndex(this.decodeTable(storedText(stored))),
+  );
+
+  /** The contract chosen last; storage keeps it for the next start. */
+  private readonly chosenContract = new StoredTable(ExStorageKeys.contractCurrentContractId, (stored) =>
+    typeof stored === 'number' && Number.isInteger(stored) ? stored : -1,
   );
 
   private readonly userConfig = new StoredTable(ExStorageKeys.contractUserInfo, (stored) =>
@@ -363,8 +371,25 @@ export class ContractInfoProvider {
     return [...(this.index.table?.marginCoinList ?? [])];
   }
 
+  /** Counts the choices of a contract (the same one again too): the screens that follow the current contract follow it. */
+  contractChoices = 0;
+
+  /** Makes a contract the current one: every screen that follows it switches to it. */
+  switchContract(id: number): void {
+    this.rememberContract(id);
+    runInAction(() => this.contractChoices++);
+  }
+
+  /** Keeps the contract a screen shows as the current one for the next start, without a choice. */
+  rememberContract(id: number): void {
+    void this.chosenContract.hold(id, () =>
+      ExCommonStorageUtils.putObject(ExStorageKeys.contractCurrentContractId, id),
+    );
+  }
+
+  /** The current contract: the one chosen last while the table lists it, else the table's first. */
   getLastContractId(): number {
-    const stored = ExCommonStorageUtils.getInt(ExStorageKeys.contractCurrentContractId, -1);
+    const stored = this.chosenContract.value;
     const index = this.index;
     if (index.byId.has(stored)) return stored;
     return index.sorted[0]?.id ?? -1;

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { logger } from '#/platform/log/logger';
 import type { KLineIntervalInfo } from '#/ex_tessel/constants/kline_interval';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -256,7 +256,22 @@ export class ContractDataController extends KlineCandleFeed {
     this.initTradeDisplayState();
     this.initController(options.interval, options.pricePrecision);
     this.priceType = PriceType.latest;
+    if (this.listenPairChangeEvents) {
+      // A contract chosen anywhere: the chart moves to it, once the choosing step is over.
+      const provider = ContractInfoProvider.instance;
+      this.stopFollowing = reaction(
+        () => provider.contractChoices,
+        () => {
+          const id = provider.getLastContractId();
+          const symbol = provider.getContractSubSymbolById(id);
+          if (symbol !== '') void this.changePair(symbol, provider.getContractSymbolPricePrecisionById(id));
+        },
+        { scheduler: (run) => queueMicrotask(run) },
+      );
+    }
   }
+
+  private stopFollowing: (() => void) | undefined;
 
   protected get timeoutMessage(): string {
     return 'Contract K-line WebSocket connection timeout';
@@ -350,13 +365,6 @@ export class ContractDataController extends KlineCandleFeed {
   }
 
   protected override onFeedMessageEvent(event: ExMessageEvent): void {
-    if (event.code === ExEventCode.contractSwitched && event.isFor(this.tag)) {
-      const provider = ContractInfoProvider.instance;
-      const id = provider.getLastContractId();
-      const symbol = provider.getContractSubSymbolById(id);
-      if (symbol !== '') void this.changePair(symbol, provider.getContractSymbolPricePrecisionById(id));
-      return;
-    }
     if (event.code === ExEventCode.tradeDisplayChanged && event.tag === this.tag) {
       const text = event.data === null ? '' : String(event.data);
       const codes = text === '' ? [] : text.split(',').map((c) => Number.parseInt(c, 10));
@@ -372,6 +380,7 @@ export class ContractDataController extends KlineCandleFeed {
   override onClose(): void {
     this.stopWatchdog();
     this.positionController.onClose();
+    this.stopFollowing?.();
     super.onClose();
   }
 }

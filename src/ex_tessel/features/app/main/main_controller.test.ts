@@ -1,3 +1,4 @@
+import '#/test_support/late_providers';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -151,12 +152,15 @@ describe('tabs', () => {
     ['a symbol that is not an integer', 'btcusdt', undefined, false],
   ])('a contract switch with %s', async (_case, symbol, stored, switched) => {
     const { ExCommonStorageUtils } = await import('#/ex_tessel/utils/storage/ex_common_storage_utils');
+    const { ContractInfoProvider } = await import('#/ex_tessel/providers/contract_info_provider');
     ExCommonStorageUtils.removeObject('contract_current_contract_id');
+    const choices = ContractInfoProvider.instance.contractChoices;
     controller.tabs.jumpToTab({ symbol }, BottomTabType.contract);
     await settle();
     expect(controller.tabs.currentIndex).toBe(3);
     expect(ExCommonStorageUtils.getObject('contract_current_contract_id')).toBe(stored);
-    expect(fired.includes(ExEventCode.contractSwitched)).toBe(switched);
+    // The screens that follow the current contract follow its choices.
+    expect(ContractInfoProvider.instance.contractChoices - choices).toBe(switched ? 1 : 0);
     expect(fired).toContain(ExEventCode.bottomTabChanged);
   });
 

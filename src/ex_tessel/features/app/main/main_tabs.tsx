@@ -9,8 +9,7 @@ import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ContractChangeEvent, Event } from '#/ex_tessel/event/event';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { ExRoutesObserver, type BottomTabSwitcher } from '#/ex_tessel/observer/ex_routes_observer';
-import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
-import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+import { withLateProviders } from '#/ex_tessel/service/late_providers';
 import { TradeType } from '#/ex_tessel/models/trade_type';
 import { BottomTabEntity } from '#/ex_tessel/models/bottom_tab_entity';
 import { ExTabBarSvg } from '#/lib_resource/ex_tab_bar_svg';
@@ -131,8 +130,9 @@ export class MainTabs implements BottomTabSwitcher {
     }
     if (ExRoutesObserver.instance.currentTab === BottomTabType.contract) {
       if (!/^-?\d+$/.test(symbol)) return;
-      void ExCommonStorageUtils.putObject(ExStorageKeys.contractCurrentContractId, Number(symbol));
-      ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.contractSwitched));
+      const id = Number(symbol);
+      // The contract table's provider comes with the code fetched after the first tab's content.
+      withLateProviders((late) => late.contracts.switchContract(id));
       const side = params?.side;
       if (side !== undefined && side !== null && side !== '') this.selectContractSide(side === 'Buy');
     }

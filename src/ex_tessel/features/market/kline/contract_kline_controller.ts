@@ -63,6 +63,10 @@ export class ContractKlineController extends KlineScreenController<ContractDataC
 
   override onInit(): void {
     super.onInit();
+    this.follow(
+      () => this.providers.contracts.contractChoices,
+      () => this.onContractChosen(),
+    );
     const p = this.providers.contracts;
     runInAction(() => {
       this.contractId = Number(this.args.mContractId ?? 0) || 0;
@@ -202,7 +206,10 @@ export class ContractKlineController extends KlineScreenController<ContractDataC
       this.unSubWsData();
       this.handleNext();
     }
-    if (event.code !== ExEventCode.contractSwitched) return;
+  }
+
+  /** A contract chosen in the picker: the screen, its chart and its trading lines move to it. */
+  private onContractChosen(): void {
     this.unSubWsData();
     runInAction(() => (this.contractId = this.providers.contracts.getLastContractId()));
     this.handleNext();

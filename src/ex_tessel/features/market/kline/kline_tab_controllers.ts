@@ -82,19 +82,22 @@ class ContractFigures {
     this.subSymbol = p.getContractSubSymbolById(id);
   }
 
-  /**
-   * Follows the screen's contract: its figures again once the contract table comes, and those of the
-   * contract switched to, after `clear` has dropped what the tab held. True when it read them again.
-   */
-  follow(event: ExMessageEvent, clear: () => void): boolean {
-    if (event.code === ExEventCode.contractInfoLoaded) {
-      this.read();
-      return true;
-    }
-    if (event.code !== ExEventCode.contractSwitched) return false;
+  /** The screen's contract once the contract table comes: its figures again. True when it read them. */
+  follow(event: ExMessageEvent): boolean {
+    if (event.code !== ExEventCode.contractInfoLoaded) return false;
+    this.read();
+    return true;
+  }
+
+  /** How many contracts were chosen, which the tab follows. */
+  get choices(): number {
+    return this.providers.contracts.contractChoices;
+  }
+
+  /** A contract chosen: `clear` drops what the tab held, then the new contract's figures are read. */
+  chosen(clear: () => void): void {
     clear();
     this.read(this.providers.contracts.getLastContractId());
-    return true;
   }
 
   get unit(): ContractQuantityUnit {
@@ -319,8 +322,16 @@ export class ContractKLineOrderBookController extends KlineOrderBookController {
     return this.contract.bookVolumeFigures;
   }
 
+  override onInit(): void {
+    super.onInit();
+    this.follow(
+      () => this.contract.choices,
+      () => this.contract.chosen(() => this.clearDepthData()),
+    );
+  }
+
   override onMessageEvent(event: ExMessageEvent): void {
-    this.contract.follow(event, () => this.clearDepthData());
+    this.contract.follow(event);
   }
 }
 
@@ -430,8 +441,19 @@ export class ContractKLineTransactionRecordController extends KlineTradesControl
     return this.contract.unitLabel();
   }
 
+  override onInit(): void {
+    super.onInit();
+    this.follow(
+      () => this.contract.choices,
+      () => {
+        this.contract.chosen(() => this.clearDealRecords());
+        this.symbol = this.contract.subSymbol;
+      },
+    );
+  }
+
   override onMessageEvent(event: ExMessageEvent): void {
-    if (this.contract.follow(event, () => this.clearDealRecords())) this.symbol = this.contract.subSymbol;
+    if (this.contract.follow(event)) this.symbol = this.contract.subSymbol;
   }
 }
 

@@ -207,7 +207,7 @@ export const ItemPositionView = observer(function ItemPositionView(props: {
             onClick={() => {
               const id = p.contractId ?? 0;
               if (id === -1) return;
-              ContractTradeController.switchContract(id);
+              c.chooseContract(id);
               Event.eventBus.fire(new ContractScrollEvent());
             }}
             style={{

@@ -5,7 +5,7 @@ import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { FavoritedService } from '#/ex_tessel/service/favorited_service';
-import { recordEvents, settle } from '#/test_support/bus_events';
+import { settle } from '#/test_support/bus_events';
 import { memoryUser } from '#/test_support/memory_user';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { CoinSortBarType } from '#/ex_tessel/widgets/coin_sort_bar_type';
@@ -90,19 +90,19 @@ describe('contract picker', () => {
     c.onClose();
   });
 
-  test('a star adds the favourite; the favourites tab lists it; picking fires one switch', async () => {
+  test('a star adds the favourite; the favourites tab lists it; picking makes it the current contract once', async () => {
     const { c } = tab(1);
     await c.toggleFavorite(c.shownContracts[1]);
     expect(ContractInfoProvider.instance.getFavoriteCoinCollect()).toEqual(['2']);
     expect(c.shownContracts[1].isFavorited).toBe(true);
     const favourites = tab(0).c;
     expect(favourites.shownContracts.map((x) => x.id)).toEqual([2]);
-    const events = recordEvents();
+    const choices = ContractInfoProvider.instance.contractChoices;
     c.pick(c.shownContracts[0]);
     await settle();
-    expect(events.codes.filter((x) => x === ExEventCode.contractSwitched)).toHaveLength(1);
+    expect(ContractInfoProvider.instance.contractChoices - choices).toBe(1);
+    expect(ContractInfoProvider.instance.getLastContractId()).toBe(1);
     expect(ExCommonStorageUtils.getInt('contract_current_contract_id', -1)).toBe(1);
-    events.stop();
     c.onClose();
     favourites.onClose();
   });

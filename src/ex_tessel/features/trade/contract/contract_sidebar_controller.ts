@@ -10,7 +10,6 @@ import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storag
 import { CoinSortBarType } from '#/ex_tessel/widgets/coin_sort_bar_type';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { tr } from '#/platform/i18n/translation_registry';
-import { ContractTradeController } from './contract_trade_controller';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
@@ -285,6 +284,6 @@ export class SidebarChildController extends BaseController {
 
   /** A row tapped: it becomes the app's current contract. */
   pick(c: ContractPublicInfoContractList): void {
-    ContractTradeController.switchContract(c.id ?? 0);
+    this.providers.contracts.switchContract(c.id ?? 0);
   }
 }

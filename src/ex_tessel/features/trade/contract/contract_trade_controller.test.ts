@@ -345,7 +345,7 @@ describe('market stream and order book', () => {
     await c.apiHandler.getPublicInfo();
     stream.deliver('market_e_btcusdt_depth_step0', depth([['10', '1']], []));
     stream.log.length = 0;
-    ContractTradeController.switchContract(2);
+    ContractInfoProvider.instance.switchContract(2);
     await settle();
     expect(stream.log.slice(0, 2)).toEqual([
       'unsub market_e_btcusdt_ticker',
@@ -520,7 +520,7 @@ describe('favourites', () => {
     expect([c.state.contractId, c.state.isFavorite]).toEqual([3, false]);
     c.updateFavoriteActionIfNeeded();
     expect([c.state.isFavorite, asked]).toEqual([true, ['add 3']]);
-    ContractTradeController.switchContract(1);
+    ContractInfoProvider.instance.switchContract(1);
     await settle();
     expect(c.state.isFavorite).toBe(true);
     c.updateFavoriteActionIfNeeded();
@@ -550,7 +550,7 @@ describe('user configuration', () => {
   test.each<[string, (c: ContractTradeController) => void]>([
     ['a later request', (c) => void c.apiHandler.getUserConfig()],
     ['a sign-out', () => ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.loggedOut))],
-    ['a contract switch', () => ContractTradeController.switchContract(1)],
+    ['a contract switch', () => ContractInfoProvider.instance.switchContract(1)],
   ])('a reply overtaken by %s is dropped', async (_case, overtake) => {
     await signIn('tok-1', 1001);
     let release: (r: Reply) => void = () => undefined;
@@ -717,10 +717,10 @@ describe('small chart, layout, keyboard and side toggle', () => {
     await c.apiHandler.getPublicInfo();
     c.setSmallKlineExpanded(true);
     calls.length = 0;
-    ContractTradeController.switchContract(2);
+    ContractInfoProvider.instance.switchContract(2);
     await settle();
     expect(calls).toEqual([`pair ${c.state.subSymbol}`]);
-    ContractTradeController.switchContract(2);
+    ContractInfoProvider.instance.switchContract(2);
     await settle();
     expect(calls.length).toBe(1);
   });
@@ -899,7 +899,7 @@ describe('account side', () => {
       return { data: null };
     }, extra);
     await e.c.apiHandler.getPublicInfo();
-    ContractTradeController.switchContract(1);
+    ContractInfoProvider.instance.switchContract(1);
     await settle();
     await e.c.apiHandler.getUserConfig();
     return e;
@@ -923,7 +923,7 @@ describe('account side', () => {
       return { data: null };
     });
     await c.apiHandler.getPublicInfo();
-    ContractTradeController.switchContract(1);
+    ContractInfoProvider.instance.switchContract(1);
     await settle();
     await c.apiHandler.getUserConfig();
     await vi.waitFor(() =>
@@ -948,7 +948,7 @@ describe('account side', () => {
       return Promise.resolve({ data: null });
     });
     await c.apiHandler.getPublicInfo();
-    ContractTradeController.switchContract(1);
+    ContractInfoProvider.instance.switchContract(1);
     await settle();
     await c.apiHandler.getUserConfig();
     const pages = () =>
@@ -1011,7 +1011,7 @@ describe('account side', () => {
       return { data: { accountList: [account('USDT', '1')], positionList: [] } };
     });
     await c.apiHandler.getPublicInfo();
-    ContractTradeController.switchContract(1);
+    ContractInfoProvider.instance.switchContract(1);
     await settle();
     await c.apiHandler.getUserConfig();
     await vi.waitFor(() => expect(release).not.toBe(undefined));
@@ -1073,7 +1073,7 @@ describe('account side', () => {
         return Promise.resolve({ data: null });
       });
       await c.apiHandler.getPublicInfo();
-      ContractTradeController.switchContract(1);
+      ContractInfoProvider.instance.switchContract(1);
       await settle();
       await c.apiHandler.getUserConfig();
       await new Promise((resolve) => setTimeout(resolve, 400));
@@ -1132,7 +1132,7 @@ describe('account side', () => {
         return Promise.resolve({ data: null });
       });
       await c.apiHandler.getPublicInfo();
-      ContractTradeController.switchContract(1);
+      ContractInfoProvider.instance.switchContract(1);
       await settle();
       await c.apiHandler.getUserConfig();
       await settle();
@@ -1580,7 +1580,7 @@ describe('private stream', () => {
       { userStream: user, showNotice: (t) => notices.push(t), isContractTabShown: () => true, ...over },
     );
     await e.c.apiHandler.getPublicInfo();
-    ContractTradeController.switchContract(1);
+    ContractInfoProvider.instance.switchContract(1);
     await settle();
     await e.c.apiHandler.getUserConfig();
     return { ...e, user, notices };
@@ -1836,7 +1836,7 @@ describe('trial bonus', () => {
       { userStream: user, showNotice: () => undefined, isContractTabShown: () => true },
     );
     await e.c.apiHandler.getPublicInfo();
-    ContractTradeController.switchContract(contractId);
+    ContractInfoProvider.instance.switchContract(contractId);
     await settle();
     return { ...e, user, asked: () => e.sent.filter((x) => x.path.includes('trial_details')) };
   }
@@ -2030,7 +2030,7 @@ describe('cancelling and closing', () => {
       },
     });
     await e.c.apiHandler.getPublicInfo();
-    ContractTradeController.switchContract(1);
+    ContractInfoProvider.instance.switchContract(1);
     await settle();
     await e.c.apiHandler.getUserConfig();
     const cancels = () => e.sent.filter((x) => x.path.includes('order_cancel')).map((x) => ours(x.body));
@@ -2115,7 +2115,7 @@ describe('analytics and logs of cancels and closes', () => {
       confirm: async () => true,
     });
     await e.c.apiHandler.getPublicInfo();
-    ContractTradeController.switchContract(1);
+    ContractInfoProvider.instance.switchContract(1);
     await settle();
     await e.c.apiHandler.getUserConfig();
     const events: [string, Record<string, unknown>][] = [];

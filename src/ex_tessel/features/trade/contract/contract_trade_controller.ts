@@ -1,6 +1,5 @@
 import { action, compareShallow, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { BaseController, defaultRequestUi, type RequestUi } from '#/ex_tessel/base/base_controller';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ContractScrollEvent, Event } from '#/ex_tessel/event/event';
 import { ContractChangeController, contractTabBarHeight } from './contract_change_controller';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -22,9 +21,7 @@ import { contractWebsocketService, userWebsocketService } from '#/ex_tessel/net/
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
-import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
-import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { logger } from '#/platform/log/logger';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { softKeyboard } from '#/platform/keyboard/default_keyboard';
@@ -288,6 +285,17 @@ export class ContractTradeController extends BaseController<ContractApi> {
 
   override onInit(): void {
     super.onInit();
+    // Another screen chose a contract: the engine switches to it.
+    this.follow(
+      () => this.providers.contracts.contractChoices,
+      action(() => {
+        const s = this.state;
+        s.lastPrice = '0';
+        s.marketInfo = new ContractMarketEntity();
+        this.marketEntryText = '';
+        this.handleNext({ isSwitchContract: true });
+      }),
+    );
     this.handler = new ContractApiHandler(
       this.seam(),
       {
@@ -489,12 +497,6 @@ export class ContractTradeController extends BaseController<ContractApi> {
         break;
       case ExEventCode.contractFavoritesChanged:
         s.isFavorite = this.providers.favorites.coIsFavoritedByCoinId(String(s.contractId));
-        break;
-      case ExEventCode.contractSwitched:
-        s.lastPrice = '0';
-        s.marketInfo = new ContractMarketEntity();
-        this.marketEntryText = '';
-        this.handleNext({ isSwitchContract: true });
         break;
       case ExEventCode.contractSettingsChanged:
         s.isOpen = true;
@@ -997,7 +999,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
     s.multiplierPrecision = provider.getContractMultiplierPrecisionById(id);
     s.pricePrecision = provider.getContractSymbolPricePrecisionById(id);
     s.originalMarginCoin = provider.getContractOriginalMarginCoinById(id);
-    if (id !== -1) void ExCommonStorageUtils.putObject(ExStorageKeys.contractCurrentContractId, id);
+    if (id !== -1) provider.rememberContract(id);
     this.form.setQuantityUnitData();
     if (isSwitchContract) {
       this.resetDepthData();
@@ -1285,7 +1287,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
       }
       const session = this.captureAccountSession();
       if (contractId !== s.contractId) {
-        void ExCommonStorageUtils.putObject(ExStorageKeys.contractCurrentContractId, contractId);
+        this.providers.contracts.rememberContract(contractId);
         this.handleNext({ isSwitchContract: true, loadUserConfig: false });
       }
       const loaded = () =>
@@ -1365,10 +1367,9 @@ export class ContractTradeController extends BaseController<ContractApi> {
     return contractVolumeText(volume, s.multiplier, s.multiplierPrecision, quote);
   }
 
-  /** Another screen's switch: store the id, then tell the engine and everyone else. */
-  static switchContract(contractId: number): void {
-    void ExCommonStorageUtils.putObject(ExStorageKeys.contractCurrentContractId, contractId);
-    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.contractSwitched));
+  /** A position's contract tapped: it becomes the current one, which the screen then shows. */
+  chooseContract(contractId: number): void {
+    this.providers.contracts.switchContract(contractId);
   }
 
   /** The header's star: flipped at once, the stored favourites set it again when they change. */

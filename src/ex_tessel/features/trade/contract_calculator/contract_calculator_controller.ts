@@ -151,6 +151,10 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
       () => this.onTabChanged(),
     );
     super.onInit();
+    this.follow(
+      () => this.contracts.contractChoices,
+      action(() => this.onContractChosen()),
+    );
     this.takeContract();
     this.lever.text = this.defaultLever;
   }
@@ -172,7 +176,10 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
       this.takeContract();
       return;
     }
-    if (event.code !== ExEventCode.contractSwitched) return;
+  }
+
+  /** A contract chosen in the picker, here or elsewhere: its terms, tiers and settings. */
+  private onContractChosen(): void {
     this.mContractId = this.contracts.getLastContractId();
     // Figures of another contract's tiers must not be used for this one.
     this.ladderInfo = null;

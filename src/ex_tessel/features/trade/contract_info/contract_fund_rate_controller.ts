@@ -1,7 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BaseController } from '#/ex_tessel/base/base_controller';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import type { ContractFundingRateListHistoryList } from '#/ex_tessel/models/contract_tier_entity';
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
@@ -52,17 +50,19 @@ export class ContractFundRateController extends BaseController<ContractApi> {
   override onInit(): void {
     super.onInit();
     this.contractId = this.providers.contracts.getLastContractId();
+    // A contract chosen elsewhere: its rates.
+    this.follow(
+      () => this.providers.contracts.contractChoices,
+      () => {
+        this.contractId = this.providers.contracts.getLastContractId();
+        void this.getFundingRateList();
+      },
+    );
   }
 
   override onReady(): void {
     super.onReady();
     this.showSuccess();
-    void this.getFundingRateList();
-  }
-
-  override onMessageEvent(event: ExMessageEvent): void {
-    if (event.code !== ExEventCode.contractSwitched) return;
-    this.contractId = this.providers.contracts.getLastContractId();
     void this.getFundingRateList();
   }
 

@@ -1,7 +1,5 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BaseController } from '#/ex_tessel/base/base_controller';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import type { ContractLeverMarginInfoLeverMarginInfo } from '#/ex_tessel/models/contract_tier_entity';
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
@@ -63,8 +61,20 @@ export class ContractInfoController extends BaseController<ContractApi> {
       contractName: computed,
       minMaintenanceMarginRate: observable,
       leverMarginList: observableRef,
-      onMessageEvent: action,
     });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    // A contract chosen in the picker, here or elsewhere: its terms.
+    this.follow(
+      () => this.providers.contracts.contractChoices,
+      () => {
+        runInAction(() => (this.mContractId = this.providers.contracts.getLastContractId()));
+        void this.getLadderInfo();
+        void this.getPublicFuturesContractInfo();
+      },
+    );
   }
 
   // Read from the table each time: a screen opened before the contract table arrived names its
@@ -77,13 +87,6 @@ export class ContractInfoController extends BaseController<ContractApi> {
   override onReady(): void {
     super.onReady();
     this.showSuccess();
-    void this.getLadderInfo();
-    void this.getPublicFuturesContractInfo();
-  }
-
-  override onMessageEvent(event: ExMessageEvent): void {
-    if (event.code !== ExEventCode.contractSwitched) return;
-    this.mContractId = this.providers.contracts.getLastContractId();
     void this.getLadderInfo();
     void this.getPublicFuturesContractInfo();
   }

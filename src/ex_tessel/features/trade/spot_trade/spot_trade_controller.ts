@@ -1284,8 +1284,3 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
 function feeText(value: unknown): string | null {
   return value === null || value === undefined ? null : String(value);
 }
-
-/** The controller of a trade type as the views find it. */
-export function spotTradeControllerOf(type: TradeType): SpotTradeController {
-  return container.find(SpotTradeController, tradeTypeText(type));
-}
