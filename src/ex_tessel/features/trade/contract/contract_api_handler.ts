@@ -639,13 +639,15 @@ export class ContractApiHandler {
       s.priceBasisType = priceBasisType(this.providers.contracts.getPriceBasis());
       this.engine.setHandicapItemSize();
     });
-    // An account first seen open loads everything; later configurations refresh the balance.
+    // The (possibly new) contract's figures come from the accounts held; an account first seen open
+    // loads everything.
     const s = this.state;
     if (!s.isOpenContract) return;
     if (allowReceiveCoupon && config.couponTag !== 1) void this.receiveCoupon();
+    this.account.updateAccountList(null);
     if (!wasOpenBefore) {
       this.engine.subscribeLoginAndUserData();
       this.account.loadAll();
-    } else this.account.getContractAccountAsset();
+    }
   }
 }

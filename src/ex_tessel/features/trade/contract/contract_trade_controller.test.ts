@@ -985,6 +985,24 @@ describe('account side', () => {
     expect(c.state.triggerOrderList.map((o) => [o.showSide, o.showOrderSide])).toEqual([['', '']]);
   });
 
+  test('a later configuration re-derives the balance from the accounts held; a margin-mode change asks for no accounts', async () => {
+    const { c, sent } = await openEngine();
+    const accountLoads = () =>
+      sent.filter((s) => s.path.includes('get_assets_list') && s.body.onlyAccount === '1').length;
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 120));
+    await vi.waitFor(() => expect(accountLoads()).toBe(1));
+    await vi.waitFor(() => expect(c.state.availableAmount).toBe('1.23456789'));
+    expect(await c.apiHandler.getUserConfig()).toBe(true);
+    expect(await c.apiHandler.modifyMarginModel(2)).toBe(true);
+    await pause();
+    expect(sent.filter((s) => s.path.includes('margin_model_edit'))).toHaveLength(1);
+    expect(accountLoads()).toBe(1);
+    expect(c.state.availableAmount).toBe('1.23456789');
+    // A leverage change does ask for them, after the configuration.
+    expect(await c.apiHandler.modifyLevel(10)).toBe(true);
+    await vi.waitFor(() => expect(accountLoads()).toBe(2));
+  });
+
   test('account loads in quick succession send one request; the margin coin gives the balance', async () => {
     const { c, sent } = await openEngine();
     vi.useFakeTimers();
