@@ -74,6 +74,22 @@ describe('contract tab', () => {
     await expect.poll(async () => (await rowsOf(page, 'buy'))[0]).toMatch(/^[\d,]+\d/);
   });
 
+  test('the layout button shows the chosen layout; picking bids only leaves the quantity unfocused', async () => {
+    const { page } = phone;
+    await openContractTab(page);
+    const layout = page.getByTestId('contract-depth-layout');
+    const picture = () => layout.innerHTML();
+    await expect.poll(picture).not.toBe('');
+    const all = await picture();
+    const quantity = page.getByTestId('contract-quantity').locator('input');
+    await quantity.focus();
+    await layout.click();
+    await expect.poll(() => quantity.evaluate((e) => e === document.activeElement)).toBe(false);
+    await page.getByTestId('app-action-sheet-layer').getByText('Bids').click();
+    await page.locator('[data-testid="depth-buy"][data-rows="14"]').waitFor();
+    await expect.poll(picture).not.toBe(all);
+  });
+
   test('a tap on a book row puts the price of that row in the order form', async () => {
     const { page } = phone;
     await openContractTab(page);

@@ -76,7 +76,7 @@ describe('contract orders from the form', () => {
     await card.waitFor(poll);
     // The cancel label is the gold text shade on the grey solid button.
     const label = await card.getByTestId('order-cancel').evaluate((b) => getComputedStyle(b).color);
-    expect(label).toBe('rgb(153, 101, 23)');
+    expect(label).toBe('rgb(147, 95, 21)');
     await card.getByTestId('order-cancel').click();
     await expect.poll(() => card.count(), poll).toBe(0);
     expect(account.orders.map((o) => String(o.id))).not.toContain(String(order.id));

@@ -223,13 +223,13 @@ describe('button label token', () => {
           type={BtnType.ordinary}
           state={BtnState.initial}
           text="取消"
-          labelToken="brandText"
+          labelToken="brandTextOnGrey"
         />,
       );
       const button = getByRole('button');
-      expect(button.style.color).toBe(tokens.color('brandText').toCss());
+      expect(button.style.color).toBe(tokens.color('brandTextOnGrey').toCss());
       fireEvent.pointerDown(button);
-      expect(button.style.color).not.toBe(tokens.color('brandText').toCss());
+      expect(button.style.color).not.toBe(tokens.color('brandTextOnGrey').toCss());
     },
   );
 });

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { AppButtonStyles } from '#/pelta_components/components/foundations/app_button_styles';
 import { afterEach, describe, expect, test } from 'vitest';
 import { uiMode } from '#/platform/ui_mode/ui_mode';
 import { installThemeStyles } from './theme_styles';
@@ -76,6 +77,15 @@ describe('semantic tokens', () => {
     for (const tint of ['#FCF5EB', '#FFF4D9'])
       expect(contrast(tokens.read(name), tint)).toBeGreaterThanOrEqual(4.5);
   });
+
+  test.each(['light', 'dark'] as const)(
+    'brand text on the grey solid button reads at 4.5:1 (%s)',
+    (theme) => {
+      uiMode.setThemeMode(theme);
+      const grey = AppButtonStyles.solidOrdinary.backgroundColor({})!.toCss();
+      expect(contrast(tokens.read('brandTextOnGrey'), grey)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   test.each<[TokenName, TokenName]>([
     ['riseText', 'rise'],

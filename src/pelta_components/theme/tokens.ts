@@ -91,6 +91,8 @@ const table = {
   brandPressed: (s) => s.v3.brandSecondary,
   /** Small text in the brand colour: a darker gold on light grounds, where the brand reads 1.7:1. */
   brandText: pair(textShade.gold, 0xebbe7a),
+  /** Small brand text on a grey button (#EDEDED / #272A2E), where `brandText` reads 4.2:1. */
+  brandTextOnGrey: pair(0x935f15, 0xebbe7a),
   /** The light end of the brand gradient. */
   brandLight: pair(0xf6dcb0),
   /** The colour of a rise in the user's convention. */

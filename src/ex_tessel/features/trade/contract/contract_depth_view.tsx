@@ -1,14 +1,18 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type MouseEvent } from 'react';
-import { ChevronDown, Rows3 } from 'lucide-react';
+import { ChevronDown } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { denseHitArea, hitArea } from '#/pelta_components/theme/hit_area';
-import { showAppActionSheet } from '#/pelta_components/components/feedback/app_action_sheet';
-import { AppSheetItemBean } from '#/pelta_components/components/feedback/app_sheet_item_bean';
-import { AppActionSheetStyle } from '#/pelta_components/components/component_options';
+import { softKeyboard } from '#/platform/keyboard/default_keyboard';
+import { GetExtension } from '#/ex_tessel/ext/get_extension';
+import { ExSvg } from '#/lib_resource/ex_svg';
+import {
+  ExTradeHandicapImageUtil,
+  type HandicapType as HandicapPicture,
+} from '#/ex_tessel/utils/ex_trade_handicap_image_util';
 import { AppDashedUnderlineText } from '#/pelta_components/components/foundations/app_dashed_underline_text';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import type { BookSideCells } from '#/ex_tessel/widgets/order_book/book_side_paint';
@@ -22,6 +26,8 @@ import {
   type DepthTick,
 } from '#/ex_tessel/widgets/order_book/contract_book';
 import type { HandicapType } from './contract_order_book';
+
+const dropFocus = () => void softKeyboard().hide();
 
 const rowHeight = 16;
 /** A row's depth bar eases out to its new width over this long. */
@@ -67,6 +73,7 @@ function DepthSideCanvas(props: { c: ContractTradeController; side: 'buy' | 'sel
     () => (c.bookFed ? { book: c.bookId, recipe: c.bookRecipe } : undefined),
   );
   const tap = (e: MouseEvent<HTMLCanvasElement>) => {
+    dropFocus();
     const box = e.currentTarget.getBoundingClientRect();
     const at = (e.clientY - box.top) / Math.max(1, box.height);
     const drawn = c.bookFed ? rowAt(at) : undefined;
@@ -119,9 +126,22 @@ const DepthLastPrice = observer(function DepthLastPrice(props: { c: ContractTrad
         type="button"
         className={denseHitArea}
         data-testid="contract-depth-mark"
-        onClick={() => void showIndexPriceSheet(() => s.marketInfo)}
-        style={{ ...depthLabel(), border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
+        onClick={() => {
+          dropFocus();
+          void showIndexPriceSheet(() => s.marketInfo);
+        }}
+        style={{
+          ...depthLabel(),
+          border: 'none',
+          background: 'none',
+          padding: 0,
+          cursor: 'pointer',
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: w(2),
+        }}
       >
+        {ExSvg.contractFlag}
         <AppDashedUnderlineText
           text={s.marketInfo.showTagPrice ?? '--'}
           style={AppTextStylesV3.regular10Px}
@@ -138,18 +158,23 @@ export const ContractDepthView = observer(function ContractDepthView(props: { c:
   const { c } = props;
   const s = c.state;
   const label = depthLabel();
-  const pickStep = async () => {
-    const items = s.depthStepList.map((step, i) => new AppSheetItemBean({ title: step.title ?? '', id: i }));
-    const picked = await showAppActionSheet(AppActionSheetStyle.none, items, s.depthStepIndex);
-    if (picked?.id !== undefined) c.setCurDepthIndex(picked.id);
+  const pickStep = () => {
+    dropFocus();
+    GetExtension.showBottomListDialog(s.depthStepList, (i) => c.setCurDepthIndex(i), {
+      currentSelected: s.depthStepIndex,
+    });
   };
-  const pickLayout = async () => {
-    const items = s.handicapTypeList.map(
-      (t) => new AppSheetItemBean({ title: t.title ?? '', id: t.type ?? 0, value: t.extra as HandicapType }),
+  const pickLayout = () => {
+    dropFocus();
+    const current = s.handicapTypeList.find((t) => t.extra === s.handicapType);
+    GetExtension.showBottomListDialog(
+      s.handicapTypeList,
+      (i) => {
+        const picked = s.handicapTypeList[i]?.extra as HandicapType | undefined;
+        if (picked) c.setHandicapType(picked);
+      },
+      { currentSelected: current?.type ?? 2 },
     );
-    const current = s.handicapTypeList.findIndex((t) => t.extra === s.handicapType);
-    const picked = await showAppActionSheet(AppActionSheetStyle.none, items, current);
-    if (picked?.value) c.setHandicapType(picked.value);
   };
   const pill: CSSProperties = {
     height: h(20),
@@ -176,14 +201,16 @@ export const ContractDepthView = observer(function ContractDepthView(props: { c:
         </span>
       </div>
       <DepthSide c={c} side="sell" />
+      <div style={{ flex: 1 }} />
       <DepthLastPrice c={c} />
+      <div style={{ flex: 1 }} />
       <DepthSide c={c} side="buy" />
       <div style={{ display: 'flex', gap: w(8), margin: `${h(8)} ${w(12)} 0`, alignItems: 'center' }}>
         <button
           type="button"
           className={hitArea}
           data-testid="contract-depth-step"
-          onClick={() => void pickStep()}
+          onClick={pickStep}
           style={{
             ...pill,
             flex: 1,
@@ -192,7 +219,9 @@ export const ContractDepthView = observer(function ContractDepthView(props: { c:
             background: tokens.read('fill'),
           }}
         >
-          <span>{s.selectedDepthStep.title ?? ''}</span>
+          <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {s.selectedDepthStep.title ?? ''}
+          </span>
           <ChevronDown size={12} color={tokens.read('text3')} />
         </button>
         <button
@@ -200,10 +229,10 @@ export const ContractDepthView = observer(function ContractDepthView(props: { c:
           className={hitArea}
           data-testid="contract-depth-layout"
           aria-label={s.handicapType}
-          onClick={() => void pickLayout()}
-          style={{ ...pill, width: w(20), padding: 0, background: 'none' }}
+          onClick={pickLayout}
+          style={{ ...pill, width: w(20), padding: 0, background: 'none', justifyContent: 'center' }}
         >
-          <Rows3 size={18} color={tokens.read('text3')} />
+          {ExTradeHandicapImageUtil.getHandicapIcon(s.handicapType as HandicapPicture)}
         </button>
       </div>
     </div>
