@@ -81,6 +81,25 @@ describe('generic launchers', () => {
     expect(open('[data-testid="qv-cancel"]')).toHaveLength(0);
   });
 
+  test.each([
+    ['the loading overlay', () => loadingOverlay.show(), () => loadingOverlay.dismiss()],
+    ['the confirm dialog', () => void GetExtension.showCommonDialog('Sure?'), () => loadingOverlay.dismiss()],
+  ])('%s fades in and out over 500 ms', (_, show, close) => {
+    vi.useFakeTimers();
+    try {
+      act(() => show());
+      const layer = [...document.querySelectorAll('[data-modal-layer]:not([data-closing])')].at(-1)!;
+      expect(layer.outerHTML).toContain('500ms');
+      act(() => close());
+      act(() => void vi.advanceTimersByTime(450));
+      expect(layer.isConnected).toBe(true);
+      act(() => void vi.advanceTimersByTime(100));
+      expect(layer.isConnected).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   test('the list picker hands back the chosen position', async () => {
     const chosen: number[] = [];
     act(() =>

@@ -21,7 +21,7 @@ import { router } from '#/platform/routing/router';
 import type { FinanceList } from '#/ex_tessel/models/borrow_record';
 import type { LevelRepaymentDialogPushFromType } from '#/ex_tessel/widgets/margin/borrow_record_format';
 import { featureSheets } from './feature_sheets';
-import { loadingOverlay } from './loading_overlay';
+import { loadingOverlay, overlayTransitionMs } from './loading_overlay';
 
 /** One option of a selection sheet. */
 export interface BottomSheetEntity {
@@ -151,7 +151,12 @@ export class GetExtension {
         posiTap={options.posiTap}
         buttonDirection={ButtonArrangementDirection.horizontal}
       />,
-      { barrierDismissible: false, backDismissible: true, testId: 'common-dialog-layer' },
+      {
+        barrierDismissible: false,
+        backDismissible: true,
+        transitionMs: overlayTransitionMs,
+        testId: 'common-dialog-layer',
+      },
     );
   }
 

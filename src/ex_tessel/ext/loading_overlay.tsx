@@ -24,6 +24,9 @@ function LoadingOverlay() {
   );
 }
 
+/** The loading overlay and the common confirm dialog fade in and out over this long. */
+export const overlayTransitionMs = 500;
+
 /** The loading overlay last opened. */
 let loadingLayer: ModalLayer | undefined;
 
@@ -32,7 +35,11 @@ export const loadingOverlay = {
   /** Closes an open dialog first, so two loading overlays never stack; a tap outside does not close it. */
   show(): void {
     loadingOverlay.dismiss();
-    void showAppDialog(<LoadingOverlay />, { barrierDismissible: false, testId: 'loading-layer' });
+    void showAppDialog(<LoadingOverlay />, {
+      barrierDismissible: false,
+      testId: 'loading-layer',
+      transitionMs: overlayTransitionMs,
+    });
     loadingLayer = router.modalLayers.top;
   },
 

@@ -5,13 +5,15 @@ import { openModalLayer, type ModalLayerApi } from './app_modal_layer';
 import './app_bottom_sheet.css';
 import { useEntered } from '#/pelta_components/utils/use_entered';
 
-const transitionMs = 150;
+const defaultTransitionMs = 150;
 
 const DialogFrame = observer(function DialogFrame(props: {
   api: ModalLayerApi;
   content: ReactNode;
   barrierDismissible: boolean;
+  transitionMs: number;
 }) {
+  const { transitionMs } = props;
   const { api } = props;
   const entered = useEntered();
   const shown = entered && !api.closing;
@@ -42,14 +44,20 @@ const DialogFrame = observer(function DialogFrame(props: {
 /** Shows content as a centred dialog; a tap on the barrier or the back button dismisses it with null. */
 export function showAppDialog<T>(
   content: ReactNode,
-  options: { barrierDismissible?: boolean; testId?: string } = {},
+  options: { barrierDismissible?: boolean; testId?: string; transitionMs?: number } = {},
 ): Promise<T | null> {
+  const transitionMs = options.transitionMs ?? defaultTransitionMs;
   return openModalLayer<T>({
     kind: 'dialog',
     exitMs: transitionMs,
     testId: options.testId,
     render: (api) => (
-      <DialogFrame api={api} content={content} barrierDismissible={options.barrierDismissible ?? true} />
+      <DialogFrame
+        api={api}
+        content={content}
+        barrierDismissible={options.barrierDismissible ?? true}
+        transitionMs={transitionMs}
+      />
     ),
   });
 }
