@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { appUrl, screenshot, usePhone } from './support/browser';
+import { openMain, push, stackNames, topRoute } from './support/app_pages';
 
 describe('routing', () => {
   const phone = usePhone();
@@ -62,6 +63,21 @@ describe('routing', () => {
     await page.getByTestId('second-page').waitFor({ state: 'detached' });
     await page.getByText('Add one').click();
     expect(await page.getByTestId('count').textContent()).toBe('1');
+    expect(phone.errors).toEqual([]);
+  });
+});
+
+describe('the TP/SL route', () => {
+  const phone = usePhone();
+
+  test('opened by name, without a position, it says there is nothing to show and back leaves it', async () => {
+    const { page } = phone;
+    await openMain(page);
+    await push(page, '/contract/contractSpSlPage');
+    const screen = topRoute(page, '/contract/contractSpSlPage');
+    await screen.getByTestId('contract-sp-sl-page').getByText('No data').waitFor();
+    await page.goBack();
+    await expect.poll(() => stackNames(page)).toEqual(['/main']);
     expect(phone.errors).toEqual([]);
   });
 });

@@ -153,7 +153,7 @@ describe.each(walkSchemes)('walk in %s', (scheme) => {
     await page.unroute(module);
   });
 
-  test('the unknown-route and blocked-region pages', async () => {
+  test('the unknown-route, the TP/SL route without a position and blocked-region pages', async () => {
     const { page } = phone;
     await openMain(page);
     await push(page, '/no/such/page');
@@ -161,6 +161,16 @@ describe.each(walkSchemes)('walk in %s', (scheme) => {
     await unknown.getByTestId('unknown-home').waitFor();
     await expectTranslated(page);
     await shot(page, scheme, 'unknown');
+
+    await page.goBack();
+    await push(page, '/contract/contractSpSlPage');
+    await topRoute(page, '/contract/contractSpSlPage')
+      .getByTestId('contract-sp-sl-page')
+      .getByText(/\S/)
+      .first()
+      .waitFor();
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_sp_sl_route_empty');
 
     browserLines = [/^Failed to load resource: the server responded with a status of 451 /];
     await setSwitches({ reset: true, status451: ['common/public_info_v5'] });

@@ -5,6 +5,7 @@ import { KLineInterval as P } from '#/ex_tessel/constants/kline_interval';
 import { TradeType } from '#/ex_tessel/models/trade_type';
 import type { BaseKlineDataController } from './base_kline_data_controller';
 import { KlineHostController } from './kline_host_controller';
+import { KlineSpUtil } from '../model/kline_sp_util';
 
 const texts = (list: readonly { periodText: string }[]) => list.map((p) => p.periodText);
 
@@ -43,6 +44,18 @@ describe('chart host', () => {
     expect(texts(h.buildMoreOptions())).toEqual(['30min', '4h', '1day', '1week', '1month']);
     h.allowOneSecond = true;
     expect(texts(h.buildContainMS1Options()).slice(0, 2)).toEqual(['time', '1s']);
+  });
+
+  test('a chosen period reloads the chart first and is stored after', async () => {
+    const { h, changeInterval } = host();
+    const storedAtReload: string[] = [];
+    changeInterval.mockImplementation(() => {
+      storedAtReload.push(KlineSpUtil.getSelectedPeriod({ tradeType: TradeType.spot }).periodText);
+      return Promise.resolve();
+    });
+    await h.selectPeriod(P.h4);
+    expect(storedAtReload).toEqual(['15min']);
+    expect(KlineSpUtil.getSelectedPeriod({ tradeType: TradeType.spot })).toBe(P.h4);
   });
 
   test('four periods are refused; five in any order are kept in full-list order', () => {

@@ -75,8 +75,10 @@ export class KlineHostController<T extends BaseKlineDataController = BaseKlineDa
   selectPeriod(period: KLineIntervalInfo): Promise<void> {
     this.period = period;
     this.isTimeLine = period === KLineInterval.time;
+    // The chart is asked to reload first; the choice is stored after.
+    const loading = this.klineDataController.changeInterval(period);
     KlineSpUtil.setSelectedPeriod(period, this.klineDataController.tradeType);
-    return this.klineDataController.changeInterval(period);
+    return loading;
   }
 
   setPageScrollEnabled(enabled: boolean): void {

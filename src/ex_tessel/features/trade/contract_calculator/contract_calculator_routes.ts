@@ -1,5 +1,6 @@
 import { routePage } from '#/platform/routing/define_route';
 import { contractCalculatorRoute } from '#/ex_tessel/routes/trade/contract_calculator';
+import { contractSpSlRoute } from '#/ex_tessel/routes/trade/contract_tpsl';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
 
 const contractCalculatorPage = routePage(contractCalculatorRoute, {
@@ -10,4 +11,13 @@ const contractCalculatorPage = routePage(contractCalculatorRoute, {
   ),
 });
 
-export const contractCalculatorRoutes = [contractCalculatorPage];
+// The calculator's binding, as the route table names it for this screen.
+const contractSpSlPage = routePage(contractSpSlRoute, {
+  page: lazyPage(
+    () => import('./contract_sp_sl_route_page'),
+    'ContractSpSlRoutePage',
+    'ContractCalculatorBinding',
+  ),
+});
+
+export const contractCalculatorRoutes = [contractCalculatorPage, contractSpSlPage];
