@@ -64,6 +64,11 @@ describe('theme pairs resolve at every read', () => {
       'packages/lib_resource/images/light/icon_radio_unselected.svg',
     ],
     ['themeSystem', () => ExSvg.themeSystem, 'packages/lib_resource/images/svg/theme_system.svg'],
+    [
+      'icHomeGiftBox',
+      () => ExImages.icHomeGiftBox,
+      'packages/lib_resource/images/light/ic_home_gift_box.png',
+    ],
   ])('single file %s is the same in both themes', (_name, read, key) => {
     expect(assetKey(spec(read()))).toBe(key);
     uiMode.setThemeMode('dark');

@@ -132,7 +132,7 @@ export class ExImages {
     return bitmap('images/light/ic_warning.png', sq(w(120)));
   }
   static get icHomeGiftBox(): Picture {
-    return vector('images/svg/home_gift_box.svg', { width: w(164), height: w(148) });
+    return bitmap('images/light/ic_home_gift_box.png', { width: w(164), height: w(148) });
   }
   static get copyMedalsGold(): Picture {
     return bitmap('images/light/copy_medals_gold.png', { ...sq(w(24)), fit: 'fill' });
