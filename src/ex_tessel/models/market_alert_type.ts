@@ -41,3 +41,15 @@ export function alertTypeInfo(member: MarketAlertType): Coded<MarketAlertType> {
 export function alertFrequencyInfo(member: MarketAlertFrequency): Coded<MarketAlertFrequency> {
   return marketAlertFrequencies.find((c) => c.member === member) ?? marketAlertFrequencies[0];
 }
+
+export const alertTypeFromApiValue = (apiValue: string | null | undefined): MarketAlertType =>
+  (marketAlertTypes.find((c) => c.apiName === apiValue) ?? marketAlertTypes[0]).member;
+
+export const alertTypeFromLegacyValue = (legacy: number | null | undefined): MarketAlertType =>
+  (marketAlertTypes.find((c) => c.legacy === legacy) ?? marketAlertTypes[0]).member;
+
+export const alertFrequencyFromApiValue = (apiValue: string | null | undefined): MarketAlertFrequency =>
+  (marketAlertFrequencies.find((c) => c.apiName === apiValue) ?? marketAlertFrequencies[0]).member;
+
+export const alertFrequencyFromLegacyValue = (legacy: number | null | undefined): MarketAlertFrequency =>
+  (marketAlertFrequencies.find((c) => c.legacy === legacy) ?? marketAlertFrequencies[0]).member;

@@ -1,8 +1,17 @@
 import { makeObservable, observable } from 'mobx';
+import type { MarketAlertItemEntity } from './market_alert_list_entity';
+import { MarketAlertThresholdConverter } from './market_alert_threshold_converter';
+import {
+  alertFrequencyFromApiValue,
+  alertFrequencyInfo,
+  alertTypeFromApiValue,
+  alertTypeFromLegacyValue,
+  alertTypeInfo,
+} from './market_alert_type';
 
 /** One alert row as the price-alert screens hold it; built from an alert record, never decoded. */
 export class WarnPriceList {
-  ruleId = 0;
+  ruleId: number | null = 0;
   /** 1 spot, 2 contract. */
   marketType = 0;
   base = '';
@@ -14,8 +23,8 @@ export class WarnPriceList {
   target: number | null = null;
   /** The frequency's legacy number. */
   freq = 0;
-  enabled = false;
-  remark = '';
+  enabled: boolean | null = false;
+  remark: string | null = '';
   threshold: string | null = null;
   alertType: string | null = null;
   frequency: string | null = null;
@@ -30,6 +39,37 @@ export class WarnPriceList {
   constructor(init: Partial<Omit<WarnPriceList, 'showCheckbox' | 'isSelected'>> = {}) {
     Object.assign(this, init);
     makeObservable(this, { showCheckbox: observable, isSelected: observable });
+  }
+
+  /** A row of a spot alert record: the kind and frequency as their legacy numbers, the threshold parsed. */
+  static fromMarketAlert(item: MarketAlertItemEntity): WarnPriceList {
+    const parsed = item.threshold === null ? NaN : Number(item.threshold);
+    return new WarnPriceList({
+      ruleId: item.id,
+      marketType: 1,
+      type: alertTypeInfo(alertTypeFromApiValue(item.alertType)).legacy,
+      freq: alertFrequencyInfo(alertFrequencyFromApiValue(item.frequency)).legacy,
+      target:
+        item.threshold !== null && item.threshold.trim() !== '' && Number.isFinite(parsed) ? parsed : null,
+      enabled: item.enabled,
+      remark: item.remark,
+      threshold: item.threshold,
+      alertType: item.alertType,
+      frequency: item.frequency,
+      expireAt: item.expireAt,
+      status: item.status,
+      lastTriggeredAt: item.lastTriggeredAt,
+    });
+  }
+
+  /** The threshold as the form and the cards show it: a price, or a percentage for the change kinds. */
+  get displayThreshold(): string {
+    if (this.threshold !== null)
+      return MarketAlertThresholdConverter.toDisplayThreshold(
+        this.threshold,
+        alertTypeFromLegacyValue(this.type),
+      );
+    return this.target === null ? '0' : String(this.target);
   }
 
   toJson(): Record<string, unknown> {
@@ -64,7 +104,7 @@ export class WarnPriceList {
 /** The alert rows of one market. */
 export class WarnPriceEntity {
   constructor(
-    public symbol: string | null = null,
+    public symbol = '',
     public list: WarnPriceList[] = [],
   ) {}
 

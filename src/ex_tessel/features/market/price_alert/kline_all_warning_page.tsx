@@ -39,7 +39,8 @@ import {
   type KLineWarningListController,
 } from './kline_warning_list_controllers';
 import { AlertCardBody, AlertPriceBlock, confirmDeleteAlert } from './kline_price_warning_page';
-import type { KLineWarningPriceEntity, WarnPriceList } from './price_alert_models';
+import type { KLineWarningPriceEntity } from './price_alert_models';
+import type { WarnPriceList } from '#/ex_tessel/models/warn_price_entity';
 export { KLineAllWarningBinding } from './price_alert_bindings';
 
 /** One market's alerts: the pair with its live price (a tap folds the alerts), then a card per alert. */

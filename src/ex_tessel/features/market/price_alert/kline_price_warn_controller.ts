@@ -13,7 +13,14 @@ import { ContractScreenEvent, MarketWarnEvent } from '#/ex_tessel/event/event';
 import type { EventSubscription } from '#/ex_tessel/event/event';
 import { ExMessageEvent as Message } from '#/ex_tessel/event/ex_message_event';
 import type { MarketAlertListEntity } from '#/ex_tessel/models/market_alert_list_entity';
-import { alertFrequencyInfo, alertTypeInfo, MarketAlertType } from '#/ex_tessel/models/market_alert_type';
+import {
+  alertFrequencyFromLegacyValue,
+  alertFrequencyInfo,
+  alertTypeFromLegacyValue,
+  alertTypeInfo,
+  MarketAlertType,
+} from '#/ex_tessel/models/market_alert_type';
+import { WarnPriceEntity, WarnPriceList } from '#/ex_tessel/models/warn_price_entity';
 import { MarketAlertThresholdConverter } from '#/ex_tessel/models/market_alert_threshold_converter';
 import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
@@ -29,14 +36,10 @@ import { ViewState } from '#/lib_kit/list/view_state';
 import { MarketItemModel } from '#/ex_tessel/widgets/market_list/market_item_model';
 import type { PriceWarningArguments } from '#/ex_tessel/routes/market/price_alert';
 import {
-  alertFrequencyFromLegacyValue,
   applyAlertTick,
-  alertTypeFromLegacyValue,
   isChangeType,
   MarketWarnRefreshEvent,
   PriceWarningPageMode,
-  WarnPriceEntity,
-  WarnPriceList,
 } from './price_alert_models';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';

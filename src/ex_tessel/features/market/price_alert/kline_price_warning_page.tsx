@@ -43,6 +43,7 @@ import { LimitTextField } from '#/ex_tessel/widgets/limit_text_field';
 import { SlideActionRow, SlideGroup } from '#/ex_tessel/widgets/slide_action_row';
 import { KLinePriceWarnController } from './kline_price_warn_controller';
 import { KLineWarningDetailDialog } from './kline_warning_detail_dialog';
+import type { WarnPriceList } from '#/ex_tessel/models/warn_price_entity';
 import {
   alertFrequencyKeys,
   alertTypeSheetKeys,
@@ -51,7 +52,6 @@ import {
   isRisingType,
   PriceWarningPageMode,
   targetPriceText,
-  type WarnPriceList,
 } from './price_alert_models';
 export { KLinePriceWarnBinding } from './price_alert_bindings';
 

@@ -21,12 +21,8 @@ import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { marketStream, type Subscription } from '#/ex_tessel/net/ws/market_stream';
 import { MarketItemModel } from '#/ex_tessel/widgets/market_list/market_item_model';
-import {
-  applyAlertTick,
-  KLineWarningPriceEntity,
-  MarketWarnRefreshEvent,
-  WarnPriceList,
-} from './price_alert_models';
+import { WarnPriceList } from '#/ex_tessel/models/warn_price_entity';
+import { applyAlertTick, KLineWarningPriceEntity, MarketWarnRefreshEvent } from './price_alert_models';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 

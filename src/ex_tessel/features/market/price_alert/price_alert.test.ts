@@ -8,7 +8,8 @@ import {
 } from '#/ex_tessel/models/market_alert_list_entity';
 import { KLinePriceWarnController } from './kline_price_warn_controller';
 import { KLineWarningContractController, KLineWarningSpotController } from './kline_warning_list_controllers';
-import { freqText, PriceWarningPageMode, targetPriceText, WarnPriceList } from './price_alert_models';
+import { WarnPriceList } from '#/ex_tessel/models/warn_price_entity';
+import { freqText, PriceWarningPageMode, targetPriceText } from './price_alert_models';
 
 // Without loaded tables a key translates to itself, so the texts below are the keys filled in.
 

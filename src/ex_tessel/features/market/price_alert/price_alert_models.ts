@@ -1,13 +1,6 @@
 import { makeObservable, observable } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
-import type { MarketAlertItemEntity } from '#/ex_tessel/models/market_alert_list_entity';
-import {
-  MarketAlertFrequency,
-  MarketAlertType,
-  marketAlertFrequencies,
-  marketAlertTypes,
-} from '#/ex_tessel/models/market_alert_type';
-import { MarketAlertThresholdConverter } from '#/ex_tessel/models/market_alert_threshold_converter';
+import type { WarnPriceList } from '#/ex_tessel/models/warn_price_entity';
 import { NumberExtensions, shownDouble } from '#/ex_tessel/utils/num_utils';
 import type { MarketItemModel } from '#/ex_tessel/widgets/market_list/market_item_model';
 import { tickText } from '#/ex_tessel/widgets/market_list/market_list_view_controller';
@@ -20,92 +13,8 @@ export enum PriceWarningPageMode {
   edit = 'edit',
 }
 
-export const alertTypeFromApiValue = (apiValue: string | null | undefined): MarketAlertType =>
-  (marketAlertTypes.find((c) => c.apiName === apiValue) ?? marketAlertTypes[0]).member;
-
-export const alertTypeFromLegacyValue = (legacy: number | null | undefined): MarketAlertType =>
-  (marketAlertTypes.find((c) => c.legacy === legacy) ?? marketAlertTypes[0]).member;
-
-export const alertFrequencyFromApiValue = (apiValue: string | null | undefined): MarketAlertFrequency =>
-  (marketAlertFrequencies.find((c) => c.apiName === apiValue) ?? marketAlertFrequencies[0]).member;
-
-export const alertFrequencyFromLegacyValue = (legacy: number | null | undefined): MarketAlertFrequency =>
-  (marketAlertFrequencies.find((c) => c.legacy === legacy) ?? marketAlertFrequencies[0]).member;
-
-const legacyOfType = (type: MarketAlertType) => marketAlertTypes.find((c) => c.member === type)?.legacy ?? 1;
-const legacyOfFrequency = (f: MarketAlertFrequency) =>
-  marketAlertFrequencies.find((c) => c.member === f)?.legacy ?? 1;
-
 /** The two 24-hour change kinds, typed as a percentage; the price kinds come first. */
 export const isChangeType = (index: number) => index > 2;
-
-/** One alert row of a list. */
-export class WarnPriceList {
-  ruleId: number | null = 0;
-  /** 1 spot, 2 contract. */
-  marketType = 0;
-  base = '';
-  quote = '';
-  symbol = '';
-  /** The kind's legacy number, 1 to 5. */
-  type = 0;
-  target: number | null = null;
-  /** The frequency's legacy number, 1 to 3. */
-  freq = 0;
-  enabled: boolean | null = false;
-  remark: string | null = '';
-  threshold: string | null = null;
-  alertType: string | null = null;
-  frequency: string | null = null;
-  expireAt: string | null = null;
-  status: number | null = null;
-  lastTriggeredAt: string | null = null;
-  isSelectable = false;
-  isSelected = false;
-
-  constructor() {
-    makeObservable(this, { isSelectable: observable, isSelected: observable });
-  }
-
-  static fromMarketAlert(item: MarketAlertItemEntity): WarnPriceList {
-    const row = new WarnPriceList();
-    row.ruleId = item.id;
-    row.marketType = 1;
-    row.type = legacyOfType(alertTypeFromApiValue(item.alertType));
-    row.freq = legacyOfFrequency(alertFrequencyFromApiValue(item.frequency));
-    const parsed = item.threshold === null ? NaN : Number(item.threshold);
-    row.target =
-      item.threshold !== null && item.threshold.trim() !== '' && Number.isFinite(parsed) ? parsed : null;
-    row.enabled = item.enabled;
-    row.remark = item.remark;
-    row.threshold = item.threshold;
-    row.alertType = item.alertType;
-    row.frequency = item.frequency;
-    row.expireAt = item.expireAt;
-    row.status = item.status;
-    row.lastTriggeredAt = item.lastTriggeredAt;
-    return row;
-  }
-
-  /** The threshold as the form and the cards show it: a price, or a percentage for the change kinds. */
-  get displayThreshold(): string {
-    if (this.threshold !== null) {
-      return MarketAlertThresholdConverter.toDisplayThreshold(
-        this.threshold,
-        alertTypeFromLegacyValue(this.type),
-      );
-    }
-    return this.target === null ? '0' : String(this.target);
-  }
-}
-
-/** The alerts of one market. */
-export class WarnPriceEntity {
-  constructor(
-    public symbol = '',
-    public list: WarnPriceList[] = [],
-  ) {}
-}
 
 /** One market's group on the all-alerts page. */
 export class KLineWarningPriceEntity {
