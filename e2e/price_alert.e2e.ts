@@ -115,6 +115,10 @@ describe('price alerts', () => {
   test('all alerts: live prices per group, edit from the list, and the allowance closes "new price alert"', async () => {
     const { page, sandbox } = phone;
     const screen = await openAlerts(phone, 8103, { symbol: 'btcusdt', spot: true });
+    const contractLists = () =>
+      sandbox.requestLog.filter((r) => r.path.endsWith('market/alert/list') && !r.path.includes('ex-market'))
+        .length;
+    const before = contractLists();
     await screen.getByTestId('alert-all').click();
     const all = topRoute(page, '/kline/allWarning');
     const group = all.getByTestId('alert-group').first();
@@ -136,8 +140,10 @@ describe('price alerts', () => {
       .poll(() => all.getByTestId('alert-card-remark').first().innerText())
       .toContain('edited here');
 
-    // The contract tab has its own groups.
+    // The contract tab has its own groups, asked for when the tab first shows.
+    expect(contractLists()).toBe(before);
     await all.getByTestId('all-alert-tabs').getByRole('tab', { name: 'Futures' }).click();
+    await expect.poll(contractLists).toBe(before + 1);
     await expect
       .poll(() => all.locator('[data-testid="alert-group"][data-symbol="e_btcusdt"]').count())
       .toBe(1);

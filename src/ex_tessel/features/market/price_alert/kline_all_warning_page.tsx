@@ -193,9 +193,12 @@ export const KLineAllWarningPage = observer(function KLineAllWarningPage() {
   const c = useController(KLineAllWarningController);
   const router = useRouter();
   const index = c.tabController.index;
-  const spot = container.find(KLineWarningSpotController);
-  const contract = container.find(KLineWarningContractController);
-  const canCreate = index === 0 ? spot.canCreateAlert : contract.canCreateAlert;
+  // A tab's list is made, and loads, when the screen first needs it: its tab or the button under it.
+  const [seen] = useState(() => new Set<number>());
+  seen.add(index);
+  const canCreate = (
+    index === 0 ? container.find(KLineWarningSpotController) : container.find(KLineWarningContractController)
+  ).canCreateAlert;
   const bottom = (
     <div
       style={{
@@ -233,8 +236,8 @@ export const KLineAllWarningPage = observer(function KLineAllWarningPage() {
             tabStyle={AppTabStyle.common}
           />
         </div>
-        <WarningList spot visible={index === 0} />
-        <WarningList spot={false} visible={index === 1} />
+        {seen.has(0) && <WarningList spot visible={index === 0} />}
+        {seen.has(1) && <WarningList spot={false} visible={index === 1} />}
       </div>
     </BasePage>
   );
