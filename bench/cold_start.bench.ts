@@ -16,6 +16,7 @@ import {
   type Evaluating,
 } from './support/chromium';
 import { openBarePage } from './support/bare_page';
+import { startupModuleRows } from './support/module_sizes';
 
 // Cold start of the production build in headless Chromium: a fresh context (empty cache and storage)
 // opens the app; measured are the first contentful paint, the first frame of "/main" with its tab bar
@@ -183,6 +184,7 @@ async function measureApp(outDir: string, name: string): Promise<{ label: string
         label: `${name}, everything index.html lists (entry, preloads, styles)`,
         value: `${(listed.gzip / 1024).toFixed(1)} KiB gzip, ${listed.files} files`,
       },
+      ...startupModuleRows(outDir, name),
     );
     return rows;
   } finally {

@@ -8,6 +8,7 @@ import { sandboxBuildEnv, sandboxSettings } from '../../sandbox/dev_settings';
 import type { Sandbox } from '../../sandbox/server';
 import { appUrl, launchBrowser, newPhoneContext } from '../../e2e/support/browser';
 import { mainThreadTasks, type MainThreadTrace, type TraceEvent } from './trace';
+import { recordModuleSizes } from './module_sizes';
 
 // Headless Chromium for benchmarks: the app served by a TLS sandbox, CPU throttling and network
 // emulation over CDP, main-thread busy time from the browser's own task metrics or a trace, long
@@ -49,9 +50,12 @@ export function buildApp(mode: 'production' | 'e2e', name = `${mode}_app`): Prom
   const outDir = path.resolve('bench-output', name);
   let done = builds.get(outDir);
   if (!done) {
-    done = build({ mode: viteMode(mode, '.'), logLevel: 'error', build: { outDir, emptyOutDir: true } }).then(
-      () => outDir,
-    );
+    done = build({
+      mode: viteMode(mode, '.'),
+      logLevel: 'error',
+      build: { outDir, emptyOutDir: true },
+      plugins: [recordModuleSizes(outDir)],
+    }).then(() => outDir);
     builds.set(outDir, done);
   }
   return done;
@@ -84,6 +88,7 @@ async function buildCommitApp(
     mode: viteMode(mode, root),
     logLevel: 'error',
     build: { outDir, emptyOutDir: true },
+    plugins: [recordModuleSizes(outDir)],
   });
   return outDir;
 }
