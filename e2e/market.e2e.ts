@@ -210,6 +210,8 @@ describe('market tab', () => {
     await market(page).getByTestId('market-tabs').locator('[data-tab-index="1"]').click();
     const row = shownZone(page).getByTestId('spot-row-solusdt');
     await row.waitFor();
+    // The coming-listings strip above the rows moves them down when it comes.
+    await market(page).getByTestId('market-spot-preheat').waitFor();
     const box = (await row.boundingBox())!;
     await page.mouse.move(box.x + 60, box.y + box.height / 2);
     await page.mouse.down();

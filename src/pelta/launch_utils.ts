@@ -31,7 +31,7 @@ import { CopyTraderTranslations } from '#/ex_tessel/i18n/copy_trader_translation
 import { BrokerTranslations } from '#/ex_tessel/i18n/broker_translations';
 import { registerKitTexts } from '#/lib_kit/kit_texts';
 import { Injection } from './injection';
-import { afterFirstTabContent, firstTabContentShown } from '#/ex_tessel/utils/first_tab_content';
+import { afterFirstTabContent, queueAfterFirstContent } from '#/ex_tessel/utils/first_tab_content';
 import { setRefreshDefaults } from './refresh_defaults';
 import { wireShellHooks } from './shell_hooks';
 
@@ -203,7 +203,7 @@ export function defaultLaunchDeps(runRootView: () => Promise<void>): LaunchDeps 
     },
     openSecureStore: () => ExSecureStorageUtils.init(),
     // Its code loads after the first tab's content; the records logged until then wait for it.
-    startLogger: async () => void loadPersistentLog(firstTabContentShown()),
+    startLogger: async () => void queueAfterFirstContent(() => loadPersistentLog()),
     readDevice: () => Device.readFacts(),
     registerServices: async () => {
       await new Injection().init();

@@ -27,7 +27,11 @@ import { tapThrottlesQuiet } from '#/pelta_components/utils/function_proxy';
 import { mainRoute } from '#/ex_tessel/routes/app/main';
 import { keyValueStore } from '#/platform/storage/key_value_store';
 import { Device } from '#/platform/device/device';
-import { afterFirstTabContent, firstTabContentShown } from '#/ex_tessel/utils/first_tab_content';
+import {
+  afterFirstTabContent,
+  idleSliceAfterFirstContent,
+  runDeferredWorkTogether,
+} from '#/ex_tessel/utils/first_tab_content';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { beginStartupReads } from './startup_reads';
@@ -65,6 +69,11 @@ function runRootView(root: Root, withCrashReports: boolean): () => Promise<void>
     // send the app to a page of its own (an IP block, an ended session).
     await beginStartupReads(restService(ExchangeApi));
     if (withCrashReports) router.addObserver(ApmLaunchUtils.navigatorObserver);
+    // The deferred work waits its turn behind the home only: a screen over it gets it side by side.
+    const overTheHome = (route: { name: string }) => {
+      if (route.name !== mainRoute.name) runDeferredWorkTogether();
+    };
+    router.addObserver({ didPush: overTheHome, didReplace: overTheHome });
     connectBackButton(router);
     void router.start(mainRoute.name);
     root.render(<AppRoot app={<LaunchApp themes={themes} />} />);
@@ -78,7 +87,7 @@ export async function startApp(element: HTMLElement): Promise<void> {
   holdLogRecords();
   // Stored tables reach the disk once the home shows its content: encoded and written meanwhile,
   // they would hold the tasks that decode and draw it.
-  keyValueStore.holdWritesUntil(firstTabContentShown());
+  keyValueStore.holdWritesUntil(idleSliceAfterFirstContent());
   afterFirstTabContent(() => void Device.storeTimeZone());
   // The skeleton stays over the root view until the first page has drawn its first frame's content.
   coverUntilFirstPage(liftLaunchSkeleton(element));

@@ -19,8 +19,11 @@ import { FakeHost } from '#/test_support/fake_service';
 import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { PublicMarketRequests } from './public_market_requests';
-import { firstTabContentShown, reportFirstTabContent } from '#/ex_tessel/utils/first_tab_content';
-import { nextTask } from '#/ex_tessel/utils/sliced_work';
+import {
+  firstTabContentShown,
+  idleSliceAfterFirstContent,
+  reportFirstTabContent,
+} from '#/ex_tessel/utils/first_tab_content';
 import { UserDataController, UserDataService } from './user_data_service';
 import { AppLifecycleService } from './app_lifecycle_service';
 
@@ -44,13 +47,13 @@ beforeEach(async () => {
 afterEach(() => events.stop());
 
 describe('symbol table', () => {
-  // The table is compared and stored in a task of its own once the home has shown its first content.
+  // The table is compared and stored in the deferred work once the home has shown its first content.
   beforeAll(async () => {
     reportFirstTabContent();
     await firstTabContentShown();
   });
   const stored = async () => {
-    await nextTask();
+    await idleSliceAfterFirstContent();
     await settle();
   };
 

@@ -1,5 +1,5 @@
 import { logger } from '#/platform/log/logger';
-import { firstTabContentShown } from '#/ex_tessel/utils/first_tab_content';
+import { forScreenAfterFirstContent } from '#/ex_tessel/utils/first_tab_content';
 import { subscriptionBean, type ChannelSpec } from './channel_spec';
 import type { RecordOf, Subscription, SubscriptionOwner } from './market_stream';
 
@@ -17,9 +17,9 @@ let stream: StreamModule | undefined;
 let loading: Promise<StreamModule> | undefined;
 const waiting = new Set<{ bind(module: StreamModule): void }>();
 
-/** How the stream's code is fetched: after the first tab's content (tests hand in their own). */
+/** How the stream's code is fetched: in the work deferred after the first tab's content (tests hand in their own). */
 let fetchStream: () => Promise<StreamModule> = () =>
-  firstTabContentShown().then(() => import('./market_stream'));
+  forScreenAfterFirstContent(() => import('./market_stream'));
 
 function load(): void {
   loading ??= fetchStream().then(

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useCarousel } from '#/lib_kit/widgets/carousel';
-import { firstTabContentShown } from '#/ex_tessel/utils/first_tab_content';
+import { screenSliceAfterFirstContent } from '#/ex_tessel/utils/first_tab_content';
 import type { MarketPreheatEntity } from '#/ex_tessel/models/market_new_symbol_entity';
 import { h, w } from '#/platform/screen/design_size';
 import { CountdownItemView, type CommonNewSymbolType } from './countdown_item_view';
@@ -27,7 +27,7 @@ export const MarketPreheatTimerView = observer(function MarketPreheatTimerView(
   props: MarketPreheatTimerViewProps,
 ) {
   const { preheatList, type, serverTimeOffset, onEnded, onOpen } = props;
-  const [viewportRef, embla] = useCarousel({ loop: true, align: 'start' }, firstTabContentShown);
+  const [viewportRef, embla] = useCarousel({ loop: true, align: 'start' }, screenSliceAfterFirstContent);
   const [currentIndex, setCurrentIndex] = useState(0);
 
   useEffect(() => {

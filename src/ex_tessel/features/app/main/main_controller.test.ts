@@ -7,7 +7,11 @@ import { Routes } from '#/ex_tessel/routes/routes';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import type { ConnectivityKind, ConnectivitySource } from '#/platform/connectivity/connectivity';
-import { firstTabContentShown, reportFirstTabContent } from '#/ex_tessel/utils/first_tab_content';
+import {
+  firstTabContentShown,
+  idleSliceAfterFirstContent,
+  reportFirstTabContent,
+} from '#/ex_tessel/utils/first_tab_content';
 import { MainController, mainDependencies, type MainDependencies } from './main_controller';
 
 let fired: number[];
@@ -30,7 +34,7 @@ const settle = async () => {
   for (let i = 0; i < 4; i++) await Promise.resolve();
 };
 
-// The home has shown its first content: what waits for it runs in a task of its own.
+// The home has shown its first content: what waits for it runs in the deferred work's slices.
 beforeAll(async () => {
   reportFirstTabContent();
   await firstTabContentShown();
@@ -98,13 +102,16 @@ describe('connectivity', () => {
   });
 
   test('the network coming back reruns the shared loads and restarts the 60 s refresh', async () => {
+    // Earlier tests' deferred work done, so none of its slices waits on a real timer.
+    await idleSliceAfterFirstContent();
     vi.useFakeTimers();
     controller.connectivity.handleConnectivityChange(['none']);
     await settle();
     expect(controller.periodicTimer).toBeUndefined();
     controller.connectivity.handleConnectivityChange(['wifi']);
     await settle();
-    vi.advanceTimersByTime(0);
+    // The deferred work's slices (a timer each where there are no idle callbacks).
+    await vi.advanceTimersByTimeAsync(1000);
     expect(loads).toEqual(expect.arrayContaining(['market', 'contract']));
     loads = [];
     vi.advanceTimersByTime(60_000);

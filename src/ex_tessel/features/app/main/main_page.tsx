@@ -17,10 +17,14 @@ import { PageShownScope } from '#/platform/routing/router_view';
 import { h, sp } from '#/platform/screen/design_size';
 import { pageBackground } from '#/ex_tessel/base/base_page';
 import { TabContentReport } from '#/ex_tessel/base/tab_content';
-import { firstContentWaitMs, reportFirstTabContent } from '#/ex_tessel/utils/first_tab_content';
+import {
+  afterFirstTabContent,
+  firstContentWaitMs,
+  reportFirstTabContent,
+} from '#/ex_tessel/utils/first_tab_content';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { keepLaunchCover, launchCovered } from '#/ex_tessel/utils/launch_cover';
-import { urgentTask, warmInIdle, whenIdle } from '#/ex_tessel/utils/sliced_work';
+import { urgentTask, warmInIdle } from '#/ex_tessel/utils/sliced_work';
 import { MainController } from './main_controller';
 import { tokens } from '#/pelta_components/theme/tokens';
 export { MainBinding } from './main_binding';
@@ -32,8 +36,8 @@ export const mainTabPages: Partial<Record<BottomTabType, ComponentType>> = {};
 export const contentReportingTabs = new Set<BottomTabType>([BottomTabType.home]);
 
 /**
- * Which tab pages are built. The selected one is built at once; the others follow one per idle
- * moment once the first page has shown its content (`waiting` until then), so "/main" and its first
+ * Which tab pages are built. The selected one is built at once; the others follow one per slice of
+ * the deferred work (`afterFirstTabContent`) once the first page has shown its content (`waiting` until then), so "/main" and its first
  * tab get the network and the main thread without the trading screens, and a tab switch later finds
  * its page built. A built page stays built.
  */
@@ -43,15 +47,15 @@ function useBuiltTabs(count: number, current: number, waiting: boolean): Readonl
   const next = Array.from({ length: count }, (_, i) => i).find((i) => !built.has(i));
   useEffect(() => {
     if (next === undefined || waiting) return;
-    const build = () => setBuilt((b) => (b.has(next) ? b : new Set([...b, next])));
-    // After the frame that shows the built pages: one more page per idle moment.
-    let cancelIdle: (() => void) | undefined;
-    const frame = requestAnimationFrame(() => {
-      cancelIdle = whenIdle(build);
-    });
+    let live = true;
+    const build = () => {
+      if (live) setBuilt((b) => (b.has(next) ? b : new Set([...b, next])));
+    };
+    // After the frame that shows the built pages: one more page per slice of the deferred work.
+    const frame = requestAnimationFrame(() => afterFirstTabContent(build));
     return () => {
+      live = false;
       cancelAnimationFrame(frame);
-      cancelIdle?.();
     };
   }, [next, waiting]);
   useListWarmUp(next === undefined && !waiting);

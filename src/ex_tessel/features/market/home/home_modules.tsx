@@ -9,7 +9,7 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { hitAbove, hitArea } from '#/pelta_components/theme/hit_area';
 import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
 import { useCarousel } from '#/lib_kit/widgets/carousel';
-import { firstTabContentShown } from '#/ex_tessel/utils/first_tab_content';
+import { screenSliceAfterFirstContent } from '#/ex_tessel/utils/first_tab_content';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { newsRoute } from '#/ex_tessel/routes/market/news';
 import { CmsAppDataListItem } from '#/ex_tessel/models/public_index_v6_entity';
@@ -49,7 +49,7 @@ export function usePagedCarousel(
   const many = count >= 2;
   const [viewportRef, embla] = useCarousel(
     { loop: many, align: 'start', watchDrag: many, duration },
-    firstTabContentShown,
+    screenSliceAfterFirstContent,
   );
   useEffect(() => {
     if (!embla) return;

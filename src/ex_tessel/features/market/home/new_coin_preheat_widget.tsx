@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { logger } from '#/platform/log/logger';
 import { fetchOnce } from '#/platform/routing/fetch_once';
 import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
-import { firstTabContentShown } from '#/ex_tessel/utils/first_tab_content';
+import { forScreenAfterFirstContent } from '#/ex_tessel/utils/first_tab_content';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { spotKlineRoute } from '#/ex_tessel/routes/market/kline';
 import type { MarketPreheatTimerView } from '#/ex_tessel/widgets/preheat/market_preheat_timer_view';
@@ -25,12 +25,10 @@ function usePreheatView(list: readonly unknown[]): typeof MarketPreheatTimerView
   useEffect(() => {
     if (list.length === 0 || view) return;
     let live = true;
-    firstTabContentShown()
-      .then(preheatView)
-      .then(
-        (loaded) => live && setView(() => loaded),
-        (error: unknown) => logger.warning(`coming listings module not fetched: ${String(error)}`),
-      );
+    forScreenAfterFirstContent(preheatView).then(
+      (loaded) => live && setView(() => loaded),
+      (error: unknown) => logger.warning(`coming listings module not fetched: ${String(error)}`),
+    );
     return () => {
       live = false;
     };
