@@ -1,6 +1,8 @@
 import { logger } from '#/platform/log/logger';
 import { isJsonObject } from '#/ex_tessel/models/entity_codec';
 import { CurrencyAccountBalanceEntity } from '#/ex_tessel/models/currency_account_balance_entity';
+import { TotalBalanceEntity } from '#/ex_tessel/models/total_balance_entity';
+import { UserInfoEntity } from '#/ex_tessel/models/user_info_entity';
 import { EXSpotTradeCurrentEntrustOrderEntrustArr } from '#/ex_tessel/models/spot_entrust_order_entity';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
@@ -33,6 +35,7 @@ export const storeFamilies = {
   /** The spot account and every spot pair's balances. */
   spotBalances: 'balances/spot',
   openOrders: 'orders',
+  user: 'user',
 } as const;
 
 const decodeOrders = (data: unknown): OrdersRecord =>
@@ -57,6 +60,31 @@ export const spotAccountKey: StoreKey<CurrencyAccountBalanceEntity> = storeKey(
   },
   // The holdings tab polls it while shown; a write reloads it once it was had.
   { askedOnly: true },
+);
+
+/** Every account's total valued in USDT, with the rebate and profit-share balances. */
+export const accountsTotalKey: StoreKey<TotalBalanceEntity> = storeKey(
+  `${storeFamilies.balances}/total`,
+  async () => {
+    const params = new RequestParams().put('valuationCoinSymbol', 'USDT');
+    const data = await signedInData(() =>
+      restService(ExchangeApi).run(exchangeEndpoints.totalAccountBalance, params),
+    );
+    return data instanceof TotalBalanceEntity ? data : undefined;
+  },
+);
+
+/** The signed-in user's profile as the server has it now; the user provider stores it too. */
+export const userProfileKey: StoreKey<UserInfoEntity> = storeKey(
+  `${storeFamilies.user}/profile`,
+  async () => {
+    const data = await signedInData(() =>
+      restService(ExchangeApi).run(exchangeEndpoints.userInfo, new RequestParams()),
+    );
+    if (!(data instanceof UserInfoEntity)) return undefined;
+    await UserInfoProvider.instance.saveUserInfo(data.toJson()).catch(() => undefined);
+    return data;
+  },
 );
 
 const pairBalanceKeys = new Map<string, StoreKey<PairBalances>>();

@@ -16,6 +16,23 @@ export function cutAmount(text: string | null | undefined, precision: number): s
   return NumUtils.thousThandToNumber(cut === '-0' ? '0' : cut);
 }
 
+/**
+ * The rebate and profit-share USDT balances together, at `precision`: what a rebate user may withdraw
+ * in USDT.
+ */
+export function commissionRebateBalance(
+  total: { commissionRebateUsdtBalance: string | null; profitUsdtBalance: string | null } | undefined,
+  precision: number,
+): string {
+  return cutAmount(
+    NumUtils.addDecString(
+      total?.commissionRebateUsdtBalance || '0',
+      total?.profitUsdtBalance || '0',
+    ).toString(),
+    precision,
+  );
+}
+
 /** A coin amount at the coin's display precision; the text "null" reads as "0". */
 export function getFormatCoinValue(value: string | null | undefined, coin: string): string {
   if (value === 'null') return '0';

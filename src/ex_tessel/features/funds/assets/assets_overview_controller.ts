@@ -15,7 +15,7 @@ import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { TotalAccountBalanceEntity, TotalBalanceEntity } from '#/ex_tessel/models/total_balance_entity';
 import { TrialBalanceEntity } from '#/ex_tessel/models/trial_fund_entity';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { NumUtils, readFigure, unknownFigure, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { readFigure, unknownFigure, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
@@ -26,7 +26,9 @@ import {
   type AssetsBalanceDeps,
   type LoadOptions,
 } from './assets_balance_controller';
-import { cutAmount } from './assets_format';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
+import { accountsTotalKey, userProfileKey } from '#/ex_tessel/service/shared_keys';
+import { commissionRebateBalance, cutAmount } from './assets_format';
 import { AssetsUsdtValuationRequestCoordinator } from './assets_request_guards';
 
 /** The rows of the overview, in order; the airdrop row only above 0, the bonus rows only for rebate users. */
@@ -266,6 +268,8 @@ export class AssetsOverviewController
           row.assetsType,
         ),
     );
+    // The other screens showing the totals in USDT take them from here.
+    if (inUsdt) sharedStore.set(accountsTotalKey, data);
     this.commissionRebateUsdtBalance = data.commissionRebateUsdtBalance ?? '0';
     this.profitUsdtBalance = data.profitUsdtBalance ?? '0';
     if (trial) {
@@ -297,6 +301,7 @@ export class AssetsOverviewController
 
   applyUsdtLegal(record: TotalBalanceEntity, userId: string): void {
     this.usdtLegalOwnerId = userId;
+    sharedStore.set(accountsTotalKey, record);
     const rate = this.providers.rates;
     this.accountBalanceList = this.accountBalanceList.map((r) => {
       const amount = usdtAmountOf(record, r.assetsType);
@@ -328,11 +333,11 @@ export class AssetsOverviewController
 
   /** The rebate and profit-share balances together, at `precision`, as the withdrawal screens show them. */
   getCommissionRebateBalance(precision: number): string {
-    return cutAmount(
-      NumUtils.addDecString(
-        this.commissionRebateUsdtBalance || '0',
-        this.profitUsdtBalance || '0',
-      ).toString(),
+    return commissionRebateBalance(
+      {
+        commissionRebateUsdtBalance: this.commissionRebateUsdtBalance,
+        profitUsdtBalance: this.profitUsdtBalance,
+      },
       precision,
     );
   }
@@ -382,16 +387,13 @@ export class AssetsOverviewController
     this.track('提现');
   }
 
+  /** The profile read again under the loading overlay (and stored), before a withdrawal is chosen. */
   async updateUserInfo(): Promise<boolean> {
-    const api = this.api;
-    if (!api) return false;
-    const reply = await this.request(() => api.run(exchangeEndpoints.userInfo, new RequestParams()), {
+    const profile = await this.request(() => sharedStore.refresh(userProfileKey), {
       showLoading: true,
       handleSuccess: false,
     });
-    if (!reply?.data) return false;
-    await this.providers.user.saveUserInfo(reply.data.toJson()).catch(() => undefined);
-    return true;
+    return profile !== undefined;
   }
 
   private track(content: string, isHomepage = false): void {

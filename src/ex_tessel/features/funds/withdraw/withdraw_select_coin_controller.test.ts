@@ -6,11 +6,19 @@ import { WithdrawSelectCoinFrom } from '#/ex_tessel/routes/funds/withdraw';
 import { AppPublicService } from '#/ex_tessel/service/app_public_service';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { freshStore } from '#/test_support/contract_test_table';
+import { container } from '#/platform/container/container';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
+import { TotalBalanceEntity } from '#/ex_tessel/models/total_balance_entity';
+import { UserInfoEntity } from '#/ex_tessel/models/user_info_entity';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
+import { accountsTotalKey } from '#/ex_tessel/service/shared_keys';
+import { fakeService } from '#/test_support/fake_service';
+import { restartAppUser } from '#/test_support/memory_user';
 import {
   AssetsWithdrawSelectCoinController,
   byCoinName,
   withdrawSearch,
-  type PickerOverview,
 } from './withdraw_select_coin_controller';
 
 const item = (
@@ -26,23 +34,16 @@ function picker(
   opts: {
     from?: WithdrawSelectCoinFrom;
     rebateUser?: boolean;
-    overview?: Partial<PickerOverview>;
     openWay?: (onPick: (index: number) => void) => unknown;
     publicService?: AppPublicService;
   } = {},
 ) {
-  const overview: PickerOverview = {
-    getCommissionRebateBalance: (precision) => `rebate@${precision}`,
-    updateUserInfo: () => Promise.resolve(true),
-    ...opts.overview,
-  } as PickerOverview;
   return new AssetsWithdrawSelectCoinController(
     { withdrawSelectCoinForm: opts.from },
     quietUi(),
     opts.openWay,
     () => false,
     {
-      overview: () => overview,
       providers: {
         market: { getCoinShowPrecision: (coin: string) => (coin === 'USDT' ? 4 : 8) } as never,
         rates: { getSpotCoinPriceByCoin: (coin: string, amount: string) => `$${coin}:${amount}` } as never,
@@ -121,11 +122,17 @@ describe('the picker reads each entry of the balance reply', () => {
   });
 
   test.each([
-    ['a rebate user’s USDT', true, 'USDT', '12.5', 'rebate@4', '≈$USDT:rebate@4'],
+    // The rebate and profit-share balances of the totals, cut to USDT's 4 decimals.
+    ['a rebate user’s USDT', true, 'USDT', '12.5', '12.1234', '≈$USDT:12.1234'],
     ['a rebate user’s other coin', true, 'BTC', '0.5', '0.5', '≈$BTC:0.5'],
     ['another user’s USDT', false, 'USDT', '12.5', '12.5', '≈$USDT:12.5'],
     ['an absent balance', false, 'BTC', '', '', '≈$BTC:0'],
   ])('%s', (_name, rebateUser, coin, balance, line, fiat) => {
+    const totals = Object.assign(new TotalBalanceEntity(), {
+      commissionRebateUsdtBalance: '10.12345',
+      profitUsdtBalance: '2',
+    });
+    sharedStore.set(accountsTotalKey, totals);
     const c = picker({ rebateUser });
     expect([c.getNormalBalance(coin, balance), c.getBalanceLegal(coin, balance)]).toEqual([line, fiat]);
   });
@@ -133,22 +140,21 @@ describe('the picker reads each entry of the balance reply', () => {
 
 describe('a pick', () => {
   test.each([
-    ['refreshed', () => Promise.resolve(true)],
-    ['not refreshed', () => Promise.resolve(false)],
+    ['refreshed', () => Promise.resolve(UserInfoEntity.fromJson({ id: 7 }))],
+    ['not refreshed', () => Promise.resolve(new BaseResultVx('500', 'busy', null))],
     ['whose refresh threw', () => Promise.reject(new Error('offline'))],
   ])('with the profile %s opens the way sheet once the refresh is over', async (_name, refresh) => {
+    await restartAppUser({ token: 'tok', uid: 7 });
     const steps: string[] = [];
     let finish: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (finish = resolve));
-    const c = picker({
-      overview: {
-        updateUserInfo: () => {
-          steps.push('profile');
-          return held.then(refresh);
-        },
-      },
-      openWay: () => steps.push('way'),
+    // The main API: the profile asked for, answered once the test lets it.
+    const api = fakeService<ExchangeApi>(() => {
+      steps.push('profile');
+      return held.then(refresh);
     });
+    container.put(api, { as: ExchangeApi });
+    const c = picker({ openWay: () => steps.push('way') });
     const picked = c.proceed('BTC');
     await Promise.resolve();
     expect(steps).toEqual(['profile']);

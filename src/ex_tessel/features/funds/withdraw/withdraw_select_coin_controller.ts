@@ -21,9 +21,9 @@ import {
 } from '#/ex_tessel/routes/funds/withdraw';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
-import { container } from '#/platform/container/container';
-import { AssetsOverviewController } from '../assets/assets_overview_controller';
-import { registerAssetsControllers } from '../assets/assets_binding';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
+import { accountsTotalKey, userProfileKey } from '#/ex_tessel/service/shared_keys';
+import { commissionRebateBalance } from '../assets/assets_format';
 
 const textOf = (v: unknown): string =>
   typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
@@ -44,7 +44,6 @@ export function withdrawSearch(all: readonly AssetCoin[], text: string): AssetCo
 type PickerProviders = Pick<AppProviders, 'market' | 'rates' | 'user' | 'publicService'>;
 
 /** What the picker takes from the assets overview, which opened it: the rebate balance and the profile refresh. */
-export type PickerOverview = Pick<AssetsOverviewController, 'getCommissionRebateBalance' | 'updateUserInfo'>;
 
 /** The withdrawal's first step: a coin of the spot account, then the way (on chain or to a user). */
 export class AssetsWithdrawSelectCoinController extends BaseController<ExchangeApi> {
@@ -53,24 +52,16 @@ export class AssetsWithdrawSelectCoinController extends BaseController<ExchangeA
   searchText = '';
   readonly from: WithdrawSelectCoinFrom;
   private readonly providers: PickerProviders;
-  private readonly overview: () => PickerOverview;
 
   constructor(
     args: WithdrawSelectCoinArguments | undefined = undefined,
     requestUi?: RequestUi,
     private readonly openWay: (onPick: (index: number) => void) => unknown = () => undefined,
     private readonly judgeGa: () => boolean = () => judgeWithGACondition(),
-    deps: { providers?: Partial<PickerProviders>; overview?: () => PickerOverview } = {},
+    deps: { providers?: Partial<PickerProviders> } = {},
   ) {
     super(ExchangeApi, requestUi);
     this.providers = givenOrDefault<PickerProviders>(appProviders, deps.providers);
-    this.overview =
-      deps.overview ??
-      (() => {
-        // Registered with the assets tab, which opens the picker; an address opened directly comes first.
-        registerAssetsControllers();
-        return container.find(AssetsOverviewController);
-      });
     this.from = args?.withdrawSelectCoinForm ?? WithdrawSelectCoinFrom.overview;
     makeObservable(this, {
       showCoinList: observableShallow,
@@ -146,7 +137,11 @@ export class AssetsWithdrawSelectCoinController extends BaseController<ExchangeA
   /** A rebate user withdraws USDT from the rebate and profit-share balances, as the withdrawal screen shows. */
   private rebateBalanceOf(coinName: string): string | null {
     if (!this.providers.user.isRebateUser || coinName !== 'USDT') return null;
-    return this.overview().getCommissionRebateBalance(this.providers.market.getCoinShowPrecision('USDT'));
+    // The totals the assets tab showed last, loaded here when it has shown none.
+    return commissionRebateBalance(
+      sharedStore.value(accountsTotalKey),
+      this.providers.market.getCoinShowPrecision('USDT'),
+    );
   }
 
   getNormalBalance(coinName: string, balance: string): string {
@@ -163,10 +158,12 @@ export class AssetsWithdrawSelectCoinController extends BaseController<ExchangeA
   }
 
   /** The profile read again under the loading overlay, so the authenticator test reads it fresh. */
-  updateUserInfo(): Promise<boolean> {
-    return this.overview()
-      .updateUserInfo()
-      .catch(() => false);
+  async updateUserInfo(): Promise<boolean> {
+    const profile = await this.request(() => sharedStore.refresh(userProfileKey), {
+      showLoading: true,
+      handleSuccess: false,
+    });
+    return profile !== undefined;
   }
 
   /** A row's pick, once its notice is read: the profile refreshed (failed or not), then the way. */
