@@ -357,6 +357,38 @@ describe('market stream and order book', () => {
     c.onClose();
   });
 
+  test('a switch empties the inputs but keeps the market-price label of a condition order at market', async () => {
+    void ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
+    const { c } = engine(async () => ({ data: null }));
+    await c.apiHandler.getPublicInfo();
+    const s = c.state;
+    c.form.pickOrderType(2);
+    s.priceTypeIndex = 1;
+    c.form.switchMarketPrice();
+    s.quantityController.text = '5';
+    expect(s.priceInput).toBe(tr('cp_overview_text53'));
+    ContractInfoProvider.instance.switchContract(2);
+    await settle();
+    expect([s.priceInput, s.quantityController.text]).toEqual([tr('cp_overview_text53'), '']);
+    // A limit order's price is emptied.
+    c.form.pickOrderType(0);
+    s.priceInput = '3000';
+    ContractInfoProvider.instance.switchContract(1);
+    await settle();
+    expect(s.priceInput).not.toBe('3000');
+  });
+
+  test('the stored period of the small chart gives its line flag when the contract is made current', async () => {
+    void ExCommonStorageUtils.putObject('kline_time_scale', 'line');
+    const { c } = engine(async () => ({ data: null }));
+    await c.apiHandler.getPublicInfo();
+    expect([c.state.klineTimeScale, c.state.isKlineTimeLine]).toEqual(['line', true]);
+    void ExCommonStorageUtils.putObject('kline_time_scale', '4h');
+    ContractInfoProvider.instance.switchContract(2);
+    await settle();
+    expect([c.state.klineTimeScale, c.state.isKlineTimeLine]).toEqual(['4h', false]);
+  });
+
   test('a fed book: the channel is diverted, the worker’s best prices price market orders, the rows stay blank; a frame here takes the book back', async () => {
     void ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
     const { c, stream } = engine(async () => ({ data: null }));
@@ -1885,6 +1917,21 @@ describe('trial bonus', () => {
     expect(c.getTrialCanUseBalance()).toBe('6.5');
     c.state.isOpen = false;
     expect(c.getTrialCanUseBalance()).toBe('0');
+  });
+
+  test('making the stored contract current again follows the trial query: the same one asks nothing, a changed one asks', async () => {
+    const { c, asked } = await trialEngine();
+    await vi.waitFor(() => expect(asked()).toHaveLength(1));
+    await vi.waitFor(() => expect(c.state.trialFeeLoading).toBe(false));
+    vi.useFakeTimers();
+    c.handleNext();
+    await vi.advanceTimersByTimeAsync(350);
+    expect(asked()).toHaveLength(1);
+    c.state.userConfig.nowLevel = 10;
+    c.handleNext();
+    expect(c.state.trialDetailsQuery.multiple).toBe(10);
+    await vi.advanceTimersByTimeAsync(350);
+    expect(asked().map((a) => a.body.multiple)).toEqual([20, 10]);
   });
 
   test.each<[string, Record<string, unknown>, number, boolean]>([

@@ -976,7 +976,11 @@ export class ContractTradeController extends BaseController<ContractApi> {
     const provider = this.providers.contracts;
     s.klineTimeScale = this.providers.publicInfo.getCurrentKlineTimeScale();
     const period = s.klineTimeList.findIndex((t) => t.time === s.klineTimeScale);
-    if (period >= 0) s.klineTimeTypeTabController.animateTo(period);
+    // A stored code the list does not offer leaves the flag and the tab as they are.
+    if (period >= 0) {
+      s.isKlineTimeLine = s.klineTimeList[period]!.isLine;
+      s.klineTimeTypeTabController.animateTo(period);
+    }
     if (isSwitchContract) this.unSubWsData(s.contractId);
     s.contractId = provider.getLastContractId();
     const id = s.contractId;
@@ -1003,10 +1007,8 @@ export class ContractTradeController extends BaseController<ContractApi> {
     this.form.setQuantityUnitData();
     if (isSwitchContract) {
       this.resetDepthData();
-      s.priceInput = '';
       this.form.resetInput();
       if (loadUserConfig) void this.apiHandler.getUserConfig();
-      this.apiHandler.trial.getTrialDetails();
       // The lists narrowed to the current contract follow it.
       const account = this.apiHandler.account;
       account.updateAccountList(null);
@@ -1015,6 +1017,8 @@ export class ContractTradeController extends BaseController<ContractApi> {
       account.updateTriggerOrderList(s.triggerOrderList);
       void account.refreshTriggerOrdersForContract();
     }
+    // The trial query follows the contract; its own guards decide whether anything is asked.
+    this.apiHandler.trial.getTrialDetails();
     // The funding countdown follows the current contract.
     if (container.isBuilt(FundRateController)) container.find(FundRateController).updateTimeCount(id);
     this.subWsData(id);
