@@ -9,6 +9,8 @@ import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { freshStore } from '#/test_support/contract_test_table';
 import { marketTable } from '#/test_support/market_test_table';
 import { SpotOrderController } from './spot_order_controller';
+import { EXSpotTradeHistoryEntrustOrderEntrustItem } from '#/ex_tessel/models/spot_entrust_order_entity';
+import { Routes } from '#/ex_tessel/routes/routes';
 import { SpotOrderCurrentListController, SpotOrderHistoryListController } from './spot_record_lists';
 
 // The records page opened before the market table has arrived (a cold start, then sign-in).
@@ -158,4 +160,46 @@ describe('cancelling an open order of the records', () => {
       }
     },
   );
+});
+
+describe('a finished order opens', () => {
+  const finished = (json: Record<string, unknown>) =>
+    EXSpotTradeHistoryEntrustOrderEntrustItem.fromJson(json) as EXSpotTradeHistoryEntrustOrderEntrustItem;
+
+  test.each([
+    [
+      'spot, nothing filled',
+      TradeType.spot,
+      { order_id: '9', symbol: 'BTCUSDT', status: 4, deal_volume: '0' },
+      ['/spot/executionDetailsPage', 'BTCUSDT'],
+    ],
+    ['spot without a pair', TradeType.spot, { order_id: '9', status: 2 }, null],
+    ['spot without an order id', TradeType.spot, { id: 9, symbol: 'BTCUSDT', status: 2 }, null],
+    [
+      'margin, filled, on the list pair',
+      TradeType.lever,
+      { order_id: '9', symbol: 'ETHUSDT', status: 2 },
+      ['/spot/orderDetailsPage', 'btcusdt'],
+    ],
+    [
+      'margin, cancelled unfilled',
+      TradeType.lever,
+      { order_id: '9', symbol: 'ETHUSDT', status: 4, deal_volume: '0' },
+      null,
+    ],
+  ])('%s', async (_name, type, json, expected) => {
+    await freshStore();
+    const c = new History(type, 'btcusdt');
+    const pushed: [string, unknown][] = [];
+    const push = vi.spyOn(Routes, 'push').mockImplementation(async (route, ...args: unknown[]) => {
+      pushed.push([route.name, (args[0] as { symbol?: unknown }).symbol]);
+      return undefined;
+    });
+    try {
+      c.pushDetail(finished(json));
+      expect(pushed).toEqual(expected ? [expected] : []);
+    } finally {
+      push.mockRestore();
+    }
+  });
 });

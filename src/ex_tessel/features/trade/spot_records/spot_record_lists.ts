@@ -375,18 +375,19 @@ export class SpotOrderHistoryListController extends SpotRecordList<Finished> {
     return o;
   }
 
-  /** An order with fills opens its detail: a margin order its own page, a spot order its execution. */
+  /**
+   * A margin order with fills opens its own page, on the list's pair; a spot order that names itself
+   * and its pair opens its execution, also with nothing filled.
+   */
   pushDetail(order: Finished): void {
-    if (!order.hasDetail) return;
-    const symbol = order.symbol ?? this.params.get('symbol') ?? '';
     if (this.tradeType === TradeType.lever) {
-      void Routes.push(spotOrderDetailsRoute, { orderInfo: order, symbol });
+      if (!order.hasDetail) return;
+      void Routes.push(spotOrderDetailsRoute, { orderInfo: order, symbol: this.params.get('symbol') ?? '' });
       return;
     }
-    void Routes.push(spotExecutionDetailsRoute, {
-      symbol,
-      orderId: order.id ?? '',
-      initialOrder: order.toJson(),
-    });
+    const orderId = order.orderId ?? '';
+    const symbol = order.symbol ?? '';
+    if (orderId === '' || symbol === '') return;
+    void Routes.push(spotExecutionDetailsRoute, { symbol, orderId, initialOrder: order.toJson() });
   }
 }
