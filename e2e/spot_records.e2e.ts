@@ -246,6 +246,21 @@ describe('spot records', { timeout: 90_000 }, () => {
     const card = page.getByTestId('records-margin-card').first();
     await expect.poll(() => card.innerText()).toContain('30,000');
     expect(await card.innerText()).toContain('15,000');
+    // Status and side on light green, the type on grey; each label 20 high.
+    const look = (id: string) =>
+      card.getByTestId(id).evaluate((e) => {
+        const s = getComputedStyle(e);
+        return [s.height, s.backgroundColor];
+      });
+    const [status, side, kind] = [
+      await look('margin-status'),
+      await look('margin-side'),
+      await look('margin-type'),
+    ];
+    expect([status[0], side[0], kind[0]]).toEqual(['20px', '20px', '20px']);
+    expect(status[1]).toBe(side[1]);
+    expect(status[1]).toMatch(/^rgba\(\d+, \d+, \d+, 0\.1\)$/);
+    expect(kind[1]).not.toBe(side[1]);
     await card.click();
     await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/spot/orderDetailsPage');
     await expect.poll(() => page.getByTestId('spot-order-details-page').innerText()).toContain('15,000 USDT');

@@ -32,6 +32,35 @@ export const ExchangeOrderListItemTitleWidget = observer(function ExchangeOrderL
   );
 });
 
+/** A status or kind label of an order card: 20 high, its text on its own tint. */
+export const ExchangeOrderListItemStatusWidget = observer(function ExchangeOrderListItemStatusWidget(props: {
+  text: string;
+  textColor: string;
+  backgroundColor: string;
+  horizontalPadding?: number;
+  testId?: string;
+}) {
+  return (
+    <span
+      data-testid={props.testId}
+      style={{
+        ...textStyleCss(AppTextStylesV3.regular12Px),
+        color: props.textColor,
+        background: props.backgroundColor,
+        height: h(20),
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        borderRadius: w(4),
+        padding: `0 ${w(props.horizontalPadding ?? 4)}`,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {props.text}
+    </span>
+  );
+});
+
 export const ExchangeOrderListItemCellWidget = observer(function ExchangeOrderListItemCellWidget(props: {
   title: string;
   value: string;

@@ -26,6 +26,8 @@ import type {
 } from '#/ex_tessel/models/spot_entrust_order_entity';
 import {
   ExchangeOrderListItemCellWidget,
+  ExchangeOrderListItemStatusWidget,
+  ExchangeOrderListItemTitleWidget,
   SpotItemCurrentOrderView,
   SpotOrderListTip,
 } from '#/ex_tessel/widgets/spot_order_cells';
@@ -279,18 +281,21 @@ const MarginCard = observer(function MarginCard(props: {
 }) {
   const { o } = props;
   const tap = useThrottledCallback(props.onTap);
-  const tag = (text: string, color: string) => (
-    <span
-      style={{
-        ...textStyleCss(AppTextStylesV3.regular10Px),
-        color,
-        background: tokens.read('fill'),
-        borderRadius: w(2),
-        padding: `${h(1)} ${w(4)}`,
-      }}
-    >
-      {text}
-    </span>
+  // Green on light green, red on light red, grey on grey.
+  const tag = (text: string, look: 'buy' | 'sell' | 'grey', testId: string) => (
+    <ExchangeOrderListItemStatusWidget
+      testId={testId}
+      text={text}
+      textColor={tokens.read(look === 'buy' ? 'buyText' : look === 'sell' ? 'sellText' : 'text3')}
+      backgroundColor={
+        look === 'grey'
+          ? tokens.read('fill')
+          : tokens
+              .color(look === 'buy' ? 'buy' : 'sell')
+              .opacity(0.1)
+              .toCss()
+      }
+    />
   );
   return (
     <div
@@ -308,14 +313,12 @@ const MarginCard = observer(function MarginCard(props: {
       }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <span style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1') }}>
-          {o.showName ?? '--'}
-        </span>
-        {tag(o.showStatus ?? '--', tokens.read(o.status === 4 ? 'text3' : 'buyText'))}
+        <ExchangeOrderListItemTitleWidget title={o.showName ?? '--'} />
+        {tag(o.showStatus ?? '--', o.status === 4 ? 'grey' : 'buy', 'margin-status')}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
-        {tag(o.showSide ?? '--', tokens.read(o.side === 'BUY' ? 'buyText' : 'sellText'))}
-        {tag(o.showType ?? '--', tokens.read('text3'))}
+        {tag(o.showSide ?? '--', o.side === 'BUY' ? 'buy' : 'sell', 'margin-side')}
+        {tag(o.showType ?? '--', 'grey', 'margin-type')}
         <span style={{ flex: 1 }} />
         <span style={{ ...textStyleCss(AppTextStylesV3.regular10Px), color: tokens.read('text3') }}>
           {o.showTime ?? '--'}
