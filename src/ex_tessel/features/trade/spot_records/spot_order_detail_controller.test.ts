@@ -21,14 +21,19 @@ class Detail extends SpotOrderDetailController {
 }
 
 /** The detail of `order` on `symbol`, its fills answered with `fills`; the bodies it sent. */
-async function detail(order: Record<string, unknown>, symbol: string, fills: Record<string, unknown>[]) {
+async function detail(
+  order: Record<string, unknown>,
+  symbol: string,
+  fills: Record<string, unknown>[],
+  count: number | undefined = fills.length,
+) {
   const sent: Record<string, unknown>[] = [];
   const c = new Detail();
   c.onInit();
   c.api = {
     run: async (_endpoint: unknown, params: RequestParams) => {
       sent.push(params.params);
-      return new BaseResultVx('0', 'suc', { count: fills.length, trade_list: fills });
+      return new BaseResultVx('0', 'suc', { count, trade_list: fills });
     },
   } as never;
   c.start({ orderInfo: EXSpotTradeHistoryEntrustOrderEntrustItem.fromJson(order) as never, symbol });
@@ -59,5 +64,16 @@ describe('spot order detail', () => {
     const { c } = await detail({ id: 1 }, 'nopair', [{ price: '12.345', volume: '0.5' }]);
     const fill = c.fills.tradeList?.[0];
     expect([fill?.showPrice, fill?.showVolume]).toEqual(['12', '0']);
+  });
+
+  test.each([
+    ['a count above the fills received', 25, 20],
+    ['a count below them', 3, 3],
+    ['a count of 0', 0, 0],
+    ['no count', undefined, 20],
+  ])('%s: %s listed', async (_, count, listed) => {
+    const fills = Array.from({ length: 20 }, (_, i) => ({ id: i + 1, price: '1', volume: '1' }));
+    const { c } = await detail({ id: 1 }, 'btcusdt', fills, count);
+    expect(c.shownFills).toHaveLength(listed);
   });
 });

@@ -1,7 +1,10 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { EXSpotTradeHistoryEntrustOrderEntrustItem } from '#/ex_tessel/models/spot_entrust_order_entity';
-import { ExSpotOrderTradeDetailEntity } from '#/ex_tessel/models/spot_fill_entity';
+import {
+  ExSpotOrderTradeDetailEntity,
+  type ExSpotOrderTradeDetailListItemEntity,
+} from '#/ex_tessel/models/spot_fill_entity';
 import { isJsonObject } from '#/ex_tessel/models/entity_codec';
 import { fillInt } from '#/ex_tessel/models/entity_converters';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
@@ -63,6 +66,16 @@ export class SpotOrderDetailController extends BaseController<ExchangeApi> {
       ? (ExSpotOrderTradeDetailEntity.fromJson(reply.data) as ExSpotOrderTradeDetailEntity)
       : new ExSpotOrderTradeDetailEntity();
     this.setFills(data);
+  }
+
+  /**
+   * The fills listed: as many as the reply's "count", at most those received. A reply without a count
+   * lists every fill it holds: hiding them would show a filled order without its fills.
+   */
+  get shownFills(): ExSpotOrderTradeDetailListItemEntity[] {
+    const list = this.fills.tradeList ?? [];
+    const count = this.fills.count;
+    return count === null ? list : list.slice(0, Math.max(0, count));
   }
 
   setFills(data: ExSpotOrderTradeDetailEntity): void {

@@ -77,8 +77,7 @@ export const SpotOrderDetailsPage = observer(function SpotOrderDetailsPage() {
           {tr('spot_ex_text52')}
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: h(12), marginTop: h(8) }}>
-          {/* Every fill received shows, whatever "count" says. */}
-          {(c.fills.tradeList ?? []).map((f, i) => (
+          {c.shownFills.map((f, i) => (
             <div key={f.id ?? i} data-testid="order-detail-fill">
               <Item label={tr('assets_date')} value={long2date(f.timeLong ?? 0)} />
               <Item label={tr('cp_extra_text31')} value={`${f.showPrice ?? '--'} ${quote}`} />
