@@ -502,7 +502,7 @@ function gzipped(file: string): Buffer {
   return body;
 }
 
-function headerText(value: string | string[] | undefined): string | undefined {
+export function headerText(value: string | string[] | undefined): string | undefined {
   const text = Array.isArray(value) ? value[0] : value;
   return text ? text : undefined;
 }

@@ -74,6 +74,20 @@ const zhCN: Record<string, string> = {
   Credited: '已到账',
   Cancelled: '已取消',
   Returned: '已退回',
+  // The futures capital flow's types.
+  'Transfer in': '转入',
+  'Transfer out': '转出',
+  'Funding fee': '资金费用',
+  'Opening fee': '开仓手续费',
+  'Closing fee': '平仓手续费',
+  'Bonus issued': '赠金发放',
+  'Bonus reclaimed': '赠金回收',
+  'Closing PnL': '平仓盈亏',
+  'Trial bonus': '体验金',
+  'Copy-trading transfer': '跟单转账',
+  'Profit share withheld': '分润预扣',
+  'Profit share paid': '分润分发',
+  'Profit share returned': '分润返还',
 };
 
 const tables: Record<string, Record<string, string>> = { zh_CN: zhCN };
@@ -109,6 +123,11 @@ function inData(value: unknown, table: Record<string, string>): unknown {
 /** The table of a language code ("zh_CN", or the web site's "zh-CN"); none for the seed's own English. */
 function tableOf(language: string | undefined): Record<string, string> | undefined {
   return language === undefined ? undefined : tables[language.replaceAll('-', '_')];
+}
+
+/** One text in `language` where the table has it. */
+export function localisedText(text: string, language: string | undefined): string {
+  return tableOf(language)?.[text] ?? text;
 }
 
 /** A reply without the envelope (the web site's), its texts in `language` where the table has them. */

@@ -1,4 +1,5 @@
-import { ok, type Handler, type Sandbox, type SandboxRequest } from '../server';
+import { headerText, ok, type Handler, type Sandbox, type SandboxRequest } from '../server';
+import { localisedText } from '../texts';
 import { contracts, listedContracts } from '../seed';
 import { hoursAgo } from '../endpoints/account_seed';
 import { trialCountsOf } from '../endpoints/transfers';
@@ -63,6 +64,23 @@ function within(
 const num = (v: unknown) => Number(String(v));
 
 /** Runs `read` on the user's account; a user without one has empty lists. */
+/** What the exchange calls each futures flow type, by its code. */
+const flowTypeNames: Record<string, string> = {
+  '1': 'Transfer in',
+  '2': 'Transfer out',
+  '5': 'Funding fee',
+  '6': 'Opening fee',
+  '7': 'Closing fee',
+  '10': 'Bonus issued',
+  '11': 'Bonus reclaimed',
+  '13': 'Closing PnL',
+  '14': 'Trial bonus',
+  '15': 'Copy-trading transfer',
+  '16': 'Profit share withheld',
+  '17': 'Profit share paid',
+  '18': 'Profit share returned',
+};
+
 function withAccount(
   read: (account: ContractAccount | null, req: SandboxRequest, sandbox: Sandbox) => unknown,
 ): Handler {
@@ -267,7 +285,13 @@ export function registerContractReads(sandbox: Sandbox): void {
     withAccount((a, req) => {
       let all = a ? matching(req, matching(req, a.capitalFlow, 'symbol'), 'type') : [];
       all = within(req, all, (r) => num(r.cTimestamp), 'beginTime', 'endTime');
-      return { count: all.length, transList: page(req, all) };
+      // The rows are filtered by the type's code and name it in the asked language.
+      const language = headerText(req.headers['exchange-language']);
+      const named = page(req, all).map((r) => ({
+        ...r,
+        type: localisedText(flowTypeNames[String(r.type)] ?? String(r.type), language),
+      }));
+      return { count: all.length, transList: named };
     }),
   );
   post(

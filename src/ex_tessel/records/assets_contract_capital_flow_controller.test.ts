@@ -48,9 +48,9 @@ describe('futures capital flow', () => {
     expect([getContractAmount(amount), contractAmountTone(amount)]).toEqual([text, tone]);
   });
 
+  // The server names the type; a code-like text is its name too.
   test.each([
-    ['5', '资金费用'],
-    ['1', '转入'],
+    ['5', '5'],
     ['Funding fee', 'Funding fee'],
     ['0', '0'],
     ['', ''],

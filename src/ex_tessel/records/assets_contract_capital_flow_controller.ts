@@ -54,11 +54,9 @@ export function marginCoinOptions(coins: readonly string[]): FlowOption[] {
   return options.length > 0 ? options : [{ id: 0, title: 'USDT' }];
 }
 
-/** A row's type: the name of a known type code, else the server's text as sent. */
+/** A row's type: the name the server sends for it, as sent. */
 export function getContractTypeName(type: unknown): string {
-  if (typeof type !== 'string' || type === '') return '';
-  const known = contractCapitalFlowTypes.find(([code]) => code !== 0 && String(code) === type.trim());
-  return known ? tr(known[1]) : type;
+  return typeof type === 'string' ? type : '';
 }
 
 /** A flow amount: "+" or "-" in front of the grouped exact digits; "--" when there is none. */

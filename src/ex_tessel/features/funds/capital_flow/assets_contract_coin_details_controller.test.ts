@@ -55,7 +55,7 @@ describe('futures coin details', () => {
     const { c, sent } = detailsWith({
       assets: assetsOk(account('BTC', { totalAmount: '9' }), account('USDT')),
       flow: flowOk([
-        { cTimestamp: 1, amount: '-0.5', type: '5' },
+        { cTimestamp: 1, amount: '-0.5', type: '资金费用' },
         { cTimestamp: 2, amount: '0', isTrialFee: 1 },
         { cTimestamp: 3 },
       ]),
