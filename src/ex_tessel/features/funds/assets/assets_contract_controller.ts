@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { stringify } from 'lossless-json';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { assetsTransferRoute } from '#/ex_tessel/routes/funds/assets_transfer';
@@ -76,6 +76,8 @@ export class AssetsContractController extends AssetsBalanceController<ContractAp
   precision = 2;
   totalBalance = '';
   isOpenContract = false;
+  /** The configuration this screen fetched last; an empty record until then. */
+  contractUserConfig = new ContractUserConfigEntity();
   isOpenContractDialogShowing = false;
   openContractDialogShownByReply = false;
   pendingOpenContractDialog = false;
@@ -92,6 +94,7 @@ export class AssetsContractController extends AssetsBalanceController<ContractAp
       totalBalanceSymbol: observable,
       totalBalance: observable,
       isOpenContract: observable,
+      contractUserConfig: observableRef,
       applyTotal: action,
       applyAccounts: action,
       setTotalBalanceLegal: action,
@@ -161,6 +164,7 @@ export class AssetsContractController extends AssetsBalanceController<ContractAp
       }
       await this.providers.contracts.holdContractUserInfo(data).catch(() => undefined);
       if (!this.isCurrent(snapshot)) return;
+      runInAction(() => (this.contractUserConfig = data));
       const open = data.openContract;
       if (open === null) {
         // Undecided: the screen stays as it is (the skeleton on a first load) until the next poll asks again.
@@ -274,6 +278,12 @@ export class AssetsContractController extends AssetsBalanceController<ContractAp
     if (event.code === ExEventCode.futuresAccountTabShown) {
       if (this.loadState === ViewState.content && !this.isOpenContract) void this.popOpenContractDialog();
     } else if (event.code === ExEventCode.contractAccountOpened) {
+      runInAction(() => {
+        this.contractUserConfig = ContractUserConfigEntity.fromJson({
+          ...this.contractUserConfig.toJson(),
+          openContract: 1,
+        }) as ContractUserConfigEntity;
+      });
       this.setOpenContract(true);
       void this.requestPageData();
     }

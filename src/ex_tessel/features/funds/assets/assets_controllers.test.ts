@@ -331,6 +331,26 @@ describe('the overview', () => {
     expect(c.loadState).toBe(ViewState.content);
   });
 
+  test.each([
+    ['1,234.5', true],
+    ['0.00', false],
+    ['0', false],
+  ])('a total of %s: has assets %s', async (total, has) => {
+    const { c, fake } = overview();
+    fake.answer(
+      exchangeEndpoints.totalAccountBalance,
+      ok(totals({ totalbalance: total, totalUsdtBalance: '1' })),
+    );
+    await c.requestPageData();
+    expect(c.hasAssets).toBe(has);
+  });
+
+  test("a trial amount reads with separators at the valuation coin's precision", () => {
+    const { c } = overview();
+    c.valuationShowPrecision = 2;
+    expect([c.getTrialBalance(12345.678), c.getTrialBalance(6.5)]).toEqual(['12,345.67', '6.5']);
+  });
+
   test('under BTC the rows keep their earlier fiat until the USDT reply, which fills it', async () => {
     const { c, fake } = overview();
     fake.answer(
@@ -729,6 +749,20 @@ describe('the futures account', () => {
     await settle();
     expect(c.accountList.map((r) => r.symbol)).toEqual(['BTC', 'USDT']);
     expect(c.isOpenContract).toBe(true);
+  });
+
+  test('an opened account marks the fetched configuration open at once, before any reload', async () => {
+    const c = new AssetsContractController({ session, assets: () => assets, requestUi: ui });
+    c.onInit();
+    c.contractUserConfig = config({ openContract: 0, nowLevel: 20 }) as never;
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.contractAccountOpened));
+    await settle();
+    expect([c.isOpenContract, c.contractUserConfig.openContract, c.contractUserConfig.nowLevel]).toEqual([
+      true,
+      1,
+      20,
+    ]);
+    c.onClose();
   });
 
   test('a configuration without openContract keeps the skeleton, and the next poll loads the accounts', async () => {

@@ -15,7 +15,7 @@ import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { TotalAccountBalanceEntity, TotalBalanceEntity } from '#/ex_tessel/models/total_balance_entity';
 import { TrialBalanceEntity } from '#/ex_tessel/models/trial_fund_entity';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { readFigure, unknownFigure, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { NumberExtensions, readFigure, unknownFigure, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
@@ -109,6 +109,8 @@ export class AssetsOverviewController
   profitUsdtBalance = '0';
   usdtLegalOwnerId = '';
   hideEmptyAccounts = false;
+  /** The total is above 0 after a load. */
+  hasAssets = false;
   readonly usdtValuationCoordinator = new AssetsUsdtValuationRequestCoordinator<TotalBalanceEntity>();
   contractApi: ContractApi | undefined;
 
@@ -118,6 +120,7 @@ export class AssetsOverviewController
     makeObservable(this, {
       accountBalanceList: observableShallow,
       totalBalance: observable,
+      hasAssets: observable,
       totalLegalValue: observable,
       totalUsdtBalance: observable,
       valuationCoin: observable,
@@ -253,6 +256,7 @@ export class AssetsOverviewController
       readFigure('assets total', total) === 'refused'
         ? unknownFigure
         : cutAmount(total, this.valuationShowPrecision);
+    this.hasAssets = Number(withoutSeparators(this.totalBalance)) > 0;
     this.totalLegalValue = rate.getLegalPriceByUsdt(usdtText);
     const inUsdt = valuationCoin === 'USDT';
     const previous = new Map(
@@ -321,6 +325,13 @@ export class AssetsOverviewController
   needHideAsset(index: number): boolean {
     if (!this.hideEmptyAccounts) return false;
     return this.getBalanceValue(this.accountBalanceList[index]?.totalBalance ?? '') <= 0;
+  }
+
+  /** A trial amount with separators at the valuation coin's precision. */
+  getTrialBalance(amount: number): string {
+    return NumberExtensions.toThousandSeparator(Number.isFinite(amount) ? amount : 0, {
+      precision: this.valuationShowPrecision,
+    });
   }
 
   getTrialBalanceLegal(amount: string): string {

@@ -16,7 +16,7 @@ import { showAppPopover } from '#/ex_tessel/widgets/app_confirm_dialog';
 import type { TotalAccountBalanceEntity } from '#/ex_tessel/models/total_balance_entity';
 import { AccountType, getAccountTypeShowName } from '#/ex_tessel/constants/account_type';
 import { AssetsController } from './assets_controller';
-import { cutAmount, hiddenAmount } from './assets_format';
+import { hiddenAmount } from './assets_format';
 import { AssetsOverviewController } from './assets_overview_controller';
 import { AssetsSkeletonWidget, AssetsTotalAssetsHeaderWidget, text } from './assets_widgets';
 import type { AssetsBalanceController } from './assets_balance_controller';
@@ -79,7 +79,7 @@ const TrialPopover = observer(function TrialPopover(props: { c: AssetsOverviewCo
             {tr('X%s').replace('%s', key)}
           </span>
           <span style={{ ...text(AppTextStylesV3.regular12Px, 'text1'), marginLeft: 'auto' }}>
-            {cutAmount(String(amount), c.valuationShowPrecision)} ≈{c.getTrialBalanceLegal(String(amount))}
+            {c.getTrialBalance(amount)} ≈{c.getTrialBalanceLegal(String(amount))}
           </span>
         </div>
       ))}
