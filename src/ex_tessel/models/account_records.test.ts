@@ -429,7 +429,7 @@ describe('margin and grid', () => {
       'the open order prices keep their order and form',
       () => {
         const r = StrategyExecutingEntity.fromJson({ SELL: [27100.5, 27200], BUY: [26900] });
-        return [r.sell, r.buy, r.toJson()];
+        return [r.SELL, r.BUY, r.toJson()];
       },
       [[27100.5, 27200], [26900], { SELL: [27100.5, 27200], BUY: [26900] }],
     ],

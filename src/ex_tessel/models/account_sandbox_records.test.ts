@@ -153,13 +153,13 @@ describe('account records from the sandbox', () => {
     expect(stopped?.configParamMap).toBeNull();
     const strategyId = String(running?.id);
     const open = (await api().run(exchangeEndpoints.getOrderingGridList, body({ strategyId }))).data;
-    expect(open?.sell?.[0]).toBe(65200);
-    expect(open?.buy).toHaveLength(5);
+    expect(open?.SELL?.[0]).toBe(65200);
+    expect(open?.BUY).toHaveLength(5);
     const done = (await api().run(exchangeEndpoints.getFinishGridList, body({ strategyId, page: '1' }))).data;
     expect(done?.count).toBe(3);
     expect(done?.list?.[2].sellOrder?.avgPrice).toBe(61600);
     const none = (await api().run(exchangeEndpoints.getOrderingGridList, body({ strategyId: '268' }))).data;
-    expect([none?.sell, none?.buy]).toEqual([[], []]);
+    expect([none?.SELL, none?.BUY]).toEqual([[], []]);
   });
 
   test('deposit, withdrawal and the address book', async () => {

@@ -15,10 +15,10 @@ import {
 /** The prices of a strategy's open sell and buy orders, in the server's order. */
 export class StrategyExecutingEntity extends JsonRecord {
   static readonly recordName = 'StrategyExecutingEntity';
-  static readonly schema: Schema = [field('SELL', numberList, 'sell'), field('BUY', numberList, 'buy')];
+  static readonly schema: Schema = [field('SELL', numberList), field('BUY', numberList)];
 
-  sell: JsonNumber[] | null = null;
-  buy: JsonNumber[] | null = null;
+  SELL: JsonNumber[] | null = null;
+  BUY: JsonNumber[] | null = null;
 }
 
 /** The buy order of a finished grid cycle. */

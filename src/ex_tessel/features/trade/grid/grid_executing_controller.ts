@@ -214,8 +214,8 @@ export class GridTradeExecutionListExecutingController extends BaseController<Ex
 
   private applyReply(data: StrategyExecutingEntity | null): void {
     // The same prices again keep their lists: the ladder then keeps its rows without a look.
-    this.sellPrices = readGridPrices(data?.sell, this.pricePrecision, this.sellPrices);
-    this.buyPrices = readGridPrices(data?.buy, this.pricePrecision, this.buyPrices);
+    this.sellPrices = readGridPrices(data?.SELL, this.pricePrecision, this.sellPrices);
+    this.buyPrices = readGridPrices(data?.BUY, this.pricePrecision, this.buyPrices);
     if (this.lastPrice !== '') this.initDepthView(this.lastPrice);
     if (this.sellPrices.length === 0 && this.buyPrices.length === 0) {
       this.changeView(true);
