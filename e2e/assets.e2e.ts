@@ -259,6 +259,11 @@ describe('assets tab', { timeout: 60_000 }, () => {
     expect(await page.getByTestId('assets-open-contract-dialog').count()).toBe(0);
     await page.getByTestId('assets-contract-transfer').click();
     await page.getByTestId('assets-open-contract-dialog').waitFor();
+    // Going on hands over to the contract engine's own check: its account sheet opens over the assets.
+    await page.getByTestId('assets-open-contract-activate').click();
+    await page.getByTestId('contract-open-sheet').waitFor({ timeout: 15_000 });
+    await page.getByTestId('assets-open-contract-dialog').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('assets-page').isVisible()).toBe(true);
   });
 
   test('a transfer moved in the ledger shows on the next poll; a late reply after a user change never shows', async () => {

@@ -65,6 +65,10 @@ export function installTabPages(): void {
         };
       },
     );
+  featureSheets.checkLoginOpenContract = () =>
+    import('#/ex_tessel/features/trade/contract/contract_trade_controller').then(
+      ({ ContractTradeController }) => ContractTradeController.instance.checkLoginOpenContract(),
+    );
   featureSheets.contractSidebar = () =>
     import('#/ex_tessel/features/trade/contract/contract_sidebar_sheet').then((m) => m.showContractSidebar());
   contractChartTrading.load = () =>

@@ -14,6 +14,11 @@ export const featureSheets: {
     onItemTap?: (pair: PublicInfoMarketCoinItem) => void,
   ) => Promise<unknown>;
   leverRepayment?: (item: FinanceList, fromType: LevelRepaymentDialogPushFromType) => Promise<boolean>;
+  /**
+   * The shared contract engine's sign-in and account check: a signed-out user goes to sign in, a user
+   * without a futures account is offered to open one.
+   */
+  checkLoginOpenContract?: () => Promise<unknown>;
   /** Registrations of other features' controllers the exchange tab makes as it builds. */
   exchangeTabControllers?: (() => void)[];
 } = {};

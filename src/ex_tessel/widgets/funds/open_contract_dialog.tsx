@@ -56,7 +56,7 @@ export function AssetsOpenContractDialog(props: { onActivate: () => void }) {
   );
 }
 
-/** Opens the prompt; going on leads to the contract tab, where the account is opened. */
+/** Opens the prompt; going on runs `onActivate` once the prompt has closed. */
 export function showAssetsOpenContractDialog(onActivate: () => void): Promise<unknown> {
   return showKitDialog(<AssetsOpenContractDialog onActivate={onActivate} />, {
     barrierDismissible: false,

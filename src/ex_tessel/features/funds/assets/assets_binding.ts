@@ -1,8 +1,8 @@
-import { Routes } from '#/ex_tessel/routes/routes';
 import { container } from '#/platform/container/container';
 import { AssetsC2cController } from './assets_c2c_controller';
 import { AssetsContractController } from './assets_contract_controller';
 import { showAssetsOpenContractDialog } from '#/ex_tessel/widgets/funds/open_contract_dialog';
+import { openContractAccount } from '../open_contract_account';
 import { AssetsController } from './assets_controller';
 import { AssetsCurrencyController } from './assets_currency_controller';
 import { AssetsOverviewController } from './assets_overview_controller';
@@ -27,7 +27,7 @@ export function registerAssetsControllers(): void {
       () =>
         new AssetsContractController({
           // Opening the account happens on the contract tab.
-          openContractDialog: () => showAssetsOpenContractDialog(() => Routes.pushToContractTradePage()),
+          openContractDialog: () => showAssetsOpenContractDialog(openContractAccount),
         }),
       { fenix: true },
     );

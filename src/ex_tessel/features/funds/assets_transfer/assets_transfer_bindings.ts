@@ -1,8 +1,8 @@
 import { container } from '#/platform/container/container';
 import { argsOf } from '#/platform/routing/define_route';
 import type { Binding, RouteOpening } from '#/platform/routing/route_definition';
-import { Routes } from '#/ex_tessel/routes/routes';
 import { showAssetsOpenContractDialog } from '#/ex_tessel/widgets/funds/open_contract_dialog';
+import { openContractAccount } from '../open_contract_account';
 import { AssetsContractTransferRecordController } from './assets_contract_transfer_record_controller';
 import { assetsTransferResultRoute, assetsTransferRoute } from '#/ex_tessel/routes/funds/assets_transfer';
 import { AssetsTransferController } from './assets_transfer_controller';
@@ -17,7 +17,7 @@ export class AssetsTransferBinding implements Binding {
         new AssetsTransferController(args, {
           openCoinSheet: (rows, precision) =>
             import('./trading_pair_sheet').then((m) => m.openTradingPairSheet(rows, precision)),
-          openContractDialog: () => showAssetsOpenContractDialog(() => Routes.pushToContractTradePage()),
+          openContractDialog: () => showAssetsOpenContractDialog(openContractAccount),
         }),
     );
   }
