@@ -67,6 +67,10 @@ describe.each(walkSchemes)('transfer walk in %s', { timeout: 90_000 }, (scheme) 
 
     await screen(page).getByTestId('transfer-to').click();
     await page.getByTestId('sheet-item-1').waitFor();
+    // The account choices are bordered cards.
+    expect(await page.getByTestId('sheet-item-0').evaluate((el) => getComputedStyle(el).borderTopStyle)).toBe(
+      'solid',
+    );
     await expectTranslated(page);
     await sheetInPlace(page);
     await shot(page, scheme, 'transfer_account_sheet');

@@ -28,6 +28,7 @@ import { cutTo, NumberExtensions, readNumber, shownDouble } from '#/ex_tessel/ut
 import { checkForm, type FormRule } from '#/ex_tessel/widgets/form_rules';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { AppSheetBorderType } from '#/pelta_components/components/component_options';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { container } from '#/platform/container/container';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -74,6 +75,7 @@ export interface AssetsTransferDeps {
     options: BottomSheetEntity[],
     current: number,
     title: string | undefined,
+    bordered?: boolean,
   ) => Promise<number | null>;
   /** The coin sheet; resolves with the picked coin, or null. */
   openCoinSheet?: (rows: TransferVuraDirItem[], precision: number) => Promise<string | null>;
@@ -164,11 +166,17 @@ export function trialTipKeyOf(positions: number, orders: number): string {
 const intersect = (first: Iterable<string>, second: Set<string>): Set<string> =>
   new Set([...first].filter((c) => second.has(c)));
 
-const defaultPickOption: NonNullable<AssetsTransferDeps['pickOption']> = (options, current, title) =>
+const defaultPickOption: NonNullable<AssetsTransferDeps['pickOption']> = (
+  options,
+  current,
+  title,
+  bordered = false,
+) =>
   new Promise((resolve) =>
     GetExtension.showBottomListDialog(options, (i) => resolve(i >= 0 ? i : null), {
       currentSelected: current >= 0 ? current : undefined,
       dialogTitle: title,
+      borderType: bordered ? AppSheetBorderType.border : AppSheetBorderType.none,
     }),
   );
 
@@ -674,7 +682,7 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
     const current = this.indexOfTitle(side === 'from' ? this.fromAccountName : this.toAccountName);
     if (side === 'from') this.fromIndex = current;
     else this.toIndex = current;
-    const i = await this.pickOption(this.accountOptions, current, tr('选择账户'));
+    const i = await this.pickOption(this.accountOptions, current, tr('选择账户'), true);
     if (i === null || this.isClosed) return;
     const type = String(this.accountOptions[i]?.type ?? '');
     if (type === futures && !this.contractOpened) {
