@@ -604,6 +604,8 @@ async function funds(page: Page, sandbox: Sandbox, uid: string): Promise<void> {
   await topRoute(page, '/assets/AssetsWithdrawSuccessPage')
     .getByTestId('withdraw-success-amount')
     .waitFor(poll);
+  // The withdrawal screen and the coin picker it came from made way for the success page.
+  expect(await stackNames(page)).toEqual(['/main', '/assets/AssetsWithdrawSuccessPage']);
   // The withdrawal is asked for with the confirmation's amount received and address (the exchange
   // adds the fee to make the total), and sent under the same request id.
   expect(asked.map((b) => [sentFigure(b.amount), b.inputAddress])).toEqual([[received, address]]);

@@ -418,7 +418,14 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
       (() => this.providers.user.getGoogleStatus() || this.providers.user.getIsOpenMobileCheck());
     this.loadMarketTable =
       deps.loadMarketTable ?? ((opts) => this.providers.publicService.getMarketInfo(opts));
-    this.openSuccess = deps.openSuccess ?? ((params) => Routes.replace(withdrawSuccessRoute, params));
+    this.openSuccess =
+      deps.openSuccess ??
+      ((params) => {
+        // The screen the withdrawal was opened from goes too (the coin picker); the first page stays.
+        const opener = router.stack.at(-2);
+        if (opener) router.removeWhere((r) => r === opener);
+        return Routes.replace(withdrawSuccessRoute, params);
+      });
     makeObservable<AssetsWithdrawController, 'applyAmount'>(this, {
       coinName: observable,
       chainOptions: observableShallow,
@@ -1350,7 +1357,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     this.finish();
   }
 
-  /** Leaves for the success page; the screen that opened the flow stays, never the main page. */
+  /** Leaves for the success page, over the screen below the flow's opener (never past the first page). */
   private finish(): void {
     void this.openSuccess({ showCoinName: this.coinName, amount: this.realAmountText(), type: this.type });
   }
