@@ -3,7 +3,17 @@ import { expect } from './test_expect';
 
 /** A finger pulling the element matched by `selector` down from near its top by `distance` pixels. */
 export async function pullDown(page: Page, selector: string, distance: number): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!;
+  // A list in a pane still gliding in would slide away under the finger. Its box is read twice on
+  // the test's own clock: a page clock held still would stop animation frames.
+  const list = page.locator(selector);
+  let box = (await list.boundingBox())!;
+  for (const deadline = Date.now() + 20_000; ;) {
+    await new Promise((done) => setTimeout(done, 80));
+    const again = (await list.boundingBox())!;
+    const still = again.x === box.x && again.y === box.y;
+    box = again;
+    if ((still && box.x >= 0) || Date.now() > deadline) break;
+  }
   const x = box.x + box.width / 2;
   const y = box.y + 40;
   const cdp = await page.context().newCDPSession(page);
