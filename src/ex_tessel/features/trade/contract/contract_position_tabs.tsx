@@ -24,7 +24,7 @@ import type {
 import { ContractTradeController } from './contract_trade_controller';
 import { ContractScrollEvent, Event } from '#/ex_tessel/event/event';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
-import { adlBars, type AdlBar } from './contract_position_texts';
+import { adlBars, liquidationPriceText, type AdlBar } from './contract_position_texts';
 import { ContractOrderTpSlEntry } from '#/ex_tessel/widgets/contract_records/contract_order_tpsl_detail_sheet';
 import {
   ContractFillProgress,
@@ -168,7 +168,6 @@ export const ItemPositionView = observer(function ItemPositionView(props: {
   position: ContractAssetsListPositionList;
 }) {
   const { c, position: p } = props;
-  const reduce = Number(withoutSeparators(String(p.reducePrice ?? '')));
   const trial = c.hasTrialFee(p.trialFeeAmount);
   return (
     <div
@@ -340,7 +339,7 @@ export const ItemPositionView = observer(function ItemPositionView(props: {
               body="cp_extra_text130"
             />
           }
-          text={Number.isFinite(reduce) && reduce > 0 ? (p.showReducePrice ?? '--') : '--'}
+          text={liquidationPriceText(p.reducePrice, p.showReducePrice)}
         />
       </div>
       <PositionTpSlSummary c={c} position={p} />
@@ -360,6 +359,7 @@ export const ItemPositionView = observer(function ItemPositionView(props: {
               type={BtnType.secondary}
               state={BtnState.initial}
               text={tr(key)}
+              textStyle={AppTextStylesV3.medium12Px}
               height={32}
               width={Infinity}
               onTap={onTap}

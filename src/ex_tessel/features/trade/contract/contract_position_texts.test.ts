@@ -3,6 +3,7 @@ import {
   adlBars,
   formatPositionVolume,
   isAboveZero,
+  liquidationPriceText,
   returnRateText,
   signedAmountText,
   triggerPageOutcome,
@@ -10,6 +11,17 @@ import {
 } from './contract_position_texts';
 
 describe('position and order texts', () => {
+  test.each([
+    ['61000.5', '61,000.5', '61,000.5'],
+    ['0', '0.0', '0.0'],
+    ['-1', '12.3', '--'],
+    ['-0.0001', '12.3', '--'],
+    ['61000.5', null, '--'],
+    [null, '12.3', '12.3'],
+  ])('a liquidation price %j shown as %j reads %j', (raw, shown, text) => {
+    expect(liquidationPriceText(raw, shown)).toBe(text);
+  });
+
   test.each([
     ['61000.5', true],
     ['0.00001', true],

@@ -3,6 +3,7 @@ import {
   NumUtils,
   fixedGroupedText,
   readFigure,
+  readNumber,
   unknownFigure,
   withoutSeparators,
 } from '#/ex_tessel/utils/num_utils';
@@ -72,4 +73,14 @@ export function triggerPageOutcome(page: { count: number | null; size: number },
 export function isAboveZero(text: string): boolean {
   if (/^\d+(\.\d+)?$/.test(text)) return /[1-9]/.test(text);
   return Decimal.tryParse(text)?.gt(Decimal.zero) ?? false;
+}
+
+/**
+ * A position card's liquidation price: "--" for a negative price or no text; a price of 0, or one
+ * that does not read as a number, shows the engine's text as it is.
+ */
+export function liquidationPriceText(reducePrice: unknown, shown: string | null | undefined): string {
+  if (shown === null || shown === undefined) return '--';
+  const value = readNumber(withoutSeparators(String(reducePrice ?? '')));
+  return value !== null && value.lt(Decimal.zero) ? '--' : shown;
 }
