@@ -145,14 +145,30 @@ describe('contract tab', () => {
     const sidebar = page.getByTestId('contract-sidebar');
     await sidebar.getByTestId('sidebar-row-1').waitFor();
     await expect.poll(() => sidebar.getByTestId('sidebar-price-2').textContent()).not.toBe('--');
+    // The coin's full name from the public configuration, and the contract's coin icon.
+    expect(await sidebar.getByTestId('sidebar-full-name-1').textContent()).toBe('Bitcoin');
+    expect(await sidebar.getByTestId('sidebar-row-1').locator('img').count()).toBe(1);
+    // A swipe to the favourites shows their page; back on the kind, its page kept its rows.
+    const pager = sidebar.getByTestId('sidebar-pager');
+    await pager.evaluate((el) => el.scrollTo({ left: 0, behavior: 'instant' }));
+    await expect
+      .poll(() => sidebar.getByTestId('sidebar-tabs').getByRole('tab').nth(0).getAttribute('aria-selected'))
+      .toBe('true');
+    await sidebar.getByTestId('sidebar-page-0').getByText('No data').waitFor();
+    await sidebar.getByTestId('sidebar-tabs').getByRole('tab').nth(1).click();
+    await sidebar.getByTestId('sidebar-page-1').getByTestId('sidebar-row-1').waitFor();
+    // The kinds' pages stay while the panel is open: read the shown one.
+    const kindPage = sidebar.getByTestId('sidebar-page-1');
     await sidebar.getByTestId('sidebar-search').fill('btc');
-    await expect.poll(() => sidebar.locator('[data-testid^="sidebar-row-"]').count()).toBe(2);
+    await expect.poll(() => kindPage.locator('[data-testid^="sidebar-row-"]').count()).toBe(2);
     await sidebar.getByTestId('sidebar-search').fill('');
-    await sidebar.getByText('Turnover').click();
-    await expect.poll(() => sidebar.locator('[data-testid^="sidebar-row-"]').count()).toBe(4);
-    await sidebar.getByTestId('sidebar-star-2').click();
-    await expect.poll(() => sidebar.getByTestId('sidebar-star-2').getAttribute('aria-pressed')).toBe('true');
-    await sidebar.getByTestId('sidebar-row-2').click();
+    await kindPage.getByText('Turnover').click();
+    await expect.poll(() => kindPage.locator('[data-testid^="sidebar-row-"]').count()).toBe(4);
+    await kindPage.getByTestId('sidebar-star-2').click();
+    await expect.poll(() => kindPage.getByTestId('sidebar-star-2').getAttribute('aria-pressed')).toBe('true');
+    // A favourite's star is the light gold, not the brand gold.
+    expect(await kindPage.getByTestId('sidebar-star-2').locator('svg').getAttribute('fill')).toBe('#F5C75B');
+    await kindPage.getByTestId('sidebar-row-2').click();
     await page.getByTestId('contract-name').filter({ hasText: 'ETHUSDT' }).waitFor();
     await expect.poll(() => channelsOf(sandbox)).toContain('market_e_ethusdt_depth_step0');
     // The picker's tickers went with it; the engine's stay, and the book follows the new contract.

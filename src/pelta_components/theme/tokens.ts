@@ -93,6 +93,8 @@ const table = {
   brandText: pair(textShade.gold, 0xebbe7a),
   /** Small brand text on a grey button (#EDEDED / #272A2E), where `brandText` reads 4.2:1. */
   brandTextOnGrey: pair(0x935f15, 0xebbe7a),
+  /** A chosen favourite's star (#F5C75B / #EEC158). */
+  favorite: (s) => s.v3.text8,
   /** The light end of the brand gradient. */
   brandLight: pair(0xf6dcb0),
   /** The colour of a rise in the user's convention. */

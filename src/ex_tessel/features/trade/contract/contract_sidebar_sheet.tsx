@@ -27,6 +27,10 @@ import {
   sidebarKinds,
 } from './contract_sidebar_controller';
 import { ContractTradeController } from './contract_trade_controller';
+import { TabPager } from '#/ex_tessel/widgets/tab_pager';
+import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 
 const sidebarRowHeight = 56;
 
@@ -38,7 +42,15 @@ type RowProps = { c: SidebarChildController; contract: ContractPublicInfoContrac
 const SidebarTurnover = observer(function SidebarTurnover({ c, contract }: RowProps) {
   void c.rowRevisions.get(String(contract.id));
   c.figures(contract);
-  return <span style={grey}>{`${(contract.base ?? '').trim()} | ${c.showAmount(contract)}`}</span>;
+  const base = (contract.base ?? '').trim();
+  const name = MarketInfoProvider.instance.getPublicCoinFullNameByCoinName(base) ?? base;
+  return (
+    <span style={{ ...grey, display: 'inline-flex', alignItems: 'center', gap: w(4) }}>
+      <span data-testid={`sidebar-full-name-${contract.id}`}>{name}</span>
+      <span style={{ width: 1, height: h(8), background: tokens.css('divider') }} />
+      <span>{c.showAmount(contract)}</span>
+    </span>
+  );
 });
 
 /** The last price and change: drawn again with its contract's ticker alone, not the whole row. */
@@ -99,10 +111,14 @@ const SidebarRow = observer(function SidebarRow(props: RowProps) {
       >
         <Star
           size={14}
-          color={tokens.read(contract.isFavorited ? 'brand' : 'text3')}
-          fill={contract.isFavorited ? tokens.read('brand') : 'none'}
+          color={tokens.read(contract.isFavorited ? 'favorite' : 'text3')}
+          fill={contract.isFavorited ? tokens.read('favorite') : 'none'}
         />
       </button>
+      <AppSymbolIcon
+        url={contract.iconSymbolImgUrl((coin) => MarketInfoProvider.instance.getCoinIconByCoinName(coin))}
+        size={20}
+      />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(2) }}>
         <span style={{ fontSize: sp(14), fontWeight: 500, color: tokens.read('text1') }}>
           {contract.contractOtherName ?? '--'}
@@ -157,21 +173,29 @@ function ContractSidebar() {
   const [tab, setTab] = useState(() => initialSidebarTab(kinds));
   const [tabs] = useState(() => new TabController(kinds.length, tab));
   const [children] = useState(() => new Map<number, SidebarChildController>());
-  const kind = Number(kinds[tab] ?? '1');
-  let child = children.get(kind);
-  if (!child) {
-    child = new SidebarChildController(kind);
-    child.onInit();
-    child.onReady();
-    children.set(kind, child);
-  }
+  // A tab's page and controller are made when it is first shown, then kept while the panel is open.
+  const childOf = (kind: number): SidebarChildController => {
+    let child = children.get(kind);
+    if (!child) {
+      child = new SidebarChildController(kind);
+      child.onInit();
+      child.onReady();
+      children.set(kind, child);
+    }
+    return child;
+  };
+  childOf(Number(kinds[tab] ?? '1'));
+  const pages = kinds.map((k, i) => {
+    const built = children.get(Number(k));
+    return built || i === tab ? <SidebarChildPage c={built ?? childOf(Number(k))} /> : <div />;
+  });
   // Closing the panel releases every tab's tickers; the engine's and the lists' stay.
   useEffect(() => () => children.forEach((c) => c.onClose()), [children]);
   return (
     <div
       data-testid="contract-sidebar"
       style={{
-        height: `calc(100vh - ${h(68)})`,
+        height: `calc(100vh - ${h(68)} - ${safeAreaInset.top})`,
         display: 'flex',
         flexDirection: 'column',
         background: tokens.css('popup'),
@@ -216,7 +240,18 @@ function ContractSidebar() {
           }}
         />
       </div>
-      <SidebarChildPage key={kind} c={child} />
+      <TabPager
+        index={tab}
+        onSwipe={(i) => {
+          tabs.animateTo(i);
+          setTab(i);
+        }}
+        pages={pages}
+        keys={kinds}
+        testId="sidebar-pager"
+        paneTestId={(i) => `sidebar-page-${kinds[i] ?? ''}`}
+        style={{ flex: 1, minHeight: 0 }}
+      />
     </div>
   );
 }
