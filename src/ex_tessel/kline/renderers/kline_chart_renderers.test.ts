@@ -174,6 +174,59 @@ describe('cross line', () => {
     expect(named).toEqual(expected);
   });
 
+  test.each([
+    ['in the middle: centred on the slot', 480, (x: number) => x - 49],
+    ['near the left edge: kept at the edge', 'first', () => 0],
+  ] as const)('the date box, %s, is 98 wide', (_, at, left) => {
+    const config = new KlineConfig({ ma: defaultIndicators.ma }, false, { screenWidth: 375 });
+    const vm = new KlineViewModel(config, 'spot_main_kline', () => () => undefined);
+    reload(vm, fixedKlineSeries(500, config.indicatorConfig));
+    const index = at === 'first' ? vm.firstShown : at;
+    vm.selected = { index, y: 100 };
+    const rects: number[][] = [];
+    const ctx = new Proxy(
+      {},
+      {
+        get: (_, key) => {
+          if (key === 'fillRect') return (...r: number[]) => rects.push(r);
+          if (key === 'measureText') return (text: string) => ({ width: text.length * 6 });
+          return () => undefined;
+        },
+        set: () => true,
+      },
+    ) as CanvasRenderingContext2D;
+    new CrossLineRenderer(vm).draw(ctx, 1);
+    const box = rects.find((r) => r[2] === 98);
+    expect(box).toEqual([Math.round(left(vm.xOf(index))), Math.round(vm.mainHeight - 0.5), 98, 18]);
+  });
+
+  test('the price tag rounds its right corners; the quick-order button sits 2 clear of it', () => {
+    const config = new KlineConfig({ ma: defaultIndicators.ma }, false, { screenWidth: 375 });
+    const vm = new KlineViewModel(config, 'contract_main_kline', () => () => undefined);
+    reload(vm, fixedKlineSeries(500, config.indicatorConfig));
+    vm.orderEnabled = true;
+    vm.selected = { index: 480, y: 100 };
+    const boxes: { x: number; w: number; radii: number[] }[] = [];
+    const ctx = new Proxy(
+      {},
+      {
+        get: (_, key) => {
+          if (key === 'roundRect')
+            return (x: number, _y: number, w: number, _h: number, radii: number[]) =>
+              boxes.push({ x, w, radii });
+          if (key === 'measureText') return (text: string) => ({ width: text.length * 6 });
+          return () => undefined;
+        },
+        set: () => true,
+      },
+    ) as CanvasRenderingContext2D;
+    new CrossLineRenderer(vm).draw(ctx, 1);
+    const [tag, button] = boxes;
+    expect(tag!.radii).toEqual([0, 4, 4, 0]);
+    expect([button!.w, tag!.x - (button!.x + button!.w)]).toEqual([20, 2]);
+    expect(vm.orderColumnLeft).toBe(button!.x);
+  });
+
   test('an empty slot right of the newest candle still shows its date, one period on', () => {
     const { vm, texts } = drawn(() => 100, 503);
     expect(texts).toContain(crossDateText(vm.timeOfSlot(499)! + 4 * vm.periodLength, vm.periodText));

@@ -764,21 +764,27 @@ export class CrossLineRenderer implements KlineRenderer {
     setFont(ctx, `${snap(c.dateTextSize, ratio)}px ${FONT_FAMILY}`);
     ctx.textBaseline = 'middle';
     const text = crossDateText(t, vm.periodText);
-    const w = textWidths.measure(ctx, text) / ratio + 12;
-    const left = Math.min(Math.max(x - w / 2, 0), width - w);
+    // A 98-wide box whose text is centred on the slot, kept 4 inside the chart's edges.
+    const labelX = Math.min(Math.max(x - 45, 4), width - 94);
+    const size = c.dateTextSize;
     // Opaque first, so the axis dates under it do not show through the tint.
     const box: [number, number, number, number] = [
-      snap(left, ratio),
-      snap(main + 0.5, ratio),
-      snap(w, ratio),
-      snap(DATE_ROW - 1, ratio),
+      snap(labelX - 4, ratio),
+      snap(main - 0.5, ratio),
+      snap(98, ratio),
+      snap(size * LINE_HEIGHT + 6, ratio),
     ];
     ctx.fillStyle = c.contentBackgroundColor;
     ctx.fillRect(...box);
     ctx.fillStyle = c.dateBgColor;
     ctx.fillRect(...box);
     ctx.fillStyle = c.color.firstTextColor;
-    ctx.fillText(text, snap(left + 6, ratio), snap(main + DATE_ROW / 2, ratio));
+    const w = textWidths.measure(ctx, text);
+    ctx.fillText(
+      text,
+      snap(labelX + 45, ratio) - w / 2,
+      snap(main + DATE_TOP + (size * LINE_HEIGHT) / 2, ratio),
+    );
   }
 
   private orderButton(
@@ -789,8 +795,9 @@ export class CrossLineRenderer implements KlineRenderer {
     box: string,
     ink: string,
   ): void {
-    this.vm.orderColumnLeft = tagLeft - 20;
-    drawOrderButton(ctx, ratio, tagLeft - 20, yc, box, ink);
+    // 20 wide, 2 clear of the tag.
+    this.vm.orderColumnLeft = tagLeft - 22;
+    drawOrderButton(ctx, ratio, tagLeft - 22, yc, box, ink);
   }
 
   private priceTag(ctx: CanvasRenderingContext2D, ratio: number, yc: number): void {
@@ -808,13 +815,12 @@ export class CrossLineRenderer implements KlineRenderer {
     const left = vm.width - tagWidth;
     ctx.fillStyle = box;
     ctx.beginPath();
-    // Beside the quick-order button the tag's left side joins it.
-    const corner = vm.orderEnabled ? 0 : 4 * ratio;
+    // The price half rounds its top-right corner, the change half its bottom-right one.
     ctx.roundRect(snap(left, ratio), snap(yc - 18, ratio), snap(tagWidth, ratio), snap(36, ratio), [
-      corner,
       0,
+      4 * ratio,
+      4 * ratio,
       0,
-      corner,
     ]);
     ctx.fill();
     if (vm.orderEnabled) this.orderButton(ctx, ratio, left, yc, box, c.contentBackgroundColor);
