@@ -62,6 +62,20 @@ describe('a failed sign-in', () => {
   });
 });
 
+describe('a picked e-mail suggestion', () => {
+  test('leaves the button as the last edit set it; an edit of the account recomputes it', () => {
+    const { c } = signIn(new Error('unused'));
+    c.checkInput(false);
+    expect(c.buttonEnabled).toBe(true);
+    // A row without a title empties the account.
+    c.accountField.controller.text = '';
+    c.checkInput(true, { checkEmail: false });
+    expect(c.buttonEnabled).toBe(true);
+    c.checkInput(true);
+    expect(c.buttonEnabled).toBe(false);
+  });
+});
+
 describe('a first step that goes through', () => {
   async function signedIn(
     account: string,

@@ -134,6 +134,8 @@ export class LoginController extends CaptchaStepController {
       return;
     }
     this.accountField.edited({ suggest: checkEmail });
+    // A picked e-mail row (or the stored account at start) leaves the button as the last edit set it.
+    if (!this.accountField.isPhone && !checkEmail) return;
     this.setButtonEnabled();
   }
 
