@@ -365,14 +365,27 @@ describe('contract records', () => {
     // The newest is the one the fill settled.
     expect(funding?.[0]?.cTimestamp).toBeGreaterThan(Date.now() - 60_000);
     const flow = await openTab(page, records, 4);
-    await flow.getByTestId('contract-flow-row').first().waitFor(poll);
-    await flow.getByTestId('dropdown-column-1').click();
+    const card = flow.getByTestId('contract-capital-flow-card');
+    await card.first().waitFor(poll);
+    // One filter column, the type: every card shows the first margin coin.
+    expect(await flow.getByTestId('dropdown-column-1').count()).toBe(0);
+    expect(await flow.getByTestId('dropdown-column-0').innerText()).toContain('Type');
+    const first = await card.first().innerText();
+    expect(first).toMatch(/^USDT\s/);
+    expect(first).toContain('BTCUSDTPerpetual');
+    expect(first).toContain('Total(USDT)');
+    await flow.getByTestId('dropdown-column-0').click();
     await page.getByTestId('drop-list-panel').getByText('Funding fee', { exact: true }).click();
     await expect.poll(() => bodies(page, 'record/get_transaction_list').at(-1)?.type, poll).toBe('5');
     const types = () =>
-      records.getByTestId('contract-flow-row').evaluateAll((rows) => rows.map((r) => r.textContent ?? ''));
+      records
+        .getByTestId('contract-capital-flow-card')
+        .evaluateAll((rows) => rows.map((r) => r.textContent ?? ''));
     await expect.poll(async () => (await types()).length, poll).toBe(funding?.length);
     for (const t of await types()) expect(t).toContain('Funding fee');
+    // A short list ends with its end line.
+    if ((funding?.length ?? 0) <= 5)
+      await flow.getByText('Everything is loaded', { exact: true }).first().waitFor();
     const sent = bodies(page, 'record/get_transaction_list').at(-1);
     expect(Number(sent?.endTime) - Number(sent?.beginTime)).toBe(30 * 86_400_000);
   });

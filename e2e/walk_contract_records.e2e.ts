@@ -154,7 +154,7 @@ describe.each(walkSchemes)('contract records walk in %s', (scheme) => {
     await share.waitFor({ state: 'hidden', timeout: 15_000 });
 
     await tab(page, records, 'record-tabs', 4);
-    await records.getByTestId('contract-flow-row').first().waitFor(poll);
+    await records.getByTestId('contract-capital-flow-card').first().waitFor(poll);
     await expectTranslated(page);
     await shot(page, scheme, 'contract_records_capital_flow');
   }, 120_000);

@@ -5,7 +5,7 @@ import { h, w } from '#/platform/screen/design_size';
 import { long2MDHMS } from '#/lib_common/utils/date_format_util';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
-import { tokens } from '#/pelta_components/theme/tokens';
+import { tokens, type TokenName } from '#/pelta_components/theme/tokens';
 import type { TransList } from '#/ex_tessel/models/contract_capital_flow_entity';
 import {
   contractAmountTone,
@@ -78,6 +78,104 @@ export const ContractFlowRow = observer(function ContractFlowRow(props: { item: 
           <span style={{ marginLeft: w(2), color: tokens.read('text2') }}>({tr('体验金')})</span>
         )}
       </Cell>
+    </div>
+  );
+});
+
+/** The colour of an amount on the records card: also grey for an amount that is no number. */
+export function recordAmountTone(amount: unknown): TokenName {
+  const text = amount === null || amount === undefined ? '' : String(amount).trim();
+  if (text !== '' && !Number.isFinite(Number(text))) return 'text2';
+  return contractAmountTone(amount);
+}
+
+function RecordCell(props: { label: string; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', gap: w(12), justifyContent: 'space-between' }}>
+      <span
+        className="kit-bones"
+        style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color: tokens.read('text2') }}
+      >
+        {props.label}
+      </span>
+      <span
+        className="kit-bones"
+        style={{
+          minWidth: 0,
+          textAlign: 'end',
+          ...textStyleCss(AppTextStylesV3.regular14Px),
+          color: tokens.read('text1'),
+          fontVariantNumeric: tabularFigures,
+        }}
+      >
+        {props.children}
+      </span>
+    </div>
+  );
+}
+
+/** One row of the contract records' capital flow: coin and time, contract, type, signed amount. */
+export const ContractCapitalFlowCard = observer(function ContractCapitalFlowCard(props: {
+  item: TransList;
+  coin: string;
+}) {
+  const { item, coin } = props;
+  const type = getContractTypeName(item.type);
+  const contract = item.contractOtherName ?? '';
+  return (
+    <div
+      data-testid="contract-capital-flow-card"
+      style={{
+        margin: `${h(8)} 0`,
+        padding: `${h(8)} ${w(20)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: h(4),
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          gap: w(8),
+          marginBottom: h(4),
+        }}
+      >
+        <span
+          className="kit-bones"
+          style={{ ...textStyleCss(AppTextStylesV3.medium16Px), color: tokens.read('text1') }}
+        >
+          {coin}
+        </span>
+        <span
+          className="kit-bones"
+          style={{
+            ...textStyleCss(AppTextStylesV3.regular11Px),
+            color: tokens.read('text2'),
+            fontVariantNumeric: tabularFigures,
+          }}
+        >
+          {item.cTimestamp ? long2MDHMS(item.cTimestamp) : ''}
+        </span>
+      </div>
+      <RecordCell label={tr('cp_assets_text3')}>
+        {contract === '' ? '--' : `${contract}${tr('永续')}`}
+      </RecordCell>
+      <RecordCell label={tr('assets_contract_capital_flow_option_type')}>
+        {type === '' ? '--' : type}
+      </RecordCell>
+      <RecordCell label={`${tr('金额')}(${coin})`}>
+        <span
+          data-testid="contract-flow-amount"
+          style={{ color: tokens.read(recordAmountTone(item.amount)) }}
+        >
+          {getContractAmount(item.amount)}
+        </span>
+        {item.isTrial && (
+          <span style={{ marginLeft: w(2), color: tokens.read('text2') }}>({tr('trial_fee')})</span>
+        )}
+      </RecordCell>
     </div>
   );
 });

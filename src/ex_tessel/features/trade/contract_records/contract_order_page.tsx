@@ -50,7 +50,7 @@ import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provid
 import { ExEmptyListWidget, ListEndDescribeWidget } from '#/ex_tessel/widgets/common_widgets';
 import { TabPager } from '#/ex_tessel/widgets/tab_pager';
 import { AssetsContractCapitalFlowController } from '#/ex_tessel/records/assets_contract_capital_flow_controller';
-import { ContractFlowRow } from '#/ex_tessel/records/contract_flow_row';
+import { ContractCapitalFlowCard } from '#/ex_tessel/records/contract_flow_row';
 import {
   ContractFillProgress,
   ContractOrderListItemCellWidget,
@@ -936,9 +936,11 @@ const PositionTab = observer(function PositionTab() {
 
 const CapitalTab = observer(function CapitalTab() {
   const c = useController(AssetsContractCapitalFlowController);
+  // No coin column: every row shows the first margin coin.
   const models = [
-    new DropDownMenuModel(c.symbolDropdownList, tr('币种'), (item) => c.symbolChanged(item)),
-    new DropDownMenuModel(c.sceneDropdownList, tr('类型'), (item) => c.sceneChanged(item)),
+    new DropDownMenuModel(c.sceneDropdownList, tr('assets_contract_capital_flow_option_type'), (item) =>
+      c.sceneChanged(item),
+    ),
   ];
   const range = {
     get start() {
@@ -958,13 +960,12 @@ const CapitalTab = observer(function CapitalTab() {
         </div>
         <DateButton testId="record-flow-date" onTap={() => pickRange(range)} />
       </div>
-      <AppListView<TransList>
-        controller={c}
-        withoutScaffold
+      <RecordList<TransList>
+        c={c}
         testId="record-flow-list"
-        estimateItemHeight={110}
-        buildEmptyView={() => <Empty />}
-        buildItemView={(item) => <ContractFlowRow item={item} coin={c.selectedMarginCoin.title} />}
+        endUpTo={5}
+        estimate={130}
+        row={(item) => <ContractCapitalFlowCard item={item} coin={c.selectedMarginCoin.title} />}
       />
     </div>
   );
