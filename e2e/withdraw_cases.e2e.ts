@@ -254,4 +254,54 @@ describe('withdraw cases', { timeout: 90_000 }, () => {
     const [whole, fraction = ''] = rebate.split('.');
     expect(text).toContain(`${Number(whole).toLocaleString('en-US')}.${(fraction + '00').slice(0, 2)} USDT`);
   });
+
+  test('the recipient tabs: the chip from the fourth digit, a country picked by hand holds until cleared, each box its own height', async () => {
+    const { page } = phone;
+    ledgerOf(phone.sandbox).credit('10003', 'rebate', 'USDT', '200');
+    await openAs(page, 10003);
+    await push(page, '/assets/WithdrawalPage', { coinList: [{ coinName: 'USDT' }], type: 'innerTransfer' });
+    const tabs = screen(page).getByTestId('withdraw-recipient-tabs');
+    await tabs.getByRole('tab', { name: 'Phone number' }).waitFor();
+    expect(await tabs.getByRole('tab').last().textContent()).toMatch(/\S+ UID$/);
+    await tabs.getByRole('tab', { name: 'Phone number' }).click();
+    const phoneInput = input(page, 'withdraw-recipient-phone');
+    const chip = screen(page).getByTestId('withdraw-recipient-dialing');
+    await phoneInput.pressSequentially('138');
+    expect(await chip.count()).toBe(0);
+    await phoneInput.pressSequentially('0a ');
+    await expect.poll(() => phoneInput.inputValue()).toBe('1380');
+    await chip.getByText('+86').waitFor();
+    // Three digits left in the field: the check on leaving it asks for a number, and the box grows.
+    const box = screen(page).getByTestId('withdraw-recipient-box');
+    const height = () => box.evaluate((el) => el.getBoundingClientRect().height);
+    const small = await height();
+    await phoneInput.press('Backspace');
+    await tabs.getByRole('tab', { name: 'E-mail' }).click();
+    await tabs.getByRole('tab', { name: 'Phone number' }).click();
+    await screen(page).getByText('Enter the phone number').waitFor();
+    await expect.poll(height).toBeGreaterThan(small);
+    await tabs.getByRole('tab', { name: 'E-mail' }).click();
+    await expect.poll(height).toBe(small);
+    await tabs.getByRole('tab', { name: 'Phone number' }).click();
+    await expect.poll(height).toBeGreaterThan(small);
+
+    // A country picked from the chip's list holds while more digits come.
+    await phoneInput.fill('');
+    await phoneInput.pressSequentially('13800138000');
+    await chip.click();
+    const list = topRoute(page, '/country_list_page');
+    await list.getByTestId('country-search').locator('input').fill('Singapore');
+    await list.locator('[data-testid="country-row"][data-code="SG"]').click();
+    await chip.getByText('+65').waitFor();
+    await phoneInput.pressSequentially('1');
+    expect(await chip.textContent()).toContain('+65');
+    // The clear icon hands the region back to the digits.
+    await screen(page).getByTestId('withdraw-recipient-phone').locator('[data-role="clear"]').click();
+    await phoneInput.pressSequentially('13800');
+    await chip.getByText('+86').waitFor();
+
+    await tabs.getByRole('tab', { name: 'UID' }).click();
+    await input(page, 'withdraw-recipient-uid').pressSequentially('10a0-2');
+    await expect.poll(() => input(page, 'withdraw-recipient-uid').inputValue()).toBe('1002');
+  });
 });

@@ -14,6 +14,8 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { v1 as uuidV1 } from 'uuid';
 import { BaseController, type RequestUi } from '#/ex_tessel/base/base_controller';
 import { Routes } from '#/ex_tessel/routes/routes';
+import { container } from '#/platform/container/container';
+import { Device } from '#/platform/device/device';
 import { withdrawRecordsRoute } from '#/ex_tessel/routes/funds/asset_records';
 import { GetExtension, type BottomSheetEntity } from '#/ex_tessel/ext/get_extension';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
@@ -22,7 +24,10 @@ import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { SecurityConfirmSheetEntity } from '#/ex_tessel/global/security_verification/security_verification_controller';
 import { showSecurityVerificationSheet } from '#/ex_tessel/global/security_verification/security_verification_sheet';
 import { VerificationScene } from '#/ex_tessel/global/security_verification/verification_scene';
-import { judgeByLibPhoneNumber, matchByRegex } from '#/ex_tessel/global/phone_region';
+import { judgeByLibPhoneNumber, PhoneRegion } from '#/ex_tessel/global/phone_region';
+import type { RegionGuessEnvironment } from '#/ex_tessel/global/region_guess_field';
+import { GlobalController } from '#/ex_tessel/global/global_controller';
+import { WithdrawPhoneField } from './withdraw_phone_field';
 import { AssetEquityEntity } from '#/ex_tessel/models/asset_equity_entity';
 import type { AddressListAddressList } from '#/ex_tessel/models/address_list_entity';
 import { CostEntity } from '#/ex_tessel/models/cost_entity';
@@ -103,6 +108,21 @@ const blurInput = () => {
 
 /** Seconds a verification session may be reused by an unchanged form. */
 export const sessionSeconds = 75;
+
+function globalController(): GlobalController | undefined {
+  try {
+    return container.find(GlobalController);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The recipient phone's region from the caller's address, and the country list. */
+const defaultWithdrawPhoneEnvironment: RegionGuessEnvironment & { refreshIpRegion(): void } = {
+  ipRegion: () => globalController()?.matchByIp() ?? PhoneRegion.def,
+  refreshIpRegion: () => void globalController()?.getCountryCode(),
+  open: Routes.push,
+};
 const none = '--';
 const num = (v: unknown) => (typeof v === 'number' ? v : Number(String(v ?? '')) || 0);
 const plain = (t: string) => withoutSeparators(t).trim();
@@ -298,6 +318,8 @@ export interface WithdrawDeps {
   closeSheet?: () => void;
   restricted?: () => unknown;
   judgePhone?: (number: string, regionCode: string) => Promise<boolean>;
+  /** The recipient phone's region guess from the caller's address, and the country list. */
+  phoneEnvironment?: RegionGuessEnvironment & { refreshIpRegion(): void };
   /** Whether an authenticator is bound or the SMS check is on. */
   hasSecondFactor?: () => boolean;
   openBindType?: (props: {
@@ -347,9 +369,9 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
   readonly tagController = new TextEditingController();
   readonly remarkController = new TextEditingController();
   readonly emailController = new TextEditingController();
-  readonly phoneController = new TextEditingController();
   readonly uidController = new TextEditingController();
-  readonly phoneFocusNode = new FocusNode();
+  /** The recipient phone: its text, focus, dialling region and error. */
+  readonly phone: WithdrawPhoneField;
   readonly addressFocusNode = new FocusNode();
   private stopPhoneWatch: (() => void) | undefined;
   private stopAddressWatch: (() => void) | undefined;
@@ -361,7 +383,6 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
   amountErrorText = '';
   tagErrorText = '';
   emailErrorText = '';
-  phoneErrorText = '';
   uidErrorText = '';
   accountTabIndex = 0;
   addressId = -1;
@@ -370,9 +391,6 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
   isBookAddressApplied = false;
   isTrustedAddress = false;
   isWhitelistOpen = false;
-  showCountryCode = false;
-  dialingCode = '';
-  regionCode = '';
   /** A submit, confirm or sheet submit is under way: a second tap does nothing. */
   busy = false;
   private requestId = '';
@@ -390,6 +408,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
   private readonly openGoogleAuth: () => unknown;
   private readonly gaPromptOff: () => boolean;
   private readonly judgePhone: (number: string, regionCode: string) => Promise<boolean>;
+  private readonly phoneEnvironment: NonNullable<WithdrawDeps['phoneEnvironment']>;
   private readonly hasSecondFactor: () => boolean;
   private readonly loadMarketTable: NonNullable<WithdrawDeps['loadMarketTable']>;
   private readonly openSuccess: NonNullable<WithdrawDeps['openSuccess']>;
@@ -413,6 +432,8 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     this.gaPromptOff =
       deps.gaPromptOff ?? (() => ExCommonStorageUtils.getBoolean(ExStorageKeys.withdrawShowGaStatus));
     this.judgePhone = deps.judgePhone ?? judgeByLibPhoneNumber;
+    this.phoneEnvironment = deps.phoneEnvironment ?? defaultWithdrawPhoneEnvironment;
+    this.phone = new WithdrawPhoneField(this.phoneEnvironment, (n, region) => this.judgePhone(n, region));
     this.hasSecondFactor =
       deps.hasSecondFactor ??
       (() => this.providers.user.getGoogleStatus() || this.providers.user.getIsOpenMobileCheck());
@@ -447,12 +468,9 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
       amountErrorText: observable,
       tagErrorText: observable,
       emailErrorText: observable,
-      phoneErrorText: observable,
       uidErrorText: observable,
       accountTabIndex: observable,
       isWhitelistOpen: observable,
-      showCountryCode: observable,
-      dialingCode: observable,
       busy: observable,
       applyAmount: action,
       chooseChain: action,
@@ -478,6 +496,8 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
       $title: '提现',
       $referrer: '',
     });
+    // The caller's country, asked of the exchange, is the phone's region until the digits tell one.
+    this.phoneEnvironment.refreshIpRegion();
     // The number is checked for its region when the field loses focus.
     this.stopPhoneWatch = reaction(
       () => this.phoneFocusNode.hasFocus,
@@ -920,7 +940,9 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
 
   // Inputs
 
+  /** A recipient tab: the keyboard goes first, so a focused phone number is checked as it leaves. */
   setAccountTab(i: number): void {
+    blurInput();
     this.accountTabIndex = i;
     this.checkButton();
   }
@@ -1025,27 +1047,93 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     this.checkButton();
   }
 
-  onPhoneChanged(text: string): void {
-    this.phoneController.text = text;
-    const region = matchByRegex(text.replace(/\D/g, ''));
-    if (region) {
-      this.showCountryCode = true;
-      this.dialingCode = region.dialCode;
-      this.regionCode = region.regionCode;
-    }
-    this.phoneErrorText = '';
+  get phoneController(): TextEditingController {
+    return this.phone.controller;
+  }
+
+  get phoneFocusNode(): FocusNode {
+    return this.phone.focusNode;
+  }
+
+  get phoneErrorText(): string {
+    return this.phone.errorText;
+  }
+
+  set phoneErrorText(text: string) {
+    this.phone.setError(text);
+  }
+
+  /** The dialling-code chip shows: the text is more than 3 digits. */
+  get showCountryCode(): boolean {
+    return this.phone.isPhone;
+  }
+
+  get dialingCode(): string {
+    return this.phone.dialCode;
+  }
+
+  get regionCode(): string {
+    return this.phone.regionCode;
+  }
+
+  /** The country was picked from the list: the typed digits no longer change it. */
+  get isCountryManual(): boolean {
+    return this.phone.regionChosenByHand;
+  }
+
+  /** Each recipient box: 48 high, 70 while it shows an error line. */
+  get emailInputHeight(): number {
+    return this.emailErrorText === '' ? 48 : 70;
+  }
+
+  get phoneInputHeight(): number {
+    return this.phoneErrorText === '' ? 48 : 70;
+  }
+
+  get uidInputHeight(): number {
+    return this.uidErrorText === '' ? 48 : 70;
+  }
+
+  /** The recipient tabs: e-mail, phone number, and the exchange's own UID. */
+  get tabList(): string[] {
+    return [tr('邮箱'), tr('手机号'), `${Device.appName} UID`];
+  }
+
+  onEmailChanged(text: string): void {
+    if (text !== '') this.emailErrorText = '';
     this.checkButton();
   }
 
-  /** The phone field lost focus: the number is checked for its region. */
+  onUidChanged(text: string): void {
+    if (text !== '') this.uidErrorText = '';
+    this.checkButton();
+  }
+
+  onPhoneChanged(text: string): void {
+    if (this.phoneController.text !== text) this.phoneController.text = text;
+    this.phone.edited();
+    this.checkButton();
+  }
+
+  /** The clear icon: the next digits guess the region again. */
+  onPhoneCleared(): void {
+    this.phone.cleared();
+  }
+
+  /** The dialling-code chip: a country picked from the list, and the number checked for it. */
+  async pickCountry(): Promise<void> {
+    await this.phone.chooseCountry(() => this.isClosed);
+    runInAction(() => this.checkButton());
+  }
+
+  /** The phone field lost focus: a number is checked for its region, a blank one shows no error. */
   async validatePhone(): Promise<void> {
-    const phone = this.phoneController.text.trim();
-    if (phone === '') return;
-    const valid = await this.judgePhone(phone, this.regionCode);
-    runInAction(() => {
-      this.phoneErrorText = valid ? '' : tr('请输入有效的手机号，手机号不得包含空格或特殊符号');
-      this.checkButton();
-    });
+    if (this.phoneController.text.trim() === '') {
+      this.phoneErrorText = '';
+    } else {
+      await this.phone.judge();
+    }
+    runInAction(() => this.checkButton());
   }
 
   /** The recipient as the requests name it: the phone number without its dialling code. */

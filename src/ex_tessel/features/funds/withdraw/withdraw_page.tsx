@@ -38,6 +38,8 @@ import { useController } from '#/platform/routing/route_hooks';
 import { h, w } from '#/platform/screen/design_size';
 import { AssetsWithdrawController, setWithdrawConfirmOpener } from './withdraw_controller';
 import { openWithdrawConfirmSheet } from './withdraw_confirm_sheet';
+import { DigitsOnlyFormatter } from '#/ex_tessel/utils/digits_only_formatter';
+import { CountrySelectedWidget } from '#/ex_tessel/widgets/country_selected_widget';
 export { AssetsWithdrawBinding } from './withdraw_bindings';
 
 setWithdrawConfirmOpener(openWithdrawConfirmSheet);
@@ -134,70 +136,84 @@ const AddressSection = observer(function AddressSection(props: { c: AssetsWithdr
   );
 });
 
+const digitsOnly = [new DigitsOnlyFormatter()];
+
 const RecipientSection = observer(function RecipientSection(props: { c: AssetsWithdrawController }) {
   const { c } = props;
   const tabs = useMemo(() => new TabController(3, c.accountTabIndex), [c]);
-  const labels = [tr('邮箱'), tr('手机号'), 'UID'];
+  const heights = [c.emailInputHeight, c.phoneInputHeight, c.uidInputHeight];
+  const shown = (i: number) => ({ display: c.accountTabIndex === i ? undefined : 'none' });
   return (
-    <div data-testid="withdraw-recipient">
-      <AppTab
-        testId="withdraw-recipient-tabs"
-        tabs={labels}
-        controller={tabs}
-        onTap={(i) => c.setAccountTab(i)}
-        showIndicator
-        tabType={AppTabType.small}
-        tabStyle={AppTabStyle.common}
-      />
-      <div style={{ marginTop: h(12) }}>
-        {c.accountTabIndex === 0 && (
+    <div data-testid="withdraw-recipient" style={{ marginTop: h(12) }}>
+      <div style={{ marginLeft: w(-8) }}>
+        <AppTab
+          testId="withdraw-recipient-tabs"
+          tabs={c.tabList}
+          controller={tabs}
+          onTap={(i) => c.setAccountTab(i)}
+          showIndicator
+          tabType={AppTabType.medium}
+          tabStyle={AppTabStyle.common}
+        />
+      </div>
+      <div
+        data-testid="withdraw-recipient-box"
+        style={{
+          marginTop: h(8),
+          height: h(heights[c.accountTabIndex] ?? 48),
+          transition: 'height 150ms',
+        }}
+      >
+        <div style={shown(0)}>
           <AppInput
-            key="email"
             style={AppInputStyle.common}
             hintText={tr('请输入接收方邮箱地址')}
             controller={c.emailController}
             height={44}
+            keyboardType="email"
             errorText={c.emailErrorText}
-            onChanged={() => c.checkButton()}
+            onChanged={(t) => c.onEmailChanged(t)}
             testId="withdraw-recipient-email"
           />
-        )}
-        {c.accountTabIndex === 1 && (
+        </div>
+        <div style={shown(1)}>
           <AppInput
-            key="phone"
             style={AppInputStyle.common}
             hintText={tr('请输入接收方手机号')}
             controller={c.phoneController}
             height={44}
             errorText={c.phoneErrorText}
             onChanged={(t) => c.onPhoneChanged(t)}
+            onCleared={() => c.onPhoneCleared()}
             focusNode={c.phoneFocusNode}
             keyboardType="phone"
+            inputFormatters={digitsOnly}
             prefix={
               c.showCountryCode ? (
-                <span
-                  data-testid="withdraw-recipient-dialing"
-                  style={{ ...fundsText(AppTextStylesV3.medium14Px), padding: `0 ${w(8)} 0 ${w(12)}` }}
-                >
-                  {c.dialingCode}
-                </span>
+                <CountrySelectedWidget
+                  testId="withdraw-recipient-dialing"
+                  dialCode={c.dialingCode}
+                  guessed={!c.isCountryManual}
+                  onTap={() => void c.pickCountry()}
+                />
               ) : undefined
             }
             testId="withdraw-recipient-phone"
           />
-        )}
-        {c.accountTabIndex === 2 && (
+        </div>
+        <div style={shown(2)}>
           <AppInput
-            key="uid"
             style={AppInputStyle.common}
             hintText={tr('请输入接收方UID')}
             controller={c.uidController}
             height={44}
+            keyboardType="number"
+            inputFormatters={digitsOnly}
             errorText={c.uidErrorText}
-            onChanged={() => c.checkButton()}
+            onChanged={(t) => c.onUidChanged(t)}
             testId="withdraw-recipient-uid"
           />
-        )}
+        </div>
       </div>
     </div>
   );
