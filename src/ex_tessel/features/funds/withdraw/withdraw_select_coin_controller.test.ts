@@ -139,7 +139,7 @@ describe('the picker reads each entry of the balance reply', () => {
 });
 
 describe('a pick', () => {
-  test.each([
+  test.each<[string, () => Promise<unknown>]>([
     ['refreshed', () => Promise.resolve(UserInfoEntity.fromJson({ id: 7 }))],
     ['not refreshed', () => Promise.resolve(new BaseResultVx('500', 'busy', null))],
     ['whose refresh threw', () => Promise.reject(new Error('offline'))],

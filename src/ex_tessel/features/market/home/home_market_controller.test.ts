@@ -1,3 +1,9 @@
+import { MarketPreheatProvider } from '#/ex_tessel/providers/market_preheat_provider';
+import {
+  MarketPreheatFeed,
+  MarketPreheatRefreshGate,
+  preheatRoundKey,
+} from '#/ex_tessel/service/market_preheat_feed';
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
@@ -16,8 +22,6 @@ import {
   HomeMarketController,
   HomeMarketRankSorter,
   isRankTab,
-  MarketPreheatRefreshGate,
-  preheatRoundKey,
   RankSortKeys,
 } from './home_market_controller';
 import { Decimal } from '#/ex_tessel/utils/decimal';
@@ -298,7 +302,6 @@ describe('listing countdowns', () => {
   });
 
   function withReplies(end: () => number) {
-    const c = new HomeMarketController(() => ({ cancel() {} }) as Subscription);
     const replies: ((v: unknown) => void)[] = [];
     const run = vi.fn(
       () =>
@@ -317,8 +320,14 @@ describe('listing countdowns', () => {
           );
         }),
     );
+    // The app's one list of coming listings, fetched from the main API.
+    const feed = new MarketPreheatFeed(
+      () => ({ run }) as unknown as ExchangeApi,
+      Date.now,
+      new MarketPreheatProvider(),
+    );
+    const c = new HomeMarketController(() => ({ cancel() {} }) as Subscription, feed);
     c.onInit();
-    c.api = { run } as unknown as ExchangeApi;
     return { c, run, replies };
   }
   const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -5,7 +5,6 @@ import {
   observableRef,
   observableShallow,
   reaction,
-  runInAction,
 } from 'mobx';
 import type { PageShown } from '#/platform/routing/page_shown';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -15,15 +14,11 @@ import { BaseController } from '#/ex_tessel/base/base_controller';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
-import { jsonText } from '#/ex_tessel/models/entity_codec';
 import type { MarketPreheatEntity } from '#/ex_tessel/models/market_new_symbol_entity';
 import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
-import { exchangeStartupEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_startup_endpoints';
-import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { heldTickerIntervalMs } from '#/ex_tessel/net/ws/channel_spec';
 import type { Subscription } from '#/ex_tessel/net/ws/market_stream';
-import { serverLocalOffsetMs } from '#/ex_tessel/utils/server_clock';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import {
   HomeMarketRankSortType,
@@ -37,13 +32,13 @@ import {
   type TickerSubscribe,
 } from '#/ex_tessel/widgets/market_list/market_list_view_controller';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { marketPreheatFeed, type MarketPreheatFeed } from '#/ex_tessel/service/market_preheat_feed';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 export const rankReadyDeadlineMs = 1500;
 export const rankReadyShare = 0.8;
 export const rankSortIntervalMs = 500;
 export const rowsPerHomePage = 7;
-export const preheatMinGapMs = 2000;
 
 /** The four tabs of the rank block, in their fixed order. */
 export const rankTabs = [
@@ -116,42 +111,6 @@ export class HomeMarketRankSorter {
   }
 }
 
-/** Single flight and a 2 s gap for the listing fetch, and the rounds whose countdown has ended. */
-export class MarketPreheatRefreshGate {
-  inFlight = false;
-  lastFinishedAt: number | null = null;
-  readonly completedRounds = new Set<string>();
-
-  constructor(private readonly now: () => number = () => Date.now()) {}
-
-  begin(force = false): boolean {
-    if (this.inFlight) return false;
-    if (!force && this.lastFinishedAt !== null && this.now() - this.lastFinishedAt < preheatMinGapMs)
-      return false;
-    this.inFlight = true;
-    return true;
-  }
-
-  finish(): void {
-    this.inFlight = false;
-    this.lastFinishedAt = this.now();
-  }
-
-  completeRound(key: string): boolean {
-    if (this.completedRounds.has(key)) return false;
-    this.completedRounds.add(key);
-    return true;
-  }
-
-  isRoundCompleted(key: string): boolean {
-    return this.completedRounds.has(key);
-  }
-}
-
-/** A listing's round: its pair and end time; a new end time is a new round. */
-export const preheatRoundKey = (item: MarketPreheatEntity): string =>
-  `${item.symbol ?? item.baseAndQuote ?? 'null'}_${item.preheatEndTimeLong ?? 'null'}`;
-
 /**
  * The home's market block: the hot list, the gainers, losers and turnover lists sorted on the device
  * as tickers arrive, and the coming listings with their countdowns.
@@ -189,23 +148,15 @@ export class HomeMarketController extends BaseController<ExchangeApi> {
   private sortOnRelease = false;
   private readonly rankKeys = new RankSortKeys();
 
-  preheatList: MarketPreheatEntity[] = [];
-  serverTimeOffset = 0;
-  readonly preheatRefreshGate: MarketPreheatRefreshGate;
-  /** The carousels' identities on the home and the spot market tab: each keeps its page across rebuilds. */
-  readonly homePreheatKey = 'homePreheat';
-  readonly marketPreheatKey = 'marketPreheat';
-
   private readonly providers: Pick<AppProviders, 'market' | 'preheat'>;
 
   constructor(
     private readonly subscribe: TickerSubscribe = spotTickerSubscribe,
-    now: () => number = () => Date.now(),
+    private readonly preheat: MarketPreheatFeed = marketPreheatFeed,
     deps: { providers?: Partial<Pick<AppProviders, 'market' | 'preheat'>> } = {},
   ) {
     super(ExchangeApi);
     this.providers = givenOrDefault<Pick<AppProviders, 'market' | 'preheat'>>(appProviders, deps.providers);
-    this.preheatRefreshGate = new MarketPreheatRefreshGate(now);
     this.marketTabs = this.buildTabs(true);
     makeObservable<HomeMarketController, 'publishRankLists' | 'refreshMarketTabs'>(this, {
       marketTabController: observableRef,
@@ -217,11 +168,8 @@ export class HomeMarketController extends BaseController<ExchangeApi> {
       showMarketTabs: observable,
       hotLoading: observable,
       rankLoading: observable,
-      preheatList: observableRef,
-      serverTimeOffset: observable,
       updateSpotRankCandidates: action,
       updateHotMarketData: action,
-      onPreheatEnded: action,
       publishRankLists: action,
       refreshMarketTabs: action,
     });
@@ -492,50 +440,19 @@ export class HomeMarketController extends BaseController<ExchangeApi> {
 
   // --- coming listings ---
 
-  getMarketPreheat(force = false): void {
-    const api = this.api;
-    if (this.isClosed || !api) return;
-    if (!this.preheatRefreshGate.begin(force)) return;
-    let started: Promise<unknown>;
-    try {
-      started = this.request(
-        () => api.run(exchangeStartupEndpoints.symbolMarketPreheat, new RequestParams()),
-        {
-          handleSuccess: false,
-        },
-      ).then((reply) => {
-        const data = reply?.data;
-        if (this.isClosed || !data) return;
-        runInAction(() => this.applyPreheat(data.serverTime, data.marketPreheatList ?? []));
-      });
-    } catch (error) {
-      this.preheatRefreshGate.finish();
-      throw error;
-    }
-    void started.finally(() => this.preheatRefreshGate.finish());
+  get preheatList(): readonly MarketPreheatEntity[] {
+    return this.preheat.preheatList;
   }
 
-  private applyPreheat(serverTime: number | null, list: MarketPreheatEntity[]): void {
-    this.serverTimeOffset = serverTime !== null && serverTime >= 1 ? serverLocalOffsetMs(serverTime) : 0;
-    const serverNow = Date.now() + this.serverTimeOffset;
-    const market = this.providers.market;
-    for (const item of list) item.symbolIconUrl = market.getCoinIconByCoinName(item.base ?? '');
-    const kept = list.filter(
-      (item) =>
-        (item.preheatEndTimeLong ?? 0) > serverNow &&
-        !this.preheatRefreshGate.isRoundCompleted(preheatRoundKey(item)),
-    );
-    const text = (items: MarketPreheatEntity[]) => jsonText(items.map((i) => i.toJson()));
-    if (text(kept) !== text(this.preheatList)) this.preheatList = kept;
-    this.providers.preheat.update(this.preheatList, this.serverTimeOffset);
+  get serverTimeOffset(): number {
+    return this.preheat.serverTimeOffset;
+  }
+
+  getMarketPreheat(force = false): void {
+    if (!this.isClosed) this.preheat.getMarketPreheat(force);
   }
 
   onPreheatEnded(item: MarketPreheatEntity): void {
-    if (this.isClosed) return;
-    const key = preheatRoundKey(item);
-    if (!this.preheatRefreshGate.completeRound(key)) return;
-    this.preheatList = this.preheatList.filter((i) => preheatRoundKey(i) !== key);
-    this.providers.preheat.update(this.preheatList, this.serverTimeOffset);
-    this.getMarketPreheat();
+    if (!this.isClosed) this.preheat.onPreheatEnded(item);
   }
 }

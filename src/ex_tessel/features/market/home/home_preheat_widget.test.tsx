@@ -3,7 +3,7 @@ import { expect, test } from 'vitest';
 import { render, waitFor } from '@testing-library/react';
 import { MarketPreheatEntity } from '#/ex_tessel/models/market_new_symbol_entity';
 import { reportFirstTabContent } from '#/ex_tessel/utils/first_tab_content';
-import type { HomeMarketController } from './home_market_controller';
+import type { PreheatSource } from '#/ex_tessel/service/market_preheat_feed';
 import { HomeNewCoinPreheatWidget } from './new_coin_preheat_widget';
 
 test('the coming listings card is fetched and drawn only once the first tab has shown its content', async () => {
@@ -17,7 +17,7 @@ test('the coming listings card is fetched and drawn only once the first tab has 
     serverTimeOffset: 0,
     getMarketPreheat: () => undefined,
     onPreheatEnded: () => undefined,
-  } as unknown as HomeMarketController;
+  } as PreheatSource;
   const view = render(<HomeNewCoinPreheatWidget controller={controller} />);
   await new Promise((r) => setTimeout(r, 300));
   expect(view.queryByTestId('home-preheat')).toBeNull();

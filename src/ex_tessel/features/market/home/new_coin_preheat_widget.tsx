@@ -8,7 +8,7 @@ import { Routes } from '#/ex_tessel/routes/routes';
 import { spotKlineRoute } from '#/ex_tessel/routes/market/kline';
 import type { MarketPreheatTimerView } from '#/ex_tessel/widgets/preheat/market_preheat_timer_view';
 import type { CommonNewSymbolType } from '#/ex_tessel/widgets/preheat/countdown_item_view';
-import type { HomeMarketController } from './home_market_controller';
+import type { PreheatSource } from '#/ex_tessel/service/market_preheat_feed';
 
 const preheatView = fetchOnce(() =>
   import('#/ex_tessel/widgets/preheat/market_preheat_timer_view').then((m) => m.MarketPreheatTimerView),
@@ -41,14 +41,15 @@ function usePreheatView(list: readonly unknown[]): typeof MarketPreheatTimerView
  * list again each time it shows. Both read the home market block's one list.
  */
 export const NewCoinPreheatCarousel = observer(function NewCoinPreheatCarousel(props: {
-  controller: HomeMarketController;
+  controller: PreheatSource;
   type: CommonNewSymbolType;
 }) {
   const c = props.controller;
   const View = usePreheatView(c.preheatList);
   if (c.preheatList.length === 0 || !View) return null;
   const home = props.type === 'home';
-  const key = home ? c.homePreheatKey : c.marketPreheatKey;
+  // Each carousel keeps its page across rebuilds.
+  const key = home ? 'homePreheat' : 'marketPreheat';
   return (
     <ExVisibilityDetector onVisible={() => c.getMarketPreheat()}>
       <div data-testid={home ? 'home-preheat' : 'market-spot-preheat'}>
@@ -73,7 +74,7 @@ export const NewCoinPreheatCarousel = observer(function NewCoinPreheatCarousel(p
 
 /** The coming listings on the home. */
 export const HomeNewCoinPreheatWidget = observer(function HomeNewCoinPreheatWidget(props: {
-  controller: HomeMarketController;
+  controller: PreheatSource;
 }) {
   return <NewCoinPreheatCarousel controller={props.controller} type="home" />;
 });

@@ -17,8 +17,7 @@ import { Routes } from '#/ex_tessel/routes/routes';
 import { searchCoinRoute } from '#/ex_tessel/routes/market/markets';
 import { TabPager } from '#/ex_tessel/widgets/tab_pager';
 import { EXCoinSortBar, EXCoinSortBarStyle, sortBarHeight } from '#/ex_tessel/widgets/custom_coin_sort_bar';
-import { HomeBinding } from '../home/home_binding';
-import { HomeMarketController } from '../home/home_market_controller';
+import { marketPreheatFeed } from '#/ex_tessel/service/market_preheat_feed';
 import { NewCoinPreheatCarousel } from '../home/new_coin_preheat_widget';
 import { MarketBinding } from './market_binding';
 import { MarketFavoritePage } from './market_favorite_page';
@@ -117,16 +116,11 @@ const MarketSpotChildPage = observer(function MarketSpotChildPage(props: { quote
     });
     return container.find(MarketSpotChildController, props.quoteCoin);
   });
-  // The coming listings are the home market block's one list, shared with the home's carousel.
-  const homeMarket = useRegistered(() => {
-    if (!container.isRegistered(HomeMarketController)) new HomeBinding().dependencies();
-    return container.find(HomeMarketController);
-  });
   const [seenZones] = useState(() => new Set<CoinZoneType>());
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       {props.quoteCoin === preheatQuoteCoin && (
-        <NewCoinPreheatCarousel controller={homeMarket} type="market" />
+        <NewCoinPreheatCarousel controller={marketPreheatFeed} type="market" />
       )}
       {c.zones.length >= 2 && (
         <div
@@ -165,7 +159,11 @@ const MarketSpotChildPage = observer(function MarketSpotChildPage(props: { quote
             keys={c.zones}
             pages={c.zones.map((zone, i) =>
               near(zone, i, c.childTabController.index, seenZones) ? (
-                <ZonePage controller={c} zone={zone} onRefresh={() => homeMarket.getMarketPreheat(true)} />
+                <ZonePage
+                  controller={c}
+                  zone={zone}
+                  onRefresh={() => marketPreheatFeed.getMarketPreheat(true)}
+                />
               ) : null,
             )}
             testId={`zone-pager-${props.quoteCoin}`}
