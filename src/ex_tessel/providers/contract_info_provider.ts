@@ -387,6 +387,13 @@ export class ContractInfoProvider {
     );
   }
 
+  /** As `getLastContractId`, observed: it changes with each contract made current and with the table. */
+  get currentContractId(): number {
+    void this.chosenContract.revision;
+    void this.contractTable.revision;
+    return this.getLastContractId();
+  }
+
   /** The current contract: the one chosen last while the table lists it, else the table's first. */
   getLastContractId(): number {
     const stored = this.chosenContract.value;

@@ -1019,8 +1019,6 @@ export class ContractTradeController extends BaseController<ContractApi> {
     }
     // The trial query follows the contract; its own guards decide whether anything is asked.
     this.apiHandler.trial.getTrialDetails();
-    // The funding countdown follows the current contract.
-    if (container.isBuilt(FundRateController)) container.find(FundRateController).updateTimeCount(id);
     this.subWsData(id);
     const chart = this.miniKline;
     if (chart && s.subSymbol !== '' && chart.symbol !== s.subSymbol)

@@ -40,6 +40,11 @@ export class FundRateController extends BaseController {
   override onInit(): void {
     super.onInit();
     this.updateTimeCount(this.contractId);
+    // The countdown follows the current contract, and its funding interval once the table has it.
+    this.follow(
+      () => this.providers.contracts.currentContractId,
+      (id) => this.updateTimeCount(id),
+    );
   }
 
   override onClose(): void {
