@@ -173,7 +173,7 @@ describe('contract order with TP/SL: the confirmation, the body and the sandbox 
         tp: [],
         sl: [{ paste: '-95' }, { paste: '95.0' }],
         refused: [['contract-tpsl-sl-input', 'Enter a number without a sign']],
-        sheet: { price: '98.50 USDT', quantity: '2.00 ETH', tp: '', sl: '95 USDT' },
+        sheet: { price: '98.5 USDT', quantity: '2 ETH', tp: '', sl: '95 USDT' },
       },
     ];
     for (const c of cases) {

@@ -62,8 +62,8 @@ describe('contract orders from the form', () => {
     const sheet = page.getByTestId('contract-place-order-sheet');
     await sheet.waitFor(poll);
     expect(await sheet.getByTestId('contract-place-order-quantity').textContent()).toBe('0.57 ETH');
-    // Grouped at the pair's price precision: the value the body carries as "3000".
-    expect(await sheet.getByTestId('contract-place-order-price').textContent()).toBe('3,000.00 USDT');
+    // The price as typed, which the body carries.
+    expect(await sheet.getByTestId('contract-place-order-price').textContent()).toBe('3000 USDT');
     await confirmOrder(page);
     await expect.poll(() => account.orders.length, poll).toBe(before + 1);
     const order = account.orders[0]!;

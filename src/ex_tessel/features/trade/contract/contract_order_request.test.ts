@@ -288,9 +288,9 @@ describe('checking the form', () => {
     expect(e.toasts).toEqual(['Submitted']);
     expect(placed).toBe(true);
     expect(e.confirmations[0]).toMatchObject({
-      // Grouped, at the field's precision: the value the body carries (as 2 contracts).
-      quantityText: '100.0 USDT',
-      priceText: '50,000.0 USDT',
+      // The figures as the order carries them: the amount typed (sent as 2 contracts) and the price.
+      quantityText: '100 USDT',
+      priceText: '50000 USDT',
       isValueQuantity: true,
     });
     expect(e.orders()[0]!.body).toMatchObject({ volume: '2', side: 'BUY', open: 'OPEN' });

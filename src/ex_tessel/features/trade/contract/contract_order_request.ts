@@ -6,7 +6,6 @@ import { Decimal } from '#/ex_tessel/utils/decimal';
 import {
   cutGroupedText,
   cutTo,
-  Figures,
   readNumber,
   shownDouble,
   withoutSeparators,
@@ -234,7 +233,10 @@ export class ContractOrderRequest {
       this.ui.toast(failure.message);
       return false;
     }
-    const shownQuantity = quantity;
+    // The confirmation repeats the inputs as typed, without separators (a slider's share as worked out).
+    const shownQuantity = s.isPercentQuantity ? quantity : plain(s.quantityController.text);
+    const shownPrice = plain(s.priceController.text);
+    const shownTrigger = plain(s.triggerPriceController.text);
     if (!market && usdt) {
       const provider = this.providers.contracts;
       quantity = provider.Cont2Coin(s.contractId, provider.value2OrderNum(quantity, price, s.contractId));
@@ -253,7 +255,7 @@ export class ContractOrderRequest {
     });
     if (!confirmFirst) return this.createOrder(input());
     const keepAsking = await this.ui.confirmOrder(
-      this.placeOrderInfo(side, price, trigger, shownQuantity, tpSl),
+      this.placeOrderInfo(side, shownPrice, shownTrigger, shownQuantity, tpSl),
     );
     if (keepAsking === null) return false;
     void ExCommonStorageUtils.putObject(ExStorageKeys.contractSecondConfirm, keepAsking);
@@ -291,17 +293,12 @@ export class ContractOrderRequest {
       directionText: tr(side === 'BUY' ? 'cp_calculator_text5' : 'cp_calculator_text6'),
       contractName: s.contractName,
       marginText: `${mode} ${s.leverageText}`,
-      priceText: s.orderType === 2 ? tr('cp_overview_text53') : `${this.shownPrice(price)} ${s.quoteCoin}`,
-      triggerPriceText: trigger === '' ? '' : `${this.shownPrice(trigger)} ${s.quoteCoin}`,
-      quantityText: `${Figures.quantity(readNumber(quantity) ?? Decimal.zero, s.quantity.decimals)} ${s.quantityUnit.title ?? ''}`,
+      priceText: s.orderType === 2 ? tr('cp_overview_text53') : `${price} ${s.quoteCoin}`,
+      triggerPriceText: trigger === '' ? '' : `${trigger} ${s.quoteCoin}`,
+      quantityText: `${quantity} ${s.quantityUnit.title ?? ''}`,
       isValueQuantity: this.placing.form.unitId === 2 && s.isOpen,
       tpSlInfoList,
     };
-  }
-
-  /** A price of the confirmation: grouped, at the pair's precision. */
-  private shownPrice(text: string): string {
-    return Figures.price(readNumber(text) ?? Decimal.zero, this.s.pricePrecision);
   }
 
   /** The signed body of an order. */
