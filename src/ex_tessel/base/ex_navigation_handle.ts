@@ -79,12 +79,14 @@ export class ExNavigationHandle {
             () => ExNavigationHandle.lookups.contractIdByName(name),
             () => null,
           )
-          .then((contractId) => Routes.pushToContractTradePage({ contractId }));
+          .then((contractId) => Routes.openTab(BottomTabType.contract, { contractId }));
       } else if (path.includes('/spot/spotTrade')) {
         const raw = query.get('tradeType') ?? 'spot';
-        const tradeType = raw === 'lever' || raw === 'grid' ? raw : 'spot';
+        const tradeType =
+          raw === 'lever' ? TradeType.lever : raw === 'grid' ? TradeType.grid : TradeType.spot;
         const symbol = (query.get('symbol') ?? '').replace(/[-/]/g, '').toLowerCase();
-        Routes.pushToSpotTradePage({ symbol, style: query.get('side') ?? 'Buy', tradeType });
+        const side = (query.get('side') ?? 'Buy') === 'Buy' ? 'Buy' : 'Sell';
+        Routes.openTab(BottomTabType.exchange, { symbol, side, tradeType });
       } else if (path.includes(copyTradingIndexRoute.name)) {
         void Routes.push(copyTradingIndexRoute);
       } else if (path.includes(inviteFriendRoute.name)) {
@@ -134,9 +136,9 @@ export class ExNavigationHandle {
       case 'reward_center':
         return void Routes.push(taskCenterRoute);
       case 'vuradir_market':
-        return Routes.changeBottomTabTo(BottomTabType.market);
+        return Routes.openTab(BottomTabType.market);
       case 'vuradir_trading': {
-        Routes.changeBottomTabTo(BottomTabType.exchange);
+        Routes.openTab(BottomTabType.exchange);
         const pair = lookups.marketCoinBySymbol(extra);
         if (!pair) return AppToast.show(tr('routes_handle_1'));
         return lookups.selectSpotPair(pair);
@@ -151,7 +153,7 @@ export class ExNavigationHandle {
       case 'account_transfer':
         return void Routes.push(assetsTransferRoute, { type: 1 });
       case 'coin_account':
-        Routes.changeBottomTabTo(BottomTabType.assets);
+        Routes.openTab(BottomTabType.assets);
         // Signed out, the tab change opened the sign-in page instead.
         if (!AppSession.isLogin()) return;
         try {
@@ -171,7 +173,7 @@ export class ExNavigationHandle {
       case 'real_name':
         return void Routes.push(kycCertificationRoute);
       case 'contract_transaction':
-        return Routes.pushToContractTradePage();
+        return Routes.openTab(BottomTabType.contract, {});
       default:
         // A key outside the mapping opens as a route name, never around the sign-in of that route.
         return void Routes.openLink(key);

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { router } from '#/platform/routing/router';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
+import { TradeType } from '#/ex_tessel/models/trade_type';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import { AppSession } from '#/ex_tessel/providers/app_session';
 import { ExNavigationHandle } from '#/ex_tessel/base/ex_navigation_handle';
@@ -72,9 +73,55 @@ describe('login guard', () => {
 
   test('the assets tab while signed out pops to the main page, then opens the login page', () => {
     void router.push('/kline/priceWarning');
-    Routes.changeBottomTabTo(BottomTabType.assets);
+    Routes.openTab(BottomTabType.assets);
     expect(router.stack.map((r) => r.requestedName)).toEqual(['/main', '/login']);
     expect(tabSwitches).toEqual([]);
+  });
+});
+
+describe('tab switch', () => {
+  test.each<[string, () => void, BottomTabType, Record<string, unknown> | undefined]>([
+    ['a tab alone', () => Routes.openTab(BottomTabType.market), BottomTabType.market, undefined],
+    [
+      'a spot pair on its sell side',
+      () =>
+        Routes.openTab(BottomTabType.exchange, {
+          symbol: 'ethusdt',
+          side: 'Sell',
+          tradeType: TradeType.spot,
+        }),
+      BottomTabType.exchange,
+      { symbol: 'ethusdt', style: 'Sell', tradeType: 'spot' },
+    ],
+    [
+      'a contract on its buy side',
+      () => Routes.openTab(BottomTabType.contract, { contractId: 12, side: 'Buy' }),
+      BottomTabType.contract,
+      { symbol: 12, side: 'Buy' },
+    ],
+    // No pair, still its trade screen: the contract tab shows the screen of its first inner tab.
+    [
+      'the contract tab without a contract',
+      () => Routes.openTab(BottomTabType.contract, {}),
+      BottomTabType.contract,
+      {},
+    ],
+  ])("%s pops to the main page and hands the main page the tab's map", (_name, open, tab, params) => {
+    signedIn = true;
+    void router.push('/kline/priceWarning');
+    open();
+    expect(router.stack.map((r) => r.requestedName)).toEqual(['/main']);
+    expect(tabSwitches).toEqual([[tab, params]]);
+  });
+
+  test('the compiler refuses a tab with arguments it does not take', () => {
+    // @ts-expect-error the market tab takes no pair
+    Routes.openTab(BottomTabType.market, { symbol: 'btcusdt' });
+    // @ts-expect-error a spot pair has no contract id
+    Routes.openTab(BottomTabType.exchange, { contractId: 1 });
+    // @ts-expect-error a side is "Buy" or "Sell"
+    Routes.openTab(BottomTabType.contract, { side: 'buy' });
+    expect(tabSwitches).toHaveLength(3);
   });
 });
 

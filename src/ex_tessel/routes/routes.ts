@@ -7,6 +7,7 @@ import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import { AppSession } from '#/ex_tessel/providers/app_session';
 import { fastLoginRoute, loginRoute } from '#/ex_tessel/routes/account/login';
 import { mainRoute } from '#/ex_tessel/routes/app/main';
+import { mainTabParams, type MainTabArgs, type MainTabOpenArgs } from '#/ex_tessel/routes/app/main_tabs';
 import { webViewRoute } from '#/ex_tessel/routes/app/webview';
 
 interface OpenOptions {
@@ -64,31 +65,19 @@ export class Routes {
     else void Routes.push(loginRoute);
   }
 
-  /** Back to the main page, then the tab (the assets tab asks a signed-out user to sign in). */
-  static changeBottomTabTo(tab: BottomTabType, params?: Record<string, unknown>): void {
+  /**
+   * Back to the main page, then the tab with its typed arguments: a trade tab takes the pair it opens
+   * on (`Routes.openTab(BottomTabType.exchange, { symbol: 'btcusdt', side: 'Buy' })`). The assets tab
+   * asks a signed-out user to sign in.
+   */
+  static openTab<T extends BottomTabType>(tab: T, ...args: MainTabOpenArgs<T>): void {
     router.popUntil(withName(mainRoute.name));
     if (tab === BottomTabType.assets && !AppSession.isLogin()) {
       Routes.jumpToLoginPage();
       return;
     }
-    ExRoutesObserver.instance.tabSwitcher?.jumpToTab(params, tab);
-  }
-
-  static pushToHomePage(): void {
-    Routes.changeBottomTabTo(BottomTabType.home);
-  }
-
-  static pushToSpotTradePage(options: { symbol?: string; style?: string; tradeType?: string } = {}): void {
-    Routes.changeBottomTabTo(BottomTabType.exchange, {
-      symbol: options.symbol,
-      style: options.style,
-      tradeType: options.tradeType,
-    });
-  }
-
-  /** The contract id travels under "symbol". */
-  static pushToContractTradePage(options: { contractId?: number | string | null; side?: string } = {}): void {
-    Routes.changeBottomTabTo(BottomTabType.contract, { symbol: options.contractId, side: options.side });
+    const given = (args as (MainTabArgs[T] | undefined)[])[0];
+    ExRoutesObserver.instance.tabSwitcher?.jumpToTab(mainTabParams(tab, given), tab);
   }
 
   /** The web view with its texts in the query part of the pushed name. */

@@ -1,4 +1,5 @@
 import { tr, trArgs } from '#/platform/i18n/translation_registry';
+import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { ExImages } from '#/lib_resource/ex_images';
 import type { ReactNode } from 'react';
 import { Routes } from '#/ex_tessel/routes/routes';
@@ -167,16 +168,16 @@ export class TaskCenterCommon {
     if (t.status !== TaskStatus.inProgress) return;
     switch (t.taskCategory) {
       case TaskCategory.spot:
-        Routes.pushToSpotTradePage({ tradeType: TradeType.spot });
+        Routes.openTab(BottomTabType.exchange, { tradeType: TradeType.spot });
         break;
       case TaskCategory.margin:
-        Routes.pushToSpotTradePage({ tradeType: TradeType.lever });
+        Routes.openTab(BottomTabType.exchange, { tradeType: TradeType.lever });
         break;
       case TaskCategory.etf:
-        Routes.pushToSpotTradePage();
+        Routes.openTab(BottomTabType.exchange, {});
         break;
       case TaskCategory.contract:
-        Routes.pushToContractTradePage();
+        Routes.openTab(BottomTabType.contract, {});
         break;
       case TaskCategory.deposit:
         void Routes.push(assetsSelectCoinRoute);

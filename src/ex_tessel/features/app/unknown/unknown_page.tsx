@@ -1,4 +1,5 @@
 import { StatePicture } from '#/pelta_components/widgets/state_pictures';
+import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { observer } from 'mobx-react-lite';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
@@ -33,7 +34,7 @@ export const UnknownPage = observer(function UnknownPage() {
           width={96}
           height={40}
           testId="unknown-home"
-          onTap={() => Routes.pushToHomePage()}
+          onTap={() => Routes.openTab(BottomTabType.home)}
         />
         <div style={{ height: `calc(${h(24)} + env(safe-area-inset-bottom))` }} />
       </div>

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { stringify } from 'lossless-json';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { assetsTransferRoute } from '#/ex_tessel/routes/funds/assets_transfer';
@@ -320,7 +321,7 @@ export class AssetsContractController extends AssetsBalanceController<ContractAp
   }
 
   gotoContractTrade(): void {
-    this.gated('交易', () => Routes.pushToContractTradePage());
+    this.gated('交易', () => Routes.openTab(BottomTabType.contract, {}));
   }
 
   goToCapitalFlow(): void {

@@ -1,4 +1,6 @@
 import { judgeWithDrawCondition } from '#/ex_tessel/widgets/funds/withdraw_certification';
+import { TradeType } from '#/ex_tessel/models/trade_type';
+import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { withdrawCoinNotices } from '#/ex_tessel/widgets/funds/coin_picker_parts';
 import { showSelectCoinTip } from '#/ex_tessel/widgets/funds/funds_notice';
 import { LatestTurns } from '#/lib_common/utils/latest_turn';
@@ -348,7 +350,8 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
         break;
       case '3': {
         const symbol = this.tradePairOf(item.exchangeSymbol ?? '');
-        if (symbol) Routes.pushToSpotTradePage({ symbol, style: 'Buy', tradeType: 'spot' });
+        if (symbol)
+          Routes.openTab(BottomTabType.exchange, { symbol, side: 'Buy', tradeType: TradeType.spot });
         break;
       }
     }
@@ -397,7 +400,7 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
 
   gotoSpotTrade(): void {
     this.track('交易');
-    Routes.pushToSpotTradePage();
+    Routes.openTab(BottomTabType.exchange, {});
   }
 
   goToCapitalFlow(): void {

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { BaseController, type HttpRequestOptions, type RequestUi } from '#/ex_tessel/base/base_controller';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { AccountType } from '#/ex_tessel/constants/account_type';
@@ -930,7 +931,7 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
 
   /** The contract tab, on its positions. */
   goCloseTrialPosition(): void {
-    (this.deps.openPositions ?? (() => Routes.pushToContractTradePage()))();
+    (this.deps.openPositions ?? (() => Routes.openTab(BottomTabType.contract, {})))();
     ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.contractShowPositions));
   }
 

@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { tr } from '#/platform/i18n/translation_registry';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
@@ -235,12 +236,12 @@ export class ContractKlineController extends KlineScreenController<ContractDataC
   }
 
   tradingBuy(): void {
-    Routes.pushToContractTradePage({ contractId: this.contractId, side: 'Buy' });
+    Routes.openTab(BottomTabType.contract, { contractId: this.contractId, side: 'Buy' });
     this.trackSensorAppClick('Buy');
   }
 
   tradingSell(): void {
-    Routes.pushToContractTradePage({ contractId: this.contractId, side: 'Sell' });
+    Routes.openTab(BottomTabType.contract, { contractId: this.contractId, side: 'Sell' });
     this.trackSensorAppClick('Sell');
   }
 

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { tr } from '#/platform/i18n/translation_registry';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
@@ -198,12 +199,12 @@ export class SpotKlineController extends KlineScreenController<SpotDataControlle
   }
 
   tradingBuy(): void {
-    Routes.pushToSpotTradePage({ symbol: SpotKlineController.currentSymbol, style: 'Buy' });
+    Routes.openTab(BottomTabType.exchange, { symbol: SpotKlineController.currentSymbol, side: 'Buy' });
     this.trackSensorAppClick('Buy');
   }
 
   tradingSell(): void {
-    Routes.pushToSpotTradePage({ symbol: SpotKlineController.currentSymbol, style: 'Sell' });
+    Routes.openTab(BottomTabType.exchange, { symbol: SpotKlineController.currentSymbol, side: 'Sell' });
     this.trackSensorAppClick('Sell');
   }
 
