@@ -217,7 +217,7 @@ export function openOrder(
     otoOrder: oto,
     status: 0,
     base: c.base,
-    isShowMock: false,
+    isShowMock: c.classification === 4,
     multiplier: c.multiplier,
     leverageLevel: 20,
   };

@@ -64,7 +64,8 @@ export function quoteAmount(coin: string, price: unknown, marginPrecision: numbe
 export interface OrderTextOptions {
   /** True when the trade screen shows quantities in the quote coin. */
   inQuote: boolean;
-  mock: boolean;
+  /** The simulated-contract mark; absent leaves the order's own (as the server sent it). */
+  mock?: boolean;
   /** The side label of a side and an action; the records' (`tradeDirection`) when not given. */
   sideLabel?: (side: unknown, open: unknown) => string;
 }
@@ -93,7 +94,7 @@ export function decorateCurrentOrder(o: ContractCurrentOrderListOrderList, opts:
   o.showType = provider.getOrderTypeByType(Number(o.type ?? 0));
   o.showSide = (opts.sideLabel ?? tradeDirection)(o.side, o.open);
   o.showName = contractNameOf(o.contractOtherName, c);
-  o.isShowMock = opts.mock;
+  if (opts.mock !== undefined) o.isShowMock = opts.mock;
 }
 
 /** The display texts of an open plan order; its quote-unit value is at the trigger price. */
@@ -119,5 +120,5 @@ export function decoratePlanOrder(o: ContractTriggerOrderListTrigOrderList, opts
   o.showExpireTime =
     o.expireTime === null || o.expireTime === undefined ? '' : long2date(numOf(o.expireTime));
   o.showName = contractNameOf(o.contractOtherName, c);
-  o.isShowMock = opts.mock;
+  if (opts.mock !== undefined) o.isShowMock = opts.mock;
 }

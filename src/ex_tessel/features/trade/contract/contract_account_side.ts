@@ -765,10 +765,10 @@ export class ContractAccountSide {
     runInAction(() => {
       const s = this.state;
       const inQuote = s.changeUnitType === ContractChangeUnitType.quote;
+      // An ordinary order's simulated mark is the server's own.
       for (const o of orders)
         decorateCurrentOrder(o, {
           inQuote,
-          mock: this.isMockContract(o.contractId),
           sideLabel: this.sideLabel,
         });
       s.currentOrderList = orders;

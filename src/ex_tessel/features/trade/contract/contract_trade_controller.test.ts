@@ -1001,7 +1001,7 @@ describe('account side', () => {
     await vi.waitFor(() => expect(pages()).toHaveLength(2));
   });
 
-  test('an order card names its side by the side and action exactly as sent', async () => {
+  test('an order card names its side by the side and action exactly as sent, and keeps the mark sent', async () => {
     const { c } = await openEngine();
     const label = ContractInfoProvider.instance.getOrderSideBySide('BUY', 'OPEN');
     expect(label).not.toBe('');
@@ -1011,6 +1011,12 @@ describe('account side', () => {
       ContractCurrentOrderListOrderList.fromJson({ id: 'c', contractId: 1 }),
     ]);
     expect(c.state.currentOrderList.map((o) => o.showSide)).toEqual([label, '', '']);
+    // An ordinary order's simulated mark is the one the exchange sent.
+    c.apiHandler.account.updateOrdersFromPush([
+      ContractCurrentOrderListOrderList.fromJson({ id: 'm', contractId: 1, isShowMock: true }),
+      ContractCurrentOrderListOrderList.fromJson({ id: 'n', contractId: 1 }),
+    ]);
+    expect(c.state.currentOrderList.map((o) => o.isShowMock)).toEqual([true, null]);
     c.apiHandler.account.updateTriggerOrderList([
       ContractTriggerOrderListTrigOrderList.fromJson({ id: 't', contractId: 1, side: 'SELL', open: 'close' }),
     ]);
