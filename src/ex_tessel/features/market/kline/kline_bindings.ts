@@ -1,4 +1,5 @@
 import { container, type ClassToken } from '#/platform/container/container';
+import { spotChartPair } from './spot_chart_pair';
 import { argsOf } from '#/platform/routing/define_route';
 import type { Binding, RouteOpening } from '#/platform/routing/route_definition';
 import { contractKlineRoute, spotKlineRoute } from '#/ex_tessel/routes/market/kline';
@@ -55,7 +56,7 @@ export class SpotHKlineBinding implements Binding {
     const alone = !container.isRegistered(SpotKlineController);
     if (alone) {
       const symbol =
-        SpotKlineController.currentSymbol ||
+        spotChartPair.currentSymbol ||
         appProviders.market.getCurrentSelectCurrencyPair(TradeType.spot)?.symbol ||
         undefined;
       container.lazyPut(SpotKlineController, () => new SpotKlineController({ symbol }));

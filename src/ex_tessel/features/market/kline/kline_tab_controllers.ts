@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { spotChartPair } from './spot_chart_pair';
 import { tr } from '#/platform/i18n/translation_registry';
 import { logger } from '#/platform/log/logger';
 import { BaseController } from '#/ex_tessel/base/base_controller';
@@ -29,7 +30,6 @@ import {
 } from '#/ex_tessel/widgets/order_book/book_feed';
 import { listenBookFeed } from '#/ex_tessel/widgets/order_book/book_side_surface';
 import { KlineContractQuantityFormatter } from '#/ex_tessel/widgets/order_book/contract_quantity_format';
-import { SpotKlineController } from './spot_kline_controller';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
@@ -492,7 +492,7 @@ export class SpotKLineIntroductionController extends BaseController<ExchangeApi>
   async getSymbolIntroduce(): Promise<void> {
     const api = this.api;
     if (!api) return;
-    const pair = this.providers.market.getMarketCoinBySymbol(SpotKlineController.currentSymbol);
+    const pair = this.providers.market.getMarketCoinBySymbol(spotChartPair.currentSymbol);
     const params = new RequestParams();
     const coin = pair?.name?.split('/')[0];
     if (!coin && this.namelessTries < 40) {

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { spotChartPair } from './spot_chart_pair';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { tr } from '#/platform/i18n/translation_registry';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
@@ -35,9 +36,6 @@ function preheatOf(data: unknown): MarketPreheatEntity {
 
 /** The spot chart screen of one pair (and, under it, its landscape screen). */
 export class SpotKlineController extends KlineScreenController<SpotDataController> {
-  /** The pair the spot chart screens show; the introduction tab reads it too. */
-  static currentSymbol = '';
-
   readonly tabTitles = [tr('cp_extra_text157'), tr('cp_extra_text158'), tr('market_text_coininfo')];
   baseShowName = '--';
   isPreheat = false;
@@ -62,15 +60,14 @@ export class SpotKlineController extends KlineScreenController<SpotDataControlle
   }
 
   get channelSymbol(): string {
-    return SpotKlineController.currentSymbol;
+    return spotChartPair.currentSymbol;
   }
 
   override onInit(): void {
     super.onInit();
-    if (this.args.symbol !== undefined)
-      SpotKlineController.currentSymbol = String(this.args.symbol).toLowerCase();
+    if (this.args.symbol !== undefined) spotChartPair.set(String(this.args.symbol).toLowerCase());
     this.bindPreheatData(this.args.data, Number(this.args.intervalTime) || 0);
-    const symbol = SpotKlineController.currentSymbol;
+    const symbol = spotChartPair.currentSymbol;
     const period = KlineSpUtil.getSelectedPeriod({ tradeType: TradeType.spot });
     runInAction(() => (this.pricePrecision = this.providers.market.getPricePrecisionBySymbol(symbol)));
     this.migratedKlineDataController = new SpotDataController({
@@ -109,14 +106,14 @@ export class SpotKlineController extends KlineScreenController<SpotDataControlle
         this.isPreheat = true;
         this.intervalTime = intervalTime;
       } else {
-        this.isPreheat = this.providers.market.isNewPreheatSymbol(SpotKlineController.currentSymbol);
+        this.isPreheat = this.providers.market.isNewPreheatSymbol(spotChartPair.currentSymbol);
       }
     });
     if (!passed && this.isPreheat) this.getMarketPreheat();
   }
 
   protected bindPair(resumeKline: boolean): void {
-    const symbol = SpotKlineController.currentSymbol;
+    const symbol = spotChartPair.currentSymbol;
     const provider = this.providers.market;
     const pair = provider.getMarketCoinBySymbol(symbol);
     runInAction(() => {
@@ -160,7 +157,7 @@ export class SpotKlineController extends KlineScreenController<SpotDataControlle
 
   /** The pair's coming-listing record from the home's list; without one the pair shows no card. */
   getMarketPreheat(): void {
-    const found = this.providers.preheat.find(SpotKlineController.currentSymbol);
+    const found = this.providers.preheat.find(spotChartPair.currentSymbol);
     runInAction(() => {
       if (found) this.preheatEntity = found;
       else this.isPreheat = false;
@@ -170,7 +167,7 @@ export class SpotKlineController extends KlineScreenController<SpotDataControlle
   /** The old pair's channels go before the new pair is bound. */
   private switchTo(symbol: string): void {
     this.unSubWsData();
-    SpotKlineController.currentSymbol = symbol;
+    spotChartPair.set(symbol);
     this.handleNext();
     this.reSetSymbolData();
   }
@@ -179,11 +176,11 @@ export class SpotKlineController extends KlineScreenController<SpotDataControlle
   changeMarketPreheatInfo(): void {
     this.isPreheat = false;
     this.tickerReceived = false;
-    this.switchTo((this.preheatEntity.symbol ?? '').toLowerCase() || SpotKlineController.currentSymbol);
+    this.switchTo((this.preheatEntity.symbol ?? '').toLowerCase() || spotChartPair.currentSymbol);
   }
 
   async updateFavoriteActionIfNeeded(): Promise<void> {
-    const symbol = SpotKlineController.currentSymbol;
+    const symbol = spotChartPair.currentSymbol;
     const adding = !this.isFavorite;
     const ok = await this.providers.favorites.updateFavoriteStatus(
       adding ? EXFavoritesActionType.singleAdd : EXFavoritesActionType.singleDelete,
@@ -199,12 +196,12 @@ export class SpotKlineController extends KlineScreenController<SpotDataControlle
   }
 
   tradingBuy(): void {
-    Routes.openTab(BottomTabType.exchange, { symbol: SpotKlineController.currentSymbol, side: 'Buy' });
+    Routes.openTab(BottomTabType.exchange, { symbol: spotChartPair.currentSymbol, side: 'Buy' });
     this.trackSensorAppClick('Buy');
   }
 
   tradingSell(): void {
-    Routes.openTab(BottomTabType.exchange, { symbol: SpotKlineController.currentSymbol, side: 'Sell' });
+    Routes.openTab(BottomTabType.exchange, { symbol: spotChartPair.currentSymbol, side: 'Sell' });
     this.trackSensorAppClick('Sell');
   }
 
@@ -221,6 +218,6 @@ export class SpotKlineController extends KlineScreenController<SpotDataControlle
   }
 
   get priceWarningArguments(): PriceWarningArguments {
-    return { symbol: SpotKlineController.currentSymbol, spot: true, pageMode: 'loading' };
+    return { symbol: spotChartPair.currentSymbol, spot: true, pageMode: 'loading' };
   }
 }
