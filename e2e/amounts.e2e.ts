@@ -455,13 +455,17 @@ describe('position sheets: what the box shows is what is sent and what the posit
         const box = sheet.getByTestId('contract-close-quantity');
         const volume = d(String(long()!.positionVolume));
         const sent = bodies.length;
-        if (price === null) await sheet.getByTestId('contract-close-kind-1').click();
-        else await edit(priceBox, { paste: price });
+        if (price === null) {
+          await sheet.getByTestId('contract-close-kind').click();
+          await sheet.page().getByTestId('contract-close-kind-1').click();
+        } else await edit(priceBox, { paste: price });
         await edit(box, { paste: quantity });
         if (!Array.isArray(taken)) {
           const refusedBox = price === null ? box : priceBox;
           await refusedBox.getByText(taken.refused).waitFor();
-          await page.locator('[data-role="barrier"]').click({ position: { x: 10, y: 10 } });
+          await page
+            .locator('[data-modal-layer="sheet"] [data-role="barrier"]')
+            .click({ position: { x: 10, y: 10 } });
           await sheet.waitFor({ state: 'detached', ...poll });
           expect([quantity, bodies.length]).toEqual([quantity, sent]);
           continue;

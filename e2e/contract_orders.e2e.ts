@@ -5,7 +5,7 @@ import { fillAndPushContractOrder, pushContractAccount } from '../sandbox/contra
 import { createConditionOrders, setContractPrice } from '../sandbox/contract/contract_orders';
 import { contractStateOf } from '../sandbox/endpoints/providers';
 import { pushFundPrices } from '../sandbox/sockets/user_socket';
-import { push, stackNames, tapsSettled, topRoute } from './support/app_pages';
+import { push, sentBodies, stackNames, tapsSettled, topRoute } from './support/app_pages';
 import {
   balanceShown,
   confirmOrder,
@@ -396,7 +396,8 @@ describe('closing positions and their margin', () => {
     await tapInCard(page, card, 'position-close');
     const close = page.getByTestId('contract-close-sheet');
     await close.waitFor(poll);
-    await close.getByTestId('contract-close-kind-1').click();
+    await close.getByTestId('contract-close-kind').click();
+    await close.page().getByTestId('contract-close-kind-1').click();
     await close.getByTestId('contract-close-confirm').click();
     await close.waitFor({ state: 'detached', ...poll });
     await expect.poll(() => long(), poll).toBeUndefined();
@@ -405,16 +406,29 @@ describe('closing positions and their margin', () => {
     await expect.poll(() => row.textContent(), poll).toBe(`${String(coupon.quantity)} USDT`);
   });
 
-  test('close half of the long at market', async () => {
+  test('close half of the long at the best five levels: the selector names the kind, the body carries it', async () => {
     const { page, long, card } = await setUp(10017);
     await tapInCard(page, card, 'position-close');
     const close = page.getByTestId('contract-close-sheet');
     await close.waitFor(poll);
-    await close.getByTestId('contract-close-kind-1').click();
+    const kind = close.getByTestId('contract-close-kind');
+    const limitName = await kind.textContent();
+    await kind.click();
+    expect(await page.getByTestId('contract-close-kind-0').getAttribute('aria-selected')).toBe('true');
+    const fiveName = await page.getByTestId('contract-close-kind-2').textContent();
+    await page.getByTestId('contract-close-kind-2').click();
+    await expect.poll(() => kind.textContent(), poll).toBe(fiveName);
+    expect(fiveName).not.toBe(limitName);
+    const price = close.getByTestId('contract-close-price').locator('input');
+    expect([await price.inputValue(), await price.getAttribute('readonly')]).toEqual([fiveName, '']);
     await type(page, 'contract-close-quantity', '0.06');
+    const bodies = sentBodies(page, 'order/order_create');
     await close.getByTestId('contract-close-confirm').click();
     await close.waitFor({ state: 'detached', ...poll });
     await expect.poll(() => long()?.positionVolume, poll).toBe('600');
+    expect(bodies).toEqual([
+      expect.objectContaining({ price: '0', type: '2', priceType: '1', open: 'CLOSE' }),
+    ]);
   });
 
   test('a take profit and a stop loss over the whole long leave all of it closable through the sheet', async () => {
@@ -447,7 +461,8 @@ describe('closing positions and their margin', () => {
     const whole = await close.getByTestId('contract-close-quantity').locator('input').inputValue();
     expect(Number(whole)).toBeGreaterThan(0);
     expect(await close.getByTestId('contract-close-closable').textContent()).toContain(whole);
-    await close.getByTestId('contract-close-kind-1').click();
+    await close.getByTestId('contract-close-kind').click();
+    await close.page().getByTestId('contract-close-kind-1').click();
     const entries = ledgerOf(phone.sandbox).entries('10019').length;
     await close.getByTestId('contract-close-confirm').click();
     await close.waitFor({ state: 'detached', ...poll });

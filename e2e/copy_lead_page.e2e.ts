@@ -235,7 +235,8 @@ describe("the lead trader's page", () => {
       await card.getByTestId('copy-position-close').click();
       const close = page.getByTestId('contract-close-sheet');
       await close.waitFor();
-      await close.getByTestId('contract-close-kind-1').click();
+      await close.getByTestId('contract-close-kind').click();
+      await close.page().getByTestId('contract-close-kind-1').click();
       await close.getByTestId('contract-close-all-quantity').click();
       await close.getByTestId('contract-close-confirm').click();
       await close.waitFor({ state: 'detached' });

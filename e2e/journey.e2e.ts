@@ -407,7 +407,8 @@ async function contractTrade(page: Page, sandbox: Sandbox, uid: string): Promise
   await tapInCard(page, card, 'position-close');
   const close = page.getByTestId('contract-close-sheet');
   await close.waitFor(poll);
-  await close.getByTestId('contract-close-kind-1').click();
+  await close.getByTestId('contract-close-kind').click();
+  await close.page().getByTestId('contract-close-kind-1').click();
   await type(page.locator('body'), 'contract-close-quantity', '1');
   await close.getByTestId('contract-close-confirm').click();
   await close.waitFor({ state: 'detached', ...poll });

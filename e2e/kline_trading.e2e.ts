@@ -137,7 +137,8 @@ describe('contract chart trading lines', () => {
     await line.getByTestId('kline-position-close').click();
     const sheet = page.getByTestId('contract-close-sheet');
     await sheet.waitFor({ timeout: 15_000 });
-    await sheet.getByTestId('contract-close-kind-1').click();
+    await sheet.getByTestId('contract-close-kind').click();
+    await sheet.page().getByTestId('contract-close-kind-1').click();
     await sheet.getByTestId('contract-close-all-quantity').click();
     await sheet.getByTestId('contract-close-confirm').click();
     await sheet.waitFor({ state: 'detached', timeout: 15_000 });

@@ -312,7 +312,8 @@ export const writeCases: [string, WriteCase][] = [
         await tapInCard(page, card, 'position-close');
         const sheet = page.getByTestId('contract-close-sheet');
         await sheet.waitFor(poll);
-        await sheet.getByTestId('contract-close-kind-1').click();
+        await sheet.getByTestId('contract-close-kind').click();
+        await sheet.page().getByTestId('contract-close-kind-1').click();
         await type(page.locator('body'), 'contract-close-quantity', '0.001');
         return {
           write: () => sheet.getByTestId('contract-close-confirm').click(),

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ComponentProps, type CSSProperties, type ReactNode } from 'react';
-import { ArrowLeftRight } from 'lucide-react';
+import { ArrowLeftRight, Check, ChevronDown } from 'lucide-react';
 import { tr, translations } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { hitArea, hitGap } from '#/pelta_components/theme/hit_area';
+import { hitArea } from '#/pelta_components/theme/hit_area';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
@@ -39,6 +39,8 @@ import { Decimal } from '#/ex_tessel/utils/decimal';
 import { Figures, NumUtils, readNumber } from '#/ex_tessel/utils/num_utils';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { Routes } from '#/ex_tessel/routes/routes';
+import { showAppPopover } from '#/ex_tessel/widgets/app_confirm_dialog';
+import { ContractAppTag } from '#/ex_tessel/widgets/contract_records/contract_record_rows';
 import { assetsTransferRoute } from '#/ex_tessel/routes/funds/assets_transfer';
 
 const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
@@ -53,23 +55,51 @@ const tag = (colour: string, background: string): CSSProperties => ({
 });
 
 /** Title and side, margin mode and leverage tags of a position's sheet. */
-function PositionHeading(props: { title: string; position: ContractAssetsListPositionList }) {
+/** A simulated-trading contract's position: its sheets carry the mock tag. */
+const isMockPosition = (p: ContractAssetsListPositionList) =>
+  ContractInfoProvider.instance.getContractCoinById(p.contractId)?.classification === 4;
+
+/**
+ * The title and tags of a position's sheet. The mock tag follows the title; `mockAfterTags` (the quick
+ * close outside Chinese) puts it after the tags.
+ */
+function PositionHeading(props: {
+  title: string;
+  position: ContractAssetsListPositionList;
+  mockAfterTags?: boolean;
+}) {
   const p = props.position;
   const buy = p.orderSide === 'BUY';
   const words = (p.showLeverageLevel ?? '').split(' ');
   const grey = tag(tokens.css('text2'), tokens.css('fill'));
   const chinese = translations.language.startsWith('zh');
+  const mock = isMockPosition(p) && (
+    <span data-testid="position-sheet-mock" style={{ display: 'inline-flex', marginLeft: w(4) }}>
+      <ContractAppTag.mock />
+    </span>
+  );
+  const mockAfterTags = props.mockAfterTags === true && !chinese;
   return (
     <>
-      <div style={{ fontSize: sp(18), fontWeight: 500, color: tokens.css('text1') }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          fontSize: sp(18),
+          fontWeight: 500,
+          color: tokens.css('text1'),
+        }}
+      >
         {`${props.title} ${p.showName ?? '--'}${chinese ? '' : ' '}${tr('永续')}`}
+        {!mockAfterTags && mock}
       </div>
-      <div style={{ display: 'flex', gap: w(4), marginTop: h(8) }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(4), marginTop: h(8) }}>
         <span style={tag(tokens.css(buy ? 'buyText' : 'sellText'), tokens.read(buy ? 'buy' : 'sell', 0.12))}>
           {p.showOrderSide ?? '--'}
         </span>
         <span style={grey}>{words[0] ?? ''}</span>
         <span style={grey}>{words.at(-1) ?? ''}</span>
+        {mockAfterTags && mock}
       </div>
     </>
   );
@@ -384,6 +414,87 @@ const Wire = (props: { text: string; onTap: () => void; testId: string }) => (
   </button>
 );
 
+/** The four price kinds in a list under the selector; the chosen one is marked. */
+function ClosePriceKindList(props: { chosen: number }) {
+  const layer = useModalLayer<number>();
+  return (
+    <div role="listbox" style={{ display: 'flex', flexDirection: 'column', minWidth: w(120) }}>
+      {closePriceKinds.map((k) => {
+        const on = k.value === props.chosen;
+        return (
+          <button
+            type="button"
+            key={k.value}
+            role="option"
+            aria-selected={on}
+            className={hitArea}
+            data-testid={`contract-close-kind-${k.value}`}
+            onClick={() => layer.close(k.value)}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              gap: w(8),
+              border: 'none',
+              background: 'none',
+              padding: `${h(8)} 0`,
+              fontSize: sp(12),
+              color: tokens.css(on ? 'brandText' : 'text1'),
+            }}
+          >
+            {tr(k.key)}
+            {on && <Check size={12} color={tokens.read('brandText')} aria-hidden />}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The price kind chosen for the close, at the end of the price input; a tap lists the four. */
+const ClosePriceKindSelector = observer(function ClosePriceKindSelector(props: {
+  c: ClosePositionController;
+}) {
+  const { c } = props;
+  return (
+    <button
+      type="button"
+      className={hitArea}
+      data-testid="contract-close-kind"
+      onClick={(e) => {
+        e.stopPropagation();
+        void showAppPopover<number>(<ClosePriceKindList chosen={c.priceTypeIndex} />, e.currentTarget, {
+          direction: 'bottom',
+        }).then((v) => {
+          if (v !== null) c.choosePriceKind(v);
+        });
+      }}
+      // The field's full height, and a touch's beyond it.
+      style={{
+        width: w(100),
+        height: '100%',
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+        gap: w(2),
+        border: 'none',
+        background: 'none',
+        padding: `0 ${w(8)}`,
+        fontSize: sp(12),
+        color: tokens.css('text1'),
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+      }}
+    >
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {tr(closePriceKinds[c.priceTypeIndex]?.key ?? 'cp_overview_text54')}
+      </span>
+      <ChevronDown size={12} color={tokens.read('text3')} aria-hidden />
+    </button>
+  );
+});
+
 const ItemClosePositionDialog = observer(function ItemClosePositionDialog(props: {
   c: ClosePositionController;
   send: (choice: CloseChoice) => Promise<boolean>;
@@ -412,40 +523,12 @@ const ItemClosePositionDialog = observer(function ItemClosePositionDialog(props:
             focusNode={c.price.focusNode}
             readOnly={!c.isLimitPrice}
             onChanged={() => c.calcProfit()}
+            // As tall as a touch: the kind selector at its end takes the field's height.
+            height={44}
+            suffix={<ClosePriceKindSelector c={c} />}
           />
         </div>
         <Wire testId="contract-close-latest" text={tr('最新')} onTap={() => c.useLatest()} />
-      </div>
-      {/* The 22-high kinds and the 40-high field above keep apart what each lacks of a touch. */}
-      <div
-        style={{
-          display: 'flex',
-          columnGap: w(4),
-          rowGap: hitGap(22),
-          marginTop: (hitGap(22) + hitGap(40)) / 2,
-          flexWrap: 'wrap',
-        }}
-      >
-        {closePriceKinds.map((k) => (
-          <button
-            type="button"
-            key={k.value}
-            className={hitArea}
-            aria-pressed={c.priceTypeIndex === k.value}
-            data-testid={`contract-close-kind-${k.value}`}
-            onClick={() => c.choosePriceKind(k.value)}
-            style={{
-              border: 'none',
-              borderRadius: w(4),
-              padding: `${h(4)} ${w(8)}`,
-              fontSize: sp(12),
-              background: c.priceTypeIndex === k.value ? tokens.css('text1') : tokens.css('fill'),
-              color: c.priceTypeIndex === k.value ? tokens.css('page') : tokens.css('text2'),
-            }}
-          >
-            {tr(k.key)}
-          </button>
-        ))}
       </div>
       <div style={{ display: 'flex', gap: w(8), marginTop: h(12) }}>
         <div style={{ flex: 1, minWidth: 0 }}>
@@ -522,7 +605,7 @@ const ItemQuickClosePositionDialog = observer(function ItemQuickClosePositionDia
       data-testid="contract-quick-close-sheet"
       style={{ padding: `0 ${w(16)} calc(${h(16)} + ${safeAreaInset.bottom})` }}
     >
-      <PositionHeading title={tr('cp_order_text18')} position={p} />
+      <PositionHeading title={tr('cp_order_text18')} position={p} mockAfterTags />
       <div style={{ ...box, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <span style={{ fontSize: sp(12), color: tokens.css('text3') }}>{tr('cp_overview_text6')}</span>
         <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
