@@ -348,6 +348,15 @@ describe('sending', () => {
     expect(e.orders().map((o) => o.body.price)).toEqual(['50010', '49990']);
   });
 
+  test('best-level pricing with an empty best row says so and sends nothing', async () => {
+    const e = engine(1);
+    e.s.buyDepthCache = [tick(0)];
+    e.s.sellDepthCache = [tick(0)];
+    e.s.isRivalPrice = true;
+    expect(await e.c.apiHandler.createOrder(input({ side: 'BUY' }))).toBe(false);
+    expect([e.toasts, e.orders()]).toEqual([[tr('dex_text29')], []]);
+  });
+
   test.each([
     [
       '1006500 opens the suspension dialog',

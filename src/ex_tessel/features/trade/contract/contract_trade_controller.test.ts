@@ -2146,6 +2146,45 @@ describe('cancelling and closing', () => {
     },
   );
 
+  test('cancel all and close all on an empty tab say there is nothing, whatever the other sub-tab holds', async () => {
+    const { c, cancels, asked, sent } = await openWith(true);
+    const shown: string[] = [];
+    const toast = vi.spyOn(AppToast, 'show').mockImplementation((t) => void shown.push(t));
+    try {
+      c.apiHandler.account.updateOrderList([{ id: 'o1', contractId: 1 }] as never);
+      c.setEntrustTab(1);
+      await c.apiHandler.showCancelAllOrderTipDialog();
+      await c.apiHandler.showOneClickFullCloseTipDialog();
+    } finally {
+      toast.mockRestore();
+    }
+    expect(shown).toEqual([tr('co_no_order_data'), tr('co_no_position_data')]);
+    expect([cancels(), asked, sent.filter((x) => x.path.includes('close_all'))]).toEqual([[], [], []]);
+  });
+
+  test('a cancel says so plainly, or in the warning style with its own text (the TP/SL screens)', async () => {
+    const { c } = await openWith(true);
+    const shown: string[] = [];
+    const plain = vi.spyOn(AppToast, 'show').mockImplementation((t) => void shown.push(`plain ${t}`));
+    const warning = vi
+      .spyOn(AppToast, 'showWarning')
+      .mockImplementation((t) => void shown.push(`warning ${t}`));
+    try {
+      await c.apiHandler.cancelOrder({ contractId: '1', isConditionOrder: false, orderId: '9' });
+      await c.apiHandler.cancelOrder({
+        contractId: '1',
+        isConditionOrder: true,
+        orderId: '10',
+        successToastMessage: tr('订单已撤销'),
+        showWarningSuccessToast: true,
+      });
+    } finally {
+      plain.mockRestore();
+      warning.mockRestore();
+    }
+    expect(shown).toEqual([`plain ${tr('cp_content_text3')}`, `warning ${tr('订单已撤销')}`]);
+  });
+
   test('cancel all with nothing shown, or not confirmed, sends nothing', async () => {
     const { c, cancels } = await openWith(false);
     await c.apiHandler.showCancelAllOrderTipDialog();
