@@ -39,6 +39,7 @@ import {
 } from '#/test_support/contract_test_table';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { ContractTradeController, type ContractEngineDeps } from './contract_trade_controller';
 import { contractChartTrading } from './contract_chart_trading';
 import type { UserStream } from './contract_user_stream';
@@ -868,6 +869,28 @@ describe('bulletin and profit-and-loss basis', () => {
     await c.apiHandler.confirmBulletin();
     expect(sent.at(-1)?.path).toBe('/confirm_bulletin');
     expect(c.state.showBulletin).toBe(false);
+  });
+
+  test('a leverage the configuration forbids only says so: no sheet, no request', async () => {
+    await signIn('tok-1', 1001);
+    const { c, sent } = engine(async (path) => ({
+      data: path.includes('get_user_config') ? config({ levelCanSwitch: 0 }) : null,
+    }));
+    await c.apiHandler.getPublicInfo();
+    await c.apiHandler.getUserConfig();
+    const dialogs: [string, unknown][] = [];
+    const dialog = vi
+      .spyOn(GetExtension, 'showCommonDialog')
+      .mockImplementation(async (title, options) => void dialogs.push([title, options]));
+    try {
+      c.showAdjustingLeverSheet();
+    } finally {
+      dialog.mockRestore();
+    }
+    expect(dialogs).toEqual([
+      [tr('cp_extra_text27'), { content: tr('cp_contract_setting_text11'), negaVisible: false }],
+    ]);
+    expect(sent.filter((x) => x.path.includes('level_edit'))).toEqual([]);
   });
 
   test('a saved basis posts the page settings and takes effect only when accepted', async () => {
