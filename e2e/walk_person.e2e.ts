@@ -44,6 +44,15 @@ describe.each(walkSchemes)('personal centre walk in %s', (scheme) => {
     phone.sandbox.addSession(`tok-walk-${scheme}`, scheme === 'light' ? 7401 : 7402);
     await signIn(page, `tok-walk-${scheme}`, scheme === 'light' ? 7401 : 7402);
     await person.getByTestId('person-name').getByText('trader@sandbox.test').waitFor();
+    // A verified account's tag: border in the success green, text in its readable shade.
+    const tag = person.getByTestId('person-header').locator('[data-tag]');
+    await tag.waitFor();
+    expect(await tag.evaluate((el) => getComputedStyle(el).borderTopColor)).toBe(
+      scheme === 'light' ? 'rgb(6, 204, 125)' : 'rgb(11, 189, 118)',
+    );
+    expect(await tag.locator('span').first().evaluate((el) => getComputedStyle(el).color)).toBe(
+      scheme === 'light' ? 'rgb(8, 122, 89)' : 'rgb(11, 189, 118)',
+    );
     await expectTranslated(page);
     await shot(page, scheme, 'person_signed_in');
   });

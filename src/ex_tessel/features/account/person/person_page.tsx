@@ -59,7 +59,9 @@ export function PersonAvatar({ name, size, vip }: { name: string; size: number; 
 }
 
 const SignedInHeader = observer(function SignedInHeader({ c }: { c: PersonalController }) {
-  const verifiedColor = tokens.color('signalGood');
+  // The verified tag: the success green; its text the green text shade where that green reads too light.
+  const verifiedBorder = tokens.color('success');
+  const verifiedText = tokens.color('successText');
   const copyId = async () => {
     if (await ClipboardUtil.setClipboard(c.userId)) AppToast.show(tr('复制成功'));
   };
@@ -97,8 +99,8 @@ const SignedInHeader = observer(function SignedInHeader({ c }: { c: PersonalCont
             <AppTag
               text={c.kycStateText}
               type={AppTagType.noBackground}
-              color={c.isKycPassed ? verifiedColor : tokens.color('outline')}
-              textColor={c.isKycPassed ? verifiedColor : tokens.color('text3')}
+              color={c.isKycPassed ? verifiedBorder : tokens.color('outline')}
+              textColor={c.isKycPassed ? verifiedText : tokens.color('text3')}
               fontSize={10}
             />
           )}
