@@ -156,6 +156,9 @@ describe('deposit', { timeout: 90_000 }, () => {
     await page.getByTestId('deposit-hot-SIMON').click();
     const tip = page.getByTestId('select-coin-tip');
     await tip.waitFor();
+    // The screen under the notice is dimmed to 55 %.
+    const barrier = page.getByTestId('select-coin-tip-layer').locator('[data-role="barrier"]');
+    expect(await barrier.evaluate((el) => getComputedStyle(el).backgroundColor)).toMatch(/, 0\.55\)$/);
     expect(await page.getByTestId('select-coin-tip-confirm').isDisabled()).toBe(true);
     await page.getByTestId('select-coin-tip-check').click();
     await page.getByTestId('select-coin-tip-confirm').click();

@@ -254,7 +254,7 @@ export function SelectCoinTip(props: { title: string; content: string; callback:
 /** Shows the coin notice over the current screen. */
 export function showSelectCoinTip(title: string, content: string, callback: () => void): void {
   void showKitDialog(<SelectCoinTip title={title} content={content} callback={callback} />, {
-    barrierColor: tokens.css('barrier'),
+    barrierColor: tokens.css('mediaMask'),
     testId: 'select-coin-tip-layer',
   });
 }
