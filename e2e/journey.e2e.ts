@@ -581,7 +581,7 @@ async function funds(page: Page, sandbox: Sandbox, uid: string): Promise<void> {
   const entry = addressBookOf(sandbox, uid).find((e) => e.symbol === 'USDTTRC20')!;
   await page.getByTestId('address-book-sheet').getByText(entry.address).click();
   await expect
-    .poll(() => withdraw.getByTestId('withdraw-address-input').locator('input').inputValue())
+    .poll(() => withdraw.getByTestId('withdraw-address-input').locator('textarea').inputValue())
     .toBe(entry.address);
   const asked = sentBodies(page, 'finance/pre_do_withdraw');
   const sent = sentBodies(page, 'finance/do_withdraw_v7');

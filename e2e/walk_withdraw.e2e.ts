@@ -47,7 +47,7 @@ describe.each(walkSchemes)('withdraw walk in %s', { timeout: 90_000 }, (scheme) 
     // An address of another network, pasted: the exchange's refusal shows under the field at once.
     await screen
       .getByTestId('withdraw-address-input')
-      .locator('input')
+      .locator('textarea')
       .fill('0x' + 'a'.repeat(40));
     await screen.getByTestId('withdraw-address').getByText('Not a TRC20 address').waitFor();
     await settle(page);

@@ -79,7 +79,7 @@ describe('withdraw', { timeout: 90_000 }, () => {
     const entry = addressBookOf(phone.sandbox, String(uid)).find((e) => e.symbol === 'USDTTRC20')!;
     await book.getByText(entry.address).click();
     await expect
-      .poll(() => screen(page).getByTestId('withdraw-address-input').locator('input').inputValue())
+      .poll(() => screen(page).getByTestId('withdraw-address-input').locator('textarea').inputValue())
       .toBe(entry.address);
 
     await screen(page).getByTestId('withdraw-amount-all').click();
@@ -187,7 +187,7 @@ describe('withdraw', { timeout: 90_000 }, () => {
       if (type === 'withdraw') {
         await page.getByTestId('app-action-sheet').getByText('TRC20').click();
         const entry = addressBookOf(phone.sandbox, String(uid)).find((e) => e.symbol === 'USDTTRC20')!;
-        await screen(page).getByTestId('withdraw-address-input').locator('input').fill(entry.address);
+        await screen(page).getByTestId('withdraw-address-input').locator('textarea').fill(entry.address);
       } else {
         await screen(page).getByTestId('withdraw-recipient-tabs').getByRole('tab', { name: 'UID' }).click();
         await screen(page).getByTestId('withdraw-recipient-uid').locator('input').fill('10002');

@@ -31,7 +31,7 @@ describe('withdraw cases', { timeout: 90_000 }, () => {
   }
 
   const screen = (page: Page) => topRoute(page, '/assets/WithdrawalPage');
-  const input = (page: Page, id: string) => screen(page).getByTestId(id).locator('input');
+  const input = (page: Page, id: string) => screen(page).getByTestId(id).locator('input, textarea');
 
   /** The guard account (authenticator bound) on the USDT screen with `network` chosen in the sheet that opens by itself. */
   async function openUsdt(page: Page, network: string): Promise<void> {
@@ -123,6 +123,33 @@ describe('withdraw cases', { timeout: 90_000 }, () => {
     await scan(page, '0x' + 'b'.repeat(40));
     await error.waitFor({ timeout: 10_000 });
     expect(await submitEnabled(page)).toBe(false);
+  });
+
+  test('the address field: its border follows the error, then the focus; ideographs never enter; a long address takes two lines', async () => {
+    const { page } = phone;
+    await openUsdt(page, 'TRC20');
+    const address = input(page, 'withdraw-address-input');
+    const box = screen(page).getByTestId('withdraw-address-input').locator('[data-role="field-box"]');
+    const border = () => box.evaluate((el) => getComputedStyle(el).borderTopColor);
+    expect(await border()).toBe('rgba(0, 0, 0, 0)');
+    await address.click();
+    expect(await border()).toBe('rgb(0, 0, 0)');
+    const oneLine = await box.evaluate((el) => el.getBoundingClientRect().height);
+    await page.evaluate((t) => navigator.clipboard.writeText(t), 'TPz7n中文Wq2');
+    await page.keyboard.press('ControlOrMeta+V');
+    await expect.poll(() => address.inputValue()).toBe('TPz7nWq2');
+    await address.fill('');
+    await address.pressSequentially('0x' + 'ab'.repeat(40));
+    const grown = await box.evaluate((el) => el.getBoundingClientRect().height);
+    expect(grown).toBeGreaterThan(oneLine + 10);
+    expect(grown).toBeLessThan(oneLine * 2 + 10);
+    // Left with a refused address: the error colour stays without the focus.
+    await input(page, 'withdraw-amount-input').click();
+    await screen(page)
+      .getByTestId('withdraw-address')
+      .getByText('Not a TRC20 address')
+      .waitFor({ timeout: 10_000 });
+    expect(await border()).toBe('rgb(234, 48, 68)');
   });
 
   test('allow-list on: the address field is read-only and takes only a book entry', async () => {

@@ -118,6 +118,8 @@ const table = {
   onSignal: pair(0x000000),
   /** Error text: the red text shade of each theme (the error red #EA3044 / #F42A40 reads 4.2:1 / 4.1:1). */
   error: (s) => Color.rgb(s.v3 instanceof AppDarkColorsV3 ? darkRedText : textShade.red),
+  /** An error's line and cursor (not its text): #EA3044 / #F42A40. */
+  errorLine: (s) => s.v3.text1,
   /** A completed state (a credited deposit, a sent withdrawal), whatever the rise colour. */
   success: (s) => s.v3.text4,
   /** Small text of a completed state: the green text shade on light grounds. */

@@ -5,7 +5,7 @@ import type { TextEditingController } from './text_editing_controller';
 import { applyInputFormatters, type TextInputFormatter } from './text_input_formatter';
 
 /**
- * Wires an <input> to a controller and focus node: every edit (typing or pasting) runs through the
+ * Wires an <input> (or a <textarea>) to a controller and focus node: every edit (typing or pasting) runs through the
  * formatters before it is shown, the cursor lands where the formatters put it, and `onChanged`
  * hears the shown text when it changed. The element holds the text itself and the controller's
  * changes are written to it directly: a keystroke redraws no component before the browser paints it
@@ -14,7 +14,7 @@ import { applyInputFormatters, type TextInputFormatter } from './text_input_form
 export function useTextFieldBinding(options: {
   controller: TextEditingController;
   focusNode: FocusNode;
-  inputRef: React.RefObject<HTMLInputElement | null>;
+  inputRef: React.RefObject<HTMLInputElement | HTMLTextAreaElement | null>;
   formatters?: readonly TextInputFormatter[];
   onChanged?: (text: string) => void;
 }) {
@@ -42,7 +42,7 @@ export function useTextFieldBinding(options: {
   }, [focusNode, inputRef]);
 
   return {
-    onChange(e: ChangeEvent<HTMLInputElement>) {
+    onChange(e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) {
       const el = e.target;
       const kind = (e.nativeEvent as Partial<InputEvent>).inputType ?? '';
       const edited = {

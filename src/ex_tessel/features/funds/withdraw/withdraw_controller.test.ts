@@ -335,6 +335,14 @@ describe('the withdrawal flow', () => {
     c.onAddressChanged('TBook2');
     expect([c.addressId, c.isTrustedAddress, c.isBookAddressApplied]).toEqual([-1, false, false]);
   });
+
+  test("a scan of the book entry's own address still lets the entry go", async () => {
+    const { c } = screen();
+    const address = 'TXk4mQyq9r3Dv8sWfN2pB6hJcL1aZe5Gt7';
+    c.applyBookEntry({ id: 7, address, trustType: 1, tag: '' } as never);
+    await c.applyScannedAddress(address);
+    expect([c.addressController.text, c.addressId, c.isBookAddressApplied]).toEqual([address, -1, false]);
+  });
 });
 
 describe('a screen opened before the market table arrived', () => {

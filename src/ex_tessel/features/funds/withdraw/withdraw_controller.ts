@@ -974,6 +974,8 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
       return;
     }
     runInAction(() => {
+      // A scan names its own address: a book entry in use is let go, even for the same text.
+      this.detachBookEntry();
       this.addressController.text = read.address;
       this.lastAddress = read.address;
       this.onAddressChanged(read.address);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { BookUser, ChevronDown, ChevronRight, ScanLine } from 'lucide-react';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/routes/routes';
@@ -29,7 +29,7 @@ import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
-import { hitArea, hitGap, hitPadding } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitGap } from '#/pelta_components/theme/hit_area';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { ViewState } from '#/lib_kit/list/view_state';
@@ -38,6 +38,13 @@ import { useController } from '#/platform/routing/route_hooks';
 import { h, w } from '#/platform/screen/design_size';
 import { AssetsWithdrawController, setWithdrawConfirmOpener } from './withdraw_controller';
 import { openWithdrawConfirmSheet } from './withdraw_confirm_sheet';
+import { registerComponentCss } from '#/pelta_components/theme/theme_styles';
+import { NoIdeographFormatter } from '#/pelta_components/components/input/app_input_rules';
+import { useTextFieldBinding } from '#/pelta_components/components/input/text_field_binding';
+import { AppInputErrorLine } from '#/pelta_components/components/input/app_input_trade_look';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import type { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
+import type { FocusNode } from '#/pelta_components/components/input/focus_node';
 import { DigitsOnlyFormatter } from '#/ex_tessel/utils/digits_only_formatter';
 import { CountrySelectedWidget } from '#/ex_tessel/widgets/country_selected_widget';
 export { AssetsWithdrawBinding } from './withdraw_bindings';
@@ -86,35 +93,128 @@ async function scan(c: AssetsWithdrawController): Promise<void> {
   if (typeof address === 'string') await c.applyScannedAddress(address);
 }
 
+const noIdeographs = [new NoIdeographFormatter()];
+
+registerComponentCss(
+  'withdraw-address',
+  '.withdraw-address-text::placeholder{color:var(--withdraw-address-hint);font:inherit}',
+);
+
+/**
+ * The address input: one line that grows to a second for a long address (more scrolls inside the
+ * two), its border telling the error, then the focus; Chinese ideographs never enter it.
+ */
+const WithdrawAddressField = observer(function WithdrawAddressField(props: {
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  suffix: ReactNode;
+  hintText: string;
+  errorText: string;
+  onChanged: (text: string) => void;
+  readOnly: boolean;
+  testId: string;
+}) {
+  const ref = useRef<HTMLTextAreaElement>(null);
+  const binding = useTextFieldBinding({
+    controller: props.controller,
+    focusNode: props.focusNode,
+    inputRef: ref,
+    formatters: noIdeographs,
+    onChanged: props.onChanged,
+  });
+  const hasError = props.errorText !== '';
+  const border = hasError
+    ? tokens.css('errorLine')
+    : props.focusNode.hasFocus
+      ? tokens.css('text1')
+      : 'transparent';
+  return (
+    <div data-testid={props.testId} data-error={hasError || undefined}>
+      <div
+        data-role="field-box"
+        style={{
+          display: 'flex',
+          alignItems: 'flex-start',
+          minHeight: h(44),
+          boxSizing: 'border-box',
+          background: tokens.css('fill'),
+          borderRadius: w(8),
+          border: `1px solid ${border}`,
+        }}
+      >
+        <textarea
+          ref={ref}
+          rows={1}
+          readOnly={props.readOnly}
+          placeholder={props.hintText}
+          inputMode="text"
+          spellCheck={false}
+          autoCapitalize="off"
+          autoCorrect="off"
+          onKeyDown={(e) => {
+            // An address is one line: Enter adds no break.
+            if (e.key === 'Enter') e.preventDefault();
+          }}
+          {...binding}
+          className="withdraw-address-text"
+          style={
+            {
+              ...textStyleCss(AppTextStylesV3.medium14Px),
+              flex: 1,
+              minWidth: 0,
+              margin: 0,
+              border: 0,
+              outline: 'none',
+              resize: 'none',
+              background: 'transparent',
+              color: tokens.css('text1'),
+              padding: `${h(12)} 0 ${h(12)} ${w(16)}`,
+              lineHeight: h(20),
+              // One line, two for a long address, scrolling beyond.
+              fieldSizing: 'content',
+              maxHeight: `calc(${h(40)} + ${h(24)})`,
+              overflowY: 'auto',
+              caretColor: tokens.css(hasError ? 'errorLine' : 'brand'),
+              '--withdraw-address-hint': tokens.css('hint'),
+            } as CSSProperties
+          }
+        />
+        {props.suffix}
+      </div>
+      {hasError && <AppInputErrorLine errorText={props.errorText} />}
+    </div>
+  );
+});
+
 const AddressSection = observer(function AddressSection(props: { c: AssetsWithdrawController }) {
   const { c } = props;
   // With the allow-list on, only a book entry may fill the field.
   const readOnly = c.isWhitelistOpen;
+  const icon = { ...plain, display: 'flex', padding: `${h(10)} ${w(4)}` } as const;
   return (
     <div data-testid="withdraw-address">
       <Label text={tr('提现地址')} top={0} />
       <div onClick={readOnly ? () => void openAddressBook(c) : undefined}>
-        <AppInput
-          style={AppInputStyle.common}
+        <WithdrawAddressField
           hintText={readOnly ? tr('assets_withdraw_pick_from_book') : tr('请输入提现地址')}
           controller={c.addressController}
           readOnly={readOnly}
-          height={44}
           errorText={c.addressErrorText}
           focusNode={c.addressFocusNode}
           onChanged={(t) => c.onAddressChanged(t)}
           testId="withdraw-address-input"
           suffix={
-            <div style={{ display: 'flex', gap: w(hitGap(18)), marginRight: w(12) }}>
+            // Two 32-wide buttons: 12 between them keeps their touch areas 44 apart.
+            <div style={{ display: 'flex', padding: `0 ${w(12)}`, gap: w(hitGap(32)) }}>
               <button
                 type="button"
                 className={hitArea}
                 data-testid="withdraw-address-book"
                 aria-label={tr('地址簿')}
                 onClick={() => void openAddressBook(c)}
-                style={{ ...plain, display: 'flex', ...hitPadding(18, 18) }}
+                style={icon}
               >
-                <BookUser size={w(18)} color={tokens.css('text2')} />
+                <BookUser size={w(24)} color={tokens.css('text1')} />
               </button>
               {!readOnly && (
                 <button
@@ -123,9 +223,9 @@ const AddressSection = observer(function AddressSection(props: { c: AssetsWithdr
                   data-testid="withdraw-address-scan"
                   aria-label={tr('扫一扫')}
                   onClick={() => void scan(c)}
-                  style={{ ...plain, display: 'flex', ...hitPadding(18, 18) }}
+                  style={icon}
                 >
-                  <ScanLine size={w(18)} color={tokens.css('text2')} />
+                  <ScanLine size={w(24)} color={tokens.css('text1')} />
                 </button>
               )}
             </div>
