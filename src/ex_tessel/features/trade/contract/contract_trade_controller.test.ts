@@ -879,9 +879,10 @@ describe('bulletin and profit-and-loss basis', () => {
     await c.apiHandler.getPublicInfo();
     await c.apiHandler.getUserConfig();
     const dialogs: [string, unknown][] = [];
-    const dialog = vi
-      .spyOn(GetExtension, 'showCommonDialog')
-      .mockImplementation(async (title, options) => void dialogs.push([title, options]));
+    const dialog = vi.spyOn(GetExtension, 'showCommonDialog').mockImplementation(async (title, options) => {
+      dialogs.push([title, options]);
+      return null;
+    });
     try {
       c.showAdjustingLeverSheet();
     } finally {
