@@ -158,6 +158,13 @@ describe('spot trade screen', () => {
     const { page } = phone;
     await openMain(page);
     await openSpot(page);
+    // The field is 22 high, its corners 6.
+    expect(
+      await page.getByTestId('spot-order-type').evaluate((e) => {
+        const s = getComputedStyle(e);
+        return [s.height, s.borderTopLeftRadius];
+      }),
+    ).toEqual(['22px', '6px']);
     await page.getByTestId('spot-order-type-tips').click();
     await page.getByTestId('spot-type-tips').waitFor();
     expect(await page.getByTestId('order-type-1').count()).toBe(0);

@@ -101,7 +101,7 @@ const OrderTypeField = observer(function OrderTypeField({ c }: { c: SpotTradeCon
       text={tr(c.orderType === SpotOrderType.limit ? 'spot_ex_text15' : 'spot_ex_text16')}
       onTap={() => void pick()}
       onTipTap={() => c.showSpotTradeTypeTipsSheet(c.orderType)}
-      height={28}
+      height={22}
       radius={6}
       backgroundColor={tokens.read('fill')}
     />
@@ -309,7 +309,10 @@ export const SpotOrderFormPanel = observer(function SpotOrderFormPanel({ c }: { 
       style={{ display: 'flex', flexDirection: 'column', gap: h(8), minWidth: 0 }}
     >
       <SideSwitch c={c} />
-      <OrderTypeField c={c} />
+      {/* The field's touch area reaches past its 22: the room around it keeps the side buttons' clear. */}
+      <div style={{ padding: `${h(3)} 0` }}>
+        <OrderTypeField c={c} />
+      </div>
       <PriceInput c={c} />
       <QuantityInput c={c} />
       <PercentSlider c={c} />
