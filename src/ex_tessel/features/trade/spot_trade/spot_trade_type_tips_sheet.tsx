@@ -115,10 +115,11 @@ const TipsPage = observer(function TipsPage(props: {
           <Dot color={tokens.read('brand')} text={`A- ${tr('spot_ex_text59')}`} />
         )}
       </div>
+      {/* 20 above each description: the column's 16 and 4 of its own. */}
       <div data-testid="tips-first" style={{ ...text12(), marginTop: h(4) }}>
         {tr(first)}
       </div>
-      <div data-testid="tips-second" style={text12()}>
+      <div data-testid="tips-second" style={{ ...text12(), marginTop: h(4) }}>
         {tr(second)}
       </div>
     </div>
