@@ -1116,7 +1116,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
   /** The order button: one message and stop, or the order is sent. */
   checkOrderPara(): void {
     this.cancelFocus();
-    this.trackSensorAppClick(this.isSpot ? '现货下单' : '杠杆下单', 'AppButton');
+    this.trackSensorAppClick(this.isSpot ? '现货下单' : '杠杆下单', 'AppButton', 'onPressed');
     if (!this.isLogin) {
       Routes.jumpToLoginPage();
       return;
@@ -1187,7 +1187,8 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     return this.isSpot ? '现货' : '杠杆';
   }
 
-  trackSensorAppClick(content: string, type: string): void {
+  /** A tap of the screen; the order button reports its own selector, "onPressed". */
+  trackSensorAppClick(content: string, type: string, selector = 'onTap'): void {
     SensorsAnalytics.trackNameWithProperties('$AppClick', {
       $screen_name: this.screenName,
       $title: this.screenTitle,
@@ -1195,7 +1196,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
       $element_id: null,
       $element_content: content,
       $element_type: type,
-      $element_selector: 'onPressed',
+      $element_selector: selector,
     });
   }
 

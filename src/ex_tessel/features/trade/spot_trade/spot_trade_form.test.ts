@@ -154,7 +154,20 @@ describe('the order button', () => {
     c.checkOrderPara();
     expect(track).toHaveBeenCalledWith(
       '$AppClick',
-      expect.objectContaining({ $element_content: content, $element_type: 'AppButton' }),
+      expect.objectContaining({
+        $element_content: content,
+        $element_type: 'AppButton',
+        $element_selector: 'onPressed',
+      }),
+    );
+  });
+
+  test('a tap of the screen reports the selector "onTap"', () => {
+    const track = vi.spyOn(SensorsAnalytics, 'trackNameWithProperties').mockImplementation(() => undefined);
+    new SpotTradeController(TradeType.spot).trackSensorAppClick('更多icon', 'GestureDetector');
+    expect(track).toHaveBeenCalledWith(
+      '$AppClick',
+      expect.objectContaining({ $element_content: '更多icon', $element_selector: 'onTap' }),
     );
   });
 });
