@@ -105,6 +105,28 @@ describe('spot holdings', { timeout: 90_000 }, () => {
     await expect.poll(() => pager.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(1);
   });
 
+  test('the first load shows three placeholder holdings in the shape of a row', async () => {
+    const { page, sandbox } = phone;
+    await setSwitches({ hang: ['finance/v6/account_balance'] });
+    try {
+      await openSpotSignedIn(page, sandbox, 20206);
+      await holdingsTab(page).click();
+      const bones = page.getByTestId('spot-holdings-skeleton');
+      await bones.waitFor();
+      await screenshot(page, 'spot/holdings_skeleton');
+      // Per row: icon, two names, 2 + 3 + 2 in the columns (the first with its fiat value), two buttons.
+      expect(await bones.getByTestId('skeleton-block').count()).toBe(3 * 12);
+      expect(
+        await bones
+          .getByTestId('skeleton-block')
+          .first()
+          .evaluate((e) => getComputedStyle(e).borderRadius),
+      ).toBe('50%');
+    } finally {
+      await setSwitches({ hang: [] });
+    }
+  });
+
   test('asks every 3 s while the tab shows; never while hidden, covered or in the background', async () => {
     const { page, sandbox } = phone;
     await openSpotSignedIn(page, sandbox, 20202);

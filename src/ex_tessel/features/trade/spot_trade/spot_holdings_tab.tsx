@@ -19,10 +19,9 @@ import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { buildNeedLoginWidget } from '#/ex_tessel/widgets/common_widgets';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
-import { SkeletonWidget } from '#/ex_tessel/widgets/load_state_widget';
 import type { SpotTradeCurrentAssetTabController } from './spot_holdings_controller';
 import { TabFilterBar } from '#/ex_tessel/widgets/tab_filter_bar';
-import { TabRetry } from './spot_tab_parts';
+import { TabRetry, SpotTradeTabSkeleton, SpotTradeTabSkeletonType } from './spot_tab_parts';
 import {
   formatSpotHoldingValue,
   holdingSettingsCardWidth,
@@ -32,36 +31,6 @@ import {
 } from './spot_holding_utils';
 
 const coinOf = (text: string | null | undefined) => (text ?? '').trim().toUpperCase();
-
-const HoldingsSkeleton = () => (
-  <div data-testid="spot-holdings-skeleton" aria-hidden style={{ pointerEvents: 'none' }}>
-    {[0, 1, 2].map((i) => (
-      <div
-        key={i}
-        style={{
-          padding: `${h(16)} ${w(16)}`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: h(10),
-          borderBottom: `0.5px solid ${tokens.read('divider')}`,
-        }}
-      >
-        <div style={{ display: 'flex', gap: w(8), alignItems: 'center' }}>
-          <SkeletonWidget width={20} height={20} />
-          <SkeletonWidget width={60} height={14} />
-        </div>
-        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-          {[0, 1, 2].map((j) => (
-            <div key={j} style={{ display: 'flex', flexDirection: 'column', gap: h(6) }}>
-              <SkeletonWidget width={50} height={10} />
-              <SkeletonWidget width={70} height={12} />
-            </div>
-          ))}
-        </div>
-      </div>
-    ))}
-  </div>
-);
 
 function measureLabel(text: string): number {
   const ctx = document.createElement('canvas').getContext('2d');
@@ -361,7 +330,8 @@ const Content = observer(function Content(props: {
       </div>
     );
   }
-  if (c.holdingList.length === 0 && c.holdingState === ViewState.loading) return <HoldingsSkeleton />;
+  if (c.holdingList.length === 0 && c.holdingState === ViewState.loading)
+    return <SpotTradeTabSkeleton type={SpotTradeTabSkeletonType.holdings} />;
   if (c.holdingList.length === 0 && c.holdingState === ViewState.error) {
     return (
       <StatusView>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { h, w } from '#/platform/screen/design_size';
+import { h } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
 import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
 import { ViewState } from '#/lib_kit/list/view_state';
@@ -14,49 +14,15 @@ import {
   BtnType,
 } from '#/pelta_components/components/component_options';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
-import { tokens } from '#/pelta_components/theme/tokens';
 import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { buildNeedLoginWidget } from '#/ex_tessel/widgets/common_widgets';
-import { SkeletonWidget } from '#/ex_tessel/widgets/load_state_widget';
 import { SpotItemCurrentOrderView } from '#/ex_tessel/widgets/spot_order_cells';
 import type { SpotTradeCurrentEntrustTabController } from './spot_open_orders_controller';
 import { TabFilterBar } from '#/ex_tessel/widgets/tab_filter_bar';
-import { TabRetry } from './spot_tab_parts';
-
-const EntrustSkeleton = () => (
-  <div data-testid="spot-orders-skeleton" aria-hidden style={{ pointerEvents: 'none' }}>
-    {[0, 1, 2].map((i) => (
-      <div
-        key={i}
-        style={{
-          padding: `${h(16)} ${w(16)}`,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: h(8),
-          borderBottom: `0.5px solid ${tokens.read('divider')}`,
-        }}
-      >
-        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-          <SkeletonWidget width={120} height={14} />
-          <SkeletonWidget width={56} height={24} />
-        </div>
-        <div style={{ display: 'flex', gap: w(8) }}>
-          <SkeletonWidget width={60} height={10} />
-          <SkeletonWidget width={90} height={10} />
-        </div>
-        {[0, 1, 2].map((j) => (
-          <div key={j} style={{ display: 'flex', justifyContent: 'space-between' }}>
-            <SkeletonWidget width={80} height={12} />
-            <SkeletonWidget width={70} height={12} />
-          </div>
-        ))}
-      </div>
-    ))}
-  </div>
-);
+import { TabRetry, SpotTradeTabSkeleton, SpotTradeTabSkeletonType } from './spot_tab_parts';
 
 const Header = observer(function Header({ c }: { c: SpotTradeCurrentEntrustTabController }) {
   const onCancelAll = useThrottledCallback(() => {
@@ -126,7 +92,7 @@ const Body = observer(function Body({ c }: { c: SpotTradeCurrentEntrustTabContro
           onRetry={() => void c.refreshOrderPages()}
         />
       ) : loading ? (
-        <EntrustSkeleton />
+        <SpotTradeTabSkeleton type={SpotTradeTabSkeletonType.entrust} />
       ) : (
         <AppEmpty text={tr('暂无委托')} type={AppEmptyType.list} sizeType={AppEmptySizeType.small} />
       )}
