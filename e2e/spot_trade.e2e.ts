@@ -168,16 +168,14 @@ describe('spot trade screen', () => {
     await page.getByTestId('spot-order-type-tips').click();
     await page.getByTestId('spot-type-tips').waitFor();
     expect(await page.getByTestId('order-type-1').count()).toBe(0);
-    // 20 between the two descriptions.
-    const [first, second] = await Promise.all(
-      ['tips-first', 'tips-second'].map((id) =>
-        page
-          .getByTestId(id)
-          .first()
-          .evaluate((e) => e.getBoundingClientRect()),
-      ),
-    );
-    expect(Math.round(second.top - first.bottom)).toBe(20);
+    // 20 between the two descriptions, read in one go while the sheet may still slide in.
+    const gap = await page.evaluate(() => {
+      const [first, second] = ['tips-first', 'tips-second'].map((id) =>
+        document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect(),
+      );
+      return Math.round(second.top - first.bottom);
+    });
+    expect(gap).toBe(20);
     // A swipe to the market page moves the tab there; the limit tab jumps back.
     const tabs = page.getByTestId('tips-tabs').getByRole('tab');
     const pager = page.getByTestId('tips-pager');
