@@ -10,6 +10,8 @@ describe('spot batch cancel result', () => {
     ['{"successCount":"3"}', 3],
     ['{"successCount":3.0}', null],
     ['{"successCount":"x"}', null],
+    ['{"successCount":" 3"}', null],
+    ['{"successCount":"-2"}', -2],
     ['{}', null],
   ])('%s counts %s cancelled', (wire, count) => {
     expect(data(wire).successCount).toBe(count);

@@ -1,10 +1,18 @@
 import { isJsonObject, type JsonMap } from './entity_codec';
-import { fillInt, valueText } from './entity_converters';
+import { valueText } from './entity_converters';
 
 // The spot batch cancel's reply, read defensively: nothing in it fails the decode.
 
 const textOrNull = (value: unknown): string | null =>
   value === null || value === undefined ? null : valueText(value);
+
+/** A count: the value's text read as a whole number, decimal digits with an optional sign; else null. */
+function countOf(value: unknown): number | null {
+  const t = value === null || value === undefined ? 'null' : valueText(value);
+  if (!/^[+-]?\d+$/.test(t)) return null;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : null;
+}
 
 /** The outcome of one order of a batch cancel. */
 export class SpotBatchCancelItemResult {
@@ -47,8 +55,8 @@ export class SpotBatchCancelResultEntity {
   static fromJson(json: JsonMap): SpotBatchCancelResultEntity {
     const results = json.results;
     return new SpotBatchCancelResultEntity(
-      fillInt(json.successCount),
-      fillInt(json.failCount),
+      countOf(json.successCount),
+      countOf(json.failCount),
       Array.isArray(results)
         ? results.filter(isJsonObject).map((item) => SpotBatchCancelItemResult.fromJson({ ...item }))
         : null,

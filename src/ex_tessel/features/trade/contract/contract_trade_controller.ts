@@ -1188,7 +1188,6 @@ export class ContractTradeController extends BaseController<ContractApi> {
     );
   }
 
-  /** The quick close of a position: all of it at market, after a confirmation. */
   /** The count and nearest prices of the TP/SL orders closing a position. */
   getPositionTpSlSummary(position: ContractAssetsListPositionList): ContractPositionTpSlSummary {
     return getPositionTpSlSummary(position, this.state.triggerOrderList);
@@ -1202,6 +1201,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
     void showProfitLossSheet(this, position, prices);
   }
 
+  /** The quick close of a position: all of it at market, after a confirmation. */
   showQuickClosePositionSheet(position: ContractAssetsListPositionList): void {
     const coin = this.providers.contracts.getContractMultiplierCoinById(position.contractId ?? -1);
     void showQuickClosePositionSheet(position, coin).then((confirmed) => {
