@@ -50,9 +50,12 @@ describe.each(walkSchemes)('personal centre walk in %s', (scheme) => {
     expect(await tag.evaluate((el) => getComputedStyle(el).borderTopColor)).toBe(
       scheme === 'light' ? 'rgb(6, 204, 125)' : 'rgb(11, 189, 118)',
     );
-    expect(await tag.locator('span').first().evaluate((el) => getComputedStyle(el).color)).toBe(
-      scheme === 'light' ? 'rgb(8, 122, 89)' : 'rgb(11, 189, 118)',
-    );
+    expect(
+      await tag
+        .locator('span')
+        .first()
+        .evaluate((el) => getComputedStyle(el).color),
+    ).toBe(scheme === 'light' ? 'rgb(8, 122, 89)' : 'rgb(11, 189, 118)');
     await expectTranslated(page);
     await shot(page, scheme, 'person_signed_in');
   });
@@ -86,6 +89,10 @@ describe.each(walkSchemes)('personal centre walk in %s', (scheme) => {
     await discount.getByText('Retry', { exact: true }).click();
     await discount.getByTestId('page-error').waitFor();
     expect(await discount.getByTestId('rate-discount-switch').count()).toBe(0);
+    // The page lies on the page-and-dialog ground.
+    expect(
+      await discount.getByTestId('rate-discount-page').evaluate((el) => getComputedStyle(el).backgroundColor),
+    ).toBe(scheme === 'light' ? 'rgb(250, 250, 250)' : 'rgb(25, 28, 31)');
     await expectTranslated(page);
     await shot(page, scheme, 'person_rate_discount');
   });

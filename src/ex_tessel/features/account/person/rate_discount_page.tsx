@@ -8,12 +8,19 @@ import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppSwitch } from '#/pelta_components/components/input/app_switch';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { RateDiscountController } from './rate_discount_controller';
+import { ExCustomColorScheme } from '#/lib_resource/colors/ex_custom_color_scheme';
+import { argbToCss } from '#/lib_resource/colors/ex_color';
 export { RateDiscountBinding } from './person_bindings';
 
 export const RateDiscountPage = observer(function RateDiscountPage() {
   const c = useController(RateDiscountController);
   return (
-    <BasePage titleString={tr('person_text_4')} controller={c} testId="rate-discount-page">
+    <BasePage
+      titleString={tr('person_text_4')}
+      controller={c}
+      testId="rate-discount-page"
+      backgroundColor={argbToCss(ExCustomColorScheme.fill_2)}
+    >
       <RateDiscountCard c={c} />
     </BasePage>
   );
@@ -21,7 +28,7 @@ export const RateDiscountPage = observer(function RateDiscountPage() {
 
 const RateDiscountCard = observer(function RateDiscountCard({ c }: { c: RateDiscountController }) {
   return (
-    <div style={{ padding: `${h(16)} ${w(16)}`, background: tokens.read('groundAlt'), flex: 1 }}>
+    <div style={{ padding: `${h(16)} ${w(16)}`, flex: 1 }}>
       <div
         style={{
           display: 'flex',
