@@ -305,6 +305,9 @@ describe('contract records', () => {
     // The seeded position 0 has trial money: 0.5 fee and 1.0 loss.
     const row = records.locator('[data-testid="record-position-row"][data-id="90000000"]');
     await row.waitFor(poll);
+    // The coin's picture is 20 × 20 whatever size its file is.
+    const icon = await row.getByTestId('record-position-icon').boundingBox();
+    expect([Math.round(icon!.width), Math.round(icon!.height)]).toEqual([20, 20]);
     await tapsSettled(page);
     await row.getByTestId('record-pnl-detail').click();
     const sheet = page.getByTestId('pnl-detail-sheet');
@@ -315,6 +318,20 @@ describe('contract records', () => {
     expect(lines[4]).toContain('Fee deduction0.5 USDT');
     expect(lines[5]).toContain('Loss deduction1 USDT');
     expect(await sheet.locator('[data-child]').count()).toBe(2);
+    // A T into the first child, a rounded corner into the last; the children sit 16 in.
+    expect(await sheet.locator('[data-branch]').evaluateAll((e) => e.map((x) => x.dataset.branch))).toEqual([
+      'tee',
+      'corner',
+    ]);
+    const indent = await sheet
+      .locator('[data-child]')
+      .first()
+      .evaluate(
+        (e) =>
+          e.firstElementChild!.nextElementSibling!.getBoundingClientRect().left -
+          e.getBoundingClientRect().left,
+      );
+    expect(indent).toBeCloseTo(16, 0);
     await sheet.getByTestId('pnl-detail-ok').click();
     await sheet.waitFor({ state: 'hidden' });
   });

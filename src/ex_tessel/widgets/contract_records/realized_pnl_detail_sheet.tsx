@@ -1,4 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
+import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
@@ -25,25 +27,42 @@ function valueTone(item: RealizedPnlDetailItem): TokenName {
   return item.positive ? 'buyText' : 'sellText';
 }
 
-/** The branch lines to the left of a child: down from the line above, across to the label. */
+const branchGap = 12;
+
+/**
+ * The branch lines of a child row, over its box (the 12-high gap above the row included): a trunk
+ * from the top, then a T into the row when another child follows, else a rounded L.
+ */
 function Branch(props: { continues: boolean }) {
-  const stroke = tokens.read('outline');
+  const stroke = `${w(1)} solid ${tokens.read('text1', 0.14)}`;
+  const x = w(2.5);
+  const across = w(10);
+  const r = w(4);
+  // The middle of the row under the gap.
+  const middle = `calc(50% + ${h(branchGap / 2)})`;
+  const line: CSSProperties = { position: 'absolute', boxSizing: 'border-box' };
   return (
-    <svg
-      width={w(12)}
-      height="100%"
-      viewBox="0 0 12 24"
-      preserveAspectRatio="none"
-      aria-hidden
-      style={{ flex: 'none' }}
-    >
-      <path
-        d={`M4 -12 V12 H12${props.continues ? ' M4 12 V24' : ''}`}
-        stroke={stroke}
-        strokeWidth={1}
-        fill="none"
-      />
-    </svg>
+    <span aria-hidden data-branch={props.continues ? 'tee' : 'corner'} style={{ ...line, inset: 0 }}>
+      {props.continues ? (
+        <>
+          <span style={{ ...line, left: x, top: 0, bottom: 0, borderLeft: stroke }} />
+          <span style={{ ...line, left: x, top: middle, width: across, borderTop: stroke }} />
+        </>
+      ) : (
+        <span
+          style={{
+            ...line,
+            left: x,
+            top: 0,
+            width: across,
+            height: `calc(${middle} + ${w(1)})`,
+            borderLeft: stroke,
+            borderBottom: stroke,
+            borderBottomLeftRadius: r,
+          }}
+        />
+      )}
+    </span>
   );
 }
 
@@ -56,13 +75,21 @@ export const RealizedPnlDetailSheet = observer(function RealizedPnlDetailSheet(p
   const layer = useModalLayer();
   const totalTone: TokenName = props.total === null ? 'text1' : props.positive ? 'buyText' : 'sellText';
   return (
-    <div data-testid="pnl-detail-sheet" style={{ padding: `${h(20)} ${w(16)} ${h(16)}` }}>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+    <div
+      data-testid="pnl-detail-sheet"
+      style={{ padding: `${h(20)} ${w(16)} calc(${h(10)} + ${safeAreaInset.bottom})` }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
         <span
           style={{
             ...textStyleCss(AppTextStylesV3.medium14Px),
             fontWeight: 700,
             color: tokens.read('text1'),
+            flex: 1,
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
           }}
         >
           {props.title}
@@ -79,19 +106,28 @@ export const RealizedPnlDetailSheet = observer(function RealizedPnlDetailSheet(p
         </span>
       </div>
       <div style={{ height: h(12) }} />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
+      <div style={{ display: 'flex', flexDirection: 'column' }}>
         {props.items.map((item, i) => (
           <div
             key={i}
             data-testid="pnl-detail-line"
             data-child={item.child || undefined}
-            style={{ display: 'flex', alignItems: 'stretch', paddingLeft: item.child ? w(4) : 0 }}
+            style={{
+              position: 'relative',
+              display: 'flex',
+              alignItems: 'center',
+              gap: w(8),
+              // A child's gap lies inside its box, under its branch lines.
+              marginTop: item.child || i === 0 ? 0 : h(branchGap),
+              paddingTop: item.child ? h(branchGap) : 0,
+              paddingLeft: item.child ? w(16) : 0,
+            }}
           >
             {item.child && <Branch continues={props.items[i + 1]?.child === true} />}
             <span
               style={{
                 flex: 1,
-                paddingLeft: item.child ? w(4) : 0,
+                minWidth: 0,
                 ...textStyleCss(AppTextStylesV3.regular12Px),
                 color: tokens.read('text3'),
               }}

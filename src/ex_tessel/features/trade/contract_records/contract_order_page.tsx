@@ -797,12 +797,12 @@ const PositionRow = observer(function PositionRow(props: { r: ContractHisPositio
     <div data-testid="record-position-row" data-id={r.id ?? ''} style={{ padding: `${h(16)} ${w(16)}` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
         {r.showSymbolIconUrl ? (
+          // Sized by style: an attribute takes no design-size expression and the picture would draw at its own size.
           <img
+            data-testid="record-position-icon"
             src={r.showSymbolIconUrl}
             alt=""
-            width={w(20)}
-            height={w(20)}
-            style={{ borderRadius: '50%' }}
+            style={{ width: w(20), height: w(20), borderRadius: '50%', flex: 'none' }}
           />
         ) : (
           <span
