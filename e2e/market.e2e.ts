@@ -37,11 +37,11 @@ describe('market tab', () => {
     await expect.poll(() => symbols(page), { timeout: 10_000 }).toEqual(['ethbtc']);
     await market(page).getByTestId('quote-tabs').locator('[data-tab-index="0"]').click();
     await expect.poll(() => symbols(page), { timeout: 10_000 }).toEqual(usdt);
-    await shownQuote(page).getByTestId('zone-tab-main').click();
+    await shownQuote(page).getByTestId('zone-tabs').getByRole('tab', { name: 'Main' }).click();
     await expect
       .poll(async () => (await symbols(page)).includes('peltusdt'), { timeout: 10_000 })
       .toBe(false);
-    await shownQuote(page).getByTestId('zone-tab-all').click();
+    await shownQuote(page).getByTestId('zone-tabs').getByRole('tab', { name: 'All' }).click();
     const price = shownZone(page).locator('[data-testid="spot-row-btcusdt"] [data-testid="cell-price"]');
     await expect.poll(() => price.textContent(), { timeout: 10_000 }).not.toBe('--');
     const was = await price.textContent();
@@ -55,7 +55,7 @@ describe('market tab', () => {
     const zones = shownQuote(page).locator('[data-testid^="zone-pager-"]');
     const swipeTo = (pager: typeof zones, index: number) =>
       pager.evaluate((el, i) => el.scrollTo({ left: i * el.clientWidth, behavior: 'instant' }), index);
-    const tab = (zone: string) => shownQuote(page).getByTestId(`zone-tab-${zone}`);
+    const tab = (name: string) => shownQuote(page).getByTestId('zone-tabs').getByRole('tab', { name });
     const shownList = () =>
       shownZone(page)
         .locator('[data-testid^="spot-list-"]')
@@ -69,8 +69,8 @@ describe('market tab', () => {
 
     await swipeTo(zones, 1);
     await expect.poll(shownList).toBe('spot-list-USDT-main');
-    expect(await tab('main').getAttribute('aria-selected')).toBe('true');
-    expect(await tab('all').getAttribute('aria-selected')).toBe('false');
+    expect(await tab('Main').getAttribute('aria-selected')).toBe('true');
+    expect(await tab('All').getAttribute('aria-selected')).toBe('false');
     // The swipe shows the page; the zone chosen by a tap stays.
     expect(await shownQuote(page).locator('[data-zone]').getAttribute('data-zone')).toBe('all');
     // The page swiped to follows its tickers.

@@ -27,7 +27,7 @@ describe.each(walkSchemes)('market walk in %s', (scheme) => {
     await shot(page, scheme, 'market_spot');
     // The quote coins' pages lie side by side: the shown one's strip and sort bar.
     const usdt = market.locator('[data-testid="quote-pager"] > [data-shown="true"]');
-    await usdt.getByTestId('zone-tab-innovation').click();
+    await usdt.getByTestId('zone-tabs').getByRole('tab', { name: 'Innovation' }).click();
     await usdt.getByTestId('coin-sort-bar').getByText('Change').click();
     await page.waitForTimeout(300);
     await shot(page, scheme, 'market_spot_zone_sorted');

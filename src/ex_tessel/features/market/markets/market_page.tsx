@@ -1,4 +1,4 @@
-import { hitArea, hitGap, hitStrip, minHitSize } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitGap } from '#/pelta_components/theme/hit_area';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { container } from '#/platform/container/container';
@@ -9,8 +9,6 @@ import { AppNavBar } from '#/pelta_components/components/navigation/app_nav_bar'
 import { AppTab, tabHeight } from '#/pelta_components/components/navigation/app_tab';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { AppEmptySizeType, AppTabStyle, AppTabType } from '#/pelta_components/components/component_options';
-import { textStyleCss } from '#/pelta_components/theme/app_text_style';
-import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { pageBackground } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/routes/routes';
@@ -38,10 +36,9 @@ import {
   marketTabTitleKeys,
 } from './market_controller';
 
-// Drawn heights of the stacked strips, which keep 44 px between their touch areas' middles.
+// Drawn heights of the stacked strips (the contract kinds and the spot zones share the card tabs), which keep 44 px between their touch areas' middles.
 const kindTabHeight = tabHeight(AppTabStyle.card, AppTabType.large);
 const quoteTabHeight = tabHeight(AppTabStyle.common, AppTabType.medium);
-const zoneTabHeight = 26;
 const marketTabHeight = 32;
 
 const MarketContractChildPage = observer(function MarketContractChildPage(props: {
@@ -124,9 +121,18 @@ const MarketSpotChildPage = observer(function MarketSpotChildPage(props: { quote
       )}
       {c.zones.length >= 2 && (
         <div
-          style={{ padding: `${h(Math.max(12, hitGap((quoteTabHeight + zoneTabHeight) / 2)))} ${w(16)} 0` }}
+          style={{ padding: `${h(Math.max(16, hitGap((quoteTabHeight + kindTabHeight) / 2)))} ${w(16)} 0` }}
         >
-          <ZoneTabs controller={c} />
+          <AppTab
+            tabs={c.zones.map((zone) => tr(coinZoneTitleKeys[zone]))}
+            // The strip follows the page shown, swiped to or tapped; a tap also chooses the zone.
+            controller={c.childTabController}
+            onTap={(i) => c.updateCoinZoneByIndex(i)}
+            showIndicator={false}
+            tabType={AppTabType.large}
+            tabStyle={AppTabStyle.card}
+            testId="zone-tabs"
+          />
         </div>
       )}
       <div
@@ -134,7 +140,7 @@ const MarketSpotChildPage = observer(function MarketSpotChildPage(props: { quote
           height: h(
             Math.max(
               12,
-              hitGap(((c.zones.length >= 2 ? zoneTabHeight : quoteTabHeight) + sortBarHeight) / 2),
+              hitGap(((c.zones.length >= 2 ? kindTabHeight : quoteTabHeight) + sortBarHeight) / 2),
             ),
           ),
         }}
@@ -200,55 +206,6 @@ const ZonePage = observer(function ZonePage(props: {
       onRefresh={props.onRefresh}
       testId={`spot-list-${c.quoteCoin}-${props.zone}`}
     />
-  );
-});
-
-const ZoneTabs = observer(function ZoneTabs(props: { controller: MarketSpotChildController }) {
-  const c = props.controller;
-  return (
-    <div
-      data-testid="zone-tabs"
-      role="tablist"
-      style={{
-        ...hitStrip(zoneTabHeight),
-        display: 'flex',
-        gap: w(8),
-        overflowX: 'auto',
-        scrollbarWidth: 'none',
-      }}
-    >
-      {c.zones.map((zone, i) => {
-        // The strip follows the page shown, swiped to or tapped.
-        const selected = i === c.childTabController.index;
-        return (
-          <button
-            key={zone}
-            type="button"
-            role="tab"
-            className={hitArea}
-            data-testid={`zone-tab-${zone}`}
-            aria-selected={selected}
-            onClick={() => c.updateCoinZoneByIndex(i)}
-            style={{
-              flexShrink: 0,
-              height: h(zoneTabHeight),
-              // A short name's touch area would reach past the strip, which clips it at its ends.
-              minWidth: minHitSize,
-              padding: `0 ${w(10)}`,
-              border: 'none',
-              borderRadius: w(4),
-              background: selected ? tokens.read('fill') : 'transparent',
-              fontFamily: 'inherit',
-              ...textStyleCss(selected ? AppTextStylesV3.medium12Px : AppTextStylesV3.regular12Px),
-              color: tokens.read(selected ? 'text1' : 'text2'),
-              cursor: 'pointer',
-            }}
-          >
-            {tr(coinZoneTitleKeys[zone])}
-          </button>
-        );
-      })}
-    </div>
   );
 });
 
