@@ -217,6 +217,19 @@ describe('market tab', () => {
     await page.mouse.down();
     await page.waitForTimeout(700);
     await page.mouse.up();
+    // While the menu is open the row is highlighted; the menu's box is #333333.
+    await expect
+      .poll(() => row.evaluate((el) => getComputedStyle(el).backgroundColor))
+      .toBe('rgb(235, 235, 235)');
+    expect(
+      await page.getByTestId('popup-box').evaluate((el) => {
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          const bg = getComputedStyle(e).backgroundColor;
+          if (bg !== 'rgba(0, 0, 0, 0)') return bg;
+        }
+        return '';
+      }),
+    ).toBe('rgb(51, 51, 51)');
     await page.getByTestId('popup-box').click();
     await row.getByTestId('spot-row-favorite').waitFor();
     expect(spotFavouritesOf(sandbox, 1003)).toContain('solusdt');

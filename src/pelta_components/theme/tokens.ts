@@ -148,6 +148,8 @@ const table = {
   shadow: pair(Color.withOpacity(0x0b0c0e, 0.08), Color.withOpacity(0xffffff, 0.08)),
   /** The toast's box. */
   toast: (s) => s.v3.N1200,
+  /** The box of a market row's long-press menu, the same in both themes. */
+  rowMenu: pair(0x333333),
   /** The line above the bottom tabs. */
   tabBarLine: pair(0xf0f0f0, 0x1e2024),
   /** The thumb of a scroll bar. */

@@ -78,7 +78,7 @@ export const rowBox = (highlight: boolean) =>
     height: h(54),
     padding: `0 ${w(16)}`,
     boxSizing: 'border-box',
-    background: highlight ? tokens.read('fill') : 'transparent',
+    background: highlight ? tokens.read('highlight') : 'transparent',
     cursor: 'pointer',
     userSelect: 'none',
     WebkitTapHighlightColor: 'transparent',
@@ -170,7 +170,7 @@ export const SpotMarketCell = observer(function SpotMarketCell(props: {
 /** The menu of a long-pressed row; the row stays highlighted until it closes. */
 export function showRowMenu(items: ExPopupMenuItem[], anchor: Element) {
   ExPopupMenu.show(
-    { maxWidth: 200, height: minHitSize, backgroundColor: tokens.read('toast'), borderRadius: 6 },
+    { maxWidth: 200, height: minHitSize, backgroundColor: tokens.read('rowMenu'), borderRadius: 6 },
     items.map((item) => ({ horizontalPadding: 10, ...item })),
     anchor,
     () => window.dispatchEvent(new Event('pelta-popup-closed')),
