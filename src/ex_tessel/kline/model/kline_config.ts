@@ -185,6 +185,10 @@ export class KlineConfig {
   get timeGradientColor(): string {
     return tokens.read('chartTimeLine', 0x55 / 0xff);
   }
+  /** Where the time line's tint fades out: the same colour, clear. */
+  get timeGradientEndColor(): string {
+    return tokens.read('chartTimeLine', 0);
+  }
   get contentBackgroundColor(): string {
     return this.themeColor.contentBackgroundColor;
   }

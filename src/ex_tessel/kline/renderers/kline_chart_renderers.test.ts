@@ -11,6 +11,7 @@ import {
   crossDateText,
   fullDate,
   GridRenderer,
+  LastPriceRenderer,
   ReadoutRenderer,
   chartLayout,
 } from './kline_chart_renderers';
@@ -295,5 +296,88 @@ describe("a candle's full date", () => {
     ['1month', Date.UTC(2024, 1, 29, 16), '03-01 00:00'],
   ])('%s', (period, time, text) => {
     expect(fullDate(time, period)).toBe(text);
+  });
+});
+
+describe('last price line', () => {
+  function drawn(setUp: (vm: KlineViewModel) => void) {
+    const { vm, series } = chart();
+    setUp(vm);
+    const dashes: number[][] = [];
+    const texts: { text: string; y: number }[] = [];
+    const ctx = new Proxy(
+      {},
+      {
+        get: (_, key) => {
+          if (key === 'rect') return (...r: number[]) => dashes.push(r);
+          if (key === 'fillText') return (text: string, _x: number, y: number) => texts.push({ text, y });
+          if (key === 'measureText') return (text: string) => ({ width: text.length * 6 });
+          return () => undefined;
+        },
+        set: () => true,
+      },
+    ) as CanvasRenderingContext2D;
+    new LastPriceRenderer(vm).draw(ctx, 1);
+    const close = series.candles.close[series.candles.length - 1]!;
+    return { vm, start: dashes[0]?.[0], label: texts[0], close };
+  }
+
+  test('starts at the newest candle while it is drawn away from the right edge', () => {
+    const { vm, start } = drawn(() => undefined);
+    expect(vm.xOf(vm.lastShown)).toBeLessThan(vm.width - 30);
+    expect(start).toBe(Math.round(vm.xOf(vm.lastShown)));
+  });
+
+  test.each([
+    [
+      'the newest candle within 30 of the right edge',
+      (vm: KlineViewModel) => vm.updateScrollOffset(vm.width * 0.25 - 20),
+    ],
+    ['the chart scrolled back', (vm: KlineViewModel) => vm.updateScrollOffset(2000)],
+  ])('%s: it spans the whole width', (_, setUp) => {
+    expect(drawn(setUp).start).toBe(0);
+  });
+
+  test.each([
+    ['above the range: at the band top', 1e9, () => 28],
+    ['below it: at the band bottom', 1, (vm: KlineViewModel) => vm.maxShowPositionY],
+  ])('a price %s; the label keeps the stored close', (_, price, y) => {
+    const { vm, label, close } = drawn((v) => (v.animatedPrice = price));
+    expect(label).toEqual({ text: vm.formatPrice(close), y: Math.round(y(vm)) });
+  });
+});
+
+describe('time line', () => {
+  test('a curve through the closes, 1.5 wide, filled down to the bottom with a tint fading from y 20 to H − 20', () => {
+    const { vm } = chart();
+    vm.config.isTimeLine = true;
+    const calls: { name: string; args: unknown[] }[] = [];
+    const set: Record<string, unknown> = {};
+    const stops: unknown[][] = [];
+    const ctx = new Proxy(
+      {},
+      {
+        get: (_, key) => {
+          if (key === 'createLinearGradient')
+            return (...args: unknown[]) => {
+              calls.push({ name: 'gradient', args });
+              return { addColorStop: (...stop: unknown[]) => stops.push(stop) };
+            };
+          if (key === 'stroke') return () => calls.push({ name: 'stroke', args: [set.lineWidth] });
+          return (...args: unknown[]) => calls.push({ name: String(key), args });
+        },
+        set: (_, key, value) => {
+          set[String(key)] = value;
+          return true;
+        },
+      },
+    ) as CanvasRenderingContext2D;
+    new CandleRenderer(vm).draw(ctx, 2);
+    const curves = calls.filter((c) => c.name === 'bezierCurveTo').length;
+    expect(curves).toBe(vm.lastShown - vm.firstShown);
+    expect(calls.find((c) => c.name === 'stroke')?.args).toEqual([3]);
+    const gradient = calls.find((c) => c.name === 'gradient')!.args as number[];
+    expect([gradient[1], gradient[3]]).toEqual([40, (vm.mainHeight - 20) * 2]);
+    expect(stops.map((s) => s[1])).toEqual([vm.config.timeGradientColor, vm.config.timeGradientEndColor]);
   });
 });

@@ -3,7 +3,7 @@ import { lineColor } from '../model/indicator_config';
 import { Color } from '#/pelta_components/theme/color';
 import type { TokenName } from '#/pelta_components/theme/tokens';
 import type { KlineViewModel } from '../model/kline_view_model';
-import { mainLines } from '../model/kline_view_model';
+import { mainLines, PRICE_TOP } from '../model/kline_view_model';
 import {
   changeFromLast,
   mainReadout,
@@ -196,16 +196,32 @@ export class CandleRenderer implements KlineRenderer {
       i === newest && vm.animatedPrice !== null ? vm.animatedPrice : candles.close[i]!;
 
     if (c.isTimeLine) {
+      // Each point joins the one before by a curve level at both ends, as a smooth line through the closes.
       ctx.beginPath();
+      let px = 0;
+      let py = 0;
       for (let i = first; i <= last; i++) {
-        const px = snap(x0 + i * slot, ratio);
-        const py = snap(y(closeAt(i)), ratio);
-        if (i === first) ctx.moveTo(px, py);
-        else ctx.lineTo(px, py);
+        const qx = (x0 + i * slot) * ratio;
+        const qy = y(closeAt(i)) * ratio;
+        if (i === first) ctx.moveTo(qx, qy);
+        else ctx.bezierCurveTo((px + qx) / 2, py, (px + qx) / 2, qy, qx, qy);
+        px = qx;
+        py = qy;
       }
       ctx.strokeStyle = c.timeColor;
-      ctx.lineWidth = Math.max(1, Math.round(ratio));
+      ctx.lineWidth = 1.5 * ratio;
       ctx.stroke();
+      // The same path closed along the main chart's bottom, filled with a fading tint.
+      const firstX = (x0 + first * slot) * ratio;
+      const bottom = vm.mainHeight * ratio;
+      ctx.lineTo(px, bottom);
+      ctx.lineTo(firstX, bottom);
+      ctx.closePath();
+      const tint = ctx.createLinearGradient(firstX, 20 * ratio, firstX, (vm.mainHeight - 20) * ratio);
+      tint.addColorStop(0, c.timeGradientColor);
+      tint.addColorStop(1, c.timeGradientEndColor);
+      ctx.fillStyle = tint;
+      ctx.fill();
     } else {
       // Bodies and wicks of one colour are one path: the colours are opaque, so the overlap is the same.
       const wick = 1 / ratio;
@@ -483,16 +499,24 @@ function drawSubChart(
 /** The newest price: a dashed line across the chart and its label at the right edge. */
 export class LastPriceRenderer implements KlineRenderer {
   /** The place worked out for the signature, drawn by the paint that follows it. */
-  private placed: { y: number; text: string } | null | undefined;
+  private placed: LastPricePlace | null | undefined;
 
   constructor(private readonly vm: KlineViewModel) {}
 
-  /** The line's height and price text, or null when none is drawn. */
-  private place(): { y: number; text: string } | null {
+  /** The line's height, start and label, or null when none is drawn. */
+  private place(): LastPricePlace | null {
     const vm = this.vm;
-    if (vm.animatedPrice === null || !vm.klineReadyDraw) return null;
-    const y = Math.min(Math.max(vm.calculatePricePositionYFromPrice(vm.animatedPrice), 0), vm.mainHeight);
-    return { y, text: vm.formatPrice(vm.animatedPrice) };
+    const candles = vm.series?.candles;
+    if (!candles || candles.length === 0 || !vm.klineReadyDraw) return null;
+    const close = candles.close[candles.length - 1]!;
+    const price = vm.animatedPrice ?? close;
+    // A price outside the range shown rides the band's top or bottom.
+    const y = Math.min(Math.max(vm.calculatePricePositionYFromPrice(price), PRICE_TOP), vm.maxShowPositionY);
+    // From the rightmost candle drawn; across the whole width when that is at the edge or nothing is drawn.
+    const rightmost = vm.lastShown >= 0 ? vm.xOf(vm.lastShown) : Number.POSITIVE_INFINITY;
+    const startX = rightmost > vm.width - 30 ? 0 : rightmost;
+    // The label keeps the stored close while the line moves with the animated one.
+    return { y, startX, text: vm.formatPrice(close) };
   }
 
   signature(ratio: number): string {
@@ -500,7 +524,7 @@ export class LastPriceRenderer implements KlineRenderer {
     this.placed = at;
     if (at === null) return '';
     const c = this.vm.config;
-    return `${at.y}|${at.text}|${this.vm.width}|${ratio}|${c.indicatorTextSize}|${c.timeColor}|${c.color.markerBackgroundColor}`;
+    return `${at.y}|${at.startX}|${at.text}|${this.vm.width}|${ratio}|${c.indicatorTextSize}|${c.timeColor}|${c.contentBackgroundColor}`;
   }
 
   draw(ctx: CanvasRenderingContext2D, ratio: number): void {
@@ -510,37 +534,65 @@ export class LastPriceRenderer implements KlineRenderer {
     if (at === null) return;
     const c = vm.config;
     const width = vm.width;
-    const yy = at.y;
-    // The dashes are the same at every height: one path, moved to the line's whole device pixel.
-    const top = snap(yy, ratio);
-    ctx.fillStyle = c.timeColor;
-    ctx.translate(0, top);
-    ctx.fill(this.dashes(width, ratio));
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    const text = at.text;
+    const ink = c.color.firstTextColor;
+    // Dashes 2 long, 2 apart, 1 high, on the line's whole device pixel.
+    const top = snap(at.y, ratio);
+    ctx.fillStyle = ink;
+    ctx.beginPath();
+    const high = Math.max(1, Math.round(ratio));
+    for (let x = at.startX; x < width; x += 4) {
+      const left = snap(x, ratio);
+      ctx.rect(
+        left,
+        top - Math.floor(high / 2),
+        Math.max(1, snap(Math.min(x + 2, width), ratio) - left),
+        high,
+      );
+    }
+    ctx.fill();
+    // The label: 8 wider than its text, its right edge 5 inside the chart's, 18 high on the line.
     setFont(ctx, `${snap(c.indicatorTextSize, ratio)}px ${FONT_FAMILY}`);
-    const w = textWidths.measure(ctx, text) + snap(8, ratio);
-    const h = snap(c.indicatorTextSize + 6, ratio);
-    const left = snap(width, ratio) - w;
-    const boxTop = top - Math.round(h / 2);
-    ctx.fillStyle = c.color.markerBackgroundColor;
-    ctx.fillRect(left, boxTop, w, h);
-    ctx.fillStyle = c.timeColor;
+    const textWidth = textWidths.measure(ctx, at.text) / ratio;
+    const right = width - 5;
+    const left = right - textWidth - 8;
+    const boxTop = at.y - 9;
+    ctx.fillStyle = c.contentBackgroundColor;
+    ctx.beginPath();
+    ctx.roundRect(snap(left, ratio), snap(boxTop, ratio), snap(textWidth + 8, ratio), snap(18, ratio), [
+      2 * ratio,
+      0,
+      0,
+      2 * ratio,
+    ]);
+    ctx.fill();
+    drawRoundedItemBorder(ctx, ratio, ink, left, boxTop, textWidth + 8, 18);
+    ctx.fillStyle = ink;
     ctx.textBaseline = 'middle';
-    ctx.fillText(text, left + snap(4, ratio), boxTop + h / 2);
+    ctx.fillText(at.text, snap(right - 4, ratio) - textWidths.measure(ctx, at.text), snap(at.y, ratio));
   }
+}
 
-  private dashPath: { width: number; ratio: number; path: Path2D } | undefined;
+interface LastPricePlace {
+  y: number;
+  startX: number;
+  text: string;
+}
 
-  /** Dashes 3 wide and 3 apart across the chart, one device pixel high, at height 0. */
-  private dashes(width: number, ratio: number): Path2D {
-    const held = this.dashPath;
-    if (held && held.width === width && held.ratio === ratio) return held.path;
-    const path = new Path2D();
-    for (let x = 0; x < width; x += 6) rect(path, x, 0, 3, 1 / ratio, ratio);
-    this.dashPath = { width, ratio, path };
-    return path;
-  }
+/** Strokes a rectangle with corners of radius 2, 0.5 wide, in the colour. */
+export function drawRoundedItemBorder(
+  ctx: CanvasRenderingContext2D,
+  ratio: number,
+  color: string,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+): void {
+  ctx.strokeStyle = color;
+  ctx.lineWidth = 0.5 * ratio;
+  ctx.beginPath();
+  ctx.roundRect(x * ratio, y * ratio, width * ratio, height * ratio, 2 * ratio);
+  ctx.stroke();
 }
 
 /** A read-out's text colour: a line slot's text shade (its line colour may be too pale to read), else as given. */
