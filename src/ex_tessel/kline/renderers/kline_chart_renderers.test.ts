@@ -381,3 +381,68 @@ describe('time line', () => {
     expect(stops.map((s) => s[1])).toEqual([vm.config.timeGradientColor, vm.config.timeGradientEndColor]);
   });
 });
+
+describe('candles', () => {
+  // The newest candle made flat at the series' middle price: open = close, and with high and low too.
+  function newestDrawn(flat: 'doji' | 'all equal') {
+    const { vm, series } = chart();
+    const c = series.candles;
+    const i = c.length - 1;
+    const mid = (vm.maxMin.maxValue + vm.maxMin.minValue) / 2;
+    c.open[i] = mid;
+    c.close[i] = mid;
+    if (flat === 'all equal') c.high[i] = c.low[i] = mid;
+    else {
+      const reach = (vm.maxMin.maxValue - vm.maxMin.minValue) / 10;
+      [c.high[i], c.low[i]] = [mid + reach, mid - reach];
+    }
+    reload(vm, series);
+    vm.animatedPrice = null;
+    const fills: { color: unknown; rects: number[][] }[] = [];
+    let rects: number[][] = [];
+    const state: Record<string, unknown> = {};
+    const clips: number[][] = [];
+    let lastRect: number[] = [];
+    const ctx = new Proxy(
+      {},
+      {
+        get: (_, key) => {
+          if (key === 'rect') return (...r: number[]) => (rects.push(r), (lastRect = r));
+          if (key === 'beginPath') return () => (rects = []);
+          if (key === 'fill') return () => fills.push({ color: state.fillStyle, rects });
+          if (key === 'clip') return () => clips.push(lastRect);
+          if (key === 'measureText') return (text: string) => ({ width: text.length * 6 });
+          return () => undefined;
+        },
+        set: (_, key, value) => {
+          state[String(key)] = value;
+          return true;
+        },
+      },
+    ) as CanvasRenderingContext2D;
+    new CandleRenderer(vm).draw(ctx, 2);
+    const x = Math.round((vm.x0 + i * vm.slotWidth - vm.config.candleWidth / 2) * 2);
+    const rising = fills.find((f) => f.color === vm.config.longColor)!;
+    return {
+      vm,
+      mine: rising.rects.filter((r) => r[0]! >= x - 2 && r[0]! <= x + vm.config.candleWidth * 2),
+      clips,
+    };
+  }
+
+  test('open equal to close: the rise colour, a body 1 high and its wick', () => {
+    const { mine } = newestDrawn('doji');
+    expect(mine.map((r) => r[3])).toEqual(expect.arrayContaining([2]));
+    expect(mine).toHaveLength(2);
+  });
+
+  test('open, high, low and close equal: only the body 1 high', () => {
+    const { mine } = newestDrawn('all equal');
+    expect(mine.map((r) => r[3])).toEqual([2]);
+  });
+
+  test('candles are clipped to the main chart', () => {
+    const { vm, clips } = newestDrawn('doji');
+    expect(clips).toContainEqual([0, 0, vm.width * 2, vm.mainHeight * 2]);
+  });
+});

@@ -195,6 +195,11 @@ export class CandleRenderer implements KlineRenderer {
     const closeAt = (i: number) =>
       i === newest && vm.animatedPrice !== null ? vm.animatedPrice : candles.close[i]!;
 
+    // Candles, the time line and the main lines stay within the main chart, also zoomed vertically.
+    ctx.save();
+    ctx.beginPath();
+    ctx.rect(0, 0, snap(vm.width, ratio), snap(vm.mainHeight, ratio));
+    ctx.clip();
     if (c.isTimeLine) {
       // Each point joins the one before by a curve level at both ends, as a smooth line through the closes.
       ctx.beginPath();
@@ -224,8 +229,9 @@ export class CandleRenderer implements KlineRenderer {
       ctx.fill();
     } else {
       // Bodies and wicks of one colour are one path: the colours are opaque, so the overlap is the same.
-      const wick = 1 / ratio;
-      const { open: opens, high: highs, low: lows } = candles;
+      // Wicks are 1 wide on whole device pixels; a body is at least 1 high (a doji is a bar 1 high).
+      const wick = Math.max(1, Math.round(ratio)) / ratio;
+      const { open: opens, high: highs, low: lows, close: closes } = candles;
       const candlesOf = (rising: boolean, color: string) => {
         ctx.beginPath();
         for (let i = first; i <= last; i++) {
@@ -233,12 +239,15 @@ export class CandleRenderer implements KlineRenderer {
           const close = closeAt(i);
           if (close >= open !== rising) continue;
           const x = x0 + i * slot;
-          const top = y(Math.max(open, close));
-          const bottom = y(Math.min(open, close));
-          rect(ctx, x - cw / 2, top, cw, Math.max(bottom - top, wick), ratio);
-          const high = y(Math.max(highs[i]!, close));
-          const low = y(Math.min(lows[i]!, close));
-          rect(ctx, x - wick / 2, high, wick, low - high, ratio);
+          const openY = y(open);
+          const closeY = y(close);
+          // A high or low at the stored close follows the close as it animates.
+          const highY = highs[i] === closes[i] ? closeY : y(highs[i]!);
+          const lowY = lows[i] === closes[i] ? closeY : y(lows[i]!);
+          const body = Math.abs(closeY - openY) <= 1 ? 1 : closeY - openY;
+          const span = lowY - highY <= 1 ? 1 : lowY - highY;
+          if (body !== span) rect(ctx, x - wick / 2, highY, wick, span, ratio);
+          rect(ctx, x - cw / 2, Math.min(openY, openY + body), cw, Math.abs(body), ratio);
         }
         ctx.fillStyle = color;
         ctx.fill();
@@ -257,6 +266,7 @@ export class CandleRenderer implements KlineRenderer {
     mainLines(indicators, c).forEach((column, k) => {
       strokeLine(ctx, ratio, vm, column, first, last, y, colorOf(vm, lineColor(settings[k] ?? { index: k })));
     });
+    ctx.restore();
 
     if (!c.isTimeLine) drawMaxAndMin(ctx, ratio, vm, vm.lineRowBands());
     for (const sub of chartLayout(vm).subs) drawSubChart(ctx, ratio, vm, sub);
