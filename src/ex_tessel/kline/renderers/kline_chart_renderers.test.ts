@@ -446,3 +446,44 @@ describe('candles', () => {
     expect(clips).toContainEqual([0, 0, vm.width * 2, vm.mainHeight * 2]);
   });
 });
+
+describe('MACD histogram', () => {
+  test('a bar that did not fall against the one before is outlined, the others filled', () => {
+    const config = new KlineConfig({ macd: defaultIndicators.macd }, false, { screenWidth: 375 });
+    const vm = new KlineViewModel(config, 'spot_main_kline', () => () => undefined);
+    const series = fixedKlineSeries(500, config.indicatorConfig);
+    reload(vm, series);
+    const painted = { filled: 0, outlined: 0 };
+    let rects = 0;
+    const ctx = new Proxy(
+      {},
+      {
+        get: (_, key) => {
+          if (key === 'rect') return () => void rects++;
+          if (key === 'beginPath') return () => void (rects = 0);
+          if (key === 'fill') return () => void (painted.filled += rects);
+          if (key === 'stroke') return () => void (painted.outlined += rects);
+          if (key === 'measureText') return (text: string) => ({ width: text.length * 6 });
+          return () => undefined;
+        },
+        set: () => true,
+      },
+    ) as CanvasRenderingContext2D;
+    const before = { ...painted };
+    new CandleRenderer(vm).draw(ctx, 1);
+    const { macdRising, macdBar } = series.indicators;
+    let rising = 0;
+    let shown = 0;
+    for (let i = vm.firstShown; i <= vm.lastShown; i++) {
+      if (Number.isNaN(macdBar[i]!)) continue;
+      shown++;
+      if (macdRising[i] === 1) rising++;
+    }
+    expect(rising).toBeGreaterThan(0);
+    // Outlined bars are the rising ones (a flat one, 1 high or less, stays filled).
+    expect(painted.outlined - before.outlined).toBeGreaterThan(0);
+    expect(painted.outlined - before.outlined).toBeLessThanOrEqual(rising);
+    expect(painted.outlined).toBeGreaterThanOrEqual(rising - 2);
+    expect(shown).toBeGreaterThan(rising);
+  });
+});

@@ -455,6 +455,7 @@ function drawSubChart(
     y: (v: number) => number,
     base: number,
     upOf: (i: number) => boolean,
+    hollowOf: (i: number, top: number) => boolean = () => false,
   ) => {
     if (values === undefined) return;
     const x0 = vm.x0;
@@ -463,7 +464,7 @@ function drawSubChart(
       ctx.beginPath();
       for (let i = first; i <= last; i++) {
         const v = values[i]!;
-        if (v !== v || upOf(i) !== rising) continue;
+        if (v !== v || upOf(i) !== rising || hollowOf(i, y(v))) continue;
         const a = y(v);
         rect(ctx, x0 + i * slot - cw / 2, Math.min(a, base), cw, Math.abs(base - a), ratio);
       }
@@ -472,6 +473,30 @@ function drawSubChart(
     };
     barsOf(true, c.longColor);
     barsOf(false, c.shortColor);
+    // Hollow bars: outlined, half a pixel wide.
+    const line = Math.max(1, Math.round(0.5 * ratio));
+    const outlinesOf = (rising: boolean, color: string) => {
+      ctx.beginPath();
+      for (let i = first; i <= last; i++) {
+        const v = values[i]!;
+        if (v !== v || upOf(i) !== rising) continue;
+        const a = y(v);
+        if (!hollowOf(i, a)) continue;
+        const left = snap(x0 + i * slot - cw / 2, ratio) + line / 2;
+        const top = snap(Math.min(a, base), ratio) + line / 2;
+        ctx.rect(
+          left,
+          top,
+          Math.max(1, snap(cw, ratio) - line),
+          Math.max(1, snap(Math.abs(base - a), ratio) - line),
+        );
+      }
+      ctx.strokeStyle = color;
+      ctx.lineWidth = line;
+      ctx.stroke();
+    };
+    outlinesOf(true, c.longColor);
+    outlinesOf(false, c.shortColor);
   };
   const lines = (
     cols: readonly (Float64Array | undefined)[],
@@ -490,7 +515,14 @@ function drawSubChart(
       lines(indicators.volMa, y, c.indicatorConfig.vol ?? []);
       return;
     case SubChartType.macd:
-      bars(indicators.macdBar, y, y(0), (i) => indicators.macdBar[i]! >= 0);
+      // A bar that did not fall against the one before is drawn hollow, when it is more than 1 high.
+      bars(
+        indicators.macdBar,
+        y,
+        y(0),
+        (i) => indicators.macdBar[i]! >= 0,
+        (i, top) => indicators.macdRising?.[i] === 1 && Math.abs(y(0) - top) > 1,
+      );
       lines([indicators.dif, indicators.dea], y, [{ index: 1 }, { index: 2 }]);
       return;
     case SubChartType.kdj:
