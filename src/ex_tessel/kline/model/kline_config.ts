@@ -185,6 +185,10 @@ export class KlineConfig {
   get timeGradientColor(): string {
     return tokens.read('chartTimeLine', 0x55 / 0xff);
   }
+  /** The dashed level lines of a sub-chart (20/50/80 of KDJ and the like): the date colour at half strength. */
+  get levelLineColor(): string {
+    return tokens.read('text2', 0.5);
+  }
   /** Where the time line's tint fades out: the same colour, clear. */
   get timeGradientEndColor(): string {
     return tokens.read('chartTimeLine', 0);

@@ -487,3 +487,33 @@ describe('MACD histogram', () => {
     expect(shown).toBeGreaterThan(rising);
   });
 });
+
+describe('sub-chart level lines', () => {
+  test('KDJ levels are dashed 4 on 4 in the date colour at half strength', () => {
+    const config = new KlineConfig({ kdj: defaultIndicators.kdj }, false, { screenWidth: 375 });
+    const vm = new KlineViewModel(config, 'spot_main_kline', () => () => undefined);
+    reload(vm, fixedKlineSeries(500, config.indicatorConfig));
+    const state: Record<string, unknown> = {};
+    let dash: number[] = [];
+    const dashed: unknown[] = [];
+    const ctx = new Proxy(
+      {},
+      {
+        get: (_, key) => {
+          if (key === 'setLineDash') return (d: number[]) => void (dash = d);
+          if (key === 'stroke') return () => void (dash.length > 0 && dashed.push(state.strokeStyle));
+          if (key === 'restore') return () => void (dash = []);
+          if (key === 'measureText') return (text: string) => ({ width: text.length * 6 });
+          return () => undefined;
+        },
+        set: (_, key, value) => {
+          state[String(key)] = value;
+          return true;
+        },
+      },
+    ) as CanvasRenderingContext2D;
+    new CandleRenderer(vm).draw(ctx, 1);
+    expect(dashed.length).toBeGreaterThan(0);
+    expect(new Set(dashed)).toEqual(new Set([vm.config.levelLineColor]));
+  });
+});

@@ -431,7 +431,7 @@ function drawSubChart(
         ratio,
         [0, band.top + at * band.height],
         [width, band.top + at * band.height],
-        c.dateLineColor,
+        c.levelLineColor,
         4,
       );
     // In a low band the labels would touch: every one closer than a text line to the last is left out.
