@@ -7,10 +7,10 @@ import { ExMessageEvent } from './ex_message_event';
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('ExEventCode', () => {
-  test('has 66 distinct codes', () => {
+  test('has 64 distinct codes', () => {
     const codes = Object.values(ExEventCode);
-    expect(codes).toHaveLength(66);
-    expect(new Set(codes).size).toBe(66);
+    expect(codes).toHaveLength(64);
+    expect(new Set(codes).size).toBe(64);
   });
 
   test.each([

@@ -2,8 +2,6 @@
 export const ExEventCode = {
   /** data: the tab route's parameter map */
   bottomTabChanged: 10,
-  spotMarketInfoLoaded: 11,
-  contractInfoLoaded: 12,
   /** Sent last on each connect of the market-data socket. */
   marketWsOpened: 103,
   /** data: the socket */

@@ -1,6 +1,5 @@
-import { beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { decodeLosslessJson } from '#/lib_net/lossless_json';
@@ -18,7 +17,7 @@ import {
   linearCent,
   storeTable,
 } from '#/test_support/contract_test_table';
-import { recordEvents, settle } from '#/test_support/bus_events';
+import { settle } from '#/test_support/bus_events';
 
 const p = ContractInfoProvider.instance;
 const asTable = (json: JsonMap) => ContractPublicInfoEntity.fromJson(json);
@@ -140,9 +139,8 @@ describe('empty and broken stores', () => {
 });
 
 describe('storing a fresh table', () => {
-  test('stores when the list differs, fires 12 after the write; an equal list writes nothing', async () => {
-    const events = recordEvents();
-    onTestFinished(events.stop);
+  test('stores when the list differs, counts it after the write; an equal list writes nothing', async () => {
+    const changes = p.tableChanges;
     const backend = await storeTable(contractTable([linearBtc, linearCent]));
     const writes = backend.writes;
     expect(await p.storeContractPublicInfoReply(asTable(contractTable([linearBtc, linearCent])))).toBe(false);
@@ -153,16 +151,14 @@ describe('storing a fresh table', () => {
     expect(JSON.parse(backend.entries.get('contract_public_info') as string)).toEqual(
       jsonText(asTable(changed).toJson()),
     );
-    await Promise.resolve();
-    expect(events.codes.filter((c) => c === ExEventCode.contractInfoLoaded)).toHaveLength(1);
+    expect(p.tableChanges - changes).toBe(1);
     expect(p.getContractMultiplierById(2)).toBe('0.1');
   });
 
-  test('a first table held by one request fires 12 once; the same reply stored by another fires nothing', async () => {
+  test('a first table held by one request counts once; the same reply stored by another not again', async () => {
     await freshStore();
-    const events = recordEvents();
-    onTestFinished(events.stop);
-    const loaded = () => events.codes.filter((c) => c === ExEventCode.contractInfoLoaded).length;
+    const before = p.tableChanges;
+    const loaded = () => p.tableChanges - before;
     const reply = contractTable([linearBtc, linearCent]);
     // Both start-up callers get the one reply; the second sees the list already held.
     await p.holdContractPublicInfo(asTable(reply));

@@ -1,7 +1,4 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { clampPrecision } from '#/ex_tessel/utils/precision';
 import { NumUtils, NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
@@ -142,7 +139,7 @@ export class ContractInfoProvider {
   onUnreadableTable: (() => void) | undefined;
 
   private constructor() {
-    makeObservable(this, { contractChoices: observable });
+    makeObservable(this, { contractChoices: observable, tableChanges: observable });
   }
 
   private readonly contractTable = new StoredTable(
@@ -195,7 +192,7 @@ export class ContractInfoProvider {
 
   /**
    * Keeps a decoded table and stores its text for the next start. A contract list that differs from
-   * the one held fires `contractInfoLoaded` after the write, whichever request brought it: the callers
+   * the one held is counted in `tableChanges` after the write, whichever request brought it: the callers
    * at start-up share one reply, and the first to hold it is the one a waiting screen hears from.
    */
   holdContractPublicInfo(table: ContractPublicInfoEntity): Promise<void> {
@@ -205,7 +202,7 @@ export class ContractInfoProvider {
 
   /**
    * The success step of the contract-table request: stores the reply only when its contract list
-   * differs from the stored one, and then fires `contractInfoLoaded` after the write.
+   * differs from the stored one, and then counts it in `tableChanges` after the write.
    */
   async storeContractPublicInfoReply(table: ContractPublicInfoEntity | null | undefined): Promise<boolean> {
     if (!table) return false;
@@ -224,7 +221,7 @@ export class ContractInfoProvider {
     await this.contractTable.hold(new ContractIndex(table, incoming), () =>
       this.saveContractPublicInfo(text),
     );
-    if (changed) ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.contractInfoLoaded));
+    if (changed) runInAction(() => this.tableChanges++);
   }
 
   /** The stored list's compare text, decoded as a reply is so that a long number compares by its digits. */
@@ -370,6 +367,9 @@ export class ContractInfoProvider {
   getContractMarginCoinList(): string[] {
     return [...(this.index.table?.marginCoinList ?? [])];
   }
+
+  /** Counts the new contract tables the server gave (a list that differs): screens opened before one came follow it. */
+  tableChanges = 0;
 
   /** Counts the choices of a contract (the same one again too): the screens that follow the current contract follow it. */
   contractChoices = 0;

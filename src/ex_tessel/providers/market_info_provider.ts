@@ -1,3 +1,4 @@
+import { action, makeObservable, observable } from 'mobx';
 import type { StoredValue } from '#/platform/storage/key_value_store';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
@@ -56,7 +57,17 @@ export class MarketInfoProvider {
     return (MarketInfoProvider.current ??= new MarketInfoProvider());
   }
 
-  private constructor() {}
+  /** Counts the new symbol tables the server gave (one that differs from the held one): screens opened before one came follow it. */
+  tableChanges = 0;
+
+  private constructor() {
+    makeObservable(this, { tableChanges: observable, tableChanged: action });
+  }
+
+  /** A new symbol table was held and stored. */
+  tableChanged(): void {
+    this.tableChanges++;
+  }
 
   private get index(): MarketIndex {
     return marketTable.value;

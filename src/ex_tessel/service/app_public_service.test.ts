@@ -3,7 +3,6 @@ import '#/test_support/late_providers';
 import * as lateProviders from './late_providers';
 import { stubSandboxNetEnv } from '#/test_support/net_test_env';
 import { DioClient } from '#/ex_tessel/net/http/dio_client';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { contractTable, freshStore, linearBtc } from '#/test_support/contract_test_table';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
@@ -35,6 +34,8 @@ const service = new AppPublicService({
 }).watchUnreadableTables(ContractInfoProvider.instance);
 const agents = new UserDataService(new UserDataController(() => main.as<ExchangeApi>()));
 let events: ReturnType<typeof recordEvents>;
+/** The new symbol and contract tables counted since the test began: what the screens follow. */
+let tables: () => { spot: number; contract: number };
 
 beforeEach(async () => {
   stubSandboxNetEnv();
@@ -43,6 +44,14 @@ beforeEach(async () => {
   main = new FakeHost();
   contract = new FakeHost();
   events = recordEvents();
+  const [spot, contracts] = [
+    MarketInfoProvider.instance.tableChanges,
+    ContractInfoProvider.instance.tableChanges,
+  ];
+  tables = () => ({
+    spot: MarketInfoProvider.instance.tableChanges - spot,
+    contract: ContractInfoProvider.instance.tableChanges - contracts,
+  });
 });
 afterEach(() => events.stop());
 
@@ -57,7 +66,7 @@ describe('symbol table', () => {
     await settle();
   };
 
-  test('the first table is stored, event 11 follows the write; the same table again writes nothing', async () => {
+  test('the first table is stored and counted after the write; the same table again writes nothing', async () => {
     const backend = await freshStore();
     main.answer('common/public_info_market', { code: '0', data: marketTable() });
     const onSuccess = vi.fn();
@@ -65,7 +74,7 @@ describe('symbol table', () => {
     await stored();
     expect(onSuccess.mock.calls[0][0]).toBeInstanceOf(PublicInfoMarketEntity);
     expect(MarketInfoProvider.instance.getAllCurrentcyPair().length).toBe(3);
-    expect(events.codes).toEqual([ExEventCode.spotMarketInfoLoaded]);
+    expect(tables().spot).toBe(1);
     const cache = main.sent[0].init.extra?.cache_options as {
       policy: string;
       maxStaleMs: number;
@@ -82,7 +91,7 @@ describe('symbol table', () => {
     await service.getMarketInfo({ onSuccess });
     await stored();
     expect(backend.writes).toBe(writes);
-    expect(events.codes).toHaveLength(1);
+    expect(tables().spot).toBe(1);
     expect(onSuccess).toHaveBeenCalledTimes(2);
   });
 
@@ -94,7 +103,7 @@ describe('symbol table', () => {
     await service.getMarketInfo();
     await stored();
     expect(MarketInfoProvider.instance.getCoinShowPrecision('USDT')).toBe(6);
-    expect(events.codes).toEqual([ExEventCode.spotMarketInfoLoaded]);
+    expect(tables().spot).toBe(1);
   });
 
   test('a failure calls onError and keeps the stored table', async () => {
@@ -108,13 +117,13 @@ describe('symbol table', () => {
 });
 
 describe('contract table and settings', () => {
-  test('a differing table is stored and fires 12; a failure keeps the old one', async () => {
+  test('a differing table is stored and counted; a failure keeps the old one', async () => {
     await freshStore({ contract_public_info: JSON.stringify(contractTable([linearBtc])) });
     contract.answer('common/public_info', { code: '0', data: contractTable() });
     await service.getContractPublicInfo();
     await settle();
     expect(ContractInfoProvider.instance.getContractCoinList()).toHaveLength(3);
-    expect(events.codes).toEqual([ExEventCode.contractInfoLoaded]);
+    expect(tables().contract).toBe(1);
     contract.answer('common/public_info', { code: '500', msg: 'busy' });
     const onError = vi.fn();
     await service.getContractPublicInfo({ onError });

@@ -6,9 +6,6 @@ import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { exchangeStartupEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_startup_endpoints';
 import { DioClient } from '#/ex_tessel/net/http/dio_client';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExSecureStorageUtils, secureTokenKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
@@ -109,9 +106,7 @@ export class AppPublicService {
     afterFirstTabContent(() => {
       const text = provider.tableText(table);
       if (text === before) return;
-      void provider
-        .holdMarketInfo(table, text)
-        .then(() => ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.spotMarketInfoLoaded)));
+      void provider.holdMarketInfo(table, text).then(() => provider.tableChanged());
     });
     opts.onSuccess?.(table);
   }

@@ -6,8 +6,6 @@ import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { router } from '#/platform/routing/router';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { contractKlineRoute, type ContractKlineArguments } from '#/ex_tessel/routes/market/kline';
 import type { PriceWarningArguments } from '#/ex_tessel/routes/market/price_alert';
@@ -67,6 +65,16 @@ export class ContractKlineController extends KlineScreenController<ContractDataC
     this.follow(
       () => this.providers.contracts.contractChoices,
       () => this.onContractChosen(),
+    );
+    // Opened before the contract table arrived: the contract's symbol and figures are read again
+    // (without a symbol no channel was held, so being shown is what counts).
+    this.follow(
+      () => this.providers.contracts.tableChanges,
+      () => {
+        if (!this.isShown || this.isLandscapeMode) return;
+        this.unSubWsData();
+        this.handleNext();
+      },
     );
     const p = this.providers.contracts;
     runInAction(() => {
@@ -197,16 +205,6 @@ export class ContractKlineController extends KlineScreenController<ContractDataC
       vol24h: compactFigure(times(vol), this.multiplierPrecision, { isAmount: false, isContract: true }),
       amount24h: compactFigure(times(amount), this.pricePrecision, { isAmount: true, isContract: true }),
     };
-  }
-
-  override onMessageEvent(event: ExMessageEvent): void {
-    super.onMessageEvent(event);
-    // Opened before the contract table arrived: the contract's symbol and figures are read again
-    // (without a symbol no channel was held, so being shown is what counts).
-    if (event.code === ExEventCode.contractInfoLoaded && this.isShown && !this.isLandscapeMode) {
-      this.unSubWsData();
-      this.handleNext();
-    }
   }
 
   /** A contract chosen in the picker: the screen, its chart and its trading lines move to it. */

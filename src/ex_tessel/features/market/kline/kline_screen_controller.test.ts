@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import '#/test_support/late_providers';
-import { contractTable, freshStore, storeTable } from '#/test_support/contract_test_table';
+import { contractTable, freshStore, linearBtc, storeTable } from '#/test_support/contract_test_table';
+import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { ContractPublicInfoEntity } from '#/ex_tessel/models/contract_public_info_entity';
+import { settle } from '#/test_support/bus_events';
 import { marketTable } from '#/test_support/market_test_table';
 import { Event, WsMsgEvent, WsMsgState } from '#/ex_tessel/event/event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -344,8 +347,11 @@ describe('contract chart screen controller', () => {
     c.onInit();
     c.onAppear();
     expect([stream.log, c.showName]).toEqual([[], '--']);
-    await storeTable(contractTable());
-    c.onMessageEvent(new ExMessageEvent(ExEventCode.contractInfoLoaded));
+    // The table comes as a reply brings it.
+    await ContractInfoProvider.instance.holdContractPublicInfo(
+      ContractPublicInfoEntity.fromJson(contractTable()),
+    );
+    await settle();
     expect(stream.log).toEqual(
       expect.arrayContaining(['sub market_e_btcusdt_ticker', 'sub market_e_btcusdt_depth_step0']),
     );
@@ -353,7 +359,10 @@ describe('contract chart screen controller', () => {
     // Covered by another page, a later table changes nothing until the screen shows again.
     c.onDisappear();
     stream.log.length = 0;
-    c.onMessageEvent(new ExMessageEvent(ExEventCode.contractInfoLoaded));
+    await ContractInfoProvider.instance.holdContractPublicInfo(
+      ContractPublicInfoEntity.fromJson(contractTable([linearBtc])),
+    );
+    await settle();
     expect(stream.log).toEqual([]);
     c.onClose();
   });

@@ -82,16 +82,13 @@ class ContractFigures {
     this.subSymbol = p.getContractSubSymbolById(id);
   }
 
-  /** The screen's contract once the contract table comes: its figures again. True when it read them. */
-  follow(event: ExMessageEvent): boolean {
-    if (event.code !== ExEventCode.contractInfoLoaded) return false;
-    this.read();
-    return true;
-  }
-
-  /** How many contracts were chosen, which the tab follows. */
+  /** How many contracts were chosen, and how many contract tables came: the tab follows both. */
   get choices(): number {
     return this.providers.contracts.contractChoices;
+  }
+
+  get tableChanges(): number {
+    return this.providers.contracts.tableChanges;
   }
 
   /** A contract chosen: `clear` drops what the tab held, then the new contract's figures are read. */
@@ -328,10 +325,11 @@ export class ContractKLineOrderBookController extends KlineOrderBookController {
       () => this.contract.choices,
       () => this.contract.chosen(() => this.clearDepthData()),
     );
-  }
-
-  override onMessageEvent(event: ExMessageEvent): void {
-    this.contract.follow(event);
+    // Opened before the contract table arrived: the contract's figures again.
+    this.follow(
+      () => this.contract.tableChanges,
+      () => this.contract.read(),
+    );
   }
 }
 
@@ -450,10 +448,14 @@ export class ContractKLineTransactionRecordController extends KlineTradesControl
         this.symbol = this.contract.subSymbol;
       },
     );
-  }
-
-  override onMessageEvent(event: ExMessageEvent): void {
-    if (this.contract.follow(event)) this.symbol = this.contract.subSymbol;
+    // Opened before the contract table arrived: the contract's figures and symbol again.
+    this.follow(
+      () => this.contract.tableChanges,
+      () => {
+        this.contract.read();
+        this.symbol = this.contract.subSymbol;
+      },
+    );
   }
 }
 
@@ -469,6 +471,17 @@ export class SpotKLineIntroductionController extends BaseController<ExchangeApi>
     makeObservable(this, { introduce: observableRef });
   }
 
+  override onInit(): void {
+    super.onInit();
+    // Opened before the symbol table arrived, the first request could not name the coin.
+    this.follow(
+      () => this.providers.market.tableChanges,
+      () => {
+        if (!this.askedWithCoin) void this.getSymbolIntroduce();
+      },
+    );
+  }
+
   override onReady(): void {
     super.onReady();
     this.showSuccess();
@@ -477,9 +490,6 @@ export class SpotKLineIntroductionController extends BaseController<ExchangeApi>
 
   override onMessageEvent(event: ExMessageEvent): void {
     if (event.code === ExEventCode.spotPairSwitched) void this.getSymbolIntroduce();
-    // Opened before the symbol table arrived, the first request could not name the coin.
-    if (event.code === ExEventCode.spotMarketInfoLoaded && !this.askedWithCoin)
-      void this.getSymbolIntroduce();
   }
 
   private askedWithCoin = false;

@@ -65,6 +65,13 @@ export class SpotKlineController extends KlineScreenController<SpotDataControlle
 
   override onInit(): void {
     super.onInit();
+    // Opened before the symbol table arrived: names and precisions are read again.
+    this.follow(
+      () => this.providers.market.tableChanges,
+      () => {
+        if (this.isTickerHeld && !this.isLandscapeMode) this.handleNext();
+      },
+    );
     if (this.args.symbol !== undefined) spotChartPair.set(String(this.args.symbol).toLowerCase());
     this.bindPreheatData(this.args.data, Number(this.args.intervalTime) || 0);
     const symbol = spotChartPair.currentSymbol;
@@ -143,9 +150,6 @@ export class SpotKlineController extends KlineScreenController<SpotDataControlle
 
   override onMessageEvent(event: ExMessageEvent): void {
     super.onMessageEvent(event);
-    // Opened before the symbol table arrived: names and precisions are read again.
-    if (event.code === ExEventCode.spotMarketInfoLoaded && this.isTickerHeld && !this.isLandscapeMode)
-      this.handleNext();
     if (event.code !== ExEventCode.spotPairSwitched) return;
     const symbol = String(event.data ?? '').toLowerCase();
     if (symbol === '') return;

@@ -96,6 +96,15 @@ export class SidebarChildController extends BaseController {
     });
   }
 
+  override onInit(): void {
+    super.onInit();
+    // A new contract table: its contracts.
+    this.follow(
+      () => this.providers.contracts.tableChanges,
+      () => this.load(),
+    );
+  }
+
   override onReady(): void {
     this.load();
   }
@@ -109,7 +118,6 @@ export class SidebarChildController extends BaseController {
   override onMessageEvent(event: ExMessageEvent): void {
     if (event.code === ExEventCode.contractSidebarSearch) this.search(String(event.data ?? ''));
     else if (event.code === ExEventCode.contractFavoritesChanged) this.refreshFavorite();
-    else if (event.code === ExEventCode.contractInfoLoaded) this.load();
   }
 
   /** Copies of the table's contracts: the live fields written here never touch the shared table. */

@@ -8,8 +8,9 @@ import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { contractTable, storeTable } from '#/test_support/contract_test_table';
 import { tr } from '#/platform/i18n/translation_registry';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { ContractPublicInfoEntity } from '#/ex_tessel/models/contract_public_info_entity';
+import { settle } from '#/test_support/bus_events';
 import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
 import { ContractCalculatorController, type CalculatorUi } from './contract_calculator_controller';
 
@@ -85,8 +86,11 @@ test('opened before the contract table, the calculator takes the contract from i
   await storeTable(contractTable([]));
   const { c } = make(11);
   expect([c.contractName, c.quantityUnit, c.maxLever]).toEqual(['--', '', '0']);
-  await storeTable(contractTable([linear, inverse]));
-  c.onMessageEvent(new ExMessageEvent(ExEventCode.contractInfoLoaded));
+  // The table comes as a reply brings it.
+  await ContractInfoProvider.instance.holdContractPublicInfo(
+    ContractPublicInfoEntity.fromJson(contractTable([linear, inverse])),
+  );
+  await settle();
   expect([c.contractName, c.quantityUnit, c.maxLever, c.pricePrecision]).toEqual([
     'CALCUSDT',
     'CALC',

@@ -1,7 +1,5 @@
 import { action, makeObservable, observable, observableRef, reaction, type IReactionDisposer } from 'mobx';
 import { BaseController } from '#/ex_tessel/base/base_controller';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import type { ContractLadderInfoEntity } from '#/ex_tessel/models/contract_tier_entity';
@@ -130,7 +128,6 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
       pricePrecision: observable,
       marginCoinPrecision: observable,
       getContractInfo: action,
-      onMessageEvent: action,
       onTabChanged: action,
       onChangedLever: action,
       setConfirmEnable: action,
@@ -155,6 +152,11 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
       () => this.contracts.contractChoices,
       action(() => this.onContractChosen()),
     );
+    // Opened before the contract table arrived: the contract's terms are read again.
+    this.follow(
+      () => this.contracts.tableChanges,
+      action(() => this.takeContract()),
+    );
     this.takeContract();
     this.lever.text = this.defaultLever;
   }
@@ -168,14 +170,6 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
   override onClose(): void {
     this.tabWatch?.();
     super.onClose();
-  }
-
-  override onMessageEvent(event: ExMessageEvent): void {
-    // Opened before the contract table arrived: the contract's terms are read again.
-    if (event.code === ExEventCode.contractInfoLoaded) {
-      this.takeContract();
-      return;
-    }
   }
 
   /** A contract chosen in the picker, here or elsewhere: its terms, tiers and settings. */

@@ -220,6 +220,14 @@ export class SpotSidebarChildController extends BaseController {
   override onInit(): void {
     super.onInit();
     this.initData();
+    // A new symbol table: its pairs.
+    this.follow(
+      () => this.providers.market.tableChanges,
+      () => {
+        this.initData();
+        this.searchCoin(this.searchText);
+      },
+    );
   }
 
   override onClose(): void {
@@ -337,7 +345,6 @@ export class SpotSidebarChildController extends BaseController {
   override onMessageEvent(event: ExMessageEvent): void {
     switch (event.code) {
       case ExEventCode.spotFavoritesChanged:
-      case ExEventCode.spotMarketInfoLoaded:
         this.initData();
         this.searchCoin(this.searchText);
         break;
