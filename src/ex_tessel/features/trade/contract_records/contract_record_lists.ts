@@ -84,6 +84,12 @@ abstract class ContractRecordList<T> extends AppListViewController<T> {
     };
   }
 
+  /** The loading placeholder is five rows, whatever the page size. */
+  override get fakeList(): T[] {
+    const item = this.fakeItemData();
+    return Array.from({ length: 5 }, () => item);
+  }
+
   override onInit(): void {
     this.subscription = ExEvent.instance.eventBus.on(ExMessageEvent, (event) => {
       if (!this.codes.includes(event.code)) return;

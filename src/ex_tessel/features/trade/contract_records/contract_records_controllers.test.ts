@@ -147,6 +147,20 @@ describe('records page', () => {
 });
 
 describe('open-order lists', () => {
+  test('before the first page the list holds five placeholder rows, then the page', async () => {
+    let answer: (v: unknown) => void = () => {};
+    const reply = new Promise((resolve) => (answer = resolve));
+    const api = {
+      run: async () => new BaseResultVx('0', 'ok', await reply),
+    } as unknown as ContractApi;
+    const c = new ContractOrderCurrentListController({ api: () => api, isMock: () => false, ui: quiet });
+    c.onInit();
+    expect(c.list.map((o) => o.showName)).toEqual(Array(5).fill('BTCUSDT'));
+    answer(orders(['a']));
+    await expect.poll(() => c.list.map((o) => o.id), wait).toEqual(['a']);
+    c.onClose();
+  });
+
   test('cancelling one removes its row at once and reloads page 1 shortly after; no id sends nothing', async () => {
     let rows = ['a', 'b'];
     const { api, sent } = fakeApi((path) => (path.includes('order_cancel') ? null : orders(rows)));
