@@ -18,10 +18,34 @@ describe('spot small chart', () => {
     await page.getByTestId('tab-exchange').click();
     await page.getByTestId('book-last-price').filter({ hasText: /\d/ }).waitFor();
     const bar = page.getByTestId('spot-small-kline-bar');
-    expect(await bar.innerText()).toContain('BTC/USDT');
+    expect(await bar.innerText()).toMatch(/^BTC\/USDT \S/);
     expect(klineChannels(sandbox)).toEqual([]);
-
+    // The arrow stands as the screen opens; after a tap the new one turns half a turn.
+    const turns = () =>
+      page.evaluate(
+        () =>
+          new Promise<string[]>((resolve) => {
+            const seen = new Set<string>();
+            const end = performance.now() + 600;
+            const read = () => {
+              const arrow = document.querySelector('[data-testid="small-kline-arrow"]');
+              if (arrow) seen.add(getComputedStyle(arrow).transform);
+              if (performance.now() < end) requestAnimationFrame(read);
+              else resolve([...seen]);
+            };
+            read();
+          }),
+      );
+    expect(await turns()).toHaveLength(1);
+    const turning = turns();
     await bar.click();
+    expect((await turning).length).toBeGreaterThan(2);
+    // Open, the panel has a line above its periods too.
+    expect(
+      await page
+        .getByTestId('spot-small-kline')
+        .evaluate((e) => (e.firstElementChild as HTMLElement).getBoundingClientRect().height),
+    ).toBeLessThan(1);
     await expect.poll(() => klineChannels(sandbox)).toEqual(['market_btcusdt_kline_15min']);
     await page.getByTestId('spot-mini-kline').waitFor();
     await screenshot(page, 'spot/small_kline');

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ChevronDown, ChevronUp } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
@@ -20,16 +20,29 @@ export function miniKlineInterval(code: string, isLine: boolean) {
 
 const divider: CSSProperties = { height: h(0.5), background: tokens.css('divider') };
 
-/** Half a turn when open; the chevron of the title bar above the block, the other arrow at the bottom. */
-function Arrow(props: { expanded: boolean; pinned: boolean }) {
+/**
+ * The panel's arrow: the chevron of the title bar above the block, the other arrow at the bottom. The
+ * panel swaps its content at once; the new content's arrow then turns half a turn over 300 ms, from
+ * where the old one stood (open: 0 to 180°, collapsed: -180° to 0).
+ */
+function Arrow(props: { expanded: boolean; pinned: boolean; turnIn: boolean }) {
   const Glyph = props.pinned ? ChevronUp : ChevronDown;
+  // Shown as the screen opens, it stands where it is.
+  const [turned, setTurned] = useState(!props.turnIn);
+  useEffect(() => {
+    if (turned) return;
+    const frame = requestAnimationFrame(() => requestAnimationFrame(() => setTurned(true)));
+    return () => cancelAnimationFrame(frame);
+  }, [turned]);
+  const degrees = props.expanded ? (turned ? 180 : 0) : turned ? 0 : -180;
   return (
     <Glyph
+      data-testid="small-kline-arrow"
       size={12}
       color={tokens.read('text2')}
       style={{
         marginLeft: w(10),
-        transform: `rotate(${props.expanded ? 180 : 0}deg)`,
+        transform: `rotate(${degrees}deg)`,
         transition: 'transform 300ms ease',
       }}
     />
@@ -57,7 +70,7 @@ export interface SmallKlinePanelProps {
  * open: the page scrolls above the panel, never under it.
  */
 export function pinnedSmallKlineRoom(expanded: boolean): string {
-  return expanded ? `calc(${h(38 + 1 + chartHeight)})` : `calc(${h(2)} + ${minHitSize}px)`;
+  return expanded ? `calc(${h(38 + 1.5 + chartHeight)})` : `calc(${h(2)} + ${minHitSize}px)`;
 }
 
 /** The height of the chart a panel holds, in design pixels. */
@@ -66,6 +79,12 @@ const chartHeight = 170;
 /** The small chart panel: a one-line bar when collapsed, period tabs over the chart when open. */
 export const SmallKlinePanel = observer(function SmallKlinePanel(props: SmallKlinePanelProps) {
   const { testId, pinned } = props;
+  // After a tap the new content's arrow turns in; as the screen opens it stands.
+  const [swapped, setSwapped] = useState(false);
+  const toggle = (expanded: boolean) => {
+    setSwapped(true);
+    props.onExpandedChange(expanded);
+  };
   if (!props.expanded) {
     return (
       <div data-testid={testId} data-expanded="false" style={{ background: tokens.css('page') }}>
@@ -74,7 +93,7 @@ export const SmallKlinePanel = observer(function SmallKlinePanel(props: SmallKli
         <div
           role="button"
           data-testid={`${testId}-bar`}
-          onClick={() => props.onExpandedChange(true)}
+          onClick={() => toggle(true)}
           // The whole bar is the control: as tall as a touch, since the screen's tab bar sits right
           // under it when it is pinned at the bottom.
           style={{
@@ -87,9 +106,9 @@ export const SmallKlinePanel = observer(function SmallKlinePanel(props: SmallKli
           }}
         >
           <span style={{ fontSize: sp(12), color: tokens.css('text2') }}>
-            {`${props.title}  ${tr('spot_ex_text85')}`}
+            {`${props.title} ${tr('spot_ex_text85')}`}
           </span>
-          <Arrow expanded={false} pinned={pinned} />
+          <Arrow expanded={false} pinned={pinned} turnIn={swapped} />
         </div>
         <div style={divider} />
       </div>
@@ -97,6 +116,7 @@ export const SmallKlinePanel = observer(function SmallKlinePanel(props: SmallKli
   }
   return (
     <div data-testid={testId} data-expanded="true" style={{ background: tokens.css('page') }}>
+      <div style={divider} />
       {/* Above the chart, so that the periods' and the collapse button's touch areas reach over it. */}
       <div
         style={{
@@ -128,10 +148,10 @@ export const SmallKlinePanel = observer(function SmallKlinePanel(props: SmallKli
           className={hitArea}
           data-testid={`${testId}-collapse`}
           aria-label={tr('spot_ex_text85')}
-          onClick={() => props.onExpandedChange(false)}
+          onClick={() => toggle(false)}
           style={{ border: 'none', background: 'none', padding: 0, height: h(20), display: 'flex' }}
         >
-          <Arrow expanded pinned={pinned} />
+          <Arrow expanded pinned={pinned} turnIn={swapped} />
         </button>
       </div>
       <div style={divider} />
