@@ -126,20 +126,29 @@ describe('open orders: cancel all', () => {
     c.onClose();
   });
 
-  test('a failed chunk keeps the earlier results and reports what remains', async () => {
+  test('a failed chunk keeps the earlier results and ends the run with its message alone', async () => {
     const { c, chunks } = setUp(120, (entries, n) =>
       n === 1 ? allCancelled(entries) : new BaseResultVx('100009', 'busy, try again', null),
     );
     await c.loadEntrustOrderData();
-    const summary = await c.submitCancelAll();
+    await c.cancelAllOrders();
     expect(chunks).toEqual([50, 50]);
-    expect(summary).toMatchObject({
+    expect(toasts).toEqual(['error: busy, try again']);
+    expect(c.allOrders.some((o) => o.id === '1')).toBe(false);
+    c.onClose();
+  });
+
+  test('the summary of an aborted run counts the results it had, not the orders never answered', async () => {
+    const { c } = setUp(120, (entries, n) =>
+      n === 1 ? allCancelled(entries) : new BaseResultVx('100009', 'busy, try again', null),
+    );
+    await c.loadEntrustOrderData();
+    expect(await c.submitCancelAll()).toMatchObject({
       successCount: 50,
-      failCount: 70,
+      failCount: 0,
       aborted: true,
       errorMessage: 'busy, try again',
     });
-    expect(c.allOrders.some((o) => o.id === '1')).toBe(false);
     c.onClose();
   });
 

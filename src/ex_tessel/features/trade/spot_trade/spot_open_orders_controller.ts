@@ -543,11 +543,12 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
     }
     const summary = await this.submitCancelAll();
     if (!summary) return;
-    if (summary.aborted && summary.successCount === 0) {
+    // A failed request ends the run: its message alone (the cancelled rows have already gone).
+    if (summary.aborted) {
       if (summary.errorMessage) AppToast.showError(summary.errorMessage);
       return;
     }
-    if (summary.failCount === 0 && !summary.aborted) {
+    if (summary.failCount === 0) {
       AppToast.show(tr('exchange_batch_cancel_success'));
     } else if (summary.successCount === 0 && summary.failCount === 1 && summary.failMessage) {
       AppToast.showError(summary.failMessage);
@@ -605,8 +606,6 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
         if (!outcome.data) {
           aborted = true;
           errorMessage = outcome.errorMessage;
-          // What this and the later chunks held was not cancelled.
-          failCount += orders.length - succeeded.length - failCount;
           break;
         }
         const results = new Map<string, SpotBatchCancelItemResult>(
