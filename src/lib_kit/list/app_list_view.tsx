@@ -18,7 +18,7 @@ import { PullToRefresh } from '#/lib_kit/widgets/pull_to_refresh/pull_to_refresh
 import { Skeletonizer } from '#/lib_kit/widgets/skeletonizer';
 import type { RefreshController } from '#/lib_kit/widgets/pull_to_refresh/refresh_controller';
 import { measureWithoutLayout } from './measure_without_layout';
-import { observeOffsetAfterLayout } from './offset_after_layout';
+import { observeOffsetAfterLayout, observeOffsetInFrame } from './offset_after_layout';
 import { ViewState } from './view_state';
 
 /** What the list view reads of its controller (the app's paged-list base, `AppListViewController`). */
@@ -208,9 +208,10 @@ const VirtualRows = observer(function VirtualRows<T>({
     scrollMargin,
     measureElement: measure,
     // Rows moved by a transform read the scroll position after the frame's layout. Recycled rows are
-    // placed by their top: written after the layout, their places cost the frame a second layout and
-    // paint, more than the read in the scroll event costs (the trader list's frames, measured).
-    ...(props.recycleRows ? {} : { observeElementOffset: observeOffsetAfterLayout }),
+    // placed by their top: written after the layout, their places would cost the frame a second layout
+    // and paint, so they are placed, and the rows entering the view built, in the next frame before
+    // its layout.
+    observeElementOffset: props.recycleRows ? observeOffsetInFrame : observeOffsetAfterLayout,
     getItemKey,
     // Scrolling moves the rows and sizes the list in place: the rows render again only when the set
     // of rows in view changes.
@@ -219,7 +220,8 @@ const VirtualRows = observer(function VirtualRows<T>({
     // its own, and every frame that paints a new card then sorts all those layers again.
     directDomUpdatesMode: props.recycleRows ? 'position' : 'transform',
     // Rows entering the view render in a task of their own after the scroll event's frame, not inside
-    // it: the overscan keeps them ahead of the view, and the frame only moves the list.
+    // it: the overscan keeps them ahead of the view, and the frame only moves the list. A list of
+    // recycled rows builds them in the next frame instead (`observeOffsetInFrame`).
     useFlushSync: false,
   });
   // The latest row builder, read by rows when they render: a new closure alone re-renders no row.

@@ -1,5 +1,6 @@
 import type { Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 
 type OffsetCallback = (offset: number, isScrolling: boolean) => void;
 
@@ -72,6 +73,50 @@ export function observeOffsetAfterLayout<T extends Element>(
   return () => {
     element.removeEventListener('scroll', onScroll);
     cancelRead?.();
+    if (rest !== undefined) win.clearTimeout(rest);
+  };
+}
+
+/**
+ * The virtualiser's scroll position, read at the start of the next frame (an animation frame, before
+ * its layout), where what the position changes is done at once: rows are placed and rows entering the
+ * view are built and committed there, inside that frame, and its one layout lays them out. Nothing is
+ * left for a task between frames, so no layout is left dirty for the next scroll event's read either.
+ * For lists whose rows are placed by their top (recycled rows): placed after the layout, they would
+ * cost the frame a second layout.
+ */
+export function observeOffsetInFrame<T extends Element>(
+  instance: Virtualizer<T, Element>,
+  cb: OffsetCallback,
+): (() => void) | undefined {
+  const element = instance.scrollElement;
+  const win = instance.targetWindow;
+  if (!element || !win) return undefined;
+  let scrolling = false;
+  let frame: number | undefined;
+  let rest: number | undefined;
+  const inFrame = () => {
+    if (frame !== undefined) return;
+    frame = win.requestAnimationFrame(() => {
+      frame = undefined;
+      flushSync(() => cb(element.scrollTop, scrolling));
+    });
+  };
+  const onScroll = () => {
+    scrolling = true;
+    inFrame();
+    // No scroll for a while: the scroll ended, reported in a frame as well.
+    if (rest !== undefined) win.clearTimeout(rest);
+    rest = win.setTimeout(() => {
+      rest = undefined;
+      scrolling = false;
+      inFrame();
+    }, instance.options.isScrollingResetDelay);
+  };
+  element.addEventListener('scroll', onScroll, { passive: true });
+  return () => {
+    element.removeEventListener('scroll', onScroll);
+    if (frame !== undefined) win.cancelAnimationFrame(frame);
     if (rest !== undefined) win.clearTimeout(rest);
   };
 }
