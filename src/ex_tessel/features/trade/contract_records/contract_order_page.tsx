@@ -48,6 +48,7 @@ import type { ContractHisPositionRecords } from '#/ex_tessel/models/contract_pos
 import type { TransList } from '#/ex_tessel/models/contract_capital_flow_entity';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { ExEmptyListWidget, ListEndDescribeWidget } from '#/ex_tessel/widgets/common_widgets';
+import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
 import { TabPager } from '#/ex_tessel/widgets/tab_pager';
 import { AssetsContractCapitalFlowController } from '#/ex_tessel/records/assets_contract_capital_flow_controller';
 import { ContractCapitalFlowCard } from '#/ex_tessel/records/contract_flow_row';
@@ -797,13 +798,9 @@ const PositionRow = observer(function PositionRow(props: { r: ContractHisPositio
     <div data-testid="record-position-row" data-id={r.id ?? ''} style={{ padding: `${h(16)} ${w(16)}` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
         {r.showSymbolIconUrl ? (
-          // Sized by style: an attribute takes no design-size expression and the picture would draw at its own size.
-          <img
-            data-testid="record-position-icon"
-            src={r.showSymbolIconUrl}
-            alt=""
-            style={{ width: w(20), height: w(20), borderRadius: '50%', flex: 'none' }}
-          />
+          <span data-testid="record-position-icon" style={{ display: 'inline-flex', flex: 'none' }}>
+            <AppSymbolIcon url={r.showSymbolIconUrl} size={20} />
+          </span>
         ) : (
           <span
             className="kit-bones"
