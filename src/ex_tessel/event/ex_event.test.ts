@@ -7,10 +7,10 @@ import { ExMessageEvent } from './ex_message_event';
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('ExEventCode', () => {
-  test('has 64 distinct codes', () => {
+  test('has 63 distinct codes', () => {
     const codes = Object.values(ExEventCode);
-    expect(codes).toHaveLength(64);
-    expect(new Set(codes).size).toBe(64);
+    expect(codes).toHaveLength(63);
+    expect(new Set(codes).size).toBe(63);
   });
 
   test.each([

@@ -56,7 +56,6 @@ export const ExEventCode = {
   /** data: the count as text */
   gridExecutingCount: 1048,
   marginRepaid: 1049,
-  transferCompleted: 1050,
   rewardWithdrawn: 1051,
   marginBorrowed: 1052,
   suggestBindEmail: 1053,

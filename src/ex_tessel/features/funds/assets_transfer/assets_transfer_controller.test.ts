@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import '#/test_support/late_providers';
+import { autorun } from 'mobx';
+import { sharedStore, storeKey } from '#/ex_tessel/service/shared_store';
 import { storeTable } from '#/test_support/contract_test_table';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
 import { ContractAssetsListEntity } from '#/ex_tessel/models/contract_assets_list_entity';
@@ -366,14 +368,21 @@ describe('trial funds', () => {
 describe('submission', () => {
   const seed = { spot: { USDT: '2000' }, contract: { USDT: '50' } };
 
-  test('a "0" reply closes, toasts and fires 1015 then 1050; the amount is sent exactly', async () => {
+  test('a "0" reply closes, toasts, reloads the balances shown and fires 1015; the amount is sent exactly', async () => {
     const { c, transfers, toasts, events, closed } = await loaded({ type: 1 }, seed);
+    // A balance another screen shows, as the store has it.
+    let loads = 0;
+    const shown = storeKey('balances/spot/test', async () => ++loads);
+    const stop = autorun(() => sharedStore.value(shown));
+    await vi.waitFor(() => expect(loads).toBe(1));
     typeIn(c, '1,000.5');
     await c.transfer();
     expect(transfers().map((x) => x.body)).toEqual([
       { amount: '1000.5', coinSymbol: 'USDT', transferType: 'wallet_to_contract' },
     ]);
-    expect([closed, toasts.at(-1), events]).toEqual([['closed'], 'ok:transfer_11', [1015, 1050]]);
+    expect([closed, toasts.at(-1), events]).toEqual([['closed'], 'ok:transfer_11', [1015]]);
+    await vi.waitFor(() => expect(sharedStore.value(shown)).toBe(2));
+    stop();
   });
 
   test('a second submit while one is in flight sends nothing', async () => {

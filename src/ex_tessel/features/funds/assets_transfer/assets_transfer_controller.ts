@@ -1,3 +1,5 @@
+import { sharedStore } from '#/ex_tessel/service/shared_store';
+import { storeFamilies } from '#/ex_tessel/service/shared_keys';
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { BaseController, type HttpRequestOptions, type RequestUi } from '#/ex_tessel/base/base_controller';
@@ -912,8 +914,9 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
     this.toast.success(tr('transfer_11'));
     const fire =
       this.deps.fire ?? ((code: number) => ExEvent.instance.eventBus.fire(new ExMessageEvent(code)));
+    // Both accounts' balances changed: every screen showing one loads it again.
+    sharedStore.invalidate(storeFamilies.balances);
     fire(ExEventCode.assetsRefresh);
-    fire(ExEventCode.transferCompleted);
   }
 
   /** Resolves once the balances of the latest load are in (tests and the submit wait on it). */

@@ -1,3 +1,5 @@
+import { sharedStore } from '#/ex_tessel/service/shared_store';
+import { storeFamilies } from '#/ex_tessel/service/shared_keys';
 import { createElement } from 'react';
 import { sortNetworks } from '#/ex_tessel/widgets/funds/network_order';
 import {
@@ -1427,6 +1429,8 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
       });
       if (!reply) return;
       this.clearSession();
+      // The coin left the account: every screen showing its balance loads it again.
+      sharedStore.invalidate(storeFamilies.balances);
       AppToast.showSuccess(tr('内部转账成功'));
       this.finish();
     } finally {
@@ -1436,6 +1440,8 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
 
   private handleDoWithdrawResult(data: WithdrawResultEntity | null): void {
     this.clearSession();
+    // Sent, or held for a check: either way the amount left the available balance.
+    sharedStore.invalidate(storeFamilies.balances);
     if (data?.isOpenUserCheck === true) {
       // Held for a check by the exchange: said plainly, never as a success.
       AppToast.show(tr('assets_withdraw_held_for_check'));

@@ -221,9 +221,6 @@ export class SpotTradeCurrentAssetTabController extends BaseController<ExchangeA
         this.balancePollingTask?.stop();
         this.resetAccount();
         break;
-      case ExEventCode.transferCompleted:
-        this.loadNet();
-        break;
     }
   }
 

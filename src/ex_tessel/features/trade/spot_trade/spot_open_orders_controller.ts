@@ -489,10 +489,6 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
         this.triggerEntrustRefresh();
         void this.refreshPairBalance();
         break;
-      case ExEventCode.transferCompleted:
-        this.triggerEntrustRefresh();
-        void this.refreshPairBalance();
-        break;
     }
   }
 
