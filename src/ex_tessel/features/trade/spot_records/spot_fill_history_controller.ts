@@ -11,6 +11,7 @@ import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { fillDayText, SpotFillFilter, SpotFillQueryException } from './spot_fill_filter';
 import { fillPageSize, fillRecordApi, requestFillPage } from './spot_fill_request';
+import { spotRecordSkeletonRows } from './spot_record_lists';
 
 export const spotFillHistoryTag = 'SpotFillHistoryController';
 
@@ -68,15 +69,23 @@ export class SpotFillHistoryController extends AppListViewController<SpotFillEnt
   fakeItemData(): SpotFillEntity {
     return SpotFillEntity.fromJson({
       symbol: 'BTCUSDT',
+      symbolName: 'BTC/USDT',
       side: 'BUY',
-      price: '00000.00',
-      volume: '0.0000',
-      deal_price: '0000.00',
-      fee: '0.0000',
-      feeCoin: 'USDT',
-      role: 'TAKER',
-      ctime: '0000-00-00 00:00:00',
+      orderId: '8888888888888888',
+      price: '88,888.88',
+      volume: '0.000000',
+      deal_price: '888.8888',
+      fee: '0.000000',
+      feeCoin: 'BTC',
+      role: 'MAKER',
+      ctime: '2026-10-28 10:00:00',
     }) as SpotFillEntity;
+  }
+
+  /** The loading placeholder is four cards, whatever the page size. */
+  override get fakeList(): SpotFillEntity[] {
+    const item = this.fakeItemData();
+    return Array.from({ length: spotRecordSkeletonRows }, () => item);
   }
 
   override onMessageEvent(event: ExMessageEvent): void {

@@ -203,3 +203,12 @@ describe('a finished order opens', () => {
     }
   });
 });
+
+test('while the first page loads, a records list shows four placeholder rows, whatever its page size', async () => {
+  await freshStore();
+  await tableArrives();
+  const c = new History(TradeType.spot, 'btcusdt');
+  c.onInit();
+  expect([c.list.length, c.pageSize]).toEqual([4, 20]);
+  c.onClose();
+});

@@ -79,6 +79,9 @@ function shown(text: string | null | undefined, precision: number): string {
  * A records list: 20 a page, a short page ends it, and a filter change starts again from page 1, so a
  * reply to an earlier filter never shows. Filter events name their trade type; others are ignored.
  */
+/** Rows of a spot records list's loading placeholder. */
+export const spotRecordSkeletonRows = 4;
+
 abstract class SpotRecordList<T> extends AppListViewController<T> {
   readonly params = new Map<string, string>();
   private subscription: EventSubscription | undefined;
@@ -100,6 +103,12 @@ abstract class SpotRecordList<T> extends AppListViewController<T> {
   }
 
   protected abstract readonly filterKeys: Partial<Record<number, string>>;
+
+  /** The loading placeholder is four rows, whatever the page size. */
+  override get fakeList(): T[] {
+    const item = this.fakeItemData();
+    return Array.from({ length: spotRecordSkeletonRows }, () => item);
+  }
 
   override onInit(): void {
     this.subscription = ExEvent.instance.eventBus.on(ExMessageEvent, (event) => this.onFilter(event));
