@@ -812,7 +812,11 @@ const PositionRow = observer(function PositionRow(props: { r: ContractHisPositio
           style={{
             ...textStyleCss(AppTextStylesV3.medium14Px),
             color: tokens.read('text1'),
-            flex: 'none',
+            // The name gives way to the tags: one line, cut with an ellipsis.
+            flex: '0 1 auto',
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
           }}
         >
@@ -839,7 +843,7 @@ const PositionRow = observer(function PositionRow(props: { r: ContractHisPositio
           onClick={share}
           style={{ all: 'unset', position: 'relative', cursor: 'pointer', display: 'flex' }}
         >
-          <Share2 size={sp(16)} color={tokens.read('text3')} aria-hidden />
+          <Share2 size={w(20)} color={tokens.read('text3')} aria-hidden />
         </button>
       </div>
       <div style={{ ...cells, gap: h(8) }}>
