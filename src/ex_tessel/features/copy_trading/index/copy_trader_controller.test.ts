@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { Event } from '#/ex_tessel/event/event';
+import { ContractCreateOrderEvent, Event } from '#/ex_tessel/event/event';
 import { RefreshKolListEvent } from '#/ex_tessel/event/copy_trader_events';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
@@ -54,7 +54,7 @@ describe('the copy-trading home', () => {
     vi.restoreAllMocks();
   });
 
-  test('a follower with 3 copies is refreshed every 30 s while in view; covered, it stops; 0 stops it', async () => {
+  test('a follower with 3 copies is refreshed every 30 s while in view; covered, it stops; 0 keeps it', async () => {
     let count = '3';
     const { c, calls } = home((op) => (op === ep.requestMarketUserType ? false : follower(count)));
     c.onInit();
@@ -70,8 +70,26 @@ describe('the copy-trading home', () => {
     c.onAppear();
     await vi.advanceTimersByTimeAsync(0);
     count = '0';
-    await vi.advanceTimersByTimeAsync(headerRefreshMs);
+    await vi.advanceTimersByTimeAsync(headerRefreshMs * 2);
+    expect(calls.filter((p) => p === 'follow/user_info')).toHaveLength(5);
+    c.onClose();
     expect(c.hasRefreshTimer).toBe(false);
+  });
+
+  test('a header that comes in while the home is hidden (an order) starts the refresh; signed out it asks nothing', async () => {
+    const { c, calls } = home((op) => (op === ep.requestMarketUserType ? false : follower('2')));
+    c.onInit();
+    c.onReady();
+    await vi.advanceTimersByTimeAsync(0);
+    c.onDisappear();
+    Event.eventBus.fire(new ContractCreateOrderEvent());
+    await vi.advanceTimersByTimeAsync(headerRefreshMs);
+    expect(calls.filter((p) => p === 'follow/user_info')).toHaveLength(3);
+    setLogin(false);
+    c.onMessageEvent(new ExMessageEvent(1001));
+    await vi.advanceTimersByTimeAsync(headerRefreshMs * 2);
+    expect(calls.filter((p) => p === 'follow/user_info')).toHaveLength(3);
+    expect(c.hasRefreshTimer).toBe(true);
     c.onClose();
   });
 
@@ -103,7 +121,7 @@ describe('the copy-trading home', () => {
     c.onClose();
   });
 
-  test('a new lead reports the first visit once and opens the sheet once per visit', async () => {
+  test('until the agreement is accepted each header reports the first view and brings the sheet', async () => {
     const sheets: (() => void)[] = [];
     const { open, opened } = recordingOpener();
     const { c, calls } = home(
@@ -119,8 +137,8 @@ describe('the copy-trading home', () => {
     c.onInit();
     c.onAppear();
     await vi.advanceTimersByTimeAsync(headerRefreshMs * 2 + 1);
-    expect(calls.filter((p) => p === 'leader/change_first_page')).toHaveLength(1);
-    expect(sheets).toHaveLength(1);
+    expect(calls.filter((p) => p === 'leader/change_first_page')).toHaveLength(3);
+    expect(sheets).toHaveLength(3);
     sheets[0]();
     await vi.advanceTimersByTimeAsync(0);
     expect(opened).toEqual([{ name: '/applyTraderPage', args: undefined }]);
@@ -188,7 +206,38 @@ describe('the copy-trading home', () => {
       'leader/user_info',
     ]);
     expect(opened).toEqual([{ name: '/applyTraderPage', args: undefined }]);
-    expect(c.agreementChecked).toBe(true);
+    expect(c.isAgreementChecked).toBe(true);
+    c.onClose();
+  });
+
+  test('any answer to the switch flips it at once, then the header sets the server state', async () => {
+    let serverOn = 0;
+    let release: () => void = () => undefined;
+    const { c } = home((op) => {
+      if (op === ep.requestMarketUserType) return true;
+      if (op === ep.requestLeaderUserInfo)
+        return new Promise((r) => {
+          release = () => r(LeaderUserInfoEntity.fromJson({ leadStatus: serverOn, isAgreeAgreement: 1 }));
+        });
+      return false;
+    });
+    c.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.isLeadOn).toBe(false);
+    c.onLeadSwitch(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.isLeadOn).toBe(true);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.isLeadOn).toBe(false);
+    serverOn = 1;
+    c.onLeadSwitch(true);
+    await vi.advanceTimersByTimeAsync(0);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.isLeadOn).toBe(true);
     c.onClose();
   });
 

@@ -57,19 +57,14 @@ export class CopyTraderController extends BaseController {
   isLeadOn = false;
   /** The lead switch's request is on its way. */
   isSwitching = false;
-  /** The agreement's risk box; only leaving the sheet without accepting unticks it. */
-  agreementChecked = false;
   private accepting = false;
   leaderUserInfo = new LeaderUserInfoEntity();
+  /** The agreement's risk box; only leaving the sheet without accepting unticks it. */
   isAgreementChecked = false;
   isFirstLoad = true;
-  /** The home is in view (not covered by another page, the app in front). */
-  isVisible = false;
 
   private refreshTimer: ReturnType<typeof setInterval> | undefined;
   private orderEventSubscription: EventSubscription | undefined;
-  private applySheetShown = false;
-  private firstPageReported = false;
   private readonly copy: PCApi;
   private readonly openApplySheet: (confirm: () => void) => Promise<void> | void;
   /** The sheet is open, or on its way (its module may still be loading). */
@@ -93,7 +88,6 @@ export class CopyTraderController extends BaseController {
       followUserInfo: observableRef,
       isLeadOn: observable,
       isSwitching: observable,
-      agreementChecked: observable,
       setAgreementChecked: action,
       leaderUserInfo: observableRef,
       isAgreementChecked: observable,
@@ -133,14 +127,14 @@ export class CopyTraderController extends BaseController {
     switch (event.code) {
       case ExEventCode.loggedIn:
         runInAction(() => (this.isLogin = true));
-        this.resetVisit();
+        // The contract engine reloads the user's contract settings on this event itself.
         void this.requestIsKOL();
         break;
       case ExEventCode.loggedOut:
       case ExEventCode.sessionInvalid:
       case ExEventCode.accountDeleted:
+        // Only the login goes: a running refresh ticks on and asks nothing while signed out.
         runInAction(() => (this.isLogin = false));
-        this.stopTimer();
         break;
       case ExEventCode.networkRestored:
         void this.requestIsKOL();
@@ -159,16 +153,14 @@ export class CopyTraderController extends BaseController {
     this.showLeadAmounts = !this.showLeadAmounts;
   }
 
-  /** The home came into view: the header again, and the refresh while something runs. */
+  /** The home came into view: the header again, and the refresh at once while something runs. */
   onAppear(): void {
-    this.isVisible = true;
     if (!this.isLogin) return;
     if (!this.isFirstLoad) void this.requestHeader();
-    this.updateTimer();
+    this.updateData(this.runningCount);
   }
 
   onDisappear(): void {
-    this.isVisible = false;
     this.stopTimer();
   }
 
@@ -190,19 +182,14 @@ export class CopyTraderController extends BaseController {
     return Number(decimalOf(text ?? '0').toString());
   }
 
-  /** Runs only in view with a count above 0; a count of 0 stops it. */
-  private updateTimer(): void {
-    if (!this.isVisible || !this.isLogin || this.runningCount <= 0) {
-      this.stopTimer();
-      return;
-    }
-    if (this.refreshTimer !== undefined) return;
+  /**
+   * A count above 0 starts the 30 s refresh afresh; 0 leaves a running one as it is (it stops when the
+   * home is hidden or closes). A header that came in while the home was hidden starts it too.
+   */
+  private updateData(count: number): void {
+    if (!(count > 0)) return;
+    this.stopTimer();
     this.refreshTimer = setInterval(() => void this.requestHeader(), headerRefreshMs);
-  }
-
-  private resetVisit(): void {
-    this.applySheetShown = false;
-    this.firstPageReported = false;
   }
 
   async requestIsKOL(): Promise<void> {
@@ -234,11 +221,11 @@ export class CopyTraderController extends BaseController {
       )?.data;
       if (!info || !this.isCurrent(session, role)) return;
       this.setHeader(role, info);
-      if (info.isFirstPage === 1 && !this.firstPageReported) {
-        this.firstPageReported = true;
+      // Until the agreement is accepted every header reports the first view and brings the sheet.
+      if (info.isFirstPage === 1) {
         void this.requestLeaderFirstPage(1);
+        this.showApplySheetWidget();
       }
-      if (info.isFirstPage === 1) this.showApplySheetWidget();
     } else {
       const info = (
         await this.request(() => this.copy.run(ep.requestFollowUserInfo, undefined, '', this.options()), {
@@ -248,7 +235,7 @@ export class CopyTraderController extends BaseController {
       if (!info || !this.isCurrent(session, role)) return;
       this.setHeader(role, info);
     }
-    this.updateTimer();
+    this.updateData(this.runningCount);
   }
 
   private isCurrent(session: string, role: CopyTraderRole): boolean {
@@ -266,11 +253,10 @@ export class CopyTraderController extends BaseController {
     }
   }
 
-  /** The become-a-trader sheet, at most once per visit. */
+  /** The become-a-trader sheet; one at a time. */
   showApplySheetWidget(): void {
-    // A tap on the switch while the first visit's sheet is on its way opens no second one.
-    if (this.applySheetShown || this.applySheetOpen) return;
-    this.applySheetShown = true;
+    // A header or a tap on the switch while the sheet is open (or on its way) opens no second one.
+    if (this.applySheetOpen) return;
     this.applySheetOpen = true;
     void Promise.resolve(
       this.openApplySheet(() => void this.requestLeadStatusSwitch(true, { isFirstAgree: true })),
@@ -281,14 +267,16 @@ export class CopyTraderController extends BaseController {
   onLeadSwitch(on: boolean): void {
     if (this.isSwitching) return;
     if (on && this.leaderUserInfo.isAgreeAgreement === 0) {
-      this.applySheetShown = false;
       this.showApplySheetWidget();
       return;
     }
     void this.requestLeadStatusSwitch(on);
   }
 
-  /** Shows the server's state: kept on a refusal; the lead settings open only when accepted. */
+  /**
+   * Any answer flips the switch at once and reloads the header, which sets it to the server's state; a
+   * switch from the sheet's accept opens the lead settings afterwards. A failed request changes nothing.
+   */
   async requestLeadStatusSwitch(on: boolean, opts: { isFirstAgree?: boolean } = {}): Promise<void> {
     if (this.isSwitching) return;
     runInAction(() => (this.isSwitching = true));
@@ -298,12 +286,13 @@ export class CopyTraderController extends BaseController {
     );
     runInAction(() => (this.isSwitching = false));
     if (outcome === undefined || this.isClosed) return;
+    runInAction(() => (this.isLeadOn = !this.isLeadOn));
     await this.requestHeader();
-    if (outcome.data && opts.isFirstAgree) void this.openRoute(applyTraderRoute);
+    if (opts.isFirstAgree && !this.isClosed) void this.openRoute(applyTraderRoute);
   }
 
   setAgreementChecked(checked: boolean): void {
-    this.agreementChecked = checked;
+    this.isAgreementChecked = checked;
   }
 
   /**
@@ -311,7 +300,7 @@ export class CopyTraderController extends BaseController {
    * sheet close, and then its `onAgree` switches leading on. Once at a time.
    */
   async acceptAgreement(close: () => void): Promise<void> {
-    if (!this.agreementChecked || this.accepting) return;
+    if (!this.isAgreementChecked || this.accepting) return;
     this.accepting = true;
     try {
       const recorded = await this.request(

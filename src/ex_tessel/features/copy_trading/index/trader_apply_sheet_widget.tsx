@@ -78,13 +78,13 @@ const TraderApplySheetWidget = observer(function TraderApplySheetWidget({ c }: {
           gap: h(Math.max(12, hitGap((checkRowHeight + acceptHeight) / 2))),
         }}
       >
-        <div data-testid="copy-apply-check" data-checked={c.agreementChecked}>
+        <div data-testid="copy-apply-check" data-checked={c.isAgreementChecked}>
           <AppCheckBoxGroup
             axis={AppCheckboxAxis.horizontal}
             size={AppCheckboxSizeType.small}
             items={[
               {
-                state: c.agreementChecked ? AppCheckboxType.select : AppCheckboxType.unSelected,
+                state: c.isAgreementChecked ? AppCheckboxType.select : AppCheckboxType.unSelected,
                 title: tr('我同意并接受以上风险'),
                 titleStyle: { ...AppTextStylesV3.regular12Px, color: tokens.color('text1') },
               },
@@ -95,7 +95,7 @@ const TraderApplySheetWidget = observer(function TraderApplySheetWidget({ c }: {
         <AppButton
           theme={BtnTheme.solid}
           type={BtnType.primary}
-          state={c.agreementChecked ? BtnState.initial : BtnState.disable}
+          state={c.isAgreementChecked ? BtnState.initial : BtnState.disable}
           text={tr('成为交易员')}
           height={acceptHeight}
           width={Infinity}
