@@ -25,10 +25,18 @@ export function fakeTraderRow(): MarketLeaderListEntity {
     leaderUserId: 0,
     nickName: '--',
     imgUrl: '',
+    totalFollower: 0,
+    curFollower: 0,
     profitRateMonth: '0',
     totalProfit: '0',
     winRate: '0',
     assignProfitRate: '0',
+    followStatus: 0,
+    leadDays: 0,
+    leadSymbolList: [],
+    leadSymbolCount: 0,
+    profitRateList: [],
+    isLeadSelf: 0,
   });
 }
 
@@ -112,7 +120,7 @@ export class CopyAllTraderController extends LeaderListController {
   historyList: string[] = [];
   historyMaxLines = 1;
   /** Until the field first changes. */
-  isFirstInput = true;
+  isFirstLoad = true;
   private debounce: ReturnType<typeof setTimeout> | undefined;
 
   constructor(home: RoleSource, copy?: PCApi) {
@@ -141,13 +149,13 @@ export class CopyAllTraderController extends LeaderListController {
   }
 
   requestData(): Promise<MarketLeaderListEntity[]> {
-    if (this.isFirstInput || this.searchText === '') return Promise.resolve([]);
+    if (this.isFirstLoad || this.searchText === '') return Promise.resolve([]);
     return this.fetchPage(this.searchText, 1);
   }
 
   /** The field changed: the search runs 500 ms after the last change, then the text joins the history. */
   onSearchChanged(text: string): void {
-    this.isFirstInput = false;
+    this.isFirstLoad = false;
     this.searchText = text;
     if (this.debounce !== undefined) clearTimeout(this.debounce);
     this.debounce = setTimeout(() => {
@@ -163,7 +171,7 @@ export class CopyAllTraderController extends LeaderListController {
       void ExCommonStorageUtils.putObject(ExStorageKeys.copyTradingSearch, []);
       return;
     }
-    if (this.searchText === '' || text === '') return;
+    if (this.searchText === '') return;
     const i = this.historyList.indexOf(text);
     if (i >= 0) this.historyList.splice(i, 1);
     this.historyList.unshift(text);
