@@ -97,6 +97,8 @@ const table = {
   favorite: (s) => s.v3.text8,
   /** The light end of the brand gradient. */
   brandLight: pair(0xf6dcb0),
+  /** A soft gold ground under a notice (#FCF5EB / #2B2620). */
+  brandTint: (s) => s.v3.bG1,
   /** The colour of a rise in the user's convention. */
   rise: (s) => (uiMode.greenRise ? s.v2.semG : s.v2.semR),
   /** The colour of a fall in the user's convention. */

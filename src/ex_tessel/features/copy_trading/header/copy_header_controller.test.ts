@@ -44,6 +44,8 @@ function controller(args: CopyHeaderArgs, saved: unknown = true, extra: CopyHead
   return { c, sent, toasts, closed: () => closed };
 }
 
+const avatar = (c: CopyHeaderController, url: string) => c.avatarList.find((a) => a.url === url)!;
+
 const saves = (sent: [unknown, Record<string, unknown>][]) =>
   sent.filter(([op]) => op === ep.requestAvatarSave).map(([, b]) => b);
 
@@ -52,12 +54,12 @@ describe('the copy-trading profile', () => {
     const { c, sent, toasts, closed } = controller({ nickName: 'Ann', imgUrl: '/me.png' });
     await settle();
     expect(c.avatarList.map((a) => a.url)).toEqual(['/a/1.png', '/a/2.png']);
-    c.toggleAvatar('/a/2.png');
+    c.changeAvatarList(avatar(c, '/a/2.png'));
     expect(c.avatarList.map((a) => a.isSelected)).toEqual([false, true]);
     c.setDefaultAvatar();
     const heard: string[] = [];
     const sub = Event.eventBus.on(FollowHeaderSuccessEvent, () => heard.push('follow'));
-    await c.save();
+    await c.requestUploadWithSave();
     sub.cancel();
     const [body] = saves(sent);
     expect(body).toMatchObject({
@@ -79,7 +81,7 @@ describe('the copy-trading profile', () => {
       Event.eventBus.on(RefreshTraderHeaderEvent, () => heard.push('refresh')),
       Event.eventBus.on(TraderHeaderSuccessEvent, () => heard.push('success')),
     ];
-    await c.save();
+    await c.requestUploadWithSave();
     for (const s of subs) s.cancel();
     const [body] = saves(sent);
     expect(body.userType).toBe('2');
@@ -90,14 +92,14 @@ describe('the copy-trading profile', () => {
   test('an empty name is refused before sending; picking twice unpicks; a refusal keeps the page', async () => {
     const { c, sent, closed } = controller({ nickName: '' }, new BaseResultVx('130001', 'refused', null));
     await settle();
-    await c.save();
+    await c.requestUploadWithSave();
     expect(c.nickError).toBe('请输入您的昵称');
     expect(saves(sent)).toEqual([]);
-    c.toggleAvatar('/a/1.png');
-    c.toggleAvatar('/a/1.png');
+    c.changeAvatarList(avatar(c, '/a/1.png'));
+    c.changeAvatarList(avatar(c, '/a/1.png'));
     expect(c.selectedDefaultUrl).toBe('');
     c.nickEditingController.text = 'Bo';
-    await c.save();
+    await c.requestUploadWithSave();
     expect(saves(sent)).toHaveLength(1);
     expect(closed()).toBe(0);
   });
@@ -130,14 +132,14 @@ describe('the copy-trading profile', () => {
     const seen: string[] = [];
     const { c, sent, toasts } = controller({ nickName: 'Ann' }, true, { upload: upload(uploaded, seen) });
     await settle();
-    c.toggleAvatar('/a/1.png');
+    c.changeAvatarList(avatar(c, '/a/1.png'));
     c.changeCropImageByte(new Uint8Array([1, 2, 3]));
     expect([c.selectedDefaultUrl, c.avatarList.some((a) => a.isSelected), c.uploadedUrl]).toEqual([
       '',
       false,
       '--',
     ]);
-    await c.save();
+    await c.requestUploadWithSave();
     expect(seen).toEqual(['AQID']);
     expect(saves(sent)[0]).toMatchObject({
       uploadFileUrl: 'https://img.test/up/1.png',
@@ -156,13 +158,13 @@ describe('the copy-trading profile', () => {
     });
     await settle();
     c.changeCropImageByte(new Uint8Array([9]));
-    await c.save();
+    await c.requestUploadWithSave();
     expect([seen.length, saves(sent).length, closed(), c.uploadedUrl]).toEqual([1, 0, 0, '--']);
     expect(errors).toEqual(['头像上传失败，请重试']);
-    c.toggleAvatar('/a/2.png');
+    c.changeAvatarList(avatar(c, '/a/2.png'));
     c.setDefaultAvatar();
     expect([c.cropVersion, c.uploadedUrl, c.shownAvatar]).toEqual([0, '', '/a/2.png']);
-    await c.save();
+    await c.requestUploadWithSave();
     expect(seen).toHaveLength(1);
     expect(saves(sent)[0]).toMatchObject({
       uploadFileUrl: '',
@@ -171,7 +173,7 @@ describe('the copy-trading profile', () => {
     });
   });
 
-  test('picking: album refusals toast; a large camera shot is made smaller; under review nothing is picked', async () => {
+  test('picking: album refusals toast; a camera shot goes on as it is; no permission or under review, nothing is picked', async () => {
     const errors: string[] = [];
     const warnings: string[] = [];
     let next: Blob | null = null;
@@ -183,20 +185,25 @@ describe('the copy-trading profile', () => {
         picks.push(source);
         return Promise.resolve(next);
       },
-      shrink: () => Promise.resolve(file('small.jpg', 1000, 'image/jpeg')),
+      permit: (source) => Promise.resolve(source !== 'camera' || allowCamera),
     });
+    let allowCamera = false;
     next = file('a.webp', 10, 'image/webp');
     expect(await c.pickHeaderImage('library')).toBeUndefined();
     next = file('big.jpg', maxAvatarBytes + 5, 'image/jpeg');
     expect(await c.pickHeaderImage('library')).toBeUndefined();
     expect(errors).toEqual(Array(2).fill('请上传格式为jpg/png且不大于2MB的图片。'));
-    expect((await c.pickHeaderImage('camera'))?.size).toBe(1000);
+    next = file('shot.heic', maxAvatarBytes * 3, 'image/heic');
+    expect(await c.pickHeaderImage('camera')).toBeUndefined();
+    allowCamera = true;
+    expect(await c.pickHeaderImage('camera')).toBe(next);
     next = null;
     expect(await c.pickHeaderImage('library')).toBeUndefined();
     expect(errors).toHaveLength(2);
 
     const reviewing = controller({ nickName: 'Ann', isReviewing: true, reviewingUrl: '/r.png' }, true, {
       toastWarning: (t) => warnings.push(t),
+      permit: () => Promise.resolve(true),
       pick: (source) => {
         picks.push(source);
         return Promise.resolve(null);
@@ -205,5 +212,21 @@ describe('the copy-trading profile', () => {
     expect(await reviewing.c.pickHeaderImage('camera')).toBeUndefined();
     expect(warnings).toEqual(['自定义头像正在审核中，审核结束后可修改']);
     expect(picks).toEqual(['library', 'library', 'camera', 'library']);
+  });
+
+  test('a default avatar selected but not confirmed is shown and saved; tapping it again leaves none', async () => {
+    const { c, sent } = controller({ nickName: 'Ann', imgUrl: '/me.png' });
+    await settle();
+    c.changeAvatarList(avatar(c, '/a/1.png'));
+    expect([c.selectedDefaultUrl, c.shownAvatar]).toEqual(['/a/1.png', '/a/1.png']);
+    c.changeAvatarList(avatar(c, '/a/1.png'));
+    expect([c.selectedDefaultUrl, c.shownAvatar, c.avatarList.some((a) => a.isSelected)]).toEqual([
+      '',
+      '/me.png',
+      false,
+    ]);
+    c.changeAvatarList(avatar(c, '/a/2.png'));
+    await c.requestUploadWithSave();
+    expect(saves(sent)[0]).toMatchObject({ defaultAvatarUrl: '/a/2.png', isDefault: true });
   });
 });

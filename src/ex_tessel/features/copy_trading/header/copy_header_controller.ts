@@ -21,7 +21,9 @@ import type { UploadImageEntity } from '#/ex_tessel/models/upload_image_entity';
 import { toBase64 } from '#/platform/files/file_utils';
 import { photoPicker } from '#/platform/photo/default_photo_picker';
 import type { PhotoSource } from '#/platform/photo/photo_picker';
-import { preparePhoto } from '#/platform/photo/photo_prepare';
+import { isNativeApp } from '#/platform/device/native_platform';
+import { ExPermissionStyle } from '#/platform/permissions/ex_permission_style';
+import { ExPermissionUtils } from '#/lib_kit/utils/ex_permission_utils';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { copyTr as tr } from '#/ex_tessel/i18n/copy_trader_translations';
 import { copyEditHeaderRoute, type CopyHeaderArgs } from '#/ex_tessel/routes/copy_trading/copy_trading';
@@ -45,17 +47,17 @@ export interface CopyHeaderDeps {
   toastSuccess?: (text: string) => void;
   toastWarning?: (text: string) => void;
   close?: () => void;
+  /** The camera's or the photos' permission; a browser's picker asks for none. */
+  permit?: (source: PhotoSource) => Promise<boolean>;
   /** The camera or album; null when the user cancels. */
   pick?: (source: PhotoSource) => Promise<Blob | null>;
-  /** A camera shot made small enough to upload. */
-  shrink?: (shot: Blob) => Promise<Blob>;
   /** The crop page: the square PNG, or undefined when cancelled. */
   crop?: (picture: Blob) => Promise<Uint8Array | undefined>;
   /** "common/upload_img" with the picture in Base64. */
   upload?: (base64: string) => Promise<BaseResultVx<UploadImageEntity | null>>;
 }
 
-/** A picture to crop is below this many bytes. */
+/** An album picture to crop is below this many bytes. */
 export const maxAvatarBytes = 2 * 1024 * 1024;
 const avatarExtensions = new Set(['jpg', 'jpeg', 'png']);
 const avatarTypes = new Set(['image/jpeg', 'image/png']);
@@ -68,7 +70,7 @@ export function isAvatarKind(file: Blob): boolean {
   return avatarTypes.has(file.type);
 }
 
-/** Whether a picked picture may be cropped and uploaded as it is. */
+/** Whether an album picture may be cropped and uploaded as it is. */
 export function isAcceptedAvatar(file: Blob): boolean {
   return isAvatarKind(file) && file.size < maxAvatarBytes;
 }
@@ -82,20 +84,20 @@ const textArg = (v: unknown) => (typeof v === 'string' ? v : '');
 export const nickNameMax = 20;
 
 /**
- * A follower's or lead trader's copy-trading profile: the nickname and a default avatar. A save succeeds
- * only on code "0"; then the toast, the close and the opener's header event.
+ * A follower's or lead trader's copy-trading profile: the nickname and an avatar, a default one or a
+ * cropped photo that the platform reviews. A save succeeds only on code "0"; then the toast, the close
+ * and the opener's header event.
  */
 export class CopyHeaderController extends BaseController {
   readonly isTrader: boolean;
   nickName: string;
   isReviewing: boolean;
   reviewingUrl: string;
-  imgUrl: string;
+  /** The avatar shown when nothing newer was chosen: the opener's, or the default one confirmed. */
+  avatarUrl: string;
   avatarList: DefaultAvatarEntity[] = [];
-  /** The default avatar picked in the sheet, not yet confirmed. */
+  /** The default avatar selected in the sheet (shown and saved, confirmed or not); empty while none. */
   selectedDefaultUrl = '';
-  /** The confirmed default avatar; empty while none. */
-  defaultAvatarUrl = '';
   nickError = '';
   isSaving = false;
   /** The sheet's second tab: a photo of one's own. */
@@ -120,8 +122,8 @@ export class CopyHeaderController extends BaseController {
   private readonly toastWarning: (text: string) => void;
   private readonly providers: CopyHeaderProviders;
   private readonly closePage: () => void;
+  private readonly permit: (source: PhotoSource) => Promise<boolean>;
   private readonly pick: (source: PhotoSource) => Promise<Blob | null>;
-  private readonly shrink: (shot: Blob) => Promise<Blob>;
   private readonly crop: (picture: Blob) => Promise<Uint8Array | undefined>;
   private readonly upload: (base64: string) => Promise<BaseResultVx<UploadImageEntity | null>>;
 
@@ -132,9 +134,8 @@ export class CopyHeaderController extends BaseController {
     this.providers = givenOrDefault<CopyHeaderProviders>(appProviders, deps.providers);
     this.closePage = deps.close ?? (() => void router.pop());
     this.toastWarning = deps.toastWarning ?? ((t) => AppToast.showWarning(t));
+    this.permit = deps.permit ?? askPhotoPermission;
     this.pick = deps.pick ?? ((source) => photoPicker().pick(source));
-    this.shrink =
-      deps.shrink ?? (async (shot) => (await preparePhoto(shot, maxAvatarBytes - 1)).blob ?? shot);
     this.crop = deps.crop ?? ((image) => Routes.push(copyEditHeaderRoute, { image }));
     this.upload =
       deps.upload ??
@@ -147,16 +148,15 @@ export class CopyHeaderController extends BaseController {
     this.nickName = textArg(args.nickName);
     this.isReviewing = args.isReviewing === true;
     this.reviewingUrl = textArg(args.reviewingUrl);
-    this.imgUrl = textArg(args.imgUrl);
+    this.avatarUrl = textArg(args.imgUrl);
     this.nickEditingController.text = this.nickName;
     makeObservable<CopyHeaderController, 'applyProfile'>(this, {
-      imgUrl: observable,
+      avatarUrl: observable,
       isReviewing: observable,
       reviewingUrl: observable,
       applyProfile: action,
       avatarList: observableRef,
       selectedDefaultUrl: observable,
-      defaultAvatarUrl: observable,
       nickError: observable,
       isSaving: observable,
       isUploadTab: observable,
@@ -164,7 +164,7 @@ export class CopyHeaderController extends BaseController {
       cropPreviewUrl: observable,
       selectTab: action,
       changeCropImageByte: action,
-      toggleAvatar: action,
+      changeAvatarList: action,
       setDefaultAvatar: action,
       nickFocusChanged: action,
     });
@@ -174,7 +174,7 @@ export class CopyHeaderController extends BaseController {
     super.onInit();
     void this.requestAvatarsData();
     // Opened without the profile (before its opener had it, or by a link): it is read here.
-    if (this.nickName === '' && this.imgUrl === '') void this.requestProfile();
+    if (this.nickName === '' && this.avatarUrl === '') void this.requestProfile();
   }
 
   /** The profile as the server holds it: the lead's settings, or the follower's header. */
@@ -201,7 +201,7 @@ export class CopyHeaderController extends BaseController {
     // What the user typed or picked meanwhile stays.
     if (this.nickEditingController.text === '') this.nickEditingController.text = p.nickName;
     this.nickName = p.nickName;
-    if (this.imgUrl === '') this.imgUrl = p.imgUrl;
+    if (this.avatarUrl === '') this.avatarUrl = p.imgUrl;
     this.isReviewing = p.isReviewing;
     this.reviewingUrl = p.reviewingUrl;
   }
@@ -211,11 +211,11 @@ export class CopyHeaderController extends BaseController {
     super.onClose();
   }
 
-  /** The avatar shown: a new crop, else a confirmed default one, else the one under review, else the current one. */
+  /** The avatar shown: a new crop, else the default one selected, else the one under review, else the current one. */
   get shownAvatar(): string {
-    if (this.defaultAvatarUrl) return this.defaultAvatarUrl;
+    if (this.selectedDefaultUrl) return this.selectedDefaultUrl;
     if (this.cropVersion > 0 && this.cropPreviewUrl) return this.cropPreviewUrl;
-    return this.isReviewing ? this.reviewingUrl : this.imgUrl;
+    return this.isReviewing ? this.reviewingUrl : this.avatarUrl;
   }
 
   nickFocusChanged(focused: boolean): void {
@@ -239,19 +239,25 @@ export class CopyHeaderController extends BaseController {
     });
   }
 
-  /** A tap in the grid: the avatar is picked, or unpicked when it was; one at most. */
-  toggleAvatar(url: string): void {
-    const picked = this.selectedDefaultUrl !== url;
-    this.avatarList = this.avatarList.map((a) => ({ url: a.url, isSelected: picked && a.url === url }));
-    this.selectedDefaultUrl = picked ? url : '';
+  /** A tap in the grid: the avatar is selected, or unselected when it was; the others are unselected. */
+  changeAvatarList(tapped: DefaultAvatarEntity): void {
+    let selected = '';
+    this.avatarList = this.avatarList.map((a) => {
+      if (a.url !== tapped.url) return { url: a.url, isSelected: false };
+      if (!a.isSelected) selected = a.url;
+      return { url: a.url, isSelected: !a.isSelected };
+    });
+    this.selectedDefaultUrl = selected;
   }
 
-  /** The sheet's confirm: the picked default avatar becomes the one to save, over any crop. */
+  /** The sheet's confirm: the selected default avatar becomes the page's, over any crop. */
   setDefaultAvatar(): void {
-    if (!this.selectedDefaultUrl) return;
-    this.defaultAvatarUrl = this.selectedDefaultUrl;
-    this.imgUrl = this.selectedDefaultUrl;
-    this.uploadedUrl = '';
+    const chosen = this.avatarList.find((a) => a.isSelected);
+    if (chosen) {
+      this.avatarUrl = chosen.url;
+      this.selectedDefaultUrl = chosen.url;
+      this.uploadedUrl = '';
+    }
     this.cropVersion = 0;
   }
 
@@ -261,8 +267,8 @@ export class CopyHeaderController extends BaseController {
   }
 
   /**
-   * The camera or the album: a picture to crop, or undefined (cancelled, under review, refused with a
-   * toast). A camera shot too large is made smaller first; one of another kind is refused like an album's.
+   * The camera or the album: a picture to crop, or undefined (under review, no permission, cancelled, an
+   * album file refused with a toast). A camera shot goes on as it is: the crop is what is uploaded.
    */
   async pickHeaderImage(source: PhotoSource): Promise<Blob | undefined> {
     if (this.isReviewing) {
@@ -272,15 +278,10 @@ export class CopyHeaderController extends BaseController {
     if (this.picking) return undefined;
     this.picking = true;
     try {
-      let file = await this.pick(source);
+      if (!(await this.permit(source)) || this.isClosed) return undefined;
+      const file = await this.pick(source);
       if (!file || this.isClosed) return undefined;
-      if (source === 'camera' && isAvatarKind(file) && file.size >= maxAvatarBytes) {
-        try {
-          file = await this.shrink(file);
-        } catch {
-          // Left as it was: refused below like a picture of the album.
-        }
-      }
+      if (source === 'camera') return file;
       if (!isAcceptedAvatar(file)) {
         this.requestUi.showError(tr('请上传格式为jpg/png且不大于2MB的图片。'));
         return undefined;
@@ -304,7 +305,6 @@ export class CopyHeaderController extends BaseController {
     if (this.cropPreviewUrl) URL.revokeObjectURL(this.cropPreviewUrl);
     this.cropPreviewUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'image/png' }));
     this.selectedDefaultUrl = '';
-    this.defaultAvatarUrl = '';
     this.uploadedUrl = cropWaiting;
     this.avatarList = this.avatarList.map((a) => ({ url: a.url, isSelected: false }));
   }
@@ -330,20 +330,29 @@ export class CopyHeaderController extends BaseController {
     return true;
   }
 
+  /** Sends the profile; true when the server took it. */
+  async requestSaveHeaderInfo(): Promise<boolean> {
+    const saved = await this.request(() => this.copy.run(ep.requestAvatarSave, this.saveBody), {
+      showLoading: true,
+      handleSuccess: false,
+    });
+    return saved !== undefined;
+  }
+
   get saveBody(): RequestParams {
     const body = new RequestParams()
       .put('userId', this.providers.user.getUserId())
       .put('userType', this.isTrader ? '2' : '1')
       .put('nickName', this.nickEditingController.text)
       .put('uploadFileUrl', this.isReviewing ? this.reviewingUrl : this.uploadedUrl)
-      .put('defaultAvatarUrl', this.defaultAvatarUrl);
-    if (this.uploadedUrl !== '' || this.defaultAvatarUrl !== '')
-      body.put('isDefault', this.defaultAvatarUrl !== '');
+      .put('defaultAvatarUrl', this.selectedDefaultUrl);
+    if (this.uploadedUrl !== '' || this.selectedDefaultUrl !== '')
+      body.put('isDefault', this.selectedDefaultUrl !== '');
     return body;
   }
 
-  /** The save button: a nickname is needed; one save at a time. */
-  async save(): Promise<void> {
+  /** The save button: a nickname is needed; a crop is uploaded first; one save at a time. */
+  async requestUploadWithSave(): Promise<void> {
     if (this.nickEditingController.text === '') {
       runInAction(() => (this.nickError = tr('请输入您的昵称')));
       return;
@@ -352,13 +361,9 @@ export class CopyHeaderController extends BaseController {
     runInAction(() => (this.isSaving = true));
     let ok = false;
     try {
-      const needsUpload = this.defaultAvatarUrl === '' && !this.isReviewing && this.uploadedUrl !== '';
+      const needsUpload = this.selectedDefaultUrl === '' && !this.isReviewing && this.uploadedUrl !== '';
       if (needsUpload && !(await this.uploadHeaderImage())) return;
-      const saved = await this.request(() => this.copy.run(ep.requestAvatarSave, this.saveBody), {
-        showLoading: true,
-        handleSuccess: false,
-      });
-      ok = saved !== undefined;
+      ok = await this.requestSaveHeaderInfo();
     } finally {
       runInAction(() => (this.isSaving = false));
     }
@@ -372,4 +377,12 @@ export class CopyHeaderController extends BaseController {
       Event.eventBus.fire(new FollowHeaderSuccessEvent());
     }
   }
+}
+
+/** The camera's or the photos' permission on a phone; a browser's file picker asks for none. */
+async function askPhotoPermission(source: PhotoSource): Promise<boolean> {
+  if (!isNativeApp()) return true;
+  const style =
+    source === 'camera' ? ExPermissionStyle.permission_Camera : ExPermissionStyle.permission_Photos;
+  return (await ExPermissionUtils.getRelatePermissionStatus(style)) === 'granted';
 }

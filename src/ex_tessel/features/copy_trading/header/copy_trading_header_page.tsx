@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { LimitLineField } from '#/ex_tessel/widgets/limit_text_field';
+import { ExNetworkImage } from '#/ex_tessel/widgets/ex_display_views';
+import { ExImages } from '#/lib_resource/ex_images';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
@@ -21,7 +23,22 @@ import { h, w } from '#/platform/screen/design_size';
 import { CopyHeaderController, nickNameMax } from './copy_header_controller';
 export { CopyHeaderBinding } from './copy_header_binding';
 
-/** The default avatars in a grid of five; confirm takes the picked one. */
+/** One default avatar, 56 round, filling its circle; the coin mark while it loads or when it cannot. */
+function DefaultAvatarPicture({ url }: { url: string }) {
+  return (
+    <div style={{ width: w(56), height: w(56), borderRadius: '50%', overflow: 'hidden' }}>
+      <ExNetworkImage
+        url={url}
+        width={w(56)}
+        height={w(56)}
+        fit="cover"
+        placeholder={ExImages.icAssetTaskCoin_p(56)}
+      />
+    </div>
+  );
+}
+
+/** The default avatars in a grid of five; confirm takes the selected one. */
 const DefaultAvatars = observer(function DefaultAvatars({ c }: { c: CopyHeaderController }) {
   const layer = useModalLayer();
   return (
@@ -40,21 +57,26 @@ const DefaultAvatars = observer(function DefaultAvatars({ c }: { c: CopyHeaderCo
             justifyItems: 'center',
           }}
         >
-          {c.avatarList.map((a) => (
+          {c.avatarList.map((a, i) => (
             <div
-              key={a.url}
+              key={`${i}:${a.url}`}
               data-testid="copy-avatar-option"
               data-selected={a.isSelected}
               className={hitArea}
-              onClick={() => c.toggleAvatar(a.url)}
+              onClick={() => c.changeAvatarList(a)}
               style={{
+                width: w(64),
+                height: w(64),
+                boxSizing: 'border-box',
                 borderRadius: '50%',
-                padding: w(2),
                 border: `${w(2)} solid ${a.isSelected ? tokens.read('brand') : 'transparent'}`,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
                 cursor: 'pointer',
               }}
             >
-              <AppAvatar imageUrl={a.url} userName={c.nickName} size={48} />
+              <DefaultAvatarPicture url={a.url} />
             </div>
           ))}
         </div>
@@ -122,7 +144,15 @@ const TradingHeaderSheetWidget = observer(function TradingHeaderSheetWidget({
   c: CopyHeaderController;
 }) {
   return (
-    <div data-testid="copy-avatar-sheet" style={{ padding: `${h(16)} ${w(16)} ${h(24)}` }}>
+    <div
+      data-testid="copy-avatar-sheet"
+      style={{
+        padding: `${h(16)} ${w(16)} ${h(24)}`,
+        maxHeight: `calc(100dvh - ${h(120)})`,
+        boxSizing: 'border-box',
+        overflowY: 'auto',
+      }}
+    >
       <div
         style={{
           ...textStyleCss(AppTextStylesV3.medium16Px),
@@ -133,15 +163,22 @@ const TradingHeaderSheetWidget = observer(function TradingHeaderSheetWidget({
         {tr('修改头像')}
       </div>
       <div
+        data-testid="copy-avatar-notice"
         style={{
           ...textStyleCss(AppTextStylesV3.regular12Px),
           color: tokens.read('text2'),
-          background: tokens.read('fill'),
+          background: tokens.read('brandTint'),
           borderRadius: w(6),
           padding: `${h(8)} ${w(12)}`,
           margin: `${h(16)} 0`,
+          display: 'flex',
+          gap: w(6),
+          alignItems: 'flex-start',
         }}
       >
+        <span style={{ flex: 'none', display: 'flex', marginTop: h(1) }}>
+          <CopyGlyph name="notice" size={14} color={tokens.read('warning')} />
+        </span>
         {tr('上传头像需审核通过后展示，若您选择我们提供的备选头像，将可以及时进行修改。')}
       </div>
       <div style={{ borderBottom: `0.5px solid ${tokens.read('divider')}`, marginBottom: h(16) }}>
@@ -172,9 +209,27 @@ export const CopyTradingHeaderPage = observer(function CopyTradingHeaderPage() {
           data-testid="copy-header-avatar"
           className={hitArea}
           onClick={openSheet}
-          style={{ alignSelf: 'center', cursor: 'pointer' }}
+          style={{ alignSelf: 'center', cursor: 'pointer', position: 'relative' }}
         >
           <AppAvatar imageUrl={c.shownAvatar || undefined} userName={c.nickName} size={80} />
+          <span
+            data-testid="copy-header-camera"
+            style={{
+              position: 'absolute',
+              right: 0,
+              bottom: 0,
+              width: w(28),
+              height: w(28),
+              borderRadius: '50%',
+              background: tokens.read('black', 0.5),
+              color: tokens.read('white'),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <CopyGlyph name="camera" size={16} />
+          </span>
         </div>
         {c.isReviewing && (
           <div
@@ -221,7 +276,7 @@ export const CopyTradingHeaderPage = observer(function CopyTradingHeaderPage() {
             height={44}
             width={Infinity}
             testId="copy-header-save"
-            onTap={() => void c.save()}
+            onTap={() => void c.requestUploadWithSave()}
           />
         </div>
       </div>

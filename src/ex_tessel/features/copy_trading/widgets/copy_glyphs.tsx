@@ -17,7 +17,8 @@ export type CopyGlyphName =
   | 'camera'
   | 'album'
   | 'edit'
-  | 'share';
+  | 'share'
+  | 'notice';
 
 const paths: Record<CopyGlyphName, string> = {
   person: 'M8 8a3 3 0 1 0 0-6 3 3 0 0 0 0 6Zm-5 6c0-2.8 2.2-4.5 5-4.5s5 1.7 5 4.5',
@@ -33,6 +34,7 @@ const paths: Record<CopyGlyphName, string> = {
   camera: 'M2 5h2.5l1.2-1.8h4.6L11.5 5H14v8H2zM8 11a2.2 2.2 0 1 0 0-4.4A2.2 2.2 0 0 0 8 11Z',
   album: 'M2.5 3h11v10h-11zM2.5 11l3.5-3.5 2.5 2.5 2-2 3 3M10.5 6.3a.8.8 0 1 0 0-.1',
   edit: 'M3 13h2.5L13 5.5 10.5 3 3 10.5zM9 4.5l2.5 2.5',
+  notice: 'M8 14.5A6.5 6.5 0 1 0 8 1.5a6.5 6.5 0 0 0 0 13ZM8 4.6v4.6M8 11v.4',
   share: 'M4 12 12 4M5 6.5a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3ZM11 12.5a1.5 1.5 0 1 0 0-3 1.5 1.5 0 0 0 0 3Z',
 };
 
