@@ -19,10 +19,10 @@ export async function pictureSize(file: Blob): Promise<{ width: number; height: 
 }
 
 /**
- * Copies a rectangle out of a picture (any type the browser decodes) and encodes it as PNG, drawn
- * `side` × `side` pixels; null when the picture cannot be decoded.
+ * Copies a rectangle out of a picture (any type the browser decodes) and encodes the copy as PNG, pixel
+ * for pixel; null when the picture cannot be decoded.
  */
-export async function cropToPng(file: Blob, rect: PictureRect, side: number): Promise<Uint8Array | null> {
+export async function cropToPng(file: Blob, rect: PictureRect): Promise<Uint8Array | null> {
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(file);
@@ -30,11 +30,12 @@ export async function cropToPng(file: Blob, rect: PictureRect, side: number): Pr
     return null;
   }
   try {
-    const canvas = new OffscreenCanvas(side, side);
+    const width = Math.max(1, rect.width);
+    const height = Math.max(1, rect.height);
+    const canvas = new OffscreenCanvas(width, height);
     const g = canvas.getContext('2d');
     if (!g) return null;
-    g.imageSmoothingQuality = 'high';
-    g.drawImage(bitmap, rect.x, rect.y, rect.width, rect.height, 0, 0, side, side);
+    g.drawImage(bitmap, rect.x, rect.y, width, height, 0, 0, width, height);
     const png = await canvas.convertToBlob({ type: 'image/png' });
     return new Uint8Array(await png.arrayBuffer());
   } finally {

@@ -6,7 +6,6 @@ import {
   clampPose,
   frameInPicture,
   initialPose,
-  outputSide,
   panBy,
   wholeRect,
   zoomAt,
@@ -102,7 +101,7 @@ export class CopyEditHeaderController extends BaseController {
     this.cropping = true;
     try {
       const rect = wholeRect(frameInPicture(this.space, clampPose(this.space, this.pose)));
-      const bytes = await cropToPng(this.image, rect, outputSide(rect));
+      const bytes = await cropToPng(this.image, rect);
       if (bytes && !this.isClosed) this.close(bytes);
     } finally {
       this.cropping = false;

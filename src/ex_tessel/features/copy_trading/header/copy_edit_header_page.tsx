@@ -55,7 +55,7 @@ export const CopyEditHeaderPage = observer(function CopyEditHeaderPage() {
   const body = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const ground = tokens.read('black', 0.75);
+  const ground = tokens.read('mediaGround', 0.75);
 
   useLayoutEffect(() => {
     const el = body.current;
@@ -145,7 +145,7 @@ export const CopyEditHeaderPage = observer(function CopyEditHeaderPage() {
   );
 
   return (
-    <BasePage appBar={bar} backgroundColor={tokens.read('black')} testId="copy-crop-page">
+    <BasePage appBar={bar} backgroundColor={ground} testId="copy-crop-page">
       <div
         ref={body}
         data-testid="copy-crop-area"
@@ -188,7 +188,7 @@ export const CopyEditHeaderPage = observer(function CopyEditHeaderPage() {
             width: c.frame,
             height: c.frame,
             borderRadius: '50%',
-            border: `1px solid ${tokens.read('white')}`,
+            border: `${w(1)} solid ${tokens.read('ground')}`,
             boxSizing: 'border-box',
             pointerEvents: 'none',
           }}

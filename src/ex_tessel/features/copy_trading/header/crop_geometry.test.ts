@@ -1,13 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import {
-  clampPose,
-  frameInPicture,
-  initialPose,
-  outputSide,
-  panBy,
-  wholeRect,
-  zoomAt,
-} from './crop_geometry';
+import { clampPose, frameInPicture, initialPose, panBy, wholeRect, zoomAt } from './crop_geometry';
 
 describe('the avatar crop', () => {
   test.each([
@@ -44,12 +36,5 @@ describe('the avatar crop', () => {
     expect((after.left + after.right) / 2).toBeCloseTo((before.left + before.right) / 2);
     expect(after.right - after.left).toBeCloseTo(300);
     expect(clampPose(space, { scale: 9, x: 5, y: 5 })).toEqual({ scale: 2, x: 0, y: 0 });
-  });
-
-  test.each([
-    [{ x: 0, y: 0, width: 99, height: 100 }, 99],
-    [{ x: 0, y: 0, width: 3000, height: 3000 }, 1024],
-  ])('the PNG of %o is %i pixels a side', (rect, side) => {
-    expect(outputSide(rect)).toBe(side);
   });
 });

@@ -82,10 +82,3 @@ export function wholeRect(r: { left: number; top: number; right: number; bottom:
     height: Math.trunc(r.bottom - r.top),
   };
 }
-
-/** An avatar needs no more than this many pixels a side; a bigger crop is scaled down so its PNG stays small. */
-export const maxCropSide = 1024;
-
-export function outputSide(rect: PixelRect): number {
-  return Math.max(1, Math.min(maxCropSide, rect.width, rect.height));
-}
