@@ -103,6 +103,12 @@ const table = {
   rise: (s) => (uiMode.greenRise ? s.v2.semG : s.v2.semR),
   /** The colour of a fall in the user's convention. */
   fall: (s) => (uiMode.greenRise ? s.v2.semR : s.v2.semG),
+  /**
+   * A take-profit and a stop-loss figure: green and red whatever the rise convention, #0CC791 / #FF4D5F
+   * on dark grounds, the green and red text shades on light ones (where they read 2.2:1 and 3.2:1).
+   */
+  takeProfitText: pair(textShade.green, 0x0cc791),
+  stopLossText: pair(textShade.red, 0xff4d5f),
   /** Small text in the rise / fall colours: darker shades of the same hues on light grounds. */
   riseText: (s) => riseFallText(s, uiMode.greenRise),
   fallText: (s) => riseFallText(s, !uiMode.greenRise),

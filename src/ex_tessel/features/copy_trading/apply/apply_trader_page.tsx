@@ -28,6 +28,7 @@ const TapePairWidget = observer(function TapePairWidget({ c }: { c: ApplyTraderC
   return (
     <PairChoiceSheet
       title={tr('合约带单币对')}
+      titleStyle={AppTextStylesV3.bold20Px}
       shown={c.showPairList}
       total={c.allPairList.length}
       isOn={(p) => p.isLead === 1}

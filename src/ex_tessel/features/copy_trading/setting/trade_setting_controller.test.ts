@@ -74,7 +74,7 @@ describe('the follow settings', () => {
     c.onBlur('max');
     expect(c.maxError).toBe('最大跟单额度范围100-100000 USDT');
     c.setText('amount', '25');
-    expect(c.confirmFollowTypeText).toBe('固定额度 25.0000 USDT');
+    expect(c.confirmFollowTypeText).toBe('固定额度 25 USDT');
     expect(c.amountTipText).toBe('每次跟随交易员开仓投入#%25%#USDT的保证金。');
   });
 
@@ -95,13 +95,18 @@ describe('the follow settings', () => {
     // An empty ratio is only asked for: it is sent as "0" and blocks nothing.
     c.setText('amount', '10');
     c.setText('max', '1,000');
-    expect(c.canSubmit).toBe(message === '' || typed === '');
+    expect(c.canSubmit).toBe(true);
+    // The confirmation shows "--" for a ratio left empty or refused, and sends "0".
+    expect(c.ratioShown(field)).toBe(message === '' ? `${typed}%` : '--');
+    expect(c.saveFollowBody[field === 'profit' ? 'stopProfitRate' : 'stopLossRate']).toBe(
+      message === '' ? typed : '0',
+    );
   });
 
   // Pasted as people do: the confirmation prints the value the body carries; what is no amount is not taken.
   test.each([
-    ['25.123456789', '1,000', '固定额度 25.1234 USDT', '1,000.0000 USDT', ['25.1234', '1000']],
-    ['\uff12\uff15', '1000', '固定额度 25.0000 USDT', '1,000.0000 USDT', ['25', '1000']],
+    ['25.123456789', '1,000', '固定额度 25.1234 USDT', '1000 USDT', ['25.1234', '1000']],
+    ['\uff12\uff15', '1000', '固定额度 25 USDT', '1000 USDT', ['25', '1000']],
     ['1e2', '1000', null, null, null],
     ['-25', '1000', null, null, null],
   ])('pasted %j and %j: %j, %j, sent %j', async (amount, max, mode, maxShown, body) => {
@@ -146,22 +151,28 @@ describe('the follow settings', () => {
     expect(c.selectedCountText).toBe('2#%/3 已选择%#');
   });
 
-  test('a new follow chooses every pair; the button follows every check at once', async () => {
+  test('a new follow chooses every pair; an error left on a field holds the button from the next change', async () => {
     const { c } = form({ uid: '880011' });
     await settle();
-    expect(c.selectedCount).toBe(3);
+    c.onReady();
+    expect([c.selectedCount, c.canSubmit]).toEqual([3, false]);
     c.setText('amount', '10');
     c.setText('max', '1,000');
     expect(c.canSubmit).toBe(true);
+    c.onFocus('amount');
     c.setText('amount', '10001');
-    expect(c.canSubmit).toBe(false);
-    c.setText('amount', '10,000');
-    c.setText('profit', 'abc');
-    expect(c.canSubmit).toBe(false);
-    c.onBlur('profit');
-    expect(c.profitError).toBe('止盈比例不能低于 1%');
-    c.setText('profit', '');
     expect(c.canSubmit).toBe(true);
+    c.onBlur('amount');
+    expect([c.amountError, c.canSubmit]).toEqual(['请输入跟单额度10~10,000 USDT', true]);
+    c.setText('max', '1,001');
+    expect(c.canSubmit).toBe(false);
+    c.onFocus('amount');
+    c.setText('amount', '10,000');
+    c.onBlur('amount');
+    expect(c.canSubmit).toBe(true);
+    c.setText('profit', '0.5');
+    c.onBlur('profit');
+    expect([c.profitError, c.canSubmit]).toEqual(['止盈比例不能低于 1%', true]);
     c.allChoiceSymbolList();
     expect([c.selectedCount, c.canSubmit]).toEqual([0, false]);
   });
@@ -212,12 +223,13 @@ describe('the follow settings', () => {
       }),
     );
     await settle();
-    expect([c.copyMode, c.amountText, c.maxText, c.profitText, c.lossText]).toEqual([
+    expect([c.copyMode, c.amountText, c.maxText, c.profitText, c.lossText, c.canSubmit]).toEqual([
       TradingCopyMode.amount,
       '25',
       '1,000',
       '50',
-      '',
+      '0',
+      true,
     ]);
     expect(c.selectedCount).toBe(1);
     c.setMode(TradingCopyMode.rate);
@@ -252,5 +264,20 @@ describe('the follow settings', () => {
     const { c, sent } = form({ uid });
     expect(c.loadState).toBe('error');
     expect(sent).toHaveLength(0);
+  });
+
+  test('a setting without a record, or a reply without one, fills "0" in rate mode, or leaves the form empty', async () => {
+    const { c } = form({ uid: '880011', followStatus: 1 }, () => info());
+    await settle();
+    expect([c.copyMode, c.amountText, c.maxText, c.profitText, c.lossText]).toEqual([
+      TradingCopyMode.rate,
+      '0',
+      '0',
+      '0',
+      '0',
+    ]);
+    const empty = form({ uid: '880011', followStatus: 1 }, () => null);
+    await settle();
+    expect([empty.c.symbolList, empty.c.amountText, empty.c.loadState]).toEqual([[], '', 'content']);
   });
 });

@@ -1,12 +1,4 @@
-import {
-  action,
-  computed,
-  makeObservable,
-  observable,
-  observableRef,
-  observableShallow,
-  runInAction,
-} from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { BaseController, defaultRequestUi, type RequestUi } from '#/ex_tessel/base/base_controller';
 import { router } from '#/platform/routing/router';
 import { Event } from '#/ex_tessel/event/event';
@@ -38,16 +30,19 @@ export enum TradingCopyMode {
 
 export type SettingField = 'amount' | 'max' | 'profit' | 'loss';
 
+export const pairSearchDebounceMs = 500;
+
 const F = (t: string | null | undefined) => TradingUtil.safeStringEmptyZero(t);
 /** A missing bound counts as "0". */
 const bound = (t: string | null | undefined) => (t === null || t === undefined || t === '' ? '0' : t);
 
+/** A typed or received number without its separators; what does not parse counts as 0. */
+const numberOf = (text: string): Decimal => readNumber(text) ?? Decimal.zero;
+
 /** Within [min, max], limits included, compared exactly on the text without separators. */
 function within(text: string, min: string, max: string): boolean {
-  const v = readNumber(text);
-  const lo = Decimal.tryParse(bound(min)) ?? Decimal.zero;
-  const hi = Decimal.tryParse(bound(max)) ?? Decimal.zero;
-  return v !== null && v.gte(lo) && v.lte(hi);
+  const v = numberOf(text);
+  return v.gte(numberOf(bound(min))) && v.lte(numberOf(bound(max)));
 }
 
 export interface TradeSettingDeps {
@@ -83,6 +78,11 @@ export class TradeSettingController extends BaseController {
   selectedCount = 0;
   isAllSelected = true;
   isAdvancedOpen = false;
+  /** The pair sheet's search field. */
+  searchText = '';
+  private searchTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The bottom button: set at the form's changes, not by a check on leaving a field. */
+  canSubmit = false;
   isAgreementChecked = false;
   isSending = false;
   leaderUserId = '';
@@ -117,7 +117,8 @@ export class TradeSettingController extends BaseController {
       isAdvancedOpen: observable,
       isAgreementChecked: observable,
       isSending: observable,
-      canSubmit: computed,
+      canSubmit: observable,
+      changeCheckBtnState: action,
       setText: action,
       onFocus: action,
       onBlur: action,
@@ -125,6 +126,8 @@ export class TradeSettingController extends BaseController {
       togglePair: action,
       allChoiceSymbolList: action,
       updatePairDataList: action,
+      onPairSearch: action,
+      searchText: observable,
       toggleAdvanced: action,
       toggleAgreement: action,
     });
@@ -147,6 +150,11 @@ export class TradeSettingController extends BaseController {
     this.loadNet();
   }
 
+  override onReady(): void {
+    super.onReady();
+    this.changeCheckBtnState();
+  }
+
   override loadNet(): void {
     if (!this.leaderUserId) return void this.showError();
     void this.requestData();
@@ -160,7 +168,10 @@ export class TradeSettingController extends BaseController {
       }),
     );
     if (!reply || this.isClosed || asked !== this.leaderUserId) return;
-    runInAction(() => this.apply(reply.data ?? new FollowSettingInfoEntity()));
+    const record = reply.data;
+    // A reply without a record leaves the form as it was: no limits, no pairs.
+    if (!record) return void this.showSuccess();
+    runInAction(() => this.apply(record));
   }
 
   private apply(info: FollowSettingInfoEntity): void {
@@ -177,11 +188,12 @@ export class TradeSettingController extends BaseController {
       this.copyMode = my?.followType === 3 ? TradingCopyMode.amount : TradingCopyMode.rate;
       this.amount.text = F(my ? (my.followType === 3 ? my.fixedAmount : my.fixedRate) : '0');
       this.max.text = F(my?.followAmount ?? '0');
-      // A ratio of 0 is none: the field stays empty.
-      this.profit.text =
-        my && !Decimal.tryParse(my.stopProfitRate || '0')?.isZero ? F(my.stopProfitRate) : '';
-      this.loss.text = my && !Decimal.tryParse(my.stopLossRate || '0')?.isZero ? F(my.stopLossRate) : '';
+      this.profit.text = F(my?.stopProfitRate ?? '0');
+      this.loss.text = F(my?.stopLossRate ?? '0');
+      this.amountInputVersion += 1;
     }
+    // The texts filled in count as changes of the form.
+    this.changeCheckBtnState();
     this.showSuccess();
   }
 
@@ -331,30 +343,24 @@ export class TradeSettingController extends BaseController {
     [empty, below, above]: readonly string[],
   ): string {
     if (text === '') return tr(empty);
-    const v = readNumber(text);
-    const lo = Decimal.tryParse(min) ?? Decimal.zero;
-    const hi = Decimal.tryParse(max) ?? Decimal.zero;
-    if (v === null || v.lt(lo)) return trFill(below, `${min}%`);
-    if (v.gt(hi)) return trFill(above, `${max}%`);
+    const v = numberOf(text);
+    if (v.lt(numberOf(min))) return trFill(below, `${min}%`);
+    if (v.gt(numberOf(max))) return trFill(above, `${max}%`);
     return '';
   }
 
-  /** Every field valid, a pair chosen, nothing on its way. */
-  get canSubmit(): boolean {
-    void this.amountText;
-    void this.maxText;
-    void this.profitText;
-    void this.lossText;
-    return (
-      !this.isSending &&
-      this.selectedCount > 0 &&
+  /**
+   * The bottom button: no error under the amount or the maximum, a pair chosen, both filled in. The
+   * ratios never hold it (one left empty or refused is sent as "0"). Run on the form's changes only: an
+   * error set on leaving a field counts from the next change.
+   */
+  changeCheckBtnState(): void {
+    this.canSubmit =
+      this.amountError === '' &&
+      this.maxError === '' &&
+      this.selectedCount !== 0 &&
       this.amountText !== '' &&
-      (this.isEditing || this.maxText !== '') &&
-      this.errorOf('amount') === '' &&
-      this.errorOf('max') === '' &&
-      (this.profitText === '' || this.errorOf('profit') === '') &&
-      (this.lossText === '' || this.errorOf('loss') === '')
-    );
+      this.maxText !== '';
   }
 
   /** An edit of a field (already in it), or a text the form puts there itself. */
@@ -362,6 +368,7 @@ export class TradeSettingController extends BaseController {
     const f = this.fieldOf(field);
     if (text !== undefined && text !== f.text) f.text = text;
     if (field === 'amount') this.amountInputVersion += 1;
+    if (field === 'amount' || field === 'max') this.changeCheckBtnState();
   }
 
   onFocus(field: SettingField): void {
@@ -388,6 +395,7 @@ export class TradeSettingController extends BaseController {
     this.loss.clear();
     if (!this.isEditing) this.max.clear();
     for (const f of ['amount', 'max', 'profit', 'loss'] as const) this.setError(f, '');
+    this.changeCheckBtnState();
   }
 
   togglePair(pair: FollowSymbolListEntity): void {
@@ -409,6 +417,19 @@ export class TradeSettingController extends BaseController {
   private choiceSymbolData(): void {
     this.followSymbolList = this.symbolList.filter((p) => p.isFollow === 1);
     this.showSymbolList = [...this.showSymbolList];
+    this.changeCheckBtnState();
+  }
+
+  /** The pair sheet's search changed: the grid follows 500 ms after the last change. */
+  onPairSearch(text: string): void {
+    this.searchText = text;
+    clearTimeout(this.searchTimer);
+    this.searchTimer = setTimeout(() => this.updatePairDataList(this.searchText), pairSearchDebounceMs);
+  }
+
+  override onClose(): void {
+    clearTimeout(this.searchTimer);
+    super.onClose();
   }
 
   updatePairDataList(query: string): void {
@@ -433,28 +454,32 @@ export class TradeSettingController extends BaseController {
     );
   }
 
-  /** The mode line of the confirmation: the value sent, grouped, at the field's decimals. */
+  /** The mode line of the confirmation, with the amount as it stands in its field. */
   get confirmFollowTypeText(): string {
     return this.copyMode === TradingCopyMode.amount
-      ? trFill('固定额度 %s USDT', this.amount.shown)
-      : trFill('固定比例 %s 倍', this.amount.shown);
+      ? trFill('固定额度 %s USDT', this.amountText)
+      : trFill('固定比例 %s 倍', this.amountText);
   }
 
-  /** The maximum as the confirmation shows it, the value sent. */
+  /** The maximum as the confirmation shows it: the field's text. */
   get confirmMaxText(): string {
-    return `${this.max.shown} USDT`;
+    return `${this.maxText} USDT`;
   }
 
-  /** A ratio as the confirmation shows it, the value sent: "--" for none (sent as "0"). */
+  private ratioErrorShown(field: 'profit' | 'loss'): string {
+    return field === 'profit' ? this.profitError : this.lossError;
+  }
+
+  /** A ratio as the confirmation shows it: "--" while its field shows an error or is empty. */
   ratioShown(field: 'profit' | 'loss'): string {
-    const text = this.ratio(field);
-    return text === '0' ? '--' : `${this.fieldOf(field).shown}%`;
+    if (this.ratioErrorShown(field) !== '') return '--';
+    return TradingUtil.defaultStringValue(this.fieldOf(field).text, true);
   }
 
-  /** A ratio as it is sent: "0" for none, or for one its check refuses. */
+  /** A ratio as it is sent: its text, or "0" when it is empty or its field shows an error. */
   private ratio(field: 'profit' | 'loss'): string {
     const f = this.fieldOf(field);
-    return f.value === null || this.errorOf(field) !== '' ? '0' : f.sentText;
+    return f.text === '' || this.ratioErrorShown(field) !== '' ? '0' : f.sentText || '0';
   }
 
   get saveFollowBody(): FollowSaveBody {
@@ -484,7 +509,7 @@ export class TradeSettingController extends BaseController {
 
   /** Starts the follow, or saves a running one; only an accepted save closes the page. */
   async submit(): Promise<void> {
-    if (!this.canSubmit) return;
+    if (!this.canSubmit || this.isSending) return;
     runInAction(() => (this.isSending = true));
     const editing = this.isEditing;
     const outcome = await this.request(

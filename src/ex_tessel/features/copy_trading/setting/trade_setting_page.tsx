@@ -22,7 +22,7 @@ import { TradingUtil } from '../util/trading_util';
 import { CopyGlyph } from '../widgets/copy_glyphs';
 import { TradingAssemblyIcon } from '../widgets/trading_assembly_icon';
 import { TradingRowView } from '../widgets/trading_label_views';
-import { PairChoiceSheet, Tick } from '../widgets/pair_choice_sheet';
+import { PairChoiceSheet, Radio, Tick } from '../widgets/pair_choice_sheet';
 import { TradeSettingController, TradingCopyMode, type SettingField } from './trade_setting_controller';
 export { TradeSettingBinding } from './trade_setting_binding';
 
@@ -84,10 +84,19 @@ const InputRow = observer(function InputRow(props: {
       onFocusCapture={() => c.onFocus(field)}
       onBlurCapture={() => c.onBlur(field)}
       data-testid={props.testId}
-      style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}
+      style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(4) }}
     >
       {props.title !== undefined && (
-        <span style={text(AppTextStylesV3.regular14Px, tokens.read('text2'))}>{props.title}</span>
+        <span
+          style={{
+            ...text(AppTextStylesV3.regular14Px, tokens.read('text2')),
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {props.title}
+        </span>
       )}
       <AppInput
         hintText={hint}
@@ -179,6 +188,8 @@ function ModeSheet({ c }: { c: TradeSettingController }) {
         c.setMode(mode);
         layer.close(mode);
       }}
+      role="radio"
+      aria-checked={c.copyMode === mode}
       style={{
         padding: `${h(12)} ${w(14)}`,
         borderRadius: w(8),
@@ -186,8 +197,18 @@ function ModeSheet({ c }: { c: TradeSettingController }) {
         cursor: 'pointer',
       }}
     >
-      <div style={text(AppTextStylesV3.medium14Px, tokens.read('text1'))}>{title}</div>
-      <div style={{ ...text(AppTextStylesV3.regular12Px, tokens.read('text2')), marginTop: h(4) }}>
+      <div
+        style={{
+          ...text(AppTextStylesV3.medium16Px, tokens.read('text1')),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+        }}
+      >
+        {title}
+        <Radio on={c.copyMode === mode} />
+      </div>
+      <div style={{ ...text(AppTextStylesV3.regular11Px, tokens.read('text2')), marginTop: h(4) }}>
         {note}
       </div>
     </div>
@@ -201,7 +222,7 @@ function ModeSheet({ c }: { c: TradeSettingController }) {
         gap: h(12),
       }}
     >
-      <div style={text(AppTextStylesV3.bold16Px, tokens.read('text1'))}>{tr('跟单类型')}</div>
+      <div style={text(AppTextStylesV3.medium18Px, tokens.read('text1'))}>{tr('跟单类型')}</div>
       {option(
         TradingCopyMode.amount,
         tr('固定金额'),
@@ -220,6 +241,7 @@ const PairSheet = observer(function PairSheet({ c }: { c: TradeSettingController
   return (
     <PairChoiceSheet
       title={tr('带单币对')}
+      titleStyle={AppTextStylesV3.medium18Px}
       shown={c.showSymbolList}
       total={c.symbolList.length}
       isOn={(p) => p.isFollow === 1}
@@ -227,7 +249,7 @@ const PairSheet = observer(function PairSheet({ c }: { c: TradeSettingController
       allOn={c.isAllSelected}
       onAll={() => c.allChoiceSymbolList()}
       count={<Marked value={c.selectedCountText} inverse testId="copy-pair-sheet-count" />}
-      onSearch={(t) => c.updatePairDataList(t)}
+      onSearch={(t) => c.onPairSearch(t)}
     />
   );
 });
@@ -261,8 +283,8 @@ const ConfirmSheet = observer(function ConfirmSheet({ c }: { c: TradeSettingCont
       {row(
         tr('止盈止损'),
         <>
-          <span style={{ color: tokens.read('riseText') }}>{c.ratioShown('profit')}</span>/
-          <span style={{ color: tokens.read('fallText') }}>{c.ratioShown('loss')}</span>
+          <span style={{ color: tokens.read('takeProfitText') }}>{c.ratioShown('profit')}</span>/
+          <span style={{ color: tokens.read('stopLossText') }}>{c.ratioShown('loss')}</span>
         </>,
         'copy-confirm-tpsl',
       )}
@@ -402,7 +424,18 @@ export const TradeSettingPage = observer(function TradeSettingPage() {
           }
         />
         <InputRow c={c} field="amount" unit={amountUnit} testId="copy-amount" />
-        <div style={{ margin: `${h(8)} 0 ${h(16)}` }}>
+        <div
+          style={{
+            margin: `${h(8)} 0 ${h(24)}`,
+            display: 'flex',
+            gap: w(4),
+            alignItems: 'flex-start',
+            color: tokens.read('text2'),
+          }}
+        >
+          <span style={{ flex: 'none', display: 'flex', marginTop: h(1) }}>
+            <CopyGlyph name="notice" size={14} />
+          </span>
           <Marked value={c.amountTipText} testId="copy-amount-tip" />
         </div>
         <Row title={tr('最大跟随资产')} testId="copy-max-title" onInfo={showMaxCopyOrderModal} />
@@ -410,12 +443,14 @@ export const TradeSettingPage = observer(function TradeSettingPage() {
           <div
             data-testid="copy-max-readonly"
             style={{
-              height: h(44),
+              height: h(40),
+              boxSizing: 'border-box',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'space-between',
               paddingLeft: w(16),
-              borderRadius: w(8),
+              borderRadius: w(4),
+              border: `${w(0.5)} solid ${tokens.read('outline')}`,
               background: tokens.read('fillDisabled'),
               ...text(AppTextStylesV3.regular14Px, tokens.read('text2')),
             }}
@@ -426,7 +461,7 @@ export const TradeSettingPage = observer(function TradeSettingPage() {
         ) : (
           <InputRow c={c} field="max" unit="USDT" testId="copy-max" />
         )}
-        <div style={{ height: h(12) }} />
+        <div style={{ height: h(24) }} />
         <Row
           title={tr('高级设置')}
           testId="copy-advanced"
@@ -435,20 +470,55 @@ export const TradeSettingPage = observer(function TradeSettingPage() {
         />
         {c.isAdvancedOpen && (
           <div style={{ display: 'flex', flexDirection: 'column', gap: h(8), paddingBottom: h(24) }}>
-            <Row
-              title={tr('保证金模式')}
-              right={
-                <span style={text(AppTextStylesV3.regular14Px, tokens.read('text1'))}>
-                  {tr('跟随交易员')}
-                </span>
-              }
-            />
+            <div
+              style={{
+                height: h(56),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+              }}
+            >
+              <span
+                style={{ ...text(AppTextStylesV3.regular14Px, tokens.read('text2')), whiteSpace: 'nowrap' }}
+              >
+                {tr('保证金模式')}
+              </span>
+              <span
+                role="radio"
+                aria-checked
+                aria-disabled
+                data-testid="copy-margin-mode"
+                style={{
+                  display: 'inline-flex',
+                  alignItems: 'center',
+                  gap: w(4),
+                  ...text(AppTextStylesV3.regular14Px, tokens.read('text1')),
+                }}
+              >
+                <Radio on />
+                {tr('跟随交易员')}
+              </span>
+            </div>
             <Row
               title={tr('合约带单币对')}
               testId="copy-pairs-row"
               onTap={() => void showAppBottomSheet(<PairSheet c={c} />, { testId: 'copy-pair-sheet' })}
               right={
-                <Marked value={`#%${c.selectedCount}%#/${c.symbolList.length}`} testId="copy-pairs-count" />
+                <span
+                  style={{
+                    display: 'inline-flex',
+                    alignItems: 'center',
+                    gap: w(2),
+                    color: tokens.read('text2'),
+                  }}
+                >
+                  <Marked
+                    value={`${c.selectedCount}#%/${c.symbolList.length}%#`}
+                    inverse
+                    testId="copy-pairs-count"
+                  />
+                  <CopyGlyph name="arrow" size={14} />
+                </span>
               }
             />
             <div style={{ display: 'flex', gap: w(11) }}>

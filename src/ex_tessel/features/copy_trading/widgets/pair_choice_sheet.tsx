@@ -19,7 +19,18 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { copyTr as tr } from '#/ex_tessel/i18n/copy_trader_translations';
 import { h, w } from '#/platform/screen/design_size';
 import { TradingUtil } from '../util/trading_util';
+import { ExWebp } from '#/lib_resource/ex_webp';
+import type { AppTextStyle } from '#/pelta_components/theme/app_text_style';
 import { TradingPairTile, pairGridCss } from './trading_pair_tile';
+
+/** The radio picture of a choice: its state told to assistive technology by the control around it. */
+export function Radio({ on }: { on: boolean }) {
+  return (
+    <span aria-hidden style={{ display: 'inline-flex', flex: 'none' }} data-on={on}>
+      {on ? ExWebp.iconRadioSelected : ExWebp.iconRadioUnSelected}
+    </span>
+  );
+}
 
 /** The grid box: half a 62-unit row per pair, six rows at most (the grid scrolls past them). */
 export function pairGridHeight(pairCount: number): number {
@@ -73,6 +84,7 @@ export interface PairChoice {
 
 export interface PairChoiceSheetProps<P extends PairChoice> {
   title: string;
+  titleStyle: AppTextStyle;
   /** The pairs shown (all, or those matching the search). */
   shown: readonly P[];
   /** Every pair offered: the grid's box is sized by it, whatever the search shows. */
@@ -104,9 +116,7 @@ export const PairChoiceSheet = observer(function PairChoiceSheet<P extends PairC
         gap: h(12),
       }}
     >
-      <div style={{ ...textStyleCss(AppTextStylesV3.bold16Px), color: tokens.read('text1') }}>
-        {props.title}
-      </div>
+      <div style={{ ...textStyleCss(props.titleStyle), color: tokens.read('text1') }}>{props.title}</div>
       <AppInput
         style={AppInputStyle.search}
         hintText={tr('搜索')}
@@ -129,7 +139,7 @@ export const PairChoiceSheet = observer(function PairChoiceSheet<P extends PairC
                 name={name}
                 iconUrl={icon}
                 selected={on}
-                trailing={<Tick on={on} />}
+                trailing={<Radio on={on} />}
                 onTap={() => props.onToggle(p)}
                 testId="copy-pair-tile"
               />
@@ -137,27 +147,37 @@ export const PairChoiceSheet = observer(function PairChoiceSheet<P extends PairC
           })}
         </div>
       )}
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: w(12) }}>
         <span
           data-testid="copy-pair-all"
+          role="checkbox"
+          aria-checked={props.allOn}
           className={hitArea}
           onClick={() => props.onAll()}
-          style={{ cursor: 'pointer' }}
+          style={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            gap: w(4),
+            cursor: 'pointer',
+            ...textStyleCss(AppTextStylesV3.medium12Px),
+            color: tokens.read('text2'),
+          }}
         >
-          <Tick on={props.allOn} label={tr('全选')} />
+          <Radio on={props.allOn} />
+          {tr('全选')}
         </span>
-        <span style={{ flex: 1 }}>{props.count}</span>
-        <AppButton
-          theme={BtnTheme.solid}
-          type={BtnType.primary}
-          state={BtnState.initial}
-          text={tr('确定')}
-          height={36}
-          width={96}
-          testId="copy-pair-confirm"
-          onTap={() => layer.close(true)}
-        />
+        {props.count}
       </div>
+      <AppButton
+        theme={BtnTheme.solid}
+        type={BtnType.primary}
+        state={BtnState.initial}
+        text={tr('确定')}
+        height={44}
+        width={Infinity}
+        testId="copy-pair-confirm"
+        onTap={() => layer.close(true)}
+      />
     </div>
   );
 }) as <P extends PairChoice>(props: PairChoiceSheetProps<P>) => ReactNode;
