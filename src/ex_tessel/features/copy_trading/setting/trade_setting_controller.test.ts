@@ -280,4 +280,21 @@ describe('the follow settings', () => {
     await settle();
     expect([empty.c.symbolList, empty.c.amountText, empty.c.loadState]).toEqual([[], '', 'content']);
   });
+
+  test('the pair search follows the field 500 ms after its last change', async () => {
+    const { c } = form({ uid: '880011' });
+    await settle();
+    vi.useFakeTimers();
+    try {
+      c.onPairSearch('e');
+      await vi.advanceTimersByTimeAsync(300);
+      c.onPairSearch('eth');
+      await vi.advanceTimersByTimeAsync(499);
+      expect(c.showSymbolList).toHaveLength(3);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(c.showSymbolList.map((p) => p.contractName)).toEqual(['E-ETH-USDT']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
