@@ -10,6 +10,16 @@ import type { TraderHeadController } from './trader_head_controller';
 // The trader page's paged lists: open and past lead positions, and what followers earned. Pages of 10
 // for the trader the head controller holds.
 
+/** What a skeleton position row is drawn from. */
+const placeholderPosition = {
+  leverageLevel: 2,
+  orderSide: '',
+  positionType: 0,
+  openAvgPrice: '',
+  closeAvgPrice: '',
+  profitRate: '',
+};
+
 abstract class TraderPagedList<T> extends AppListViewController<T> {
   constructor(
     protected readonly headController: TraderHeadController,
@@ -28,7 +38,7 @@ abstract class TraderPagedList<T> extends AppListViewController<T> {
 
 export class TraderCurrentOrderController extends TraderPagedList<CurrentLeadPositionEntity> {
   fakeItemData(): CurrentLeadPositionEntity {
-    return CurrentLeadPositionEntity.fromJson({ contractName: 'BTCUSDT', leverageLevel: 2 });
+    return CurrentLeadPositionEntity.fromJson({ ...placeholderPosition, contractName: 'BTCUSDT' });
   }
 
   async requestData(): Promise<CurrentLeadPositionEntity[]> {
@@ -38,7 +48,11 @@ export class TraderCurrentOrderController extends TraderPagedList<CurrentLeadPos
 
 export class TraderHistoryOrderController extends TraderPagedList<CurrentLeadPositionEntity> {
   fakeItemData(): CurrentLeadPositionEntity {
-    return CurrentLeadPositionEntity.fromJson({ contractName: 'E-BTC-USDT', leverageLevel: 2 });
+    return CurrentLeadPositionEntity.fromJson({
+      ...placeholderPosition,
+      contractName: 'E-BTC-USDT',
+      closePostionTime: 0,
+    });
   }
 
   async requestData(): Promise<CurrentLeadPositionEntity[]> {
@@ -48,7 +62,13 @@ export class TraderHistoryOrderController extends TraderPagedList<CurrentLeadPos
 
 export class FollowProfitRateController extends TraderPagedList<FollowProfitEntity> {
   fakeItemData(): FollowProfitEntity {
-    return new FollowProfitEntity();
+    return FollowProfitEntity.fromJson({
+      nickName: '',
+      imgUrl: '',
+      followAmount: '',
+      followTotalProfit: '',
+      followDays: 10,
+    });
   }
 
   async requestData(): Promise<FollowProfitEntity[]> {
