@@ -80,12 +80,12 @@ describe('follow settings', () => {
     expect(phone.errors).toEqual([]);
   });
 
-  // Typed and pasted per-order amounts: the confirmation prints the value the body carries and the
-  // sandbox keeps; what is no amount is not taken and the field says why.
+  // Typed and pasted per-order amounts: the confirmation prints the amount as its field shows it, the
+  // body and the sandbox carry its value; what is no amount is not taken and the field says why.
   const amountTexts: [how: 'type' | 'paste', text: string, shown: string, sent: string][] = [
     ['type', '25.123456789', '25.1234', '25.1234'],
-    ['paste', '1,000.5', '1,000.5000', '1000.5'],
-    ['paste', '\uff11\uff10\uff10', '100.0000', '100'],
+    ['paste', '1,000.5', '1,000.5', '1000.5'],
+    ['paste', '\uff11\uff10\uff10', '100', '100'],
   ];
   const refused: [text: string, reason: string][] = [
     ['1e2', 'Exponents are not accepted: enter the number in full'],
@@ -119,13 +119,15 @@ describe('follow settings', () => {
       await input.blur();
       await typeInto(form, 'copy-max', '2,000');
       await tapsSettled(page);
+      expect([text, await input.inputValue()]).toEqual([text, shown]);
+      const maxShown = await form.getByTestId('copy-max-input').locator('input').inputValue();
       await form.getByTestId('copy-setting-submit').click();
       const confirm = page.getByTestId('copy-confirm-sheet');
       expect([text, await confirm.getByTestId('copy-confirm-mode').innerText()]).toEqual([
         text,
         expect.stringContaining(`${shown} USDT`),
       ]);
-      expect(await confirm.getByTestId('copy-confirm-max').innerText()).toContain('2,000.0000 USDT');
+      expect(await confirm.getByTestId('copy-confirm-max').innerText()).toContain(`${maxShown} USDT`);
       await page.getByTestId('copy-agreement-check').click();
       await page.getByTestId('copy-confirm-button').click();
       await page.getByText('Copy trading started').waitFor();
@@ -163,25 +165,30 @@ describe('follow settings', () => {
     await explained('copy-max-title-info', 'Maximum copy amount', 'Beyond this amount no further orders');
   });
 
-  test('faults: out of range disables at once, "abc" is refused with its reason, a "200" refusal keeps the page', async () => {
+  test('faults: an amount left out of range disables from the next change, "abc" is refused with its reason, a "200" refusal keeps the page', async () => {
     const { page, sandbox } = phone;
     const form = await open(page, 20032, traderIdOf(5));
     const submit = form.getByTestId('copy-setting-submit');
     await typeInto(form, 'copy-amount', '10');
     await typeInto(form, 'copy-max', '100');
     await poll(() => submit.isDisabled()).toBe(false);
-    await form.getByTestId('copy-amount-input').locator('input').fill('10001');
+    await typeInto(form, 'copy-amount', '10001');
+    await form.getByText('Enter a copy amount of').waitFor();
+    expect(await submit.isDisabled()).toBe(false);
+    await typeInto(form, 'copy-max', '200');
     await poll(() => submit.isDisabled()).toBe(true);
-    await form.getByTestId('copy-amount-input').locator('input').fill('10');
+    await typeInto(form, 'copy-amount', '10');
+    await poll(() => submit.isDisabled()).toBe(false);
     await form.getByTestId('copy-advanced').click();
     // Letters are no ratio: the paste is not taken and the field says why.
     await typeInto(form, 'copy-profit', 'abc');
     await form.getByText('A number cannot contain letters').waitFor();
     expect(await form.getByTestId('copy-profit-input').locator('input').inputValue()).toBe('');
+    // A ratio out of range holds nothing: it goes as "0".
     await typeInto(form, 'copy-profit', '0.5');
-    await poll(() => submit.isDisabled()).toBe(true);
+    await form.getByText('cannot be below').waitFor();
+    expect(await submit.isDisabled()).toBe(false);
     await form.getByTestId('copy-profit-input').locator('input').fill('');
-    await poll(() => submit.isDisabled()).toBe(false);
     // Left empty, each ratio asks for itself, yet the follow can still be sent.
     await form.getByTestId('copy-loss-input').locator('input').focus();
     await form.getByTestId('copy-amount-input').locator('input').focus();

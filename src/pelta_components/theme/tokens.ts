@@ -202,6 +202,8 @@ const table = {
   chartSlice9: pair(0xb341ec),
   /** The fill under the chart's time line (read at a low opacity). */
   chartTimeLine: pair(0x2b61ff),
+  /** A bar's ink once its dark band has scrolled away (#2D2F39; white on the dark page). */
+  barInk: pair(0x2d2f39, 0xffffff),
   /** White in both themes: text on media, on the brand and on dark tips. */
   white: (s) => s.v3.pureWhite,
   /** Black in both themes: camera grounds and masks. */

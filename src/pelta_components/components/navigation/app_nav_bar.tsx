@@ -15,6 +15,8 @@ import { hitGap } from '#/pelta_components/theme/hit_area';
 export interface AppNavBarProps {
   title?: string;
   backgroundColor?: Color;
+  /** The back button's and title's colour; the theme's text colour by default. */
+  foreground?: Color;
   actions?: ReactNode[];
   /** Shown instead of the text title; also removes the back button unless `showBack` keeps it. */
   titleView?: ReactNode;
@@ -45,7 +47,7 @@ function navigatorPop(): void {
  */
 export const AppNavBar = observer(function AppNavBar(props: AppNavBarProps) {
   const dark = ThemeHelper.instance.isDarkMode();
-  const ink = Color.rgb(dark ? 0xffffff : 0x000000);
+  const ink = props.foreground ?? Color.rgb(dark ? 0xffffff : 0x000000);
   const hasTitleView = props.titleView !== undefined && props.titleView !== null;
   const showBack = props.showBack ?? !hasTitleView;
   const position =

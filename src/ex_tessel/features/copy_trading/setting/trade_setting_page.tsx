@@ -1,6 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode } from 'react';
-import { BasePage } from '#/ex_tessel/base/base_page';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { BasePage, PageLoadState } from '#/ex_tessel/base/base_page';
+import { AppNavBar } from '#/pelta_components/components/navigation/app_nav_bar';
+import { AppAvatarType, AppNavTitlePosition } from '#/pelta_components/components/component_options';
+import { AppShadows, boxShadowCss } from '#/pelta_components/theme/app_shadows';
+import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
+import { heightScale } from '#/platform/screen/design_size';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { WebUrlUtils } from '#/ex_tessel/constants/web_url_utils';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
@@ -18,10 +23,10 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { copyTr as tr } from '#/ex_tessel/i18n/copy_trader_translations';
 import { useController } from '#/platform/routing/route_hooks';
 import { h, w } from '#/platform/screen/design_size';
-import { TradingUtil } from '../util/trading_util';
+import { TradingUtil, trFill } from '../util/trading_util';
 import { CopyGlyph } from '../widgets/copy_glyphs';
 import { TradingAssemblyIcon } from '../widgets/trading_assembly_icon';
-import { TradingRowView } from '../widgets/trading_label_views';
+import { TradingColumnView, TradingRowView } from '../widgets/trading_label_views';
 import { PairChoiceSheet, Radio, Tick } from '../widgets/pair_choice_sheet';
 import { TradeSettingController, TradingCopyMode, type SettingField } from './trade_setting_controller';
 export { TradeSettingBinding } from './trade_setting_binding';
@@ -345,18 +350,104 @@ const ConfirmSheet = observer(function ConfirmSheet({ c }: { c: TradeSettingCont
   );
 });
 
-const Header = observer(function Header({ c }: { c: TradeSettingController }) {
+/** The dark band's height, and how far the form scrolls before the bar turns to its plain colours. */
+const bandHeight = 208;
+const barInkFlipAt = 140;
+
+/** The trader being followed, on a card that rises from the dark band. */
+const TraderCard = observer(function TraderCard({ c }: { c: TradeSettingController }) {
   const d = c.settingInfo.leaderDetail;
+  const top = `calc(${safeAreaInset.top} + ${h(44 + 16)})`;
+  const column = (value: ReactNode, caption: string, testId: string) => (
+    <TradingColumnView value={value} caption={caption} align="center" testId={testId} />
+  );
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: `${h(12)} 0 ${h(16)}` }}>
-      <AppAvatar imageUrl={d?.imgUrl || undefined} userName={d?.nickName ?? ''} size={44} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div data-testid="copy-setting-name" style={text(AppTextStylesV3.bold16Px, tokens.read('text1'))}>
-          {d?.nickName ?? ''}
+    <div
+      data-testid="copy-setting-card"
+      style={{ position: 'relative', height: `calc(${h(bandHeight + TradingUtil.textLanHeight())} + 0px)` }}
+    >
+      <div style={{ position: 'absolute', inset: 0, background: tokens.read('mediaGround') }} />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          top: `calc(${top} + ${h(76)})`,
+          background: tokens.read('ground'),
+          borderRadius: `${w(16)} ${w(16)} 0 0`,
+        }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          top,
+          left: w(16),
+          right: w(16),
+          padding: `${h(16)} ${w(16)}`,
+          borderRadius: w(12),
+          background: tokens.read('card'),
+          boxShadow: boxShadowCss(AppShadows.lightDepthZ200),
+          display: 'flex',
+          flexDirection: 'column',
+          gap: h(12),
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
+          <AppAvatar
+            imageUrl={d?.imgUrl || undefined}
+            userName={d?.nickName ?? ''}
+            type={AppAvatarType.medium}
+          />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <div
+              data-testid="copy-setting-name"
+              style={{
+                ...text(AppTextStylesV3.medium18Px, tokens.read('text1')),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {d?.nickName ?? ''}
+            </div>
+            <div
+              data-testid="copy-setting-intro"
+              style={{
+                ...text(AppTextStylesV3.regular12Px, tokens.read('text2')),
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {d?.intro || tr('忙着赚钱，未设置简介～')}
+            </div>
+          </div>
         </div>
-        <div style={text(AppTextStylesV3.regular12Px, tokens.read('text2'))}>
-          {tr('跟单人数')} {`${d?.curFollower ?? 0}/${d?.totalFollower ?? 0}`} · {tr('分成比例')}{' '}
-          {TradingUtil.ratePercent(d?.assignProfitRate)}
+        <div style={{ height: w(0.5), background: tokens.read('divider') }} />
+        <div style={{ display: 'flex' }}>
+          {column(trFill('%s天', String(d?.leadDays ?? 0)), tr('带单时间'), 'copy-setting-days')}
+          {column(TradingUtil.ratePercent(d?.assignProfitRate), tr('分成比例'), 'copy-setting-share')}
+          <div
+            data-testid="copy-setting-followers"
+            style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(4) }}
+          >
+            <span
+              style={{
+                ...text(AppTextStylesV3.regular12Px, tokens.read('text2')),
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {tr('跟单人数')}
+            </span>
+            <span style={text(AppTextStylesV3.medium14Px, tokens.read('text1'))}>
+              {d?.curFollower ?? 0}
+              <span style={text(AppTextStylesV3.regular12Px, tokens.read('text3'))}>
+                {` /${d?.totalFollower ?? 0}`}
+              </span>
+            </span>
+          </div>
         </div>
       </div>
     </div>
@@ -366,6 +457,7 @@ const Header = observer(function Header({ c }: { c: TradeSettingController }) {
 /** Following a lead trader, or changing a running follow. */
 export const TradeSettingPage = observer(function TradeSettingPage() {
   const c = useController(TradeSettingController);
+  const [scrolled, setScrolled] = useState(false);
   const amountUnit = c.copyMode === TradingCopyMode.amount ? 'USDT' : tr('倍');
   const bottom = (
     <div
@@ -388,142 +480,212 @@ export const TradeSettingPage = observer(function TradeSettingPage() {
       />
     </div>
   );
-  return (
-    <BasePage
-      titleString={tr('跟单设置')}
-      controller={c}
-      testId="trade-setting-page"
-      bottomNavigationBar={bottom}
-    >
-      <div style={{ padding: `0 ${w(16)}`, overflowY: 'auto', flex: 1 }}>
-        <Header c={c} />
-        <Row
-          title={tr('单笔跟单')}
-          testId="copy-single"
-          onInfo={() => showSingCopyOrderModal(c)}
-          right={
-            <button
-              type="button"
-              data-testid="copy-mode-row"
-              className={hitArea}
-              onClick={() => void showAppBottomSheet(<ModeSheet c={c} />, { testId: 'copy-mode-sheet' })}
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: w(2),
-                padding: 0,
-                border: 'none',
-                background: 'none',
-                cursor: 'pointer',
-                ...text(AppTextStylesV3.regular12Px, tokens.read('text2')),
-              }}
-            >
-              {c.copyMode === TradingCopyMode.amount ? tr('固定金额') : tr('固定比例')}
-              <CopyGlyph name="chevronDown" size={14} />
-            </button>
-          }
-        />
-        <InputRow c={c} field="amount" unit={amountUnit} testId="copy-amount" />
-        <div
-          style={{
-            margin: `${h(8)} 0 ${h(24)}`,
-            display: 'flex',
-            gap: w(4),
-            alignItems: 'flex-start',
-            color: tokens.read('text2'),
-          }}
-        >
-          <span style={{ flex: 'none', display: 'flex', marginTop: h(1) }}>
-            <CopyGlyph name="notice" size={14} />
-          </span>
-          <Marked value={c.amountTipText} testId="copy-amount-tip" />
-        </div>
-        <Row title={tr('最大跟随资产')} testId="copy-max-title" onInfo={showMaxCopyOrderModal} />
-        {c.isEditing ? (
-          <div
-            data-testid="copy-max-readonly"
+  // Over the dark band the bar is clear and its ink white; past 140 units (or with no band, while the
+  // page loads or failed) it takes the page's plain colours. The dark theme keeps it white.
+  const plain = scrolled || c.loadState !== 'content';
+  const ink = ThemeHelper.instance.isDarkMode() || !plain ? tokens.color('white') : tokens.color('barInk');
+  const bar = (
+    <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
+      <AppNavBar
+        testId="copy-setting-bar"
+        backgroundColor={plain ? tokens.color('groundDeep') : tokens.color('groundDeep', 0)}
+        foreground={ink}
+        showBack
+        titlePosition={AppNavTitlePosition.center}
+        titleView={
+          <span
+            data-testid="copy-setting-title"
             style={{
-              height: h(40),
-              boxSizing: 'border-box',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              paddingLeft: w(16),
-              borderRadius: w(4),
-              border: `${w(0.5)} solid ${tokens.read('outline')}`,
-              background: tokens.read('fillDisabled'),
-              ...text(AppTextStylesV3.regular14Px, tokens.read('text2')),
+              ...textStyleCss(AppTextStylesV3.bold18Px),
+              color: ink.toCss(),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
             }}
           >
-            <span>{c.maxText}</span>
-            <Unit text="USDT" />
+            {tr('跟单设置')}
+          </span>
+        }
+        actions={[
+          <button
+            key="help"
+            type="button"
+            aria-label={tr('person_text_7')}
+            data-testid="copy-setting-help"
+            className={hitArea}
+            onClick={() => TradingUtil.pushCopyHelpCenter()}
+            style={{ display: 'flex', padding: 0, border: 'none', background: 'none', color: ink.toCss() }}
+          >
+            <CopyGlyph name="help" size={20} />
+          </button>,
+        ]}
+      />
+    </div>
+  );
+  return (
+    <BasePage showAppBar={false} testId="trade-setting-page" bottomNavigationBar={bottom}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {bar}
+        {c.loadState !== 'content' ? (
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              paddingTop: `calc(${safeAreaInset.top} + ${h(44)})`,
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            <PageLoadState controller={c}>{null}</PageLoadState>
           </div>
         ) : (
-          <InputRow c={c} field="max" unit="USDT" testId="copy-max" />
-        )}
-        <div style={{ height: h(24) }} />
-        <Row
-          title={tr('高级设置')}
-          testId="copy-advanced"
-          onTap={() => c.toggleAdvanced()}
-          right={<CopyGlyph name={c.isAdvancedOpen ? 'chevronUp' : 'chevronDown'} size={16} />}
-        />
-        {c.isAdvancedOpen && (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: h(8), paddingBottom: h(24) }}>
-            <div
-              style={{
-                height: h(56),
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'space-between',
-              }}
-            >
-              <span
-                style={{ ...text(AppTextStylesV3.regular14Px, tokens.read('text2')), whiteSpace: 'nowrap' }}
-              >
-                {tr('保证金模式')}
-              </span>
-              <span
-                role="radio"
-                aria-checked
-                aria-disabled
-                data-testid="copy-margin-mode"
+          <div
+            data-testid="copy-setting-scroll"
+            onScroll={(e) => setScrolled(e.currentTarget.scrollTop >= barInkFlipAt * heightScale())}
+            onClick={(e) => {
+              // A tap beside the fields takes the focus (and so runs the field's check).
+              const active = document.activeElement as HTMLElement | null;
+              if (active && active !== e.target && active.matches('input')) active.blur();
+            }}
+            style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: tokens.read('ground') }}
+          >
+            <TraderCard c={c} />
+            <div style={{ padding: `0 ${w(16)}` }}>
+              <Row
+                title={tr('单笔跟单')}
+                testId="copy-single"
+                onInfo={() => showSingCopyOrderModal(c)}
+                right={
+                  <button
+                    type="button"
+                    data-testid="copy-mode-row"
+                    className={hitArea}
+                    onClick={() =>
+                      void showAppBottomSheet(<ModeSheet c={c} />, { testId: 'copy-mode-sheet' })
+                    }
+                    style={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      gap: w(2),
+                      padding: 0,
+                      border: 'none',
+                      background: 'none',
+                      cursor: 'pointer',
+                      ...text(AppTextStylesV3.regular12Px, tokens.read('text2')),
+                    }}
+                  >
+                    {c.copyMode === TradingCopyMode.amount ? tr('固定金额') : tr('固定比例')}
+                    <CopyGlyph name="chevronDown" size={14} />
+                  </button>
+                }
+              />
+              <InputRow c={c} field="amount" unit={amountUnit} testId="copy-amount" />
+              <div
                 style={{
-                  display: 'inline-flex',
-                  alignItems: 'center',
+                  margin: `${h(8)} 0 ${h(24)}`,
+                  display: 'flex',
                   gap: w(4),
-                  ...text(AppTextStylesV3.regular14Px, tokens.read('text1')),
+                  alignItems: 'flex-start',
+                  color: tokens.read('text2'),
                 }}
               >
-                <Radio on />
-                {tr('跟随交易员')}
-              </span>
-            </div>
-            <Row
-              title={tr('合约带单币对')}
-              testId="copy-pairs-row"
-              onTap={() => void showAppBottomSheet(<PairSheet c={c} />, { testId: 'copy-pair-sheet' })}
-              right={
-                <span
+                <span style={{ flex: 'none', display: 'flex', marginTop: h(1) }}>
+                  <CopyGlyph name="notice" size={14} />
+                </span>
+                <Marked value={c.amountTipText} testId="copy-amount-tip" />
+              </div>
+              <Row title={tr('最大跟随资产')} testId="copy-max-title" onInfo={showMaxCopyOrderModal} />
+              {c.isEditing ? (
+                <div
+                  data-testid="copy-max-readonly"
                   style={{
-                    display: 'inline-flex',
+                    height: h(40),
+                    boxSizing: 'border-box',
+                    display: 'flex',
                     alignItems: 'center',
-                    gap: w(2),
-                    color: tokens.read('text2'),
+                    justifyContent: 'space-between',
+                    paddingLeft: w(16),
+                    borderRadius: w(4),
+                    border: `${w(0.5)} solid ${tokens.read('outline')}`,
+                    background: tokens.read('fillDisabled'),
+                    ...text(AppTextStylesV3.regular14Px, tokens.read('text2')),
                   }}
                 >
-                  <Marked
-                    value={`${c.selectedCount}#%/${c.symbolList.length}%#`}
-                    inverse
-                    testId="copy-pairs-count"
+                  <span>{c.maxText}</span>
+                  <Unit text="USDT" />
+                </div>
+              ) : (
+                <InputRow c={c} field="max" unit="USDT" testId="copy-max" />
+              )}
+              <div style={{ height: h(24) }} />
+              <Row
+                title={tr('高级设置')}
+                testId="copy-advanced"
+                onTap={() => c.toggleAdvanced()}
+                right={<CopyGlyph name={c.isAdvancedOpen ? 'chevronUp' : 'chevronDown'} size={16} />}
+              />
+              {c.isAdvancedOpen && (
+                <div style={{ display: 'flex', flexDirection: 'column', gap: h(8), paddingBottom: h(24) }}>
+                  <div
+                    style={{
+                      height: h(56),
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'space-between',
+                    }}
+                  >
+                    <span
+                      style={{
+                        ...text(AppTextStylesV3.regular14Px, tokens.read('text2')),
+                        whiteSpace: 'nowrap',
+                      }}
+                    >
+                      {tr('保证金模式')}
+                    </span>
+                    <span
+                      role="radio"
+                      aria-checked
+                      aria-disabled
+                      data-testid="copy-margin-mode"
+                      style={{
+                        display: 'inline-flex',
+                        alignItems: 'center',
+                        gap: w(4),
+                        ...text(AppTextStylesV3.regular14Px, tokens.read('text1')),
+                      }}
+                    >
+                      <Radio on />
+                      {tr('跟随交易员')}
+                    </span>
+                  </div>
+                  <Row
+                    title={tr('合约带单币对')}
+                    testId="copy-pairs-row"
+                    onTap={() => void showAppBottomSheet(<PairSheet c={c} />, { testId: 'copy-pair-sheet' })}
+                    right={
+                      <span
+                        style={{
+                          display: 'inline-flex',
+                          alignItems: 'center',
+                          gap: w(2),
+                          color: tokens.read('text2'),
+                        }}
+                      >
+                        <Marked
+                          value={`${c.selectedCount}#%/${c.symbolList.length}%#`}
+                          inverse
+                          testId="copy-pairs-count"
+                        />
+                        <CopyGlyph name="arrow" size={14} />
+                      </span>
+                    }
                   />
-                  <CopyGlyph name="arrow" size={14} />
-                </span>
-              }
-            />
-            <div style={{ display: 'flex', gap: w(11) }}>
-              <InputRow c={c} field="profit" unit="%" title={tr('止盈比例')} testId="copy-profit" />
-              <InputRow c={c} field="loss" unit="%" title={tr('止损比例')} testId="copy-loss" />
+                  <div style={{ display: 'flex', gap: w(11) }}>
+                    <InputRow c={c} field="profit" unit="%" title={tr('止盈比例')} testId="copy-profit" />
+                    <InputRow c={c} field="loss" unit="%" title={tr('止损比例')} testId="copy-loss" />
+                  </div>
+                </div>
+              )}
             </div>
           </div>
         )}

@@ -7,6 +7,7 @@ import { Routes } from '#/ex_tessel/routes/routes';
 import type { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { appProviders } from '#/ex_tessel/service/app_providers';
 import { WebUrlUtils } from '#/ex_tessel/constants/web_url_utils';
+import { TranslationService } from '#/ex_tessel/i18n/translation_service';
 
 // Display arithmetic of the copy-trading screens. Values are read as exact decimals and cut (not
 // rounded), so a text shows the server's digits: "1.13" stays "1.13" and a win rate of 0.29 is 29 %.
@@ -146,6 +147,11 @@ export class TradingUtil {
     if (symbolImageUrl) return [name, symbolImageUrl];
     // Read at each call: a table stored later is found then.
     return [name, market.getCoinIcon(base)];
+  }
+
+  /** Room a Russian text needs more in a header, in height units. */
+  static textLanHeight(): number {
+    return TranslationService.currentLanCode() === 'ru_RU' ? 18 : 0;
   }
 
   static pushCopyHelpCenter(): void {

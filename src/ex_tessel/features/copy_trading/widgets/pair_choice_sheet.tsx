@@ -150,8 +150,6 @@ export const PairChoiceSheet = observer(function PairChoiceSheet<P extends PairC
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: w(12) }}>
         <span
           data-testid="copy-pair-all"
-          role="checkbox"
-          aria-checked={props.allOn}
           className={hitArea}
           onClick={() => props.onAll()}
           style={{
@@ -163,8 +161,15 @@ export const PairChoiceSheet = observer(function PairChoiceSheet<P extends PairC
             color: tokens.read('text2'),
           }}
         >
-          <Radio on={props.allOn} />
-          {tr('全选')}
+          <span
+            role="checkbox"
+            aria-checked={props.allOn}
+            aria-label={tr('全选')}
+            style={{ display: 'inline-flex' }}
+          >
+            <Radio on={props.allOn} />
+          </span>
+          <span aria-hidden>{tr('全选')}</span>
         </span>
         {props.count}
       </div>
