@@ -20,15 +20,20 @@ export interface TradingChartPieViewProps {
   testId?: string;
 }
 
+// The ring stands around a hole of 60 in a square of 136 and reaches past it (to 92 when enlarged): the
+// view keeps that much room around the square.
 const size = 136;
-const inner = 42;
-const thin = 18;
-const thick = 24;
+const inner = 60;
+const thin = 25;
+const thick = 32;
+const overhang = inner + thick - size / 2;
+/** The gap between two slices, in units along the ring's middle. */
+const sliceGap = 2;
 
 /** The path of a ring slice from `a0` to `a1` (fractions of a turn, clockwise from the top). */
 function arc(a0: number, a1: number, r0: number, r1: number): string {
   const c = size / 2;
-  const gap = a1 - a0 > 0.02 ? 0.004 : 0;
+  const gap = a1 - a0 > 0.02 ? sliceGap / (2 * Math.PI * ((r0 + r1) / 2)) / 2 : 0;
   const p = (a: number, r: number) => {
     const t = 2 * Math.PI * a - Math.PI / 2;
     return `${c + r * Math.cos(t)},${c + r * Math.sin(t)}`;
@@ -95,7 +100,15 @@ export const TradingChartPieView = observer(function TradingChartPieView(props: 
       data-testid={props.testId}
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: h(16) }}
     >
-      <div style={{ position: 'relative', width: w(size), height: w(size), alignSelf: 'center' }}>
+      <div
+        style={{
+          position: 'relative',
+          width: w(size),
+          height: w(size),
+          margin: `${w(overhang)} 0`,
+          alignSelf: 'center',
+        }}
+      >
         <svg
           viewBox={`0 0 ${size} ${size}`}
           style={{ display: 'block', width: '100%', height: '100%', overflow: 'visible' }}

@@ -23,7 +23,7 @@ export interface TradingChartPointViewProps {
 const labelWidth = 54;
 const plotLeft = 64;
 const axisTitles = 18;
-const dotRadius = 5;
+const dotRadius = 8;
 
 /** The profit of a dot: cut to 2 decimals, grouped, "+" above 0. */
 export function pointProfitText(amount: string): string {
@@ -126,7 +126,7 @@ export const TradingChartPointView = observer(function TradingChartPointView(
             cx={sx(dot.x)}
             cy={sy(dot.y)}
             r={dotRadius}
-            fill={tokens.read('page')}
+            fill={tokens.read('groundDeep')}
             stroke={tokens.read(dot.y > 0 ? 'rise' : 'fall')}
             strokeWidth={1}
           />
@@ -141,18 +141,17 @@ export const TradingChartPointView = observer(function TradingChartPointView(
             bottom: `calc(100% - ${h(sy(dot.y) - 5)})`,
             maxWidth: w(200),
             ...chartTooltipStyle(),
-            whiteSpace: 'nowrap',
+            // The values line up by the blanks after their labels.
+            whiteSpace: 'pre',
           }}
         >
           <div>
-            {tr('盈利')}{' '}
+            {`${tr('盈利')}${' '.repeat(11)}`}
             <span style={{ color: TradingUtil.colorStringValue(dot.amount) }}>
               {pointProfitText(dot.amount)} USDT
             </span>
           </div>
-          <div>
-            {tr('持仓时间')} {TradingUtil.formatDayTimeSecond(dot.holdTime * 60)}
-          </div>
+          <div>{`${tr('持仓时间')}${' '.repeat(4)}${TradingUtil.formatDayTimeSecond(dot.holdTime * 60)}`}</div>
         </div>
       )}
     </div>

@@ -16,7 +16,7 @@ export function chartTooltipStyle(): CSSProperties {
     padding: `${h(4)} ${w(8)}`,
     borderRadius: w(6),
     border: `1px solid ${tokens.read('divider')}`,
-    background: tokens.read('fillStrong'),
+    background: tokens.read('ground'),
     ...text(AppTextStylesV3.regular10Px, tokens.read('text1')),
     pointerEvents: 'none',
   };
