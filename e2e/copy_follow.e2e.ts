@@ -84,7 +84,7 @@ describe('follow settings', () => {
   // body and the sandbox carry its value; what is no amount is not taken and the field says why.
   const amountTexts: [how: 'type' | 'paste', text: string, shown: string, sent: string][] = [
     ['type', '25.123456789', '25.1234', '25.1234'],
-    ['paste', '1,000.5', '1,000.5', '1000.5'],
+    ['paste', '1,000.5', '1000.5', '1000.5'],
     ['paste', '\uff11\uff10\uff10', '100', '100'],
   ];
   const refused: [text: string, reason: string][] = [

@@ -144,7 +144,13 @@ const RateTitle = observer(function RateTitle({ c }: { c: TraderDataController }
     <TradingChartTitle
       title={tr('收益率')}
       tip={tr('交易员在指定时间段内的带单收益率')}
-      value={<LiveText as="span" text={() => TradingUtil.ratePercent(c.shownRate)} />}
+      value={
+        <LiveText
+          as="span"
+          text={() => TradingUtil.ratePercent(c.shownRate)}
+          colour={() => TradingUtil.colorStringValue(c.shownRate)}
+        />
+      }
       rightText={c.periodTitle(c.rateDateIndex)}
       onRightTap={() =>
         void pickPeriod(c.rateDateIndex).then((i) => {

@@ -19,10 +19,10 @@ registerComponentCss(
   [
     `.copy-pairs{position:relative;width:${w(86)};height:${h(22)}}`,
     `.copy-pairs__bubble{position:absolute;top:0;width:${w(22)};height:${w(22)};border-radius:50%;` +
-      `border:1px solid ${tokens.css('page')};background:${tokens.css('fillStrong')};overflow:hidden;` +
+      `border:${w(1)} solid ${tokens.css('page')};background:${tokens.css('page')};overflow:hidden;` +
       'display:flex;align-items:center;justify-content:center}',
     `.copy-pairs__count{background:${tokens.css('brand')};color:${tokens.css('black')};font-size:${sp(10)};` +
-      'font-weight:500}',
+      'font-weight:500;line-height:1.5}',
   ].join('\n'),
 );
 

@@ -59,14 +59,15 @@ function Legend({ slices }: { slices: PieSlice[] }) {
           style={{
             display: 'flex',
             alignItems: 'center',
-            gap: w(6),
-            ...textStyleCss(AppTextStylesV3.regular12Px),
+            gap: w(4),
+            ...textStyleCss(AppTextStylesV3.regular11Px),
           }}
         >
           <span
             style={{
-              width: w(6),
-              height: w(6),
+              width: 4,
+              height: 4,
+              flex: 'none',
               borderRadius: '50%',
               background: tokens.read(pieColors[s.index]),
             }}

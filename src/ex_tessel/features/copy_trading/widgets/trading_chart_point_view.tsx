@@ -91,7 +91,8 @@ export const TradingChartPointView = observer(function TradingChartPointView(
                 y1={y}
                 y2={y}
                 stroke={tokens.read('divider')}
-                strokeDasharray="3 3"
+                strokeDasharray="2 2"
+                strokeLinecap="round"
               />
             </g>
           );

@@ -220,7 +220,8 @@ const StillChart = observer(function StillChart(props: StillChartProps) {
               y1={row.y}
               y2={row.y}
               stroke={divider}
-              strokeDasharray="3 3"
+              strokeDasharray="2 2"
+              strokeLinecap="round"
             />
           </g>
         ))}

@@ -4,6 +4,9 @@ import { textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_te
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { h, sp, w } from '#/platform/screen/design_size';
+import { showAppDialogModal } from '#/pelta_components/components/feedback/app_modal';
+import { copyTr as tr } from '#/ex_tessel/i18n/copy_trader_translations';
+import { TradingUtil } from '../util/trading_util';
 import { CopyGlyph } from './copy_glyphs';
 
 // The label-and-value pieces the copy-trading pages are built of.
@@ -152,43 +155,78 @@ export function TradingCard(props: {
 /** A card's title line: title, an optional hint under it, a value, and a tappable choice on the right. */
 export function TradingChartTitle(props: {
   title: string;
+  /** Told in a dialog by a tap on the title; an info mark follows the title when it is not empty. */
   tip?: string;
   value?: ReactNode;
+  /** The value's colour; by default a text value takes the colour of its sign (before its "%"). */
+  valueColor?: string;
   rightText?: string;
   onRightTap?: () => void;
   testId?: string;
 }) {
+  const { tip, value } = props;
+  const valueColor =
+    props.valueColor ??
+    (typeof value === 'string' ? TradingUtil.colorStringValue(value.split('%')[0]) : undefined);
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: w(12) }}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(4), minWidth: 0 }}>
-        <span style={text(AppTextStylesV3.medium16Px, tokens.read('text1'))}>{props.title}</span>
-        {props.tip && (
-          <span style={text(AppTextStylesV3.regular12Px, tokens.read('text3'))}>{props.tip}</span>
+    <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
+      <div
+        data-testid={props.testId && `${props.testId}-title`}
+        className={tip !== undefined ? hitArea : undefined}
+        onClick={
+          tip === undefined
+            ? undefined
+            : () => void showAppDialogModal({ title: '', detail: tip, primaryTitle: tr('确定') })
+        }
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          alignItems: 'center',
+          cursor: tip !== undefined ? 'pointer' : undefined,
+        }}
+      >
+        <span
+          style={{
+            ...text(AppTextStylesV3.medium14Px, tokens.read('text1')),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {props.title}
+        </span>
+        {tip && (
+          <span style={{ display: 'flex', marginLeft: w(4), color: tokens.read('text2') }} aria-hidden>
+            <CopyGlyph name="help" size={16} />
+          </span>
         )}
-        {props.value !== undefined && (
+        <span style={{ width: w(4), flex: 'none' }} />
+        {value !== undefined && value !== '' && (
           // The value follows a finger along the chart below: on a layer of its own, a move repaints
           // the value alone and not the page around it.
           <span
             data-testid={props.testId && `${props.testId}-value`}
-            style={{ ...text(AppTextStylesV3.bold16Px, tokens.read('text1')), willChange: 'transform' }}
+            style={{
+              ...text(AppTextStylesV3.medium12Px, valueColor ?? tokens.read('text1')),
+              willChange: 'transform',
+              whiteSpace: 'nowrap',
+            }}
           >
-            {props.value}
+            {value}
           </span>
         )}
       </div>
-      {props.rightText !== undefined && (
+      {props.rightText && (
         <span
           data-testid={props.testId && `${props.testId}-period`}
           className={hitArea}
           onClick={props.onRightTap}
           style={{
-            ...text(AppTextStylesV3.regular12Px, tokens.read('text1')),
+            ...text(AppTextStylesV3.regular12Px, tokens.read('text2')),
             display: 'inline-flex',
             alignItems: 'center',
             gap: w(2),
-            padding: `${h(4)} ${w(8)}`,
-            borderRadius: w(4),
-            background: tokens.read('fillStrong'),
             cursor: 'pointer',
             whiteSpace: 'nowrap',
           }}

@@ -1,6 +1,7 @@
-import type { CSSProperties } from 'react';
 import type { LatestFollowerList } from '#/ex_tessel/models/copy_trader/copy_statistics_entities';
 import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
+import { AppEmpty } from '#/pelta_components/components/show/app_empty';
+import { AppAvatarType, AppEmptySizeType } from '#/pelta_components/components/component_options';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { tokens } from '#/pelta_components/theme/tokens';
@@ -11,38 +12,43 @@ import { TradingCard, TradingChartTitle } from './trading_label_views';
 
 /** The latest followers with how long ago each started. */
 export function TradingLastFollowerView({ list }: { list: readonly LatestFollowerList[] }) {
-  const label: CSSProperties = { ...textStyleCss(AppTextStylesV3.regular12Px), color: tokens.read('text2') };
   return (
-    <TradingCard testId="trader-latest-followers">
-      <TradingChartTitle title={tr('最新跟单')} />
+    <TradingCard testId="trader-latest-followers" style={{ background: tokens.read('page') }}>
+      <TradingChartTitle title={tr('最新跟随者')} />
+      <div style={{ height: h(8) }} />
       {list.length === 0 ? (
-        <span style={{ ...label, marginTop: h(12) }}>{tr('暂无数据')}</span>
+        <AppEmpty text={tr('暂无数据')} sizeType={AppEmptySizeType.normal} />
       ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: h(12), marginTop: h(12) }}>
-          {list.map((f, i) => (
-            <div
-              key={i}
-              data-testid="latest-follower"
-              style={{ display: 'flex', alignItems: 'center', gap: w(8) }}
+        list.map((f, i) => (
+          <div
+            key={i}
+            data-testid="latest-follower"
+            style={{ display: 'flex', alignItems: 'center', gap: w(8), padding: `${h(8)} 0` }}
+          >
+            <AppAvatar
+              imageUrl={f.imgUrl || undefined}
+              userName={f.imgUrl ? undefined : f.nickName}
+              type={AppAvatarType.normal}
+              size={28}
+            />
+            <span
+              style={{
+                ...textStyleCss(AppTextStylesV3.medium14Px),
+                color: tokens.read('text1'),
+                flex: 1,
+                minWidth: 0,
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
             >
-              <AppAvatar imageUrl={f.imgUrl || undefined} userName={f.nickName} size={24} fontSize={10} />
-              <span
-                style={{
-                  ...textStyleCss(AppTextStylesV3.medium12Px),
-                  color: tokens.read('text1'),
-                  flex: 1,
-                  minWidth: 0,
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
-                }}
-              >
-                {f.nickName}
-              </span>
-              <span style={label}>{TradingUtil.formatFollowTimeSecond(Number(f.followTime) || 0)}</span>
-            </div>
-          ))}
-        </div>
+              {f.nickName}
+            </span>
+            <span style={{ ...textStyleCss(AppTextStylesV3.regular12Px), color: tokens.read('text2') }}>
+              {TradingUtil.formatFollowTimeSecond(Number(f.followTime) || 0)}
+            </span>
+          </div>
+        ))
       )}
     </TradingCard>
   );
