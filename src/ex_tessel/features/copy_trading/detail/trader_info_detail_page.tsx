@@ -94,6 +94,7 @@ const Header = observer(function Header({ c }: { c: TraderHeadController }) {
           }
           caption={tr('跟单人数')}
           align="end"
+          valueStyle={AppTextStylesV3.medium12Px}
           testId="trader-followers"
         />
       </div>
