@@ -78,6 +78,12 @@ describe('the lead trader page', () => {
     expect(my.loaded).toBe(true);
     expect(my.headEntity.nickName).toBe('Lead');
     expect(my.tabBarDatas).toHaveLength(4);
+    // The events are heard once the page is on screen.
+    const heads = () => sent.filter(([op]) => op === ep.requestTapeDetailHead).length;
+    Event.eventBus.fire(new ContractCreateOrderEvent());
+    await settle();
+    expect(heads()).toBe(1);
+    my.onReady();
 
     reply = new Error('down');
     Event.eventBus.fire(new RefreshTraderHeaderEvent());

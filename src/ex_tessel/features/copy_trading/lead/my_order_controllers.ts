@@ -82,11 +82,15 @@ export class MyOrderController extends HeaderPageController {
   override onInit(): void {
     runInAction(() => (this.tabBarDatas = [tr('带单数据'), tr('订单信息'), tr('利润分成'), tr('跟单用户')]));
     super.onInit();
+    void this.requestData();
+  }
+
+  override onReady(): void {
+    super.onReady();
     this.subscriptions = [
       Event.eventBus.on(RefreshTraderHeaderEvent, () => void this.requestData()),
       Event.eventBus.on(ContractCreateOrderEvent, () => void this.requestData()),
     ];
-    void this.requestData();
   }
 
   override onClose(): void {
