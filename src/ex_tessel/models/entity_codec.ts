@@ -297,6 +297,21 @@ export function numberText(value: unknown): string {
 export type FieldSpec = readonly [key: string, kind: FieldKind<never>, member: string];
 export type Schema = readonly FieldSpec[];
 
+/**
+ * A record's fields in the order its keys are written: a record built from shared pieces lists them in
+ * its own order. Every key must name one field, and every field must be named.
+ */
+export function inKeyOrder(fields: Schema, keys: readonly string[]): Schema {
+  const byKey = new Map(fields.map((f) => [f[0], f] as const));
+  if (byKey.size !== fields.length || keys.length !== fields.length || new Set(keys).size !== keys.length)
+    throw new Error(`key order ${keys.join(',')} does not match the fields ${[...byKey.keys()].join(',')}`);
+  return keys.map((k) => {
+    const f = byKey.get(k);
+    if (!f) throw new Error(`key order names "${k}", which no field has`);
+    return f;
+  });
+}
+
 /** A field list entry; the member name is the key in lowerCamelCase unless given. */
 export function field<T>(key: string, kind: FieldKind<T>, member: string = memberName(key)): FieldSpec {
   return [key, kind as unknown as FieldKind<never>, member];

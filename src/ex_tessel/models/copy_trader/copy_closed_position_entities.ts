@@ -1,19 +1,34 @@
-import { field, type Schema } from '../entity_codec';
+import { field, type Schema, inKeyOrder } from '../entity_codec';
 import { ClosedCopyRow, CopyPositionRow } from './copy_position_rows';
 import { looseId, looseInt, looseText } from './copy_trader_codec';
 
 /** A trader's lead position, open or closed; "closePostionTime" is spelt as the server sends it. */
 export class CurrentLeadPositionEntity extends CopyPositionRow {
   static readonly recordName = 'CurrentLeadPositionEntity';
-  static override readonly schema: Schema = [
-    ...CopyPositionRow.schema,
-    field('id', looseId),
-    field('closeAvgPrice', looseText),
-    field('currentPrice', looseText),
-    field('profitRate', looseText),
-    field('createTime', looseInt),
-    field('closePostionTime', looseInt),
-  ];
+  static override readonly schema: Schema = inKeyOrder(
+    [
+      ...CopyPositionRow.schema,
+      field('id', looseId),
+      field('closeAvgPrice', looseText),
+      field('currentPrice', looseText),
+      field('profitRate', looseText),
+      field('createTime', looseInt),
+      field('closePostionTime', looseInt),
+    ],
+    [
+      'contractName',
+      'id',
+      'leverageLevel',
+      'orderSide',
+      'positionType',
+      'openAvgPrice',
+      'closeAvgPrice',
+      'currentPrice',
+      'profitRate',
+      'createTime',
+      'closePostionTime',
+    ],
+  );
   id = '0';
   closeAvgPrice = '';
   currentPrice = '';
@@ -25,15 +40,36 @@ export class CurrentLeadPositionEntity extends CopyPositionRow {
 /** A closed position of the follower's copies or of the lead trader's own leading. */
 export class TapeHistoryPositionEntity extends ClosedCopyRow {
   static readonly recordName = 'TapeHistoryPositionEntity';
-  static override readonly schema: Schema = [
-    ...ClosedCopyRow.schema,
-    field('profitAmount', looseText),
-    field('closePositionTime', looseInt),
-    field('volume', looseText),
-    field('leaderUserId', looseId),
-    field('followProfit', looseText),
-    field('followTime', looseInt),
-  ];
+  static override readonly schema: Schema = inKeyOrder(
+    [
+      ...ClosedCopyRow.schema,
+      field('profitAmount', looseText),
+      field('closePositionTime', looseInt),
+      field('volume', looseText),
+      field('leaderUserId', looseId),
+      field('followProfit', looseText),
+      field('followTime', looseInt),
+    ],
+    [
+      'contractName',
+      'leverageLevel',
+      'orderSide',
+      'positionType',
+      'openAvgPrice',
+      'closeAvgPrice',
+      'profitAmount',
+      'closePositionTime',
+      'positionVolume',
+      'volume',
+      'posId',
+      'leaderNickName',
+      'leaderUserId',
+      'leaderImageUrl',
+      'openPosTime',
+      'followProfit',
+      'followTime',
+    ],
+  );
   profitAmount = '';
   closePositionTime = 0;
   volume = '';

@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import { JsonRecord, field, recordList, type Schema } from '../entity_codec';
+import { JsonRecord, field, recordList, type Schema, inKeyOrder } from '../entity_codec';
 import { ContractAssetsListPositionList } from '../contract_assets_list_entity';
 import { OpenCopyRow } from './copy_position_rows';
 import { looseId, looseInt, looseText, screenFlag } from './copy_trader_codec';
@@ -131,17 +131,44 @@ export class FollowCurrentPositionEntity extends JsonRecord {
 /** A smaller open-position row; registered, though no reply carries it yet. */
 export class FollowCurrentPositionListEntity extends OpenCopyRow {
   static readonly recordName = 'FollowCurrentPositionListEntity';
-  static override readonly schema: Schema = OpenCopyRow.schema;
+  static override readonly schema: Schema = inKeyOrder(OpenCopyRow.schema, [
+    'contractName',
+    'leverageLevel',
+    'orderSide',
+    'positionType',
+    'openAvgPrice',
+    'positionVolume',
+    'holdAmount',
+    'unRealizedAmount',
+    'updateTime',
+    'stopLossPrice',
+    'stopProfitPrice',
+    'posId',
+  ]);
 }
 
 /** Another smaller open-position row, with the liquidation price and rate; registered, though no reply carries it yet. */
 export class TapeCurrentPositionEntity extends OpenCopyRow {
   static readonly recordName = 'TapeCurrentPositionEntity';
-  static override readonly schema: Schema = [
-    ...OpenCopyRow.schema,
-    field('reducePrice', looseText),
-    field('profitRate', looseText),
-  ];
+  static override readonly schema: Schema = inKeyOrder(
+    [...OpenCopyRow.schema, field('reducePrice', looseText), field('profitRate', looseText)],
+    [
+      'contractName',
+      'leverageLevel',
+      'orderSide',
+      'positionType',
+      'openAvgPrice',
+      'positionVolume',
+      'holdAmount',
+      'reducePrice',
+      'unRealizedAmount',
+      'posId',
+      'updateTime',
+      'stopLossPrice',
+      'stopProfitPrice',
+      'profitRate',
+    ],
+  );
   reducePrice = '';
   profitRate = '';
 }

@@ -1,4 +1,4 @@
-import { JsonRecord, field, recordList, type Schema } from '../entity_codec';
+import { JsonRecord, field, recordList, type Schema, inKeyOrder } from '../entity_codec';
 import { looseId, looseInt, looseRecord, looseText } from './copy_trader_codec';
 
 // The figures behind the copy-trading statistics: chart points, follower rows and the statistics blocks.
@@ -153,12 +153,22 @@ abstract class StatisticsPage extends JsonRecord {
 /** A trader's public statistics page. */
 export class LeaderStatisticsEntity extends StatisticsPage {
   static readonly recordName = 'LeaderStatisticsEntity';
-  static override readonly schema: Schema = [
-    ...StatisticsPage.schema,
-    field('followerProfitList', recordList(FollowerProfitList)),
-    field('leaderStatistics', looseRecord(LeaderStatistics)),
-    field('positionDistribute', recordList(PositionDistribute)),
-  ];
+  static override readonly schema: Schema = inKeyOrder(
+    [
+      ...StatisticsPage.schema,
+      field('followerProfitList', recordList(FollowerProfitList)),
+      field('leaderStatistics', looseRecord(LeaderStatistics)),
+      field('positionDistribute', recordList(PositionDistribute)),
+    ],
+    [
+      'latestFollowerList',
+      'followerProfitList',
+      'leaderStatistics',
+      'positionDistribute',
+      'profitRateList',
+      'currencyPreferenceList',
+    ],
+  );
   followerProfitList: FollowerProfitList[] = [];
   leaderStatistics: LeaderStatistics | null = null;
   positionDistribute: PositionDistribute[] = [];
@@ -167,11 +177,20 @@ export class LeaderStatisticsEntity extends StatisticsPage {
 /** The signed-in lead trader's statistics. */
 export class TapeLeaderStatisticsEntity extends StatisticsPage {
   static readonly recordName = 'TapeLeaderStatisticsEntity';
-  static override readonly schema: Schema = [
-    ...StatisticsPage.schema,
-    field('leaderStatistics', looseRecord(TapeLeaderStatistics)),
-    field('profitAmountList', recordList(ProfitAmountEntity)),
-  ];
+  static override readonly schema: Schema = inKeyOrder(
+    [
+      ...StatisticsPage.schema,
+      field('leaderStatistics', looseRecord(TapeLeaderStatistics)),
+      field('profitAmountList', recordList(ProfitAmountEntity)),
+    ],
+    [
+      'leaderStatistics',
+      'latestFollowerList',
+      'currencyPreferenceList',
+      'profitAmountList',
+      'profitRateList',
+    ],
+  );
   leaderStatistics: TapeLeaderStatistics | null = null;
   profitAmountList: ProfitAmountEntity[] = [];
 }

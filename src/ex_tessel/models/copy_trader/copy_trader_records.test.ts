@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { LosslessNumber, parse, stringify } from 'lossless-json';
-import { EntityDecodeError, JsonRecord, type JsonMap } from '../entity_codec';
+import { EntityDecodeError, JsonRecord, field, inKeyOrder, type JsonMap } from '../entity_codec';
 import { decodeOrNull, looseBool, looseId, looseInt, looseText } from './copy_trader_codec';
 import {
   CommonLeadSymbolEntity,
@@ -318,5 +318,44 @@ describe('every record', () => {
     const decoded = type.fromJson(json) as JsonRecord;
     expect(decoded.toJson()).toEqual(json);
     expect((type.fromJson(decoded.toJson()) as JsonRecord).toJson()).toEqual(json);
+  });
+});
+
+describe('records built from shared pieces write their keys in their own order', () => {
+  test.each([
+    [
+      CurrentLeadPositionEntity,
+      'contractName id leverageLevel orderSide positionType openAvgPrice closeAvgPrice currentPrice profitRate createTime closePostionTime',
+    ],
+    [
+      TapeHistoryPositionEntity,
+      'contractName leverageLevel orderSide positionType openAvgPrice closeAvgPrice profitAmount closePositionTime positionVolume volume posId leaderNickName leaderUserId leaderImageUrl openPosTime followProfit followTime',
+    ],
+    [
+      FollowCurrentPositionListEntity,
+      'contractName leverageLevel orderSide positionType openAvgPrice positionVolume holdAmount unRealizedAmount updateTime stopLossPrice stopProfitPrice posId',
+    ],
+    [
+      TapeCurrentPositionEntity,
+      'contractName leverageLevel orderSide positionType openAvgPrice positionVolume holdAmount reducePrice unRealizedAmount posId updateTime stopLossPrice stopProfitPrice profitRate',
+    ],
+    [
+      LeaderStatisticsEntity,
+      'latestFollowerList followerProfitList leaderStatistics positionDistribute profitRateList currencyPreferenceList',
+    ],
+    [
+      TapeLeaderStatisticsEntity,
+      'leaderStatistics latestFollowerList currencyPreferenceList profitAmountList profitRateList',
+    ],
+  ] as [{ fromJson(json: JsonMap): JsonRecord; recordName: string }, string][])('%o', (record, keys) => {
+    expect(Object.keys(record.fromJson({}).toJson()).join(' ')).toBe(keys);
+  });
+
+  test('an order that misses or repeats a field is refused at once', () => {
+    const fields = [field('a', looseText), field('b', looseText)];
+    expect(inKeyOrder(fields, ['b', 'a']).map((f) => f[0])).toEqual(['b', 'a']);
+    expect(() => inKeyOrder(fields, ['a'])).toThrow();
+    expect(() => inKeyOrder(fields, ['a', 'a'])).toThrow();
+    expect(() => inKeyOrder(fields, ['a', 'c'])).toThrow();
   });
 });
