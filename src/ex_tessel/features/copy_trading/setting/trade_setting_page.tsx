@@ -643,9 +643,6 @@ export const TradeSettingPage = observer(function TradeSettingPage() {
                       {tr('保证金模式')}
                     </span>
                     <span
-                      role="radio"
-                      aria-checked
-                      aria-disabled
                       data-testid="copy-margin-mode"
                       style={{
                         display: 'inline-flex',
