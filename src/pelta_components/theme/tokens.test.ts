@@ -24,6 +24,15 @@ describe('semantic tokens', () => {
     ['brand', '#EBBE7A', '#EBBE7A'],
     ['brandText', '#996517', '#EBBE7A'],
     ['barrier', 'rgba(0, 0, 0, 0.6)', 'rgba(0, 0, 0, 0.2)'],
+    // A chart's rise and fall stay one green and one red in both themes; small text darkens on light.
+    ['chartRise', '#0CC791', '#0CC791'],
+    ['chartFall', '#FF4D5F', '#FF4D5F'],
+    ['chartRiseText', '#087A59', '#0CC791'],
+    ['chartFallText', '#D40016', '#FF4D5F'],
+    ['takeProfitText', '#087A59', '#0CC791'],
+    ['stopLossText', '#D40016', '#FF4D5F'],
+    ['brandTint', '#FCF5EB', '#2B2620'],
+    ['barInk', '#2D2F39', '#FFFFFF'],
   ])('%s reads %s light and %s dark at each call', (name, light, dark) => {
     expect(tokens.read(name)).toBe(light);
     uiMode.setThemeMode('dark');

@@ -109,6 +109,20 @@ const table = {
    */
   takeProfitText: pair(textShade.green, 0x0cc791),
   stopLossText: pair(textShade.red, 0xff4d5f),
+  /**
+   * A chart's rise and fall, the same in both themes (#0CC791 / #FF4D5F in the user's convention); as
+   * small text the light theme takes the darker shades, where these read 2.2:1 and 3.2:1 on white.
+   */
+  chartRise: () => Color.rgb(uiMode.greenRise ? 0x0cc791 : 0xff4d5f),
+  chartFall: () => Color.rgb(uiMode.greenRise ? 0xff4d5f : 0x0cc791),
+  chartRiseText: (s) =>
+    s.v3 instanceof AppDarkColorsV3
+      ? Color.rgb(uiMode.greenRise ? 0x0cc791 : 0xff4d5f)
+      : riseFallText(s, uiMode.greenRise),
+  chartFallText: (s) =>
+    s.v3 instanceof AppDarkColorsV3
+      ? Color.rgb(uiMode.greenRise ? 0xff4d5f : 0x0cc791)
+      : riseFallText(s, !uiMode.greenRise),
   /** Small text in the rise / fall colours: darker shades of the same hues on light grounds. */
   riseText: (s) => riseFallText(s, uiMode.greenRise),
   fallText: (s) => riseFallText(s, !uiMode.greenRise),

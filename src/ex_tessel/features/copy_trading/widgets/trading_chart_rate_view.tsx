@@ -45,6 +45,11 @@ const valueOf = (row: CommonProfitRateEntity | ProfitAmountEntity): number =>
 const pad = 4;
 /** The full form: the value column's width, and the room above the line and under it (the dates). */
 const valueColumn = 36;
+
+// The line, its shading and its extreme labels keep one green and one red in both themes; only the
+// touched point's dot follows the theme's rise and fall.
+const chartSign = { rise: 'chartRise', fall: 'chartFall' } as const;
+const chartSignText = { rise: 'chartRiseText', fall: 'chartFallText' } as const;
 const detailTop = 20;
 const detailBottom = 20;
 
@@ -176,8 +181,8 @@ const StillChart = observer(function StillChart(props: StillChartProps) {
   const gradientId = `rate-${useId().replace(/[^\w-]/g, '')}`;
   const labelStyle = { fontSize: 10, fill: tokens.read('text3') };
   const divider = tokens.read('divider');
-  const [riseFrom, riseTo] = [tokens.read('rise', 0.4), tokens.read('rise', 0)];
-  const [fallFrom, fallTo] = [tokens.read('fall', 0.4), tokens.read('fall', 0)];
+  const [riseFrom, riseTo] = [tokens.read('chartRise', 0.4), tokens.read('chartRise', 0)];
+  const [fallFrom, fallTo] = [tokens.read('chartFall', 0.4), tokens.read('chartFall', 0)];
   // The same shading for every trader: a recycled card showing another one leaves it as it is.
   const defs = useMemo(
     () => (
@@ -234,7 +239,12 @@ const StillChart = observer(function StillChart(props: StillChartProps) {
         {drawing.segments.map((segment, i) => (
           <g key={i}>
             <path d={segment.area} fill={`url(#${gradientId}-${segment.sign})`} stroke="none" />
-            <path d={segment.line} fill="none" stroke={tokens.read(segment.sign)} strokeWidth={1} />
+            <path
+              d={segment.line}
+              fill="none"
+              stroke={tokens.read(chartSign[segment.sign])}
+              strokeWidth={1}
+            />
           </g>
         ))}
         {drawing.marks.map((m, k) => (
@@ -245,7 +255,7 @@ const StillChart = observer(function StillChart(props: StillChartProps) {
             cy={m.y}
             r={2}
             fill={tokens.read('ground')}
-            stroke={tokens.read(m.sign)}
+            stroke={tokens.read(chartSign[m.sign])}
             strokeWidth={2}
           />
         ))}
@@ -266,14 +276,14 @@ const StillChart = observer(function StillChart(props: StillChartProps) {
               ? {
                   ...textStyleCss(AppTextStylesV3.regular10Px),
                   color: tokens.read('onSignal'),
-                  background: tokens.read(m.sign),
+                  background: tokens.read(chartSign[m.sign]),
                   borderRadius: w(2),
                   padding: `0 ${w(2)}`,
                   maxWidth: w(50),
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
                 }
-              : { ...textStyleCss(AppTextStylesV3.regular10Px), color: tokens.read(`${m.sign}Text`) }),
+              : { ...textStyleCss(AppTextStylesV3.regular10Px), color: tokens.read(chartSignText[m.sign]) }),
           }}
         >
           {m.text}
