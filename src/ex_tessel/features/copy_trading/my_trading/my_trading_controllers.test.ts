@@ -1,4 +1,6 @@
 import { autorun } from 'mobx';
+import { ContractCreateOrderEvent, Event } from '#/ex_tessel/event/event';
+import { RefreshProceedCountEvent } from '#/ex_tessel/event/copy_trader_events';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
 import { FollowCurrentPositionEntity } from '#/ex_tessel/models/copy_trader/copy_position_entities';
@@ -381,6 +383,29 @@ describe('open copies', () => {
     outcome = Object.assign(new Error('refused'), { isDio: true });
     await c.closePosition('10', '1');
     expect(lists()).toBe(before + 1);
+    c.onClose();
+  });
+});
+
+describe('each reload of the open copies', () => {
+  test('tells the counting screens first: the count, then the order event; a close tells them once', async () => {
+    const { copy } = fakeCopy((op) => (op === ep.requestCloseFollowPosition ? true : [leaderRow(1, 1)]));
+    const my = new MyTradingController({ copy, requestUi: ui, toastSuccess: () => undefined });
+    const c = new ProceedTradingController(my);
+    const heard: string[] = [];
+    const subs = [
+      Event.eventBus.on(RefreshProceedCountEvent, () => heard.push('count')),
+      Event.eventBus.on(ContractCreateOrderEvent, () => heard.push('order')),
+    ];
+    c.onInit();
+    await settle();
+    expect(heard).toEqual(['count', 'order']);
+    await c.reloadQuietly();
+    expect(heard).toEqual(['count', 'order', 'count', 'order']);
+    heard.length = 0;
+    await c.closePosition('10', '1');
+    expect(heard).toEqual(['count', 'order']);
+    for (const sub of subs) sub.cancel();
     c.onClose();
   });
 });

@@ -6,7 +6,7 @@ import { AppListViewController } from '#/ex_tessel/base/app_list_view_controller
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { AppSession } from '#/ex_tessel/providers/app_session';
 import { defaultRequestUi, type RequestUi } from '#/ex_tessel/base/base_controller';
-import { Event, type EventSubscription } from '#/ex_tessel/event/event';
+import { ContractCreateOrderEvent, Event, type EventSubscription } from '#/ex_tessel/event/event';
 import {
   FollowHeaderSuccessEvent,
   RefreshCancelKolEvent,
@@ -302,6 +302,17 @@ export class ProceedTradingController extends AppListViewController<FollowCurren
     super.onClose();
   }
 
+  /** Each reload of the open copies tells the screens that count positions (the homes, the lead lists). */
+  override refreshData(): Promise<void> {
+    this.announceReload();
+    return super.refreshData();
+  }
+
+  private announceReload(): void {
+    Event.eventBus.fire(new RefreshProceedCountEvent());
+    Event.eventBus.fire(new ContractCreateOrderEvent());
+  }
+
   async requestData(): Promise<FollowCurrentPositionEntity[]> {
     const rows = await this.requestPageOne(pageParams(this, 50));
     return runInAction(() => this.fitToShown(rows));
@@ -354,6 +365,7 @@ export class ProceedTradingController extends AppListViewController<FollowCurren
    * whatever page the list would load next, since page 1 holds every open copy.
    */
   async reloadQuietly(): Promise<void> {
+    this.announceReload();
     let rows: FollowCurrentPositionEntity[];
     try {
       rows = await this.requestPageOne(new RequestParams().put('pageNum', '1').put('pageSize', String(50)));
@@ -423,7 +435,6 @@ export class ProceedTradingController extends AppListViewController<FollowCurren
     try {
       if (!(await this.my.act(run))) return;
       this.my.success(tr('成功'));
-      Event.eventBus.fire(new RefreshProceedCountEvent());
       await this.refreshData();
     } finally {
       this.closing.delete(key);
@@ -434,7 +445,6 @@ export class ProceedTradingController extends AppListViewController<FollowCurren
 /** The closed copies, pages of 20. */
 export class FinishTradingController extends AppListViewController<TapeHistoryPositionEntity> {
   private cancelSubscription: EventSubscription | undefined;
-  private closedSubscription: EventSubscription | undefined;
 
   constructor(private readonly my: MyTradingController) {
     super();
@@ -452,12 +462,10 @@ export class FinishTradingController extends AppListViewController<TapeHistoryPo
   override onInit(): void {
     super.onInit();
     this.cancelSubscription = Event.eventBus.on(RefreshCancelKolEvent, () => void this.refreshData());
-    this.closedSubscription = Event.eventBus.on(RefreshProceedCountEvent, () => void this.refreshData());
   }
 
   override onClose(): void {
     this.cancelSubscription?.cancel();
-    this.closedSubscription?.cancel();
     super.onClose();
   }
 
@@ -495,7 +503,6 @@ export class TradingTraderCurrentController extends AppListViewController<Follow
       await this.refreshData();
       Event.eventBus.fire(new RefreshCancelKolEvent());
       Event.eventBus.fire(new RefreshKolListEvent());
-      Event.eventBus.fire(new RefreshProceedCountEvent());
     } finally {
       this.stopping.delete(leaderUserId);
     }
