@@ -7,7 +7,6 @@ import {
   type AssetReader,
   type TableModule,
 } from '#/platform/i18n/translation_assets';
-import { logger } from '#/platform/log/logger';
 
 export const brokerPackage = 'broker';
 
@@ -19,10 +18,7 @@ export function brokerAssetPath(code: string): string {
 
 const bundled = import.meta.glob<TableModule>('/assets/i18n/broker/**/*.json', { query: '?raw' });
 
-/**
- * The broker programme's translation tables, per language on demand and kept for the process. A
- * missing or malformed file is logged and read as an empty table, so the texts fall back.
- */
+/** The broker programme's translation tables, per language on demand and kept for the process. */
 export class BrokerTranslations {
   static readonly localizedValues = new Map<string, TranslationTable>();
   static reader: AssetReader = bundledAssetReader(bundled);
@@ -33,14 +29,13 @@ export class BrokerTranslations {
     );
   }
 
+  /**
+   * A missing or malformed file fails the load of its language and of the codes after it in the call;
+   * the app's loader then shows that language's broker texts in en_US.
+   */
   static async _loadJsonLanguage(code: string): Promise<TranslationTable> {
     const path = brokerAssetPath(code);
-    try {
-      return textTable(parseJsonObject(await BrokerTranslations.reader(path), path));
-    } catch (error) {
-      logger.error(`broker translation table unreadable: ${path}`, error);
-      return {};
-    }
+    return textTable(parseJsonObject(await BrokerTranslations.reader(path), path));
   }
 
   /** Hands a loaded language to the app's registry. */
