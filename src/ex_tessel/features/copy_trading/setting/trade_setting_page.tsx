@@ -364,9 +364,18 @@ const TraderCard = observer(function TraderCard({ c }: { c: TradeSettingControll
   return (
     <div
       data-testid="copy-setting-card"
-      style={{ position: 'relative', height: `calc(${h(bandHeight + TradingUtil.textLanHeight())} + 0px)` }}
+      style={{ position: 'relative', paddingTop: top, paddingBottom: h(16) }}
     >
-      <div style={{ position: 'absolute', inset: 0, background: tokens.read('mediaGround') }} />
+      <div
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          height: h(bandHeight + TradingUtil.textLanHeight()),
+          background: tokens.read('mediaGround'),
+        }}
+      />
       <div
         style={{
           position: 'absolute',
@@ -380,10 +389,8 @@ const TraderCard = observer(function TraderCard({ c }: { c: TradeSettingControll
       />
       <div
         style={{
-          position: 'absolute',
-          top,
-          left: w(16),
-          right: w(16),
+          position: 'relative',
+          margin: `0 ${w(16)}`,
           padding: `${h(16)} ${w(16)}`,
           borderRadius: w(12),
           background: tokens.read('card'),
