@@ -418,7 +418,14 @@ export class OrderFollowerController extends AppListViewController<TapeFollowUse
   }
 
   fakeItemData(): TapeFollowUserEntity {
-    return TapeFollowUserEntity.fromJson({ nickName: '--', followType: 4, followAmount: '11' });
+    return TapeFollowUserEntity.fromJson({
+      nickName: '--',
+      imgUrl: '',
+      followType: 4,
+      followAmount: '11',
+      followTotalProfit: '0',
+      assignProfitAmount: '0',
+    });
   }
 
   async requestData(): Promise<TapeFollowUserEntity[]> {

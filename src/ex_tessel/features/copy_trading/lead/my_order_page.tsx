@@ -509,6 +509,7 @@ const IncomeTotals = observer(function IncomeTotals({ c }: { c: IncomeDetailCont
           label={tr('昨日利润')}
           value={yesterdayShareText(t.yesAssignProfit)}
           valueColor={TradingUtil.colorStringValue(t.yesAssignProfit)}
+          valueStyle={AppTextStylesV3.medium12Px}
           testId="lead-income-yesterday"
         />
         <TradingRowView
