@@ -15,6 +15,7 @@ import { lostRequest, refusedRequest, undecodableRequest } from '#/test_support/
 import { TradingUtil } from '../util/trading_util';
 import { VisiblePoller } from '../util/visible_poller';
 import {
+  FinishTradingController,
   MyTradingController,
   ProceedTradingController,
   TradingFollowInfoController,
@@ -388,10 +389,17 @@ describe('open copies', () => {
 });
 
 describe('each reload of the open copies', () => {
-  test('tells the counting screens first: the count, then the order event; a close tells them once', async () => {
-    const { copy } = fakeCopy((op) => (op === ep.requestCloseFollowPosition ? true : [leaderRow(1, 1)]));
+  test('tells the counting screens first: the count, then the order event; a close tells them once and reloads the closed list', async () => {
+    const { copy, sent } = fakeCopy((op) => {
+      if (op === ep.requestCloseFollowPosition) return true;
+      if (op === ep.requestFollowHistoryPositionList) return [];
+      return [leaderRow(1, 1)];
+    });
     const my = new MyTradingController({ copy, requestUi: ui, toastSuccess: () => undefined });
     const c = new ProceedTradingController(my);
+    const closed = new FinishTradingController(my);
+    closed.onInit();
+    const histories = () => sent.filter(([op]) => op === ep.requestFollowHistoryPositionList).length;
     const heard: string[] = [];
     const subs = [
       Event.eventBus.on(RefreshProceedCountEvent, () => heard.push('count')),
@@ -402,10 +410,14 @@ describe('each reload of the open copies', () => {
     expect(heard).toEqual(['count', 'order']);
     await c.reloadQuietly();
     expect(heard).toEqual(['count', 'order', 'count', 'order']);
+    expect(histories()).toBe(1);
     heard.length = 0;
     await c.closePosition('10', '1');
     expect(heard).toEqual(['count', 'order']);
+    await settle();
+    expect(histories()).toBe(2);
     for (const sub of subs) sub.cancel();
+    closed.onClose();
     c.onClose();
   });
 });

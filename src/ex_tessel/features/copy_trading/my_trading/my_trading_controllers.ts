@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { LatestTurns } from '#/lib_common/utils/latest_turn';
 import { sameBesides, takeFigures } from '#/ex_tessel/utils/same_record';
 import { runInSlices } from '#/ex_tessel/utils/sliced_work';
@@ -65,6 +65,8 @@ export class MyTradingController extends HeaderPageController {
   failed = false;
   loaded = false;
   tabTitles: string[] = [];
+  /** Raised by each copy closed here: the closed list shows it without waiting for a pull. */
+  copiesClosed = 0;
   readonly copy: PCApi;
   private headerSubscription: EventSubscription | undefined;
   private readonly toastSuccess: (text: string) => void;
@@ -78,8 +80,14 @@ export class MyTradingController extends HeaderPageController {
       headerEntity: observableRef,
       failed: observable,
       tabTitles: observable,
+      copiesClosed: observable,
       toggleAmount: action,
+      noteCopyClosed: action,
     });
+  }
+
+  noteCopyClosed(): void {
+    this.copiesClosed += 1;
   }
 
   override onInit(): void {
@@ -435,6 +443,7 @@ export class ProceedTradingController extends AppListViewController<FollowCurren
     try {
       if (!(await this.my.act(run))) return;
       this.my.success(tr('成功'));
+      this.my.noteCopyClosed();
       await this.refreshData();
     } finally {
       this.closing.delete(key);
@@ -445,6 +454,7 @@ export class ProceedTradingController extends AppListViewController<FollowCurren
 /** The closed copies, pages of 20. */
 export class FinishTradingController extends AppListViewController<TapeHistoryPositionEntity> {
   private cancelSubscription: EventSubscription | undefined;
+  private stopClosedWatch: (() => void) | undefined;
 
   constructor(private readonly my: MyTradingController) {
     super();
@@ -462,10 +472,15 @@ export class FinishTradingController extends AppListViewController<TapeHistoryPo
   override onInit(): void {
     super.onInit();
     this.cancelSubscription = Event.eventBus.on(RefreshCancelKolEvent, () => void this.refreshData());
+    this.stopClosedWatch = reaction(
+      () => this.my.copiesClosed,
+      () => void this.refreshData(),
+    );
   }
 
   override onClose(): void {
     this.cancelSubscription?.cancel();
+    this.stopClosedWatch?.();
     super.onClose();
   }
 

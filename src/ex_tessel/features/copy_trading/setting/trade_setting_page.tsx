@@ -372,7 +372,8 @@ const TraderCard = observer(function TraderCard({ c }: { c: TradeSettingControll
           top: 0,
           left: 0,
           right: 0,
-          height: h(bandHeight + TradingUtil.textLanHeight()),
+          // Under the status bar too, as the bar's own ground.
+          height: `calc(${safeAreaInset.top} + ${h(bandHeight + TradingUtil.textLanHeight())})`,
           background: tokens.read('mediaGround'),
         }}
       />
