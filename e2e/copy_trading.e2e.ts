@@ -144,12 +144,18 @@ describe('copy-trading home', () => {
     const card = home.getByTestId('copy-follow-header');
     await poll(() => card.getByTestId('copy-follow-running').innerText()).toBe('3');
     const headers = () => copyPaths(sandbox.requestLog, 'follow/user_info').length;
-    // Let the first load settle: the count only moves on the clock from here.
+    // Let the first load settle: the count only moves on the clock from here. Each header answer
+    // starts the 30 s anew, so a refresh comes 30 s after the last one was answered.
     const first = headers();
-    await page.clock.runFor(30_000);
-    await expect.poll(headers, { timeout: 10_000 }).toBe(first + 1);
-    await page.clock.runFor(30_000);
-    await expect.poll(headers, { timeout: 10_000 }).toBe(first + 2);
+    const refreshedWithin = async (count: number) => {
+      for (let s = 0; s < 40 && headers() < count; s++) {
+        await page.clock.runFor(1_000);
+        await page.waitForTimeout(10);
+      }
+      await expect.poll(headers, { timeout: 10_000 }).toBe(count);
+    };
+    await refreshedWithin(first + 1);
+    await refreshedWithin(first + 2);
 
     // Covered by the search page: two minutes pass without a header request.
     await push(page, '/copyAllTraderPage');
@@ -162,8 +168,7 @@ describe('copy-trading home', () => {
       void shell.router.pop();
     });
     await expect.poll(headers, { timeout: 10_000 }).toBe(covered + 1);
-    await page.clock.runFor(30_000);
-    await expect.poll(headers, { timeout: 10_000 }).toBe(covered + 2);
+    await refreshedWithin(covered + 2);
     expect(phone.errors).toEqual([]);
   });
 

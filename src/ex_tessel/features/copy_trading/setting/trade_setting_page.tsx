@@ -496,7 +496,8 @@ export const TradeSettingPage = observer(function TradeSettingPage() {
     <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 }}>
       <AppNavBar
         testId="copy-setting-bar"
-        backgroundColor={plain ? tokens.color('groundDeep') : tokens.color('groundDeep', 0)}
+        // Over the band the bar takes the band's own ground, so it reads as one with it.
+        backgroundColor={plain ? tokens.color('groundDeep') : tokens.color('mediaGround')}
         foreground={ink}
         showBack
         titlePosition={AppNavTitlePosition.center}
