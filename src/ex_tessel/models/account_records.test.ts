@@ -17,8 +17,16 @@ import { CostEntity } from './cost_entity';
 import {
   CurrencyAccountBalanceAllVuraDirItem,
   CurrencyAccountBalanceEntity,
+  switchOn,
 } from './currency_account_balance_entity';
-import { EntityDecodeError, entityLog, jsonText, type JsonMap, type Schema } from './entity_codec';
+import {
+  EntityDecodeError,
+  entityLog,
+  jsonText,
+  type JsonMap,
+  type JsonNumber,
+  type Schema,
+} from './entity_codec';
 import { ExTransferSceneListEntity, ExTransferSceneListSceneList } from './ex_transfer_scene_list_entity';
 import { GoogleKeyEntity } from './google_key_entity';
 import { InvitationConfigEntity, InvitationPublicConfigEntity } from './invitation_public_config_entity';
@@ -1092,5 +1100,19 @@ describe('identity, tasks, rewards and invitations', () => {
     });
     expect(AccountCertificationLanguageEntity.fromJson({ language: 'hint' }).language).toBe('hint');
     expect(QrScanLoginEntiy.fromJson({ ipAddress: '1.2.3.4' }).ipAddress).toBe('1.2.3.4');
+  });
+});
+
+describe("a coin's switches", () => {
+  test.each<[string, JsonNumber | null | undefined, boolean]>([
+    ['1', 1, true],
+    ['1 as a long number', new LosslessNumber('1'), true],
+    ['1.0 as a long number', new LosslessNumber('1.0'), true],
+    ['0', 0, false],
+    ['2', 2, false],
+    ['absent', null, false],
+    ['missing', undefined, false],
+  ])('%s is %s', (_name, flag, on) => {
+    expect(switchOn(flag)).toBe(on);
   });
 });

@@ -11,6 +11,11 @@ import {
 
 // The spot (currency) account balance reply.
 
+/** A coin's switches as the replies give them ("withdrawOpen", "innerTransferOpen"): on only at 1. */
+export function switchOn(flag: JsonNumber | null | undefined): boolean {
+  return flag !== null && flag !== undefined && Number(String(flag)) === 1;
+}
+
 /** One coin of the spot account; the keys are the server's, misspellings included. */
 export class CurrencyAccountBalanceAllVuraDirItem extends JsonRecord {
   static readonly recordName = 'CurrencyAccountBalanceAllVuraDirItem';

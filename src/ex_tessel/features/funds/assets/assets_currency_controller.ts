@@ -18,6 +18,7 @@ import { storeKeyedReply } from '#/ex_tessel/net/http/reply_decode_worker_client
 import {
   CurrencyAccountBalanceEntity,
   type CurrencyAccountBalanceAllVuraDirItem,
+  switchOn,
 } from '#/ex_tessel/models/currency_account_balance_entity';
 import { Decimal } from '#/ex_tessel/utils/decimal';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
@@ -375,7 +376,7 @@ export class AssetsCurrencyController extends AssetsBalanceController<ExchangeAp
     if (this.judgeWithdraw()) return;
     const coinList = this.getSelectCoin(item.coinName ?? '');
     if (coinList.length === 0) return;
-    if (Number(item.innerTransferOpen ?? 0) !== 1) {
+    if (!switchOn(item.innerTransferOpen)) {
       void Routes.push(withdrawalRoute, { coinList, type: AssetsWithdrawType.withdraw });
       return;
     }

@@ -33,7 +33,7 @@ import { WithdrawPhoneField } from './withdraw_phone_field';
 import { AssetEquityEntity } from '#/ex_tessel/models/asset_equity_entity';
 import type { AddressListAddressList } from '#/ex_tessel/models/address_list_entity';
 import { CostEntity } from '#/ex_tessel/models/cost_entity';
-import { CurrencyAccountBalanceEntity } from '#/ex_tessel/models/currency_account_balance_entity';
+import { CurrencyAccountBalanceEntity, switchOn } from '#/ex_tessel/models/currency_account_balance_entity';
 import type { PublicInfoMarketFollowCoinItem } from '#/ex_tessel/models/public_info_market_entity';
 import { WithdrawResultEntity } from '#/ex_tessel/models/withdraw_result_entity';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
@@ -547,7 +547,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
         value: c.name ?? '',
         extra: c.mainChainSymbol,
       }));
-      this.allChainsClosed = !this.followCoins.some((c) => num(c.withdrawOpen) === 1);
+      this.allChainsClosed = !this.followCoins.some((c) => switchOn(c.withdrawOpen));
       this.chainIndex = 0;
       this.chainName = this.chainOptions[0]?.title ?? '';
       this.chainSymbol = String(this.chainOptions[0]?.value ?? '');

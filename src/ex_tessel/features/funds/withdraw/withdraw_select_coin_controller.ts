@@ -6,6 +6,7 @@ import { AssetCoin } from '#/ex_tessel/models/asset_coin';
 import {
   CurrencyAccountBalanceAllVuraDirItem,
   CurrencyAccountBalanceEntity,
+  switchOn,
 } from '#/ex_tessel/models/currency_account_balance_entity';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
@@ -109,9 +110,9 @@ export class AssetsWithdrawSelectCoinController extends BaseController<ExchangeA
   private admits(item: CurrencyAccountBalanceAllVuraDirItem): boolean {
     if (this.from === WithdrawSelectCoinFrom.overview || this.from === WithdrawSelectCoinFrom.currency)
       return true;
-    const open = Number(item.withdrawOpen ?? 0) === 1;
+    const open = switchOn(item.withdrawOpen);
     if (this.from === WithdrawSelectCoinFrom.withdraw) return open;
-    return open && Number(item.innerTransferOpen ?? 0) === 1;
+    return open && switchOn(item.innerTransferOpen);
   }
 
   applyCoins(items: CurrencyAccountBalanceAllVuraDirItem[]): void {
