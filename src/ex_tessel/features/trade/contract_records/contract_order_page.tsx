@@ -689,7 +689,7 @@ const DealRow = observer(function DealRow(props: { f: ContractTradeInfoTradeList
               }}
             >
               {id || '--'}
-              <Copy size={sp(14)} color={tokens.read('text3')} aria-hidden />
+              <Copy size={w(16)} color={tokens.read('text3')} aria-hidden />
             </button>
           }
         />
