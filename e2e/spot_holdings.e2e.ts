@@ -95,10 +95,17 @@ describe('spot holdings', { timeout: 90_000 }, () => {
       });
     await expect.poll(async () => new Set(await heights()).size).toBe(1);
 
+    // The open orders, kept beside it, stop polling while swiped away.
+    const polls = () => sandbox.requestLog.filter((r) => r.path === 'order/list/new/all').length;
+    await page.waitForTimeout(300);
+    const before = polls();
+    await page.waitForTimeout(2500);
+    expect(polls() - before).toBe(0);
     const rows = await holdingsPane.getByTestId('spot-holding-row').count();
     await pager.evaluate((el) => el.scrollTo({ left: 0, behavior: 'instant' }));
     await expect.poll(() => ordersTab(page).getAttribute('aria-selected')).toBe('true');
     await expect.poll(async () => new Set(await heights()).size).toBe(1);
+    await expect.poll(polls).toBeGreaterThan(before);
     expect(await holdingsPane.getByTestId('spot-holding-row').count()).toBe(rows);
     // A tap jumps the pager.
     await holdingsTab(page).click();

@@ -366,7 +366,7 @@ export const SpotHoldingsTab = observer(function SpotHoldingsTab(props: {
   currentCoin: () => string;
 }) {
   const { c } = props;
-  // A tab switched away is unmounted, which the visibility detector does not report.
+  // Unmounted with the screen, which the visibility detector does not report.
   useEffect(() => () => c.onDisappear(), [c]);
   return (
     <ExVisibilityDetector onVisible={() => c.onAppear()} onInvisible={() => c.onDisappear()}>

@@ -106,7 +106,7 @@ export const SpotOpenOrdersTab = observer(function SpotOpenOrdersTab({
 }: {
   c: SpotTradeCurrentEntrustTabController;
 }) {
-  // A tab switched away is unmounted, which the visibility detector does not report.
+  // Unmounted with the screen, which the visibility detector does not report.
   useEffect(() => () => c.onDisappear(), [c]);
   return (
     <ExVisibilityDetector onVisible={() => c.onAppear()} onInvisible={() => c.onDisappear()}>
