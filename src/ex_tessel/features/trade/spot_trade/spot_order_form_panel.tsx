@@ -60,7 +60,7 @@ const SideSwitch = observer(function SideSwitch({ c }: { c: SpotTradeController 
         display: 'flex',
         border: `0.5px solid ${tokens.read('divider')}`,
         borderRadius: w(4),
-        // The form's gap and this keep the 30-high side buttons' touch areas off the 28-high type field.
+        // The form's gap and this keep the 30-high side buttons' touch areas off the type field (22 high, in 28 of room).
         marginBottom: `calc(${hitGap(29)}px - ${h(8)})`,
       }}
     >
