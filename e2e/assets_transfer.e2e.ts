@@ -77,6 +77,8 @@ describe('transfer between accounts', { timeout: 90_000 }, () => {
   test('from the overview: spot → futures 100.5 closes, toasts, and both balances move by exactly that', async () => {
     const { page } = phone;
     const uid = uidSeq++;
+    // No open positions: the futures equity then moves by what is transferred alone, not with prices.
+    contractAccountOf(phone.sandbox, String(uid))!.positions.length = 0;
     await signInAs(page, uid);
     const [spot0, futures0] = [spotOf(uid), futuresOf(uid)];
     await page.getByTestId('tab-assets').click();
