@@ -71,6 +71,10 @@ describe('trial bonus details', { timeout: 120_000 }, () => {
     await trial.getByTestId('trial-fee-card').first().waitFor({ timeout: 20_000 });
     const last = queries.at(-1)!;
     expect([last.get('symbol'), last.get('multiple'), last.get('positionType')]).toEqual(['USDT', '20', '1']);
+    // White cards on a #F5F5F5 page.
+    expect(
+      await trial.getByTestId('trial-fee-page').evaluate((e) => getComputedStyle(e).backgroundColor),
+    ).toBe('rgb(245, 245, 245)');
     const cards = await trial.getByTestId('trial-fee-card').evaluateAll((els) =>
       els.map((e) => ({
         usable: e.getAttribute('data-usable'),

@@ -46,6 +46,8 @@ const table = {
   groundAlt: (s) => s.v2.bG1,
   /** A page that carries cards (#FAFAFA / #07080A). */
   groundDeep: (s) => s.v2.bG5,
+  /** A greyer page under white cards (#F5F5F5 / #07080A). */
+  groundCards: (s) => (s.v3 instanceof AppDarkColorsV3 ? s.v2.bG5 : s.v2.N040),
   /** Fields, chips and pressed rows. */
   fill: (s) => s.v3.fill0,
   /** A fill that stands out more in the dark (#F5F5F5 / #272A2E). */

@@ -264,10 +264,10 @@ export const ContractTrialFeeDetailPage = observer(function ContractTrialFeeDeta
       appBar={
         <AppNavBar
           title={tr('contract_trial_fee_detail_title')}
-          backgroundColor={tokens.color('groundDeep')}
+          backgroundColor={tokens.color('groundCards')}
         />
       }
-      backgroundColor={tokens.css('groundDeep')}
+      backgroundColor={tokens.css('groundCards')}
       testId="trial-fee-page"
     >
       <div
