@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { AssetCoin } from '#/ex_tessel/models/asset_coin';
+import { CurrencyAccountBalanceEntity } from '#/ex_tessel/models/currency_account_balance_entity';
+import { storeKey } from '#/ex_tessel/service/shared_store';
 import { tr } from '#/platform/i18n/translation_registry';
 import { settle } from '#/test_support/bus_events';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -135,9 +136,19 @@ describe('spot capital flow', () => {
   });
 
   test("the coin column: all, then the spot account's coins in its order; the chosen title is marked", async () => {
-    const account = { assetCoinList: ['ETH', 'USDT', 'BTC'].map((n) => new AssetCoin(n)) };
-    const flow = new AssetsCapitalFlowController(() => 0, { currency: () => account });
+    // The spot account as the store loads it.
+    const coin = (coinName: string) => ({ coinName, normal_balance: '1' });
+    const account = storeKey(
+      'test/capital_flow/account',
+      async () =>
+        CurrencyAccountBalanceEntity.fromJson({
+          allVuraDir: { ETH: coin('ETH'), USDT: coin('USDT'), BTC: coin('BTC') },
+        }),
+      { askedOnly: true },
+    );
+    const flow = new AssetsCapitalFlowController(() => 0, { account });
     flow.onInit();
+    await settle();
     const column = () => flow.symbolDropdownList.map((r) => [r.id, r.title, r.isSelected]);
     expect(column()).toEqual([
       [-1, tr('全部'), true],

@@ -17,8 +17,9 @@ import { httpHooks } from '#/ex_tessel/net/http/http_hooks';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { AssetRecordAmountUtils } from '#/ex_tessel/providers/asset_record_amount_utils';
 import { requestFailureOf } from '#/ex_tessel/net/http/request_failure';
-import { container } from '#/platform/container/container';
-import { AssetsCurrencyController } from '../assets/assets_currency_controller';
+import type { CurrencyAccountBalanceEntity } from '#/ex_tessel/models/currency_account_balance_entity';
+import { sharedStore, type StoreKey } from '#/ex_tessel/service/shared_store';
+import { spotAccountKey } from '#/ex_tessel/service/shared_keys';
 
 /** The flow reaches back this far: 180 days. */
 export const capitalFlowRangeMs = 15_552_000_000;
@@ -48,20 +49,14 @@ export class AssetsCapitalFlowController extends BaseController<ExchangeApi> {
   selectedCoin = '';
   readonly allScene = scene(tr('全部'), '');
   selectedScene: ExTransferSceneListSceneList = scene('', '');
-  private assetsCurrencyController: Pick<AssetsCurrencyController, 'assetCoinList'> | undefined;
-  private readonly findCurrency: () => Pick<AssetsCurrencyController, 'assetCoinList'> | undefined;
+  private readonly account: StoreKey<CurrencyAccountBalanceEntity>;
 
   constructor(
     private readonly now: () => number = () => Date.now(),
-    deps: { currency?: () => Pick<AssetsCurrencyController, 'assetCoinList'> | undefined } = {},
+    deps: { account?: StoreKey<CurrencyAccountBalanceEntity> } = {},
   ) {
     super(ExchangeApi);
-    this.findCurrency =
-      deps.currency ??
-      (() =>
-        container.isRegistered(AssetsCurrencyController)
-          ? container.find(AssetsCurrencyController)
-          : undefined);
+    this.account = deps.account ?? spotAccountKey;
     const at = this.now();
     this.maxDateTime = new Date(at);
     this.minDateTime = new Date(at - capitalFlowRangeMs);
@@ -83,6 +78,8 @@ export class AssetsCapitalFlowController extends BaseController<ExchangeApi> {
   override onInit(): void {
     super.onInit();
     this.selectedCoin = tr('全部');
+    // The coin column lists the spot account's coins: those another screen had, or loaded now.
+    if (sharedStore.value(this.account) === undefined) void sharedStore.refresh(this.account);
   }
 
   override onReady(): void {
@@ -94,13 +91,9 @@ export class AssetsCapitalFlowController extends BaseController<ExchangeApi> {
     this.getTransferSceneList();
   }
 
-  /**
-   * The spot account's coins, in the order its reply gave them; found on first use. A page opened by
-   * its route with no spot account built offers the all row only.
-   */
+  /** The spot account's coins, in the order its reply gave them; none until it is had. */
   get coinNames(): string[] {
-    this.assetsCurrencyController ??= this.findCurrency();
-    return (this.assetsCurrencyController?.assetCoinList ?? []).map((c) => c.coinName);
+    return Object.values(sharedStore.value(this.account)?.allVuraDir ?? {}).map((c) => c.coinName ?? '');
   }
 
   getTransferSceneList(): void {
