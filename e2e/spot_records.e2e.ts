@@ -158,6 +158,8 @@ describe('spot records', { timeout: 90_000 }, () => {
     const asked = sent.length;
     await pager.evaluate((el) => el.scrollTo({ left: 0, behavior: 'instant' }));
     await expect.poll(() => tabs.nth(0).getAttribute('aria-selected')).toBe('true');
+    // The tab bar is 40 high.
+    expect(await page.getByTestId('records-tabs').evaluate((e) => getComputedStyle(e).height)).toBe('40px');
     // A tap glides to its page: some frames show it part of the way.
     const glide = pager.evaluate(
       (el: HTMLElement) =>

@@ -407,6 +407,7 @@ const Tabs = observer(function Tabs(props: {
       <div style={{ borderBottom: `0.5px solid ${tokens.read('divider')}`, paddingLeft: w(8) }}>
         <AppTab
           testId="records-tabs"
+          height={40}
           roomAbove
           roomBelow
           tabs={props.fills ? c.tabTitles : c.tabTitles.slice(0, 2)}
