@@ -29,6 +29,8 @@ const TapePairWidget = observer(function TapePairWidget({ c }: { c: ApplyTraderC
     <PairChoiceSheet
       title={tr('合约带单币对')}
       titleStyle={AppTextStylesV3.bold20Px}
+      tileNameStyle={AppTextStylesV3.medium14Px}
+      tileAspect={83 / 24}
       shown={c.showPairList}
       total={c.allPairList.length}
       isOn={(p) => p.isLead === 1}

@@ -247,6 +247,8 @@ const PairSheet = observer(function PairSheet({ c }: { c: TradeSettingController
     <PairChoiceSheet
       title={tr('带单币对')}
       titleStyle={AppTextStylesV3.medium18Px}
+      tileNameStyle={AppTextStylesV3.bold16Px}
+      tileAspect={4.15}
       shown={c.showSymbolList}
       total={c.symbolList.length}
       isOn={(p) => p.isFollow === 1}

@@ -85,6 +85,9 @@ export interface PairChoice {
 export interface PairChoiceSheetProps<P extends PairChoice> {
   title: string;
   titleStyle: AppTextStyle;
+  /** A pair tile's name style and its width over height. */
+  tileNameStyle: AppTextStyle;
+  tileAspect: number;
   /** The pairs shown (all, or those matching the search). */
   shown: readonly P[];
   /** Every pair offered: the grid's box is sized by it, whatever the search shows. */
@@ -139,6 +142,8 @@ export const PairChoiceSheet = observer(function PairChoiceSheet<P extends PairC
                 name={name}
                 iconUrl={icon}
                 selected={on}
+                nameStyle={props.tileNameStyle}
+                aspect={props.tileAspect}
                 trailing={<Radio on={on} />}
                 onTap={() => props.onToggle(p)}
                 testId="copy-pair-tile"

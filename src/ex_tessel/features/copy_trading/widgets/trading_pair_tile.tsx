@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
-import { textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { hitArea, minHitSize } from '#/pelta_components/theme/hit_area';
 import { w } from '#/platform/screen/design_size';
@@ -32,6 +32,10 @@ export function TradingPairTile(props: {
   trailing?: ReactNode;
   selected?: boolean;
   onTap?: () => void;
+  /** The name's style: bold 14 unless a sheet asks for its own. */
+  nameStyle?: AppTextStyle;
+  /** Width over height; 4.15 unless a sheet asks for its own. */
+  aspect?: number;
   testId?: string;
 }) {
   const choice = props.onTap !== undefined && props.selected !== undefined;
@@ -55,7 +59,7 @@ export function TradingPairTile(props: {
           : undefined
       }
       style={{
-        aspectRatio: '4.15',
+        aspectRatio: String(props.aspect ?? 4.15),
         boxSizing: 'border-box',
         borderRadius: w(12),
         background: props.selected ? tokens.read('brand', 0.12) : tokens.read('fillStrong'),
@@ -71,7 +75,7 @@ export function TradingPairTile(props: {
       <AppAvatar imageUrl={props.iconUrl || undefined} userName={props.name} size={24} fontSize={11} />
       <span
         style={{
-          ...textStyleCss(AppTextStylesV3.bold14Px),
+          ...textStyleCss(props.nameStyle ?? AppTextStylesV3.bold14Px),
           color: tokens.read('text1'),
           flex: 1,
           minWidth: 0,
