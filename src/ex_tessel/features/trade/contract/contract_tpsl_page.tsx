@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AlertTriangle, ArrowDownUp, ChevronDown, ChevronLeft, Check, Info } from 'lucide-react';
 import { tr, trArgs } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
@@ -23,11 +23,15 @@ import {
   AppInputStyle,
   AppSheetChoiceType,
   AppSliderNodeShape,
+  AppTabStyle,
+  AppTabType,
   BtnState,
   BtnTheme,
   BtnType,
   SliderStyle,
 } from '#/pelta_components/components/component_options';
+import { AppTab } from '#/pelta_components/components/navigation/app_tab';
+import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import type { AmountField } from '#/ex_tessel/widgets/amount_field';
 import type { ContractTpSlOrderUiModel, TpSlPriceBasisKind } from '#/ex_tessel/models/contract_tp_sl_models';
 import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
@@ -845,7 +849,7 @@ export const ContractTpSlOrderListWidget = observer(function ContractTpSlOrderLi
           style={{ ...plainButton, gap: w(4), fontSize: sp(12), color: ink }}
         >
           {tr(tpSlOrderSortKeys[c.orderSort])}
-          <ArrowDownUp size={sp(14)} color={tokens.read('text1')} />
+          <ArrowDownUp size={w(16)} color={tokens.read('text1')} />
         </button>
         <AppButton
           testId="tpsl-add"
@@ -1045,6 +1049,7 @@ export const ContractSpSlPage = observer(function ContractSpSlPage(props: {
   tab: ContractTpSlTabController;
 }) {
   const { c, tab } = props;
+  const [tabs] = useState(() => new TabController(c.tabs.length));
   const edit = c.viewMode === ContractTpSlViewMode.edit;
   return (
     <div
@@ -1118,17 +1123,16 @@ export const ContractSpSlPage = observer(function ContractSpSlPage(props: {
               borderBottom: `0.5px solid ${tokens.css('divider')}`,
             }}
           >
-            <span
-              style={{
-                fontSize: sp(14),
-                fontWeight: 500,
-                color: ink,
-                borderBottom: `${h(2)} solid ${tokens.css('text1')}`,
-                paddingBottom: h(4),
-              }}
-            >
-              {c.tabs[0]}
-            </span>
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <AppTab
+                testId="tpsl-tabs"
+                tabs={c.tabs}
+                controller={tabs}
+                showIndicator
+                tabType={AppTabType.medium}
+                tabStyle={AppTabStyle.common}
+              />
+            </div>
             <button
               type="button"
               data-testid="tpsl-info"
@@ -1137,7 +1141,7 @@ export const ContractSpSlPage = observer(function ContractSpSlPage(props: {
               onClick={() => void showRiskNotice()}
               style={plainButton}
             >
-              <Info size={sp(18)} color={tokens.read('text2')} />
+              <Info size={w(20)} color={tokens.read('text2')} />
             </button>
           </div>
         </>
