@@ -30,6 +30,7 @@ import { ContractTradeController } from './contract_trade_controller';
 import { TabPager } from '#/ex_tessel/widgets/tab_pager';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 
 const sidebarRowHeight = 56;
@@ -43,6 +44,8 @@ const SidebarTurnover = observer(function SidebarTurnover({ c, contract }: RowPr
   void c.rowRevisions.get(String(contract.id));
   c.figures(contract);
   const base = (contract.base ?? '').trim();
+  // The coin list can arrive after the picker opens: the name follows it.
+  void PublicInfoProvider.instance.revision;
   const name = MarketInfoProvider.instance.getPublicCoinFullNameByCoinName(base) ?? base;
   return (
     <span style={{ ...grey, display: 'inline-flex', alignItems: 'center', gap: w(4) }}>
