@@ -21,6 +21,7 @@ import {
   afterFirstTabContent,
   firstContentWaitMs,
   reportFirstTabContent,
+  runDeferredWorkTogether,
 } from '#/ex_tessel/utils/first_tab_content';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { keepLaunchCover, launchCovered } from '#/ex_tessel/utils/launch_cover';
@@ -132,6 +133,11 @@ export const MainPage = observer(function MainPage() {
   const [waiting, contentSettled] = useFirstTabContent(firstTab);
   const frameOnly = useFrameFirst();
   const built = useBuiltTabs(tabs.items.length, tabs.currentIndex, waiting || frameOnly);
+  const shownTab = tabs.items[tabs.currentIndex]?.type ?? null;
+  useEffect(() => {
+    // Another tab is a screen of its own: it waits behind none of the home's deferred work.
+    if (shownTab !== firstTab) runDeferredWorkTogether();
+  }, [shownTab, firstTab]);
   const lastBack = useRef<number | undefined>(undefined);
   useRouteAware({
     didPush: () => controller.tabs.setMainRouteTop(true),
