@@ -545,7 +545,8 @@ export const writeCases: [string, WriteCase][] = [
         const address = addressBookOf(sandbox, String(guard)).find((e) => e.symbol === 'USDTTRC20')!.address;
         await screen.getByTestId('withdraw-address-book').click();
         await page.getByTestId('address-book-sheet').getByText(address).click();
-        const field = (id: string) => screen.getByTestId(id).locator('input');
+        // The address box grows to a second line: a text area, the amount an input.
+        const field = (id: string) => screen.getByTestId(id).locator('input, textarea');
         await expect.poll(() => field('withdraw-address-input').inputValue(), poll).toBe(address);
         await field('withdraw-amount-input').fill('20');
         return {
