@@ -6,7 +6,7 @@ import { spotEngineOf } from '../sandbox/spot/spot_engine';
 import { spotBalances } from '../sandbox/spot/spot_balances';
 import { listedSpotPairs } from '../sandbox/seed';
 import { Decimal } from '#/ex_tessel/utils/decimal';
-import { openMain, signIn, stackNames, topRoute } from './support/app_pages';
+import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
 import { bookRows, pricedRows, tapBookRow } from './support/book_side';
 import { screenshot, setSwitches, usePhone } from './support/browser';
 
@@ -152,6 +152,26 @@ describe('spot trade screen', () => {
     } finally {
       clearInterval(timer);
     }
+  });
+
+  test("a pair's market tag is red under either rise/fall convention", async () => {
+    const { page } = phone;
+    await openMain(page);
+    await push(page, '/setting/SettingPage');
+    const settings = topRoute(page, '/setting/SettingPage');
+    await settings.getByTestId('setting-rise-fall').click();
+    await page.getByText('Red up, green down').last().click();
+    await settings.getByText('Red up, green down').waitFor();
+    await page.goBack();
+    await topRoute(page, '/main').waitFor();
+    await openSpot(page);
+    await page.getByTestId('spot-pair').click();
+    await page.getByTestId('sidebar-search').locator('input').fill('pelt');
+    await page.getByTestId('sidebar-row-peltusdt').click();
+    const tag = page.getByTestId('spot-pair').locator('[data-tag]');
+    await tag.waitFor();
+    // The red text shade on its 10 % tint of red.
+    expect(await tag.locator('span').evaluate((e) => getComputedStyle(e).color)).toBe('rgb(212, 0, 22)');
   });
 
   test('the order-type field: its tips icon opens the explanation, not the choice', async () => {

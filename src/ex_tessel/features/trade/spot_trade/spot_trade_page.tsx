@@ -62,7 +62,7 @@ const Title = observer(function Title({ c, onPair }: { c: SpotTradeController; o
         {c.currentPair?.showName ?? '--'}
       </span>
       {tag !== '' && (
-        <AppTag text={tag} type={AppTagType.underTint} color={tokens.color('fall')} fontSize={10} />
+        <AppTag text={tag} type={AppTagType.underTint} color={tokens.color('sell')} fontSize={10} />
       )}
       {ExSvg.arrowDownIcon}
     </button>
