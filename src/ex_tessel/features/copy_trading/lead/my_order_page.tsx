@@ -409,6 +409,7 @@ const TapeCurrentPositionWidget = observer(function TapeCurrentPositionWidget(pr
         <TradingCurrentPositionView
           p={p}
           closing={!usable}
+          lead
           onClose={props.onClose}
           time={trFill('创建时间 %s', TradingUtil.timestampToFormattedDate(p.createTime))}
         >
@@ -422,7 +423,7 @@ const TapeCurrentPositionWidget = observer(function TapeCurrentPositionWidget(pr
               display: 'inline-flex',
               alignItems: 'center',
               gap: w(4),
-              marginTop: h(4),
+              marginTop: h(16),
               cursor: usable ? 'pointer' : 'default',
               opacity: usable ? 1 : 0.5,
             }}

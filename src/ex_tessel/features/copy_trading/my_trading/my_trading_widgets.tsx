@@ -90,9 +90,13 @@ export function TradingCurrentPositionView(props: {
   time?: string;
   /** A reload writes this copy's moved figures into it in place: its figure cells follow them. */
   live?: boolean;
+  /** The lead trader's own position: larger figures, the plain column values, a smaller close label. */
+  lead?: boolean;
   children?: ReactNode;
 }) {
   const { p } = props;
+  const figureStyle = props.lead ? AppTextStylesV3.medium16Px : AppTextStylesV3.medium14Px;
+  const columnStyle = props.lead ? AppTextStylesV3.medium14Px : AppTextStylesV3.medium12Px;
   const follow = props.live ? () => followCopyFigures(p) : undefined;
   return (
     <div
@@ -106,7 +110,7 @@ export function TradingCurrentPositionView(props: {
           <AppButton
             theme={BtnTheme.solid}
             type={BtnType.secondary}
-            textStyle={AppTextStylesV3.medium12Px}
+            textStyle={props.lead ? AppTextStylesV3.medium10Px : AppTextStylesV3.medium12Px}
             state={props.closing ? BtnState.disable : BtnState.initial}
             text={tr('平仓')}
             width={44}
@@ -138,7 +142,7 @@ export function TradingCurrentPositionView(props: {
             color: TradingUtil.colorStringValue(p.unRealizedAmount),
           })}
           caption={tr('跟单盈亏(USDT)')}
-          valueStyle={AppTextStylesV3.medium14Px}
+          valueStyle={figureStyle}
           testId="copy-position-pnl"
         />
         <FigureColumnView
@@ -149,7 +153,7 @@ export function TradingCurrentPositionView(props: {
           })}
           caption={tr('收益率')}
           align="end"
-          valueStyle={AppTextStylesV3.medium14Px}
+          valueStyle={figureStyle}
           testId="copy-position-return"
         />
       </div>
@@ -157,19 +161,19 @@ export function TradingCurrentPositionView(props: {
         <TradingColumnView
           value={TradingUtil.safeStringEmptyZero(p.openAvgPrice)}
           caption={tr('开仓均价(USDT)')}
-          valueStyle={AppTextStylesV3.medium12Px}
+          valueStyle={columnStyle}
         />
         <TradingColumnView
           value={TradingUtil.safeStringEmptyZero(p.volume)}
           caption={trFill('持仓数量(%s)', quantityCoinOf(p.contractName ?? ''))}
           align="center"
-          valueStyle={AppTextStylesV3.medium12Px}
+          valueStyle={columnStyle}
         />
         <TradingColumnView
           value={TradingUtil.safeStringEmptyZero(p.holdAmount)}
           caption={tr('保证金(USDT)')}
           align="end"
-          valueStyle={AppTextStylesV3.medium12Px}
+          valueStyle={columnStyle}
         />
       </div>
       {props.children}
