@@ -24,6 +24,8 @@ describe('contract information', () => {
     const info = await openInfo(page);
     const strip = info.getByRole('tablist').first();
     await expect.poll(() => strip.getAttribute('data-more-end')).toBe('true');
+    // The tab bar is 40 high.
+    expect(await info.getByTestId('info-tabs').evaluate((e) => getComputedStyle(e).height)).toBe('40px');
     expect(await strip.getAttribute('data-more-start')).toBeNull();
     await info.getByRole('tab', { name: 'Funding rate' }).click();
     await expect.poll(() => strip.getAttribute('data-more-start')).toBe('true');

@@ -167,6 +167,7 @@ export const ContractInfoPage = observer(function ContractInfoPage() {
         controller={c.orderTypeTabController}
         onSelect={(i) => c.orderTypeTabController.animateTo(i)}
         tabType={AppTabType.large}
+        tabsHeight={40}
         testId="info-pager"
         pages={pages}
       />
