@@ -126,6 +126,81 @@ describe('contract chart trading lines', () => {
       .toBe(target);
   }, 90_000);
 
+  test('a press on a draggable handle that does not move is no drag: the controls stay, nothing opens', async () => {
+    const { page, sandbox } = phone;
+    await openContractChart(page, sandbox, 'tok-kline-handle-tap', 10021);
+    const s = screen(page);
+    const line = s.getByTestId('kline-position-line');
+    await expect.poll(() => line.count(), { timeout: 20_000 }).toBe(1);
+    await line.getByTestId('kline-position-label').click();
+    const handle = line.getByTestId('kline-position-handle');
+    await expect.poll(() => handle.getAttribute('data-can-drag'), { timeout: 10_000 }).toBe('true');
+    // The handle carries the compact take-profit/stop-loss glyph.
+    expect(await handle.locator('[data-asset$="profit_loss_min_icon.svg"]').count()).toBe(1);
+    const box = await settledBox(
+      page,
+      '[data-testid="contract-kline-page"] [data-testid="kline-position-handle"]',
+    );
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForTimeout(500);
+    expect(await line.getAttribute('data-open')).toBe('true');
+    expect(await page.getByTestId('tpsl-sheet').count()).toBe(0);
+    // Moved back to the opening price after a drag: the unchanged target is drawn in the tertiary grey.
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let k = 1; k <= 4; k++) await page.mouse.move(x, y - k * 5);
+    for (let k = 3; k >= 0; k--) await page.mouse.move(x, y - k * 5);
+    const preview = s.getByTestId('kline-position-preview');
+    await expect.poll(() => preview.getAttribute('data-kind'), { timeout: 10_000 }).toBe('unchanged');
+    expect(await preview.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(153, 153, 153)');
+    await page.mouse.up();
+    // A release at the opening price opens nothing and closes the controls.
+    await expect.poll(() => line.getAttribute('data-open'), { timeout: 10_000 }).toBe('false');
+    expect(await page.getByTestId('tpsl-sheet').count()).toBe(0);
+  }, 90_000);
+
+  test("a cross line closes a position line's controls and leaves the flag: the chart tap after it only clears it", async () => {
+    const { page, sandbox } = phone;
+    await openContractChart(page, sandbox, 'tok-kline-cross-flag', 10022);
+    const s = screen(page);
+    const line = s.getByTestId('kline-position-line');
+    await expect.poll(() => line.count(), { timeout: 20_000 }).toBe(1);
+    await line.getByTestId('kline-position-label').click();
+    await expect.poll(() => line.getAttribute('data-open'), { timeout: 10_000 }).toBe('true');
+    const chart = s.getByTestId('trade-kline-chart');
+    const box = (await chart.boundingBox())!;
+    const rows = await s
+      .locator('[data-testid="kline-trust-line"], [data-testid="kline-position-line"]')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [r.top, r.bottom]));
+    let y = box.y + 40;
+    while (rows.some(([top, bottom]) => y >= top - 4 && y <= bottom + 4)) y += 10;
+    const x = box.x + box.width * 0.3;
+    await pressChartAndMove(page, x, y);
+    const button = s.getByTestId('kline-quick-order');
+    await expect.poll(() => button.count(), { timeout: 15_000 }).toBe(1);
+    await page.mouse.up();
+    await expect.poll(() => line.getAttribute('data-open'), { timeout: 10_000 }).toBe('false');
+    // Taps in the order column away from its button neither order nor reach the chart.
+    const column = (await s.getByTestId('kline-order-column').boundingBox())!;
+    const at = (await button.boundingBox())!;
+    await page.mouse.click(column.x + 20, at.y + at.height / 2);
+    await page.mouse.click(column.x + 40, column.y + 10);
+    await page.waitForTimeout(300);
+    expect(await button.count()).toBe(1);
+    expect(await page.getByTestId('kline-order-sheet').count()).toBe(0);
+    // A tap hides the cross line; the next one only clears the flag the controls left; the third shows it.
+    await page.mouse.click(x, y);
+    await expect.poll(() => button.count(), { timeout: 10_000 }).toBe(0);
+    await tapsSettled(page);
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(300);
+    expect(await button.count()).toBe(0);
+    await tapsSettled(page);
+    await page.mouse.click(x, y);
+    await expect.poll(() => button.count(), { timeout: 10_000 }).toBe(1);
+  }, 90_000);
+
   test("a position line's close button opens the close sheet; a market close of all of it ends the line", async () => {
     const { page, sandbox } = phone;
     await openContractChart(page, sandbox, 'tok-kline-close', 10015);

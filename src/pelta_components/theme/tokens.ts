@@ -216,6 +216,8 @@ const table = {
   chartSlice7: pair(0xed6060),
   chartSlice8: pair(0xd639a2),
   chartSlice9: pair(0xb341ec),
+  /** A chart line that marks no gain or loss, such as a dragged target at its own price (#999999 / #666666). */
+  chartNeutral: (s) => s.v3.textTertiary,
   /** The fill under the chart's time line (read at a low opacity). */
   chartTimeLine: pair(0x2b61ff),
   /** A bar's ink once its dark band has scrolled away (#2D2F39; white on the dark page). */

@@ -3,6 +3,11 @@ import type { KlineViewModel } from './kline_view_model';
 
 const LONG_PRESS_MS = 500;
 const DRAG_SLOP = 6;
+/**
+ * How far a pointer moves up or down before a vertical drag of a line's handle starts: a finger's touch
+ * slop, a mouse's hit slop. A press that stays within it is no drag.
+ */
+export const verticalDragSlop = (pointerType: string): number => (pointerType === 'mouse' ? 1 : 18);
 /** The strip at the right edge where a vertical drag stretches the price axis. */
 export const PRICE_STRIP = 50;
 /** Release speed is taken over the last moves within this window. */

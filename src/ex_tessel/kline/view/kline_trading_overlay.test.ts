@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { TrustType } from '../model/chart_types';
-import { trustLineColor, lineRowTop } from './kline_trading_overlay';
+import { lineRowTop, previewLabelWidths, trustLineColor } from './kline_trading_overlay';
 
 describe('pending-order line colours', () => {
   test.each([
@@ -26,5 +26,20 @@ describe('order and position row placement', () => {
     ['no price to place, the previous top', Number.NaN, 64],
   ])('%s', (_, priceY, top) => {
     expect(lineRowTop(priceY, 28, 280, 64)).toBe(top);
+  });
+});
+
+describe("a dragged target's two labels", () => {
+  // Texts 40.2 and 30 wide: boxes 46 and 35 (text rounded up, + 4 padding + 1 border).
+  test.each([
+    ['fit beside the glyph', 200, [46, 35], 1],
+    ['fit exactly', 19 + 81, [46, 35], 1],
+    ['shrink together when the row is short', 19 + 40.5, [23, 17.5], 0.5],
+    ['vanish on a row no wider than the glyph', 10, [0, 0], 0],
+  ])('%s', (_, rowWidth, widths, scale) => {
+    const fit = previewLabelWidths(rowWidth, [40.2, 30]);
+    expect(fit.scale).toBeCloseTo(scale, 9);
+    expect(fit.widths[0]).toBeCloseTo(widths[0]!, 9);
+    expect(fit.widths[1]).toBeCloseTo(widths[1]!, 9);
   });
 });

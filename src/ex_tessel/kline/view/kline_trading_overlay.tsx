@@ -1,4 +1,4 @@
-import { Target, X } from 'lucide-react';
+import { X } from 'lucide-react';
 import {
   memo,
   useCallback,
@@ -11,6 +11,7 @@ import {
   type CSSProperties,
 } from 'react';
 import { tr } from '#/platform/i18n/translation_registry';
+import { ExSvg } from '#/lib_resource/ex_svg';
 import { AppDashedLine } from '#/pelta_components/components/foundations/app_dashed_line';
 import { AppLoadingIndicator } from '#/pelta_components/components/show/app_loading';
 import { hitArea } from '#/pelta_components/theme/hit_area';
@@ -36,6 +37,7 @@ import {
   openPriceText,
   type KlinePositionGeometry,
 } from '../model/kline_position_geometry';
+import { verticalDragSlop } from '../model/kline_gestures';
 import { KlineSpUtil } from '../model/kline_sp_util';
 import type { KlineViewModel } from '../model/kline_view_model';
 
@@ -78,6 +80,9 @@ const labelBackground = () => tokens.read('popup');
 const tint = (color: string) => `color-mix(in srgb, ${color} 18%, ${labelBackground()})`;
 
 type LineColor = 'rise' | 'fall' | 'neutral';
+
+/** A line's colour: an unchanged target's is the tertiary grey. */
+const lineColor = (line: LineColor): string => tokens.read(line === 'neutral' ? 'chartNeutral' : line);
 
 /** The shade small text of a line's colour is drawn in. */
 const lineText = (line: LineColor): string =>
@@ -230,49 +235,78 @@ export function KlineTradingOverlay(props: KlineTradingOverlayProps) {
   );
 }
 
+/** The quick-order column's width at the right end of the chart; its button is its leftmost 20 px. */
+const ORDER_COLUMN = 70;
+/** How far a finger may move between down and up for a tap. */
+const TAP_SLOP = 18;
+
+/**
+ * The quick-order column while a cross line shows in the main chart: it takes every touch in its
+ * strip, and a tap on the button beside the cross-line price opens a quick order at that price.
+ */
 function QuickOrderButton({ vm, crossY, busy }: { vm: KlineViewModel; crossY: number; busy: boolean }) {
   const r = klineOrderButtonRect(crossY, vm.mainHeight);
-  const left = vm.orderColumnLeft;
-  const ground = vm.config.isDark ? tokens.read('white') : tokens.read('black');
+  const down = useRef<{ id: number; x: number; y: number } | null>(null);
+  // The busy box contrasts with the chart: black on a white chart, white otherwise.
+  const c = vm.config.color;
+  const chart = c.contentBackgroundColor;
+  const ground = chart === c.whiteTextColor ? c.blackTextColor : c.whiteTextColor;
   return (
     <div
-      data-testid="kline-quick-order"
-      className={hitArea}
-      data-busy={busy}
-      data-price={vm.orderPriceText ?? ''}
-      role="button"
-      aria-label="+"
+      data-testid="kline-order-column"
       style={{
         position: 'absolute',
-        left,
-        top: r.top,
-        width: r.right - r.left,
-        height: r.bottom - r.top,
-        cursor: 'pointer',
+        left: vm.orderColumnLeft,
+        top: 0,
+        width: ORDER_COLUMN,
+        height: vm.totalHeight,
         touchAction: 'none',
       }}
+      onPointerDown={(e) => {
+        down.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
+      }}
+      onPointerCancel={() => (down.current = null)}
       onPointerUp={(e) => {
-        if (busy) return;
-        const host = e.currentTarget.getBoundingClientRect();
-        vm.onOrderTapSelectStatusModel(e.clientX - host.left, e.clientY - host.top + r.top);
+        const from = down.current;
+        down.current = null;
+        if (from === null || from.id !== e.pointerId) return;
+        if (Math.hypot(e.clientX - from.x, e.clientY - from.y) > TAP_SLOP || busy) return;
+        const column = e.currentTarget.getBoundingClientRect();
+        vm.onOrderTapSelectStatusModel(e.clientX - column.left, e.clientY - column.top);
         (document.activeElement as HTMLElement | null)?.blur?.();
       }}
     >
-      {busy && (
-        <div
-          style={{
-            width: '100%',
-            height: '100%',
-            borderRadius: '4px 0 0 4px',
-            background: ground,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <AppLoadingIndicator size={12} />
-        </div>
-      )}
+      <div
+        data-testid="kline-quick-order"
+        className={hitArea}
+        data-busy={busy}
+        data-price={vm.orderPriceText ?? ''}
+        role="button"
+        aria-label="+"
+        style={{
+          position: 'absolute',
+          left: r.left,
+          top: r.top,
+          width: r.right - r.left,
+          height: r.bottom - r.top,
+          cursor: 'pointer',
+        }}
+      >
+        {busy && (
+          <div
+            style={{
+              width: '100%',
+              height: '100%',
+              background: ground,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <AppLoadingIndicator size={12} stroke={1.5} color={chart} />
+          </div>
+        )}
+      </div>
     </div>
   );
 }
@@ -425,7 +459,7 @@ const TrustRow = memo(function TrustRow({
           }}
           style={{ ...box(color, tint(color)), padding: '0 1px', cursor: 'pointer' }}
         >
-          <X size={14} color={color} />
+          <X size={17} color={color} />
         </button>
       )}
       <Dash color={name} flex={limit ? 1 : 3} />
@@ -460,14 +494,18 @@ const samePositionRow = (a: PositionRowProps, b: PositionRowProps) =>
   a.controller === b.controller &&
   a.trading === b.trading;
 
+interface DragState {
+  token: object | null;
+  lastY: number;
+  pointers: Set<number>;
+  /** A press on the handle that has not yet moved far enough to start a drag. */
+  press: { y: number; slop: number } | null;
+}
+
 const PositionRow = memo(function PositionRow(props: PositionRowProps) {
   const { model, top, width, precision, controls, geometry, controller, trading } = props;
   const [expanded, setExpanded] = useState(false);
-  const drag = useRef<{ token: object | null; lastY: number; pointers: Set<number> }>({
-    token: null,
-    lastY: 0,
-    pointers: new Set(),
-  });
+  const drag = useRef<DragState>({ token: null, lastY: 0, pointers: new Set(), press: null });
   const scrollOwner = useMemo(() => ({}), []);
   const locked = useRef(false);
   const latest = useRef(props);
@@ -495,13 +533,18 @@ const PositionRow = memo(function PositionRow(props: PositionRowProps) {
   const cancelDrag = () => {
     controller.cancelDrag(model, drag.current.token);
     drag.current.token = null;
+    drag.current.press = null;
     drag.current.pointers.clear();
     releaseScroll();
   };
-  const closeControls = () => {
+  /** Closes the controls; only the row's own acts (a tap, a release) clear the shared flag. */
+  const collapse = () => {
     cancelDrag();
     setExpanded(false);
     controller.setControlsOpen(model, false);
+  };
+  const closeControls = () => {
+    collapse();
     KlineSpUtil.write(false);
   };
 
@@ -512,8 +555,9 @@ const PositionRow = memo(function PositionRow(props: PositionRowProps) {
   })();
 
   const open = useControlsOpen(controls, expanded);
+  // A shown cross line or a cleared flag closes the controls without a write.
   useEffect(() => {
-    if (expanded && !open) closeControls();
+    if (expanded && !open) collapse();
   });
   // A drag survives a repaint only while its line and target still fit and no cross line shows.
   useEffect(() => {
@@ -538,10 +582,13 @@ const PositionRow = memo(function PositionRow(props: PositionRowProps) {
   useEffect(
     () => () => {
       const token = drag.current.token;
+      const release = locked.current ? latest.current.onParentCanScroll : undefined;
+      const wasLocked = locked.current;
       controller.setControlsOpen(model, false);
-      requestAnimationFrame(() => controller.cancelDrag(model, token));
-      if (locked.current)
-        latest.current.onParentCanScroll?.(controller.setParentScrollOwner(scrollOwner, true));
+      requestAnimationFrame(() => {
+        controller.cancelDrag(model, token);
+        if (wasLocked) release?.(controller.setParentScrollOwner(scrollOwner, true));
+      });
     },
     // Runs once, when the row goes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -554,7 +601,16 @@ const PositionRow = memo(function PositionRow(props: PositionRowProps) {
   const onMove = useRef<(e: PointerEvent) => void>(() => undefined);
   onMove.current = (e) => {
     const d = drag.current;
-    if (d.token === null || !d.pointers.has(e.pointerId)) return;
+    if (!d.pointers.has(e.pointerId)) return;
+    if (d.token === null) {
+      // A vertical drag begins once the finger has gone past the slop; the target then sits under it.
+      const press = d.press;
+      if (press === null || Math.abs(e.clientY - press.y) <= press.slop) return;
+      d.press = null;
+      d.token = controller.startDrag(model, latest.current.geometry);
+      if (d.token === null) return;
+      d.lastY = press.y;
+    }
     e.stopPropagation();
     const dy = e.clientY - d.lastY;
     d.lastY = e.clientY;
@@ -599,7 +655,7 @@ const PositionRow = memo(function PositionRow(props: PositionRowProps) {
     <>
       <div style={box(color, ground, { borderRight: 0 }, text)}>{tr('止盈止损')}</div>
       <div style={box(color, ground, { padding: '0 2px' })}>
-        <Target size={8} color={color} />
+        {ExSvg.profitLossMinIcon(tokens.color(name).value)}
       </div>
     </>
   );
@@ -641,7 +697,7 @@ const PositionRow = memo(function PositionRow(props: PositionRowProps) {
             onClick={() => trading.showClosePositionSheet(model.position)}
             style={{ ...box(color, tint(color)), padding: '0 1px', cursor: 'pointer', pointerEvents: 'auto' }}
           >
-            <X size={14} color={color} />
+            <X size={16} color={color} />
           </button>
           <Dash color={name} width={50} />
           <div
@@ -668,15 +724,14 @@ const PositionRow = memo(function PositionRow(props: PositionRowProps) {
               } catch {
                 // A pointer the browser no longer tracks still sends its moves here.
               }
-              if (d.token === null) {
-                d.token = controller.startDrag(model, latest.current.geometry);
-                d.lastY = e.clientY;
-              }
+              if (d.token === null && d.press === null && d.pointers.size === 1)
+                d.press = { y: e.clientY, slop: verticalDragSlop(e.pointerType) };
             }}
             onPointerUp={(e) => {
               const d = drag.current;
               if (!d.pointers.delete(e.pointerId)) return;
               if (d.pointers.size === 0) {
+                d.press = null;
                 releaseScroll();
                 if (d.token !== null) dragEnd();
               }
@@ -742,6 +797,67 @@ function previewPlace(
   };
 }
 
+/** The glyph box between the preview's two labels. */
+const PREVIEW_GLYPH = 19;
+/** A preview label's padding each side; with its two half-pixel borders a box is its text + 5 wide. */
+const LABEL_PADDING = 2;
+
+/** A preview label's text: shrunk, from its left end, when the two labels do not fit the row. */
+const fitted: CSSProperties = { display: 'inline-block', transformOrigin: 'left center' };
+
+/**
+ * The widths of the preview's two label boxes and the scale of their texts, from the texts' widths:
+ * each box is its text rounded up + 5, and both shrink by one factor when they would not fit beside
+ * the glyph in a row `rowWidth` wide.
+ */
+export function previewLabelWidths(
+  rowWidth: number,
+  textWidths: readonly [number, number],
+): { widths: [number, number]; scale: number } {
+  const [a, b] = textWidths.map((t) => Math.ceil(t) + 2 * LABEL_PADDING + 1) as [number, number];
+  const scale = Math.min(1, Math.max(0, rowWidth - PREVIEW_GLYPH) / (a + b));
+  return { widths: [a * scale, b * scale], scale };
+}
+
+let measuring: CanvasRenderingContext2D | null | undefined;
+
+/** A text's width in a font, laid out on one line. */
+function textWidth(font: string, text: string): number {
+  if (measuring === undefined) measuring = document.createElement('canvas').getContext('2d');
+  if (!measuring) return text.length * 6;
+  if (measuring.font !== font) measuring.font = font;
+  return measuring.measureText(text).width;
+}
+
+/** Writes the preview's two label texts and sizes their boxes to fit the row. */
+function fitLabels(rowWidth: number, labels: [HTMLElement, HTMLElement], texts: [string, string]): void {
+  const spans = labels.map((l) => l.firstElementChild) as [HTMLElement | null, HTMLElement | null];
+  if (spans[0] === null || spans[1] === null) return;
+  const font = labelFont(spans[0]);
+  const { widths, scale } = previewLabelWidths(rowWidth, [
+    textWidth(font, texts[0]),
+    textWidth(font, texts[1]),
+  ]);
+  for (let i = 0; i < 2; i++) {
+    writeText(spans[i]!, texts[i]!);
+    labels[i]!.style.width = `${widths[i]}px`;
+    spans[i]!.style.transform = scale < 1 ? `scale(${scale})` : '';
+  }
+}
+
+const fonts = new WeakMap<HTMLElement, string>();
+
+/** The font a label's text is drawn in, read once per element. */
+function labelFont(el: HTMLElement): string {
+  let font = fonts.get(el);
+  if (font === undefined) {
+    const style = getComputedStyle(el);
+    font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    fonts.set(el, font);
+  }
+  return font;
+}
+
 /** Sets an element's one text without reading the page back. */
 function writeText(el: HTMLElement, text: string): void {
   const node = el.firstChild;
@@ -791,7 +907,7 @@ function rehearseDrag(model: KLinePositionModel, geometry: KlinePositionGeometry
     if (at === null) continue;
     returnText(model, at.target);
     const line = previewColor(previewKind(model, at.targetText));
-    tokens.read(line);
+    lineColor(line);
     lineText(line);
   }
   scratch.finishDrag(model, token, geometry);
@@ -825,8 +941,9 @@ const PositionPreview = memo(function PositionPreview({
   const row = useRef<HTMLDivElement>(null);
   const gain = useRef<HTMLDivElement>(null);
   const price = useRef<HTMLDivElement>(null);
-  const latest = useRef({ model, geometry });
-  latest.current = { model, geometry };
+  const glyph = useRef<HTMLDivElement>(null);
+  const latest = useRef({ model, geometry, width });
+  latest.current = { model, geometry, width };
   const written = useRef(nothingWritten());
   const place = useCallback(() => {
     const { model, geometry } = latest.current;
@@ -845,19 +962,21 @@ const PositionPreview = memo(function PositionPreview({
     if (w.rowTop !== at.rowTop) row.current.style.top = `${(w.rowTop = at.rowTop)}px`;
     if (w.targetText === at.targetText) return;
     w.targetText = at.targetText;
-    writeText(gain.current, returnText(model, at.target));
-    writeText(price.current, at.targetText);
+    const gainText = returnText(model, at.target);
+    fitLabels(latest.current.width - 4, [gain.current, price.current], [gainText, at.targetText]);
     const kind = previewKind(model, at.targetText);
     if (w.kind === (kind ?? '')) return;
     w.kind = kind ?? '';
     row.current.dataset.kind = w.kind;
     const line = previewColor(kind);
-    const color = tokens.read(line);
+    const color = lineColor(line);
     const text = lineText(line);
     row.current.style.color = color;
     band.current.style.color = color;
     gain.current.style.color = text;
     price.current.style.color = text;
+    const mark = glyph.current?.firstElementChild;
+    if (mark instanceof HTMLElement) mark.style.backgroundColor = color;
   }, [controller]);
   // After every render too: React leaves alone what it wrote before, even where a step changed it.
   useLayoutEffect(() => {
@@ -869,8 +988,7 @@ const PositionPreview = memo(function PositionPreview({
   // Visibility, place, texts, colour and kind are the steps' to write.
   const label: CSSProperties = {
     ...box('currentColor', labelBackground()),
-    flexShrink: 1,
-    minWidth: 0,
+    padding: `0 ${LABEL_PADDING}px`,
     overflow: 'hidden',
   };
   return (
@@ -898,15 +1016,27 @@ const PositionPreview = memo(function PositionPreview({
           alignItems: 'center',
         }}
       >
-        <div ref={gain} data-testid="kline-position-return" style={label} />
-        <Dash flex={1} />
-        <div
-          style={{ width: 19, height: ROW, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <Target size={8} />
+        <div ref={gain} data-testid="kline-position-return" style={label}>
+          <span style={fitted} />
         </div>
         <Dash flex={1} />
-        <div ref={price} data-testid="kline-position-target" style={label} />
+        <div
+          ref={glyph}
+          style={{
+            flex: 'none',
+            width: PREVIEW_GLYPH,
+            height: ROW,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {ExSvg.profitLossIcon(tokens.color('chartNeutral').value)}
+        </div>
+        <Dash flex={1} />
+        <div ref={price} data-testid="kline-position-target" style={label}>
+          <span style={fitted} />
+        </div>
       </div>
     </>
   );

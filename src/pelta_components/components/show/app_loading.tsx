@@ -12,9 +12,16 @@ registerComponentCss(
 
 /**
  * The design system's busy mark: a ring in the divider colour with a brand arc, turning. `delayMs`: it
- * shows only once the wait has lasted that long, so a quick one shows none.
+ * shows only once the wait has lasted that long, so a quick one shows none. With `color`, only the arc
+ * shows, in that colour and `stroke` (default 3) thick: a mark on a filled box.
  */
-export function AppLoadingIndicator(props: { size?: number; testId?: string; delayMs?: number }) {
+export function AppLoadingIndicator(props: {
+  size?: number;
+  testId?: string;
+  delayMs?: number;
+  color?: string;
+  stroke?: number;
+}) {
   const side = w(props.size ?? 28);
   const mark = (
     <div
@@ -26,8 +33,9 @@ export function AppLoadingIndicator(props: { size?: number; testId?: string; del
       style={{
         width: side,
         height: side,
-        border: `3px solid ${tokens.css('divider')}`,
-        borderTopColor: tokens.css('brand'),
+        border: `${props.stroke ?? 3}px solid ${props.color === undefined ? tokens.css('divider') : 'transparent'}`,
+        borderTopColor: props.color ?? tokens.css('brand'),
+        borderRightColor: props.color,
       }}
     />
   );
