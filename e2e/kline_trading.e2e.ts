@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { openMain, push, signIn, stackNames, tapsSettled, topRoute } from './support/app_pages';
 import { pressChartAndMove, settledBox } from './support/touch';
 import { usePhone } from './support/browser';
@@ -199,6 +200,28 @@ describe('contract chart trading lines', () => {
     await tapsSettled(page);
     await page.mouse.click(x, y);
     await expect.poll(() => button.count(), { timeout: 10_000 }).toBe(1);
+  }, 90_000);
+
+  test("the cross line's price tag lies over a position line at its height", async () => {
+    const { page, sandbox } = phone;
+    await openContractChart(page, sandbox, 'tok-kline-tag-over', 10023);
+    const s = screen(page);
+    const line = s.getByTestId('kline-position-line');
+    await expect.poll(() => line.count(), { timeout: 20_000 }).toBe(1);
+    const row = (await line.boundingBox())!;
+    const chart = (await s.getByTestId('trade-kline-chart').boundingBox())!;
+    const yc = row.y + row.height / 2;
+    // On the dashes, which let the press through to the chart.
+    await pressChartAndMove(page, chart.x + chart.width * 0.6, yc);
+    await expect.poll(() => s.getByTestId('kline-quick-order').count(), { timeout: 15_000 }).toBe(1);
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    // Between the tag's two texts, over the line's price box: the tag's black, not the box.
+    const shot = await page.screenshot({
+      clip: { x: chart.x + chart.width - 30, y: yc + 1, width: 1, height: 1 },
+    });
+    const [r, g, b] = PNG.sync.read(shot).data;
+    expect(r! + g! + b!).toBeLessThan(60);
   }, 90_000);
 
   test("a position line's close button opens the close sheet; a market close of all of it ends the line", async () => {

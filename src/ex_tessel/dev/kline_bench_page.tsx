@@ -59,9 +59,10 @@ function nextClose(series: KlineSeries, k: number): number {
 }
 
 function ours(host: HTMLElement, series: KlineSeries): ChartDriver {
-  const canvases = [0, 1, 2].map(() => {
+  const canvases = [0, 1, 2, 3].map((k) => {
     const c = document.createElement('canvas');
-    c.style.cssText = 'position:absolute;inset:0;width:100%;height:100%';
+    c.style.cssText =
+      k === 3 ? 'position:absolute;top:0' : 'position:absolute;inset:0;width:100%;height:100%';
     host.appendChild(c);
     return c;
   });

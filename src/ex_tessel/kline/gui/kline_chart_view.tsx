@@ -7,6 +7,8 @@ import {
   CrossLineRenderer,
   GridRenderer,
   LastPriceRenderer,
+  ORDER_STRIP,
+  OrderLayerRenderer,
   ReadoutRenderer,
   chartLayout,
 } from '../renderers/kline_chart_renderers';
@@ -19,12 +21,14 @@ interface Pointer {
 
 /**
  * A chart on three stacked canvases (grid and candles; last price; cross line), sized in device
- * pixels and repainted once per animation frame at the merged level. Gestures: drag with fling,
- * pinch zoom, long-press cross line, tap to select or clear.
+ * pixels and repainted once per animation frame at the merged level, and a strip at the right edge
+ * for the cross line's price tag, which lies over anything laid over the chart (the trading lines).
+ * Gestures: drag with fling, pinch zoom, long-press cross line, tap to select or clear.
  */
 export function KlineChartView({ viewModel, testId }: { viewModel: KlineViewModel; testId?: string }) {
   const host = useRef<HTMLDivElement>(null);
   const canvases = [
+    useRef<HTMLCanvasElement>(null),
     useRef<HTMLCanvasElement>(null),
     useRef<HTMLCanvasElement>(null),
     useRef<HTMLCanvasElement>(null),
@@ -50,14 +54,20 @@ export function KlineChartView({ viewModel, testId }: { viewModel: KlineViewMode
         <canvas
           key={k}
           ref={ref}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            touchAction: k === 2 ? 'pan-y' : undefined,
-            pointerEvents: k === 2 ? 'auto' : 'none',
-          }}
+          data-order-layer={k === 3 ? '' : undefined}
+          style={
+            k === 3
+              ? // Placed and sized with the chart.
+                { position: 'absolute', top: 0, pointerEvents: 'none', zIndex: 1 }
+              : {
+                  position: 'absolute',
+                  inset: 0,
+                  width: '100%',
+                  height: '100%',
+                  touchAction: k === 2 ? 'pan-y' : undefined,
+                  pointerEvents: k === 2 ? 'auto' : 'none',
+                }
+          }
         />
       ))}
     </div>
@@ -65,8 +75,9 @@ export function KlineChartView({ viewModel, testId }: { viewModel: KlineViewMode
 }
 
 /**
- * Wires a view model to its three canvases inside `host`: sizes them in device pixels, repaints once
- * per animation frame at the merged level, and turns pointer events into gestures. Answers the undo.
+ * Wires a view model to its canvases inside `host` (the three chart layers and the order strip):
+ * sizes them in device pixels, repaints once per animation frame at the merged level, and turns
+ * pointer events into gestures. Answers the undo.
  */
 export function mountKlineChart(
   host: HTMLElement,
@@ -105,6 +116,11 @@ export function mountKlineChart(
         target: contexts[2]!,
         renderers: [new ReadoutRenderer(viewModel), new CrossLineRenderer(viewModel)],
       },
+      {
+        level: InvalidationLevel.cursor,
+        target: contexts[3]!,
+        renderers: [new OrderLayerRenderer(viewModel)],
+      },
     ],
     () => ratio,
   );
@@ -122,11 +138,19 @@ export function mountKlineChart(
     }
     const h = chartLayout(viewModel).height;
     onHeight(h);
-    for (const canvas of canvases) {
+    for (const canvas of canvases.slice(0, 3)) {
       const c = canvas;
       c.width = Math.round(viewModel.width * ratio);
       c.height = Math.round(h * ratio);
     }
+    // The tag reaches 9 below the main chart (its lower half, at the lowest cross line).
+    const strip = canvases[3]!;
+    const stripHeight = viewModel.mainHeight + 18;
+    strip.width = Math.round(ORDER_STRIP * ratio);
+    strip.height = Math.round(stripHeight * ratio);
+    strip.style.left = `${OrderLayerRenderer.stripLeft(viewModel.width, ratio)}px`;
+    strip.style.width = `${strip.width / ratio}px`;
+    strip.style.height = `${strip.height / ratio}px`;
     frame.reset();
     frame.invalidate(InvalidationLevel.full);
   };
@@ -134,7 +158,11 @@ export function mountKlineChart(
   watchRatio();
   const off = viewModel.listen(() => {
     // Compared in whole bitmap pixels: at a ratio such as 2.625 the product is rarely whole.
-    if (Math.round(chartLayout(viewModel).height * ratio) !== canvases[0]!.height) size();
+    if (
+      Math.round(chartLayout(viewModel).height * ratio) !== canvases[0]!.height ||
+      Math.round((viewModel.mainHeight + 18) * ratio) !== canvases[3]!.height
+    )
+      size();
     frame.invalidate(InvalidationLevel.full);
   });
   const offSelection = viewModel.listenSelection(() => frame.invalidate(InvalidationLevel.cursor));

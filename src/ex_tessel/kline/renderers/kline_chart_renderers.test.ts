@@ -8,6 +8,7 @@ import { KlineViewModel } from '../model/kline_view_model';
 import {
   CandleRenderer,
   CrossLineRenderer,
+  OrderLayerRenderer,
   crossDateText,
   fullDate,
   GridRenderer,
@@ -154,6 +155,7 @@ describe('cross line', () => {
         set: () => true,
       },
     ) as CanvasRenderingContext2D;
+    new OrderLayerRenderer(vm).draw(ctx, 1);
     new CrossLineRenderer(vm).draw(ctx, 1);
     return { vm, texts, date: crossDateText(vm.timeOfSlot(index)!, vm.periodText) };
   }
@@ -221,7 +223,7 @@ describe('cross line', () => {
         set: () => true,
       },
     ) as CanvasRenderingContext2D;
-    new CrossLineRenderer(vm).draw(ctx, 1);
+    new OrderLayerRenderer(vm).draw(ctx, 1);
     const [tag, button] = boxes;
     expect(tag!.radii).toEqual([0, 4, 4, 0]);
     expect([button!.w, tag!.x - (button!.x + button!.w)]).toEqual([20, 2]);

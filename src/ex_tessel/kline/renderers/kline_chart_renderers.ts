@@ -824,10 +824,7 @@ export class CrossLineRenderer implements KlineRenderer {
     const cross = c.statusCrossPaint.color;
     dashedLine(ctx, ratio, [x, 0], [x, height], cross, 2);
     const yc = Math.min(Math.max(selected.y, 9), main - 9);
-    if (selected.y < main) {
-      dashedLine(ctx, ratio, [0, yc], [width - 20, yc], cross, 2);
-      this.priceTag(ctx, ratio, yc);
-    }
+    if (selected.y < main) dashedLine(ctx, ratio, [0, yc], [width - 20, yc], cross, 2);
     for (const sub of subs) {
       const band = subBand(vm, sub);
       if (!(selected.y > band.top && selected.y < band.bottom)) continue;
@@ -879,6 +876,43 @@ export class CrossLineRenderer implements KlineRenderer {
       snap(labelX + 45, ratio) - w / 2,
       snap(main + DATE_TOP + (size * LINE_HEIGHT) / 2, ratio),
     );
+  }
+}
+
+/** The width of the order layer's strip at the chart's right edge: the widest price tag and its button. */
+export const ORDER_STRIP = 120;
+
+/**
+ * The order layer, over the order and position lines: the cross line's price and its distance from
+ * the last price in a tag at the right edge, and the quick-order button beside it. It paints a strip
+ * `ORDER_STRIP` wide at the chart's right edge, in the chart's coordinates.
+ */
+export class OrderLayerRenderer implements KlineRenderer {
+  constructor(private readonly vm: KlineViewModel) {}
+
+  /** The strip's left edge, in logical pixels on whole device pixels. */
+  static stripLeft(width: number, ratio: number): number {
+    return snap(width - ORDER_STRIP, ratio) / ratio;
+  }
+
+  private get shown(): boolean {
+    const selected = this.vm.selected;
+    return selected !== null && this.vm.klineReadyDraw && selected.y < this.vm.mainHeight;
+  }
+
+  signature(): string | null {
+    return this.shown ? null : '';
+  }
+
+  draw(ctx: CanvasRenderingContext2D, ratio: number): void {
+    if (!this.shown) return;
+    const vm = this.vm;
+    const yc = Math.min(Math.max(vm.selected!.y, 9), vm.mainHeight - 9);
+    // Moved and moved back, not saved and restored: a restore would undo the font the text cache holds.
+    const dx = snap(OrderLayerRenderer.stripLeft(vm.width, ratio), ratio);
+    ctx.translate(-dx, 0);
+    this.priceTag(ctx, ratio, yc);
+    ctx.translate(dx, 0);
   }
 
   private orderButton(

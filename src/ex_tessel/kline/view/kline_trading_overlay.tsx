@@ -261,6 +261,8 @@ function QuickOrderButton({ vm, crossY, busy }: { vm: KlineViewModel; crossY: nu
         width: ORDER_COLUMN,
         height: vm.totalHeight,
         touchAction: 'none',
+        // Over the chart's price tag, which lies over the lines: the busy box covers the button.
+        zIndex: 1,
       }}
       onPointerDown={(e) => {
         down.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
