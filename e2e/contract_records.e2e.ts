@@ -79,7 +79,7 @@ describe('contract records', () => {
     await page.getByTestId('tab-contract').click();
     await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor();
     await signIn(page, 'tok-records-trade', 10001);
-    await page.getByTestId('contract-available').waitFor(poll);
+    await page.locator('[data-testid="contract-order-form"][data-gated="false"]').waitFor(poll);
     await tapsSettled(page);
     await page.getByTestId('contract-records').click();
     const records = topRoute(page, route);
@@ -110,7 +110,7 @@ describe('contract records', () => {
     await page.getByTestId('tab-contract').click();
     await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor();
     await signIn(page, 'tok-records-unit', 10031);
-    await page.getByTestId('contract-available').waitFor(poll);
+    await page.locator('[data-testid="contract-order-form"][data-gated="false"]').waitFor(poll);
     await tapsSettled(page);
     await page.getByTestId('contract-quantity-unit').click();
     await page.getByTestId('app-action-sheet-layer').getByText('USDT', { exact: true }).click();

@@ -60,14 +60,14 @@ describe('contract private stream', () => {
     await agree.click();
     await expect.poll(() => agree.getAttribute('aria-checked')).toBe('true');
     await page.getByTestId('contract-open-confirm').dblclick();
-    const prompt = page.getByTestId('app-dialog-modal');
+    const prompt = page.getByTestId('contract-transfer-tip');
     await prompt.getByText('Futures account opened').waitFor();
     expect(opened()).toBe(1);
     expect(contractStateOf(sandbox, '30001').openContract).toBe(1);
 
     // The configuration reload finds the account open: the balance line shows.
-    await page.getByTestId('contract-available').waitFor();
-    await prompt.getByText('Transfer', { exact: true }).click();
+    await page.locator('[data-testid="contract-order-form"][data-gated="false"]').waitFor();
+    await prompt.getByTestId('contract-transfer-tip-transfer').click();
     await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/assets/AssetsTransferPage');
   });
 

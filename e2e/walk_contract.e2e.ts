@@ -306,14 +306,14 @@ describe.each(walkSchemes)('contract walk in %s', (scheme) => {
     await expectTranslated(page);
     await shot(page, scheme, 'contract_open_sheet');
     await page.getByTestId('contract-open-confirm').click();
-    const prompt = page.getByTestId('app-dialog-modal');
-    await prompt.getByTestId('modal-primary').waitFor({ timeout: 8000 });
+    const prompt = page.getByTestId('contract-transfer-tip');
+    await prompt.getByTestId('contract-transfer-tip-transfer').waitFor({ timeout: 8000 });
     await settle(page);
     await expectTranslated(page);
     await shot(page, scheme, 'contract_transfer_prompt');
-    await prompt.getByTestId('modal-leading').click();
+    await prompt.getByTestId('contract-transfer-tip-cancel').click();
     await prompt.waitFor({ state: 'detached', timeout: 8000 });
-    await page.getByTestId('contract-available').waitFor({ timeout: 8000 });
+    await page.locator('[data-testid="contract-order-form"][data-gated="false"]').waitFor({ timeout: 8000 });
     await settle(page);
     await shot(page, scheme, 'contract_trade_opened');
     await page.getByTestId('contract-order-tabs').evaluate((el) => el.scrollIntoView({ block: 'start' }));

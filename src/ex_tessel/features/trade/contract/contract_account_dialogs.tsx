@@ -15,6 +15,9 @@ import { AppButton } from '#/pelta_components/components/foundations/app_button'
 import { AppCheckBox } from '#/pelta_components/components/input/app_checkbox';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { AppSimpleRichText } from '#/pelta_components/widgets/app_rich_text';
+import { showKitDialog, useKitDialog } from '#/lib_kit/widgets/dialog/kit_dialog_route';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { ExSvg } from '#/lib_resource/ex_svg';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { Routes } from '#/ex_tessel/routes/routes';
@@ -136,15 +139,76 @@ export function showContractOpenSheet(onConfirm: () => Promise<boolean>): Promis
   return showAppBottomSheet(<ContractOpenDialog onConfirm={onConfirm} />, { testId: 'contract-open' });
 }
 
+/** The card offered right after the opening: transfer into the new account, or not now. */
+function ItemContractTransferTipDialog() {
+  const dialog = useKitDialog<boolean>();
+  return (
+    <div
+      data-testid="contract-transfer-tip"
+      style={{
+        width: w(295),
+        margin: '0 auto',
+        boxSizing: 'border-box',
+        padding: `${h(24)} ${w(24)} ${h(16)}`,
+        borderRadius: w(12),
+        background: tokens.css('popup'),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+      }}
+    >
+      <span
+        style={{ ...textStyleCss(AppTextStylesV3.medium16Px), fontWeight: 700, color: tokens.css('text1') }}
+      >
+        {tr('cp_contract_opened_successfully')}
+      </span>
+      <span
+        style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color: tokens.css('text2'), marginTop: h(8) }}
+      >
+        {tr('cp_contract_opened_success_msg')}
+      </span>
+      <div style={{ alignSelf: 'stretch', marginTop: h(20) }}>
+        <AppButton
+          testId="contract-transfer-tip-transfer"
+          theme={BtnTheme.solid}
+          type={BtnType.primary}
+          state={BtnState.initial}
+          text={tr('cp_contract_opened_dialog_btn1')}
+          height={40}
+          width={Infinity}
+          onTap={() => dialog.pop(true)}
+        />
+      </div>
+      <button
+        type="button"
+        data-testid="contract-transfer-tip-cancel"
+        className={hitArea}
+        onClick={() => dialog.pop(false)}
+        style={{
+          marginTop: h(12),
+          border: 'none',
+          background: 'none',
+          padding: `${h(4)} ${w(12)}`,
+          ...textStyleCss(AppTextStylesV3.regular14Px),
+          color: tokens.css('brandText'),
+          cursor: 'pointer',
+        }}
+      >
+        {tr('common_cancel')}
+      </button>
+    </div>
+  );
+}
+
 /** Right after the opening: an offer to move funds into the new contract account. */
-export function showContractTransferTipDialog(): Promise<unknown> {
-  return showAppDialogModal({
-    title: tr('cp_contract_opened_successfully'),
-    detail: tr('cp_contract_opened_success_msg'),
-    leadingTitle: tr('common_cancel'),
-    primaryTitle: tr('cp_contract_opened_dialog_btn1'),
-    primaryAction: () => void Routes.push(assetsTransferRoute, { type: 3 }),
+export async function showContractTransferTipDialog(): Promise<unknown> {
+  const transfer = await showKitDialog<boolean>(<ItemContractTransferTipDialog />, {
+    testId: 'contract-transfer-tip-layer',
   });
+  // The dialog is gone first; then the transfer page, into the contract account.
+  if (transfer === true) void Routes.push(assetsTransferRoute, { type: 3 });
+  return transfer;
 }
 
 /** A liquidation or auto-deleveraging notice of the private stream. */
