@@ -1,13 +1,13 @@
 import { orientationLock } from '#/platform/orientation/default_orientation_lock';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import type { ClassToken, Lifecycle } from '#/platform/container/container';
 import { container } from '#/platform/container/container';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { logger } from '#/platform/log/logger';
 import { ViewState } from '#/lib_kit/list/view_state';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import type { EventSubscription } from '#/ex_tessel/event/event';
 import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
 import { ErrorToastPolicy } from '#/ex_tessel/net/http/error_toast_policy';
@@ -173,6 +173,14 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
     const stop = reaction(read, (value) => runInAction(() => apply(value)), {
       fireImmediately: opts.now === true,
       scheduler: (run) => queueMicrotask(run),
+    });
+    this.addStremSub({ cancel: stop });
+  }
+
+  /** Loads its own data again (`reload`) whenever a write invalidates the store's `family`, until close. */
+  protected followInvalidation(family: string, reload: () => void): void {
+    const stop = sharedStore.onInvalidate(family, () => {
+      if (!this.isClosed) reload();
     });
     this.addStremSub({ cancel: stop });
   }

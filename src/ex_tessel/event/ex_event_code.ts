@@ -55,9 +55,6 @@ export const ExEventCode = {
   gridExecutedCount: 1047,
   /** data: the count as text */
   gridExecutingCount: 1048,
-  marginRepaid: 1049,
-  rewardWithdrawn: 1051,
-  marginBorrowed: 1052,
   suggestBindEmail: 1053,
   /** data: the message map */
   pushNotificationOpened: 1054,
@@ -79,7 +76,6 @@ export const ExEventCode = {
   networkRestored: 8001,
   networkLost: 8002,
   hostChanged: 8003,
-  withdrawCompleted: 10151,
   /** As spotSidebarSearch, for the margin trade type. */
   marginSidebarSearch: 10161,
   /** data: the count of sub-indicators */

@@ -34,8 +34,12 @@ export const storeFamilies = {
   balances: 'balances',
   /** The spot account and every spot pair's balances. */
   spotBalances: 'balances/spot',
+  /** The margin accounts' balances and loans. */
+  leverBalances: 'balances/lever',
   openOrders: 'orders',
   user: 'user',
+  /** The reward centre's rewards and their records. */
+  rewards: 'rewards',
 } as const;
 
 const decodeOrders = (data: unknown): OrdersRecord =>

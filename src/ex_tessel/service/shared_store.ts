@@ -59,6 +59,8 @@ class Entry<V> {
  */
 export class SharedStore {
   private readonly entries = new Map<string, Entry<unknown>>();
+  /** Screens whose own loads show a family's data, told when a write invalidates it. */
+  private readonly invalidationListeners = new Set<{ family: string; listener: () => void }>();
 
   constructor() {
     makeObservable<SharedStore, 'apply' | 'clearSession'>(this, {
@@ -103,6 +105,14 @@ export class SharedStore {
    * it): those shown now load again, the others when next looked at.
    */
   invalidate(...keys: (StoreKey<unknown> | string)[]): void {
+    const ids = keys.map((k) => (typeof k === 'string' ? k : k.id));
+    for (const held of this.invalidationListeners) {
+      if (!ids.some((id) => overlaps(id, held.family))) continue;
+      // After the writing step, as the keys' own loads.
+      queueMicrotask(() => {
+        if (this.invalidationListeners.has(held)) held.listener();
+      });
+    }
     for (const [id, entry] of this.entries) {
       const hit = keys.some((k) =>
         typeof k === 'string' ? id === k || id.startsWith(`${k}/`) : id === k.id,
@@ -111,6 +121,16 @@ export class SharedStore {
       this.apply(entry, { stale: true });
       if (entry.observed) void this.refresh({ id, load: entry.load, public: entry.isPublic });
     }
+  }
+
+  /**
+   * Tells `listener` of each write that invalidates data of `family` (the family itself, one inside it
+   * or one around it): a screen that loads that data on its own loads it again. Gives the stop.
+   */
+  onInvalidate(family: string, listener: () => void): () => void {
+    const held = { family, listener };
+    this.invalidationListeners.add(held);
+    return () => this.invalidationListeners.delete(held);
   }
 
   /** A value that came another way (a push of the socket, a reply the screen asked for anyway). */
@@ -158,6 +178,11 @@ export class SharedStore {
     }
     return entry;
   }
+}
+
+/** Whether one id is the other or lies inside it: "balances" and "balances/lever" overlap. */
+function overlaps(a: string, b: string): boolean {
+  return a === b || a.startsWith(`${b}/`) || b.startsWith(`${a}/`);
 }
 
 /** The app's store, emptied of the user's values when a signed-in session ends. */

@@ -1,13 +1,12 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { storeFamilies } from '#/ex_tessel/service/shared_keys';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
 import { tr } from '#/platform/i18n/translation_registry';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { Event } from '#/ex_tessel/event/event';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { GetExtension, type BottomSheetEntity } from '#/ex_tessel/ext/get_extension';
 import { RewardCenterIndexEntity } from '#/ex_tessel/models/reward_center_index_entity';
 import { TaskCenterIndexEntity } from '#/ex_tessel/models/task_center_index_entity';
@@ -218,7 +217,7 @@ export class RewardCenterIndexController extends BaseController<ExchangeApi> {
       if (!reply || this.isClosed) return;
       AppToast.showSuccess(tr('timed_task_detail_text33'));
       void this.getRewardCenterIndex();
-      ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.rewardWithdrawn));
+      sharedStore.invalidate(storeFamilies.rewards);
     } finally {
       this.setWithdrawing(false);
     }

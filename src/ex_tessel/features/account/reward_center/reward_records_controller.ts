@@ -1,10 +1,9 @@
 import { tr } from '#/platform/i18n/translation_registry';
+import { storeFamilies } from '#/ex_tessel/service/shared_keys';
 import { AppListViewController, type ListPage } from '#/ex_tessel/base/app_list_view_controller';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { Event } from '#/ex_tessel/event/event';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { numberText, type JsonNumber } from '#/ex_tessel/models/entity_codec';
 import {
   type TaskCenterRewardRecordEntity,
@@ -136,6 +135,10 @@ abstract class RewardRecordList<T> extends AppListViewController<T> {
 
   override onInit(): void {
     super.onInit();
+    // A reward withdrawn: the not-yet-withdrawn list and the withdrawal records load again.
+    this.followInvalidation(storeFamilies.rewards, () => {
+      if (this.tab !== 1) void this.refreshData();
+    });
     this.addStremSub(
       Event.eventBus.on(TaskRewardTypeEvent, (e) => {
         const failed = this.loadState === ViewState.error || this.refreshController.footerMode === 'failed';
@@ -144,10 +147,6 @@ abstract class RewardRecordList<T> extends AppListViewController<T> {
         }
       }),
     );
-  }
-
-  override onMessageEvent(event: ExMessageEvent): void {
-    if (this.tab !== 1 && Number(event.code) === ExEventCode.rewardWithdrawn) void this.refreshData();
   }
 
   async requestData(): Promise<ListPage<T>> {

@@ -1,9 +1,10 @@
+import { storeFamilies } from '#/ex_tessel/service/shared_keys';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { BaseController, type RequestUi } from '#/ex_tessel/base/base_controller';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { NonOverlappingPollingTask } from '#/lib_common/utils/non_overlapping_polling_task';
 import { container } from '#/platform/container/container';
@@ -103,6 +104,8 @@ export abstract class AssetsBalanceController<A> extends BaseController<A> {
 
   override onInit(): void {
     super.onInit();
+    // A transfer, a withdrawal, an order or a loan changed balances: shown or not, the figures come again.
+    this.followInvalidation(storeFamilies.balances, () => void this.requestPageData());
     this.poll = new NonOverlappingPollingTask({
       interval: this.pollMs,
       task: () => {
@@ -274,7 +277,6 @@ export abstract class AssetsBalanceController<A> extends BaseController<A> {
         this.signedOut();
         break;
       case ExEventCode.languageChanged:
-      case ExEventCode.withdrawCompleted:
         this.reload();
         break;
       case ExEventCode.assetsVisibilityChanged:

@@ -46,7 +46,6 @@ beforeEach(() => storeTable());
 function setUp(args: { type?: number; coin?: string }, seed: Seed, deps: Partial<AssetsTransferDeps> = {}) {
   const calls: { path: string; body: Record<string, unknown> }[] = [];
   const toasts: string[] = [];
-  const events: number[] = [];
   const closed: string[] = [];
   const run = async (e: Endpoint<unknown>, p?: RequestParams) => {
     calls.push({ path: e.path, body: { ...(p?.params ?? {}) } });
@@ -98,14 +97,13 @@ function setUp(args: { type?: number; coin?: string }, seed: Seed, deps: Partial
     contractApi: { run } as unknown as ContractApi,
     isContractOpened: () => true,
     toast: { show: (t) => toasts.push(t), success: (t) => toasts.push(`ok:${t}`) },
-    fire: (code) => events.push(code),
     closePage: () => closed.push('closed'),
     blur: () => undefined,
     ...deps,
   });
   c.onInit();
   c.api = { run } as unknown as ExchangeApi;
-  return { c, calls, toasts, events, closed, transfers: () => calls.filter((x) => /transfer$/.test(x.path)) };
+  return { c, calls, toasts, closed, transfers: () => calls.filter((x) => /transfer$/.test(x.path)) };
 }
 
 async function loaded(...a: Parameters<typeof setUp>) {
@@ -368,8 +366,8 @@ describe('trial funds', () => {
 describe('submission', () => {
   const seed = { spot: { USDT: '2000' }, contract: { USDT: '50' } };
 
-  test('a "0" reply closes, toasts, reloads the balances shown and fires 1015; the amount is sent exactly', async () => {
-    const { c, transfers, toasts, events, closed } = await loaded({ type: 1 }, seed);
+  test('a "0" reply closes, toasts and reloads the balances shown; the amount is sent exactly', async () => {
+    const { c, transfers, toasts, closed } = await loaded({ type: 1 }, seed);
     // A balance another screen shows, as the store has it.
     let loads = 0;
     const shown = storeKey('balances/spot/test', async () => ++loads);
@@ -380,7 +378,7 @@ describe('submission', () => {
     expect(transfers().map((x) => x.body)).toEqual([
       { amount: '1000.5', coinSymbol: 'USDT', transferType: 'wallet_to_contract' },
     ]);
-    expect([closed, toasts.at(-1), events]).toEqual([['closed'], 'ok:transfer_11', [1015]]);
+    expect([closed, toasts.at(-1)]).toEqual([['closed'], 'ok:transfer_11']);
     await vi.waitFor(() => expect(sharedStore.value(shown)).toBe(2));
     stop();
   });

@@ -1,13 +1,13 @@
 import { sharedStore } from '#/ex_tessel/service/shared_store';
+import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { storeFamilies } from '#/ex_tessel/service/shared_keys';
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { BaseController, type HttpRequestOptions, type RequestUi } from '#/ex_tessel/base/base_controller';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { AccountType } from '#/ex_tessel/constants/account_type';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import type { ContractAssetsListAccountList } from '#/ex_tessel/models/contract_assets_list_entity';
@@ -84,7 +84,6 @@ export interface AssetsTransferDeps {
   openCoinSheet?: (rows: TransferVuraDirItem[], precision: number) => Promise<string | null>;
   openContractDialog?: () => unknown;
   closePage?: () => void;
-  fire?: (code: number) => void;
   /** The contract screen's positions tab. */
   openPositions?: () => void;
   blur?: () => void;
@@ -912,11 +911,8 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
   private _pushResultPage(): void {
     (this.deps.closePage ?? (() => void router.pop()))();
     this.toast.success(tr('transfer_11'));
-    const fire =
-      this.deps.fire ?? ((code: number) => ExEvent.instance.eventBus.fire(new ExMessageEvent(code)));
     // Both accounts' balances changed: every screen showing one loads it again.
     sharedStore.invalidate(storeFamilies.balances);
-    fire(ExEventCode.assetsRefresh);
   }
 
   /** Resolves once the balances of the latest load are in (tests and the submit wait on it). */

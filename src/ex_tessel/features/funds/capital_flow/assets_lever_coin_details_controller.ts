@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { storeFamilies } from '#/ex_tessel/service/shared_keys';
 import { container } from '#/platform/container/container';
 import { tr } from '#/platform/i18n/translation_registry';
 import { logger } from '#/platform/log/logger';
@@ -6,8 +7,6 @@ import { TabController } from '#/pelta_components/components/navigation/tab_cont
 import type { TokenName } from '#/pelta_components/theme/tokens';
 import { AppListViewController, type ListPage } from '#/ex_tessel/base/app_list_view_controller';
 import { BaseController, type RequestUi, defaultRequestUi } from '#/ex_tessel/base/base_controller';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { FinanceList } from '#/ex_tessel/models/borrow_record';
 import { numberText } from '#/ex_tessel/models/entity_codec';
 import type { LeverBalanceLeverMapItem } from '#/ex_tessel/models/lever_balance_entity';
@@ -175,12 +174,14 @@ export class AssetsLeverCoinDetailsController extends BaseController {
     void this.loadAccount(false);
   }
 
-  override loadNet(): void {
-    void this.reload();
+  override onInit(): void {
+    super.onInit();
+    // A loan repaid (or taken) changed the account: its figures come again.
+    this.followInvalidation(storeFamilies.leverBalances, () => void this.reload());
   }
 
-  override onMessageEvent(event: ExMessageEvent): void {
-    if (event.code === ExEventCode.marginRepaid) void this.reload();
+  override loadNet(): void {
+    void this.reload();
   }
 
   onErrorRetry(): void {

@@ -1,9 +1,9 @@
 import { runInAction } from 'mobx';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
+import { storeFamilies } from '#/ex_tessel/service/shared_keys';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { AppProviders } from '#/ex_tessel/service/app_providers';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { BorrowRecord } from '#/ex_tessel/models/borrow_record';
 import { LeverBalanceEntity, LeverBalanceLeverMapItem } from '#/ex_tessel/models/lever_balance_entity';
 import { LeverCoinDetailsFromType } from '#/ex_tessel/models/trade_type';
@@ -256,8 +256,8 @@ describe('margin coin details', () => {
     expect(history.list.map((r) => String(r.id))).toEqual(['2']);
     sent.length = 0;
     c.tabController.animateTo(0);
-    c.onMessageEvent(new ExMessageEvent(ExEventCode.marginRepaid));
-    c.onMessageEvent(new ExMessageEvent(ExEventCode.assetsRefresh));
+    // A repayment: it invalidates the margin balances.
+    sharedStore.invalidate(storeFamilies.leverBalances);
     await flush();
     expect(sent.map((s) => s.path)).toEqual(['lever/finance/balance', '/lever/borrow/new']);
   });

@@ -20,9 +20,6 @@ import { container } from '#/platform/container/container';
 import { Device } from '#/platform/device/device';
 import { withdrawRecordsRoute } from '#/ex_tessel/routes/funds/asset_records';
 import { GetExtension, type BottomSheetEntity } from '#/ex_tessel/ext/get_extension';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { SecurityConfirmSheetEntity } from '#/ex_tessel/global/security_verification/security_verification_controller';
 import { showSecurityVerificationSheet } from '#/ex_tessel/global/security_verification/security_verification_sheet';
 import { VerificationScene } from '#/ex_tessel/global/security_verification/verification_scene';
@@ -1445,7 +1442,6 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     if (data?.isOpenUserCheck === true) {
       // Held for a check by the exchange: said plainly, never as a success.
       AppToast.show(tr('assets_withdraw_held_for_check'));
-      ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.withdrawCompleted));
       router.pop();
       return;
     }

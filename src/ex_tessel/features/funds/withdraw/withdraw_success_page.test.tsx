@@ -3,13 +3,15 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { router } from '#/platform/routing/router';
 import { RouterView } from '#/platform/routing/router_view';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
+import { storeFamilies } from '#/ex_tessel/service/shared_keys';
 import { AssetsWithdrawType, withdrawSuccessRoute } from '#/ex_tessel/routes/funds/withdraw';
-import { recordEvents } from '#/test_support/bus_events';
 import { tr } from '#/platform/i18n/translation_registry';
 import { AssetsWithdrawSuccessBinding, AssetsWithdrawSuccessPage } from './withdraw_success_page';
 
-let events: ReturnType<typeof recordEvents>;
+/** How often the balances were invalidated: the screens showing them load them again each time. */
+let invalidations = 0;
+let stopCounting: () => void = () => undefined;
 
 beforeEach(async () => {
   router.settings.transitionDuration = 0;
@@ -23,15 +25,16 @@ beforeEach(async () => {
   ]);
   render(<RouterView router={router} />);
   await act(() => void router.start('/main'));
-  events = recordEvents();
+  invalidations = 0;
+  stopCounting = sharedStore.onInvalidate(storeFamilies.balances, () => invalidations++);
 });
 
 afterEach(() => {
-  events.stop();
+  stopCounting();
   cleanup();
 });
 
-const completions = () => events.codes.filter((c) => c === ExEventCode.withdrawCompleted).length;
+const completions = () => invalidations;
 
 describe('the withdrawal success page', () => {
   test('the button tells that balances changed, and its pop tells it again', async () => {
@@ -45,7 +48,7 @@ describe('the withdrawal success page', () => {
     screen.getByText(tr('提交成功，转账正在处理中'));
     await act(() => void fireEvent.click(screen.getByTestId('withdraw-success-assets')));
     await vi.waitFor(() => expect(screen.queryByTestId('withdraw-success-page')).toBeNull());
-    expect([router.currentRouteName, completions()]).toEqual(['/main', 2]);
+    await vi.waitFor(() => expect([router.currentRouteName, completions()]).toEqual(['/main', 2]));
   });
 
   test('back tells it once; without arguments the line holds a blank and the withdrawal wording', async () => {
@@ -54,6 +57,6 @@ describe('the withdrawal success page', () => {
     screen.getByText(tr('提交成功，提现正在处理中'));
     await act(() => void router.handleBackButton());
     await vi.waitFor(() => expect(screen.queryByTestId('withdraw-success-page')).toBeNull());
-    expect([router.currentRouteName, completions()]).toEqual(['/main', 1]);
+    await vi.waitFor(() => expect([router.currentRouteName, completions()]).toEqual(['/main', 1]));
   });
 });

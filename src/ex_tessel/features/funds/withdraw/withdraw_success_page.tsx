@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
+import { storeFamilies } from '#/ex_tessel/service/shared_keys';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
 import { BasePage } from '#/ex_tessel/base/base_page';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { fundsText } from '#/ex_tessel/widgets/funds/funds_notice';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
@@ -16,8 +15,7 @@ import { AssetsWithdrawType } from '#/ex_tessel/routes/funds/withdraw';
 import { AssetsWithdrawSuccessController } from './withdraw_success_controller';
 export { AssetsWithdrawSuccessBinding } from './withdraw_bindings';
 
-const balancesChanged = () =>
-  ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.withdrawCompleted));
+const balancesChanged = () => sharedStore.invalidate(storeFamilies.balances);
 
 /** The submitted withdrawal or transfer; every way of leaving it tells that balances changed. */
 export function AssetsWithdrawSuccessPage() {

@@ -1,9 +1,9 @@
 import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
+import { storeFamilies } from '#/ex_tessel/service/shared_keys';
 import { describe, expect, test, vi } from 'vitest';
 import { LosslessNumber } from 'lossless-json';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { LeverBalanceLeverMapItem } from '#/ex_tessel/models/lever_balance_entity';
 import type { Endpoint } from '#/ex_tessel/net/http/apiservice/rest_service';
 import type { RequestParams } from '#/ex_tessel/net/http/request_params';
@@ -135,10 +135,11 @@ describe('borrowing', () => {
     });
   });
 
-  test('a success clears the box, reloads the account and fires 1052 then 1015', async () => {
+  test('a success clears the box, reloads the account and has the margin balances loaded again', async () => {
     const { c, fake } = controller(exact, () => ok());
-    const fired: number[] = [];
-    const sub = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => void fired.push(e.code));
+    // A screen that shows the margin balances, told by the store.
+    let reloads = 0;
+    const stop = sharedStore.onInvalidate(storeFamilies.leverBalances, () => reloads++);
     try {
       c.selectCoin(1);
       c.setInputAmount('12');
@@ -147,9 +148,9 @@ describe('borrowing', () => {
         expect(fake.calls.filter((x) => x.path.endsWith('symbol/balance'))).toHaveLength(1),
       );
       expect(c.inputAmount).toBe('');
-      expect(fired.filter((code) => code === 1052 || code === 1015)).toEqual([1052, 1015]);
+      await vi.waitFor(() => expect(reloads).toBe(1));
     } finally {
-      sub.cancel();
+      stop();
     }
   });
 

@@ -1,4 +1,6 @@
 import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
+import { storeFamilies } from '#/ex_tessel/service/shared_keys';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
@@ -108,19 +110,20 @@ describe('repaying', () => {
     if (!sent) expect(toasts).toEqual(['可用余额不足']);
   });
 
-  test('the whole due of 12,346 USDT is sent as "12346"; success toasts and fires 1049 then 1015', async () => {
+  test('the whole due of 12,346 USDT is sent as "12346"; success toasts and has the margin balances loaded again', async () => {
     watchToasts();
-    const fired: number[] = [];
-    const sub = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => void fired.push(e.code));
+    // A screen that shows the margin balances, told by the store.
+    let reloads = 0;
+    const stop = sharedStore.onInvalidate(storeFamilies.leverBalances, () => reloads++);
     try {
       const { c, returns } = await open(loan({ coin: 'USDT', oweAmount: 12345.5, oweInterest: 0.5 }));
       c.fillAll();
       expect(await c.leverFinanceReturn()).toBe(true);
       expect(returns()).toEqual([{ id: '77', amount: '12346' }]);
       expect(toasts).toEqual(['归还成功']);
-      await vi.waitFor(() => expect(fired.filter((x) => x === 1049 || x === 1015)).toEqual([1049, 1015]));
+      await vi.waitFor(() => expect(reloads).toBe(1));
     } finally {
-      sub.cancel();
+      stop();
     }
   });
 

@@ -1,10 +1,9 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { storeFamilies } from '#/ex_tessel/service/shared_keys';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
 import { tr } from '#/platform/i18n/translation_registry';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { BaseController, type RequestUi, defaultRequestUi } from '#/ex_tessel/base/base_controller';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import type { FinanceList } from '#/ex_tessel/models/borrow_record';
 import type { LeverBalanceLeverMapItem } from '#/ex_tessel/models/lever_balance_entity';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
@@ -164,8 +163,8 @@ export class LeverRepaymentController extends BaseController<ExchangeApi> {
     });
     if (!reply || this.isClosed) return false;
     AppToast.showSuccess(tr('归还成功'));
-    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.marginRepaid));
-    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.assetsRefresh));
+    // The repayment changed the margin account and the totals: the screens showing them load them again.
+    sharedStore.invalidate(storeFamilies.leverBalances);
     return true;
   }
 }
