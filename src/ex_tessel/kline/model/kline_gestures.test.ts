@@ -56,6 +56,33 @@ describe('chart gestures', () => {
     expect(g.vm.firstShown === first).toBe(stretches);
   });
 
+  test('a tap in the price strip is a tap: it shows the cross line there, and the next one hides it', () => {
+    const g = touched();
+    const x = g.vm.width - 10;
+    g.down(1, x, 100);
+    g.gestures.up(1);
+    expect(g.vm.selected).toEqual({ index: g.vm.indexAt(x), y: 100 });
+    expect(g.vm.verticalScale).toBe(1);
+    g.down(2, x, 100);
+    g.gestures.up(2);
+    expect(g.vm.selected).toBeNull();
+  });
+
+  test.each([
+    ['a drag from the strip beside a sub-chart', false],
+    ['a long press in the strip, then a move', true],
+  ])('%s stretches the price axis and shows no cross line', (_, held) => {
+    const g = touched();
+    const x = g.vm.width - 10;
+    const y = held ? 60 : g.vm.mainHeight + 40;
+    g.down(1, x, y);
+    if (held) g.hold();
+    g.drag(1, [x, y], [x, y + 100]);
+    g.gestures.up(1);
+    expect(g.vm.verticalScale).toBeGreaterThan(1);
+    expect(g.vm.selected).toBeNull();
+  });
+
   test('after a pinch, the finger left down does not zoom or scroll until all are up', () => {
     const g = touched();
     g.down(1, 150, 100);

@@ -28,8 +28,9 @@ const defaultTimer: GestureTimer = (ms, run) => {
 
 /**
  * Turns one chart's pointers (in its own coordinates) into view-model operations: a drag pans with a
- * fling, two fingers pinch, a drag that starts in the right strip stretches the price axis, a held
- * finger shows the cross line from its first move, a tap selects or clears. After a pinch, fingers
+ * fling, two fingers pinch, a drag or a long press that starts in the right strip stretches the price
+ * axis, a held finger elsewhere shows the cross line from its first move, a tap (in the strip too)
+ * selects or clears. After a pinch, fingers
  * left down do nothing until all are up.
  */
 export class KlineGestures {
@@ -37,6 +38,8 @@ export class KlineGestures {
   /** `idle` also while fingers left from a pinch stay down: they start nothing until all are up. */
   private mode: Mode = 'idle';
   private start = { x: 0, y: 0 };
+  /** The touch went down in the price strip: a drag or a long press from it stretches the axis. */
+  private inStrip = false;
   private pinchStart = 1;
   private lastPanX = 0;
   private moves: { x: number; t: number }[] = [];
@@ -67,11 +70,8 @@ export class KlineGestures {
     }
     if (this.pointers.size > 2) return;
     this.start = { x, y };
-    if (x >= vm.width - PRICE_STRIP && y < vm.mainHeight) {
-      this.mode = 'verticalScale';
-      vm.viewBeginVerticalScale(y);
-      return;
-    }
+    // Still a tap until it moves or is held: the strip is told apart only then.
+    this.inStrip = x >= vm.width - PRICE_STRIP;
     this.mode = 'pending';
     this.moves = [{ x, t }];
     this.recent = [];
@@ -79,7 +79,9 @@ export class KlineGestures {
     // The press is recognised here; the cross line shows with the first move after it.
     this.cancelTimer = this.timer(LONG_PRESS_MS, () => {
       this.cancelTimer = undefined;
-      if (this.mode === 'pending') this.mode = 'cross';
+      if (this.mode !== 'pending') return;
+      if (this.inStrip) this.beginVerticalScale();
+      else this.mode = 'cross';
     });
   }
 
@@ -104,6 +106,12 @@ export class KlineGestures {
       case 'pending':
         if (Math.hypot(x - this.start.x, y - this.start.y) <= DRAG_SLOP) return;
         this.stopTimer();
+        if (this.inStrip) {
+          this.beginVerticalScale();
+          vm.viewVerticalScale(y);
+          this.invalidate(InvalidationLevel.full);
+          return;
+        }
         this.mode = 'pan';
         this.lastPanX = this.start.x;
         vm.viewBeginPan(this.start.x);
@@ -143,6 +151,11 @@ export class KlineGestures {
 
   dispose(): void {
     this.stopTimer();
+  }
+
+  private beginVerticalScale(): void {
+    this.mode = 'verticalScale';
+    this.vm.viewBeginVerticalScale(this.start.y);
   }
 
   private pan(x: number, t: number): void {
