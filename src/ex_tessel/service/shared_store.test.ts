@@ -108,4 +108,27 @@ describe('SharedStore', () => {
     answers[0](3);
     expect([await load, store.value(key)]).toEqual([undefined, 4]);
   });
+
+  test('a screen loading a family on its own hears each write of it, inside or around it, after the step', async () => {
+    const store = new SharedStore();
+    const heard: string[] = [];
+    const stopLever = store.onInvalidate('balances/lever', () => heard.push('lever'));
+    const stopAll = store.onInvalidate('balances', () => heard.push('all'));
+    store.invalidate('balances/lever');
+    expect(heard).toEqual([]);
+    await settle();
+    expect(heard.sort()).toEqual(['all', 'lever']);
+    heard.length = 0;
+    store.invalidate('balances', 'orders/spot');
+    store.invalidate(storeKey('balances/spot/btcusdt'));
+    store.invalidate('balancesheet', 'orders');
+    await settle();
+    expect(heard.sort()).toEqual(['all', 'all', 'lever']);
+    heard.length = 0;
+    stopLever();
+    stopAll();
+    store.invalidate('balances');
+    await settle();
+    expect(heard).toEqual([]);
+  });
 });
