@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import '#/test_support/late_providers';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { ContractCreateOrderEvent, Event } from '#/ex_tessel/event/event';
 import { RefreshTraderHeaderEvent } from '#/ex_tessel/event/copy_trader_events';
 import { TapeDetailHeadEntity } from '#/ex_tessel/models/copy_trader/copy_header_entities';
@@ -299,6 +300,34 @@ describe('lead positions', () => {
     expect(sent.length).toBeGreaterThan(before);
     expect(c.list).toHaveLength(11);
     c.onClose();
+  });
+});
+
+describe("the open lead positions' reload", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    UserInfoProvider.instance.isLogin = true;
+  });
+  afterEach(() => {
+    UserInfoProvider.instance.isLogin = false;
+    vi.useRealTimers();
+  });
+
+  test('runs every 10 s from the first frame until the page closes, with no view telling it it shows', async () => {
+    const { my, sent } = myOrder((op) =>
+      op === ep.requestTapeCurrentPositionList ? [new CopyCurrentPositionEntity()] : null,
+    );
+    const lists = () => sent.filter(([op]) => op === ep.requestTapeCurrentPositionList).length;
+    const c = new TapeOrderCurrentController(my);
+    c.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(lists()).toBe(1);
+    c.onReady();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(lists()).toBe(4);
+    c.onClose();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(lists()).toBe(4);
   });
 });
 

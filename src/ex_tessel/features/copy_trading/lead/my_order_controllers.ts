@@ -296,7 +296,10 @@ export function canActOn(
   return info.getContractCoinById(Number(p.contractId)) !== undefined;
 }
 
-/** The lead trader's open lead positions, pages of 10. */
+/**
+ * The lead trader's open lead positions, pages of 10, reloaded every 10 s from the page's first frame
+ * until it closes, whichever tab shows (paused only while the line is down, the app behind or signed out).
+ */
 export class TapeOrderCurrentController extends AppListViewController<CopyCurrentPositionEntity> {
   readonly poller: VisiblePoller;
   private orderSubscription: EventSubscription | undefined;
@@ -326,6 +329,11 @@ export class TapeOrderCurrentController extends AppListViewController<CopyCurren
     super.onInit();
     // Only the engine's placed orders fire this; a placed order may have opened or closed a lead.
     this.orderSubscription = Event.eventBus.on(ContractCreateOrderEvent, () => void this.reloadLoaded());
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.poller.setInView(true);
   }
 
   override onClose(): void {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppListView } from '#/lib_kit/list/app_list_view';
 import { useOnScreen } from '#/lib_kit/list/ex_visibility_detector';
 import { Routes } from '#/ex_tessel/routes/routes';
@@ -471,20 +471,13 @@ const TapeOrderHistoryPage = observer(function TapeOrderHistoryPage() {
   );
 });
 
-/** The open and closed lead positions; the open ones reload every 10 s while they are in view. */
-function TapeOrderInfoPage(props: { active: boolean }) {
-  const current = useController(TapeOrderCurrentController);
-  const [sub, setSub] = useState(0);
-  useEffect(() => {
-    current.poller.setInView(props.active && sub === 0);
-  }, [current, props.active, sub]);
-  useEffect(() => () => current.poller.setInView(false), [current]);
+/** The open and closed lead positions. */
+function TapeOrderInfoPage() {
   return (
     <div style={{ height: '100%', paddingTop: h(10), boxSizing: 'border-box' }}>
       <SubTabs
         titles={[tr('当前带单'), tr('历史带单')]}
         testId="lead-order-tabs"
-        onIndex={setSub}
         panes={[() => <TapeOrderCurrentPage />, () => <TapeOrderHistoryPage />]}
       />
     </div>
@@ -628,7 +621,6 @@ export const MyOrderPage = observer(function MyOrderPage() {
   // Built with the page, whichever tab shows first, so the statistics load at once.
   const profile = useController(TapeProfileController);
   const first = myOrderTabOf(useRouteArgs(myOrderRoute)?.type);
-  const [onTop, setOnTop] = useState(true);
   return (
     <HeaderTabsPage
       title={tr('带单数据')}
@@ -638,7 +630,6 @@ export const MyOrderPage = observer(function MyOrderPage() {
         void c.requestData();
         if (profile.failed) void profile.requestData();
       }}
-      onTop={setOnTop}
     >
       <TapOrderHeader c={c} onEditTap={() => void Routes.push(applyTraderRoute)} />
       <HeaderTabs
@@ -660,7 +651,7 @@ export const MyOrderPage = observer(function MyOrderPage() {
             ) : (
               <TapeProfilePage c={profile} />
             ),
-          (shown) => <TapeOrderInfoPage active={shown && onTop} />,
+          () => <TapeOrderInfoPage />,
           () => <IncomeDetailPage />,
           () => <OrderFollowerPage />,
         ]}
