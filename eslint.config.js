@@ -50,6 +50,9 @@ const restrict = (...lists) => ({
 const capacitorOutsidePlatform = [
   ['^@capacitor/', 'device plugins are reached through an adapter in src/platform/'],
 ];
+const rationalOutsideDecimal = [
+  ['/number/rational$', "the exact fraction is the exact-number module's own: compute with Decimal"],
+];
 const domLibraries = [
   ['^(react|react-dom|mobx-react-lite)(/|$)', 'the chart model holds no DOM and no React: it runs in Node'],
 ];
@@ -125,14 +128,15 @@ export default tseslint.config(
         'error',
         { tiers, units: ['src/ex_tessel/features'], devEntry: 'src/pelta/dev/dev_pages.ts' },
       ],
-      ...restrict(capacitorOutsidePlatform),
+      ...restrict(capacitorOutsidePlatform, rationalOutsideDecimal),
     },
   },
+  { files: ['src/lib_common/number/**/*.{ts,tsx}'], rules: restrict(capacitorOutsidePlatform) },
   { files: ['src/platform/**/*.{ts,tsx}'], rules: { 'no-restricted-imports': 'off' } },
   {
     files: ['src/ex_tessel/kline/model/**/*.{ts,tsx}'],
     rules: {
-      ...restrict(capacitorOutsidePlatform, domLibraries),
+      ...restrict(capacitorOutsidePlatform, rationalOutsideDecimal, domLibraries),
       'no-restricted-globals': ['error', ...domGlobals],
     },
   },

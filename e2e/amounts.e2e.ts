@@ -8,7 +8,7 @@ import { accountKeys, ledgerOf } from '../sandbox/ledger';
 import type { Sandbox } from '../sandbox/server';
 import { spotBalances } from '../sandbox/spot/spot_balances';
 import { spotEngineOf } from '../sandbox/spot/spot_engine';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { openMain, sentBodies, signIn, tapsSettled } from './support/app_pages';
 import { usePhone } from './support/browser';

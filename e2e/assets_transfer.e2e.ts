@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page, Request } from 'playwright-core';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { contractAccountOf } from '../sandbox/contract/contract_exchange';
 import { accountKeys, ledgerOf } from '../sandbox/ledger';
 import { setTransferSwitches, setTrialCounts } from '../sandbox/endpoints/transfers';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import type { Page } from 'playwright-core';
 import { advanceLeverHours, leverLoanStatus, seedLeverLoans } from '../sandbox/endpoints/lever_borrow';

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { contractAccountOf, fillContractOrder } from '../sandbox/contract/contract_exchange';
 import { setLeverRiskRate } from '../sandbox/endpoints/assets';
 import { fillScene } from '../sandbox/endpoints/funds';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { setSwitches, usePhone } from './support/browser';
 import { pickStartDay } from './support/date_picker';
 import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';

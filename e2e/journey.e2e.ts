@@ -10,7 +10,7 @@ import { addressBookOf, depositAddress } from '../sandbox/endpoints/funds';
 import { accountView, totalBalance } from '../sandbox/endpoints/assets';
 import { findMarket } from '../sandbox/sockets/market_data';
 import type { Sandbox } from '../sandbox/server';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { openMain, sentBodies, stackNames, tapsSettled, topRoute } from './support/app_pages';
 import { fillCopyAmounts } from './support/copy_form';

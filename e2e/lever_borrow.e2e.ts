@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { leverBorrowable } from '../sandbox/endpoints/lever_borrow';
 import { accountKeys, ledgerOf } from '../sandbox/ledger';
 import { openMain, push, signIn, tapsSettled, topRoute } from './support/app_pages';

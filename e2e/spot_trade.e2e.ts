@@ -5,7 +5,7 @@ import { socketHubOf } from '../sandbox/sockets/socket_hub';
 import { spotEngineOf } from '../sandbox/spot/spot_engine';
 import { spotBalances } from '../sandbox/spot/spot_balances';
 import { listedSpotPairs } from '../sandbox/seed';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
 import { bookRows, pricedRows, tapBookRow } from './support/book_side';
 import { screenshot, setSwitches, usePhone } from './support/browser';

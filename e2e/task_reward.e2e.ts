@@ -4,7 +4,7 @@ import { openMain, push, signIn, stackNames, textRgb, topRoute } from './support
 import { rewardsOf, setRewards, type RewardSetting } from '../sandbox/endpoints/rewards';
 import { personStateOf } from '../sandbox/endpoints/person';
 import { ledgerOf } from '../sandbox/ledger';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 
 describe('task and reward centres', () => {
   const phone = usePhone();

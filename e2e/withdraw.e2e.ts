@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { ledgerOf } from '../sandbox/ledger';
 import { addressBookOf } from '../sandbox/endpoints/funds';
 import { withdrawStateOf } from '../sandbox/endpoints/deposit_withdraw';

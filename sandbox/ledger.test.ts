@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { accountSeed, amount } from './endpoints/account_seed';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { registerEndpoints } from './endpoints';
 import { Sandbox, type EnvelopeReply, type SandboxRequest } from './server';
 import { accountKeys, Ledger, LedgerError, ledgerOf } from './ledger';

@@ -1,5 +1,5 @@
 import { isLosslessNumber, LosslessNumber } from 'lossless-json';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { contracts } from '../seed';
 import { onContractFill } from '../contract/contract_exchange';
 import { pictureReply, staticHost } from '../endpoints/pictures';

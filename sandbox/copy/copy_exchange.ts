@@ -1,4 +1,4 @@
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { contracts, type ContractSeed } from '../seed';
 import { accountKeys, ledgerOf } from '../ledger';
 import type { Sandbox } from '../server';

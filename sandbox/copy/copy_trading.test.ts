@@ -15,7 +15,7 @@ import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
 import { restService, type Endpoint, type RunArgs } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { BaseResultVx, RefusedResultError } from '#/ex_tessel/net/http/result/base_result_vx';
 import { FollowCurrentPositionEntity } from '#/ex_tessel/models/copy_trader/copy_position_entities';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { ledgerOf } from '../ledger';
 import { placeContractOrder } from '../contract/contract_orders';
 import { copyExchangeOf, type CopyExchange } from './copy_exchange';

@@ -1,4 +1,4 @@
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { accountKeys, ledgerOf, type AccountKey, type Balance, type Ledger } from '../ledger';
 import { spotPairs } from '../seed';
 import { ok, type HandlerResult, type Sandbox, type SandboxRequest } from '../server';

@@ -1,5 +1,5 @@
 import { ledgerOf, type AccountKey, type Ledger } from '../ledger';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
 import { bigIds, seededUsers } from './account_seed';
 import { authState, sandboxCode } from './auth';

@@ -1,4 +1,4 @@
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
 import { gridEngineOf, type GridCycle, type GridEngine, type GridStrategy } from '../grid/grid_engine';
 import { accountSeed, amount, bigIds, hoursAgo } from './account_seed';

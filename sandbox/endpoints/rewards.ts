@@ -1,5 +1,5 @@
 import { LosslessNumber } from 'lossless-json';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
 import { ledgerOf } from '../ledger';
 import { personStateOf } from './person';

@@ -1,5 +1,4 @@
-import { Decimal } from '#/ex_tessel/utils/decimal';
-import { cutTo } from '#/ex_tessel/utils/num_utils';
+import { cutTo, Decimal } from '#/lib_common/number/decimal';
 import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
 import { SpotRefusal, spotEngineOf, type SpotEngine, type SpotOrder } from '../spot/spot_engine';
 

@@ -1,4 +1,4 @@
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import type { Sandbox } from '../server';
 import { LedgerError, ledgerOf, type AccountKey, type Ledger } from '../ledger';
 

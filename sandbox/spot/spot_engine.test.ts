@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { Sandbox, type SandboxRequest } from '../server';
 import { registerEndpoints } from '../endpoints/index';
 import { SpotEngine, SpotRefusal, spotEngineOf, spotFees } from './spot_engine';

@@ -1,5 +1,4 @@
-import { Decimal } from '#/ex_tessel/utils/decimal';
-import { cutTo } from '#/ex_tessel/utils/num_utils';
+import { cutTo, Decimal } from '#/lib_common/number/decimal';
 import { listedSpotPairs, type SpotPairSeed } from '../seed';
 import type { Sandbox } from '../server';
 import { findMarket, marketDataOf } from '../sockets/market_data';

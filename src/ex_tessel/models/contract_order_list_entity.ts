@@ -12,7 +12,7 @@ import {
   type Schema,
 } from './entity_codec';
 import { decimalText, idOf, valueText } from './entity_converters';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { isPendingTrigger, isTakeProfitTrigger, postOnlyTimeInForce } from './contract_codes';
 
 /** The take-profit and stop-loss attached to an ordinary order ("takerProfit" is the wire's spelling). */

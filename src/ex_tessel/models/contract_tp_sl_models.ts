@@ -1,4 +1,4 @@
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { isTakeProfitTrigger, tpSlPriceBasisOf } from './contract_codes';
 import { valueText } from './entity_converters';
 import { readNumber } from '#/ex_tessel/utils/num_utils';

@@ -1,4 +1,4 @@
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { JsonRecord, field, num, numberText, type JsonNumber, type Schema } from './entity_codec';
 
 // The totals of the reward centre.

@@ -1,6 +1,6 @@
 import { JsonRecord, field, idText, int, recordList, text, untyped, type Schema } from './entity_codec';
 import { fillInt } from './entity_converters';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 
 // Spot and margin orders. Status codes: 0 and 1 not filled, 2 filled, 3 partly filled, 4 cancelled,
 // 5 cancellation pending.

@@ -1,5 +1,5 @@
-import { Decimal } from '#/ex_tessel/utils/decimal';
-import { cutTo, groupedText, readFigure, unknownFigure } from '#/ex_tessel/utils/num_utils';
+import { Decimal, cutTo } from '#/lib_common/number/decimal';
+import { groupedText, readFigure, unknownFigure } from '#/ex_tessel/utils/num_utils';
 
 /** Amounts of asset and contract records for display. */
 export class AssetRecordAmountUtils {

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Decimal } from '#/ex_tessel/utils/decimal';
-import { clampPrecision } from '#/ex_tessel/utils/precision';
+import { Decimal } from '#/lib_common/number/decimal';
+import { clampPrecision } from '#/lib_common/number/precision';
 import { NumUtils, NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { ContractInfoProvider } from './contract_info_provider';
 import { storeTable } from '#/test_support/contract_test_table';
-import { FormatError } from '#/ex_tessel/utils/errors';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { FormatError } from '#/lib_common/number/errors';
+import { Decimal } from '#/lib_common/number/decimal';
 import { readNumber } from '#/ex_tessel/utils/num_utils';
 import { ceilingAt } from './contract_order_formulas';
 

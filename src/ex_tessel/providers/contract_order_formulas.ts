@@ -1,5 +1,4 @@
-import { Decimal } from '#/ex_tessel/utils/decimal';
-import { Rational } from '#/ex_tessel/utils/rational';
+import { Decimal, cutTo } from '#/lib_common/number/decimal';
 import { aboveZero, DecimalUtils, NumUtils, readNumber } from '#/ex_tessel/utils/num_utils';
 import { contractFacts } from './contract_facts';
 import type { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';
@@ -62,20 +61,19 @@ export function value2OrderNum(
   const p = DecimalUtils.parse(price);
   const m = Decimal.parse(f.multiplier);
   if (m.isZero || (f.isLinear && p.isZero)) return '0';
-  const worth = f.isLinear ? v.value.div(p.value) : v.value.times(p.value);
-  return cutExact(worth.div(m.value), 0);
+  const worth = f.isLinear ? v.div(p) : v.times(p);
+  return cutExact(worth.div(m), 0);
 }
 
 /**
  * An exact quotient or product cut (never rounded) to `decimals`, with no double step, so 0.57 ÷ 0.01
  * gives "57"; anything that is not a number gives "0".
  */
-export function cutExact(value: Rational, decimals: number): string {
+export function cutExact(value: Decimal, decimals: number): string {
   const d = Math.max(0, Math.min(20, decimals));
-  const scale = Rational.fromInt(10n ** BigInt(d));
-  const cut = value.times(scale).truncate().div(scale);
+  const cut = cutTo(value, d);
   const text = cut.toStringAsFixed(d);
-  return text.startsWith('-') && cut.numerator === 0n ? text.slice(1) : text;
+  return text.startsWith('-') && cut.isZero ? text.slice(1) : text;
 }
 
 /** `quantity ÷ multiplier` cut exactly to `decimals` ("" and non-numbers count as 0). */
@@ -83,7 +81,7 @@ export function divideCut(quantity: string, multiplier: string, decimals: number
   const q = readNumber(quantity) ?? Decimal.zero;
   const m = readNumber(multiplier);
   if (m === null || m.isZero) return '0';
-  return cutExact(q.value.div(m.value), decimals);
+  return cutExact(q.div(m), decimals);
 }
 
 /** The form's values can-open counts with; null (absent or no number) counts as 0. */
@@ -150,7 +148,7 @@ export function calcCanOpen(contract: ContractPublicInfoContractList | null, inp
 export function mulCut(a: string, b: string, decimals: number): string {
   const x = readNumber(a) ?? Decimal.zero;
   const y = readNumber(b) ?? Decimal.zero;
-  return cutExact(x.value.times(y.value), decimals);
+  return cutExact(x.times(y), decimals);
 }
 
 /**

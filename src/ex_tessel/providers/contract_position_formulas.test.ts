@@ -1,7 +1,7 @@
 import { beforeEach, expect, test } from 'vitest';
 import { ContractInfoProvider } from './contract_info_provider';
 import { contractTable, inverseBtc, linearBtc, storeTable } from '#/test_support/contract_test_table';
-import { ArgumentError, FormatError } from '#/ex_tessel/utils/errors';
+import { ArgumentError, FormatError } from '#/lib_common/number/errors';
 
 const p = ContractInfoProvider.instance;
 // Precisions: 1 linear (price 1, margin coin 2), 3 inverse (price 1, margin coin 8); 4 linear whole, 5 inverse whole.

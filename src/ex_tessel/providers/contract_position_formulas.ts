@@ -1,4 +1,4 @@
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { contractFacts } from './contract_facts';
 import type { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { ContractInfoProvider } from './contract_info_provider';
 import { ContractTpSlCalculator, TpSlValueType } from './contract_tp_sl_calculator';
 import { ContractTpSlConverter } from './contract_tp_sl_converter';

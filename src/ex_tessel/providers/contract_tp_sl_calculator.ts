@@ -1,5 +1,5 @@
-import { Decimal } from '#/ex_tessel/utils/decimal';
-import { cutTo, groupedText } from '#/ex_tessel/utils/num_utils';
+import { Decimal, cutTo } from '#/lib_common/number/decimal';
+import { groupedText } from '#/ex_tessel/utils/num_utils';
 
 /** The four ways to enter a TP/SL target. */
 export enum TpSlValueType {

@@ -1,4 +1,4 @@
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { ContractInfoProvider } from './contract_info_provider';
 import { TpSlValueType } from './contract_tp_sl_calculator';
 import { cutGroupedText, withoutSeparators } from '#/ex_tessel/utils/num_utils';

@@ -1,5 +1,5 @@
-import { Decimal } from '#/ex_tessel/utils/decimal';
-import { clampPrecision } from '#/ex_tessel/utils/precision';
+import { Decimal } from '#/lib_common/number/decimal';
+import { clampPrecision } from '#/lib_common/number/precision';
 import { above0, TpSlValueType } from './contract_tp_sl_calculator';
 
 const hundred = Decimal.fromInt(100);

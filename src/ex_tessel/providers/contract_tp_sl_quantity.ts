@@ -1,5 +1,5 @@
-import { Decimal } from '#/ex_tessel/utils/decimal';
-import { clampPrecision } from '#/ex_tessel/utils/precision';
+import { Decimal } from '#/lib_common/number/decimal';
+import { clampPrecision } from '#/lib_common/number/precision';
 import type { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
 import type { ContractTriggerOrderListTrigOrderList } from '#/ex_tessel/models/contract_order_list_entity';
 import { readNumber } from '#/ex_tessel/utils/num_utils';

@@ -1,6 +1,6 @@
 import { isLosslessNumber } from 'lossless-json';
 import { ExDecimalUtils, Figures, readFigure, unknownFigure } from '#/ex_tessel/utils/num_utils';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { jsonText } from '#/ex_tessel/models/entity_codec';

@@ -1,5 +1,5 @@
-import { Decimal } from '#/ex_tessel/utils/decimal';
-import { clampPrecision } from '#/ex_tessel/utils/precision';
+import { Decimal } from '#/lib_common/number/decimal';
+import { clampPrecision } from '#/lib_common/number/precision';
 import { cutGroupedText, readNumber } from '#/ex_tessel/utils/num_utils';
 
 /** One order-book row as the depth chart keeps it. */

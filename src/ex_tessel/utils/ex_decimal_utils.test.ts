@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { Decimal } from './decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { DecimalExt, ExDecimalUtils } from './num_utils';
 
 describe('ExDecimalUtils', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { Decimal } from './decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { DecimalUtils, Figures, NumUtils, readFigure, readNumber, StringExtensions } from './num_utils';
-import { ArgumentError, FormatError } from './errors';
+import { ArgumentError, FormatError } from '#/lib_common/number/errors';
 import { logger } from '#/platform/log/logger';
 
 describe('reading decimal text', () => {
@@ -107,7 +107,7 @@ describe('exact comparison and arithmetic', () => {
     expect(NumUtils.addDecString('0.1', '0.2').toString()).toBe('0.3');
     expect(NumUtils.subtractDecString('1,000', '0.01').toString()).toBe('999.99');
     expect(NumUtils.multiplyDecString('1.1', '1.1').toString()).toBe('1.21');
-    expect(NumUtils.divideDecString('1', '3').toString()).toBe('1/3');
+    expect(NumUtils.divideDecString('1', '3').times(Decimal.fromInt(3)).toString()).toBe('1');
     expect(() => NumUtils.divideDecString('1', '0')).toThrow(ArgumentError);
     expect(() => NumUtils.addDecString('--', '1')).toThrow(FormatError);
   });

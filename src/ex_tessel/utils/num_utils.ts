@@ -1,11 +1,11 @@
 // Reading, comparing, cutting and showing numbers: the one module of the number helpers. Exact
-// arithmetic is `Decimal` and `Rational`; everything that reads a shown or typed number, cuts it to a
+// arithmetic is `Decimal`; everything that reads a shown or typed number, cuts it to a
 // precision or writes it for the screen is here.
 import { withoutSeparators } from '#/pelta_components/utils/decimal_text';
-import { Decimal } from './decimal';
-import { FormatError } from './errors';
-import { MAX_PRECISION, clampPrecision } from './precision';
-import { MAX_LITERAL_LENGTH, stripFractionZeros, type Rational } from './rational';
+import { Decimal, MAX_LITERAL_LENGTH, cutTo, stripFractionZeros } from '#/lib_common/number/decimal';
+import { FormatError } from '#/lib_common/number/errors';
+import { MAX_PRECISION, clampPrecision } from '#/lib_common/number/precision';
+
 import { logger } from '#/platform/log/logger';
 
 // Grouping
@@ -132,12 +132,6 @@ export class DecimalUtils {
 }
 
 // Cutting
-
-/** Cuts a value toward zero to `precision` decimals. */
-export function cutTo(value: Decimal, precision: number): Decimal {
-  const scale = Decimal.fromInt(10).pow(clampPrecision(precision));
-  return value.times(scale).truncate().div(scale);
-}
 
 /** Grouped integer digits; decimals without trailing zeros. */
 export function groupedText(magnitude: Decimal): string {
@@ -556,11 +550,11 @@ export class NumUtils {
   }
 
   /** The exact fraction a / b; a zero divisor raises an ArgumentError. */
-  static divideDecString(a: string, b: string): Rational {
-    return DecimalUtils.parse(a).value.div(DecimalUtils.parse(b).value);
+  static divideDecString(a: string, b: string): Decimal {
+    return DecimalUtils.parse(a).div(DecimalUtils.parse(b));
   }
 
-  static divideDec(x: number, y: number): Rational {
+  static divideDec(x: number, y: number): Decimal {
     return NumUtils.divideDecString(String(x), String(y));
   }
 
@@ -652,7 +646,7 @@ export class NumUtils {
 
   static divideStr(a: string, b: string, precision: number): string {
     return shownExactly('NumUtils.divideStr', a, b, (x, y) =>
-      NumUtils.showSNormal(x.value.div(y.value).toDouble(), precision, { isShowThous: false }),
+      NumUtils.showSNormal(x.div(y).toDouble(), precision, { isShowThous: false }),
     );
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { FormatError } from './errors';
+import { FormatError } from '#/lib_common/number/errors';
 import { NumberExtensions as N } from './num_utils';
 
 describe('NumberExtensions', () => {

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { cutGroupedText, ExDecimalUtils, NumberExtensions, NumUtils } from './num_utils';
 import { ContractTpSlQuantity } from '#/ex_tessel/providers/contract_tp_sl_quantity';
-import { Decimal } from './decimal';
-import { clampPrecision, MAX_PRECISION } from './precision';
+import { Decimal } from '#/lib_common/number/decimal';
+import { clampPrecision, MAX_PRECISION } from '#/lib_common/number/precision';
 
 // A hostile server can send any precision; none may build a power of ten or a padding beyond 20 digits.
 const huge = 1e9;

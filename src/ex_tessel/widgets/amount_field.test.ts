@@ -2,7 +2,7 @@ import DecimalJs from 'decimal.js';
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { AmountField } from './amount_field';
 
 // What a text means, read apart from the field's code: blanks around it and full-width digits are

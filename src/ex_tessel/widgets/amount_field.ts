@@ -6,9 +6,10 @@ import {
 import { FocusNode } from '#/pelta_components/components/input/focus_node';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import type { TextEditingValue } from '#/pelta_components/components/input/text_input_formatter';
-import type { Decimal } from '#/ex_tessel/utils/decimal';
-import { cutGroupedText, cutTo, fixedGroupedText, readNumber } from '#/ex_tessel/utils/num_utils';
-import { clampPrecision } from '#/ex_tessel/utils/precision';
+import type { Decimal } from '#/lib_common/number/decimal';
+import { cutGroupedText, fixedGroupedText, readNumber } from '#/ex_tessel/utils/num_utils';
+import { cutTo } from '#/lib_common/number/decimal';
+import { clampPrecision } from '#/lib_common/number/precision';
 
 /** Why a field's value cannot be used: nothing in it, no number, or outside its limits. */
 export type AmountProblem = 'empty' | 'notNumber' | 'belowMin' | 'aboveMax';

@@ -31,12 +31,13 @@ describe('stepDecimalText', () => {
 
 describe('parseDecimalText and isAboveZero', () => {
   test.each([
-    ['12', 12n, 0],
-    ['-0.50', -50n, 2],
-    ['.5', 5n, 1],
-    ['7.', 7n, 0],
-  ] as const)('%j reads exactly', (text, units, scale) => {
-    expect(parseDecimalText(text)).toEqual({ units, scale });
+    ['12', '12.00'],
+    ['-0.50', '-0.50'],
+    ['.5', '0.50'],
+    ['7.', '7.00'],
+    ['0.10000000000000000001', '0.10000000000000000001'],
+  ] as const)('%j reads exactly', (text, value) => {
+    expect(parseDecimalText(text)?.toStringAsFixed(value.length - value.indexOf('.') - 1)).toBe(value);
   });
 
   test.each(['', '-', '.', '1.2.3', '1e3', '1,000', 'abc'])('%j does not parse', (text) => {

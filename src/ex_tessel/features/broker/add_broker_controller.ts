@@ -18,7 +18,7 @@ import { Event } from '#/ex_tessel/event/event';
 import type { ContractBrokerRangeDropEntity } from '#/ex_tessel/models/broker/contract_broker_entities';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { errorViewOf, type ErrorViewFailure } from '#/ex_tessel/net/http/request_failure';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { NumberExtensions, readNumber } from '#/ex_tessel/utils/num_utils';
 import { addBrokerRoute, type AddBrokerArguments } from '#/ex_tessel/routes/broker/broker';
 import { BrokerRequest } from './broker_request';

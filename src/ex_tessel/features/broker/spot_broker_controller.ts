@@ -5,7 +5,7 @@ import { SpotBrokerInfoEntity } from '#/ex_tessel/models/broker/spot_broker_info
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { BrokerRequest } from './broker_request';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { DecimalExt, ExDecimalUtils } from '#/ex_tessel/utils/num_utils';
 
 /** The commission total grouped by thousands, its own decimals without trailing zeros; 0 when unreadable. */

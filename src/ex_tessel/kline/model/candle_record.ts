@@ -1,4 +1,4 @@
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { KlineMarketCalendar, MONTH, checkMilliTimeStamp } from './kline_time';
 
 /** One received candle: prices and volume as the exchange's decimal texts, start time as sent. */

@@ -4,7 +4,7 @@ import {
   ContractCurrentOrderListOrderList,
   ContractTriggerOrderListTrigOrderList,
 } from '#/ex_tessel/models/contract_order_list_entity';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { TrustType } from './chart_types';
 import {
   KLinePositionModel,

@@ -1,4 +1,4 @@
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import type { KLinePositionModel } from './kline_order_model';
 import { readNumber } from '#/ex_tessel/utils/num_utils';
 

@@ -6,7 +6,7 @@ import type {
 } from '#/ex_tessel/models/contract_order_list_entity';
 import type { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { NumberExtensions, NumUtils } from '#/ex_tessel/utils/num_utils';
 
 // The display texts of open contract orders, one set of rules for the trade screen's cards and the

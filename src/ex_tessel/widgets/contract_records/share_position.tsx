@@ -18,7 +18,7 @@ import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { EnvUtils } from '#/ex_tessel/utils/env_utils';
 import { NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { WebViewSecurityUtils } from '#/ex_tessel/utils/web_view_security_utils';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { TabPager } from '#/ex_tessel/widgets/tab_pager';
 import {
   ShareOptionsController,

@@ -1,4 +1,4 @@
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { NumUtils, NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import type { FinanceList } from '#/ex_tessel/models/borrow_record';
 

@@ -1,4 +1,4 @@
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { ExDecimalUtils, NumUtils, NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import type { BookCellTexts } from './book_cell_texts';
 import type { BookSideCells } from './book_side_paint';

@@ -1,4 +1,4 @@
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { NumUtils, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 
 const normal = (value: unknown) => withoutSeparators(String(value)).trim();

@@ -11,7 +11,7 @@ import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { groupDigits, ExDecimalUtils } from '#/ex_tessel/utils/num_utils';
 
 /** The exact amount cut (not rounded) at `precision` decimals, grouped; 0 for a missing or unreadable one. */

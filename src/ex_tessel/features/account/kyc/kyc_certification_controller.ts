@@ -14,7 +14,7 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 import { numberText } from '#/ex_tessel/models/entity_codec';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { DecimalExt, ExDecimalUtils } from '#/ex_tessel/utils/num_utils';
 import { realCertificationRoute } from '#/ex_tessel/routes/account/kyc';
 

@@ -10,7 +10,7 @@ import { UnWithdrawInfoListEntity } from '#/ex_tessel/models/un_withdraw_info_li
 import { UserInfoEntity } from '#/ex_tessel/models/user_info_entity';
 import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { RewardCenterIndexController } from './reward_center_index_controller';
 import {
   getTaskTitle,

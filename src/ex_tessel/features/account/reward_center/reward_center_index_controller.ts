@@ -15,7 +15,7 @@ import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import type { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { cutGroupedText, groupedText } from '#/ex_tessel/utils/num_utils';
 import { TaskRewardTypeEvent } from './reward_records_controller';
 import { kycCertificationRoute } from '#/ex_tessel/routes/account/kyc';

@@ -16,7 +16,7 @@ import { AppListView, type AppListViewModel } from '#/lib_kit/list/app_list_view
 import { ViewState } from '#/lib_kit/list/view_state';
 import { DateUtils } from '#/pelta_lib/utils/date_utils';
 import { BasePage } from '#/ex_tessel/base/base_page';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { RewardCenterIndexController } from './reward_center_index_controller';
 import {
   getTaskTitle,

@@ -24,7 +24,7 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import type { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 
 /** The reward-centre tab (0, 1 or 2) that became current. */
 export class TaskRewardTypeEvent {

@@ -11,7 +11,7 @@ import {
 import { copyTraderEndpoints as ep } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
 import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { afterNextFrame } from '#/ex_tessel/utils/sliced_work';
 import { copyTr as tr } from '#/ex_tessel/i18n/copy_trader_translations';
 import { chartDays, type TradingChartDateType } from '../widgets/trading_chart_rate_model';

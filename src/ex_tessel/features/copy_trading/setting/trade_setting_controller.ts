@@ -14,7 +14,7 @@ import {
 } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
 import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { copyTr as tr } from '#/ex_tessel/i18n/copy_trader_translations';
 import { TradingUtil, trFill } from '../util/trading_util';

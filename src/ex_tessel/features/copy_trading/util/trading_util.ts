@@ -1,4 +1,4 @@
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { groupDigits } from '#/ex_tessel/utils/num_utils';
 import { dateFormat } from '#/lib_common/utils/date_format_util';
 import { tokens } from '#/pelta_components/theme/tokens';

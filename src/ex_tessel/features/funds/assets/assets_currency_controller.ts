@@ -20,7 +20,7 @@ import {
   type CurrencyAccountBalanceAllVuraDirItem,
   switchOn,
 } from '#/ex_tessel/models/currency_account_balance_entity';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { tr } from '#/platform/i18n/translation_registry';

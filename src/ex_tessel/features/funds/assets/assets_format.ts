@@ -1,6 +1,6 @@
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { ExDecimalUtils, NumUtils, withoutSeparators } from '#/ex_tessel/utils/num_utils';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 
 /** How hidden amounts are drawn. */
 export const hiddenAmount = '******';

@@ -14,7 +14,7 @@ import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { TotalAccountBalanceEntity, TotalBalanceEntity } from '#/ex_tessel/models/total_balance_entity';
 import { TrialBalanceEntity } from '#/ex_tessel/models/trial_fund_entity';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { NumberExtensions, readFigure, unknownFigure, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';

@@ -25,7 +25,7 @@ import {
 } from './assets_transfer_controller';
 import { TradingPairController } from './trading_pair_controller';
 import { checkForm } from '#/ex_tessel/widgets/form_rules';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
 
 const ok = (data: unknown) => new BaseResultVx('0', 'suc', data);

@@ -26,8 +26,8 @@ import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endp
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { Decimal } from '#/ex_tessel/utils/decimal';
-import { cutTo, NumberExtensions, readNumber, shownDouble } from '#/ex_tessel/utils/num_utils';
+import { Decimal, cutTo } from '#/lib_common/number/decimal';
+import { NumberExtensions, readNumber, shownDouble } from '#/ex_tessel/utils/num_utils';
 import { checkForm, type FormRule } from '#/ex_tessel/widgets/form_rules';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';

@@ -11,7 +11,7 @@ import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { cutGroupedText } from '#/ex_tessel/utils/num_utils';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { removeAddressTagSuffix } from '#/ex_tessel/utils/remove_address_tag_suffix';
 import { StringUtils } from '#/ex_tessel/utils/string_utils';
 import {

@@ -46,7 +46,7 @@ import {
   shownDouble,
   withoutSeparators,
 } from '#/ex_tessel/utils/num_utils';
-import { MAX_PRECISION } from '#/ex_tessel/utils/precision';
+import { MAX_PRECISION } from '#/lib_common/number/precision';
 import { checkForm, type FormFailure, type FormRule } from '#/ex_tessel/widgets/form_rules';
 import { AmountField, type AmountCheck } from '#/ex_tessel/widgets/amount_field';
 import {
@@ -54,7 +54,7 @@ import {
   addressInputMessageKey,
   type AddressInputResult,
 } from '#/ex_tessel/utils/address_input';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { showRiskControlTipsDialog } from '#/ex_tessel/widgets/risk_control_tips_dialog';
 import {
   AssetDialogMiddleContentWidget,

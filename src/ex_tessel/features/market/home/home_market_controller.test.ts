@@ -24,7 +24,7 @@ import {
   isRankTab,
   RankSortKeys,
 } from './home_market_controller';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { PageShown } from '#/platform/routing/page_shown';
 
 const row = (symbol: string, rose: string | null = '0', amount: string | null = '1') =>

@@ -12,7 +12,7 @@ import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_ent
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { heldTickerIntervalMs } from '#/ex_tessel/net/ws/channel_spec';
 import type { Subscription } from '#/ex_tessel/net/ws/market_stream';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import {
   HomeMarketRankSortType,
   HomeMarketRankType,

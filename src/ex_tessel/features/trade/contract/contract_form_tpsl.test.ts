@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
 import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';

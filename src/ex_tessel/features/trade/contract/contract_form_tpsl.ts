@@ -2,11 +2,11 @@ import { action, makeObservable } from 'mobx';
 import { ContractTpSlPriceConverter } from '#/ex_tessel/providers/contract_tp_sl_price_converter';
 import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
 import type { TpSlPriceBasisKind } from '#/ex_tessel/models/contract_tp_sl_models';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal, cutTo } from '#/lib_common/number/decimal';
 import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
 import type { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { ContractChangeUnitType, type ContractTradeState } from './contract_trade_state';
-import { aboveZero, cutTo, readNumber } from '#/ex_tessel/utils/num_utils';
+import { aboveZero, readNumber } from '#/ex_tessel/utils/num_utils';
 
 // The order form's take profit and stop loss: inline inputs turned into trigger prices, the side they
 // fit, and the advanced sheet's starting values and result.

@@ -5,7 +5,7 @@ import { router } from '#/platform/routing/router';
 import type { FocusNode } from '#/pelta_components/components/input/focus_node';
 import type { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { ContractOrderTypeEntity } from '#/ex_tessel/models/contract_order_type_entity';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import type { AmountField } from '#/ex_tessel/widgets/amount_field';
 import type { ContractApiHandler } from './contract_api_handler';
 import type { ContractTradeController } from './contract_trade_controller';

@@ -14,7 +14,7 @@ import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/compo
 import { ChoiceRadio } from './contract_info_sheets';
 import type { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { NumUtils, readNumber } from '#/ex_tessel/utils/num_utils';
 import { ceilingEntryAt } from '#/ex_tessel/providers/contract_order_formulas';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';

@@ -3,7 +3,7 @@ import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import { ContractOrderTypeEntity } from '#/ex_tessel/models/contract_order_type_entity';
 import type { EngineProviders } from './contract_engine';
 import { ceilingAt, cutExact, mulCut } from '#/ex_tessel/providers/contract_order_formulas';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { NumUtils, readNumber } from '#/ex_tessel/utils/num_utils';
 import { tr } from '#/platform/i18n/translation_registry';
 import { logger } from '#/platform/log/logger';
@@ -425,15 +425,12 @@ export class ContractOrderForm {
       if (last.isZero && !zero) return;
       value = zero
         ? '--'
-        : NumUtils.showSNormal(
-            cutExact(typed.value.div(last.value), s.multiplierPrecision),
-            s.multiplierPrecision,
-          );
+        : NumUtils.showSNormal(cutExact(typed.div(last), s.multiplierPrecision), s.multiplierPrecision);
     } else {
       // The amount is in coin in both units (a USDT value was turned into whole contracts of coin).
       const m = readNumber(s.multiplier) ?? Decimal.zero;
       if (m.isZero && !zero) return;
-      value = zero ? '--' : cutExact(typed.value.div(m.value), 0);
+      value = zero ? '--' : cutExact(typed.div(m), 0);
     }
     s.equivalentValue = `≈ ${value} ${label}`;
   }

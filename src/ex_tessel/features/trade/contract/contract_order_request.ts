@@ -2,14 +2,8 @@ import { runInAction } from 'mobx';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { ContractCreateOrderEvent, Event } from '#/ex_tessel/event/event';
-import { Decimal } from '#/ex_tessel/utils/decimal';
-import {
-  cutGroupedText,
-  cutTo,
-  readNumber,
-  shownDouble,
-  withoutSeparators,
-} from '#/ex_tessel/utils/num_utils';
+import { Decimal, cutTo } from '#/lib_common/number/decimal';
+import { cutGroupedText, readNumber, shownDouble, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { checkForm } from '#/ex_tessel/widgets/form_rules';
 import {
   contractOrderRules,

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { checkForm } from '#/ex_tessel/widgets/form_rules';
 import { contractOrderRules, type ContractOrderFacts, type TpSlOrderParams } from './contract_order_rules';
 import { noTpSl } from './contract_order_request';

@@ -1,6 +1,6 @@
 import { tr, trArgs } from '#/platform/i18n/translation_registry';
 import { mulCut } from '#/ex_tessel/providers/contract_order_formulas';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { ExDecimalUtils } from '#/ex_tessel/utils/num_utils';
 import type { FormRule } from '#/ex_tessel/widgets/form_rules';
 

@@ -35,7 +35,7 @@ import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_ent
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { mulCut } from '#/ex_tessel/providers/contract_order_formulas';
 import { marketStream, type Subscription } from '#/ex_tessel/net/ws/market_stream';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { Figures, NumUtils, readNumber } from '#/ex_tessel/utils/num_utils';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { Routes } from '#/ex_tessel/routes/routes';

@@ -7,7 +7,7 @@ import type { ContractTriggerOrderListTrigOrderList } from '#/ex_tessel/models/c
 import { ContractPositionTpSlSummary } from '#/ex_tessel/models/contract_tp_sl_models';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { cutGroupedText, readNumber } from '#/ex_tessel/utils/num_utils';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { ContractTPSLController, type TpSlEngine } from './contract_tpsl_controller';
 import { ContractTpSlTabController, TpSlTabType, tpSlTabTag } from './contract_tpsl_tab_controller';
 import { ContractSpSlPage } from './contract_tpsl_page';

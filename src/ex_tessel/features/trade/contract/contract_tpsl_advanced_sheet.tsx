@@ -19,7 +19,7 @@ import { AppInputStyle, BtnState, BtnTheme, BtnType } from '#/pelta_components/c
 import { ContractTpSlPriceConverter } from '#/ex_tessel/providers/contract_tp_sl_price_converter';
 import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
 import type { TpSlPriceBasisKind } from '#/ex_tessel/models/contract_tp_sl_models';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { ContractChangeUnitType } from './contract_trade_state';
 import type { ContractTpSlAdvancedForm, ContractTpSlAdvancedResult } from './contract_form_tpsl';
 import {

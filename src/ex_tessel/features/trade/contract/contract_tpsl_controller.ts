@@ -14,7 +14,7 @@ import {
 import { ContractTpSlQuantity } from '#/ex_tessel/providers/contract_tp_sl_quantity';
 import { ContractTpSlPriceConverter } from '#/ex_tessel/providers/contract_tp_sl_price_converter';
 import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { cutGroupedText, readNumber } from '#/ex_tessel/utils/num_utils';
 import type { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';

@@ -24,7 +24,7 @@ import { ContractOrderTypeEntity } from '#/ex_tessel/models/contract_order_type_
 import { emptyTick, type DepthTick } from '#/ex_tessel/widgets/order_book/contract_book';
 import type { HandicapType } from './contract_order_book';
 import { readNumber } from '#/ex_tessel/utils/num_utils';
-import type { Decimal } from '#/ex_tessel/utils/decimal';
+import type { Decimal } from '#/lib_common/number/decimal';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 
 /** Units of quantities in the position and order lists. */

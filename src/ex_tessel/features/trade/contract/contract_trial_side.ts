@@ -12,7 +12,7 @@ import {
   sumSelectedTrialEffectiveAmount,
   TrialDetailsRecordEntity,
 } from '#/ex_tessel/models/trial_fund_entity';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import type {
   AccountSession,
   AccountSessions,

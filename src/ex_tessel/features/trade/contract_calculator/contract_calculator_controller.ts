@@ -6,7 +6,7 @@ import type { ContractLadderInfoEntity } from '#/ex_tessel/models/contract_tier_
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { NumUtils, readNumber } from '#/ex_tessel/utils/num_utils';
 import { ceilingAt } from '#/ex_tessel/providers/contract_order_formulas';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';

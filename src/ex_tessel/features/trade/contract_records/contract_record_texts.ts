@@ -7,7 +7,7 @@ import type { ContractHisPositionRecords } from '#/ex_tessel/models/contract_pos
 import { AssetRecordAmountUtils } from '#/ex_tessel/providers/asset_record_amount_utils';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { ExDecimalUtils, NumberExtensions, NumUtils } from '#/ex_tessel/utils/num_utils';
 import {
   contractNameOf,

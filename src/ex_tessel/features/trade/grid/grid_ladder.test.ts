@@ -1,6 +1,6 @@
 import { autorun } from 'mobx';
 import { describe, expect, test } from 'vitest';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
 import { SeededRandom } from '../../../../../sandbox/prng';
 import {

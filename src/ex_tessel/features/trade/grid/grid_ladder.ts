@@ -1,6 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { Decimal } from '#/ex_tessel/utils/decimal';
-import { Rational } from '#/ex_tessel/utils/rational';
+import { Decimal } from '#/lib_common/number/decimal';
 import { NumUtils, NumberExtensions } from '#/ex_tessel/utils/num_utils';
 import { numberText } from '#/ex_tessel/models/entity_codec';
 import { StrategyExecutingDepthEntity } from '#/ex_tessel/models/strategy_executing_depth_entity';
@@ -101,7 +100,7 @@ function ratio(price: GridPrice, last: GridPrice): number {
     // Both integers are exact doubles: one division rounds the exact quotient once.
     if (Number.isSafeInteger(num) && Number.isSafeInteger(den)) return num / den;
   }
-  return Rational.parse(price.text).div(Rational.parse(last.text)).toDouble();
+  return Decimal.parse(price.text).div(Decimal.parse(last.text)).toDouble();
 }
 
 const twoDigits = Array.from({ length: 100 }, (_, i) => String(i).padStart(2, '0'));

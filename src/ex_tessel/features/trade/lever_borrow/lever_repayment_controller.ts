@@ -9,8 +9,8 @@ import type { LeverBalanceLeverMapItem } from '#/ex_tessel/models/lever_balance_
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { Decimal } from '#/ex_tessel/utils/decimal';
-import { cutTo, NumberExtensions, readNumber } from '#/ex_tessel/utils/num_utils';
+import { Decimal, cutTo } from '#/lib_common/number/decimal';
+import { NumberExtensions, readNumber } from '#/ex_tessel/utils/num_utils';
 import {
   isBaseCoinLoan,
   loanDue,

@@ -1,6 +1,6 @@
 import type { CurrencyAccountBalanceAllVuraDirItem } from '#/ex_tessel/models/currency_account_balance_entity';
 import type { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { NumUtils } from '#/ex_tessel/utils/num_utils';
 
 export type SpotHolding = CurrencyAccountBalanceAllVuraDirItem;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { checkForm } from '#/ex_tessel/widgets/form_rules';
 import { spotOrderRules, type SpotOrderForm } from './spot_order_rules';
 

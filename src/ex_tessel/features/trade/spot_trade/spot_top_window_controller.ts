@@ -13,7 +13,7 @@ import { TradeType } from '#/ex_tessel/models/trade_type';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { toggleSpotFavourite } from './spot_pair_switch';
 import { readNumber } from '#/ex_tessel/utils/num_utils';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';

@@ -43,7 +43,7 @@ import type { KlineTimeEntity } from '#/ex_tessel/providers/public_info_provider
 import { SpotDataController } from '#/ex_tessel/kline/data/kline_candle_feed';
 import { miniKlineInterval } from '#/ex_tessel/widgets/small_kline_panel';
 import { SpotOrderEstimateUtils } from '#/ex_tessel/providers/spot_order_estimate_utils';
-import { cutGroupedText, cutTo, NumberExtensions, NumUtils, readNumber } from '#/ex_tessel/utils/num_utils';
+import { cutGroupedText, NumberExtensions, NumUtils, readNumber } from '#/ex_tessel/utils/num_utils';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
@@ -51,7 +51,7 @@ import { checkForm } from '#/ex_tessel/widgets/form_rules';
 import { spotOrderRules, type SpotOrderForm } from './spot_order_rules';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
-import { Decimal } from '#/ex_tessel/utils/decimal';
+import { Decimal, cutTo } from '#/lib_common/number/decimal';
 import { showRiskControlTipsDialog, RiskControlBusiness } from '#/ex_tessel/widgets/risk_control_tips_dialog';
 import { createElement } from 'react';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';

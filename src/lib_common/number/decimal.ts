@@ -2,6 +2,10 @@ import { ArgumentError, FormatError } from './errors';
 import { clampPrecision } from './precision';
 import { Rational, fixedText, parseLiteral, pow10, powerOf, stripFractionZeros } from './rational';
 
+// The fraction type is this module's own; the text limits and the zero strip are shared with the
+// helpers that write numbers.
+export { MAX_LITERAL_LENGTH, stripFractionZeros } from './rational';
+
 const B0 = 0n;
 const B1 = 1n;
 const B2 = 2n;
@@ -56,7 +60,7 @@ export class Decimal {
     return Decimal.scaled(BigInt(n), 0);
   }
 
-  static fromRational(r: Rational): Decimal {
+  private static fromRational(r: Rational): Decimal {
     if (r.isInteger) return new Decimal(r.numerator, 0, r, true);
     if (!r.hasFinitePrecision) return new Decimal(B0, 0, r, false);
     const scale = r.scale;
@@ -64,7 +68,7 @@ export class Decimal {
   }
 
   /** The exact value as a fraction in lowest terms. */
-  get value(): Rational {
+  private get exact(): Rational {
     if (this.fraction === null) this.fraction = new Rational(this.unscaled, pow10(this.scaleDigits));
     return this.fraction;
   }
@@ -74,7 +78,7 @@ export class Decimal {
       const s = Math.max(this.scaleDigits, o.scaleDigits);
       return Decimal.scaled(this.alignedTo(s) + o.alignedTo(s), s);
     }
-    return Decimal.fromRational(this.value.plus(o.value));
+    return Decimal.fromRational(this.exact.plus(o.exact));
   }
 
   minus(o: Decimal): Decimal {
@@ -82,24 +86,24 @@ export class Decimal {
       const s = Math.max(this.scaleDigits, o.scaleDigits);
       return Decimal.scaled(this.alignedTo(s) - o.alignedTo(s), s);
     }
-    return Decimal.fromRational(this.value.minus(o.value));
+    return Decimal.fromRational(this.exact.minus(o.exact));
   }
 
   times(o: Decimal): Decimal {
     if (this.terminating && o.terminating) {
       return Decimal.scaled(this.unscaled * o.unscaled, this.scaleDigits + o.scaleDigits);
     }
-    return Decimal.fromRational(this.value.times(o.value));
+    return Decimal.fromRational(this.exact.times(o.exact));
   }
 
   /** Exact quotient; a zero divisor raises an ArgumentError. */
   div(o: Decimal): Decimal {
-    return Decimal.fromRational(this.value.div(o.value));
+    return Decimal.fromRational(this.exact.div(o.exact));
   }
 
   negate(): Decimal {
     if (this.terminating) return Decimal.scaled(-this.unscaled, this.scaleDigits);
-    return new Decimal(B0, 0, this.value.negate(), false);
+    return new Decimal(B0, 0, this.exact.negate(), false);
   }
 
   abs(): Decimal {
@@ -109,23 +113,23 @@ export class Decimal {
   /** Integer part toward zero. */
   truncate(): Decimal {
     if (this.terminating) return Decimal.scaled(this.unscaled / pow10(this.scaleDigits), 0);
-    return Decimal.fromRational(this.value.truncate());
+    return Decimal.fromRational(this.exact.truncate());
   }
 
   /** Nearest integer, halves away from zero. */
   round(): Decimal {
-    return Decimal.fromRational(this.value.round());
+    return Decimal.fromRational(this.exact.round());
   }
 
   /** Integer power n ≥ 0; n above `MAX_POWER` (100) counts as `MAX_POWER`. */
   pow(n: number): Decimal {
     const e = powerOf(n);
     if (this.terminating) return Decimal.scaled(this.unscaled ** BigInt(e), this.scaleDigits * e);
-    return Decimal.fromRational(this.value.pow(e));
+    return Decimal.fromRational(this.exact.pow(e));
   }
 
   get isNegative(): boolean {
-    return this.terminating ? this.unscaled < B0 : this.value.isNegative;
+    return this.terminating ? this.unscaled < B0 : this.exact.isNegative;
   }
 
   get isZero(): boolean {
@@ -144,7 +148,7 @@ export class Decimal {
       const b = o.alignedTo(s);
       return a === b ? 0 : a < b ? -1 : 1;
     }
-    return this.value.compareTo(o.value);
+    return this.exact.compareTo(o.exact);
   }
 
   lt(o: Decimal): boolean {
@@ -166,7 +170,7 @@ export class Decimal {
   }
 
   get hashCode(): number {
-    return this.value.hashCode;
+    return this.exact.hashCode;
   }
 
   /**
@@ -175,7 +179,7 @@ export class Decimal {
    */
   toStringAsFixed(decimals: number): string {
     const n = clampPrecision(decimals);
-    if (!this.terminating) return this.value.toStringAsFixed(n);
+    if (!this.terminating) return this.exact.toStringAsFixed(n);
     const negative = this.unscaled < B0;
     const magnitude = negative ? -this.unscaled : this.unscaled;
     let r: bigint;
@@ -192,7 +196,7 @@ export class Decimal {
 
   /** Shortest decimal text, never in exponent form; a non-terminating value gets at most ten decimals. */
   toString(): string {
-    if (!this.terminating) return this.value.toDecimalString();
+    if (!this.terminating) return this.exact.toDecimalString();
     if (this.scaleDigits === 0) return this.unscaled.toString();
     const negative = this.unscaled < B0;
     return stripFractionZeros(
@@ -201,7 +205,7 @@ export class Decimal {
   }
 
   toDouble(): number {
-    return this.value.toDouble();
+    return this.exact.toDouble();
   }
 
   toJSON(): string {
@@ -211,4 +215,10 @@ export class Decimal {
   private alignedTo(scale: number): bigint {
     return scale === this.scaleDigits ? this.unscaled : this.unscaled * pow10(scale - this.scaleDigits);
   }
+}
+
+/** Cuts a value toward zero to `precision` decimals (0–20): a shown or sent amount never exceeds it. */
+export function cutTo(value: Decimal, precision: number): Decimal {
+  const scale = Decimal.fromInt(10).pow(clampPrecision(precision));
+  return value.times(scale).truncate().div(scale);
 }

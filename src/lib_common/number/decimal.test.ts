@@ -28,7 +28,7 @@ describe('Decimal', () => {
   test('a quotient keeps its exact fraction', () => {
     const third = Decimal.one.div(Decimal.fromInt(3));
     expect(third.times(Decimal.fromInt(3)).equals(Decimal.one)).toBe(true);
-    expect(third.value.toString()).toBe('1/3');
+    expect(third.toString()).toBe('0.3333333333');
     expect(third.plus(third).plus(third).toString()).toBe('1');
     expect(Decimal.one.div(Decimal.fromInt(8)).toString()).toBe('0.125');
   });
@@ -76,7 +76,7 @@ describe('Decimal', () => {
     expect(d('1.5').toStringAsFixed(1e6)).toBe('1.50000000000000000000');
     expect(third.toStringAsFixed(1e6)).toBe('0.33333333333333333333');
     expect(d('1.25').toStringAsFixed(-3)).toBe('1');
-    expect(third.value.toStringAsFixed(Number.POSITIVE_INFINITY)).toBe('0.33333333333333333333');
+    expect(third.toStringAsFixed(Number.POSITIVE_INFINITY)).toBe('0.33333333333333333333');
     expect(Decimal.fromInt(10).pow(1e6).equals(Decimal.fromInt(10).pow(100))).toBe(true);
     expect(third.pow(1e6).equals(third.pow(100))).toBe(true);
     expect(() => d('2').pow(-1)).toThrow(ArgumentError);
