@@ -1,6 +1,6 @@
 import Big from 'big.js';
 import DecimalJs from 'decimal.js';
-import { ExDecimalUtils } from '#/ex_tessel/utils/num_utils';
+import * as ExDecimalUtils from '#/ex_tessel/utils/ex_decimal_utils';
 import { measureInterleaved, ratioRows, type BenchReport } from './harness';
 
 // One order-book frame: 1,000 rows whose price and amount texts (as the server sends them) are cut to

@@ -11,7 +11,7 @@ import { ExSecureStorageUtils } from '../utils/storage/ex_secure_storage_utils';
 import { loopbackTransport } from '#/test_support/sandbox_client';
 import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
 import { resetHttpHooks, setHttpHooks } from '../net/http/http_hooks';
-import { NumUtils } from '../utils/num_utils';
+import * as NumUtils from '../utils/num_utils';
 import { QrScanLoginEntiy } from './qr_scan_login_entiy';
 import { StrategyVoList } from './strategy_list_entity';
 

@@ -1,5 +1,5 @@
 import { JsonRecord, encodeRecord, field, text, type JsonMap, type Schema } from './entity_codec';
-import { NumUtils } from '../utils/num_utils';
+import * as NumUtils from '../utils/num_utils';
 
 // The all-account totals reply, and the overview's account rows built from it.
 

@@ -1,6 +1,6 @@
 import type { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';
 import { Decimal } from '#/lib_common/number/decimal';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
 
 /** The shortest text of a double with a whole number keeping one decimal: 1 → "1.0", 1e-7 → "1e-7". */
 export function doubleText(x: number): string {

@@ -1,7 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Decimal } from '#/lib_common/number/decimal';
 import { clampPrecision } from '#/lib_common/number/precision';
-import { NumUtils, NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
+import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { tr } from '#/platform/i18n/translation_registry';

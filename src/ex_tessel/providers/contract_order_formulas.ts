@@ -1,5 +1,7 @@
 import { Decimal, cutTo } from '#/lib_common/number/decimal';
-import { aboveZero, DecimalUtils, NumUtils, readNumber } from '#/ex_tessel/utils/num_utils';
+import { aboveZero, readNumber } from '#/ex_tessel/utils/num_utils';
+import * as DecimalUtils from '#/ex_tessel/utils/decimal_utils';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import { contractFacts } from './contract_facts';
 import type { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';
 

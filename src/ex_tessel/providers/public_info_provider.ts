@@ -1,7 +1,8 @@
 import { stringify } from 'lossless-json';
 import { tr } from '#/platform/i18n/translation_registry';
 import { klineIntervals } from '#/ex_tessel/constants/kline_interval';
-import { NumUtils, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { PublicInfoBeanLanLanList } from '#/ex_tessel/models/public_info_bean_lan_lan_list';

@@ -1,5 +1,6 @@
 import { isLosslessNumber } from 'lossless-json';
-import { ExDecimalUtils, Figures, readFigure, unknownFigure } from '#/ex_tessel/utils/num_utils';
+import { Figures, readFigure, unknownFigure } from '#/ex_tessel/utils/num_utils';
+import * as ExDecimalUtils from '#/ex_tessel/utils/ex_decimal_utils';
 import { Decimal } from '#/lib_common/number/decimal';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { Decimal } from '#/lib_common/number/decimal';
-import { DecimalExt, ExDecimalUtils } from './num_utils';
+import * as DecimalExt from './decimal_ext';
+import * as ExDecimalUtils from './ex_decimal_utils';
 
 describe('ExDecimalUtils', () => {
   test.each([

@@ -1,6 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import { Decimal } from '#/lib_common/number/decimal';
-import { DecimalUtils, Figures, NumUtils, readFigure, readNumber, StringExtensions } from './num_utils';
+import { Figures, readFigure, readNumber } from './num_utils';
+import * as DecimalUtils from './decimal_utils';
+import * as NumUtils from './num_utils';
+import * as StringExtensions from './string_extensions';
 import { ArgumentError, FormatError } from '#/lib_common/number/errors';
 import { logger } from '#/platform/log/logger';
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { FormatError } from '#/lib_common/number/errors';
-import { NumberExtensions as N } from './num_utils';
+import * as N from './number_extensions';
 
 describe('NumberExtensions', () => {
   test.each([

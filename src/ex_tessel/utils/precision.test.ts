@@ -1,5 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { cutGroupedText, ExDecimalUtils, NumberExtensions, NumUtils } from './num_utils';
+import { cutGroupedText } from './num_utils';
+import * as ExDecimalUtils from './ex_decimal_utils';
+import * as NumberExtensions from './number_extensions';
+import * as NumUtils from './num_utils';
 import { ContractTpSlQuantity } from '#/ex_tessel/providers/contract_tp_sl_quantity';
 import { Decimal } from '#/lib_common/number/decimal';
 import { clampPrecision, MAX_PRECISION } from '#/lib_common/number/precision';

@@ -1,4 +1,4 @@
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
 
 /** A pair name split for display: the base large, the quote part (" / USDT") small. */
 export function formatCoinName(coinName: string, isContract: boolean): { base: string; quote: string } {

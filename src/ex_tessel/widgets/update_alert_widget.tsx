@@ -19,7 +19,7 @@ import { showKitDialog, useKitDialog } from '#/lib_kit/widgets/dialog/kit_dialog
 import { Scrollbars } from '#/lib_kit/widgets/scroll_bar/scrollbars';
 import { DomainUtils } from '#/ex_tessel/net/http/domain_utils';
 import { EnvUtils } from '#/ex_tessel/utils/env_utils';
-import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
+import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
 import { tokens } from '#/pelta_components/theme/tokens';
 
 /** The fields of the version record the update dialog reads. */

@@ -5,7 +5,7 @@ import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { DateUtils } from '#/pelta_lib/utils/date_utils';
 import type { WidgetRecordEntity } from './record_list_controller';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
 
 const statusText = ['Pending', 'Done', 'Failed'];
 

@@ -19,7 +19,8 @@ import type { ContractBrokerRangeDropEntity } from '#/ex_tessel/models/broker/co
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { errorViewOf, type ErrorViewFailure } from '#/ex_tessel/net/http/request_failure';
 import { Decimal } from '#/lib_common/number/decimal';
-import { NumberExtensions, readNumber } from '#/ex_tessel/utils/num_utils';
+import { readNumber } from '#/ex_tessel/utils/num_utils';
+import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
 import { addBrokerRoute, type AddBrokerArguments } from '#/ex_tessel/routes/broker/broker';
 import { BrokerRequest } from './broker_request';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';

@@ -3,7 +3,7 @@ import { h, w } from '#/platform/screen/design_size';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
+import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
 
 /** An amount grouped by thousands and cut at `precision` decimals, then its coin; none counts as 0. */
 export function brokerAmount(value: number | null, precision: number, coin: string): string {

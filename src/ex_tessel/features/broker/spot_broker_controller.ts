@@ -6,7 +6,8 @@ import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { BrokerRequest } from './broker_request';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { Decimal } from '#/lib_common/number/decimal';
-import { DecimalExt, ExDecimalUtils } from '#/ex_tessel/utils/num_utils';
+import * as DecimalExt from '#/ex_tessel/utils/decimal_ext';
+import * as ExDecimalUtils from '#/ex_tessel/utils/ex_decimal_utils';
 
 /** The commission total grouped by thousands, its own decimals without trailing zeros; 0 when unreadable. */
 export function spotAmountTotal(amount: string): string {

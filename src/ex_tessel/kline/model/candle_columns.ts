@@ -1,4 +1,4 @@
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import type { KlineElement } from './candle_record';
 import {
   KlineMarketCalendar,

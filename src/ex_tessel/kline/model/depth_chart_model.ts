@@ -1,4 +1,4 @@
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
 
 import type { DepthTick } from '#/ex_tessel/widgets/order_book/chart_book';
 

@@ -1,4 +1,4 @@
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import { SubChartType } from './chart_types';
 import type { CandleSeries, IndicatorColumns } from './indicator_calculator';
 import { defaultIndicators, lineColor, type IndicatorLineToken } from './indicator_config';

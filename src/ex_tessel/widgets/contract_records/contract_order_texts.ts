@@ -7,7 +7,8 @@ import type {
 import type { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { Decimal } from '#/lib_common/number/decimal';
-import { NumberExtensions, NumUtils } from '#/ex_tessel/utils/num_utils';
+import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
 
 // The display texts of open contract orders, one set of rules for the trade screen's cards and the
 // records page's rows.

@@ -16,7 +16,8 @@ import type { ContractHisPositionRecords } from '#/ex_tessel/models/contract_pos
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { EnvUtils } from '#/ex_tessel/utils/env_utils';
-import { NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
 import { WebViewSecurityUtils } from '#/ex_tessel/utils/web_view_security_utils';
 import { Decimal } from '#/lib_common/number/decimal';
 import { TabPager } from '#/ex_tessel/widgets/tab_pager';

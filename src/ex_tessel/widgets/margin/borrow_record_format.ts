@@ -1,5 +1,6 @@
 import { Decimal } from '#/lib_common/number/decimal';
-import { NumUtils, NumberExtensions } from '#/ex_tessel/utils/num_utils';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
+import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
 import type { FinanceList } from '#/ex_tessel/models/borrow_record';
 
 // The figures of a margin loan. The reply's amounts are doubles; sums are taken exactly over each

@@ -5,7 +5,8 @@ import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { argbToCss } from '#/lib_resource/colors/ex_color';
-import { NumberExtensions, shownDouble, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { shownDouble, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
 import { ExTradeColorUtil } from '#/ex_tessel/utils/ex_trade_color_util';
 import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { AppSymbolIcon } from '../ex_display_views';

@@ -1,10 +1,7 @@
-import {
-  NumberExtensions,
-  NumUtils,
-  shownDouble,
-  StringExtensions,
-  withoutSeparators,
-} from '#/ex_tessel/utils/num_utils';
+import { shownDouble, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
+import * as StringExtensions from '#/ex_tessel/utils/string_extensions';
 import type { BookSideCells } from './book_side_paint';
 
 // The chart screens' order book: a depth frame as those screens show it, and its cells. Pure, so the

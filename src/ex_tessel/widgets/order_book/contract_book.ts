@@ -1,5 +1,7 @@
 import { Decimal } from '#/lib_common/number/decimal';
-import { ExDecimalUtils, NumUtils, NumberExtensions } from '#/ex_tessel/utils/num_utils';
+import * as ExDecimalUtils from '#/ex_tessel/utils/ex_decimal_utils';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
+import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
 import type { BookCellTexts } from './book_cell_texts';
 import type { BookSideCells } from './book_side_paint';
 

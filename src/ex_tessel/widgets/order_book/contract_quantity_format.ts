@@ -1,5 +1,6 @@
 import { Decimal } from '#/lib_common/number/decimal';
-import { NumUtils, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
 
 const normal = (value: unknown) => withoutSeparators(String(value)).trim();
 

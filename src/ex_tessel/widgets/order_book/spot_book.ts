@@ -1,7 +1,8 @@
 import type { DepthTick } from '#/ex_tessel/providers/spot_order_estimate_utils';
 import { SpotOrderEstimateUtils } from '#/ex_tessel/providers/spot_order_estimate_utils';
 import type { EXSpotTradeCurrentEntrustOrderEntrustItem } from '#/ex_tessel/models/spot_entrust_order_entity';
-import { NumUtils, NumberExtensions } from '#/ex_tessel/utils/num_utils';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
+import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
 import type { BookCellTexts } from './book_cell_texts';
 import type { BookSideCells } from './book_side_paint';
 

@@ -12,7 +12,8 @@ import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endp
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { Decimal } from '#/lib_common/number/decimal';
-import { groupDigits, ExDecimalUtils } from '#/ex_tessel/utils/num_utils';
+import { groupDigits } from '#/ex_tessel/utils/num_utils';
+import * as ExDecimalUtils from '#/ex_tessel/utils/ex_decimal_utils';
 
 /** The exact amount cut (not rounded) at `precision` decimals, grouped; 0 for a missing or unreadable one. */
 export function cutGrouped(amount: unknown, precision: number): { text: string; sign: number } {

@@ -15,7 +15,8 @@ import { appProviders, type AppProviders } from '#/ex_tessel/service/app_provide
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 import { numberText } from '#/ex_tessel/models/entity_codec';
 import { Decimal } from '#/lib_common/number/decimal';
-import { DecimalExt, ExDecimalUtils } from '#/ex_tessel/utils/num_utils';
+import * as DecimalExt from '#/ex_tessel/utils/decimal_ext';
+import * as ExDecimalUtils from '#/ex_tessel/utils/ex_decimal_utils';
 import { realCertificationRoute } from '#/ex_tessel/routes/account/kyc';
 
 /** The state of one verification level. */

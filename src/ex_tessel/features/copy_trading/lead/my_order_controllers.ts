@@ -25,7 +25,7 @@ import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import type { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import { copyTr as tr } from '#/ex_tessel/i18n/copy_trader_translations';
 import { introLinesOf } from '../widgets/intro_lines';
 import { TradingUtil, cutText, decimalOf } from '../util/trading_util';

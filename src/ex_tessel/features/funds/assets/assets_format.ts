@@ -1,5 +1,7 @@
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { ExDecimalUtils, NumUtils, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import * as ExDecimalUtils from '#/ex_tessel/utils/ex_decimal_utils';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import { Decimal } from '#/lib_common/number/decimal';
 
 /** How hidden amounts are drawn. */

@@ -6,7 +6,8 @@ import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endp
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
-import { NumberExtensions, StringExtensions } from '#/ex_tessel/utils/num_utils';
+import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
+import * as StringExtensions from '#/ex_tessel/utils/string_extensions';
 import { tr } from '#/platform/i18n/translation_registry';
 
 const daysMs = 86_400_000;

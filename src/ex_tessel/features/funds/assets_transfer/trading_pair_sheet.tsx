@@ -4,7 +4,8 @@ import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import type { TransferVuraDirItem } from '#/ex_tessel/models/transfer_vura_dir_item';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
 import { fundsText } from '#/ex_tessel/widgets/funds/funds_notice';
-import { NumberExtensions, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
 import {
   AppEmptySizeType,
   AppEmptyType,

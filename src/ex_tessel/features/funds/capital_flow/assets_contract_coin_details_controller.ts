@@ -8,7 +8,7 @@ import { TrialBalanceEntity } from '#/ex_tessel/models/trial_fund_entity';
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
+import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
 import {
   getContractAmount,
   getContractTypeName,

@@ -41,11 +41,11 @@ import {
   cutGroupedText,
   Figures,
   groupedText,
-  NumberExtensions,
   readNumber,
   shownDouble,
   withoutSeparators,
 } from '#/ex_tessel/utils/num_utils';
+import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
 import { MAX_PRECISION } from '#/lib_common/number/precision';
 import { checkForm, type FormFailure, type FormRule } from '#/ex_tessel/widgets/form_rules';
 import { AmountField, type AmountCheck } from '#/ex_tessel/widgets/amount_field';

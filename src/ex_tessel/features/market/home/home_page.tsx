@@ -27,7 +27,7 @@ import { pageBackground } from '#/ex_tessel/base/base_page';
 import { useTabContentSettled } from '#/ex_tessel/base/tab_content';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { assetsOverviewLink, assetsShown, toggleAssetsShown } from '#/ex_tessel/global/assets_overview_link';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import { keepLaunchCover, launchCovered } from '#/ex_tessel/utils/launch_cover';
 import { HomeAnnouncementController } from './home_announcement_controller';
 import { HomeBannerController, HomeKingKongController } from './home_banner_controller';

@@ -6,7 +6,7 @@ import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { router } from '#/platform/routing/router';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import { contractKlineRoute, type ContractKlineArguments } from '#/ex_tessel/routes/market/kline';
 import type { PriceWarningArguments } from '#/ex_tessel/routes/market/price_alert';
 import { ContractDataController } from '#/ex_tessel/kline/data/kline_candle_feed';

@@ -1,4 +1,4 @@
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
 
 /**
  * A supply figure of the coin introduction: its integer digits grouped, every digit sent kept; "0" when

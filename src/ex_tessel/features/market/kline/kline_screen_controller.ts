@@ -17,7 +17,7 @@ import {
   type Subscription,
 } from '#/ex_tessel/net/ws/market_stream';
 import type { MarketKind } from '#/ex_tessel/net/ws/channel_spec';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import type { PriceWarningArguments } from '#/ex_tessel/routes/market/price_alert';
 import type { ContractDataController, SpotDataController } from '#/ex_tessel/kline/data/kline_candle_feed';
 import type { KlineHostController } from '#/ex_tessel/kline/data/kline_host_controller';

@@ -30,7 +30,7 @@ import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endp
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { marketStream, type Subscription } from '#/ex_tessel/net/ws/market_stream';
 import { Decimal } from '#/lib_common/number/decimal';
-import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
+import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { MarketItemModel } from '#/ex_tessel/widgets/market_list/market_item_model';

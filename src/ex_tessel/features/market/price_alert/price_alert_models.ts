@@ -1,7 +1,8 @@
 import { makeObservable, observable } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
 import type { WarnPriceList } from '#/ex_tessel/models/warn_price_entity';
-import { NumberExtensions, shownDouble } from '#/ex_tessel/utils/num_utils';
+import { shownDouble } from '#/ex_tessel/utils/num_utils';
+import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
 import type { MarketItemModel } from '#/ex_tessel/widgets/market_list/market_item_model';
 import { tickText } from '#/ex_tessel/widgets/market_list/market_list_view_controller';
 

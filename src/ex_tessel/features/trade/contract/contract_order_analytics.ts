@@ -2,7 +2,8 @@ import { dateFormat } from '#/lib_common/utils/date_format_util';
 import { tr } from '#/platform/i18n/translation_registry';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import type { EngineProviders } from './contract_engine';
-import { ExDecimalUtils, readNumber } from '#/ex_tessel/utils/num_utils';
+import { readNumber } from '#/ex_tessel/utils/num_utils';
+import * as ExDecimalUtils from '#/ex_tessel/utils/ex_decimal_utils';
 import { orderTypeSheet } from './contract_order_form';
 import type { ContractTradeState } from './contract_trade_state';
 

@@ -1,5 +1,6 @@
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
-import { NumUtils, ExDecimalUtils } from '#/ex_tessel/utils/num_utils';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
+import * as ExDecimalUtils from '#/ex_tessel/utils/ex_decimal_utils';
 
 // The keyboard bar over the quantity input: the smallest order, while the order would open a position.
 

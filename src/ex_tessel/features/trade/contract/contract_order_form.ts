@@ -4,7 +4,8 @@ import { ContractOrderTypeEntity } from '#/ex_tessel/models/contract_order_type_
 import type { EngineProviders } from './contract_engine';
 import { ceilingAt, cutExact, mulCut } from '#/ex_tessel/providers/contract_order_formulas';
 import { Decimal } from '#/lib_common/number/decimal';
-import { NumUtils, readNumber } from '#/ex_tessel/utils/num_utils';
+import { readNumber } from '#/ex_tessel/utils/num_utils';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import { tr } from '#/platform/i18n/translation_registry';
 import { logger } from '#/platform/log/logger';
 import { ContractChangeUnitType, type ContractTradeState } from './contract_trade_state';

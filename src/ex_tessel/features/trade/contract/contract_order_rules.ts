@@ -1,7 +1,7 @@
 import { tr, trArgs } from '#/platform/i18n/translation_registry';
 import { mulCut } from '#/ex_tessel/providers/contract_order_formulas';
 import { Decimal } from '#/lib_common/number/decimal';
-import { ExDecimalUtils } from '#/ex_tessel/utils/num_utils';
+import * as ExDecimalUtils from '#/ex_tessel/utils/ex_decimal_utils';
 import type { FormRule } from '#/ex_tessel/widgets/form_rules';
 
 /** The eight TP/SL texts an order carries. */

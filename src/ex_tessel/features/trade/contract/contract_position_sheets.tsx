@@ -36,7 +36,8 @@ import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provid
 import { mulCut } from '#/ex_tessel/providers/contract_order_formulas';
 import { marketStream, type Subscription } from '#/ex_tessel/net/ws/market_stream';
 import { Decimal } from '#/lib_common/number/decimal';
-import { Figures, NumUtils, readNumber } from '#/ex_tessel/utils/num_utils';
+import { Figures, readNumber } from '#/ex_tessel/utils/num_utils';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { showAppPopover } from '#/ex_tessel/widgets/app_confirm_dialog';

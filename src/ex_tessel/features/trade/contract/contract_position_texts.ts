@@ -1,12 +1,12 @@
 import { Decimal } from '#/lib_common/number/decimal';
 import {
-  NumUtils,
   fixedGroupedText,
   readFigure,
   readNumber,
   unknownFigure,
   withoutSeparators,
 } from '#/ex_tessel/utils/num_utils';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
 
 // Display texts of positions and orders; none is parsed back into a value that is sent.
 

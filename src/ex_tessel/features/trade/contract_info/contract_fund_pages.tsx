@@ -9,7 +9,7 @@ import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { QvLoadingDialog } from '#/lib_kit/widgets/dialog/qv_loading_dialog';
 import { long2dateYmd, long2MD, long2MDHM } from '#/lib_common/utils/date_format_util';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import { doubleText } from '#/ex_tessel/providers/contract_facts';
 import { LoadLayoutState, LoadStateLayout } from '#/ex_tessel/widgets/load_state_widget';
 import { fundRateText } from '#/ex_tessel/providers/contract_facts';

@@ -5,7 +5,7 @@ import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { doubleText, fundRateText } from '#/ex_tessel/providers/contract_facts';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import { LoadLayoutState } from '#/ex_tessel/widgets/load_state_widget';
 import { long2date } from '#/lib_common/utils/date_format_util';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';

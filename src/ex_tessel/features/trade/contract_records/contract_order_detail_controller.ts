@@ -8,7 +8,7 @@ import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endp
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import type { ContractOrderDetailArgs } from '#/ex_tessel/routes/trade/contract_records';
 import { Decimal } from '#/lib_common/number/decimal';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import { textOf } from '#/ex_tessel/widgets/contract_records/contract_order_texts';
 import { decorateFill } from './contract_record_texts';
 

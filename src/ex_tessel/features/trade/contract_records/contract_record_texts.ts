@@ -8,7 +8,9 @@ import { AssetRecordAmountUtils } from '#/ex_tessel/providers/asset_record_amoun
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { Decimal } from '#/lib_common/number/decimal';
-import { ExDecimalUtils, NumberExtensions, NumUtils } from '#/ex_tessel/utils/num_utils';
+import * as ExDecimalUtils from '#/ex_tessel/utils/ex_decimal_utils';
+import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import {
   contractNameOf,
   contractOf,

@@ -3,7 +3,9 @@ import type { TokenName } from '#/pelta_components/theme/tokens';
 import { numberText } from '#/ex_tessel/models/entity_codec';
 import type { StrategyVoList } from '#/ex_tessel/models/strategy_list_entity';
 import type { StrategyExecutedListEntity } from '#/ex_tessel/models/strategy_grid_order_entity';
-import { NumUtils, NumberExtensions, StringExtensions } from '#/ex_tessel/utils/num_utils';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
+import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
+import * as StringExtensions from '#/ex_tessel/utils/string_extensions';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 
 // The display rules of a grid strategy, shared by its list row and its share card.

@@ -1,7 +1,7 @@
 import { autorun } from 'mobx';
 import { describe, expect, test } from 'vitest';
 import { Decimal } from '#/lib_common/number/decimal';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import { SeededRandom } from '../../../../../sandbox/prng';
 import {
   buildGridLadder,

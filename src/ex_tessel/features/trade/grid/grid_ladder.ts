@@ -1,6 +1,7 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { Decimal } from '#/lib_common/number/decimal';
-import { NumUtils, NumberExtensions } from '#/ex_tessel/utils/num_utils';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
+import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
 import { numberText } from '#/ex_tessel/models/entity_codec';
 import { StrategyExecutingDepthEntity } from '#/ex_tessel/models/strategy_executing_depth_entity';
 

@@ -11,7 +11,7 @@ import { tokens, type TokenName } from '#/pelta_components/theme/tokens';
 import type { StrategyVoList } from '#/ex_tessel/models/strategy_list_entity';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { shareInviteUrl } from '#/ex_tessel/widgets/contract_records/share_position';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import { numberText } from '#/ex_tessel/models/entity_codec';
 import { gridCut, gridPair, gridRunTimeText, gridTimeZone, gridTone, gridYield } from './grid_format';
 

@@ -1,6 +1,7 @@
 import { isLosslessNumber } from 'lossless-json';
 import type { JsonNumber } from '#/ex_tessel/models/entity_codec';
-import { NumberExtensions, StringExtensions } from '#/ex_tessel/utils/num_utils';
+import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
+import * as StringExtensions from '#/ex_tessel/utils/string_extensions';
 
 /** A reply number's own text: every digit the server sent, no separators ("" when absent). */
 export function jsonNumberText(value: JsonNumber | null | undefined): string {

@@ -26,7 +26,8 @@ import {
 } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { NumberExtensions, shownDouble } from '#/ex_tessel/utils/num_utils';
+import { shownDouble } from '#/ex_tessel/utils/num_utils';
+import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
 import { requestFailureOf } from '#/ex_tessel/net/http/request_failure';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';

@@ -1,7 +1,7 @@
 import type { CurrencyAccountBalanceAllVuraDirItem } from '#/ex_tessel/models/currency_account_balance_entity';
 import type { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
 import { Decimal } from '#/lib_common/number/decimal';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
 
 export type SpotHolding = CurrencyAccountBalanceAllVuraDirItem;
 

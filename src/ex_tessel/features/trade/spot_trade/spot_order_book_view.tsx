@@ -12,7 +12,7 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { ExTradeColorUtil } from '#/ex_tessel/utils/ex_trade_color_util';
 import { ExTradeHandicapImageUtil } from '#/ex_tessel/utils/ex_trade_handicap_image_util';
-import { NumUtils } from '#/ex_tessel/utils/num_utils';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import {
   CommonNewSymbolType,
   MarketNewSymbolWidget,

@@ -28,7 +28,7 @@ import type { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_ma
 import { TradeType, tradeTypeText } from '#/ex_tessel/models/trade_type';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { ExTradeColorUtil } from '#/ex_tessel/utils/ex_trade_color_util';
-import { NumberExtensions } from '#/ex_tessel/utils/num_utils';
+import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
 import { LiveMarketList } from '#/ex_tessel/widgets/market_list/live_market_list';
 import { EXCoinSortBar, EXCoinSortBarStyle, sortBarHeight } from '#/ex_tessel/widgets/custom_coin_sort_bar';

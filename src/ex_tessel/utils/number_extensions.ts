@@ -1,0 +1,103 @@
+// Display texts of numbers read as doubles (display only: these texts are never parsed back into request values).
+// Imported as a namespace (`import * as NumberExtensions from …`): its members are named by it at their call sites.
+import { Decimal, stripFractionZeros } from '#/lib_common/number/decimal';
+import { FormatError } from '#/lib_common/number/errors';
+import { clampPrecision } from '#/lib_common/number/precision';
+import { groupDigits, withoutSeparators } from '#/pelta_components/utils/decimal_text';
+
+const EXPONENT_FORM = /^([+-]?\d*\.?\d+)[eE]([+-]?\d+)$/;
+
+function decimalsOf(text: string): number {
+  const i = text.indexOf('.');
+  return i < 0 ? 0 : text.length - i - 1;
+}
+
+function timesHundred(value: number): number {
+  return Number(Decimal.parse(String(value)).times(Decimal.fromInt(100)).toString());
+}
+
+/** The number's text without exponent form (1.5e-7 gives 0.00000015; below 10^-20 gives 0). */
+export function toNormalString(value: number): string {
+  const s = String(value);
+  if (s.indexOf('e') < 0 && s.indexOf('E') < 0) return s;
+  let d = 0;
+  const m = EXPONENT_FORM.exec(s);
+  if (m !== null) {
+    const e = Number(m[2]);
+    const diff = decimalsOf(m[1]) - e;
+    d = diff >= 1 ? diff : 0;
+  }
+  d = Math.min(20, Math.max(0, d));
+  return value.toFixed(d).replace(/0+$/, '').replace(/\.$/, '');
+}
+
+/** Grouped text cut (not rounded) to `precision` decimals, by default as many as the number has. */
+export function toThousandSeparator(
+  value: number,
+  opts: { precision?: number; removeZeros?: boolean } = {},
+): string {
+  if (!Number.isFinite(value)) throw new FormatError(`${value} is not a valid format`);
+  const removeZeros = opts.removeZeros ?? true;
+  let s = toNormalString(value);
+  const p = opts.precision === undefined ? decimalsOf(s) : clampPrecision(opts.precision);
+  if (s === '0.0' || s === '0') {
+    if (removeZeros || p <= 0) return '0';
+    return '0.' + '0'.repeat(p);
+  }
+  const negative = s.startsWith('-');
+  if (negative) {
+    // Negative values are rounded at two further decimals before the cut.
+    s = toNormalString(Number(value.toFixed(Math.min(100, Math.max(0, p + 2))))).replace(/^-/, '');
+  }
+  const point = s.indexOf('.');
+  const intPart = point < 0 ? s : s.slice(0, point);
+  let fraction = point < 0 ? '' : s.slice(point + 1);
+  if (fraction.length > p) fraction = fraction.slice(0, Math.max(0, p));
+  else if (!removeZeros && fraction.length < p) fraction = fraction.padEnd(p, '0');
+  if (!/^\d+$/.test(intPart)) throw new FormatError(`${intPart} is not a valid format`);
+  let text = groupDigits(intPart.replace(/^0+(?=\d)/, ''));
+  if (p > 0 && fraction !== '') text += '.' + fraction;
+  if (removeZeros) text = stripFractionZeros(text);
+  return negative ? '-' + text : text;
+}
+
+/** Volume text: 1.50B, 2.50M, 12.35K; below 1000 as it is. */
+export function toShortString(value: number): string {
+  if (value >= 1e9) return (value / 1e9).toFixed(2) + 'B';
+  if (value >= 1e6) return (value / 1e6).toFixed(2) + 'M';
+  if (value >= 1e3) return (value / 1e3).toFixed(2) + 'K';
+  const d = Math.min(100, decimalsOf(toNormalString(value)));
+  if (value < 0.001 && value !== 0) return value.toFixed(d);
+  return toThousandSeparator(value, { precision: d });
+}
+
+/** A ratio as a percentage: 0.1234 gives +12.34%. */
+export function toPercentage(
+  value: number,
+  opts: { isShowPlus?: boolean; precision?: number; removeZeros?: boolean } = {},
+): string {
+  const t = toThousandSeparator(timesHundred(value), {
+    precision: opts.precision ?? 2,
+    removeZeros: opts.removeZeros ?? true,
+  });
+  if (value > 0) return `${(opts.isShowPlus ?? true) ? '+' : ''}${t}%`;
+  if (value < 0) return `${t}%`;
+  return '0.00%';
+}
+
+/** A ratio as a signed percentage with two decimals; "0.00%" for a value that is not finite. */
+export function toExactPercentage(value: number): string {
+  try {
+    const t = toThousandSeparator(timesHundred(value), {
+      precision: 2,
+      removeZeros: false,
+    });
+    const v = Decimal.parse(withoutSeparators(t));
+    if (v.gt(Decimal.zero)) return `+${t}%`;
+    if (v.lt(Decimal.zero)) return `${t}%`;
+    return '0.00%';
+  } catch (e) {
+    if (e instanceof FormatError) return '0.00%';
+    throw e;
+  }
+}
