@@ -1,7 +1,5 @@
 import type { PublicInfoMarketFollowCoinItem } from '#/ex_tessel/models/public_info_market_entity';
 
-const num = (v: unknown) => (typeof v === 'number' ? v : Number(String(v ?? '')) || 0);
-
 /**
  * A coin's networks as the deposit and withdrawal screens list them: open ones first (by the flag of
  * the screen's direction), then the smaller "sort", then the name in code-unit order.
@@ -11,9 +9,9 @@ export function sortNetworks(
   openFlag: 'depositOpen' | 'withdrawOpen',
 ): PublicInfoMarketFollowCoinItem[] {
   return [...chains].sort((a, b) => {
-    const open = num(b[openFlag]) - num(a[openFlag]);
+    const open = (b[openFlag] ?? 0) - (a[openFlag] ?? 0);
     if (open !== 0) return open;
-    const sort = num(a.sort) - num(b.sort);
+    const sort = (a.sort ?? 0) - (b.sort ?? 0);
     if (sort !== 0) return sort;
     const x = a.mainChainName ?? '';
     const y = b.mainChainName ?? '';

@@ -171,8 +171,6 @@ export class AddressBookListController extends AddressBookBase {
   }
 }
 
-const num = (v: unknown) => (typeof v === 'number' ? v : Number(String(v ?? '')) || 0);
-
 /** A coin's networks for an address: table order, OMNI only when the configuration opens it, then by sort. */
 export function addressNetworks(
   chains: readonly PublicInfoMarketFollowCoinItem[],
@@ -181,7 +179,7 @@ export function addressNetworks(
   return chains
     .filter((c) => c.mainChainName !== 'OMNI' || omniOpen)
     .map((c, i) => ({ c, i }))
-    .sort((a, b) => num(a.c.sort) - num(b.c.sort) || a.i - b.i)
+    .sort((a, b) => (a.c.sort ?? 0) - (b.c.sort ?? 0) || a.i - b.i)
     .map((x) => x.c);
 }
 
@@ -280,7 +278,7 @@ export class AddAddressBookController extends BaseController<ExchangeApi> {
       this.chainOptions = [];
       this.coinSymbol = this.coinName;
       const coin = this.providers.market.getCoinItem(this.coinName);
-      if (coin) this.applyTagType(num(coin.tagType));
+      if (coin) this.applyTagType(coin.tagType ?? 0);
       return;
     }
     this.chainOptions = this.chainCoinList.map((c) => ({
@@ -296,7 +294,7 @@ export class AddAddressBookController extends BaseController<ExchangeApi> {
     this.selectedChainIndex = index;
     this.selectedChainName = this.chainOptions[index]?.title ?? '';
     this.coinSymbol = this.chainOptions[index]?.value ?? '';
-    this.applyTagType(num(this.chainCoinList[index]?.tagType));
+    this.applyTagType(this.chainCoinList[index]?.tagType ?? 0);
   }
 
   private applyTagType(t: number): void {

@@ -31,7 +31,6 @@ import { appProviders, type AppProviders } from '#/ex_tessel/service/app_provide
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 const none = '--';
-const num = (v: unknown) => (typeof v === 'number' ? v : Number(String(v ?? '')) || 0);
 
 /** The coin's networks in this screen's order: open for deposit first. */
 export function sortChains(
@@ -46,7 +45,7 @@ export function chainOption(
 ): BottomSheetEntity & { extra: Record<string, unknown> } {
   return {
     title: c.mainChainName ?? '',
-    status: num(c.depositOpen),
+    status: c.depositOpen ?? 0,
     value: c.name ?? '',
     extra: { symbol: c.mainChainSymbol, depositOpen: c.depositOpen, depositMin: c.depositMin },
   };

@@ -123,7 +123,6 @@ const defaultWithdrawPhoneEnvironment: RegionGuessEnvironment & { refreshIpRegio
   open: Routes.push,
 };
 const none = '--';
-const num = (v: unknown) => (typeof v === 'number' ? v : Number(String(v ?? '')) || 0);
 const plain = (t: string) => withoutSeparators(t).trim();
 
 /** The coin's networks in this screen's order: open for withdrawal first. */
@@ -540,7 +539,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     if (this.followCoins.length > 0) {
       this.chainOptions = this.followCoins.map((c) => ({
         title: c.mainChainName ?? '',
-        status: num(c.withdrawOpen),
+        status: c.withdrawOpen ?? 0,
         value: c.name ?? '',
         extra: c.mainChainSymbol,
       }));
@@ -548,7 +547,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
       this.chainIndex = 0;
       this.chainName = this.chainOptions[0]?.title ?? '';
       this.chainSymbol = String(this.chainOptions[0]?.value ?? '');
-      this.setTag(num(this.followCoins[0]?.tagType));
+      this.setTag(this.followCoins[0]?.tagType ?? 0);
       return;
     }
     this.chainOptions = [];
@@ -560,7 +559,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     this.chainIndex = 0;
     this.chainName = '';
     this.chainSymbol = this.coinName;
-    this.setTag(num(coin?.tagType));
+    this.setTag(coin?.tagType ?? 0);
   }
 
   /**
@@ -804,7 +803,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     this.chainIndex = i;
     this.chainName = this.chainOptions[i]?.title ?? '';
     this.chainSymbol = String(this.chainOptions[i]?.value ?? '');
-    this.setTag(num(this.followCoins[i]?.tagType));
+    this.setTag(this.followCoins[i]?.tagType ?? 0);
     this.resetWithdrawData();
     void this.getCost(true);
   }

@@ -8,6 +8,7 @@ import { BaseController } from '#/ex_tessel/base/base_controller';
 import type { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { CoinSortBarType } from '#/ex_tessel/widgets/coin_sort_bar_type';
+import { shownDouble } from '#/ex_tessel/utils/num_utils';
 import { CoCoinTickerEntity } from '#/ex_tessel/widgets/market_list/co_coin_ticker_entity';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
@@ -50,10 +51,6 @@ function globalContractTickers(): readonly CoCoinTickerEntity[] {
   return container.isRegistered(GlobalController) ? container.find(GlobalController).contractTickers : [];
 }
 
-const num = (text: unknown): number => {
-  const n = Number.parseFloat(String(text ?? '').trim());
-  return Number.isFinite(n) ? n : 0;
-};
 const codeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 /** The rows in a sort-bar state; the unsorted states give back the table order. */
@@ -68,9 +65,9 @@ export function sortContractRows(original: readonly CoCoinTickerEntity[], type: 
     case CoinSortBarType.nameDesc:
       return rows.sort((a, b) => codeUnits(name(b), name(a)));
     case CoinSortBarType.volumeAsc:
-      return by((r) => num(r.contractItem.amount ?? '0'), 1);
+      return by((r) => shownDouble(r.contractItem.amount), 1);
     case CoinSortBarType.volumeDesc:
-      return by((r) => num(r.contractItem.amount ?? '0'), -1);
+      return by((r) => shownDouble(r.contractItem.amount), -1);
     case CoinSortBarType.priceAsc:
       return by((r) => r.close[1], 1);
     case CoinSortBarType.priceDesc:
