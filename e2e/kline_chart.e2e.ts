@@ -311,6 +311,41 @@ describe('k-line chart', () => {
     expect(held).toEqual({ reading: 'buy 63900', after: null });
   });
 
+  test('a depth-chart press reads only once held 500 ms, and not after the finger moved first', async () => {
+    const { page } = phone;
+    await page.goto(appUrl('/dev/kline?fixed'));
+    const depth = page.getByTestId('depth-chart');
+    const box = (await depth.boundingBox())!;
+    const readings = await page.evaluate(
+      async ({ x, y }) => {
+        const root = document.querySelector('[data-testid="depth-chart"]')!;
+        const el = root.querySelector('canvas')!;
+        const fire = (type: string, dx = 0) =>
+          el.dispatchEvent(
+            new PointerEvent(type, { pointerId: 4, clientX: x + dx, clientY: y, bubbles: true }),
+          );
+        const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+        fire('pointerdown');
+        await wait(430);
+        const early = root.getAttribute('data-reading');
+        await wait(250);
+        const held = root.getAttribute('data-reading');
+        fire('pointerup');
+        await wait(50);
+        // Moved 30 px before the delay: a drag, no press.
+        fire('pointerdown');
+        await wait(100);
+        fire('pointermove', 30);
+        await wait(600);
+        const moved = root.getAttribute('data-reading');
+        fire('pointerup', 30);
+        return { early, held, moved };
+      },
+      { x: box.x + 2, y: box.y + 120 },
+    );
+    expect(readings).toEqual({ early: null, held: 'buy 63900', moved: null });
+  });
+
   test.each([1, 2, 3])("the depth chart's labels lie wholly inside its canvas at DPR %d", async (ratio) => {
     const context = await newPhoneContext(phone.browser, { deviceScaleFactor: ratio });
     try {
@@ -357,8 +392,9 @@ describe('k-line chart', () => {
         );
       // Four depth labels and three price labels.
       await expect.poll(async () => (await drawn()).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(7);
-      // No ink beyond the canvas, nor in its outermost columns, where the edge grid lines run.
-      const cut = (await drawn()).filter(({ ink: [left, right], width }) => left! < 1 || right! > width - 2);
+      // No ink beyond the canvas: the labels sit on its edges (the first price at 0, the last one
+      // and the depths ending at the right edge).
+      const cut = (await drawn()).filter(({ ink: [left, right], width }) => left! < 0 || right! > width - 1);
       expect(cut).toEqual([]);
     } finally {
       await context.close();

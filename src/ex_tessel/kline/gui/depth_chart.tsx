@@ -1,11 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { tr } from '#/platform/i18n/translation_registry';
+import { h, heightScale, w } from '#/platform/screen/design_size';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { DepthChartModel, type DepthTick } from '../model/depth_chart_model';
 import { drawDepthChart } from '../renderers/depth_chart_renderer';
 
 const HEADER = 28;
-const LONG_PRESS_MS = 400;
+const LONG_PRESS_MS = 500;
+/** A finger that moves further before the press is held is no long press. */
+const LONG_PRESS_SLOP = 18;
 
 /**
  * Cumulative order-book depth: bids left of the centre in the rise colour, asks right of it in the
@@ -27,7 +30,8 @@ export function DepthChart({
   const canvas = useRef<HTMLCanvasElement>(null);
   const [width, setWidth] = useState(0);
   const [touchX, setTouchX] = useState<number | null>(null);
-  const plot = Math.max(0, height - HEADER);
+  const header = HEADER * heightScale();
+  const plot = Math.max(0, height - header);
 
   useEffect(() => setTouchX(null), [buys, sells]);
 
@@ -55,16 +59,24 @@ export function DepthChart({
     let timer: ReturnType<typeof setTimeout> | undefined;
     let pressing = false;
     let left = 0;
+    let from = { x: 0, y: 0 };
     const down = (e: PointerEvent) => {
+      clearTimeout(timer);
       left = c.getBoundingClientRect().left;
+      from = { x: e.clientX, y: e.clientY };
       const x = e.clientX - left;
       timer = setTimeout(() => {
+        timer = undefined;
         pressing = true;
         setTouchX(x);
       }, LONG_PRESS_MS);
     };
     const move = (e: PointerEvent) => {
       if (pressing) setTouchX(e.clientX - left);
+      else if (timer !== undefined && Math.hypot(e.clientX - from.x, e.clientY - from.y) > LONG_PRESS_SLOP) {
+        clearTimeout(timer);
+        timer = undefined;
+      }
     };
     // The end of a press and a tap both clear the read-out.
     const up = () => {
@@ -92,7 +104,7 @@ export function DepthChart({
       : new DepthChartModel(buys, sells, width, plot, pricePrecision).selection(touchX);
   const legend = (key: string, token: 'rise' | 'fall') => (
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
-      <span style={{ width: 8, height: 6, background: tokens.css(token) }} />
+      <span style={{ width: w(8), height: h(6), background: tokens.css(token) }} />
       {tr(key)}
     </span>
   );
@@ -104,11 +116,11 @@ export function DepthChart({
     >
       <div
         style={{
-          height: HEADER,
+          height: header,
           display: 'flex',
           justifyContent: 'center',
           alignItems: 'center',
-          gap: 16,
+          gap: w(16),
           fontSize: 12,
           color: tokens.css('text2'),
         }}

@@ -1,4 +1,5 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
+import { drawDepthChart } from '../renderers/depth_chart_renderer';
 import { DepthChartModel, depthTicksFromBook, type DepthTick } from './depth_chart_model';
 
 const tick = (price: number, volume: number): DepthTick => ({ price, volume, hasOwnOrder: false });
@@ -63,5 +64,39 @@ describe('depth from the order book', () => {
     );
     expect(buys).toEqual([tick(98, 3), tick(99, 1)]);
     expect(sells).toEqual([tick(101, 3), tick(102, 7)]);
+  });
+});
+
+describe('depth chart labels', () => {
+  test('the price labels sit on the band under the plot from its edges; the depths end at the right edge', () => {
+    const texts: { text: string; x: number; y: number }[] = [];
+    const ctx = new Proxy(
+      {},
+      {
+        get: (_, key) => {
+          if (key === 'fillText') return (text: string, x: number, y: number) => texts.push({ text, x, y });
+          if (key === 'measureText') return (text: string) => ({ width: text.length * 6 });
+          return () => undefined;
+        },
+        set: () => true,
+      },
+    ) as CanvasRenderingContext2D;
+    vi.stubGlobal(
+      'Path2D',
+      class {
+        moveTo() {}
+        lineTo() {}
+        closePath() {}
+      },
+    );
+    // 218 high: the plot is 200, the price band under it 18.
+    drawDepthChart(ctx, 1, new DepthChartModel(buys, sells, 400, 218, 2), null);
+    const at = (text: string) => texts.find((t) => t.text === text)!;
+    expect([at('97.00').x, at('97.00').y]).toEqual([0, 200]);
+    expect(at('103.00').x + '103.00'.length * 6).toBe(400);
+    expect(at('100.00').x).toBe(200 - 3 * 6);
+    const depths = texts.filter((t) => /^\d+$/.test(t.text));
+    expect(depths.map((t) => t.x + t.text.length * 6)).toEqual([400, 400, 400, 400]);
+    vi.unstubAllGlobals();
   });
 });

@@ -4,8 +4,8 @@ import { textWidths } from './canvas_text';
 
 const FONT = '10px system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", sans-serif';
 const FILL_ALPHA = 0.16;
-/** Labels at the chart's sides keep off its edges, where the outer grid lines run. */
-const EDGE_INSET = 2;
+/** The line height of the 10 px labels, which the depth labels keep inside the plot. */
+const LABEL_HEIGHT = 12;
 
 /** Paints a depth chart: grid, both sides' areas, the axis labels and the read-out of a long press. */
 export function drawDepthChart(
@@ -54,14 +54,14 @@ export function drawDepthChart(
   ctx.font = FONT;
   ctx.fillStyle = tokens.read('text2');
   ctx.textBaseline = 'top';
-  const right = m.width - EDGE_INSET;
+  const right = m.width;
   m.volumeLabels().forEach((text, i) => {
     const w = textWidths.measure(ctx, text);
-    ctx.fillText(text, right - w, Math.min(Math.max(0, (p / 4) * i + 2), p - 12));
+    ctx.fillText(text, right - w, Math.min(Math.max(0, (p / 4) * i + 2), p - LABEL_HEIGHT));
   });
   const labels = m.priceLabels();
-  const y = p + 4;
-  if (labels.left) ctx.fillText(labels.left, EDGE_INSET, y);
+  const y = p;
+  if (labels.left) ctx.fillText(labels.left, 0, y);
   if (labels.mid) ctx.fillText(labels.mid, m.width / 2 - textWidths.measure(ctx, labels.mid) / 2, y);
   if (labels.right) ctx.fillText(labels.right, right - textWidths.measure(ctx, labels.right), y);
 
