@@ -186,6 +186,10 @@ describe('contract records', () => {
     const { page, sandbox } = phone;
     const records = await openRecords(page, sandbox, 'tok-records-history');
     await records.getByTestId('record-current-row').first().waitFor(poll);
+    // A seeded plan order becomes a limit one; its card is found by its id.
+    const plans = contractAccountOf(sandbox, '10001')!.historyTriggerOrders;
+    const limitPlan = plans.findIndex((o) => String(o.triggerOrderId) === '80000000');
+    plans[limitPlan] = { ...plans[limitPlan], type: 1, price: '60000' };
     await openTab(page, records, 1);
     const cards = records.getByTestId('record-history-card');
     await cards.first().waitFor(poll);
@@ -208,6 +212,17 @@ describe('contract records', () => {
     await expect
       .poll(() => bodies(page, 'history_trigger_order_list_V2').at(-1)?.beginTime, poll)
       .toBe(String(from));
+    // A finished plan order's detail titles its quantity as filled / ordered in the face-value coin.
+    await tapsSettled(page);
+    await records.locator('[data-testid="record-plan-history-card"][data-id="80000000"]').click();
+    const plan = topRoute(page, '/contract/planOrderDetailsPage');
+    await plan.getByTestId('detail-status').waitFor(poll);
+    await plan
+      .getByText(/^Filled\/ordered \((BTC|ETH|SOL|XRP)\)$/)
+      .first()
+      .waitFor(poll);
+    await tapsSettled(page);
+    await plan.locator('[data-nav-back]').first().click();
     await tapsSettled(page);
     await records.getByTestId('record-history-tabs').locator('[role="tab"]').nth(0).click();
 

@@ -282,7 +282,8 @@ export const ContractPlanOrderDetailsPage = observer(function ContractPlanOrderD
   const marketOpen = Number(o.type) === 2 && o.open === 'OPEN';
   const volumeTitle = marketOpen
     ? `${tr('数量')}(${unit})/${tr('cp_order_text102')}(USDT)`
-    : `${tr('数量')}(${unit})`;
+    : // The table's text brackets its argument: "成交/委托数量(BTC)".
+      tr('成交/委托数量%s').replace('%s', unit);
   return (
     <BasePage titleString={perpetualTitle(o.showName)} testId="contract-plan-detail-page">
       <div style={{ flex: 1, overflowY: 'auto' }}>
