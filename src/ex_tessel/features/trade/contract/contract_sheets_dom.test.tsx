@@ -18,6 +18,9 @@ import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provid
 import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { showMarginModeSheet } from './contract_lever_sheets';
+import { showClosePositionSheet } from './contract_position_sheets';
+import { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
+import { contractTable, linearBtc, storeTable } from '#/test_support/contract_test_table';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 
 afterEach(() => cleanup());
@@ -197,5 +200,34 @@ describe('margin-mode sheet', () => {
     await waitFor(() => expect(live('contract-margin-confirm')).not.toBeNull());
     expect(live('sheet-beneath') !== null).toBe(stays);
     if (!stays) expect(await beneath).toBeNull();
+  });
+});
+
+describe('close-position sheet', () => {
+  afterEach(async () => {
+    act(() => {
+      while (modalLayers.top) modalLayers.handleBack(undefined);
+    });
+    await waitFor(() => expect(document.querySelector('[data-modal-layer]')).toBeNull());
+  });
+
+  test.each([
+    [4, true],
+    [1, false],
+  ])('a position of a contract of classification %i shows the mock tag: %s', async (classification, mock) => {
+    await storeTable(contractTable([{ ...linearBtc, classification }]));
+    const position = ContractAssetsListPositionList.fromJson({
+      id: 7,
+      contractId: 1,
+      orderSide: 'BUY',
+      positionType: 1,
+      positionVolume: '500',
+      openAvgPrice: '50000',
+      indexPrice: '50000',
+      lastPrice: '50000',
+    });
+    void showClosePositionSheet(position, async () => true, 1);
+    await waitFor(() => expect(live('contract-close-sheet')).not.toBeNull());
+    expect(live('position-sheet-mock') !== null).toBe(mock);
   });
 });
