@@ -282,6 +282,13 @@ describe('k-line chart', () => {
         expect(at.x).toBeGreaterThan(box.x + box.width / 2);
         await screenshot(page, 'kline/cross_summary_box');
       }
+      // The box has rounded corners of 4 and an inner margin of 8 beside its rows; the line lies on
+      // the chart's background at 90 %.
+      const look = await summary.evaluate((el, boxed) => {
+        const st = getComputedStyle(el);
+        return boxed ? `${st.borderTopLeftRadius} ${st.paddingLeft} ${st.paddingTop}` : st.backgroundColor;
+      }, query.includes('box'));
+      expect(look).toBe(query.includes('box') ? '4px 8px 4px' : 'color(srgb 1 1 1 / 0.9)');
       await pointers(page, [{ from: [box.x + 60, box.y + 50], to: [box.x + 60, box.y + 50] }], 0);
       await expect.poll(() => summary.count()).toBe(0);
     },

@@ -95,7 +95,7 @@ export function KlineOverlayView({
       <KlineChartView viewModel={vm} testId={testId} />
       {vm.isLoadingMore && !vm.hasCandles && (
         <div style={{ position: 'absolute', left: (width - 20) / 2, top: (main - 20) / 2 }}>
-          <AppLoadingIndicator size={20} testId="kline-loading" />
+          <AppLoadingIndicator size={20} testId="kline-loading" color={tokens.css('brand')} />
         </div>
       )}
       {vm.hasCandles && !vm.showLastCandle && (
@@ -172,7 +172,7 @@ export function CrossSummary({
           right: 5,
           fontSize: 10,
           lineHeight: 1.3,
-          background: tokens.css('page'),
+          background: `color-mix(in srgb, ${tokens.css('page')} 90%, transparent)`,
           pointerEvents: 'none',
         }}
       >
@@ -208,13 +208,14 @@ export function CrossSummary({
         top,
         ...side,
         width: 'max-content',
+        // At most 110 wide the time and the English labels are cut: the box grows to fit them.
         minWidth: 95,
         maxWidth: 150,
-        padding: '4px 6px',
+        padding: '4px 8px',
         boxSizing: 'border-box',
         background: tokens.css('popup'),
         border: `0.5px solid ${tokens.css('divider')}`,
-        borderRadius: 2,
+        borderRadius: 4,
         display: 'flex',
         flexDirection: 'column',
         gap,
@@ -223,7 +224,7 @@ export function CrossSummary({
     >
       {rows.map(([key, value, color]) => (
         <div key={key} style={{ display: 'flex', gap: 8, fontSize: 10, lineHeight: 1.4 }}>
-          <span style={{ ...label, flex: 'none', whiteSpace: 'nowrap' }}>{tr(key)}</span>
+          <span style={{ ...label, flex: 'none', fontWeight: 500, whiteSpace: 'nowrap' }}>{tr(key)}</span>
           <span
             style={{
               flex: 1,
