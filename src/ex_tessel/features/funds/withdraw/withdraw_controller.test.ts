@@ -32,6 +32,7 @@ import {
 } from './withdraw_controller';
 import { checkForm } from '#/ex_tessel/widgets/form_rules';
 import { readNumber } from '#/ex_tessel/utils/num_utils';
+import { Decimal } from '#/lib_common/number/decimal';
 import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
 
 const ui: RequestUi = { showLoading: vi.fn(), dismiss: vi.fn(), showError: vi.fn() };
@@ -135,7 +136,7 @@ describe('the withdrawal flow', () => {
     c.coinName = 'USDT';
     c.chainSymbol = 'USDTTRC20';
     c.setPrecision(2);
-    c.availableBalance = '2,000';
+    c.availableBalance = Decimal.parse('2000');
     c.costEntity = CostEntity.fromJson({
       defaultFee: '0.123456',
       withdraw_min: '10',
@@ -254,23 +255,23 @@ describe('the withdrawal flow', () => {
   test('an amount above the balance turns the available row red and leaves the button to the submit checks', async () => {
     const { c, fake } = screen();
     c.coinName = 'BTC';
-    c.availableBalance = '';
+    c.availableBalance = null;
     c.inputAmountChange('50');
     expect([c.isBalanceEnough, c.isButtonEnabled]).toEqual([false, true]);
     c.api = fakeApi(() =>
       ok(CurrencyAccountBalanceEntity.fromJson({ allVuraDir: { BTC: { normal_balance: '5075' } } })),
     ).api as never;
     await c.getAccountBalance();
-    expect([c.availableBalance, c.isBalanceEnough, c.isButtonEnabled]).toEqual(['5,075', true, true]);
+    expect([c.availableBalanceText, c.isBalanceEnough, c.isButtonEnabled]).toEqual(['5,075', true, true]);
     expect(fake.calls).toEqual([]);
   });
 
   test('the "all" button puts the available balance in through the field, at its precision', () => {
     const { c } = screen();
-    c.availableBalance = '1,234.56';
+    c.availableBalance = Decimal.parse('1234.56');
     c.setPrecision(1);
     c.fillAll();
-    expect([c.amount.text, c.realAmount]).toEqual(['1,234.5', '1234.376544']);
+    expect([c.amount.text, c.realAmount?.toString()]).toEqual(['1,234.5', '1234.376544']);
   });
 
   test('a retry within 75 s reuses the request id without a pre-withdraw; after it a new one is asked', async () => {
@@ -456,7 +457,7 @@ describe('a screen opened before the market table arrived', () => {
     const { c } = await open(AssetsWithdrawType.innerTransfer, true);
     expect(c.getWithdrawFeeAmount()).toBe('0.5');
     c.inputAmountChange('25');
-    expect(c.realAmount).toBe('24.5');
+    expect(c.realAmount?.toString()).toBe('24.5');
   });
 
   test('internal: the notice says "no fee" only while no fee is charged', async () => {
@@ -547,13 +548,11 @@ describe('after loading and the smaller pieces of the screen', () => {
   test('rebate popover values: exactly 2 decimals, grouped', () => {
     const { c } = bare();
     c.coinName = 'USDT';
-    expect(['1234.5', '0', '0.129', '', '12,345.678'].map((v) => c.rebatePopoverValue(v))).toEqual([
-      '1,234.50 USDT',
-      '0.00 USDT',
-      '0.12 USDT',
-      '0.00 USDT',
-      '12,345.67 USDT',
-    ]);
+    expect(
+      ['1234.5', '0', '0.129', '', '12,345.678'].map((v) =>
+        c.rebatePopoverValue(readNumber(v) ?? Decimal.zero),
+      ),
+    ).toEqual(['1,234.50 USDT', '0.00 USDT', '0.12 USDT', '0.00 USDT', '12,345.67 USDT']);
   });
 });
 

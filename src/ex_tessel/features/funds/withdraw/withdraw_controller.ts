@@ -40,12 +40,11 @@ import { askWithdrawFrozen } from './withdraw_status';
 import {
   cutGroupedText,
   Figures,
+  fixedGroupedText,
   groupedText,
   readNumber,
-  shownDouble,
   withoutSeparators,
 } from '#/ex_tessel/utils/num_utils';
-import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
 import { MAX_PRECISION } from '#/lib_common/number/precision';
 import { checkForm, type FormFailure, type FormRule } from '#/ex_tessel/widgets/form_rules';
 import { AmountField, type AmountCheck } from '#/ex_tessel/widgets/amount_field';
@@ -54,7 +53,7 @@ import {
   addressInputMessageKey,
   type AddressInputResult,
 } from '#/ex_tessel/utils/address_input';
-import { Decimal } from '#/lib_common/number/decimal';
+import { cutTo, Decimal } from '#/lib_common/number/decimal';
 import { showRiskControlTipsDialog } from '#/ex_tessel/widgets/risk_control_tips_dialog';
 import {
   AssetDialogMiddleContentWidget,
@@ -349,15 +348,17 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
   costEntity = new CostEntity();
   equityEntity = new AssetEquityEntity();
   contractAddress = none;
-  availableBalance = '';
-  realAmount = '';
-  receiveAmount = '';
+  /** What can be withdrawn, cut to the coin's precision; null until the balance reply. */
+  availableBalance: Decimal | null = null;
+  /** The amount sent (the typed one less the fee) and the amount received; null without a typed amount. */
+  realAmount: Decimal | null = null;
+  receiveAmount: Decimal | null = null;
   isBalanceEnough = true;
   isButtonEnabled = false;
   innerTransferFee = '';
   /** A rebate user's USDT: the commission-rebate and profit-share balances of the balance reply. */
-  commissionRebateBalance = '0';
-  profitShareBalance = '0';
+  commissionRebateBalance = Decimal.zero;
+  profitShareBalance = Decimal.zero;
   isEmailBound = false;
   isMobileBound = false;
   isGoogleBound = false;
@@ -454,14 +455,14 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
       costEntity: observableRef,
       equityEntity: observableRef,
       contractAddress: observable,
-      availableBalance: observable,
-      realAmount: observable,
-      receiveAmount: observable,
+      availableBalance: observableRef,
+      realAmount: observableRef,
+      receiveAmount: observableRef,
       isBalanceEnough: observable,
       isButtonEnabled: observable,
       innerTransferFee: observable,
-      commissionRebateBalance: observable,
-      profitShareBalance: observable,
+      commissionRebateBalance: observableRef,
+      profitShareBalance: observableRef,
       addressErrorText: observable,
       amountErrorText: observable,
       tagErrorText: observable,
@@ -723,17 +724,15 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     if (Object.keys(dir).length === 0) return false;
     const item = dir[this.coinName];
     runInAction(() => {
-      this.commissionRebateBalance = data.commissionRebateBalance ?? '0';
-      this.profitShareBalance = data.profitBalance ?? '0';
+      this.commissionRebateBalance = readNumber(data.commissionRebateBalance) ?? Decimal.zero;
+      this.profitShareBalance = readNumber(data.profitBalance) ?? Decimal.zero;
       if (this.isRebateUsdt)
-        this.availableBalance = cutGroupedText(
-          (readNumber(this.commissionRebateBalance) ?? Decimal.zero).plus(
-            readNumber(this.profitShareBalance) ?? Decimal.zero,
-          ),
+        this.availableBalance = cutTo(
+          this.commissionRebateBalance.plus(this.profitShareBalance),
           this.coinPrecision,
         );
       else if (item)
-        this.availableBalance = cutGroupedText(
+        this.availableBalance = cutTo(
           readNumber(String(item.normalBalance ?? '0')) ?? Decimal.zero,
           this.coinPrecision,
         );
@@ -748,9 +747,13 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
   }
 
   /** A popover value: the balance at exactly 2 decimals, grouped, then the coin. */
-  rebatePopoverValue(balance: string): string {
-    const value = shownDouble(balance);
-    return `${NumberExtensions.toThousandSeparator(value, { precision: 2, removeZeros: false })} ${this.coinName}`;
+  rebatePopoverValue(balance: Decimal): string {
+    return `${fixedGroupedText(balance, 2)} ${this.coinName}`;
+  }
+
+  /** The available balance as the form shows it, grouped; "" until the balance reply. */
+  get availableBalanceText(): string {
+    return this.availableBalance === null ? '' : cutGroupedText(this.availableBalance, this.coinPrecision);
   }
 
   getShowContractAddress(): string {
@@ -875,7 +878,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
 
   /** The "all" button: the available balance, through the amount field. */
   fillAll(): void {
-    this.amount.show(readNumber(this.availableBalance));
+    this.amount.show(this.availableBalance);
     this.inputAmountChange();
   }
 
@@ -891,28 +894,24 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
   private workOutAmounts(): void {
     if (this.amount.text.trim() === '') {
       this.isBalanceEnough = true;
-      this.realAmount = '';
-      this.receiveAmount = '';
+      this.realAmount = null;
+      this.receiveAmount = null;
       return;
     }
     const a = this.amount.value;
     const amounts = withdrawAmounts(a, this.getWithdrawFeeAmount() ?? '0', this.coinName);
     if (!a || !amounts) {
-      this.realAmount = '';
-      this.receiveAmount = '';
+      this.realAmount = null;
+      this.receiveAmount = null;
       return;
     }
-    const balance = readNumber(this.availableBalance) ?? Decimal.zero;
-    this.isBalanceEnough = !a.gt(balance);
-    this.realAmount = amounts.real.toString();
-    this.receiveAmount = amounts.receive.toString();
+    this.isBalanceEnough = !a.gt(this.availableBalance ?? Decimal.zero);
+    this.realAmount = amounts.real;
+    this.receiveAmount = amounts.receive;
   }
 
   getActualReceiptAmount(): string {
-    const r =
-      this.receiveAmount === ''
-        ? none
-        : Figures.quantity(Decimal.parse(this.receiveAmount), this.resultDecimals);
+    const r = this.receiveAmount === null ? none : Figures.quantity(this.receiveAmount, this.resultDecimals);
     return `${r} ${this.coinName}`;
   }
 
@@ -1200,8 +1199,8 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
       amount: this.amount.check(),
       min: this.costEntity.withdrawMin ?? '',
       max: this.costEntity.withdrawMax ?? '',
-      real: readNumber(this.realAmount),
-      balance: readNumber(this.availableBalance) ?? Decimal.zero,
+      real: this.realAmount,
+      balance: this.availableBalance ?? Decimal.zero,
       fee: this.getWithdrawFeeAmount(),
     };
   }
@@ -1226,7 +1225,12 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
    * at the coin's precision (or the fee's, when finer), so no digit of it is cut away.
    */
   realAmountText(): string {
-    return Figures.quantity(Decimal.parse(this.realAmount), this.resultDecimals);
+    return this.realAmount === null ? none : Figures.quantity(this.realAmount, this.resultDecimals);
+  }
+
+  /** The amount as the request writes it: every digit of the exact value, no separators. */
+  private sentAmount(): string {
+    return this.realAmount?.toString() ?? '';
   }
 
   confirmData(): ConfirmWithDrawData {
@@ -1236,7 +1240,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
         : this.recipientAccount;
     return {
       realAmount: this.realAmountText(),
-      realAmountLegal: this.providers.rates.getSpotCoinPriceByCoin(this.coinName, this.realAmount, {
+      realAmountLegal: this.providers.rates.getSpotCoinPriceByCoin(this.coinName, this.sentAmount(), {
         isCurrency: true,
       }),
       showCoinName: this.coinName,
@@ -1299,7 +1303,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
       ? formFingerprint({
           type: 'chain',
           symbol: this.chainSymbol,
-          amount: this.realAmount,
+          amount: this.sentAmount(),
           description: this.remarkController.text,
           addressId: this.addressId,
           inputAddress: this.addressController.text.trim(),
@@ -1308,7 +1312,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
       : formFingerprint({
           type: 'internal',
           symbol: this.chainSymbol,
-          amount: this.realAmount,
+          amount: this.sentAmount(),
           description: this.remarkController.text,
           transferUid: this.recipientAccount,
         });
@@ -1348,7 +1352,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     const p = new RequestParams()
       .put('requestId', requestId)
       .put('symbol', this.chainSymbol)
-      .put('amount', this.realAmount)
+      .put('amount', this.sentAmount())
       .put('description', this.remarkController.text)
       .put('type', this.isChain ? 'chain' : 'internal');
     if (this.isChain) {

@@ -448,7 +448,7 @@ const AmountSection = observer(function AmountSection(props: { c: AssetsWithdraw
         >
           {c.isRebateUsdt ? (
             <AppDashedUnderlineText
-              text={`${c.availableBalance || '0'} ${c.coinName}`}
+              text={`${c.availableBalanceText || '0'} ${c.coinName}`}
               dashLength={3}
               gap={2}
               onTap={(anchor) =>
@@ -456,7 +456,7 @@ const AmountSection = observer(function AmountSection(props: { c: AssetsWithdraw
               }
             />
           ) : (
-            `${c.availableBalance || '0'} ${c.coinName}`
+            `${c.availableBalanceText || '0'} ${c.coinName}`
           )}
         </span>
       </div>
