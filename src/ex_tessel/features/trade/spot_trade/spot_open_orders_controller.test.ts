@@ -35,16 +35,21 @@ const order = (id: number) => ({
 
 /** The balances the main API answers the pair's open-orders request with. */
 let pairReply: () => Promise<BaseResultVx<unknown>>;
+/** The paths asked of the main API, in order. */
+let asked: string[];
 
 /** The app's user signed in, the store empty, the main API answering the pair's balances. */
 async function signIn(): Promise<void> {
   await restartAppUser({ token: 'tok', uid: 7 });
   sharedStore.clearSession();
   pairReply = async () => new BaseResultVx('0', 'suc', {});
-  const run = (ep: { path: string }, body: unknown, _prefix: string, init?: { reuse?: ReplyReuse }) =>
-    ep.path === SpotAllOrdersApi.path
-      ? allOrdersApi.getOrders(body as Record<string, unknown>, init?.reuse)
-      : pairReply();
+  asked = [];
+  const run = (ep: { path: string }, body: unknown, _prefix: string, init?: { reuse?: ReplyReuse }) => {
+    if (ep.path === SpotAllOrdersApi.path)
+      return allOrdersApi.getOrders(body as Record<string, unknown>, init?.reuse);
+    asked.push(ep.path);
+    return pairReply();
+  };
   container.put({ run } as unknown as ExchangeApi, { as: ExchangeApi, permanent: true });
 }
 
@@ -53,6 +58,7 @@ let allOrdersApi: SpotAllOrdersApi;
 function setUp(
   open: number,
   chunkReply: (entries: readonly SpotBatchCancelEntry[], n: number) => BaseResultVx<unknown>,
+  balanceRetryMs = 0,
 ) {
   let orders = Array.from({ length: open }, (_, i) => order(i + 1));
   const pages: number[] = [];
@@ -92,7 +98,7 @@ function setUp(
     requestUi: ui,
     allOrdersApi,
     batchCancelApi,
-    balanceRetryMs: 0,
+    balanceRetryMs,
     providers: { user: UserInfoProvider.instance, market: market as never },
   });
   c.onInit();
@@ -239,6 +245,77 @@ describe("open orders: the pair's balance", () => {
     await late;
     expect(c.pairBalance?.countCoinBalance).not.toBe('3');
     c.onClose();
+  });
+
+  test("the pair's balances are asked again when one of its orders changes, not when another pair's does", async () => {
+    const eth = (id: number) => ({ ...order(id), baseCoin: 'ETH' });
+    const { c, setOrders } = setUp(0, allCancelled);
+    c.symbol = 'btcusdt';
+    const balanceAsks = () => asked.filter((p) => p === 'order/list/new').length;
+    const cases: [string, ReturnType<typeof order>[], number][] = [
+      ['the first load', [order(1), eth(2)], 0],
+      ['the same orders', [order(1), eth(2)], 0],
+      ["another pair's fill", [order(1), { ...eth(2), deal_volume: '0.5', status: 3 }], 0],
+      ["the pair's partial fill", [{ ...order(1), deal_volume: '0.0005', status: 3 }, eth(2)], 1],
+      ["the pair's order gone", [eth(2)], 1],
+    ];
+    for (const [name, orders, more] of cases) {
+      const before = balanceAsks();
+      setOrders(orders);
+      await c.loadEntrustOrderData();
+      expect(balanceAsks() - before, name).toBe(more);
+    }
+    c.onClose();
+  });
+
+  test("the published record keeps the reply's own fields; its count is the pair's shown rows with the filter on, else the reply's", async () => {
+    const eth = (id: number) => ({ ...order(id), baseCoin: 'ETH' });
+    const { c, setOrders } = setUp(0, allCancelled);
+    c.symbol = 'btcusdt';
+    setOrders([order(1), eth(2), order(3)]);
+    await c.loadEntrustOrderData();
+    // The reply's own fields, not the screen's pair: this reply names none.
+    expect([c.pairData.symbol, c.pairData.count, c.pairData.orderList?.map((o) => o.id)]).toEqual([
+      null,
+      '3',
+      ['1', '3'],
+    ]);
+    c.changePairFilter(true);
+    expect(c.pairData.count).toBe('2');
+    c.changePairFilter(false);
+    expect(c.pairData.count).toBe('3');
+    c.onClose();
+  });
+
+  test('a cancel asks for the balances twice, 1500 ms apart; a screen closed between asks once', async () => {
+    vi.useFakeTimers();
+    try {
+      for (const [closeBetween, asks] of [
+        [false, 2],
+        [true, 1],
+      ] as const) {
+        asked = [];
+        const { c, setOrders } = setUp(1, allCancelled, 1500);
+        c.symbol = 'btcusdt';
+        pairReply = async () => new BaseResultVx('0', 'suc', {});
+        const [row] = (await vi.waitFor(async () => {
+          await c.loadEntrustOrderData();
+          return c.visibleOrders;
+        })) as typeof c.visibleOrders;
+        const before = asked.filter((p) => p === 'order/list/new').length;
+        // The exchange has taken the cancel: the next load no longer lists it.
+        setOrders([]);
+        await c.cancelOrder(row);
+        await vi.advanceTimersByTimeAsync(1400);
+        expect(asked.filter((p) => p === 'order/list/new').length - before).toBe(1);
+        if (closeBetween) c.onClose();
+        await vi.advanceTimersByTimeAsync(200);
+        expect(asked.filter((p) => p === 'order/list/new').length - before).toBe(asks);
+        if (!closeBetween) c.onClose();
+      }
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

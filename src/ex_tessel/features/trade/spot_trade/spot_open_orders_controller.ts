@@ -426,8 +426,8 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
     const balance = this.pairBalance;
     if (!reply && !balance) return;
     const record = new EXSpotTradeCurrentEntrustOrderEntrustArr();
-    record.symbol = this.symbol;
     if (reply) {
+      record.symbol = reply.symbol;
       record.price = reply.price;
       record.pricePrecision = reply.pricePrecision;
       record.minVolume = reply.minVolume;
