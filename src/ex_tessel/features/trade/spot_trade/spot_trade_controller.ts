@@ -173,12 +173,13 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
   isWsSubscribed = false;
   /** The screen is on screen (`onAppear` until `onDisappear`): only then does it hold the pair's channels. */
   private onScreen = false;
-  private subscriptions: Subscription[] = [];
   /**
-   * Aborted when the feed is released: a frame the stream still hands to an earlier subscription
-   * (one delivery goes on to the handlers it started with) is dropped.
+   * The pair's two channels, each with a signal aborted when it is released: a frame the stream
+   * still hands to an earlier subscription (one delivery goes on to the handlers it started with) is
+   * dropped. A merge step swaps the depth channel alone.
    */
-  private feedHeld = new AbortController();
+  private tickerFeed: { held: AbortController; subscription: Subscription } | undefined;
+  private depthFeed: { held: AbortController; subscription: Subscription } | undefined;
   private frameCount = 0;
   /**
    * The book's frames go from the stream worker straight to the painter's worker, which paints the
@@ -703,29 +704,40 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
   subWsData(symbol: string, step: number): void {
     if (symbol === '') return;
     this.releaseFeed();
-    const held = (this.feedHeld = new AbortController()).signal;
-    const fresh = () => !held.aborted && this.symbol === symbol && this.depthStep === step;
-    this.subscriptions = [
-      this.stream.subscribe(
-        { kind: 'ticker', symbol },
-        (record) => {
-          if (fresh()) this.applyTicker(record);
-        },
-        { owner: this },
-      ),
-      this.stream.subscribe(
-        { kind: 'depth', symbol, step },
-        (record) => {
-          if (!fresh()) return;
-          // A frame here while fed: this socket cannot hand the channel on, so this thread paints.
-          if (this.bookFed) this.unfeedBook();
-          this.applyDepth(record);
-        },
-        { owner: this, diverted: this.bookFed },
-      ),
-    ];
-    runInAction(() => (this.depthTag = divertedTag({ kind: 'depth', symbol, step })));
+    const held = new AbortController();
+    const subscription = this.stream.subscribe(
+      { kind: 'ticker', symbol },
+      (record) => {
+        if (!held.signal.aborted && this.symbol === symbol) this.applyTicker(record);
+      },
+      { owner: this },
+    );
+    this.tickerFeed = { held, subscription };
+    this.holdDepth(symbol, step);
     this.isWsSubscribed = true;
+  }
+
+  private holdDepth(symbol: string, step: number): void {
+    const held = new AbortController();
+    const fresh = () => !held.signal.aborted && this.symbol === symbol && this.depthStep === step;
+    const subscription = this.stream.subscribe(
+      { kind: 'depth', symbol, step },
+      (record) => {
+        if (!fresh()) return;
+        // A frame here while fed: this socket cannot hand the channel on, so this thread paints.
+        if (this.bookFed) this.unfeedBook();
+        this.applyDepth(record);
+      },
+      { owner: this, diverted: this.bookFed },
+    );
+    this.depthFeed = { held, subscription };
+    runInAction(() => (this.depthTag = divertedTag({ kind: 'depth', symbol, step })));
+  }
+
+  private releaseDepth(): void {
+    this.depthFeed?.held.abort();
+    this.depthFeed?.subscription.cancel();
+    this.depthFeed = undefined;
   }
 
   unSubWsData(): void {
@@ -733,9 +745,10 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
   }
 
   private releaseFeed(): void {
-    this.feedHeld.abort();
-    for (const s of this.subscriptions) s.cancel();
-    this.subscriptions = [];
+    this.tickerFeed?.held.abort();
+    this.tickerFeed?.subscription.cancel();
+    this.tickerFeed = undefined;
+    this.releaseDepth();
     this.isWsSubscribed = false;
   }
 
@@ -815,11 +828,15 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
   setCurDepthIndex(index: number): void {
     const step = this.depthStepList[index];
     if (!step) return;
+    // The ticker stays held: only the depth channel changes with the step.
+    const swap = this.tickerFeed !== undefined;
+    if (swap) this.releaseDepth();
     this.currentDepthStep = step;
     this.depthStep = step.type ?? 0;
     this.depthPrecision = step.status ?? 0;
     this.depthStepIndex = index;
-    this.subWsData(this.symbol, this.depthStep);
+    if (swap) this.holdDepth(this.symbol, this.depthStep);
+    else this.subWsData(this.symbol, this.depthStep);
   }
 
   setHandicapType(type: number): void {

@@ -5,6 +5,7 @@ import { TradeType } from '#/ex_tessel/models/trade_type';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
+import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import { SpotOrderType, SpotTradeController } from './spot_trade_controller';
 import { translations } from '#/platform/i18n/translation_registry';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -198,6 +199,29 @@ describe('spot feed', () => {
     expect([c.lastPrice, c.fiatPrice]).toEqual(['0', '0']);
     handlers[1]!(tick(2));
     expect([c.lastPrice, c.fiatPrice]).toEqual(['2', '$2 of btcusdt']);
+  });
+
+  test('a merge step picked swaps the depth channel alone; the ticker stays held and keeps feeding', () => {
+    const held = new Set<string>();
+    const tickers: ((record: unknown) => void)[] = [];
+    const stream = {
+      subscribe: (spec: { kind: string; step?: number }, handler: (record: unknown) => void) => {
+        const name = spec.kind === 'depth' ? `depth${String(spec.step)}` : spec.kind;
+        if (spec.kind === 'ticker') tickers.push(handler);
+        held.add(name);
+        return { channel: name, active: true, cancel: () => held.delete(name) };
+      },
+    };
+    const c = new SpotTradeController(TradeType.spot, { stream: stream as never });
+    c.symbol = 'btcusdt';
+    c.pricePrecision = 2;
+    c.depthStepList = [0, 1].map((type) => new BottomSheetEntity({ title: '0.1', type, status: 1 }));
+    c.subWsData('btcusdt', 0);
+    c.setCurDepthIndex(1);
+    expect([...held].sort()).toEqual(['depth1', 'ticker']);
+    expect(tickers).toHaveLength(1);
+    tickers[0]!(MarketTickerEntity.fromJson({ tick: { close: 3, rose: 0 } }));
+    expect(c.lastPrice).toBe('3');
   });
 });
 
