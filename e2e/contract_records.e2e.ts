@@ -371,6 +371,15 @@ describe('contract records', () => {
     await expect
       .poll(() => sheet.getByTestId('share-info-both').getAttribute('aria-checked'), poll)
       .toBe('true');
+    // The card's parts; its mark line is 15, the choices' radios 16 across.
+    const card = sheet.getByTestId('share-position-card').last();
+    for (const part of ['logo', 'value-area', 'prices', 'divider']) {
+      expect(await card.getByTestId(`share-position-${part}`).count(), part).toBe(1);
+    }
+    const css = (l: typeof card, prop: 'fontSize' | 'width') =>
+      l.evaluate((e, p) => getComputedStyle(e)[p], prop);
+    expect(await css(card.getByTestId('share-position-logo'), 'fontSize')).toBe('15px');
+    expect(await css(sheet.getByTestId('share-info-both').locator('span').first(), 'width')).toBe('16px');
 
     const download = page.waitForEvent('download', { timeout: 20_000 });
     await sheet.getByTestId('share-save').click();

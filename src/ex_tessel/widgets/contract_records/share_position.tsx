@@ -1,4 +1,5 @@
 import { hitPadding } from '#/pelta_components/theme/hit_area';
+import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { TrendingDown, TrendingUp, Sparkles } from 'lucide-react';
@@ -123,6 +124,7 @@ export function shareCardData(shared: SharedPosition): SharePositionCardData {
 }
 
 const tone = (up: boolean): TokenName => (up ? 'buy' : 'sell');
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
 /** The share card: always dark, green for gains and long, red for losses and short. */
 export const SharePositionCard = observer(function SharePositionCard(props: {
@@ -142,7 +144,7 @@ export const SharePositionCard = observer(function SharePositionCard(props: {
   const Arrow = rising ? TrendingUp : TrendingDown;
   const price = (label: string, value: string) => (
     <div style={{ flex: 1, minWidth: 0 }}>
-      <div style={{ ...textStyleCss(AppTextStylesV3.regular12Px), color: grey }}>{label}</div>
+      <div style={{ ...textStyleCss(AppTextStylesV3.regular12Px), color: grey, ...oneLine }}>{label}</div>
       <div
         style={{
           ...textStyleCss(AppTextStylesV3.medium14Px),
@@ -180,11 +182,20 @@ export const SharePositionCard = observer(function SharePositionCard(props: {
         )}
       </div>
       <div style={{ position: 'relative', padding: `${h(24)} ${w(24)} ${h(40)}` }}>
-        <div style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color: tokens.read('brand') }}>
+        <div
+          data-testid="share-position-logo"
+          style={{
+            ...textStyleCss(AppTextStylesV3.regular14Px),
+            fontSize: sp(15),
+            color: tokens.read('brand'),
+            position: 'relative',
+            top: -1,
+          }}
+        >
           Pelta · {tr('合约')}
         </div>
         <div style={{ height: h(50) }} />
-        <div style={{ ...textStyleCss(AppTextStylesV3.bold14Px), color: white }}>{d.title}</div>
+        <div style={{ ...textStyleCss(AppTextStylesV3.bold14Px), color: white, ...oneLine }}>{d.title}</div>
         <div
           style={{
             marginTop: h(2),
@@ -200,7 +211,7 @@ export const SharePositionCard = observer(function SharePositionCard(props: {
           <span>{`${d.leverage}×`}</span>
         </div>
         <div style={{ height: h(20) }} />
-        <div style={{ height: h(64) }}>
+        <div data-testid="share-position-value-area" style={{ height: h(64) }}>
           <div
             data-testid="share-position-main"
             style={{
@@ -220,6 +231,7 @@ export const SharePositionCard = observer(function SharePositionCard(props: {
           <div
             style={{
               ...textStyleCss(AppTextStylesV3.medium14Px),
+              lineHeight: 20 / 14,
               marginTop: h(2),
               color: d.rate === null ? white : tokens.read(tone(d.pnlRises)),
               opacity: props.info === 'both' ? 1 : 0,
@@ -229,12 +241,15 @@ export const SharePositionCard = observer(function SharePositionCard(props: {
           </div>
         </div>
         <div style={{ height: h(20) }} />
-        <div style={{ display: 'flex', gap: w(16) }}>
+        <div data-testid="share-position-prices" style={{ display: 'flex', gap: w(16) }}>
           {price(d.firstLabel, d.firstValue)}
           {price(d.secondLabel, d.secondValue)}
         </div>
       </div>
-      <div style={{ height: 1, background: tokens.read('white', 0.12) }} />
+      <div
+        data-testid="share-position-divider"
+        style={{ height: 1, background: tokens.read('white', 0.12) }}
+      />
       <div style={{ padding: `${h(24)} ${w(24)}`, display: 'flex', alignItems: 'center', gap: w(16) }}>
         <div
           style={{
@@ -260,8 +275,7 @@ export const SharePositionCard = observer(function SharePositionCard(props: {
               ...textStyleCss(AppTextStylesV3.bold20Px),
               color: white,
               marginTop: h(2),
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
+              ...oneLine,
             }}
           >
             {props.inviteCode}
@@ -322,7 +336,10 @@ export const SharePositionDesSheet = observer(function SharePositionDesSheet(pro
   const ink = tokens.read('text1');
   void uiMode.isDarkMode;
   return (
-    <div data-testid="share-position-sheet" style={{ padding: `${h(16)} 0 ${h(24)}` }}>
+    <div
+      data-testid="share-position-sheet"
+      style={{ padding: `${h(16)} 0 calc(${h(24)} + ${safeAreaInset.bottom})` }}
+    >
       <TabPager
         index={page}
         onSwipe={setPage}
@@ -390,8 +407,8 @@ export const SharePositionDesSheet = observer(function SharePositionDesSheet(pro
             >
               <span
                 style={{
-                  width: w(14),
-                  height: w(14),
+                  width: w(16),
+                  height: w(16),
                   borderRadius: '50%',
                   boxSizing: 'border-box',
                   border: `${w(info === type ? 4 : 1)} solid ${tokens.read(info === type ? 'brand' : 'text3')}`,
