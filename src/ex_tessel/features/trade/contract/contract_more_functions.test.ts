@@ -21,7 +21,7 @@ describe('contract more sheet', () => {
     const items = buildMoreFunctions(host);
     // The contract is read at the tap, not when the tiles were built.
     host.state.contractId = 7;
-    for (const item of items) item.onTap();
+    for (const item of items) item.onTap?.();
     return { items, pushed, gate: host.checkLoginOpenContract };
   }
 

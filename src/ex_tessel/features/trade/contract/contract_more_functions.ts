@@ -5,7 +5,7 @@ import { assetsTransferRoute } from '#/ex_tessel/routes/funds/assets_transfer';
 import { contractCalculatorRoute } from '#/ex_tessel/routes/trade/contract_calculator';
 import { contractInfoRoute } from '#/ex_tessel/routes/trade/contract_info';
 import { contractSettingRoute } from '#/ex_tessel/routes/trade/contract_setting';
-import type { MoreFunctionItem } from './contract_trade_state';
+import type { MoreFunctionItem } from '#/ex_tessel/models/more_function_item';
 
 /** What the more sheet needs of the trade screen: its account gate and its current contract. */
 export interface MoreFunctionHost {
@@ -28,7 +28,9 @@ export function buildMoreFunctions(host: MoreFunctionHost): MoreFunctionItem[] {
   const item = (title: string, icon: MoreFunctionIcon, onTap: () => void): MoreFunctionItem => ({
     title: tr(title),
     icon,
+    svgIcon: null,
     onTap,
+    key: icon,
   });
   return [
     item(

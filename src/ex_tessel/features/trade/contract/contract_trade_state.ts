@@ -26,19 +26,13 @@ import type { HandicapType } from './contract_order_book';
 import { readNumber } from '#/ex_tessel/utils/num_utils';
 import type { Decimal } from '#/lib_common/number/decimal';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import type { MoreFunctionItem } from '#/ex_tessel/models/more_function_item';
 
 /** Units of quantities in the position and order lists. */
 export enum ContractChangeUnitType {
   base = 'base',
   quote = 'quote',
   contracts = 'contracts',
-}
-
-/** A tile of the more-functions sheet: its title, its glyph, and what a tap does. */
-export interface MoreFunctionItem {
-  title: string;
-  icon: string;
-  onTap: () => void;
 }
 
 const defaultDepthSteps = ['0.1', '0.01', '0.001', '0.0001', '0.00001'];

@@ -79,10 +79,10 @@ export const ContractTradeTopWindow = observer(function ContractTradeTopWindow(p
       key={`f${i}`}
       testId={`contract-more-${i}`}
       title={item.title}
-      icon={<TileGlyph icon={item.icon} />}
+      icon={<TileGlyph icon={item.icon ?? ''} />}
       onTap={() => {
         layer.close(null);
-        item.onTap();
+        item.onTap?.();
       }}
     />
   ));

@@ -10,9 +10,9 @@ import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
 import { TradeType, tradeTypeText } from '#/ex_tessel/models/trade_type';
-import { SpotTradeTopWindowController, type MoreFunctionItem } from './spot_top_window_controller';
+import { SpotTradeTopWindowController, type SpotMenuKey } from './spot_top_window_controller';
 
-const glyphs: Record<MoreFunctionItem['key'], LucideIcon> = {
+const glyphs: Record<SpotMenuKey, LucideIcon> = {
   transfer: ArrowLeftRight,
   deposit: ArrowDownToLine,
   set: Settings2,
@@ -74,7 +74,7 @@ export const SpotTradeTopWindow = observer(function SpotTradeTopWindow({
   const favourite = c.currentPair.isFavorited === true;
   const tiles = [
     ...c.moreFunctionList.map((item, i) => {
-      const Icon = glyphs[item.key];
+      const Icon = glyphs[item.key as SpotMenuKey];
       return (
         <Tile
           key={item.key}

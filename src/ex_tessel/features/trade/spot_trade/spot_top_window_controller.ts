@@ -18,11 +18,19 @@ import { toggleSpotFavourite } from './spot_pair_switch';
 import { readNumber } from '#/ex_tessel/utils/num_utils';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
+import type { MoreFunctionItem } from '#/ex_tessel/models/more_function_item';
 
-export interface MoreFunctionItem {
-  key: 'transfer' | 'deposit' | 'set' | 'fee';
-  title: string;
-}
+/** The spot menu's entries; each key names its glyph too. */
+export type SpotMenuKey = 'transfer' | 'deposit' | 'set' | 'fee';
+
+// A tap goes through `itemTapEvent` by position: the gate and the rebate user's missing entry are there.
+const spotMenuItem = (key: SpotMenuKey, title: string): MoreFunctionItem => ({
+  title: tr(title),
+  icon: key,
+  svgIcon: null,
+  onTap: null,
+  key,
+});
 
 export const SpotMenuAction = { transfer: 0, deposit: 1, settings: 2, fee: 3 } as const;
 
@@ -72,10 +80,10 @@ export class SpotTradeTopWindowController extends BaseController<ExchangeApi> {
     this.refreshPair();
     const rebate = this.providers.user.isRebateUser;
     this.moreFunctionList = [
-      { key: 'transfer', title: tr('cp_assets_text7') },
-      ...(rebate ? [] : [{ key: 'deposit' as const, title: tr('spot_ex_text5') }]),
-      { key: 'set', title: tr('spot_ex_text2') },
-      { key: 'fee', title: tr('spot_ex_text3') },
+      spotMenuItem('transfer', 'cp_assets_text7'),
+      ...(rebate ? [] : [spotMenuItem('deposit', 'spot_ex_text5')]),
+      spotMenuItem('set', 'spot_ex_text2'),
+      spotMenuItem('fee', 'spot_ex_text3'),
     ];
   }
 
