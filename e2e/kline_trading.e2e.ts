@@ -224,6 +224,27 @@ describe('contract chart trading lines', () => {
     expect(r! + g! + b!).toBeLessThan(60);
   }, 90_000);
 
+  test("the settings sheet's trading-line chips carry a badge while on; one off hides its lines", async () => {
+    const { page, sandbox } = phone;
+    await openContractChart(page, sandbox, 'tok-kline-chips', 10024);
+    const s = screen(page);
+    await expect
+      .poll(() => s.getByTestId('kline-trust-line').count(), { timeout: 20_000 })
+      .toBeGreaterThan(0);
+    await s.getByTestId('kline-settings').click();
+    const sheet = page.getByTestId('kline-setting-sheet');
+    await sheet.waitFor({ timeout: 10_000 });
+    const orders = sheet.getByTestId('kline-trade-display-0');
+    expect(await orders.getByTestId('kline-trade-display-badge').count()).toBe(1);
+    expect(await sheet.getByTestId('kline-trade-display-badge').count()).toBe(2);
+    await orders.click();
+    await expect.poll(() => orders.getAttribute('data-on')).toBe('false');
+    expect(await orders.getByTestId('kline-trade-display-badge').count()).toBe(0);
+    await expect.poll(() => s.getByTestId('kline-trust-line').count(), { timeout: 10_000 }).toBe(0);
+    await orders.click();
+    await expect.poll(() => orders.getByTestId('kline-trade-display-badge').count()).toBe(1);
+  }, 90_000);
+
   test("a position line's close button opens the close sheet; a market close of all of it ends the line", async () => {
     const { page, sandbox } = phone;
     await openContractChart(page, sandbox, 'tok-kline-close', 10015);

@@ -62,6 +62,24 @@ describe.each(walkSchemes)('contract chart trading walk in %s', (scheme) => {
     await shot(page, scheme, 'kline_trading_cancel_confirm');
   }, 120_000);
 
+  test("the contract chart's settings sheet with its trading-line chips", async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession('tok-walk-kline-settings', 10025);
+    await openMain(page);
+    await signIn(page, 'tok-walk-kline-settings', 10025);
+    await push(page, '/contract/klinePage', { mContractId: 1 });
+    const screen = topRoute(page, '/contract/klinePage').getByTestId('contract-kline-page');
+    await expect.poll(() => screen.getByTestId('kline-position-line').count(), { timeout: 30_000 }).toBe(1);
+    await screen.getByTestId('kline-settings').click();
+    const sheet = page.getByTestId('kline-setting-sheet');
+    await sheet.waitFor({ timeout: 10_000 });
+    await sheet.getByTestId('kline-trade-display-1').click();
+    await expect.poll(() => sheet.getByTestId('kline-trade-display-badge').count()).toBe(1);
+    await settle(page);
+    await expectTranslated(page);
+    await shot(page, scheme, 'kline_trading_setting_sheet');
+  }, 120_000);
+
   test('the quick-order sheet from the cross line, limit and with a slider share', async () => {
     const { page, sandbox } = phone;
     sandbox.addSession('tok-walk-kline-quick', 10019);

@@ -3,6 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { tr } from '#/platform/i18n/translation_registry';
+import { uiMode } from '#/platform/ui_mode/ui_mode';
+import { ExSvg } from '#/lib_resource/ex_svg';
 import { h, w } from '#/platform/screen/design_size';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { showPlainBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
@@ -63,6 +65,8 @@ const SettingSheet = observer(function SettingSheet({
 }) {
   const layer = useModalLayer();
   const [tradeDisplay, setTradeDisplay] = useState(() => KlineSpUtil.getTradeDisplay());
+  // The chips' corner badge follows the theme the sheet opened in.
+  const [isDark] = useState(() => uiMode.isDarkMode);
   const [adjusting, setAdjusting] = useState(false);
   const [heightScale, setHeightScale] = useState<number | null>(null);
   const scale = heightScale ?? heightScaleOf(data.view.config.heightFactor);
@@ -154,7 +158,7 @@ const SettingSheet = observer(function SettingSheet({
             cursor: 'pointer',
           }}
         >
-          <RotateCcw size={20} color={tokens.css('text2')} />
+          <RotateCcw size={24} color={tokens.css('text2')} />
           {tr('重置')}
         </button>
       </div>
@@ -222,9 +226,11 @@ const SettingSheet = observer(function SettingSheet({
                 key={choice}
                 type="button"
                 data-testid={`kline-trade-display-${choice}`}
+                className={hitArea}
                 data-on={tradeDisplay.includes(choice as number)}
                 onClick={() => toggleTrade(choice as number)}
                 style={{
+                  position: 'relative',
                   flex: 1,
                   padding: '5.5px 4px',
                   borderRadius: 5,
@@ -233,13 +239,28 @@ const SettingSheet = observer(function SettingSheet({
                   font: 'inherit',
                   fontSize: 14,
                   color: tokens.css('text1'),
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
+                  minWidth: 0,
                   cursor: 'pointer',
                 }}
               >
-                {tr(key as string)}
+                <span
+                  style={{
+                    display: 'block',
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                  }}
+                >
+                  {tr(key as string)}
+                </span>
+                {tradeDisplay.includes(choice as number) && (
+                  <span
+                    data-testid="kline-trade-display-badge"
+                    style={{ position: 'absolute', top: 1, right: 1, display: 'flex' }}
+                  >
+                    {isDark ? ExSvg.tradeDisplayIconWhite : ExSvg.tradeDisplayIconDark}
+                  </span>
+                )}
               </button>
             ))}
           </div>
