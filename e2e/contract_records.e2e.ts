@@ -385,7 +385,12 @@ describe('contract records', () => {
     await sheet.getByTestId('share-save').click();
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/^\d+\.png$/);
+    // A saved picture closes the sheet by itself.
+    await sheet.waitFor({ state: 'hidden' });
 
+    await tapsSettled(page);
+    await row.getByTestId('record-position-share').click();
+    await sheet.waitFor();
     await sheet.getByTestId('share-copy').click();
     await page.getByText('Copied', { exact: true }).waitFor();
     await expect

@@ -81,10 +81,15 @@ export abstract class ShareOptionsController {
   }
 
   onSaveImageClick(): void {
-    this.mScreenshotController.savePhoto((saved) =>
-      saved ? this.toastSaved(saved) : AppToast.show(tr(this.texts.saveFailed)),
-    );
+    this.mScreenshotController.savePhoto((saved) => {
+      if (!saved) return AppToast.show(tr(this.texts.saveFailed));
+      this.toastSaved(saved);
+      this.onSaved();
+    });
   }
+
+  /** After a picture was saved; a sheet closes itself here. */
+  protected onSaved(): void {}
 
   /** A picture put in a phone folder rather than the gallery: the toast says which, so it can be found. */
   private toastSaved(saved: SavedImage): void {

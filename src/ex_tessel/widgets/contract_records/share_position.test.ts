@@ -1,8 +1,16 @@
-import { beforeEach, expect, test } from 'vitest';
+import { beforeEach, expect, test, vi } from 'vitest';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import type { ScreenshotController } from '#/ex_tessel/widgets/common_share/share_screenshot_controller';
 import { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
 import { ContractHisPositionRecords } from '#/ex_tessel/models/contract_position_history_entity';
 import { contractTable, freshStore, linearBtc, storeTable } from '#/test_support/contract_test_table';
-import { plusPrefixed, risesByValue, shareCardData, shareInviteUrl } from './share_position';
+import {
+  plusPrefixed,
+  risesByValue,
+  shareCardData,
+  shareInviteUrl,
+  SharePositionShareController,
+} from './share_position';
 
 beforeEach(async () => {
   await storeTable(contractTable([{ ...linearBtc, coinResultVo: { symbolPricePrecision: 2 } }]));
@@ -68,4 +76,36 @@ test('an open position at the last-price basis shows the last price cut and padd
   });
   const d = shareCardData({ kind: 'current', position: p });
   expect([d.secondLabel, d.secondValue, d.unit]).toEqual(['spot_ex_text59', '61,234.56', 'USDT']);
+});
+
+test('the sheet goes 100 ms after a saved picture, stays after a failed save, and goes after "More" even when sharing fails', async () => {
+  vi.useFakeTimers();
+  vi.spyOn(AppToast, 'show').mockImplementation(() => undefined);
+  vi.spyOn(AppToast, 'showSuccess').mockImplementation(() => undefined);
+  try {
+    const sheet = (saved: boolean) => {
+      const close = vi.fn();
+      const c = new SharePositionShareController('', close);
+      const shots = {
+        savePhoto: (done: (s: unknown) => void) => done(saved ? { place: 'downloads' } : null),
+        captureImage: async () => undefined,
+      } as unknown as ScreenshotController;
+      vi.spyOn(c, 'mScreenshotController', 'get').mockReturnValue(shots);
+      return { c, close };
+    };
+    for (const saved of [true, false]) {
+      const { c, close } = sheet(saved);
+      c.onSaveImageClick();
+      await vi.advanceTimersByTimeAsync(90);
+      expect(close).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(20);
+      expect(close, `saved: ${saved}`).toHaveBeenCalledTimes(saved ? 1 : 0);
+    }
+    const { c, close } = sheet(true);
+    await c.onMoreClick();
+    expect(close).toHaveBeenCalledTimes(1);
+  } finally {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  }
 });

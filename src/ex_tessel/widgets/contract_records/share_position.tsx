@@ -290,7 +290,7 @@ const tagOf = (style: SharePositionCardStyle) => `share_position_${style}`;
 
 /** Save, copy link and more for the card on screen; copying says so only when a link was copied. */
 export class SharePositionShareController extends ShareOptionsController {
-  readonly texts = sheetShareTexts;
+  readonly texts = { ...sheetShareTexts, save: 'assets_save_picture' };
   screenshotControllerTag = tagOf('union');
   constructor(
     public link: string,
@@ -302,6 +302,20 @@ export class SharePositionShareController extends ShareOptionsController {
   override onCopyLinksClick(): Promise<void> {
     this.close();
     return this.link === '' ? Promise.resolve() : super.onCopyLinksClick();
+  }
+
+  // The success toast shows a moment before the sheet goes.
+  protected override onSaved(): void {
+    setTimeout(this.close, 100);
+  }
+
+  /** The sheet goes once the picture was handed over, or the share failed. */
+  override async onMoreClick(): Promise<void> {
+    try {
+      await super.onMoreClick();
+    } finally {
+      this.close();
+    }
   }
 }
 
