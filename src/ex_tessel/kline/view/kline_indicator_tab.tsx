@@ -1,6 +1,6 @@
 import { hitArea, hitStrip } from '#/pelta_components/theme/hit_area';
 import { useRef, useState, type CSSProperties } from 'react';
-import { sp, w } from '#/platform/screen/design_size';
+import { sp } from '#/platform/screen/design_size';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { MainChartType, SubChartType } from '../model/chart_types';
 import { CountIndicatorType, KeyValueIndicatorType } from '../model/indicator_types';
@@ -163,8 +163,8 @@ export function KlineIndicatorTab(props: KlineIndicatorTabProps) {
               alignItems: 'center',
               overflowX: 'auto',
               scrollbarWidth: 'none',
-              paddingLeft: w(16),
-              paddingRight: w(16),
+              paddingLeft: 16,
+              paddingRight: 16,
             }
       }
     >
