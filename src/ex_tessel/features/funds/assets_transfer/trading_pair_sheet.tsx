@@ -4,8 +4,8 @@ import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import type { TransferVuraDirItem } from '#/ex_tessel/models/transfer_vura_dir_item';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
 import { fundsText } from '#/ex_tessel/widgets/funds/funds_notice';
-import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
-import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
+import { cutGroupedText, readNumber, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { Decimal } from '#/lib_common/number/decimal';
 import {
   AppEmptySizeType,
   AppEmptyType,
@@ -21,10 +21,9 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
 import { TradingPairController } from './trading_pair_controller';
 
-/** A balance grouped and cut to the sheet's precision. */
+/** A balance grouped and cut to the sheet's precision, every digit the reply sent; 0 for no number. */
 export function sheetBalance(balance: string, precision: number): string {
-  const n = Number(withoutSeparators(balance));
-  return NumberExtensions.toThousandSeparator(Number.isFinite(n) ? n : 0, { precision });
+  return cutGroupedText(readNumber(balance) ?? Decimal.zero, precision);
 }
 
 /** The balance in the user's currency; "--" without a rate, never the coin amount itself. */
