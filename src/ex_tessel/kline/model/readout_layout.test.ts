@@ -1,8 +1,8 @@
 import { expect, test } from 'vitest';
-import { layoutReadoutGroups } from './readout_layout';
+import { layoutParagraphGroups } from './readout_layout';
 
 const placed = (widths: number[], rows: number, start = 16, end = 220) =>
-  layoutReadoutGroups(widths, rows, 10, 12, start, end).slots.map((s) => [
+  layoutParagraphGroups(widths, rows, 10, 12, start, end).slots.map((s) => [
     s.index,
     s.row,
     s.x,
@@ -49,5 +49,5 @@ test.each([
   ['no room', [10], 2, 220, 220],
   ['no rows', [10], 0, 16, 220],
 ] as const)('%s: nothing placed, no rows', (_name, widths, rows, start, end) => {
-  expect(layoutReadoutGroups([...widths], rows, 10, 12, start, end)).toEqual({ slots: [], rowCount: 0 });
+  expect(layoutParagraphGroups([...widths], rows, 10, 12, start, end)).toEqual({ slots: [], rowCount: 0 });
 });

@@ -1,5 +1,5 @@
 /** Where one read-out group goes: its row, its left edge, the width it gets, and whether it is cut. */
-export interface ReadoutSlot {
+export interface ParagraphGroupLayoutSlot {
   readonly index: number;
   readonly row: number;
   readonly x: number;
@@ -7,29 +7,29 @@ export interface ReadoutSlot {
   readonly truncated: boolean;
 }
 
-export interface ReadoutLayout {
-  readonly slots: readonly ReadoutSlot[];
+export interface ParagraphGroupsLayout {
+  readonly slots: readonly ParagraphGroupLayoutSlot[];
   readonly rowCount: number;
 }
 
-const empty: ReadoutLayout = { slots: [], rowCount: 0 };
+const empty: ParagraphGroupsLayout = { slots: [], rowCount: 0 };
 
 /**
  * Places read-out groups of the given widths in up to `maxRows` rows from `startX` to `endX`, `gap`
  * apart. A group that no longer fits is cut into the room the last row has left; when that row is full
  * the group before makes room for an ellipsis (`ellipsisReserve`). Nothing is placed after a cut group.
  */
-export function layoutReadoutGroups(
+export function layoutParagraphGroups(
   widths: readonly number[],
   maxRows: number,
   ellipsisReserve: number,
   gap: number,
   startX: number,
   endX: number,
-): ReadoutLayout {
+): ParagraphGroupsLayout {
   if (widths.length === 0 || startX >= endX || maxRows < 1) return empty;
   const rowWidth = endX - startX;
-  const slots: ReadoutSlot[] = [];
+  const slots: ParagraphGroupLayoutSlot[] = [];
   let row = 0;
   let x = startX;
   let i = 0;

@@ -13,7 +13,7 @@ import {
   type ReadoutGroup,
 } from '../model/kline_readout';
 import { KlineMarketCalendar, MONTH } from '../model/kline_time';
-import { layoutReadoutGroups } from '../model/readout_layout';
+import { layoutParagraphGroups } from '../model/readout_layout';
 import {
   axisDateText,
   calculateKlineGridLineXs,
@@ -675,7 +675,7 @@ function drawGroups(
   ctx.textBaseline = 'middle';
   const texts = groups.map((g) => g.texts.join(''));
   const widths = texts.map((t) => textWidths.measure(ctx, t) / ratio);
-  const layout = layoutReadoutGroups(widths, maxLines, size, GROUP_GAP, GROUP_START, vm.width);
+  const layout = layoutParagraphGroups(widths, maxLines, size, GROUP_GAP, GROUP_START, vm.width);
   for (const slot of layout.slots) {
     const text = slot.truncated ? cutToWidth(ctx, ratio, texts[slot.index]!, slot.width) : texts[slot.index]!;
     // On the chart's background, so marks and lines under it never cross the figures.
