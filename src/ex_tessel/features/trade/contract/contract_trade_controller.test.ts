@@ -204,6 +204,26 @@ describe('market stream and order book', () => {
     expect([c.state.depthStep, c.state.depthPrecision]).toEqual([1, 2]);
   });
 
+  test('a layout choice reslices the book at once and subscribes the contract’s channels again', async () => {
+    void ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
+    const { c, stream } = engine(async () => ({ data: null }));
+    await c.apiHandler.getPublicInfo();
+    stream.deliver('market_e_btcusdt_depth_step0', depth([['100', '1']], [['101', '2']]));
+    stream.log.length = 0;
+    c.setHandicapType('sell');
+    expect(c.state.buyDepthList).toEqual([]);
+    expect(c.state.sellDepthList.at(-1)?.price).toBe(101);
+    expect(stream.log.filter((l) => l.startsWith('sub') || l.startsWith('divert'))).toEqual([
+      'sub market_e_btcusdt_ticker',
+      'sub market_e_btcusdt_depth_step0',
+    ]);
+    expect([...stream.held.keys()].sort()).toEqual([
+      'market_e_btcusdt_depth_step0',
+      'market_e_btcusdt_ticker',
+    ]);
+    c.onClose();
+  });
+
   test('a ticker sets the last price, the change and an empty unfocused limit price', async () => {
     void ExCommonStorageUtils.putObject('contract_current_contract_id', 1);
     const { c, stream } = engine(async () => ({ data: null }));

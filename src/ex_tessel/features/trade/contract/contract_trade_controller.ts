@@ -840,7 +840,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
 
   setHandicapType(type: HandicapType): void {
     this.state.handicapType = type;
-    this.setHandicapItemSize({ resubscribeWs: false });
+    this.setHandicapItemSize();
   }
 
   private resliceHandicapFromCache(): void {
