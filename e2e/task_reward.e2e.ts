@@ -58,6 +58,12 @@ describe('task and reward centres', () => {
     const tasks = await taskCentre(7602);
     const card = tasks.getByTestId('task-list--1').getByTestId('task-card-2');
     await card.getByTestId('task-action').getByText('Claim').waitFor({ timeout: 15_000 });
+    // The task's picture is 32 × 32 whatever size its file is.
+    await expect
+      .poll(() => card.getByTestId('task-logo').evaluate((e) => (e as HTMLImageElement).complete))
+      .toBe(true);
+    const logo = await card.getByTestId('task-logo').boundingBox();
+    expect([Math.round(logo!.width), Math.round(logo!.height)]).toEqual([32, 32]);
     const before = rewardsOf(sandbox, '7602').details.length;
     await card.getByTestId('task-action').dblclick();
     await page.getByTestId('reward-received-dialog').getByText('Reward claimed').waitFor({ timeout: 15_000 });
@@ -82,6 +88,13 @@ describe('task and reward centres', () => {
     const centre = await rewardCentre(7611, { pending: '7.5', threshold: '20', rewardUseKyc: 0 });
     const hint = centre.getByTestId('reward-remain-hint');
     await hint.waitFor();
+    // The coin's picture is 24 × 24 whatever size its file is.
+    const icon = centre.getByTestId('reward-tab-0').getByTestId('reward-coin-icon');
+    await expect
+      .poll(() => icon.evaluate((e) => (e as HTMLImageElement).complete), { timeout: 15_000 })
+      .toBe(true);
+    const box = await icon.boundingBox();
+    expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([24, 24]);
     expect(await hint.innerText()).toMatch(/^12\.50* USDT more/);
     expect(await centre.getByTestId('reward-withdraw').isDisabled()).toBe(true);
   });

@@ -4,6 +4,7 @@ import { fail, ok, type Sandbox, type SandboxRequest } from '../server';
 import { ledgerOf } from '../ledger';
 import { personStateOf } from './person';
 import { hoursAgo } from './account_seed';
+import { coinIconUrl } from './pictures';
 
 // The task and reward centre: the home with its daily sign-in, the tasks, rewards and reward withdrawals.
 
@@ -73,8 +74,8 @@ const task = (
   remindTime: hoursAgo(-72),
   status,
   period: 7,
-  logo: '',
-  nightLogo: '',
+  logo: coinIconUrl('USDT'),
+  nightLogo: coinIconUrl('USDT'),
   taskName: extra.name ?? '',
   taskCycles: 1,
   taskInfo: extra.info ?? '',
@@ -352,7 +353,7 @@ export function registerRewards(sandbox: Sandbox): void {
               coin: 'usdt',
               unWithdrawAmount: s.pending.toString(),
               usdtAmount: s.pending.toString(),
-              icon: '',
+              icon: coinIconUrl('USDT'),
             },
           ]
         : [];
@@ -377,7 +378,7 @@ export function registerRewards(sandbox: Sandbox): void {
           usdtAmount: new LosslessNumber(r.amount),
           status: 1,
           withdrawTime: r.withdrawTime,
-          icon: '',
+          icon: coinIconUrl(r.coin),
           showName: r.coin.toUpperCase(),
         })),
       });

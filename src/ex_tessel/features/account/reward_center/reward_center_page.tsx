@@ -165,7 +165,14 @@ const CoinIcon = ({ src }: { src: string }) => {
       }}
     >
       {src !== '' && !failed && (
-        <img alt="" src={src} width={w(24)} height={w(24)} onError={() => setFailed(true)} />
+        // Sized by style: an attribute takes no design-size expression.
+        <img
+          data-testid="reward-coin-icon"
+          alt=""
+          src={src}
+          onError={() => setFailed(true)}
+          style={{ width: w(24), height: w(24) }}
+        />
       )}
     </span>
   );

@@ -155,13 +155,13 @@ const TaskCard = observer(function TaskCard({
   const [logoFailed, setLogoFailed] = useState(false);
   const icon =
     !special && logo && !logoFailed ? (
+      // Sized by style: an attribute takes no design-size expression.
       <img
+        data-testid="task-logo"
         alt=""
         src={logo}
-        width={w(32)}
-        height={w(32)}
         onError={() => setLogoFailed(true)}
-        style={{ borderRadius: '50%' }}
+        style={{ width: w(32), height: w(32), borderRadius: '50%', flex: 'none' }}
       />
     ) : (
       TaskCenterCommon.getTaskIcon(task.taskCategory)
