@@ -181,6 +181,8 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
   private tickerFeed: { held: AbortController; subscription: Subscription } | undefined;
   private depthFeed: { held: AbortController; subscription: Subscription } | undefined;
   private frameCount = 0;
+  /** Ends a pull's wait; set while the indicator shows. */
+  private endPull: (() => void) | undefined;
   /**
    * The book's frames go from the stream worker straight to the painter's worker, which paints the
    * sides and tells this controller the best prices a few times a second; false where it cannot, and
@@ -540,8 +542,20 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     this.isPreheat = false;
   }
 
-  /** Pull to refresh: the selected bottom tab reloads; the indicator waits for it. */
+  /**
+   * Pull to refresh: the selected bottom tab reloads. The indicator ends at the pair's next ticker or
+   * depth frame, or when the reload ends, whichever comes first (without a socket it still ends).
+   */
   async onRefreshData(): Promise<void> {
+    const frame = new Promise<void>((resolve) => (this.endPull = resolve));
+    try {
+      await Promise.race([this.reloadForPull(), frame]);
+    } finally {
+      this.endPull = undefined;
+    }
+  }
+
+  private async reloadForPull(): Promise<void> {
     if (this.isSpot && this.tabController.index === 1) {
       await this.holdings?.refreshHoldings();
       return;
@@ -757,6 +771,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     if (!tick) return;
     this.frameCount++;
     this.showSuccess();
+    this.endPull?.();
     const close = tick.close === null || tick.close === undefined ? '' : String(tick.close);
     const closeValue = readAmount(close);
     this.lastPrice = closeValue === null ? '' : shownAmount(closeValue, this.pricePrecision);
@@ -793,6 +808,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     if (event.tag !== this.depthTag || event.reset !== this.bookResets) return;
     this.frameCount++;
     this.showSuccess();
+    this.endPull?.();
     this.bestAskPrice = event.bestAsk;
     this.bestBidPrice = event.bestBid;
   }
@@ -815,6 +831,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     if (!book) return;
     this.frameCount++;
     this.showSuccess();
+    this.endPull?.();
     this.bestAskPrice = book.bestAsk;
     this.bestBidPrice = book.bestBid;
     this.allBuyDepthList = book.allBuy;

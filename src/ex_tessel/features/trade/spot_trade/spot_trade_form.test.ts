@@ -10,6 +10,10 @@ import { SpotOrderType, SpotTradeController } from './spot_trade_controller';
 import { translations } from '#/platform/i18n/translation_registry';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { container } from '#/platform/container/container';
+import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
+import { restartAppUser } from '#/test_support/memory_user';
 
 let toasts: string[] = [];
 beforeEach(() => {
@@ -222,6 +226,39 @@ describe('spot feed', () => {
     expect(tickers).toHaveLength(1);
     tickers[0]!(MarketTickerEntity.fromJson({ tick: { close: 3, rose: 0 } }));
     expect(c.lastPrice).toBe('3');
+  });
+});
+
+describe('pull to refresh', () => {
+  test("the indicator ends at the pair's next ticker frame while the reload still waits", async () => {
+    await restartAppUser({ token: 'tok', uid: 7 });
+    sharedStore.clearSession();
+    // The exchange never answers: only the frame can end the wait.
+    container.put({ run: () => new Promise(() => undefined) } as unknown as ExchangeApi, {
+      as: ExchangeApi,
+      permanent: true,
+    });
+    const tickers: ((record: unknown) => void)[] = [];
+    const stream = {
+      subscribe: (spec: { kind: string }, handler: (record: unknown) => void) => {
+        if (spec.kind === 'ticker') tickers.push(handler);
+        return { channel: spec.kind, active: true, cancel: () => undefined };
+      },
+    };
+    try {
+      const c = new SpotTradeController(TradeType.spot, { stream: stream as never });
+      c.symbol = 'btcusdt';
+      c.subWsData('btcusdt', 0);
+      let ended = false;
+      void c.onRefreshData().then(() => (ended = true));
+      await new Promise((r) => setTimeout(r, 20));
+      expect(ended).toBe(false);
+      tickers[0]!(MarketTickerEntity.fromJson({ tick: { close: 3, rose: 0 } }));
+      await vi.waitFor(() => expect(ended).toBe(true));
+    } finally {
+      container.delete(ExchangeApi, { force: true });
+      sharedStore.clearSession();
+    }
   });
 });
 
