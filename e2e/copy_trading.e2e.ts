@@ -94,6 +94,59 @@ describe('copy-trading home', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  test('one scroll: the header goes first and the tabs stay pinned over the list; a pull refreshes only with the header shown', async () => {
+    const { page, sandbox } = phone;
+    const home = await openHome(page);
+    await home.getByTestId('copy-tabs').getByRole('tab').nth(1).click();
+    await home.getByTestId('copy-trader-list').getByTestId('trader-card').nth(2).waitFor();
+    const outer = home.getByTestId('copy-home-scroll');
+    const inner = home.getByTestId('copy-trader-rows-scroller');
+    const top = (l: typeof outer) => l.evaluate((el) => el.scrollTop);
+    const headerRoom = await outer.evaluate((el) => el.scrollHeight - el.clientHeight);
+    expect(headerRoom).toBeGreaterThan(50);
+    // The pager has come to rest on the list.
+    await poll(async () => Math.round((await inner.boundingBox())!.x)).toBe(0);
+    const box = (await inner.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 40);
+
+    // A short scroll over the list moves the header, not the list.
+    await page.mouse.wheel(0, 40);
+    await poll(() => top(outer)).toBe(40);
+    expect(await top(inner)).toBe(0);
+
+    // Past the header's height: the header is gone, the tab row sits at the top, then the list scrolls.
+    for (let i = 0; i < 10 && (await top(inner)) === 0; i++) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(100);
+    }
+    expect(await top(outer)).toBe(headerRoom);
+    expect(await top(inner)).toBeGreaterThan(0);
+    const [rowTop, scrollTop] = await Promise.all([
+      home.getByTestId('copy-tab-row').evaluate((el) => el.getBoundingClientRect().top),
+      outer.evaluate((el) => el.getBoundingClientRect().top),
+    ]);
+    expect(rowTop).toBe(scrollTop);
+
+    // A drag down with the header scrolled away refreshes nothing; with it shown, it refreshes.
+    const lists = () => copyPaths(sandbox.requestLog, 'market/leader_list').length;
+    const drag = async () => {
+      const b = (await inner.boundingBox())!;
+      await page.mouse.move(b.x + b.width / 2, b.y + 20);
+      await page.mouse.down();
+      await page.mouse.move(b.x + b.width / 2, b.y + 300, { steps: 10 });
+      await page.mouse.up();
+    };
+    await inner.evaluate((el) => (el.scrollTop = 0));
+    const before = lists();
+    await drag();
+    await page.waitForTimeout(400);
+    expect(lists()).toBe(before);
+    await outer.evaluate((el) => (el.scrollTop = 0));
+    await drag();
+    await poll(lists).toBe(before + 1);
+    expect(phone.errors).toEqual([]);
+  });
+
   test('a follower sees the copy summary; the masked figures hide', async () => {
     const { page, sandbox } = phone;
     sandbox.addSession('copy-follower', 20011);

@@ -60,6 +60,8 @@ export interface AppListViewProps<T> {
   /** A pull's load where the screen reloads more than the list (figures above it); absent: the list's. */
   onRefresh?: () => Promise<void>;
   disableLoadMore?: boolean;
+  /** False while a pull should move something else (a header above the list): no pull starts. */
+  canPull?: () => boolean;
   /** The footer's text after a later page failed; absent: the standard one. */
   loadMoreFailedText?: string;
   /** Row height guess in pixels before a row is measured. */
@@ -345,6 +347,7 @@ function ListBody<T>(props: AppListViewProps<T>) {
       onRefresh={props.onRefresh ?? (() => c.refreshData())}
       onLoading={props.disableLoadMore ? undefined : () => c.loadMoreData()}
       onRetryLoading={() => c.retryLoadMore()}
+      canPull={props.canPull}
       loadFailedText={props.loadMoreFailedText}
       testId={props.testId}
     >

@@ -81,6 +81,8 @@ export interface PullToRefreshProps {
   /** Receives the scrolling element (a virtualised list measures it). */
   scrollRef?: RefObject<HTMLDivElement | null>;
   triggerOffset?: number;
+  /** False while a pull should move something else (a header above the list): no pull starts. */
+  canPull?: () => boolean;
   testId?: string;
 }
 
@@ -172,7 +174,8 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
         : undefined;
     if (observer && end$) observer.observe(end$);
     const begin = (y: number) => {
-      if (el.scrollTop > 0 || latest.current.controller.isRefreshing) return;
+      const p = latest.current;
+      if (el.scrollTop > 0 || p.controller.isRefreshing || p.canPull?.() === false) return;
       startY = y;
       pulling = false;
     };

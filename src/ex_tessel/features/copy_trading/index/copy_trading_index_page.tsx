@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useRestingSlidesHidden } from '#/lib_kit/widgets/carousel';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/routes/routes';
@@ -21,6 +21,7 @@ import { TraderListController, type CopyTraderType } from '../list/trader_list_c
 import { TraderNormalListPage } from '../list/trader_normal_list_page';
 import { TradingUtil } from '../util/trading_util';
 import { CopyGlyph } from '../widgets/copy_glyphs';
+import { useNestedScroll } from '../widgets/nested_scroll';
 import { traderCardActions } from '../widgets/trader_card_actions';
 import { CopyTraderController } from './copy_trader_controller';
 import { CopyTraderRole } from '../util/copy_trader_role';
@@ -52,6 +53,17 @@ export const CopyTradingIndexPage = observer(function CopyTradingIndexPage() {
   const actions = useMemo(() => traderCardActions(() => c.userRole), [c]);
   const [viewport, embla] = useEmblaCarousel({ watchDrag: true, duration: 15 });
   useRestingSlidesHidden(embla);
+  const nested = useNestedScroll();
+  const tabRow = useRef<HTMLDivElement | null>(null);
+  const [tabRowHeight, setTabRowHeight] = useState(0);
+  useLayoutEffect(() => {
+    const el = tabRow.current;
+    if (!el) return;
+    setTabRowHeight(el.offsetHeight);
+    const observer = new ResizeObserver(() => setTabRowHeight(el.offsetHeight));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
   useEffect(() => {
     if (!embla) return;
     const onSelect = () => tabs.animateTo(embla.selectedScrollSnap());
@@ -90,14 +102,26 @@ export const CopyTradingIndexPage = observer(function CopyTradingIndexPage() {
         </div>
       }
     >
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {/* The header scrolls away first; then the tab row stays at the top over the scrolling page. */}
+      <div
+        ref={nested.outerRef}
+        className="copy-nested"
+        data-testid="copy-home-scroll"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      >
         <Header c={c} />
+        <div style={{ height: h(8) }} />
         <div
+          ref={tabRow}
+          data-testid="copy-tab-row"
           style={{
+            position: 'sticky',
+            top: 0,
+            zIndex: 1,
+            background: tokens.read('page'),
             display: 'flex',
             alignItems: 'center',
             paddingRight: w(16),
-            marginTop: h(8),
             borderBottom: `1px solid ${tokens.read('divider')}`,
           }}
         >
@@ -121,16 +145,17 @@ export const CopyTradingIndexPage = observer(function CopyTradingIndexPage() {
             <CopyGlyph name="search" size={20} />
           </div>
         </div>
-        <div ref={viewport} style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        <div ref={viewport} style={{ height: `calc(100% - ${tabRowHeight}px)`, overflow: 'hidden' }}>
           <div style={{ display: 'flex', height: '100%' }}>
             <div
-              style={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflowY: 'auto' }}
+              style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }}
+              data-nested-inner
               data-testid="copy-page-0"
             >
               <TraderTopListPage c={top} actions={actions} onMore={onMore} />
             </div>
             <div style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }} data-testid="copy-page-1">
-              <TraderNormalListPage c={list} actions={actions} />
+              <TraderNormalListPage c={list} actions={actions} canPull={nested.atTop} />
             </div>
           </div>
         </div>

@@ -48,6 +48,7 @@ export const TraderRows = observer(function TraderRows(props: {
   actions: TraderCardActions;
   topView?: () => React.ReactNode;
   testId: string;
+  canPull?: () => boolean;
 }) {
   const { c } = props;
   return (
@@ -60,6 +61,7 @@ export const TraderRows = observer(function TraderRows(props: {
       overscan={2}
       recycleRows
       buildTopView={props.topView}
+      canPull={props.canPull}
       itemKey={(row, i) => `${row.leaderUserId}-${i}`}
       buildItemView={(row) => {
         const button = btnStateWithTitle(c.role, row);
@@ -82,12 +84,14 @@ export const TraderRows = observer(function TraderRows(props: {
 export const TraderNormalListPage = observer(function TraderNormalListPage(props: {
   c: TraderListController;
   actions: TraderCardActions;
+  /** False while a pull should bring the home's header back rather than refresh. */
+  canPull?: () => boolean;
 }) {
   return (
     <div data-testid="copy-trader-list" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <SortChips c={props.c} />
       <div style={{ flex: 1, minHeight: 0 }}>
-        <TraderRows c={props.c} actions={props.actions} testId="copy-trader-rows" />
+        <TraderRows c={props.c} actions={props.actions} testId="copy-trader-rows" canPull={props.canPull} />
       </div>
     </div>
   );
