@@ -89,6 +89,40 @@ describe("the lead trader's page", () => {
     expect(phone.errors).toEqual([]);
   });
 
+  test('a pull at the top reloads the statistics on their tab; on a list tab the list pulls, not the page', async () => {
+    const { page, sandbox } = phone;
+    page.setDefaultTimeout(10_000);
+    const lead = await openAs(
+      page,
+      sandbox,
+      leadWith(sandbox, 2, (t) => t.assignProfitRate !== '0.1'),
+      0,
+    );
+    await poll(() => lead.getByTestId('lead-profile').getAttribute('data-loading')).toBe('false');
+    const drag = async (target: Locator) => {
+      const b = (await target.boundingBox())!;
+      await page.mouse.move(b.x + b.width / 2, b.y + 20);
+      await page.mouse.down();
+      await page.mouse.move(b.x + b.width / 2, b.y + 320, { steps: 10 });
+      await page.mouse.up();
+    };
+    const stats = () => asked(sandbox, 'detail/leader_statistics');
+    const before = stats();
+    await drag(lead.getByTestId('lead-profile'));
+    await poll(stats).toBe(before + 1);
+
+    await lead.getByTestId('my-order-tabs').getByRole('tab').nth(1).click();
+    const list = lead.getByTestId('lead-open-positions');
+    const lists = () => asked(sandbox, 'detail/current_lead_pos');
+    await poll(lists).toBe(1);
+    await poll(() => list.getByTestId('list-bone-row').count()).toBe(0);
+    const listed = lists();
+    await drag(lead.getByTestId('lead-open-positions-scroller'));
+    await poll(lists).toBe(listed + 1);
+    expect(stats()).toBe(before + 1);
+    expect(phone.errors).toEqual([]);
+  });
+
   test('the name row opens the lead settings; after a save the header shows the new introduction', async () => {
     const { page, sandbox } = phone;
     page.setDefaultTimeout(10_000);

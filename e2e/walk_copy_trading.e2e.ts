@@ -22,6 +22,8 @@ describe.each(walkSchemes)('copy-trading walk in %s', (scheme) => {
     await expectTranslated(page);
     await shot(page, scheme, 'copy_home_visitor');
 
+    // The header scrolled away, the tabs pinned at the top, the boards at their end.
+    await home.getByTestId('copy-home-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
     await home.getByTestId('copy-page-0').evaluate((el) => (el.scrollTop = el.scrollHeight));
     await shot(page, scheme, 'copy_home_boards_end');
 

@@ -84,6 +84,8 @@ export interface PullToRefreshProps {
   /** False while a pull should move something else (a header above the list): no pull starts. */
   canPull?: () => boolean;
   testId?: string;
+  /** The scrolling element's test id; absent: `testId` with "-scroller". */
+  scrollerTestId?: string;
 }
 
 const run = (fn: () => unknown) => {
@@ -265,7 +267,7 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
         className="kit-ptr__scroller"
         // A scrolling list is reachable from the keyboard too.
         tabIndex={0}
-        data-testid={props.testId ? `${props.testId}-scroller` : undefined}
+        data-testid={props.scrollerTestId ?? (props.testId ? `${props.testId}-scroller` : undefined)}
         style={{
           transform: offset ? `translateY(${offset}px)` : undefined,
           transition: dragging ? 'none' : 'transform 250ms ease',

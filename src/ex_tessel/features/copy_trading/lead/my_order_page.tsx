@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppListView } from '#/lib_kit/list/app_list_view';
 import { useOnScreen } from '#/lib_kit/list/ex_visibility_detector';
 import { Routes } from '#/ex_tessel/routes/routes';
@@ -621,6 +621,12 @@ export const MyOrderPage = observer(function MyOrderPage() {
   // Built with the page, whichever tab shows first, so the statistics load at once.
   const profile = useController(TapeProfileController);
   const first = myOrderTabOf(useRouteArgs(myOrderRoute)?.type);
+  // The statistics tab has no list of its own: a pull at the page's top reloads it there alone.
+  const shown = useRef(first);
+  const pull = useMemo(
+    () => ({ onRefresh: () => profile.requestData(), canPull: () => shown.current === 0 }),
+    [profile],
+  );
   return (
     <HeaderTabsPage
       title={tr('带单数据')}
@@ -630,6 +636,7 @@ export const MyOrderPage = observer(function MyOrderPage() {
         void c.requestData();
         if (profile.failed) void profile.requestData();
       }}
+      pull={pull}
     >
       <TapOrderHeader c={c} onEditTap={() => void Routes.push(applyTraderRoute)} />
       <HeaderTabs
@@ -640,6 +647,7 @@ export const MyOrderPage = observer(function MyOrderPage() {
         stripStyle={{ padding: `0 ${w(12)}`, borderBottom: `${h(1)} solid ${tokens.read('divider')}` }}
         paneMinHeight={420}
         first={first}
+        onTab={(i) => (shown.current = i)}
         panes={[
           () =>
             profile.failed ? (

@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { BasePage } from '#/ex_tessel/base/base_page';
+import { PullToRefresh } from '#/lib_kit/widgets/pull_to_refresh/pull_to_refresh';
+import { RefreshController } from '#/lib_kit/widgets/pull_to_refresh/refresh_controller';
 import { AppTabStyle, type AppTabType } from '#/pelta_components/components/component_options';
 import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
@@ -22,9 +24,15 @@ export const HeaderTabsPage = observer(function HeaderTabsPage(props: {
   retry: () => void;
   /** Told when another page covers this one (false) and when it is back on top (true). */
   onTop?: (onTop: boolean) => void;
+  /**
+   * A pull at the top of the page runs this while `canPull` says so (a tab without a list of its
+   * own): one pull area, so a tab's list and the page never both pull.
+   */
+  pull?: { onRefresh: () => Promise<void>; canPull: () => boolean };
   children: ReactNode;
 }) {
   const { c } = props;
+  const refresh = useMemo(() => new RefreshController(), []);
   useRouteAware({
     didPushNext: () => {
       props.onTop?.(false);
@@ -37,17 +45,34 @@ export const HeaderTabsPage = observer(function HeaderTabsPage(props: {
   });
   return (
     <BasePage titleString={props.title} testId={`${props.testId}-page`}>
-      <div
-        data-testid={`${props.testId}-scroll`}
-        tabIndex={0}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
-      >
-        {c.failed ? (
+      {c.failed ? (
+        <div data-testid={`${props.testId}-scroll`} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <FirstLoadError failure={c.failure} testId={`${props.testId}-error`} retry={props.retry} />
-        ) : (
-          props.children
-        )}
-      </div>
+        </div>
+      ) : props.pull ? (
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <PullToRefresh
+            controller={refresh}
+            canPull={props.pull.canPull}
+            onRefresh={async () => {
+              await props.pull?.onRefresh();
+              refresh.refreshCompleted();
+            }}
+            testId={`${props.testId}-pull`}
+            scrollerTestId={`${props.testId}-scroll`}
+          >
+            {props.children}
+          </PullToRefresh>
+        </div>
+      ) : (
+        <div
+          data-testid={`${props.testId}-scroll`}
+          tabIndex={0}
+          style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+        >
+          {props.children}
+        </div>
+      )}
     </BasePage>
   );
 });
@@ -68,6 +93,8 @@ export function HeaderTabs(props: {
   gap?: number;
   paneMinHeight: number;
   first?: number;
+  /** Told the tab shown after each tap. */
+  onTab?: (index: number) => void;
   /** Each pane's builder, told whether its tab is the one shown. */
   panes: ((shown: boolean) => ReactNode)[];
 }) {
@@ -79,6 +106,7 @@ export function HeaderTabs(props: {
     tabs.animateTo(i);
     setTab(i);
     setSeen((s) => (s.includes(i) ? s : [...s, i]));
+    props.onTab?.(i);
   };
   return (
     <>
