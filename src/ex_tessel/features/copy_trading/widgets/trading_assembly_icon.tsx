@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
+import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { registerComponentCss } from '#/pelta_components/theme/theme_styles';
@@ -54,7 +54,7 @@ export const TradingAssemblyIcon = memo(function TradingAssemblyIcon(props: {
             style={{ right: w(15 * (shown.length - i)) }}
             title={name}
           >
-            <AppAvatar imageUrl={icon || undefined} userName={name} size={20} fontSize={9} />
+            <AppSymbolIcon url={icon} size={20} />
           </div>
         );
       })}
