@@ -83,6 +83,49 @@ describe('trader page', () => {
     await poll(() => ticker.getAttribute('data-index')).toBe('2');
   });
 
+  test('statistics: the ticker is a looping vertical carousel, the middle line enlarged, the next one coming up from below', async () => {
+    const { page } = phone;
+    await page.clock.install();
+    await openMain(page);
+    const info = await openTrader(page, 6);
+    const ticker = info.getByTestId('earnings-ticker');
+    await poll(() => ticker.getAttribute('data-index')).toBe('0');
+    const box = (await ticker.boundingBox())!;
+    expect(Math.abs(box.height - (box.width * 36) / 315)).toBeLessThan(1);
+    const lines = () =>
+      ticker.evaluate((el) =>
+        [...el.children].map((line) => {
+          const r = line.getBoundingClientRect();
+          const top = el.getBoundingClientRect().top;
+          return {
+            text: line.querySelector<HTMLElement>('[data-testid^=earnings-ticker]')!.innerText,
+            middle: Math.round(r.top + r.height / 2 - top),
+            scale: getComputedStyle(line).transform,
+          };
+        }),
+      );
+    const before = await lines();
+    const centre = before.find((l) => l.scale === 'none')!;
+    expect(centre.middle).toBe(Math.round(box.height / 2));
+    expect(before.filter((l) => l.scale !== 'none').every((l) => l.scale.startsWith('matrix(0.7'))).toBe(
+      true,
+    );
+    const below = before.find(
+      (l) => l !== centre && l.middle > box.height / 2 && l.middle < box.height * 1.5,
+    )!;
+    expect(below.text).not.toBe(centre.text);
+
+    await page.clock.runFor(4000);
+    await poll(() => ticker.getAttribute('data-index')).toBe('1');
+    // Once the 500 ms move is over, the line from below sits full size in the middle.
+    await poll(async () => {
+      const now = (await lines()).find((l) => l.scale === 'none');
+      return now && Math.abs(now.middle - centre.middle) <= 1 ? now.text : undefined;
+    }).toBe(below.text);
+    expect(await ticker.getByTestId('earnings-ticker-text').innerText()).toBe(below.text);
+    expect(phone.errors).toEqual([]);
+  });
+
   test('statistics: "7D" sends days 7; 30 → 7 → 90 with the 7-day reply held shows 90', async () => {
     const { page } = phone;
     const rateDays = daysSent(page, 'market/leader_detail/profit_rate_chart');

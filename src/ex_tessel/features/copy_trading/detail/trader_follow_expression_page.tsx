@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { LiveText } from '#/ex_tessel/widgets/live_text';
 import { AppAvatar } from '#/pelta_components/components/show/app_avatar';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
-import { registerComponentCss } from '#/pelta_components/theme/theme_styles';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { copyTr as tr } from '#/ex_tessel/i18n/copy_trader_translations';
 import { h, w } from '#/platform/screen/design_size';
@@ -24,45 +24,26 @@ import { TradingLastFollowerView } from '../widgets/trading_last_follower_view';
 
 const chartWidth = 375 - 64;
 
-// Each new ticker line slides up into place.
-registerComponentCss(
-  'copy-ticker',
-  '@keyframes copy-ticker-in{from{transform:translateY(100%);opacity:0}to{transform:none;opacity:1}}',
-);
-
-/** What followers earned, one line at a time, stepping every 4 s. */
-const EarningsTicker = observer(function EarningsTicker({ c }: { c: TraderDataController }) {
-  const list = c.followerProfits;
-  if (list.length === 0) return null;
-  const row = list[c.tickerIndex % list.length];
+/** One line of the ticker: the follower's avatar, name and what they earned in its sign's colour. */
+function EarningLine({
+  row,
+  centre,
+}: {
+  row: TraderDataController['followerProfits'][number];
+  centre: boolean;
+}) {
   const [before, after] = splitTwo(tr('%s跟单赚取 %s'));
   return (
-    <div
-      data-testid="earnings-ticker"
-      data-index={c.tickerIndex}
-      style={{
-        marginTop: h(12),
-        height: h(36),
-        borderRadius: w(8),
-        background: tokens.read('fillStrong'),
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(8),
-        padding: `0 ${w(12)}`,
-        overflow: 'hidden',
-      }}
-    >
+    <>
       <AppAvatar imageUrl={row.imgUrl || undefined} userName={row.nickName} size={18} fontSize={9} />
       <span
-        key={c.tickerIndex}
-        data-testid="earnings-ticker-text"
+        data-testid={centre ? 'earnings-ticker-text' : 'earnings-ticker-side'}
         style={{
           ...textStyleCss(AppTextStylesV3.regular14Px),
           color: tokens.read('text1'),
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
-          animation: 'copy-ticker-in 500ms ease-out',
         }}
       >
         {row.nickName}
@@ -72,6 +53,69 @@ const EarningsTicker = observer(function EarningsTicker({ c }: { c: TraderDataCo
         </span>
         {after}
       </span>
+    </>
+  );
+}
+
+// The entry in the middle takes this share of the strip's height; its neighbours peek above and below.
+const lineShare = 0.8;
+const sideScale = 0.7;
+
+/**
+ * What followers earned, as a looping vertical carousel: the middle line full size, the lines before
+ * and after it smaller at the strip's edges; with two or more it moves up one every 4 s over 500 ms.
+ */
+const EarningsTicker = observer(function EarningsTicker({ c }: { c: TraderDataController }) {
+  const list = c.followerProfits;
+  // Steps counted without wrapping, so the last line moves on to the first like any other.
+  const steps = useRef({ index: c.tickerIndex, step: 0 });
+  if (steps.current.index !== c.tickerIndex) {
+    const n = Math.max(1, list.length);
+    steps.current = {
+      index: c.tickerIndex,
+      step: steps.current.step + ((c.tickerIndex - steps.current.index + n) % n),
+    };
+  }
+  if (list.length === 0) return null;
+  const { step } = steps.current;
+  const around = list.length > 1 ? [step - 1, step, step + 1, step + 2] : [step];
+  return (
+    <div
+      data-testid="earnings-ticker"
+      data-index={c.tickerIndex}
+      style={{
+        marginTop: h(12),
+        aspectRatio: `${375 - 60} / 36`,
+        borderRadius: w(8),
+        background: tokens.read('fillStrong'),
+        position: 'relative',
+        overflow: 'hidden',
+      }}
+    >
+      {around.map((k) => {
+        const row = list[(((c.tickerIndex + k - step) % list.length) + list.length) % list.length];
+        const centre = k === step;
+        return (
+          <div
+            key={k}
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              height: `${lineShare * 100}%`,
+              top: `${50 - (lineShare * 100) / 2 + (k - step) * lineShare * 100}%`,
+              display: 'flex',
+              alignItems: 'center',
+              gap: w(8),
+              padding: `0 ${w(12)}`,
+              transform: centre ? 'none' : `scale(${sideScale})`,
+              transition: 'top 500ms ease, transform 500ms ease',
+            }}
+          >
+            <EarningLine row={row} centre={centre} />
+          </div>
+        );
+      })}
     </div>
   );
 });
