@@ -121,6 +121,28 @@ describe('the copy-trading home', () => {
     c.onClose();
   });
 
+  test('two header answers in flight: the overtaken one is dropped, so a first visit is reported once', async () => {
+    const releases: ((v: unknown) => void)[] = [];
+    const { c, calls } = home(
+      (op) => {
+        if (op === ep.requestMarketUserType) return true;
+        if (op === ep.requestLeaderUserInfo) return new Promise((r) => releases.push(r));
+        return true;
+      },
+      { openApplySheet: () => undefined },
+    );
+    c.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    void c.requestHeader();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(releases).toHaveLength(2);
+    for (const release of releases)
+      release(LeaderUserInfoEntity.fromJson({ isFirstPage: 1, currentLead: '1' }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.filter((p) => p === 'leader/change_first_page')).toHaveLength(1);
+    c.onClose();
+  });
+
   test('until the agreement is accepted each header reports the first view and brings the sheet', async () => {
     const sheets: (() => void)[] = [];
     const { open, opened } = recordingOpener();

@@ -208,16 +208,23 @@ export class CopyTraderController extends BaseController {
     await this.requestHeader();
   }
 
-  /** The header of the current role; a reply for another session or role is dropped. */
+  /**
+   * The header of the current role; a reply for another session or role, or one a newer header call
+   * has overtaken, is dropped (two answers in flight would report a first visit twice).
+   */
   async requestHeader(): Promise<void> {
     if (!this.isLogin) return;
     const session = sessionKey(this.providers.user);
     const role = this.userRole;
     if (role === CopyTraderRole.trader) {
       const info = (
-        await this.request(() => this.copy.run(ep.requestLeaderUserInfo, undefined, '', this.options()), {
-          handleSuccess: false,
-        })
+        await this.latest(
+          'header',
+          () => this.copy.run(ep.requestLeaderUserInfo, undefined, '', this.options()),
+          {
+            handleSuccess: false,
+          },
+        )
       )?.data;
       if (!info || !this.isCurrent(session, role)) return;
       this.setHeader(role, info);
@@ -228,9 +235,13 @@ export class CopyTraderController extends BaseController {
       }
     } else {
       const info = (
-        await this.request(() => this.copy.run(ep.requestFollowUserInfo, undefined, '', this.options()), {
-          handleSuccess: false,
-        })
+        await this.latest(
+          'header',
+          () => this.copy.run(ep.requestFollowUserInfo, undefined, '', this.options()),
+          {
+            handleSuccess: false,
+          },
+        )
       )?.data;
       if (!info || !this.isCurrent(session, role)) return;
       this.setHeader(role, info);
