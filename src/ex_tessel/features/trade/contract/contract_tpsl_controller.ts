@@ -17,6 +17,7 @@ import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
 import { Decimal } from '#/lib_common/number/decimal';
 import { cutGroupedText, readNumber } from '#/ex_tessel/utils/num_utils';
 import type { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
+import { resignValueInput } from './contract_tpsl_value_sign';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { tr, trArgs } from '#/platform/i18n/translation_registry';
 import type { AccountSession } from './contract_engine';
@@ -528,9 +529,7 @@ export class ContractTPSLController extends BaseController<ContractApi> {
     this.editValueIsSource = true;
     const { entry, leverage, quantity, isTp } = this.convert();
     const negative = editValueNegative(this.editRevenueType, isTp, this.isLong);
-    const bare = text.replaceAll('-', '').trim();
-    const signed = negative ? `-${bare}` : bare;
-    if (this.editRevenue.text !== signed) this.editRevenue.text = signed;
+    resignValueInput(this.editRevenue, text, negative);
     const trigger = ContractTpSlPriceConverter.triggerFromValue(
       entry,
       this.isLong,

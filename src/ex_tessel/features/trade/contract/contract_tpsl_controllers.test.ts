@@ -195,6 +195,28 @@ describe('the creation form', () => {
     if (!isTp) expect(t.slRevenueController.text).toBe(`-${value}`);
   });
 
+  test.each([
+    ['a deleted minus comes back, the cursor behind it', false, '123', 0, 0, '-123', 1, 1],
+    [
+      'a minus typed among the digits goes, the cursor stays after the digit',
+      false,
+      '-1-23',
+      3,
+      3,
+      '-123',
+      2,
+      2,
+    ],
+    ['a selection keeps its digits', false, '123', 0, 3, '-123', 1, 4],
+    ['a take profit drops a typed minus', true, '-20', 3, 3, '20', 2, 2],
+  ])('%s', async (_case, isTp, typed, start, end, text, at, to) => {
+    const { t } = await form();
+    const input = isTp ? t.tpRevenueController : t.slRevenueController;
+    input.setValue({ text: typed, selection: { start, end } });
+    t.onNormalRevenueChanged(typed, isTp);
+    expect(input.value).toEqual({ text, selection: { start: at, end: to } });
+  });
+
   test('the latest price follows a price push, which moves the held position in place', async () => {
     const { t, state } = await form();
     const engineState = Object.assign(state, {
@@ -432,6 +454,14 @@ describe('the position TP/SL screen', () => {
       'b',
       'c',
     ]);
+  });
+
+  test('the edited stop loss’s value brings back a deleted minus with the cursor behind it', () => {
+    const { c } = harness([orderOf({ triggerOrderId: 's', triggerType: 1, triggerPrice: 90, volume: 500 })]);
+    c.showEditView(c.localOrders[0]);
+    c.editRevenueController.setValue({ text: '5', selection: { start: 0, end: 0 } });
+    c.onEditRevenueChanged('5');
+    expect(c.editRevenueController.value).toEqual({ text: '-5', selection: { start: 1, end: 1 } });
   });
 
   test('an edited take profit is free up to the position less the other take profits', () => {

@@ -13,6 +13,7 @@ import { Decimal } from '#/lib_common/number/decimal';
 import { cutGroupedText, readNumber } from '#/ex_tessel/utils/num_utils';
 import type { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
+import { resignValueInput, signedValueText } from './contract_tpsl_value_sign';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { tr, trArgs } from '#/platform/i18n/translation_registry';
 import { logger } from '#/platform/log/logger';
@@ -37,12 +38,6 @@ export function tpSlValueNegative(type: TpSlValueType, isTakeProfit: boolean, is
   if (type === TpSlValueType.price) return false;
   if (type === TpSlValueType.chg) return isLong !== isTakeProfit;
   return !isTakeProfit;
-}
-
-/** The side's value text with exactly its sign: "-" in front where the side shows one. */
-export function signedValueText(text: string, negative: boolean): string {
-  const bare = text.replaceAll('-', '').trim();
-  return negative ? `-${bare}` : bare;
 }
 
 /** Where the position's trigger orders stand: the free quantities count on them. */
@@ -429,9 +424,7 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
 
   private syncRevenueSign(text: string, isTakeProfit: boolean): void {
     const negative = tpSlValueNegative(this.valueTypeOf(isTakeProfit), isTakeProfit, this.isLong);
-    const next = signedValueText(text, negative);
-    const input = this.side(isTakeProfit).revenue;
-    if (next !== input.text) input.text = next;
+    resignValueInput(this.side(isTakeProfit).revenue, text, negative);
   }
 
   private syncPositionRevenueSign(isTakeProfit: boolean): void {
