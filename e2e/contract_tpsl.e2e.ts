@@ -86,6 +86,15 @@ describe('position take profit and stop loss', () => {
     await sheet.getByTestId('tpsl-add').click();
     const form = sheet.getByTestId('tpsl-create');
     await form.waitFor(poll);
+    // Deleting the stop loss's minus brings it back with the cursor behind it, not at the end.
+    const slValue = form.getByTestId('tpsl-create-sl-value').locator('input');
+    await slValue.click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('12');
+    await page.keyboard.press('Home');
+    await page.keyboard.press('Delete');
+    await page.keyboard.type('3');
+    expect(await slValue.inputValue()).toBe('-312');
     await type(form, 'tpsl-create-tp-trigger', '66000');
     await type(form, 'tpsl-create-sl-trigger', '62000');
     await type(form, 'tpsl-create-quantity', '0.01');
