@@ -86,6 +86,39 @@ describe('chart views', () => {
       .toBe('false');
   });
 
+  test('while the height slider is dragged the sheet floats over an undimmed chart', async () => {
+    const { page } = phone;
+    await openCharts(page);
+    await page.getByTestId('kline-settings').click();
+    await page.getByTestId('kline-setting-sheet').waitFor();
+    const frame = () =>
+      page.getByTestId('kline-setting-sheet').evaluate((el) => {
+        const surface = el.closest('[role="dialog"]')!;
+        const barrier = surface.parentElement!.querySelector('[data-role="barrier"]')!;
+        const cs = getComputedStyle(surface);
+        return {
+          radius: [cs.borderTopLeftRadius, cs.borderBottomRightRadius],
+          lift: Math.round(window.innerHeight - surface.getBoundingClientRect().bottom),
+          dim: getComputedStyle(barrier).opacity,
+          ground: getComputedStyle(barrier).backgroundColor,
+        };
+      });
+    await expect.poll(async () => (await frame()).dim).toBe('1');
+    expect((await frame()).ground).toBe('rgba(0, 0, 0, 0.54)');
+    const box = (await page.getByTestId('kline-height-slider').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 30, box.y + box.height / 2, { steps: 4 });
+    await page.locator('[data-adjusting="true"]').waitFor();
+    const floating = await frame();
+    expect(floating.dim).toBe('0');
+    expect(floating.lift).toBe(15);
+    expect(floating.radius).toEqual(['8px', '8px']);
+    await page.mouse.up();
+    await expect.poll(async () => (await frame()).lift).toBe(0);
+    expect((await frame()).dim).toBe('1');
+  });
+
   test('the indicator tabs switch the main indicator and the sub-charts, and the chart redraws with them', async () => {
     const { page } = phone;
     await openCharts(page);

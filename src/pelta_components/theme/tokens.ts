@@ -155,6 +155,8 @@ const table = {
   signalPoor: (s) => s.v3.text2,
   /** The dimmed layer under a sheet or dialog. */
   barrier: pair(Color.withOpacity(0x000000, 0.6), Color.withOpacity(0x000000, 0.2)),
+  /** A deeper dimmed layer, the same in both themes, for a sheet over a live chart. */
+  barrierDeep: pair(Color.withOpacity(0x000000, 0.54)),
   /** A mask over content. */
   overlay: (s) => s.v3.bGOverlay,
   /** The dimmed layer under a media pop-up (black / #07080A at 55 %). */

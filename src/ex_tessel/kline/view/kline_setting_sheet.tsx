@@ -1,4 +1,5 @@
 import { ChevronRight, RotateCcw } from 'lucide-react';
+import { observable, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
@@ -59,15 +60,19 @@ const Section = ({ children }: { children: ReactNode }) => (
 const SettingSheet = observer(function SettingSheet({
   klineTag,
   data,
+  adjustingBox,
 }: {
   klineTag: string;
   data: BaseKlineDataController;
+  /** Shared with the sheet's frame, which floats the body and clears the barrier while it is true. */
+  adjustingBox: IObservableValue<boolean>;
 }) {
   const layer = useModalLayer();
   const [tradeDisplay, setTradeDisplay] = useState(() => KlineSpUtil.getTradeDisplay());
   // The chips' corner badge follows the theme the sheet opened in.
   const [isDark] = useState(() => uiMode.isDarkMode);
-  const [adjusting, setAdjusting] = useState(false);
+  const adjusting = adjustingBox.get();
+  const setAdjusting = (v: boolean) => runInAction(() => adjustingBox.set(v));
   const [heightScale, setHeightScale] = useState<number | null>(null);
   const scale = heightScale ?? heightScaleOf(data.view.config.heightFactor);
   const applyHeight = (s: number) => {
@@ -91,14 +96,6 @@ const SettingSheet = observer(function SettingSheet({
       testId="kline-height-slider"
     />
   );
-  if (adjusting) {
-    // While the height is dragged only the slider stays, so the chart behind it shows.
-    return (
-      <div data-testid="kline-setting-sheet" data-adjusting="true" style={{ padding: `16px ${w(20)}` }}>
-        {slider}
-      </div>
-    );
-  }
   const toggleTrade = (choice: number) => {
     const next = tradeDisplay.includes(choice)
       ? tradeDisplay.filter((c) => c !== choice)
@@ -126,149 +123,159 @@ const SettingSheet = observer(function SettingSheet({
   };
   const showTrading =
     data.enableTrading && klineTag === 'contract_main_kline' && UserInfoProvider.instance.isLogin;
+  // While the height is dragged only the slider stays, so the chart behind it shows. The slider keeps
+  // its place among the children: remounted mid-drag it would lose the pointer and never end the drag.
   return (
-    <div data-testid="kline-setting-sheet" style={{ padding: `0 ${w(20)}`, color: tokens.css('text1') }}>
-      <div
-        style={{
-          width: w(48),
-          height: h(4),
-          borderRadius: w(2),
-          margin: `${h(8)} auto 0`,
-          background: tokens.css('divider'),
-        }}
-      />
-      {/* Low enough that the reset's touch area clears the sheet's grab strip over the top 24. */}
-      <div style={{ marginTop: h(24), display: 'flex', alignItems: 'center' }}>
-        <span style={{ flex: 1, fontSize: 18, fontWeight: 700 }}>{tr('图表设置')}</span>
-        <button
-          type="button"
-          className={hitArea}
-          data-testid="kline-setting-reset"
-          onClick={reset}
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 4,
-            border: 0,
-            background: 'transparent',
-            padding: 0,
-            font: 'inherit',
-            fontSize: 14,
-            color: tokens.css('text1'),
-            cursor: 'pointer',
-          }}
-        >
-          <RotateCcw size={24} color={tokens.css('text2')} />
-          {tr('重置')}
-        </button>
-      </div>
-      <div style={{ height: 8 }} />
-      <Section>{tr('图表展示')}</Section>
-      <SwitchRow
-        title="触感反馈"
-        value={data.useVibration}
-        onChanged={(v) => data.updateUseVibrate(v)}
-        testId="kline-setting-vibration"
-      />
-      <SwitchRow
-        title="网格"
-        value={data.showGrid}
-        onChanged={(v) => data.updateShowGrid(v)}
-        testId="kline-setting-grid"
-      />
-      <SwitchRow
-        title="K线十字星摘要"
-        value={data.crossSummary}
-        onChanged={(v) => data.updateCrossSummary(v)}
-        testId="kline-setting-summary"
-      />
-      <SwitchRow
-        title="切换周期重置缩放比例"
-        value={data.resetScaleWhenPeriodChange}
-        onChanged={(v) => data.updateResetScaleWhenPeriodChange(v)}
-        testId="kline-setting-reset-scale"
-      />
-      <button
-        type="button"
-        data-testid="kline-setting-indicators"
-        onClick={() => {
-          // Sheets lie above every page: this one closes so the page it opens is seen.
-          layer.close(null);
-          klineNavigation.openIndicatorList(klineTag);
-        }}
-        style={{
-          width: '100%',
-          height: 56,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          border: 0,
-          background: 'transparent',
-          padding: 0,
-          font: 'inherit',
-          fontSize: 14,
-          color: tokens.css('text1'),
-          cursor: 'pointer',
-        }}
-      >
-        {tr('kline_algorithm_set')}
-        <ChevronRight size={16} color={tokens.css('text1')} />
-      </button>
-      {showTrading && (
+    <div
+      data-testid="kline-setting-sheet"
+      data-adjusting={adjusting || undefined}
+      style={{ padding: adjusting ? `16px ${w(20)}` : `0 ${w(20)}`, color: tokens.css('text1') }}
+    >
+      {!adjusting && (
         <>
-          <Section>{tr('交易显示')}</Section>
-          <div style={{ display: 'flex', gap: 8, margin: '8px 0' }}>
-            {[
-              [0, '当前委托'],
-              [1, '当前持仓'],
-            ].map(([choice, key]) => (
-              <button
-                key={choice}
-                type="button"
-                data-testid={`kline-trade-display-${choice}`}
-                className={hitArea}
-                data-on={tradeDisplay.includes(choice as number)}
-                onClick={() => toggleTrade(choice as number)}
-                style={{
-                  position: 'relative',
-                  flex: 1,
-                  padding: '5.5px 4px',
-                  borderRadius: 5,
-                  border: `1px solid ${tokens.css(tradeDisplay.includes(choice as number) ? 'text1' : 'divider')}`,
-                  background: 'transparent',
-                  font: 'inherit',
-                  fontSize: 14,
-                  color: tokens.css('text1'),
-                  minWidth: 0,
-                  cursor: 'pointer',
-                }}
-              >
-                <span
-                  style={{
-                    display: 'block',
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                  }}
-                >
-                  {tr(key as string)}
-                </span>
-                {tradeDisplay.includes(choice as number) && (
-                  <span
-                    data-testid="kline-trade-display-badge"
-                    style={{ position: 'absolute', top: 1, right: 1, display: 'flex' }}
-                  >
-                    {isDark ? ExSvg.tradeDisplayIconWhite : ExSvg.tradeDisplayIconDark}
-                  </span>
-                )}
-              </button>
-            ))}
+          <div
+            style={{
+              width: w(48),
+              height: h(4),
+              borderRadius: w(2),
+              margin: `${h(8)} auto 0`,
+              background: tokens.css('divider'),
+            }}
+          />
+          {/* Low enough that the reset's touch area clears the sheet's grab strip over the top 24. */}
+          <div style={{ marginTop: h(24), display: 'flex', alignItems: 'center' }}>
+            <span style={{ flex: 1, fontSize: 18, fontWeight: 700 }}>{tr('图表设置')}</span>
+            <button
+              type="button"
+              className={hitArea}
+              data-testid="kline-setting-reset"
+              onClick={reset}
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 4,
+                border: 0,
+                background: 'transparent',
+                padding: 0,
+                font: 'inherit',
+                fontSize: 14,
+                color: tokens.css('text1'),
+                cursor: 'pointer',
+              }}
+            >
+              <RotateCcw size={24} color={tokens.css('text2')} />
+              {tr('重置')}
+            </button>
           </div>
+          <div style={{ height: 8 }} />
+          <Section>{tr('图表展示')}</Section>
+          <SwitchRow
+            title="触感反馈"
+            value={data.useVibration}
+            onChanged={(v) => data.updateUseVibrate(v)}
+            testId="kline-setting-vibration"
+          />
+          <SwitchRow
+            title="网格"
+            value={data.showGrid}
+            onChanged={(v) => data.updateShowGrid(v)}
+            testId="kline-setting-grid"
+          />
+          <SwitchRow
+            title="K线十字星摘要"
+            value={data.crossSummary}
+            onChanged={(v) => data.updateCrossSummary(v)}
+            testId="kline-setting-summary"
+          />
+          <SwitchRow
+            title="切换周期重置缩放比例"
+            value={data.resetScaleWhenPeriodChange}
+            onChanged={(v) => data.updateResetScaleWhenPeriodChange(v)}
+            testId="kline-setting-reset-scale"
+          />
+          <button
+            type="button"
+            data-testid="kline-setting-indicators"
+            onClick={() => {
+              // Sheets lie above every page: this one closes so the page it opens is seen.
+              layer.close(null);
+              klineNavigation.openIndicatorList(klineTag);
+            }}
+            style={{
+              width: '100%',
+              height: 56,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              border: 0,
+              background: 'transparent',
+              padding: 0,
+              font: 'inherit',
+              fontSize: 14,
+              color: tokens.css('text1'),
+              cursor: 'pointer',
+            }}
+          >
+            {tr('kline_algorithm_set')}
+            <ChevronRight size={16} color={tokens.css('text1')} />
+          </button>
+          {showTrading && (
+            <>
+              <Section>{tr('交易显示')}</Section>
+              <div style={{ display: 'flex', gap: 8, margin: '8px 0' }}>
+                {[
+                  [0, '当前委托'],
+                  [1, '当前持仓'],
+                ].map(([choice, key]) => (
+                  <button
+                    key={choice}
+                    type="button"
+                    data-testid={`kline-trade-display-${choice}`}
+                    className={hitArea}
+                    data-on={tradeDisplay.includes(choice as number)}
+                    onClick={() => toggleTrade(choice as number)}
+                    style={{
+                      position: 'relative',
+                      flex: 1,
+                      padding: '5.5px 4px',
+                      borderRadius: 5,
+                      border: `1px solid ${tokens.css(tradeDisplay.includes(choice as number) ? 'text1' : 'divider')}`,
+                      background: 'transparent',
+                      font: 'inherit',
+                      fontSize: 14,
+                      color: tokens.css('text1'),
+                      minWidth: 0,
+                      cursor: 'pointer',
+                    }}
+                  >
+                    <span
+                      style={{
+                        display: 'block',
+                        whiteSpace: 'nowrap',
+                        overflow: 'hidden',
+                        textOverflow: 'ellipsis',
+                      }}
+                    >
+                      {tr(key as string)}
+                    </span>
+                    {tradeDisplay.includes(choice as number) && (
+                      <span
+                        data-testid="kline-trade-display-badge"
+                        style={{ position: 'absolute', top: 1, right: 1, display: 'flex' }}
+                      >
+                        {isDark ? ExSvg.tradeDisplayIconWhite : ExSvg.tradeDisplayIconDark}
+                      </span>
+                    )}
+                  </button>
+                ))}
+              </div>
+            </>
+          )}
+          <Section>{tr('图表高度')}</Section>
         </>
       )}
-      <Section>{tr('图表高度')}</Section>
       {slider}
-      <div style={{ height: 32 }} />
+      {!adjusting && <div style={{ height: 32 }} />}
     </div>
   );
 });
@@ -280,10 +287,12 @@ export async function showKlineSettingSheet(
   arrow?: { animateArrow(open: boolean): void },
 ): Promise<void> {
   arrow?.animateArrow(true);
+  const adjusting = observable.box(false);
   try {
-    await showPlainBottomSheet(<SettingSheet klineTag={klineTag} data={data} />, {
+    await showPlainBottomSheet(<SettingSheet klineTag={klineTag} data={data} adjustingBox={adjusting} />, {
       radius: 16,
       testId: 'kline-setting',
+      look: () => (adjusting.get() ? { floating: { radius: 8, bottom: 15 } } : { deepBarrier: true }),
     });
   } finally {
     arrow?.animateArrow(false);

@@ -2,7 +2,8 @@
 import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { modalLayers } from '#/platform/routing/modal_layer_registry';
-import { showAppBottomSheet } from './app_bottom_sheet';
+import { observable, runInAction } from 'mobx';
+import { showAppBottomSheet, showPlainBottomSheet } from './app_bottom_sheet';
 import { useModalLayer } from './app_modal_layer';
 
 function Picker() {
@@ -65,5 +66,29 @@ describe('showAppBottomSheet', () => {
     });
     if (outcome === null) await expect(result).resolves.toBeNull();
     else expect(modalLayers.top?.kind).toBe('sheet');
+  });
+});
+
+describe('showPlainBottomSheet looks', () => {
+  test('the deep barrier comes only once the sheet has opened; a floating body clears it', async () => {
+    const floating = observable.box(false);
+    void showPlainBottomSheet(<p>plain</p>, {
+      radius: 16,
+      look: () => (floating.get() ? { floating: { radius: 8, bottom: 15 } } : { deepBarrier: true }),
+    });
+    await waitFor(() => expect(live('[data-role="barrier"]')).not.toBeNull());
+    const barrier = live('[data-role="barrier"]')!;
+    expect(barrier.style.background).toContain('barrierDeep');
+    // Still moving in: nothing dimmed yet.
+    expect(barrier.style.opacity).toBe('0');
+    await waitFor(() => expect(live('[data-role="barrier"]')!.style.opacity).toBe('1'));
+    const surface = live('[role="dialog"]')!;
+    expect(surface.style.marginBottom).toBe('');
+    act(() => runInAction(() => floating.set(true)));
+    expect(live('[data-role="barrier"]')!.style.opacity).toBe('0');
+    expect(surface.style.marginBottom).toBe('15px');
+    act(() => runInAction(() => floating.set(false)));
+    expect(live('[data-role="barrier"]')!.style.opacity).toBe('1');
+    expect(surface.style.marginBottom).toBe('');
   });
 });

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { h, w } from '#/platform/screen/design_size';
-import { Color } from '#/pelta_components/theme/color';
 import { themed } from '#/pelta_components/utils/themed_color';
+import { tokens } from '#/pelta_components/theme/tokens';
 import { openModalLayer, type ModalLayerApi } from './app_modal_layer';
 import './app_bottom_sheet.css';
 import { useEntered } from '#/pelta_components/utils/use_entered';
@@ -17,12 +17,20 @@ export interface ShowAppBottomSheetOptions {
 
 const transitionMs = 200;
 
+/** How a plain sheet's frame looks at a moment; read on every render, so it may follow observables. */
+export interface PlainSheetLook {
+  /** The deeper barrier, shown only once the sheet has finished opening (none while it moves). */
+  deepBarrier?: boolean;
+  /** The surface floats: every corner rounded with this radius, lifted this far off the bottom; no barrier. */
+  floating?: { radius: number; bottom: number };
+}
+
 /** The sheet's frame: barrier, surface with rounded top corners, grab bar, a 16 gap, the content. */
 const BottomSheetFrame = observer(function BottomSheetFrame(props: {
   api: ModalLayerApi;
   content: ReactNode;
   /** Plain frames draw no grab bar (their content brings its own) and take their own corner radius. */
-  plain?: { radius: number };
+  plain?: { radius: number; look?: () => PlainSheetLook };
   dismissible?: boolean;
 }) {
   const { api } = props;
@@ -32,6 +40,16 @@ const BottomSheetFrame = observer(function BottomSheetFrame(props: {
   const start = useRef<number | null>(null);
   const sheet = useRef<HTMLDivElement>(null);
   const shown = entered && !api.closing;
+  const look = props.plain?.look?.();
+  const [opened, setOpened] = useState(false);
+  useEffect(() => {
+    if (!entered) return;
+    const timer = setTimeout(() => setOpened(true), transitionMs);
+    return () => clearTimeout(timer);
+  }, [entered]);
+  const deep = look?.deepBarrier === true;
+  const dimmed = !look?.floating && (deep ? opened && !api.closing : shown);
+  const radius = w(look?.floating?.radius ?? props.plain?.radius ?? 16);
   const distance = useRef(0);
   const endDrag = () => {
     const height = sheet.current?.offsetHeight ?? 1;
@@ -46,9 +64,10 @@ const BottomSheetFrame = observer(function BottomSheetFrame(props: {
         className="pc-sheet__barrier"
         data-role="barrier"
         style={{
-          background: themed(Color.withOpacity(0x000000, 0.6), Color.withOpacity(0x000000, 0.2)),
-          opacity: shown ? 1 : 0,
-          transitionDuration: `${transitionMs}ms`,
+          background: tokens.css(deep ? 'barrierDeep' : 'barrier'),
+          opacity: dimmed ? 1 : 0,
+          // A sheet with its own look switches its barrier at once, never fading with the movement.
+          transitionDuration: look ? '0ms' : `${transitionMs}ms`,
         }}
         onClick={() => {
           if (dismissible) api.close(null);
@@ -61,7 +80,8 @@ const BottomSheetFrame = observer(function BottomSheetFrame(props: {
         className="pc-sheet__surface"
         style={{
           background: themed(0xffffff, 0x1d2024),
-          borderRadius: `${w(props.plain?.radius ?? 16)} ${w(props.plain?.radius ?? 16)} 0 0`,
+          borderRadius: look?.floating ? radius : `${radius} ${radius} 0 0`,
+          ...(look?.floating ? { marginBottom: look.floating.bottom, paddingBottom: 0 } : {}),
           transform: shown ? `translateY(${drag}px)` : 'translateY(100%)',
           transitionDuration: start.current === null ? `${transitionMs}ms` : '0ms',
         }}
@@ -130,12 +150,14 @@ export function showAppBottomSheet<T>(
  */
 export function showPlainBottomSheet<T>(
   content: ReactNode,
-  options: { radius: number; testId?: string },
+  options: { radius: number; testId?: string; look?: () => PlainSheetLook },
 ): Promise<T | null> {
   return openModalLayer<T>({
     kind: 'sheet',
     exitMs: transitionMs,
     testId: options.testId,
-    render: (api) => <BottomSheetFrame api={api} content={content} plain={{ radius: options.radius }} />,
+    render: (api) => (
+      <BottomSheetFrame api={api} content={content} plain={{ radius: options.radius, look: options.look }} />
+    ),
   });
 }
