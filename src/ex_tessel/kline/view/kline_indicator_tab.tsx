@@ -115,11 +115,12 @@ export interface KlineIndicatorTabProps {
  */
 export function KlineIndicatorTab(props: KlineIndicatorTabProps) {
   const { mainChartType, viceChartTypes } = props;
-  // The local copy shows a tap at once; a new choice from the chart wins.
+  // The local copy shows a tap at once until the chart view rebuilds; every rebuild hands the data
+  // controller's choice, which wins (the controller takes a tap before any rebuild, so none flashes back).
   const [local, setLocal] = useState({ main: mainChartType, subs: viceChartTypes, from: props });
   let main = local.main;
   let subs = local.subs;
-  if (local.from.mainChartType !== mainChartType || local.from.viceChartTypes !== viceChartTypes) {
+  if (local.from !== props) {
     main = mainChartType;
     subs = viceChartTypes;
     setLocal({ main, subs, from: props });
