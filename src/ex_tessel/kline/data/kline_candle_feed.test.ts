@@ -10,6 +10,8 @@ import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
 import { KLinePositionModel } from '../model/kline_order_model';
+import { KLinePositionController } from '../model/kline_position_geometry';
+import { container } from '#/platform/container/container';
 import { CoWebSocketManager } from '#/ex_tessel/net/ws/co_web_socket_manager';
 import { MarketStream } from '#/ex_tessel/net/ws/market_stream';
 import { SpotWebSocketManager } from '#/ex_tessel/net/ws/spot_web_socket_manager';
@@ -151,6 +153,23 @@ describe('candle feeds against the sandbox', () => {
     expect(feed.candles!.length).toBe(300);
     expect(view.last?.series?.candles).toBe(feed.candles);
     expect([feed.showTrustLines, feed.showPositionLines]).toEqual([true, true]);
+  });
+
+  test('the position controller is registered under the chart tag and "_position", and leaves with the chart', () => {
+    const feed = new ContractDataController({
+      symbol: 'e_btcusdt',
+      interval: KLineInterval.h1,
+      pricePrecision: 1,
+      tag: 'contract_main_kline',
+      listenPairChangeEvents: false,
+      stream,
+      createView: (config) => new RecordingKlineView(config),
+    });
+    const positions = feed.positionController;
+    expect(container.find(KLinePositionController, 'contract_main_kline_position')).toBe(positions);
+    expect(feed.positionController).toBe(positions);
+    feed.onClose();
+    expect(container.isRegistered(KLinePositionController, 'contract_main_kline_position')).toBe(false);
   });
 
   test('silent channel: the contract feed subscribes again after 3, 6, 12 and 30 s, then waits; a live candle resets the count', async () => {

@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { container } from '#/platform/container/container';
 import { logger } from '#/platform/log/logger';
 import type { KLineIntervalInfo } from '#/ex_tessel/constants/kline_interval';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -239,8 +240,7 @@ export class ContractDataController extends KlineCandleFeed {
   showPositionLines = true;
   trustList: KLineTrustModel[] = [];
   positionList: KLinePositionModel[] = [];
-  /** The position lines' drag sessions. */
-  readonly positionController = new KLinePositionController();
+  private positions: KLinePositionController | undefined;
   /** Set by the chart screen: a price picked for a quick order. */
   onOrder: ((price: string) => void) | undefined;
 
@@ -377,9 +377,27 @@ export class ContractDataController extends KlineCandleFeed {
     }
   }
 
+  /**
+   * The position lines' drag sessions, shared by tag through the app's container. Registered on first
+   * use and owned by no route: it lives until this chart closes.
+   */
+  get positionController(): KLinePositionController {
+    const tag = `${this.tag}_position`;
+    if (!container.isRegistered(KLinePositionController, tag)) {
+      this.positions = container.ownedBy(undefined, () =>
+        container.put(new KLinePositionController(), { tag }),
+      );
+    }
+    return container.find(KLinePositionController, tag);
+  }
+
   override onClose(): void {
     this.stopWatchdog();
-    this.positionController.onClose();
+    // Deleting runs the controller's own clean-up; a newer chart's controller of the same tag stays.
+    if (this.positions) {
+      container.delete(KLinePositionController, { tag: `${this.tag}_position`, instance: this.positions });
+      this.positions = undefined;
+    }
     this.stopFollowing?.();
     super.onClose();
   }
