@@ -125,6 +125,48 @@ describe('transfer between accounts', { timeout: 90_000 }, () => {
       .toBe(Decimal.parse(shownFutures).plus(Decimal.parse('100.5')).toString());
   });
 
+  test("from the contract screen's entry, then the assets tab: its available balance shows the ledger's new futures figure", async () => {
+    const { page } = phone;
+    const uid = uidSeq++;
+    contractAccountOf(phone.sandbox, String(uid))!.positions.length = 0;
+    await signInAs(page, uid);
+    await page.getByTestId('tab-contract').click();
+    await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor();
+    const available = async () => {
+      const text = (await page.getByTestId('contract-available').textContent()) ?? '';
+      return Decimal.parse(text.replace(' USDT', '').replaceAll(',', '')).toString();
+    };
+    const futures0 = futuresOf(uid);
+    await expect.poll(available, { timeout: 15_000 }).toBe(Decimal.parse(futures0).toString());
+    await page.getByTestId('contract-transfer').click();
+    await expect
+      .poll(() => screen(page).getByTestId('transfer-coin').textContent(), { timeout: 15_000 })
+      .toContain('USDT');
+    await typeAmount(page, '100.5');
+    await expect.poll(() => submitEnabled(page), { timeout: 5000 }).toBe(true);
+    await submit(page).click();
+    await toast(page, 'Transfer successful').waitFor({ timeout: 15_000 });
+    await expect.poll(() => stackNames(page), { timeout: 10_000 }).not.toContain(route);
+    expect(minus(futuresOf(uid), futures0)).toBe('100.5');
+    // No pull, no tab switch: the screen reloads its account on the transfer.
+    await expect.poll(available, { timeout: 10_000 }).toBe(Decimal.parse(futuresOf(uid)).toString());
+
+    // From the assets tab: back on the contract tab, the figure has moved again.
+    await page.getByTestId('tab-assets').click();
+    await page.getByTestId('assets-overview-transfer').click();
+    await expect
+      .poll(() => screen(page).getByTestId('transfer-coin').textContent(), { timeout: 15_000 })
+      .toContain('USDT');
+    await typeAmount(page, '1.25');
+    await expect.poll(() => submitEnabled(page), { timeout: 5000 }).toBe(true);
+    await submit(page).click();
+    await toast(page, 'Transfer successful').waitFor({ timeout: 15_000 });
+    await expect.poll(() => stackNames(page), { timeout: 10_000 }).not.toContain(route);
+    expect(minus(futuresOf(uid), futures0)).toBe('101.75');
+    await page.getByTestId('tab-contract').click();
+    await expect.poll(available, { timeout: 10_000 }).toBe(Decimal.parse(futuresOf(uid)).toString());
+  });
+
   test('swap, then 全部 back moves the whole futures balance', async () => {
     const { page } = phone;
     const uid = uidSeq++;
