@@ -147,6 +147,46 @@ describe('copy-trading home', () => {
     expect(phone.errors).toEqual([]);
   });
 
+  test("the list's pull shows its indicator at the top of the home's scroll, bringing the header down", async () => {
+    const { page, sandbox } = phone;
+    const home = await openHome(page);
+    await home.getByTestId('copy-tabs').getByRole('tab').nth(1).click();
+    await home.getByTestId('copy-trader-list').getByTestId('trader-card').nth(2).waitFor();
+    const inner = home.getByTestId('copy-trader-rows-scroller');
+    await poll(async () => Math.round((await inner.boundingBox())!.x)).toBe(0);
+    const topOf = (id: string) =>
+      home.getByTestId(id).evaluate((el) => Math.round(el.getBoundingClientRect().top));
+    const scrollTop = await topOf('copy-home-scroll');
+    const rowBefore = await topOf('copy-tab-row');
+    const lists = () => copyPaths(sandbox.requestLog, 'market/leader_list').length;
+    const before = lists();
+
+    // Held past the trigger: the indicator opens at the very top, above the header, and all below moves down.
+    const b = (await inner.boundingBox())!;
+    await page.mouse.move(b.x + b.width / 2, b.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(b.x + b.width / 2, b.y + 300, { steps: 10 });
+    const indicator = home.getByTestId('refresh-header');
+    await poll(() => indicator.getAttribute('data-mode')).toBe('armed');
+    const box = (await indicator.boundingBox())!;
+    const opened = await home
+      .getByTestId('copy-pull-indicator')
+      .evaluate((el) => Math.round(el.getBoundingClientRect().height));
+    expect(opened).toBeGreaterThan(50);
+    expect(await topOf('copy-pull-indicator')).toBe(scrollTop);
+    // The ring sits in the opened space at the top, not lower down over the list.
+    expect(box.height).toBeGreaterThan(20);
+    expect(box.y).toBeGreaterThanOrEqual(scrollTop);
+    expect(box.y + box.height).toBeLessThanOrEqual(scrollTop + opened + 1);
+    expect((await topOf('copy-tab-row')) - rowBefore).toBe(opened);
+    expect(await home.getByTestId('copy-home-scroll').evaluate((el) => el.scrollTop)).toBe(0);
+
+    // Let go: the list reloads.
+    await page.mouse.up();
+    await poll(lists).toBe(before + 1);
+    expect(phone.errors).toEqual([]);
+  });
+
   test('a follower sees the copy summary; the masked figures hide', async () => {
     const { page, sandbox } = phone;
     sandbox.addSession('copy-follower', 20011);

@@ -32,6 +32,19 @@ describe.each(walkSchemes)('copy-trading walk in %s', (scheme) => {
     await expectTranslated(page);
     await shot(page, scheme, 'copy_trader_list');
 
+    // A pull held on the list: the indicator opens at the top of the home, over the header.
+    await home.getByTestId('copy-home-scroll').evaluate((el) => (el.scrollTop = 0));
+    const rows = (await home.getByTestId('copy-trader-rows-scroller').boundingBox())!;
+    const x = rows.x + rows.width / 2;
+    await page.mouse.move(x, rows.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(x, rows.y + 300, { steps: 10 });
+    await home.locator('[data-testid="refresh-header"][data-mode="armed"]').waitFor();
+    await shot(page, scheme, 'copy_trader_list_pull');
+    // Let go above the start, over the bar: no refresh, and no tap lands on a card.
+    await page.mouse.move(x, 10, { steps: 4 });
+    await page.mouse.up();
+
     await home.getByTestId('copy-search').click();
     const search = topRoute(page, '/copyAllTraderPage');
     await search.getByTestId('list-empty').waitFor();

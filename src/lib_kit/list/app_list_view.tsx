@@ -62,6 +62,8 @@ export interface AppListViewProps<T> {
   disableLoadMore?: boolean;
   /** False while a pull should move something else (a header above the list): no pull starts. */
   canPull?: () => boolean;
+  /** Where the pull's indicator shows (the top of a screen's scroll); absent: over the list. */
+  pullIndicatorHost?: HTMLElement | null;
   /** The footer's text after a later page failed; absent: the standard one. */
   loadMoreFailedText?: string;
   /** Row height guess in pixels before a row is measured. */
@@ -348,6 +350,7 @@ function ListBody<T>(props: AppListViewProps<T>) {
       onLoading={props.disableLoadMore ? undefined : () => c.loadMoreData()}
       onRetryLoading={() => c.retryLoadMore()}
       canPull={props.canPull}
+      indicatorHost={props.pullIndicatorHost}
       loadFailedText={props.loadMoreFailedText}
       testId={props.testId}
     >

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createPortal } from 'react-dom';
 import { h, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
@@ -83,6 +84,11 @@ export interface PullToRefreshProps {
   triggerOffset?: number;
   /** False while a pull should move something else (a header above the list): no pull starts. */
   canPull?: () => boolean;
+  /**
+   * Where the indicator shows, above whatever a pull brings down (the top of a screen's scroll): it
+   * opens there and pushes what follows down, while the list itself stays put. Absent: over the list.
+   */
+  indicatorHost?: HTMLElement | null;
   testId?: string;
   /** The scrolling element's test id; absent: `testId` with "-scroller". */
   scrollerTestId?: string;
@@ -257,11 +263,18 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
     run(props.onRetryLoading ?? props.onLoading ?? (() => undefined));
   };
 
+  const host = props.indicatorHost;
+  const header = (
+    <div
+      className={host ? 'kit-ptr__header kit-ptr__header--hosted' : 'kit-ptr__header'}
+      style={{ height: offset, transition: host && !dragging ? 'height 250ms ease' : undefined }}
+    >
+      {PullToRefreshDefaults.header({ offset, triggerOffset: trigger, mode })}
+    </div>
+  );
   return (
     <div className="kit-ptr" data-testid={props.testId} data-refreshing={refreshing || undefined}>
-      <div className="kit-ptr__header" style={{ height: offset }}>
-        {PullToRefreshDefaults.header({ offset, triggerOffset: trigger, mode })}
-      </div>
+      {host ? createPortal(header, host) : header}
       <div
         ref={scrollRef}
         className="kit-ptr__scroller"
@@ -269,7 +282,7 @@ export const PullToRefresh = observer(function PullToRefresh(props: PullToRefres
         tabIndex={0}
         data-testid={props.scrollerTestId ?? (props.testId ? `${props.testId}-scroller` : undefined)}
         style={{
-          transform: offset ? `translateY(${offset}px)` : undefined,
+          transform: offset && !host ? `translateY(${offset}px)` : undefined,
           transition: dragging ? 'none' : 'transform 250ms ease',
         }}
       >

@@ -56,6 +56,7 @@ export const CopyTradingIndexPage = observer(function CopyTradingIndexPage() {
   const nested = useNestedScroll();
   const tabRow = useRef<HTMLDivElement | null>(null);
   const [tabRowHeight, setTabRowHeight] = useState(0);
+  const [pullIndicator, setPullIndicator] = useState<HTMLDivElement | null>(null);
   useLayoutEffect(() => {
     const el = tabRow.current;
     if (!el) return;
@@ -109,6 +110,12 @@ export const CopyTradingIndexPage = observer(function CopyTradingIndexPage() {
         data-testid="copy-home-scroll"
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
+        {/* The list's pull shows its indicator here, at the top, and brings the header down with it. */}
+        <div
+          ref={setPullIndicator}
+          data-testid="copy-pull-indicator"
+          style={{ display: 'flex', flexDirection: 'column' }}
+        />
         <Header c={c} />
         <div style={{ height: h(8) }} />
         <div
@@ -155,7 +162,12 @@ export const CopyTradingIndexPage = observer(function CopyTradingIndexPage() {
               <TraderTopListPage c={top} actions={actions} onMore={onMore} />
             </div>
             <div style={{ flex: '0 0 100%', minWidth: 0, height: '100%' }} data-testid="copy-page-1">
-              <TraderNormalListPage c={list} actions={actions} canPull={nested.atTop} />
+              <TraderNormalListPage
+                c={list}
+                actions={actions}
+                canPull={nested.atTop}
+                pullIndicatorHost={pullIndicator}
+              />
             </div>
           </div>
         </div>

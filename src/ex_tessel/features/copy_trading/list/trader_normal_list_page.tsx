@@ -49,6 +49,7 @@ export const TraderRows = observer(function TraderRows(props: {
   topView?: () => React.ReactNode;
   testId: string;
   canPull?: () => boolean;
+  pullIndicatorHost?: HTMLElement | null;
 }) {
   const { c } = props;
   return (
@@ -62,6 +63,7 @@ export const TraderRows = observer(function TraderRows(props: {
       recycleRows
       buildTopView={props.topView}
       canPull={props.canPull}
+      pullIndicatorHost={props.pullIndicatorHost}
       itemKey={(row, i) => `${row.leaderUserId}-${i}`}
       buildItemView={(row) => {
         const button = btnStateWithTitle(c.role, row);
@@ -86,12 +88,20 @@ export const TraderNormalListPage = observer(function TraderNormalListPage(props
   actions: TraderCardActions;
   /** False while a pull should bring the home's header back rather than refresh. */
   canPull?: () => boolean;
+  /** Where the pull's indicator shows (the top of the home's scroll); absent: over the list. */
+  pullIndicatorHost?: HTMLElement | null;
 }) {
   return (
     <div data-testid="copy-trader-list" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <SortChips c={props.c} />
       <div style={{ flex: 1, minHeight: 0 }}>
-        <TraderRows c={props.c} actions={props.actions} testId="copy-trader-rows" canPull={props.canPull} />
+        <TraderRows
+          c={props.c}
+          actions={props.actions}
+          testId="copy-trader-rows"
+          canPull={props.canPull}
+          pullIndicatorHost={props.pullIndicatorHost}
+        />
       </div>
     </div>
   );
