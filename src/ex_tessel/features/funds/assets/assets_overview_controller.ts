@@ -15,7 +15,7 @@ import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { TotalAccountBalanceEntity, TotalBalanceEntity } from '#/ex_tessel/models/total_balance_entity';
 import { TrialBalanceEntity } from '#/ex_tessel/models/trial_fund_entity';
 import { Decimal } from '#/lib_common/number/decimal';
-import { readFigure, unknownFigure, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { readFigure, readNumber, unknownFigure, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
@@ -230,9 +230,9 @@ export class AssetsOverviewController
   private profileSetUserProperty(): void {
     const key = profileAmountKeys[this.valuationCoin];
     // An unknown total ("--") is no amount.
-    const amount = Number(withoutSeparators(this.totalBalance));
-    if (key === undefined || !Number.isFinite(amount)) return;
-    SensorsAnalytics.profileSet({ [key]: amount });
+    const amount = readNumber(this.totalBalance);
+    if (key === undefined || amount === null) return;
+    SensorsAnalytics.profileSet({ [key]: amount.toDouble() });
   }
 
   apply(
@@ -257,7 +257,7 @@ export class AssetsOverviewController
       readFigure('assets total', total) === 'refused'
         ? unknownFigure
         : cutAmount(total, this.valuationShowPrecision);
-    this.hasAssets = Number(withoutSeparators(this.totalBalance)) > 0;
+    this.hasAssets = readNumber(this.totalBalance)?.gt(Decimal.zero) ?? false;
     this.totalLegalValue = rate.getLegalPriceByUsdt(usdtText);
     const inUsdt = valuationCoin === 'USDT';
     const previous = new Map(
