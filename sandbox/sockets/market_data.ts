@@ -128,6 +128,7 @@ export class MarketData {
   private readonly volumes = new Map<string, number>();
   private readonly trades = new Map<string, Trade[]>();
   private readonly live = new Map<string, Candle>();
+  private readonly earlier = new Map<string, Trade[]>();
   private steps = 0;
 
   constructor(
@@ -148,27 +149,49 @@ export class MarketData {
   }
 
   private addTrade(key: string, price: number): void {
+    const [trade, vol] = this.makeTrade(key, price, this.now(), this.random);
+    const list = this.trades.get(key) ?? [];
+    list.push(trade);
+    if (list.length > 50) list.shift();
+    this.trades.set(key, list);
+    this.volumes.set(key, (this.volumes.get(key) ?? 0) + vol);
+  }
+
+  private makeTrade(key: string, price: number, ts: number, random: SeededRandom): [Trade, number] {
     const market = findMarket('spot', key) ?? findMarket('contract', key);
     const pp = market?.pricePrecision ?? 2;
     const vp = market?.volumePrecision ?? 2;
-    const vol = Math.max(
-      this.random.between(0.01, 3) * (price > 1000 ? 0.1 : price < 1 ? 5000 : 10),
-      10 ** -vp,
-    );
-    const ts = this.now();
+    const vol = Math.max(random.between(0.01, 3) * (price > 1000 ? 0.1 : price < 1 ? 5000 : 10), 10 ** -vp);
     const trade: Trade = {
-      side: this.random.next() < 0.5 ? 'BUY' : 'SELL',
+      side: random.next() < 0.5 ? 'BUY' : 'SELL',
       price: fixed(price, pp),
       vol: fixed(vol, vp),
       amount: fixed(price * vol, pp),
       ds: new Date(ts).toISOString().replace('T', ' ').slice(0, 19),
       ts,
     };
-    const list = this.trades.get(key) ?? [];
-    list.push(trade);
-    if (list.length > 50) list.shift();
-    this.trades.set(key, list);
-    this.volumes.set(key, (this.volumes.get(key) ?? 0) + vol);
+    return [trade, vol];
+  }
+
+  /**
+   * Trades from before the sandbox started, newest first, so a young sandbox answers the recent-trades
+   * request with a full list as an exchange does; the same on every call for a symbol.
+   */
+  private earlierTrades(key: string, before: { ts: number; price: number }, count: number): Trade[] {
+    if (count <= 0) return [];
+    let list = this.earlier.get(key);
+    if (!list) {
+      const random = new SeededRandom(hashOf(`${key}:earlier`));
+      let { ts, price } = before;
+      list = [];
+      for (let i = 0; i < 50; i++) {
+        ts -= Math.round(random.between(500, 4000));
+        price *= 1 + 0.0004 * (random.next() - 0.5);
+        list.push(this.makeTrade(key, price, ts, random)[0]);
+      }
+      this.earlier.set(key, list);
+    }
+    return list.slice(0, count);
   }
 
   ticker(market: MarketSymbol, channel: string): object {
@@ -222,7 +245,12 @@ export class MarketData {
   }
 
   recentTrades(market: MarketSymbol): Trade[] {
-    return [...(this.trades.get(market.key) ?? [])].reverse();
+    const live = [...(this.trades.get(market.key) ?? [])].reverse();
+    const oldest = live.at(-1);
+    const before = oldest
+      ? { ts: oldest.ts, price: Number(oldest.price) }
+      : { ts: this.now(), price: this.prices.price(market.key) };
+    return [...live, ...this.earlierTrades(market.key, before, 50 - live.length)];
   }
 
   /** A historic candle, the same on every call for the same start. */

@@ -94,7 +94,10 @@ describe('market sockets against the sandbox', () => {
     await vi.waitFor(() => expect(ofChannel(messages, 'market_ethusdt_trade_ticker')).toHaveLength(1));
     const trades = DealRecordEntity.fromJson(ofChannel(messages, 'market_ethusdt_trade_ticker')[0]);
     expect(trades.cb_id).toBe(1);
-    expect(trades.data!.length).toBeGreaterThan(0);
+    // A sandbox one step old still answers a full list, newest first, as an exchange does.
+    expect(trades.data).toHaveLength(50);
+    const times = trades.data!.map((t) => Number(t.ts));
+    expect(times.every((t, i) => i === 0 || t <= times[i - 1]!)).toBe(true);
     expect(trades.data![0].price).toMatch(/^\d+\.\d{2}$/);
   });
 
