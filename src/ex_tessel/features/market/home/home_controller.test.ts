@@ -20,6 +20,7 @@ import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env
 import { HomeBannerController, HomeKingKongController } from './home_banner_controller';
 import { HomeController, hotRows, pricePrecision, rankCandidates } from './home_controller';
 import { HomeMarketController } from './home_market_controller';
+import { HomeRankLists } from './home_rank_lists';
 import { HomeAnnouncementController } from './home_announcement_controller';
 import { logger } from '#/platform/log/logger';
 
@@ -64,7 +65,8 @@ function setUp(answers: Partial<Record<string, Answer>>) {
     },
   );
   const banner = new HomeBannerController();
-  const market = new HomeMarketController(() => ({ channel: '', active: true, cancel() {} }));
+  const lists = container.put(new HomeRankLists(() => ({ channel: '', active: true, cancel() {} })));
+  const market = new HomeMarketController(lists);
   container.put(banner);
   container.put(new HomeKingKongController());
   container.put(market);
@@ -72,7 +74,7 @@ function setUp(answers: Partial<Record<string, Answer>>) {
   (c as unknown as { requestUi: typeof ui }).requestUi = ui;
   c.onInit();
   c.api = { run } as unknown as ExchangeApi;
-  return { c, calls, banner, market, paths: () => calls.map((x) => x.path) };
+  return { c, calls, banner, market, lists, paths: () => calls.map((x) => x.path) };
 }
 
 const ok = (data: unknown) => () => Promise.resolve(new BaseResultVx('0', '', data));
@@ -93,7 +95,7 @@ describe('HomeController', () => {
   });
 
   test('a reply the server gave the cache-first pass is not asked again; banners by sort, largest first', async () => {
-    const { c, calls, banner, market } = setUp({
+    const { c, calls, banner, market, lists } = setUp({
       '/common/index_v7': ok(
         index([
           ['three', 3],
@@ -108,28 +110,28 @@ describe('HomeController', () => {
     const indexCalls = calls.filter((x) => x.path === '/common/index_v7').map((x) => x.policy);
     expect(indexCalls).toEqual(['forceCache']);
     expect(banner.bannerList.map((b) => b.title)).toEqual(['five', 'three', 'none']);
-    expect(market.hotList.map((r) => [r.coin.symbol, r.showName, r.pricePrecision])).toEqual([
+    expect(lists.hotList.map((r) => [r.coin.symbol, r.showName, r.pricePrecision])).toEqual([
       ['btcusdt', 'BTC/USDT', 2],
       ['zzzusdt', '', 2],
     ]);
-    expect(market.rankCandidates.map((r) => r.coin.symbol)).toEqual(['btcusdt', 'ethusdt']);
+    expect(lists.rankCandidates.map((r) => r.coin.symbol)).toEqual(['btcusdt', 'ethusdt']);
     market.onClose();
   });
 
   test('the content shows with the banners and hot rows; the rank lists are handed a frame later', async () => {
-    const { c, market } = setUp({
+    const { c, market, lists } = setUp({
       '/common/index_v7': ok(index([['one', 1]])),
       '/common/public_info_market': ok(table()),
     });
     const atContent = new Promise<[number, number]>((resolve) =>
       when(
         () => c.loadState === 'content',
-        () => resolve([market.hotList.length, market.rankCandidates.length]),
+        () => resolve([lists.hotList.length, lists.rankCandidates.length]),
       ),
     );
     await c.refresh();
     expect(await atContent).toEqual([2, 0]);
-    expect(market.rankCandidates.map((r) => r.coin.symbol)).toEqual(['btcusdt', 'ethusdt']);
+    expect(lists.rankCandidates.map((r) => r.coin.symbol)).toEqual(['btcusdt', 'ethusdt']);
     market.onClose();
   });
 

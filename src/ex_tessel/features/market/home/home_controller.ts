@@ -42,6 +42,7 @@ import { GlobalController } from '#/ex_tessel/global/global_controller';
 import { HomeAnnouncementController, cmsLanguageCode } from './home_announcement_controller';
 import { HomeBannerController, HomeKingKongController } from './home_banner_controller';
 import { HomeMarketController } from './home_market_controller';
+import { HomeRankLists } from './home_rank_lists';
 import { popupAdsHiddenToday, type IndexPopupEntityAds } from './popup_ads_controller';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
@@ -506,14 +507,14 @@ export class HomeController extends BaseController<ExchangeApi> {
     registered(HomeBannerController)?.updateAdvertList(banners);
     registered(HomeKingKongController)?.updateQuickMenuIfNeeded([...(index.cmsAppDataList ?? [])]);
     registered(HomeAnnouncementController)?.setIndexNotices([...(index.noticeInfoList ?? [])]);
-    registered(HomeMarketController)?.updateHotMarketData(hotRows(index, table));
+    registered(HomeRankLists)?.updateHotMarketData(hotRows(index, table));
     const popups = (index.cmsAppPopupList ?? []).filter((p) => (p.imageUrl ?? '').trim() !== '');
     this.setPopupAds(popups.sort((a, b) => sortOf(b.sort) - sortOf(a.sort)));
     return true;
   }
 
   private handleSpotMarketData(table: PublicInfoMarketEntity | null): boolean {
-    const market = registered(HomeMarketController);
+    const market = registered(HomeRankLists);
     if (!table || !market) return false;
     const rows = rankCandidates(table);
     if (!rows) return false;
@@ -524,7 +525,7 @@ export class HomeController extends BaseController<ExchangeApi> {
   onAppear(): void {
     actionLog.debug('==>> Home显示');
     this.getMessageNoRead();
-    registered(HomeMarketController)?.onHomeAppear();
+    registered(HomeRankLists)?.onHomeAppear();
     registered(HomeBannerController)?.setVisible(true);
   }
 

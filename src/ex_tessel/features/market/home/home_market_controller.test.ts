@@ -18,12 +18,8 @@ import {
   HomeMarketRankSortType,
 } from '#/ex_tessel/widgets/market_list/market_item_model';
 import type { TickerSubscribe } from '#/ex_tessel/widgets/market_list/market_list_view_controller';
-import {
-  HomeMarketController,
-  HomeMarketRankSorter,
-  isRankTab,
-  RankSortKeys,
-} from './home_market_controller';
+import { HomeMarketController } from './home_market_controller';
+import { HomeMarketRankSorter, HomeRankLists, isRankTab, RankSortKeys } from './home_rank_lists';
 import { Decimal } from '#/lib_common/number/decimal';
 import { PageShown } from '#/platform/routing/page_shown';
 
@@ -50,8 +46,10 @@ function setUp() {
       pace: (ms) => paces.get(symbol)!.push(ms),
     } as Subscription;
   };
-  const c = new HomeMarketController(subscribe);
+  const c = new HomeRankLists(subscribe);
   c.onInit();
+  const home = new HomeMarketController(c);
+  home.onInit();
   const tick = (symbol: string, rose: string) =>
     handlers.get(symbol)!(
       MarketTickerEntity.fromJson({
@@ -59,7 +57,7 @@ function setUp() {
         tick: { rose, close: '1', amount: '5' },
       }) as MarketTickerEntity,
     );
-  return { c, tick, handlers, cancelled, paces };
+  return { c, home, tick, handlers, cancelled, paces };
 }
 
 describe('HomeMarketRankSorter', () => {
@@ -103,7 +101,7 @@ describe('HomeMarketRankSorter', () => {
   });
 });
 
-describe('HomeMarketController', () => {
+describe('HomeRankLists and the home block over them', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
@@ -246,26 +244,28 @@ describe('HomeMarketController', () => {
   });
 
   test('page heights follow the rows of the selected tab', () => {
-    const { c } = setUp();
-    expect(c.marketTabHeight).toBe(7 * 54 + 36);
+    const { c, home } = setUp();
+    expect(home.marketTabHeight).toBe(7 * 54 + 36);
     c.updateHotMarketData(Array.from({ length: 12 }, (_, i) => row(`h${i}`)));
-    expect(c.marketTabHeight).toBe(7 * 54 + 36 + 28);
+    expect(home.marketTabHeight).toBe(7 * 54 + 36 + 28);
     c.updateHotMarketData(Array.from({ length: 7 }, (_, i) => row(`h${i}`)));
-    expect(c.marketTabHeight).toBe(414);
+    expect(home.marketTabHeight).toBe(414);
+    home.onClose();
     c.onClose();
   });
 
   test('tabs without rows disappear; the selection is clamped when their count changes', () => {
-    const { c } = setUp();
+    const { c, home } = setUp();
     c.updateHotMarketData([row('h')]);
     c.updateSpotRankCandidates([row('a', '0.1', '5')]);
-    expect(c.marketTabs.map((t) => t.id)).toEqual([0, 1, 2, 3]);
-    c.selectTab(3);
+    expect(home.marketTabs.map((t) => t.id)).toEqual([0, 1, 2, 3]);
+    home.selectTab(3);
     c.updateHotMarketData([]);
-    expect(c.marketTabs.map((t) => t.id)).toEqual([1, 2, 3]);
-    expect(c.currentTabIndex).toBe(2);
+    expect(home.marketTabs.map((t) => t.id)).toEqual([1, 2, 3]);
+    expect(home.currentTabIndex).toBe(2);
     c.updateSpotRankCandidates([]);
     expect(c.showMarketTabs).toBe(false);
+    home.onClose();
     c.onClose();
   });
 
@@ -326,7 +326,7 @@ describe('listing countdowns', () => {
       Date.now,
       new MarketPreheatProvider(),
     );
-    const c = new HomeMarketController(() => ({ cancel() {} }) as Subscription, feed);
+    const c = new HomeMarketController(new HomeRankLists(() => ({ cancel() {} }) as Subscription), feed);
     c.onInit();
     return { c, run, replies };
   }

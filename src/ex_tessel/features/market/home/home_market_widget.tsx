@@ -17,7 +17,8 @@ import { spotKlineRoute } from '#/ex_tessel/routes/market/kline';
 import { MarketListViewWidget } from '#/ex_tessel/widgets/market_list/market_list_view_widget';
 import type { MarketItemModel } from '#/ex_tessel/widgets/market_list/market_item_model';
 import { ChevronGlyph } from './home_glyphs';
-import { isRankTab, rankTabOf, rowsPerHomePage, type HomeMarketController } from './home_market_controller';
+import { rowsPerHomePage, type HomeMarketController } from './home_market_controller';
+import { isRankTab, rankTabOf } from './home_rank_lists';
 
 export const openPairChart = (model: MarketItemModel) =>
   void Routes.push(spotKlineRoute, { symbol: model.symbol });
@@ -59,8 +60,8 @@ const rowsPerHomeFrame = 2;
 const RankPage = observer(function RankPage(props: { controller: HomeMarketController; tabId: number }) {
   const c = props.controller;
   const tab = rankTabOf(props.tabId);
-  const list = c.listOf(tab.type);
-  const loading = tab.id === 0 ? c.hotLoading : c.rankLoading;
+  const list = c.lists.listOf(tab.type);
+  const loading = tab.id === 0 ? c.lists.hotLoading : c.lists.rankLoading;
   const header = (
     <MarketHeaderTitleWidget
       nameTitle={tr('名称')}
@@ -88,7 +89,7 @@ const RankPage = observer(function RankPage(props: { controller: HomeMarketContr
         rankType={tab.type}
         pageRoute="/home"
         rowsPerFrame={rowsPerHomeFrame}
-        onTouchChange={(t) => c.setRankTouching(t)}
+        onTouchChange={(t) => c.lists.setRankTouching(t)}
         onRowTap={openPairChart}
         testId={`home-rank-list-${tab.type}`}
       />
@@ -132,10 +133,15 @@ export const HomeMarketWidget = observer(function HomeMarketWidget(props: {
   const c = props.controller;
   const scope = usePageShownScope();
   // The hot list is not one of the sorted lists: with it selected, nothing here draws them.
-  useEffect(() => c.watchRankLists(scope, () => isRankTab(c.marketTabs, c.currentTabIndex)), [c, scope]);
-  if (!c.showMarketTabs || c.marketTabs.length === 0) return null;
+  useEffect(
+    () => c.lists.watchRankLists(scope, () => isRankTab(c.marketTabs, c.currentTabIndex)),
+    [c, scope],
+  );
+  if (!c.lists.showMarketTabs || c.marketTabs.length === 0) return null;
   const tab = c.marketTabs[Math.min(c.currentTabIndex, c.marketTabs.length - 1)];
-  const skeleton = !c.hotLoading ? c.currentRankLoading : c.currentTabIndex !== 0 || c.hotList.length === 0;
+  const skeleton = !c.lists.hotLoading
+    ? c.currentRankLoading
+    : c.currentTabIndex !== 0 || c.lists.hotList.length === 0;
   return (
     <div data-testid="home-market" style={{ marginTop: h(16) }}>
       <div style={{ padding: `0 ${w(8)}` }}>

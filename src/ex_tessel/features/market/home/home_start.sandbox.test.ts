@@ -12,6 +12,7 @@ import { HomeAnnouncementController } from './home_announcement_controller';
 import { HomeBannerController, HomeKingKongController } from './home_banner_controller';
 import { beginHomeReads, HomeController } from './home_controller';
 import { HomeMarketController } from './home_market_controller';
+import { HomeRankLists } from './home_rank_lists';
 
 // The home's start-up requests against the sandbox exchange, through the client and its stored replies.
 
@@ -52,7 +53,11 @@ function startHome({ early = false } = {}) {
   const banner = container.put(new HomeBannerController());
   container.put(new HomeKingKongController());
   container.put(new HomeAnnouncementController());
-  container.put(new HomeMarketController(() => ({ channel: '', active: true, cancel() {} })));
+  container.put(
+    new HomeMarketController(
+      container.put(new HomeRankLists(() => ({ channel: '', active: true, cancel() {} }))),
+    ),
+  );
   const home = new HomeController(new PublicRequestCoordinator(), passDelayMs);
   home.onInit();
   const asked = () =>

@@ -1,13 +1,12 @@
 import { container } from '#/platform/container/container';
 import type { Binding } from '#/platform/routing/route_definition';
-import { HomeBinding } from './home_binding';
-import { HomeMarketController } from './home_market_controller';
+import { HomeRankLists } from './home_rank_lists';
 import { RankingController } from './ranking_controller';
 
 export class RankingBinding implements Binding {
   dependencies(): void {
-    // Opened without the home tab around it, the page brings the lists it mirrors.
-    if (!container.isRegistered(HomeMarketController)) new HomeBinding().dependencies();
-    container.lazyPut(RankingController, () => new RankingController());
+    // Opened without the home tab around it, the page brings the lists it shows.
+    if (!container.isRegistered(HomeRankLists)) container.lazyPut(HomeRankLists, () => new HomeRankLists());
+    container.lazyPut(RankingController, () => new RankingController(container.find(HomeRankLists)));
   }
 }

@@ -2,7 +2,11 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { CoinListItem } from '#/ex_tessel/models/public_index_v6_entity';
 import type { Subscription } from '#/ex_tessel/net/ws/market_stream';
 import { HomeCoinTickerEntity } from '#/ex_tessel/widgets/market_list/market_item_model';
+import { container } from '#/platform/container/container';
+import { HomeBinding } from './home_binding';
 import { HomeMarketController } from './home_market_controller';
+import { HomeRankLists } from './home_rank_lists';
+import { RankingBinding } from './ranking_binding';
 import { RankingController } from './ranking_controller';
 
 const rows = (n: number, prefix: string) =>
@@ -17,11 +21,11 @@ const rows = (n: number, prefix: string) =>
   );
 
 function setUp(tabIndex?: number) {
-  const home = new HomeMarketController(() => ({ cancel() {} }) as Subscription);
+  const home = new HomeRankLists(() => ({ cancel() {} }) as Subscription);
   home.onInit();
   home.updateHotMarketData(rows(3, 'h'));
   home.updateSpotRankCandidates(rows(3, 'r'));
-  const c = new RankingController(undefined, () => home);
+  const c = new RankingController(home);
   c.onInit();
   c.start(tabIndex === undefined ? undefined : { tabIndex });
   return { home, c };
@@ -56,5 +60,22 @@ describe('RankingController', () => {
     expect(c.tabController.index).toBe(0);
     c.onClose();
     home.onClose();
+  });
+});
+
+describe('RankingBinding', () => {
+  afterEach(() => container.reset());
+
+  test('over the home, the rankings page shows the lists the home block shows; alone, it brings only the lists', () => {
+    new HomeBinding().dependencies();
+    new RankingBinding().dependencies();
+    const shown = container.find(RankingController).lists;
+    expect(shown).toBe(container.find(HomeMarketController).lists);
+    expect(shown).toBe(container.find(HomeRankLists));
+
+    container.reset();
+    new RankingBinding().dependencies();
+    expect(container.find(RankingController).lists).toBe(container.find(HomeRankLists));
+    expect(container.isRegistered(HomeMarketController)).toBe(false);
   });
 });

@@ -6,25 +6,24 @@ import {
   reaction,
   type IReactionDisposer,
 } from 'mobx';
-import { container } from '#/platform/container/container';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import type { RankingArguments } from '#/ex_tessel/routes/market/home';
 import type { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import type { FirstTickListener } from '#/ex_tessel/widgets/market_list/market_list_view_controller';
-import { HomeMarketController } from './home_market_controller';
+import type { HomeRankLists } from './home_rank_lists';
 
 export const firstTickDelayMs = 500;
 
-/** The full rankings: the home block's tabs and lists, with a tab selection of its own kept in step. */
+/** The full rankings: the home's rank tabs and lists, with a tab selection of its own kept in step. */
 export class RankingController extends BaseController implements FirstTickListener {
   tabs: BottomSheetEntity[] = [];
   tabController = new TabController(0, 0);
   private workers: IReactionDisposer[] = [];
 
   constructor(
+    readonly lists: HomeRankLists,
     private readonly args: RankingArguments | undefined = undefined,
-    private readonly market: () => HomeMarketController = () => container.find(HomeMarketController),
   ) {
     super();
     makeObservable<RankingController, 'syncTabs'>(this, {
@@ -34,24 +33,20 @@ export class RankingController extends BaseController implements FirstTickListen
     });
   }
 
-  get marketController(): HomeMarketController {
-    return this.market();
-  }
-
   /** The route's arguments arrive after construction when the page reads them. */
   start(args: RankingArguments | undefined): void {
-    const home = this.marketController;
+    const lists = this.lists;
     const requested = typeof args?.tabIndex === 'number' ? args.tabIndex : (this.args?.tabIndex ?? 0);
-    this.tabs = [...home.marketTabs];
+    this.tabs = [...lists.marketTabs];
     this.tabController = new TabController(this.tabs.length, this.tabs.length === 0 ? 0 : requested);
     this.checkDataReady();
     this.workers.push(
       reaction(
-        () => [home.hotLoading, home.hotList, home.increaseList, home.downList, home.volumeList],
+        () => [lists.hotLoading, lists.hotList, lists.increaseList, lists.downList, lists.volumeList],
         () => this.checkDataReady(),
       ),
       reaction(
-        () => home.marketTabs.map((t) => `${t.id}:${t.title}`).join(','),
+        () => lists.marketTabs.map((t) => `${t.id}:${t.title}`).join(','),
         () => this.syncTabs(),
       ),
     );
@@ -68,13 +63,15 @@ export class RankingController extends BaseController implements FirstTickListen
   }
 
   private checkDataReady(): void {
-    const home = this.marketController;
-    const any = [home.hotList, home.increaseList, home.downList, home.volumeList].some((l) => l.length > 0);
-    if (!home.hotLoading && any && this.loadState === 'loading') this.showSuccess();
+    const lists = this.lists;
+    const any = [lists.hotList, lists.increaseList, lists.downList, lists.volumeList].some(
+      (l) => l.length > 0,
+    );
+    if (!lists.hotLoading && any && this.loadState === 'loading') this.showSuccess();
   }
 
   private syncTabs(): void {
-    const next = [...this.marketController.marketTabs];
+    const next = [...this.lists.marketTabs];
     const old = this.tabs;
     if (next.length === old.length && next.every((t, i) => t.id === old[i].id)) {
       this.tabs = next;

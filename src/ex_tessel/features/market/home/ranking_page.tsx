@@ -12,7 +12,7 @@ import { BasePage } from '#/ex_tessel/base/base_page';
 import { HomeMarketRankType } from '#/ex_tessel/widgets/market_list/market_item_model';
 import { MarketListViewWidget } from '#/ex_tessel/widgets/market_list/market_list_view_widget';
 import { LiveMarketList } from '#/ex_tessel/widgets/market_list/live_market_list';
-import { isRankTab, rankTabOf } from './home_market_controller';
+import { isRankTab, rankTabOf } from './home_rank_lists';
 import { MarketHeaderTitleWidget, PlaceholderRow, openPairChart } from './home_market_widget';
 import { RankingController } from './ranking_controller';
 export { RankingBinding } from './ranking_binding';
@@ -35,15 +35,15 @@ const RankingListView = observer(function RankingListView(props: {
   tabId: number;
 }) {
   const c = props.controller;
-  const home = c.marketController;
+  const lists = c.lists;
   const tab = rankTabOf(props.tabId);
   // The page's first build draws the column heads alone; the live rows follow in a build of their
   // own, so that no single task of the opening holds the frames of its transition. Bones for that
   // one frame would cost it more than the rows (each shimmer is an animated layer).
   const rowsDue = useDeferredValue(true, false);
-  const list = rowsDue ? home.listOf(tab.type) : [];
+  const list = rowsDue ? lists.listOf(tab.type) : [];
   const placeholder =
-    c.loadState === 'loading' ? true : tab.type === HomeMarketRankType.hot ? false : home.rankLoading;
+    c.loadState === 'loading' ? true : tab.type === HomeMarketRankType.hot ? false : lists.rankLoading;
   if (rowsDue && list.length === 0 && !placeholder)
     return <AppEmpty text={tr('暂无数据')} sizeType={AppEmptySizeType.normal} />;
   return (
@@ -80,10 +80,7 @@ export const RankingPage = observer(function RankingPage() {
   const args = useRouteArgs(rankingRoute);
   // The home's rank lists keep sorting while this page shows one of them over a covered home.
   const scope = usePageShownScope();
-  useEffect(
-    () => c.marketController.watchRankLists(scope, () => isRankTab(c.tabs, c.tabController.index)),
-    [c, scope],
-  );
+  useEffect(() => c.lists.watchRankLists(scope, () => isRankTab(c.tabs, c.tabController.index)), [c, scope]);
   useState(() => {
     c.start(args);
     return true;
