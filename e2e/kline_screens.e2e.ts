@@ -245,6 +245,45 @@ describe('k-line screens', () => {
   );
 
   test.each([
+    ['spot', 'spot-row-btcusdt', 'spot-hkline-page'],
+    ['contract', 'contract-row-1', 'contract-hkline-page'],
+  ] as const)(
+    '%s landscape and back keep the pair, the period and the indicators, chosen on either side',
+    async (tab, row, landscapeId) => {
+      const { page, sandbox } = phone;
+      await openFromMarket(page, sandbox, tab, row);
+      const screen = tab === 'spot' ? spotScreen(page) : contractScreen(page);
+      const name = screen.getByTestId('kline-pair-name');
+      await expect.poll(() => name.textContent(), { timeout: 20_000 }).toMatch(/\w/);
+      const pair = await name.textContent();
+      const selected = (where: typeof screen, id: string) =>
+        where.getByTestId(id).getAttribute('data-selected');
+      await screen.getByTestId('kline-period-h1').click();
+      await screen.getByTestId('kline-tab-BOLL').click();
+      await expect.poll(() => selected(screen, 'kline-tab-BOLL')).toBe('true');
+
+      await screen.getByTestId('kline-landscape').click();
+      const landscape = page.getByTestId(landscapeId);
+      await landscape.waitFor({ timeout: 10_000 });
+      await expect.poll(() => landscape.getByTestId('kline-landscape-header').textContent()).toContain(pair);
+      expect(await selected(landscape, 'kline-period-h1')).toBe('true');
+      expect(await selected(landscape, 'kline-tab-BOLL')).toBe('true');
+      await landscape.getByTestId('kline-period-m5').click();
+      await landscape.getByTestId('kline-tab-MACD').click();
+      await expect.poll(() => selected(landscape, 'kline-tab-MACD')).toBe('true');
+
+      await landscape.getByTestId('kline-landscape-exit').click();
+      await landscape.waitFor({ state: 'detached', timeout: 10_000 });
+      expect(await name.textContent()).toBe(pair);
+      await expect.poll(() => selected(screen, 'kline-period-m5')).toBe('true');
+      expect(await selected(screen, 'kline-period-h1')).toBe('false');
+      expect(await selected(screen, 'kline-tab-BOLL')).toBe('true');
+      expect(await selected(screen, 'kline-tab-MACD')).toBe('true');
+    },
+    90_000,
+  );
+
+  test.each([
     ['spot', 'spot-row-btcusdt', 'spot-hkline-page', 'market_btcusdt'],
     ['contract', 'contract-row-1', 'contract-hkline-page', 'market_e_btcusdt'],
   ] as const)(

@@ -27,6 +27,7 @@ import {
   defaultKlineScreenDeps,
   KlineScreenController,
   type KlineScreenDeps,
+  type KlineScreenSetup,
 } from './kline_screen_controller';
 
 /** The chart screen of one perpetual contract (and, under it, its landscape screen). */
@@ -40,8 +41,9 @@ export class ContractKlineController extends KlineScreenController<ContractDataC
   constructor(
     private readonly args: ContractKlineArguments = {},
     deps: KlineScreenDeps = defaultKlineScreenDeps(),
+    setup: KlineScreenSetup<ContractDataController> = {},
   ) {
-    super(2, deps);
+    super(2, deps, setup);
     makeObservable(this, { contractId: observable, isOpeningOrder: observable, trading: observableRef });
   }
 
@@ -83,7 +85,7 @@ export class ContractKlineController extends KlineScreenController<ContractDataC
       this.pricePrecision = p.getContractSymbolPricePrecisionById(this.contractId);
     });
     const period = KlineSpUtil.getSelectedPeriod();
-    this.migratedKlineDataController = new ContractDataController({
+    const data = new ContractDataController({
       symbol: this.symbol,
       interval: period,
       pricePrecision: this.pricePrecision,
@@ -92,16 +94,17 @@ export class ContractKlineController extends KlineScreenController<ContractDataC
       enableTrading: true,
       stream: this.deps.stream,
     });
-    this.migratedKlineDataController.onOrder = (price) => void this.quickOrder(price);
-    this.migratedKlineController = new KlineHostController(this.migratedKlineDataController, period);
-    this.migratedKlineController.onInit();
+    data.onOrder = (price) => void this.quickOrder(price);
+    const host = new KlineHostController(data, period);
+    this.chart.attach(host, data);
+    host.onInit();
     void contractChartTrading.load?.().then((t) => {
       if (this.isClosed) return;
       runInAction(() => (this.trading = t));
       this.watchTrading();
     });
     this.stopPriceReaction = reaction(
-      () => this.lastPrice,
+      () => this.chart.lastPrice,
       () => this.applyLatestPrice(),
     );
     SensorsAnalytics.trackNameWithProperties('$AppViewScreen', {
@@ -126,14 +129,14 @@ export class ContractKlineController extends KlineScreenController<ContractDataC
         ...of(lists.triggerOrders).map((o) => KLineTrustModel.fromTriggerOrder(o)),
       ];
       const positions = of(lists.positions).map((p) => new KLinePositionModel(p));
-      const latest = priceToDouble(this.lastPrice);
+      const latest = priceToDouble(this.chart.lastPrice);
       for (const m of positions) m.latestPrice = latest;
       this.migratedKlineDataController.setTradingLines(trust, positions);
     });
   }
 
   private applyLatestPrice(): void {
-    const latest = priceToDouble(this.lastPrice);
+    const latest = priceToDouble(this.chart.lastPrice);
     const data = this.migratedKlineDataController;
     if (data.positionList.length === 0 || latest <= 0) return;
     for (const m of data.positionList) m.latestPrice = latest;
@@ -184,7 +187,7 @@ export class ContractKlineController extends KlineScreenController<ContractDataC
       this.multiplierPrecision = p.getContractMultiplierPrecisionById(id);
       this.multiplier = p.getContractMultiplierById(id) || '1';
       this.symbol = p.getContractSubSymbolById(id);
-      this.showName = p.getContractNameById(id) || '--';
+      this.chart.showName = p.getContractNameById(id) || '--';
       this.volumeUnit = p.getContractMultiplierCoinById(id);
     });
     const data = this.migratedKlineDataController;

@@ -1,9 +1,11 @@
-import { container, type ClassToken } from '#/platform/container/container';
+import { container } from '#/platform/container/container';
 import { spotChartPair } from './spot_chart_pair';
 import { argsOf } from '#/platform/routing/define_route';
 import type { Binding, RouteOpening } from '#/platform/routing/route_definition';
 import { contractKlineRoute, spotKlineRoute } from '#/ex_tessel/routes/market/kline';
-import type { KlineScreenController } from './kline_screen_controller';
+import type { ContractDataController, SpotDataController } from '#/ex_tessel/kline/data/kline_candle_feed';
+import { KlineChart } from './kline_chart';
+import { defaultKlineScreenDeps } from './kline_screen_controller';
 import { ContractHKlineController, SpotHKlineController } from './kline_landscape_controller';
 import { SpotKlineController } from './spot_kline_controller';
 import { TradeType } from '#/ex_tessel/models/trade_type';
@@ -17,11 +19,27 @@ import {
   SpotKLineTransactionRecordController,
 } from './kline_tab_controllers';
 
+export const spotChartTag = 'spot_main_kline';
+export const contractChartTag = 'contract_main_kline';
+
+/** The chart both orientations of a pair's screen show, registered under its chart's tag. */
+function putChart(tag: string): void {
+  container.lazyPut(KlineChart, () => new KlineChart(), { tag });
+}
+
+const spotChart = () => container.find(KlineChart, spotChartTag) as KlineChart<SpotDataController>;
+const contractChart = () =>
+  container.find(KlineChart, contractChartTag) as KlineChart<ContractDataController>;
+
 export class SpotKlineBinding implements Binding {
   dependencies(route: RouteOpening): void {
     const args = argsOf(spotKlineRoute, route) ?? {};
     const symbol = typeof args.symbol === 'string' ? args.symbol.toLowerCase() : '';
-    container.lazyPut(SpotKlineController, () => new SpotKlineController(args));
+    putChart(spotChartTag);
+    container.lazyPut(
+      SpotKlineController,
+      () => new SpotKlineController(args, defaultKlineScreenDeps(), { chart: spotChart() }),
+    );
     container.lazyPut(SpotKLineOrderBookController, () => new SpotKLineOrderBookController(symbol));
     container.lazyPut(
       SpotKLineTransactionRecordController,
@@ -34,7 +52,11 @@ export class SpotKlineBinding implements Binding {
 export class ContractKlineBinding implements Binding {
   dependencies(route: RouteOpening): void {
     const args = argsOf(contractKlineRoute, route) ?? {};
-    container.lazyPut(ContractKlineController, () => new ContractKlineController(args));
+    putChart(contractChartTag);
+    container.lazyPut(
+      ContractKlineController,
+      () => new ContractKlineController(args, defaultKlineScreenDeps(), { chart: contractChart() }),
+    );
     const contractId = () => container.find(ContractKlineController).contractId;
     container.lazyPut(
       ContractKLineOrderBookController,
@@ -47,32 +69,50 @@ export class ContractKlineBinding implements Binding {
   }
 }
 
-// Opened with no portrait screen under it (a link, a page restored), a landscape screen brings a
-// portrait controller of its own, for the pair last chosen (the trade screens' own choice); it belongs
-// to the landscape route and closes with it.
+// Opened with no portrait screen under it (a link, a page restored), a landscape screen brings the
+// chart and a portrait controller that fills it, for the pair last chosen (the trade screens' own
+// choice); both belong to the landscape route and close with it.
 
 export class SpotHKlineBinding implements Binding {
   dependencies(): void {
-    const alone = !container.isRegistered(SpotKlineController);
+    const alone = !container.isRegistered(KlineChart, spotChartTag);
     if (alone) {
       const symbol =
         spotChartPair.currentSymbol ||
         appProviders.market.getCurrentSelectCurrencyPair(TradeType.spot)?.symbol ||
         undefined;
-      container.lazyPut(SpotKlineController, () => new SpotKlineController({ symbol }));
+      putChart(spotChartTag);
+      container.lazyPut(
+        SpotKlineController,
+        () => new SpotKlineController({ symbol }, defaultKlineScreenDeps(), { chart: spotChart(), alone }),
+      );
     }
-    container.lazyPut(SpotHKlineController, () => new SpotHKlineController(alone));
+    container.lazyPut(SpotHKlineController, () => {
+      if (alone) container.find(SpotKlineController);
+      return new SpotHKlineController(spotChart());
+    });
   }
 }
 
 export class ContractHKlineBinding implements Binding {
   dependencies(): void {
-    const alone = !container.isRegistered(ContractKlineController);
+    const alone = !container.isRegistered(KlineChart, contractChartTag);
     if (alone) {
       const mContractId = appProviders.contracts.getLastContractId();
-      container.lazyPut(ContractKlineController, () => new ContractKlineController({ mContractId }));
+      putChart(contractChartTag);
+      container.lazyPut(
+        ContractKlineController,
+        () =>
+          new ContractKlineController({ mContractId }, defaultKlineScreenDeps(), {
+            chart: contractChart(),
+            alone,
+          }),
+      );
     }
-    container.lazyPut(ContractHKlineController, () => new ContractHKlineController(alone));
+    container.lazyPut(ContractHKlineController, () => {
+      if (alone) container.find(ContractKlineController);
+      return new ContractHKlineController(contractChart());
+    });
   }
 }
 
@@ -82,10 +122,9 @@ export class ContractHKlineBinding implements Binding {
  * is open.
  */
 export function enterLandscape(klineTag: string): 'spot' | 'contract' | undefined {
-  const spot = klineTag === 'spot_main_kline';
-  if (!spot && klineTag !== 'contract_main_kline') return undefined;
-  const token: ClassToken<KlineScreenController> = spot ? SpotKlineController : ContractKlineController;
-  if (!container.isRegistered(token)) return undefined;
-  container.find(token).enterLandscapeMode();
+  const spot = klineTag === spotChartTag;
+  if (!spot && klineTag !== contractChartTag) return undefined;
+  if (!container.isRegistered(KlineChart, klineTag)) return undefined;
+  container.find(KlineChart, klineTag).enterLandscapeMode();
   return spot ? 'spot' : 'contract';
 }

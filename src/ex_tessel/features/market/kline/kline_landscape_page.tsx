@@ -13,7 +13,7 @@ import { hitArea } from '#/pelta_components/theme/hit_area';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { TradeKlineView } from '#/ex_tessel/kline/view/trade_kline_view';
-import type { KlineScreenController } from './kline_screen_controller';
+import type { KlineChart } from './kline_chart';
 import {
   ContractHKlineController,
   SpotHKlineController,
@@ -22,7 +22,7 @@ import {
 import { roseTone } from './kline_tone';
 export { ContractHKlineBinding, SpotHKlineBinding } from './kline_bindings';
 
-const Header = observer(function Header(props: { c: KlineScreenController; contract: boolean }) {
+const Header = observer(function Header(props: { c: KlineChart; contract: boolean }) {
   const { c } = props;
   const tone = roseTone(c.rose);
   const figure = {
@@ -88,12 +88,12 @@ const Header = observer(function Header(props: { c: KlineScreenController; contr
  * content is drawn a quarter turn clockwise instead.
  */
 const KlineLandscape = observer(function KlineLandscape(props: {
-  c: KlineLandscapeController<KlineScreenController>;
+  c: KlineLandscapeController;
   tag: string;
   contract: boolean;
   testId: string;
 }) {
-  const portrait = props.c.portrait;
+  const chart = props.c.chart;
   const frame = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -153,9 +153,9 @@ const KlineLandscape = observer(function KlineLandscape(props: {
     : safeAreaInset;
   const padding = `${inset.top} max(28px, ${inset.right}) ${inset.bottom} max(44px, ${inset.left})`;
   useLayoutEffect(() => {
-    if (props.c.isClosed || portrait.isClosed || chartWidth === 0) return;
-    portrait.migratedKlineDataController.updateLandscapeViewport(chartWidth, chartHeight);
-  }, [props.c, portrait, chartWidth, chartHeight]);
+    if (props.c.isClosed || chart.isClosed || chartWidth === 0) return;
+    chart.data.updateLandscapeViewport(chartWidth, chartHeight);
+  }, [props.c, chart, chartWidth, chartHeight]);
   return (
     <div
       ref={frame}
@@ -181,8 +181,8 @@ const KlineLandscape = observer(function KlineLandscape(props: {
             transform: turned ? `translateX(${size.width}px) rotate(90deg)` : undefined,
           }}
         >
-          <Header c={portrait} contract={props.contract} />
-          <TradeKlineView host={portrait.migratedKlineController} klineTag={props.tag} isLandscape />
+          <Header c={chart} contract={props.contract} />
+          <TradeKlineView host={chart.host} klineTag={props.tag} isLandscape />
         </div>
       )}
     </div>

@@ -123,7 +123,7 @@ describe('spot chart screen controller', () => {
     stream.push('market_btcusdt_ticker', {
       tick: { close: '61240.5', high: '62000', low: '60000', rose: '0.0123', vol: '1234.5', amount: '5' },
     });
-    expect([c.showName, c.lastPrice, c.high24h, c.roseText, c.vol24h]).toEqual([
+    expect([c.chart.showName, c.chart.lastPrice, c.chart.high24h, c.chart.roseText, c.chart.vol24h]).toEqual([
       'BTC/USDT',
       '61,240.50',
       '62,000.00',
@@ -185,14 +185,14 @@ describe('spot chart screen controller', () => {
     expect(stream.log.slice(3)).toContain('sub market_ethusdt_depth_step0');
     late(depth(1));
     await frame();
-    expect([books.length, c.showName]).toEqual([0, 'ETH/USDT']);
+    expect([books.length, c.chart.showName]).toEqual([0, 'ETH/USDT']);
     done();
   });
 
   test('hidden under the landscape screen only the ticker stays; paused, nothing does', () => {
     const { stream, c, done } = setUp();
     c.onAppear();
-    c.enterLandscapeMode();
+    c.chart.enterLandscapeMode();
     stream.log.length = 0;
     c.onDisappear();
     expect(stream.log).toEqual(['unsub market_btcusdt_depth_step0', 'unsub market_btcusdt_trade_ticker']);
@@ -212,11 +212,11 @@ describe('spot chart screen controller', () => {
     c.onAppear();
     c.onMessageEvent(new ExMessageEvent(ExEventCode.spotPairSwitched, 'ethusdt'));
     vi.advanceTimersByTime(1000);
-    expect([c.lastPrice, c.high24h]).toEqual(['0', '0']);
+    expect([c.chart.lastPrice, c.chart.high24h]).toEqual(['0', '0']);
     c.onMessageEvent(new ExMessageEvent(ExEventCode.spotPairSwitched, 'btcusdt'));
     stream.push('market_btcusdt_ticker', { tick: { close: '5', high: '6' } });
     vi.advanceTimersByTime(1000);
-    expect(c.high24h).toBe('6.00');
+    expect(c.chart.high24h).toBe('6.00');
     done();
   });
 
@@ -346,7 +346,7 @@ describe('contract chart screen controller', () => {
     );
     c.onInit();
     c.onAppear();
-    expect([stream.log, c.showName]).toEqual([[], '--']);
+    expect([stream.log, c.chart.showName]).toEqual([[], '--']);
     // The table comes as a reply brings it.
     await ContractInfoProvider.instance.holdContractPublicInfo(
       ContractPublicInfoEntity.fromJson(contractTable()),
@@ -355,7 +355,7 @@ describe('contract chart screen controller', () => {
     expect(stream.log).toEqual(
       expect.arrayContaining(['sub market_e_btcusdt_ticker', 'sub market_e_btcusdt_depth_step0']),
     );
-    expect(c.showName).toBe('BTCUSDT');
+    expect(c.chart.showName).toBe('BTCUSDT');
     // Covered by another page, a later table changes nothing until the screen shows again.
     c.onDisappear();
     stream.log.length = 0;

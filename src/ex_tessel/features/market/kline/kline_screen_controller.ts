@@ -22,6 +22,8 @@ import type { PriceWarningArguments } from '#/ex_tessel/routes/market/price_aler
 import type { ContractDataController, SpotDataController } from '#/ex_tessel/kline/data/kline_candle_feed';
 import type { KlineHostController } from '#/ex_tessel/kline/data/kline_host_controller';
 import { KlineDepthDisplayData, KlineLatestFrameCoalescer } from '#/ex_tessel/kline/model/kline_book_data';
+import { KlineChart } from './kline_chart';
+import type { BaseKlineDataController } from '#/ex_tessel/kline/data/base_kline_data_controller';
 import { bookFeedAvailable, whenBookFeedLost } from '#/ex_tessel/widgets/order_book/book_side_surface';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
@@ -31,6 +33,15 @@ export type KlineScreenProviders = Pick<
   AppProviders,
   'market' | 'contracts' | 'rates' | 'favorites' | 'preheat'
 >;
+
+/**
+ * The chart a screen's controller fills, and whether it appears alone: made for a landscape screen
+ * opened with no portrait page under it, nothing else binds its pair, so it does when ready.
+ */
+export interface KlineScreenSetup<D extends BaseKlineDataController> {
+  chart?: KlineChart<D>;
+  alone?: boolean;
+}
 
 /** What a chart screen's controller needs from outside; tests hand in their own. */
 export interface KlineScreenDeps {
@@ -69,16 +80,7 @@ export function compactFigure(
 export abstract class KlineScreenController<
   D extends SpotDataController | ContractDataController = SpotDataController | ContractDataController,
 > extends BaseController<unknown> {
-  showName = '--';
   isFavorite = false;
-  lastPrice = '0';
-  roseText = '0';
-  rose = '0';
-  fiatPrice = '0';
-  high24h = '--';
-  low24h = '--';
-  vol24h = '--';
-  amount24h = '--';
   pricePrecision = 0;
   volumePrecision = 0;
   /** Unit of the volume row and the tabs' amounts. */
@@ -90,7 +92,6 @@ export abstract class KlineScreenController<
   depthDisplayData: KlineDepthDisplayData = KlineDepthDisplayData.empty;
   /** The last depth message with the pair's figures, undecoded. */
   latestDepthPayload: Readonly<Record<string, unknown>> | null = null;
-  isLandscapeMode = false;
   isTickerHeld = false;
   /** The screen is on top (pushed, or back on top), not covered by another page. */
   protected isShown = false;
@@ -98,8 +99,8 @@ export abstract class KlineScreenController<
 
   abstract readonly tabTitles: readonly string[];
   readonly tabController: TabController;
-  migratedKlineDataController!: D;
-  migratedKlineController!: KlineHostController<D>;
+  /** The chart and ticker header, which the landscape screen shows too. */
+  readonly chart: KlineChart<D>;
 
   protected readonly deps: KlineScreenDeps;
   private coalescer: KlineLatestFrameCoalescer<Readonly<Record<string, unknown>>> | undefined;
@@ -117,22 +118,17 @@ export abstract class KlineScreenController<
 
   protected readonly providers: KlineScreenProviders;
 
-  protected constructor(tabCount: number, deps: KlineScreenDeps) {
+  private readonly alone: boolean;
+
+  protected constructor(tabCount: number, deps: KlineScreenDeps, setup: KlineScreenSetup<D>) {
     super();
     this.deps = deps;
+    this.chart = setup.chart ?? new KlineChart<D>();
+    this.alone = setup.alone ?? false;
     this.providers = givenOrDefault<KlineScreenProviders>(appProviders, deps.providers);
     this.tabController = new TabController(tabCount);
     makeObservable<KlineScreenController, 'applyTicker'>(this, {
-      showName: observable,
       isFavorite: observable,
-      lastPrice: observable,
-      roseText: observable,
-      rose: observable,
-      fiatPrice: observable,
-      high24h: observable,
-      low24h: observable,
-      vol24h: observable,
-      amount24h: observable,
       pricePrecision: observable,
       volumePrecision: observable,
       volumeUnit: observable,
@@ -162,16 +158,32 @@ export abstract class KlineScreenController<
   /** The price-alert route's arguments for this pair. */
   abstract get priceWarningArguments(): PriceWarningArguments;
 
+  get migratedKlineDataController(): D {
+    return this.chart.data;
+  }
+
+  get migratedKlineController(): KlineHostController<D> {
+    return this.chart.host;
+  }
+
+  get isLandscapeMode(): boolean {
+    return this.chart.isLandscapeMode;
+  }
+
   protected get depthPayloadExtras(): Record<string, unknown> {
     return {};
+  }
+
+  override onReady(): void {
+    super.onReady();
+    if (this.alone && !this.isClosed) this.onAppear();
   }
 
   override onClose(): void {
     this.coalescer?.dispose();
     clearTimeout(this.resetTimer);
     this.unSubWsData();
-    this.migratedKlineController.onClose();
-    this.migratedKlineDataController.onClose();
+    this.chart.close();
     super.onClose();
   }
 
@@ -251,20 +263,21 @@ export abstract class KlineScreenController<
 
   private applyTicker(tick: NonNullable<MarketTickerEntity['tick']>): void {
     this.tickerReceived = true;
+    const chart = this.chart;
     const p = this.pricePrecision;
     const price = (v: unknown) => {
       const t = tickText(v);
       return t === null ? '--' : NumUtils.showSNormal(t, p);
     };
-    this.high24h = price(tick.high);
-    this.low24h = price(tick.low);
-    this.lastPrice = price(tick.close);
+    chart.high24h = price(tick.high);
+    chart.low24h = price(tick.low);
+    chart.lastPrice = price(tick.close);
     const figures = this.tickFigures(tickText(tick.vol) ?? '0', tickText(tick.amount) ?? '0');
-    this.vol24h = figures.vol24h;
-    this.amount24h = figures.amount24h;
-    this.rose = tickText(tick.rose) ?? '0';
-    this.roseText = NumUtils.strToPer(this.rose);
-    this.fiatPrice = this.providers.rates.getSpotCoinPriceByCoin(this.priceUnit, tickText(tick.close), {
+    chart.vol24h = figures.vol24h;
+    chart.amount24h = figures.amount24h;
+    chart.rose = tickText(tick.rose) ?? '0';
+    chart.roseText = NumUtils.strToPer(chart.rose);
+    chart.fiatPrice = this.providers.rates.getSpotCoinPriceByCoin(this.priceUnit, tickText(tick.close), {
       isCurrency: true,
     });
   }
@@ -408,14 +421,6 @@ export abstract class KlineScreenController<
     }
   }
 
-  enterLandscapeMode(): void {
-    this.isLandscapeMode = true;
-  }
-
-  exitLandscapeMode(): void {
-    this.isLandscapeMode = false;
-  }
-
   /** After a pair switch: zeros rather than the old pair's figures when the new ticker stays silent 1 s. */
   reSetSymbolData(): void {
     clearTimeout(this.resetTimer);
@@ -425,12 +430,6 @@ export abstract class KlineScreenController<
   }
 
   coinChangeClearLastData(): void {
-    this.high24h = '0';
-    this.low24h = '0';
-    this.amount24h = '0';
-    this.vol24h = '0';
-    this.fiatPrice = '0';
-    this.lastPrice = '0';
-    this.roseText = '0';
+    this.chart.clearFigures();
   }
 }

@@ -106,7 +106,7 @@ const TitleBar = observer(function TitleBar(props: {
                 textOverflow: 'ellipsis',
               }}
             >
-              {c.showName}
+              {c.chart.showName}
             </span>
             {props.contract && (
               <AppTag
@@ -184,7 +184,7 @@ function TickerRow(props: { label: string; unit: string; value: string; testId: 
 /** Last price, fiat value and change on the left; the 24 h table at most 58 % wide on the right. */
 const TickerBlock = observer(function TickerBlock(props: { c: KlineScreenController; contract: boolean }) {
   const { c } = props;
-  const tone = roseTone(c.rose);
+  const tone = roseTone(c.chart.rose);
   // The spot price is primary when flat; the contract price takes the change's grey.
   const priceColour = tone ? tokens.css(tone) : tokens.css(props.contract ? 'neutral' : 'text1');
   return (
@@ -204,7 +204,7 @@ const TickerBlock = observer(function TickerBlock(props: { c: KlineScreenControl
             fontVariantNumeric: tabularFigures,
           }}
         >
-          {c.lastPrice}
+          {c.chart.lastPrice}
         </div>
         <div
           style={{
@@ -219,10 +219,10 @@ const TickerBlock = observer(function TickerBlock(props: { c: KlineScreenControl
             data-testid="kline-fiat"
             style={{ color: tokens.css('text1'), overflow: 'hidden', textOverflow: 'ellipsis' }}
           >
-            {c.fiatPrice}
+            {c.chart.fiatPrice}
           </span>
           <span data-testid="kline-rose" style={{ color: tokens.css(tone ?? 'neutral') }}>
-            {c.roseText}
+            {c.chart.roseText}
           </span>
         </div>
       </div>
@@ -236,15 +236,20 @@ const TickerBlock = observer(function TickerBlock(props: { c: KlineScreenControl
           maxWidth: '58%',
         }}
       >
-        <TickerRow testId="kline-high" label={tr('cp_extra_text111')} unit="" value={c.high24h} />
-        <TickerRow testId="kline-low" label={tr('cp_extra_text112')} unit="" value={c.low24h} />
+        <TickerRow testId="kline-high" label={tr('cp_extra_text111')} unit="" value={c.chart.high24h} />
+        <TickerRow testId="kline-low" label={tr('cp_extra_text112')} unit="" value={c.chart.low24h} />
         <TickerRow
           testId="kline-vol"
           label={tr('cp_24vol_label')}
           unit={c.volumeUnit === '--' ? '' : c.volumeUnit}
-          value={c.vol24h}
+          value={c.chart.vol24h}
         />
-        <TickerRow testId="kline-amount" label={tr('24h成交额')} unit={c.priceUnit} value={c.amount24h} />
+        <TickerRow
+          testId="kline-amount"
+          label={tr('24h成交额')}
+          unit={c.priceUnit}
+          value={c.chart.amount24h}
+        />
       </div>
     </div>
   );

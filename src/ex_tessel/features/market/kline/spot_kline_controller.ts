@@ -21,6 +21,7 @@ import {
   defaultKlineScreenDeps,
   KlineScreenController,
   type KlineScreenDeps,
+  type KlineScreenSetup,
 } from './kline_screen_controller';
 
 function preheatOf(data: unknown): MarketPreheatEntity {
@@ -45,8 +46,9 @@ export class SpotKlineController extends KlineScreenController<SpotDataControlle
   constructor(
     private readonly args: SpotKlineArguments = {},
     deps: KlineScreenDeps = defaultKlineScreenDeps(),
+    setup: KlineScreenSetup<SpotDataController> = {},
   ) {
-    super(3, deps);
+    super(3, deps, setup);
     makeObservable(this, {
       baseShowName: observable,
       isPreheat: observable,
@@ -77,7 +79,7 @@ export class SpotKlineController extends KlineScreenController<SpotDataControlle
     const symbol = spotChartPair.currentSymbol;
     const period = KlineSpUtil.getSelectedPeriod({ tradeType: TradeType.spot });
     runInAction(() => (this.pricePrecision = this.providers.market.getPricePrecisionBySymbol(symbol)));
-    this.migratedKlineDataController = new SpotDataController({
+    const data = new SpotDataController({
       symbol,
       interval: period,
       pricePrecision: this.pricePrecision,
@@ -86,8 +88,9 @@ export class SpotKlineController extends KlineScreenController<SpotDataControlle
       listenPairChangeEvents: false,
       stream: this.deps.stream,
     });
-    this.migratedKlineController = new KlineHostController(this.migratedKlineDataController, period);
-    this.migratedKlineController.onInit();
+    const host = new KlineHostController(data, period);
+    this.chart.attach(host, data);
+    host.onInit();
     SensorsAnalytics.trackNameWithProperties('$AppViewScreen', {
       $screen_name: 'SpotKlinePage',
       $title: '现货K线',
@@ -127,7 +130,7 @@ export class SpotKlineController extends KlineScreenController<SpotDataControlle
       this.isFavorite = provider.getFavoriteCoinCollect().includes(symbol);
       this.pricePrecision = provider.getPricePrecisionBySymbol(symbol);
       this.volumePrecision = provider.getVolumePrecisionBySymbol(symbol);
-      this.showName = pair?.showName ?? (symbol === '' ? '--' : symbol.toUpperCase());
+      this.chart.showName = pair?.showName ?? (symbol === '' ? '--' : symbol.toUpperCase());
       this.baseShowName = provider.getBaseShowNameBySymbol(symbol) || '--';
       this.volumeUnit = this.baseShowName;
       this.priceUnit = provider.getQuoteShowNameBySymbol(symbol) || 'USDT';
