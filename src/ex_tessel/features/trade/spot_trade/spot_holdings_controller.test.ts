@@ -91,7 +91,7 @@ describe('holdings tab', () => {
     c.onAppear();
     await settle();
     expect(c.holdingList.map((h) => h.coinName)).toEqual(['ETH', 'ADA', 'BTC']);
-    expect(c.holdingState).toBe(ViewState.content);
+    expect(c.loadState).toBe(ViewState.content);
     expect(counts.at(-1)).toBe(3);
     c.onClose();
   });
@@ -101,13 +101,13 @@ describe('holdings tab', () => {
     answers.push(refused);
     c.onAppear();
     await settle();
-    expect(c.holdingState).toBe(ViewState.error);
+    expect(c.loadState).toBe(ViewState.error);
     answers.push(ok({ BTC: '10' }), refused);
     expect(await c.refreshHoldings()).toBe(true);
-    expect(c.holdingState).toBe(ViewState.content);
+    expect(c.loadState).toBe(ViewState.content);
     await c.refreshHoldings();
     expect(c.holdingList.map((h) => h.coinName)).toEqual(['BTC']);
-    expect(c.holdingState).toBe(ViewState.content);
+    expect(c.loadState).toBe(ViewState.content);
     c.onClose();
   });
 
@@ -126,7 +126,7 @@ describe('holdings tab', () => {
     late.release({ ETH: '5' });
     await settle();
     expect(c.holdingList).toEqual([]);
-    expect(c.holdingState).toBe(ViewState.loading);
+    expect(c.loadState).toBe(ViewState.loading);
     c.onClose();
   });
 
@@ -149,31 +149,39 @@ describe('holdings tab', () => {
   test.each([
     [
       'hidden tab, trading screen hidden',
-      (c: SpotTradeCurrentAssetTabController) => void c.refreshHoldings(),
       0,
+      (c: SpotTradeCurrentAssetTabController) => void c.refreshHoldings(),
     ],
     [
       'hidden tab, trading screen shown (count prefetch)',
-      (c: SpotTradeCurrentAssetTabController) => c.onTradePageAppear(),
       1,
+      (c: SpotTradeCurrentAssetTabController) => c.onTradePageAppear(),
     ],
     [
       'covered route',
+      0,
       (c: SpotTradeCurrentAssetTabController) => {
         c.onRouteCovered();
         c.onAppear();
       },
-      0,
     ],
     [
       'app in the background',
+      0,
       (c: SpotTradeCurrentAssetTabController) => {
         c.onPaused();
         c.onAppear();
       },
-      0,
     ],
-  ])('%s sends %i requests', async (_, act, requests) => {
+    [
+      'app detached',
+      0,
+      (c: SpotTradeCurrentAssetTabController) => {
+        c.onDetached();
+        c.onAppear();
+      },
+    ],
+  ])('%s sends %i requests', async (_, requests, act) => {
     const { c, sent } = setUp();
     act(c);
     await settle();
@@ -202,6 +210,49 @@ describe('holdings tab', () => {
     await settle();
     await settle();
     expect(sent).toHaveLength(2);
+    c.onClose();
+  });
+
+  test('a reply without coins is an empty list: count 0, shown as content', async () => {
+    const { c, answers, counts } = setUp();
+    answers.push(() =>
+      Promise.resolve(new BaseResultVx('0', 'suc', CurrencyAccountBalanceEntity.fromJson({}))),
+    );
+    c.onAppear();
+    await settle();
+    expect([c.holdingList.length, counts.at(-1), c.loadState]).toEqual([0, 0, ViewState.content]);
+    c.onClose();
+  });
+
+  test('until a first reply, every poll shows the placeholder again while it runs', async () => {
+    const { c, answers } = setUp();
+    answers.push(refused);
+    c.onAppear();
+    await settle();
+    expect(c.loadState).toBe(ViewState.error);
+    const slow = deferred();
+    answers.push(slow.answer);
+    const poll = c.refreshHoldings();
+    await settle();
+    expect(c.loadState).toBe(ViewState.loading);
+    slow.release({ BTC: '10' });
+    await poll;
+    expect(c.loadState).toBe(ViewState.content);
+    c.onClose();
+  });
+
+  test("the tab shown during the count's own load waits for it and sends nothing more", async () => {
+    const { c, answers, sent } = setUp();
+    const first = deferred();
+    answers.push(first.answer);
+    c.onTradePageAppear();
+    await settle();
+    c.onAppear();
+    first.release({ BTC: '1' });
+    await settle();
+    await settle();
+    expect(sent).toHaveLength(1);
+    expect(c.holdingList.map((h) => h.coinName)).toEqual(['BTC']);
     c.onClose();
   });
 });

@@ -46,8 +46,6 @@ export class SpotTradeCurrentAssetTabController extends BaseController<ExchangeA
   hideOthers = false;
   hideQuickEntry: boolean;
   hideSmallAssets: boolean;
-  /** What the tab shows while it has no rows: the placeholder, or the retry after a failed first load. */
-  holdingState: ViewState = ViewState.loading;
 
   private balancePollingTask: NonOverlappingPollingTask | undefined;
   tabVisible = false;
@@ -78,7 +76,6 @@ export class SpotTradeCurrentAssetTabController extends BaseController<ExchangeA
       hideOthers: observable,
       hideQuickEntry: observable,
       hideSmallAssets: observable,
-      holdingState: observable,
       setHideOthers: action,
       setHideQuickEntry: action,
       setHideSmallAssets: action,
@@ -193,16 +190,23 @@ export class SpotTradeCurrentAssetTabController extends BaseController<ExchangeA
   }
 
   override onPaused(): void {
-    this.appForeground = false;
-    this.syncPolling();
+    this.leaveForeground();
   }
 
   override onInactive(): void {
-    this.appForeground = false;
-    this.syncPolling();
+    this.leaveForeground();
   }
 
   override onHidden(): void {
+    this.leaveForeground();
+  }
+
+  override onDetached(): void {
+    this.leaveForeground();
+  }
+
+  /** Any state but resumed is out of the foreground: no polling. */
+  private leaveForeground(): void {
     this.appForeground = false;
     this.syncPolling();
   }
@@ -259,7 +263,8 @@ export class SpotTradeCurrentAssetTabController extends BaseController<ExchangeA
   private async requestBalances(): Promise<void> {
     const revision = this.requestRevision;
     const account = this.accountId;
-    if (!this.hasLoaded) runInAction(() => (this.holdingState = ViewState.loading));
+    // Until a first reply, each poll shows the placeholder again while it runs.
+    if (!this.hasLoaded) runInAction(() => (this.loadState = ViewState.loading));
     const entity = await this.fetchBalances(revision, account);
     if (!this.isCurrentRequest(revision, account)) return;
     this.accept(entity);
@@ -267,13 +272,13 @@ export class SpotTradeCurrentAssetTabController extends BaseController<ExchangeA
 
   private accept(entity: CurrencyAccountBalanceEntity | null): void {
     if (entity === null) {
-      if (!this.hasLoaded) this.holdingState = ViewState.error;
+      if (!this.hasLoaded) this.loadState = ViewState.error;
       return;
     }
     this.holdingList = filterAndSortSpotHoldings(Object.values(entity.allVuraDir ?? {}));
     this.onHoldingCountChanged(this.holdingList.length);
     this.hasLoaded = true;
-    this.holdingState = ViewState.content;
+    this.loadState = ViewState.content;
   }
 
   private async fetchBalances(
@@ -302,7 +307,7 @@ export class SpotTradeCurrentAssetTabController extends BaseController<ExchangeA
     this.hideOthers = false;
     this.holdingList = [];
     this.onHoldingCountChanged(0);
-    this.holdingState = ViewState.loading;
+    this.loadState = ViewState.loading;
   }
 
   // Display settings

@@ -330,9 +330,9 @@ const Content = observer(function Content(props: {
       </div>
     );
   }
-  if (c.holdingList.length === 0 && c.holdingState === ViewState.loading)
+  if (c.holdingList.length === 0 && c.loadState === ViewState.loading)
     return <SpotTradeTabSkeleton type={SpotTradeTabSkeletonType.holdings} />;
-  if (c.holdingList.length === 0 && c.holdingState === ViewState.error) {
+  if (c.holdingList.length === 0 && c.loadState === ViewState.error) {
     return (
       <StatusView>
         <TabRetry
