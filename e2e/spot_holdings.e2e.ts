@@ -76,6 +76,70 @@ describe('spot holdings', { timeout: 90_000 }, () => {
     await expect.poll(() => shownCoins(page)).toEqual(['ETH']);
   });
 
+  test('signed out: only the filter bar and the sign-in prompt', async () => {
+    const { page } = phone;
+    await openMain(page);
+    await page.getByTestId('tab-exchange').click();
+    await page.getByTestId('spot-trade-page').waitFor();
+    await holdingsTab(page).click();
+    const tab = page.getByTestId('spot-holdings-tab');
+    await tab.getByTestId('need-login-login').waitFor();
+    await tab.getByTestId('holding_asset_filter').waitFor();
+    for (const id of [
+      'spot-holding-row',
+      'spot-holdings-skeleton',
+      'spot-holdings-retry',
+      'spot-holdings-empty',
+    ]) {
+      expect(await tab.getByTestId(id).count(), id).toBe(0);
+    }
+  });
+
+  test("dust only, none of the pair's coin: each filter says why the list is empty; a long balance shrinks to fit", async () => {
+    const { page, sandbox } = phone;
+    const uid = '20207';
+    const ledger = ledgerOf(sandbox);
+    for (const b of ledger.balances(uid, 'spot')) {
+      if (Number(b.frozen) > 0) ledger.unfreeze(uid, 'spot', b.coin, b.frozen);
+      const all = ledger.balance(uid, 'spot', b.coin).available;
+      if (Number(all) > 0) ledger.debit(uid, 'spot', b.coin, all);
+    }
+    addSpotCoin(sandbox, uid, 'DUSTA', '0.5', 1);
+    addSpotCoin(sandbox, uid, 'DUSTB', '123456789012345', 1e-15);
+    await openSpotSignedIn(page, sandbox, Number(uid));
+    await holdingsTab(page).click();
+    await expect.poll(() => shownCoins(page)).toEqual(['DUSTA', 'DUSTB']);
+    await expect.poll(() => holdingsTab(page).innerText()).toContain('(2)');
+
+    // The whole figure shows, shrunk inside its column, not cut.
+    const balance = page
+      .locator('[data-testid="spot-holding-row"][data-coin="DUSTB"]')
+      .getByTestId('spot-holding-balance');
+    expect(await balance.innerText()).toBe('123,456,789,012,345');
+    const fit = await balance.evaluate((box) => {
+      const line = box.firstElementChild as HTMLElement;
+      return {
+        scale: Number(line.dataset.fitScale),
+        inside: line.getBoundingClientRect().right <= box.getBoundingClientRect().right + 0.5,
+      };
+    });
+    expect(fit.scale).toBeLessThan(1);
+    expect(fit.inside).toBe(true);
+
+    const empty = page.getByTestId('spot-holdings-empty');
+    await page.getByTestId('holding_asset_filter').getByRole('checkbox').click();
+    await expect.poll(() => empty.innerText()).toBe('You hold none of this coin');
+    expect(await holdingsTab(page).innerText()).toContain('(2)');
+    await page.getByTestId('holding_asset_filter').getByRole('checkbox').click();
+    await expect.poll(() => shownCoins(page)).toHaveLength(2);
+
+    await page.getByTestId('holding_asset_settings').click();
+    await page.getByTestId('holding-hide-small').click();
+    await expect.poll(() => empty.innerText()).toBe('No holdings yet');
+    expect(await page.getByTestId('spot-holdings-skeleton').count()).toBe(0);
+    await screenshot(page, 'spot/holdings_settings_open');
+  });
+
   test('a swipe moves between open orders and holdings; holdings are built when first shown, then kept', async () => {
     const { page, sandbox } = phone;
     await openSpotSignedIn(page, sandbox, 20205);

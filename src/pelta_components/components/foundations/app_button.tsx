@@ -6,6 +6,7 @@ import { Color } from '#/pelta_components/theme/color';
 import { tokens, type TokenName } from '#/pelta_components/theme/tokens';
 import { textStyleCss, type AppTextStyle } from '#/pelta_components/theme/app_text_style';
 import { BtnState, BtnTheme, BtnType } from '../component_options';
+import { AppFitText } from '#/pelta_components/components/show/app_fit_text';
 import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
 import {
   AppButtonStyles,
@@ -49,6 +50,8 @@ export interface AppButtonProps {
   backgroundColor?: Color;
   /** Corner radius in width-scaled design pixels, one value or per corner; 24 by default. */
   borderRadius?: number | AppButtonRadius;
+  /** The label stays on one line and shrinks to fit the button instead of wrapping. */
+  fitLabel?: boolean;
   testId?: string;
 }
 
@@ -197,7 +200,7 @@ export const AppButton = observer(function AppButton(props: AppButtonProps) {
       onClick={disabled ? undefined : onTap}
     >
       {props.icon}
-      <span>{props.text ?? ''}</span>
+      {props.fitLabel ? <AppFitText text={props.text ?? ''} /> : <span>{props.text ?? ''}</span>}
     </button>
   );
 });

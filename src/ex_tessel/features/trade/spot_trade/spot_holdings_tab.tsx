@@ -2,7 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Settings2 } from 'lucide-react';
 import { AppCheckBox } from '#/pelta_components/components/input/app_checkbox';
-import { h, sp, w } from '#/platform/screen/design_size';
+import { h, sp, w, widthScale } from '#/platform/screen/design_size';
+import { container } from '#/platform/container/container';
+import { useRouteAware } from '#/platform/routing/route_hooks';
+import { AppFitText } from '#/pelta_components/components/show/app_fit_text';
+import { TradeType, tradeTypeText } from '#/ex_tessel/models/trade_type';
 import { tr } from '#/platform/i18n/translation_registry';
 import { ExSvg } from '#/lib_resource/ex_svg';
 import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
@@ -19,7 +23,7 @@ import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { buildNeedLoginWidget } from '#/ex_tessel/widgets/common_widgets';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
-import type { SpotTradeCurrentAssetTabController } from './spot_holdings_controller';
+import { SpotTradeCurrentAssetTabController } from './spot_holdings_controller';
 import { TabFilterBar } from '#/ex_tessel/widgets/tab_filter_bar';
 import { TabRetry, SpotTradeTabSkeleton, SpotTradeTabSkeletonType } from './spot_tab_parts';
 import {
@@ -40,14 +44,22 @@ function measureLabel(text: string): number {
   return ctx.measureText(text).width;
 }
 
-const SettingsCard = observer(function SettingsCard({ c }: { c: SpotTradeCurrentAssetTabController }) {
+/** The screen's width in width-scaled design pixels. */
+const screenDesignWidth = () => window.innerWidth / widthScale();
+
+/** The display-settings popup: the two stored switches of the tab. */
+const SpotHoldingDisplaySettingsCard = observer(function SpotHoldingDisplaySettingsCard({
+  c,
+}: {
+  c: SpotTradeCurrentAssetTabController;
+}) {
   const [width] = useState(() =>
     holdingSettingsCardWidth(
       [
         measureLabel(tr('exchange_spot_holding_hide_quick_entry')),
         measureLabel(tr('exchange_spot_holding_hide_small')),
       ],
-      375,
+      screenDesignWidth(),
     ),
   );
   const item = (label: string, checked: boolean, onTap: () => void, testId: string, oneLine: boolean) => (
@@ -56,11 +68,8 @@ const SettingsCard = observer(function SettingsCard({ c }: { c: SpotTradeCurrent
       onToggle={onTap}
       testId={testId}
       tick={{ color: 'brand' }}
-      label={
-        <span style={oneLine ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } : {}}>
-          {label}
-        </span>
-      }
+      // The second label stays on one line, shrunk to fit; the first may wrap.
+      label={oneLine ? <AppFitText text={label} /> : <span>{label}</span>}
       style={{
         padding: `${h(10)} 0`,
         // The two items stack with no gap: each as tall as a touch.
@@ -109,7 +118,12 @@ const SettingsCard = observer(function SettingsCard({ c }: { c: SpotTradeCurrent
   );
 });
 
-const SettingsButton = observer(function SettingsButton({ c }: { c: SpotTradeCurrentAssetTabController }) {
+/** The settings icon of the filter bar; a tap opens or closes the display settings. */
+const SpotHoldingDisplaySettingsButton = observer(function SpotHoldingDisplaySettingsButton({
+  c,
+}: {
+  c: SpotTradeCurrentAssetTabController;
+}) {
   const [open, setOpen] = useState(false);
   const toggle = useThrottledCallback(() => setOpen((o) => !o));
   return (
@@ -132,7 +146,7 @@ const SettingsButton = observer(function SettingsButton({ c }: { c: SpotTradeCur
             onClick={() => setOpen(false)}
             style={{ position: 'fixed', inset: 0, zIndex: 19 }}
           />
-          <SettingsCard c={c} />
+          <SpotHoldingDisplaySettingsCard c={c} />
         </>
       )}
     </div>
@@ -147,7 +161,7 @@ const FilterBar = observer(function FilterBar({ c }: { c: SpotTradeCurrentAssetT
       checked={c.hideOthers}
       onChanged={(on) => c.setHideOthers(on)}
     >
-      <SettingsButton c={c} />
+      <SpotHoldingDisplaySettingsButton c={c} />
     </TabFilterBar>
   );
 });
@@ -157,6 +171,8 @@ function Cell(props: {
   value: string;
   secondary?: string;
   align: 'left' | 'center' | 'right';
+  /** Shrink the figures to fit instead of cutting them. */
+  fitValue?: boolean;
   testId: string;
 }) {
   const valueStyle = {
@@ -167,6 +183,7 @@ function Cell(props: {
     overflow: 'hidden',
     textOverflow: 'ellipsis',
   };
+  const secondaryStyle = { ...textStyleCss(AppTextStylesV3.regular12Px), color: tokens.read('text3') };
   return (
     <div
       style={{
@@ -181,38 +198,56 @@ function Cell(props: {
       <span style={{ ...textStyleCss(AppTextStylesV3.regular12Px), color: tokens.read('text3') }}>
         {props.label}
       </span>
-      <span data-testid={props.testId} title={props.value} style={valueStyle}>
-        {props.value}
-      </span>
-      {props.secondary !== undefined && (
-        <span
-          title={props.secondary}
-          style={{ ...valueStyle, ...textStyleCss(AppTextStylesV3.regular12Px), color: tokens.read('text3') }}
-        >
-          {props.secondary}
+      {props.fitValue ? (
+        <AppFitText
+          testId={props.testId}
+          title={props.value}
+          text={props.value}
+          align={props.align}
+          style={valueStyle}
+        />
+      ) : (
+        <span data-testid={props.testId} title={props.value} style={valueStyle}>
+          {props.value}
         </span>
       )}
+      {props.secondary !== undefined &&
+        (props.fitValue ? (
+          <AppFitText
+            title={props.secondary}
+            text={props.secondary}
+            align={props.align}
+            style={{ ...valueStyle, ...secondaryStyle }}
+          />
+        ) : (
+          <span title={props.secondary} style={{ ...valueStyle, ...secondaryStyle }}>
+            {props.secondary}
+          </span>
+        ))}
     </div>
   );
 }
 
-const HoldingRow = observer(function HoldingRow(props: {
-  c: SpotTradeCurrentAssetTabController;
+/** One holding: its coin, three amounts, and the quick entries to trade it or add funds. */
+const SpotTradeHoldingCoinWidget = observer(function SpotTradeHoldingCoinWidget(props: {
   holding: SpotHolding;
   currentCoin: string;
+  onTrade: () => void;
+  onAddFunds: () => void;
+  showQuickEntry: boolean;
 }) {
-  const { c, holding } = props;
+  const { holding } = props;
   const coin = holding.coinName ?? '';
   const market = MarketInfoProvider.instance;
   const precision = market.getCoinShowPrecision(coin);
   const fullName = market.getPublicCoinFullNameByCoinName(coin) ?? '';
   const amount = (text: string | null) => formatSpotHoldingValue(text, precision);
   const showQuick =
-    !c.hideQuickEntry &&
+    props.showQuickEntry &&
     coinOf(coin) !== coinOf(props.currentCoin) &&
     selectSpotHoldingMarket(holding, market.getMarketCoinList()) !== null;
-  const onTrade = useThrottledCallback(() => c.tradeCoin(holding));
-  const onAdd = useThrottledCallback(() => c.addFunds(holding));
+  const onTrade = useThrottledCallback(props.onTrade);
+  const onAdd = useThrottledCallback(props.onAddFunds);
   return (
     <div
       data-testid="spot-holding-row"
@@ -258,6 +293,7 @@ const HoldingRow = observer(function HoldingRow(props: {
           value={amount(holding.allBalance)}
           secondary={RateProvider.instance.getLegalPriceByUsdt(holding.allBtcValuatin)}
           align="left"
+          fitValue
           testId="spot-holding-balance"
         />
         <Cell
@@ -289,6 +325,7 @@ const HoldingRow = observer(function HoldingRow(props: {
                 width={Infinity}
                 textStyle={AppTextStylesV3.medium12Px}
                 text={b.text}
+                fitLabel
                 onTap={b.onTap}
               />
             </div>
@@ -311,11 +348,11 @@ function StatusView(props: { children: React.ReactNode }) {
 
 const Content = observer(function Content(props: {
   c: SpotTradeCurrentAssetTabController;
-  currentCoin: () => string;
+  currentCoinGetter: () => string;
 }) {
   const { c } = props;
   if (!UserInfoProvider.instance.isLogin) return <StatusView>{buildNeedLoginWidget()}</StatusView>;
-  const current = coinOf(props.currentCoin());
+  const current = coinOf(props.currentCoinGetter());
   const visible = c.holdingList.filter(
     (hd) =>
       (!c.hideOthers || (coinOf(hd.coinName) !== '' && coinOf(hd.coinName) === current)) &&
@@ -325,7 +362,14 @@ const Content = observer(function Content(props: {
     return (
       <div data-testid="spot-holdings">
         {visible.map((hd) => (
-          <HoldingRow key={hd.coinName ?? ''} c={c} holding={hd} currentCoin={props.currentCoin()} />
+          <SpotTradeHoldingCoinWidget
+            key={hd.coinName ?? ''}
+            holding={hd}
+            currentCoin={props.currentCoinGetter()}
+            onTrade={() => c.tradeCoin(hd)}
+            onAddFunds={() => c.addFunds(hd)}
+            showQuickEntry={!c.hideQuickEntry}
+          />
         ))}
       </div>
     );
@@ -360,19 +404,31 @@ const Content = observer(function Content(props: {
   );
 });
 
-/** The holdings tab under the spot trading screen; it polls only while it shows. */
-export const SpotHoldingsTab = observer(function SpotHoldingsTab(props: {
+const spotTag = tradeTypeText(TradeType.spot);
+
+/**
+ * The holdings tab under the spot trading screen; it polls only while it shows. Its controller goes
+ * with it: the screen makes a new one when the tab is built again.
+ */
+export const SpotTradeCurrentAssetTabPage = observer(function SpotTradeCurrentAssetTabPage(props: {
   c: SpotTradeCurrentAssetTabController;
-  currentCoin: () => string;
+  currentCoinGetter: () => string;
 }) {
   const { c } = props;
-  // Unmounted with the screen, which the visibility detector does not report.
-  useEffect(() => () => c.onDisappear(), [c]);
+  useRouteAware({ didPushNext: () => c.onRouteCovered(), didPopNext: () => c.onRouteRevealed() });
+  useEffect(
+    () => () => {
+      // Unmounted with the screen, which the visibility detector does not report.
+      c.onDisappear();
+      container.delete(SpotTradeCurrentAssetTabController, { tag: spotTag, instance: c });
+    },
+    [c],
+  );
   return (
     <ExVisibilityDetector onVisible={() => c.onAppear()} onInvisible={() => c.onDisappear()}>
       <div data-testid="spot-holdings-tab">
         <FilterBar c={c} />
-        <Content c={c} currentCoin={props.currentCoin} />
+        <Content c={c} currentCoinGetter={props.currentCoinGetter} />
       </div>
     </ExVisibilityDetector>
   );

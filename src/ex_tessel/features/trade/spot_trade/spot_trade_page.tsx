@@ -42,7 +42,7 @@ import type { KlineViewModel } from '#/ex_tessel/kline/model/kline_view_model';
 import { SpotOrderBookView } from './spot_order_book_view';
 import { SpotOrderFormPanel } from './spot_order_form_panel';
 import { SpotOpenOrdersTab } from './spot_open_orders_tab';
-import { SpotHoldingsTab } from './spot_holdings_tab';
+import { SpotTradeCurrentAssetTabPage } from './spot_holdings_tab';
 import { showMoreMenu } from './spot_top_window';
 import type { SpotTradeCurrentEntrustTabController } from './spot_open_orders_controller';
 import type { SpotTradeController } from './spot_trade_controller';
@@ -172,7 +172,7 @@ const HoldingsPage = observer(function HoldingsPage({ c }: { c: SpotTradeControl
     const pair = c.currentPair;
     return (pair?.name || pair?.showName || '').split('/')[0];
   };
-  return holdings ? <SpotHoldingsTab c={holdings} currentCoin={currentCoin} /> : null;
+  return holdings ? <SpotTradeCurrentAssetTabPage c={holdings} currentCoinGetter={currentCoin} /> : null;
 });
 
 /** Open orders and holdings side by side: a swipe moves the tab. A page is built when first shown. */
