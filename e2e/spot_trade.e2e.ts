@@ -394,6 +394,59 @@ describe('spot trade screen', () => {
     await expect.poll(() => page.getByTestId('spot-pair').innerText()).toContain(`${last.base}/USDT`);
   });
 
+  test('sidebar: a star is solid once a favourite; a swipe moves the tab without remembering it', async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession(token, uid);
+    await openMain(page);
+    await signIn(page, token, uid);
+    await openSpot(page);
+    const tabs = page.getByTestId('sidebar-tabs').getByRole('tab');
+    const selected = async () => {
+      const states = await tabs.evaluateAll((els) => els.map((e) => e.getAttribute('aria-selected')));
+      return states.indexOf('true');
+    };
+    const open = async () => {
+      await page.getByTestId('spot-pair').click();
+      await page.getByTestId('spot-sidebar').waitFor();
+    };
+    const close = async () => {
+      await page.mouse.click(187, 20);
+      await page.getByTestId('spot-sidebar').waitFor({ state: 'detached' });
+    };
+
+    await open();
+    const firstPage = page.getByTestId('sidebar-page-1');
+    await firstPage.getByTestId('sidebar-row-ethusdt').waitFor();
+    const star = firstPage.getByTestId('sidebar-star-ethusdt');
+    const fill = () => star.locator('svg').getAttribute('fill');
+    const wasFavourite = (await star.getAttribute('aria-pressed')) === 'true';
+    await star.click();
+    await expect.poll(() => star.getAttribute('aria-pressed')).toBe(String(!wasFavourite));
+    expect((await fill()) !== 'none').toBe(!wasFavourite);
+    await star.click();
+    await expect.poll(() => star.getAttribute('aria-pressed')).toBe(String(wasFavourite));
+    expect((await fill()) !== 'none').toBe(wasFavourite);
+
+    const count = await tabs.count();
+    expect(count).toBeGreaterThan(2);
+    expect(await selected()).toBe(1);
+    await page
+      .getByTestId('sidebar-pager')
+      .evaluate((el) => el.scrollTo({ left: el.clientWidth * 2, behavior: 'instant' }));
+    await expect.poll(selected).toBe(2);
+    await page.getByTestId('sidebar-page-2').locator('[data-testid^="sidebar-row-"]').first().waitFor();
+    // The page swiped away is kept with its rows.
+    expect(await firstPage.getByTestId('sidebar-row-ethusdt').count()).toBe(1);
+    await close();
+    await open();
+    expect(await selected()).toBe(1);
+    await tabs.nth(2).click();
+    await expect.poll(selected).toBe(2);
+    await close();
+    await open();
+    expect(await selected()).toBe(2);
+  });
+
   test('sidebar: search, a refused star keeps it, a pick switches to ETH/USDT; a late BTC balance reply is dropped', async () => {
     const { page, sandbox } = phone;
     sandbox.addSession(token, uid);

@@ -170,6 +170,15 @@ export class ExSvg {
       height: w(12),
       icon: Star,
       tone: 'accent',
+      filled: true,
+    });
+  }
+  static get isNotFavoriteSvg(): Picture {
+    return vector(folderPair('is_not_collected_icon.svg'), {
+      width: w(12),
+      height: w(12),
+      icon: Star,
+      tone: 'grey',
     });
   }
   static get isNotFavoriteLargeSvg(): Picture {
@@ -186,6 +195,7 @@ export class ExSvg {
       height: w(20),
       icon: Star,
       tone: 'accent',
+      filled: true,
     });
   }
   static get warningIconSvg(): Picture {

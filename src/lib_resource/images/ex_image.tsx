@@ -50,6 +50,7 @@ export function ExImage({ spec }: { spec: ExImageSpec }): ReactElement {
         aria-hidden
         strokeWidth={1.75}
         color={color === undefined ? 'currentColor' : argbToCss(color)}
+        fill={spec.iconFilled ? (color === undefined ? 'currentColor' : argbToCss(color)) : 'none'}
         style={{ ...box, width: box.width ?? box.height, height: box.height ?? box.width }}
       />
     );

@@ -22,6 +22,8 @@ export interface ExImageSpec {
   /** A generic icon drawn in place of the file, in `iconColor`. */
   readonly icon?: LucideIcon;
   readonly iconColor?: ArgbColor;
+  /** The icon's shape filled with its colour, for a file that is a solid shape. */
+  readonly iconFilled?: boolean;
   /** An icon-font glyph. */
   readonly glyph?: { readonly codePoint: number; readonly fontFamily: string; readonly color: ArgbColor };
 }

@@ -12,6 +12,8 @@ export interface VectorOptions {
   icon?: LucideIcon;
   /** Icon colour: the text colour of the theme unless given. */
   tone?: 'text' | 'grey' | 'accent' | 'white';
+  /** The stand-in icon drawn solid (the file is a filled shape). */
+  filled?: boolean;
 }
 
 const toneColor = (tone: VectorOptions['tone']): ArgbColor => {
@@ -29,5 +31,6 @@ export function vector(path: string, o: VectorOptions = {}): Picture {
     tint: o.tint,
     icon: o.icon,
     iconColor: o.icon === undefined ? undefined : toneColor(o.tone),
+    iconFilled: o.filled,
   });
 }

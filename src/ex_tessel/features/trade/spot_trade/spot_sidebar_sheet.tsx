@@ -31,6 +31,7 @@ import { ExTradeColorUtil } from '#/ex_tessel/utils/ex_trade_color_util';
 import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
 import { LiveMarketList } from '#/ex_tessel/widgets/market_list/live_market_list';
+import { TabPager } from '#/ex_tessel/widgets/tab_pager';
 import { EXCoinSortBar, EXCoinSortBarStyle, sortBarHeight } from '#/ex_tessel/widgets/custom_coin_sort_bar';
 import {
   SpotSidebarChildController,
@@ -64,7 +65,7 @@ const SidebarTurnover = observer(function SidebarTurnover({ c, pair: shown }: Ro
 });
 
 /** The last price and change: drawn again with its pair's ticker alone, not the whole row. */
-const SidebarPrice = observer(function SidebarPrice({ c, pair: shown }: RowProps) {
+export const SidebarPrice = observer(function SidebarPrice({ c, pair: shown }: RowProps) {
   const pair = c.followFigures(shown);
   return (
     <div
@@ -75,8 +76,11 @@ const SidebarPrice = observer(function SidebarPrice({ c, pair: shown }: RowProps
         fontVariantNumeric: tabularFigures,
       }}
     >
-      <span style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1') }}>
-        {pair.closePrice ?? '--'}
+      <span
+        data-testid={`sidebar-price-${pair.symbol}`}
+        style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1') }}
+      >
+        {pair.closePrice ?? '0'}
       </span>
       <span
         style={{
@@ -129,10 +133,9 @@ const Row = observer(function Row(props: RowProps & { onPick: (pair: Pair) => vo
           // Its touch area reaches over the coin's icon beside it.
           ...hitAbove,
           display: 'flex',
-          opacity: pair.isFavorited ? 1 : 0.35,
         }}
       >
-        {pair.isFavorited ? ExSvg.isFavoritedSvg : ExSvg.isFavoritedSvg}
+        {pair.isFavorited ? ExSvg.isFavoritedSvg : ExSvg.isNotFavoriteSvg}
       </button>
       <AppSymbolIcon url={provider.getCoinIconByCoinName(base)} size={24} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(2) }}>
@@ -225,6 +228,30 @@ const TabList = observer(function TabList(props: {
   );
 });
 
+/** One page per tab, side by side: a swipe moves the tab (remembering nothing). A page is built when first shown, then kept. */
+const SidebarPages = observer(function SidebarPages(props: {
+  c: SpotSidebarController;
+  tradeType: TradeType;
+  onPick: (c: SpotSidebarChildController, pair: Pair) => void;
+}) {
+  const { c } = props;
+  const index = c.tabController.index;
+  const [seen] = useState(() => new Set<number>());
+  seen.add(index);
+  return (
+    <TabPager
+      testId="sidebar-pager"
+      paneTestId={(i) => `sidebar-page-${i}`}
+      index={index}
+      onSwipe={(i) => c.tabController.animateTo(i)}
+      keys={c.tabs.map((t) => t.key)}
+      pages={c.tabs.map((t, i) =>
+        seen.has(i) ? <TabList tradeType={props.tradeType} tab={t} onPick={props.onPick} /> : null,
+      )}
+    />
+  );
+});
+
 /** The pair sidebar: a search, tabs of markets and zones, and live rows; a pick switches the pair. */
 export const SpotSidebarSheet = observer(function SpotSidebarSheet(props: {
   tradeType: TradeType;
@@ -249,7 +276,6 @@ export const SpotSidebarSheet = observer(function SpotSidebarSheet(props: {
     else child.switchCoin(pair);
     layer.close();
   };
-  const tab = c.tabs[c.tabController.index];
   return (
     <div
       data-testid="spot-sidebar"
@@ -279,7 +305,7 @@ export const SpotSidebarSheet = observer(function SpotSidebarSheet(props: {
           onTap={(i) => c.selectTab(i)}
         />
       </div>
-      {tab && <TabList key={tab.key} tradeType={props.tradeType} tab={tab} onPick={pick} />}
+      <SidebarPages c={c} tradeType={props.tradeType} onPick={pick} />
     </div>
   );
 });
