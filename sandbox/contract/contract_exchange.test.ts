@@ -8,11 +8,11 @@ import { contractEndpoints as e } from '#/ex_tessel/net/http/apiservice/contract
 import type { Operation } from '#/ex_tessel/net/http/apiservice/operation';
 import type { SignedBody } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { DioClient } from '#/ex_tessel/net/http/dio_client';
-import { resetHttpHooks, setHttpHooks } from '#/ex_tessel/net/http/http_hooks';
+import { resetHttpHooks } from '#/ex_tessel/net/http/http_hooks';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { jsonText, type JsonMap } from '#/ex_tessel/models/entity_codec';
 import { loopbackTransport } from '#/test_support/sandbox_client';
+import { memorySession } from '#/test_support/memory_user';
 import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
 
 // The contract exchange's read side, through the app's own catalogue and records.
@@ -36,9 +36,8 @@ describe('contract exchange', () => {
     expect(reply.code).toBe('0');
     return reply.data as T;
   };
-  const signInAs = async (uid: string) => {
-    setHttpHooks({ userId: () => uid });
-    await ExSecureStorageUtils.writeString('secure_token', `session-${uid}`).catch(() => undefined);
+  const signInAs = (uid: string) => {
+    memorySession(`session-${uid}`, uid);
   };
 
   beforeAll(async () => {
@@ -51,7 +50,7 @@ describe('contract exchange', () => {
     api = new ContractApi();
     sandbox.addSession('session-10001', 10001);
     sandbox.addSession(`session-${noContractAccountUid}`, Number(noContractAccountUid));
-    await signInAs('10001');
+    signInAs('10001');
   });
   afterAll(() => {
     resetHttpHooks();
@@ -284,14 +283,14 @@ describe('contract exchange', () => {
   });
 
   test('a user without a contract account has empty lists and no bulletin', async () => {
-    await signInAs(noContractAccountUid);
+    signInAs(noContractAccountUid);
     try {
       const assets = await run(e.getPositionAssetsList, { onlyAccount: '0' });
       expect([assets.positionList, assets.accountList]).toEqual([[], []]);
       expect((await run(e.getCurrentOrderList, { page: 1, limit: 100 })).count).toBe(0);
       expect(await run(e.getBulletinInfo)).toBeNull();
     } finally {
-      await signInAs('10001');
+      signInAs('10001');
     }
   });
 });

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, onTestFinished, test } from 'vitest';
 import type { Sandbox } from '../server';
 import { sandboxWithClient } from '#/test_support/sandbox_client';
-import { setHttpHooks, resetHttpHooks } from '#/ex_tessel/net/http/http_hooks';
-import { ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
+import { resetHttpHooks } from '#/ex_tessel/net/http/http_hooks';
+import { memorySession } from '#/test_support/memory_user';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { isDioException } from '#/ex_tessel/net/http/dio_exception';
 import { JsonRecord } from '#/ex_tessel/models/entity_codec';
@@ -59,9 +59,8 @@ const paged = (extra: Record<string, unknown> = {}, pageNum = 1) => {
 let sandbox: Sandbox;
 let ex: CopyExchange;
 
-async function signInAs(uid: number | string) {
-  setHttpHooks({ userId: () => String(uid) });
-  await ExSecureStorageUtils.writeString('secure_token', `copy-${uid}`);
+function signInAs(uid: number | string) {
+  memorySession(`copy-${uid}`, uid);
 }
 
 const setPrice = (symbol: string, price: number) => sandbox.prices.prices.set(symbol, price);
@@ -112,7 +111,7 @@ beforeEach(async () => {
     list.splice(0);
   setPrice('E-BTC-USDT', 62_500);
   setPrice('E-ETH-USDT', 3_000);
-  await signInAs(FOLLOWER);
+  signInAs(FOLLOWER);
 });
 
 describe('every call decodes from the sandbox', () => {
@@ -169,7 +168,7 @@ describe('every call decodes from the sandbox', () => {
       ),
     ).toBe(true);
 
-    await signInAs(LEAD);
+    signInAs(LEAD);
     records.push(
       ['leaderInfo', await copy.run(ep.requestLeaderUserInfo)],
       ['leadSetting', await copy.run(ep.requestLeadSetting)],
@@ -237,7 +236,7 @@ describe('every call decodes from the sandbox', () => {
       leaderUserId: traderIdOf(namedTraders.noPairs),
     });
     expect(none?.leaderDetail?.followSymbolList).toEqual([]);
-    await signInAs(traderIdOf(namedTraders.newLead));
+    signInAs(traderIdOf(namedTraders.newLead));
     expect(await copy.run(ep.requestMarketUserType)).toBe(true);
     expect(await copy.run(ep.requestLeaderUserInfo)).toMatchObject({ isFirstPage: 1, isAgreeAgreement: 0 });
     expect(await copy.run(ep.requestLeaderFirstPage, { type: 1 })).toBe(true);
@@ -258,9 +257,9 @@ describe('following', () => {
   });
 
   test('refuses oneself and a second follow, and keeps the settings it took', async () => {
-    await signInAs(LEAD);
+    signInAs(LEAD);
     expect(await refusal(copy.run(ep.requestFollowSaveCopyOrder, followBody()))).toBe('130002');
-    await signInAs(FOLLOWER);
+    signInAs(FOLLOWER);
     await copy.run(ep.requestFollowSaveCopyOrder, followBody({ stopProfitRate: '50', stopLossRate: '20' }));
     expect(await refusal(copy.run(ep.requestFollowSaveCopyOrder, followBody()))).toBe('130006');
     const before = await copy.run(ep.requestFollowBeforeInfo, { leaderUserId: LEAD });
@@ -275,7 +274,7 @@ describe('following', () => {
   });
 
   test('the lead switch takes a number and refuses a boolean', async () => {
-    await signInAs(LEAD);
+    signInAs(LEAD);
     expect(await copy.run(ep.requestLeadStatusSwitch, { leadStatus: 0 })).toBe(false);
     expect((await copy.run(ep.requestLeaderUserInfo))?.leadStatus).toBe(0);
     const wrong = { leadStatus: true } as unknown as { leadStatus: 0 | 1 };
@@ -352,7 +351,7 @@ describe('copies', () => {
 
   test('the lead close closes every copy of that position, for every follower', async () => {
     await copy.run(ep.requestFollowSaveCopyOrder, followBody());
-    await signInAs(OTHER);
+    signInAs(OTHER);
     await copy.run(ep.requestFollowSaveCopyOrder, followBody({ singleFollow: '50' }));
     const { lead, copies } = ex.leadOpen(LEAD, { contractId: 1, side: 'BUY', leverage: 10, volume: 5 });
     const other = ex.leadOpen(LEAD, { contractId: 1, side: 'BUY', leverage: 10, volume: 5 });
@@ -379,10 +378,10 @@ describe('copies', () => {
     expect(held(String(FOLLOWER), 'contract:USDT').minus(before[1]).toString()).toBe('11.25');
     expect(ex.closedCopies[0]).toMatchObject({ profit: '12.5', share: '1.25', net: '11.25' });
     expect(ex.shares[0]).toMatchObject({ leaderId: LEAD, amount: '1.25', rate: '0.1' });
-    await signInAs(LEAD);
+    signInAs(LEAD);
     const shares = await copy.run(ep.requestTapeAssignProfitList, paged());
     expect(shares?.[0].toJson()).toMatchObject({ assignProfitRate: '0.1', assignProfitAmount: '1.25' });
-    await signInAs(FOLLOWER);
+    signInAs(FOLLOWER);
     expect((await copy.run(ep.requestFollowUserInfo))?.followTotalProfit).toBe('11.25');
   });
 
@@ -390,7 +389,7 @@ describe('copies', () => {
     await copy.run(ep.requestFollowSaveCopyOrder, followBody());
     ex.leadOpen(LEAD, { contractId: 1, side: 'BUY', leverage: 10, volume: 5 });
     const [pos] = mine();
-    await signInAs(OTHER);
+    signInAs(OTHER);
     expect(
       await refusal(copy.run(ep.requestCloseFollowPosition, { posId: pos.posId, leaderUserId: LEAD })),
     ).toBe('130011');

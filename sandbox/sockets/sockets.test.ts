@@ -14,7 +14,7 @@ import { configureWsEnvironment } from '#/ex_tessel/net/ws/ws_environment';
 import * as services from '#/ex_tessel/net/ws/ws_services';
 import { userWebsocketService } from '#/ex_tessel/net/ws/private_ws_services';
 import { resetSocketServices } from '#/ex_tessel/net/ws/socket_service_registry';
-import { ExSecureStorageUtils, secureTokenKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
+import { memorySession } from '#/test_support/memory_user';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ManualLifecycleSource } from '#/platform/lifecycle/manual_lifecycle_source';
@@ -182,7 +182,7 @@ describe('private stream against the sandbox', () => {
 });
 
 describe('the app sockets on the line the build settings name', () => {
-  test('the private stream logs in with the stored token and closes when the session expires', async () => {
+  test('the private stream logs in with the session token and closes when the session expires', async () => {
     stubSandboxNetEnv([`localhost:${sandbox.port}`], 'http');
     await freshPreferences();
     configureWsEnvironment({ createSocket, lifecycle: new ManualLifecycleSource(), log: () => undefined });
@@ -192,7 +192,7 @@ describe('the app sockets on the line the build settings name', () => {
       vi.unstubAllEnvs();
     });
     sandbox.addSession('tok-app', 9);
-    void ExSecureStorageUtils.writeString(secureTokenKey, 'tok-app').catch(() => undefined);
+    memorySession('tok-app', 9);
 
     const orders: unknown[] = [];
     const user = userWebsocketService();

@@ -18,7 +18,7 @@ import {
   type RequestFailure,
 } from '#/ex_tessel/net/http/request_failure';
 import { httpHooks } from '#/ex_tessel/net/http/http_hooks';
-import { sessionEndedSince, sessionStamp } from '#/ex_tessel/net/http/request_session';
+import { sessionEndedSince, sessionStamp } from '#/ex_tessel/net/session_port';
 import { isSessionEndCode, isSuccessCode } from '#/lib_net/envelope';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { EnvUtils } from '#/ex_tessel/utils/env_utils';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { httpHooks, resetHttpHooks } from '#/ex_tessel/net/http/http_hooks';
-import { onSessionEnd } from '#/ex_tessel/net/http/request_session';
+import { onSessionEnd } from '#/ex_tessel/net/session_port';
 import { Container } from '#/platform/container/container';
 import { ModalLayerRegistry } from '#/platform/routing/modal_layer_registry';
 import { Router } from '#/platform/routing/router';

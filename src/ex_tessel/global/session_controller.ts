@@ -1,7 +1,7 @@
 import { JgPush } from '#/lib_common/push/jg_push';
 import { router, type Router } from '#/platform/routing/router';
 import { setHttpHooks } from '#/ex_tessel/net/http/http_hooks';
-import { onSessionEnd } from '#/ex_tessel/net/http/request_session';
+import { onSessionEnd } from '#/ex_tessel/net/session_port';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { AppSession } from '#/ex_tessel/providers/app_session';
 import { Routes } from '#/ex_tessel/routes/routes';

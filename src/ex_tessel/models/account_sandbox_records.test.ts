@@ -7,10 +7,10 @@ import { DioClient } from '../net/http/dio_client';
 import { RequestParams } from '../net/http/request_params';
 import { ExchangeApi } from '../net/http/apiservice/exchange_api';
 import { exchangeEndpoints, leverBorrowEndpoint } from '../net/http/apiservice/exchange_endpoints';
-import { ExSecureStorageUtils } from '../utils/storage/ex_secure_storage_utils';
+import { memorySession } from '#/test_support/memory_user';
 import { loopbackTransport } from '#/test_support/sandbox_client';
 import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
-import { resetHttpHooks, setHttpHooks } from '../net/http/http_hooks';
+import { resetHttpHooks } from '../net/http/http_hooks';
 import * as NumUtils from '../utils/num_utils';
 import { QrScanLoginEntiy } from './qr_scan_login_entiy';
 import { StrategyVoList } from './strategy_list_entity';
@@ -27,9 +27,8 @@ describe('account records from the sandbox', () => {
   const sandbox = new Sandbox({ tickMs: 0 });
   const api = () => new ExchangeApi();
 
-  const signInAs = async (uid: string) => {
-    setHttpHooks({ userId: () => uid });
-    await ExSecureStorageUtils.writeString('secure_token', `session-${uid}`).catch(() => undefined);
+  const signInAs = (uid: string) => {
+    memorySession(`session-${uid}`, uid);
   };
 
   beforeAll(async () => {
@@ -41,7 +40,7 @@ describe('account records from the sandbox', () => {
     DioClient.configure({ transport: loopbackTransport });
     sandbox.addSession('session-10001', 10001);
     sandbox.addSession('session-10002', 10002);
-    await signInAs('10001');
+    signInAs('10001');
   });
   afterAll(() => {
     resetHttpHooks();
@@ -51,7 +50,7 @@ describe('account records from the sandbox', () => {
   test('the balances of every account add up, and differ per user', async () => {
     const totals = [];
     for (const uid of ['10001', '10002']) {
-      await signInAs(uid);
+      signInAs(uid);
       const total = (
         await api().run(exchangeEndpoints.totalAccountBalance, body({ valuationCoinSymbol: 'USDT' }))
       ).data;
@@ -70,7 +69,7 @@ describe('account records from the sandbox', () => {
       totals.push(total?.totalbalance);
     }
     expect(totals[0]).not.toBe(totals[1]);
-    await signInAs('10001');
+    signInAs('10001');
     const again = (
       await api().run(exchangeEndpoints.totalAccountBalance, body({ valuationCoinSymbol: 'USDT' }))
     ).data;

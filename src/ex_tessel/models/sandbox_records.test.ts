@@ -14,12 +14,12 @@ import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { pcEndpoints } from '#/ex_tessel/net/http/apiservice/pc_endpoints';
 import { SpotBatchCancelApi } from '#/ex_tessel/net/http/apiservice/spot_batch_cancel_api';
-import { ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
+import { memorySession } from '#/test_support/memory_user';
 import { loopbackTransport } from '#/test_support/sandbox_client';
 import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
 import { ApiConstant } from '#/ex_tessel/constants/api_constant';
 import { isDioException } from '#/ex_tessel/net/http/dio_exception';
-import { resetHttpHooks, setHttpHooks } from '#/ex_tessel/net/http/http_hooks';
+import { resetHttpHooks } from '#/ex_tessel/net/http/http_hooks';
 
 // The app's operations against the sandbox's public, market and user answers, decoded into records.
 
@@ -48,10 +48,7 @@ describe('records from the sandbox', () => {
   });
 
   // A session and the user it belongs to, as the shell sends them.
-  const signIn = () => {
-    setHttpHooks({ userId: () => '10001' });
-    return ExSecureStorageUtils.writeString('secure_token', 'sandbox-session').catch(() => undefined);
-  };
+  const signIn = () => memorySession('sandbox-session', '10001');
 
   test('the symbol table has several quote markets, a hidden pair and a pair before listing', async () => {
     const table = (await api().run(exchangeEndpoints.publicInfoMarket, signed())).data;
@@ -129,7 +126,7 @@ describe('records from the sandbox', () => {
   });
 
   test('user data needs a session; favourites and alerts change', async () => {
-    await ExSecureStorageUtils.delete('secure_token').catch(() => undefined);
+    memorySession();
     const refused = await api()
       .run(exchangeEndpoints.userInfo, signed())
       .then(() => null)
@@ -140,7 +137,7 @@ describe('records from the sandbox', () => {
       .then(() => null)
       .catch((e: unknown) => e);
     expect(isDioException(withoutSession)).toBe(true);
-    await signIn();
+    signIn();
     expect(
       (await api().run(exchangeEndpoints.userInfo, signed())).data?.authUsers?.map((u) => u.source),
     ).toEqual(['Google', 'Apple']);

@@ -23,7 +23,7 @@ import {
 } from './provider_records';
 import { secureTableStore, StoredTable, storedText } from './stored_table';
 import { HiveBox } from '#/pelta_lib/hive/hive_box';
-import { sessionEnded } from '#/ex_tessel/net/http/request_session';
+import { sessionEnded, type SessionPort } from '#/ex_tessel/net/session_port';
 
 /** The box of the assets screens' stored replies. */
 export const assetsCacheBoxName = 'pelta_assets_cache';
@@ -45,8 +45,10 @@ function textOf(value: unknown): string {
 /**
  * The signed-in state of the process: the session and quick-login tokens and the last profile in the
  * secure store, a few per-user preferences in the key-value store. It never asks the server itself.
+ * It alone reads and writes the session token; the requests and sockets read it through the session
+ * it is wired as at start-up.
  */
-export class UserInfoProvider {
+export class UserInfoProvider implements SessionPort {
   private static current: UserInfoProvider | undefined;
 
   static get instance(): UserInfoProvider {

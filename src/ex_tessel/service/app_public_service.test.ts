@@ -9,7 +9,7 @@ import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { marketTable } from '#/test_support/market_test_table';
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
-import { ExSecureStorageUtils, secureTokenKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
+import { memorySession } from '#/test_support/memory_user';
 import { PublicInfoMarketEntity } from '#/ex_tessel/models/public_info_market_entity';
 import { AppPublicService, UserConfigUnavailable } from './app_public_service';
 import { CountryDataProvider } from './country_data_provider';
@@ -161,12 +161,12 @@ describe('contract table and settings', () => {
 
   test('settings that come back after the session changed are not kept for the new user', async () => {
     await freshStore();
-    await ExSecureStorageUtils.writeString(secureTokenKey, 'token-of-a');
+    const session = memorySession('token-of-a');
     contract.answer('user/get_user_config', { code: '0', data: { openContract: 0, expireTime: 3 } });
     await service.getUserConfig();
     contract.answer('user/get_user_config', () => {
       // A's reply is on its way while B signs in.
-      void ExSecureStorageUtils.writeString(secureTokenKey, 'token-of-b');
+      session.signIn('token-of-b');
       return { code: '0', data: { openContract: 1, expireTime: 9 } };
     });
     await expect(service.getUserConfig()).rejects.toBeInstanceOf(UserConfigUnavailable);

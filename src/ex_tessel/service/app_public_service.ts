@@ -7,7 +7,7 @@ import { exchangeStartupEndpoints } from '#/ex_tessel/net/http/apiservice/exchan
 import { DioClient } from '#/ex_tessel/net/http/dio_client';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
-import { ExSecureStorageUtils, secureTokenKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
+import { netSession } from '#/ex_tessel/net/session_port';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import type { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { loadLateProviders, withLateProviders } from './late_providers';
@@ -141,7 +141,7 @@ export class AppPublicService {
    * current user's and is dropped the same way.
    */
   async getUserConfig(): Promise<void> {
-    const token = ExSecureStorageUtils.getString(secureTokenKey);
+    const session = netSession.stamp();
     const outcome = await runProviderRequest(
       () =>
         this.contract.run(contractStartupEndpoints.getUserConfig, new RequestParams().put('contractId', '0')),
@@ -149,7 +149,7 @@ export class AppPublicService {
     );
     if (!outcome.ok) throw new UserConfigUnavailable(outcome.message);
     const { contracts } = await loadLateProviders();
-    if (token !== ExSecureStorageUtils.getString(secureTokenKey)) {
+    if (netSession.stamp() !== session) {
       throw new UserConfigUnavailable('the session changed while the settings were asked for');
     }
     await contracts.holdContractUserInfo(outcome.result.data);

@@ -10,7 +10,7 @@ import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { SpotAllOrdersApi } from '#/ex_tessel/net/http/apiservice/spot_all_orders_api';
 import { ReplyReuse } from '#/ex_tessel/net/http/dio_exception';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { onSessionEnd } from '#/ex_tessel/net/http/request_session';
+import { onSessionEnd } from '#/ex_tessel/net/session_port';
 import type { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { runProviderRequest } from './provider_request';

@@ -7,7 +7,7 @@ import {
   onBecomeUnobserved,
 } from 'mobx';
 import { LatestTurns } from '#/lib_common/utils/latest_turn';
-import { onSessionEnd, sessionEndedSince, sessionStamp } from '#/ex_tessel/net/http/request_session';
+import { onSessionEnd, sessionEndedSince, sessionStamp } from '#/ex_tessel/net/session_port';
 
 /** Where a value of the store stands: never asked, on its way, had, or the last ask failed. */
 export type LoadState = 'idle' | 'loading' | 'ready' | 'failed';

@@ -2,7 +2,8 @@ import { useEffect, useState, type FormEvent } from 'react';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { supportedLanguages } from '#/ex_tessel/i18n/translation_service';
-import { ExSecureStorageUtils, secureTokenKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
+import { ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { uiMode, type ThemeMode } from '#/platform/ui_mode/ui_mode';
 import { keyValueStore } from '#/platform/storage/key_value_store';
 import { hiveLogger, LoggerService } from '#/pelta_lib/logger/logger_service';
@@ -27,7 +28,7 @@ function readStored(): Stored {
   return {
     language: ExCommonStorageUtils.getString(ExStorageKeys.language),
     theme: ExCommonStorageUtils.getString(ExStorageKeys.theme),
-    secret: ExSecureStorageUtils.getString(secureTokenKey),
+    secret: UserInfoProvider.instance.getToken(),
   };
 }
 
@@ -62,7 +63,7 @@ export default function StorageDevPage() {
     try {
       await ExCommonStorageUtils.putObject(ExStorageKeys.language, draft.language);
       await ExCommonStorageUtils.putObject(ExStorageKeys.theme, draft.theme);
-      await ExSecureStorageUtils.writeString(secureTokenKey, draft.secret);
+      await UserInfoProvider.instance.saveToken(draft.secret);
       uiMode.setThemeMode(draft.theme as ThemeMode);
       setStored(readStored());
       setStatus('saved');

@@ -5,8 +5,6 @@
 export interface HttpHooks {
   /** A translated text of the app's tables. */
   translate(key: string): string;
-  /** The signed-in user's id (for "X-Uid"); empty until the profile is stored. */
-  userId(): string;
   /** Code "10002": clear the session and open the login route (the event is fired by the layer). */
   onSessionInvalid(): void;
   /** A refused quick or gesture login: clear the session and the quick token, open "/login" in place. */
@@ -30,7 +28,6 @@ registerNetTexts();
 
 const defaults: HttpHooks = {
   translate: tr,
-  userId: () => '',
   onSessionInvalid: noop,
   onQuickLoginRejected: noop,
   onRegionBlocked: noop,

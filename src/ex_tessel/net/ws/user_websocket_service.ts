@@ -2,7 +2,7 @@ import { PeltaWebSocketService } from '#/pelta_lib/web_socket/pelta_web_socket_s
 import type { WsCallback, WsMessage } from '#/pelta_lib/web_socket/web_socket_subscription_manager';
 import { ApiConstant } from '#/ex_tessel/constants/api_constant';
 import { NetSettings } from '#/lib_net/net_settings';
-import { ExSecureStorageUtils, secureTokenKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
+import { netSession, type NetSession } from '../session_port';
 import { findSocketService, registerSocketService } from './socket_service_registry';
 import { wsEnvironment } from './ws_environment';
 
@@ -14,14 +14,14 @@ const sub = (channel: string, extra: Record<string, string> = {}): WsMessage => 
 /** The user's private stream: orders, positions, balances and notices after a login with the token. */
 export class UserWebsocketService {
   readonly webSocketService: PeltaWebSocketService;
-  private readonly readToken: () => string;
+  private readonly session: Pick<NetSession, 'token'>;
   /** Found under the private-stream URL, which moves with the line. */
   private readonly tagIsUrl: boolean;
 
-  constructor({ tag, readToken }: { tag?: string; readToken?: () => string } = {}) {
+  constructor({ tag, session = netSession }: { tag?: string; session?: Pick<NetSession, 'token'> } = {}) {
     const key = tag ?? ApiConstant.wsUserUrl;
     this.tagIsUrl = tag === undefined;
-    this.readToken = readToken ?? (() => ExSecureStorageUtils.getString(secureTokenKey));
+    this.session = session;
     let service = findSocketService(key);
     if (!service) {
       const env = wsEnvironment();
@@ -41,7 +41,9 @@ export class UserWebsocketService {
    */
   subscribeLogin({ onMessageReceived }: { onMessageReceived?: WsCallback } = {}): void {
     const token = () =>
-      NetSettings.allowsCredentialsOver(this.webSocketService.connectionManager.url) ? this.readToken() : '';
+      NetSettings.allowsCredentialsOver(this.webSocketService.connectionManager.url)
+        ? this.session.token()
+        : '';
     this.webSocketService.subscribe(
       { key: 'login', build: () => sub('login', { token: token() }) },
       onMessageReceived,

@@ -6,6 +6,7 @@ import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
+import { memorySession, type MemorySession } from '#/test_support/memory_user';
 import { ExSecureStorageUtils, secureTokenKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { resetSocketServices } from './socket_service_registry';
 import { setSocketLineProbe } from './market_sockets';
@@ -21,9 +22,8 @@ import { configureWsEnvironment } from './ws_environment';
 import { UserWebsocketService } from './user_websocket_service';
 
 const emitted: number[] = [];
-// The secure store is not opened in these tests: the cached value changes at once, the write is dropped.
-const setToken = (token: string) =>
-  void ExSecureStorageUtils.writeString(secureTokenKey, token).catch(() => undefined);
+let session: MemorySession;
+const setToken = (token: string) => void session.signIn(token);
 const socketsTo = (host: string) => FakeSocket.made.filter((s) => new URL(s.url).host === host && !s.closed);
 const loginTokens = (socket: FakeSocket) =>
   socket.sent
@@ -37,7 +37,7 @@ beforeEach(async () => {
   await freshPreferences();
   FakeSocket.reset();
   emitted.length = 0;
-  setToken('');
+  session = memorySession();
   configureWsEnvironment({
     createSocket: FakeSocket.decoded,
     lifecycle: new ManualLifecycleSource(),
@@ -65,6 +65,16 @@ describe('private stream of the signed-in user', () => {
     const second = FakeSocket.last();
     second.open();
     expect([loginTokens(first), loginTokens(second)]).toEqual([['tok-a'], ['tok-b']]);
+  });
+
+  test('the login carries the session token, not what the secure store holds', () => {
+    void ExSecureStorageUtils.writeString(secureTokenKey, 'tok-in-store').catch(() => undefined);
+    setToken('tok-of-session');
+    const user = userWebsocketService();
+    user.subscribeLogin();
+    const socket = FakeSocket.last();
+    socket.open();
+    expect(loginTokens(socket)).toEqual(['tok-of-session']);
   });
 
   test.each([

@@ -10,7 +10,6 @@ import { DioClient } from '#/ex_tessel/net/http/dio_client';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { setHttpHooks } from '#/ex_tessel/net/http/http_hooks';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -111,7 +110,6 @@ afterAll(() => sandbox.close());
 beforeEach(async () => {
   sandbox.applySwitches({ reset: true });
   user = await memoryUser();
-  setHttpHooks({ userId: () => user.getUserId() });
 });
 
 describe('the login branch', () => {

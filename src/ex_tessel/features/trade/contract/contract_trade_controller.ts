@@ -21,7 +21,6 @@ import { contractWebsocketService, userWebsocketService } from '#/ex_tessel/net/
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import * as NumUtils from '#/ex_tessel/utils/num_utils';
-import { ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { logger } from '#/platform/log/logger';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { softKeyboard } from '#/platform/keyboard/default_keyboard';
@@ -550,7 +549,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
   captureAccountSession(): AccountSession {
     return {
       turn: this.accountTurns.current,
-      token: ExSecureStorageUtils.getString('secure_token'),
+      token: this.providers.user.getToken(),
       userId: this.providers.user.getUserId(),
     };
   }
@@ -560,7 +559,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
     if (!this.providers.user.isLogin) return false;
     if (!s.turn()) return false;
     if (s.userId !== this.providers.user.getUserId()) return false;
-    return s.token === ExSecureStorageUtils.getString('secure_token');
+    return s.token === this.providers.user.getToken();
   }
 
   /** Forgets everything of the signed-in account; replies and pushes asked for before never apply. */
@@ -1292,8 +1291,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
         this.providers.contracts.rememberContract(contractId);
         this.handleNext({ isSwitchContract: true, loadUserConfig: false });
       }
-      const loaded = () =>
-        this.apiHandler.isUserConfigLoaded(contractId, ExSecureStorageUtils.getString('secure_token'));
+      const loaded = () => this.apiHandler.isUserConfigLoaded(contractId, this.providers.user.getToken());
       if (!loaded()) {
         const applied = await this.apiHandler.getUserConfig();
         if (!this.isCurrentAccountSession(session)) return;

@@ -7,7 +7,6 @@ import { TrialDetailsQuery } from '#/ex_tessel/models/trial_details_query';
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import type { ContractTrialFeeDetailArguments } from '#/ex_tessel/routes/trade/trial_fee';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
@@ -38,7 +37,7 @@ export interface TrialFeeSession {
 const sessionOf = (user: () => AppProviders['user']): TrialFeeSession => ({
   isLogin: () => user().isLogin,
   userId: () => user().getUserId(),
-  token: () => ExSecureStorageUtils.getString('secure_token'),
+  token: () => user().getToken(),
 });
 
 const intOr = (value: unknown, fallback: number) =>

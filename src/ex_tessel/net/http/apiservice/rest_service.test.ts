@@ -11,10 +11,9 @@ import { LoginEntity } from '#/ex_tessel/models/login_entity';
 import { UndecodableReplyError } from '../dio_exception';
 import { genericFailureKey } from '../error_message_resolver';
 import { requestFailureOf } from '../request_failure';
-import { ExSecureStorageUtils, secureTokenKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { HttpParamsInterceptor } from '../interceptor/http_params_interceptor';
 import type { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
-import { memoryUser } from '#/test_support/memory_user';
+import { memorySession, memoryUser, type MemorySession } from '#/test_support/memory_user';
 
 const genericFailure = tr(genericFailureKey);
 
@@ -198,8 +197,10 @@ describe("a reply that is the user's own", () => {
   const profile = { ...endpoint('POST', '/common/user_info', untyped), ownedBySession: true };
   const table = endpoint('POST', '/common/public_info_v5', untyped);
   let sessionOnReply = '';
+  let session: MemorySession;
   const { adapter } = recordingAdapter(() => {
-    void ExSecureStorageUtils.writeString(secureTokenKey, sessionOnReply);
+    if (sessionOnReply === '') session.signOut();
+    else session.signIn(sessionOnReply);
     return { code: '0', data: { id: 7 } };
   });
   const api = new (class extends RestService {
@@ -215,7 +216,7 @@ describe("a reply that is the user's own", () => {
   beforeEach(async () => {
     stubSandboxNetEnv();
     await freshPreferences();
-    await ExSecureStorageUtils.writeString(secureTokenKey, 'tok-a');
+    session = memorySession('tok-a');
   });
 
   test.each([

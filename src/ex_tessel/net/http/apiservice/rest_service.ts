@@ -4,7 +4,8 @@ import { DioClient } from '../dio_client';
 import { RequestParams, type JsonBody } from '../request_params';
 import { BaseResultVx } from '../result/base_result_vx';
 import { DioException, UndecodableReplyError, type DioResponse } from '../dio_exception';
-import { sessionChangedSince, sessionStamp, sessionStampKey } from '../request_session';
+import { sessionChangedSince, sessionStampKey } from '../request_session';
+import { netSession } from '#/ex_tessel/net/session_port';
 import { storedReplyHeader } from '../cache/http_cache_interceptor';
 import { decodingReplyOf, EntityDecodeError, maxListRows } from '#/ex_tessel/models/entity_codec';
 import { logger } from '#/platform/log/logger';
@@ -215,7 +216,7 @@ export abstract class RestService {
   ): RequestInit {
     // The caller's own map object is never the one sent.
     const copy: JsonBody = { ...(map ?? {}) };
-    const stamp = sessionStamp();
+    const stamp = netSession.stamp();
     return {
       ...init,
       method: ep.method,

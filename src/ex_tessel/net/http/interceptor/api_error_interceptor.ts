@@ -8,7 +8,7 @@ import { logger } from '#/platform/log/logger';
 import { withoutQuery } from './system_error_interceptor';
 import { EnvUtils } from '#/ex_tessel/utils/env_utils';
 import { isSessionEndCode, isSuccessCode } from '#/lib_net/envelope';
-import { ExSecureStorageUtils, secureTokenKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
+import { netSession, type NetSession } from '#/ex_tessel/net/session_port';
 
 const netLog = logger.child('network');
 
@@ -19,6 +19,8 @@ export type SessionInvalidNotifier = () => void;
 export class ApiErrorInterceptor implements Interceptor {
   /** Fires event 1002 on the numbered bus. */
   notifySessionInvalid: SessionInvalidNotifier = () => undefined;
+
+  constructor(private readonly session: NetSession = netSession) {}
 
   onResponse = (response: DioResponse): DioResponse => {
     const body = response.data;
@@ -47,7 +49,7 @@ export class ApiErrorInterceptor implements Interceptor {
     if (isSessionEndCode(code)) {
       // An answer to a request sent under an earlier session (or none) says nothing of the one that
       // has been stored since: ending it would sign out the sign-in that just succeeded.
-      if (answersEarlierSession(response)) return;
+      if (answersEarlierSession(response, this.session)) return;
       httpHooks.onSessionInvalid();
       this.notifySessionInvalid();
       return;
@@ -63,9 +65,7 @@ export class ApiErrorInterceptor implements Interceptor {
   }
 }
 
-/** True when a session is stored now and the request carried another token, or none. */
-function answersEarlierSession(response: DioResponse): boolean {
-  return (
-    ExSecureStorageUtils.getString(secureTokenKey) !== '' && sessionChangedSince(response.requestOptions)
-  );
+/** True when a session is held now and the request carried another token, or none. */
+function answersEarlierSession(response: DioResponse, session: NetSession): boolean {
+  return session.token() !== '' && sessionChangedSince(response.requestOptions, session);
 }

@@ -2,7 +2,7 @@ import type { Interceptor } from '../dio';
 import { DioException, type RequestOptions } from '../dio_exception';
 import { builtUnderEndedSession } from '../request_session';
 import { DomainUtils } from '../domain_utils';
-import { httpHooks } from '../http_hooks';
+import { netSession, type NetSession } from '#/ex_tessel/net/session_port';
 import { logger } from '#/platform/log/logger';
 import { requestUri } from '../dio';
 import { withoutQuery } from './system_error_interceptor';
@@ -10,7 +10,6 @@ import { ApiConstant } from '#/ex_tessel/constants/api_constant';
 import { mayCarryCredentials } from '../credential_hosts';
 import { EnvUtils } from '#/ex_tessel/utils/env_utils';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
-import { ExSecureStorageUtils, secureTokenKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 
 const netLog = logger.child('network');
@@ -25,6 +24,8 @@ export class HttpParamsInterceptor implements Interceptor {
   /** Every line the client knows (built-in and learned); the line controller widens it. */
   knownLines: () => readonly string[] = () => EnvUtils.getLocalDomainList();
 
+  constructor(private readonly session: NetSession = netSession) {}
+
   onRequest = (options: RequestOptions): RequestOptions => {
     if (builtUnderEndedSession(options)) {
       // Sent now it would go out without a token, or with the next account's: it is dropped unseen.
@@ -38,11 +39,11 @@ export class HttpParamsInterceptor implements Interceptor {
       if (credentialHeaders.some((c) => c.toLowerCase() === name.toLowerCase())) delete next.headers[name];
     }
     if (HttpParamsInterceptor.mayCarryCredentials(uri)) {
-      const token = ExSecureStorageUtils.getString(secureTokenKey);
+      const token = this.session.token();
       next.headers['exchange-token'] = token;
       // A held token is a session, also while the sign-in that stored it still asks for the profile:
       // that request carries the id as known then (empty until the profile tells it).
-      if (token !== '') next.headers['X-Uid'] = httpHooks.userId();
+      if (token !== '') next.headers['X-Uid'] = this.session.userId();
     }
     next.headers['exchange-language'] = ExCommonStorageUtils.getString(ExStorageKeys.language, 'en_US');
     return next;

@@ -6,7 +6,8 @@ import { ApiErrorInterceptor } from './api_error_interceptor';
 import { DomainUtils } from '../domain_utils';
 import { resetHttpHooks, setHttpHooks } from '../http_hooks';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
-import { ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
+import { ExSecureStorageUtils, secureTokenKey } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
+import { memorySession } from '#/test_support/memory_user';
 import { freshPreferences, stubSandboxNetEnv } from '#/test_support/net_test_env';
 
 function options(baseUrl = 'https://api.sandbox.test/', path = 'p'): RequestOptions {
@@ -75,9 +76,7 @@ describe('HttpParamsInterceptor', () => {
   beforeEach(async () => {
     stubSandboxNetEnv(['sandbox.test', 'sandbox-b.test']);
     await freshPreferences();
-    await ExSecureStorageUtils.writeString('secure_token', 'tok-1').catch(() => undefined);
-    setHttpHooks({ userId: () => '77' });
-    return () => resetHttpHooks();
+    memorySession('tok-1', 77);
   });
 
   test.each([
@@ -91,7 +90,7 @@ describe('HttpParamsInterceptor', () => {
     step.knownLines = () => ['sandbox.test', 'sandbox-b.test', 'eu.sandbox-b.test'];
     const out = step.onRequest(options(baseUrl));
     if (carries) {
-      expect(out.headers['exchange-token']).toBe(ExSecureStorageUtils.getString('secure_token'));
+      expect(out.headers['exchange-token']).toBe('tok-1');
       expect(out.headers['X-Uid']).toBe('77');
     } else {
       expect(out.headers).not.toHaveProperty('exchange-token');
@@ -127,10 +126,18 @@ describe('HttpParamsInterceptor', () => {
     ['a sign-in asking for its profile', 'tok-1', '', ''],
     ['no session', '', '', undefined],
   ])('X-Uid with %s', async (_name, token, uid, sent) => {
-    await ExSecureStorageUtils.writeString('secure_token', token).catch(() => undefined);
-    setHttpHooks({ userId: () => uid });
+    memorySession(token, uid);
     const out = new HttpParamsInterceptor().onRequest(options());
     expect([out.headers['exchange-token'], out.headers['X-Uid']]).toEqual([token, sent]);
+  });
+
+  test('the token sent is the session token, not what the secure store holds', async () => {
+    await ExSecureStorageUtils.writeString(secureTokenKey, 'tok-in-store').catch(() => undefined);
+    memorySession('tok-of-session', 5);
+    const out = new HttpParamsInterceptor().onRequest(options());
+    expect([out.headers['exchange-token'], out.headers['X-Uid']]).toEqual(['tok-of-session', '5']);
+    memorySession('');
+    expect(new HttpParamsInterceptor().onRequest(options()).headers).not.toHaveProperty('X-Uid');
   });
 
   test.each([
@@ -172,8 +179,8 @@ describe('ApiErrorInterceptor sign-in codes', () => {
   beforeEach(async () => {
     stubSandboxNetEnv();
     await freshPreferences();
-    // The requests below carry "stale": it is the stored session unless a test says otherwise.
-    await ExSecureStorageUtils.writeString('secure_token', 'stale').catch(() => undefined);
+    // The requests below carry "stale": it is the session held unless a test says otherwise.
+    memorySession('stale');
     return () => resetHttpHooks();
   });
 
@@ -204,11 +211,11 @@ describe('ApiErrorInterceptor sign-in codes', () => {
   });
 
   test.each([
-    ['the stored token ends the session', 'tok-new', 1],
+    ['the token held ends the session', 'tok-new', 1],
     ['an earlier token does not', 'tok-old', 0],
     ['no token (sent while signed out) does not', undefined, 0],
   ])('"10002" to a request carrying %s', async (_name, sent, ends) => {
-    await ExSecureStorageUtils.writeString('secure_token', 'tok-new').catch(() => undefined);
+    memorySession('tok-new');
     const onSessionInvalid = vi.fn();
     const notify = vi.fn();
     setHttpHooks({ onSessionInvalid });
