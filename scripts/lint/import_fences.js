@@ -193,8 +193,9 @@ const inDev = (relative) => /(^|\/)dev\//.test(relative);
  * Options: `tiers`, lowest first; each a list of folders (paths from the repository root). A file may
  * import its own folder and any folder of a lower tier; folders of one tier import each other only when
  * the tier says `siblings: true`. A folder listed in `units` holds units (its direct sub-folders, the
- * features' domains) that never import one another; the folders inside one unit may. Product code never imports test fixtures or dev pages (`devEntry` is the
- * one dev module the shell may load).
+ * features' domains) that never import one another; the folders inside one unit may, except that a
+ * unit's `shared` folder (what its features share) sits below them and imports none of them. Product
+ * code never imports test fixtures or dev pages (`devEntry` is the one dev module the shell may load).
  */
 export const layerImports = {
   meta: {
@@ -215,6 +216,7 @@ export const layerImports = {
       upward: '{{from}} sits below {{to}} and may not import it',
       sibling: '{{from}} and {{to}} sit side by side and may not import each other',
       unit: 'a domain never imports another domain: {{from}} imports {{to}}',
+      shared: "a domain's shared folder sits below its features: {{from}} imports {{to}}",
       fixture: 'product code never imports test fixtures ({{to}})',
       dev: 'product code never imports dev pages ({{to}}); the shell loads them through {{entry}}',
       deep: 'an import that climbs two folders or more into src/ uses #/ ({{to}})',
@@ -237,6 +239,8 @@ export const layerImports = {
       const holder = units.find((u) => rel.startsWith(u + '/'));
       return holder && `${holder}/${rel.slice(holder.length + 1).split('/')[0]}`;
     };
+    // The folder directly inside a unit: a feature, or the unit's shared folder.
+    const featureOf = (rel, unit) => `${unit}/${rel.slice(unit.length + 1).split('/')[0]}`;
     const check = (node) => {
       if (!node.source || typeof node.source.value !== 'string') return;
       const target = resolve(file, node.source.value);
@@ -250,6 +254,12 @@ export const layerImports = {
       const fromUnit = unitOf(relative);
       const toUnit = unitOf(to);
       if (fromUnit && toUnit && fromUnit !== toUnit) return report('unit', { from: fromUnit, to: toUnit });
+      if (fromUnit && fromUnit === toUnit) {
+        const from = featureOf(relative, fromUnit);
+        const into = featureOf(to, toUnit);
+        if (from === `${fromUnit}/shared` && into !== from && !isTest(relative))
+          return report('shared', { from, to: into });
+      }
       const theirs = layerOf(layers, to);
       // A test may reach up for the real collaborators of what it tests.
       if (!own || !theirs || own === theirs || isTest(relative)) return;

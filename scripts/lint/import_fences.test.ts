@@ -102,6 +102,27 @@ test.each<[string, Record<string, string>, string, string[]]>([
     [],
   ],
   [
+    "a domain's shared folder importing one of its features",
+    {
+      'src/ex_tessel/features/trade/shared/form.ts': "import { q } from '../spot/q';",
+      'src/ex_tessel/features/trade/spot/q.ts': 'export const q = 1;',
+    },
+    'src/ex_tessel/features/trade/shared/form.ts',
+    [
+      "a domain's shared folder sits below its features: src/ex_tessel/features/trade/shared imports src/ex_tessel/features/trade/spot",
+    ],
+  ],
+  [
+    "a feature importing its domain's shared folder",
+    {
+      'src/ex_tessel/features/trade/spot/p.ts': "import { f } from '../shared/form';",
+      'src/ex_tessel/features/trade/shared/form.ts': "import { g } from './g';\nexport const f = g;",
+      'src/ex_tessel/features/trade/shared/g.ts': 'export const g = 1;',
+    },
+    'src/ex_tessel/features/trade/spot/p.ts',
+    [],
+  ],
+  [
     'a relative import that climbs two folders',
     { 'src/platform/a/b/c.ts': "import { d } from '../../d';", 'src/platform/d.ts': 'export const d = 1;' },
     'src/platform/a/b/c.ts',

@@ -58,7 +58,7 @@ function SideCanvas(props: { c: SpotTradeController; isBid: boolean; count: numb
   );
   // A blank row's price is 0, as the book sent none: its tap puts 0 in the price box.
   const take = (price: number | null | undefined) =>
-    c.setEntrustPrice(NumUtils.showSNormal(price ?? 0, c.pricePrecision, { isShowThous: false }));
+    c.form.setEntrustPrice(NumUtils.showSNormal(price ?? 0, c.pricePrecision, { isShowThous: false }));
   const tap = (e: MouseEvent<HTMLCanvasElement>) => {
     const box = e.currentTarget.getBoundingClientRect();
     const at = (e.clientY - box.top) / Math.max(1, box.height);

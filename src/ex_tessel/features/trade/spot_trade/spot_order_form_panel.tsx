@@ -134,24 +134,24 @@ const PriceInput = observer(function PriceInput({ c }: { c: SpotTradeController 
         <AppInput
           testId="spot_limit_price"
           style={AppInputStyle.trade}
-          amount={c.price}
+          amount={c.form.price}
           hintText={`${tr('spot_ex_text46')} (${c.quoteCoin})`}
-          onChanged={() => c.changePrice()}
+          onChanged={() => c.form.changePrice()}
         />
       </div>
       <button
         type="button"
         className={hitArea}
         data-testid="spot_best_price"
-        aria-pressed={c.isBestPriceSelected}
+        aria-pressed={c.form.isBestPriceSelected}
         onClick={best}
         style={{
           flexShrink: 0,
           padding: `0 ${w(6)}`,
           height: h(34),
           borderRadius: w(4),
-          border: c.isBestPriceSelected ? `1px solid ${tokens.read('text1')}` : '1px solid transparent',
-          background: c.isBestPriceSelected ? tokens.read('page') : tokens.read('fill'),
+          border: c.form.isBestPriceSelected ? `1px solid ${tokens.read('text1')}` : '1px solid transparent',
+          background: c.form.isBestPriceSelected ? tokens.read('page') : tokens.read('fill'),
           color: tokens.read('text1'),
           ...textStyleCss(AppTextStylesV3.regular12Px),
         }}
@@ -167,11 +167,11 @@ const QuantityInput = observer(function QuantityInput({ c }: { c: SpotTradeContr
     <AppInput
       testId="spot_quantity"
       style={AppInputStyle.trade}
-      amount={c.quantity}
-      hintText={c.inputAmountHint}
-      errorText={c.quantityError || undefined}
-      onChanged={() => c.changeQuantity()}
-      suffix={<span style={{ ...label(), padding: `0 ${w(8)}` }}>{c.inputAmountHintUnit}</span>}
+      amount={c.form.quantity}
+      hintText={c.form.inputAmountHint}
+      errorText={c.form.quantityError || undefined}
+      onChanged={() => c.form.changeQuantity()}
+      suffix={<span style={{ ...label(), padding: `0 ${w(8)}` }}>{c.form.inputAmountHintUnit}</span>}
     />
   );
 });
@@ -181,11 +181,11 @@ const PercentSlider = observer(function PercentSlider({ c }: { c: SpotTradeContr
     <div style={{ padding: `${h(4)} ${w(6)}` }}>
       <AppSlider
         testId="spot-slider"
-        value={c.sliderPercent}
+        value={c.form.sliderPercent}
         sliderStyle={SliderStyle.small}
         nodeShape={AppSliderNodeShape.diamond}
         showValueLabel
-        onChangeEnd={(fraction) => c.changeNodeSlisder(fraction)}
+        onChangeEnd={(fraction) => c.form.changeNodeSlisder(fraction)}
       />
     </div>
   );
@@ -197,9 +197,9 @@ const TotalInput = observer(function TotalInput({ c }: { c: SpotTradeController 
     <AppInput
       testId="spot_total"
       style={AppInputStyle.trade}
-      amount={c.total}
+      amount={c.form.total}
       hintText={tr('spot_ex_text14')}
-      onChanged={() => c.changeTotalAmountQuantity()}
+      onChanged={() => c.form.changeTotalAmountQuantity()}
       suffix={<span style={{ ...label(), padding: `0 ${w(8)}` }}>{c.quoteCoin}</span>}
     />
   );
@@ -239,14 +239,14 @@ const Balance = observer(function Balance({ c }: { c: SpotTradeController }) {
 
 const Estimates = observer(function Estimates({ c }: { c: SpotTradeController }) {
   // Read so that typing in either box re-renders the estimates.
-  void c.priceController.text;
-  void c.quantityController.text;
+  void c.form.price.text;
+  void c.form.quantity.text;
   return (
     <>
       <Row
         testId="spot_available_quantity"
         left={<span>{tr(c.isBuy ? 'exchange_spot_can_buy' : 'exchange_spot_can_sell')}</span>}
-        right={`${c.availableOrderQuantity} ${c.baseCoin}`}
+        right={`${c.form.availableOrderQuantity} ${c.baseCoin}`}
       />
       <Row
         testId="spot_estimated_fee"
@@ -267,7 +267,7 @@ const Estimates = observer(function Estimates({ c }: { c: SpotTradeController })
             }
           />
         }
-        right={`${c.estimatedTradingFee} ${c.isBuy ? c.baseCoin : c.quoteCoin}`}
+        right={`${c.form.estimatedTradingFee} ${c.isBuy ? c.baseCoin : c.quoteCoin}`}
       />
     </>
   );

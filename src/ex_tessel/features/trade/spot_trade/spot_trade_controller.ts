@@ -12,8 +12,6 @@ import { logger } from '#/platform/log/logger';
 import { tr } from '#/platform/i18n/translation_registry';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
-import type { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
-import type { FocusNode } from '#/pelta_components/components/input/focus_node';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import { BaseController, type RequestUi, defaultRequestUi } from '#/ex_tessel/base/base_controller';
 import { Routes } from '#/ex_tessel/routes/routes';
@@ -24,7 +22,6 @@ import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints, type SpotPathPrefix } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
-import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import type { RequestFailure } from '#/ex_tessel/net/http/request_failure';
 import {
   divertedTag,
@@ -42,18 +39,15 @@ import { MarketPreheatEntity } from '#/ex_tessel/models/market_new_symbol_entity
 import type { KlineTimeEntity } from '#/ex_tessel/providers/public_info_provider';
 import { SpotDataController } from '#/ex_tessel/kline/data/kline_candle_feed';
 import { miniKlineInterval } from '#/ex_tessel/widgets/small_kline_panel';
-import { SpotOrderEstimateUtils } from '#/ex_tessel/providers/spot_order_estimate_utils';
 import { cutGroupedText, readNumber } from '#/ex_tessel/utils/num_utils';
 import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
 import * as NumUtils from '#/ex_tessel/utils/num_utils';
-import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
-import { checkForm } from '#/ex_tessel/widgets/form_rules';
-import { spotOrderRules, type SpotOrderForm } from './spot_order_rules';
+import { SpotTradeForm, type SpotFormHost, type SpotOrderLimits } from './spot_trade_form';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
-import { Decimal, cutTo } from '#/lib_common/number/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { showRiskControlTipsDialog, RiskControlBusiness } from '#/ex_tessel/widgets/risk_control_tips_dialog';
 import { createElement } from 'react';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
@@ -129,7 +123,7 @@ const shownAmount = cutGroupedText;
  * order form and its submission. The pair's open orders and balances come from the shared store,
  * which the order invalidates.
  */
-export class SpotTradeController extends BaseController<ExchangeApi> {
+export class SpotTradeController extends BaseController<ExchangeApi> implements SpotFormHost {
   readonly tradeType: TradeType;
   private readonly providers: SpotTradeProviders;
   private readonly stream: MarketStream;
@@ -194,17 +188,10 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
   depthTag = '';
   bookResets = 0;
 
-  // Form
+  // Form: the side and type the screen's tabs chose; the boxes, slider, checks and body are the form's.
   isBuy = true;
   orderType: number = SpotOrderType.limit;
-  /** The boxes: price and total in the quote coin, quantity in the base coin (a market buy: quote). */
-  readonly price = new AmountField();
-  readonly quantity = new AmountField();
-  readonly total = new AmountField();
-  isBestPriceSelected = false;
-  quantityError = '';
-  sliderPercent = 0;
-  isPriceCleared = false;
+  readonly form: SpotTradeForm = new SpotTradeForm(this);
 
   // Screen
   orderTypeTabList: BottomSheetEntity[] = [];
@@ -272,9 +259,6 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
       sellRowCount: observable,
       isBuy: observable,
       orderType: observable,
-      isBestPriceSelected: observable,
-      quantityError: observable,
-      sliderPercent: observable,
       orderTypeTabList: observableRef,
       smallKlinePosition: observable,
       tradeLayoutPosition: observable,
@@ -294,48 +278,15 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
       setHandicapItemSize: action,
       resetWsChartData: action,
       calculatePageShowData: action,
-      changePrice: action,
-      changeQuantity: action,
-      changeTotalAmountQuantity: action,
-      changeNodeSlisder: action,
-      setEntrustPrice: action,
       applyBestPrice: action,
       switchMarketPrice: action,
       switchOpenClose: action,
-      resetInput: action,
-      initPriceFormWs: action,
       onMessageEvent: action,
     });
   }
 
   get tag(): string {
     return tradeTypeText(this.tradeType);
-  }
-
-  get priceController(): TextEditingController {
-    return this.price.controller;
-  }
-  get quantityController(): TextEditingController {
-    return this.quantity.controller;
-  }
-  get totalController(): TextEditingController {
-    return this.total.controller;
-  }
-  get priceFocusNode(): FocusNode {
-    return this.price.focusNode;
-  }
-  get quantityFocusNode(): FocusNode {
-    return this.quantity.focusNode;
-  }
-  get totalFocusNode(): FocusNode {
-    return this.total.focusNode;
-  }
-
-  /** Each box takes its coin's decimals: quote amounts the price precision, base amounts the volume's. */
-  private syncDecimals(): void {
-    this.price.setDecimals(this.pricePrecision);
-    this.total.setDecimals(this.pricePrecision);
-    this.quantity.setDecimals(this.isMarketBuy ? this.pricePrecision : this.volumePrecision);
   }
 
   get isSpot(): boolean {
@@ -515,10 +466,10 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     this.baseCoin = provider.getBaseShowNameBySymbol(symbol);
     this.pricePrecision = provider.getPricePrecisionBySymbol(symbol);
     this.volumePrecision = provider.getVolumePrecisionBySymbol(symbol);
-    this.syncDecimals();
+    this.form.syncDecimals();
     // Built behind another tab, the screen takes the pair's channels once it comes on screen.
     if (this.onScreen) this.subWsData(symbol, this.depthStep);
-    this.resetInput();
+    this.form.resetInput();
     this.depthStepIndex = 1;
     const chart = this.miniKline;
     if (chart && chart.symbol !== symbol) void chart.changePair(symbol, this.pricePrecision);
@@ -653,7 +604,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
       const pair = this.providers.market.getMarketCoinBySymbol(symbol);
       if (pair) this.providers.market.saveCurrentSelectCurrencyPair(pair, this.tradeType);
     }
-    this.resetInput();
+    this.form.resetInput();
   }
 
   /** The open orders of the pair, from the store's open orders of every pair (spot only). */
@@ -682,7 +633,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
       case ExEventCode.accountDeleted:
         this.baseAvailable = this.quoteAvailable = '0';
         // What the account typed goes with it: the next one starts from an empty form.
-        this.resetInput();
+        this.form.resetInput();
         break;
       case ExEventCode.smallKlinePositionChanged:
         this.smallKlinePosition = this.providers.user.getSmallKlinePosition();
@@ -779,14 +730,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     this.rosePercent = NumUtils.strToPer(rose);
     this.rose = rose;
     this.fiatPrice = this.providers.rates.getSpotCoinPriceBySymbol(this.symbol, close);
-    const box = this.priceController.text;
-    if (
-      !this.isPriceCleared &&
-      (box === '' || box === '--' || box === '0') &&
-      !this.priceFocusNode.hasFocus
-    ) {
-      this.initPriceFormWs();
-    }
+    this.form.followLastPrice();
   }
 
   /** What the painter's worker reads the fed book's frames by. */
@@ -882,7 +826,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     this.lastPrice = '';
     this.buyDepthList = Array.from({ length: this.buyRowCount }, () => blankRow);
     this.sellDepthList = Array.from({ length: this.sellRowCount }, () => blankRow);
-    this.resetInput();
+    this.form.resetInput();
   }
 
   getDepthWidthVx(row: BookRow): number {
@@ -891,116 +835,6 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
 
   volDisplayConversion(volume: number): string {
     return NumberExtensions.toShortString(volume);
-  }
-
-  // Form arithmetic
-
-  private text(c: TextEditingController): string {
-    return c.text.trim();
-  }
-
-  changePrice(): void {
-    this.isBestPriceSelected = false;
-    this.calcTotalVolume();
-    this.isPriceCleared = this.priceController.text === '';
-  }
-
-  changeQuantity(): void {
-    this.quantityError = '';
-    this.sliderPercent = 0;
-    this.calcTotalVolume();
-  }
-
-  calcTotalVolume(): void {
-    const limit = this.orderType === SpotOrderType.limit;
-    const p = this.price.value;
-    const q = this.quantity.value;
-    let warning: Decimal | null = q;
-    if (limit) {
-      if (q === null || p === null || !p.gt(Decimal.zero)) {
-        this.totalController.text = '';
-        return;
-      }
-      const total = cutTo(p.times(q), this.pricePrecision);
-      this.totalController.text = shownAmount(total, this.pricePrecision);
-      warning = this.isBuy ? total : q;
-    }
-    const balance = readAmount(this.isBuy ? this.quoteAvailable : this.baseAvailable) ?? Decimal.zero;
-    if (warning !== null && warning.gt(balance)) AppToast.show(tr('spot_ex_text79'));
-  }
-
-  changeTotalAmountQuantity(): void {
-    this.sliderPercent = 0;
-    const box = this.text(this.priceController);
-    if (box === '' || box === '--') {
-      const last = readAmount(this.lastPrice);
-      this.priceController.text = last === null ? '' : shownAmount(last, this.pricePrecision);
-    }
-    const t = this.total.value;
-    const p = this.price.value;
-    if (t === null) {
-      this.quantityController.text = '';
-    } else if (!t.gt(Decimal.zero)) {
-      this.quantityController.text = '0';
-    } else if (p === null || !p.gt(Decimal.zero)) {
-      this.quantityController.text = '';
-    } else {
-      const q = cutTo(t.div(p), this.volumePrecision);
-      this.quantityController.text = shownAmount(q, this.volumePrecision);
-      const over = this.isBuy
-        ? t.gt(readAmount(this.quoteAvailable) ?? Decimal.zero)
-        : q.gt(readAmount(this.baseAvailable) ?? Decimal.zero);
-      if (over) AppToast.show(tr('spot_ex_text79'));
-    }
-    this.quantityError = '';
-  }
-
-  /** The slider let go at `fraction` (0…1) of what is available. */
-  changeNodeSlisder(fraction: number): void {
-    if (fraction < 0) {
-      this.sliderPercent = 0;
-      return;
-    }
-    const f = Decimal.parse(String(Math.round(fraction * 100) / 100));
-    const limit = this.orderType === SpotOrderType.limit;
-    const pp = this.pricePrecision;
-    const vp = this.volumePrecision;
-    const quote = readAmount(this.quoteAvailable) ?? Decimal.zero;
-    const base = readAmount(this.baseAvailable) ?? Decimal.zero;
-    const p = this.price.value;
-    if (this.isBuy) {
-      // Quote amounts are shown at the price precision, base amounts at the volume precision.
-      const spend = cutTo(quote.times(f), pp);
-      if (limit) {
-        this.total.show(spend);
-        this.quantity.show(p === null || !p.gt(Decimal.zero) ? null : cutTo(spend.div(p), vp));
-      } else {
-        this.quantity.show(spend);
-      }
-    } else {
-      const amount = cutTo(base.times(f), vp);
-      this.quantity.show(amount);
-      if (limit) this.total.show(cutTo(amount.times(p ?? Decimal.zero), pp));
-    }
-    this.sliderPercent = fraction;
-    this.quantityError = '';
-  }
-
-  resetSelectRatioKit(): void {
-    runInAction(() => (this.sliderPercent = 0));
-  }
-
-  setEntrustPrice(price: string): void {
-    if (price !== '') {
-      this.isBestPriceSelected = false;
-      if (price === '--') {
-        this.priceController.text = price;
-      } else {
-        const d = readAmount(price);
-        this.priceController.text = d === null ? '' : shownAmount(d, this.pricePrecision);
-      }
-    }
-    this.priceFocusNode.unfocus();
   }
 
   get oppositeBestPrice(): number | null {
@@ -1014,50 +848,28 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
       AppToast.show(tr('exchange_spot_depth_unavailable'));
       return;
     }
-    this.setEntrustPrice(NumberExtensions.toNormalString(best));
-    this.changePrice();
-    this.isBestPriceSelected = opts.selectButton ?? true;
+    this.form.selectBestPrice(best, opts.selectButton ?? true);
   }
 
   switchMarketPrice(): void {
-    this.isBestPriceSelected = false;
     this.orderType = this.orderType === SpotOrderType.limit ? SpotOrderType.market : SpotOrderType.limit;
     if (this.isSpot) this.setHandicapItemSize();
-    this.syncDecimals();
-    this.sliderPercent = 0;
-    this.quantityController.text = '';
-    this.quantityError = '';
-    this.totalController.text = '';
-    if (this.orderType === SpotOrderType.limit) this.initPriceFormWs();
+    this.form.syncDecimals();
+    this.form.clearAmounts();
+    if (this.orderType === SpotOrderType.limit) this.form.initPriceFormWs();
   }
 
   switchOpenClose(isBuy: boolean): void {
     const before = this.isBuy;
-    this.sliderPercent = 0;
     this.isBuy = isBuy;
     this.providers.publicInfo.isBuy = isBuy;
-    this.syncDecimals();
-    this.resetInput();
+    this.form.syncDecimals();
+    this.form.resetInput();
     if (this.isSpot && this.orderType === SpotOrderType.limit && before !== isBuy) {
-      this.priceController.text = '';
-      this.changePrice();
+      this.form.price.text = '';
+      this.form.changePrice();
       this.applyBestPrice({ selectButton: false });
     }
-  }
-
-  resetInput(): void {
-    this.isPriceCleared = false;
-    this.priceController.text = '';
-    this.quantityController.text = '';
-    this.totalController.text = '';
-    this.quantityError = '';
-    this.sliderPercent = 0;
-    this.initPriceFormWs();
-  }
-
-  initPriceFormWs(): void {
-    this.isBestPriceSelected = false;
-    this.priceController.text = this.lastPrice;
   }
 
   /** The pair sidebar of a trade type; `onItemTap` gets the pick instead of the default switch. */
@@ -1075,113 +887,29 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     });
   }
 
-  cancelFocus(): void {
-    this.priceFocusNode.unfocus();
-    this.quantityFocusNode.unfocus();
-    this.totalFocusNode.unfocus();
-  }
-
-  get estimatePrice(): string {
-    if (this.orderType === SpotOrderType.limit) return this.priceController.text;
-    const last = readAmount(this.lastPrice);
-    if (last !== null && last.gt(Decimal.zero)) return this.lastPrice;
-    const best = this.oppositeBestPrice;
-    return best === null ? '' : NumberExtensions.toNormalString(best);
-  }
-
-  get availableOrderQuantity(): string {
-    if (!this.isLogin) return '--';
-    return SpotOrderEstimateUtils.availableQuantity(
-      this.isBuy ? this.quoteAvailable : this.baseAvailable,
-      this.isBuy,
-      this.volumePrecision,
-      this.estimatePrice,
-    );
-  }
-
-  get estimatedTradingFee(): string {
-    if (!this.isLogin) return '--';
-    const pair = this.currentPair;
-    return SpotOrderEstimateUtils.estimatedFee(
-      this.quantityController.text,
-      this.isBuy,
-      this.orderType === SpotOrderType.market,
-      feeText(pair?.makerFeeRate),
-      this.oppositeBestPrice,
-      this.volumePrecision,
-      this.estimatePrice,
-      feeText(pair?.takerFeeRate),
-    );
-  }
-
-  get inputAmountHint(): string {
-    return this.isMarketBuy ? tr('金额') : tr('数量');
-  }
-
-  get inputAmountHintUnit(): string {
-    return this.isMarketBuy ? this.quoteCoin : this.baseCoin;
-  }
-
-  get isMarketBuy(): boolean {
-    return this.orderType === SpotOrderType.market && this.isBuy;
-  }
-
   // Validation and sending
 
-  /** The form as the order checks read it. */
-  orderForm(): SpotOrderForm {
-    const info = this.providers.market.getSpotCoinInfoBySymbol(this.symbol);
-    const min = (value: unknown) =>
-      (value === null || value === undefined ? null : readAmount(String(value))) ?? Decimal.zero;
-    return {
-      limit: this.orderType === SpotOrderType.limit,
-      isBuy: this.isBuy,
-      price: this.text(this.priceController),
-      quantity: this.text(this.quantityController),
-      total: this.text(this.totalController),
-      priceValue: this.price.value,
-      quantityValue: this.quantity.value,
-      limitPriceMin: min(info?.limitPriceMin),
-      limitVolumeMin: min(info?.limitVolumeMin),
-      marketBuyMin: min(info?.marketBuyMin),
-      marketSellMin: min(info?.marketSellMin),
-      unit: this.inputAmountHintUnit,
-    };
+  /** The pair's order minimums, from the market table. */
+  orderLimits(): SpotOrderLimits | null | undefined {
+    return this.providers.market.getSpotCoinInfoBySymbol(this.symbol);
   }
 
   /** The order button: one message and stop, or the order is sent. */
   checkOrderPara(): void {
-    this.cancelFocus();
+    this.form.cancelFocus();
     this.trackSensorAppClick(this.isSpot ? '现货下单' : '杠杆下单', 'AppButton', 'onPressed');
     if (!this.isLogin) {
       Routes.jumpToLoginPage();
       return;
     }
-    const failure = checkForm(spotOrderRules, this.orderForm());
-    if (failure !== null) {
-      if (failure.underField) runInAction(() => (this.quantityError = failure.message));
-      AppToast.show(failure.message);
-      if (failure.focus) this[failure.field].focusNode.requestFocus();
-      return;
-    }
+    if (this.form.check() !== null) return;
     void this.createOrder();
-  }
-
-  /** The signed order body, keys in the order the exchange lists them. */
-  orderParams(): RequestParams {
-    const limit = this.orderType === SpotOrderType.limit;
-    return new RequestParams()
-      .put('side', this.isBuy ? 'BUY' : 'SELL')
-      .put('type', String(this.orderType))
-      .put('volume', this.quantity.sentText)
-      .put('price', limit ? this.price.sentText : '0')
-      .put('symbol', this.symbol);
   }
 
   async createOrder(): Promise<void> {
     const api = this.api;
     if (!api) return;
-    const params = this.orderParams();
+    const params = this.form.orderParams();
     this.trackOrder('FrontSpotSubmitTrade', '');
     const ep = exchangeEndpoints.createOrder;
     const endpoint = { ...ep, path: this.pathPrefix + ep.path };
@@ -1200,7 +928,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
     // The order changed the pair's open orders and both balances: every screen showing them reloads.
     sharedStore.invalidate(storeFamilies.openOrders, storeFamilies.balances);
     this.holdings?.loadNet();
-    this.resetInput();
+    this.form.resetInput();
     const data = (reply as { data?: unknown }).data;
     const id = Array.isArray(data) && data.length > 0 ? String(data[0]) : '';
     this.trackOrder('FrontSpotSuccessTrade', id);
@@ -1238,9 +966,10 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
 
   private trackOrder(name: string, orderId: string): void {
     const limit = this.orderType === SpotOrderType.limit;
-    const p = this.price.sentText;
-    const q = this.quantity.sentText;
-    const product = (this.quantity.value ?? Decimal.zero).times(this.price.value ?? Decimal.zero).toString();
+    const { price, quantity } = this.form;
+    const p = price.sentText;
+    const q = quantity.sentText;
+    const product = (quantity.value ?? Decimal.zero).times(price.value ?? Decimal.zero).toString();
     SensorsAnalytics.trackNameWithProperties(name, {
       side: tr(this.isBuy ? '买入' : '卖出'),
       order_id: orderId,
@@ -1316,8 +1045,4 @@ export class SpotTradeController extends BaseController<ExchangeApi> {
       : (this.currentPair?.showName ?? '');
     void Routes.push(assetsTransferRoute, { type: this.isSpot ? 1 : 4, coin });
   }
-}
-
-function feeText(value: unknown): string | null {
-  return value === null || value === undefined ? null : String(value);
 }

@@ -42,14 +42,14 @@ function form(o: Setup = {}): SpotTradeController {
   c.quoteAvailable = o.quote ?? '0';
   c.baseAvailable = o.base ?? '0';
   c.lastPrice = o.last ?? '';
-  c.price.setDecimals(c.pricePrecision);
-  c.total.setDecimals(c.pricePrecision);
-  c.quantity.setDecimals(c.isMarketBuy ? c.pricePrecision : c.volumePrecision);
-  c.price.text = o.price ?? '';
+  c.form.price.setDecimals(c.pricePrecision);
+  c.form.total.setDecimals(c.pricePrecision);
+  c.form.quantity.setDecimals(c.form.isMarketBuy ? c.pricePrecision : c.volumePrecision);
+  c.form.price.text = o.price ?? '';
   return c;
 }
 
-const boxes = (c: SpotTradeController) => [c.price.text, c.quantity.text, c.total.text];
+const boxes = (c: SpotTradeController) => [c.form.price.text, c.form.quantity.text, c.form.total.text];
 
 describe('spot order form arithmetic', () => {
   test.each([
@@ -82,9 +82,9 @@ describe('spot order form arithmetic', () => {
     ],
   ] as const)('slider, %s', (_name, setup, fraction, shown) => {
     const c = form(setup);
-    c.changeNodeSlisder(fraction);
+    c.form.changeNodeSlisder(fraction);
     expect(boxes(c)).toEqual(shown);
-    expect(c.sliderPercent).toBe(fraction);
+    expect(c.form.sliderPercent).toBe(fraction);
     // The slider never warns about the balance.
     expect(toasts).toEqual([]);
   });
@@ -98,16 +98,16 @@ describe('spot order form arithmetic', () => {
     ['selling more than held', { isBuy: false, price: '10', base: '1' }, '20', '2', ['spot_ex_text79']],
   ] as const)('a total of %s', (_name, setup, total, quantity, warned) => {
     const c = form(setup);
-    c.total.text = total;
-    c.changeTotalAmountQuantity();
-    expect(c.quantity.text).toBe(quantity);
+    c.form.total.text = total;
+    c.form.changeTotalAmountQuantity();
+    expect(c.form.quantity.text).toBe(quantity);
     expect(toasts).toEqual(warned);
   });
 
   test('a total typed into an empty price box takes the last price first, also above 1,000', () => {
     const c = form({ last: '67,340.6', quote: '100000' });
-    c.total.text = '6734.06';
-    c.changeTotalAmountQuantity();
+    c.form.total.text = '6734.06';
+    c.form.changeTotalAmountQuantity();
     expect(boxes(c)).toEqual(['67,340.6', '0.1', '6734.06']);
   });
 
@@ -118,9 +118,9 @@ describe('spot order form arithmetic', () => {
     ['a market buy above the balance', { market: true, quote: '10' }, '11', '', ['spot_ex_text79']],
   ] as const)('a quantity edit: %s', (_name, setup, quantity, total, warned) => {
     const c = form(setup);
-    c.quantity.text = quantity;
-    c.changeQuantity();
-    expect(c.total.text).toBe(total);
+    c.form.quantity.text = quantity;
+    c.form.changeQuantity();
+    expect(c.form.total.text).toBe(total);
     expect(toasts).toEqual(warned);
   });
 
@@ -133,18 +133,18 @@ describe('spot order form arithmetic', () => {
     ['0x10', '', ''],
   ])('a pasted quantity %j: the box shows %j and the body carries %j', (pasted, box, volume) => {
     const c = form({ price: '10', quote: '1000000' });
-    c.quantity.edit({ ...collapsed(pasted, pasted.length), pasted: true });
-    expect(c.quantity.text).toBe(box);
-    expect(c.orderParams().params.volume).toBe(volume);
-    expect(c.orderParams().params.price).toBe('10');
+    c.form.quantity.edit({ ...collapsed(pasted, pasted.length), pasted: true });
+    expect(c.form.quantity.text).toBe(box);
+    expect(c.form.orderParams().params.volume).toBe(volume);
+    expect(c.form.orderParams().params.price).toBe('10');
   });
 
   test('a market buy counts its quantity in the quote coin at the price precision', () => {
     const c = form({ pp: 2, vp: 6 });
     c.switchMarketPrice();
-    expect(c.quantity.decimals).toBe(2);
+    expect(c.form.quantity.decimals).toBe(2);
     c.switchOpenClose(false);
-    expect(c.quantity.decimals).toBe(6);
+    expect(c.form.quantity.decimals).toBe(6);
   });
 });
 
@@ -284,8 +284,8 @@ describe("a session's end", () => {
     'event %i empties what the account typed and its balances; the price goes back to the last',
     (code) => {
       const c = form({ price: '50000', quote: '1,000', last: '49000' });
-      c.quantity.text = '0.01';
-      c.total.text = '500';
+      c.form.quantity.text = '0.01';
+      c.form.total.text = '500';
       c.onMessageEvent(new ExMessageEvent(code));
       expect(boxes(c)).toEqual(['49000', '', '']);
       expect([c.quoteAvailable, c.baseAvailable]).toEqual(['0', '0']);
