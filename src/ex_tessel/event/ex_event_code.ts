@@ -51,10 +51,6 @@ export const ExEventCode = {
   spotOrderHistoryStatusFilter: 1043,
   /** data: start + "~" + end */
   spotOrderHistoryTimeFilter: 1044,
-  /** data: the count as text */
-  gridExecutedCount: 1047,
-  /** data: the count as text */
-  gridExecutingCount: 1048,
   suggestBindEmail: 1053,
   /** data: the message map */
   pushNotificationOpened: 1054,

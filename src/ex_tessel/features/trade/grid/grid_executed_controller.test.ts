@@ -1,7 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { reaction } from 'mobx';
 import {
   StrategyExecutedEntity,
   StrategyExecutedListEntity,
@@ -16,6 +14,7 @@ import { marketTable } from '#/test_support/market_test_table';
 import { sessionEndedRequest } from '#/test_support/request_failures';
 import { gridCycleOrder } from './grid_format';
 import { GridTradeExecutionListExecutedController } from './grid_executed_controller';
+import { GridExecutionCounts } from './grid_execution_counts';
 
 const quietUi = { showLoading: () => undefined, dismiss: () => undefined, showError: () => undefined };
 const cycle = (n: number) => ({
@@ -40,7 +39,12 @@ function setUp() {
     run: (_e: unknown, params: { params: Record<string, unknown> }) =>
       new Promise((resolve, reject) => pending.push({ page: String(params.params.page), resolve, reject })),
   } as unknown as ExchangeApi;
-  const c = new GridTradeExecutionListExecutedController('77', quietUi, () => api);
+  const shown = new GridExecutionCounts();
+  stop = reaction(
+    () => shown.finished,
+    (n) => counts.push(String(n)),
+  );
+  const c = new GridTradeExecutionListExecutedController('77', shown, quietUi, () => api);
   c.onInit();
   const settle = async (i: number, value: unknown) => {
     await tick();
@@ -52,21 +56,19 @@ function setUp() {
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 const counts: string[] = [];
-let sub: { cancel(): void } | undefined;
+/** The finished counts the page's titles read, each change in order. */
+let stop: (() => void) | undefined;
 beforeAll(async () => {
   await freshStore();
   await MarketInfoProvider.instance.saveMarketInfo(JSON.stringify(marketTable()));
 });
 beforeEach(() => {
   counts.length = 0;
-  sub = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => {
-    if (e.code === ExEventCode.gridExecutedCount) counts.push(String(e.data));
-  });
 });
-afterEach(() => sub?.cancel());
+afterEach(() => stop?.());
 
 describe('finished grid cycles', () => {
-  test('pages of 20 with the strategy id; each page announces the total count', async () => {
+  test('pages of 20 with the strategy id; each page gives the titles the total count', async () => {
     const { c, pending, settle } = setUp();
     await settle(0, page([1, 2]));
     expect([c.loadState, pending[0]!.page]).toEqual([ViewState.content, '1']);
@@ -75,7 +77,7 @@ describe('finished grid cycles', () => {
     expect(pending[1]!.page).toBe('2');
     await settle(1, page([3]));
     expect(c.list.map((e) => Number(e.buyTime))).toEqual([1, 2, 3]);
-    expect(counts).toEqual(['25', '25']);
+    expect(counts).toEqual(['25']);
   });
 
   test('an empty first page: the empty view and the count of the reply', async () => {

@@ -1,19 +1,19 @@
+import { runInAction } from 'mobx';
 import { AppListViewController } from '#/ex_tessel/base/app_list_view_controller';
 import { defaultRequestUi, type RequestUi } from '#/ex_tessel/base/base_controller';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { StrategyExecutedListEntity } from '#/ex_tessel/models/strategy_grid_order_entity';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { GridExecutionCounts } from './grid_execution_counts';
 import { gridNumber } from './grid_format';
 
-/** The finished cycles of one grid strategy, 20 a page; each loaded page announces the total (event 1047). */
+/** The finished cycles of one grid strategy, 20 a page; each loaded page writes the total to the page's counts. */
 export class GridTradeExecutionListExecutedController extends AppListViewController<StrategyExecutedListEntity> {
   constructor(
     readonly strategyId: string,
+    private readonly counts: GridExecutionCounts = new GridExecutionCounts(),
     requestUi: RequestUi = defaultRequestUi,
     private readonly service: () => ExchangeApi = () => restService(ExchangeApi),
   ) {
@@ -39,7 +39,7 @@ export class GridTradeExecutionListExecutedController extends AppListViewControl
     if (paging()) {
       const count = data?.count;
       const total = count === null || count === undefined ? 0 : Math.trunc(gridNumber(count));
-      ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.gridExecutedCount, String(total)));
+      runInAction(() => (this.counts.finished = String(total)));
     }
     return data?.list ?? [];
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
+import { reaction } from 'mobx';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { StrategyVoList } from '#/ex_tessel/models/strategy_list_entity';
@@ -11,6 +11,7 @@ import { freshStore } from '#/test_support/contract_test_table';
 import { marketTable } from '#/test_support/market_test_table';
 import { sessionEndedRequest } from '#/test_support/request_failures';
 import { GridTradeExecutionListExecutingController } from './grid_executing_controller';
+import { GridExecutionCounts } from './grid_execution_counts';
 import { TickerStream } from '#/test_support/ticker_stream';
 
 /** Tickers of the grid's pair that carry a last price alone. */
@@ -30,10 +31,16 @@ function setUp(entity: Record<string, unknown> = { strategyStatus: 1 }, symbol =
   const stream = new PriceStream();
   const sent: unknown[] = [];
   let answer: () => Promise<unknown> = () => Promise.resolve(reply([27100, 27200], [26900, 26800]));
+  const shown = new GridExecutionCounts();
+  stop = reaction(
+    () => shown.running,
+    (n) => counts.push(String(n)),
+  );
   const c = new GridTradeExecutionListExecutingController(
     StrategyVoList.fromJson(entity) as StrategyVoList,
     '77',
     symbol,
+    shown,
     { stream: stream as never, requestUi: quietUi, pollMs: 5000, loadCheckMs: 15_000 },
   );
   c.onInit();
@@ -47,7 +54,8 @@ function setUp(entity: Record<string, unknown> = { strategyStatus: 1 }, symbol =
 }
 
 const counts: string[] = [];
-let sub: { cancel(): void } | undefined;
+/** The running counts the page's titles read, each change in order. */
+let stop: (() => void) | undefined;
 
 beforeAll(async () => {
   await freshStore();
@@ -56,12 +64,9 @@ beforeAll(async () => {
 beforeEach(() => {
   vi.useFakeTimers();
   counts.length = 0;
-  sub = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => {
-    if (e.code === ExEventCode.gridExecutingCount) counts.push(String(e.data));
-  });
 });
 afterEach(() => {
-  sub?.cancel();
+  stop?.();
   vi.useRealTimers();
 });
 

@@ -1,8 +1,7 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BaseController, defaultRequestUi, type RequestUi } from '#/ex_tessel/base/base_controller';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { numberText } from '#/ex_tessel/models/entity_codec';
 import type { StrategyExecutingDepthEntity } from '#/ex_tessel/models/strategy_executing_depth_entity';
 import type { StrategyExecutingEntity } from '#/ex_tessel/models/strategy_grid_order_entity';
@@ -14,6 +13,7 @@ import { ReplyReuse } from '#/ex_tessel/net/http/dio_exception';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { marketStream, type MarketStream, type Subscription } from '#/ex_tessel/net/ws/market_stream';
 import { LoadLayoutState } from '#/ex_tessel/widgets/load_state_widget';
+import { GridExecutionCounts } from './grid_execution_counts';
 import { gridCut, gridNumber, gridPair } from './grid_format';
 import {
   buildGridLadder,
@@ -36,8 +36,8 @@ export interface GridExecutingDeps {
 
 /**
  * A running grid's open orders as a ladder around the live price: the order prices are asked every
- * 5 s, the pair's ticker rebuilds the ladder, and a rebuild that changes its row count announces it
- * (event 1048).
+ * 5 s, the pair's ticker rebuilds the ladder, and each rebuild writes its row count to the page's
+ * counts.
  */
 export class GridTradeExecutionListExecutingController extends BaseController<ExchangeApi> {
   gridFreezing = '';
@@ -78,13 +78,12 @@ export class GridTradeExecutionListExecutingController extends BaseController<Ex
   private ladder: GridLadder | undefined;
   /** The poll's last reply: the same text again is not decoded again. */
   private readonly polled = new ReplyReuse();
-  /** The row count last announced (event 1048). */
-  private announced: number | undefined;
 
   constructor(
     readonly entity: StrategyVoList,
     readonly strategyId: string,
     readonly symbol: string,
+    private readonly counts: GridExecutionCounts = new GridExecutionCounts(),
     deps: GridExecutingDeps = {},
   ) {
     super(ExchangeApi, deps.requestUi ?? defaultRequestUi);
@@ -251,10 +250,8 @@ export class GridTradeExecutionListExecutingController extends BaseController<Ex
     this.sellRatio = ladder.sellRatio;
     const rows = ladder.buy.length + ladder.sell.length;
     this.changeView(rows === 0);
-    // Every live controller hears the bus: a count is told when it changes, not with each ticker.
-    if (rows === this.announced) return;
-    this.announced = rows;
-    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.gridExecutingCount, String(rows)));
+    // The same count again (each ticker) is no change to the titles that read it.
+    runInAction(() => (this.counts.running = String(rows)));
   }
 
   private changeView(hide: boolean): void {

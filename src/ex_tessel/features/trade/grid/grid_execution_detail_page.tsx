@@ -774,12 +774,12 @@ function useTabControllers(c: GridTradeExecutionDetailController) {
     if (!container.isRegistered(GridTradeExecutionListExecutingController))
       container.lazyPut(
         GridTradeExecutionListExecutingController,
-        () => new GridTradeExecutionListExecutingController(c.entity, c.strategyId, c.symbol),
+        () => new GridTradeExecutionListExecutingController(c.entity, c.strategyId, c.symbol, c.counts),
       );
     if (!container.isRegistered(GridTradeExecutionListExecutedController))
       container.lazyPut(
         GridTradeExecutionListExecutedController,
-        () => new GridTradeExecutionListExecutedController(c.strategyId),
+        () => new GridTradeExecutionListExecutedController(c.strategyId, c.counts),
       );
     return {
       executing: container.find(GridTradeExecutionListExecutingController),
