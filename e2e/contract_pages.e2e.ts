@@ -44,6 +44,32 @@ describe('trade layout', { timeout: 120_000 }, () => {
     await page.getByTestId('tab-exchange').click();
     await poll(() => page.getByTestId('spot-panels').getAttribute('data-layout')).toBe('form-left');
   });
+
+  test('a choice made over open trade screens shows on both when the user goes back', async () => {
+    const { page } = phone;
+    await openMain(page);
+    await page.getByTestId('tab-contract').click();
+    const block = page.getByTestId('contract-trade-block');
+    await poll(() => block.getAttribute('data-layout')).toBe('book-left');
+    await page.getByTestId('contract-small-kline-pinned').first().waitFor({ timeout: 20_000 });
+    await page.getByTestId('tab-exchange').click();
+    const spot = page.getByTestId('spot-panels');
+    await poll(() => spot.getAttribute('data-layout')).toBe('book-left');
+
+    await push(page, '/contract/settingTradeLayoutPage');
+    const layout = topRoute(page, '/contract/settingTradeLayoutPage');
+    await layout.getByTestId('trade-layout-order-left').click();
+    await layout.getByTestId('trade-layout-kline-top').click();
+    await poll(() => layout.getByTestId('trade-layout-kline-top').getAttribute('aria-pressed')).toBe('true');
+    await page.evaluate(() => history.back());
+    await poll(async () => (await stackNames(page)).at(-1)).toBe('/main');
+
+    await poll(() => spot.getAttribute('data-layout')).toBe('form-left');
+    await page.getByTestId('tab-contract').click();
+    await poll(() => block.getAttribute('data-layout')).toBe('form-left');
+    await page.getByTestId('contract-small-kline').first().waitFor({ timeout: 20_000 });
+    expect(await page.getByTestId('contract-small-kline-pinned').count()).toBe(0);
+  });
 });
 
 describe('trial bonus details', { timeout: 120_000 }, () => {

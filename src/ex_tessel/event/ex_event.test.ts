@@ -7,10 +7,10 @@ import { ExMessageEvent } from './ex_message_event';
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('ExEventCode', () => {
-  test('has 57 distinct codes', () => {
+  test('has 55 distinct codes', () => {
     const codes = Object.values(ExEventCode);
-    expect(codes).toHaveLength(57);
-    expect(new Set(codes).size).toBe(57);
+    expect(codes).toHaveLength(55);
+    expect(new Set(codes).size).toBe(55);
   });
 
   test.each([

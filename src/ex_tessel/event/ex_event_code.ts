@@ -58,9 +58,7 @@ export const ExEventCode = {
   /** data: the keyword */
   contractSidebarSearch: 3005,
   contractSettingsChanged: 3006,
-  smallKlinePositionChanged: 3007,
   contractAccountOpened: 3008,
-  tradeLayoutChanged: 3009,
   /** data: the contract trade screen's new `TrialDetailsQuery` */
   contractTrialQueryChanged: 3010,
   /** The contract screen's order tabs go to the positions tab (a trial position to close). */

@@ -122,13 +122,18 @@ describe('preferences', () => {
   beforeEach(() => (events = recordEvents()));
   afterEach(() => events.stop());
 
-  test('layout codes are stored and announced', async () => {
+  test('layout codes are stored, counted as choices (the same again too), and read after a restart', async () => {
     const user = await memoryUser({ store: secure });
+    expect([user.getSmallKlinePosition(), user.getContractTradeLayoutPosition()]).toEqual([2, 2]);
+    user.setSmallKlinePosition(0);
     user.setSmallKlinePosition(0);
     user.setContractTradeLayoutPosition(1);
     await settle();
     expect([user.getSmallKlinePosition(), user.getContractTradeLayoutPosition()]).toEqual([0, 1]);
-    expect(events.codes).toEqual([ExEventCode.smallKlinePositionChanged, ExEventCode.tradeLayoutChanged]);
+    expect([user.smallKlineChoices, user.tradeLayoutChoices]).toEqual([2, 1]);
+    expect(events.codes).toEqual([]);
+    const restarted = await memoryUser({ store: secure });
+    expect([restarted.getSmallKlinePosition(), restarted.getContractTradeLayoutPosition()]).toEqual([0, 1]);
     expect([0, 1, 2, 7].map((c) => user.getSmallKlinePositionStr(c))).toEqual([
       'cp_set_3',
       'cp_set_1',

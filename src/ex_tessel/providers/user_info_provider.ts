@@ -1,8 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { decodeLosslessJson } from '#/lib_net/lossless_json';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys, signOutPlainKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
@@ -38,6 +35,10 @@ const accountStateKeys: Record<number, string> = {
   3: 'account_state_4',
 };
 
+/** A stored layout code: a whole number, else the default 2. */
+const layoutCode = (stored: unknown): number =>
+  typeof stored === 'number' && Number.isInteger(stored) ? stored : 2;
+
 function textOf(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
@@ -57,7 +58,8 @@ export class UserInfoProvider implements SessionPort {
 
   /** A new instance over the stores as they are now (tests of a restart). */
   static reset(): void {
-    UserInfoProvider.current?.profile.dispose();
+    const current = UserInfoProvider.current;
+    for (const table of [current?.profile, current?.smallKline, current?.tradeLayout]) table?.dispose();
     UserInfoProvider.current = undefined;
   }
 
@@ -73,12 +75,23 @@ export class UserInfoProvider implements SessionPort {
     secureTableStore,
   );
 
+  /** The trade screens' layout codes; storage keeps them for the next start. */
+  private readonly smallKline = new StoredTable(ExStorageKeys.userSmallKlinePosition, layoutCode);
+  private readonly tradeLayout = new StoredTable(ExStorageKeys.userContractTradeLayoutPosition, layoutCode);
+
+  /** Counts the small-chart position choices (the same one again too): the trade screens follow it. */
+  smallKlineChoices = 0;
+  /** Counts the order-form side choices (the same one again too): the trade screens follow it. */
+  tradeLayoutChoices = 0;
+
   /** A provider over the credential store as it is now; the app has one, `instance`. */
   constructor() {
     this.isLogin = ExSecureStorageUtils.getString(secureTokenKey) !== '';
     makeObservable(this, {
       isLogin: observable,
       isRebateUser: observable,
+      smallKlineChoices: observable,
+      tradeLayoutChoices: observable,
       saveToken: action,
       markSignedIn: action,
       cleanToken: action,
@@ -253,22 +266,30 @@ export class UserInfoProvider implements SessionPort {
     return ExCommonStorageUtils.getBoolean(ExStorageKeys.coAgentUserStatus, false);
   }
 
+  /** The small chart's place on the trade screens: 0 none, 1 top, 2 bottom (the default). */
   getSmallKlinePosition(): number {
-    return ExCommonStorageUtils.getInt(ExStorageKeys.userSmallKlinePosition, 2);
+    return this.smallKline.value;
   }
 
+  /** The order form's side on the trade screens: 1 left, 2 right (the default). */
   getContractTradeLayoutPosition(): number {
-    return ExCommonStorageUtils.getInt(ExStorageKeys.userContractTradeLayoutPosition, 2);
+    return this.tradeLayout.value;
   }
 
+  /** A choice of the small chart's place (the write is not awaited); counted in `smallKlineChoices`. */
   setSmallKlinePosition(code: number): void {
-    void ExCommonStorageUtils.putObject(ExStorageKeys.userSmallKlinePosition, code);
-    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.smallKlinePositionChanged));
+    void this.smallKline.hold(code, () =>
+      ExCommonStorageUtils.putObject(ExStorageKeys.userSmallKlinePosition, code),
+    );
+    runInAction(() => this.smallKlineChoices++);
   }
 
+  /** A choice of the order form's side (the write is not awaited); counted in `tradeLayoutChoices`. */
   setContractTradeLayoutPosition(code: number): void {
-    void ExCommonStorageUtils.putObject(ExStorageKeys.userContractTradeLayoutPosition, code);
-    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.tradeLayoutChanged));
+    void this.tradeLayout.hold(code, () =>
+      ExCommonStorageUtils.putObject(ExStorageKeys.userContractTradeLayoutPosition, code),
+    );
+    runInAction(() => this.tradeLayoutChoices++);
   }
 
   getSmallKlinePositionStr(code: number): string {

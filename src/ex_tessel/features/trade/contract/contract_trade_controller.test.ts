@@ -784,8 +784,7 @@ describe('small chart, layout, keyboard and side toggle', () => {
     { position: 0, shown: false, offsets: [0, 0] },
   ])('small chart at $position: the keyboard moves it to $offsets', async ({ position, offsets }) => {
     const { c } = engine(async () => ({ data: null }));
-    await ExCommonStorageUtils.putObject('user_small_kline_position', position);
-    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.smallKlinePositionChanged));
+    account.setSmallKlinePosition(position);
     await settle();
     expect(c.state.smallKlinePosition).toBe(position);
     c.keyboardChanged(true);
@@ -794,13 +793,24 @@ describe('small chart, layout, keyboard and side toggle', () => {
     expect([up, c.state.miniKlineOffset]).toEqual(offsets);
   });
 
-  test('the layout follows its stored code on event 3009', async () => {
+  test('the layout follows the side chosen in the settings, and is kept for the next start', async () => {
     const { c } = engine(async () => ({ data: null }));
     expect(c.state.tradeLayoutPosition).toBe(2);
-    await ExCommonStorageUtils.putObject('user_contract_trade_layout_position', 1);
-    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.tradeLayoutChanged));
+    account.setContractTradeLayoutPosition(1);
     await settle();
     expect(c.state.tradeLayoutPosition).toBe(1);
+    expect(ExCommonStorageUtils.getInt('user_contract_trade_layout_position')).toBe(1);
+  });
+
+  test('the small chart chosen again where it is goes back to its place', async () => {
+    const { c } = engine(async () => ({ data: null }));
+    account.setSmallKlinePosition(2);
+    await settle();
+    c.keyboardChanged(true);
+    expect(c.state.miniKlineOffset).toBe(-1000);
+    account.setSmallKlinePosition(2);
+    await settle();
+    expect(c.state.miniKlineOffset).toBe(0);
   });
 
   test('the side toggle: signed out it stays; with an open account it switches and resets the unit', async () => {

@@ -295,6 +295,19 @@ export class ContractTradeController extends BaseController<ContractApi> {
         this.handleNext({ isSwitchContract: true });
       }),
     );
+    // A layout choice in the settings (the same one again too) shows here at once.
+    this.follow(
+      () => this.providers.user.smallKlineChoices,
+      action(() => {
+        this.state.smallKlinePosition = this.providers.user.getSmallKlinePosition();
+        this.state.miniKlineOffset = 0;
+        this.syncMiniKline();
+      }),
+    );
+    this.follow(
+      () => this.providers.user.tradeLayoutChoices,
+      action(() => (this.state.tradeLayoutPosition = this.providers.user.getContractTradeLayoutPosition())),
+    );
     this.handler = new ContractApiHandler(
       this.seam(),
       {
@@ -510,14 +523,6 @@ export class ContractTradeController extends BaseController<ContractApi> {
         break;
       case ExEventCode.contractShowPositions:
         s.orderTypeTabController.animateTo(0);
-        break;
-      case ExEventCode.smallKlinePositionChanged:
-        s.smallKlinePosition = this.providers.user.getSmallKlinePosition();
-        s.miniKlineOffset = 0;
-        this.syncMiniKline();
-        break;
-      case ExEventCode.tradeLayoutChanged:
-        s.tradeLayoutPosition = this.providers.user.getContractTradeLayoutPosition();
         break;
       default:
     }

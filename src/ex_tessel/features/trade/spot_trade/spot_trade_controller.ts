@@ -307,6 +307,18 @@ export class SpotTradeController extends BaseController<ExchangeApi> implements 
     if (this.isSpot) this.handicapBaseRows = this.buyRowCount = this.sellRowCount = 7;
     this.initOrderTypeTabData();
     this.listenEvent();
+    // A layout choice in the settings (the same one again too) shows here at once.
+    this.follow(
+      () => this.providers.user.smallKlineChoices,
+      () => {
+        this.smallKlinePosition = this.providers.user.getSmallKlinePosition();
+        this.syncMiniKline();
+      },
+    );
+    this.follow(
+      () => this.providers.user.tradeLayoutChoices,
+      () => (this.tradeLayoutPosition = this.providers.user.getContractTradeLayoutPosition()),
+    );
     if (this.isSpot) {
       this.followStore(
         () => (this.symbol === '' ? undefined : spotPairBalancesKey(this.symbol)),
@@ -634,13 +646,6 @@ export class SpotTradeController extends BaseController<ExchangeApi> implements 
         this.baseAvailable = this.quoteAvailable = '0';
         // What the account typed goes with it: the next one starts from an empty form.
         this.form.resetInput();
-        break;
-      case ExEventCode.smallKlinePositionChanged:
-        this.smallKlinePosition = this.providers.user.getSmallKlinePosition();
-        this.syncMiniKline();
-        break;
-      case ExEventCode.tradeLayoutChanged:
-        this.tradeLayoutPosition = this.providers.user.getContractTradeLayoutPosition();
         break;
       case ExEventCode.bottomTabChanged:
         if (ExRoutesObserver.instance.currentTab === BottomTabType.exchange) {
