@@ -7,10 +7,10 @@ import { ExMessageEvent } from './ex_message_event';
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('ExEventCode', () => {
-  test('has 55 distinct codes', () => {
+  test('has 52 distinct codes', () => {
     const codes = Object.values(ExEventCode);
-    expect(codes).toHaveLength(55);
-    expect(new Set(codes).size).toBe(55);
+    expect(codes).toHaveLength(52);
+    expect(new Set(codes).size).toBe(52);
   });
 
   test.each([
@@ -103,7 +103,7 @@ describe('ExMessageEvent', () => {
     [null, 'spot_main_kline', true],
     ['contract_main_kline', null, true],
   ])('an event tagged %s is for a listener tagged %s: %s', (eventTag, listenerTag, result) => {
-    const e = new ExMessageEvent(ExEventCode.tradeDisplayChanged, 'MA,EMA', { tag: eventTag });
+    const e = new ExMessageEvent(ExEventCode.spotPairSwitched, 'btcusdt', { tag: eventTag });
     expect(e.isFor(listenerTag)).toBe(result);
   });
 });

@@ -72,12 +72,6 @@ export const ExEventCode = {
   hostChanged: 8003,
   /** As spotSidebarSearch, for the margin trade type. */
   marginSidebarSearch: 10161,
-  /** data: the count of sub-indicators */
-  spotSubIndicatorsChanged: 50001,
-  /** data: the count of sub-indicators */
-  contractSubIndicatorsChanged: 50002,
-  /** data: a comma-separated list; tag: "contract_main_kline" */
-  tradeDisplayChanged: 50003,
   /** data: a boolean */
   klineSelectStatusChanged: 50004,
 } as const;

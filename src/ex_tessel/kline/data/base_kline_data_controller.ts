@@ -871,9 +871,6 @@ export abstract class BaseKlineDataController {
     if (event.code === ExEventCode.themeChanged) this.viewModel?.updateKlineTheme(uiMode.isDarkMode);
     if (event.code === ExEventCode.marketWsReconnected) this.onSocketReconnected(event.data);
     if (this.listenPairChangeEvents) this.onFeedMessageEvent(event);
-    else if (event.code === ExEventCode.tradeDisplayChanged && event.tag === this.tag) {
-      this.onFeedMessageEvent(event);
-    }
   }
 
   onClose(): void {

@@ -8,6 +8,7 @@ import { KLineInterval, type KLineIntervalInfo } from '#/ex_tessel/constants/kli
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { KlineSpUtil } from '#/ex_tessel/kline/model/kline_sp_util';
 import { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
 import { KLinePositionModel } from '../model/kline_order_model';
 import { KLinePositionController } from '../model/kline_position_geometry';
@@ -222,33 +223,44 @@ describe('candle feeds against the sandbox', () => {
   });
 
   test.each([
-    ['1', false, true],
-    ['', false, false],
-    ['0,1', true, true],
-  ])('the overlay choice %j: order lines %s, position lines %s', async (data, trust, positions) => {
-    let view!: RecordingKlineView;
-    const feed = new ContractDataController({
-      symbol: 'e_btcusdt',
-      interval: KLineInterval.h1,
-      pricePrecision: 1,
-      tag: 'contract_main_kline',
-      listenPairChangeEvents: false,
-      stream,
-      createView: (config) => (view = new RecordingKlineView(config)),
-    });
-    closers.push(() => feed.onClose());
-    feed.positionList = [
-      new KLinePositionModel(
-        ContractAssetsListPositionList.fromJson({
-          id: 1,
-          openAvgPrice: '10',
-        }) as ContractAssetsListPositionList,
-      ),
-    ];
-    ExEvent.instance.eventBus.fire(new ExMessageEvent(50003, data, { tag: 'contract_main_kline' }));
-    ExEvent.instance.eventBus.fire(new ExMessageEvent(50003, '0', { tag: 'contract_mini_kline' }));
+    [[1], false, true],
+    [[], false, false],
+    [[0, 1], true, true],
+  ])('the overlay choice %j: order lines %s, position lines %s', async (codes, trust, positions) => {
+    KlineSpUtil.setTradeDisplay([0, 1]);
+    const views: RecordingKlineView[] = [];
+    const chart = (tag: string) => {
+      const feed = new ContractDataController({
+        symbol: 'e_btcusdt',
+        interval: KLineInterval.h1,
+        pricePrecision: 1,
+        tag,
+        listenPairChangeEvents: false,
+        stream,
+        createView: (config) => {
+          const view = new RecordingKlineView(config);
+          views.push(view);
+          return view;
+        },
+      });
+      closers.push(() => feed.onClose());
+      feed.positionList = [
+        new KLinePositionModel(
+          ContractAssetsListPositionList.fromJson({
+            id: 1,
+            openAvgPrice: '10',
+          }) as ContractAssetsListPositionList,
+        ),
+      ];
+      return feed;
+    };
+    const main = chart('contract_main_kline');
+    const mini = chart('contract_mini_kline');
+    KlineSpUtil.setTradeDisplay(codes);
     await Promise.resolve();
-    expect([feed.showTrustLines, feed.showPositionLines]).toEqual([trust, positions]);
-    expect(view.positionModels).toHaveLength(positions ? 1 : 0);
+    expect([main.showTrustLines, main.showPositionLines]).toEqual([trust, positions]);
+    expect(views[0]!.positionModels).toHaveLength(positions ? 1 : 0);
+    // Only the main chart of the trade screen follows the choice.
+    expect([mini.showTrustLines, mini.showPositionLines]).toEqual([true, true]);
   });
 });

@@ -233,6 +233,9 @@ export class SpotDataController extends KlineCandleFeed {
 const WATCHDOG_DELAYS_MS = [3_000, 6_000, 12_000, 30_000] as const;
 
 /** The contract chart's candles, with the overlay lines and the quick order of the chart screen. */
+/** The chart whose order and position lines follow the overlay choice of the chart settings. */
+const tradeDisplayTag = 'contract_main_kline';
+
 export class ContractDataController extends KlineCandleFeed {
   watchdogAttempts = 0;
   private watchdogTimer: ReturnType<typeof setTimeout> | undefined;
@@ -254,6 +257,13 @@ export class ContractDataController extends KlineCandleFeed {
       positionList: observableRef,
     });
     this.initTradeDisplayState();
+    if (this.tag === tradeDisplayTag) {
+      this.stopTradeDisplay = reaction(
+        () => KlineSpUtil.tradeDisplayChoices,
+        () => this.followTradeDisplay(),
+        { scheduler: (run) => queueMicrotask(run) },
+      );
+    }
     this.initController(options.interval, options.pricePrecision);
     this.priceType = PriceType.latest;
     if (this.listenPairChangeEvents) {
@@ -272,6 +282,7 @@ export class ContractDataController extends KlineCandleFeed {
   }
 
   private stopFollowing: (() => void) | undefined;
+  private stopTradeDisplay: (() => void) | undefined;
 
   protected get timeoutMessage(): string {
     return 'Contract K-line WebSocket connection timeout';
@@ -364,17 +375,13 @@ export class ContractDataController extends KlineCandleFeed {
     if (this.enableTrading) this.onOrder?.(price);
   }
 
-  protected override onFeedMessageEvent(event: ExMessageEvent): void {
-    if (event.code === ExEventCode.tradeDisplayChanged && event.tag === this.tag) {
-      const text = event.data === null ? '' : String(event.data);
-      const codes = text === '' ? [] : text.split(',').map((c) => Number.parseInt(c, 10));
-      runInAction(() => {
-        this.showTrustLines = codes.includes(TradeDisplay.trustLines);
-        this.showPositionLines = codes.includes(TradeDisplay.positionLines);
-      });
-      this.changeKlineTrust();
-      this.changeKlinePosition();
-    }
+  protected override onFeedMessageEvent(): void {}
+
+  /** The overlay choice saved in the chart settings: the lines it names are shown, the others hidden. */
+  private followTradeDisplay(): void {
+    runInAction(() => this.initTradeDisplayState());
+    this.changeKlineTrust();
+    this.changeKlinePosition();
   }
 
   /**
@@ -399,6 +406,7 @@ export class ContractDataController extends KlineCandleFeed {
       this.positions = undefined;
     }
     this.stopFollowing?.();
+    this.stopTradeDisplay?.();
     super.onClose();
   }
 }

@@ -2,8 +2,6 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { keyValueStore } from '#/platform/storage/key_value_store';
 import { MemoryKeyValueBackend } from '#/platform/storage/memory_key_value_backend';
 import { KLineInterval as P, type KLineIntervalInfo } from '#/ex_tessel/constants/kline_interval';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { TradeType } from '#/ex_tessel/models/trade_type';
 import { KlineSpUtil } from './kline_sp_util';
 
@@ -113,17 +111,10 @@ describe('indicator choices', () => {
     expect(keyValueStore.get('kSelectedViceIndicatorList-S')).toEqual(stored);
   });
 
-  test('saving sub-charts tells the charts of that market, with their count', async () => {
-    const seen: [number, unknown][] = [];
-    const off = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => seen.push([e.code, e.data]));
+  test('sub-charts are saved per market', () => {
     KlineSpUtil.setSelectedViceIndicator([1, 2], 'spot');
     KlineSpUtil.setSelectedViceIndicator([3], 'contract');
-    await Promise.resolve();
-    off.cancel();
-    expect(seen).toEqual([
-      [50001, 2],
-      [50002, 1],
-    ]);
+    expect(KlineSpUtil.getSelectedViceIndicator('spot')).toEqual([1, 2]);
     expect(keyValueStore.get('kSelectedViceIndicatorList-C')).toBe('["3"]');
   });
 });
@@ -164,17 +155,11 @@ describe('display settings', () => {
     expect(KlineSpUtil.getTradeDisplay()).toEqual(expected);
   });
 
-  test('saving the overlay choice tells the contract chart', async () => {
-    const seen: ExMessageEvent[] = [];
-    const off = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => seen.push(e));
+  test('each saved overlay choice is counted, the same again too', () => {
+    const before = KlineSpUtil.tradeDisplayChoices;
     KlineSpUtil.setTradeDisplay([1]);
-    KlineSpUtil.setTradeDisplay([]);
-    await Promise.resolve();
-    off.cancel();
-    expect(seen.map((e) => [e.code, e.data, e.tag])).toEqual([
-      [50003, '1', 'contract_main_kline'],
-      [50003, '', 'contract_main_kline'],
-    ]);
+    KlineSpUtil.setTradeDisplay([1]);
+    expect([KlineSpUtil.tradeDisplayChoices - before, KlineSpUtil.getTradeDisplay()]).toEqual([2, [1]]);
   });
 
   test('the open-controls flag never reaches the store', () => {

@@ -1,8 +1,6 @@
+import { observable, runInAction } from 'mobx';
 import type { StoredValue } from '#/platform/storage/key_value_store';
 import { KLineInterval, klineIntervals, type KLineIntervalInfo } from '#/ex_tessel/constants/kline_interval';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import type { TradeType } from '#/ex_tessel/models/trade_type';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
@@ -156,6 +154,8 @@ const readBool = (key: string): boolean => {
   return typeof v === 'boolean' ? v : true;
 };
 
+const tradeDisplayChoices = observable.box(0);
+
 /** The chart screens' stored preferences. Every read tolerates a missing or malformed value. */
 export const KlineSpUtil = {
   getObject(key: string, { def }: { def?: StoredValue } = {}): StoredValue | undefined {
@@ -221,14 +221,6 @@ export const KlineSpUtil = {
   },
   setSelectedViceIndicator(codes: readonly SubChartType[], namespace: string): void {
     put(keys.vice + viceNamespaceSuffix(namespace), JSON.stringify(codes.map(String)));
-    ExEvent.instance.eventBus.fire(
-      new ExMessageEvent(
-        namespace === 'spot'
-          ? ExEventCode.spotSubIndicatorsChanged
-          : ExEventCode.contractSubIndicatorsChanged,
-        codes.length,
-      ),
-    );
   },
 
   getKlineChartScale(): number {
@@ -266,9 +258,11 @@ export const KlineSpUtil = {
   },
   setTradeDisplay(codes: readonly number[]): void {
     put(keys.tradeDisplay, JSON.stringify(codes.map(String)));
-    ExEvent.instance.eventBus.fire(
-      new ExMessageEvent(ExEventCode.tradeDisplayChanged, codes.join(','), { tag: 'contract_main_kline' }),
-    );
+    runInAction(() => tradeDisplayChoices.set(tradeDisplayChoices.get() + 1));
+  },
+  /** Counts the overlay choices saved (the same again too): the contract main chart follows it. */
+  get tradeDisplayChoices(): number {
+    return tradeDisplayChoices.get();
   },
 
   /**
