@@ -57,8 +57,6 @@ export const ExEventCode = {
   contractFavoritesChanged: 3001,
   /** data: the keyword */
   contractSidebarSearch: 3005,
-  contractSettingsChanged: 3006,
-  contractAccountOpened: 3008,
   /** data: the contract trade screen's new `TrialDetailsQuery` */
   contractTrialQueryChanged: 3010,
   /** The contract screen's order tabs go to the positions tab (a trial position to close). */

@@ -28,6 +28,7 @@ import {
   type AssetsBalanceDeps,
   type LoadOptions,
 } from './assets_balance_controller';
+import { storeFamilies } from '#/ex_tessel/service/shared_keys';
 import { cutAmount } from './assets_format';
 import { AssetsUsdtValuationRequestCoordinator } from './assets_request_guards';
 
@@ -266,6 +267,11 @@ export class AssetsContractController extends AssetsBalanceController<ContractAp
     }
   }
 
+  override onInit(): void {
+    super.onInit();
+    this.followInvalidation(storeFamilies.contractAccount, () => this.accountOpened());
+  }
+
   override onAppear(): void {
     super.onAppear();
     if (this.pendingOpenContractDialog) {
@@ -278,16 +284,19 @@ export class AssetsContractController extends AssetsBalanceController<ContractAp
     super.onMessageEvent(event);
     if (event.code === ExEventCode.futuresAccountTabShown) {
       if (this.loadState === ViewState.content && !this.isOpenContract) void this.popOpenContractDialog();
-    } else if (event.code === ExEventCode.contractAccountOpened) {
-      runInAction(() => {
-        this.contractUserConfig = ContractUserConfigEntity.fromJson({
-          ...this.contractUserConfig.toJson(),
-          openContract: 1,
-        }) as ContractUserConfigEntity;
-      });
-      this.setOpenContract(true);
-      void this.requestPageData();
     }
+  }
+
+  /** The account was opened: shown open at once, its figures asked. */
+  private accountOpened(): void {
+    runInAction(() => {
+      this.contractUserConfig = ContractUserConfigEntity.fromJson({
+        ...this.contractUserConfig.toJson(),
+        openContract: 1,
+      }) as ContractUserConfigEntity;
+    });
+    this.setOpenContract(true);
+    void this.requestPageData();
   }
 
   /** Decimals of a margin coin's amounts: 2 without a coin, else the contract table's. */

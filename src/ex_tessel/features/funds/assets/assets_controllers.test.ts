@@ -38,6 +38,8 @@ import { Routes } from '#/ex_tessel/routes/routes';
 import { AssetsWithdrawType } from '#/ex_tessel/routes/funds/withdraw';
 import type { AssetsSession } from './assets_balance_controller';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
+import { storeFamilies } from '#/ex_tessel/service/shared_keys';
 
 const ui: RequestUi = { showLoading: () => undefined, dismiss: () => undefined, showError: () => undefined };
 const settle = async () => {
@@ -745,7 +747,7 @@ describe('the futures account', () => {
         ],
       }),
     );
-    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.contractAccountOpened));
+    sharedStore.invalidate(storeFamilies.contractAccount);
     await settle();
     expect(c.accountList.map((r) => r.symbol)).toEqual(['BTC', 'USDT']);
     expect(c.isOpenContract).toBe(true);
@@ -755,7 +757,7 @@ describe('the futures account', () => {
     const c = new AssetsContractController({ session, assets: () => assets, requestUi: ui });
     c.onInit();
     c.contractUserConfig = config({ openContract: 0, nowLevel: 20 }) as never;
-    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.contractAccountOpened));
+    sharedStore.invalidate(storeFamilies.contractAccount);
     await settle();
     expect([c.isOpenContract, c.contractUserConfig.openContract, c.contractUserConfig.nowLevel]).toEqual([
       true,

@@ -291,6 +291,7 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
 
   override onInit(): void {
     super.onInit();
+    this.followInvalidation(storeFamilies.contractAccount, () => this.contractAccountOpened());
     try {
       this.contractApi = this.deps.contractApi ?? container.find(ContractApi);
     } catch {
@@ -498,9 +499,8 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
     });
   }
 
-  override onMessageEvent(event: ExMessageEvent): void {
-    super.onMessageEvent(event);
-    if (event.code !== ExEventCode.contractAccountOpened) return;
+  /** The contract account was opened meanwhile: the futures side can be chosen, its balance comes. */
+  private contractAccountOpened(): void {
     runInAction(() => (this.contractOpened = true));
     if (this.isContractTransfer) {
       this.showLoading();

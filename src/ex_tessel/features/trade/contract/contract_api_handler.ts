@@ -18,9 +18,8 @@ import {
   type EngineSeam,
 } from './contract_engine';
 import type { ContractTradeState } from './contract_trade_state';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
+import { storeFamilies } from '#/ex_tessel/service/shared_keys';
 import { logger } from '#/platform/log/logger';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import type { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
@@ -136,7 +135,7 @@ export class ContractApiHandler {
     return this.order.createOrder(input);
   }
 
-  /** Opens the contract account; then the event, the bulletin and the transfer prompt, for the same account only. */
+  /** Opens the contract account; then the screens that show it reload, the bulletin and the transfer prompt, for the same account only. */
   async openContract(): Promise<boolean> {
     const api = this.api;
     if (!api || this.isOpeningContract) return false;
@@ -150,7 +149,7 @@ export class ContractApiHandler {
         },
       );
       if (!reply || !this.sessions.isCurrent(session)) return false;
-      ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.contractAccountOpened));
+      sharedStore.invalidate(storeFamilies.contractAccount);
       void this.getBulletin();
       this.engine.showContractTransferTip();
       return true;

@@ -44,6 +44,8 @@ import { ContractTradeController, type ContractEngineDeps } from './contract_tra
 import { contractChartTrading } from './contract_chart_trading';
 import type { UserStream } from './contract_user_stream';
 import { FundRateController } from './fund_rate_controller';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
+import { storeFamilies } from '#/ex_tessel/service/shared_keys';
 
 /** A market stream that records what is held and lets a test deliver frames. */
 class FakeStream {
@@ -502,13 +504,16 @@ describe('choice lists', () => {
     ['a sign-out', ExEventCode.loggedOut],
     ['an invalid session', ExEventCode.sessionInvalid],
     ['a deleted account', ExEventCode.accountDeleted],
-    ['changed contract settings', ExEventCode.contractSettingsChanged],
-  ])('%s puts a conditional form back on a limit order, its drop-down too', (_, code) => {
+    ['changed contract settings', null],
+  ])('%s puts a conditional form back on a limit order, its drop-down too', async (_, code) => {
     const { c } = engine(async () => ({ data: null }));
     const s = c.state;
     c.form.pickOrderType(2);
     expect([s.orderTypeEntity.type, s.orderTypeSheetIndex]).toEqual([-1, 2]);
-    c.onMessageEvent(new ExMessageEvent(code));
+    if (code === null) {
+      sharedStore.invalidate(storeFamilies.contractSettings);
+      await settle();
+    } else c.onMessageEvent(new ExMessageEvent(code));
     expect([s.orderType, s.orderTypeEntity.type, s.orderTypeSheetIndex, s.tpSlEnabled]).toEqual([
       1,
       1,
@@ -2059,12 +2064,10 @@ describe('trial bonus', () => {
 });
 
 describe('account opening and coupon', () => {
-  test('one opening at a time; success fires 3008, asks the bulletin and shows the prompt', async () => {
+  test('one opening at a time; success reloads the configuration, asks the bulletin and shows the prompt', async () => {
     await signIn('tok-1', 1001);
     let release: () => void = () => undefined;
-    const events: number[] = [];
     let prompts = 0;
-    const watch = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => void events.push(e.code));
     const { c, sent } = engine(
       async (path) => {
         if (path.includes('create_co_id')) await new Promise<void>((r) => (release = r));
@@ -2076,11 +2079,12 @@ describe('account opening and coupon', () => {
     const second = c.apiHandler.openContract();
     expect(await second).toBe(false);
     await vi.waitFor(() => expect(sent.filter((s) => s.path.includes('create_co_id'))).toHaveLength(1));
+    const configs = () => sent.filter((s) => s.path.includes('get_user_config')).length;
+    const before = configs();
     release();
     expect(await first).toBe(true);
-    watch.cancel();
     await settle();
-    expect(events).toContain(ExEventCode.contractAccountOpened);
+    expect(configs()).toBe(before + 1);
     expect(sent.some((s) => s.path.includes('bulletin'))).toBe(true);
     expect(prompts).toBe(1);
   });
@@ -2088,7 +2092,6 @@ describe('account opening and coupon', () => {
   test('an opening that succeeds after a sign-out does nothing more', async () => {
     await signIn('tok-1', 1001);
     let release: () => void = () => undefined;
-    const events: number[] = [];
     let prompts = 0;
     const { c, sent } = engine(
       async (path) => {
@@ -2101,13 +2104,14 @@ describe('account opening and coupon', () => {
     await vi.waitFor(() => expect(sent.some((s) => s.path.includes('create_co_id'))).toBe(true));
     ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.loggedOut));
     await settle();
-    const watch = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => void events.push(e.code));
+    let openings = 0;
+    const stop = sharedStore.onInvalidate(storeFamilies.contractAccount, () => openings++);
     const bulletins = sent.filter((s) => s.path.includes('bulletin')).length;
     release();
     expect(await opening).toBe(false);
-    watch.cancel();
     await settle();
-    expect(events).not.toContain(ExEventCode.contractAccountOpened);
+    stop();
+    expect(openings).toBe(0);
     expect(sent.filter((s) => s.path.includes('bulletin')).length).toBe(bulletins);
     expect(prompts).toBe(0);
   });

@@ -1,5 +1,6 @@
 import { action, compareShallow, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { BaseController, defaultRequestUi, type RequestUi } from '#/ex_tessel/base/base_controller';
+import { storeFamilies } from '#/ex_tessel/service/shared_keys';
 import { ContractScrollEvent, Event } from '#/ex_tessel/event/event';
 import { ContractChangeController, contractTabBarHeight } from './contract_change_controller';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -295,6 +296,10 @@ export class ContractTradeController extends BaseController<ContractApi> {
         this.handleNext({ isSwitchContract: true });
       }),
     );
+    // Settings saved on the settings page: the form starts over on what they allow.
+    this.followInvalidation(storeFamilies.contractSettings, () => runInAction(() => this.settingsSaved()));
+    // The account opened (here or on the assets tab): its configuration now says so.
+    this.followInvalidation(storeFamilies.contractAccount, () => void this.apiHandler.getUserConfig());
     // A layout choice in the settings (the same one again too) shows here at once.
     this.follow(
       () => this.providers.user.smallKlineChoices,
@@ -510,17 +515,6 @@ export class ContractTradeController extends BaseController<ContractApi> {
       case ExEventCode.contractFavoritesChanged:
         s.isFavorite = this.providers.favorites.coIsFavoritedByCoinId(String(s.contractId));
         break;
-      case ExEventCode.contractSettingsChanged:
-        s.isOpen = true;
-        s.isOneWayBuy = true;
-        s.tpSlEnabled = false;
-        s.reduceOnly = false;
-        this.resetOrderType();
-        void this.apiHandler.getUserConfig();
-        break;
-      case ExEventCode.contractAccountOpened:
-        void this.apiHandler.getUserConfig();
-        break;
       case ExEventCode.contractShowPositions:
         s.orderTypeTabController.animateTo(0);
         break;
@@ -542,6 +536,17 @@ export class ContractTradeController extends BaseController<ContractApi> {
   }
 
   /** The form back on a limit order: the type, its drop-down entry and the entity the form tests. */
+  /** The settings saved: open, one-way buy, no TP/SL, no reduce-only, a limit order; their configuration again. */
+  private settingsSaved(): void {
+    const s = this.state;
+    s.isOpen = true;
+    s.isOneWayBuy = true;
+    s.tpSlEnabled = false;
+    s.reduceOnly = false;
+    this.resetOrderType();
+    void this.apiHandler.getUserConfig();
+  }
+
   private resetOrderType(): void {
     const s = this.state;
     s.orderType = 1;

@@ -1,8 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BaseController } from '#/ex_tessel/base/base_controller';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
+import { storeFamilies } from '#/ex_tessel/service/shared_keys';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
@@ -141,7 +140,7 @@ export class ContractSettingController extends BaseController<ContractApi> {
     });
     if (!reply) return false;
     await this.getUserConfig();
-    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.contractSettingsChanged));
+    sharedStore.invalidate(storeFamilies.contractSettings);
     return true;
   }
 

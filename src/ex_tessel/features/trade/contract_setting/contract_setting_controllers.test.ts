@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import '#/test_support/late_providers';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
+import { storeFamilies } from '#/ex_tessel/service/shared_keys';
 import { NotificationConfigEntity } from '#/ex_tessel/models/contract_tier_entity';
 import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
@@ -63,12 +62,13 @@ beforeEach(async () => {
 });
 
 describe('contract settings', () => {
-  const events: number[] = [];
-  const sub = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => void events.push(e.code));
-  afterEach(() => (events.length = 0));
-  afterEach(() => void sub);
+  /** The saves the contract screen hears of (it starts its form over on each). */
+  let saves = 0;
+  const stop = sharedStore.onInvalidate(storeFamilies.contractSettings, () => saves++);
+  afterEach(() => (saves = 0));
+  afterEach(() => void stop);
 
-  test('validity: the whole set goes out with the new value, then the configuration reloads and 3006 fires', async () => {
+  test('validity: the whole set goes out with the new value, then the configuration reloads and the contract screen hears of it', async () => {
     const { c, sent } = settings(full, { expire: 2 });
     c.onReady();
     await expect.poll(() => c.configKnown).toBe(true);
@@ -85,7 +85,8 @@ describe('contract settings', () => {
     });
     expect(c.expireTimeIndex).toBe(2);
     expect(sent.at(-1)?.path).toContain('get_user_config');
-    expect(events).toContain(ExEventCode.contractSettingsChanged);
+    await Promise.resolve();
+    expect(saves).toBe(1);
   });
 
   test('nothing is written before the configuration is known, and absent values are never sent', async () => {
@@ -114,14 +115,15 @@ describe('contract settings', () => {
     expect(m.sent.some((s) => s.path.includes('edit_user_page_config'))).toBe(!refused);
   });
 
-  test('a refused write fires nothing; an absent mode reads as hedge; the confirmation flag flips and stays', async () => {
+  test('a refused write tells nobody; an absent mode reads as hedge; the confirmation flag flips and stays', async () => {
     const m = settings({ ...full, positionModel: null }, { expire: 1 });
     m.c.onReady();
     await expect.poll(() => m.c.configKnown).toBe(true);
     expect([m.c.positionModelIndex, m.c.positionModelText]).toEqual([1, tr('cp_contract_setting_text16')]);
     m.failNext();
     await m.c.chooseExpireTime();
-    expect(events).not.toContain(ExEventCode.contractSettingsChanged);
+    await Promise.resolve();
+    expect(saves).toBe(0);
     expect(m.c.expireTimeText).toBe(`7${tr('cp_extra_text84')}`);
     const was = m.c.secondConfirm;
     m.c.modifySecondConfirm();
