@@ -264,6 +264,15 @@ describe('assets tab', { timeout: 60_000 }, () => {
     await page.getByTestId('contract-open-sheet').waitFor({ timeout: 15_000 });
     await page.getByTestId('assets-open-contract-dialog').waitFor({ state: 'detached' });
     expect(await page.getByTestId('assets-page').isVisible()).toBe(true);
+
+    // Opened there, the account shows on the futures tab behind it without a pull.
+    await page.getByTestId('contract-open-agree').click();
+    await page.getByTestId('contract-open-confirm').click();
+    await page.getByTestId('contract-transfer-tip').getByText('Futures account opened').waitFor();
+    await page.getByTestId('contract-transfer-tip-cancel').click();
+    await page.getByTestId('assets-futures-USDT').waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('assets-futures-empty').count()).toBe(0);
+    expect(await page.getByTestId('assets-open-contract-dialog').count()).toBe(0);
   });
 
   test('a transfer moved in the ledger shows on the next poll; a late reply after a user change never shows', async () => {

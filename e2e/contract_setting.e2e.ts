@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openMain, push, signIn, topRoute } from './support/app_pages';
+import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
+import { contractSignedIn } from './support/contract_form';
 import { setSwitches, usePhone } from './support/browser';
 
 // Contract settings against the sandbox: the seeded account holds positions and orders, so its
@@ -50,6 +51,24 @@ describe('contract settings', () => {
     await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
     await toggle.click();
     await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('false');
+  });
+
+  test('a saved setting puts the open contract screen back on a limit order', async () => {
+    const { page, sandbox } = phone;
+    await contractSignedIn(page, sandbox, 'tok-setting-form', 10021);
+    await page.getByTestId('contract-order-type').click();
+    await page.getByTestId('app-action-sheet-layer').getByText('Market', { exact: true }).click();
+    await page.getByTestId('contract-market-price').waitFor();
+    await push(page, route, { mContractId: 1 });
+    const settings = topRoute(page, route);
+    await settings.getByTestId('setting-expire-time').filter({ hasText: '7 days' }).waitFor();
+    await settings.getByTestId('setting-expire-time').click();
+    await page.getByTestId('app-action-sheet-layer').getByText('14 days').click();
+    await settings.getByTestId('setting-expire-time').filter({ hasText: '14 days' }).waitFor();
+    await page.evaluate(() => history.back());
+    await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/main');
+    await expect.poll(() => page.getByTestId('contract-market-price').count()).toBe(0);
+    expect(await page.getByTestId('contract-order-type').textContent()).toContain('Limit');
   });
 
   test('a refused notice write puts the switch back and says why', async () => {
