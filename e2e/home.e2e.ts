@@ -276,6 +276,16 @@ describe('home tab', () => {
     await expect.poll(() => card.getByTestId('home-assets-total').innerText()).toBe(total);
   });
 
+  test("signed in with unread messages, the bar's message icon carries its dot; signed out it has none", async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession('home-unread', 7302);
+    await openMain(page);
+    await contentShown(page);
+    expect(await home(page).getByTestId('home-messages-dot').count()).toBe(0);
+    await signIn(page, 'home-unread', 7302);
+    await home(page).getByTestId('home-messages-dot').waitFor({ timeout: 10_000 });
+  });
+
   test('"more" opens the rankings page on the same tab, with live rows', async () => {
     const { page } = phone;
     await openMain(page);

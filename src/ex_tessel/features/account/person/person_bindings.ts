@@ -1,6 +1,5 @@
 import { container } from '#/platform/container/container';
 import type { Binding } from '#/platform/routing/route_definition';
-import { PersonController } from './person_controller';
 import { PersonalCenterController } from './personal_center_controller';
 import { PersonalController } from './personal_controller';
 import { RateDiscountController } from './rate_discount_controller';
@@ -8,7 +7,6 @@ import { AboutUsController, HelpCenterController } from './help_about_controller
 
 export class PersonalBinding implements Binding {
   dependencies(): void {
-    container.lazyPut(PersonController, () => new PersonController());
     container.lazyPut(PersonalController, () => new PersonalController(), { fenix: true });
     container.lazyPut(PersonalCenterController, () => new PersonalCenterController());
   }

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
-import { container } from '#/platform/container/container';
 import { tr } from '#/platform/i18n/translation_registry';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
@@ -18,7 +17,6 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { EnvUtils } from '#/ex_tessel/utils/env_utils';
 import { WebUrlUtils } from '#/ex_tessel/constants/web_url_utils';
 import { buildPersonMenu, type PersonEntityMenuItem } from './person_menu';
-import { PersonController } from './person_controller';
 import { showChangeLineDialog } from './change_line_sheet';
 import type { RouteOpener } from '#/platform/routing/define_route';
 import { securityCenterRoute } from '#/ex_tessel/routes/account/security';
@@ -30,6 +28,7 @@ import { newsRoute } from '#/ex_tessel/routes/market/news';
 import { rateDiscountRoute } from '#/ex_tessel/routes/account/person';
 import { brokerRoute } from '#/ex_tessel/routes/broker/broker';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { unreadMessages, type UnreadMessages } from '#/ex_tessel/service/unread_messages';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 type PersonalProviders = Pick<AppProviders, 'user' | 'publicInfo' | 'publicService' | 'userData'>;
@@ -85,16 +84,14 @@ export class PersonalController extends BaseController<ExchangeApi> {
   isSpotAgent = false;
   isContractAgent = false;
   isUploadingLog = false;
-  readonly personController: PersonController;
   private readonly providers: PersonalProviders;
 
   constructor(
     private readonly effects: PersonalEffects = defaultPersonalEffects,
-    person?: PersonController,
+    private readonly unread: UnreadMessages = unreadMessages,
   ) {
     super(ExchangeApi);
     this.providers = givenOrDefault<PersonalProviders>(appProviders, effects.providers);
-    this.personController = person ?? container.find(PersonController);
     makeObservable(this, {
       menuItems: observableRef,
       kycStateText: observable,
@@ -214,9 +211,11 @@ export class PersonalController extends BaseController<ExchangeApi> {
         this.vipTag = data.isVipTag ?? 0;
       });
     });
-    this.personController.getMessageNoRead((entity) =>
-      runInAction(() => (this.hasUnreadMessage = (entity.noReadMsgCount ?? 0) >= 1)),
-    );
+    void this.unread.ask().then((answer) => {
+      const entity = answer?.data;
+      if (!entity || this.isClosed) return;
+      runInAction(() => (this.hasUnreadMessage = (entity.noReadMsgCount ?? 0) >= 1));
+    });
   }
 
   getMaxLevel(): void {

@@ -35,6 +35,7 @@ import type { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { servedFromStore } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { PublicMarketRequests } from '#/ex_tessel/service/public_market_requests';
 import { PublicRequestCoordinator } from '#/ex_tessel/service/public_request_coordinator';
+import { unreadMessages, type UnreadMessages } from '#/ex_tessel/service/unread_messages';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { HomeCoinTickerEntity } from '#/ex_tessel/widgets/market_list/market_item_model';
@@ -191,6 +192,7 @@ export class HomeController extends BaseController<ExchangeApi> {
   hasUnreadMessage = false;
   indexData: PublicIndexV6Entity | null = null;
   readonly requestCoordinator: PublicRequestCoordinator;
+  private readonly unread: UnreadMessages;
   refreshScope: string | null = null;
   scopeGeneration = 0;
   /** Counts the runs, for the log. */
@@ -199,7 +201,6 @@ export class HomeController extends BaseController<ExchangeApi> {
   /** Once decided, the pop-up stays so while the home lives, whatever the later refreshes bring. */
   popupAdsOutcome: 'pending' | 'shown' | 'hiddenToday' = 'pending';
   private popupAdsWorker: IReactionDisposer | null = null;
-  private readonly unreadRequests = new PublicRequestCoordinator();
 
   private readonly providers: HomeProviders;
 
@@ -207,10 +208,11 @@ export class HomeController extends BaseController<ExchangeApi> {
     coordinator = new PublicRequestCoordinator(),
     private readonly passDelayMs = networkPassDelayMs,
     private readonly popupHooks: PopupAdsHooks = defaultPopupHooks,
-    deps: { providers?: Partial<HomeProviders> } = {},
+    deps: { providers?: Partial<HomeProviders>; unread?: UnreadMessages } = {},
   ) {
     super(ExchangeApi);
     this.providers = givenOrDefault<HomeProviders>(appProviders, deps.providers);
+    this.unread = deps.unread ?? unreadMessages;
     this.requestCoordinator = coordinator;
     makeObservable(this, {
       isScrolling: observable,
@@ -446,23 +448,9 @@ export class HomeController extends BaseController<ExchangeApi> {
 
   /** The unread count for the bar's dot; only while signed in, and only for the same session on return. */
   getMessageNoRead(): void {
-    const api = this.api;
-    const user = this.providers.user;
-    if (!api || !user.isLogin) return;
-    const uid = user.getUserId();
-    const token = tokenHash(user.getToken());
-    const key = `unread|${ApiConstant.baseUrl}|${uid}|${token}`;
-    void this.unreadRequests
-      .run(key, () => api.run(exchangeStartupEndpoints.messageNoRead, new RequestParams()))
-      .then(
-        (reply) => {
-          if (this.isClosed || user.getUserId() !== uid || tokenHash(user.getToken()) !== token) return;
-          if (!reply.isSuccess) return;
-          const count = Number(reply.data?.noReadMsgCount ?? 0);
-          this.setUnread(count > 0);
-        },
-        () => undefined,
-      );
+    void this.unread.ask().then((answer) => {
+      if (answer && !this.isClosed) this.setUnread((answer.data?.noReadMsgCount ?? 0) > 0);
+    });
   }
 
   setUnread(unread: boolean): void {

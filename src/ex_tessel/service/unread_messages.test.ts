@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { httpHooks } from '#/ex_tessel/net/http/http_hooks';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { UserNoReadMessageEntity } from '#/ex_tessel/models/user_no_read_message_entity';
@@ -7,27 +8,31 @@ import { memoryUser } from '#/test_support/memory_user';
 import { settle } from '#/test_support/bus_events';
 import { freshStore } from '#/test_support/contract_test_table';
 import { stubSandboxNetEnv } from '#/test_support/net_test_env';
-import { PersonController, unreadShareKey } from './person_controller';
+import { UnreadMessages, unreadShareKey } from './unread_messages';
 
-const quietUi = { showLoading: () => undefined, dismiss: () => undefined, showError: () => undefined };
-
-function setUp(user: UserInfoProvider) {
+function setUp(user: UserInfoProvider, reply: () => Promise<BaseResultVx<unknown>> = counted(3)) {
   let now = 0;
   let sent = 0;
-  const c = new PersonController(() => now, { providers: { user } });
-  Object.assign(c, { requestUi: quietUi });
-  c.api = {
-    run: async () => {
+  const api = {
+    run: () => {
       sent++;
-      return new BaseResultVx('0', '', UserNoReadMessageEntity.fromJson({ noReadMsgCount: 3 }));
+      return reply();
     },
   } as unknown as ExchangeApi;
-  const counts: (number | null)[] = [];
-  const ask = () => c.getMessageNoRead((e) => counts.push(e.noReadMsgCount));
+  const c = new UnreadMessages(
+    () => api,
+    () => now,
+    () => user,
+  );
+  const counts: (number | null | undefined)[] = [];
+  const ask = () => void c.ask().then((answer) => answer && counts.push(answer.data?.noReadMsgCount));
   return { c, ask, counts, sent: () => sent, at: (ms: number) => (now = ms) };
 }
 
-describe('PersonController unread count', () => {
+const counted = (n: number) => async () =>
+  new BaseResultVx('0', '', UserNoReadMessageEntity.fromJson({ noReadMsgCount: n }));
+
+describe('unread message count', () => {
   beforeEach(async () => {
     stubSandboxNetEnv();
     await freshStore({ secure_storage_install_marker: true });
@@ -62,6 +67,18 @@ describe('PersonController unread count', () => {
     await user.cleanToken();
     await settle();
     expect(s.counts).toEqual([]);
+  });
+
+  test.each([
+    ['a refusal', async () => new BaseResultVx('30001', 'busy', null)],
+    ['a transport failure', () => Promise.reject(new Error('offline'))],
+  ])('%s answers nothing and shows no toast', async (_name, reply) => {
+    const toasts = vi.spyOn(httpHooks, 'showErrorToast');
+    const s = setUp(await memoryUser({ token: 'tok-c', uid: 503 }), reply);
+    const answer = await s.c.ask();
+    expect(answer).toBeNull();
+    expect([s.sent(), toasts.mock.calls.length]).toEqual([1, 0]);
+    toasts.mockRestore();
   });
 
   test('the sharing key holds a digest of the token, never the token', () => {
