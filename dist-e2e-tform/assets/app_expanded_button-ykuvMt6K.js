@@ -1,2 +1,0 @@
-import{g as e}from"./index-BRzYiU69.js";import{E as t}from"./component_options-BH0W8Zq1.js";import{t as n}from"./app_button-DCSnwZiB.js";import{t as r}from"./jsx-runtime-DciQYhVa.js";var i=r();function a({cellHeight:r,state:a=t.initial,...o}){return i.jsx(`div`,{style:{flex:1,height:r===void 0?void 0:e(r)},children:i.jsx(n,{...o,state:a,width:1/0})})}export{a as t};
-//# sourceMappingURL=app_expanded_button-ykuvMt6K.js.map

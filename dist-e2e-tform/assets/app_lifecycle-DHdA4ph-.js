@@ -1,3 +1,0 @@
-//# allFunctionsCalledOnLoad
-import{t as e}from"./default_lifecycle_source-CVj1u2U7.js";var t=class t{static current;listeners=new Set;state=`resumed`;static get instance(){return t.current??=new t}constructor(t=e()){t.subscribe(e=>this.emit(e))}addListener(e){return this.listeners.add(e),()=>this.listeners.delete(e)}emit(e){if(e!==this.state){this.state=e;for(let t of[...this.listeners])try{t(e)}catch(e){console.error(`lifecycle listener failed`,e)}}}};export{t};
-//# sourceMappingURL=app_lifecycle-DHdA4ph-.js.map

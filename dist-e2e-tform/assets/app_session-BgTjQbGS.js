@@ -1,3 +1,0 @@
-//# allFunctionsCalledOnLoad
-import{t as e}from"./user_info_provider-CnXXj1LP.js";import{n as t,t as n}from"./ex_secure_storage_utils-54nHy2Ec.js";import{t as r}from"./ex_common_storage_utils-DFapfUmY.js";import{I as i,w as a}from"./index-BRzYiU69.js";var o=i({AppSession:()=>s}),s=class{static isLogin(){return e.instance.isLogin}static getUserId(){return e.instance.getUserId()}static quickLoginToken(){return n.getString(t)}static biometricLoginOn(){return e.instance.getBiometricLoginStatus()}static gestureLoginOn(){return r.getBoolean(a.gestureLoginEnabled,!1)}static cleanToken(){return e.instance.cleanToken()}static signOut(){return e.instance.cleanToken({signOut:!0})}};export{o as n,s as t};
-//# sourceMappingURL=app_session-BgTjQbGS.js.map

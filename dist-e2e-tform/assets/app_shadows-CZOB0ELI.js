@@ -1,2 +1,0 @@
-import{d as e}from"./tokens-CRbWAqqH.js";import{r as t}from"./createLucideIcon-CJmZ5mIn.js";var n={get lightDepthZ200(){let n=t.instance.isDarkMode();return[{color:e.withOpacity(0,.1),offsetX:0,offsetY:2,blur:8,spread:0},{color:e.withOpacity(n?460810:0,.04),offsetX:0,offsetY:0,blur:1,spread:0}]}};function r(e){return e.map(e=>`${e.offsetX}px ${e.offsetY}px ${e.blur}px ${e.spread}px ${e.color.toCss()}`).join(`, `)}export{r as n,n as t};
-//# sourceMappingURL=app_shadows-CZOB0ELI.js.map

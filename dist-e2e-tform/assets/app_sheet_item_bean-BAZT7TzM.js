@@ -1,2 +1,0 @@
-import{d as e,m as t}from"./mobx-CwUxbm5S.js";import{x as n}from"./component_options-BH0W8Zq1.js";var r=class{image;prefix;imageWidget;type;title;subTitle;id;value;style;constructor(r={}){this.image=r.image,this.prefix=r.prefix,this.imageWidget=r.imageWidget,this.type=r.type??n.normal,this.title=r.title,this.subTitle=r.subTitle,this.id=r.id,this.value=r.value,this.style=r.style,e(this,{type:t})}};export{r as t};
-//# sourceMappingURL=app_sheet_item_bean-BAZT7TzM.js.map

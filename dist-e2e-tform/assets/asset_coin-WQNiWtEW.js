@@ -1,2 +1,0 @@
-var e=class{coinName;isShowSuspension=!1;tagIndex=null;isSearched=null;balance=null;hasBalance=null;constructor(e){this.coinName=e}getSuspensionTag(){return this.tagIndex??``}};export{e as t};
-//# sourceMappingURL=asset_coin-WQNiWtEW.js.map

@@ -1,2 +1,0 @@
-import{t as e}from"./esm-BQeZXI1v.js";import{d as t,f as n}from"./index-BRzYiU69.js";import{BiometryError as r,isBiometryErrorType as i}from"./esm-7lyUIcoD.js";var a=class extends n{async authenticate(e){try{await this.internalAuthenticate(e)}catch(e){throw e instanceof t&&i(e.code)?new r(e.message,e.code):e}}async addResumeListener(t){return e.addListener(`appStateChange`,({isActive:e})=>{e&&(async()=>{try{t(await this.checkBiometry())}catch(e){console.error(e)}})()})}};export{a as t};
-//# sourceMappingURL=base-C27zN7dS.js.map

@@ -1,2 +1,0 @@
-var e=class{figures=``;texts=new Map;get(e,t,n){(t!==this.figures||this.texts.size>4096)&&(this.figures=t,this.texts.clear());let r=this.texts.get(e);return r===void 0&&this.texts.set(e,r=n(e)),r}};export{e as t};
-//# sourceMappingURL=book_cell_texts-kNlLTCY0.js.map

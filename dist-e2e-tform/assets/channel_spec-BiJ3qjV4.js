@@ -1,3 +1,0 @@
-//# allFunctionsCalledOnLoad
-import{t as e}from"./ex_ws_link_bean-CJv3Txhi.js";var t=1/0;function n(t){switch(t.kind){case`ticker`:return e.tickerFor24HLinkBean(t.symbol);case`depth`:return e.depthForLinkBeans(t.symbol,t.step);case`trades`:return e.dealTickerDataForLineBeans(t.symbol,!0);case`kline`:return e.latestDataForLineBeans(t.symbol,t.period)}}export{n,t};
-//# sourceMappingURL=channel_spec-BiJ3qjV4.js.map

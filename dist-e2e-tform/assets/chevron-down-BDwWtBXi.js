@@ -1,2 +1,0 @@
-import{t as e}from"./createLucideIcon-CJmZ5mIn.js";var t={name:`chevron-down`,size:24,node:[[`path`,{d:`m6 9 6 6 6-6`,key:`qrunsl`}]]};t.node;var n=e(t);export{n as t};
-//# sourceMappingURL=chevron-down-BDwWtBXi.js.map

@@ -1,2 +1,0 @@
-import{L as e}from"./index-BRzYiU69.js";import{r as t}from"./client-iJeMsRTB.js";var n=e(t(),1),r=n.createContext(void 0);function i(e){let t=n.useContext(r);return e?{"aria-label":e}:t===void 0?{}:{"aria-labelledby":t}}export{i as n,r as t};
-//# sourceMappingURL=control_label-Bpoz-nj1.js.map

@@ -1,3 +1,0 @@
-//# allFunctionsCalledOnLoad
-import{l as e}from"./index-BRzYiU69.js";import{t}from"./esm-BQeZXI1v.js";var n=class{start(e){let n=t.addListener(`backButton`,()=>{e()||t.exitApp()});return()=>void n.then(e=>e.remove())}},r=`peltaBackGuard`;function i(e){return typeof e==`object`&&!!e&&e[r]===!0}var a=class{win;constructor(e=window){this.win=e}start(e){let{win:t}=this,n=()=>t.history.pushState({[r]:!0},``);i(t.history.state)||n();let a=()=>{i(t.history.state)||(e()?n():t.history.back())};return t.addEventListener(`popstate`,a),()=>t.removeEventListener(`popstate`,a)}};function o(){return e.getPlatform()===`android`?new n:new a}function s(e,t=o()){return t.start(()=>e.handleBackButton())}export{a as n,s as t};
-//# sourceMappingURL=default_back_button-YDFCPLJX.js.map

@@ -1,2 +1,0 @@
-var e=class extends Error{constructor(){super(`identity verification by the vendor is not available here`),this.name=`IdentitySdkUnavailable`}},t=class{available=!1;launch(){return Promise.reject(new e)}},n;function r(){return n??=new t}function i(e){n=e}export{i as n,r as t};
-//# sourceMappingURL=default_identity_sdk-CO_exUY4.js.map

@@ -1,3 +1,0 @@
-//# allFunctionsCalledOnLoad
-var e=[`zh_CN`,`en_US`,`ko_KR`,`zh_TW`];function t(){let e=typeof navigator<`u`&&navigator.language||`en-US`;try{let t=new Intl.Locale(e);return{language:t.language,country:t.region??``,script:t.script??``}}catch{return{language:`en`,country:`US`,script:``}}}function n(t){let n=t.language,r;r=n===`zh`?t.script===`Hant`?`TW`:t.script===`Hans`?`CN`:t.country===`TW`?`TW`:`CN`:n===`en`?`US`:t.country||`US`;let i=`en_US`;for(let t of e){let[e]=t.split(`_`);e===n&&(i=n===`zh`?r===`CN`?`zh_CN`:`zh_TW`:n===`en`?`en_US`:t)}return i}function r(e){let t=e.replaceAll(`_`,`-`);return t===`zh-TW`?`zh-Hant-TW`:t}export{e as i,t as n,n as r,r as t};
-//# sourceMappingURL=device_language-CmIxcFfy.js.map

@@ -1,2 +1,0 @@
-import{r as e}from"./text_editing_controller-DnALvdUU.js";var t=class{formatEditUpdate(t,n){let r=n.text.slice(0,n.selection.start).replace(/\D/g,``);return e(n.text.replace(/\D/g,``),r.length)}};export{t};
-//# sourceMappingURL=digits_only_formatter-BUnQIc8F.js.map

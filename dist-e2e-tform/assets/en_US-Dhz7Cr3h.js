@@ -1,3 +1,0 @@
-//# allFunctionsCalledOnLoad
-import{c as e}from"./index-BRzYiU69.js";var t=`{"components_error_title":"Network error","components_error_description":"The connection failed. Please check your network and try again.","components_error_retry":"Retry","components_loading":"Loading","components_error_failed_title":"Failed to load","components_error_failed_description":"The data could not be read. Please try again later."}`,n=()=>e(()=>import(`./_pelta-i18n-rest_3-BEN0IUdY.js`),[]);export{t as default,n as rest};
-//# sourceMappingURL=en_US-Dhz7Cr3h.js.map

@@ -1,3 +1,0 @@
-//# allFunctionsCalledOnLoad
-import{a as e,w as t}from"./index-BRzYiU69.js";var n=class{static init(){return e.init()}static getString(t,n){let r=e.get(t);return typeof r==`string`?r:n??``}static getBoolean(t,n){let r=e.get(t);return typeof r==`boolean`?r:n??!1}static getInt(t,n){let r=e.get(t);return typeof r==`number`&&Number.isInteger(r)?r:n??-1}static getObject(t,n){return e.has(t)?e.get(t):n}static getNum(){let n=e.get(t.homeTotalBalance);return typeof n==`number`?n:void 0}static putObject(t,n){return e.set(t,n)}static removeObject(t){e.remove(t).catch(e=>console.warn(`preference removal failed`,t,e))}};export{n as t};
-//# sourceMappingURL=ex_common_storage_utils-DFapfUmY.js.map

@@ -1,2 +1,0 @@
-import{t as e}from"./ex_svg-cgfsGYcf.js";import{n as t}from"./ex_trade_color_util-fvloqKzX.js";var n=function(e){return e.all=`all`,e.buy=`buy`,e.sell=`sell`,e}({}),r=class n{static getHandicapIcon(n){let r=t();switch(n){case`all`:return r?e.icTradeBuyAndSell1:e.icTradeBuyAndSell;case`buy`:return r?e.icTradeBuy:e.icTradeSell;case`sell`:return r?e.icTradeSell:e.icTradeBuy}}static getHandicapIcon1(e){let t=e===0?`all`:e===1?`buy`:`sell`;return n.getHandicapIcon(t)}};export{n,r as t};
-//# sourceMappingURL=ex_trade_handicap_image_util-BNSD6SNK.js.map

@@ -1,2 +1,0 @@
-function e(e,t){for(let n of e)if((n.when===void 0||n.when(t))&&!n.holds(t))return{field:n.field,message:n.message(t),focus:n.focus??!1,underField:n.underField??!1,toast:n.toast??!0};return null}export{e as t};
-//# sourceMappingURL=form_rules-D-gEzLKp.js.map

@@ -1,2 +1,0 @@
-function e(e){return typeof Intl.Segmenter==`function`?Array.from(new Intl.Segmenter(void 0,{granularity:`grapheme`}).segment(e),e=>e.segment):Array.from(e)}function t(t){return e(t).length}function n(t,n){let r=e(t);return r.length<=n?t:r.slice(0,n).join(``)}export{t as n,e as r,n as t};
-//# sourceMappingURL=graphemes-AN-JoL7Y.js.map

@@ -1,3 +1,0 @@
-//# allFunctionsCalledOnLoad
-var e=`pc-hit`,t=`pc-hit pc-hit-dense`;function n(e,t,n=44){let r=Math.max(0,(n-e)/2),i=Math.max(0,(n-t)/2);return{boxSizing:`content-box`,...r>0&&{paddingLeft:r,paddingRight:r,marginLeft:-r,marginRight:-r},...i>0&&{paddingTop:i,paddingBottom:i,marginTop:-i,marginBottom:-i}}}function r(e){let t=Math.max(0,(44-e)/2);return{position:`relative`,zIndex:1,pointerEvents:`none`,paddingTop:t,paddingBottom:t,marginTop:-t,marginBottom:-t,boxSizing:`content-box`}}var i={position:`relative`,zIndex:1},a=e=>Math.max(0,44-e);export{n as a,a as i,i as n,r as o,e as r,t};
-//# sourceMappingURL=hit_area-S4z1GIHv.js.map

@@ -1,1 +1,0 @@
-export{g as HomeAppBar,_ as HomeAssetsWidget,v as HomeNotLoginWidget,y as HomePage,b as homeBareMs}from"./start_app--PxAIePx.js";

@@ -1,3 +1,0 @@
-//# allFunctionsCalledOnLoad
-import{F as e}from"./index-BRzYiU69.js";var t=e((e=>{var t=Symbol.for(`react.transitional.element`);function n(e,n,r){var i=null;if(r!==void 0&&(i=``+r),n.key!==void 0&&(i=``+n.key),`key`in n)for(var a in r={},n)a!==`key`&&(r[a]=n[a]);else r=n;return n=r.ref,{$$typeof:t,type:e,key:i,ref:n===void 0?null:n,props:r}}e.Fragment=Symbol.for(`react.fragment`),e.jsx=n,e.jsxs=n})),n=e(((e,n)=>{n.exports=t()}));export{n as t};
-//# sourceMappingURL=jsx-runtime-DciQYhVa.js.map

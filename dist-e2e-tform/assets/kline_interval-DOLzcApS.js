@@ -1,3 +1,0 @@
-//# allFunctionsCalledOnLoad
-var e=[[`time`,`time`,`1min`],[`ms1`,`1s`,`1s`],[`m1`,`1min`,`1min`],[`m5`,`5min`,`5min`],[`m15`,`15min`,`15min`],[`m30`,`30min`,`30min`],[`h1`,`60min`,`60min`],[`h4`,`4h`,`4h`],[`d1`,`1day`,`1day`],[`w1`,`1week`,`1week`],[`month1`,`1month`,`1month`]],t=Object.freeze(Object.fromEntries(e.map(([e,t,n],r)=>[e,Object.freeze({index:r,name:e,periodText:t,channelPeriod:n,labelKey:e===`time`?`kline_Line`:`kline_${t}`,storedCode:e===`time`?`line`:t})]))),n=e.map(([e])=>t[e]);export{n,t};
-//# sourceMappingURL=kline_interval-DOLzcApS.js.map

@@ -1,2 +1,0 @@
-import{t as e}from"./contract_info_provider-BtPTZzYE.js";import{n as t}from"./favorited_service-DrYADqxa.js";function n(){return{contracts:e.instance,favorites:t.instance}}export{n as lateProviders};
-//# sourceMappingURL=late_providers_module-BhT7mZPF.js.map

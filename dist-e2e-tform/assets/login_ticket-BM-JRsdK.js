@@ -1,2 +1,0 @@
-import{h as e}from"./client_defaults-C5_rrnsr.js";import{C as t}from"./rest_service-CmSqTNsr.js";function n(n){if(!e(n)||n.businessCode===void 0)return;let r=n.response?.data,i=r&&typeof r==`object`&&!Array.isArray(r)?r.msg:void 0;return{code:n.businessCode,message:t.resolve(i)}}var r=``,i={hold(e){r=e},take(){let e=r;return r=``,e}};export{n,i as t};
-//# sourceMappingURL=login_ticket-BM-JRsdK.js.map

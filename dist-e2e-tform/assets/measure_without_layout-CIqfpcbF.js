@@ -1,2 +1,0 @@
-function e(e,t,n){let r=t?.borderBoxSize?.[0];if(r)return Math.round(r.blockSize);let i=n.indexFromElement(e);return n.itemSizeCache.get(n.options.getItemKey(i))??n.options.estimateSize(i)}export{e as t};
-//# sourceMappingURL=measure_without_layout-CIqfpcbF.js.map

@@ -1,2 +1,0 @@
-function e(e,t){return[...e].sort((e,n)=>{let r=(n[t]??0)-(e[t]??0);if(r!==0)return r;let i=(e.sort??0)-(n.sort??0);if(i!==0)return i;let a=e.mainChainName??``,o=n.mainChainName??``;return a<o?-1:+(a>o)})}export{e as t};
-//# sourceMappingURL=network_order-KB3Tmvfw.js.map

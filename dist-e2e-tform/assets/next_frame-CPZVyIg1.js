@@ -1,2 +1,0 @@
-function e(e=16){let t=globalThis,n=t.requestAnimationFrame,r=t.cancelAnimationFrame;return typeof n==`function`&&typeof r==`function`?e=>{let t=n.call(globalThis,e);return()=>r.call(globalThis,t)}:t=>{let n=setTimeout(t,e);return()=>clearTimeout(n)}}export{e as t};
-//# sourceMappingURL=next_frame-CPZVyIg1.js.map

@@ -1,3 +1,0 @@
-//# allFunctionsCalledOnLoad
-import{d as e}from"./rest_service-CmSqTNsr.js";function t(t,n,r,i,a={}){let o=a.body??e;return{method:t,path:n,signed:a.signed??!0,decode:r,body:o,envelope:!0,result:i,timeoutMs:a.timeoutMs,...a.shared?{shared:!0}:{},...a.ownedBySession?{ownedBySession:!0}:{}}}function n(e,n,r,i,a){return{...t(e,n,r,i,a),envelope:!1}}var r=e=>e,i=e=>{if(typeof e!=`boolean`)throw TypeError(`expected a boolean, got ${typeof e}`);return e};export{r as i,n,t as r,i as t};
-//# sourceMappingURL=operation-9PUaDbOW.js.map

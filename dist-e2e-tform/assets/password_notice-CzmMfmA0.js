@@ -1,2 +1,0 @@
-import{t as e}from"./translation_registry-DLSd23m_.js";import{O as t}from"./market_list_view_widget-CvWgQ7-d.js";import{t as n}from"./notice_box-C62653zi.js";import{t as r}from"./jsx-runtime-DciQYhVa.js";var i=r();function a(){let r=e(`登录密码重置后，账户%s小时内禁止提现，请谨慎操作`).replace(`%s`,t.instance.getSafeSettingHour());return i.jsx(n,{text:r,testId:`reset-notice`})}export{a as t};
-//# sourceMappingURL=password_notice-CzmMfmA0.js.map

@@ -1,3 +1,0 @@
-//# allFunctionsCalledOnLoad
-import{t as e}from"./build-BhBzCSwI.js";var t=async()=>{if(typeof indexedDB>`u`)throw Error(`IndexedDB is not available`);(await e(`pelta_hive`,1,{upgrade(e){e.createObjectStore(`meta`)}})).close()},n=class{static run;static initializer=t;static ensureInitialized(){if(!this.run){let e=this.initializer().then(()=>!0,e=>(console.warn(`box database initialization failed`,e),!1));this.run=e,e.then(t=>{!t&&this.run===e&&(this.run=void 0)})}return this.run}static useInitializer(e=t){this.initializer=e,this.run=void 0}};export{n as t};
-//# sourceMappingURL=pelta_hive_bootstrap-BRuvXUj5.js.map

@@ -1,2 +1,0 @@
-import{t as e}from"./createLucideIcon-CJmZ5mIn.js";var t={name:`percent`,size:24,node:[[`line`,{x1:`19`,x2:`5`,y1:`5`,y2:`19`,key:`1x9vlm`}],[`circle`,{cx:`6.5`,cy:`6.5`,r:`2.5`,key:`4mh3h7`}],[`circle`,{cx:`17.5`,cy:`17.5`,r:`2.5`,key:`1mdrzq`}]]};t.node;var n=e(t);export{n as t};
-//# sourceMappingURL=percent-amb5PReJ.js.map

@@ -1,2 +1,0 @@
-import{c as e}from"./index-BRzYiU69.js";var t;function n(){if(!t){let n=e(async()=>{let{pinyin:e}=await import(`./esm-B-a7avQD.js`);return{pinyin:e}},[]).then(({pinyin:e})=>t=>e(t,{toneType:`none`,type:`array`,nonZh:`consecutive`}).join(``));t=n,n.catch(()=>{t===n&&(t=void 0)})}return t}export{n as t};
-//# sourceMappingURL=pinyin-CAHQeXBZ.js.map

@@ -1,2 +1,0 @@
-var e=/^\d+$/,t=/^[0-9]$/,n=/^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/,r=/^(?=.*[A-Za-z])(?=.*\d)(?=.*[^A-Za-z0-9]).{8,20}$/,i=class i{static matches(e,t){if(t==null||t===``)return!1;let n=typeof e==`string`?new RegExp(e):e;return n.lastIndex=0,n.test(t)}static isStrAllNum(t){return i.matches(e,t)}static isNum(e){return i.matches(t,e)}static isEmail(e){return i.matches(n,e)}static isPasswordMatch(e){return i.matches(r,e)}};export{i as t};
-//# sourceMappingURL=regex_utils-BCruev_5.js.map

@@ -1,3 +1,0 @@
-//# allFunctionsCalledOnLoad
-import{I as e}from"./index-BRzYiU69.js";import{t}from"./request_signer-B_1SWTdP.js";var n=class e{params;constructor(e={}){this.params=e}put(e,t){return t!=null&&(this.params[e]=t),this}getRequestBody(){return e.encryParameter(this.params)}static encryParameter(e){return t(e)}},r=e({RequestParams:()=>n});export{n,r as t};
-//# sourceMappingURL=request_params-ZgnyHy9w.js.map

@@ -1,3 +1,0 @@
-//# allFunctionsCalledOnLoad
-import{r as e,t}from"./ex_secure_storage_utils-54nHy2Ec.js";function n(n){return(n.headers[`exchange-token`]??``)!==t.getString(e)}var r=0,i=new Set,a=`built_under_session`;function o(){return t.getString(`secure_token`)===``?void 0:r}function s(e){return e!==void 0&&e!==r}function c(e){let t=e.extra[a];return typeof t==`number`&&s(t)}function l(e){if(r++,e)for(let e of[...i])try{e()}catch(e){console.error(`session end listener failed`,e)}}function u(e){return i.add(e),()=>i.delete(e)}export{s as a,l as i,u as n,o,n as r,a as s,c as t};
-//# sourceMappingURL=request_session-tovKVedm.js.map

@@ -1,3 +1,0 @@
-import{r as e}from"./theme_styles-BaRxuBs2.js";import{t}from"./jsx-runtime-DciQYhVa.js";var n=t();e(`row-action`,`.pc-row-action{position:absolute;width:1px;height:1px;margin:-1px;padding:0;border:0;overflow:hidden;clip:rect(0 0 0 0);clip-path:inset(50%);white-space:nowrap}
-.pc-row:has(> .pc-row-action:focus-visible){outline:2px solid currentColor;outline-offset:-2px}`);var r=`pc-row`;function i(e){let t=e.checked!==void 0;return n.jsx(`button`,{type:`button`,className:`pc-row-action`,role:t?`checkbox`:void 0,"aria-checked":e.checked,"aria-label":e.labelledBy?void 0:e.label,"aria-labelledby":e.labelledBy,"aria-describedby":e.describedBy,disabled:e.disabled})}export{r as n,i as t};
-//# sourceMappingURL=row_action-CRw46sWk.js.map

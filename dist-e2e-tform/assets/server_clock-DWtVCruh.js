@@ -1,3 +1,0 @@
-//# allFunctionsCalledOnLoad
-function e(e){return e-Date.now()}export{e as t};
-//# sourceMappingURL=server_clock-DWtVCruh.js.map

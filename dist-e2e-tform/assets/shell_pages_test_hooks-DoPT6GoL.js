@@ -1,2 +1,0 @@
-import{scanForWebLogin as e}from"./web_login_scan-Arm0WExs.js";import{t}from"./user_info_provider-CnXXj1LP.js";import{t as n}from"./ex_event-Xh2ZLN00.js";import{t as r}from"./ex_event_code-c0JTIiVh.js";import{t as i}from"./ex_message_event-9k54_kIW.js";window.__peltaShellPages={scanForWebLogin:()=>e(),async signInForTest(e,a){await Promise.all([t.instance.saveUserInfo({id:a}),t.instance.saveToken(e)]),n.instance.eventBus.fire(new i(r.loggedIn))}};
-//# sourceMappingURL=shell_pages_test_hooks-DoPT6GoL.js.map

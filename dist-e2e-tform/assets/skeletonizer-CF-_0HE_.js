@@ -1,3 +1,0 @@
-//# allFunctionsCalledOnLoad
-import{t as e}from"./mobxreactlite-BHQNz2CT.js";import{i as t}from"./tokens-CRbWAqqH.js";import{S as n}from"./index-BRzYiU69.js";/* empty css            */import{t as r}from"./jsx-runtime-DciQYhVa.js";var i=r();function a(){return{"--kit-bone":t.css(`fillDisabled`),"--kit-bone-hl":t.css(`fill`),"--kit-shimmer-period":`1s`,"--kit-bone-radius":n(4)}}var o=e(function(e){return i.jsx(`div`,{className:e.enabled?`kit-skeleton--on`:void 0,"data-skeleton":e.enabled||void 0,"aria-busy":e.enabled||void 0,style:{...a(),...e.style},children:e.children})});export{a as n,o as t};
-//# sourceMappingURL=skeletonizer-CF-_0HE_.js.map

@@ -1,2 +1,0 @@
-import{i as e}from"./decimal_text-DA7vAI4F.js";import{v as t}from"./num_utils-vEuKpLG8.js";function n(e){return t(e)??0}function r(t){return e(t)}export{n,r as t};
-//# sourceMappingURL=string_extensions-BjiE1zjm.js.map

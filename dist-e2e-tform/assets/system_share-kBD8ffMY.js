@@ -1,2 +1,0 @@
-import{c as e,m as t}from"./index-BRzYiU69.js";var n=`share`,r=t(`Share`,{web:()=>e(()=>import(`./web-BFfvAXJi.js`).then(e=>new e.ShareWeb),[])}),i=class e{static async canShare(){try{return(await r.canShare()).value}catch{return!1}}static async share(t){if(!await e.canShare())return!1;try{return await r.share(t),!0}catch{return!1}}};export{n,i as t};
-//# sourceMappingURL=system_share-kBD8ffMY.js.map

@@ -1,3 +1,0 @@
-//# allFunctionsCalledOnLoad
-import{d as e,n as t,p as n}from"./mobx-CwUxbm5S.js";var r=class{length;index;previousIndex;constructor(r,i=0){this.length=r,this.index=Math.min(Math.max(i,0),Math.max(r-1,0)),this.previousIndex=this.index,e(this,{index:n,previousIndex:n,animateTo:t})}animateTo(e){e<0||e>=this.length||e===this.index||(this.previousIndex=this.index,this.index=e)}};export{r as t};
-//# sourceMappingURL=tab_controller-mgxCn_18.js.map

@@ -1,3 +1,0 @@
-//# allFunctionsCalledOnLoad
-import{w as e}from"./index-BRzYiU69.js";var t=function(e){return e.spot=`spot`,e.lever=`lever`,e.grid=`grid`,e}({});function n(e){return function(e,t){return`${e}.${t}`}(`TradeType`,e)}function r(t){return e.spotTradeSelectedPairPrefix+n(t)}var i=function(e){return e.assetsLever=`assetsLever`,e.leverRepayment=`leverRepayment`,e}({}),a={assetsLever:`assets_level_coin_detail_title`,leverRepayment:`assets_lever_return_coin`};export{n as a,r as i,t as n,a as r,i as t};
-//# sourceMappingURL=trade_type-btPeLnU0.js.map

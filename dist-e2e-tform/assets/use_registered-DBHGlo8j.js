@@ -1,2 +1,0 @@
-import{L as e}from"./index-BRzYiU69.js";import{r as t}from"./client-iJeMsRTB.js";import{n}from"./container-YwpPpybX.js";var r=e(t(),1);function i(e,t,i){let[a]=r.useState(()=>(n.lazyPut(e,t,i===void 0?{}:{tag:i}),n.find(e,i)));return a}function a(e,t){let[n,i]=r.useState(()=>new Set([e]));return n.has(e)||i(new Set([...n,e])),t.map((t,r)=>n.has(r)||r===e?t():null)}export{a as n,i as t};
-//# sourceMappingURL=use_registered-DBHGlo8j.js.map

@@ -1,2 +1,0 @@
-import{a as e,i as t,s as n,t as r}from"./offset_after_layout-BNfx6R3T.js";function i(i=document){let a=i.createElement(`div`),o=new t({count:40,getScrollElement:()=>a,estimateSize:()=>54,scrollToFn:e,observeElementRect:n,observeElementOffset:r,overscan:6,initialRect:{width:375,height:812},getItemKey:e=>e,onChange:()=>void 0}),s=o._didMount();o._willUpdate(),o.getVirtualItems(),o.getTotalSize(),s()}export{i as warmVirtualList};
-//# sourceMappingURL=warm_virtual_list-SH2F2FL2.js.map

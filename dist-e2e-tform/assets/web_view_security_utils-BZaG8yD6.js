@@ -1,3 +1,0 @@
-//# allFunctionsCalledOnLoad
-import{t as e}from"./net_settings-COecKD4P.js";var t=new Set([`mailto`,`tel`,`otpauth`]);function n(e){try{return new URL(e)}catch{}}var r=e=>e.protocol.replace(/:$/,``).toLowerCase(),i=class i{static isTrustedUri(t,n){let i;if(r(t)===`https`){if(t.port!==``&&t.port!==`443`)return!1;i=t.hostname.toLowerCase()}else if(e.isSandboxAddress(t)&&r(t)===`http`)i=t.host.toLowerCase();else return!1;if(i===``)return!1;for(let e of n){let t=e.trim().toLowerCase();if(t!==``&&(i===t||i.endsWith(`.${t}`)))return!0}return!1}static isTrustedUrl(e,t){let r=n(e);return r!==void 0&&i.isTrustedUri(r,t)}static isAllowedExternalScheme(e){return t.has(r(e))}static parse(e){return n(e)}};export{i as t};
-//# sourceMappingURL=web_view_security_utils-BZaG8yD6.js.map

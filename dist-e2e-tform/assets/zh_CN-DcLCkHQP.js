@@ -1,2 +1,0 @@
-import{c as e}from"./index-BRzYiU69.js";var t=`{"components_error_title":"网络异常","components_error_description":"网络连接失败，请检查网络后重试","components_error_retry":"重试","components_loading":"加载中","components_error_failed_title":"加载失败","components_error_failed_description":"数据暂时无法读取，请稍后重试"}`,n=()=>e(()=>import(`./_pelta-i18n-rest_0-Brqxmn0f.js`),[]);export{t as default,n as rest};
-//# sourceMappingURL=zh_CN-DcLCkHQP.js.map

@@ -1,2 +1,0 @@
-import{c as e}from"./index-BRzYiU69.js";var t=`{"暂无数据":"暂无数据","永续":"永续"}`,n=()=>e(()=>import(`./_pelta-i18n-rest_2-CLzdM2GM.js`),[]);export{t as default,n as rest};
-//# sourceMappingURL=zh_CN-zmXrG2qV.js.map

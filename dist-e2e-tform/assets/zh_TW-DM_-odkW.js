@@ -1,2 +1,0 @@
-import{c as e}from"./index-BRzYiU69.js";var t=`{"components_error_title":"網絡異常","components_error_description":"網絡連接失敗，請檢查網絡後重試","components_error_retry":"重試","components_loading":"載入中","components_error_failed_title":"載入失敗","components_error_failed_description":"資料暫時無法讀取，請稍後重試"}`,n=()=>e(()=>import(`./_pelta-i18n-rest_4-40QOHJVO.js`),[]);export{t as default,n as rest};
-//# sourceMappingURL=zh_TW-DM_-odkW.js.map
