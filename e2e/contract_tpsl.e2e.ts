@@ -77,6 +77,57 @@ function coverWholePosition(sandbox: Sandbox, uid: string) {
 describe('position take profit and stop loss', () => {
   const phone = usePhone();
 
+  test(
+    'the form keeps room for its error lines; with the keyboard up the sheet stays above it and the form gives way',
+    { timeout: 90_000 },
+    async () => {
+      const { page, sandbox } = phone;
+      await tradeSignedIn(page, sandbox, 'tok-tpsl-height', 10039);
+      const sheet = await openSheet(page);
+      await sheet.getByTestId('tpsl-add').click();
+      const form = sheet.getByTestId('tpsl-create');
+      await form.waitFor(poll);
+      const view = sheet.getByTestId('tpsl-tab-view');
+      const reserved = async () => Number(await view.getAttribute('data-tab-total'));
+      const scale = await page.evaluate(() =>
+        parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--dp-h')),
+      );
+      // The form's base and its two explanations.
+      await expect.poll(reserved, poll).toBeGreaterThan(508);
+      const before = await reserved();
+      const viewHeight = () => view.evaluate((el) => el.getBoundingClientRect().height);
+      expect(Math.abs((await viewHeight()) - (before - 110) * scale)).toBeLessThan(1);
+
+      // A take profit under the latest price of a long is refused: its error line gets room.
+      await type(form, 'tpsl-create-tp-trigger', '60000');
+      await expect.poll(reserved, poll).toBeGreaterThanOrEqual(before + 26);
+      const withError = await reserved();
+      await expect
+        .poll(async () => Math.abs((await viewHeight()) - (withError - 110) * scale))
+        .toBeLessThan(1);
+
+      const keyboard = (up: boolean) =>
+        page.evaluate((shown) => {
+          const vv = window.visualViewport!;
+          Object.defineProperty(vv, 'height', {
+            configurable: true,
+            get: () => (shown ? window.innerHeight - 300 : window.innerHeight),
+          });
+          vv.dispatchEvent(new Event('resize'));
+        }, up);
+      await keyboard(true);
+      const limit = await page.evaluate((s) => window.innerHeight - 300 - 40 * s, scale);
+      await expect
+        .poll(() => sheet.evaluate((el) => el.getBoundingClientRect().height), poll)
+        .toBeLessThanOrEqual(limit + 1);
+      expect(await viewHeight()).toBeLessThan((withError - 110) * scale - 1);
+      await keyboard(false);
+      await expect
+        .poll(async () => Math.abs((await viewHeight()) - (withError - 110) * scale), poll)
+        .toBeLessThan(1);
+    },
+  );
+
   test('create a TP and an SL, sort them, and the kinds stop at four', { timeout: 90_000 }, async () => {
     const { page, sandbox } = phone;
     await tradeSignedIn(page, sandbox, 'tok-tpsl-create', 10031);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppNavBar } from '#/pelta_components/components/navigation/app_nav_bar';
 import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
 import { AppLoadingIndicator } from '#/pelta_components/components/show/app_loading';
@@ -61,6 +61,13 @@ export function useKeyboardVisibility(onChange: ((visible: boolean) => void) | u
     if (!watching) return;
     return softKeyboard().onChange((visible) => latest.current?.(visible));
   }, [watching]);
+}
+
+/** The on-screen keyboard's height in CSS pixels, kept current; 0 while it is down. */
+export function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(() => softKeyboard().height);
+  useEffect(() => softKeyboard().onHeightChange(setHeight), []);
+  return height;
 }
 
 /** The content through a controller's load state: loading, content, or the error view with a retry. */

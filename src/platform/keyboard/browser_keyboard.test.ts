@@ -33,6 +33,20 @@ describe('browser keyboard', () => {
     expect(k.visible).toBe(seen.at(-1) ?? false);
   });
 
+  test('its height is what it covers of the window, 0 once it goes', () => {
+    const { win, resize } = fakeWindow(812);
+    const k = new BrowserKeyboard(win);
+    const heights: number[] = [];
+    const shown: boolean[] = [];
+    k.onHeightChange((h) => heights.push(h));
+    k.onChange((v) => shown.push(v));
+    for (const h of [760, 500, 480, 480, 812]) resize(h);
+    expect(heights).toEqual([312, 332, 0]);
+    expect(shown).toEqual([true, false]);
+    resize(400);
+    expect([k.height, k.visible]).toEqual([412, true]);
+  });
+
   test('the last listener gone, the viewport is no longer watched', () => {
     const { win, listeners } = fakeWindow(812);
     const k = new BrowserKeyboard(win);

@@ -1,35 +1,18 @@
-import type { SoftKeyboard } from './keyboard';
+import { WatchedKeyboard } from './watched_keyboard';
 
 /** A keyboard taller than this shrinks the visual viewport; smaller changes are bars and zoom. */
 const keyboardMinHeight = 100;
 
 /**
- * A browser tells the keyboard only by the visual viewport shrinking below the window. Headless
- * Chromium has no soft keyboard: tests resize the viewport's height to stand in for one.
+ * A browser tells the keyboard only by the visual viewport shrinking below the window: the keyboard
+ * is as tall as the part of the window it no longer shows. Headless Chromium has no soft keyboard:
+ * tests shrink the visual viewport to stand in for one.
  */
-export class BrowserKeyboard implements SoftKeyboard {
-  private listeners = new Set<(visible: boolean) => void>();
-  private shown = false;
+export class BrowserKeyboard extends WatchedKeyboard {
   private detach: (() => void) | undefined;
 
-  constructor(
-    private readonly win: Window | undefined = typeof window === 'undefined' ? undefined : window,
-  ) {}
-
-  get visible(): boolean {
-    return this.shown;
-  }
-
-  onChange(listener: (visible: boolean) => void): () => void {
-    this.listeners.add(listener);
-    this.attach();
-    return () => {
-      this.listeners.delete(listener);
-      if (this.listeners.size === 0) {
-        this.detach?.();
-        this.detach = undefined;
-      }
-    };
+  constructor(private readonly win: Window | undefined = typeof window === 'undefined' ? undefined : window) {
+    super();
   }
 
   hide(): Promise<void> {
@@ -38,18 +21,21 @@ export class BrowserKeyboard implements SoftKeyboard {
     return Promise.resolve();
   }
 
-  private attach(): void {
+  protected startWatching(): void {
     const win = this.win;
     const viewport = win?.visualViewport;
     if (this.detach || !win || !viewport) return;
     const check = () => {
-      const now = win.innerHeight - viewport.height > keyboardMinHeight;
-      if (now === this.shown) return;
-      this.shown = now;
-      for (const l of [...this.listeners]) l(now);
+      const covered = win.innerHeight - viewport.height;
+      this.report(covered > keyboardMinHeight ? covered : 0);
     };
     viewport.addEventListener('resize', check);
     this.detach = () => viewport.removeEventListener('resize', check);
     check();
+  }
+
+  protected stopWatching(): void {
+    this.detach?.();
+    this.detach = undefined;
   }
 }

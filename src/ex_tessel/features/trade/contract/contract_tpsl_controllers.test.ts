@@ -217,6 +217,37 @@ describe('the creation form', () => {
     expect(input.value).toEqual({ text, selection: { start: at, end: to } });
   });
 
+  test('reports its height to the sheet: the base, 26 for a side with an error, and its explanations as laid out', async () => {
+    const h = harness([], positionOf());
+    // An explanation with its estimate runs to three lines, one without it to one.
+    const t = new ContractTpSlTabController(
+      h.c.position,
+      null,
+      null,
+      h.engine,
+      () => h.c,
+      () => undefined,
+      quiet,
+      {
+        lineCounter: (text) => (text.includes('#%') ? 3 : 1),
+      },
+    );
+    t.onInit();
+    t.api = h.c.api;
+    await settle();
+    t.onReady();
+    expect(h.c.tabTotalHeight).toBe(508 + 12 + 12);
+    t.tpTriggerPriceController.text = '110';
+    t.onNormalTriggerPriceChanged(true);
+    await settle();
+    expect(h.c.tabTotalHeight).toBe(508 + 36 + 12);
+    t.setUseLimitPrice(true, true);
+    await settle();
+    expect(t.tpLimitPriceError).not.toBe('');
+    expect(h.c.tabTotalHeight).toBe(508 + 26 + 36 + 12);
+    t.onClose();
+  });
+
   test('the latest price follows a price push, which moves the held position in place', async () => {
     const { t, state } = await form();
     const engineState = Object.assign(state, {

@@ -1,3 +1,4 @@
+import { useKeyboardHeight } from '#/ex_tessel/base/base_page';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AlertTriangle, ArrowDownUp, ChevronDown, ChevronLeft, Check, Info } from 'lucide-react';
@@ -1050,6 +1051,7 @@ export const ContractSpSlPage = observer(function ContractSpSlPage(props: {
 }) {
   const { c, tab } = props;
   const [tabs] = useState(() => new TabController(c.tabs.length));
+  const keyboard = useKeyboardHeight();
   const edit = c.viewMode === ContractTpSlViewMode.edit;
   return (
     <div
@@ -1057,96 +1059,110 @@ export const ContractSpSlPage = observer(function ContractSpSlPage(props: {
       data-mode={c.viewMode}
       style={{
         padding: `0 ${w(16)} calc(${h(16)} + ${safeAreaInset.bottom})`,
-        maxHeight: `calc(100dvh - ${safeAreaInset.top} - ${h(40)})`,
+        // Above the keyboard and below the status bar, with room to see the page behind.
+        maxHeight: `max(0px, calc(100dvh - ${keyboard}px - ${safeAreaInset.top} - ${h(40)}))`,
         display: 'flex',
         flexDirection: 'column',
+        justifyContent: 'flex-end',
         boxSizing: 'border-box',
       }}
     >
-      {edit ? (
-        <div
-          style={{
-            position: 'relative',
-            height: h(24),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <button
-            type="button"
-            data-testid="tpsl-edit-back"
-            aria-label={tr('返回')}
-            className={hitArea}
-            onClick={() => c.showListView()}
-            style={{ ...plainButton, position: 'absolute', left: 0, width: w(56), height: h(24) }}
-          >
-            <ChevronLeft size={sp(24)} color={tokens.read('text1')} />
-          </button>
-          <span style={{ fontSize: sp(16), fontWeight: 700, color: ink }}>{tr('修改订单')}</span>
-        </div>
-      ) : (
-        <div style={{ fontSize: sp(16), fontWeight: 700, color: ink }}>
-          {`${tr('cp_stoporder_text1')}/${tr('cp_stoporder_text2')}`}
-        </div>
-      )}
-      <ContractTPSLHeaderWidget controller={tab} />
-      {edit ? (
-        <div style={{ marginTop: h(12), borderTop: `0.5px solid ${tokens.css('divider')}` }} />
-      ) : (
-        <>
+      <div style={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
+        {edit ? (
           <div
             style={{
-              marginTop: h(12),
-              display: 'flex',
-              gap: w(6),
-              alignItems: 'flex-start',
-              borderRadius: w(8),
-              border: `1px solid ${tokens.css('divider')}`,
-              padding: `${h(8)} ${w(10)}`,
-            }}
-          >
-            <AlertTriangle
-              size={sp(12)}
-              color={tokens.read('warning')}
-              style={{ flex: 'none', marginTop: h(1) }}
-            />
-            <span style={{ fontSize: sp(10), color: ink }}>{tr('cp_stoporder_text17')}</span>
-          </div>
-          <div
-            style={{
+              position: 'relative',
+              height: h(24),
               display: 'flex',
               alignItems: 'center',
-              justifyContent: 'space-between',
-              marginTop: h(12),
-              height: h(tabLineHeight),
-              borderBottom: `0.5px solid ${tokens.css('divider')}`,
+              justifyContent: 'center',
             }}
           >
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <AppTab
-                testId="tpsl-tabs"
-                tabs={c.tabs}
-                controller={tabs}
-                showIndicator
-                tabType={AppTabType.medium}
-                tabStyle={AppTabStyle.common}
-              />
-            </div>
             <button
               type="button"
-              data-testid="tpsl-info"
-              aria-label={tr('止盈/止损风险须知')}
+              data-testid="tpsl-edit-back"
+              aria-label={tr('返回')}
               className={hitArea}
-              onClick={() => void showRiskNotice()}
-              style={plainButton}
+              onClick={() => c.showListView()}
+              style={{ ...plainButton, position: 'absolute', left: 0, width: w(56), height: h(24) }}
             >
-              <Info size={w(20)} color={tokens.read('text2')} />
+              <ChevronLeft size={sp(24)} color={tokens.read('text1')} />
             </button>
+            <span style={{ fontSize: sp(16), fontWeight: 700, color: ink }}>{tr('修改订单')}</span>
           </div>
-        </>
-      )}
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}>
+        ) : (
+          <div style={{ fontSize: sp(16), fontWeight: 700, color: ink }}>
+            {`${tr('cp_stoporder_text1')}/${tr('cp_stoporder_text2')}`}
+          </div>
+        )}
+        <ContractTPSLHeaderWidget controller={tab} />
+        {edit ? (
+          <div style={{ marginTop: h(12), borderTop: `0.5px solid ${tokens.css('divider')}` }} />
+        ) : (
+          <>
+            <div
+              style={{
+                marginTop: h(12),
+                display: 'flex',
+                gap: w(6),
+                alignItems: 'flex-start',
+                borderRadius: w(8),
+                border: `1px solid ${tokens.css('divider')}`,
+                padding: `${h(8)} ${w(10)}`,
+              }}
+            >
+              <AlertTriangle
+                size={sp(12)}
+                color={tokens.read('warning')}
+                style={{ flex: 'none', marginTop: h(1) }}
+              />
+              <span style={{ fontSize: sp(10), color: ink }}>{tr('cp_stoporder_text17')}</span>
+            </div>
+            <div
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'space-between',
+                marginTop: h(12),
+                height: h(tabLineHeight),
+                borderBottom: `0.5px solid ${tokens.css('divider')}`,
+              }}
+            >
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <AppTab
+                  testId="tpsl-tabs"
+                  tabs={c.tabs}
+                  controller={tabs}
+                  showIndicator
+                  tabType={AppTabType.medium}
+                  tabStyle={AppTabStyle.common}
+                />
+              </div>
+              <button
+                type="button"
+                data-testid="tpsl-info"
+                aria-label={tr('止盈/止损风险须知')}
+                className={hitArea}
+                onClick={() => void showRiskNotice()}
+                style={plainButton}
+              >
+                <Info size={w(20)} color={tokens.read('text2')} />
+              </button>
+            </div>
+          </>
+        )}
+      </div>
+      {/* The part that gives way when the sheet reaches its limit. */}
+      <div
+        data-testid="tpsl-tab-view"
+        data-tab-total={c.tabTotalHeight}
+        style={{
+          flex: '0 1 auto',
+          height: h(Math.max(0, c.tabTotalHeight - 110)),
+          minHeight: 0,
+          overflowY: 'auto',
+        }}
+      >
         <ContractTpSlTabPage c={c} tab={tab} />
       </div>
     </div>

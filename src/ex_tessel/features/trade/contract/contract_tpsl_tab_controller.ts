@@ -17,6 +17,8 @@ import { resignValueInput, signedValueText } from './contract_tpsl_value_sign';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { tr, trArgs } from '#/platform/i18n/translation_registry';
 import { logger } from '#/platform/log/logger';
+import { countTextLines, type TextLineCounter } from '#/platform/text_measure/text_measure';
+import { heightScale, phoneDesignSize, widthScale } from '#/platform/screen/design_size';
 import type { TpSlEngine } from './contract_tpsl_controller';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
@@ -43,10 +45,30 @@ export function tpSlValueNegative(type: TpSlValueType, isTakeProfit: boolean, is
 /** Where the position's trigger orders stand: the free quantities count on them. */
 export type TpSlOrdersLoad = 'loading' | 'ready' | 'failed';
 
-/** The capacity checks the screen's controller answers; without one every kind has room. */
+/**
+ * What the form needs of the screen's controller: its capacity checks (without one every kind has
+ * room), and the height the sheet keeps for the form, which the form reports as its rows grow.
+ */
 export interface TpSlCapacity {
   readonly canAddTakeProfit: boolean;
   readonly canAddStopLoss: boolean;
+  readonly baseTabHeight: number;
+  tabTotalHeight: number;
+}
+
+/** The height of one error line under a price field, in height-scaled design pixels. */
+const errorLineHeight = 26;
+
+/**
+ * An explanation's height as the form lays it out (medium 10, line box 12, across the screen less
+ * 16 on each side), in height-scaled design pixels.
+ */
+export function tipTextHeight(text: string, lines: TextLineCounter): number {
+  const onPage = typeof window !== 'undefined' && typeof document !== 'undefined';
+  const ws = onPage ? widthScale() : 1;
+  const screen = onPage ? window.innerWidth : phoneDesignSize.width;
+  const font = { fontSize: 10 * ws, lineHeight: 12 * ws, fontWeight: 500 };
+  return (lines(text, font, screen - 32 * ws) * font.lineHeight) / heightScale();
 }
 
 interface Side {
@@ -108,6 +130,7 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
   private watchers: (() => void)[] = [];
 
   private readonly providers: Pick<AppProviders, 'contracts'>;
+  private readonly lineCounter: TextLineCounter;
 
   constructor(
     public position: ContractAssetsListPositionList,
@@ -118,10 +141,15 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
     /** Closes the sheet after a successful submission. */
     private readonly closeSheet: () => void = () => undefined,
     requestUi: RequestUi = defaultRequestUi,
-    deps: { providers?: Partial<Pick<AppProviders, 'contracts'>> } = {},
+    deps: {
+      providers?: Partial<Pick<AppProviders, 'contracts'>>;
+      /** Lays the explanations out for the height report; the page's own layout by default. */
+      lineCounter?: TextLineCounter;
+    } = {},
   ) {
     super(ContractApi, requestUi);
     this.providers = givenOrDefault<Pick<AppProviders, 'contracts'>>(appProviders, deps.providers);
+    this.lineCounter = deps.lineCounter ?? countTextLines;
     makeObservable<ContractTpSlTabController, 'updatePosition'>(this, {
       positionFound: observable,
       tpTriggerError: observable,
@@ -245,6 +273,19 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
         () => this.latestPrice,
         () => this.checkInput({ needCalcEstimatedProfitLoss: false }),
       ),
+      // The sheet keeps room for an error line or a longer explanation as they come.
+      reaction(
+        () => [
+          this.tpTriggerError,
+          this.slTriggerError,
+          this.tpLimitPriceError,
+          this.slLimitPriceError,
+          this.tpEstimatedPnlText,
+          this.slEstimatedPnlText,
+        ],
+        () => this.updateTabTotalHeightIfNeeded(),
+        { equals: (a, b) => a.every((v, i) => v === b[i]) },
+      ),
     );
     void this.loadTriggerOrders();
   }
@@ -264,6 +305,19 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
 
   override onReady(): void {
     this.showSuccess();
+    this.updateTabTotalHeightIfNeeded();
+  }
+
+  /** Reports to the screen the height the form takes beyond its base: error lines and explanations. */
+  updateTabTotalHeightIfNeeded(): void {
+    const screen = this.capacity();
+    if (!screen) return;
+    let extra = 0;
+    if (this.tpTriggerError !== '' || this.tpLimitPriceError !== '') extra += errorLineHeight;
+    if (this.slTriggerError !== '' || this.slLimitPriceError !== '') extra += errorLineHeight;
+    extra += tipTextHeight(this.profitTipText, this.lineCounter);
+    extra += tipTextHeight(this.lossTipText, this.lineCounter);
+    runInAction(() => (screen.tabTotalHeight = screen.baseTabHeight + extra));
   }
 
   override onClose(): void {
