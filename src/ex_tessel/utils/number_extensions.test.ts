@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { Decimal } from '#/lib_common/number/decimal';
 import { FormatError } from '#/lib_common/number/errors';
 import * as N from './number_extensions';
 
@@ -34,6 +35,24 @@ describe('NumberExtensions', () => {
     [100.1, { precision: 3 }, '100.1'],
   ])('toThousandSeparator(%d, %j) gives %s', (value, opts, text) => {
     expect(N.toThousandSeparator(value, opts)).toBe(text);
+  });
+
+  // An exact value follows the same rule on its own digits; the last column is what its nearest double shows.
+  test.each<[string, { precision?: number; removeZeros?: boolean }, string, string]>([
+    ['12345678901234567.89', { precision: 2 }, '12,345,678,901,234,567.89', '12,345,678,901,234,568'],
+    ['-12345678901234567.891', { precision: 2 }, '-12,345,678,901,234,567.89', '-12,345,678,901,234,568'],
+    ['-1.00995', { precision: 2 }, '-1.01', '-1'],
+    ['1.00995', { precision: 2 }, '1', '1'],
+    ['-1.239999', { precision: 2 }, '-1.24', '-1.24'],
+    ['1.239999', { precision: 2 }, '1.23', '1.23'],
+    ['-0.001', { precision: 2, removeZeros: false }, '-0.00', '-0.00'],
+    ['1234.5', { precision: 2, removeZeros: false }, '1,234.50', '1,234.50'],
+    ['0.000', { precision: 2, removeZeros: false }, '0.00', '0.00'],
+    ['-1234.5', {}, '-1,234.5', '-1,234.5'],
+    ['0.1000000000000000055511', {}, '0.1000000000000000055511', '0.1'],
+  ])('toThousandSeparator of the exact %s (%j) gives %s', (text, opts, exact, double) => {
+    expect(N.toThousandSeparator(Decimal.parse(text), opts)).toBe(exact);
+    expect(N.toThousandSeparator(Number(text), opts)).toBe(double);
   });
 
   test('toThousandSeparator needs a finite value', () => {

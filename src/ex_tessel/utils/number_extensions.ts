@@ -1,4 +1,5 @@
-// Display texts of numbers read as doubles (display only: these texts are never parsed back into request values).
+// Display texts of numbers, read as doubles unless handed as a `Decimal` (display only: these texts are never
+// parsed back into request values).
 // Imported as a namespace (`import * as NumberExtensions from …`): its members are named by it at their call sites.
 import { Decimal, stripFractionZeros } from '#/lib_common/number/decimal';
 import { FormatError } from '#/lib_common/number/errors';
@@ -31,24 +32,42 @@ export function toNormalString(value: number): string {
   return value.toFixed(d).replace(/0+$/, '').replace(/\.$/, '');
 }
 
-/** Grouped text cut (not rounded) to `precision` decimals, by default as many as the number has. */
+/**
+ * Grouped text cut (not rounded) to `precision` decimals, by default as many as the number has. A
+ * negative value is rounded (halves up on the magnitude) at two further decimals before the cut:
+ * -1.239999 at 2 is -1.24, 1.239999 is 1.23. A `Decimal` is read exactly (a balance past a double's 17
+ * digits keeps its own), a double as the nearest double reads.
+ */
 export function toThousandSeparator(
-  value: number,
+  value: number | Decimal,
   opts: { precision?: number; removeZeros?: boolean } = {},
 ): string {
-  if (!Number.isFinite(value)) throw new FormatError(`${value} is not a valid format`);
+  if (typeof value === 'number' && !Number.isFinite(value))
+    throw new FormatError(`${value} is not a valid format`);
   const removeZeros = opts.removeZeros ?? true;
-  let s = toNormalString(value);
+  const s = typeof value === 'number' ? toNormalString(value) : value.toString();
   const p = opts.precision === undefined ? decimalsOf(s) : clampPrecision(opts.precision);
   if (s === '0.0' || s === '0') {
     if (removeZeros || p <= 0) return '0';
     return '0.' + '0'.repeat(p);
   }
   const negative = s.startsWith('-');
-  if (negative) {
-    // Negative values are rounded at two further decimals before the cut.
-    s = toNormalString(Number(value.toFixed(Math.min(100, Math.max(0, p + 2))))).replace(/^-/, '');
-  }
+  if (!negative) return separated(s, p, removeZeros);
+  const rounded =
+    typeof value === 'number'
+      ? toNormalString(Number(value.toFixed(Math.min(100, Math.max(0, p + 2)))))
+      : roundedAt(value, p + 2).toString();
+  return '-' + separated(rounded.replace(/^-/, ''), p, removeZeros);
+}
+
+/** The magnitude rounded at `decimals`, halves up. */
+function roundedAt(value: Decimal, decimals: number): Decimal {
+  const unit = Decimal.fromInt(10).pow(decimals);
+  return value.abs().times(unit).plus(Decimal.parse('0.5')).truncate().div(unit);
+}
+
+/** A magnitude's text grouped and cut to `p` decimals (padded when zeros are kept). */
+function separated(s: string, p: number, removeZeros: boolean): string {
   const point = s.indexOf('.');
   const intPart = point < 0 ? s : s.slice(0, point);
   let fraction = point < 0 ? '' : s.slice(point + 1);
@@ -58,7 +77,7 @@ export function toThousandSeparator(
   let text = groupDigits(intPart.replace(/^0+(?=\d)/, ''));
   if (p > 0 && fraction !== '') text += '.' + fraction;
   if (removeZeros) text = stripFractionZeros(text);
-  return negative ? '-' + text : text;
+  return text;
 }
 
 /** Volume text: 1.50B, 2.50M, 12.35K; below 1000 as it is. */

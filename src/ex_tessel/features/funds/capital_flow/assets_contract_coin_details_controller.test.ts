@@ -166,6 +166,10 @@ describe('futures coin details', () => {
     ['abc', 2, '0'],
     ['1234.567', 2, '1,234.56'],
     ['0', 4, '0'],
+    // Exact: a double would show 12,345,678,901,234,568 and -1.
+    ['12345678901234567.891', 2, '12,345,678,901,234,567.89'],
+    ['-1.00995', 2, '-1.01'],
+    ['-1.239999', 2, '-1.24'],
   ])('value %j at %d reads %j', (text, precision, shown) => {
     expect(getValue(text, precision)).toBe(shown);
   });

@@ -9,6 +9,8 @@ import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
+import { Decimal } from '#/lib_common/number/decimal';
 import {
   getContractAmount,
   getContractTypeName,
@@ -21,11 +23,10 @@ import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 /** What the flow list under the account shows. */
 export type FlowListState = 'loading' | 'content' | 'empty' | 'error';
 
-/** A figure at the page's precision: "--" for an empty text; an absent field or a non-number reads 0. */
+/** A figure at the page's precision, exactly: "--" for an empty text; an absent field or a non-number reads 0. */
 export function getValue(value: string | null | undefined, precision: number): string {
   if (value === '') return '--';
-  const n = Number(value ?? 0);
-  return NumberExtensions.toThousandSeparator(Number.isFinite(n) ? n : 0, { precision });
+  return NumberExtensions.toThousandSeparator(NumUtils.readNumber(value) ?? Decimal.zero, { precision });
 }
 
 /** The sum of the trial amounts as number text, "0" without any. */

@@ -19,6 +19,7 @@ import { appProviders, type AppProviders } from '#/ex_tessel/service/app_provide
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
+import { Decimal } from '#/lib_common/number/decimal';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import type { AssetsLeverCoinDetailsArguments } from '#/ex_tessel/routes/funds/capital_flow';
@@ -61,8 +62,9 @@ export function riskRateTextOf(riskRate: unknown, signedIn: boolean): string {
 /** A balance with thousands separators at its coin's decimals; "0" when missing. */
 export function leverBalanceText(value: unknown, precision: number): string {
   if (value === null || value === undefined) return '0';
-  const n = Number(numberText(value));
-  return NumberExtensions.toThousandSeparator(Number.isFinite(n) ? n : 0, { precision });
+  return NumberExtensions.toThousandSeparator(NumUtils.readNumber(numberText(value)) ?? Decimal.zero, {
+    precision,
+  });
 }
 
 const precisionOf = (value: unknown): number => {

@@ -107,6 +107,9 @@ describe('margin coin details', () => {
     [300.126, 2, '300.12'],
     [null, 8, '0'],
     [0, 2, '0'],
+    // Exact: a double would show 98,765,432,109,876,540 and -5.55.
+    ['98765432109876543.21', 2, '98,765,432,109,876,543.21'],
+    ['-5.55995', 2, '-5.56'],
   ])('balance %j at %i decimals reads %j', (value, precision, text) => {
     expect(leverBalanceText(value, precision)).toBe(text);
   });
