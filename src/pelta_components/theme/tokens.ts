@@ -184,6 +184,8 @@ const table = {
   neutral: pair(0x7f7f7f),
   /** The A–Z letters of an index bar. */
   indexLetter: pair(0x666666),
+  /** The dashed line under a figure that opens more (a position's figure). */
+  figureUnderline: pair(0x999999, 0x666666),
   /** Default colours of chart indicator lines, by the line's slot; the same in both themes. */
   indicatorLine0: pair(0xffdc61),
   indicatorLine1: pair(0x5fcfbf),

@@ -5,7 +5,10 @@ import { h, sp, w } from '#/platform/screen/design_size';
 import { AppTag } from '#/pelta_components/components/show/app_tag';
 import { AppTagType } from '#/pelta_components/components/component_options';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
-import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { copyStyle, tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
+import { AppDashedUnderlineText } from '#/pelta_components/components/foundations/app_dashed_underline_text';
+import { hitArea } from '#/pelta_components/theme/hit_area';
+import { Pencil } from 'lucide-react';
 import { tokens, type TokenName } from '#/pelta_components/theme/tokens';
 import { fillProgress } from './contract_order_texts';
 
@@ -141,42 +144,79 @@ export function ContractOrderListItemStatusWidget(props: {
   );
 }
 
-/** A label over a figure, as a position row shows them. */
+/**
+ * A label over a figure, as a position row shows them. With `onTitleTap` it is the edit form: the
+ * label is always underlined and opens what it names, and `isShowEdit` adds the edit icon (`onTap`).
+ * Without it a label underlined by `isShowTitleUnderline` calls `onTap`.
+ */
 export const ContractPositionListItemTitleWidget = observer(
   function ContractPositionListItemTitleWidget(props: {
     title: string;
     value: string;
-    align: 'start' | 'center' | 'end';
-    valueTone?: TokenName;
+    isShowTitleUnderline: boolean;
+    crossAxisAlignment: 'start' | 'center' | 'end';
+    onTap?: () => void;
+    valueColor?: TokenName;
+    isShowEdit: boolean;
+    isShowValueUnderline: boolean;
+    onValueTap?: () => void;
     onTitleTap?: () => void;
+    testId?: string;
   }) {
+    const align = props.crossAxisAlignment;
+    const titleStyle = copyStyle(AppTextStylesV3.regular10Px, { color: tokens.color('text3') });
+    const valueStyle = copyStyle(AppTextStylesV3.medium12Px, {
+      color: tokens.color(props.valueColor ?? 'text1'),
+    });
+    const editForm = props.onTitleTap !== undefined;
+    const underlined = editForm || props.isShowTitleUnderline;
+    const onTitle = editForm ? props.onTitleTap : props.onTap;
     return (
       <div
+        data-testid={props.testId}
         style={{
           display: 'flex',
           flexDirection: 'column',
           gap: h(4),
-          alignItems: props.align === 'start' ? 'flex-start' : props.align === 'end' ? 'flex-end' : 'center',
+          alignItems: align === 'start' ? 'flex-start' : align === 'end' ? 'flex-end' : 'center',
+          textAlign: align === 'start' ? 'left' : align === 'end' ? 'right' : 'center',
         }}
       >
-        <span
-          onClick={props.onTitleTap}
-          style={{
-            ...textStyleCss(AppTextStylesV3.regular10Px),
-            color: tokens.read('text3'),
-            textDecoration: props.onTitleTap ? 'underline dashed' : undefined,
-          }}
-        >
-          {props.title}
+        <span data-part="title" style={{ display: 'inline-flex', alignItems: 'center', gap: w(4) }}>
+          <AppDashedUnderlineText
+            text={props.title}
+            style={titleStyle}
+            dashLength={3}
+            gap={2}
+            showUnderline={underlined}
+            onTap={underlined ? () => onTitle?.() : undefined}
+          />
+          {editForm && props.isShowEdit && (
+            <button
+              type="button"
+              data-part="edit"
+              className={hitArea}
+              aria-label={tr('修改')}
+              onClick={() => props.onTap?.()}
+              style={{ border: 0, background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
+            >
+              <Pencil aria-hidden size={w(16)} color={tokens.read('text3')} />
+            </button>
+          )}
         </span>
         <span
-          style={{
-            ...textStyleCss(AppTextStylesV3.medium12Px),
-            color: tokens.read(props.valueTone ?? 'text1'),
-            fontVariantNumeric: tabularFigures,
-          }}
+          data-part="value"
+          onClick={props.onValueTap}
+          style={{ fontVariantNumeric: tabularFigures, cursor: props.onValueTap ? 'pointer' : undefined }}
         >
-          {props.value}
+          <AppDashedUnderlineText
+            text={props.value}
+            style={valueStyle}
+            dashLength={3}
+            gap={2}
+            showUnderline={props.isShowValueUnderline}
+            underlineColor={tokens.color('figureUnderline')}
+          />
         </span>
       </div>
     );
