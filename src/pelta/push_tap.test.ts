@@ -11,7 +11,7 @@ import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import { installPushTapHandler } from './launch_utils';
-import { allModulePages, unknownRoute } from './routes';
+import { allModulePages, routeDomains, unknownRoute } from './routes';
 import { biometricSetGuideRoute, gestureSetGuideRoute, loginRoute } from '#/ex_tessel/routes/account/login';
 import { messageRoute } from '#/ex_tessel/routes/account/message';
 import { securityCenterRoute } from '#/ex_tessel/routes/account/security';
@@ -59,8 +59,10 @@ const top = () => router.currentRoute?.requestedName;
 
 beforeEach(async () => {
   vi.restoreAllMocks();
-  // The app's own route table: the guards under test are its routes' own.
-  router.setRoutes(allModulePages(), { unknownRoute: unknownRoute() });
+  // The app's own route table: the guards under test are its routes' own. The features' tables are
+  // in, as once the home has shown its content.
+  router.setRoutes(allModulePages(), { unknownRoute: unknownRoute(), domains: routeDomains });
+  await router.loadAllDomains();
   void router.start(mainRoute.name);
   signedIn = false;
   tabs = [];

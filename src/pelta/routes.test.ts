@@ -1,9 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { expect, test } from 'vitest';
+import { allModulePages, routeDomains } from './routes';
 
-// The route tables are in the start-up bundle: a page, a binding or a controller they imported for
-// its value would come with it, and everything it imports. Screens come in through `lazyPage` only.
+// Some route tables are in the start-up bundle and the others come at the first push of one of
+// their routes: a page, a binding or a controller they imported for its value would come with them,
+// and everything it imports. Screens come in through `lazyPage` only.
 
 const features = path.resolve('src/ex_tessel/features');
 const tables = fs
@@ -29,4 +31,14 @@ test.each(tables)('%s imports no page, binding or controller for its value', (fi
     /_(?:page|pages|binding|bindings|controller|controllers)$/.test(m),
   );
   expect(screens).toEqual([]);
+});
+
+test('each feature table serves the names its domain declares, and no name has two homes', async () => {
+  const startup = allModulePages().map((route) => route.name);
+  const declared = routeDomains.flatMap((domain) => domain.names);
+  expect(new Set([...startup, ...declared]).size).toBe(startup.length + declared.length);
+  for (const domain of routeDomains) {
+    const served = (await domain.load()).map((route) => route.name);
+    expect(served.toSorted()).toEqual([...domain.names].toSorted());
+  }
 });

@@ -20,7 +20,7 @@ import {
   defaultLaunchDeps,
   LaunchUtils,
 } from './launch_utils';
-import { allModulePages, unknownRoute } from './routes';
+import { allModulePages, routeDomains, unknownRoute } from './routes';
 import { installTabPages } from './tab_pages';
 import { holdLogRecords } from '#/pelta_lib/logger/persistent_log';
 import { tapThrottlesQuiet } from '#/pelta_components/utils/function_proxy';
@@ -30,6 +30,7 @@ import { Device } from '#/platform/device/device';
 import {
   afterFirstTabContent,
   idleSliceAfterFirstContent,
+  queueAfterFirstContent,
   runDeferredWorkTogether,
 } from '#/ex_tessel/utils/first_tab_content';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
@@ -63,7 +64,10 @@ function runRootView(root: Root, withCrashReports: boolean): () => Promise<void>
     await loadPageModule(mainPage.page);
     completeStartupTranslations();
     completeStartupProviders();
-    router.setRoutes(allModulePages(), { unknownRoute: unknownRoute() });
+    router.setRoutes(allModulePages(), { unknownRoute: unknownRoute(), domains: routeDomains });
+    // The features' tables come once the home has shown its content, so a tap waits for none; one
+    // not fetched then is fetched when its route opens.
+    void queueAfterFirstContent(() => router.loadAllDomains().catch(() => undefined));
     // The first view's replies are asked for while it is built, not once it has drawn; the home's
     // reads go first, as its content waits for them. Only once the routes are known: a reply can
     // send the app to a page of its own (an IP block, an ended session).

@@ -43,7 +43,14 @@ export class Routes {
    * opened without arguments behind the table's sign-in guard; a name the table lacks shows the unknown page.
    */
   static openLink(name: string): Promise<unknown> {
-    return Routes.open(name, { needsLogin: router.definition(name)?.needsLogin === true });
+    const open = () => Routes.open(name, { needsLogin: router.definition(name)?.needsLogin === true });
+    const loading = router.domainLoading(name);
+    if (!loading) return open();
+    return loading.then(open, (error: unknown) => {
+      // Its table could not be fetched: nothing opens, rather than a page past its sign-in guard.
+      console.warn(`route table of "${name}" not fetched`, error);
+      return undefined;
+    });
   }
 
   private static optionsOf(key: AnyRouteKey, params: unknown): OpenOptions {

@@ -6,7 +6,7 @@ import { BottomTabObserver } from './bottom_tab_observer';
 import { ModalLayerRegistry } from './modal_layer_registry';
 import type { RouteDefinition } from './route_definition';
 import type { NavigatorObserver } from './route_observer';
-import { Router } from './router';
+import { Router, type RouteDomain } from './router';
 import { lifecycleProbe } from '#/test_support/lifecycle_probe';
 
 const Blank = () => null;
@@ -197,6 +197,106 @@ describe('Router stack', () => {
     // Nothing is left drawn on its way out, and the push of a removed route resolves.
     expect(router.exiting).toEqual([]);
     await expect(login).resolves.toBeUndefined();
+  });
+});
+
+describe('Tables fetched on first use', () => {
+  /** A domain of `/a` and `/b`, guarded, whose fetch the test settles (or fails) by hand. */
+  function lazyDomain() {
+    const fetches: { resolve: () => void; reject: (error: Error) => void }[] = [];
+    const bound: string[] = [];
+    const entries: RouteDefinition[] = ['/a', '/b'].map((name) => ({
+      name,
+      page: Blank,
+      needsLogin: true,
+      binding: { dependencies: () => void bound.push(name) },
+    }));
+    const domain: RouteDomain = {
+      names: ['/a', '/b'],
+      load: () =>
+        new Promise((resolve, reject) => {
+          fetches.push({ resolve: () => resolve(entries), reject });
+        }),
+    };
+    return { domain, fetches, bound };
+  }
+
+  function withDomain() {
+    const set = setUp();
+    const lazy = lazyDomain();
+    const { router } = set;
+    router.setRoutes(
+      [
+        { name: '/main', page: Blank },
+        { name: '/detail', page: Blank },
+        { name: '/unknown', page: Blank },
+      ],
+      { unknownRoute: '/unknown', domains: [lazy.domain] },
+    );
+    void router.start('/main');
+    return { ...set, ...lazy };
+  }
+
+  test('a push waits for its table, fetched once, then runs the binding and reads the entry as any', async () => {
+    const { router, names, fetches, bound } = withDomain();
+    expect(router.definition('/a')).toBeUndefined();
+    const a = router.push('/a?x=1', { arguments: 7 });
+    const b = router.push('/b');
+    expect(names()).toEqual(['/main']);
+    expect(fetches).toHaveLength(1);
+    fetches[0].resolve();
+    await vi.waitFor(() => expect(names()).toEqual(['/main', '/a?x=1', '/b']));
+    expect(bound).toEqual(['/a', '/b']);
+    expect(router.stack[1].arguments).toBe(7);
+    expect(router.definition('/a')?.needsLogin).toBe(true);
+    expect(router.domainLoading('/a')).toBeUndefined();
+    // In now: the next push is at once.
+    void router.push('/a');
+    expect(names()).toEqual(['/main', '/a?x=1', '/b', '/a']);
+    router.pop('done');
+    router.popUntil(withName('/main'));
+    await expect(a).resolves.toBeUndefined();
+    await expect(b).resolves.toBeUndefined();
+  });
+
+  test('a navigation after one that waits keeps its turn, even when its own entry is in', async () => {
+    const { router, names, fetches } = withDomain();
+    void router.push('/a');
+    void router.push('/detail');
+    void router.replace('/b');
+    expect(names()).toEqual(['/main']);
+    fetches[0].resolve();
+    await vi.waitFor(() => expect(names()).toEqual(['/main', '/a', '/b']));
+    // Nothing waits any more: a push of an entry in is at once again.
+    await Promise.resolve();
+    void router.push('/detail');
+    expect(names()).toEqual(['/main', '/a', '/b', '/detail']);
+  });
+
+  test('a table that fails leaves the stack alone and is fetched again by the next push', async () => {
+    const { router, names, fetches } = withDomain();
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const first = router.push('/a');
+    fetches[0].reject(new Error('offline'));
+    await expect(first).resolves.toBeUndefined();
+    expect(names()).toEqual(['/main']);
+    expect(warned).toHaveBeenCalledTimes(1);
+    void router.push('/a');
+    expect(fetches).toHaveLength(2);
+    fetches[1].resolve();
+    await vi.waitFor(() => expect(names()).toEqual(['/main', '/a']));
+  });
+
+  test('a name no table serves opens the unknown page at once; all tables can be fetched ahead', async () => {
+    const { router, names, fetches } = withDomain();
+    void router.push('/nowhere');
+    expect(router.currentRoute?.name).toBe('/unknown');
+    const all = router.loadAllDomains();
+    expect(fetches).toHaveLength(1);
+    fetches[0].resolve();
+    await all;
+    void router.push('/b');
+    expect(names()).toEqual(['/main', '/nowhere', '/b']);
   });
 });
 

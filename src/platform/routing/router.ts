@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observableShallow, untracked } from 'mobx';
+import { action, computed, makeObservable, observableShallow, runInAction, untracked } from 'mobx';
 import { afterNextFrame, type AfterFrame } from '../container/after_next_frame';
 import { container as processContainer, type Container } from '../container/container';
 import { ActiveRoute, type RoutePredicate } from './active_route';
@@ -29,6 +29,20 @@ export interface PushOptions {
 export interface ReplaceOptions extends PushOptions {
   /** Result handed to the push that opened the replaced route. */
   result?: unknown;
+}
+
+/**
+ * A part of the route table fetched on first use: the names it serves, known from the start, and
+ * the entries themselves, loaded when one of them is first opened.
+ */
+export interface RouteDomain {
+  readonly names: readonly string[];
+  load(): Promise<readonly RouteDefinition[]>;
+}
+
+interface DomainState {
+  readonly domain: RouteDomain;
+  loading?: Promise<void>;
 }
 
 export interface RouterOptions {
@@ -62,6 +76,10 @@ export class Router {
   /** Schedules work after the next painted frame (the view reports first frames through it). */
   readonly afterFrame: AfterFrame;
   private readonly table = new Map<string, RouteDefinition>();
+  /** Names of domains not loaded yet, with their domain. */
+  private readonly domains = new Map<string, DomainState>();
+  /** The last navigation that waits for a domain: later ones wait behind it, so they keep their order. */
+  private waiting: Promise<void> | undefined;
   private unknownRoute: RouteDefinition | string | undefined;
   private readonly observers = new Set<NavigatorObserver>();
   private readonly routeAware = new Map<number, Set<RouteAware>>();
@@ -103,22 +121,40 @@ export class Router {
 
   /**
    * The route table. Where two entries carry one name the first serves; names the table lacks open
-   * `unknownRoute` (an entry, or the name of one in the table).
+   * `unknownRoute` (an entry, or the name of one in the table). `domains` are the parts fetched when a
+   * name of theirs is first opened: a navigation to it waits for its domain, then runs as any.
    */
   setRoutes(
     routes: readonly RouteDefinition[],
-    options: { unknownRoute?: RouteDefinition | string } = {},
+    options: { unknownRoute?: RouteDefinition | string; domains?: readonly RouteDomain[] } = {},
   ): void {
     this.table.clear();
-    for (const route of routes) {
-      if (!this.table.has(route.name)) this.table.set(route.name, route);
+    this.domains.clear();
+    this.waiting = undefined;
+    this.addEntries(routes);
+    for (const domain of options.domains ?? []) {
+      const state: DomainState = { domain };
+      for (const name of domain.names) {
+        if (!this.table.has(name) && !this.domains.has(name)) this.domains.set(name, state);
+      }
     }
     this.unknownRoute = options.unknownRoute;
   }
 
-  /** The table's entry of a pushed name (its query part aside), if the table has one. */
+  /** The table's entry of a pushed name (its query part aside), if the table has one loaded. */
   definition(name: string): RouteDefinition | undefined {
     return this.table.get(parseRouteName(name).path);
+  }
+
+  /** The fetch of the domain that serves a pushed name, while it is not in; none once it is (or none serves it). */
+  domainLoading(name: string): Promise<void> | undefined {
+    return this.domainOf(parseRouteName(name).path);
+  }
+
+  /** Fetches every domain not in yet; one that fails is fetched again when next needed. */
+  async loadAllDomains(): Promise<void> {
+    const states = new Set(this.domains.values());
+    await Promise.all([...states].map((state) => this.loadDomain(state)));
   }
 
   /** Opens the first page, clearing whatever was on the stack. */
@@ -141,6 +177,10 @@ export class Router {
 
   /** Opens a route on top; resolves with the popped page's result (`undefined` when none or skipped). */
   push<R = unknown>(name: string, options: PushOptions = {}): Promise<R | undefined> {
+    return this.inTurn(name, () => this.pushNow<R>(name, options));
+  }
+
+  private pushNow<R>(name: string, options: PushOptions): Promise<R | undefined> {
     if (this.isDuplicate(name, options)) return Promise.resolve(undefined);
     try {
       const previous = this.currentRoute;
@@ -157,8 +197,12 @@ export class Router {
 
   /** Replaces the route on top by a new one. */
   replace<R = unknown>(name: string, options: ReplaceOptions = {}): Promise<R | undefined> {
+    return this.inTurn(name, () => this.replaceNow<R>(name, options));
+  }
+
+  private replaceNow<R>(name: string, options: ReplaceOptions): Promise<R | undefined> {
     const old = this.currentRoute;
-    if (!old) return this.push<R>(name, options);
+    if (!old) return this.pushNow<R>(name, options);
     if (this.isDuplicate(name, options)) return Promise.resolve(undefined);
     try {
       const route = this.createRoute(name, options.arguments);
@@ -183,6 +227,14 @@ export class Router {
     name: string,
     until: RoutePredicate,
     options: Omit<PushOptions, 'preventDuplicates'> = {},
+  ): Promise<R | undefined> {
+    return this.inTurn(name, () => this.pushAndRemoveUntilNow<R>(name, until, options));
+  }
+
+  private pushAndRemoveUntilNow<R>(
+    name: string,
+    until: RoutePredicate,
+    options: Omit<PushOptions, 'preventDuplicates'>,
   ): Promise<R | undefined> {
     try {
       const route = this.createRoute(name, options.arguments);
@@ -359,6 +411,54 @@ export class Router {
   holdFirstFrame(route: ActiveRoute): () => void {
     this.heldFirstFrames.add(route.id);
     return () => void this.heldFirstFrames.delete(route.id);
+  }
+
+  /**
+   * Runs a navigation now when its name's entry is in and none waits before it; else once its domain
+   * is in and the ones before it have run. A domain that could not be fetched (offline) leaves the
+   * stack as it was; the next navigation to it fetches it again.
+   */
+  private inTurn<R>(name: string, navigate: () => Promise<R | undefined>): Promise<R | undefined> {
+    const loading = this.domainOf(parseRouteName(name).path);
+    if (!loading && !this.waiting) return navigate();
+    let result: Promise<R | undefined> = Promise.resolve(undefined);
+    const turn = Promise.all([this.waiting, loading]).then(
+      () => void (result = runInAction(navigate)),
+      (error: unknown) => console.warn(`route table of "${name}" not fetched`, error),
+    );
+    this.waiting = turn;
+    void turn.then(() => {
+      if (this.waiting === turn) this.waiting = undefined;
+    });
+    return turn.then(() => result);
+  }
+
+  /** The loading of the domain that serves `path`, when it is not in yet. */
+  private domainOf(path: string): Promise<void> | undefined {
+    const state = this.domains.get(path);
+    return state && this.loadDomain(state);
+  }
+
+  private loadDomain(state: DomainState): Promise<void> {
+    state.loading ??= state.domain.load().then(
+      action((entries) => {
+        this.addEntries(entries);
+        for (const name of state.domain.names) {
+          if (this.domains.get(name) === state) this.domains.delete(name);
+        }
+      }),
+      (error: unknown) => {
+        state.loading = undefined;
+        throw error;
+      },
+    );
+    return state.loading;
+  }
+
+  private addEntries(routes: readonly RouteDefinition[]): void {
+    for (const route of routes) {
+      if (!this.table.has(route.name)) this.table.set(route.name, route);
+    }
   }
 
   private isDuplicate(name: string, options: PushOptions): boolean {
