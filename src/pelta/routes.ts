@@ -2,10 +2,10 @@ import type { RouteDefinition } from '#/platform/routing/route_definition';
 import type { RouteDomain } from '#/platform/routing/router';
 import { mainRoutes } from '#/ex_tessel/features/app/main/main_routes';
 import { unknownPage, unknownRoutes } from '#/ex_tessel/features/app/unknown/unknown_routes';
-import { klineSettingRoutes } from '#/ex_tessel/features/market/kline_setting/kline_setting_routes';
-import { klineRoutes } from '#/ex_tessel/features/market/kline/kline_routes';
 import * as inviteKeys from '#/ex_tessel/routes/account/invite';
 import * as kycKeys from '#/ex_tessel/routes/account/kyc';
+import * as klineKeys from '#/ex_tessel/routes/market/kline';
+import * as klineSettingKeys from '#/ex_tessel/routes/market/kline_setting';
 import * as loginKeys from '#/ex_tessel/routes/account/login';
 import * as messageKeys from '#/ex_tessel/routes/account/message';
 import * as personKeys from '#/ex_tessel/routes/account/person';
@@ -43,11 +43,8 @@ import * as trialFeeKeys from '#/ex_tessel/routes/trade/trial_fee';
 /** The main route list: the tab page. */
 export const getPages: readonly RouteDefinition[] = mainRoutes;
 
-/**
- * The routes in from the start: the first page, the pages a reply may send the app to before any
- * table is fetched, and the charts' tables, which install the links the chart views open.
- */
-export const routes: readonly RouteDefinition[] = [...unknownRoutes, ...klineSettingRoutes, ...klineRoutes];
+/** The routes in from the start besides the first page: those a reply may send the app to. */
+export const routes: readonly RouteDefinition[] = unknownRoutes;
 
 /** The names a module of route keys declares. */
 function namesOf(keys: Record<string, unknown>): string[] {
@@ -190,6 +187,15 @@ export const routeDomains: readonly RouteDomain[] = [
     async () =>
       (await import('#/ex_tessel/features/funds/assets_transfer/assets_transfer_routes'))
         .assetsTransferRoutes,
+  ),
+  domain(
+    [klineSettingKeys],
+    async () =>
+      (await import('#/ex_tessel/features/market/kline_setting/kline_setting_routes')).klineSettingRoutes,
+  ),
+  domain(
+    [klineKeys],
+    async () => (await import('#/ex_tessel/features/market/kline/kline_routes')).klineRoutes,
   ),
   domain(
     [spotTradeKeys],

@@ -8,6 +8,7 @@ import { connectBackButton } from '#/platform/routing/default_back_button';
 import { ThemesController } from '#/ex_tessel/global/themes_controller';
 import { loadPageModule } from '#/ex_tessel/base/lazy_page';
 import { mainPage } from '#/ex_tessel/features/app/main/main_routes';
+import { installKlineLinks } from '#/ex_tessel/features/market/kline/kline_links';
 import { ExNavigationHandle } from '#/ex_tessel/base/ex_navigation_handle';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -65,6 +66,7 @@ function runRootView(root: Root, withCrashReports: boolean): () => Promise<void>
     completeStartupTranslations();
     completeStartupProviders();
     router.setRoutes(allModulePages(), { unknownRoute: unknownRoute(), domains: routeDomains });
+    installKlineLinks();
     // The features' tables come once the home has shown its content, so a tap waits for none; one
     // not fetched then is fetched when its route opens.
     void queueAfterFirstContent(() => router.loadAllDomains().catch(() => undefined));

@@ -22,6 +22,7 @@ import { TradeKlineView } from '#/ex_tessel/kline/view/trade_kline_view';
 import { MiniKlineView } from '#/ex_tessel/kline/view/mini_kline_view';
 import { TradeType } from '#/ex_tessel/models/trade_type';
 import { klineSettingRoutes } from '#/ex_tessel/features/market/kline_setting/kline_setting_routes';
+import { installKlineLinks } from '#/ex_tessel/features/market/kline/kline_links';
 
 // "/dev/kline-trade" ("?theme=dark"): the spot chart block as the k-line screen shows it (period bar,
 // chart, indicator tabs, settings, the depth chart) and a trade screen's mini chart, on sandbox
@@ -105,6 +106,7 @@ export default function KlineTradeDevPage() {
     applyDesignScale(document.documentElement, window.innerWidth, window.innerHeight);
     void Promise.all([keyValueStore.init(), AppTranslations.ensureLoaded('en_US')]).finally(() => {
       router.setRoutes([chartsRoute, ...klineSettingRoutes], { unknownRoute: chartsRoute.name });
+      installKlineLinks();
       void router.start(chartsRoute.name);
       setReady(true);
     });

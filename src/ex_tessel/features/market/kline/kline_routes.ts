@@ -7,8 +7,6 @@ import {
 } from '#/ex_tessel/routes/market/kline';
 import type { RouteDefinition } from '#/platform/routing/route_definition';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
-import { Routes } from '#/ex_tessel/routes/routes';
-import { installKlineNavigation } from '#/ex_tessel/kline/view/kline_navigation';
 
 const spotKlinePage = routePage(spotKlineRoute, {
   page: lazyPage(() => import('./kline_screen_page'), 'SpotKlinePage', 'SpotKlineBinding'),
@@ -24,17 +22,6 @@ const spotHKlinePage = routePage(spotHKlineRoute, {
 
 const contractHKlinePage = routePage(contractHKlineRoute, {
   page: lazyPage(() => import('./kline_landscape_page'), 'ContractHKlinePage', 'ContractHKlineBinding'),
-});
-
-// The chart's landscape button opens the landscape screen over the portrait one of its chart. The
-// screens' module is in by then: a chart is on one of them.
-installKlineNavigation({
-  openLandscape: (klineTag) =>
-    void import('./kline_bindings').then(({ enterLandscape }) => {
-      const kind = enterLandscape(klineTag);
-      if (kind)
-        void Routes.push(kind === 'spot' ? spotHKlineRoute : contractHKlineRoute, { isHorizontal: true });
-    }),
 });
 
 export const klineRoutes: readonly RouteDefinition[] = [

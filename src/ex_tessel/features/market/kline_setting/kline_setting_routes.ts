@@ -7,8 +7,6 @@ import {
   klinePeriodPreferenceRoute,
 } from '#/ex_tessel/routes/market/kline_setting';
 import { lazyPage } from '#/ex_tessel/base/lazy_page';
-import { Routes } from '#/ex_tessel/routes/routes';
-import { installKlineNavigation } from '#/ex_tessel/kline/view/kline_navigation';
 
 const klineIndicatorsSettingPage = routePage(klineIndicatorsSettingRoute, {
   page: lazyPage(() => import('./kline_indicators_setting_page'), 'KlineIndicatorsSettingPage'),
@@ -24,14 +22,6 @@ const klineIndicatorsKVPage = routePage(klineIndicatorsKVRoute, {
 
 const klinePeriodPreferencePage = routePage(klinePeriodPreferenceRoute, {
   page: lazyPage(() => import('./kline_period_preference_page'), 'KlineTimePeriodPreferencePage'),
-});
-
-// The chart's views sit below the screens: they reach these pages through the links installed here.
-installKlineNavigation({
-  openIndicatorList: (klineTag) => void Routes.push(klineIndicatorsSettingRoute, { klineTag }),
-  openCountEditor: (type, klineTag) => void Routes.push(klineIndicatorsModifyRoute, { type, klineTag }),
-  openKeyValueEditor: (type, klineTag) => void Routes.push(klineIndicatorsKVRoute, { type, klineTag }),
-  openPeriodPreference: (host) => void Routes.push(klinePeriodPreferenceRoute, { host }),
 });
 
 export const klineSettingRoutes: readonly RouteDefinition[] = [
