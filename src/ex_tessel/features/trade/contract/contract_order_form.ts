@@ -10,6 +10,7 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { logger } from '#/platform/log/logger';
 import { ContractChangeUnitType, type ContractTradeState } from './contract_trade_state';
 import { ContractFormTpSl } from './contract_form_tpsl';
+import { OrderFormModel } from '../shared/order_form_model';
 
 const log = logger.child('action');
 
@@ -52,6 +53,9 @@ const typeNames: Record<string, string> = {
   condition: 'cp_overview_text5',
 };
 
+/** The boxes of a contract order: price, quantity, the inline take profit and stop loss, and the trigger. */
+export type ContractOrderBox = 'trigger' | 'price' | 'quantity' | 'takeProfit' | 'stopLoss';
+
 /** The drop-down's label of an order type entity's name. */
 export const type2Order = (name: string): string => tr(typeNames[name] ?? 'cp_overview_text3');
 
@@ -64,9 +68,20 @@ const isEmptyish = (t: string) => t === '' || t === '--';
 export class ContractOrderForm {
   /** The form's take profit and stop loss. */
   readonly tpSl: ContractFormTpSl;
+  /** The order's boxes, checks and body, on the trade domain's order form. */
+  readonly boxes: OrderFormModel<ContractOrderBox>;
 
   constructor(private readonly host: OrderFormHost) {
     this.tpSl = new ContractFormTpSl(host);
+    const s = host.state;
+    // Leaving the form unfocuses the boxes in this order.
+    this.boxes = new OrderFormModel<ContractOrderBox>({
+      price: s.price,
+      quantity: s.quantity,
+      takeProfit: s.takeProfit,
+      stopLoss: s.stopLoss,
+      trigger: s.triggerPrice,
+    });
     makeObservable(this, {
       setQuantityUnitData: action,
       setChangeUnitType: action,
@@ -202,15 +217,7 @@ export class ContractOrderForm {
   }
 
   cancelFocus(): void {
-    const s = this.s;
-    for (const node of [
-      s.priceFocusNode,
-      s.quantityFocusNode,
-      s.takeProfitFocusNode,
-      s.stopLossFocusNode,
-      s.triggerPriceFocusNode,
-    ])
-      node.unfocus();
+    this.boxes.unfocus();
   }
 
   /** Clears the inputs and figures; the order type, the unit, the side and the market label stay. */

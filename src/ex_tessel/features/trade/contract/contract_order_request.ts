@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
-import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { ContractCreateOrderEvent, Event } from '#/ex_tessel/event/event';
 import { Decimal, cutTo } from '#/lib_common/number/decimal';
 import { cutGroupedText, readNumber, shownDouble, withoutSeparators } from '#/ex_tessel/utils/num_utils';
@@ -84,7 +84,10 @@ export interface OrderRequestUi {
 
 /** What placing needs of the engine beyond its state and requests: the form, its prices and trial rule. */
 export interface OrderPlacing {
-  readonly form: Pick<ContractOrderForm, 'cancelFocus' | 'unitId' | 'changeQuantity' | 'resetInput'>;
+  readonly form: Pick<
+    ContractOrderForm,
+    'boxes' | 'cancelFocus' | 'unitId' | 'changeQuantity' | 'resetInput'
+  >;
   getMedianPrice(): string;
   shouldUseTrialFeeForOrder(opts?: { open?: string | null; marginModel?: number | null }): boolean;
   /** The book's rows beside the form follow its height. */
@@ -217,16 +220,8 @@ export class ContractOrderRequest {
       availableBalance: plain(s.availableBalance),
       label: market && usdt ? (contract?.marginCoin ?? '') : (s.quantityUnit.title ?? ''),
     };
-    const failure = checkForm(contractOrderRules, form);
-    if (failure !== null) {
-      if (failure.focus) {
-        if (failure.field === 'trigger') s.triggerPriceFocusNode.requestFocus();
-        if (failure.field === 'price') s.priceFocusNode.requestFocus();
-        if (failure.field === 'quantity') s.quantityFocusNode.requestFocus();
-      }
-      this.ui.toast(failure.message);
+    if (this.placing.form.boxes.check(contractOrderRules, form, (m) => this.ui.toast(m)) !== null)
       return false;
-    }
     // The confirmation repeats the inputs as typed, without separators (a slider's share as worked out).
     const shownQuantity = s.isPercentQuantity ? quantity : plain(s.quantityController.text);
     const shownPrice = plain(s.priceController.text);
@@ -321,32 +316,34 @@ export class ContractOrderRequest {
       open: o.open,
       marginModel: s.userConfig.marginModel,
     });
-    return new RequestParams()
-      .put('contractId', String(o.contractId))
-      .put('isCheckLiq', '1')
-      .put('orderUnit', unit)
-      .put('positionType', String(s.userConfig.marginModel ?? 1))
-      .put('open', o.open)
-      .put('side', o.side)
-      .put('type', String(o.type))
-      .put('leverageLevel', String(s.userConfig.nowLevel ?? ''))
-      .put('price', o.type === 2 ? '0' : o.price)
-      .put('volume', volume)
-      .put('isConditionOrder', condition ? 'true' : 'false')
-      .put('triggerPrice', o.triggerPrice)
-      .put('triggerType', triggerType)
-      .put('expireTime', String(s.userConfig.expireTime ?? ''))
-      .put('isOto', tpTrigger !== '' || slTrigger !== '' ? 'true' : 'false')
-      .put('takerProfitTrigger', tpTrigger)
-      .put('takerProfitPrice', tpType === '2' ? '0' : plain(tpSlIn.takerProfitPrice))
-      .put('takerProfitType', tpType)
-      .put('stopLossTrigger', slTrigger)
-      .put('stopLossPrice', slType === '2' ? '0' : plain(tpSlIn.stopLossPrice))
-      .put('stopLossType', slType)
-      .put('takerProfitTriggerPriceType', tpSlIn.takerProfitTriggerPriceType || '0')
-      .put('stopLossTriggerPriceType', tpSlIn.stopLossTriggerPriceType || '0')
-      .put('priceType', o.priceType ?? '')
-      .put('isTrial', trial ? '1' : '0');
+    return this.placing.form.boxes.body((b) =>
+      b
+        .put('contractId', String(o.contractId))
+        .put('isCheckLiq', '1')
+        .put('orderUnit', unit)
+        .put('positionType', String(s.userConfig.marginModel ?? 1))
+        .put('open', o.open)
+        .put('side', o.side)
+        .put('type', String(o.type))
+        .put('leverageLevel', String(s.userConfig.nowLevel ?? ''))
+        .put('price', o.type === 2 ? '0' : o.price)
+        .put('volume', volume)
+        .put('isConditionOrder', condition ? 'true' : 'false')
+        .put('triggerPrice', o.triggerPrice)
+        .put('triggerType', triggerType)
+        .put('expireTime', String(s.userConfig.expireTime ?? ''))
+        .put('isOto', tpTrigger !== '' || slTrigger !== '' ? 'true' : 'false')
+        .put('takerProfitTrigger', tpTrigger)
+        .put('takerProfitPrice', tpType === '2' ? '0' : plain(tpSlIn.takerProfitPrice))
+        .put('takerProfitType', tpType)
+        .put('stopLossTrigger', slTrigger)
+        .put('stopLossPrice', slType === '2' ? '0' : plain(tpSlIn.stopLossPrice))
+        .put('stopLossType', slType)
+        .put('takerProfitTriggerPriceType', tpSlIn.takerProfitTriggerPriceType || '0')
+        .put('stopLossTriggerPriceType', tpSlIn.stopLossTriggerPriceType || '0')
+        .put('priceType', o.priceType ?? '')
+        .put('isTrial', trial ? '1' : '0'),
+    );
   }
 
   private riskCode(code: string): boolean {

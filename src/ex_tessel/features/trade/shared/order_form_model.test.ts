@@ -74,13 +74,14 @@ describe('the order form checks', () => {
 });
 
 describe('the order body', () => {
-  test('a box carries its exact value, a decimal its digits, a text itself; keys keep their order', () => {
+  test('a box carries its exact value, a decimal its digits, a text itself, null nothing; keys keep their order', () => {
     const f = form('1,234.5678', '');
     const body = f.body((b) =>
       b
         .put('price', f.fields.price)
         .put('volume', f.fields.quantity)
         .put('fee', Decimal.parse('0.00010'))
+        .put('triggerType', null)
         .put('side', 'BUY'),
     );
     expect(Object.entries(body.params)).toEqual([

@@ -11,8 +11,9 @@ export type BodyValue = AmountField | Decimal | string;
 export class OrderBody {
   readonly params = new RequestParams();
 
-  put(key: string, value: BodyValue): this {
-    this.params.put(key, bodyText(value));
+  /** Null leaves the key out. */
+  put(key: string, value: BodyValue | null): this {
+    if (value !== null) this.params.put(key, bodyText(value));
     return this;
   }
 }
