@@ -32,6 +32,7 @@ import type { ContractTradeState } from './contract_trade_state';
 import { orderTypeSheet, type2Order } from './contract_order_form';
 import { showContractTypeTipsSheet } from './contract_type_tips_sheet';
 import { TpSlCheckboxRow, TpSlInputs } from './contract_form_tpsl_rows';
+import { MarketPriceBox } from '../shared/market_price_box';
 
 const log = logger.child('action');
 
@@ -176,21 +177,7 @@ const PriceInputs = observer(function PriceInputs(props: { c: ContractTradeContr
       )}
       <div style={{ marginTop: h(8) }}>
         {s.orderType === 2 && !marketLabel ? (
-          <div
-            data-testid="contract-market-price"
-            style={{
-              height: h(34),
-              borderRadius: w(4),
-              background: tokens.css('fill'),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: sp(12),
-              color: tokens.css('text3'),
-            }}
-          >
-            {tr('cp_extra_text132')}
-          </div>
+          <MarketPriceBox testId="contract-market-price" text={tr('cp_extra_text132')} />
         ) : (
           <AppInput
             testId="contract-price"

@@ -26,6 +26,7 @@ import { DropDownWidget } from '#/ex_tessel/widgets/drop_down_widget';
 import { SpotOrderType } from './spot_order_type';
 import type { SpotTradeController } from './spot_trade_controller';
 import { SpotTradeNoticeSheet } from './spot_trade_notice_sheet';
+import { MarketPriceBox } from '../shared/market_price_box';
 import { hitArea, hitGap } from '#/pelta_components/theme/hit_area';
 
 const label = () => ({ ...textStyleCss(AppTextStylesV3.regular12Px), color: tokens.read('text3') });
@@ -111,22 +112,7 @@ const OrderTypeField = observer(function OrderTypeField({ c }: { c: SpotTradeCon
 const PriceInput = observer(function PriceInput({ c }: { c: SpotTradeController }) {
   const best = useThrottledCallback(() => c.applyBestPrice());
   if (c.orderType === SpotOrderType.market) {
-    return (
-      <div
-        data-testid="spot-market-price"
-        style={{
-          height: h(34),
-          borderRadius: w(4),
-          background: tokens.read('fill'),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          ...label(),
-        }}
-      >
-        {tr('spot_ex_text82')}
-      </div>
-    );
+    return <MarketPriceBox testId="spot-market-price" text={tr('spot_ex_text82')} />;
   }
   return (
     <div style={{ display: 'flex', gap: w(4) }}>
