@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { PasteButton } from '#/ex_tessel/widgets/text_link_button';
 import { useEffect, type ReactNode } from 'react';
-import { container } from '#/platform/container/container';
 import { ClipboardUtil } from '#/platform/clipboard/clipboard_util';
 import { tr } from '#/platform/i18n/translation_registry';
 import { router } from '#/platform/routing/router';
@@ -17,6 +16,7 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { VerificationCodeTarget } from '#/ex_tessel/service/verification_code_cooldown_service';
 import { ExTimerButton } from '#/ex_tessel/widgets/ex_timer_button';
+import { openSheetWithController } from '#/pelta_components/components/feedback/sheet_controller';
 import {
   SecurityConfirmSheetEntity,
   SecurityVerificationController,
@@ -38,8 +38,6 @@ export class SecurityVerificationSheetSession {
 }
 
 export const securityVerificationSheetSession = new SecurityVerificationSheetSession();
-
-let nextTag = 0;
 
 /** One factor the sheet asks for, in the order the sheet shows them. */
 interface FactorRow {
@@ -149,12 +147,12 @@ function FactorInputRow(props: {
 export const SecurityVerificationSheet = observer(function SecurityVerificationSheet(props: {
   controller: SecurityVerificationController;
   onConfirm: (entity: SecurityConfirmSheetEntity) => void;
-  cleanUp: () => void;
+  /** Told once the sheet has left the screen, whatever way it left. */
+  onGone: () => void;
 }) {
   const c = props.controller;
-  const { cleanUp } = props;
-  // Whatever way the sheet leaves the screen, its controller goes with it.
-  useEffect(() => cleanUp, [cleanUp]);
+  const { onGone } = props;
+  useEffect(() => onGone, [onGone]);
   const check = () => c.checkInput();
   const codeButton = (target: VerificationCodeTarget, send: () => void) => (
     <span style={{ paddingRight: w(16), display: 'flex' }}>
@@ -272,36 +270,34 @@ export async function showSecurityVerificationSheet(
 ): Promise<null> {
   const session = securityVerificationSheetSession;
   if (!session.tryAcquire()) return null;
-  const tag = `security-verification-${String(++nextTag)}`;
-  let cleaned = false;
-  const cleanUp = () => {
-    if (cleaned) return;
-    cleaned = true;
-    if (container.isRegistered(SecurityVerificationController, tag)) {
-      container.delete(SecurityVerificationController, { tag, force: true });
-    }
+  // The next sheet may open once this one has left the screen.
+  let released = false;
+  const release = () => {
+    if (released) return;
+    released = true;
     session.release();
   };
   try {
-    const controller = container.put(
-      new SecurityVerificationController(
-        scene,
-        options.countryCode ?? '',
-        options.phoneNum ?? '',
-        options.email ?? '',
-        options.isGoogleAuth ?? false,
-        options.token ?? '',
-        { requestId: options.requestId ?? '' },
-      ),
-      { tag },
-    );
-    await showAppBottomSheet(
-      <SecurityVerificationSheet controller={controller} onConfirm={onConfirm} cleanUp={cleanUp} />,
-      { resizeToAvoidBottomInset: true, testId: 'security-verification-layer' },
+    await openSheetWithController(
+      () =>
+        new SecurityVerificationController(
+          scene,
+          options.countryCode ?? '',
+          options.phoneNum ?? '',
+          options.email ?? '',
+          options.isGoogleAuth ?? false,
+          options.token ?? '',
+          { requestId: options.requestId ?? '' },
+        ),
+      (controller) =>
+        showAppBottomSheet(
+          <SecurityVerificationSheet controller={controller} onConfirm={onConfirm} onGone={release} />,
+          { resizeToAvoidBottomInset: true, testId: 'security-verification-layer' },
+        ),
     );
     return null;
   } catch (error) {
-    cleanUp();
+    release();
     throw error;
   }
 }

@@ -12,6 +12,7 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { CommonShareBottomSheetController } from './share_options_controller';
 import { ShareOption } from './share_option';
 import { ShareScreenshotView } from './share_screenshot_view';
+import { openSheetWithController } from '#/pelta_components/components/feedback/sheet_controller';
 
 const CommonShareBottomSheet = observer(function CommonShareBottomSheet({
   controller,
@@ -65,9 +66,9 @@ const CommonShareBottomSheet = observer(function CommonShareBottomSheet({
 
 /** Opens the share sheet with a card and the text copy-link copies. */
 export function showShareBottomSheet(card: ReactNode, text: string): Promise<unknown> {
-  const controller = new CommonShareBottomSheetController(card, text);
-  controller.onInit();
-  return showAppBottomSheet(<CommonShareBottomSheet controller={controller} />, {
-    testId: 'share-sheet-layer',
-  });
+  return openSheetWithController(
+    () => new CommonShareBottomSheetController(card, text),
+    (controller) =>
+      showAppBottomSheet(<CommonShareBottomSheet controller={controller} />, { testId: 'share-sheet-layer' }),
+  );
 }

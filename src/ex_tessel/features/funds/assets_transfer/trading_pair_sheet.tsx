@@ -20,6 +20,7 @@ import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
 import { TradingPairController } from './trading_pair_controller';
+import { openSheetWithController } from '#/pelta_components/components/feedback/sheet_controller';
 
 /** A balance grouped and cut to the sheet's precision, every digit the reply sent; 0 for no number. */
 export function sheetBalance(balance: string, precision: number): string {
@@ -108,15 +109,9 @@ export const TradingPairSheet = observer(function TradingPairSheet(props: { c: T
 });
 
 /** Opens the sheet over the given rows; resolves with the picked coin, or null. */
-export async function openTradingPairSheet(
-  rows: TransferVuraDirItem[],
-  precision: number,
-): Promise<string | null> {
-  const c = new TradingPairController(rows, precision);
-  c.onInit();
-  try {
-    return await showAppBottomSheet<string>(<TradingPairSheet c={c} />, { testId: 'transfer-coin-layer' });
-  } finally {
-    c.onClose();
-  }
+export function openTradingPairSheet(rows: TransferVuraDirItem[], precision: number): Promise<string | null> {
+  return openSheetWithController(
+    () => new TradingPairController(rows, precision),
+    (c) => showAppBottomSheet<string>(<TradingPairSheet c={c} />, { testId: 'transfer-coin-layer' }),
+  );
 }

@@ -4,7 +4,7 @@ import { BookUser, ChevronDown, ChevronRight, ScanLine } from 'lucide-react';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { exScanRoute } from '#/ex_tessel/routes/app/qrscan';
-import { container } from '#/platform/container/container';
+import { openSheetWithController } from '#/pelta_components/components/feedback/sheet_controller';
 import { AddressBookSelectController } from '#/ex_tessel/global/address_book/address_book_select_controller';
 import { AddressBookSelectDialog } from '#/ex_tessel/global/address_book/address_book_select_dialog';
 import {
@@ -70,21 +70,18 @@ function Label(props: { text: string; top?: number }) {
 /** Opens the book of the chosen network; the tapped entry fills the address. */
 async function openAddressBook(c: AssetsWithdrawController): Promise<void> {
   blur();
-  const sheet = new AddressBookSelectController(
-    c.coinName,
-    c.chainSymbol,
-    (entry) => c.applyBookEntry(entry),
-    String(c.addressId),
+  await openSheetWithController(
+    () =>
+      new AddressBookSelectController(
+        c.coinName,
+        c.chainSymbol,
+        (entry) => c.applyBookEntry(entry),
+        String(c.addressId),
+      ),
+    (sheet) => showAppBottomSheet(<AddressBookSelectDialog c={sheet} />, { testId: 'address-book-layer' }),
+    // The one book of the form, kept a moment after the sheet has closed.
+    { tag: '', releaseAfterMs: 300 },
   );
-  container.put(sheet);
-  try {
-    await showAppBottomSheet(<AddressBookSelectDialog c={sheet} />, { testId: 'address-book-layer' });
-  } finally {
-    setTimeout(() => {
-      if (container.isRegistered(AddressBookSelectController))
-        container.delete(AddressBookSelectController, { force: true });
-    }, 300);
-  }
 }
 
 async function scan(c: AssetsWithdrawController): Promise<void> {

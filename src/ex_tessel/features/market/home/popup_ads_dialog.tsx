@@ -15,6 +15,7 @@ import { usePagedCarousel, usePaging } from './home_modules';
 import { AppCheckBox } from '#/pelta_components/components/input/app_checkbox';
 import { CheckBoxGlyph, CloseGlyph } from './home_glyphs';
 import { PopupAdsController, type IndexPopupEntityAds } from './popup_ads_controller';
+import { openSheetWithController } from '#/pelta_components/components/feedback/sheet_controller';
 
 export const popupAdsPageMs = 4000;
 
@@ -213,13 +214,15 @@ export function showPopupAdsDialog(
   list: readonly IndexPopupEntityAds[],
   open: (item: IndexPopupEntityAds) => unknown = openCmsItem,
 ): Promise<unknown> {
-  const c = new PopupAdsController(list, () => new Date(), open);
-  c.onInit();
-  return showKitDialog(<PopupAdsDialog controller={c} />, {
-    barrierDismissible: false,
-    backDismissible: true,
-    barrierColor: tokens.css('mediaMask'),
-    transitionMs: 200,
-    testId: 'popup-ads-dialog',
-  }).finally(() => c.onClose());
+  return openSheetWithController(
+    () => new PopupAdsController(list, () => new Date(), open),
+    (c) =>
+      showKitDialog(<PopupAdsDialog controller={c} />, {
+        barrierDismissible: false,
+        backDismissible: true,
+        barrierColor: tokens.css('mediaMask'),
+        transitionMs: 200,
+        testId: 'popup-ads-dialog',
+      }),
+  );
 }

@@ -16,6 +16,7 @@ import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { showRiskControlTipsDialog } from '#/ex_tessel/widgets/risk_control_tips_dialog';
 import type { OrderRequestUi, PlaceOrderInfo } from './contract_order_request';
+import { openSheetWithController } from '#/pelta_components/components/feedback/sheet_controller';
 
 /** The confirmation's "do not ask again" box; unticked each time the sheet opens. */
 export class PlaceOrderController extends BaseController {
@@ -155,10 +156,13 @@ export const ItemPlaceOrderDialog = observer(function ItemPlaceOrderDialog(props
 
 /** Opens the confirmation; true keep asking, false stop asking, null closed without confirming. */
 export function showPlaceOrderDialog(info: PlaceOrderInfo): Promise<boolean | null> {
-  const controller = new PlaceOrderController();
-  return showAppBottomSheet<boolean>(<ItemPlaceOrderDialog info={info} controller={controller} />, {
-    testId: 'contract-place-order',
-  });
+  return openSheetWithController(
+    () => new PlaceOrderController(),
+    (controller) =>
+      showAppBottomSheet<boolean>(<ItemPlaceOrderDialog info={info} controller={controller} />, {
+        testId: 'contract-place-order',
+      }),
+  );
 }
 
 /** Opening is suspended by the risk model. */

@@ -11,6 +11,7 @@ import { Decimal } from '#/lib_common/number/decimal';
 import { ContractTPSLController, type TpSlEngine } from './contract_tpsl_controller';
 import { ContractTpSlTabController, TpSlTabType, tpSlTabTag } from './contract_tpsl_tab_controller';
 import { ContractSpSlPage } from './contract_tpsl_page';
+import { openSheetWithController } from '#/pelta_components/components/feedback/sheet_controller';
 
 // A position's TP/SL: the summary its card shows and the sheet that manages its orders.
 
@@ -81,30 +82,34 @@ export function showProfitLossSheet(
 ): Promise<unknown> {
   disposeProfitLossControllers();
   let closeSheet: () => void = () => undefined;
-  const c = container.put(
-    new ContractTPSLController(position, prices.stopLoss ?? null, prices.takeProfit ?? null, engine),
+  // Under the keys the TP/SL route page finds them by; each goes when this sheet closes, unless a
+  // sheet opened since has put its own.
+  return openSheetWithController(
+    () => new ContractTPSLController(position, prices.stopLoss ?? null, prices.takeProfit ?? null, engine),
+    (c) =>
+      openSheetWithController(
+        () =>
+          new ContractTpSlTabController(
+            position,
+            prices.stopLoss ?? null,
+            prices.takeProfit ?? null,
+            engine,
+            () =>
+              container.isRegistered(ContractTPSLController) ? container.find(ContractTPSLController) : null,
+            () => closeSheet(),
+          ),
+        (tab) => {
+          function Sheet() {
+            const layer = useModalLayer();
+            useEffect(() => {
+              closeSheet = () => layer.close(null);
+            }, [layer]);
+            return <ContractSpSlPage c={c} tab={tab} />;
+          }
+          return showAppBottomSheet(<Sheet />, { testId: 'tpsl' });
+        },
+        { tag: tpSlTabTag(TpSlTabType.normal) },
+      ),
+    { tag: '' },
   );
-  const tab = container.put(
-    new ContractTpSlTabController(
-      position,
-      prices.stopLoss ?? null,
-      prices.takeProfit ?? null,
-      engine,
-      () => (container.isRegistered(ContractTPSLController) ? container.find(ContractTPSLController) : null),
-      () => closeSheet(),
-    ),
-    { tag: tpSlTabTag(TpSlTabType.normal) },
-  );
-  function Sheet() {
-    const layer = useModalLayer();
-    useEffect(() => {
-      closeSheet = () => layer.close(null);
-    }, [layer]);
-    return <ContractSpSlPage c={c} tab={tab} />;
-  }
-  return showAppBottomSheet(<Sheet />, { testId: 'tpsl' }).finally(() => {
-    // Only this sheet's controllers: a sheet opened since has its own.
-    if (container.isRegistered(ContractTPSLController) && container.find(ContractTPSLController) === c)
-      disposeProfitLossControllers();
-  });
 }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { h, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
-import { container } from '#/platform/container/container';
+import { openSheetWithController } from '#/pelta_components/components/feedback/sheet_controller';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
@@ -70,8 +70,6 @@ export const LeverRepaymentDialog = observer(function LeverRepaymentDialog({
   );
 });
 
-let sheets = 0;
-
 /**
  * Opens the repayment of one open loan; resolves true after a repayment, false when the sheet was
  * closed without one. Each sheet has a controller of its own, released when it closes.
@@ -80,15 +78,13 @@ export async function showLeverRepaymentSheet(
   item: FinanceList,
   fromType: LevelRepaymentDialogPushFromType,
 ): Promise<boolean> {
-  const tag = `LeverRepaymentController-${++sheets}`;
-  const c = container.put(new LeverRepaymentController(item, fromType), { tag });
-  try {
-    const result = await showAppBottomSheet<boolean>(<LeverRepaymentDialog c={c} />, {
-      testId: 'lever-repay-layer',
-      resizeToAvoidBottomInset: true,
-    });
-    return result === true;
-  } finally {
-    container.delete(LeverRepaymentController, { tag, instance: c });
-  }
+  const result = await openSheetWithController(
+    () => new LeverRepaymentController(item, fromType),
+    (c) =>
+      showAppBottomSheet<boolean>(<LeverRepaymentDialog c={c} />, {
+        testId: 'lever-repay-layer',
+        resizeToAvoidBottomInset: true,
+      }),
+  );
+  return result === true;
 }

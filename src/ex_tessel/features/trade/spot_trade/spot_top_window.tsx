@@ -2,14 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { createElement } from 'react';
 import { ArrowDownToLine, ArrowLeftRight, Percent, Settings2, Star, type LucideIcon } from 'lucide-react';
 import { h, w } from '#/platform/screen/design_size';
-import { container } from '#/platform/container/container';
+import { openSheetWithController } from '#/pelta_components/components/feedback/sheet_controller';
 import { tr } from '#/platform/i18n/translation_registry';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
-import { TradeType, tradeTypeText } from '#/ex_tessel/models/trade_type';
 import { SpotTradeTopWindowController, type SpotMenuKey } from './spot_top_window_controller';
 
 const glyphs: Record<SpotMenuKey, LucideIcon> = {
@@ -132,11 +131,8 @@ export const SpotTradeTopWindow = observer(function SpotTradeTopWindow({
 
 /** Opens the sheet with a controller of its own, removed again when the sheet closes. */
 export async function showMoreMenu(): Promise<void> {
-  const tag = tradeTypeText(TradeType.spot);
-  const c = container.put(new SpotTradeTopWindowController(), { tag });
-  try {
-    await showAppBottomSheet(createElement(SpotTradeTopWindow, { c }), { testId: 'spot-top-window-sheet' });
-  } finally {
-    container.delete(SpotTradeTopWindowController, { tag, instance: c });
-  }
+  await openSheetWithController(
+    () => new SpotTradeTopWindowController(),
+    (c) => showAppBottomSheet(createElement(SpotTradeTopWindow, { c }), { testId: 'spot-top-window-sheet' }),
+  );
 }
