@@ -1,5 +1,5 @@
 import { logger } from '#/platform/log/logger';
-import { createElement, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { mainTabPages } from '#/ex_tessel/features/app/main/main_page';
 import { mainTabLinks } from '#/ex_tessel/features/app/main/main_tabs';
@@ -76,14 +76,8 @@ export function installTabPages(): void {
       m.contractChartTrading(),
     );
   featureSheets.spotSidebar = (tradeType, onItemTap) =>
-    Promise.all([
-      import('#/ex_tessel/features/trade/spot_trade/spot_sidebar_sheet'),
-      import('#/pelta_components/components/feedback/app_bottom_sheet'),
-    ]).then(([m, { showAppBottomSheet }]) =>
-      showAppBottomSheet(createElement(m.SpotSidebarSheet, { tradeType, onItemTap }), {
-        testId: 'spot-sidebar-sheet',
-        resizeToAvoidBottomInset: false,
-      }),
+    import('#/ex_tessel/features/trade/spot_trade/spot_sidebar_sheet').then((m) =>
+      m.showSpotSidebarSheet(tradeType, onItemTap),
     );
   featureSheets.leverRepayment = (item, fromType) =>
     import('#/ex_tessel/features/trade/lever_borrow/lever_repayment_sheet').then((m) =>

@@ -28,6 +28,7 @@ import {
 } from '#/ex_tessel/widgets/common_share/share_options_controller';
 import { ShareOption } from '#/ex_tessel/widgets/common_share/share_option';
 import { ShareScreenshotView } from '#/ex_tessel/widgets/common_share/share_screenshot_view';
+import { openSheetWithController } from '#/pelta_components/components/feedback/sheet_controller';
 
 export type SharePositionCardStyle = 'union' | 'arrows';
 export type ShareInfoType = 'profit' | 'profitRate' | 'both';
@@ -327,8 +328,13 @@ const infoTypes: [ShareInfoType, string][] = [
 
 export const SharePositionDesSheet = observer(function SharePositionDesSheet(props: {
   shared: SharedPosition;
+  controller: SharePositionShareController;
+  /** Hands the opener the way to close this sheet, which the controller's actions use. */
+  closeWith: (close: () => void) => void;
 }) {
   const layer = useModalLayer();
+  const { controller, closeWith } = props;
+  useEffect(() => closeWith(() => layer.close(null)), [closeWith, layer]);
   const [page, setPage] = useState(0);
   const [info, setInfo] = useState<ShareInfoType>('profit');
   const [user, setUser] = useState(() => UserInfoProvider.instance.getUserInfo());
@@ -339,11 +345,6 @@ export const SharePositionDesSheet = observer(function SharePositionDesSheet(pro
   );
   const link = shareInviteUrl(user?.inviteUrl);
   const inviteCode = user?.inviteCode ?? '';
-  const [controller] = useState(() => {
-    const c = new SharePositionShareController(link, () => layer.close(null));
-    c.onInit();
-    return c;
-  });
   controller.link = link;
   controller.screenshotControllerTag = tagOf(sharePositionStyles[page]);
   const data = shareCardData(props.shared);
@@ -450,5 +451,16 @@ export const SharePositionDesSheet = observer(function SharePositionDesSheet(pro
 
 /** Opens the share sheet of an open or a closed position. */
 export function showSharePositionSheet(shared: SharedPosition): Promise<unknown> {
-  return showAppBottomSheet(<SharePositionDesSheet shared={shared} />, { testId: 'share-position-layer' });
+  let closeSheet: () => void = () => undefined;
+  const closeWith = (close: () => void) => void (closeSheet = close);
+  return openSheetWithController(
+    () => new SharePositionShareController('', () => closeSheet()),
+    (controller) =>
+      showAppBottomSheet(
+        <SharePositionDesSheet shared={shared} controller={controller} closeWith={closeWith} />,
+        {
+          testId: 'share-position-layer',
+        },
+      ),
+  );
 }

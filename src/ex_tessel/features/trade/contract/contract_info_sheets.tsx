@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Circle, CircleDot } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { container } from '#/platform/container/container';
@@ -16,6 +16,7 @@ import { BaseController } from '#/ex_tessel/base/base_controller';
 import type { ContractMarketEntity } from '#/ex_tessel/models/contract_market_entity';
 import { FundRateController } from './fund_rate_controller';
 import { fundRateText } from '#/ex_tessel/providers/contract_facts';
+import { openSheetWithController } from '#/pelta_components/components/feedback/sheet_controller';
 
 /** The radio mark of a two-way choice box: gold when chosen; grey, chosen or not, when it cannot change. */
 export function ChoiceRadio(props: { on: boolean; enabled?: boolean }) {
@@ -192,14 +193,13 @@ export function showIndexPriceSheet(marketInfo: () => ContractMarketEntity): Pro
   });
 }
 
-function PlCalcSheet(props: { basis: number; onConfirm: (basis: number) => void }) {
-  const [controller] = useState(() => new PlCalcController(props.basis));
-  return <ItemPlCalcDialog controller={controller} onConfirm={props.onConfirm} />;
-}
-
 /** The basis sheet for the current basis (0 latest, 1 mark); `onConfirm` gets the chosen one. */
 export function showSwitchPlCalcSheet(basis: number, onConfirm: (basis: number) => void): Promise<unknown> {
-  return showAppBottomSheet(<PlCalcSheet basis={basis} onConfirm={onConfirm} />, {
-    testId: 'pl-basis-layer',
-  });
+  return openSheetWithController(
+    () => new PlCalcController(basis),
+    (controller) =>
+      showAppBottomSheet(<ItemPlCalcDialog controller={controller} onConfirm={onConfirm} />, {
+        testId: 'pl-basis-layer',
+      }),
+  );
 }

@@ -19,6 +19,8 @@ import {
   AppTagType,
 } from '#/pelta_components/components/component_options';
 import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
+import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
+import { openSheetWithController } from '#/pelta_components/components/feedback/sheet_controller';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { hitAbove, hitArea, hitGap } from '#/pelta_components/theme/hit_area';
@@ -254,21 +256,17 @@ const SidebarPages = observer(function SidebarPages(props: {
 
 /** The pair sidebar: a search, tabs of markets and zones, and live rows; a pick switches the pair. */
 export const SpotSidebarSheet = observer(function SpotSidebarSheet(props: {
+  c: SpotSidebarController;
   tradeType: TradeType;
   onItemTap?: (pair: Pair) => void;
 }) {
   const layer = useModalLayer();
+  const { c } = props;
   const tag = tradeTypeText(props.tradeType);
-  const [c] = useState(() => {
-    container.lazyPut(SpotSidebarController, () => new SpotSidebarController(props.tradeType), { tag });
-    return container.find(SpotSidebarController, tag);
-  });
   useEffect(
-    () => () => {
-      // The sheet's controllers live as long as the sheet.
-      for (const t of c.tabs) container.delete(SpotSidebarChildController, { tag: tag + t.key });
-      container.delete(SpotSidebarController, { tag });
-    },
+    // The tabs' controllers live as long as the sheet.
+    () => () =>
+      c.tabs.forEach((t) => void container.delete(SpotSidebarChildController, { tag: tag + t.key })),
     [c, tag],
   );
   const pick = (child: SpotSidebarChildController, pair: Pair) => {
@@ -309,3 +307,18 @@ export const SpotSidebarSheet = observer(function SpotSidebarSheet(props: {
     </div>
   );
 });
+
+/** Opens the pair sidebar of a trade type; `onItemTap` gets the pick instead of the default switch. */
+export function showSpotSidebarSheet(
+  tradeType: TradeType,
+  onItemTap?: (pair: Pair) => void,
+): Promise<unknown> {
+  return openSheetWithController(
+    () => new SpotSidebarController(tradeType),
+    (c) =>
+      showAppBottomSheet(<SpotSidebarSheet c={c} tradeType={tradeType} onItemTap={onItemTap} />, {
+        testId: 'spot-sidebar-sheet',
+        resizeToAvoidBottomInset: false,
+      }),
+  );
+}

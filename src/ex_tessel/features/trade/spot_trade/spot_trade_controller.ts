@@ -53,7 +53,7 @@ import { createElement } from 'react';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { SpotOrderType } from './spot_order_type';
 import { SpotTradeTypeTipsSheet } from './spot_trade_type_tips_sheet';
-import { SpotSidebarSheet } from './spot_sidebar_sheet';
+import { showSpotSidebarSheet } from './spot_sidebar_sheet';
 import { SpotTradeCurrentAssetTabController } from './spot_holdings_controller';
 import { pairOf } from './spot_cancel_plan';
 import { sharedStore } from '#/ex_tessel/service/shared_store';
@@ -879,10 +879,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> implements 
 
   /** The pair sidebar of a trade type; `onItemTap` gets the pick instead of the default switch. */
   showSidebarDialog(type: TradeType, onItemTap?: (pair: PublicInfoMarketCoinItem) => void): void {
-    void showAppBottomSheet(createElement(SpotSidebarSheet, { tradeType: type, onItemTap }), {
-      testId: 'spot-sidebar-sheet',
-      resizeToAvoidBottomInset: false,
-    });
+    void showSpotSidebarSheet(type, onItemTap);
   }
 
   /** The sheet that explains limit and market orders, open on the given type's page. */
