@@ -147,6 +147,25 @@ export default tseslint.config(
       ...restrict([['^(\\.\\./)+src/', 'src/ is imported through #/']]),
     },
   },
+  // The session token is the user provider's alone: requests and sockets read it through the session
+  // the provider is wired as, never from the store.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'src/ex_tessel/providers/user_info_provider.ts',
+      'src/ex_tessel/utils/storage/ex_secure_storage_utils.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...["Identifier[name='secureTokenKey']", "Literal[value='secure_token']"].map((selector) => ({
+          selector,
+          message: 'the session token is read through the user provider or the wired session',
+        })),
+      ],
+    },
+  },
   // Features and widgets open routes by their typed keys and read arguments through them.
   {
     files: ['src/ex_tessel/features/**/*.{ts,tsx}', 'src/ex_tessel/widgets/**/*.{ts,tsx}'],
