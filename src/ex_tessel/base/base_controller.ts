@@ -2,7 +2,7 @@ import { orientationLock } from '#/platform/orientation/default_orientation_lock
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
-import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ClassToken, Lifecycle } from '#/platform/container/container';
 import { container } from '#/platform/container/container';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
@@ -26,7 +26,7 @@ import { loadingOverlay } from '#/ex_tessel/ext/loading_overlay';
 import type { AppLifecycleState } from '#/platform/lifecycle/app_lifecycle_source';
 import { AppLifecycle } from '#/platform/lifecycle/app_lifecycle';
 import { LatestTurns, type Turn } from '#/lib_common/utils/latest_turn';
-import { sharedStore, type StoreKey } from '#/ex_tessel/service/shared_store';
+import { followShared, sharedStore, type StoreKey } from '#/ex_tessel/service/shared_store';
 
 export interface HttpRequestOptions {
   /**
@@ -170,11 +170,7 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
    * With `now`, it runs at once too.
    */
   protected follow<T>(read: () => T, apply: (value: T) => void, opts: { now?: boolean } = {}): void {
-    const stop = reaction(read, (value) => runInAction(() => apply(value)), {
-      fireImmediately: opts.now === true,
-      scheduler: (run) => queueMicrotask(run),
-    });
-    this.addStremSub({ cancel: stop });
+    this.addStremSub({ cancel: followShared(read, apply, opts) });
   }
 
   /** Loads its own data again (`reload`) whenever a write invalidates the store's `family`, until close. */

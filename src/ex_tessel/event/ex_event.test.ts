@@ -7,10 +7,10 @@ import { ExMessageEvent } from './ex_message_event';
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('ExEventCode', () => {
-  test('has 50 distinct codes', () => {
+  test('has 48 distinct codes', () => {
     const codes = Object.values(ExEventCode);
-    expect(codes).toHaveLength(50);
-    expect(new Set(codes).size).toBe(50);
+    expect(codes).toHaveLength(48);
+    expect(new Set(codes).size).toBe(48);
   });
 
   test.each([

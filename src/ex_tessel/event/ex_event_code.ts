@@ -17,7 +17,6 @@ export const ExEventCode = {
   nicknameChanged: 1006,
   securitySettingsChanged: 1007,
   assetsVisibilityChanged: 1008,
-  spotFavoritesChanged: 1011,
   /** data: a map with "showGuideBindEmail" */
   registeredWithoutBiometrics: 1013,
   /** data: a map with "showGuideBindEmail" */
@@ -54,7 +53,6 @@ export const ExEventCode = {
   suggestBindEmail: 1053,
   /** data: the message map */
   pushNotificationOpened: 1054,
-  contractFavoritesChanged: 3001,
   /** data: the keyword */
   contractSidebarSearch: 3005,
   /** data: the contract trade screen's new `TrialDetailsQuery` */

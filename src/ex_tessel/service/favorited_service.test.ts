@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { resetHttpHooks, setHttpHooks } from '#/ex_tessel/net/http/http_hooks';
 import { contractTable, freshStore } from '#/test_support/contract_test_table';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
@@ -13,7 +12,10 @@ import { FakeHost } from '#/test_support/fake_service';
 import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { memoryUser } from '#/test_support/memory_user';
-import { recordEvents, settle } from '#/test_support/bus_events';
+import { recordChanges, settle } from '#/test_support/bus_events';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { contractFavoritesKey, spotFavoritesKey } from './shared_keys';
+import { sharedStore } from './shared_store';
 import type { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 
 const service = new FavoritedService(
@@ -28,7 +30,9 @@ const refused = { code: '110001', msg: 'refused by the server' };
 let user: UserInfoProvider;
 let main: FakeHost;
 let contract: FakeHost;
-let events: ReturnType<typeof recordEvents>;
+/** The favourites lists every screen showing them was told of. */
+let spotTold: ReturnType<typeof recordChanges<readonly string[] | undefined>>;
+let coTold: ReturnType<typeof recordChanges<readonly string[] | undefined>>;
 const toasts: string[] = [];
 
 async function setUp(opts: {
@@ -46,7 +50,10 @@ async function setUp(opts: {
   user = await memoryUser({ token: opts.signedIn ? 'session-token' : '' });
   main = new FakeHost();
   contract = new FakeHost();
-  events = recordEvents();
+  spotTold?.stop();
+  coTold?.stop();
+  spotTold = recordChanges(() => sharedStore.value(spotFavoritesKey));
+  coTold = recordChanges(() => sharedStore.value(contractFavoritesKey));
 }
 
 beforeEach(() => {
@@ -54,12 +61,13 @@ beforeEach(() => {
   setHttpHooks({ showErrorToast: (t) => toasts.push(t) });
 });
 afterEach(() => {
-  events.stop();
+  spotTold.stop();
+  coTold.stop();
   resetHttpHooks();
 });
 
 describe('spot favourites', () => {
-  test('signed out: local only; a repeat add answers false and still fires 1011', async () => {
+  test('signed out: local only; a repeat add answers false and still tells the screens', async () => {
     await setUp({ signedIn: false, spot: 'BTCUSDT' });
     expect(await service.spotAddFavoritedBySymbol(' ETHUSDT ')).toEqual(['ETHUSDT', true]);
     expect(await service.spotAddFavoritedBySymbol('BTCUSDT')).toEqual(['BTCUSDT', false]);
@@ -67,7 +75,10 @@ describe('spot favourites', () => {
     expect(await service.spotAddFavoritedBySymbol('  ')).toEqual(['', false]);
     await settle();
     expect(spotList()).toBe('ETHUSDT-BTCUSDT');
-    expect(events.codes.filter((c) => c === ExEventCode.spotFavoritesChanged)).toHaveLength(2);
+    expect(spotTold.values).toEqual([
+      ['ETHUSDT', 'BTCUSDT'],
+      ['ETHUSDT', 'BTCUSDT'],
+    ]);
     expect(main.sent).toEqual([]);
   });
 
@@ -137,15 +148,15 @@ describe('spot favourites', () => {
     expect(spotList()).toBe(expectedLocal);
     const replaceAll = main.sent.filter((r) => r.path === 'optional/update_all_symbol');
     expect(replaceAll.map((r) => r.body.symbols)).toEqual(sentBack === null ? [] : [sentBack]);
-    expect(events.codes).toContain(ExEventCode.spotFavoritesChanged);
+    expect(spotTold.values).toEqual([MarketInfoProvider.instance.getFavoriteCoinCollect()]);
   });
 
-  test('sync without a status fires nothing; signed out it sends nothing', async () => {
+  test('sync without a status tells nothing; signed out it sends nothing', async () => {
     await setUp({ signedIn: true, spot: 'A' });
     main.answer('optional/list_symbol', { code: '0', data: { symbols: ['Z'] } });
     await service.spotSyncFavoritedFromRemote();
     await settle();
-    expect(events.codes).toEqual([]);
+    expect(spotTold.values).toEqual([]);
     await setUp({ signedIn: false });
     await service.spotSyncFavoritedFromRemote();
     expect(main.sent).toEqual([]);
@@ -158,6 +169,9 @@ describe('spot favourites', () => {
     expect(await service.updateFavoriteStatus(EXFavoritesActionType.singleAdd, ['B'], callback)).toBe(false);
     expect(callback).toHaveBeenCalledWith(false);
     expect(spotList()).toBe('A');
+    await settle();
+    // Told once, after the server's answer: the rolled-back list, never the refused one.
+    expect(spotTold.values).toEqual([['A']]);
     main.answer('optional/update_symbol', { code: '0' });
     expect(await service.updateFavoriteStatus(EXFavoritesActionType.singleDelete, ['A'])).toBe(true);
     expect(spotList()).toBe('');
@@ -190,7 +204,8 @@ describe('contract favourites', () => {
     expect(contract.sent.map((r) => r.body.contractOptionalList)).toEqual(['1,3', '1', '']);
     expect(coList()).toBe('');
     await settle();
-    expect(events.codes.filter((c) => c === ExEventCode.contractFavoritesChanged)).toHaveLength(2);
+    // The silent delete tells nothing.
+    expect(coTold.values).toEqual([['1', '3'], ['1']]);
   });
 
   test('a refused or failed contract change answers false and keeps the list', async () => {
@@ -211,6 +226,6 @@ describe('contract favourites', () => {
     await service.coGetFavoritedCoinList();
     await settle();
     expect(coList()).toBe(expected);
-    expect(events.codes.includes(ExEventCode.contractFavoritesChanged)).toBe(fired);
+    expect(coTold.values.length > 0).toBe(fired);
   });
 });

@@ -1,6 +1,3 @@
-import { ExEvent } from '#/ex_tessel/event/ex_event';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { contractStartupEndpoints } from '#/ex_tessel/net/http/apiservice/contract_startup_endpoints';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
@@ -14,6 +11,8 @@ import { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_
 import type { UserFavoritedCoinEntity } from '#/ex_tessel/models/user_favorited_coin_entity';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { runProviderRequest, type RequestOutcome } from './provider_request';
+import { sharedStore } from './shared_store';
+import { contractFavoritesKey, spotFavoritesKey } from './shared_keys';
 
 /** The answer of a favourites operation: the symbol, id or joined list it concerned, and whether it took effect. */
 export type FavoritedCallback = (text: string, ok: boolean) => void;
@@ -81,10 +80,6 @@ function clean(list: readonly string[]): string[] {
   return list.filter((entry) => entry.trim() !== '');
 }
 
-function fire(code: number): void {
-  ExEvent.instance.eventBus.fire(new ExMessageEvent(code));
-}
-
 function devLog(...parts: unknown[]): void {
   // eslint-disable-next-line no-console -- development console only, not the persistent log
   if (import.meta.env.DEV) console.debug(...parts);
@@ -133,6 +128,15 @@ export class FavoritedService {
     return this.user.isLogin && this._isUserOpenedContract;
   }
 
+  /** Tells every screen showing spot favourites to mark its rows again (a repeat tells them too). */
+  private spotChanged(): void {
+    sharedStore.set(spotFavoritesKey, this.market.getFavoriteCoinCollect());
+  }
+
+  private contractChanged(): void {
+    sharedStore.set(contractFavoritesKey, this.contracts.getFavoriteCoinCollect());
+  }
+
   private answer(callback: FavoritedCallback | undefined, text: string, ok: boolean): FavoritedResult {
     callback?.(text, ok);
     return [text, ok];
@@ -169,11 +173,11 @@ export class FavoritedService {
       const outcome = await this.spotApi.addFavoritedBySymbol(s);
       if (!outcome.ok) return this.answer(callback, s, false);
       this.market.addCoinToFavoriteCoinCollect(s);
-      fire(ExEventCode.spotFavoritesChanged);
+      this.spotChanged();
       return this.answer(callback, s, true);
     }
     const added = this.market.addCoinToFavoriteCoinCollect(s);
-    fire(ExEventCode.spotFavoritesChanged);
+    this.spotChanged();
     return this.answer(callback, s, added);
   }
 
@@ -189,11 +193,11 @@ export class FavoritedService {
       const outcome = await this.spotApi.deleteFavoritedBySymbol(s);
       if (!outcome.ok) return this.answer(callback, s, false);
       this.market.deleteCoinFromFavoriteCoinCollect(s);
-      if (sendEvent) fire(ExEventCode.spotFavoritesChanged);
+      if (sendEvent) this.spotChanged();
       return this.answer(callback, s, true);
     }
     const removed = this.market.deleteCoinFromFavoriteCoinCollect(s);
-    if (sendEvent) fire(ExEventCode.spotFavoritesChanged);
+    if (sendEvent) this.spotChanged();
     return this.answer(callback, s, removed);
   }
 
@@ -245,7 +249,7 @@ export class FavoritedService {
     let union: string[] | null = null;
     if (String(status) === '0') union = this.market.storeFavoriteCoinCollect(symbols);
     else if (String(status) === '1') this.market.overwriteFavoriteCoinCollect(symbols);
-    fire(ExEventCode.spotFavoritesChanged);
+    this.spotChanged();
     if (union !== null) await this.spotApi.updateSpotFavoritedBySymbols(union);
   }
 
@@ -289,7 +293,7 @@ export class FavoritedService {
         return this.answer(callback, c, false);
       }
       this.contracts.resetFavoriteCoinCollectsByCoinIds(next);
-      fire(ExEventCode.contractFavoritesChanged);
+      this.contractChanged();
       return this.answer(callback, c, true);
     }
     devLog(
@@ -297,7 +301,7 @@ export class FavoritedService {
     );
     const added = this.contracts.addCoinToFavoriteCoinCollect(c);
     devLog(`[合约收藏] coAdd 本地结果=${added}（false=该id已在集合中）`);
-    if (added) fire(ExEventCode.contractFavoritesChanged);
+    if (added) this.contractChanged();
     return this.answer(callback, c, added);
   }
 
@@ -318,7 +322,7 @@ export class FavoritedService {
         return this.answer(callback, c, false);
       }
       this.contracts.deleteCoinFromFavoriteCoinCollect(c);
-      if (sendEvent) fire(ExEventCode.contractFavoritesChanged);
+      if (sendEvent) this.contractChanged();
       return this.answer(callback, c, true);
     }
     devLog(
@@ -326,7 +330,7 @@ export class FavoritedService {
     );
     const removed = this.contracts.deleteCoinFromFavoriteCoinCollect(c);
     devLog(`[合约收藏] coDelete 本地结果=${removed}（false=该id不在集合中）`);
-    if (removed && sendEvent) fire(ExEventCode.contractFavoritesChanged);
+    if (removed && sendEvent) this.contractChanged();
     return this.answer(callback, c, removed);
   }
 
@@ -342,7 +346,7 @@ export class FavoritedService {
       if (!outcome.ok) return this.answer(callback, joined, false);
     }
     this.contracts.resetFavoriteCoinCollectsByCoinIds(list);
-    if (opts.isSendEvent === true) fire(ExEventCode.contractFavoritesChanged);
+    if (opts.isSendEvent === true) this.contractChanged();
     return this.answer(callback, joined, true);
   }
 
@@ -368,7 +372,7 @@ export class FavoritedService {
     const text = outcome.result.data;
     if (typeof text !== 'string' || text.trim() === '') return;
     this.contracts.resetFavoriteCoinCollectsByCoinIds(clean(text.split(',')).map((x) => x.trim()));
-    fire(ExEventCode.contractFavoritesChanged);
+    this.contractChanged();
   }
 
   /**
@@ -391,7 +395,7 @@ export class FavoritedService {
       ? this.market.addCoinToFavoriteCoinCollect(symbol)
       : this.market.deleteCoinFromFavoriteCoinCollect(symbol);
     if (!this.user.isLogin) {
-      fire(ExEventCode.spotFavoritesChanged);
+      this.spotChanged();
       callback?.(changed);
       return changed;
     }
@@ -401,12 +405,12 @@ export class FavoritedService {
     if (!outcome.ok) {
       // Keep the local list equal to the server's.
       if (changed) this.market.resetFavoriteCoinCollect(before);
-      fire(ExEventCode.spotFavoritesChanged);
+      this.spotChanged();
       callback?.(false);
       return false;
     }
     callback?.(true);
-    fire(ExEventCode.spotFavoritesChanged);
+    this.spotChanged();
     return true;
   }
 }

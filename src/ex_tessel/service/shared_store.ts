@@ -5,6 +5,8 @@ import {
   observableRef,
   onBecomeObserved,
   onBecomeUnobserved,
+  reaction,
+  runInAction,
 } from 'mobx';
 import { LatestTurns } from '#/lib_common/utils/latest_turn';
 import { onSessionEnd, sessionEndedSince, sessionStamp } from '#/ex_tessel/net/session_port';
@@ -178,6 +180,22 @@ export class SharedStore {
     }
     return entry;
   }
+}
+
+/**
+ * Follows shared state (a key's value, a provider's observable): `apply` runs at each change of what
+ * `read` gives, once the step that changed it is over (as a bus event would); with `now`, at once too.
+ * Gives the stop. Controllers use `BaseController.follow`, which stops it when they close.
+ */
+export function followShared<T>(
+  read: () => T,
+  apply: (value: T) => void,
+  opts: { now?: boolean } = {},
+): () => void {
+  return reaction(read, (value) => runInAction(() => apply(value)), {
+    fireImmediately: opts.now === true,
+    scheduler: (run) => queueMicrotask(run),
+  });
 }
 
 /** Whether one id is the other or lies inside it: "balances" and "balances/lever" overlap. */

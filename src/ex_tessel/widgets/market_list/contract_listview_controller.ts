@@ -1,11 +1,9 @@
 import { makeObservable, observableRef, action } from 'mobx';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
-import type { EventSubscription } from '#/ex_tessel/event/event';
 import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import type { Subscription } from '#/ex_tessel/net/ws/market_stream';
 import { FavoritedService } from '#/ex_tessel/service/favorited_service';
+import { contractFavoritesKey } from '#/ex_tessel/service/shared_keys';
+import { followShared, sharedStore } from '#/ex_tessel/service/shared_store';
 import { contractTickerSubscribe, type CoCoinTickerEntity } from './co_coin_ticker_entity';
 import type { TickerSubscribe } from './market_list_view_controller';
 
@@ -19,7 +17,7 @@ export class ContractListviewController {
   /** While true (a pull is being handled) frames are dropped. */
   isPaused = false;
   private pauseTimer: ReturnType<typeof setTimeout> | undefined;
-  private eventSubscription: EventSubscription | undefined;
+  private stopFollowing: (() => void) | undefined;
   private readonly subscriptions = new Map<string, Subscription>();
   private closed = false;
 
@@ -32,9 +30,10 @@ export class ContractListviewController {
   }
 
   onInit(): void {
-    this.eventSubscription = ExEvent.instance.eventBus.on(ExMessageEvent, (event) => {
-      if (event.code === ExEventCode.contractFavoritesChanged) this.refreshFavoriteStatus();
-    });
+    this.stopFollowing = followShared(
+      () => sharedStore.value(contractFavoritesKey),
+      () => this.refreshFavoriteStatus(),
+    );
   }
 
   replaceData(rows: CoCoinTickerEntity[]): void {
@@ -87,7 +86,7 @@ export class ContractListviewController {
     clearTimeout(this.pauseTimer);
     this.closed = true;
     this.isActive = false;
-    this.eventSubscription?.cancel();
+    this.stopFollowing?.();
     for (const sub of this.subscriptions.values()) sub.cancel();
     this.subscriptions.clear();
   }

@@ -1,11 +1,9 @@
 import { action, makeObservable, observableRef } from 'mobx';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
-import type { EventSubscription } from '#/ex_tessel/event/event';
 import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import type { Subscription } from '#/ex_tessel/net/ws/market_stream';
 import { FavoritedService } from '#/ex_tessel/service/favorited_service';
+import { spotFavoritesKey } from '#/ex_tessel/service/shared_keys';
+import { followShared, sharedStore } from '#/ex_tessel/service/shared_store';
 import type { CoinTickerEntity } from './coin_ticker_entity';
 import {
   channelSymbol,
@@ -27,7 +25,7 @@ export class MarketListviewController {
   rows: CoinTickerEntity[];
   subscribedSymbols: string[] = [];
   isActive = false;
-  private eventSubscription: EventSubscription | undefined;
+  private stopFollowing: (() => void) | undefined;
   private readonly subscriptions = new Map<string, Subscription>();
   private closed = false;
   private indexedRows: CoinTickerEntity[] | undefined;
@@ -43,9 +41,10 @@ export class MarketListviewController {
   }
 
   onInit(): void {
-    this.eventSubscription = ExEvent.instance.eventBus.on(ExMessageEvent, (event) => {
-      if (event.code === ExEventCode.spotFavoritesChanged) this.refreshFavoriteStatus();
-    });
+    this.stopFollowing = followShared(
+      () => sharedStore.value(spotFavoritesKey),
+      () => this.refreshFavoriteStatus(),
+    );
   }
 
   replaceData(rows: CoinTickerEntity[]): void {
@@ -121,7 +120,7 @@ export class MarketListviewController {
   onClose(): void {
     this.closed = true;
     this.isActive = false;
-    this.eventSubscription?.cancel();
+    this.stopFollowing?.();
     for (const sub of this.subscriptions.values()) sub.cancel();
     this.subscriptions.clear();
   }

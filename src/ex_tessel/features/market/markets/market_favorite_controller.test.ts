@@ -8,6 +8,8 @@ import { CoCoinTickerEntity } from '#/ex_tessel/widgets/market_list/co_coin_tick
 import { linearBtc } from '#/test_support/contract_test_table';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { spotFavoritesKey } from '#/ex_tessel/service/shared_keys';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
 import {
   FavoriteTabType,
   MarketContractFavoriteController,
@@ -171,7 +173,6 @@ describe('spot favourites', () => {
   test.each([
     [ExEventCode.loggedOut, []],
     [ExEventCode.sessionInvalid, []],
-    [ExEventCode.spotFavoritesChanged, ['solusdt', 'btcusdt', 'ethusdt', 'xrpusdt']],
   ])('event %i rebuilds the rows as %j', (code, expected) => {
     const { c, service } = spotController();
     void service.spotUpdateFavoritedByBatchSymbols(['solusdt', 'btcusdt', 'ethusdt', 'xrpusdt']);
@@ -179,6 +180,19 @@ describe('spot favourites', () => {
     c.onMessageEvent(new ExMessageEvent(code));
     expect(symbols(c.favoriteCoinList)).toEqual(expected);
     expect(c.favoriteCoinList[0]).not.toBe(before);
+  });
+
+  test('favourites told of by another screen rebuild the rows in the stored order', async () => {
+    const { c, service } = spotController();
+    c.onInit();
+    void service.spotUpdateFavoritedByBatchSymbols(['solusdt', 'btcusdt', 'ethusdt', 'xrpusdt']);
+    const before = c.favoriteCoinList[0];
+    sharedStore.set(spotFavoritesKey, ['solusdt', 'btcusdt', 'ethusdt', 'xrpusdt']);
+    await vi.waitFor(() =>
+      expect(symbols(c.favoriteCoinList)).toEqual(['solusdt', 'btcusdt', 'ethusdt', 'xrpusdt']),
+    );
+    expect(c.favoriteCoinList[0]).not.toBe(before);
+    c.onClose();
   });
 });
 

@@ -23,6 +23,8 @@ import { sortContractRows } from './market_contract_controller';
 import { sortSpotRows } from './market_controller';
 import { byUserOrder, favoriteRowMenu, FavoriteListController } from './market_favorite_edit_state';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { contractFavoritesKey, spotFavoritesKey } from '#/ex_tessel/service/shared_keys';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 const recommendedCount = 6;
@@ -94,6 +96,10 @@ export class MarketSpotFavoriteController extends FavoriteListController<CoinTic
         if (records.length !== this.favoriteCoinList.length) this.rebuild(records);
         this.prepareRecommended();
       },
+    ); // Favourites changed anywhere: new rows in the stored order.
+    this.follow(
+      () => sharedStore.value(spotFavoritesKey),
+      () => this.rebuild(this.providers.favorites.spotGetFavoritedLocalCointList()),
     );
   }
 
@@ -170,8 +176,6 @@ export class MarketSpotFavoriteController extends FavoriteListController<CoinTic
   override onMessageEvent(event: ExMessageEvent): void {
     if (event.code === ExEventCode.loggedOut || event.code === ExEventCode.sessionInvalid) {
       this.rebuild([]);
-    } else if (event.code === ExEventCode.spotFavoritesChanged) {
-      this.rebuild(this.providers.favorites.spotGetFavoritedLocalCointList());
     }
   }
 
@@ -324,6 +328,15 @@ export class MarketContractFavoriteController extends FavoriteListController<
         this.prepareRecommended();
       },
     );
+    // Either kind of favourites changed anywhere: new rows in the stored order.
+    this.follow(
+      () => sharedStore.value(spotFavoritesKey),
+      () => this.rebuild(),
+    );
+    this.follow(
+      () => sharedStore.value(contractFavoritesKey),
+      () => this.rebuild(),
+    );
   }
 
   private stopTable: (() => void) | undefined;
@@ -387,8 +400,6 @@ export class MarketContractFavoriteController extends FavoriteListController<
         this.setFavoriteList([]);
         disposeDropped(old, [this.editCoinList]);
       })();
-    } else if (code === ExEventCode.spotFavoritesChanged || code === ExEventCode.contractFavoritesChanged) {
-      this.rebuild();
     }
   }
 

@@ -7,8 +7,6 @@ import { TextEditingController } from '#/pelta_components/components/input/text_
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import type { ClassToken } from '#/platform/container/container';
 import { BaseController } from '#/ex_tessel/base/base_controller';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import type { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';
 import { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
 import { SearchHistoryEntity } from '#/ex_tessel/models/search_history_entity';
@@ -38,6 +36,8 @@ import {
   spotSearchStep,
 } from './search_coin_results';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { contractFavoritesKey, spotFavoritesKey } from '#/ex_tessel/service/shared_keys';
+import { sharedStore, type StoreKey } from '#/ex_tessel/service/shared_store';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 export const searchDebounceMs = 200;
@@ -137,7 +137,6 @@ export class SearchCoinController extends BaseController<ExchangeApi> {
       searchResultTabController: observableRef,
       onTextChanged: action,
       localStorageHistory: action,
-      onMessageEvent: action,
     });
   }
 
@@ -148,6 +147,10 @@ export class SearchCoinController extends BaseController<ExchangeApi> {
   override onInit(): void {
     super.onInit();
     this.bindData();
+    this.follow(
+      () => sharedStore.value(spotFavoritesKey),
+      () => this.markHotFavorites(),
+    );
   }
 
   private bindData(): void {
@@ -232,8 +235,8 @@ export class SearchCoinController extends BaseController<ExchangeApi> {
     );
   }
 
-  override onMessageEvent(event: ExMessageEvent): void {
-    if (event.code !== ExEventCode.spotFavoritesChanged) return;
+  /** Favourites changed anywhere: the hot rows' stars follow the stored list. */
+  private markHotFavorites(): void {
     const local = new Set(
       this.providers.favorites.spotGetFavoritedLocalCointList().map((p) => p.symbol ?? ''),
     );
@@ -326,7 +329,7 @@ abstract class SearchResultController<T, R extends SearchResultRow> extends Base
     readonly searchController: SearchCoinController,
     subscribe: TickerSubscribe,
     private readonly resultType: 'spot' | 'contract',
-    private readonly favoritesChanged: ExEventCode,
+    private readonly favorites: StoreKey<readonly string[]>,
     deps: { providers?: Partial<SearchProviders> },
   ) {
     super(apiType);
@@ -336,7 +339,6 @@ abstract class SearchResultController<T, R extends SearchResultRow> extends Base
       resultList: observableRef,
       isSearching: observable,
       updateQueryCoinResultIfNeeded: action,
-      onMessageEvent: action,
     });
   }
 
@@ -353,6 +355,10 @@ abstract class SearchResultController<T, R extends SearchResultRow> extends Base
   override onInit(): void {
     super.onInit();
     this.stopFollowing = followText(this.searchController, (t) => this.updateQueryCoinResultIfNeeded(t));
+    this.follow(
+      () => sharedStore.value(this.favorites),
+      () => this.markFavorites(),
+    );
   }
 
   override onReady(): void {
@@ -397,8 +403,8 @@ abstract class SearchResultController<T, R extends SearchResultRow> extends Base
     return this.tickers.symbols;
   }
 
-  override onMessageEvent(event: ExMessageEvent): void {
-    if (event.code !== this.favoritesChanged) return;
+  /** Favourites changed anywhere: the rows' stars follow the stored list, without a new search. */
+  private markFavorites(): void {
     const stored = this.storedFavorites();
     for (const row of this.resultList) {
       const marked = this.isMarkedFavorite(row);
@@ -424,7 +430,7 @@ export class SearchCoinSpotController extends SearchResultController<ExchangeApi
     pairs?: () => PublicInfoMarketCoinItem[],
     deps: { providers?: Partial<SearchProviders> } = {},
   ) {
-    super(ExchangeApi, searchController, subscribe, 'spot', ExEventCode.spotFavoritesChanged, deps);
+    super(ExchangeApi, searchController, subscribe, 'spot', spotFavoritesKey, deps);
     this.pairs = pairs ?? (() => this.providers.market.getMarketCoinList());
   }
 
@@ -467,7 +473,7 @@ export class SearchCoinContractController extends SearchResultController<Contrac
     contracts?: () => ContractPublicInfoContractList[],
     deps: { providers?: Partial<SearchProviders> } = {},
   ) {
-    super(ContractApi, searchController, subscribe, 'contract', ExEventCode.contractFavoritesChanged, deps);
+    super(ContractApi, searchController, subscribe, 'contract', contractFavoritesKey, deps);
     this.contracts = contracts ?? (() => this.providers.contracts.getContractCoinList());
   }
 

@@ -12,6 +12,8 @@ import { CoinSortBarType } from '#/ex_tessel/widgets/coin_sort_bar_type';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { tr } from '#/platform/i18n/translation_registry';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { contractFavoritesKey } from '#/ex_tessel/service/shared_keys';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 /** Kind codes of the picker's tabs and their title keys; "0" is the user's favourites. */
@@ -104,6 +106,11 @@ export class SidebarChildController extends BaseController {
       () => this.providers.contracts.tableChanges,
       () => this.load(),
     );
+    // Favourites changed anywhere: the marks, and the favourites tab's lists.
+    this.follow(
+      () => sharedStore.value(contractFavoritesKey),
+      () => this.refreshFavorite(),
+    );
   }
 
   override onReady(): void {
@@ -118,7 +125,6 @@ export class SidebarChildController extends BaseController {
 
   override onMessageEvent(event: ExMessageEvent): void {
     if (event.code === ExEventCode.contractSidebarSearch) this.search(String(event.data ?? ''));
-    else if (event.code === ExEventCode.contractFavoritesChanged) this.refreshFavorite();
   }
 
   /** Copies of the table's contracts: the live fields written here never touch the shared table. */

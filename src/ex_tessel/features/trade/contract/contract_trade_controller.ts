@@ -1,6 +1,6 @@
 import { action, compareShallow, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { BaseController, defaultRequestUi, type RequestUi } from '#/ex_tessel/base/base_controller';
-import { storeFamilies } from '#/ex_tessel/service/shared_keys';
+import { contractFavoritesKey, storeFamilies } from '#/ex_tessel/service/shared_keys';
 import { ContractScrollEvent, Event } from '#/ex_tessel/event/event';
 import { ContractChangeController, contractTabBarHeight } from './contract_change_controller';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
@@ -38,6 +38,7 @@ import { ContractApiHandler } from './contract_api_handler';
 import type { AccountSession, EngineProviders, EngineSeam } from './contract_engine';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
 import { LatestTurns } from '#/lib_common/utils/latest_turn';
 import {
   askCache,
@@ -313,6 +314,14 @@ export class ContractTradeController extends BaseController<ContractApi> {
       () => this.providers.user.tradeLayoutChoices,
       action(() => (this.state.tradeLayoutPosition = this.providers.user.getContractTradeLayoutPosition())),
     );
+    // Favourites changed anywhere (the sidebar, the chart, the lists): the star follows the stored list.
+    this.follow(
+      () => sharedStore.value(contractFavoritesKey),
+      () => {
+        const s = this.state;
+        s.isFavorite = this.providers.favorites.coIsFavoritedByCoinId(String(s.contractId));
+      },
+    );
     this.handler = new ContractApiHandler(
       this.seam(),
       {
@@ -511,9 +520,6 @@ export class ContractTradeController extends BaseController<ContractApi> {
         s.initDepthIndexSelData();
         s.initRivalTypeListData();
         s.renamePriceTypes();
-        break;
-      case ExEventCode.contractFavoritesChanged:
-        s.isFavorite = this.providers.favorites.coIsFavoritedByCoinId(String(s.contractId));
         break;
       case ExEventCode.contractShowPositions:
         s.orderTypeTabController.animateTo(0);

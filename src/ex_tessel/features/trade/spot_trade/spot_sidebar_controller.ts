@@ -17,6 +17,8 @@ import * as StringExtensions from '#/ex_tessel/utils/string_extensions';
 import { CoinSortBarType } from '#/ex_tessel/widgets/coin_sort_bar_type';
 import { switchSpotPair, toggleSpotFavourite } from './spot_pair_switch';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { spotFavoritesKey } from '#/ex_tessel/service/shared_keys';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 type Pair = PublicInfoMarketCoinItem;
@@ -222,14 +224,13 @@ export class SpotSidebarChildController extends BaseController {
   override onInit(): void {
     super.onInit();
     this.initData();
-    // A new symbol table: its pairs.
-    this.follow(
-      () => this.providers.market.tableChanges,
-      () => {
-        this.initData();
-        this.searchCoin(this.searchText);
-      },
-    );
+    const rebuild = (): void => {
+      this.initData();
+      this.searchCoin(this.searchText);
+    };
+    // A new symbol table, or favourites changed anywhere: the lists again, under the search text.
+    this.follow(() => this.providers.market.tableChanges, rebuild);
+    this.follow(() => sharedStore.value(spotFavoritesKey), rebuild);
   }
 
   override onClose(): void {
@@ -346,10 +347,6 @@ export class SpotSidebarChildController extends BaseController {
 
   override onMessageEvent(event: ExMessageEvent): void {
     switch (event.code) {
-      case ExEventCode.spotFavoritesChanged:
-        this.initData();
-        this.searchCoin(this.searchText);
-        break;
       case ExEventCode.spotSidebarSearch:
         if (this.tradeType === TradeType.spot) this.searchCoin(text(event.data));
         break;

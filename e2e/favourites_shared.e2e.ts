@@ -1,0 +1,141 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { usePhone } from './support/browser';
+import { openMain, signIn, stackNames, topRoute } from './support/app_pages';
+import { setSpotFavourites, spotFavouritesOf } from '../sandbox/endpoints/user';
+import { contractStateOf } from '../sandbox/endpoints/providers';
+
+// A favourite changed on one screen shows on every other screen that lists favourites, against the
+// sandbox's own list: the trade sidebars, the k-line screen, the search, the market lists and the
+// favourites tab, the contract screen's star.
+
+const poll = { timeout: 15_000 };
+const market = (page: Page) => topRoute(page, '/main').getByTestId('market-page');
+const shownQuote = (page: Page) => market(page).locator('[data-testid="quote-pager"] > [data-shown="true"]');
+const shownZone = (page: Page) =>
+  shownQuote(page).locator('[data-testid^="zone-pager-"] > [data-shown="true"]');
+const favouritesShown = (page: Page, list: 'spot' | 'contract') =>
+  market(page)
+    .locator(
+      `[data-testid="favorite-${list}-list"] ${list === 'spot' ? '[data-symbol]' : '[data-contract-id]'}`,
+    )
+    .evaluateAll(
+      (els, attr) => els.map((e) => e.getAttribute(attr)),
+      list === 'spot' ? 'data-symbol' : 'data-contract-id',
+    );
+const zoneStar = (page: Page, symbol: string) =>
+  shownZone(page).getByTestId(`spot-row-${symbol}`).getByTestId('spot-row-favorite');
+
+async function marketTab(page: Page, index: 0 | 1 | 2): Promise<void> {
+  await page.getByTestId('tab-market').click();
+  await market(page).getByTestId('market-tabs').locator(`[data-tab-index="${index}"]`).click();
+}
+
+describe('favourites shared by every screen', () => {
+  const phone = usePhone();
+
+  test(
+    'a star on the trade sidebar, the k-line screen or the search shows in the market lists',
+    { timeout: 90_000 },
+    async () => {
+      const { page, sandbox } = phone;
+      const uid = 1091;
+      sandbox.addSession('tok-fav-shared', uid);
+      setSpotFavourites(sandbox, uid, ['btcusdt']);
+      await openMain(page);
+      await signIn(page, 'tok-fav-shared', uid);
+      // The market tab is built first, so its lists are there when the other screens change the stars.
+      await marketTab(page, 0);
+      await expect.poll(() => favouritesShown(page, 'spot'), poll).toEqual(['btcusdt']);
+      await marketTab(page, 1);
+      await shownZone(page).getByTestId('spot-row-solusdt').waitFor();
+      expect(await zoneStar(page, 'solusdt').count()).toBe(0);
+
+      // The spot trade screen's pair sidebar.
+      await page.getByTestId('tab-exchange').click();
+      await page.getByTestId('spot-trade-page').waitFor();
+      await page.getByTestId('spot-pair').click();
+      await page.getByTestId('spot-sidebar').waitFor();
+      const star = page.getByTestId('sidebar-star-solusdt');
+      await star.click();
+      await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true');
+      await expect.poll(() => spotFavouritesOf(sandbox, uid).sort(), poll).toEqual(['btcusdt', 'solusdt']);
+      await page.getByTestId('sidebar-row-solusdt').click();
+      await page.getByTestId('spot-sidebar').waitFor({ state: 'detached' });
+      await marketTab(page, 1);
+      await zoneStar(page, 'solusdt').waitFor(poll);
+      await marketTab(page, 0);
+      await expect.poll(() => favouritesShown(page, 'spot'), poll).toEqual(['solusdt', 'btcusdt']);
+
+      // The k-line screen of a zone row.
+      await marketTab(page, 1);
+      await shownZone(page).getByTestId('spot-row-ethusdt').click();
+      await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/spot/klinePage');
+      const klineStar = topRoute(page, '/spot/klinePage').getByTestId('kline-favourite');
+      await expect.poll(() => klineStar.getAttribute('aria-pressed')).toBe('false');
+      await klineStar.click();
+      await expect.poll(() => spotFavouritesOf(sandbox, uid), poll).toContain('ethusdt');
+      await page.goBack();
+      await expect.poll(() => stackNames(page)).toEqual(['/main']);
+      await zoneStar(page, 'ethusdt').waitFor(poll);
+      await marketTab(page, 0);
+      await expect.poll(() => favouritesShown(page, 'spot'), poll).toEqual(['ethusdt', 'solusdt', 'btcusdt']);
+
+      // The search's result row: taking the star off there empties it in the lists below.
+      await topRoute(page, '/main').getByTestId('market-search').click();
+      const search = topRoute(page, '/search');
+      await search.getByTestId('search-input').locator('input').fill('sol');
+      await search.getByTestId('search-tabs').locator('[data-tab-index="1"]').click();
+      const result = search.getByTestId('search-spot-list').getByTestId('search-spot-solusdt');
+      const resultStar = result.getByTestId('search-row-star');
+      await expect.poll(() => resultStar.getAttribute('aria-pressed'), poll).toBe('true');
+      await resultStar.click();
+      await expect.poll(() => spotFavouritesOf(sandbox, uid).sort(), poll).toEqual(['btcusdt', 'ethusdt']);
+      await page.goBack();
+      await expect.poll(() => stackNames(page)).toEqual(['/main']);
+      await expect.poll(() => favouritesShown(page, 'spot'), poll).toEqual(['ethusdt', 'btcusdt']);
+      await marketTab(page, 1);
+      await shownZone(page).getByTestId('spot-row-solusdt').waitFor();
+      await expect.poll(() => zoneStar(page, 'solusdt').count(), poll).toBe(0);
+    },
+  );
+
+  test(
+    'a contract starred on the contract sidebar: the screen star, the futures list and the favourites tab',
+    { timeout: 60_000 },
+    async () => {
+      const { page, sandbox } = phone;
+      const uid = 1092;
+      sandbox.addSession('tok-fav-contract', uid);
+      await openMain(page);
+      await signIn(page, 'tok-fav-contract', uid);
+      await marketTab(page, 2);
+      const row = market(page).getByTestId('contract-list-usdt').locator('[data-contract-id="1"]');
+      await row.waitFor(poll);
+      expect(await row.getByTestId('contract-row-favorite').count()).toBe(0);
+
+      await page.getByTestId('tab-contract').click();
+      await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor(poll);
+      await page.getByTestId('contract-name').click();
+      const sidebar = page.getByTestId('contract-sidebar');
+      const star = sidebar.getByTestId('sidebar-star-1');
+      await star.click();
+      await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true');
+      await expect.poll(() => contractStateOf(sandbox, String(uid)).favourites, poll).toEqual(['1']);
+      // Closed without a pick (back): the screen's own star follows without being touched.
+      await page.goBack();
+      await sidebar.waitFor({ state: 'detached' });
+      await page.getByTestId('contract-more').click();
+      const screenStar = page.getByTestId('contract-more-favorite');
+      await expect.poll(() => screenStar.getAttribute('aria-pressed'), poll).toBe('true');
+      await page.mouse.click(187, 40);
+      await page.getByTestId('contract-more-layer').waitFor({ state: 'detached' });
+
+      await marketTab(page, 2);
+      await row.getByTestId('contract-row-favorite').waitFor(poll);
+      await marketTab(page, 0);
+      await market(page).getByTestId('favorite-tabs').locator('[data-tab-index="1"]').click();
+      await expect.poll(() => favouritesShown(page, 'contract'), poll).toEqual(['1']);
+    },
+  );
+});
