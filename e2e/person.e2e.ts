@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setSwitches, usePhone } from './support/browser';
-import { openMain, push, signIn, tapsSettled, topRoute } from './support/app_pages';
+import { openMain, push, signIn, stackNames, tapsSettled, topRoute } from './support/app_pages';
 import { ok } from '../sandbox/server';
 
 const menuKeys = (page: Page) =>
@@ -155,6 +155,44 @@ describe('nickname, line switch and sign-out', () => {
     await page.goBack();
     await expect.poll(() => person.getByTestId('person-name').textContent()).toBe('Moonwalker');
   });
+
+  test(
+    'a saved nickname shows on the profile page at once; the personal centre loads it from the server',
+    { timeout: 60_000 },
+    async () => {
+      const { page, sandbox } = phone;
+      sandbox.addSession('tok-nick-2', 7332);
+      await openMain(page);
+      await signIn(page, 'tok-nick-2', 7332);
+      await push(page, '/person');
+      const person = topRoute(page, '/person');
+      await expect
+        .poll(() => person.getByTestId('person-name').textContent(), { timeout: 30_000 })
+        .toBe('trader@sandbox.test');
+      await person.getByTestId('person-header').click();
+      const info = topRoute(page, '/person/personCenter');
+      await info.getByTestId('person-info-nickname').click();
+      // From now on the profile's replies come 3 s late: the page must not wait for one.
+      await page.route('**/common/user_info', async (route) => {
+        await new Promise((r) => setTimeout(r, 3000));
+        await route.continue();
+      });
+      const profileAsks = () => sandbox.requestLog.filter((r) => r.path.endsWith('common/user_info')).length;
+      const asked = profileAsks();
+      await page.getByTestId('edit-nickname-sheet').locator('input').fill('Nova');
+      await page.getByTestId('nickname-input').locator('input').blur();
+      await page.waitForTimeout(600);
+      await page.getByTestId('nickname-save').click();
+      await page.getByTestId('edit-nickname-sheet').waitFor({ state: 'detached' });
+      await info.getByTestId('person-info-nickname').getByText('Nova').waitFor({ timeout: 1500 });
+      await info.locator('[data-nav-back], button[aria-label="back"]').first().click();
+      await expect.poll(() => stackNames(page)).toEqual(['/main', '/person']);
+      await expect
+        .poll(() => person.getByTestId('person-name').textContent(), { timeout: 10_000 })
+        .toBe('Nova');
+      expect(profileAsks()).toBeGreaterThan(asked);
+    },
+  );
 
   test('the line sheet: a fast line switches, a dead one toasts and stays', async () => {
     const { page } = phone;

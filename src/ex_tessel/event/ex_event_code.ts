@@ -13,9 +13,6 @@ export const ExEventCode = {
   riseFallColorChanged: 1003,
   languageChanged: 1004,
   passwordReset: 1005,
-  /** data: the new nickname */
-  nicknameChanged: 1006,
-  securitySettingsChanged: 1007,
   assetsVisibilityChanged: 1008,
   /** data: a map with "showGuideBindEmail" */
   registeredWithoutBiometrics: 1013,

@@ -180,6 +180,20 @@ export class UserInfoProvider implements SessionPort {
     );
   }
 
+  /**
+   * The nickname the server has just accepted, in the stored profile at once: the screens showing it
+   * need not wait for the profile's reload. The other fields (and the quick-login switches) stay.
+   */
+  async saveNickName(nickName: string): Promise<void> {
+    const stored = this.getUserInfo();
+    if (!stored) return;
+    const profile = UserInfoEntity.fromJson(stored.toJson());
+    profile.nickName = nickName;
+    await this.profile.hold(profile, () =>
+      ExSecureStorageUtils.writeString(secureUserInfoKey, jsonText(profile.toJson())),
+    );
+  }
+
   /** The stored profile (shared: read it, don't change it); null when none is stored. */
   getUserInfo(): UserInfoEntity | null {
     return this.profile.value;

@@ -4,9 +4,6 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { router } from '#/platform/routing/router';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { BaseController } from '#/ex_tessel/base/base_controller';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
@@ -17,6 +14,8 @@ import { minimumGestureDots } from './fast_login_controller';
 import type { GesturePwdHandle } from './gesture_pwd_widget';
 import { gestureSetGuideRoute, type SecuritySetupArgs } from '#/ex_tessel/routes/account/login';
 import { argsOf } from '#/platform/routing/define_route';
+import { userProfileKey } from '#/ex_tessel/service/shared_keys';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
 
 /** Records a new gesture pattern, drawn twice, and switches gesture login on. */
 export class GestureSetController extends BaseController<ExchangeApi> {
@@ -116,7 +115,7 @@ export class GestureSetController extends BaseController<ExchangeApi> {
     if (!reply) return;
     await ExCommonStorageUtils.putObject(ExStorageKeys.gestureLoginEnabled, true);
     AppToast.showSuccess(tr('手势登录已开启'));
-    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.securitySettingsChanged));
+    sharedStore.invalidate(userProfileKey);
     closeRoute(this.ownRoute);
   }
 

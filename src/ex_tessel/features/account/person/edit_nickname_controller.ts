@@ -2,15 +2,18 @@ import { action, makeObservable, observable } from 'mobx';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { ExHttpCode } from '#/lib_net/ex_http_code';
 import { BaseController } from '#/ex_tessel/base/base_controller';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { isDioException } from '#/ex_tessel/net/http/dio_exception';
 import { ErrorMessageResolver } from '#/ex_tessel/net/http/error_message_resolver';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { graphemes } from '#/lib_common/utils/graphemes';
+import { givenOrDefault } from '#/lib_common/utils/given_or_default';
+import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { userProfileKey } from '#/ex_tessel/service/shared_keys';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
+
+type NicknameProviders = Pick<AppProviders, 'user'>;
 
 export const nicknameMaxLength = 10;
 
@@ -42,9 +45,14 @@ export class EditNicknameController extends BaseController<ExchangeApi> {
   canSave = false;
   errorText = '';
   private saving = false;
+  private readonly providers: NicknameProviders;
 
-  constructor(private readonly close: () => void = () => undefined) {
+  constructor(
+    private readonly close: () => void = () => undefined,
+    deps: { providers?: Partial<NicknameProviders> } = {},
+  ) {
     super(ExchangeApi);
+    this.providers = givenOrDefault<NicknameProviders>(appProviders, deps.providers);
     makeObservable(this, {
       canSave: observable,
       errorText: observable,
@@ -83,7 +91,9 @@ export class EditNicknameController extends BaseController<ExchangeApi> {
       );
       if (reply === undefined) return;
       this.close();
-      ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.nicknameChanged, typed));
+      // Shown at once where the stored profile is shown; the screens that load it load it again.
+      await this.providers.user.saveNickName(typed.trim()).catch(() => undefined);
+      sharedStore.invalidate(userProfileKey);
     } finally {
       this.saving = false;
     }

@@ -1,7 +1,5 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { BaseController } from '#/ex_tessel/base/base_controller';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
@@ -16,13 +14,13 @@ export class PersonalCenterController extends BaseController<ExchangeApi> {
   constructor(deps: { providers?: Partial<PersonalCenterProviders> } = {}) {
     super(ExchangeApi);
     this.providers = givenOrDefault<PersonalCenterProviders>(appProviders, deps.providers);
-    makeObservable(this, { nickName: observable, loadData: action, onMessageEvent: action });
+    makeObservable(this, { nickName: observable, loadData: action });
   }
 
   override onReady(): void {
     super.onReady();
     this.loadData();
-    // A page opened before the profile arrived shows it once it is stored.
+    // A page opened before the profile arrived shows it once it is stored, a new nickname at once.
     const follow = reaction(
       () => this.providers.user.revision,
       () => this.loadData(),
@@ -34,9 +32,5 @@ export class PersonalCenterController extends BaseController<ExchangeApi> {
     const users = this.providers.user;
     const nick = users.getNickName();
     this.nickName = nick !== '' ? nick : users.getUserAccount();
-  }
-
-  override onMessageEvent(event: ExMessageEvent): void {
-    if (event.code === ExEventCode.nicknameChanged) this.nickName = String(event.data ?? '');
   }
 }

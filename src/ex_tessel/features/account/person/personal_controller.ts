@@ -29,6 +29,7 @@ import { rateDiscountRoute } from '#/ex_tessel/routes/account/person';
 import { brokerRoute } from '#/ex_tessel/routes/broker/broker';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { unreadMessages, type UnreadMessages } from '#/ex_tessel/service/unread_messages';
+import { storeFamilies } from '#/ex_tessel/service/shared_keys';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 type PersonalProviders = Pick<AppProviders, 'user' | 'publicInfo' | 'publicService' | 'userData'>;
@@ -123,6 +124,8 @@ export class PersonalController extends BaseController<ExchangeApi> {
     this.addStremSub({ cancel: follow });
     this.readStoredProfile();
     this.buildMenu();
+    // The nickname or a security setting changed: the header from the server again.
+    this.followInvalidation(storeFamilies.user, () => this.getUserInfo());
   }
 
   readStoredProfile(): void {
@@ -151,7 +154,6 @@ export class PersonalController extends BaseController<ExchangeApi> {
   override onMessageEvent(event: ExMessageEvent): void {
     if (event.code === ExEventCode.loggedIn) this.refresh();
     else if (event.code === ExEventCode.languageChanged) this.buildMenu();
-    else if (event.code === ExEventCode.nicknameChanged) this.getUserInfo();
   }
 
   refresh(): void {

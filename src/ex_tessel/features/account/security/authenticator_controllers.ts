@@ -8,9 +8,6 @@ import { TextEditingController } from '#/pelta_components/components/input/text_
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { Routes } from '#/ex_tessel/routes/routes';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import type { SecurityConfirmSheetEntity } from '#/ex_tessel/global/security_verification/security_verification_controller';
 import { showSecurityVerificationSheet } from '#/ex_tessel/global/security_verification/security_verification_sheet';
 import { VerificationScene } from '#/ex_tessel/global/security_verification/verification_scene';
@@ -23,6 +20,8 @@ import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 import { ProfileController, type SecurityDeps, type SecurityProviders } from './profile_controller';
 import { showSafeSettingDialog } from './safe_setting_dialog';
 import { bindGaRoute } from '#/ex_tessel/routes/account/security';
+import { userProfileKey } from '#/ex_tessel/service/shared_keys';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
 
 /** The store page of the authenticator app, for a phone that has none installed. */
 export const authenticatorStoreUrl =
@@ -119,7 +118,7 @@ export class BindGaController extends BaseController<ExchangeApi> {
     });
     if (!reply || this.isClosed) return;
     router.pop(true);
-    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.securitySettingsChanged));
+    sharedStore.invalidate(userProfileKey);
   }
 }
 
@@ -169,7 +168,7 @@ export class BindGaStateController extends ProfileController {
       handleSuccess: false,
     });
     if (!reply || this.isClosed) return;
-    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.securitySettingsChanged));
+    sharedStore.invalidate(userProfileKey);
     router.pop();
   }
 }

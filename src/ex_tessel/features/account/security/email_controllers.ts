@@ -6,9 +6,6 @@ import { FocusNode } from '#/pelta_components/components/input/focus_node';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { BaseController } from '#/ex_tessel/base/base_controller';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import type {
   SecurityConfirmSheetEntity,
   SecurityVerificationController,
@@ -23,10 +20,8 @@ import type { SheetOpener } from './password_controllers';
 import { appProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 import { ProfileController, type SecurityDeps, type SecurityProviders } from './profile_controller';
-
-function settingsChanged(): void {
-  ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.securitySettingsChanged));
-}
+import { userProfileKey } from '#/ex_tessel/service/shared_keys';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
 
 /** Asks for a code to a typed address; an empty one gets the hint instead. */
 function sendNewEmailCode(codes: SecurityVerificationController, address: string, emptyToast: string) {
@@ -95,7 +90,7 @@ export class BindEmailController extends BaseController<ExchangeApi> {
       handleSuccess: false,
     });
     if (!reply || this.isClosed) return;
-    settingsChanged();
+    sharedStore.invalidate(userProfileKey);
     router.pop();
   }
 }
@@ -182,7 +177,7 @@ export class ModifyEmailController extends BaseController<ExchangeApi> {
       handleSuccess: false,
     });
     if (!reply || this.isClosed) return;
-    settingsChanged();
+    sharedStore.invalidate(userProfileKey);
     router.pop();
   }
 }

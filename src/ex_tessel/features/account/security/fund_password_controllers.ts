@@ -6,9 +6,6 @@ import { TextEditingController } from '#/pelta_components/components/input/text_
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { Routes } from '#/ex_tessel/routes/routes';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import type { SecurityConfirmSheetEntity } from '#/ex_tessel/global/security_verification/security_verification_controller';
 import { showSecurityVerificationSheet } from '#/ex_tessel/global/security_verification/security_verification_sheet';
 import { VerificationScene } from '#/ex_tessel/global/security_verification/verification_scene';
@@ -26,6 +23,8 @@ import { ProfileController, type SecurityDeps, type SecurityProviders } from './
 import { showSafeSettingDialog } from './safe_setting_dialog';
 import { modifyFundPasswordRoute } from '#/ex_tessel/routes/account/security';
 import { argsOf } from '#/platform/routing/define_route';
+import { userProfileKey } from '#/ex_tessel/service/shared_keys';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
 
 /** The change mode from the route's arguments; without them, whether a fund password is set. */
 export function isModifyOf(
@@ -180,7 +179,7 @@ export class ModifyFundPasswordController extends BaseController<OtcApi> {
     });
     if (!reply || this.isClosed) return;
     AppToast.showSuccess(tr(doneKey));
-    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.securitySettingsChanged));
+    sharedStore.invalidate(userProfileKey);
     router.pop();
   }
 }

@@ -11,6 +11,8 @@ import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import type { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { memoryUser } from '#/test_support/memory_user';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
+import { storeFamilies } from '#/ex_tessel/service/shared_keys';
 import { freshStore } from '#/test_support/contract_test_table';
 import { ModifyPasswordController, SetPasswordController, type SheetOpener } from './password_controllers';
 
@@ -46,6 +48,8 @@ function recordingApi() {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 let events: number[];
+/** The writes that told the screens showing the profile to load it again. */
+let profileWrites: number;
 let user: UserInfoProvider;
 beforeEach(async () => {
   await freshStore({ secure_storage_install_marker: true });
@@ -53,6 +57,8 @@ beforeEach(async () => {
   await user.saveQuickToken('quick-1');
   events = [];
   const sub = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => events.push(e.code));
+  profileWrites = 0;
+  const stopWrites = sharedStore.onInvalidate(storeFamilies.user, () => profileWrites++);
   vi.spyOn(defaultRequestUi, 'showLoading').mockImplementation(() => undefined);
   vi.spyOn(defaultRequestUi, 'dismiss').mockImplementation(() => undefined);
   vi.spyOn(AppToast, 'show').mockImplementation(() => undefined);
@@ -62,6 +68,7 @@ beforeEach(async () => {
   vi.spyOn(router, 'popUntil').mockImplementation(() => undefined);
   return () => {
     sub.cancel();
+    stopWrites();
     vi.restoreAllMocks();
   };
 });
@@ -84,7 +91,7 @@ describe('setting a first login password', () => {
     expect(c.pair.errorText !== '').toBe(a !== b);
   });
 
-  test('only the codes the sheet collected are sent; the page closes after event 1007', async () => {
+  test('only the codes the sheet collected are sent; the page closes after invalidating the profile', async () => {
     const fake = recordingApi();
     const c = new SetPasswordController(sheetAnswering({ googleCode: '654321' }), { providers: { user } });
     c.api = fake.api as never;
@@ -95,7 +102,8 @@ describe('setting a first login password', () => {
     expect(fake.bodies).toEqual([
       { newPassword: 'Passw0rd!', confirmPassword: 'Passw0rd!', googleCode: '654321' },
     ]);
-    expect(events).toEqual([ExEventCode.securitySettingsChanged]);
+    expect(events).toEqual([]);
+    expect(profileWrites).toBe(1);
     expect(router.pop).toHaveBeenCalledTimes(1);
     expect(user.isLogin).toBe(true);
   });

@@ -23,6 +23,8 @@ import { Routes } from '#/ex_tessel/routes/routes';
 import { appProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 import type { SecurityDeps, SecurityProviders } from './profile_controller';
+import { userProfileKey } from '#/ex_tessel/service/shared_keys';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
 
 /** Opens the verification sheet; tests give their own. */
 export type SheetOpener = typeof showSecurityVerificationSheet;
@@ -86,7 +88,7 @@ export class SetPasswordController extends BaseController<ExchangeApi> {
     });
     if (!reply || this.isClosed) return;
     AppToast.showSuccess(tr('设置登录密码成功'));
-    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.securitySettingsChanged));
+    sharedStore.invalidate(userProfileKey);
     router.pop();
   }
 }

@@ -7,9 +7,6 @@ import { TextEditingController } from '#/pelta_components/components/input/text_
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { Routes } from '#/ex_tessel/routes/routes';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { GlobalController } from '#/ex_tessel/global/global_controller';
 import { judgeByLibPhoneNumber, PhoneRegion } from '#/ex_tessel/global/phone_region';
 import { RegionGuessField, type RegionGuessEnvironment } from '#/ex_tessel/global/region_guess_field';
@@ -30,6 +27,8 @@ import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 import { ProfileController, type SecurityDeps, type SecurityProviders } from './profile_controller';
 import { showSafeSettingDialog } from './safe_setting_dialog';
 import { modifyPhoneRoute } from '#/ex_tessel/routes/account/security';
+import { userProfileKey } from '#/ex_tessel/service/shared_keys';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
 
 /** What a phone page needs around its number input. */
 export interface PhoneEnvironment extends RegionGuessEnvironment {
@@ -193,7 +192,7 @@ export class BindPhoneController extends PhoneFormController {
       handleSuccess: false,
     });
     if (!reply || this.isClosed) return;
-    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.securitySettingsChanged));
+    sharedStore.invalidate(userProfileKey);
     router.pop(true);
   }
 }
@@ -283,7 +282,7 @@ export class ModifyPhoneController extends PhoneFormController {
       handleSuccess: false,
     });
     if (!reply || this.isClosed) return;
-    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.securitySettingsChanged));
+    sharedStore.invalidate(userProfileKey);
     router.pop();
   }
 }
@@ -353,7 +352,7 @@ export class BindPhoneStateController extends ProfileController {
 
   private switched(on: boolean): void {
     runInAction(() => (this.isMobileCheckOpen = on));
-    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.securitySettingsChanged));
+    sharedStore.invalidate(userProfileKey);
   }
 
   private async change(

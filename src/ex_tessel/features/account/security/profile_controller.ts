@@ -1,11 +1,10 @@
 import { stringify } from 'lossless-json';
 import { BaseController } from '#/ex_tessel/base/base_controller';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { storeFamilies } from '#/ex_tessel/service/shared_keys';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 /** The providers the security pages read. */
@@ -18,7 +17,8 @@ export interface SecurityDeps {
 
 /**
  * A security page that shows parts of the stored profile: it reads them at init and, after every
- * security change (event 1007), reloads the profile from the server and reads them again.
+ * write that changes the profile (a binding, a switch, the nickname), reloads it from the server and
+ * reads them again.
  */
 export abstract class ProfileController extends BaseController<ExchangeApi> {
   /** Loading overlay over the reload. */
@@ -36,10 +36,7 @@ export abstract class ProfileController extends BaseController<ExchangeApi> {
   override onInit(): void {
     super.onInit();
     this.readProfile();
-  }
-
-  override onMessageEvent(event: ExMessageEvent): void {
-    if (event.code === ExEventCode.securitySettingsChanged) void this.getUserInfo();
+    this.followInvalidation(storeFamilies.user, () => void this.getUserInfo());
   }
 
   async getUserInfo(): Promise<void> {

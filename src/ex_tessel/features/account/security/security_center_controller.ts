@@ -5,11 +5,8 @@ import { biometricAuth } from '#/platform/biometric/default_biometric_auth';
 import { logger } from '#/platform/log/logger';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { Routes } from '#/ex_tessel/routes/routes';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ProfileController, type SecurityDeps } from './profile_controller';
 import { showSafeSettingDialog } from './safe_setting_dialog';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import type { SecurityConfirmSheetEntity } from '#/ex_tessel/global/security_verification/security_verification_controller';
 import { showSecurityVerificationSheet } from '#/ex_tessel/global/security_verification/security_verification_sheet';
 import { VerificationScene } from '#/ex_tessel/global/security_verification/verification_scene';
@@ -23,6 +20,8 @@ import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { showGuideSetPwdDialog } from '#/ex_tessel/widgets/guide_set_pwd_dialog';
 import { modifyPasswordRoute, setPasswordRoute } from '#/ex_tessel/routes/account/security';
 import { gestureSetGuideRoute } from '#/ex_tessel/routes/account/login';
+import { userProfileKey } from '#/ex_tessel/service/shared_keys';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
 
 const log = logger.child('action');
 
@@ -242,8 +241,8 @@ export class SecurityCenterController extends ProfileController {
       handleSuccess: false,
     });
     if (!reply) return;
-    // The switch follows the server: the page hears its own event and reloads the profile.
-    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.securitySettingsChanged));
+    // The switch follows the server: the page reloads the profile it has just invalidated.
+    sharedStore.invalidate(userProfileKey);
   }
 
   // The login password -----------------------------------------------------------------------------

@@ -18,6 +18,8 @@ import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import type { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { memoryUser } from '#/test_support/memory_user';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
+import { storeFamilies } from '#/ex_tessel/service/shared_keys';
 import { ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
@@ -69,6 +71,8 @@ async function profile(fields: Record<string, unknown>): Promise<void> {
 }
 
 let events: number[];
+/** The writes that told the screens showing the profile to load it again. */
+let profileWrites: number;
 /** The signed-in user every controller here is handed. */
 let user: UserInfoProvider;
 /** What each controller takes: the test's user. */
@@ -78,6 +82,8 @@ beforeEach(async () => {
   user = await memoryUser({ token: 'tok-1' });
   events = [];
   const sub = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => events.push(e.code));
+  profileWrites = 0;
+  const stopWrites = sharedStore.onInvalidate(storeFamilies.user, () => profileWrites++);
   vi.spyOn(defaultRequestUi, 'showLoading').mockImplementation(() => undefined);
   vi.spyOn(defaultRequestUi, 'dismiss').mockImplementation(() => undefined);
   vi.spyOn(defaultRequestUi, 'showError').mockImplementation(() => undefined);
@@ -89,6 +95,7 @@ beforeEach(async () => {
   vi.spyOn(router, 'popUntil').mockImplementation(() => undefined);
   return () => {
     sub.cancel();
+    stopWrites();
     vi.restoreAllMocks();
   };
 });
@@ -159,15 +166,16 @@ describe('the authenticator', () => {
     c.checkInput();
     const order: string[] = [];
     vi.mocked(router.pop).mockImplementation((r) => (order.push(`pop ${String(r)}`), true));
-    const sub = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => order.push(`event ${String(e.code)}`));
+    const stop = sharedStore.onInvalidate(storeFamilies.user, () => order.push('profile invalidated'));
     await c.bindGoogleVerify();
-    sub.cancel();
+    await settle();
+    stop();
     expect(fake.calls.at(-1)?.body).toMatchObject({
       googleKey: 'KEY',
       googleCode: '654321',
       loginPwd: ' pw ',
     });
-    expect(order).toEqual(['pop true', `event ${String(ExEventCode.securitySettingsChanged)}`]);
+    expect(order).toEqual(['pop true', 'profile invalidated']);
   });
 
   test('removing it sends the two codes of scene 1006, announces the change and goes back', async () => {
@@ -184,7 +192,7 @@ describe('the authenticator', () => {
       'smsValidCode',
       'googleCode',
     ]);
-    expect(events).toContain(ExEventCode.securitySettingsChanged);
+    expect(profileWrites).toBe(1);
     expect(router.pop).toHaveBeenCalled();
   });
 });
@@ -294,7 +302,7 @@ describe('the phone', () => {
     await settle();
     expect(s.scenes).toEqual(scenes);
     expect(c.isMobileCheckOpen).toBe(on);
-    expect(events).toContain(ExEventCode.securitySettingsChanged);
+    expect(profileWrites).toBe(1);
   });
 
   test('turning the check off without an authenticator only tells so', async () => {
@@ -432,7 +440,7 @@ describe('the fund password', () => {
     await settle();
     expect(s.scenes).toEqual([VerificationScene.modifyFundPassword]);
     expect(fake.calls.at(-1)?.body).toMatchObject(body);
-    expect(events).toContain(ExEventCode.securitySettingsChanged);
+    expect(profileWrites).toBe(1);
     expect(router.pop).toHaveBeenCalled();
   });
 

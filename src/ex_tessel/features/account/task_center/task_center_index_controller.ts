@@ -20,6 +20,7 @@ import { securityCenterRoute } from '#/ex_tessel/routes/account/security';
 import { rewardCenterRoute } from '#/ex_tessel/routes/account/reward_center';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
+import { storeFamilies } from '#/ex_tessel/service/shared_keys';
 
 export const dailyCheckInStatusKey = 'task_center_daily_check_in_status';
 
@@ -86,6 +87,11 @@ export class TaskCenterIndexController extends BaseController<ExchangeApi> {
   override onInit(): void {
     super.onInit();
     this.setProfile(this.storedProfile());
+    // A binding or a switch can complete a task: the tasks and the profile again.
+    this.followInvalidation(storeFamilies.user, () => {
+      void this.getTaskCenterIndex();
+      this.providers.user.refreshUserInfo(() => this.setProfile(this.storedProfile()));
+    });
     const cached = new TaskCenterIndexEntity();
     cached.signSwitch = ExCommonStorageUtils.getInt(dailyCheckInStatusKey, 0);
     this.taskCenterIndex = cached;
@@ -124,9 +130,6 @@ export class TaskCenterIndexController extends BaseController<ExchangeApi> {
       this.signedIn = !signOut;
       this.setProfile(this.storedProfile());
       void this.getTaskCenterIndex();
-    } else if (code === ExEventCode.securitySettingsChanged) {
-      void this.getTaskCenterIndex();
-      this.providers.user.refreshUserInfo(() => this.setProfile(this.storedProfile()));
     }
   }
 

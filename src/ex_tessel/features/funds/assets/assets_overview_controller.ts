@@ -28,7 +28,7 @@ import {
   type LoadOptions,
 } from './assets_balance_controller';
 import { sharedStore } from '#/ex_tessel/service/shared_store';
-import { accountsTotalKey, userProfileKey } from '#/ex_tessel/service/shared_keys';
+import { accountsTotalKey, storeFamilies, userProfileKey } from '#/ex_tessel/service/shared_keys';
 import { commissionRebateBalance, cutAmount } from './assets_format';
 import { AssetsUsdtValuationRequestCoordinator } from './assets_request_guards';
 
@@ -143,6 +143,8 @@ export class AssetsOverviewController
     this.totalUsdtBalance = stored === undefined ? null : String(stored);
     // The home card shows this valuation.
     assetsOverviewLink.set(this);
+    // A binding or a switch changed the profile elsewhere: it is read again, as before a withdrawal.
+    this.followInvalidation(storeFamilies.user, () => void this.updateUserInfo());
   }
 
   /**
@@ -374,11 +376,6 @@ export class AssetsOverviewController
     }
     const index = this.assetsController.tabList.findIndex((t) => t.value === code);
     if (index >= 0) this.assetsController.tabController.animateTo(index);
-  }
-
-  override onMessageEvent(event: ExMessageEvent): void {
-    super.onMessageEvent(event);
-    if (event.code === ExEventCode.securitySettingsChanged) void this.updateUserInfo();
   }
 
   transferAction(): void {
