@@ -195,6 +195,35 @@ describe('the texts of the chart', () => {
     },
   );
 
+  // Drawn at their doubles, labelled by their own digits: doubles would read 12,345,678,901,234,568,
+  // -1 and, told, 0.123456.
+  test('the extremes and the touched value show the exact amounts', () => {
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({
+      left: 0,
+      top: 0,
+      width: 300,
+      height: 186,
+    } as DOMRect);
+    const onTouchValue = vi.fn();
+    const view = draw({
+      chartData: amounts(['12345678901234567.891', '-1.00995', '0.1234565']),
+      isAmountChart: true,
+      isDetail: true,
+      onTouchValue,
+      testId: 'rate',
+    });
+    expect(labels(view)).toEqual(['12,345,678,901,234,567.89', '-1.01']);
+    vi.useFakeTimers();
+    try {
+      // Day 2 stands at 36 + 2 × 44.
+      fireEvent.pointerDown(view.getByTestId('rate').querySelector('svg')!, { clientX: 124, buttons: 1 });
+      vi.advanceTimersByTime(touchValueDelayMs);
+      expect(onTouchValue.mock.calls).toEqual([['0.123457']]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   test('an amount’s tooltip names the amount and signs it', () => {
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue({
       left: 0,

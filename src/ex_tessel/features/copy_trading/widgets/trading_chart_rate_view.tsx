@@ -9,6 +9,8 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { tokens } from '#/pelta_components/theme/tokens';
 import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
+import { Decimal } from '#/lib_common/number/decimal';
 import { copyTr as tr } from '#/ex_tessel/i18n/copy_trader_translations';
 import { h, w } from '#/platform/screen/design_size';
 import { TradingUtil } from '../util/trading_util';
@@ -38,8 +40,15 @@ export interface TradingChartRateViewProps {
   testId?: string;
 }
 
-const valueOf = (row: CommonProfitRateEntity | ProfitAmountEntity): number =>
-  chartValue('profitRate' in row ? row.profitRate : row.profitAmount);
+const textOf = (row: CommonProfitRateEntity | ProfitAmountEntity): string =>
+  'profitRate' in row ? row.profitRate : row.profitAmount;
+
+/** Where a day is drawn. */
+const valueOf = (row: CommonProfitRateEntity | ProfitAmountEntity): number => chartValue(textOf(row));
+
+/** What a day's label shows: its exact value, 0 when it is no number. */
+const exactOf = (row: CommonProfitRateEntity | ProfitAmountEntity | undefined): Decimal =>
+  (row && NumUtils.readNumber(textOf(row))) ?? Decimal.zero;
 
 /** The card's inset on every side. */
 const pad = 4;
@@ -100,10 +109,10 @@ const axisLabel = (isAmountChart: boolean | undefined, y: number) =>
   isAmountChart ? y.toFixed(2) : TradingUtil.ratePercent(plain(y));
 
 /** The highest or lowest value: an amount grouped, at most 2 decimals; a rate as on the axis. */
-const extremeLabel = (isAmountChart: boolean | undefined, y: number) =>
+const extremeLabel = (isAmountChart: boolean | undefined, value: Decimal) =>
   isAmountChart
-    ? NumberExtensions.toThousandSeparator(y, { precision: 2 })
-    : TradingUtil.ratePercent(String(y));
+    ? NumberExtensions.toThousandSeparator(value, { precision: 2 })
+    : TradingUtil.ratePercent(value.toString());
 
 /** The touched value in the tooltip: an amount signed, a rate as a signed percentage. */
 const touchedLabel = (isAmountChart: boolean | undefined, v: string) =>
@@ -163,7 +172,7 @@ function stillDrawing(
         // Near the right end the label stands to the left; near the bottom, above the point.
         shiftLeft: p.x >= 0.7 * last,
         above: p.y <= 0.7 * model.minY,
-        text: extremeLabel(isAmountChart, p.y),
+        text: extremeLabel(isAmountChart, exactOf(chartData[i])),
       };
     });
   return { left, segments, rows, dates, marks };
@@ -359,7 +368,7 @@ export const TradingChartRateView = observer(function TradingChartRateView(props
         const [line, dot] = [lineRef.current!, dotRef.current!];
         line.setAttribute('transform', `translate(${x})`);
         dot.setAttribute('transform', `translate(${x},${y})`);
-        const day = (days[i] ??= touchedDay(data[i].time, spot.y, p.isAmountChart));
+        const day = (days[i] ??= touchedDay(data[i].time, exactOf(data[i]), p.isAmountChart));
         if (day.rise !== rise) {
           rise = day.rise;
           dot.style.color = tokens.css(rise ? 'rise' : 'fall');
@@ -477,15 +486,15 @@ export const TradingChartRateView = observer(function TradingChartRateView(props
 /** The tooltip's texts of a touched day, and what the owner is told. */
 function touchedDay(
   time: number | null | undefined,
-  y: number,
+  value: Decimal,
   isAmountChart: boolean | undefined,
 ): TouchedDay {
-  const told = y.toFixed(6);
+  const told = value.toStringAsFixed(6);
   return {
     date: TradingUtil.timestampToFormattedDate(time, 'monthDay'),
     told,
     value: touchedLabel(isAmountChart, told),
     color: TradingUtil.colorStringValue(told),
-    rise: y >= 0,
+    rise: !value.isNegative,
   };
 }

@@ -20,6 +20,10 @@ describe('execution detail', () => {
     ['a market sell does', { deal_volume: '2', volume: '2', type: '2', side: 'SELL' }, ' (100%)'],
     ['a requested amount of 0', { deal_volume: '0.5', volume: '0' }, ''],
     ['no deal volume', { volume: '2' }, ''],
+    // A half rounds up on the exact share; through doubles these read 28% and 14%.
+    ['28.5% rounds up', { deal_volume: '0.285', volume: '1' }, ' (29%)'],
+    ['14.5% rounds up', { deal_volume: '0.145', volume: '1' }, ' (15%)'],
+    ['grouped amounts read', { deal_volume: '1,000', volume: '4,000' }, ' (25%)'],
   ])('filled share: %s', (_name, order, share) => {
     expect(filledShare(order)).toBe(share);
   });

@@ -8,7 +8,8 @@ import type { SpotFillEntity, SpotFillPageEntity } from '#/ex_tessel/models/spot
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { SpotFillQueryException } from './spot_fill_filter';
 import { fillPageSize, fillRecordApi, requestFillPage } from './spot_fill_request';
-import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { aboveZero, readNumber, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { Decimal } from '#/lib_common/number/decimal';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
@@ -33,13 +34,16 @@ export function orderFees(fees: unknown): string {
   return lines.length === 0 ? '--' : lines.join('\n');
 }
 
-/** " (25%)" of the filled share; empty for a market buy or without both amounts. */
+/**
+ * " (25%)" of the filled share, from the exact amounts, halves rounded up; empty for a market buy or
+ * without both amounts.
+ */
 export function filledShare(order: JsonMap): string {
   const marketBuy = String(order.type ?? '') === '2' && String(order.side ?? '').toUpperCase() === 'BUY';
-  const deal = orderNumber(order.deal_volume);
-  const requested = marketBuy ? null : (orderNumber(order.requestedAmount) ?? orderNumber(order.volume));
-  if (deal === null || requested === null || requested <= 0) return '';
-  return ` (${Math.round((deal / requested) * 100)}%)`;
+  const deal = readNumber(order.deal_volume);
+  const requested = marketBuy ? null : (readNumber(order.requestedAmount) ?? readNumber(order.volume));
+  if (deal === null || !aboveZero(requested)) return '';
+  return ` (${deal.div(requested).times(Decimal.fromInt(100)).round().toString()}%)`;
 }
 
 /** One spot order and its fills, page by page; each opened page has its own controller. */
