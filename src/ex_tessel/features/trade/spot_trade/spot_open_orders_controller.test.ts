@@ -17,6 +17,10 @@ import type { ReplyReuse } from '#/ex_tessel/net/http/dio_exception';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
 import { logger, type LogRecord } from '#/platform/log/logger';
 import { SpotTradeCurrentEntrustTabController } from './spot_open_orders_controller';
+import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
+import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
+import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 
 const ui: RequestUi = { showLoading: () => undefined, dismiss: () => undefined, showError: () => undefined };
 
@@ -320,7 +324,7 @@ describe("open orders: the pair's balance", () => {
 });
 
 describe('open orders: the figures of a row', () => {
-  test("price, volume and dealt amount at the pair's decimals, trailing zeros kept, exactly", () => {
+  test("price, volume and dealt amount cut exactly to the pair's decimals, trailing zeros dropped", () => {
     const { c, market } = setUp(0, allCancelled);
     market.info = { showName: 'BTC/USDT', price: 2, volume: 6 } as unknown as typeof market.info;
     const row = c.withDisplay({
@@ -330,9 +334,9 @@ describe('open orders: the figures of a row', () => {
       dealMoney: '1234.5',
     } as unknown as Parameters<typeof c.withDisplay>[0]);
     expect([row.showPrice, row.showVolume, row.showDealMoney]).toEqual([
-      '50,000.00',
+      '50,000',
       '12,345,678.123456',
-      '1,234.50',
+      '1,234.5',
     ]);
   });
 });
@@ -353,5 +357,26 @@ describe('open orders: shown and hidden', () => {
       '=SpotTradeCurrentEntrustTabController=TradeType.spot=>> 显示',
       '=SpotTradeCurrentEntrustTabController=TradeType.spot=>> 隐藏',
     ]);
+  });
+
+  test.each([
+    ['inactive', (c: SpotTradeCurrentEntrustTabController) => c.onInactive()],
+    ['hidden', (c: SpotTradeCurrentEntrustTabController) => c.onHidden()],
+    ['detached', (c: SpotTradeCurrentEntrustTabController) => c.onDetached()],
+  ])('an app %s polls no more, even when the network comes back, until it resumes', (_, leave) => {
+    ExRoutesObserver.instance.setCurrentTab(BottomTabType.exchange);
+    const { c } = setUp(0, allCancelled);
+    try {
+      c.onAppear();
+      expect(c.canPollEntrust).toBe(true);
+      leave(c);
+      c.onMessageEvent(new ExMessageEvent(ExEventCode.networkRestored));
+      expect([c.canPollEntrust, c.pollingTask.isActive]).toEqual([false, false]);
+      c.onResumed();
+      expect([c.canPollEntrust, c.pollingTask.isActive]).toEqual([true, true]);
+    } finally {
+      c.onClose();
+      ExRoutesObserver.instance.setCurrentTab(BottomTabType.home);
+    }
   });
 });

@@ -28,7 +28,8 @@ import { isJsonObject } from '#/ex_tessel/models/entity_codec';
 import { TradeType, tradeTypeText } from '#/ex_tessel/models/trade_type';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
-import { Figures, readNumber } from '#/ex_tessel/utils/num_utils';
+import { readNumber } from '#/ex_tessel/utils/num_utils';
+import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
 import {
   chunksOf,
   orderKey,
@@ -268,15 +269,23 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
   }
 
   override onPaused(): void {
-    this.isAppForeground = false;
-    this.stopEntrustPolling();
+    this.leaveForeground();
   }
 
   override onInactive(): void {
-    this.stopEntrustPolling();
+    this.leaveForeground();
   }
 
   override onHidden(): void {
+    this.leaveForeground();
+  }
+
+  override onDetached(): void {
+    this.leaveForeground();
+  }
+
+  /** Any state but resumed is out of the foreground: no polling until the app resumes. */
+  private leaveForeground(): void {
     this.isAppForeground = false;
     this.stopEntrustPolling();
   }
@@ -351,10 +360,10 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
     const info = this.providers.market.getSpotCoinInfoBySymbol(pair);
     const pp = info ? decimalsOf(info.price) : 0;
     const vp = info ? decimalsOf(info.volume) : 0;
-    // Exact, at the pair's decimals with their trailing zeros: 50,000.00, not 50,000.
+    // Exact, grouped, cut to the pair's decimals, trailing zeros dropped: 50,000, 1,234.5.
     const shown = (text: string | null, precision: number) => {
       const v = readNumber(text);
-      return v === null ? null : Figures.quantity(v, precision);
+      return v === null ? null : NumberExtensions.toThousandSeparator(v, { precision });
     };
     order.showName = info?.showName ?? pair;
     order.showPrice = shown(order.price, pp);

@@ -101,7 +101,7 @@ const Body = observer(function Body({ c }: { c: SpotTradeCurrentEntrustTabContro
 });
 
 /** The open-orders tab under the trading screen; it polls only while it shows. */
-export const SpotOpenOrdersTab = observer(function SpotOpenOrdersTab({
+export const SpotTradeCurrentEntrustTabPage = observer(function SpotTradeCurrentEntrustTabPage({
   c,
 }: {
   c: SpotTradeCurrentEntrustTabController;

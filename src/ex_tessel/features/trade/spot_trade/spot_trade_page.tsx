@@ -41,7 +41,7 @@ import { KlineChartView } from '#/ex_tessel/kline/gui/kline_chart_view';
 import type { KlineViewModel } from '#/ex_tessel/kline/model/kline_view_model';
 import { SpotOrderBookView } from './spot_order_book_view';
 import { SpotOrderFormPanel } from './spot_order_form_panel';
-import { SpotOpenOrdersTab } from './spot_open_orders_tab';
+import { SpotTradeCurrentEntrustTabPage } from './spot_open_orders_tab';
 import { SpotTradeCurrentAssetTabPage } from './spot_holdings_tab';
 import { showMoreMenu } from './spot_top_window';
 import type { SpotTradeCurrentEntrustTabController } from './spot_open_orders_controller';
@@ -189,7 +189,7 @@ const BottomPages = observer(function BottomPages(props: {
     return t.id === 1 ? (
       <HoldingsPage key="holdings" c={c} />
     ) : (
-      <SpotOpenOrdersTab key="orders" c={props.orders} />
+      <SpotTradeCurrentEntrustTabPage key="orders" c={props.orders} />
     );
   });
   return (
