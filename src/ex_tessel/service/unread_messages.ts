@@ -3,7 +3,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { ApiConstant } from '#/ex_tessel/constants/api_constant';
 import type { UserNoReadMessageEntity } from '#/ex_tessel/models/user_no_read_message_entity';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
-import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { exchangeStartupEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_startup_endpoints';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
@@ -48,7 +48,9 @@ export class UnreadMessages {
     const api = this.api();
     const outcome = await runProviderRequest(
       () =>
-        this.requestCoordinator.run(key, () => api.run(exchangeEndpoints.messageNoRead, new RequestParams())),
+        this.requestCoordinator.run(key, () =>
+          api.run(exchangeStartupEndpoints.messageNoRead, new RequestParams()),
+        ),
       { showErrorToast: false },
     );
     if (!outcome.ok) return null;
