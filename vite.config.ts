@@ -7,6 +7,7 @@ import { noFetchAdapter } from './scripts/no_fetch_adapter.ts';
 import { inlineLaunchSkeleton } from './scripts/inline_launch_skeleton.ts';
 import { compileHints } from './scripts/compile_hints.ts';
 import { startStageCheck } from './scripts/start_stage.ts';
+import { startupKeepsOut } from './scripts/startup_keeps_out.ts';
 import { sandboxBuildEnv, sandboxSettings } from './sandbox/dev_settings.ts';
 import { buildSettingsCheck } from './scripts/build_settings.ts';
 
@@ -33,6 +34,17 @@ const startupPages =
 
 /** The modules start-up runs before "/main" draws: the texts they name are in the start-up tables. */
 const startupModules = [/src\/pelta\/main\.tsx$/, startApp];
+
+/**
+ * What loads on first use, never with start-up: the hosts' whole operation catalogues (start-up calls
+ * its own lists), the feature screens' pages and their route tables (the main page, the home and the
+ * unknown page aside).
+ */
+const keptOutOfStartup = [
+  /net\/http\/apiservice\/(?:exchange|contract|copy_trader|broker|otc)_endpoints\.ts$/,
+  /src\/ex_tessel\/features\/(?!app\/main\/main_page|market\/home\/home_page)[^?]*_pages?\.tsx$/,
+  /src\/ex_tessel\/features\/(?!app\/main\/|app\/unknown\/)[^?]*_routes\.ts$/,
+];
 
 /** Tables looked up by the codes of server replies keep all their texts at start-up. */
 const wholeStartupTables = [/assets\/i18n\/[^/]+\/error\//];
@@ -61,6 +73,7 @@ export default defineConfig(({ mode }) => {
       inlineLaunchSkeleton(),
       compileHints(startupChunks),
       startStageCheck(startFoundation, startApp),
+      startupKeepsOut(startupChunks, keptOutOfStartup),
     ],
     resolve: { alias: srcAlias },
     define: { __DEV_PAGES__: JSON.stringify(!release) },
