@@ -19,13 +19,10 @@ import { DioException } from '#/ex_tessel/net/http/dio_exception';
 import {
   AssetsTransferController,
   transferBody,
-  transferRules,
   trialTipKeyOf,
   type AssetsTransferDeps,
 } from './assets_transfer_controller';
 import { TradingPairController } from './trading_pair_controller';
-import { checkForm } from '#/ex_tessel/widgets/form_rules';
-import { Decimal } from '#/lib_common/number/decimal';
 import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
 
 const ok = (data: unknown) => new BaseResultVx('0', 'suc', data);
@@ -158,19 +155,6 @@ describe('amount rules', () => {
     c.inputPrecision = n;
     c.fillAllBalance();
     expect(c.amount.text).toBe(out);
-  });
-
-  // The checks as the submit and the live check read them: what a submit toasts, what shows under the field.
-  test.each([
-    [null, '10', '请输入正确的数量', ''],
-    ['0', '10', '请输入正确的数量', ''],
-    ['10', '10', null, ''],
-    ['10.0001', '10', '可用余额不足', '可用余额不足'],
-    ['1', null, '可用余额不足', '可用余额不足'],
-  ])('%s against %s: submit %j, under the field %j', (amount, available, toast, line) => {
-    const read = (t: string | null) => (t === null ? null : Decimal.parse(t));
-    const failure = checkForm(transferRules, { amount: read(amount), available: read(available) });
-    expect([failure?.message ?? null, failure?.underField ? failure.message : '']).toEqual([toast, line]);
   });
 
   // Typed or pasted as a person does: what the request carries is the field's value.

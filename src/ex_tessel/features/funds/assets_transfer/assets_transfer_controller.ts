@@ -29,7 +29,8 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { Decimal, cutTo } from '#/lib_common/number/decimal';
 import { readNumber, shownDouble } from '#/ex_tessel/utils/num_utils';
 import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
-import { checkForm, type FormRule } from '#/ex_tessel/widgets/form_rules';
+import { checkForm } from '#/ex_tessel/widgets/form_rules';
+import { transferRules, type TransferForm } from './assets_transfer_rules';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { AppSheetBorderType } from '#/pelta_components/components/component_options';
@@ -105,30 +106,6 @@ const plainText = (v: unknown): string =>
 const formatted = (v: unknown, precision: number): string => {
   return NumberExtensions.toThousandSeparator(shownDouble(plainText(v)), { precision });
 };
-
-/** What the transfer checks read: the amount typed and the amount available (null: none). */
-export interface TransferForm {
-  amount: Decimal | null;
-  available: Decimal | null;
-}
-
-/**
- * The transfer checks, live as the amount is typed and again on submit: a submit toasts the first
- * one broken; while typing only the balance check speaks, under the field.
- */
-export const transferRules: readonly FormRule<TransferForm, 'amount'>[] = [
-  {
-    field: 'amount',
-    holds: (f) => f.amount !== null && f.amount.gt(Decimal.zero),
-    message: () => tr('请输入正确的数量'),
-  },
-  {
-    field: 'amount',
-    holds: (f) => f.available !== null && !f.amount!.gt(f.available),
-    message: () => tr('可用余额不足'),
-    underField: true,
-  },
-];
 
 /** The request of a pair of accounts; null for a pair that cannot transfer. */
 export function transferBody(
