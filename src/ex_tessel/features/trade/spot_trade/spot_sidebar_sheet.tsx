@@ -172,25 +172,31 @@ const Row = observer(function Row(props: RowProps & { onPick: (pair: Pair) => vo
   );
 });
 
-const TabList = observer(function TabList(props: {
+/**
+ * One tab's list of the sidebar: its sort bar and live rows. A pick runs `onBeforeTap`, then hands the
+ * pair to `onItemTap` or switches the trade screen to it, and closes the sheet.
+ */
+export const SpotSidebarChildPage = observer(function SpotSidebarChildPage(props: {
   tradeType: TradeType;
-  tab: SpotSidebarTabItem;
-  onPick: (c: SpotSidebarChildController, pair: Pair) => void;
+  /** The tab's key: its controller is registered under the trade type's text followed by it. */
+  tagKey: string;
+  onItemTap?: (pair: Pair) => void;
+  onBeforeTap: () => void;
+  /** Closes the sheet the list is in. */
+  close: () => void;
 }) {
-  const tag = tradeTypeText(props.tradeType) + props.tab.key;
-  const [c] = useState(() => {
-    container.lazyPut(
-      SpotSidebarChildController,
-      () => new SpotSidebarChildController(props.tab, props.tradeType),
-      {
-        tag,
-      },
-    );
-    return container.find(SpotSidebarChildController, tag);
-  });
+  const [c] = useState(() =>
+    container.find(SpotSidebarChildController, tradeTypeText(props.tradeType) + props.tagKey),
+  );
+  const pick = (pair: Pair) => {
+    props.onBeforeTap();
+    if (props.onItemTap) props.onItemTap(pair);
+    else c.switchCoin(pair);
+    props.close();
+  };
   return (
     <div
-      data-testid={`sidebar-list-${props.tab.key}`}
+      data-testid={`sidebar-list-${props.tagKey}`}
       style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}
     >
       {/* The sort columns keep 44 from the 28-high tabs above and from the first row's star below,
@@ -222,7 +228,7 @@ const TabList = observer(function TabList(props: {
             rowKey={(p) => p.symbol ?? ''}
             rowHeight={rowHeight}
             scrollable
-            renderRow={(p) => <Row c={c} pair={p} onPick={(pair) => props.onPick(c, pair)} />}
+            renderRow={(p) => <Row c={c} pair={p} onPick={pick} />}
           />
         )}
       </div>
@@ -230,16 +236,35 @@ const TabList = observer(function TabList(props: {
   );
 });
 
-/** One page per tab, side by side: a swipe moves the tab (remembering nothing). A page is built when first shown, then kept. */
+/**
+ * One page per tab, side by side: a swipe moves the tab (remembering nothing). A page is built when
+ * first shown, then kept; its list's controller is registered as it is built.
+ */
 const SidebarPages = observer(function SidebarPages(props: {
   c: SpotSidebarController;
   tradeType: TradeType;
-  onPick: (c: SpotSidebarChildController, pair: Pair) => void;
+  onItemTap?: (pair: Pair) => void;
+  close: () => void;
 }) {
-  const { c } = props;
+  const { c, tradeType } = props;
   const index = c.tabController.index;
   const [seen] = useState(() => new Set<number>());
   seen.add(index);
+  const page = (tab: SpotSidebarTabItem) => {
+    // One registered there already stays.
+    container.lazyPut(SpotSidebarChildController, () => new SpotSidebarChildController(tab, tradeType), {
+      tag: tradeTypeText(tradeType) + tab.key,
+    });
+    return (
+      <SpotSidebarChildPage
+        tradeType={tradeType}
+        tagKey={tab.key}
+        onItemTap={props.onItemTap}
+        onBeforeTap={() => undefined}
+        close={props.close}
+      />
+    );
+  };
   return (
     <TabPager
       testId="sidebar-pager"
@@ -247,15 +272,13 @@ const SidebarPages = observer(function SidebarPages(props: {
       index={index}
       onSwipe={(i) => c.tabController.animateTo(i)}
       keys={c.tabs.map((t) => t.key)}
-      pages={c.tabs.map((t, i) =>
-        seen.has(i) ? <TabList tradeType={props.tradeType} tab={t} onPick={props.onPick} /> : null,
-      )}
+      pages={c.tabs.map((t, i) => (seen.has(i) ? page(t) : null))}
     />
   );
 });
 
 /** The pair sidebar: a search, tabs of markets and zones, and live rows; a pick switches the pair. */
-export const SpotSidebarSheet = observer(function SpotSidebarSheet(props: {
+export const SpotItemSidebarQuotesWidget = observer(function SpotItemSidebarQuotesWidget(props: {
   c: SpotSidebarController;
   tradeType: TradeType;
   onItemTap?: (pair: Pair) => void;
@@ -269,11 +292,6 @@ export const SpotSidebarSheet = observer(function SpotSidebarSheet(props: {
       c.tabs.forEach((t) => void container.delete(SpotSidebarChildController, { tag: tag + t.key })),
     [c, tag],
   );
-  const pick = (child: SpotSidebarChildController, pair: Pair) => {
-    if (props.onItemTap) props.onItemTap(pair);
-    else child.switchCoin(pair);
-    layer.close();
-  };
   return (
     <div
       data-testid="spot-sidebar"
@@ -303,7 +321,12 @@ export const SpotSidebarSheet = observer(function SpotSidebarSheet(props: {
           onTap={(i) => c.selectTab(i)}
         />
       </div>
-      <SidebarPages c={c} tradeType={props.tradeType} onPick={pick} />
+      <SidebarPages
+        c={c}
+        tradeType={props.tradeType}
+        onItemTap={props.onItemTap}
+        close={() => layer.close()}
+      />
     </div>
   );
 });
@@ -316,7 +339,7 @@ export function showSpotSidebarSheet(
   return openSheetWithController(
     () => new SpotSidebarController(tradeType),
     (c) =>
-      showAppBottomSheet(<SpotSidebarSheet c={c} tradeType={tradeType} onItemTap={onItemTap} />, {
+      showAppBottomSheet(<SpotItemSidebarQuotesWidget c={c} tradeType={tradeType} onItemTap={onItemTap} />, {
         testId: 'spot-sidebar-sheet',
         resizeToAvoidBottomInset: false,
       }),
