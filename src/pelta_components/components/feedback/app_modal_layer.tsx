@@ -1,4 +1,4 @@
-import { observable, runInAction, type IObservableValue } from 'mobx';
+import { observable, reaction, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -62,6 +62,7 @@ export function openModalLayer<T>(options: OpenModalLayerOptions): Promise<T | n
     const close = (result?: unknown) => {
       if (closed) return;
       closed = true;
+      stopHiding();
       handle.remove();
       runInAction(() => closing.set(true));
       host.style.pointerEvents = 'none';
@@ -78,6 +79,15 @@ export function openModalLayer<T>(options: OpenModalLayerOptions): Promise<T | n
       close,
       ...(onBack ? { onBack: () => onBack(close) } : {}),
     });
+    // A page pushed from the layer (a sheet's "add" button) covers it until the user comes back.
+    const owner = handle.layer.routeId;
+    const stopHiding =
+      owner === undefined
+        ? () => undefined
+        : reaction(
+            () => router.currentRoute?.id,
+            (top) => (host.hidden = top !== undefined && top !== owner),
+          );
     root.render(<Frame closing={closing} api={{ close }} render={options.render} />);
   });
 }
