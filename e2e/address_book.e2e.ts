@@ -111,6 +111,39 @@ describe('address book', { timeout: 90_000 }, () => {
     ]);
   });
 
+  test("an address added from the withdrawal's book shows in that book when the add page closes", async () => {
+    const { page } = phone;
+    const uid = 10002;
+    await openBook(page, uid);
+    await push(page, '/assets/WithdrawalPage', { coinList: [{ coinName: 'USDT' }], type: 'withdraw' });
+    const withdraw = topRoute(page, '/assets/WithdrawalPage');
+    await page.getByTestId('app-action-sheet').getByText('TRC20').click();
+    // The phone user has no authenticator: its prompt follows, "not now" keeps the screen.
+    const prompt = page.getByTestId('withdraw-ga-prompt');
+    await prompt.waitFor();
+    await prompt.getByTestId('withdraw-ga-prompt-later').click();
+    await prompt.waitFor({ state: 'detached' });
+    await expect.poll(() => withdraw.getByTestId('withdraw-network').textContent()).toBe('TRC20');
+    await withdraw.getByTestId('withdraw-address-book').click();
+    const sheet = page.getByTestId('address-book-sheet');
+    const seeded = addressBookOf(phone.sandbox, String(uid))
+      .filter((e) => e.symbol === 'USDTTRC20')
+      .map((e) => e.address);
+    await expect.poll(() => sheet.getByTestId('address-book-address').allTextContents()).toEqual(seeded);
+
+    await sheet.getByTestId('address-book-sheet-add').click();
+    const add = addPage(page);
+    await expect.poll(() => add.getByTestId('add-address-network').textContent()).toContain('TRC20');
+    await add.getByTestId('add-address-address-input').locator('input').fill(trc20);
+    await add.getByTestId('add-address-remark').locator('input').fill('Cold wallet');
+    await add.getByTestId('add-address-submit').click();
+    await verifyBySms(page);
+    await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/assets/WithdrawalPage');
+    await expect
+      .poll(() => sheet.getByTestId('address-book-address').allTextContents())
+      .toEqual([...seeded, trc20]);
+  });
+
   test('delete on the management page: confirm, verify, the tapped row goes', async () => {
     const { page } = phone;
     // The e-mail user: the sheet asks for an e-mail code.

@@ -7,10 +7,10 @@ import { ExMessageEvent } from './ex_message_event';
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('ExEventCode', () => {
-  test('has 46 distinct codes', () => {
+  test('has 44 distinct codes', () => {
     const codes = Object.values(ExEventCode);
-    expect(codes).toHaveLength(46);
-    expect(new Set(codes).size).toBe(46);
+    expect(codes).toHaveLength(44);
+    expect(new Set(codes).size).toBe(44);
   });
 
   test.each([

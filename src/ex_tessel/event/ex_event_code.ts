@@ -22,12 +22,10 @@ export const ExEventCode = {
   assetsRefresh: 1015,
   /** data: the keyword */
   spotSidebarSearch: 1016,
-  withdrawAddressAdded: 1017,
   /** data: a map of "symbol", "type", "startTime", "endTime" */
   capitalFlowFilterChanged: 1019,
   futuresAccountTabShown: 1020,
   assetsTabSelected: 1021,
-  withdrawAddressDeleted: 1022,
   /** Handled like a sign-out. */
   accountDeleted: 1023,
   /** data: the symbol; extra: JSON text with "digits" */

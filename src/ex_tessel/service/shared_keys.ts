@@ -42,6 +42,8 @@ export const storeFamilies = {
   user: 'user',
   /** The reward centre's rewards and their records. */
   rewards: 'rewards',
+  /** The user's withdrawal address book (every network's). */
+  addressBook: 'addresses',
   /** The user's contract account, opened or not (apart from its settings: a save opens nothing). */
   contractAccount: 'contract/account',
   /** The contract settings saved on the server (position mode, confirmations, unit, expiry, price basis). */

@@ -1,13 +1,12 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { BaseController, type RequestUi } from '#/ex_tessel/base/base_controller';
 import { Routes } from '#/ex_tessel/routes/routes';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { AddressListAddressList, AddressListEntity } from '#/ex_tessel/models/address_list_entity';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
+import { storeFamilies } from '#/ex_tessel/service/shared_keys';
 import { addAddressBookRoute, addressBookListRoute } from '#/ex_tessel/routes/funds/address_book';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { router } from '#/platform/routing/router';
@@ -45,6 +44,11 @@ export abstract class AddressBookBase extends BaseController<ExchangeApi> {
   override onReady(): void {
     super.onReady();
     void this.getAddressBookList();
+  }
+
+  /** Follows the book's changes (an address added or deleted anywhere) with `reload` until close. */
+  protected followBook(reload: () => void): void {
+    this.followInvalidation(storeFamilies.addressBook, reload);
   }
 
   override loadNet(): void {
@@ -118,13 +122,10 @@ export class AddressBookSelectController extends AddressBookBase {
     super.apply(list);
   }
 
-  override onMessageEvent(event: ExMessageEvent): void {
-    if (
-      event.code === ExEventCode.withdrawAddressAdded ||
-      event.code === ExEventCode.withdrawAddressDeleted
-    ) {
-      this.onErrorRetry();
-    }
+  override onInit(): void {
+    super.onInit();
+    // An address added from this sheet (or deleted on the management page): the sheet loads anew.
+    this.followBook(() => this.onErrorRetry());
   }
 
   updateAddressList(entry: AddressListAddressList): void {

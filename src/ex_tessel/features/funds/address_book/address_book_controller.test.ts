@@ -291,3 +291,47 @@ describe('the selection sheet', () => {
     expect([c.loadState, c.addressList.length]).toEqual([ViewState.content, 1]);
   });
 });
+
+describe('the book after a change', () => {
+  test('an add reloads the open sheet and management page; a delete reloads the sheet, not the page that deleted', async () => {
+    const loads = { page: 0, sheet: 0 };
+    const book = (who: 'page' | 'sheet') =>
+      fakeApi((e) => {
+        if (e.path === 'addr/address_list') loads[who]++;
+        return ok(AddressListEntity.fromJson({ addressList: [{ id: 300 }] }));
+      }).api as never;
+    const listPage = new AddressBookListController(
+      { coinName: 'USDT', coinSymbol: 'USDTTRC20' },
+      { requestUi: ui, factors: () => ({ google: false, sms: false, email: false }) },
+    );
+    listPage.onInit();
+    listPage.api = book('page');
+    const sheet = new AddressBookSelectController(
+      'USDT',
+      'USDTTRC20',
+      () => undefined,
+      '',
+      () => undefined,
+      ui,
+    );
+    sheet.onInit();
+    sheet.api = book('sheet');
+    const add = new AddAddressBookController(
+      { coinName: 'USDT', showCoinName: 'USDTTRC20' },
+      { requestUi: ui, factors: () => ({ google: false, sms: false, email: false }) },
+    );
+    add.onInit();
+    add.api = fakeApi(() => ok()).api as never;
+    add.coinSymbol = 'USDTTRC20';
+    try {
+      expect(await add.submitAddr('TXk4mQyq9r3Dv8sWfN2pB6hJcL1aZe5Gt7', undefined, {})).toBe(true);
+      await vi.waitFor(() => expect(loads).toEqual({ page: 1, sheet: 1 }));
+      expect(await listPage.deleteAddress('300', {})).toBe(true);
+      await vi.waitFor(() => expect(loads.sheet).toBe(2));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(loads.page).toBe(1);
+    } finally {
+      for (const c of [listPage, sheet, add]) c.onClose();
+    }
+  });
+});

@@ -2,9 +2,6 @@ import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { BaseController, type RequestUi } from '#/ex_tessel/base/base_controller';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { GetExtension, type BottomSheetEntity } from '#/ex_tessel/ext/get_extension';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import type { SecurityConfirmSheetEntity } from '#/ex_tessel/global/security_verification/security_verification_controller';
 import { showSecurityVerificationSheet } from '#/ex_tessel/global/security_verification/security_verification_sheet';
 import { VerificationScene } from '#/ex_tessel/global/security_verification/verification_scene';
@@ -15,6 +12,8 @@ import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
+import { storeFamilies } from '#/ex_tessel/service/shared_keys';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 import { addressInputMessageKey, readAddressInput } from '#/ex_tessel/utils/address_input';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
@@ -130,8 +129,15 @@ export class AddressBookListController extends AddressBookBase {
         }));
   }
 
-  override onMessageEvent(event: ExMessageEvent): void {
-    if (event.code === ExEventCode.withdrawAddressAdded) void this.getAddressBookList();
+  /** Its own deletes not yet heard back from the store: each is shown already, so none reloads. */
+  private ownDeletes = 0;
+
+  override onInit(): void {
+    super.onInit();
+    this.followBook(() => {
+      if (this.ownDeletes > 0) this.ownDeletes--;
+      else void this.getAddressBookList();
+    });
   }
 
   addAddressBook(): void {
@@ -166,7 +172,8 @@ export class AddressBookListController extends AddressBookBase {
     if (!reply) return false;
     this.removeById(id);
     AppToast.showSuccess(tr('assets_delete_success'));
-    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.withdrawAddressDeleted));
+    this.ownDeletes++;
+    sharedStore.invalidate(storeFamilies.addressBook);
     return true;
   }
 }
@@ -406,7 +413,7 @@ export class AddAddressBookController extends BaseController<ExchangeApi> {
     });
     if (!reply) return false;
     AppToast.showSuccess(tr('添加地址成功'));
-    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.withdrawAddressAdded));
+    sharedStore.invalidate(storeFamilies.addressBook);
     router.pop();
     return true;
   }
