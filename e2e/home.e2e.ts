@@ -286,6 +286,30 @@ describe('home tab', () => {
     await home(page).getByTestId('home-messages-dot').waitFor({ timeout: 10_000 });
   });
 
+  test("a pull on the home brings the assets card the ledger's new total", async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession('home-total-pull', 10001);
+    await openMain(page);
+    await contentShown(page);
+    await signIn(page, 'home-total-pull', 10001);
+    const card = home(page).getByTestId('home-assets');
+    const ledger = ledgerOf(sandbox);
+    const totalNow = () =>
+      shown(String(totalBalance(accountView(ledger, '10001'), 'USDT').totalUsdtBalance), 4);
+    const before = totalNow();
+    await expect
+      .poll(() => card.getByTestId('home-assets-total').innerText(), { timeout: 10_000 })
+      .toBe(before);
+    ledger.credit('10001', 'spot', 'USDT', '100');
+    const after = totalNow();
+    expect(after).not.toBe(before);
+    await page.waitForTimeout(2200); // past the 2 s in which a refresh joins the last run
+    await pullDown(page, '[data-testid="home-refresh-scroller"]', 300);
+    await expect
+      .poll(() => card.getByTestId('home-assets-total').innerText(), { timeout: 10_000 })
+      .toBe(after);
+  });
+
   test('"more" opens the rankings page on the same tab, with live rows', async () => {
     const { page } = phone;
     await openMain(page);

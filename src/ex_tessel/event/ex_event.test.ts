@@ -7,10 +7,10 @@ import { ExMessageEvent } from './ex_message_event';
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('ExEventCode', () => {
-  test('has 44 distinct codes', () => {
+  test('has 43 distinct codes', () => {
     const codes = Object.values(ExEventCode);
-    expect(codes).toHaveLength(44);
-    expect(new Set(codes).size).toBe(44);
+    expect(codes).toHaveLength(43);
+    expect(new Set(codes).size).toBe(43);
   });
 
   test.each([

@@ -18,8 +18,6 @@ export const ExEventCode = {
   registeredWithoutBiometrics: 1013,
   /** data: a map with "showGuideBindEmail" */
   registeredWithBiometrics: 1014,
-  /** data: absent or a map with "sync" true */
-  assetsRefresh: 1015,
   /** data: the keyword */
   spotSidebarSearch: 1016,
   /** data: a map of "symbol", "type", "startTime", "endTime" */

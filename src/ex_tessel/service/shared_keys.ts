@@ -34,6 +34,8 @@ export const spotOpenOrdersPageSize = 100;
 export const storeFamilies = {
   /** Balances of every account and pair. */
   balances: 'balances',
+  /** The assets tab's valuations of every account (its screens load them: no key of their own). */
+  assetsBalances: 'balances/assets',
   /** The spot account and every spot pair's balances. */
   spotBalances: 'balances/spot',
   /** The margin accounts' balances and loans. */

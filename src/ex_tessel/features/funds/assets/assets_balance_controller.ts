@@ -52,14 +52,6 @@ export interface LoadOptions {
   sync?: boolean;
 }
 
-/** The reading of the "sync" key of a 1015 event. */
-export function syncOf(event: ExMessageEvent): boolean {
-  const data = event.data;
-  return data !== null && typeof data === 'object' && 'sync' in data
-    ? (data as { sync: unknown }).sync === true
-    : false;
-}
-
 /**
  * What the overview, spot and futures screens share: a 3 s poll only while the screen is visible and a
  * user is signed in, never two loads at once, the stale-reply guard, the overlay of a valuation change,
@@ -106,6 +98,11 @@ export abstract class AssetsBalanceController<A> extends BaseController<A> {
     super.onInit();
     // A transfer, a withdrawal, an order or a loan changed balances: shown or not, the figures come again.
     this.followInvalidation(storeFamilies.balances, () => void this.requestPageData());
+    // A valuation coin chosen: the figures come in it, behind the overlay while this screen shows.
+    this.follow(
+      () => this.assetsController.valuationChoices,
+      () => void this.requestPageData({ sync: true }),
+    );
     this.poll = new NonOverlappingPollingTask({
       interval: this.pollMs,
       task: () => {
@@ -281,9 +278,6 @@ export abstract class AssetsBalanceController<A> extends BaseController<A> {
         break;
       case ExEventCode.assetsVisibilityChanged:
         this.readShowAssets();
-        break;
-      case ExEventCode.assetsRefresh:
-        void this.requestPageData({ sync: syncOf(event) });
         break;
     }
   }

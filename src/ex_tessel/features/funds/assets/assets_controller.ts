@@ -31,6 +31,8 @@ export class AssetsController extends BaseController {
   ];
   valuationCoinIndex = 0;
   valuationCoin = 'USDT';
+  /** Counts the valuation coins chosen (the same one again too): every balance screen reloads in it. */
+  valuationChoices = 0;
   tabList: BottomSheetEntity[] = [
     new BottomSheetEntity({ title: tr('总览'), value: '' }),
     new BottomSheetEntity({ title: tr('现货'), value: AccountType.spot }),
@@ -44,6 +46,7 @@ export class AssetsController extends BaseController {
     makeObservable(this, {
       valuationCoinIndex: observable,
       valuationCoin: observable,
+      valuationChoices: observable,
       onTotalBalanceSymbolChanged: action,
       resetAssetsSymbol: action,
       readStoredSymbol: action,
@@ -81,7 +84,7 @@ export class AssetsController extends BaseController {
     void ExCommonStorageUtils.putObject(ExStorageKeys.assetsDefaultSymbol, title);
     this.valuationCoinIndex = index;
     this.valuationCoin = this.totalBalanceSymbolList[index].title;
-    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.assetsRefresh, { sync: true }));
+    this.valuationChoices++;
   }
 
   resetAssetsSymbol(): void {

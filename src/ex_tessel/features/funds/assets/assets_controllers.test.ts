@@ -6,7 +6,6 @@ import type { Endpoint } from '#/ex_tessel/net/http/apiservice/rest_service';
 import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { assetsOverviewLink } from '#/ex_tessel/global/assets_overview_link';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
@@ -289,7 +288,7 @@ describe('the overview', () => {
         }),
       ),
     );
-    // The change fires 1015, and the overview reloads in the new coin.
+    // The change reloads the overview in the new coin.
     assets.onTotalBalanceSymbolChanged('BTC');
     await settle();
     slow.release();
@@ -787,7 +786,7 @@ describe('the futures account', () => {
 });
 
 describe('signed out', () => {
-  test('a reload event asks nothing of the spot and futures accounts', async () => {
+  test('a pull or home refresh asks nothing of the spot and futures accounts', async () => {
     user = '';
     const spot = fakeApi();
     const futures = fakeApi();
@@ -799,10 +798,58 @@ describe('signed out', () => {
     s.api = spot.api as never;
     f.api = futures.api as never;
     (f as unknown as { exchangeApi: () => unknown }).exchangeApi = () => exchange.api;
-    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.assetsRefresh));
+    sharedStore.invalidate(storeFamilies.assetsBalances);
     await settle();
     expect([spot.calls.length, futures.calls.length, exchange.calls.length]).toEqual([0, 0, 0]);
     s.onClose();
     f.onClose();
+  });
+});
+
+describe('the valuation coin', () => {
+  test('each choice, the same coin again too, reloads every balance screen; the shown one behind the overlay until its reply', async () => {
+    const overlay: string[] = [];
+    const watched: RequestUi = {
+      showLoading: () => void overlay.push('show'),
+      dismiss: () => void overlay.push('dismiss'),
+      showError: () => undefined,
+    };
+    const shownFake = fakeApi();
+    const shown = new AssetsOverviewController({
+      session,
+      assets: () => assets,
+      requestUi: watched,
+      contractApi: shownFake.api as never,
+      pollMs: 60_000,
+    });
+    shown.onInit();
+    shown.api = shownFake.api as never;
+    shown.onAppear();
+    const hiddenFake = fakeApi();
+    const hidden = spotController(hiddenFake);
+    await settle();
+    // In BTC: the overview's USDT reading for the fiat values is a request of its own.
+    const asked = (f: ReturnType<typeof fakeApi>, path: string) =>
+      f.calls.filter((x) => x.path === path && x.params.valuationCoinSymbol !== 'USDT').length;
+    const totalPath = exchangeEndpoints.totalAccountBalance.path;
+    const spotPath = exchangeEndpoints.currencyAccountBalanceList.path;
+    const before = [asked(shownFake, totalPath), asked(hiddenFake, spotPath)];
+    expect(before).toEqual([0, 0]);
+    overlay.length = 0;
+    const slow = later(totals({ totalbalance: '0.5', totalUsdtBalance: '100' }));
+    shownFake.answer(exchangeEndpoints.totalAccountBalance, slow.reply);
+    assets.onTotalBalanceSymbolChanged('BTC');
+    await settle();
+    expect(overlay).toEqual(['show']);
+    slow.release();
+    await settle();
+    expect(overlay).toEqual(['show', 'dismiss']);
+    assets.onTotalBalanceSymbolChanged('BTC');
+    await settle();
+    expect([asked(shownFake, totalPath) - before[0], asked(hiddenFake, spotPath) - before[1]]).toEqual([
+      2, 2,
+    ]);
+    shown.onClose();
+    hidden.onClose();
   });
 });

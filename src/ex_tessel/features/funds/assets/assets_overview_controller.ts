@@ -10,7 +10,6 @@ import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endp
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { TotalAccountBalanceEntity, TotalBalanceEntity } from '#/ex_tessel/models/total_balance_entity';
 import { TrialBalanceEntity } from '#/ex_tessel/models/trial_fund_entity';
@@ -341,8 +340,9 @@ export class AssetsOverviewController
     return this.providers.rates.getSpotCoinPriceByCoin('USDT', amount, { isCurrency: true });
   }
 
+  /** The pull: every balance screen of the tab loads again. */
   customRefresh(): void {
-    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.assetsRefresh));
+    sharedStore.invalidate(storeFamilies.assetsBalances);
   }
 
   /** The rebate and profit-share balances together, at `precision`, as the withdrawal screens show them. */

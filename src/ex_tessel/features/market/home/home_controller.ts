@@ -18,8 +18,9 @@ import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { ApiConstant } from '#/ex_tessel/constants/api_constant';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
+import { storeFamilies } from '#/ex_tessel/service/shared_keys';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import type { PublicIndexV6Entity } from '#/ex_tessel/models/public_index_v6_entity';
 import { CoinListItem } from '#/ex_tessel/models/public_index_v6_entity';
@@ -343,7 +344,7 @@ export class HomeController extends BaseController<ExchangeApi> {
       const news = this.triggerSubControllersRefresh(useCache);
       this.getMessageNoRead();
       this.getPublicInfoRate();
-      ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.assetsRefresh));
+      sharedStore.invalidate(storeFamilies.assetsBalances);
       const [indexRead, tableRead] = await Promise.all([index, market]);
       first = { index: indexRead, table: tableRead, news };
       // The replies were decoded in the task they arrived in; the frame that shows them is built in its own.
