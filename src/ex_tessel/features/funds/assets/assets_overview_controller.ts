@@ -9,8 +9,6 @@ import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { TotalAccountBalanceEntity, TotalBalanceEntity } from '#/ex_tessel/models/total_balance_entity';
 import { TrialBalanceEntity } from '#/ex_tessel/models/trial_fund_entity';
 import { Decimal } from '#/lib_common/number/decimal';
