@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Decimal } from '#/lib_common/number/decimal';
+import { Decimal, cutTo } from '#/lib_common/number/decimal';
 import { clampPrecision } from '#/lib_common/number/precision';
-import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { readNumber } from '#/ex_tessel/utils/num_utils';
 import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
@@ -435,40 +435,62 @@ export class ContractInfoProvider {
     id: number,
     isOpen: boolean,
     isLimit: boolean,
-    leverage: string,
-    price: string,
-    amount: string,
-  ): string {
+    leverage: Decimal | null,
+    price: Decimal | null,
+    amount: Decimal | null,
+  ): Decimal {
     return orders.calcCost(this.getContractCoinById(id) ?? null, isOpen, isLimit, leverage, price, amount);
   }
 
-  value2OrderNum(value: string, price: string, id: number): string {
+  value2OrderNum(value: Decimal | null, price: Decimal | null, id: number): Decimal {
     return orders.value2OrderNum(this.getContractCoinById(id) ?? null, value, price);
   }
 
-  calcCanOpen(id: number, input: orders.CanOpenInput): string {
+  calcCanOpen(id: number, input: orders.CanOpenInput): Decimal {
     return orders.calcCanOpen(this.getContractCoinById(id) ?? null, input);
   }
 
-  Cont2Coin(id: number, amount: string, opts: { quantityUnitTypeIndex?: number } = {}): string {
-    if ((opts.quantityUnitTypeIndex ?? 1) === 2) {
-      return NumUtils.showSNormal(amount, this.getContractSymbolPricePrecisionById(id), {
-        isShowThous: false,
-      });
-    }
-    const multiplier = this.getContractMultiplierById(id);
-    return NumUtils.mulStr(withoutSeparators(amount), multiplier, decimalsAfterPoint(multiplier));
+  /** The decimals `Cont2Coin` cuts to: the price's for a quote amount, else the multiplier's. */
+  cont2CoinDecimals(id: number, opts: { quantityUnitTypeIndex?: number } = {}): number {
+    return (opts.quantityUnitTypeIndex ?? 1) === 2
+      ? this.getContractSymbolPricePrecisionById(id)
+      : this.getContractMultiplierPrecisionById(id);
   }
 
-  /** Coin to whole contracts, exact: 0.57 at multiplier 0.01 gives "57". */
-  Cont2CoinEx(id: number, quantity: string): string {
-    return orders.divideCut(quantity, this.getContractMultiplierById(id), 0);
+  /**
+   * Contracts in coin (contracts × multiplier), or a quote amount as it is, cut to
+   * `cont2CoinDecimals`; no amount gives none.
+   */
+  Cont2Coin(
+    id: number,
+    amount: Decimal | null,
+    opts: { quantityUnitTypeIndex?: number } = {},
+  ): Decimal | null {
+    if (amount === null) return null;
+    const decimals = this.cont2CoinDecimals(id, opts);
+    if ((opts.quantityUnitTypeIndex ?? 1) === 2) return cutTo(amount, decimals);
+    return cutTo(amount.times(Decimal.parse(this.getContractMultiplierById(id))), decimals);
+  }
+
+  /**
+   * A served contract count shown in coin, at the multiplier's decimals without separators: none
+   * counts as 0, a figure that is no number shows "--".
+   */
+  Cont2CoinText(id: number, contracts: unknown): string {
+    const v = NumUtils.readFigure('ContractInfoProvider.Cont2Coin', contracts);
+    if (v === 'refused') return NumUtils.unknownFigure;
+    return NumUtils.fixedText(this.Cont2Coin(id, v ?? Decimal.zero)!, this.cont2CoinDecimals(id));
+  }
+
+  /** Coin to whole contracts, exact: 0.57 at multiplier 0.01 gives 57. */
+  Cont2CoinEx(id: number, quantity: Decimal | null): Decimal {
+    return orders.divideCut(quantity, readNumber(this.getContractMultiplierById(id)), 0);
   }
 
   /** Coin to contracts at the multiplier's decimals, exact. */
-  Cont2CoinTx(id: number, quantity: string): string {
+  Cont2CoinTx(id: number, quantity: Decimal | null): Decimal {
     const multiplier = this.getContractMultiplierById(id);
-    return orders.divideCut(quantity, multiplier, decimalsAfterPoint(multiplier));
+    return orders.divideCut(quantity, readNumber(multiplier), decimalsAfterPoint(multiplier));
   }
 
   // Positions and the calculator

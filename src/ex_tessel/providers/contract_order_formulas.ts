@@ -1,12 +1,10 @@
 import { Decimal, cutTo } from '#/lib_common/number/decimal';
 import { aboveZero, readNumber } from '#/ex_tessel/utils/num_utils';
-import * as DecimalUtils from '#/ex_tessel/utils/decimal_utils';
-import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import { contractFacts } from './contract_facts';
 import type { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';
 
-// The order form's arithmetic. Amounts are decimal texts without separators; results are display
-// texts cut (never rounded) to the contract's precisions.
+// The order form's arithmetic on exact values; results are cut (never rounded) to the contract's
+// precisions. Where a result is shown, its display is made there.
 
 const feeAllowance = Decimal.parse('1.0006');
 
@@ -15,75 +13,61 @@ export type QuantityUnit = number;
 /** Order type code: 2 is a market order, any other a limit order. */
 export const marketOrderType = 2;
 
+const orZero = (d: Decimal | null | undefined): Decimal => d ?? Decimal.zero;
+
 /**
- * Margin an order costs. A contract that is not listed, a leverage that is not above 0, or an inverse
- * limit order without a price costs "0" rather than failing the form.
+ * Margin an order costs, cut to the margin coin's decimals. A contract that is not listed, a leverage
+ * that is not above 0, or an inverse limit order without a price costs 0 rather than failing the form.
  */
 export function calcCost(
   contract: ContractPublicInfoContractList | null,
   isOpen: boolean,
   isLimit: boolean,
-  leverage: string,
-  price: string,
-  amount: string,
-): string {
-  if (!contract) return '0';
+  leverage: Decimal | null,
+  price: Decimal | null,
+  amount: Decimal | null,
+): Decimal {
+  if (!contract) return Decimal.zero;
   const f = contractFacts(contract);
   const m = Decimal.parse(f.multiplier);
-  let quantity = DecimalUtils.parse(amount);
+  let quantity = orZero(amount);
   if (isLimit) {
-    if (m.isZero) return '0';
-    quantity = DecimalUtils.parse(NumUtils.divideStr(amount === '' ? '0' : amount, f.multiplier, 0));
+    if (m.isZero) return Decimal.zero;
+    quantity = cutTo(quantity.div(m), 0);
   }
-  if (!isOpen) return '0';
-  const lever = readNumber(leverage);
-  if (!aboveZero(lever)) return '0';
-  const p = DecimalUtils.parse(price);
+  if (!isOpen || !aboveZero(leverage)) return Decimal.zero;
+  const p = orZero(price);
   let value: Decimal;
   if (!isLimit) value = quantity;
   else if (f.isLinear) value = quantity.times(m).times(p);
   else {
-    if (p.isZero) return '0';
+    if (p.isZero) return Decimal.zero;
     value = quantity.times(m).div(p);
   }
   // The margin rate multiplies here.
-  const cost = value.div(lever).times(Decimal.parse(f.marginRate));
-  return NumUtils.showSNormal(cost, f.marginCoinPrecision);
+  return cutTo(value.div(leverage).times(Decimal.parse(f.marginRate)), f.marginCoinPrecision);
 }
 
-/** Whole contracts for a value in the quote coin; "0" for a contract that is not listed or a zero price. */
+/** Whole contracts for a value in the quote coin; 0 for a contract that is not listed or a zero price. */
 export function value2OrderNum(
   contract: ContractPublicInfoContractList | null,
-  value: string,
-  price: string,
-): string {
-  if (!contract) return '0';
+  value: Decimal | null,
+  price: Decimal | null,
+): Decimal {
+  if (!contract) return Decimal.zero;
   const f = contractFacts(contract);
-  const v = DecimalUtils.parse(value);
-  const p = DecimalUtils.parse(price);
+  const v = orZero(value);
+  const p = orZero(price);
   const m = Decimal.parse(f.multiplier);
-  if (m.isZero || (f.isLinear && p.isZero)) return '0';
+  if (m.isZero || (f.isLinear && p.isZero)) return Decimal.zero;
   const worth = f.isLinear ? v.div(p) : v.times(p);
-  return cutExact(worth.div(m), 0);
+  return cutTo(worth.div(m), 0);
 }
 
-/**
- * An exact quotient or product cut (never rounded) to `decimals`, with no double step, so 0.57 ÷ 0.01
- * gives "57"; anything that is not a number gives "0".
- */
-export function cutExact(value: Decimal, decimals: number): string {
-  const d = Math.max(0, Math.min(20, decimals));
-  const cut = cutTo(value, d);
-  const text = cut.toStringAsFixed(d);
-  return text.startsWith('-') && cut.isZero ? text.slice(1) : text;
-}
-
-/** `quantity ÷ multiplier` cut exactly to `decimals` ("" and non-numbers count as 0). */
-export function divideCut(quantity: string, multiplier: string, decimals: number): string {
-  const q = readNumber(quantity) ?? Decimal.zero;
-  const m = readNumber(multiplier);
-  if (m === null || m.isZero) return '0';
-  return cutExact(q.div(m), decimals);
+/** `quantity ÷ multiplier` cut exactly to `decimals` (no quantity counts as 0, no multiplier gives 0). */
+export function divideCut(quantity: Decimal | null, multiplier: Decimal | null, decimals: number): Decimal {
+  if (multiplier === null || multiplier.isZero) return Decimal.zero;
+  return cutTo(orZero(quantity).div(multiplier), decimals);
 }
 
 /** The form's values can-open counts with; null (absent or no number) counts as 0. */
@@ -99,20 +83,18 @@ export interface CanOpenInput {
   limitPrice: Decimal | null;
 }
 
-const orZero = (d: Decimal | null): Decimal => d ?? Decimal.zero;
-
 /**
  * Largest quantity that can still be opened on one side: the smallest of the balance limit, the room
  * under the open limit and the order-size cap, never below 0, at the price precision.
  */
-export function calcCanOpen(contract: ContractPublicInfoContractList | null, input: CanOpenInput): string {
+export function calcCanOpen(contract: ContractPublicInfoContractList | null, input: CanOpenInput): Decimal {
   const price = orZero(input.price);
-  if (price.isZero) return '0';
+  if (price.isZero) return Decimal.zero;
   const f = contractFacts(contract);
   const r = orZero(readNumber(f.marginRate));
   const m = orZero(readNumber(f.multiplier));
   const lever = orZero(input.leverage);
-  if (lever.isZero || r.isZero || m.isZero) return '0';
+  if (lever.isZero || r.isZero || m.isZero) return Decimal.zero;
   const available = orZero(input.available);
   const room = orZero(input.maxOpenLimit)
     .minus(orZero(input.positionVolume))
@@ -143,14 +125,12 @@ export function calcCanOpen(contract: ContractPublicInfoContractList | null, inp
   let result = b.lt(a) ? b : a;
   if (cap !== null && cap.lt(result)) result = cap;
   if (result.isNegative) result = Decimal.zero;
-  return NumUtils.showSNormal(result, f.pricePrecision, { isShowThous: false });
+  return cutTo(result, f.pricePrecision);
 }
 
-/** `a × b` cut exactly to `decimals` ("" and non-numbers count as 0). */
-export function mulCut(a: string, b: string, decimals: number): string {
-  const x = readNumber(a) ?? Decimal.zero;
-  const y = readNumber(b) ?? Decimal.zero;
-  return cutExact(x.times(y), decimals);
+/** `a × b` cut exactly to `decimals` (no value counts as 0). */
+export function mulCut(a: Decimal | null, b: Decimal | null, decimals: number): Decimal {
+  return cutTo(orZero(a).times(orZero(b)), decimals);
 }
 
 /**

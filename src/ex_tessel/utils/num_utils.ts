@@ -133,6 +133,17 @@ export function fixedGroupedText(value: Decimal, precision: number): string {
   return cut.isNegative ? `-${text}` : text;
 }
 
+/**
+ * `value` cut to `precision` decimals, with exactly that many, without separators: what a form's
+ * maximum or a list's contract quantity shows (0.57 at 3 is 0.570; -0.001 at 2 is 0.00).
+ */
+export function fixedText(value: Decimal, precision: number): string {
+  const p = clampPrecision(precision);
+  const cut = cutTo(value, p);
+  const fixed = cut.abs().toStringAsFixed(p);
+  return cut.isNegative ? `-${fixed}` : fixed;
+}
+
 /** Significant digits a fiat value below 1 keeps (0.123461 USD is $0.1234, not $0.12). */
 export const FIAT_SMALL_DIGITS = 4;
 

@@ -83,7 +83,7 @@ export function decorateCurrentOrder(o: ContractCurrentOrderListOrderList, opts:
   o.showPrice = market ? tr('cp_overview_text53') : NumUtils.showSNormal(textOf(o.price) || '0', p);
   o.showAvgPrice = NumUtils.showSNormal(textOf(o.avgPrice) || '0', p);
   const inUnit = (contracts: unknown) => {
-    const coin = provider.Cont2Coin(id, textOf(contracts) || '0');
+    const coin = provider.Cont2CoinText(id, contracts);
     return opts.inQuote ? quoteAmount(coin, o.price, m) : coin;
   };
   o.showDealVolume = market ? textOf(o.dealVolume) : inUnit(o.dealVolume);
@@ -110,7 +110,7 @@ export function decoratePlanOrder(o: ContractTriggerOrderListTrigOrderList, opts
   o.showPrice =
     Number(o.type) === 2 ? tr('cp_overview_text53') : NumUtils.showSNormal(textOf(o.price) || '0', p);
   o.showTriggerPrice = textOf(o.triggerPrice);
-  const coin = provider.Cont2Coin(id, textOf(o.volume) || '0');
+  const coin = provider.Cont2CoinText(id, o.volume);
   o.showVolume = marketOpen ? textOf(o.volume) : opts.inQuote ? quoteAmount(coin, o.triggerPrice, m) : coin;
   o.showDealVolume = textOf(o.volume);
   o.showBaseUnit =

@@ -267,7 +267,7 @@ export function dealCurrentPositionData(
   const r = p.toContractPosition();
   const price = (t: string | null) => cutText(decimalOf(t || '0'), P);
   const money = (t: string | null) => cutText(decimalOf(t || '0'), M);
-  const coin = (contracts: number) => (listed ? info.Cont2Coin(id, String(contracts)) : '--');
+  const coin = (contracts: number) => (listed ? info.Cont2CoinText(id, contracts) : '--');
   const pnl = NumUtils.showSNormal(decimalOf(p.unRealizedAmount).toString(), M);
   r.showName = listed ? info.getContractNameById(id) : '--';
   r.showOpenRealizedAmount = pnl.includes('+') || pnl.includes('-') ? pnl : `+${pnl}`;

@@ -11,7 +11,9 @@ import type {
 } from '#/ex_tessel/models/contract_order_list_entity';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { readNumber, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { Decimal } from '#/lib_common/number/decimal';
+import { availableText } from './contract_form_figures';
 import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
 import { keepUnchanged, sameRecord } from '#/ex_tessel/utils/same_record';
@@ -316,12 +318,10 @@ export class ContractAccountSide {
         this.accountListVersion += 1;
         s.accountList = accountList;
       }
-      s.availableBalance = '0';
-      s.availableAmount = '0';
+      s.availableAmount = null;
       for (const a of s.accountList) {
         if (a.originalCoin !== s.originalMarginCoin) continue;
-        s.availableAmount = a.availableAmount ?? '0';
-        s.availableBalance = NumUtils.showSNormal(s.availableAmount, s.marginCoinPrecision);
+        s.availableAmount = readNumber(a.availableAmount) ?? Decimal.zero;
       }
     });
   }
@@ -490,17 +490,15 @@ export class ContractAccountSide {
     p.showOrderSide = tr(p.orderSide === 'BUY' ? 'cp_order_text6' : 'cp_order_text15');
     p.showLeverageLevel = `${tr(p.positionType === 1 ? 'cp_contract_setting_text1' : 'cp_contract_setting_text2')} ${p.leverageLevel ?? ''}X`;
     p.showCanCloseVolume = carried('showCanCloseVolume', ['canCloseVolume'], () =>
-      provider.Cont2Coin(id, textOf(p.canCloseVolume)),
+      provider.Cont2CoinText(id, p.canCloseVolume),
     );
     p.showCanStopCloseVolume = carried('showCanStopCloseVolume', ['canStopCloseVolume'], () =>
-      provider.Cont2Coin(id, textOf(p.canStopCloseVolume)),
+      provider.Cont2CoinText(id, p.canStopCloseVolume),
     );
     p.showUnit = inQuote ? quote : (contract?.multiplierCoin ?? '--');
     p.showMarginCoin = contract?.marginCoin ?? '--';
     const size = ['positionVolume', 'openAvgPrice'] as Field[];
-    const base = carried('showBasePositionVolume', size, () =>
-      provider.Cont2Coin(id, textOf(p.positionVolume)),
-    );
+    const base = carried('showBasePositionVolume', size, () => provider.Cont2CoinText(id, p.positionVolume));
     p.showBasePositionVolume = base;
     p.showPositionVolume = carried('showPositionVolume', size, () =>
       formatPositionVolume(base ?? '', inQuote, marginP, textOf(p.openAvgPrice), quote, priceP),
@@ -798,7 +796,7 @@ export class ContractAccountSide {
 
   /** The available amount of the current margin coin, as the form shows it. */
   get availableBalance(): string {
-    return this.state.availableBalance;
+    return availableText(this.state);
   }
 
   /** "Hide other pairs" for one tab: 0 positions, 1 ordinary orders, 2 trigger orders. */

@@ -7,6 +7,7 @@ import {
   normalizeKlinePositionPrice,
 } from '#/ex_tessel/kline/model/kline_position_geometry';
 import type { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
+import { Decimal } from '#/lib_common/number/decimal';
 import type { EngineProviders } from './contract_engine';
 import { ContractTradeController } from './contract_trade_controller';
 import { showKlineOrderSheet } from './contract_kline_order_sheet';
@@ -71,12 +72,12 @@ export function contractChartTrading(engine = ContractTradeController.instance):
     },
 
     quotePrice(contractId) {
-      return s.contractId === contractId ? s.lastPriceRaw : null;
+      return s.contractId === contractId ? (s.lastPriceRaw ?? Decimal.zero).toString() : null;
     },
 
     positionVolumeText(position) {
       const id = position.contractId ?? 0;
-      return providers.contracts.Cont2Coin(id, textOf(position.positionVolume) || '0');
+      return providers.contracts.Cont2CoinText(id, position.positionVolume);
     },
 
     cancelOrder(line: KLineTrustModel) {

@@ -69,10 +69,10 @@ describe('inline TP/SL of the order form', () => {
     s.isPercentQuantity = true;
     s.multiplierPrecision = 3;
     s.quantityUnit.id = 1;
-    s.canBuyQuantity = '0.0037';
-    s.quantityPercent = '0.5';
+    s.canBuyQuantity = Decimal.parse('0.0037');
+    s.quantityPercent = Decimal.parse('0.5');
     expect(f.getTpSlOrderQuantity(true)).toBe('0.001');
-    s.quantityPercent = '1.2';
+    s.quantityPercent = Decimal.parse('1.2');
     expect(f.getTpSlOrderQuantity(true)).toBe('0');
   });
 

@@ -86,8 +86,8 @@ export class ContractFormTpSl {
   getTpSlOrderQuantity(isLong: boolean): string {
     const s = this.s;
     if (!s.isPercentQuantity) return s.quantity.sentText;
-    const fraction = readNumber(s.quantityPercent);
-    const canOpen = readNumber(isLong ? s.canBuyQuantity : s.canSellQuantity);
+    const fraction = s.quantityPercent;
+    const canOpen = isLong ? s.canBuyQuantity : s.canSellQuantity;
     if (!aboveZero(fraction) || fraction.gt(Decimal.one) || !aboveZero(canOpen)) return '0';
     const decimals = s.useContractUnit
       ? 0

@@ -1,3 +1,4 @@
+import { Decimal } from '#/lib_common/number/decimal';
 import { describe, expect, test, vi } from 'vitest';
 import '#/test_support/late_providers';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
@@ -16,7 +17,7 @@ function sheet(answer: () => Promise<boolean> = async () => true) {
     state,
     providers: appProviders,
     getMedianPrice: () => '100',
-    getTrialCanUseBalance: () => '0',
+    getTrialCanUseBalance: () => Decimal.zero,
     shouldUseTrialFeeForOrder: () => false,
     setHandicapItemSize: () => undefined,
     refreshListUnits: () => undefined,
@@ -38,7 +39,7 @@ function sheet(answer: () => Promise<boolean> = async () => true) {
           side,
           price: state.priceInput,
           quantity: state.quantityController.text,
-          percent: state.isPercentQuantity ? state.quantityPercent : '',
+          percent: state.isPercentQuantity ? state.quantityPercent.toString() : '',
         });
         return answer();
       }),
@@ -104,12 +105,12 @@ describe('quick-order sheet', () => {
     m.amountController.text = '2';
     m.onAmountChanged();
     m.onSliderEnd(fraction);
-    expect([m.isPercentAmount, state.isPercentQuantity, state.quantityPercent, m.percentText]).toEqual([
-      percentMode,
-      percentMode,
-      share,
-      text,
-    ]);
+    expect([
+      m.isPercentAmount,
+      state.isPercentQuantity,
+      state.quantityPercent.toString(),
+      m.percentText,
+    ]).toEqual([percentMode, percentMode, share, text]);
     // The engine counts the quantity from the share: both amount inputs are empty.
     expect([m.amountController.text, state.quantityController.text]).toEqual(['', '']);
   });
@@ -120,7 +121,11 @@ describe('quick-order sheet', () => {
     m.restoreAmountInput();
     m.amountController.text = '1.5';
     m.onAmountChanged();
-    expect([m.isPercentAmount, state.isPercentQuantity, state.quantityPercent]).toEqual([false, false, '0']);
+    expect([m.isPercentAmount, state.isPercentQuantity, state.quantityPercent.toString()]).toEqual([
+      false,
+      false,
+      '0',
+    ]);
     expect(state.quantityController.text).toBe('1.5');
   });
 

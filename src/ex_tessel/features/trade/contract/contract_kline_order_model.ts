@@ -108,7 +108,7 @@ export class KlineOrderSheetModel {
     const s = this.s;
     this.isPercentAmount = false;
     s.isPercentQuantity = false;
-    s.quantityPercent = '0';
+    s.quantityPercent = Decimal.zero;
     this.engine.changeQuantity();
   }
 
@@ -116,7 +116,7 @@ export class KlineOrderSheetModel {
     const s = this.s;
     this.isPercentAmount = false;
     s.isPercentQuantity = false;
-    s.quantityPercent = '0';
+    s.quantityPercent = Decimal.zero;
     s.quantityController.clear();
   }
 
@@ -131,7 +131,7 @@ export class KlineOrderSheetModel {
     const v = Math.min(1, Math.max(0, fraction));
     s.isPercentQuantity = v > 0;
     this.isPercentAmount = v > 0;
-    s.quantityPercent = String(Number(v.toFixed(4)));
+    s.quantityPercent = Decimal.parse(v.toFixed(4));
     this.amountNode.unfocus();
     s.quantityController.clear();
     this.engine.changeQuantity();
@@ -139,8 +139,7 @@ export class KlineOrderSheetModel {
 
   /** The percent box's figure: 100 × the share as an exact decimal. */
   get percentText(): string {
-    const share = Decimal.tryParse(this.s.quantityPercent) ?? Decimal.zero;
-    return `${share.times(Decimal.fromInt(100)).toString()}%`;
+    return `${this.s.quantityPercent.times(Decimal.fromInt(100)).toString()}%`;
   }
 
   pickUnit(index: number): void {

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ArrowLeftRight, ChevronDown } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
+import { availableText, costText, maxQuantityText } from './contract_form_figures';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { softKeyboard } from '#/platform/keyboard/default_keyboard';
 import { tokens } from '#/pelta_components/theme/tokens';
@@ -324,13 +325,13 @@ const SideSummary = observer(function SideSummary(props: { c: ContractTradeContr
       <Row
         left={tr('最大')}
         // Closing counts in the coin, whatever unit the open side uses.
-        right={`${s.maxQuantity(buy)} ${s.isOpen ? (s.quantityUnit.title ?? '') : s.multiplierCoin}`}
+        right={`${maxQuantityText(s, buy)} ${s.isOpen ? (s.quantityUnit.title ?? '') : s.multiplierCoin}`}
         testId={`kline-order-max-${side}`}
       />
       {s.isOpen && (
         <Row
           left={tr('cp_order_text12')}
-          right={`${buy ? s.buyCost : s.sellCost} ${s.marginCoin}`}
+          right={`${costText(s, buy)} ${s.marginCoin}`}
           testId={`kline-order-cost-${side}`}
         />
       )}
@@ -355,7 +356,7 @@ const KlineOrderWidget = observer(function KlineOrderWidget(props: {
   const submit = async (side: 'BUY' | 'SELL') => {
     if (await m.submit(side)) layer.close(true);
   };
-  const n = Number(s.quantityPercent);
+  const n = s.quantityPercent.toDouble();
   return (
     <div
       data-testid="kline-order-sheet"
@@ -387,7 +388,7 @@ const KlineOrderWidget = observer(function KlineOrderWidget(props: {
           <button
             type="button"
             data-testid="kline-order-transfer"
-            aria-label={`${s.availableBalance} ${s.marginCoin}, ${tr('cp_contract_opened_dialog_btn1')}`}
+            aria-label={`${availableText(s)} ${s.marginCoin}, ${tr('cp_contract_opened_dialog_btn1')}`}
             onClick={() => {
               dropFocus();
               layer.close(null);
@@ -395,7 +396,7 @@ const KlineOrderWidget = observer(function KlineOrderWidget(props: {
             }}
             style={{ ...plainButton, ...figure, display: 'inline-flex', alignItems: 'center', gap: w(4) }}
           >
-            <span data-testid="kline-order-available">{`${s.availableBalance} ${s.marginCoin}`}</span>
+            <span data-testid="kline-order-available">{`${availableText(s)} ${s.marginCoin}`}</span>
             <ArrowLeftRight size={12} color={tokens.read('brand')} />
           </button>
         }

@@ -49,7 +49,7 @@ export class ContractOrderAnalytics {
 
   private marginAmount(o: Pick<TrackedOrder, 'side' | 'positionSide'>): string {
     const s = this.s;
-    if (s.isOpen) return s.availableAmount;
+    if (s.isOpen) return s.availableAmount?.toString() ?? '0';
     // A buy closes the short; a sell, or closing all, the long.
     const position = o.positionSide ?? (o.side === 'BUY' ? 'SELL' : 'BUY');
     return position === 'SELL' ? s.shortCanCloseQuantity : s.longCanCloseQuantity;

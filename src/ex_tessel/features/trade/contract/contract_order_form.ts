@@ -2,10 +2,9 @@ import { action, makeObservable } from 'mobx';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import { ContractOrderTypeEntity } from '#/ex_tessel/models/contract_order_type_entity';
 import type { EngineProviders } from './contract_engine';
-import { ceilingAt, cutExact, mulCut } from '#/ex_tessel/providers/contract_order_formulas';
+import { ceilingAt, mulCut } from '#/ex_tessel/providers/contract_order_formulas';
 import { Decimal } from '#/lib_common/number/decimal';
-import { readNumber } from '#/ex_tessel/utils/num_utils';
-import * as NumUtils from '#/ex_tessel/utils/num_utils';
+import { fixedGroupedText, fixedText, readNumber, unknownFigure } from '#/ex_tessel/utils/num_utils';
 import { tr } from '#/platform/i18n/translation_registry';
 import { logger } from '#/platform/log/logger';
 import { ContractChangeUnitType, type ContractTradeState } from './contract_trade_state';
@@ -19,7 +18,7 @@ export interface OrderFormHost {
   readonly state: ContractTradeState;
   readonly providers: Pick<EngineProviders, 'contracts'>;
   getMedianPrice(): string;
-  getTrialCanUseBalance(): string;
+  getTrialCanUseBalance(): Decimal;
   shouldUseTrialFeeForOrder(opts?: { open?: string | null; marginModel?: number | null }): boolean;
   setHandicapItemSize(options?: { resubscribeWs?: boolean }): void;
   /** Re-derives the quantity texts of the position and order lists after a unit change. */
@@ -59,11 +58,9 @@ export type ContractOrderBox = 'trigger' | 'price' | 'quantity' | 'takeProfit' |
 /** The drop-down's label of an order type entity's name. */
 export const type2Order = (name: string): string => tr(typeNames[name] ?? 'cp_overview_text3');
 
-const isEmptyish = (t: string) => t === '' || t === '--';
-
 /**
  * The contract order form's choices and arithmetic: can-open amounts, costs and the slider, on the
- * provider's formulas. Every figure is a display text in the state.
+ * provider's formulas. Every figure is an exact value in the state; the screen makes its display.
  */
 export class ContractOrderForm {
   /** The form's take profit and stop loss. */
@@ -227,11 +224,11 @@ export class ContractOrderForm {
     if (s.priceInput !== tr('cp_overview_text53')) s.priceInput = '';
     s.triggerPriceController.clear();
     s.quantityController.clear();
-    s.canBuyQuantity = '--';
-    s.canSellQuantity = '--';
-    s.quantityPercent = '0';
-    s.sellCost = '--';
-    s.buyCost = '--';
+    s.canBuyQuantity = null;
+    s.canSellQuantity = null;
+    s.quantityPercent = Decimal.zero;
+    s.sellCost = null;
+    s.buyCost = null;
     s.equivalentValue = '';
     this.tpSl.resetTpOrSlState();
     if (summary) this.host.setHandicapItemSize({ resubscribeWs: false });
@@ -277,7 +274,7 @@ export class ContractOrderForm {
     }
     for (const o of s.triggerOrderList) {
       if (o.contractId !== s.contractId || o.open !== 'OPEN') continue;
-      const coins = readNumber(provider.Cont2Coin(s.contractId, String(o.volume ?? '0'))) ?? Decimal.zero;
+      const coins = provider.Cont2Coin(s.contractId, readNumber(o.volume) ?? Decimal.zero) ?? Decimal.zero;
       const price = readNumber(o.type === 2 ? o.triggerPrice : o.price) ?? Decimal.zero;
       sum = sum.plus(coins.times(price));
     }
@@ -322,14 +319,14 @@ export class ContractOrderForm {
   }
 
   private availableWithTrial(): Decimal {
-    const available = readNumber(this.s.availableAmount) ?? Decimal.zero;
-    return available.plus(readNumber(this.host.getTrialCanUseBalance()) ?? Decimal.zero);
+    const available = this.s.availableAmount ?? Decimal.zero;
+    return available.plus(this.host.getTrialCanUseBalance());
   }
 
-  private canOpen(buy: boolean): string | null {
+  private canOpen(buy: boolean): Decimal | null | undefined {
     const s = this.s;
     const price = this.canOpenPrice(buy);
-    if (price === undefined) return null;
+    if (price === undefined) return undefined;
     // Before the configuration arrives the buy side counts at leverage 20; the sell side has none and
     // can open nothing.
     const level = s.userConfig.nowLevel ?? (buy ? 20 : null);
@@ -346,7 +343,7 @@ export class ContractOrderForm {
       limitPrice: s.price.value,
     });
     const trial = this.host.shouldUseTrialFeeForOrder() ? '使用' : '未使用';
-    log.debug(`_canOpen ${buy ? 'BUY' : 'SELL'}:${result} (${trial}体验金)`);
+    log.debug(`_canOpen ${buy ? 'BUY' : 'SELL'}:${result.toString()} (${trial}体验金)`);
     return this.host.providers.contracts.Cont2Coin(s.contractId, result, {
       quantityUnitTypeIndex: this.unitId,
     });
@@ -354,44 +351,41 @@ export class ContractOrderForm {
 
   calcCanBuyQuantity(): void {
     const v = this.canOpen(true);
-    if (v !== null) this.s.canBuyQuantity = v;
+    if (v !== undefined) this.s.canBuyQuantity = v;
   }
 
   calcCanSellQuantity(): void {
     const v = this.canOpen(false);
-    if (v !== null) this.s.canSellQuantity = v;
+    if (v !== undefined) this.s.canSellQuantity = v;
   }
 
-  /** The order amount the cost counts: a quote value for market orders, else coin. */
-  private costAmount(canOpen: string): string | null {
+  /** The order amount the cost counts: a quote value for market orders, else coin; none stops the count. */
+  private costAmount(canOpen: Decimal | null): Decimal | null {
     const s = this.s;
-    let amount = s.quantity.sentText;
+    let amount = s.quantity.value;
     const leverage = s.userConfig.nowLevel;
     if (s.isPercentQuantity) {
       if (this.isMarket) {
         if (leverage === null || leverage === undefined) return null;
-        const part = mulCut(s.quantityPercent, this.availableWithTrial().toString(), s.marginCoinPrecision);
-        amount = mulCut(part, String(leverage), s.marginCoinPrecision);
+        const part = mulCut(s.quantityPercent, this.availableWithTrial(), s.marginCoinPrecision);
+        amount = mulCut(part, readNumber(leverage), s.marginCoinPrecision);
       } else {
-        if (isEmptyish(canOpen)) return null;
+        if (canOpen === null) return null;
         amount = mulCut(s.quantityPercent, canOpen, s.multiplierPrecision);
       }
     } else if (this.isMarket && this.unitId === 1) {
-      amount = mulCut(this.host.getMedianPrice(), amount || '0', s.pricePrecision);
+      amount = mulCut(readNumber(this.host.getMedianPrice()), amount, s.pricePrecision);
     }
     if (!this.isMarket && this.unitId === 2) {
       const price = s.price.value;
       if (price === null || price.isZero) return null;
       const provider = this.host.providers.contracts;
-      amount = provider.Cont2Coin(
-        s.contractId,
-        provider.value2OrderNum(amount || '0', price.toString(), s.contractId),
-      );
+      amount = provider.Cont2Coin(s.contractId, provider.value2OrderNum(amount, price, s.contractId));
     }
-    return amount;
+    return amount ?? Decimal.zero;
   }
 
-  private cost(amount: string): string | null {
+  private cost(amount: Decimal): Decimal | null {
     const s = this.s;
     const leverage = s.userConfig.nowLevel;
     if (s.isOpen && (leverage === null || leverage === undefined)) return null;
@@ -399,9 +393,9 @@ export class ContractOrderForm {
       s.contractId,
       s.isOpen,
       !this.isMarket,
-      String(leverage ?? ''),
-      this.isMarket ? this.host.getMedianPrice() : s.price.sentText,
-      amount || '0',
+      readNumber(leverage),
+      this.isMarket ? readNumber(this.host.getMedianPrice()) : s.price.value,
+      amount,
     );
   }
 
@@ -420,25 +414,21 @@ export class ContractOrderForm {
     if (cost !== null) this.s.sellCost = cost;
   }
 
-  calcEquivalentValue(amount: string): void {
+  calcEquivalentValue(amount: Decimal): void {
     const s = this.s;
-    const a = amount === '' ? '0' : amount;
-    const typed = readNumber(a) ?? Decimal.zero;
-    const zero = typed.isZero;
+    const zero = amount.isZero;
     let value: string;
     let label = tr('cp_overview_text9');
     if (this.isMarket) {
       label = s.multiplierCoin;
-      const last = readNumber(s.lastPriceRaw) ?? Decimal.zero;
+      const last = s.lastPriceRaw ?? Decimal.zero;
       if (last.isZero && !zero) return;
-      value = zero
-        ? '--'
-        : NumUtils.showSNormal(cutExact(typed.div(last), s.multiplierPrecision), s.multiplierPrecision);
+      value = zero ? unknownFigure : fixedGroupedText(amount.div(last), s.multiplierPrecision);
     } else {
       // The amount is in coin in both units (a USDT value was turned into whole contracts of coin).
-      const m = readNumber(s.multiplier) ?? Decimal.zero;
+      const m = s.multiplier ?? Decimal.zero;
       if (m.isZero && !zero) return;
-      value = zero ? '--' : cutExact(typed.div(m), 0);
+      value = zero ? unknownFigure : fixedText(amount.div(m), 0);
     }
     s.equivalentValue = `≈ ${value} ${label}`;
   }
@@ -446,19 +436,15 @@ export class ContractOrderForm {
   /** The slider follows a typed quantity: its share of the smaller can-open amount, unclamped. */
   calePercentQuantity(): void {
     const s = this.s;
-    if (isEmptyish(s.canBuyQuantity) || isEmptyish(s.canSellQuantity)) {
-      s.quantityPercent = '0';
-      return;
-    }
-    const buy = readNumber(s.canBuyQuantity);
-    const sell = readNumber(s.canSellQuantity);
+    const buy = s.canBuyQuantity;
+    const sell = s.canSellQuantity;
     const m = buy === null || sell === null ? null : buy.lt(sell) ? buy : sell;
     if (m === null || !m.gt(Decimal.zero)) {
-      s.quantityPercent = '0';
+      s.quantityPercent = Decimal.zero;
       return;
     }
     const q = s.quantity.value ?? Decimal.zero;
-    s.quantityPercent = q.div(m).toStringAsFixed(2);
+    s.quantityPercent = Decimal.parse(q.div(m).toStringAsFixed(2));
   }
 
   changePrice(): void {
@@ -483,11 +469,11 @@ export class ContractOrderForm {
   onQuantityPercentChanged(fraction: number): void {
     const s = this.s;
     const v = Math.min(1, Math.max(0, fraction));
-    if (s.isPercentQuantity && readNumber(s.quantityPercent)?.toDouble() === v) return;
+    if (s.isPercentQuantity && s.quantityPercent.toDouble() === v) return;
     s.quantityFocusNode.unfocus();
     if (s.quantityController.text !== '') s.quantityController.clear();
     s.isPercentQuantity = true;
-    s.quantityPercent = String(Number(v.toFixed(2)));
+    s.quantityPercent = Decimal.parse(v.toFixed(2));
     this.changeQuantity();
   }
 
@@ -495,7 +481,7 @@ export class ContractOrderForm {
   leavePercentMode(): void {
     const s = this.s;
     s.isPercentQuantity = false;
-    s.quantityPercent = '0';
+    s.quantityPercent = Decimal.zero;
     this.changeQuantity();
   }
 

@@ -16,6 +16,8 @@ import {
 } from '#/test_support/contract_test_table';
 import { ContractTradeController } from './contract_trade_controller';
 import type { CreateOrderInput, OrderRequestUi, PlaceOrderInfo } from './contract_order_request';
+import { canOpenText, costText } from './contract_form_figures';
+import { readNumber } from '#/ex_tessel/utils/num_utils';
 import { segmentLevels, AdjustingLeverController } from './contract_lever_sheets';
 import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
 import type { DepthTick } from '#/ex_tessel/widgets/order_book/contract_book';
@@ -87,10 +89,9 @@ function engine(
     leverOriginCeiling: { '20': 1000000, '50': 100000 },
   });
   s.isOpenContract = true;
-  s.availableAmount = '100';
-  s.availableBalance = '100';
+  s.availableAmount = readNumber('100');
   s.lastPrice = '50000';
-  s.lastPriceRaw = '50000';
+  s.lastPriceRaw = readNumber('50000');
   const orders = () => sent.filter((r) => r.path === '/order/order_create');
   return { c, s, sent, orders, toasts, dialogs, confirmations };
 }
@@ -121,15 +122,28 @@ beforeEach(async () => {
   user = await memoryUser();
 });
 
-const input = (over: Partial<CreateOrderInput>): CreateOrderInput => ({
+/** An order as the form hands it over, its figures written as texts ("" for none). */
+type OrderTexts = Partial<
+  Omit<CreateOrderInput, 'price' | 'triggerPrice' | 'volume'> & {
+    price: string;
+    triggerPrice: string;
+    volume: string;
+  }
+>;
+const input = ({
+  price = '50000',
+  triggerPrice = '',
+  volume = '0.002',
+  ...over
+}: OrderTexts): CreateOrderInput => ({
   contractId: 1,
   open: 'OPEN',
-  price: '50000',
   side: 'BUY',
-  triggerPrice: '',
   type: 1,
-  volume: '0.002',
   ...over,
+  price: readNumber(price),
+  triggerPrice: readNumber(triggerPrice),
+  volume: readNumber(volume),
 });
 
 test('a fault after an accepted order is logged with its stack; the order still counts as placed', async () => {
@@ -150,7 +164,7 @@ test('a fault after an accepted order is logged with its stack; the order still 
 });
 
 describe('the order body', () => {
-  test.each<[string, Partial<CreateOrderInput>, number, Record<string, string>]>([
+  test.each<[string, OrderTexts, number, Record<string, string>]>([
     ['limit 0.002 coin at 0.001', {}, 1, { volume: '2', orderUnit: '2', price: '50000', type: '1' }],
     ['market 0.002 coin', { type: 2 }, 1, { volume: '0.002', orderUnit: '3', price: '0' }],
     ['market 100 USDT', { type: 2, volume: '100' }, 2, { volume: '100', orderUnit: '2' }],
@@ -295,7 +309,7 @@ describe('checking the form', () => {
     });
     expect(e.orders()[0]!.body).toMatchObject({ volume: '2', side: 'BUY', open: 'OPEN' });
     // Accepted: the form is empty and the can-open amounts wait for the reload.
-    expect([e.s.quantityController.text, e.s.canBuyQuantity, e.toasts.at(-1)]).toEqual([
+    expect([e.s.quantityController.text, canOpenText(e.s, true), e.toasts.at(-1)]).toEqual([
       '',
       '--',
       'Submitted',
@@ -431,7 +445,7 @@ describe('order analytics', () => {
   });
   type Props = Record<string, unknown> | (() => Record<string, unknown>);
 
-  test.each<[string, Partial<CreateOrderInput>, Reply, boolean, [string, Props][]]>([
+  test.each<[string, OrderTexts, Reply, boolean, [string, Props][]]>([
     [
       'an accepted limit buy',
       {},
@@ -516,13 +530,14 @@ describe('form arithmetic', () => {
     e.s.priceInput = '50000';
     e.c.changePrice();
     // 100 × 20 ÷ (50000 × 0.001 × 1.0006) = 39.97 contracts → 0.039 BTC.
-    expect([e.s.canBuyQuantity, e.s.canSellQuantity]).toEqual(['0.039', '0.039']);
+    const shown = () => [canOpenText(e.s, true), canOpenText(e.s, false)];
+    expect(shown()).toEqual(['0.039', '0.039']);
     e.s.userConfig = ContractUserConfigEntity.fromJson({
       nowLevel: 60,
       leverOriginCeiling: { '20': 1, '50': 2 },
     });
     e.c.changePrice();
-    expect([e.s.canBuyQuantity, e.s.canSellQuantity]).toEqual(['0.000', '0.000']);
+    expect(shown()).toEqual(['0.000', '0.000']);
   });
 
   test('before the configuration names a leverage the buy side counts at 20 and the sell side opens nothing', () => {
@@ -530,22 +545,22 @@ describe('form arithmetic', () => {
     e.s.userConfig = ContractUserConfigEntity.fromJson({ leverOriginCeiling: { '20': 1000000 } });
     e.s.priceInput = '50000';
     e.c.changePrice();
-    expect([e.s.canBuyQuantity, e.s.canSellQuantity]).toEqual(['0.039', '0.000']);
+    expect([canOpenText(e.s, true), canOpenText(e.s, false)]).toEqual(['0.039', '0.000']);
   });
 
   test.each([
     ['0.015 of 0.030 and 0.020', '0.030', '0.020', '0.015', '0.75'],
     ['not computed yet', '--', '0.020', '0.015', '0'],
-    ['above the smaller is not clamped', '0.030', '0.020', '0.04', '2.00'],
+    ['above the smaller is not clamped', '0.030', '0.020', '0.04', '2'],
     ['a half at the second decimal rounds up', '1.000', '2.000', '0.145', '0.15'],
-    ['grouped maxima read as numbers', '1,250.000', '2,500.000', '625', '0.50'],
+    ['a grouped typed quantity reads as a number', '2500.000', '5000.000', '1,250', '0.5'],
   ])('slider from a typed quantity: %s', (_n, buy, sell, q, expected) => {
     const e = engine(1);
-    e.s.canBuyQuantity = buy;
-    e.s.canSellQuantity = sell;
+    e.s.canBuyQuantity = readNumber(buy);
+    e.s.canSellQuantity = readNumber(sell);
     e.s.quantityController.text = q;
     e.c.form.calePercentQuantity();
-    expect(e.s.quantityPercent).toBe(expected);
+    expect(e.s.quantityPercent.toString()).toBe(expected);
   });
 
   test.each([
@@ -573,7 +588,7 @@ describe('form arithmetic', () => {
     e.s.sellDepthCache = [tick(50010)];
     e.c.form.pickOrderType(1);
     e.c.form.onQuantityPercentChanged(0.5);
-    expect(e.s.buyCost).toBe('50.00');
+    expect(costText(e.s, true)).toBe('50.00');
   });
 
   test('choosing types: condition fills the last price and hides TP/SL; market price forces USDT', () => {

@@ -3,7 +3,13 @@ import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endp
 import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { ContractCreateOrderEvent, Event } from '#/ex_tessel/event/event';
 import { Decimal, cutTo } from '#/lib_common/number/decimal';
-import { cutGroupedText, readNumber, shownDouble, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import {
+  cutGroupedText,
+  fixedText,
+  readNumber,
+  shownDouble,
+  withoutSeparators,
+} from '#/ex_tessel/utils/num_utils';
 import { checkForm } from '#/ex_tessel/widgets/form_rules';
 import {
   contractOrderRules,
@@ -59,15 +65,15 @@ export interface PlaceOrderInfo {
   tpSlInfoList: PlaceOrderTpSlInfo[];
 }
 
-/** The order as `createOrder` sends it. */
+/** The order as `createOrder` sends it: the price (none at market), the trigger (none without one), the quantity. */
 export interface CreateOrderInput {
   contractId: number;
   open: 'OPEN' | 'CLOSE';
-  price: string;
+  price: Decimal | null;
   side: 'BUY' | 'SELL';
-  triggerPrice: string;
+  triggerPrice: Decimal | null;
   type: number;
-  volume: string;
+  volume: Decimal | null;
   isConditionOrder?: boolean;
   priceType?: string;
   tpSl?: Partial<TpSlOrderParams>;
@@ -177,21 +183,20 @@ export class ContractOrderRequest {
     const limits = contract?.coinResultVo;
     const market = s.orderType === 2;
     const condition = s.orderTypeEntity.type === -1;
-    const price = market ? this.placing.getMedianPrice() : s.price.sentText || plain(s.priceInput);
-    const trigger = s.triggerPrice.sentText || plain(s.triggerPriceController.text);
-    let quantity = s.quantity.sentText || plain(s.quantityController.text);
+    // A field's number, or none: empty, or a text that is no number (a label the form put there).
+    const price = market ? readNumber(this.placing.getMedianPrice()) : s.price.value;
+    const trigger = s.triggerPrice.value;
+    let quantity = s.quantity.value;
     const tpSl = this.buildTpSlOrderParams();
     const usdt = this.placing.form.unitId === 2;
+    const decimals = s.isOpen && usdt ? s.pricePrecision : s.multiplierPrecision;
     if (s.isPercentQuantity) {
       const base = s.isOpen
         ? side === 'BUY'
           ? s.canBuyQuantity
           : s.canSellQuantity
-        : side === 'BUY'
-          ? s.shortCanStopCloseQuantity
-          : s.longCanStopCloseQuantity;
-      const decimals = s.isOpen && usdt ? s.pricePrecision : s.multiplierPrecision;
-      quantity = mulCut(s.quantityPercent, base.includes('-') ? '0' : base, decimals);
+        : readNumber(side === 'BUY' ? s.shortCanStopCloseQuantity : s.longCanStopCloseQuantity);
+      quantity = mulCut(s.quantityPercent, base, decimals);
     }
     const multiplier = Decimal.tryParse(String(contract?.multiplier ?? '0')) ?? Decimal.zero;
     const form: ContractOrderFacts = {
@@ -210,20 +215,23 @@ export class ContractOrderRequest {
       usdt: s.isOpen && usdt,
       linear: contract?.contractSide === 1,
       multiplier,
-      formMultiplier: Decimal.tryParse(s.multiplier) ?? multiplier,
+      formMultiplier: s.multiplier ?? multiplier,
       multiplierPrecision: s.multiplierPrecision,
       minVolume: Decimal.tryParse(String(limits?.minOrderVolume ?? '')),
       maxVolume:
         Decimal.tryParse(String((market ? limits?.maxMarketVolume : limits?.maxLimitVolume) ?? '0')) ??
         Decimal.zero,
-      canOpen: plain(side === 'BUY' ? s.canBuyQuantity : s.canSellQuantity),
-      availableBalance: plain(s.availableBalance),
+      canOpen: side === 'BUY' ? s.canBuyQuantity : s.canSellQuantity,
+      availableBalance: s.availableAmount === null ? null : cutTo(s.availableAmount, s.marginCoinPrecision),
       label: market && usdt ? (contract?.marginCoin ?? '') : (s.quantityUnit.title ?? ''),
     };
     if (this.placing.form.boxes.check(contractOrderRules, form, (m) => this.ui.toast(m)) !== null)
       return false;
     // The confirmation repeats the inputs as typed, without separators (a slider's share as worked out).
-    const shownQuantity = s.isPercentQuantity ? quantity : plain(s.quantityController.text);
+    const shownQuantity =
+      s.isPercentQuantity && quantity !== null
+        ? fixedText(quantity, decimals)
+        : plain(s.quantityController.text);
     const shownPrice = plain(s.priceController.text);
     const shownTrigger = plain(s.triggerPriceController.text);
     if (!market && usdt) {
@@ -306,7 +314,7 @@ export class ContractOrderRequest {
       // Every time in force converts as a good-till-cancelled order does.
       if (o.type !== 2) volume = provider.Cont2CoinEx(o.contractId, volume);
       const last = Decimal.tryParse(plain(s.lastPrice)) ?? Decimal.zero;
-      const trig = Decimal.tryParse(plain(o.triggerPrice)) ?? Decimal.zero;
+      const trig = o.triggerPrice ?? Decimal.zero;
       triggerType = last.compareTo(trig) <= 0 ? '3' : '4';
     } else if (o.open === 'OPEN') {
       if (o.type !== 2) volume = provider.Cont2CoinEx(o.contractId, volume);
@@ -326,10 +334,10 @@ export class ContractOrderRequest {
         .put('side', o.side)
         .put('type', String(o.type))
         .put('leverageLevel', String(s.userConfig.nowLevel ?? ''))
-        .put('price', o.type === 2 ? '0' : o.price)
-        .put('volume', volume)
+        .put('price', o.type === 2 ? '0' : (o.price ?? ''))
+        .put('volume', volume ?? '')
         .put('isConditionOrder', condition ? 'true' : 'false')
-        .put('triggerPrice', o.triggerPrice)
+        .put('triggerPrice', o.triggerPrice ?? '')
         .put('triggerType', triggerType)
         .put('expireTime', String(s.userConfig.expireTime ?? ''))
         .put('isOto', tpTrigger !== '' || slTrigger !== '' ? 'true' : 'false')
@@ -379,11 +387,12 @@ export class ContractOrderRequest {
       // The caches, as the form's can-open reads them: a fed book draws its rows elsewhere.
       const row =
         o.side === 'BUY' ? s.sellDepthCache[s.sellDepthCache.length - 1 - level] : s.buyDepthCache[level];
-      if (!row || row.price === 0) {
+      const rowPrice = row && row.price !== 0 ? readNumber(row.priceText) : null;
+      if (rowPrice === null) {
         this.ui.toast(tr('dex_text29'));
         return false;
       }
-      price = row.priceText;
+      price = rowPrice;
     }
     const closing = !s.isOpen || o.open === 'CLOSE';
     log.info(
@@ -397,8 +406,8 @@ export class ContractOrderRequest {
     const tracked: TrackedOrder = {
       side: o.side,
       open: o.open,
-      price: o.type === 2 ? '0' : price,
-      volume: o.volume,
+      price: o.type === 2 ? '0' : (price?.toString() ?? ''),
+      volume: o.volume?.toString() ?? '',
       market: o.type === 2,
       leverage: String(s.userConfig.nowLevel ?? ''),
     };

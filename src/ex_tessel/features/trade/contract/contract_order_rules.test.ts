@@ -5,19 +5,35 @@ import { contractOrderRules, type ContractOrderFacts, type TpSlOrderParams } fro
 import { noTpSl } from './contract_order_request';
 
 const d = (t: string) => Decimal.parse(t);
+const readNumber = (t: string) => Decimal.tryParse(t.replace(/,/g, ''));
+
+/** The form's figures as the fields hold them: "" (empty) and "--" (not worked out) read as none. */
+type Figure = 'price' | 'trigger' | 'quantity' | 'canOpen' | 'availableBalance';
+type Over = Partial<Omit<ContractOrderFacts, 'tpSl' | Figure>> &
+  Partial<Record<Figure, string>> & { tpSl?: Partial<TpSlOrderParams> };
 
 /** A limit buy of 0.01 BTC at 50000 on a linear contract (multiplier 0.001, 1 to 100 contracts). */
-function facts(over: Partial<Omit<ContractOrderFacts, 'tpSl'>> & { tpSl?: Partial<TpSlOrderParams> } = {}) {
-  const { tpSl, ...rest } = over;
+function facts(over: Over = {}) {
+  const {
+    tpSl,
+    price = '50000',
+    trigger = '',
+    quantity = '0.01',
+    canOpen = '0.05',
+    availableBalance = '1000',
+    ...rest
+  } = over;
   const f: ContractOrderFacts = {
     side: 'BUY',
     isOpen: true,
     market: false,
     condition: false,
     tpSlEnabled: false,
-    price: '50000',
-    trigger: '',
-    quantity: '0.01',
+    price: readNumber(price),
+    trigger: readNumber(trigger),
+    quantity: readNumber(quantity),
+    canOpen: readNumber(canOpen),
+    availableBalance: readNumber(availableBalance),
     slider: false,
     referencePrice: Decimal.fromInt(50000),
     hasContract: true,
@@ -28,8 +44,6 @@ function facts(over: Partial<Omit<ContractOrderFacts, 'tpSl'>> & { tpSl?: Partia
     multiplierPrecision: 3,
     minVolume: d('1'),
     maxVolume: d('100'),
-    canOpen: '0.05',
-    availableBalance: '1000',
     label: 'BTC',
     ...rest,
     tpSl: { ...noTpSl, ...tpSl },

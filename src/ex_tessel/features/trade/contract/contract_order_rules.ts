@@ -2,6 +2,7 @@ import { tr, trArgs } from '#/platform/i18n/translation_registry';
 import { mulCut } from '#/ex_tessel/providers/contract_order_formulas';
 import { Decimal } from '#/lib_common/number/decimal';
 import * as ExDecimalUtils from '#/ex_tessel/utils/ex_decimal_utils';
+import { aboveZero, fixedText } from '#/ex_tessel/utils/num_utils';
 import type { FormRule } from '#/ex_tessel/widgets/form_rules';
 
 /** The eight TP/SL texts an order carries. */
@@ -16,7 +17,10 @@ export interface TpSlOrderParams {
   stopLossTriggerPriceType: string;
 }
 
-/** The contract order as its checks read it: texts without separators, and the contract's limits. */
+/**
+ * The contract order as its checks read it: the fields' numbers (none when a field is empty or holds no
+ * number), the TP/SL texts, and the contract's limits.
+ */
 export interface ContractOrderFacts {
   side: 'BUY' | 'SELL';
   isOpen: boolean;
@@ -24,10 +28,10 @@ export interface ContractOrderFacts {
   /** A condition order (a trigger price decides when it is placed). */
   condition: boolean;
   tpSlEnabled: boolean;
-  price: string;
-  trigger: string;
+  price: Decimal | null;
+  trigger: Decimal | null;
   /** The quantity: typed, or the slider's share of the side's base. */
-  quantity: string;
+  quantity: Decimal | null;
   slider: boolean;
   tpSl: TpSlOrderParams;
   /** The price the TP/SL direction is judged against (0 without a book). */
@@ -44,9 +48,10 @@ export interface ContractOrderFacts {
   minVolume: Decimal | null;
   /** The largest market or limit order, in contracts. */
   maxVolume: Decimal;
-  /** The side's can-open text; "--" (any "-") before it is worked out. */
-  canOpen: string;
-  availableBalance: string;
+  /** The side's can-open amount; none before it is worked out. */
+  canOpen: Decimal | null;
+  /** The margin coin's available amount at its decimals; none before the accounts load. */
+  availableBalance: Decimal | null;
   /** The unit in the size messages: the margin coin for a market order in USDT, else the unit's title. */
   label: string;
 }
@@ -58,6 +63,7 @@ const positive = (t: string) => {
   return d !== null && d.gt(Decimal.zero);
 };
 const dec = (t: string) => Decimal.tryParse(t) ?? Decimal.zero;
+const orZero = (d: Decimal | null) => d ?? Decimal.zero;
 /** An exact decimal written without trailing zeros. */
 const decText = (d: Decimal) => ExDecimalUtils.removeLastZero(d.toString());
 
@@ -112,40 +118,38 @@ const onTpSl = (
 /** The largest size on the open side: the can-open amount once known (linear USDT), else the contract's. */
 function maxOf(f: ContractOrderFacts, price: Decimal): Decimal {
   if (f.usdt) {
-    return f.linear && !f.canOpen.includes('-')
-      ? dec(f.canOpen)
-      : f.maxVolume.times(f.multiplier).times(price);
+    return f.linear && f.canOpen !== null ? f.canOpen : f.maxVolume.times(f.multiplier).times(price);
   }
-  return f.canOpen.includes('-') ? f.maxVolume.times(f.formMultiplier) : dec(f.canOpen);
+  return f.canOpen ?? f.maxVolume.times(f.formMultiplier);
 }
 
 const sized = (f: ContractOrderFacts) => !(f.slider && f.market);
 const valueSize = (f: ContractOrderFacts) => sized(f) && f.isOpen && f.usdt;
 const coinSize = (f: ContractOrderFacts) => sized(f) && !(f.isOpen && f.usdt);
-const minValue = (f: ContractOrderFacts) => f.minVolume!.times(f.multiplier).times(dec(f.price));
+const minValue = (f: ContractOrderFacts) => f.minVolume!.times(f.multiplier).times(orZero(f.price));
 
 /** The contract order checks, in the order the buy and sell buttons run them. */
 export const contractOrderRules: readonly FormRule<ContractOrderFacts, ContractOrderField>[] = [
   {
     field: 'trigger',
     when: (f) => f.condition,
-    holds: (f) => f.trigger !== '',
+    holds: (f) => f.trigger !== null,
     message: () => tr('cp_tip_text2'),
     focus: true,
   },
   {
     field: 'price',
     when: (f) => !f.market,
-    holds: (f) => f.price !== '',
+    holds: (f) => f.price !== null,
     message: () => tr('cp_extra_text33'),
     focus: true,
   },
-  // Only an empty price stops an order here (the exchange judges the rest), but a USDT amount at a
-  // price of 0 cannot be turned into contracts.
+  // Only a missing price stops an order here (the exchange judges the rest, a price of 0 too), but a
+  // USDT amount at a price of 0 cannot be turned into contracts.
   {
     field: 'price',
     when: (f) => !f.market && f.usdt,
-    holds: (f) => positive(f.price),
+    holds: (f) => aboveZero(f.price),
     message: () => tr('cp_extra_text33'),
   },
   { field: 'price', holds: (f) => f.hasContract, message: () => tr('cp_extra_text33') },
@@ -159,7 +163,7 @@ export const contractOrderRules: readonly FormRule<ContractOrderFacts, ContractO
   {
     field: 'quantity',
     when: (f) => !f.slider,
-    holds: (f) => f.quantity !== '' && positive(f.quantity),
+    holds: (f) => aboveZero(f.quantity),
     message: () => tr('cp_extra_text34'),
     focus: true,
   },
@@ -181,35 +185,35 @@ export const contractOrderRules: readonly FormRule<ContractOrderFacts, ContractO
   {
     field: 'size',
     when: (f) => valueSize(f) && f.minVolume !== null,
-    holds: (f) => dec(f.quantity).gte(minValue(f)),
+    holds: (f) => orZero(f.quantity).gte(minValue(f)),
     message: (f) => trArgs('order_placement_text3', `${decText(minValue(f))} ${f.label}`),
   },
   {
     field: 'size',
     when: valueSize,
-    holds: (f) => dec(f.quantity).lte(maxOf(f, dec(f.price))),
-    message: (f) => trArgs('order_placement_text4', `${decText(maxOf(f, dec(f.price)))} ${f.label}`),
+    holds: (f) => orZero(f.quantity).lte(maxOf(f, orZero(f.price))),
+    message: (f) => trArgs('order_placement_text4', `${decText(maxOf(f, orZero(f.price)))} ${f.label}`),
   },
   // Sizes in coin: the minimum on both sides; the balance and the maximum on the open side only.
   {
     field: 'size',
     when: (f) => coinSize(f) && f.minVolume !== null,
-    holds: (f) => dec(f.quantity).gte(f.minVolume!.times(f.formMultiplier)),
+    holds: (f) => orZero(f.quantity).gte(f.minVolume!.times(f.formMultiplier)),
     message: (f) =>
-      `${tr('order_placement_text7')} ${mulCut(f.minVolume!.toString(), f.formMultiplier.toString(), f.multiplierPrecision)} ${f.label}`,
+      `${tr('order_placement_text7')} ${fixedText(mulCut(f.minVolume, f.formMultiplier, f.multiplierPrecision), f.multiplierPrecision)} ${f.label}`,
   },
   {
     // Its own key: "cp_extra_text38" is the calculator's liquidation-price message in our tables, so
     // the order form would have told a user without balance about a liquidation price.
     field: 'size',
     when: (f) => coinSize(f) && f.isOpen && !f.market,
-    holds: (f) => dec(f.availableBalance).gt(Decimal.zero),
+    holds: (f) => aboveZero(f.availableBalance),
     message: () => tr('cp_order_no_balance'),
   },
   {
     field: 'size',
     when: (f) => coinSize(f) && f.isOpen,
-    holds: (f) => dec(f.quantity).lte(maxOf(f, Decimal.zero)),
+    holds: (f) => orZero(f.quantity).lte(maxOf(f, Decimal.zero)),
     message: (f) => `${tr('order_placement_text8')} ${decText(maxOf(f, Decimal.zero))} ${f.label}`,
   },
 ];

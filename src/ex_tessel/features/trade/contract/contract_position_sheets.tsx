@@ -309,7 +309,7 @@ export class ClosePositionController {
   calcProfit(): void {
     const provider = ContractInfoProvider.instance;
     const id = this.position.contractId ?? -1;
-    const contracts = provider.Cont2CoinEx(id, this.quantity.sentText || '0');
+    const contracts = provider.Cont2CoinEx(id, this.quantity.value).toString();
     const closing = this.priceTypeIndex !== 0 ? readNumber(this.lastPrice) : this.price.value;
     if (closing === null) return;
     const profit = provider.calcPositionProfit(
@@ -358,7 +358,10 @@ export class ClosePositionController {
   onSlider(fraction: number): void {
     this.quantity.focusNode.unfocus();
     this.percent = fraction;
-    this.quantityController.text = mulCut(String(fraction), this.closable, this.multiplierPrecision);
+    this.quantityController.text = NumUtils.fixedText(
+      mulCut(readNumber(fraction), readNumber(this.closable), this.multiplierPrecision),
+      this.multiplierPrecision,
+    );
     this.calcProfit();
   }
 
@@ -721,9 +724,7 @@ export class AdjustmentMarginController {
   onSlider(fraction: number): void {
     this.sliderPercent = Math.trunc(fraction * 100);
     // Through the field, so the box shows what is sent: cut to its two decimals.
-    this.amountField.show(
-      readNumber(mulCut(String(fraction), this.max === '--' ? '0' : this.max, this.marginCoinPrecision)),
-    );
+    this.amountField.show(mulCut(readNumber(fraction), readNumber(this.max), this.marginCoinPrecision));
     this.calcData();
   }
 

@@ -134,7 +134,7 @@ function toUiModel(
     executionType,
     formatTpSlPrice(o.triggerPrice, precision),
     executionType === 'limit' ? formatTpSlPrice(o.price, precision) : '',
-    provider.Cont2Coin(contract, volume),
+    provider.Cont2CoinText(contract, volume),
     ContractTpSlOrderUiModel.positionRatio(o.volume, position.positionVolume),
     pnl ?? '--',
     position.showMarginCoin ?? '',
@@ -726,8 +726,8 @@ export class ContractTPSLController extends BaseController<ContractApi> {
       return false;
     }
     const quantity = this.editQuantity.sentText;
-    const volume = this.providers.contracts.Cont2CoinEx(contractId, quantity);
-    if (!(readNumber(volume)?.gt(Decimal.zero) ?? false)) {
+    const volume = this.providers.contracts.Cont2CoinEx(contractId, this.editQuantity.value);
+    if (!volume.gt(Decimal.zero)) {
       this.setEditError(tr('contract_tpsl_edit_input_invalid'));
       return false;
     }
@@ -735,7 +735,7 @@ export class ContractTPSLController extends BaseController<ContractApi> {
       .put('contractId', String(contractId))
       .put('orderId', order.orderId)
       .put('isConditionOrder', 'true');
-    const createParams = this.createParams(contractId, volume);
+    const createParams = this.createParams(contractId, volume.toString());
     runInAction(() => {
       this.isSaving = true;
       this.editError = '';
@@ -870,7 +870,7 @@ export class ContractTPSLController extends BaseController<ContractApi> {
       }
       runInAction(() => (this.editCreateUnknown = false));
       const quantity = this.editQuantity.sentText;
-      const volume = this.providers.contracts.Cont2CoinEx(contractId, quantity);
+      const volume = this.providers.contracts.Cont2CoinEx(contractId, this.editQuantity.value).toString();
       saved = await this.createReplacement(this.createParams(contractId, volume), quantity, session);
     } finally {
       await this.finishSave(contractId, session, saved);

@@ -559,7 +559,7 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
           readNumber(this.position.openAvgPrice)?.toString() ?? '0',
           limit,
           trigger,
-          provider.Cont2CoinEx(this.contractId, q),
+          provider.Cont2CoinEx(this.contractId, readNumber(q)).toString(),
         );
       }
       ok = result !== null;
@@ -703,7 +703,9 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
           triggerType: isTp ? '2' : '1',
           triggerPriceType: (isTp ? this.tpPriceBasis : this.slPriceBasis) === 'mark' ? '1' : '0',
           price: limit ? s.limit.sentText : '0',
-          volume: provider.Cont2CoinEx(this.contractId, this.normalOrderQuantity(isTp)),
+          volume: provider
+            .Cont2CoinEx(this.contractId, readNumber(this.normalOrderQuantity(isTp)))
+            .toString(),
           triggerPrice: trigger,
           type: limit ? '1' : '2',
           expiredTime,

@@ -41,6 +41,11 @@ import { Routes } from '#/ex_tessel/routes/routes';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { ContractTradeController, type ContractEngineDeps } from './contract_trade_controller';
+import { availableText } from './contract_form_figures';
+import { Decimal } from '#/lib_common/number/decimal';
+
+/** A figure as a number for comparing sizes; none is NaN. */
+const shownNumber = (v: Decimal | null): number => (v === null ? NaN : v.toDouble());
 import { contractChartTrading } from './contract_chart_trading';
 import type { UserStream } from './contract_user_stream';
 import { FundRateController } from './fund_rate_controller';
@@ -248,7 +253,7 @@ describe('market stream and order book', () => {
         nowLevel: 20,
         leverOriginCeiling: { '20': '1000000' },
       });
-      c.state.availableAmount = '1000';
+      c.state.availableAmount = Decimal.parse('1000');
     });
 
   test('the limit price the first ticker fills in counts in the maxima at once', async () => {
@@ -257,11 +262,11 @@ describe('market stream and order book', () => {
     await c.apiHandler.getPublicInfo();
     // The balance and the leverage's limit came before any price: nothing can be opened yet.
     fundedBeforeAnyPrice(c);
-    expect(Number(c.state.canBuyQuantity)).toBe(0);
+    expect(shownNumber(c.state.canBuyQuantity)).toBe(0);
     stream.deliver('market_e_btcusdt_ticker', { tick: { close: '50000', rose: '0' } });
     expect(c.state.priceInput).toBe('50,000.0');
-    expect(Number(c.state.canBuyQuantity)).toBeGreaterThan(0);
-    expect(c.state.canSellQuantity).toBe(c.state.canBuyQuantity);
+    expect(shownNumber(c.state.canBuyQuantity)).toBeGreaterThan(0);
+    expect(c.state.canSellQuantity?.toString()).toBe(c.state.canBuyQuantity?.toString());
   });
 
   test('a market order counted before any price follows the first book and the mark price', async () => {
@@ -270,13 +275,13 @@ describe('market stream and order book', () => {
     await c.apiHandler.getPublicInfo();
     c.form.switchOrderType(new ContractOrderTypeEntity(2, 'market'));
     fundedBeforeAnyPrice(c);
-    expect(Number(c.state.canBuyQuantity)).toBe(0);
+    expect(shownNumber(c.state.canBuyQuantity)).toBe(0);
     c.updateMarketInfo({ '1': { tagPrice: '50000', indexPrice: '50000' } });
-    const atMark = Number(c.state.canBuyQuantity);
+    const atMark = shownNumber(c.state.canBuyQuantity);
     expect(atMark).toBeGreaterThan(0);
     stream.deliver('market_e_btcusdt_depth_step0', depth([['25000', '1']], [['25001', '1']]));
     stream.deliver('market_e_btcusdt_ticker', { tick: { close: '25000.5', rose: '0' } });
-    expect(Number(c.state.canBuyQuantity)).toBeGreaterThan(atMark);
+    expect(shownNumber(c.state.canBuyQuantity)).toBeGreaterThan(atMark);
   });
 
   // Amounts below 1,000 show their own decimals (trailing zeros dropped); from 1,000 up with a suffix.
@@ -292,9 +297,9 @@ describe('market stream and order book', () => {
     const { c } = engine(async () => ({ data: null }));
     await c.apiHandler.getPublicInfo();
     const s = c.state;
-    s.lastPriceRaw = last;
+    s.lastPriceRaw = Decimal.parse(last);
     s.quantityUnit = new BottomSheetEntity({ id: unitId, title: unitId === 2 ? 'USDT' : 'BTC' });
-    expect([s.multiplier, s.multiplierPrecision]).toEqual(['0.001', 3]);
+    expect([s.multiplier?.toString(), s.multiplierPrecision]).toEqual(['0.001', 3]);
     expect(c.volDisplayConversion(volume)).toBe(shown);
     expect(c.form.getChangeUnitType()).toBe(unitId === 2 ? 'USDT' : 'BTC');
   });
@@ -327,13 +332,21 @@ describe('market stream and order book', () => {
     stream.deliver('market_e_btcusdt_ticker', { tick: { close: '101', rose: '0.02' } });
     stream.deliver('market_e_btcusdt_ticker', { tick: { close: '102', rose: '-0.03' } });
     stream.deliver('market_e_btcusdt_depth_step0', depth([['12', '1']], []));
-    expect([c.state.lastPriceRaw, c.state.rose, c.state.buyDepthList[0].price]).toEqual(['100', '0.01', 0]);
+    expect([c.state.lastPriceRaw?.toString(), c.state.rose, c.state.buyDepthList[0].price]).toEqual([
+      '100',
+      '0.01',
+      0,
+    ]);
     close(null);
     await sheet;
-    expect([c.state.lastPriceRaw, c.state.rose, c.state.rosePercent]).toEqual(['102', '-0.03', '-3.00%']);
+    expect([c.state.lastPriceRaw?.toString(), c.state.rose, c.state.rosePercent]).toEqual([
+      '102',
+      '-0.03',
+      '-3.00%',
+    ]);
     expect(c.state.buyDepthList[0].price).toBe(12);
     stream.deliver('market_e_btcusdt_ticker', { tick: { close: '103', rose: '0.04' } });
-    expect(c.state.lastPriceRaw).toBe('103');
+    expect(c.state.lastPriceRaw?.toString()).toBe('103');
   });
 
   test('hiding the page releases the channels and stops the loop; showing holds them again', async () => {
@@ -1088,13 +1101,13 @@ describe('account side', () => {
       sent.filter((s) => s.path.includes('get_assets_list') && s.body.onlyAccount === '1').length;
     const pause = () => new Promise((resolve) => setTimeout(resolve, 120));
     await vi.waitFor(() => expect(accountLoads()).toBe(1));
-    await vi.waitFor(() => expect(c.state.availableAmount).toBe('1.23456789'));
+    await vi.waitFor(() => expect(c.state.availableAmount?.toString()).toBe('1.23456789'));
     expect(await c.apiHandler.getUserConfig()).toBe(true);
     expect(await c.apiHandler.modifyMarginModel(2)).toBe(true);
     await pause();
     expect(sent.filter((s) => s.path.includes('margin_model_edit'))).toHaveLength(1);
     expect(accountLoads()).toBe(1);
-    expect(c.state.availableAmount).toBe('1.23456789');
+    expect(c.state.availableAmount?.toString()).toBe('1.23456789');
     // A leverage change does ask for them, after the configuration.
     expect(await c.apiHandler.modifyLevel(10)).toBe(true);
     await vi.waitFor(() => expect(accountLoads()).toBe(2));
@@ -1111,9 +1124,9 @@ describe('account side', () => {
     c.apiHandler.account.getContractAccountAsset();
     await vi.advanceTimersByTimeAsync(60);
     expect(asked() - before).toBe(1);
-    expect(c.state.availableBalance).not.toBe('0');
+    expect(availableText(c.state)).not.toBe('0');
     c.apiHandler.account.updateAccountList([account('ETH', '5')]);
-    expect([c.state.availableBalance, c.state.availableAmount]).toEqual(['0', '0']);
+    expect([availableText(c.state), c.state.availableAmount]).toEqual(['0', null]);
   });
 
   test('a pushed account list overtakes a load in flight', async () => {
@@ -1137,7 +1150,7 @@ describe('account side', () => {
     release();
     first();
     await settle();
-    expect(c.state.availableAmount).toBe('9');
+    expect(c.state.availableAmount?.toString()).toBe('9');
   });
 
   test.each<
@@ -1155,7 +1168,7 @@ describe('account side', () => {
       'get_assets_list',
       (c) => c.apiHandler.account.getContractAccountAsset(),
       (n) => ({ accountList: [account('USDT', String(n))], positionList: [] }),
-      (c) => c.state.availableAmount,
+      (c) => c.state.availableAmount?.toString(),
       '2',
     ],
     [
@@ -1173,7 +1186,7 @@ describe('account side', () => {
       (n) => ({
         records: [{ quantity: String(n), effectiveAmount: String(n), usable: true, selected: true }],
       }),
-      (c) => c.state.trialEffectiveAmount,
+      (c) => c.state.trialEffectiveAmount.toString(),
       '2',
     ],
   ])(
@@ -1749,7 +1762,7 @@ describe('private stream', () => {
       s.currentOrderList.map((o) => String(o.id)),
       s.triggerOrderList.map((o) => String(o.triggerOrderId)),
       s.positionList.map((p) => String(p.id)),
-      s.availableAmount,
+      s.availableAmount?.toString(),
     ]).toEqual([['o1', 'o2'], ['t1'], ['51'], '7']);
   });
 
@@ -1850,7 +1863,7 @@ describe('private stream', () => {
     [
       'a status other than "ok"',
       { status: 'fail', data: [{ originalCoin: 'USDT', availableAmount: '99' }] },
-      '0',
+      'none',
       '【合约】当前余额变化异常：{"channel":"balance","status":"fail","data":[{"originalCoin":"USDT","availableAmount":"99"}]}',
     ],
   ])('a balance frame as %s', async (_case, frame, available, logged) => {
@@ -1860,7 +1873,7 @@ describe('private stream', () => {
       const { c, user } = await streamEngine();
       user.deliver('login', { status: 'ok' });
       user.deliver('balance', frame);
-      expect(c.state.availableAmount).toBe(available);
+      expect(c.state.availableAmount?.toString() ?? 'none').toBe(available);
       expect(lines).toEqual([logged]);
     } finally {
       logger.setSink(previous);
@@ -1961,7 +1974,7 @@ describe('trial bonus', () => {
     await vi.waitFor(() => expect(asked()).toHaveLength(1));
     await vi.waitFor(() => expect(c.state.trialFeeLoading).toBe(false));
     expect(asked()[0]?.body).toMatchObject({ symbol: 'USDT', multiple: 20, positionType: 1 });
-    expect([c.state.trialFeeText, c.state.trialEffectiveAmount]).toEqual(['5', '6.5']);
+    expect([c.state.trialFeeText, c.state.trialEffectiveAmount.toString()]).toEqual(['5', '6.5']);
     vi.useFakeTimers();
     c.apiHandler.trial.getTrialDetails();
     await vi.advanceTimersByTimeAsync(350);
@@ -1972,16 +1985,16 @@ describe('trial bonus', () => {
     // A leverage change clears the figures before the one request for the new leverage.
     c.state.userConfig.nowLevel = 10;
     for (let i = 0; i < 3; i++) c.apiHandler.trial.getTrialDetails();
-    expect([c.state.trialFeeText, c.state.trialEffectiveAmount, c.state.trialFeeLoading]).toEqual([
+    expect([c.state.trialFeeText, c.state.trialEffectiveAmount.toString(), c.state.trialFeeLoading]).toEqual([
       '--',
       '0',
       true,
     ]);
     await vi.advanceTimersByTimeAsync(350);
     expect(asked().map((a) => a.body.multiple)).toEqual([20, 20, 10]);
-    expect(c.getTrialCanUseBalance()).toBe('6.5');
+    expect(c.getTrialCanUseBalance().toString()).toBe('6.5');
     c.state.isOpen = false;
-    expect(c.getTrialCanUseBalance()).toBe('0');
+    expect(c.getTrialCanUseBalance().toString()).toBe('0');
   });
 
   test('making the stored contract current again follows the trial query: the same one asks nothing, a changed one asks', async () => {
@@ -2012,7 +2025,7 @@ describe('trial bonus', () => {
     expect([
       c.state.trialFeeShow,
       c.state.trialFeeText,
-      c.state.trialEffectiveAmount,
+      c.state.trialEffectiveAmount.toString(),
       c.state.trialFeeLoading,
     ]).toEqual([row, '--', '0', false]);
   });
@@ -2042,7 +2055,7 @@ describe('trial bonus', () => {
         coupon('4', -day),
       ],
     });
-    expect([c.state.trialFeeText, c.state.trialEffectiveAmount]).toEqual(['3', '3']);
+    expect([c.state.trialFeeText, c.state.trialEffectiveAmount.toString()]).toEqual(['3', '3']);
     user.deliver('balance', { status: 'ok', data: [], trialList: [coupon('2', day), 'x'] });
     expect(c.state.trialFeeText).toBe('3');
     user.deliver('balance', { status: 'ok', data: [], trialList: [coupon('2', day, { symbol: null })] });
@@ -2333,7 +2346,7 @@ describe('analytics and logs of cancels and closes', () => {
     ['refused', '1001403', '失败'],
   ])('close all %s: "close_all" with empty order fields and its end line', async (_case, code, result) => {
     const { c, events, lines } = await signedIn(() => ({ code, msg: 'no', data: null }));
-    c.state.availableAmount = '321.5';
+    c.state.availableAmount = Decimal.parse('321.5');
     await c.apiHandler.closeAllPosition(null);
     expect(events.map(([name]) => name)).toEqual(['close_all']);
     const props = events[0]![1];

@@ -21,6 +21,8 @@ import {
 import { contractWebsocketService, userWebsocketService } from '#/ex_tessel/net/ws/private_ws_services';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
+import { readNumber } from '#/ex_tessel/utils/num_utils';
+import { Decimal } from '#/lib_common/number/decimal';
 import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import { logger } from '#/platform/log/logger';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
@@ -65,7 +67,7 @@ import {
   showContractTransferTipDialog,
   showLiquidatedTipDialog,
 } from './contract_account_dialogs';
-import { positiveAmountText } from './contract_trial_side';
+import { positiveAmount } from './contract_trial_side';
 import { ContractOrderForm } from './contract_order_form';
 import { showAdjustingLeverSheet, showMarginModeSheet } from './contract_lever_sheets';
 import {
@@ -349,11 +351,11 @@ export class ContractTradeController extends BaseController<ContractApi> {
     this.formReaction = reaction(
       () => [
         this.form.marketPricesText,
-        this.state.availableAmount,
+        this.state.availableAmount?.toString(),
         this.form.getPositionVolume().toString(),
         this.form.getEntrustValue().toString(),
         this.state.userConfig,
-        this.state.trialEffectiveAmount,
+        this.state.trialEffectiveAmount.toString(),
         this.state.useTrialFee,
       ],
       () => this.form.recomputeAll(),
@@ -596,14 +598,13 @@ export class ContractTradeController extends BaseController<ContractApi> {
     s.currentOrderList = [];
     s.triggerOrderList = [];
     s.orderTypeTabList = s.orderTypeTabList.map((t) => new BottomSheetEntity({ ...t, type: 0 }));
-    s.availableBalance = '0';
-    s.availableAmount = '0';
+    s.availableAmount = null;
     s.trialFeeText = '--';
-    s.trialEffectiveAmount = '0';
-    s.canBuyQuantity = '--';
-    s.canSellQuantity = '--';
-    s.buyCost = '--';
-    s.sellCost = '--';
+    s.trialEffectiveAmount = Decimal.zero;
+    s.canBuyQuantity = null;
+    s.canSellQuantity = null;
+    s.buyCost = null;
+    s.sellCost = null;
     s.hasOrderPush = false;
   }
 
@@ -749,9 +750,10 @@ export class ContractTradeController extends BaseController<ContractApi> {
       reset: this.bookResets,
       counts: { buy: s.buyRowCount, sell: s.sellRowCount },
       precision: s.depthPrecision,
-      multiplier: s.multiplier,
+      // The worker takes its figures as text.
+      multiplier: s.multiplier?.toString() ?? '',
       multiplierPrecision: s.multiplierPrecision,
-      quotePrice: this.form.unitId === 2 ? s.lastPriceRaw : null,
+      quotePrice: this.form.unitId === 2 ? (s.lastPriceRaw ?? Decimal.zero).toString() : null,
     };
   }
 
@@ -796,7 +798,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
       return;
     }
     const close = r.tick.close === null || r.tick.close === undefined ? '0' : String(r.tick.close);
-    s.lastPriceRaw = close;
+    s.lastPriceRaw = readNumber(close);
     s.lastPrice = NumUtils.showSNormal(close, s.pricePrecision);
     const rose = r.tick.rose === null || r.tick.rose === undefined ? '' : String(r.tick.rose);
     s.rosePercent = NumUtils.strToPer(rose === '' ? '0' : rose);
@@ -1011,7 +1013,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
     s.subSymbol = contract?.subSymbol ?? '';
     s.contractName = provider.getContractNameById(id);
     s.multiplierCoin = provider.getContractMultiplierCoinById(id);
-    s.multiplier = provider.getContractMultiplierById(id);
+    s.multiplier = readNumber(provider.getContractMultiplierById(id));
     s.quoteCoin = provider.getContractQuoteById(id);
     s.marginCoin = provider.getContractMarginCoinById(id);
     s.marginCoinPrecision = provider.getContractMarginCoinPrecisionById(id);
@@ -1120,9 +1122,9 @@ export class ContractTradeController extends BaseController<ContractApi> {
   }
 
   /** The trial amount the form's arithmetic adds. */
-  getTrialCanUseBalance(): string {
-    if (!this.shouldUseTrialFeeForOrder()) return '0';
-    return positiveAmountText(this.state.trialEffectiveAmount);
+  getTrialCanUseBalance(): Decimal {
+    if (!this.shouldUseTrialFeeForOrder()) return Decimal.zero;
+    return positiveAmount(this.state.trialEffectiveAmount);
   }
 
   /** A position carries a trial amount. */
@@ -1190,11 +1192,11 @@ export class ContractTradeController extends BaseController<ContractApi> {
         return this.apiHandler.createOrder({
           contractId: position.contractId ?? 0,
           open: 'CLOSE',
-          price: choice.type === 2 ? '0' : choice.price,
+          price: choice.type === 2 ? null : readNumber(choice.price),
           side: position.orderSide === 'BUY' ? 'SELL' : 'BUY',
-          triggerPrice: '',
+          triggerPrice: null,
           type: choice.type,
-          volume: choice.quantity,
+          volume: readNumber(choice.quantity),
           priceType: choice.priceType,
           isConditionOrder: false,
         });
@@ -1379,8 +1381,8 @@ export class ContractTradeController extends BaseController<ContractApi> {
    */
   volDisplayConversion(volume: string): string {
     const s = this.state;
-    const quote = this.form.unitId === 2 ? s.lastPriceRaw : null;
-    return contractVolumeText(volume, s.multiplier, s.multiplierPrecision, quote);
+    const quote = this.form.unitId === 2 ? (s.lastPriceRaw ?? Decimal.zero).toString() : null;
+    return contractVolumeText(volume, s.multiplier?.toString() ?? '', s.multiplierPrecision, quote);
   }
 
   /** A position's contract tapped: it becomes the current one, which the screen then shows. */

@@ -24,7 +24,7 @@ import { ContractOrderTypeEntity } from '#/ex_tessel/models/contract_order_type_
 import { emptyTick, type DepthTick } from '#/ex_tessel/widgets/order_book/contract_book';
 import type { HandicapType } from './contract_order_book';
 import { readNumber } from '#/ex_tessel/utils/num_utils';
-import type { Decimal } from '#/lib_common/number/decimal';
+import { Decimal } from '#/lib_common/number/decimal';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import type { MoreFunctionItem } from '#/ex_tessel/models/more_function_item';
 
@@ -51,7 +51,8 @@ export class ContractTradeState {
   marginCoin = '--';
   originalMarginCoin = '--';
   quoteCoin = '--';
-  multiplier = '';
+  /** Face value of one contract in the multiplier coin; none before the first contract. */
+  multiplier: Decimal | null = null;
   multiplierCoin = '--';
   multiplierPrecision = 0;
   pricePrecision = 0;
@@ -62,7 +63,8 @@ export class ContractTradeState {
 
   // Market
   lastPrice = '0';
-  lastPriceRaw = '0';
+  /** The last price as received; none before the first ticker. */
+  lastPriceRaw: Decimal | null = null;
   rose = '0';
   rosePercent = '0';
   marketInfo = new ContractMarketEntity();
@@ -108,10 +110,11 @@ export class ContractTradeState {
   marginModeText = '';
   leverageText = '20X';
   accountList: ContractAssetsListAccountList[] = [];
-  availableBalance = '0';
-  availableAmount = '0';
+  /** The margin coin account's available amount as received; none before the accounts load. */
+  availableAmount: Decimal | null = null;
   trialFeeText = '--';
-  trialEffectiveAmount = '0';
+  /** The trial-bonus amount usable for opening (0 without one). */
+  trialEffectiveAmount = Decimal.zero;
   trialFeeLoading = false;
   /** The trial query the figures belong to; the trial detail page follows it. */
   trialDetailsQuery = new TrialDetailsQuery();
@@ -257,12 +260,17 @@ export class ContractTradeState {
   /** `id` 1 the multiplier coin, 2 the quote coin. */
   quantityUnit = new BottomSheetEntity();
   isPercentQuantity = false;
-  /** The slider's fraction as a decimal text; above 1 when a typed quantity exceeds the smaller maximum. */
-  quantityPercent = '0';
-  canBuyQuantity = '--';
-  canSellQuantity = '--';
-  buyCost = '--';
-  sellCost = '--';
+  /** The slider's fraction; above 1 when a typed quantity exceeds the smaller maximum. */
+  quantityPercent = Decimal.zero;
+  /**
+   * The most each side can open, in the chosen unit (cut to `openDecimals`); none until worked out
+   * and after a form reset.
+   */
+  canBuyQuantity: Decimal | null = null;
+  canSellQuantity: Decimal | null = null;
+  /** The margin each side's order costs, cut to the margin coin's decimals; none after a form reset. */
+  buyCost: Decimal | null = null;
+  sellCost: Decimal | null = null;
   equivalentValue = '';
 
   /** The price input's text (the market-price label for a condition order at market). */
@@ -356,10 +364,9 @@ export class ContractTradeState {
     return this.positionOf('SELL')?.showCanCloseVolume ?? '0';
   }
 
-  /** The most a buy or a sell takes: to open, what the account can open; to close, the position it closes. */
-  maxQuantity(buy: boolean): string {
-    if (this.isOpen) return buy ? this.canBuyQuantity : this.canSellQuantity;
-    return buy ? this.shortCanCloseQuantity : this.longCanCloseQuantity;
+  /** The decimals of a quantity to open in the chosen unit: the price's in USDT, else the multiplier's. */
+  get openDecimals(): number {
+    return this.quantityUnit.id === 2 ? this.pricePrecision : this.multiplierPrecision;
   }
 
   /** The part of the long position not yet covered by TP/SL orders, in coin. */
@@ -398,9 +405,9 @@ export class ContractTradeState {
       rosePercent: observable,
       marketInfo: observableRef,
       priceBasisType: observable,
-      multiplier: observable,
+      multiplier: observableRef,
       multiplierPrecision: observable,
-      lastPriceRaw: observable,
+      lastPriceRaw: observableRef,
       depthPrecision: observable,
       buyDepthList: observableRef,
       sellDepthList: observableRef,
@@ -433,7 +440,7 @@ export class ContractTradeState {
       rivalTypeList: observableRef,
       rivalType: observableRef,
       isPercentQuantity: observable,
-      quantityPercent: observable,
+      quantityPercent: observableRef,
       equivalentValue: observable,
       tpValueType: observable,
       slValueType: observable,
@@ -461,9 +468,8 @@ export class ContractTradeState {
       marginModeText: observable,
       leverageText: observable,
       accountList: observableRef,
-      availableBalance: observable,
       trialFeeText: observable,
-      trialEffectiveAmount: observable,
+      trialEffectiveAmount: observableRef,
       trialFeeLoading: observable,
       trialDetailsQuery: observableRef,
       trialFeeShow: computed,
@@ -489,10 +495,11 @@ export class ContractTradeState {
       useContractUnit: observable,
       rose: observable,
       contractId: observable,
-      canBuyQuantity: observable,
-      canSellQuantity: observable,
-      buyCost: observable,
-      sellCost: observable,
+      canBuyQuantity: observableRef,
+      canSellQuantity: observableRef,
+      buyCost: observableRef,
+      sellCost: observableRef,
+      availableAmount: observableRef,
     });
   }
 

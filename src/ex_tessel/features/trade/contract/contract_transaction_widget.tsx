@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { ArrowLeftRight, ChevronDown } from 'lucide-react';
 import { AppCheckBox } from '#/pelta_components/components/input/app_checkbox';
 import { tr } from '#/platform/i18n/translation_registry';
+import { availableText, canOpenText, costText, maxQuantityText } from './contract_form_figures';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { softKeyboard } from '#/platform/keyboard/default_keyboard';
 import { logger } from '#/platform/log/logger';
@@ -250,11 +251,11 @@ const QuantityInput = observer(function QuantityInput(props: { c: ContractTradeC
           paddingLeft: w(8),
         }}
       >
-        <RowAction label={`${title} ${Math.round(Number(s.quantityPercent) * 100)}%`} />
+        <RowAction label={`${title} ${Math.round(s.quantityPercent.toDouble() * 100)}%`} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <span style={{ fontSize: sp(9), color: tokens.css('text3') }}>{title}</span>
           <span style={{ fontSize: sp(12), color: tokens.css('text1') }}>
-            {`${Math.round(Number(s.quantityPercent) * 100)}%`}
+            {`${Math.round(s.quantityPercent.toDouble() * 100)}%`}
           </span>
         </div>
         {unit}
@@ -278,7 +279,7 @@ const QuantityInput = observer(function QuantityInput(props: { c: ContractTradeC
 const PercentSlider = observer(function PercentSlider(props: { c: ContractTradeController }) {
   const { c } = props;
   const s = c.state;
-  const n = Number(s.quantityPercent);
+  const n = s.quantityPercent.toDouble();
   return (
     <div style={{ padding: `${h(6)} ${w(4)} 0` }}>
       <AppSlider
@@ -366,7 +367,7 @@ const CostLine = observer(function CostLine(props: { c: ContractTradeController;
   return (
     <Line
       left={tr('cp_order_text12')}
-      right={`${buy ? s.buyCost : s.sellCost} ${s.marginCoin}`}
+      right={`${costText(s, buy)} ${s.marginCoin}`}
       testId={`contract-cost-${buy ? 'buy' : 'sell'}`}
     />
   );
@@ -391,7 +392,7 @@ const OrderSideBlock = observer(function OrderSideBlock(props: { c: ContractTrad
     <div data-testid={`contract-block-${buy ? 'buy' : 'sell'}`}>
       <Line
         left={tr('最大')}
-        right={`${s.maxQuantity(buy)} ${unit}`}
+        right={`${maxQuantityText(s, buy)} ${unit}`}
         testId={`contract-max-${buy ? 'buy' : 'sell'}`}
       />
       {s.isOpen && <CostLine c={c} buy={buy} />}
@@ -420,8 +421,8 @@ const GatedView = observer(function GatedView(props: { c: ContractTradeControlle
   const s = c.state;
   return (
     <div>
-      <Line left={tr('cp_overview_text10')} right={`${s.canSellQuantity} ${s.multiplierCoin}`} />
-      {s.isOpen && <Line left={tr('cp_overview_text11')} right={`${s.sellCost} ${s.marginCoin}`} />}
+      <Line left={tr('cp_overview_text10')} right={`${canOpenText(s, false)} ${s.multiplierCoin}`} />
+      {s.isOpen && <Line left={tr('cp_overview_text11')} right={`${costText(s, false)} ${s.marginCoin}`} />}
       <div style={{ marginTop: h(10) }}>
         <AppButton
           testId={signedIn ? 'contract-form-open' : 'contract-form-login'}
@@ -483,7 +484,7 @@ export const ContractTransactionWidget = observer(function ContractTransactionWi
               className={denseHitArea}
               data-testid="contract-transfer"
               // The name holds the figure it shows, then what a tap does.
-              aria-label={`${s.availableBalance} ${s.marginCoin}, ${tr('cp_contract_opened_dialog_btn1')}`}
+              aria-label={`${availableText(s)} ${s.marginCoin}, ${tr('cp_contract_opened_dialog_btn1')}`}
               onClick={() => openContractTransfer(c)}
               style={{
                 ...plainButton,
@@ -494,7 +495,7 @@ export const ContractTransactionWidget = observer(function ContractTransactionWi
                 gap: w(4),
               }}
             >
-              <span data-testid="contract-available">{`${s.availableBalance} ${s.marginCoin}`}</span>
+              <span data-testid="contract-available">{`${availableText(s)} ${s.marginCoin}`}</span>
               <ArrowLeftRight size={10} color={tokens.read('brand')} />
             </button>
           }

@@ -13,6 +13,7 @@ import {
   TrialDetailsRecordEntity,
 } from '#/ex_tessel/models/trial_fund_entity';
 import { Decimal } from '#/lib_common/number/decimal';
+import { readNumber } from '#/ex_tessel/utils/num_utils';
 import type {
   AccountSession,
   AccountSessions,
@@ -25,10 +26,9 @@ import type { ContractTradeState } from './contract_trade_state';
 const freshMs = 30_000;
 const trialDetailsKey = 'contract.trialDetails';
 
-/** A trimmed amount text when it reads as a decimal above zero (in the decimal's own form), else "0". */
-export function positiveAmountText(amount: string | null | undefined): string {
-  const d = Decimal.tryParse((amount ?? '').trim());
-  return d !== null && d.gt(Decimal.zero) ? d.toString() : '0';
+/** An amount above zero as it is; anything else (none, no number, zero or below) is 0. */
+export function positiveAmount(amount: Decimal | null): Decimal {
+  return amount !== null && amount.gt(Decimal.zero) ? amount : Decimal.zero;
 }
 
 /**
@@ -92,7 +92,7 @@ export class ContractTrialSide {
 
   private clearFigures(): void {
     runInAction(() => {
-      this.state.trialEffectiveAmount = '0';
+      this.state.trialEffectiveAmount = Decimal.zero;
       this.state.trialFeeText = '--';
     });
   }
@@ -158,14 +158,14 @@ export class ContractTrialSide {
       this.fetchedAt = this.now();
       const records = reply.data.records;
       runInAction(() => (this.state.trialFeeText = formatTrialAmount(selectedTrialQuantity(records))));
-      this.applyEffectiveAmount(sumSelectedTrialEffectiveAmount(records).toString());
+      this.applyEffectiveAmount(sumSelectedTrialEffectiveAmount(records));
     }
     done();
   }
 
-  private applyEffectiveAmount(amount: string): void {
+  private applyEffectiveAmount(amount: Decimal): void {
     const s = this.state;
-    if (amount === s.trialEffectiveAmount) return;
+    if (amount.equals(s.trialEffectiveAmount)) return;
     runInAction(() => (s.trialEffectiveAmount = amount));
   }
 
@@ -203,6 +203,6 @@ export class ContractTrialSide {
     }
     this.amountsVersion += 1;
     runInAction(() => (this.state.trialFeeText = formatTrialAmount(kept?.quantity ?? null)));
-    this.applyEffectiveAmount(positiveAmountText(kept?.effectiveAmount));
+    this.applyEffectiveAmount(positiveAmount(readNumber(kept?.effectiveAmount?.trim())));
   }
 }

@@ -98,7 +98,7 @@ export function decorateHistoryOrder(o: ContractHistoryOrderOrderList, opts: { m
       !Number.isFinite(deal) || deal === 0 || textOf(o.dealVolume) === '' ? '--' : shown(o.avgPrice);
     o.showPrice = `${avg} / ${Number(o.type) === 2 ? tr('cp_overview_text53') : shown(o.price)}`;
   }
-  const filled = provider.Cont2Coin(id, textOf(o.dealVolume) || '0');
+  const filled = provider.Cont2CoinText(id, o.dealVolume);
   const ordered = marketOpen
     ? textOf(o.volume)
     : NumUtils.showSNormal(
@@ -137,7 +137,7 @@ export function decorateHistoryPlan(
     removeZeros: false,
   });
   o.showPrice = Number(o.type) === 2 ? tr('市价') : NumUtils.showSNormal(textOf(o.price) || '0', p);
-  o.showVolume = provider.Cont2Coin(Number(o.contractId ?? -1), textOf(o.volume) || '0');
+  o.showVolume = provider.Cont2CoinText(Number(o.contractId ?? -1), o.volume);
   o.showVolumeStr = tr(Number(o.type) === 2 && o.open === 'OPEN' ? 'cp_extra_text9' : 'cp_order_text66');
   o.showBaseUnit = provider.getContractMultiplierCoinById(
     filterContractId !== -1 ? filterContractId : Number(o.contractId ?? -1),
@@ -150,7 +150,7 @@ export function decorateFill(f: ContractTradeInfoTradeList): void {
   const provider = ContractInfoProvider.instance;
   f.showPrice = NumUtils.showSNormal(textOf(f.price) || '0', f.pricePrecision ?? 0);
   f.showFee = NumUtils.showSNormal(textOf(f.fee) || '0', f.feeCoinPrecision ?? 0);
-  f.showVolume = provider.Cont2Coin(Number(f.contractId ?? -1), textOf(f.volume) || '0');
+  f.showVolume = provider.Cont2CoinText(Number(f.contractId ?? -1), f.volume);
   f.showTime = long2MDHMS(numOf(f.ctime));
   f.showSide = tradeDirection(f.side, f.open);
 }
