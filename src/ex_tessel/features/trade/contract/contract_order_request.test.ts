@@ -231,6 +231,24 @@ describe('checking the form', () => {
     ],
     ['a limit order without price', ({ s }) => (s.quantityController.text = '0.002'), 'Enter a price'],
     [
+      // The market label left in the price field of a limit order is no price: it is not sent.
+      'a limit order whose price field holds the market label',
+      (e) => {
+        limit(e);
+        e.s.priceInput = tr('cp_overview_text53');
+      },
+      'Enter a price',
+    ],
+    [
+      'a condition order whose trigger field holds no number',
+      (e) => {
+        limit(e);
+        e.s.orderTypeEntity = new ContractOrderTypeEntity(-1, 'condition');
+        e.s.triggerPriceController.text = '--';
+      },
+      'Enter a trigger price',
+    ],
+    [
       'a USDT amount at a price of 0 cannot be turned into contracts',
       ({ s }) => {
         s.priceInput = '0';
@@ -578,8 +596,13 @@ describe('form arithmetic', () => {
     expect(e.s.equivalentValue).toBe(expected);
   });
 
-  test('market at 50 %, available 100, leverage 10: the amount is 500 and the cost 500 / 10', () => {
+  test.each([
+    ['100', '50.00'],
+    // 20 digits, past a double's reach: the cost keeps every digit.
+    ['123456789012345678.91', '61,728,394,506,172,839.45'],
+  ])('a market order at half the slider, available %s at leverage 10, costs %s', (available, cost) => {
     const e = engine(1);
+    e.s.availableAmount = readNumber(available);
     e.s.userConfig = ContractUserConfigEntity.fromJson({
       nowLevel: 10,
       leverOriginCeiling: { '20': 1000000 },
@@ -588,7 +611,7 @@ describe('form arithmetic', () => {
     e.s.sellDepthCache = [tick(50010)];
     e.c.form.pickOrderType(1);
     e.c.form.onQuantityPercentChanged(0.5);
-    expect(costText(e.s, true)).toBe('50.00');
+    expect(costText(e.s, true)).toBe(cost);
   });
 
   test('choosing types: condition fills the last price and hides TP/SL; market price forces USDT', () => {

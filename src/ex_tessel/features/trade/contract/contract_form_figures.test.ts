@@ -1,0 +1,73 @@
+import { describe, expect, test } from 'vitest';
+import '#/test_support/late_providers';
+import { Decimal } from '#/lib_common/number/decimal';
+import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
+import { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
+import { ContractTradeState } from './contract_trade_state';
+import { availableText, canOpenText, costText, maxQuantityText } from './contract_form_figures';
+
+/** A BTC contract as the form holds it: prices at 1 decimal, coin at 3, USDT margin at 2. */
+function state(unit: 1 | 2 = 1): ContractTradeState {
+  const s = new ContractTradeState();
+  s.pricePrecision = 1;
+  s.multiplierPrecision = 3;
+  s.marginCoinPrecision = 2;
+  s.quantityUnit = new BottomSheetEntity({ id: unit, title: unit === 1 ? 'BTC' : 'USDT' });
+  return s;
+}
+
+const value = (t: string | null) => (t === null ? null : Decimal.parse(t));
+
+describe('the order form figures as shown', () => {
+  test.each<[string, 1 | 2, string | null, string]>([
+    ['not worked out', 1, null, '--'],
+    ['zero in coin keeps the coin decimals', 1, '0', '0.000'],
+    ['coin, no separators', 1, '1234.5', '1234.500'],
+    ['USDT at the price decimals', 2, '1998.8', '1998.8'],
+    ['more decimals are cut, not rounded', 1, '0.0399', '0.039'],
+    ['20 digits keep every digit', 1, '12345678901234567.89', '12345678901234567.890'],
+  ])('can open: %s', (_case, unit, v, shown) => {
+    const s = state(unit);
+    s.canBuyQuantity = value(v);
+    expect([canOpenText(s, true), maxQuantityText(s, true)]).toEqual([shown, shown]);
+  });
+
+  test.each<[string, string | null, string]>([
+    ['not worked out', null, '--'],
+    ['zero', '0', '0.00'],
+    ['grouped at the margin decimals', '1234567.5', '1,234,567.50'],
+    ['20 digits keep every digit', '123456789012345678.91', '123,456,789,012,345,678.91'],
+  ])('cost: %s', (_case, v, shown) => {
+    const s = state();
+    s.sellCost = value(v);
+    expect(costText(s, false)).toBe(shown);
+  });
+
+  test.each<[string, string | null, string]>([
+    ['before the accounts load', null, '0'],
+    ['zero', '0', '0.00'],
+    ['grouped, cut at the margin decimals', '1234.5678', '1,234.56'],
+    ['a negative amount is cut toward zero', '-12.345', '-12.34'],
+    ['below a cent and negative shows no sign', '-0.001', '0.00'],
+    ['20 digits keep every digit', '12345678901234567.891', '12,345,678,901,234,567.89'],
+  ])('available: %s', (_case, v, shown) => {
+    const s = state();
+    s.availableAmount = value(v);
+    expect(availableText(s)).toBe(shown);
+  });
+
+  test('on the close side the maximum is the position it closes, as its record shows it', () => {
+    const s = state();
+    s.isOpen = false;
+    s.contractId = 1;
+    s.canBuyQuantity = Decimal.parse('5');
+    s.positionList = [
+      Object.assign(new ContractAssetsListPositionList(), {
+        contractId: 1,
+        orderSide: 'SELL',
+        showCanCloseVolume: '0.250',
+      }),
+    ];
+    expect([maxQuantityText(s, true), maxQuantityText(s, false)]).toEqual(['0.250', '0']);
+  });
+});
