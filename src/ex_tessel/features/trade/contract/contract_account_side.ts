@@ -13,7 +13,7 @@ import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endp
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { readNumber, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { Decimal } from '#/lib_common/number/decimal';
-import { availableText } from './contract_form_figures';
+import { availableText } from './contract_screen_figures';
 import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
 import { keepUnchanged, sameRecord } from '#/ex_tessel/utils/same_record';

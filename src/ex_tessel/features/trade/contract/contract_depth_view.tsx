@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type MouseEvent } from 'react';
 import { ChevronDown } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
+import { lastPriceText, roseColour } from './contract_screen_figures';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { denseHitArea, hitArea } from '#/pelta_components/theme/hit_area';
@@ -107,8 +108,7 @@ const DepthSide = observer(function DepthSide(props: { c: ContractTradeControlle
 /** The last price between the sides, coloured by the day's change, and the mark price below it. */
 const DepthLastPrice = observer(function DepthLastPrice(props: { c: ContractTradeController }) {
   const s = props.c.state;
-  const rose = Number(s.rose);
-  const priceColour = !Number.isFinite(rose) || rose === 0 ? 'neutral' : rose > 0 ? 'riseText' : 'fallText';
+  const priceColour = roseColour(s);
   return (
     <div
       data-testid="contract-depth-last"
@@ -120,7 +120,7 @@ const DepthLastPrice = observer(function DepthLastPrice(props: { c: ContractTrad
       }}
     >
       <span style={{ fontSize: sp(14), fontWeight: 700, color: tokens.read(priceColour) }}>
-        {s.lastPrice}
+        {lastPriceText(s)}
       </span>
       <button
         type="button"

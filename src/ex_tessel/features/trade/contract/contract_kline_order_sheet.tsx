@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ArrowLeftRight, ChevronDown } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
-import { availableText, costText, maxQuantityText } from './contract_form_figures';
+import { availableText, costText, maxQuantityText } from './contract_screen_figures';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { softKeyboard } from '#/platform/keyboard/default_keyboard';
 import { tokens } from '#/pelta_components/theme/tokens';

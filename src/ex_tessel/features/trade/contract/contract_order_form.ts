@@ -10,6 +10,7 @@ import { logger } from '#/platform/log/logger';
 import { ContractChangeUnitType, type ContractTradeState } from './contract_trade_state';
 import { ContractFormTpSl } from './contract_form_tpsl';
 import { OrderFormModel } from '../shared/order_form_model';
+import { lastPriceText } from './contract_screen_figures';
 
 const log = logger.child('action');
 
@@ -159,7 +160,7 @@ export class ContractOrderForm {
     this.host.setHandicapItemSize();
     s.isRivalPrice = false;
     if (s.priceInput === tr('cp_overview_text53')) s.priceInput = '';
-    if (s.orderType === 1 && s.priceInput === '') s.priceInput = s.lastPrice;
+    if (s.orderType === 1 && s.priceInput === '') s.priceInput = lastPriceText(s);
     s.setPriceData();
     this.changePrice();
   }

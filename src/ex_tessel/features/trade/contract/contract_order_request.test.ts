@@ -16,7 +16,7 @@ import {
 } from '#/test_support/contract_test_table';
 import { ContractTradeController } from './contract_trade_controller';
 import type { CreateOrderInput, OrderRequestUi, PlaceOrderInfo } from './contract_order_request';
-import { canOpenText, costText } from './contract_form_figures';
+import { canOpenText, costText } from './contract_screen_figures';
 import { readNumber } from '#/ex_tessel/utils/num_utils';
 import { segmentLevels, AdjustingLeverController } from './contract_lever_sheets';
 import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
@@ -90,7 +90,7 @@ function engine(
   });
   s.isOpenContract = true;
   s.availableAmount = readNumber('100');
-  s.lastPrice = '50000';
+  s.lastPrice = readNumber('50000');
   s.lastPriceRaw = readNumber('50000');
   const orders = () => sent.filter((r) => r.path === '/order/order_create');
   return { c, s, sent, orders, toasts, dialogs, confirmations };
@@ -618,14 +618,14 @@ describe('form arithmetic', () => {
     const e = engine(1);
     e.s.tpSlEnabled = true;
     e.c.form.pickOrderType(2);
-    expect([e.s.orderType, e.s.priceInput, e.s.tpSlEnabled]).toEqual([1, '50000', false]);
+    expect([e.s.orderType, e.s.priceInput, e.s.tpSlEnabled]).toEqual([1, '50,000.0', false]);
     e.s.priceTypeIndex = 1;
     e.c.form.switchMarketPrice();
     expect([e.s.orderType, e.s.priceInput, e.s.quantityUnit.id]).toEqual([2, 'Market', 2]);
     e.c.form.resetInput();
     expect(e.s.priceInput).toBe('Market');
     e.c.form.pickOrderType(0);
-    expect(e.s.priceInput).toBe('50000');
+    expect(e.s.priceInput).toBe('50,000.0');
   });
 });
 

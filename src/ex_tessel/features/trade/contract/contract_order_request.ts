@@ -313,7 +313,7 @@ export class ContractOrderRequest {
     if (o.open === 'OPEN' && condition) {
       // Every time in force converts as a good-till-cancelled order does.
       if (o.type !== 2) volume = provider.Cont2CoinEx(o.contractId, volume);
-      const last = Decimal.tryParse(plain(s.lastPrice)) ?? Decimal.zero;
+      const last = s.lastPrice ?? Decimal.zero;
       const trig = o.triggerPrice ?? Decimal.zero;
       triggerType = last.compareTo(trig) <= 0 ? '3' : '4';
     } else if (o.open === 'OPEN') {

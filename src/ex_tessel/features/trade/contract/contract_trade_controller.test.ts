@@ -41,7 +41,7 @@ import { Routes } from '#/ex_tessel/routes/routes';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { ContractTradeController, type ContractEngineDeps } from './contract_trade_controller';
-import { availableText } from './contract_form_figures';
+import { availableText, lastPriceText, rosePercentText } from './contract_screen_figures';
 import { Decimal } from '#/lib_common/number/decimal';
 
 /** A figure as a number for comparing sizes; none is NaN. */
@@ -236,14 +236,14 @@ describe('market stream and order book', () => {
     const { c, stream } = engine(async () => ({ data: null }));
     await c.apiHandler.getPublicInfo();
     stream.deliver('market_e_btcusdt_ticker', { tick: { close: '64250.57', rose: '0.0123' } });
-    expect([c.state.lastPrice, c.state.rosePercent, c.state.priceInput]).toEqual([
+    expect([lastPriceText(c.state), rosePercentText(c.state), c.state.priceInput]).toEqual([
       '64,250.5',
       '+1.23%',
       '64,250.5',
     ]);
     c.state.priceInput = '1';
     stream.deliver('market_e_btcusdt_ticker', { tick: { close: '1', rose: '-0.5' } });
-    expect([c.state.priceInput, c.state.rosePercent]).toEqual(['1', '-50.00%']);
+    expect([c.state.priceInput, rosePercentText(c.state)]).toEqual(['1', '-50.00%']);
   });
 
   /** 1,000 USDT at 20× with a limit of 1,000,000 at that leverage. */
@@ -332,14 +332,14 @@ describe('market stream and order book', () => {
     stream.deliver('market_e_btcusdt_ticker', { tick: { close: '101', rose: '0.02' } });
     stream.deliver('market_e_btcusdt_ticker', { tick: { close: '102', rose: '-0.03' } });
     stream.deliver('market_e_btcusdt_depth_step0', depth([['12', '1']], []));
-    expect([c.state.lastPriceRaw?.toString(), c.state.rose, c.state.buyDepthList[0].price]).toEqual([
-      '100',
-      '0.01',
-      0,
-    ]);
+    expect([
+      c.state.lastPriceRaw?.toString(),
+      c.state.rose?.toString(),
+      c.state.buyDepthList[0].price,
+    ]).toEqual(['100', '0.01', 0]);
     close(null);
     await sheet;
-    expect([c.state.lastPriceRaw?.toString(), c.state.rose, c.state.rosePercent]).toEqual([
+    expect([c.state.lastPriceRaw?.toString(), c.state.rose?.toString(), rosePercentText(c.state)]).toEqual([
       '102',
       '-0.03',
       '-3.00%',
@@ -389,7 +389,7 @@ describe('market stream and order book', () => {
     ]);
     expect([...stream.held.keys()]).toEqual(['market_e_ethusdt_ticker', 'market_e_ethusdt_depth_step0']);
     expect(c.state.buyDepthList.every((r) => r.price === 0)).toBe(true);
-    expect(c.state.lastPrice).toBe('0');
+    expect(lastPriceText(c.state)).toBe('0');
     c.onClose();
   });
 

@@ -22,7 +22,8 @@ import { contractWebsocketService, userWebsocketService } from '#/ex_tessel/net/
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { readNumber } from '#/ex_tessel/utils/num_utils';
-import { Decimal } from '#/lib_common/number/decimal';
+import { Decimal, cutTo } from '#/lib_common/number/decimal';
+import { lastPriceText } from './contract_screen_figures';
 import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import { logger } from '#/platform/log/logger';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
@@ -293,7 +294,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
       () => this.providers.contracts.contractChoices,
       action(() => {
         const s = this.state;
-        s.lastPrice = '0';
+        s.lastPrice = null;
         s.marketInfo = new ContractMarketEntity();
         this.marketEntryText = '';
         this.handleNext({ isSwitchContract: true });
@@ -799,12 +800,10 @@ export class ContractTradeController extends BaseController<ContractApi> {
     }
     const close = r.tick.close === null || r.tick.close === undefined ? '0' : String(r.tick.close);
     s.lastPriceRaw = readNumber(close);
-    s.lastPrice = NumUtils.showSNormal(close, s.pricePrecision);
-    const rose = r.tick.rose === null || r.tick.rose === undefined ? '' : String(r.tick.rose);
-    s.rosePercent = NumUtils.strToPer(rose === '' ? '0' : rose);
-    s.rose = rose;
+    s.lastPrice = s.lastPriceRaw === null ? null : cutTo(s.lastPriceRaw, s.pricePrecision);
+    s.rose = readNumber(r.tick.rose) ?? Decimal.zero;
     if (s.orderType === 1 && s.priceInput === '' && !s.priceHasFocus) {
-      s.priceInput = s.lastPrice;
+      s.priceInput = lastPriceText(s);
       // The maxima and costs were counted without a price: count them with the one filled in.
       this.form.changePrice();
     }
@@ -902,7 +901,8 @@ export class ContractTradeController extends BaseController<ContractApi> {
 
   getMedianPrice(): string {
     const s = this.state;
-    return medianPrice(s.buyDepthCache, s.sellDepthCache, s.lastPrice, s.marketInfo.showTagPrice ?? '0');
+    const last = s.lastPrice?.toString() ?? '0';
+    return medianPrice(s.buyDepthCache, s.sellDepthCache, last, s.marketInfo.showTagPrice ?? '0');
   }
 
   private subscribeLastPriceRate(): void {

@@ -12,6 +12,7 @@ import {
   X,
 } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
+import { roseColour, rosePercentText } from './contract_screen_figures';
 import { h, heightScale, sp, w } from '#/platform/screen/design_size';
 import { animateScroll } from '#/ex_tessel/utils/animate_scroll';
 import { easeInOut } from '#/ex_tessel/widgets/order_book/bar_easing';
@@ -54,11 +55,6 @@ import { ContractTransactionWidget } from './contract_transaction_widget';
 import { ContractChangeUnitType } from './contract_trade_state';
 
 /** The rise/fall colour of a 24 h change; zero, "--" or nothing is neutral. */
-function roseColour(rose: string): 'riseText' | 'fallText' | 'neutral' {
-  const n = Number(rose);
-  if (rose === '' || rose === '--' || !Number.isFinite(n) || n === 0) return 'neutral';
-  return n > 0 ? 'riseText' : 'fallText';
-}
 
 const iconButton: CSSProperties = { border: 'none', background: 'none', padding: 0, display: 'flex' };
 
@@ -110,9 +106,9 @@ const ContractSymbolBar = observer(function ContractSymbolBar(props: { c: Contra
       </div>
       <span
         data-testid="contract-rose"
-        style={{ fontSize: sp(12), fontWeight: 500, color: tokens.css(roseColour(s.rose)) }}
+        style={{ fontSize: sp(12), fontWeight: 500, color: tokens.css(roseColour(s)) }}
       >
-        {s.rosePercent}
+        {rosePercentText(s)}
       </span>
     </div>
   );

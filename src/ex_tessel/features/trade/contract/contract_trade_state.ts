@@ -62,11 +62,12 @@ export class ContractTradeState {
   isFavorite = false;
 
   // Market
-  lastPrice = '0';
+  /** The last price cut to the price decimals; none before the first ticker and after a switch. */
+  lastPrice: Decimal | null = null;
   /** The last price as received; none before the first ticker. */
   lastPriceRaw: Decimal | null = null;
-  rose = '0';
-  rosePercent = '0';
+  /** The 24 h change ratio as received (0 when a ticker has none); none before the first ticker. */
+  rose: Decimal | null = null;
   marketInfo = new ContractMarketEntity();
   priceBasisType: ContractPriceBasisType = 'market';
 
@@ -401,8 +402,7 @@ export class ContractTradeState {
       isMockContract: observable,
       marginCoin: observable,
       isFavorite: observable,
-      lastPrice: observable,
-      rosePercent: observable,
+      lastPrice: observableRef,
       marketInfo: observableRef,
       priceBasisType: observable,
       multiplier: observableRef,
@@ -493,7 +493,7 @@ export class ContractTradeState {
       tpSlEnabled: observable,
       reduceOnly: observable,
       useContractUnit: observable,
-      rose: observable,
+      rose: observableRef,
       contractId: observable,
       canBuyQuantity: observableRef,
       canSellQuantity: observableRef,

@@ -4,7 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { ArrowLeftRight, ChevronDown } from 'lucide-react';
 import { AppCheckBox } from '#/pelta_components/components/input/app_checkbox';
 import { tr } from '#/platform/i18n/translation_registry';
-import { availableText, canOpenText, costText, maxQuantityText } from './contract_form_figures';
+import { availableText, canOpenText, costText, maxQuantityText } from './contract_screen_figures';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { softKeyboard } from '#/platform/keyboard/default_keyboard';
 import { logger } from '#/platform/log/logger';

@@ -4,7 +4,15 @@ import { Decimal } from '#/lib_common/number/decimal';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
 import { ContractTradeState } from './contract_trade_state';
-import { availableText, canOpenText, costText, maxQuantityText } from './contract_form_figures';
+import {
+  availableText,
+  canOpenText,
+  costText,
+  lastPriceText,
+  maxQuantityText,
+  roseColour,
+  rosePercentText,
+} from './contract_screen_figures';
 
 /** A BTC contract as the form holds it: prices at 1 decimal, coin at 3, USDT margin at 2. */
 function state(unit: 1 | 2 = 1): ContractTradeState {
@@ -54,6 +62,29 @@ describe('the order form figures as shown', () => {
     const s = state();
     s.availableAmount = value(v);
     expect(availableText(s)).toBe(shown);
+  });
+
+  test.each<[string, string | null, string]>([
+    ['before the first ticker', null, '0'],
+    ['zero', '0', '0.0'],
+    ['grouped at the price decimals', '64250.5', '64,250.5'],
+    ['20 digits keep every digit', '1234567890123456789.1', '1,234,567,890,123,456,789.1'],
+  ])('last price: %s', (_case, v, shown) => {
+    const s = state();
+    s.lastPrice = value(v);
+    expect(lastPriceText(s)).toBe(shown);
+  });
+
+  test.each<[string, string | null, string, string]>([
+    ['before the first ticker', null, '0', 'neutral'],
+    ['no change', '0', '0.00%', 'neutral'],
+    ['a rise is signed', '0.0123', '+1.23%', 'riseText'],
+    ['a fall', '-0.5', '-50.00%', 'fallText'],
+    ['cut, not rounded', '0.012399', '+1.23%', 'riseText'],
+  ])('day change: %s', (_case, v, shown, colour) => {
+    const s = state();
+    s.rose = value(v);
+    expect([rosePercentText(s), roseColour(s)]).toEqual([shown, colour]);
   });
 
   test('on the close side the maximum is the position it closes, as its record shows it', () => {

@@ -1,8 +1,25 @@
-import { fixedGroupedText, fixedText, unknownFigure } from '#/ex_tessel/utils/num_utils';
+import { Decimal } from '#/lib_common/number/decimal';
+import { fixedGroupedText, fixedText, strToPer, unknownFigure } from '#/ex_tessel/utils/num_utils';
 import type { ContractTradeState } from './contract_trade_state';
 
-// How the order form's figures are shown, wherever the contract screen and its quick-order sheet show
+// How the contract screen's figures are shown, wherever the screen and its quick-order sheet show
 // them; the state holds the values.
+
+/** The last price grouped at the price decimals; "0" before the first ticker. */
+export function lastPriceText(s: ContractTradeState): string {
+  return s.lastPrice === null ? '0' : fixedGroupedText(s.lastPrice, s.pricePrecision);
+}
+
+/** The day's change as a signed percentage with two decimals (+1.25%); "0" before the first ticker. */
+export function rosePercentText(s: ContractTradeState): string {
+  return s.rose === null ? '0' : strToPer(s.rose.toString());
+}
+
+/** The colour of the day's change: rise above 0, fall below, neutral at 0 or before any ticker. */
+export function roseColour(s: ContractTradeState): 'riseText' | 'fallText' | 'neutral' {
+  const sign = s.rose?.compareTo(Decimal.zero) ?? 0;
+  return sign === 0 ? 'neutral' : sign > 0 ? 'riseText' : 'fallText';
+}
 
 /** What a side can open: at the unit's decimals, no separators; "--" before it is worked out. */
 export function canOpenText(s: ContractTradeState, buy: boolean): string {
