@@ -138,7 +138,10 @@ export function selectedTrialQuantity(records: readonly TrialDetailsRecordEntity
   return records.find(chosen)?.quantity ?? null;
 }
 
-const parsed = (t: string | null) => (t === null ? null : Decimal.tryParse(t.trim()));
+/** A served amount or rate as an exact value; none when it is absent or no number. */
+export const readTrialFigure = (t: string | null): Decimal | null =>
+  t === null ? null : Decimal.tryParse(t.trim());
+const parsed = readTrialFigure;
 
 /** Plain decimal text without trailing zeros; "--" when it does not read. */
 export function formatTrialAmount(amount: string | null): string {

@@ -39,6 +39,11 @@ export function costText(s: ContractTradeState, buy: boolean): string {
   return v === null ? unknownFigure : fixedGroupedText(v, s.marginCoinPrecision);
 }
 
+/** The usable trial-bonus amount as served, without trailing zeros; "--" before the details give one. */
+export function trialFeeText(s: ContractTradeState): string {
+  return s.trialFee?.toString() ?? unknownFigure;
+}
+
 /** The margin coin's available amount: grouped at its decimals; "0" before the accounts load. */
 export function availableText(s: ContractTradeState): string {
   return s.availableAmount === null ? '0' : fixedGroupedText(s.availableAmount, s.marginCoinPrecision);

@@ -41,7 +41,7 @@ import { Routes } from '#/ex_tessel/routes/routes';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { ContractTradeController, type ContractEngineDeps } from './contract_trade_controller';
-import { availableText, lastPriceText, rosePercentText } from './contract_screen_figures';
+import { availableText, lastPriceText, rosePercentText, trialFeeText } from './contract_screen_figures';
 import { Decimal } from '#/lib_common/number/decimal';
 
 /** A figure as a number for comparing sizes; none is NaN. */
@@ -1974,7 +1974,7 @@ describe('trial bonus', () => {
     await vi.waitFor(() => expect(asked()).toHaveLength(1));
     await vi.waitFor(() => expect(c.state.trialFeeLoading).toBe(false));
     expect(asked()[0]?.body).toMatchObject({ symbol: 'USDT', multiple: 20, positionType: 1 });
-    expect([c.state.trialFeeText, c.state.trialEffectiveAmount.toString()]).toEqual(['5', '6.5']);
+    expect([trialFeeText(c.state), c.state.trialEffectiveAmount.toString()]).toEqual(['5', '6.5']);
     vi.useFakeTimers();
     c.apiHandler.trial.getTrialDetails();
     await vi.advanceTimersByTimeAsync(350);
@@ -1985,11 +1985,9 @@ describe('trial bonus', () => {
     // A leverage change clears the figures before the one request for the new leverage.
     c.state.userConfig.nowLevel = 10;
     for (let i = 0; i < 3; i++) c.apiHandler.trial.getTrialDetails();
-    expect([c.state.trialFeeText, c.state.trialEffectiveAmount.toString(), c.state.trialFeeLoading]).toEqual([
-      '--',
-      '0',
-      true,
-    ]);
+    expect([trialFeeText(c.state), c.state.trialEffectiveAmount.toString(), c.state.trialFeeLoading]).toEqual(
+      ['--', '0', true],
+    );
     await vi.advanceTimersByTimeAsync(350);
     expect(asked().map((a) => a.body.multiple)).toEqual([20, 20, 10]);
     expect(c.getTrialCanUseBalance().toString()).toBe('6.5');
@@ -2024,7 +2022,7 @@ describe('trial bonus', () => {
     expect(asked()).toHaveLength(0);
     expect([
       c.state.trialFeeShow,
-      c.state.trialFeeText,
+      trialFeeText(c.state),
       c.state.trialEffectiveAmount.toString(),
       c.state.trialFeeLoading,
     ]).toEqual([row, '--', '0', false]);
@@ -2055,14 +2053,14 @@ describe('trial bonus', () => {
         coupon('4', -day),
       ],
     });
-    expect([c.state.trialFeeText, c.state.trialEffectiveAmount.toString()]).toEqual(['3', '3']);
+    expect([trialFeeText(c.state), c.state.trialEffectiveAmount.toString()]).toEqual(['3', '3']);
     user.deliver('balance', { status: 'ok', data: [], trialList: [coupon('2', day), 'x'] });
-    expect(c.state.trialFeeText).toBe('3');
+    expect(trialFeeText(c.state)).toBe('3');
     user.deliver('balance', { status: 'ok', data: [], trialList: [coupon('2', day, { symbol: null })] });
-    expect(c.state.trialFeeText).toBe('2');
+    expect(trialFeeText(c.state)).toBe('2');
     // A top-level list sent as null leaves the word to the one inside "data".
     user.deliver('balance', { status: 'ok', trialList: null, data: { trialList: [coupon('5', day)] } });
-    expect(c.state.trialFeeText).toBe('5');
+    expect(trialFeeText(c.state)).toBe('5');
   });
 
   test.each<[string | null, boolean]>([

@@ -600,7 +600,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
     s.triggerOrderList = [];
     s.orderTypeTabList = s.orderTypeTabList.map((t) => new BottomSheetEntity({ ...t, type: 0 }));
     s.availableAmount = null;
-    s.trialFeeText = '--';
+    s.trialFee = null;
     s.trialEffectiveAmount = Decimal.zero;
     s.canBuyQuantity = null;
     s.canSellQuantity = null;

@@ -12,7 +12,8 @@ import {
   X,
 } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
-import { roseColour, rosePercentText } from './contract_screen_figures';
+import { roseColour, rosePercentText, trialFeeText } from './contract_screen_figures';
+import { unknownFigure } from '#/ex_tessel/utils/num_utils';
 import { h, heightScale, sp, w } from '#/platform/screen/design_size';
 import { animateScroll } from '#/ex_tessel/utils/animate_scroll';
 import { easeInOut } from '#/ex_tessel/widgets/order_book/bar_easing';
@@ -291,8 +292,8 @@ export const ContractTrialFeeRow = observer(function ContractTrialFeeRow(props: 
   const { c } = props;
   const s = c.state;
   if (!UserInfoProvider.instance.isLogin || !s.trialFeeShow) return null;
-  const ready = s.isOpenContract && !s.trialFeeLoading && s.trialFeeText !== '' && s.trialFeeText !== '--';
-  const text = `${ready ? s.trialFeeText : '--'} ${s.marginCoin}`;
+  const ready = s.isOpenContract && !s.trialFeeLoading;
+  const text = `${ready ? trialFeeText(s) : unknownFigure} ${s.marginCoin}`;
   // The same size as the balance line above it.
   const valueStyle: CSSProperties = { fontSize: sp(10), color: tokens.css('text1') };
   return (

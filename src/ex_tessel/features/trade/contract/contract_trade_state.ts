@@ -113,7 +113,8 @@ export class ContractTradeState {
   accountList: ContractAssetsListAccountList[] = [];
   /** The margin coin account's available amount as received; none before the accounts load. */
   availableAmount: Decimal | null = null;
-  trialFeeText = '--';
+  /** The usable trial-bonus amount the form shows; none until the details give one. */
+  trialFee: Decimal | null = null;
   /** The trial-bonus amount usable for opening (0 without one). */
   trialEffectiveAmount = Decimal.zero;
   trialFeeLoading = false;
@@ -468,7 +469,7 @@ export class ContractTradeState {
       marginModeText: observable,
       leverageText: observable,
       accountList: observableRef,
-      trialFeeText: observable,
+      trialFee: observableRef,
       trialEffectiveAmount: observableRef,
       trialFeeLoading: observable,
       trialDetailsQuery: observableRef,

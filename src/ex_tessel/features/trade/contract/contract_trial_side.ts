@@ -6,7 +6,7 @@ import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endp
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { TrialDetailsQuery } from '#/ex_tessel/models/trial_details_query';
 import {
-  formatTrialAmount,
+  readTrialFigure,
   parseTrialEndTime,
   selectedTrialQuantity,
   sumSelectedTrialEffectiveAmount,
@@ -93,7 +93,7 @@ export class ContractTrialSide {
   private clearFigures(): void {
     runInAction(() => {
       this.state.trialEffectiveAmount = Decimal.zero;
-      this.state.trialFeeText = '--';
+      this.state.trialFee = null;
     });
   }
 
@@ -157,7 +157,7 @@ export class ContractTrialSide {
       this.fetchedQuery = query;
       this.fetchedAt = this.now();
       const records = reply.data.records;
-      runInAction(() => (this.state.trialFeeText = formatTrialAmount(selectedTrialQuantity(records))));
+      runInAction(() => (this.state.trialFee = readTrialFigure(selectedTrialQuantity(records))));
       this.applyEffectiveAmount(sumSelectedTrialEffectiveAmount(records));
     }
     done();
@@ -202,7 +202,7 @@ export class ContractTrialSide {
       }
     }
     this.amountsVersion += 1;
-    runInAction(() => (this.state.trialFeeText = formatTrialAmount(kept?.quantity ?? null)));
+    runInAction(() => (this.state.trialFee = readTrialFigure(kept?.quantity ?? null)));
     this.applyEffectiveAmount(positiveAmount(readNumber(kept?.effectiveAmount?.trim())));
   }
 }
