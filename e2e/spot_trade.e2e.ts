@@ -81,6 +81,39 @@ describe('spot trade screen', () => {
     },
   );
 
+  test('first start without the market table: once it comes, the screen takes the default pair and its open orders', async () => {
+    const { page, sandbox } = phone;
+    const coldUid = 20011;
+    sandbox.addSession('spot-cold-token', coldUid);
+    const engine = spotEngineOf(sandbox);
+    engine.setBalance(String(coldUid), 'USDT', '10000');
+    engine.seed(String(coldUid), {
+      symbol: 'btcusdt',
+      side: 'BUY',
+      type: '1',
+      volume: '0.01',
+      price: '30000',
+    });
+    // The symbol table is held back until the trade screen is open without a pair.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/common/public_info_market', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openMain(page);
+    await signIn(page, 'spot-cold-token', coldUid);
+    await page.getByTestId('tab-exchange').click();
+    await page.getByTestId('spot-trade-page').waitFor();
+    expect(await page.getByTestId('spot-open-order').count()).toBe(0);
+    release();
+    await expect
+      .poll(() => page.getByTestId('spot-pair').innerText(), { timeout: 15_000 })
+      .toContain('BTC/USDT');
+    await page.getByTestId('book-last-price').filter({ hasText: /\d/ }).waitFor();
+    await page.getByTestId('spot-open-order').first().waitFor({ timeout: 15_000 });
+  });
+
   test('a level at the price of an own open order carries its dot, on that side only', async () => {
     const { page, sandbox } = phone;
     const markUid = 20004;

@@ -29,7 +29,6 @@ export const ExEventCode = {
   /** data: the symbol; extra: JSON text with "digits" */
   spotPairSwitched: 1024,
   withdrawAddressSelected: 1025,
-  spotMarketListLoaded: 1026,
   /** data: the symbol */
   spotOpenOrdersSymbolFilter: 1028,
   /** data: the side */

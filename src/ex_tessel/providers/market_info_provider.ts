@@ -59,14 +59,29 @@ export class MarketInfoProvider {
 
   /** Counts the new symbol tables the server gave (one that differs from the held one): screens opened before one came follow it. */
   tableChanges = 0;
+  /**
+   * Counts the tables a trade screen without a pair fetched and stored (the same table again counts
+   * too): every trade screen then loads its pair once more.
+   */
+  pairlessTableLoads = 0;
 
   private constructor() {
-    makeObservable(this, { tableChanges: observable, tableChanged: action });
+    makeObservable(this, {
+      tableChanges: observable,
+      pairlessTableLoads: observable,
+      tableChanged: action,
+      pairlessTableLoaded: action,
+    });
   }
 
   /** A new symbol table was held and stored. */
   tableChanged(): void {
     this.tableChanges++;
+  }
+
+  /** A trade screen that had no pair has fetched and stored the table. */
+  pairlessTableLoaded(): void {
+    this.pairlessTableLoads++;
   }
 
   private get index(): MarketIndex {

@@ -39,7 +39,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('grid trade controller', () => {
-  test('no grid pair and no table: three fetches, 2 s and 4 s apart, then it waits for the table', async () => {
+  test('no grid pair and no table: three fetches, 2 s and 4 s apart, then it waits for a table another trade screen loads', async () => {
     await freshStore();
     const fetches: string[] = [];
     const { c } = setUp(fetches);
@@ -53,7 +53,9 @@ describe('grid trade controller', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(fetches).toHaveLength(3);
     await MarketInfoProvider.instance.saveMarketInfo(JSON.stringify(marketTable()));
-    c.onMessageEvent(new ExMessageEvent(ExEventCode.spotMarketListLoaded));
+    // A trade screen without a pair fetched and stored it.
+    MarketInfoProvider.instance.pairlessTableLoaded();
+    await vi.advanceTimersByTimeAsync(0);
     expect([c.currentSymbol, c.isSubscribed]).toEqual([
       MarketInfoProvider.instance.getCurrentSelectCurrencyPair(TradeType.grid)?.symbol,
       true,

@@ -6,7 +6,6 @@ import { TabController } from '#/pelta_components/components/navigation/tab_cont
 import { RefreshController } from '#/lib_kit/widgets/pull_to_refresh/refresh_controller';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { Event, SwitchSpotEvent, type EventSubscription } from '#/ex_tessel/event/event';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
@@ -108,6 +107,11 @@ export class GridTradeController extends BaseController<ExchangeApi> {
     this.isLogin = this.providers.user.isLogin;
     this.initAppTabData();
     this.listenEvent();
+    // A trade screen without a pair fetched the table: the pair from it, without a switch.
+    this.follow(
+      () => this.providers.market.pairlessTableLoads,
+      () => this.handleNext(),
+    );
     this.later(this.loadCheckMs, () => {
       if (this.layoutState === LoadLayoutState.State_Loading) this.layoutState = LoadLayoutState.State_Error;
     });
@@ -186,15 +190,14 @@ export class GridTradeController extends BaseController<ExchangeApi> {
 
   /**
    * The market table when no grid pair is known: three fetches at most (the second 2 s after the
-   * first, the third 4 s later); after that only a table loaded elsewhere (event 1026) brings a pair.
+   * first, the third 4 s later); after that only a table another trade screen without a pair loads brings one.
    */
   getMarketInfo(): void {
     if (this.currentSymbol !== '' || this.fetching || this.tableFetches >= tableFetchLimit) return;
     this.tableFetches++;
     this.fetching = true;
     void this.fetchTable(() => {
-      if (!this.isClosed && this.currentSymbol === '')
-        ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.spotMarketListLoaded));
+      if (!this.isClosed && this.currentSymbol === '') this.providers.market.pairlessTableLoaded();
     }).finally(() => {
       this.fetching = false;
       if (this.isClosed || this.currentSymbol !== '' || this.tableFetches >= tableFetchLimit) return;
@@ -292,9 +295,6 @@ export class GridTradeController extends BaseController<ExchangeApi> {
         break;
       case ExEventCode.networkRestored:
         if (this.isSubscribed) this.handleNext();
-        break;
-      case ExEventCode.spotMarketListLoaded:
-        this.handleNext();
         break;
       case ExEventCode.languageChanged:
         this.initAppTabData();

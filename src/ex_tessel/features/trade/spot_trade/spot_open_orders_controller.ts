@@ -166,6 +166,16 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
   override onInit(): void {
     super.onInit();
     this.initData();
+    // The trade screen had no pair and has fetched the table: its pair, its orders and balances.
+    this.follow(
+      () => this.providers.market.pairlessTableLoads,
+      () => {
+        this.initData();
+        this.onSymbolChanged();
+        this.triggerEntrustRefresh();
+        void this.refreshPairBalance();
+      },
+    );
     // A load another screen asked for (after its order) shows here too.
     this.followStore(
       () => spotOpenOrdersKey,
@@ -491,12 +501,6 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
       case ExEventCode.networkLost:
         this.isOnline = false;
         this.stopEntrustPolling();
-        break;
-      case ExEventCode.spotMarketListLoaded:
-        this.initData();
-        this.onSymbolChanged();
-        this.triggerEntrustRefresh();
-        void this.refreshPairBalance();
         break;
     }
   }

@@ -17,7 +17,6 @@ import { BaseController, type RequestUi, defaultRequestUi } from '#/ex_tessel/ba
 import { Routes } from '#/ex_tessel/routes/routes';
 import { assetsTransferRoute } from '#/ex_tessel/routes/funds/assets_transfer';
 import { Event, SwitchSpotEvent, type EventSubscription } from '#/ex_tessel/event/event';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
@@ -307,6 +306,11 @@ export class SpotTradeController extends BaseController<ExchangeApi> implements 
     if (this.isSpot) this.handicapBaseRows = this.buyRowCount = this.sellRowCount = 7;
     this.initOrderTypeTabData();
     this.listenEvent();
+    // A trade screen without a pair fetched the table (this one or another type's): the pair from it.
+    this.follow(
+      () => this.providers.market.pairlessTableLoads,
+      () => this.handleNext(),
+    );
     // A layout choice in the settings (the same one again too) shows here at once.
     this.follow(
       () => this.providers.user.smallKlineChoices,
@@ -579,7 +583,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> implements 
       .getMarketInfo({
         onSuccess: () => {
           if (this.isClosed || this.symbol !== '') return;
-          ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.spotMarketListLoaded));
+          this.providers.market.pairlessTableLoaded();
         },
       })
       .then(() => {
@@ -657,9 +661,6 @@ export class SpotTradeController extends BaseController<ExchangeApi> implements 
         break;
       case ExEventCode.networkRestored:
         if (this.isWsSubscribed) this.handleNext();
-        break;
-      case ExEventCode.spotMarketListLoaded:
-        this.handleNext();
         break;
       case ExEventCode.languageChanged:
         // The period labels are texts of the language they were made in.
