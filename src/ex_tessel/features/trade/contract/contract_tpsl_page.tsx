@@ -1,6 +1,6 @@
 import { useKeyboardHeight } from '#/ex_tessel/base/base_page';
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AlertTriangle, ArrowDownUp, ChevronDown, ChevronLeft, Check, Info } from 'lucide-react';
 import { tr, trArgs } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
@@ -825,13 +825,25 @@ function showSortSheet(c: ContractTPSLController) {
   });
 }
 
+/** Where each open sheet's order list was scrolled: after an edit or a new order it opens there again. */
+const listOffsets = new WeakMap<ContractTPSLController, number>();
+
 export const ContractTpSlOrderListWidget = observer(function ContractTpSlOrderListWidget(props: {
   controller: ContractTPSLController;
 }) {
   const c = props.controller;
   const rows = c.sortedLocalOrders;
+  const list = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (list.current) list.current.scrollTop = listOffsets.get(c) ?? 0;
+  }, [c]);
   return (
-    <div data-testid="tpsl-list">
+    <div
+      data-testid="tpsl-list"
+      ref={list}
+      onScroll={(e) => listOffsets.set(c, e.currentTarget.scrollTop)}
+      style={{ height: '100%', overflowY: 'auto' }}
+    >
       <div
         style={{
           display: 'flex',
