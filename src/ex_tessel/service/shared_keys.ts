@@ -17,6 +17,9 @@ import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { runProviderRequest } from './provider_request';
 import { storeKey, type StoreKey } from './shared_store';
+import { storeFamilies } from './store_families';
+
+export { storeFamilies };
 
 type OrdersRecord = EXSpotTradeCurrentEntrustOrderEntrustArr;
 
@@ -29,30 +32,6 @@ export interface PairBalances {
 
 /** Rows of the first page of the spot open orders (every pair): the open-orders tab's page. */
 export const spotOpenOrdersPageSize = 100;
-
-/** The families of keys, for the writes that change every key of one (`sharedStore.invalidate`). */
-export const storeFamilies = {
-  /** Balances of every account and pair. */
-  balances: 'balances',
-  /** The assets tab's valuations of every account (its screens load them: no key of their own). */
-  assetsBalances: 'balances/assets',
-  /** The spot account and every spot pair's balances. */
-  spotBalances: 'balances/spot',
-  /** The margin accounts' balances and loans. */
-  leverBalances: 'balances/lever',
-  openOrders: 'orders',
-  user: 'user',
-  /** The reward centre's rewards and their records. */
-  rewards: 'rewards',
-  /** The user's withdrawal address book (every network's). */
-  addressBook: 'addresses',
-  /** The user's contract account, opened or not (apart from its settings: a save opens nothing). */
-  contractAccount: 'contract/account',
-  /** The contract settings saved on the server (position mode, confirmations, unit, expiry, price basis). */
-  contractSettings: 'contract/settings',
-  /** The spot and contract favourites. */
-  favorites: 'favorites',
-} as const;
 
 const decodeOrders = (data: unknown): OrdersRecord =>
   EXSpotTradeCurrentEntrustOrderEntrustArr.fromJson(isJsonObject(data) ? data : {}) as OrdersRecord;

@@ -20,7 +20,7 @@ import { Routes } from '#/ex_tessel/routes/routes';
 import { ApiConstant } from '#/ex_tessel/constants/api_constant';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { sharedStore } from '#/ex_tessel/service/shared_store';
-import { storeFamilies } from '#/ex_tessel/service/shared_keys';
+import { storeFamilies } from '#/ex_tessel/service/store_families';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import type { PublicIndexV6Entity } from '#/ex_tessel/models/public_index_v6_entity';
 import { CoinListItem } from '#/ex_tessel/models/public_index_v6_entity';
