@@ -13,7 +13,6 @@ export const ExEventCode = {
   riseFallColorChanged: 1003,
   languageChanged: 1004,
   passwordReset: 1005,
-  assetsVisibilityChanged: 1008,
   /** data: a map with "showGuideBindEmail" */
   registeredWithoutBiometrics: 1013,
   /** data: a map with "showGuideBindEmail" */

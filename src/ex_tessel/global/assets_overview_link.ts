@@ -1,7 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { StoredTable } from '#/ex_tessel/providers/stored_table';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 
@@ -31,13 +29,22 @@ export const assetsOverviewLink = {
   },
 };
 
-/** Whether amounts are shown: the stored switch every assets view follows (shown when never set). */
+/** The amounts switch; storage keeps it for the next start. */
+const shownFlag = new StoredTable(ExStorageKeys.isHideAssets, (stored) =>
+  typeof stored === 'boolean' ? stored : true,
+);
+
+/**
+ * Whether amounts are shown (shown when never set), observed: a page or reaction that reads it follows
+ * the switch.
+ */
 export function assetsShown(): boolean {
-  return ExCommonStorageUtils.getBoolean(ExStorageKeys.isHideAssets, true);
+  void shownFlag.revision;
+  return shownFlag.value;
 }
 
-/** The amounts switch: flips the stored flag; every assets view follows on 1008. */
+/** The amounts switch: flips the flag every assets view follows. */
 export function toggleAssetsShown(): void {
-  void ExCommonStorageUtils.putObject(ExStorageKeys.isHideAssets, !assetsShown());
-  ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.assetsVisibilityChanged));
+  const next = !assetsShown();
+  void shownFlag.hold(next, () => ExCommonStorageUtils.putObject(ExStorageKeys.isHideAssets, next));
 }

@@ -98,6 +98,7 @@ export abstract class AssetsBalanceController<A> extends BaseController<A> {
     super.onInit();
     // A transfer, a withdrawal, an order or a loan changed balances: shown or not, the figures come again.
     this.followInvalidation(storeFamilies.balances, () => void this.requestPageData());
+    this.follow(assetsShown, () => this.readShowAssets());
     // A valuation coin chosen: the figures come in it, behind the overlay while this screen shows.
     this.follow(
       () => this.assetsController.valuationChoices,
@@ -175,7 +176,7 @@ export abstract class AssetsBalanceController<A> extends BaseController<A> {
     this.isShowAssets = assetsShown();
   }
 
-  /** The amounts switch: flips the stored flag; every screen follows on 1008. */
+  /** The amounts switch: flips the flag; every screen follows it. */
   hideShowAssets(): void {
     toggleAssetsShown();
   }
@@ -275,9 +276,6 @@ export abstract class AssetsBalanceController<A> extends BaseController<A> {
         break;
       case ExEventCode.languageChanged:
         this.reload();
-        break;
-      case ExEventCode.assetsVisibilityChanged:
-        this.readShowAssets();
         break;
     }
   }

@@ -1,7 +1,5 @@
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { BaseController, type RequestUi } from '#/ex_tessel/base/base_controller';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
@@ -33,7 +31,8 @@ export class AssetsC2cController extends BaseController<ExchangeApi> {
 
   override onInit(): void {
     super.onInit();
-    this.readShowAssets();
+    // The amounts switch of the other asset screens applies here too.
+    this.follow(assetsShown, () => this.readShowAssets(), { now: true });
   }
 
   override onReady(): void {
@@ -44,11 +43,6 @@ export class AssetsC2cController extends BaseController<ExchangeApi> {
 
   readShowAssets(): void {
     this.isShowAssets = assetsShown();
-  }
-
-  /** The amounts switch of the other asset screens applies here too. */
-  override onMessageEvent(event: ExMessageEvent): void {
-    if (event.code === ExEventCode.assetsVisibilityChanged) this.readShowAssets();
   }
 
   override loadNet(): void {

@@ -39,6 +39,9 @@ import type { AssetsSession } from './assets_balance_controller';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { sharedStore } from '#/ex_tessel/service/shared_store';
 import { storeFamilies } from '#/ex_tessel/service/shared_keys';
+import { keyValueStore } from '#/platform/storage/key_value_store';
+import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+import { AssetsC2cController } from './assets_c2c_controller';
 
 const ui: RequestUi = { showLoading: () => undefined, dismiss: () => undefined, showError: () => undefined };
 const settle = async () => {
@@ -851,5 +854,23 @@ describe('the valuation coin', () => {
     ]);
     shown.onClose();
     hidden.onClose();
+  });
+});
+
+describe('the amounts switch', () => {
+  test('tapped on one screen, every assets screen masks its amounts; the choice stays for the next start', async () => {
+    const { c: overviewScreen } = overview();
+    const spot = spotController(fakeApi());
+    const c2c = new AssetsC2cController(ui);
+    c2c.onInit();
+    expect([overviewScreen.isShowAssets, spot.isShowAssets, c2c.isShowAssets]).toEqual([true, true, true]);
+    spot.hideShowAssets();
+    await settle();
+    expect([overviewScreen.isShowAssets, spot.isShowAssets, c2c.isShowAssets]).toEqual([false, false, false]);
+    expect(keyValueStore.get(ExStorageKeys.isHideAssets)).toBe(false);
+    overviewScreen.hideShowAssets();
+    await settle();
+    expect([overviewScreen.isShowAssets, spot.isShowAssets, c2c.isShowAssets]).toEqual([true, true, true]);
+    for (const c of [overviewScreen, spot, c2c]) c.onClose();
   });
 });
