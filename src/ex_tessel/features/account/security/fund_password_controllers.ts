@@ -14,7 +14,8 @@ import { otcEndpoints } from '#/ex_tessel/net/http/apiservice/otc_endpoints';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import type { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
-import { RegexUtils } from '#/ex_tessel/utils/regex_utils';
+import { checkForm } from '#/ex_tessel/widgets/form_rules';
+import { fundPasswordRules } from './password_rules';
 import { NewPasswordPair } from '#/ex_tessel/widgets/new_password_pair';
 import type { SheetOpener } from './password_controllers';
 import { appProviders } from '#/ex_tessel/service/app_providers';
@@ -136,12 +137,9 @@ export class ModifyFundPasswordController extends BaseController<OtcApi> {
 
   modifyPwd(): void {
     const { password, confirm } = this.pair;
-    if (password.text !== confirm.text) {
-      AppToast.show(tr('modify_password_16'));
-      return;
-    }
-    if (!RegexUtils.isPasswordMatch(password.text)) {
-      AppToast.show(tr('login_register_text_22'));
+    const failure = checkForm(fundPasswordRules, { password: password.text, confirm: confirm.text });
+    if (failure !== null) {
+      AppToast.show(failure.message);
       return;
     }
     this.oldPwdFocusNode.unfocus();

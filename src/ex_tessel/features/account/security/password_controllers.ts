@@ -15,7 +15,8 @@ import { VerificationScene } from '#/ex_tessel/global/security_verification/veri
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { RegexUtils } from '#/ex_tessel/utils/regex_utils';
+import { checkForm } from '#/ex_tessel/widgets/form_rules';
+import { loginPasswordRules } from './password_rules';
 import { NewPasswordPair } from '#/ex_tessel/widgets/new_password_pair';
 import { loginRoute } from '#/ex_tessel/routes/account/login';
 import { mainRoute } from '#/ex_tessel/routes/app/main';
@@ -57,12 +58,9 @@ export class SetPasswordController extends BaseController<ExchangeApi> {
   /** The submit button: a second guard, then the sheet. */
   checkPwd(): void {
     const { password, confirm } = this.pair;
-    if (password.text !== confirm.text) {
-      AppToast.show(tr('两次输入密码不一致'));
-      return;
-    }
-    if (!RegexUtils.isPasswordMatch(password.text)) {
-      AppToast.show(tr('请输入同时含有数字和字母，且长度在8-20位之间的密码，支持常用特殊字符'));
+    const failure = checkForm(loginPasswordRules, { password: password.text, confirm: confirm.text });
+    if (failure !== null) {
+      AppToast.show(failure.message);
       return;
     }
     this.pair.unfocus();
