@@ -32,6 +32,8 @@ import { marketStream, type Subscription } from '#/ex_tessel/net/ws/market_strea
 import { Decimal } from '#/lib_common/number/decimal';
 import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
+import { checkForm } from '#/ex_tessel/widgets/form_rules';
+import { priceAlertRules } from './kline_price_warn_rules';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { MarketItemModel } from '#/ex_tessel/widgets/market_list/market_item_model';
 import type { PriceWarningArguments } from '#/ex_tessel/routes/market/price_alert';
@@ -286,15 +288,6 @@ export class KLinePriceWarnController extends BaseController<ExchangeApi> {
       this.canSubmit = false;
       return;
     }
-    const value = this.amount.value;
-    const zero = Decimal.parse('0');
-    if (
-      value === null ||
-      value.lte(zero) ||
-      (isChangeType(this.alertTypeIndex) && value.gt(Decimal.parse('1000')))
-    ) {
-      this.inputErrorText = tr('cp_extra_text37');
-    }
     const type = this.selectedAlertType;
     const needsPrice = type === MarketAlertType.priceRiseTo || type === MarketAlertType.priceFallTo;
     const lastText =
@@ -302,14 +295,14 @@ export class KLinePriceWarnController extends BaseController<ExchangeApi> {
         ? ''
         : String(this.marketItem.close);
     const last = decimalOf(lastText);
-    const usable = last !== null && last.gt(zero);
-    if (this.inputErrorText === '' && value !== null && last !== null) {
-      if (type === MarketAlertType.priceRiseTo && value.lte(last)) {
-        this.inputErrorText = tr('提醒价格必须高于最新价格');
-      } else if (type === MarketAlertType.priceFallTo && value.gte(last)) {
-        this.inputErrorText = tr('提醒价格必须低于最新价格');
-      }
-    }
+    const usable = last !== null && last.gt(Decimal.zero);
+    const failure = checkForm(priceAlertRules, {
+      value: this.amount.value,
+      type,
+      change: isChangeType(this.alertTypeIndex),
+      last,
+    });
+    this.inputErrorText = failure?.message ?? '';
     this.canSubmit = this.inputErrorText === '' && (!needsPrice || usable) ? this.isEditorMode : false;
   }
 
