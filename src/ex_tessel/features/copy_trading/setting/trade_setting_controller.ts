@@ -14,12 +14,17 @@ import {
 } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
 import { PCApi } from '#/ex_tessel/net/http/apiservice/pc_api';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
-import { Decimal } from '#/lib_common/number/decimal';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { copyTr as tr } from '#/ex_tessel/i18n/copy_trader_translations';
 import { TradingUtil, trFill } from '../util/trading_util';
-import { readNumber } from '#/ex_tessel/utils/num_utils';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
+import { checkForm } from '#/ex_tessel/widgets/form_rules';
+import {
+  tradeSettingRules,
+  type SettingField,
+  type SettingLimits,
+  type TradeSettingForm,
+} from './trade_setting_rules';
 import type { TradeSettingArgs } from '#/ex_tessel/routes/copy_trading/copy_trading';
 
 /** `amount`: a fixed margin per copied order (3); `rate`: a multiple of the trader's order (4). */
@@ -28,22 +33,11 @@ export enum TradingCopyMode {
   rate = 'rate',
 }
 
-export type SettingField = 'amount' | 'max' | 'profit' | 'loss';
-
 export const pairSearchDebounceMs = 500;
 
 const F = (t: string | null | undefined) => TradingUtil.safeStringEmptyZero(t);
 /** A missing bound counts as "0". */
 const bound = (t: string | null | undefined) => (t === null || t === undefined || t === '' ? '0' : t);
-
-/** A typed or received number without its separators; what does not parse counts as 0. */
-const numberOf = (text: string): Decimal => readNumber(text) ?? Decimal.zero;
-
-/** Within [min, max], limits included, compared exactly on the text without separators. */
-function within(text: string, min: string, max: string): boolean {
-  const v = numberOf(text);
-  return v.gte(numberOf(bound(min))) && v.lte(numberOf(bound(max)));
-}
 
 export interface TradeSettingDeps {
   copy?: PCApi;
@@ -197,7 +191,7 @@ export class TradeSettingController extends BaseController {
     this.showSuccess();
   }
 
-  private get limits() {
+  private get limits(): SettingLimits {
     const s = this.settingInfo.followSetting;
     return {
       fixedAmountMin: bound(s?.fixedAmountMin),
@@ -295,58 +289,19 @@ export class TradeSettingController extends BaseController {
 
   /** The error a field's text has now; "" when it is valid. */
   errorOf(field: SettingField): string {
-    const l = this.limits;
-    switch (field) {
-      case 'amount': {
-        const ok =
-          this.amountText !== '' &&
-          (this.copyMode === TradingCopyMode.amount
-            ? within(this.amountText, l.fixedAmountMin, l.fixedAmountMax)
-            : within(this.amountText, l.fixedRateMin, l.fixedRateMax));
-        if (ok) return '';
-        return this.copyMode === TradingCopyMode.amount
-          ? trFill('请输入跟单额度%s', `${this.amountRangeText} USDT`)
-          : trFill('请输入跟单倍率%s', this.amountRangeText);
-      }
-      case 'max': {
-        // Not asked while editing: the maximum stays as it was set.
-        if (this.isEditing) return '';
-        const range = `${l.followAmountMin}-${l.followAmountMax} ${this.unit}`;
-        if (this.maxText === '') return trFill('请输入最大跟单额度%s', range);
-        return within(this.maxText, l.followAmountMin, l.followAmountMax)
-          ? ''
-          : trFill('最大跟单额度范围%s', range);
-      }
-      case 'profit':
-        return this.ratioError(this.profitText, l.stopProfitRateMin, l.stopProfitRateMax, [
-          '请输入止盈比例',
-          '止盈比例不能低于 %s',
-          '止盈比例不能超出 %s',
-        ]);
-      case 'loss':
-        return this.ratioError(this.lossText, l.stopLossRateMin, l.stopLossRateMax, [
-          '请输入止损比例',
-          '止损比例不能低于 %s',
-          '止损比例不能超出 %s',
-        ]);
-    }
+    return checkForm(tradeSettingRules[field], this.settingForm())?.message ?? '';
   }
 
-  /**
-   * An empty ratio is asked for when its field is left, yet blocks nothing (it is sent as "0"); a text
-   * that is no number, or out of range, is an error.
-   */
-  private ratioError(
-    text: string,
-    min: string,
-    max: string,
-    [empty, below, above]: readonly string[],
-  ): string {
-    if (text === '') return tr(empty);
-    const v = numberOf(text);
-    if (v.lt(numberOf(min))) return trFill(below, `${min}%`);
-    if (v.gt(numberOf(max))) return trFill(above, `${max}%`);
-    return '';
+  /** The form as its checks read it. */
+  private settingForm(): TradeSettingForm {
+    return {
+      fixedAmount: this.copyMode === TradingCopyMode.amount,
+      editing: this.isEditing,
+      texts: { amount: this.amountText, max: this.maxText, profit: this.profitText, loss: this.lossText },
+      limits: this.limits,
+      amountRange: this.amountRangeText,
+      unit: this.unit,
+    };
   }
 
   /**

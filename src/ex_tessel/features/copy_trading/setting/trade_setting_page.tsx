@@ -28,7 +28,8 @@ import { CopyGlyph } from '../widgets/copy_glyphs';
 import { TradingAssemblyIcon } from '../widgets/trading_assembly_icon';
 import { TradingColumnView, TradingRowView } from '../widgets/trading_label_views';
 import { PairChoiceSheet, Radio, Tick } from '../widgets/pair_choice_sheet';
-import { TradeSettingController, TradingCopyMode, type SettingField } from './trade_setting_controller';
+import { TradeSettingController, TradingCopyMode } from './trade_setting_controller';
+import type { SettingField } from './trade_setting_rules';
 export { TradeSettingBinding } from './trade_setting_binding';
 
 const text = (style: AppTextStyle, color: string): CSSProperties => ({ ...textStyleCss(style), color });
