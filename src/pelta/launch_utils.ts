@@ -1,4 +1,5 @@
 import { orientationLock } from '#/platform/orientation/default_orientation_lock';
+import { isNativeApp } from '#/platform/device/native_platform';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
@@ -191,6 +192,15 @@ function afterFirstFrame(): void {
   );
 }
 
+/**
+ * Starts work whose code a step fetches: on the phone at once (the code is on the device), in the
+ * browser once the home has shown its content, so its download does not share the network with the
+ * home's scripts and replies.
+ */
+function fetchedAfterContentInBrowser<T>(run: () => Promise<T>): Promise<T> {
+  return isNativeApp() ? run() : queueAfterFirstContent(run);
+}
+
 /** The real steps; `runRootView` mounts the root view. */
 export function defaultLaunchDeps(runRootView: () => Promise<void>): LaunchDeps {
   return {
@@ -220,12 +230,16 @@ export function defaultLaunchDeps(runRootView: () => Promise<void>): LaunchDeps 
         .catch(() => undefined),
     // Started without waiting, as ever; its code is fetched beside the steps that follow.
     startAttribution: () =>
-      void import('#/platform/attribution/appsflyer_analytics').then(
-        (m) => void m.AppsflyerAnalytics.create(),
-        (error: unknown) => logger.warning(`attribution not started: ${String(error)}`),
+      void fetchedAfterContentInBrowser(() =>
+        import('#/platform/attribution/appsflyer_analytics').then(
+          (m) => void m.AppsflyerAnalytics.create(),
+          (error: unknown) => logger.warning(`attribution not started: ${String(error)}`),
+        ),
       ),
     startPush: () => JgPush.instance.initPlatformState(),
-    addLanguageFile: () => TranslationService.addLang(TranslationService.currentLocal()),
+    // Nothing in the browser writes a language file; the plugin code that reads the folder comes later.
+    addLanguageFile: () =>
+      fetchedAfterContentInBrowser(() => TranslationService.addLang(TranslationService.currentLocal())),
     buildHttpClient: () => {
       prepareReplyDecoder();
       return DioClient.ensureInitialized();
