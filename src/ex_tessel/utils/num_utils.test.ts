@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { Decimal } from '#/lib_common/number/decimal';
+import { LosslessNumber } from 'lossless-json';
 import { Figures, readFigure, readNumber } from './num_utils';
 import * as DecimalUtils from './decimal_utils';
 import * as NumUtils from './num_utils';
@@ -294,5 +295,20 @@ describe('the display rule of each kind of figure', () => {
     expect(readNumber('--')).toBeNull();
     expect(readNumber('')).toBeNull();
     expect(readNumber(undefined)).toBeNull();
+    // A reply's number kept lossless has every digit it was sent with.
+    expect(readNumber(new LosslessNumber('12345678901234567.891'))?.toString()).toBe('12345678901234567.891');
+  });
+
+  test.each<[unknown, string]>([
+    ['  12.5 ', '12.5'],
+    ['1,000', '0'],
+    ['abc', '0'],
+    ['', '0'],
+    [null, '0'],
+    [1e-7, '0.0000001'],
+    [NaN, '0'],
+    [new LosslessNumber('-98765432109876543.21'), '-98765432109876543.21'],
+  ])('exactOrZero(%j) is %s', (value, exact) => {
+    expect(NumUtils.exactOrZero(value).toString()).toBe(exact);
   });
 });

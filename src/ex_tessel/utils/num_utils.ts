@@ -2,6 +2,7 @@
 // module imported as a namespace (`import * as NumUtils from …`); the display rules of its own kinds
 // are the modules beside it, imported the same way: `NumberExtensions`, `ExDecimalUtils`,
 // `DecimalExt`, `DecimalUtils`, `StringExtensions`.
+import { isLosslessNumber } from 'lossless-json';
 import { groupDigits, withoutSeparators } from '#/pelta_components/utils/decimal_text';
 import { Decimal, MAX_LITERAL_LENGTH, cutTo } from '#/lib_common/number/decimal';
 import { FormatError } from '#/lib_common/number/errors';
@@ -22,8 +23,21 @@ export { groupDigits, withoutSeparators };
  */
 export function readNumber(text: unknown): Decimal | null {
   if (typeof text === 'number') return Number.isFinite(text) ? Decimal.tryParse(String(text)) : null;
+  if (isLosslessNumber(text)) return Decimal.tryParse(text.value);
   if (typeof text !== 'string') return null;
   return Decimal.tryParse(withoutSeparators(text).trim());
+}
+
+/**
+ * A served figure's exact value for display, read as a decimal literal (blanks around it allowed; a text
+ * with "," is none, as for `StringExtensions.toNum`); 0 for an absent value or one that is no number.
+ */
+export function exactOrZero(value: unknown): Decimal {
+  if (typeof value === 'number')
+    return (Number.isFinite(value) && Decimal.tryParse(String(value))) || Decimal.zero;
+  if (isLosslessNumber(value)) return Decimal.tryParse(value.value) ?? Decimal.zero;
+  if (typeof value !== 'string') return Decimal.zero;
+  return Decimal.tryParse(value.trim()) ?? Decimal.zero;
 }
 
 /** What a figure shows when its value is unknown: a served text the exact type refuses. */

@@ -40,6 +40,9 @@ describe('futures transfer rows', () => {
     ['12', '', ''],
     ['12', null, ''],
     ['abc', 'USDT', '0'],
+    // A double would read 12,345,678,901,234,568 and -1.
+    ['12345678901234567.891', 'USDT', '12,345,678,901,234,567.89'],
+    ['-1.00995', 'USDT', '-1.01'],
   ])('amount %j of %j reads %j', (amount, coin, text) => {
     expect(getCoinAmountContent(amount, coin)).toBe(text);
     expect(contractTransferRowTexts(row({ amount, coinSymbol: coin, status: 1 })).amount).toBe(text);

@@ -7,7 +7,7 @@ import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
-import * as StringExtensions from '#/ex_tessel/utils/string_extensions';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import { tr } from '#/platform/i18n/translation_registry';
 
 const daysMs = 86_400_000;
@@ -16,8 +16,7 @@ const daysMs = 86_400_000;
 export function getCoinAmountContent(amount: unknown, coin: string | null | undefined): string {
   const text = amount === null || amount === undefined ? '' : String(amount as string).trim();
   if (text === '' || !coin) return '';
-  const n = StringExtensions.toNum(text);
-  return NumberExtensions.toThousandSeparator(Number.isFinite(n) ? n : 0, {
+  return NumberExtensions.toThousandSeparator(NumUtils.exactOrZero(text), {
     precision: ContractInfoProvider.instance.getContractMarginCoinPrecisionByOriginCoin(coin),
   });
 }

@@ -19,6 +19,7 @@ import { DioException } from '#/ex_tessel/net/http/dio_exception';
 import {
   AssetsTransferController,
   transferBody,
+  transferFigure,
   trialTipKeyOf,
   type AssetsTransferDeps,
 } from './assets_transfer_controller';
@@ -505,4 +506,15 @@ describe('coin sheet', () => {
     expect(c.shownRows.map((r) => r.coinName)).toEqual(shown);
     c.onClose();
   });
+});
+
+// A balance shown by its own digits: a double would read 12,345,678,901,234,568 and -1.
+test.each<[unknown, number, string]>([
+  ['12345678901234567.891', 2, '12,345,678,901,234,567.89'],
+  ['-1.00995', 2, '-1.01'],
+  [1234.5, 2, '1,234.5'],
+  ['1,234.5', 2, '1,234.5'],
+  [null, 2, '0'],
+])('a transfer figure %j at %i reads %j', (value, precision, shown) => {
+  expect(transferFigure(value, precision)).toBe(shown);
 });

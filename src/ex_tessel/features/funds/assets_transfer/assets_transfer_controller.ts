@@ -27,7 +27,7 @@ import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { Decimal, cutTo } from '#/lib_common/number/decimal';
-import { readNumber, shownDouble } from '#/ex_tessel/utils/num_utils';
+import { readNumber } from '#/ex_tessel/utils/num_utils';
 import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
 import { checkForm } from '#/ex_tessel/widgets/form_rules';
 import { transferRules, type TransferForm } from './assets_transfer_rules';
@@ -102,9 +102,11 @@ const isOtherAccount = (code: string) => code === c2c || code === futures || cod
 
 const plainText = (v: unknown): string =>
   v === null || v === undefined ? '' : typeof v === 'string' ? v : String(v as number);
-/** Grouped and cut to `precision` decimals, trailing zeros dropped. */
-const formatted = (v: unknown, precision: number): string => {
-  return NumberExtensions.toThousandSeparator(shownDouble(plainText(v)), { precision });
+/** Grouped and cut to `precision` decimals, exactly, trailing zeros dropped. */
+export const transferFigure = (v: unknown, precision: number): string => {
+  return NumberExtensions.toThousandSeparator(readNumber(plainText(v)) ?? Decimal.zero, {
+    precision,
+  });
 };
 
 /** The request of a pair of accounts; null for a pair that cannot transfer. */
@@ -547,7 +549,7 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
       const row = (c: string | null, amount: unknown): LeverCoinEntity => ({
         coin: c ?? none,
         showName: c ?? none,
-        amount: formatted(amount ?? '0', this.displayPrecision),
+        amount: transferFigure(amount ?? '0', this.displayPrecision),
       });
       this.leverCoinRows = [
         row(item.baseCoin, into ? item.baseExNormalBalance : item.baseCanTransfer),
@@ -564,18 +566,18 @@ export class AssetsTransferController extends BaseController<ExchangeApi> {
     if (this.fromAccountType === spot) {
       const entry = this.spotVuraDir?.[coin];
       if (!entry) return;
-      this.availableText = formatted(entry.normalBalance ?? '0', this.displayPrecision);
+      this.availableText = transferFigure(entry.normalBalance ?? '0', this.displayPrecision);
       this.availableRaw = plainText(entry.normalBalance) || '0';
     } else if (this.fromAccountType === futures) {
       for (const a of this.contractAccounts ?? []) {
         if (a.originalCoin !== coin) continue;
-        this.availableText = formatted(a.availableAmount ?? '0', this.contractPrecision);
+        this.availableText = transferFigure(a.availableAmount ?? '0', this.contractPrecision);
         this.availableRaw = plainText(a.availableAmount) || '0';
       }
     } else if (this.fromAccountType === c2c) {
       for (const r of this.otcCoinList ?? []) {
         if (r.coinSymbol !== coin) continue;
-        this.availableText = formatted(r.totalBalance ?? '0', this.displayPrecision);
+        this.availableText = transferFigure(r.totalBalance ?? '0', this.displayPrecision);
         this.availableRaw = plainText(r.totalBalance) || '0';
       }
     }

@@ -22,6 +22,8 @@ describe('alert texts', () => {
     [4, '5.126', 2, '24H涨幅达到5.12%'],
     [5, '5', 2, '24H跌幅达到5%'],
     [6, '5', 2, ''],
+    // A double would read 12,345,678,901,234,568.
+    [1, '12345678901234567.891', 2, '价格达到12,345,678,901,234,567.89'],
   ])('type %i with %s at %i decimals reads %s', (type, threshold, precision, expected) => {
     expect(targetPriceText(type, threshold, precision)).toBe(expected);
   });

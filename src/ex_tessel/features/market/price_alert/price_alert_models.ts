@@ -1,8 +1,9 @@
 import { makeObservable, observable } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
 import type { WarnPriceList } from '#/ex_tessel/models/warn_price_entity';
-import { shownDouble } from '#/ex_tessel/utils/num_utils';
 import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
+import { Decimal } from '#/lib_common/number/decimal';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import type { MarketItemModel } from '#/ex_tessel/widgets/market_list/market_item_model';
 import { tickText } from '#/ex_tessel/widgets/market_list/market_list_view_controller';
 
@@ -41,7 +42,9 @@ export class MarketWarnRefreshEvent {
 /** An alert's one-line description: "价格涨到%s" with the grouped price, or a change kind's percentage. */
 export function targetPriceText(type: number, threshold: string, pricePrecision: number): string {
   const precision = type >= 1 && type <= 3 ? pricePrecision : 2;
-  const value = NumberExtensions.toThousandSeparator(shownDouble(threshold), { precision });
+  const value = NumberExtensions.toThousandSeparator(NumUtils.readNumber(threshold) ?? Decimal.zero, {
+    precision,
+  });
   switch (type) {
     case 1:
       return tr('价格达到%s').replace('%s', value);

@@ -8,6 +8,7 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { doubleText } from '#/ex_tessel/providers/contract_facts';
 import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
+import { Decimal } from '#/lib_common/number/decimal';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import { tr } from '#/platform/i18n/translation_registry';
 import type { ContractInfoArguments } from '#/ex_tessel/routes/trade/contract_info';
@@ -18,8 +19,7 @@ import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 export function positionValueRange(min: string | null, max: string | null): string {
   const bound = (t: string | null) => {
     if (t === null) return '--';
-    const n = Number(t);
-    return NumberExtensions.toThousandSeparator(Number.isFinite(n) ? n : 0, { precision: 2 });
+    return NumberExtensions.toThousandSeparator(NumUtils.readNumber(t) ?? Decimal.zero, { precision: 2 });
   };
   return `${bound(min)} - ${bound(max)}`;
 }

@@ -30,6 +30,8 @@ test.each([
   [['50000.125', '250000'], '50,000.12 - 250,000'],
   [[null, '1000'], '-- - 1,000'],
   [['x', null], '0 - --'],
+  // A double would read 12,345,678,901,234,568.
+  [['12345678901234567.891', null], '12,345,678,901,234,567.89 - --'],
 ] as const)('tier bounds %j read %s', ([min, max], shown) => {
   expect(positionValueRange(min, max)).toBe(shown);
 });

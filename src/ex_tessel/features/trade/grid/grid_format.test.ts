@@ -100,6 +100,15 @@ describe('grid strategy figures', () => {
   });
 
   test.each([
+    ['12345678901234567.891', 2, '12,345,678,901,234,567.89'],
+    ['-1.00995', 2, '-1.01'],
+    ['64,250', 2, '0'],
+    [null, 2, '0'],
+  ])('gridCut(%j, %i) reads %j (a double: …568 and -1)', (value, precision, shown) => {
+    expect(gridCut(value, precision)).toBe(shown);
+  });
+
+  test.each([
     [{ totalQuoteAmount: '2000', totalBaseAmount: '' }, '2,000 USDT'],
     [{ totalQuoteAmount: '2000' }, '2,000 USDT + 0 BTC'],
   ])('investment of %j reads %s', (config, text) => {

@@ -18,7 +18,8 @@ export function gridNumber(value: unknown): number {
 
 /** Cut (not rounded) to `precision` decimals, grouped, trailing zeros dropped. */
 export function gridCut(value: unknown, precision: number): string {
-  return NumberExtensions.toThousandSeparator(gridNumber(value), { precision });
+  const exact = value === null || value === undefined ? '' : numberText(value);
+  return NumberExtensions.toThousandSeparator(NumUtils.exactOrZero(exact), { precision });
 }
 
 /** A yield in percent, cut to 2 decimals: 12.345 reads "+12.34%", -3.5 "-3.5%", 0 "0%". */

@@ -2,12 +2,12 @@ import { collapsed } from '#/pelta_components/components/input/text_input_format
 import { sharedStore } from '#/ex_tessel/service/shared_store';
 import { storeFamilies } from '#/ex_tessel/service/shared_keys';
 import { describe, expect, test, vi } from 'vitest';
-import { LosslessNumber } from 'lossless-json';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
 import { LeverBalanceLeverMapItem } from '#/ex_tessel/models/lever_balance_entity';
 import type { Endpoint } from '#/ex_tessel/net/http/apiservice/rest_service';
 import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
+import { LosslessNumber } from 'lossless-json';
 import { amountAt, precisionOf, ratePercent } from './lever_borrow_format';
 import { LeverBorrowController } from './lever_borrow_controller';
 import { refusedRequest, sessionEndedRequest } from '#/test_support/request_failures';
@@ -63,6 +63,9 @@ describe('margin borrowing figures', () => {
     [2.5, 4, '2.5'],
     [0.00009, 4, '0'],
     [null, 4, '0'],
+    // Every digit the server sent: a double would read 12,345,678,901,234,568 and -1.
+    [new LosslessNumber('12345678901234567.891'), 2, '12,345,678,901,234,567.89'],
+    [new LosslessNumber('-1.00995'), 2, '-1.01'],
   ])('%s at %s decimals reads %s', (value, precision, shown) => {
     expect(amountAt(value, precision)).toBe(shown);
   });

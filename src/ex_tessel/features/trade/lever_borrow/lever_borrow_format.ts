@@ -1,6 +1,7 @@
 import { isLosslessNumber } from 'lossless-json';
 import type { JsonNumber } from '#/ex_tessel/models/entity_codec';
 import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import * as StringExtensions from '#/ex_tessel/utils/string_extensions';
 
 /** A reply number's own text: every digit the server sent, no separators ("" when absent). */
@@ -12,7 +13,9 @@ export function jsonNumberText(value: JsonNumber | null | undefined): string {
 
 /** A reply number shown cut to `precision` decimals, grouped, trailing zeros dropped; "0" when absent. */
 export function amountAt(value: JsonNumber | null | undefined, precision: number): string {
-  return NumberExtensions.toThousandSeparator(StringExtensions.toNum(jsonNumberText(value)), { precision });
+  return NumberExtensions.toThousandSeparator(NumUtils.exactOrZero(jsonNumberText(value)), {
+    precision,
+  });
 }
 
 /** A rate as a percentage: 0.0005 gives "+0.05%"; absent gives "0.00%". */

@@ -6,9 +6,20 @@ import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { EXSpotTradeHistoryEntrustOrderEntrustItem } from '#/ex_tessel/models/spot_entrust_order_entity';
 import { TradeType } from '#/ex_tessel/models/trade_type';
 import { canPushDetail, recordSide, recordStatus, recordTime, recordValue } from './spot_record_format';
-import { historyRangeMs, SpotOrderHistoryListController } from './spot_record_lists';
+import { historyRangeMs, recordFigure, SpotOrderHistoryListController } from './spot_record_lists';
 
 describe('record texts', () => {
+  // A double would read 12,345,678,901,234,568 and -1.
+  test.each([
+    ['12345678901234567.891', 2, '12,345,678,901,234,567.89'],
+    ['-1.00995', 2, '-1.01'],
+    ['1,234.5', 1, '1,234.5'],
+    [null, 2, '0'],
+    ['abc', 2, '0'],
+  ])('a figure %j at %i reads %j', (text, precision, shown) => {
+    expect(recordFigure(text, precision)).toBe(shown);
+  });
+
   test.each([
     [undefined, '', '--'],
     [null, '', '--'],

@@ -26,8 +26,9 @@ import {
 } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { shownDouble } from '#/ex_tessel/utils/num_utils';
 import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
+import { Decimal } from '#/lib_common/number/decimal';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import { requestFailureOf } from '#/ex_tessel/net/http/request_failure';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
@@ -71,9 +72,9 @@ function decimalsOf(value: unknown): number {
   return n === null ? 2 : n;
 }
 
-/** A decimal text grouped and cut to `precision`; unreadable text counts as 0. */
-function shown(text: string | null | undefined, precision: number): string {
-  return NumberExtensions.toThousandSeparator(shownDouble(text), { precision });
+/** A decimal text grouped and cut to `precision`, exactly; unreadable text counts as 0. */
+export function recordFigure(text: string | null | undefined, precision: number): string {
+  return NumberExtensions.toThousandSeparator(NumUtils.readNumber(text) ?? Decimal.zero, { precision });
 }
 
 /**
@@ -240,9 +241,9 @@ export class SpotOrderCurrentListController extends SpotRecordList<OpenOrder> {
     const vp = info ? decimalsOf(info.volume) : 0;
     return (data.orderList ?? []).map((o) => {
       o.showName = info?.showName ?? symbol;
-      o.showPrice = shown(o.price, pp);
-      o.showVolume = shown(o.volume, vp);
-      o.showDealMoney = shown(o.dealMoney, pp);
+      o.showPrice = recordFigure(o.price, pp);
+      o.showVolume = recordFigure(o.volume, vp);
+      o.showDealMoney = recordFigure(o.dealMoney, pp);
       o.showSide = tr(o.side === 'BUY' ? 'spot_ex_buy' : 'spot_ex_sell');
       return o;
     });
@@ -371,12 +372,12 @@ export class SpotOrderHistoryListController extends SpotRecordList<Finished> {
     const market = this.providers.market;
     o.showName = o.symbolName ?? info?.showName ?? symbol;
     o.showTime = monthDayTime(o.timeLong ?? 0);
-    o.showPrice = shown(o.price, pp);
-    o.showAvgPrice = shown(o.avgPrice, pp);
-    o.showTotalPrice = shown(o.totalPrice, pp);
-    o.showDealMoney = shown(o.dealMoney, pp);
-    o.showVolume = shown(o.volume, vp);
-    o.showDealVolume = shown(o.dealVolume, vp);
+    o.showPrice = recordFigure(o.price, pp);
+    o.showAvgPrice = recordFigure(o.avgPrice, pp);
+    o.showTotalPrice = recordFigure(o.totalPrice, pp);
+    o.showDealMoney = recordFigure(o.dealMoney, pp);
+    o.showVolume = recordFigure(o.volume, vp);
+    o.showDealVolume = recordFigure(o.dealVolume, vp);
     o.showBaseCoin = o.baseCoin === null ? '--' : market.getShowNameBySymbol(o.baseCoin);
     o.showCountCoin = o.countCoin === null ? '--' : market.getShowNameBySymbol(o.countCoin);
     o.showType = o.type === null ? '--' : tr(o.type === 1 ? 'spot_ex_text15' : 'spot_ex_text16');
