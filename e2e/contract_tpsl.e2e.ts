@@ -128,26 +128,35 @@ describe('position take profit and stop loss', () => {
     },
   );
 
-  test('the order list opens where it was scrolled after an edit view', { timeout: 90_000 }, async () => {
-    const { page, sandbox } = phone;
-    const uid = '10040';
-    await tradeSignedIn(page, sandbox, 'tok-tpsl-scroll', Number(uid));
-    const account = contractAccountOf(sandbox, uid)!;
-    const seeded = tpSl(sandbox, uid, 2)[0]!;
-    for (const [i, price] of [70000, 71000, 72000].entries()) {
-      const id = 61000901 + i;
-      account.triggerOrders.push({ ...seeded, id, triggerOrderId: id, triggerPrice: price, volume: 100 });
-    }
-    pushContractAccount(sandbox, uid);
-    const sheet = await openSheet(page);
-    const list = sheet.getByTestId('tpsl-list');
-    await expect.poll(() => list.getByTestId('tpsl-order-trigger').count(), poll).toBe(4);
-    await list.evaluate((el) => el.scrollTo({ top: 150, behavior: 'instant' }));
-    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(150);
-    await list.getByTestId('tpsl-order-edit').nth(1).click();
-    await sheet.getByTestId('tpsl-edit-back').click();
-    await expect.poll(() => sheet.getByTestId('tpsl-list').evaluate((el) => el.scrollTop), poll).toBe(150);
-  });
+  test(
+    'the order list opens where it was scrolled after an edit view; its add button’s label line is as tall as its type',
+    { timeout: 90_000 },
+    async () => {
+      const { page, sandbox } = phone;
+      const uid = '10040';
+      await tradeSignedIn(page, sandbox, 'tok-tpsl-scroll', Number(uid));
+      const account = contractAccountOf(sandbox, uid)!;
+      const seeded = tpSl(sandbox, uid, 2)[0]!;
+      for (const [i, price] of [70000, 71000, 72000].entries()) {
+        const id = 61000901 + i;
+        account.triggerOrders.push({ ...seeded, id, triggerOrderId: id, triggerPrice: price, volume: 100 });
+      }
+      pushContractAccount(sandbox, uid);
+      const sheet = await openSheet(page);
+      const list = sheet.getByTestId('tpsl-list');
+      await expect.poll(() => list.getByTestId('tpsl-order-trigger').count(), poll).toBe(4);
+      // The add button's label: medium 10 on a line of its own height.
+      const label = await sheet
+        .getByTestId('tpsl-add')
+        .evaluate((el) => [getComputedStyle(el).lineHeight, getComputedStyle(el).fontSize]);
+      expect(label[0]).toBe(label[1]);
+      await list.evaluate((el) => el.scrollTo({ top: 150, behavior: 'instant' }));
+      await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(150);
+      await list.getByTestId('tpsl-order-edit').nth(1).click();
+      await sheet.getByTestId('tpsl-edit-back').click();
+      await expect.poll(() => sheet.getByTestId('tpsl-list').evaluate((el) => el.scrollTop), poll).toBe(150);
+    },
+  );
 
   test('create a TP and an SL, sort them, and the kinds stop at four', { timeout: 90_000 }, async () => {
     const { page, sandbox } = phone;

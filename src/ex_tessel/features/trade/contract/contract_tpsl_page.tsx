@@ -870,7 +870,7 @@ export const ContractTpSlOrderListWidget = observer(function ContractTpSlOrderLi
           type={BtnType.primary}
           state={c.canAddOrder ? BtnState.initial : BtnState.disable}
           text={tr('增加')}
-          textStyle={AppTextStylesV3.medium10Px}
+          textStyle={copyStyle(AppTextStylesV3.medium10Px, { lineHeight: 1 })}
           height={24}
           borderRadius={16}
           onTap={() => c.showCreateView()}
