@@ -1,7 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, expect, test, vi } from 'vitest';
 import { cleanup, fireEvent, render } from '@testing-library/react';
-import { ContractPositionListItemTitleWidget } from './contract_record_rows';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
+import {
+  ContractOrderListItemStatusWidget,
+  ContractPositionListItemTitleWidget,
+} from './contract_record_rows';
 
 afterEach(cleanup);
 
@@ -66,4 +70,18 @@ test.each([
 ] as const)('aligned %s', (alignment, css) => {
   const { container } = field({ crossAxisAlignment: alignment });
   expect((container.firstElementChild as HTMLElement).style.alignItems).toBe(css);
+});
+
+test('a status badge: medium 12 on a line of its own height by default; a given style replaces it', () => {
+  const shown = (style?: Parameters<typeof ContractOrderListItemStatusWidget>[0]['style']) => {
+    const { container } = render(
+      <ContractOrderListItemStatusWidget text="Filled" textColor="rise" bgColor="page" style={style} />,
+    );
+    const badge = container.querySelector('[data-part="status"]') as HTMLElement;
+    const css = [badge.style.fontWeight, badge.style.lineHeight, badge.textContent];
+    cleanup();
+    return css;
+  };
+  expect(shown()).toEqual(['500', '1', 'Filled']);
+  expect(shown(AppTextStylesV3.regular10Px)).toEqual(['400', String(12 / 10), 'Filled']);
 });

@@ -5,7 +5,12 @@ import { h, sp, w } from '#/platform/screen/design_size';
 import { AppTag } from '#/pelta_components/components/show/app_tag';
 import { AppTagType } from '#/pelta_components/components/component_options';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
-import { copyStyle, tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
+import {
+  copyStyle,
+  tabularFigures,
+  textStyleCss,
+  type AppTextStyle,
+} from '#/pelta_components/theme/app_text_style';
 import { AppDashedUnderlineText } from '#/pelta_components/components/foundations/app_dashed_underline_text';
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { Pencil } from 'lucide-react';
@@ -122,19 +127,22 @@ export function ContractOrderListItemCellWidget(props: {
   );
 }
 
-/** A status word in a rounded box. */
+/** A status word in a rounded box; `style` replaces its medium 12 in `textColor` on a line of its own height. */
 export function ContractOrderListItemStatusWidget(props: {
   text: string;
-  tone: TokenName;
-  background: TokenName;
+  textColor: TokenName;
+  bgColor: TokenName;
+  style?: AppTextStyle;
 }) {
+  const shown = props.style
+    ? textStyleCss(props.style)
+    : { ...textStyleCss(AppTextStylesV3.medium12Px), lineHeight: 1, color: tokens.read(props.textColor) };
   return (
     <span
+      data-part="status"
       style={{
-        ...textStyleCss(AppTextStylesV3.medium12Px),
-        lineHeight: 1,
-        color: tokens.read(props.tone),
-        background: tokens.read(props.background),
+        ...shown,
+        background: tokens.read(props.bgColor),
         borderRadius: w(3),
         padding: w(3),
       }}
