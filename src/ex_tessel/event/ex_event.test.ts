@@ -7,10 +7,10 @@ import { ExMessageEvent } from './ex_message_event';
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('ExEventCode', () => {
-  test('has 41 distinct codes', () => {
+  test('has 39 distinct codes', () => {
     const codes = Object.values(ExEventCode);
-    expect(codes).toHaveLength(41);
-    expect(new Set(codes).size).toBe(41);
+    expect(codes).toHaveLength(39);
+    expect(new Set(codes).size).toBe(39);
   });
 
   test.each([

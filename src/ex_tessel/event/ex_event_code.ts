@@ -10,7 +10,6 @@ export const ExEventCode = {
   loggedIn: 1000,
   loggedOut: 1001,
   sessionInvalid: 1002,
-  riseFallColorChanged: 1003,
   languageChanged: 1004,
   passwordReset: 1005,
   /** data: a map with "showGuideBindEmail" */
@@ -46,8 +45,6 @@ export const ExEventCode = {
   pushNotificationOpened: 1054,
   /** data: the keyword */
   contractSidebarSearch: 3005,
-  /** data: the contract trade screen's new `TrialDetailsQuery` */
-  contractTrialQueryChanged: 3010,
   /** The contract screen's order tabs go to the positions tab (a trial position to close). */
   contractShowPositions: 3011,
   contractOpenOrdersFilterChanged: 3100,

@@ -3,6 +3,7 @@ import { isJsonObject } from '#/ex_tessel/models/entity_codec';
 import { CurrencyAccountBalanceEntity } from '#/ex_tessel/models/currency_account_balance_entity';
 import { TotalBalanceEntity } from '#/ex_tessel/models/total_balance_entity';
 import { UserInfoEntity } from '#/ex_tessel/models/user_info_entity';
+import type { TrialDetailsQuery } from '#/ex_tessel/models/trial_details_query';
 import { EXSpotTradeCurrentEntrustOrderEntrustArr } from '#/ex_tessel/models/spot_entrust_order_entity';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
@@ -99,6 +100,12 @@ export const contractFavoritesKey: StoreKey<readonly string[]> = storeKey(
   () => Promise.resolve(ContractInfoProvider.instance.getFavoriteCoinCollect()),
   { public: true, askedOnly: true },
 );
+
+/**
+ * The trial-bonus query of the contract trade screen (margin coin, leverage, side): the trial details
+ * page opened from there follows it. Put by the trade screen; nothing to load.
+ */
+export const contractTrialQueryKey: StoreKey<TrialDetailsQuery> = storeKey('contract/trialQuery');
 
 const pairBalanceKeys = new Map<string, StoreKey<PairBalances>>();
 

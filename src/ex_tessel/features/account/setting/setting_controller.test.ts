@@ -99,7 +99,7 @@ describe('SettingController', () => {
     expect(events).not.toContain(1004);
   });
 
-  test('the colour convention is stored and announced, even when unchanged', async () => {
+  test('the colour convention is stored and painted, even when unchanged', async () => {
     const { c, events, sub } = setUp({ color: 1 });
     cleanup = () => sub.cancel();
     await c.showRiseFallColorModal(0);
@@ -109,7 +109,8 @@ describe('SettingController', () => {
     expect(tokens.read('rise')).toBe('#FF4D5F');
     c.switchRiseFallColor(1);
     await settle();
-    expect(events.filter((e) => e === 1003)).toHaveLength(2);
+    expect([ExCommonStorageUtils.getInt('rise_fall_color'), tokens.read('rise')]).toEqual([1, '#FF4D5F']);
+    expect(events).toEqual([]);
     c.switchRiseFallColor(0);
     expect(tokens.read('rise')).toBe('#0CC791');
   });

@@ -138,12 +138,11 @@ export class SettingController extends BaseController<ExchangeApi> {
     if (index !== null && index >= 0 && index < options.length) this.switchRiseFallColor(index);
   }
 
-  /** Stored and announced even when unchanged, so every screen repaints in the convention. */
+  /** Stored even when unchanged; every screen paints its colours from the convention it follows. */
   switchRiseFallColor(value: number): void {
     void ExCommonStorageUtils.putObject(ExStorageKeys.riseFallColor, value);
     this.riseFallColor = value;
     uiMode.setGreenRise(isGreenRise());
-    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.riseFallColorChanged));
   }
 
   async showAppearanceModal(currentName: string): Promise<void> {

@@ -1,7 +1,6 @@
 import { runInAction } from 'mobx';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
+import { contractTrialQueryKey } from '#/ex_tessel/service/shared_keys';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { TrialDetailsQuery } from '#/ex_tessel/models/trial_details_query';
@@ -104,8 +103,7 @@ export class ContractTrialSide {
     const changed = !query.equals(s.trialDetailsQuery);
     runInAction(() => (s.trialDetailsQuery = query));
     // The trial details page follows the trade screen's query.
-    if (changed)
-      ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.contractTrialQueryChanged, query));
+    if (changed) sharedStore.set(contractTrialQueryKey, query);
     if (!this.canRequest()) {
       this.cancel();
       this.clearFigures();

@@ -1,9 +1,8 @@
 import { observable, runInAction } from 'mobx';
 import { describe, expect, test } from 'vitest';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { TrialDetailsQuery } from '#/ex_tessel/models/trial_details_query';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
+import { contractTrialQueryKey } from '#/ex_tessel/service/shared_keys';
 import { TrialDetailsEntity } from '#/ex_tessel/models/trial_fund_entity';
 import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import type { RequestParams } from '#/ex_tessel/net/http/request_params';
@@ -84,9 +83,8 @@ describe('trial bonus details', () => {
       const { c, calls } = trialWith(args);
       c.onReady();
       expect(calls[0].query).toEqual({ symbol: 'USDT', multiple: 0, positionType: 1 });
-      ExEvent.instance.eventBus.fire(
-        new ExMessageEvent(ExEventCode.contractTrialQueryChanged, new TrialDetailsQuery('USDT', 50, 1)),
-      );
+      sharedStore.set(contractTrialQueryKey, new TrialDetailsQuery('USDT', 50, 1));
+      await settle();
       expect(calls).toHaveLength(1);
       c.onClose();
     },
@@ -98,9 +96,7 @@ describe('trial bonus details', () => {
     calls[0].resolve(reply(1));
     await expect.poll(() => c.loadState).toBe('content');
     void c.refreshDetails();
-    ExEvent.instance.eventBus.fire(
-      new ExMessageEvent(ExEventCode.contractTrialQueryChanged, new TrialDetailsQuery('USDT', 50, 1)),
-    );
+    sharedStore.set(contractTrialQueryKey, new TrialDetailsQuery('USDT', 50, 1));
     await expect.poll(() => calls.length).toBe(3);
     expect([c.loadState, c.records.length, calls[2].query.multiple]).toEqual(['loading', 0, 50]);
     calls[1].resolve(reply(9));

@@ -1,7 +1,5 @@
-import { action, makeObservable, observableRef, reaction, runInAction } from 'mobx';
+import { makeObservable, observableRef, reaction, runInAction } from 'mobx';
 import { BaseController } from '#/ex_tessel/base/base_controller';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import type { TrialDetailsEntity } from '#/ex_tessel/models/trial_fund_entity';
 import { TrialDetailsQuery } from '#/ex_tessel/models/trial_details_query';
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
@@ -9,6 +7,8 @@ import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endp
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import type { ContractTrialFeeDetailArguments } from '#/ex_tessel/routes/trade/trial_fee';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
+import { contractTrialQueryKey } from '#/ex_tessel/service/shared_keys';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 const reasonKeys: Record<string, string> = {
@@ -74,7 +74,6 @@ export class ContractTrialFeeDetailController extends BaseController<ContractApi
     makeObservable<ContractTrialFeeDetailController>(this, {
       details: observableRef,
       query: observableRef,
-      onMessageEvent: action,
     });
   }
 
@@ -94,14 +93,21 @@ export class ContractTrialFeeDetailController extends BaseController<ContractApi
         },
       ),
     );
+    this.followTradeQuery();
     void this.fetchDetails();
   }
 
-  override onMessageEvent(event: ExMessageEvent): void {
-    if (!this.followTrade || event.code !== ExEventCode.contractTrialQueryChanged) return;
-    if (!(event.data instanceof TrialDetailsQuery) || event.data.equals(this.query)) return;
-    this.query = event.data;
-    void this.fetchDetails();
+  /** Opened from the trade screen: a new query there reloads the details here. */
+  private followTradeQuery(): void {
+    if (!this.followTrade) return;
+    this.follow(
+      () => sharedStore.value(contractTrialQueryKey),
+      (query) => {
+        if (!query || query.equals(this.query)) return;
+        this.query = query;
+        void this.fetchDetails();
+      },
+    );
   }
 
   override onClose(): void {
