@@ -16,6 +16,8 @@ import { CityModel, CountryListCountryItem } from '#/ex_tessel/models/country_li
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
+import { checkForm } from '#/ex_tessel/widgets/form_rules';
+import { realNameRules, type RealNameForm } from './real_certification_rules';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 import { countryListRoute } from '#/ex_tessel/routes/account/login';
@@ -333,9 +335,9 @@ export class RealCertificationController extends BaseController<ExchangeApi> {
   async authRealName(): Promise<void> {
     const api = this.api;
     if (!api || this.submitting) return;
-    const check = this.firstFault();
-    if (check) {
-      AppToast.show(tr(check));
+    const failure = checkForm(realNameRules, this.realNameForm());
+    if (failure !== null) {
+      AppToast.show(failure.message);
       return;
     }
     const body = realNameBody({
@@ -361,22 +363,17 @@ export class RealCertificationController extends BaseController<ExchangeApi> {
     this.close('ok');
   }
 
-  /** The first missing input's message, in the order the form shows them. */
-  firstFault(): string | undefined {
-    if (this.isChina()) {
-      if (this.fullNameController.text.trim() === '') return 'kyc_input_real_name';
-    } else {
-      if (this.firstNameController.text.trim() === '') return 'kyc_input_real_name';
-      if (this.lastNameController.text.trim() === '') return 'kyc_please_enter_last_name';
-    }
-    if (this.certificateNumberController.text.trim() === '') return 'kyc_please_enter_certificate_number';
-    if (this.firstPhotoUrl === '' || this.secondPhotoUrl === '' || this.thirdPhotoUrl === '') {
-      return 'kyc_tip_please_upload';
-    }
-    if (this.selectedCountry.dialingCode === null || this.currentCertificateType.id === undefined) {
-      return '请选择国家或地区';
-    }
-    return undefined;
+  /** The form as its checks read it. */
+  private realNameForm(): RealNameForm {
+    return {
+      china: this.isChina(),
+      fullName: this.fullNameController.text,
+      firstName: this.firstNameController.text,
+      lastName: this.lastNameController.text,
+      certificateNumber: this.certificateNumberController.text,
+      photos: [this.firstPhotoUrl, this.secondPhotoUrl, this.thirdPhotoUrl],
+      chosen: this.selectedCountry.dialingCode !== null && this.currentCertificateType.id !== undefined,
+    };
   }
 
   setTips(text: string): void {
