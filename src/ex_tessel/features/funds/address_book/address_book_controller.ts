@@ -16,6 +16,8 @@ import { sharedStore } from '#/ex_tessel/service/shared_store';
 import { storeFamilies } from '#/ex_tessel/service/shared_keys';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 import { addressInputMessageKey, readAddressInput } from '#/ex_tessel/utils/address_input';
+import { checkForm } from '#/ex_tessel/widgets/form_rules';
+import { newAddressRules } from './address_book_rules';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -378,15 +380,17 @@ export class AddAddressBookController extends BaseController<ExchangeApi> {
   /** Submit: local checks, then the verification sheet, then the request. */
   async addWithdrawAddr(): Promise<void> {
     const read = readAddressInput(this.address);
-    if (!read.ok) {
-      AppToast.show(tr(addressInputMessageKey(read.reason)));
+    const failure = checkForm(newAddressRules, {
+      address: read,
+      tagRequired: this.showTag && this.isTagRequired,
+      tag: this.tag,
+    });
+    if (failure !== null) {
+      AppToast.show(failure.message);
       return;
     }
-    const address = read.address;
-    if (this.showTag && this.isTagRequired && this.tag === '') {
-      AppToast.show(tr('请输入标签信息'));
-      return;
-    }
+    // The first check held: the address was read.
+    const address = read.ok ? read.address : '';
     const tag = this.showTag && this.tag !== '' ? this.tag : undefined;
     // The exchange judges the address with the add request itself.
     if (hasFactor(this.factors())) {
