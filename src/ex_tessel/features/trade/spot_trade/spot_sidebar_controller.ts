@@ -157,7 +157,17 @@ export class SpotSidebarController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    const pairs = this.providers.market.getMarketCoinList().filter((p) => isShownFor(p, this.tradeType));
+    this.getContractTypeList();
+  }
+
+  /** The trade-type filter of the sheet's pairs. */
+  isShow(pair: Pair): boolean {
+    return isShownFor(pair, this.tradeType);
+  }
+
+  /** The tabs with pairs of the trade type (favourites always), opened on the remembered one. */
+  getContractTypeList(): void {
+    const pairs = this.providers.market.getMarketCoinList().filter((p) => this.isShow(p));
     this.tabs = sidebarTabs().filter(
       (t) => t.type === SpotSidebarTabType.favorite || filterCoins(t, pairs).length > 0,
     );
@@ -182,7 +192,11 @@ export class SpotSidebarController extends BaseController {
   }
 
   override onMessageEvent(event: ExMessageEvent): void {
-    if (event.code !== ExEventCode.languageChanged) return;
+    if (event.code === ExEventCode.languageChanged) this.refreshTabTitles();
+  }
+
+  /** The same tabs, their titles in the new language. */
+  private refreshTabTitles(): void {
     const titles = new Map(sidebarTabs().map((t) => [t.type, t.title]));
     runInAction(() => (this.tabs = this.tabs.map((t) => ({ ...t, title: titles.get(t.type) ?? t.title }))));
   }
@@ -241,22 +255,12 @@ export class SpotSidebarChildController extends BaseController {
   initData(): void {
     const provider = this.providers.market;
     const favorites = provider.getFavoriteCoinCollect();
-    let pairs: Pair[];
-    if (this.tabItem.type === SpotSidebarTabType.favorite) {
-      pairs = favorites
-        .map((s) => provider.getMarketCoinBySymbol(s))
-        .filter((p): p is Pair => p !== null && isShownFor(p, this.tradeType));
-    } else if (this.tabItem.quoteCoin !== null) {
-      pairs = provider
-        .getMarketCoinListByCoin(this.tabItem.quoteCoin)
-        .filter((p) => isShownFor(p, this.tradeType));
-    } else if (this.tabItem.zoneCode !== null) {
-      pairs = filterCoins(this.tabItem, provider.getMarketCoinList()).filter((p) =>
-        isShownFor(p, this.tradeType),
-      );
-    } else {
-      pairs = [];
-    }
+    const pairs =
+      this.tabItem.type === SpotSidebarTabType.favorite
+        ? favorites
+            .map((s) => provider.getMarketCoinBySymbol(s))
+            .filter((p): p is Pair => p !== null && this.isShow(p))
+        : this.getMarketCoinsByTab();
     const favored = new Set(favorites);
     for (const p of pairs) p.isFavorited = favored.has(p.symbol ?? '');
     this.allCoins = pairs;
@@ -323,6 +327,28 @@ export class SpotSidebarChildController extends BaseController {
     this.coins = sortedCoins(this.coins, this.allCoins, type);
   }
 
+  /** The trade-type filter of the list's pairs. */
+  isShow(pair: Pair): boolean {
+    return isShownFor(pair, this.tradeType);
+  }
+
+  /** A market or zone tab's pairs of the trade type: its quote market, else its zone, else none. */
+  private getMarketCoinsByTab(): Pair[] {
+    const provider = this.providers.market;
+    if (this.tabItem.quoteCoin !== null) {
+      return provider.getMarketCoinListByCoin(this.tabItem.quoteCoin).filter((p) => this.isShow(p));
+    }
+    if (this.tabItem.zoneCode !== null) {
+      return filterCoins(this.tabItem, provider.getMarketCoinList()).filter((p) => this.isShow(p));
+    }
+    return [];
+  }
+
+  /** A new listing still in pre-heat until `endTime` (milliseconds): its star does nothing. */
+  isPreheatSymbol(endTime: number): boolean {
+    return Date.now() < endTime;
+  }
+
   /** The default pick: the trade screen of the trade type switches to the pair. */
   switchCoin(pair: Pair): void {
     switchSpotPair(pair, this.tradeType, this.providers.market);
@@ -330,7 +356,7 @@ export class SpotSidebarChildController extends BaseController {
 
   /** The star: the toast follows the server's answer, so a refusal keeps the star as it was. */
   updateFavoriteStatus(pair: Pair): void {
-    if (Date.now() < (pair.preheatEndTime ?? 0)) return;
+    if (this.isPreheatSymbol(pair.preheatEndTime ?? 0)) return;
     toggleSpotFavourite(
       pair,
       (favored) => {
