@@ -62,21 +62,30 @@ test('a closed position: coins of the contract table, "0%" unsigned, the close p
   ]);
 });
 
-test('an open position at the last-price basis shows the last price cut and padded to the precision', async () => {
-  await freshStore({
-    contract_public_info: JSON.stringify(
-      contractTable([{ ...linearBtc, coinResultVo: { symbolPricePrecision: 2 } }]),
-    ),
-    contract_price_basis: 0,
-  });
-  const p = ContractAssetsListPositionList.fromJson({
-    contractId: 1,
-    orderSide: 'BUY',
-    lastPrice: '61234.5678',
-  });
-  const d = shareCardData({ kind: 'current', position: p });
-  expect([d.secondLabel, d.secondValue, d.unit]).toEqual(['spot_ex_text59', '61,234.56', 'USDT']);
-});
+// A double would read 12,345,678,901,234,568.00.
+test.each([
+  ['61234.5678', '61,234.56'],
+  ['12345678901234567.891', '12,345,678,901,234,567.89'],
+  ['-1.00995', '-1.01'],
+  [null, '0.00'],
+])(
+  'an open position at the last-price basis shows the last price %j cut and padded: %s',
+  async (lastPrice, shown) => {
+    await freshStore({
+      contract_public_info: JSON.stringify(
+        contractTable([{ ...linearBtc, coinResultVo: { symbolPricePrecision: 2 } }]),
+      ),
+      contract_price_basis: 0,
+    });
+    const p = ContractAssetsListPositionList.fromJson({
+      contractId: 1,
+      orderSide: 'BUY',
+      lastPrice,
+    });
+    const d = shareCardData({ kind: 'current', position: p });
+    expect([d.secondLabel, d.secondValue, d.unit]).toEqual(['spot_ex_text59', shown, 'USDT']);
+  },
+);
 
 test('the sheet goes 100 ms after a saved picture, stays after a failed save, and goes after "More" even when sharing fails', async () => {
   vi.useFakeTimers();

@@ -19,6 +19,7 @@ import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { EnvUtils } from '#/ex_tessel/utils/env_utils';
 import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
+import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import { WebViewSecurityUtils } from '#/ex_tessel/utils/web_view_security_utils';
 import { Decimal } from '#/lib_common/number/decimal';
 import { TabPager } from '#/ex_tessel/widgets/tab_pager';
@@ -85,7 +86,7 @@ export function shareCardData(shared: SharedPosition): SharePositionCardData {
     const p = shared.position;
     const provider = ContractInfoProvider.instance;
     const precision = provider.getContractSymbolPricePrecisionById(p.contractId ?? -1);
-    const last = Number(String(p.lastPrice ?? '0'));
+    const last = NumUtils.exactOrZero(p.lastPrice);
     const byMark = provider.getPriceBasis() !== 0;
     return {
       title: `${p.showName ?? ''} ${perpetual}`,
@@ -101,7 +102,7 @@ export function shareCardData(shared: SharedPosition): SharePositionCardData {
       secondLabel: tr(byMark ? '标记价格' : 'spot_ex_text59'),
       secondValue: byMark
         ? (p.showIndexPrice ?? '--')
-        : NumberExtensions.toThousandSeparator(Number.isFinite(last) ? last : 0, {
+        : NumberExtensions.toThousandSeparator(last, {
             precision,
             removeZeros: false,
           }),

@@ -160,6 +160,16 @@ describe('futures coin details', () => {
     expect([c.isUsdt, c.value(c.account.totalAmount), c.trialFeeAmount]).toEqual([false, '0', '0']);
   });
 
+  test.each<[Record<string, number> | null, string]>([
+    [{ '5': 1.5, '20': 6 }, '7.5'],
+    // As doubles 0.1 + 0.2 is 0.30000000000000004.
+    [{ '5': 0.1, '20': 0.2 }, '0.3'],
+    [{ '5': NaN, '20': 2 }, '2'],
+    [null, '0'],
+  ])('trial amounts %j add up to %s', (balance, sum) => {
+    expect(trialFeeAmount(new TrialBalanceEntity(balance))).toBe(sum);
+  });
+
   test.each([
     ['', 2, '--'],
     [null, 2, '0'],

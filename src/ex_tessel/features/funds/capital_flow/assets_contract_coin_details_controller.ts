@@ -29,10 +29,10 @@ export function getValue(value: string | null | undefined, precision: number): s
   return NumberExtensions.toThousandSeparator(NumUtils.readNumber(value) ?? Decimal.zero, { precision });
 }
 
-/** The sum of the trial amounts as number text, "0" without any. */
+/** The sum of the trial amounts as number text, exact (0.1 and 0.2 make 0.3), "0" without any. */
 export function trialFeeAmount(trial: TrialBalanceEntity): string {
-  const sum = Object.values(trial.balance ?? {}).reduce((s, v) => s + (Number.isFinite(v) ? v : 0), 0);
-  return NumberExtensions.toNormalString(sum);
+  const values = Object.values(trial.balance ?? {});
+  return values.reduce((s, v) => s.plus(NumUtils.exactOrZero(v)), Decimal.zero).toString();
 }
 
 /** The flow-type options of a coin's futures flow: the code sent and the key of its title, in order. */

@@ -37,7 +37,7 @@ import { Routes } from '#/ex_tessel/routes/routes';
 import { allWarningRoute, priceWarningRoute } from '#/ex_tessel/routes/market/price_alert';
 import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { ExTradeColorUtil } from '#/ex_tessel/utils/ex_trade_color_util';
-import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { exactOrZero, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
 import { showAppWarningConfirmDialog } from '#/ex_tessel/widgets/app_confirm_dialog';
 import { LimitTextField } from '#/ex_tessel/widgets/limit_text_field';
@@ -66,9 +66,9 @@ const numberOf = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
-/** The price at the pair's decimals, grouped, trailing zeros dropped. */
+/** The price at the pair's decimals, exactly, grouped, trailing zeros dropped; no number reads 0. */
 export const priceText = (v: unknown, precision: number): string =>
-  NumberExtensions.toThousandSeparator(numberOf(v), { precision });
+  NumberExtensions.toThousandSeparator(exactOrZero(v), { precision });
 
 /** The pair's live price, its value in the user's currency and the 24 h change. */
 export const AlertPriceBlock = observer(function AlertPriceBlock(props: {

@@ -1,3 +1,4 @@
+import { priceText } from './kline_price_warning_page';
 import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { marketStream } from '#/ex_tessel/net/ws/market_stream';
@@ -26,6 +27,16 @@ describe('alert texts', () => {
     [1, '12345678901234567.891', 2, '价格达到12,345,678,901,234,567.89'],
   ])('type %i with %s at %i decimals reads %s', (type, threshold, precision, expected) => {
     expect(targetPriceText(type, threshold, precision)).toBe(expected);
+  });
+
+  // The live price above the alerts: a double would read 12,345,678,901,234,568.
+  test.each([
+    ['61234.5678', 2, '61,234.56'],
+    ['12345678901234567.891', 2, '12,345,678,901,234,567.89'],
+    ['1,000', 2, '0'],
+    [null, 2, '0'],
+  ])('the price %j at %i reads %s', (close, precision, shown) => {
+    expect(priceText(close, precision)).toBe(shown);
   });
 
   test.each([
