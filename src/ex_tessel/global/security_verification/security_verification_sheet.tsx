@@ -7,7 +7,10 @@ import { router } from '#/platform/routing/router';
 import { h, w } from '#/platform/screen/design_size';
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { AppInputStyle, BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
-import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
+import {
+  bottomSheetExitMs,
+  showAppBottomSheet,
+} from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { AppInput } from '#/pelta_components/components/input/app_input';
 import type { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import type { KeyboardType } from '#/pelta_components/components/input/keyboard_type';
@@ -294,6 +297,8 @@ export async function showSecurityVerificationSheet(
           <SecurityVerificationSheet controller={controller} onConfirm={onConfirm} onGone={release} />,
           { resizeToAvoidBottomInset: true, testId: 'security-verification-layer' },
         ),
+      // Its close empties the fields: not while the sheet is still sliding out.
+      { releaseAfterMs: bottomSheetExitMs },
     );
     return null;
   } catch (error) {

@@ -16,6 +16,8 @@ export interface ShowAppBottomSheetOptions {
 }
 
 const transitionMs = 200;
+/** How long a closed sheet stays on the screen, sliding out, before it leaves it. */
+export const bottomSheetExitMs = transitionMs;
 
 /** How a plain sheet's frame looks at a moment; read on every render, so it may follow observables. */
 export interface PlainSheetLook {
