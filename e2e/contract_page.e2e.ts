@@ -4,6 +4,7 @@ import { socketHubOf } from '../sandbox/sockets/socket_hub';
 import type { Sandbox } from '../sandbox/server';
 import { countdownAgrees, openMain, stackNames, tapsSettled } from './support/app_pages';
 import { usePhone } from './support/browser';
+import { standInKeyboard } from './support/keyboard';
 import { pullDown } from './support/touch';
 
 // The contract trade page around the book: the kinds bar, bulletin, funding and index sheets, the more
@@ -18,18 +19,6 @@ async function openContractTab(page: Page): Promise<void> {
   await openMain(page);
   await page.getByTestId('tab-contract').click();
   await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor();
-}
-
-/** Stands in for an on-screen keyboard: the visual viewport shrinks below the window, or comes back. */
-async function keyboard(page: Page, up: boolean): Promise<void> {
-  await page.evaluate((shown) => {
-    const vv = window.visualViewport!;
-    Object.defineProperty(vv, 'height', {
-      configurable: true,
-      get: () => (shown ? window.innerHeight - 300 : window.innerHeight),
-    });
-    vv.dispatchEvent(new Event('resize'));
-  }, up);
 }
 
 describe('contract trade page', () => {
@@ -104,9 +93,9 @@ describe('contract trade page', () => {
     expect(channelsOf(sandbox)).not.toContain('market_e_btcusdt_kline_15min');
 
     const bottom = () => pinned.evaluate((el) => getComputedStyle(el).bottom);
-    await keyboard(page, true);
+    await standInKeyboard(page, true);
     await expect.poll(bottom).toBe('-1000px');
-    await keyboard(page, false);
+    await standInKeyboard(page, false);
     await expect.poll(bottom).toBe('0px');
 
     await page.getByTestId('contract-small-kline-collapse').click();

@@ -11,6 +11,7 @@ type Json = Record<string, unknown>;
 import { accountKeys, ledgerOf } from '../sandbox/ledger';
 import { openMain, signIn, tapsSettled } from './support/app_pages';
 import { setSwitches, usePhone } from './support/browser';
+import { standInKeyboard } from './support/keyboard';
 
 // A position's take profit and stop loss against the sandbox: created from the position's sheet,
 // listed, sorted, edited (including the edits that lose protection on the way), cancelled, fired.
@@ -106,22 +107,13 @@ describe('position take profit and stop loss', () => {
         .poll(async () => Math.abs((await viewHeight()) - (withError - 110) * scale))
         .toBeLessThan(1);
 
-      const keyboard = (up: boolean) =>
-        page.evaluate((shown) => {
-          const vv = window.visualViewport!;
-          Object.defineProperty(vv, 'height', {
-            configurable: true,
-            get: () => (shown ? window.innerHeight - 300 : window.innerHeight),
-          });
-          vv.dispatchEvent(new Event('resize'));
-        }, up);
-      await keyboard(true);
+      await standInKeyboard(page, true);
       const limit = await page.evaluate((s) => window.innerHeight - 300 - 40 * s, scale);
       await expect
         .poll(() => sheet.evaluate((el) => el.getBoundingClientRect().height), poll)
         .toBeLessThanOrEqual(limit + 1);
       expect(await viewHeight()).toBeLessThan((withError - 110) * scale - 1);
-      await keyboard(false);
+      await standInKeyboard(page, false);
       await expect
         .poll(async () => Math.abs((await viewHeight()) - (withError - 110) * scale), poll)
         .toBeLessThan(1);
