@@ -14,7 +14,7 @@ import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { memoryUser } from '#/test_support/memory_user';
 import { recordChanges, settle } from '#/test_support/bus_events';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { contractFavoritesKey, spotFavoritesKey } from './shared_keys';
+import { contractFavoritesKey, spotFavoritesKey } from './favorite_keys';
 import { sharedStore } from './shared_store';
 import type { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 

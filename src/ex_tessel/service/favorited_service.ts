@@ -12,7 +12,7 @@ import type { UserFavoritedCoinEntity } from '#/ex_tessel/models/user_favorited_
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { runProviderRequest, type RequestOutcome } from './provider_request';
 import { sharedStore } from './shared_store';
-import { contractFavoritesKey, spotFavoritesKey } from './shared_keys';
+import { contractFavoritesKey, spotFavoritesKey } from './favorite_keys';
 
 /** The answer of a favourites operation: the symbol, id or joined list it concerned, and whether it took effect. */
 export type FavoritedCallback = (text: string, ok: boolean) => void;

@@ -13,14 +13,10 @@ import { ReplyReuse } from '#/ex_tessel/net/http/dio_exception';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { onSessionEnd } from '#/ex_tessel/net/session_port';
 import type { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
-import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
-import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { runProviderRequest } from './provider_request';
 import { storeKey, type StoreKey } from './shared_store';
 import { storeFamilies } from './store_families';
-
-export { storeFamilies };
 
 type OrdersRecord = EXSpotTradeCurrentEntrustOrderEntrustArr;
 
@@ -81,24 +77,6 @@ export const userProfileKey: StoreKey<UserInfoEntity> = storeKey(
     await UserInfoProvider.instance.saveUserInfo(data.toJson()).catch(() => undefined);
     return data;
   },
-);
-
-/**
- * The spot favourites (symbols in the user's order) as the favourites service last told of a change:
- * every screen showing favourites marks its rows again at each new value. The market provider's
- * storage keeps the list across starts and sessions; asked, the key reads it from there.
- */
-export const spotFavoritesKey: StoreKey<readonly string[]> = storeKey(
-  `${storeFamilies.favorites}/spot`,
-  () => Promise.resolve(MarketInfoProvider.instance.getFavoriteCoinCollect()),
-  { public: true, askedOnly: true },
-);
-
-/** The contract favourites (ids as texts, newest first), told of as the spot ones are. */
-export const contractFavoritesKey: StoreKey<readonly string[]> = storeKey(
-  `${storeFamilies.favorites}/contract`,
-  () => Promise.resolve(ContractInfoProvider.instance.getFavoriteCoinCollect()),
-  { public: true, askedOnly: true },
 );
 
 /**

@@ -6,7 +6,7 @@ import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { storeFamilies } from '#/ex_tessel/service/shared_keys';
+import { storeFamilies } from '#/ex_tessel/service/store_families';
 import { addAddressBookRoute, addressBookListRoute } from '#/ex_tessel/routes/funds/address_book';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { router } from '#/platform/routing/router';

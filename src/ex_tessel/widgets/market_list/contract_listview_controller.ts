@@ -2,7 +2,7 @@ import { makeObservable, observableRef, action } from 'mobx';
 import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import type { Subscription } from '#/ex_tessel/net/ws/market_stream';
 import { FavoritedService } from '#/ex_tessel/service/favorited_service';
-import { contractFavoritesKey } from '#/ex_tessel/service/shared_keys';
+import { contractFavoritesKey } from '#/ex_tessel/service/favorite_keys';
 import { followShared, sharedStore } from '#/ex_tessel/service/shared_store';
 import { contractTickerSubscribe, type CoCoinTickerEntity } from './co_coin_ticker_entity';
 import type { TickerSubscribe } from './market_list_view_controller';

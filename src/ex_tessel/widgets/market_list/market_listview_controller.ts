@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import type { Subscription } from '#/ex_tessel/net/ws/market_stream';
 import { FavoritedService } from '#/ex_tessel/service/favorited_service';
-import { spotFavoritesKey } from '#/ex_tessel/service/shared_keys';
+import { spotFavoritesKey } from '#/ex_tessel/service/favorite_keys';
 import { followShared, sharedStore } from '#/ex_tessel/service/shared_store';
 import type { CoinTickerEntity } from './coin_ticker_entity';
 import {

@@ -3,7 +3,7 @@ import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import type { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { DioException } from '#/ex_tessel/net/http/dio_exception';
 import { sharedStore } from '#/ex_tessel/service/shared_store';
-import { storeFamilies } from '#/ex_tessel/service/shared_keys';
+import { storeFamilies } from '#/ex_tessel/service/store_families';
 import { memoryUser } from '#/test_support/memory_user';
 import { EditNicknameController } from './edit_nickname_controller';
 

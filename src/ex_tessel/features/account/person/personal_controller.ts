@@ -29,7 +29,7 @@ import { rateDiscountRoute } from '#/ex_tessel/routes/account/person';
 import { brokerRoute } from '#/ex_tessel/routes/broker/broker';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { unreadMessages, type UnreadMessages } from '#/ex_tessel/service/unread_messages';
-import { storeFamilies } from '#/ex_tessel/service/shared_keys';
+import { storeFamilies } from '#/ex_tessel/service/store_families';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 type PersonalProviders = Pick<AppProviders, 'user' | 'publicInfo' | 'publicService' | 'userData'>;

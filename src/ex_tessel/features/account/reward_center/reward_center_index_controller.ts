@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
-import { storeFamilies } from '#/ex_tessel/service/shared_keys';
+import { storeFamilies } from '#/ex_tessel/service/store_families';
 import { sharedStore } from '#/ex_tessel/service/shared_store';
 import { tr } from '#/platform/i18n/translation_registry';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';

@@ -1,5 +1,5 @@
 import { tr } from '#/platform/i18n/translation_registry';
-import { storeFamilies } from '#/ex_tessel/service/shared_keys';
+import { storeFamilies } from '#/ex_tessel/service/store_families';
 import { AppListViewController, type ListPage } from '#/ex_tessel/base/app_list_view_controller';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
 import { ViewState } from '#/lib_kit/list/view_state';

@@ -12,7 +12,7 @@ import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import type { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { memoryUser } from '#/test_support/memory_user';
 import { sharedStore } from '#/ex_tessel/service/shared_store';
-import { storeFamilies } from '#/ex_tessel/service/shared_keys';
+import { storeFamilies } from '#/ex_tessel/service/store_families';
 import { freshStore } from '#/test_support/contract_test_table';
 import { ModifyPasswordController, SetPasswordController, type SheetOpener } from './password_controllers';
 

@@ -4,7 +4,7 @@ import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
-import { storeFamilies } from '#/ex_tessel/service/shared_keys';
+import { storeFamilies } from '#/ex_tessel/service/store_families';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
 /** The providers the security pages read. */

@@ -19,7 +19,7 @@ import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import type { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { memoryUser } from '#/test_support/memory_user';
 import { sharedStore } from '#/ex_tessel/service/shared_store';
-import { storeFamilies } from '#/ex_tessel/service/shared_keys';
+import { storeFamilies } from '#/ex_tessel/service/store_families';
 import { ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';

@@ -20,7 +20,7 @@ import { securityCenterRoute } from '#/ex_tessel/routes/account/security';
 import { rewardCenterRoute } from '#/ex_tessel/routes/account/reward_center';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
-import { storeFamilies } from '#/ex_tessel/service/shared_keys';
+import { storeFamilies } from '#/ex_tessel/service/store_families';
 
 export const dailyCheckInStatusKey = 'task_center_daily_check_in_status';
 

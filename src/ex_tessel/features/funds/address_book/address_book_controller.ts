@@ -13,7 +13,7 @@ import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endp
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { sharedStore } from '#/ex_tessel/service/shared_store';
-import { storeFamilies } from '#/ex_tessel/service/shared_keys';
+import { storeFamilies } from '#/ex_tessel/service/store_families';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 import { addressInputMessageKey, readAddressInput } from '#/ex_tessel/utils/address_input';
 import { checkForm } from '#/ex_tessel/widgets/form_rules';

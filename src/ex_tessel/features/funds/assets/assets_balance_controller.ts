@@ -1,4 +1,4 @@
-import { storeFamilies } from '#/ex_tessel/service/shared_keys';
+import { storeFamilies } from '#/ex_tessel/service/store_families';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { action, makeObservable, observable, runInAction } from 'mobx';

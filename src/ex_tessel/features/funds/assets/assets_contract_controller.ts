@@ -28,7 +28,7 @@ import {
   type AssetsBalanceDeps,
   type LoadOptions,
 } from './assets_balance_controller';
-import { storeFamilies } from '#/ex_tessel/service/shared_keys';
+import { storeFamilies } from '#/ex_tessel/service/store_families';
 import { cutAmount } from './assets_format';
 import { AssetsUsdtValuationRequestCoordinator } from './assets_request_guards';
 

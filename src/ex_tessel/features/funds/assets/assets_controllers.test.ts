@@ -38,7 +38,7 @@ import { AssetsWithdrawType } from '#/ex_tessel/routes/funds/withdraw';
 import type { AssetsSession } from './assets_balance_controller';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { sharedStore } from '#/ex_tessel/service/shared_store';
-import { storeFamilies } from '#/ex_tessel/service/shared_keys';
+import { storeFamilies } from '#/ex_tessel/service/store_families';
 import { keyValueStore } from '#/platform/storage/key_value_store';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { AssetsC2cController } from './assets_c2c_controller';

@@ -25,7 +25,8 @@ import {
   type LoadOptions,
 } from './assets_balance_controller';
 import { sharedStore } from '#/ex_tessel/service/shared_store';
-import { accountsTotalKey, storeFamilies, userProfileKey } from '#/ex_tessel/service/shared_keys';
+import { accountsTotalKey, userProfileKey } from '#/ex_tessel/service/shared_keys';
+import { storeFamilies } from '#/ex_tessel/service/store_families';
 import { commissionRebateBalance, cutAmount } from './assets_format';
 import { AssetsUsdtValuationRequestCoordinator } from './assets_request_guards';
 

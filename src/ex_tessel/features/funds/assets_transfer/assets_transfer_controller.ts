@@ -2,7 +2,7 @@ import { sharedStore } from '#/ex_tessel/service/shared_store';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
-import { storeFamilies } from '#/ex_tessel/service/shared_keys';
+import { storeFamilies } from '#/ex_tessel/service/store_families';
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { BaseController, type HttpRequestOptions, type RequestUi } from '#/ex_tessel/base/base_controller';

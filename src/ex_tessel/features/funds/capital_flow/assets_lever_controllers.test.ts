@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { sharedStore } from '#/ex_tessel/service/shared_store';
-import { storeFamilies } from '#/ex_tessel/service/shared_keys';
+import { storeFamilies } from '#/ex_tessel/service/store_families';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { AppProviders } from '#/ex_tessel/service/app_providers';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';

@@ -1,5 +1,5 @@
 import { sharedStore } from '#/ex_tessel/service/shared_store';
-import { storeFamilies } from '#/ex_tessel/service/shared_keys';
+import { storeFamilies } from '#/ex_tessel/service/store_families';
 import { createElement } from 'react';
 import { sortNetworks } from '#/ex_tessel/widgets/funds/network_order';
 import {

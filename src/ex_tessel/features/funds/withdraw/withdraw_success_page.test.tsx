@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { router } from '#/platform/routing/router';
 import { RouterView } from '#/platform/routing/router_view';
 import { sharedStore } from '#/ex_tessel/service/shared_store';
-import { storeFamilies } from '#/ex_tessel/service/shared_keys';
+import { storeFamilies } from '#/ex_tessel/service/store_families';
 import { AssetsWithdrawType, withdrawSuccessRoute } from '#/ex_tessel/routes/funds/withdraw';
 import { tr } from '#/platform/i18n/translation_registry';
 import { AssetsWithdrawSuccessBinding, AssetsWithdrawSuccessPage } from './withdraw_success_page';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { storeFamilies } from '#/ex_tessel/service/shared_keys';
+import { storeFamilies } from '#/ex_tessel/service/store_families';
 import { sharedStore } from '#/ex_tessel/service/shared_store';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { fundsText } from '#/ex_tessel/widgets/funds/funds_notice';

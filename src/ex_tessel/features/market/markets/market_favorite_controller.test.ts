@@ -8,7 +8,7 @@ import { CoCoinTickerEntity } from '#/ex_tessel/widgets/market_list/co_coin_tick
 import { linearBtc } from '#/test_support/contract_test_table';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
-import { spotFavoritesKey } from '#/ex_tessel/service/shared_keys';
+import { spotFavoritesKey } from '#/ex_tessel/service/favorite_keys';
 import { sharedStore } from '#/ex_tessel/service/shared_store';
 import {
   FavoriteTabType,

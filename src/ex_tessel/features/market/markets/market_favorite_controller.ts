@@ -23,7 +23,7 @@ import { sortContractRows } from './market_contract_controller';
 import { sortSpotRows } from './market_controller';
 import { byUserOrder, favoriteRowMenu, FavoriteListController } from './market_favorite_edit_state';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
-import { contractFavoritesKey, spotFavoritesKey } from '#/ex_tessel/service/shared_keys';
+import { contractFavoritesKey, spotFavoritesKey } from '#/ex_tessel/service/favorite_keys';
 import { sharedStore } from '#/ex_tessel/service/shared_store';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 

@@ -36,7 +36,7 @@ import {
   spotSearchStep,
 } from './search_coin_results';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
-import { contractFavoritesKey, spotFavoritesKey } from '#/ex_tessel/service/shared_keys';
+import { contractFavoritesKey, spotFavoritesKey } from '#/ex_tessel/service/favorite_keys';
 import { sharedStore, type StoreKey } from '#/ex_tessel/service/shared_store';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 

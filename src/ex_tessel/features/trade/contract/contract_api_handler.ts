@@ -19,7 +19,7 @@ import {
 } from './contract_engine';
 import type { ContractTradeState } from './contract_trade_state';
 import { sharedStore } from '#/ex_tessel/service/shared_store';
-import { storeFamilies } from '#/ex_tessel/service/shared_keys';
+import { storeFamilies } from '#/ex_tessel/service/store_families';
 import { logger } from '#/platform/log/logger';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import type { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';

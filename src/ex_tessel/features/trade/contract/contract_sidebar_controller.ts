@@ -12,7 +12,7 @@ import { CoinSortBarType } from '#/ex_tessel/widgets/coin_sort_bar_type';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { tr } from '#/platform/i18n/translation_registry';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
-import { contractFavoritesKey } from '#/ex_tessel/service/shared_keys';
+import { contractFavoritesKey } from '#/ex_tessel/service/favorite_keys';
 import { sharedStore } from '#/ex_tessel/service/shared_store';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 

@@ -50,7 +50,7 @@ import { contractChartTrading } from './contract_chart_trading';
 import type { UserStream } from './contract_user_stream';
 import { FundRateController } from './fund_rate_controller';
 import { sharedStore } from '#/ex_tessel/service/shared_store';
-import { storeFamilies } from '#/ex_tessel/service/shared_keys';
+import { storeFamilies } from '#/ex_tessel/service/store_families';
 
 /** A market stream that records what is held and lets a test deliver frames. */
 class FakeStream {

@@ -1,6 +1,7 @@
 import { action, compareShallow, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { BaseController, defaultRequestUi, type RequestUi } from '#/ex_tessel/base/base_controller';
-import { contractFavoritesKey, storeFamilies } from '#/ex_tessel/service/shared_keys';
+import { contractFavoritesKey } from '#/ex_tessel/service/favorite_keys';
+import { storeFamilies } from '#/ex_tessel/service/store_families';
 import { ContractScrollEvent, Event } from '#/ex_tessel/event/event';
 import { ContractChangeController, contractTabBarHeight } from './contract_change_controller';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import '#/test_support/late_providers';
 import { sharedStore } from '#/ex_tessel/service/shared_store';
-import { storeFamilies } from '#/ex_tessel/service/shared_keys';
+import { storeFamilies } from '#/ex_tessel/service/store_families';
 import { NotificationConfigEntity } from '#/ex_tessel/models/contract_tier_entity';
 import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';

@@ -1,6 +1,6 @@
 import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
 import { sharedStore } from '#/ex_tessel/service/shared_store';
-import { storeFamilies } from '#/ex_tessel/service/shared_keys';
+import { storeFamilies } from '#/ex_tessel/service/store_families';
 import { describe, expect, test, vi } from 'vitest';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
 import { LeverBalanceLeverMapItem } from '#/ex_tessel/models/lever_balance_entity';

@@ -1,6 +1,6 @@
 import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
 import { sharedStore } from '#/ex_tessel/service/shared_store';
-import { storeFamilies } from '#/ex_tessel/service/shared_keys';
+import { storeFamilies } from '#/ex_tessel/service/store_families';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';

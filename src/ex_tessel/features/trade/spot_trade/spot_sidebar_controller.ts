@@ -17,7 +17,7 @@ import * as StringExtensions from '#/ex_tessel/utils/string_extensions';
 import { CoinSortBarType } from '#/ex_tessel/widgets/coin_sort_bar_type';
 import { switchSpotPair, toggleSpotFavourite } from './spot_pair_switch';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
-import { spotFavoritesKey } from '#/ex_tessel/service/shared_keys';
+import { spotFavoritesKey } from '#/ex_tessel/service/favorite_keys';
 import { sharedStore } from '#/ex_tessel/service/shared_store';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 

@@ -56,12 +56,8 @@ import { showSpotSidebarSheet } from './spot_sidebar_sheet';
 import { SpotTradeCurrentAssetTabController } from './spot_holdings_controller';
 import { pairOf } from './spot_cancel_plan';
 import { sharedStore } from '#/ex_tessel/service/shared_store';
-import {
-  spotOpenOrdersKey,
-  spotPairBalancesKey,
-  storeFamilies,
-  type PairBalances,
-} from '#/ex_tessel/service/shared_keys';
+import { spotOpenOrdersKey, spotPairBalancesKey, type PairBalances } from '#/ex_tessel/service/shared_keys';
+import { storeFamilies } from '#/ex_tessel/service/store_families';
 import {
   blankRow,
   bookFromFrame,
