@@ -138,4 +138,29 @@ describe('favourites shared by every screen', () => {
       await expect.poll(() => favouritesShown(page, 'contract'), poll).toEqual(['1']);
     },
   );
+
+  test.each([
+    ['spot', 1, 'spot-row-btcusdt', '/spot/klinePage', 'sidebar-star-btcusdt'],
+    ['contract', 2, 'contract-row-1', '/contract/klinePage', 'sidebar-star-1'],
+  ] as const)(
+    "the %s k-line screen's star follows a star in its own pair picker",
+    async (_kind, tab, row, route, sidebarStar) => {
+      const { page } = phone;
+      await openMain(page);
+      await marketTab(page, tab);
+      await market(page).getByTestId(row).first().click();
+      await expect.poll(async () => (await stackNames(page)).at(-1)).toBe(route);
+      const screen = topRoute(page, route);
+      const star = screen.getByTestId('kline-favourite');
+      await expect.poll(() => star.getAttribute('aria-pressed'), poll).toBe('false');
+      await screen.getByTestId('kline-pair-name').click();
+      const picked = page.getByTestId(sidebarStar);
+      await picked.click();
+      await expect.poll(() => picked.getAttribute('aria-pressed'), poll).toBe('true');
+      // Closed without a pick: nothing reloads the screen's pair.
+      await page.goBack();
+      await picked.waitFor({ state: 'detached' });
+      await expect.poll(() => star.getAttribute('aria-pressed'), poll).toBe('true');
+    },
+  );
 });

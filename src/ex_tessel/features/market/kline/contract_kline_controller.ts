@@ -29,6 +29,8 @@ import {
   type KlineScreenDeps,
   type KlineScreenSetup,
 } from './kline_screen_controller';
+import { contractFavoritesKey } from '#/ex_tessel/service/favorite_keys';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
 
 /** The chart screen of one perpetual contract (and, under it, its landscape screen). */
 export class ContractKlineController extends KlineScreenController<ContractDataController> {
@@ -77,6 +79,14 @@ export class ContractKlineController extends KlineScreenController<ContractDataC
         this.unSubWsData();
         this.handleNext();
       },
+    );
+    // Starred or unstarred elsewhere (the contract picker over this screen): the star follows.
+    this.follow(
+      () => sharedStore.value(contractFavoritesKey),
+      () =>
+        (this.isFavorite = this.providers.contracts
+          .getFavoriteCoinCollect()
+          .includes(String(this.contractId))),
     );
     const p = this.providers.contracts;
     runInAction(() => {

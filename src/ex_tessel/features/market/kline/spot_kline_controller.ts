@@ -23,6 +23,8 @@ import {
   type KlineScreenDeps,
   type KlineScreenSetup,
 } from './kline_screen_controller';
+import { spotFavoritesKey } from '#/ex_tessel/service/favorite_keys';
+import { sharedStore } from '#/ex_tessel/service/shared_store';
 
 function preheatOf(data: unknown): MarketPreheatEntity {
   try {
@@ -73,6 +75,14 @@ export class SpotKlineController extends KlineScreenController<SpotDataControlle
       () => {
         if (this.isTickerHeld && !this.isLandscapeMode) this.handleNext();
       },
+    );
+    // Starred or unstarred elsewhere (the pair picker over this screen): the star follows.
+    this.follow(
+      () => sharedStore.value(spotFavoritesKey),
+      () =>
+        (this.isFavorite = this.providers.market
+          .getFavoriteCoinCollect()
+          .includes(spotChartPair.currentSymbol)),
     );
     if (this.args.symbol !== undefined) spotChartPair.set(String(this.args.symbol).toLowerCase());
     this.bindPreheatData(this.args.data, Number(this.args.intervalTime) || 0);
