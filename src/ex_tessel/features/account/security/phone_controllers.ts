@@ -1,5 +1,7 @@
 import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
+import { checkForm } from '#/ex_tessel/widgets/form_rules';
+import { changePhoneRules } from './phone_rules';
 import { container } from '#/platform/container/container';
 import { router } from '#/platform/routing/router';
 import { FocusNode } from '#/pelta_components/components/input/focus_node';
@@ -249,12 +251,13 @@ export class ModifyPhoneController extends PhoneFormController {
     this.oldCodeFocusNode.unfocus();
     this.newCodeFocusNode.unfocus();
     if (!(await this.phone.judge()) || this.isClosed) return;
-    if (!this.isGoogleBound) {
-      AppToast.showWarning(tr('请绑定谷歌验证'));
-      return;
-    }
-    if (this.phone.text === this.currentMobile) {
-      AppToast.showWarning(tr('新手机号与原手机号不能相同'));
+    const failure = checkForm(changePhoneRules, {
+      googleBound: this.isGoogleBound,
+      phone: this.phone.text,
+      currentPhone: this.currentMobile,
+    });
+    if (failure !== null) {
+      AppToast.showWarning(failure.message);
       return;
     }
     void this.openSheet(
