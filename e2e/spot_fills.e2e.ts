@@ -109,6 +109,9 @@ describe('spot fills', { timeout: 90_000 }, () => {
     await cards.first().getByTestId('record-card-header').click();
     await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/spot/executionDetailsPage');
     await page.getByTestId('execution-fill').first().waitFor();
+    // A filled order shows the success picture of the app's pictures.
+    const icon = page.getByTestId('execution-icon-success').locator('[data-asset]');
+    expect(await icon.getAttribute('data-asset')).toContain('suc_icon');
   });
 
   test("a failed later page keeps the cards and says so in the list's own words; a tap loads it", async () => {

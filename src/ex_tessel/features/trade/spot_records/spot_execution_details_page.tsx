@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { CircleCheck, CircleHelp, CircleX } from 'lucide-react';
+import { CircleCheck, CircleHelp } from 'lucide-react';
+import { ExSvg } from '#/lib_resource/ex_svg';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
 import { container } from '#/platform/container/container';
@@ -119,7 +120,7 @@ const Summary = observer(function Summary({ c }: { c: SpotExecutionDetailControl
   const status = String(o.status ?? '');
   const color = tokens.read(c.cancelled ? 'text3' : 'buy');
   const statusColor = tokens.read(c.cancelled ? 'text3' : 'buyText');
-  const Icon = c.cancelled ? CircleX : status === '2' || status === '3' ? CircleCheck : CircleHelp;
+  const icon = c.cancelled ? 'cancel' : status === '2' || status === '3' ? 'success' : 'unknown';
   const statusText = (o.status_text as string | undefined) || recordStatus(o.status);
   const typeText = type === '1' ? tr('限价') : market ? tr('市价') : '--';
   const requestedUnit = (o.requestedCoin as string | undefined) || (marketBuy ? quote : base);
@@ -129,13 +130,15 @@ const Summary = observer(function Summary({ c }: { c: SpotExecutionDetailControl
   return (
     <div data-testid="execution-summary">
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(8) }}>
-        <Icon
-          size={sp(44)}
-          color={color}
-          strokeWidth={1.5}
-          aria-hidden
-          data-testid={`execution-icon-${Icon === CircleX ? 'cancel' : Icon === CircleCheck ? 'success' : 'unknown'}`}
-        />
+        <span data-testid={`execution-icon-${icon}`} style={{ display: 'flex' }}>
+          {icon === 'cancel' ? (
+            ExSvg.cancelIcon
+          ) : icon === 'success' ? (
+            ExSvg.successfulIcon
+          ) : (
+            <CircleHelp size={sp(44)} color={color} strokeWidth={1.5} aria-hidden />
+          )}
+        </span>
         <div
           data-testid="execution-status"
           style={{ ...textStyleCss(AppTextStylesV3.medium14Px), color: statusColor }}
