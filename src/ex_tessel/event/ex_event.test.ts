@@ -7,10 +7,10 @@ import { ExMessageEvent } from './ex_message_event';
 const tick = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('ExEventCode', () => {
-  test('has 39 distinct codes', () => {
+  test('has 38 distinct codes', () => {
     const codes = Object.values(ExEventCode);
-    expect(codes).toHaveLength(39);
-    expect(new Set(codes).size).toBe(39);
+    expect(codes).toHaveLength(38);
+    expect(new Set(codes).size).toBe(38);
   });
 
   test.each([
@@ -90,8 +90,8 @@ describe('ExEvent bus', () => {
 
 describe('ExMessageEvent', () => {
   test('carries code, payloads and tag, and cannot be changed once made', () => {
-    const e = new ExMessageEvent(ExEventCode.spotPairSwitched, 'BTCUSDT', { extra: '{"digits":2}' });
-    expect([e.code, e.data, e.extra, e.tag]).toEqual([1024, 'BTCUSDT', '{"digits":2}', null]);
+    const e = new ExMessageEvent(ExEventCode.spotSidebarSearch, 'BTC', { extra: '{"digits":2}' });
+    expect([e.code, e.data, e.extra, e.tag]).toEqual([1016, 'BTC', '{"digits":2}', null]);
     expect(() => {
       (e as { code: number }).code = 1;
     }).toThrow(TypeError);
@@ -103,7 +103,7 @@ describe('ExMessageEvent', () => {
     [null, 'spot_main_kline', true],
     ['contract_main_kline', null, true],
   ])('an event tagged %s is for a listener tagged %s: %s', (eventTag, listenerTag, result) => {
-    const e = new ExMessageEvent(ExEventCode.spotPairSwitched, 'btcusdt', { tag: eventTag });
+    const e = new ExMessageEvent(ExEventCode.spotSidebarSearch, 'btc', { tag: eventTag });
     expect(e.isFor(listenerTag)).toBe(result);
   });
 });

@@ -24,8 +24,6 @@ export const ExEventCode = {
   assetsTabSelected: 1021,
   /** Handled like a sign-out. */
   accountDeleted: 1023,
-  /** data: the symbol; extra: JSON text with "digits" */
-  spotPairSwitched: 1024,
   withdrawAddressSelected: 1025,
   /** data: the symbol */
   spotOpenOrdersSymbolFilter: 1028,

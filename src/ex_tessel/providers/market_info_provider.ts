@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { StoredValue } from '#/platform/storage/key_value_store';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
@@ -64,14 +64,27 @@ export class MarketInfoProvider {
    * too): every trade screen then loads its pair once more.
    */
   pairlessTableLoads = 0;
+  /**
+   * The spot pair picked last on a trade screen (its sidebar, the holdings), a new record for each pick
+   * (the same pair again too): the chart screen and its tabs follow it. `digits`, when given, is the
+   * price precision the charts take; else each keeps its own.
+   */
+  spotPairChoice: { readonly symbol: string; readonly digits?: number } | null = null;
 
   private constructor() {
     makeObservable(this, {
       tableChanges: observable,
       pairlessTableLoads: observable,
+      spotPairChoice: observableRef,
+      chooseSpotPair: action,
       tableChanged: action,
       pairlessTableLoaded: action,
     });
+  }
+
+  /** A spot pair picked: every screen that follows the picks switches to it. */
+  chooseSpotPair(symbol: string, digits?: number): void {
+    this.spotPairChoice = digits === undefined ? { symbol } : { symbol, digits };
   }
 
   /** A new symbol table was held and stored. */

@@ -8,6 +8,7 @@ import { KLineInterval, type KLineIntervalInfo } from '#/ex_tessel/constants/kli
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { KlineSpUtil } from '#/ex_tessel/kline/model/kline_sp_util';
 import { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
 import { KLinePositionModel } from '../model/kline_order_model';
@@ -127,14 +128,12 @@ describe('candle feeds against the sandbox', () => {
   });
 
   test.each([
-    ['digits as text', '{"digits":"4"}', 4],
-    ['digits as a number', '{"digits":6}', 6],
-    ['an extra text that is not JSON', 'four', 2],
-    ['no extra text', null, 2],
-  ])('a pair-switch event with %s switches the small chart at precision %i', async (_name, extra, digits) => {
+    ['its digits', 6, 6],
+    ['no digits', undefined, 2],
+  ])('a pair picked with %s switches the small chart at precision %i', async (_name, given, digits) => {
     const { feed } = spotFeed('spot_mini_kline_spot');
     await feed.changePair('ethusdt', 2);
-    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.spotPairSwitched, 'btcusdt', { extra }));
+    MarketInfoProvider.instance.chooseSpotPair('btcusdt', given);
     await vi.waitFor(() => expect(feed.subscribedSymbol).toBe('btcusdt'));
     expect(feed.pricePrecision).toBe(digits);
   });

@@ -2,8 +2,6 @@ import { makeObservable, observable, observableRef, reaction, runInAction } from
 import { container } from '#/platform/container/container';
 import { logger } from '#/platform/log/logger';
 import type { KLineIntervalInfo } from '#/ex_tessel/constants/kline_interval';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import type { TradeType } from '#/ex_tessel/models/trade_type';
 import {
@@ -14,6 +12,7 @@ import {
 } from '#/ex_tessel/net/ws/market_stream';
 import type { MarketKind } from '#/ex_tessel/net/ws/channel_spec';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import {
   marketTickerTickToKlineElement,
   marketTickerToKlineElement,
@@ -185,7 +184,20 @@ export class SpotDataController extends KlineCandleFeed {
   constructor(options: KlineFeedOptions & { tradeType?: TradeType }) {
     super('spot', options);
     this.initController(options.interval, options.pricePrecision);
+    if (this.listenPairChangeEvents) {
+      // A pair picked on a trade screen: the chart moves to it, once the picking step is over.
+      this.stopFollowing = reaction(
+        () => MarketInfoProvider.instance.spotPairChoice,
+        (choice) => {
+          if (choice && choice.symbol !== '')
+            void this.changePair(choice.symbol, choice.digits ?? this.pricePrecision);
+        },
+        { scheduler: (run) => queueMicrotask(run) },
+      );
+    }
   }
+
+  private stopFollowing: (() => void) | undefined;
 
   protected get timeoutMessage(): string {
     return 'Spot K-line WebSocket connection timeout';
@@ -212,20 +224,11 @@ export class SpotDataController extends KlineCandleFeed {
     );
   }
 
-  protected override onFeedMessageEvent(event: ExMessageEvent): void {
-    if (event.code !== ExEventCode.spotPairSwitched || !event.isFor(this.tag)) return;
-    const symbol = event.data === null ? '' : String(event.data);
-    if (symbol === '') return;
-    let precision = this.pricePrecision;
-    try {
-      const extra: unknown = JSON.parse(event.extra ?? '');
-      const digits = (extra as { digits?: unknown } | null)?.digits;
-      const parsed = typeof digits === 'number' ? digits : Number.parseInt(String(digits), 10);
-      if (Number.isInteger(parsed)) precision = parsed;
-    } catch {
-      // An extra text that is not JSON keeps the current precision.
-    }
-    void this.changePair(symbol, precision);
+  protected override onFeedMessageEvent(): void {}
+
+  override onClose(): void {
+    this.stopFollowing?.();
+    super.onClose();
   }
 }
 

@@ -6,8 +6,6 @@ import { ContractPublicInfoEntity } from '#/ex_tessel/models/contract_public_inf
 import { settle } from '#/test_support/bus_events';
 import { marketTable } from '#/test_support/market_test_table';
 import { Event, WsMsgEvent, WsMsgState } from '#/ex_tessel/event/event';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { DealRecordEntity } from '#/ex_tessel/models/ws/deal_record_entity';
 import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import type { ChannelSpec } from '#/ex_tessel/net/ws/channel_spec';
@@ -15,6 +13,7 @@ import type { MarketStream } from '#/ex_tessel/net/ws/market_stream';
 import { KlineDepthDisplayData } from '#/ex_tessel/kline/model/kline_book_data';
 import { MarketPreheatEntity } from '#/ex_tessel/models/market_new_symbol_entity';
 import { MarketPreheatProvider } from '#/ex_tessel/providers/market_preheat_provider';
+import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { SpotKlineController } from './spot_kline_controller';
 import { ContractKlineController } from './contract_kline_controller';
 import { SpotKLineOrderBookController, SpotKLineTransactionRecordController } from './kline_tab_controllers';
@@ -80,6 +79,12 @@ class FakeStream {
 }
 
 const depth = (bid: number) => ({ tick: { buys: [[bid, 1]], asks: [[bid + 1, 2]] } });
+
+/** A pair picked on a trade screen, once the screens that follow the picks have heard of it. */
+async function pick(symbol: string): Promise<void> {
+  MarketInfoProvider.instance.chooseSpotPair(symbol);
+  await Promise.resolve();
+}
 
 function setUp() {
   const stream = new FakeStream();
@@ -176,7 +181,7 @@ describe('spot chart screen controller', () => {
     c.onAppear();
     const late = [...(stream.handlers.get('market_btcusdt_depth_step0') ?? [])][0]!;
     stream.log.length = 0;
-    c.onMessageEvent(new ExMessageEvent(ExEventCode.spotPairSwitched, 'ethusdt'));
+    await pick('ethusdt');
     expect(stream.log.slice(0, 3)).toEqual([
       'unsub market_btcusdt_ticker',
       'unsub market_btcusdt_depth_step0',
@@ -206,14 +211,14 @@ describe('spot chart screen controller', () => {
     done();
   });
 
-  test('after a switch with a silent ticker the header shows zeros after 1 s; a tick within it keeps its values', () => {
+  test('after a switch with a silent ticker the header shows zeros after 1 s; a tick within it keeps its values', async () => {
     vi.useFakeTimers();
     const { stream, c, done } = setUp();
     c.onAppear();
-    c.onMessageEvent(new ExMessageEvent(ExEventCode.spotPairSwitched, 'ethusdt'));
+    await pick('ethusdt');
     vi.advanceTimersByTime(1000);
     expect([c.chart.lastPrice, c.chart.high24h]).toEqual(['0', '0']);
-    c.onMessageEvent(new ExMessageEvent(ExEventCode.spotPairSwitched, 'btcusdt'));
+    await pick('btcusdt');
     stream.push('market_btcusdt_ticker', { tick: { close: '5', high: '6' } });
     vi.advanceTimersByTime(1000);
     expect(c.chart.high24h).toBe('6.00');
@@ -238,14 +243,14 @@ describe('spot chart screen controller', () => {
     ['a coming listing the home holds shows its card', 'btcusdt', ['btcusdt'], [true, 'btcusdt']],
     ['a coming listing the home does not hold shows none', 'btcusdt', [], [false, '']],
     ['a trading pair shows none, whatever the home holds', 'ethusdt', ['ethusdt'], [false, '']],
-  ])('%s after a pair switch', (_name, symbol, listed, shown) => {
+  ])('%s after a pair switch', async (_name, symbol, listed, shown) => {
     MarketPreheatProvider.instance.update(
       listed.map((s) => MarketPreheatEntity.fromJson({ symbol: s, preheatEndTimeLong: Date.now() + 60_000 })),
       0,
     );
     const { c, done } = setUp();
     c.onAppear();
-    c.onMessageEvent(new ExMessageEvent(ExEventCode.spotPairSwitched, symbol));
+    await pick(symbol);
     expect([c.isPreheat, c.isPreheat ? c.preheatEntity.symbol : '']).toEqual(shown);
     MarketPreheatProvider.instance.update([], 0);
     done();
@@ -279,7 +284,7 @@ describe('spot chart tabs', () => {
       'BTC',
       '5.00',
     ]);
-    book.onMessageEvent(new ExMessageEvent(ExEventCode.spotPairSwitched, 'ethusdt'));
+    await pick('ethusdt');
     expect(book.depthDisplayData).toBe(KlineDepthDisplayData.empty);
     await fire({ symbol: 'ethusdt', mOrderBookData: { tick: { buys: [[9, 1]] } } }, WsMsgState.orderBook);
     expect(book.depthDisplayData.buys[0]?.price).toBe(9);
@@ -330,7 +335,7 @@ describe('spot chart tabs', () => {
       WsMsgState.transactionRecord,
     );
     expect([trades.dealRecords.map((r) => r.ts), trades.recordLimit]).toEqual([[3, 2], 2]);
-    trades.onMessageEvent(new ExMessageEvent(ExEventCode.spotPairSwitched, 'ethusdt'));
+    await pick('ethusdt');
     expect([trades.dealRecords.length, trades.recordLimit]).toEqual([0, 50]);
     trades.onClose();
   });

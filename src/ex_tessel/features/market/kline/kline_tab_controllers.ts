@@ -4,8 +4,6 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { logger } from '#/platform/log/logger';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { Event, WsMsgEvent, WsMsgState } from '#/ex_tessel/event/event';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { KlineCoinIntroduceEntity } from '#/ex_tessel/models/kline_coin_introduce_entity';
 import type { DealRecordData, DealRecordEntity } from '#/ex_tessel/models/ws/deal_record_entity';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
@@ -140,10 +138,10 @@ class ContractFigures {
   }
 }
 
-/** A spot tab follows the pair the screen switches to, after `clear` has dropped what it held. */
-function followSpotPair(tab: { symbol: string }, event: ExMessageEvent, clear: () => void): void {
-  if (event.code !== ExEventCode.spotPairSwitched) return;
-  tab.symbol = String(event.data ?? '').toLowerCase();
+/** A spot tab follows the pair picked on a trade screen, after `clear` has dropped what it held. */
+function followSpotPair(tab: { symbol: string }, choice: { symbol: string } | null, clear: () => void): void {
+  if (!choice) return;
+  tab.symbol = choice.symbol.toLowerCase();
   clear();
 }
 
@@ -282,8 +280,12 @@ export class SpotKLineOrderBookController extends KlineOrderBookController {
     return this.amountUnit;
   }
 
-  override onMessageEvent(event: ExMessageEvent): void {
-    followSpotPair(this, event, () => this.clearDepthData());
+  override onInit(): void {
+    super.onInit();
+    this.follow(
+      () => appProviders.market.spotPairChoice,
+      (choice) => followSpotPair(this, choice, () => this.clearDepthData()),
+    );
   }
 }
 
@@ -414,8 +416,12 @@ export class SpotKLineTransactionRecordController extends KlineTradesController 
     return this.amountUnit;
   }
 
-  override onMessageEvent(event: ExMessageEvent): void {
-    followSpotPair(this, event, () => this.clearDealRecords());
+  override onInit(): void {
+    super.onInit();
+    this.follow(
+      () => appProviders.market.spotPairChoice,
+      (choice) => followSpotPair(this, choice, () => this.clearDealRecords()),
+    );
   }
 }
 
@@ -480,16 +486,16 @@ export class SpotKLineIntroductionController extends BaseController<ExchangeApi>
         if (!this.askedWithCoin) void this.getSymbolIntroduce();
       },
     );
+    this.follow(
+      () => this.providers.market.spotPairChoice,
+      () => void this.getSymbolIntroduce(),
+    );
   }
 
   override onReady(): void {
     super.onReady();
     this.showSuccess();
     void this.getSymbolIntroduce();
-  }
-
-  override onMessageEvent(event: ExMessageEvent): void {
-    if (event.code === ExEventCode.spotPairSwitched) void this.getSymbolIntroduce();
   }
 
   private askedWithCoin = false;

@@ -6,8 +6,6 @@ import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { MarketPreheatEntity } from '#/ex_tessel/models/market_new_symbol_entity';
 import { TradeType } from '#/ex_tessel/models/trade_type';
 import { EXFavoritesActionType } from '#/ex_tessel/service/favorited_service';
@@ -69,6 +67,12 @@ export class SpotKlineController extends KlineScreenController<SpotDataControlle
 
   override onInit(): void {
     super.onInit();
+    this.follow(
+      () => this.providers.market.spotPairChoice,
+      (choice) => {
+        if (choice) this.pairPicked(choice.symbol);
+      },
+    );
     // Opened before the symbol table arrived: names and precisions are read again.
     this.follow(
       () => this.providers.market.tableChanges,
@@ -161,10 +165,9 @@ export class SpotKlineController extends KlineScreenController<SpotDataControlle
     };
   }
 
-  override onMessageEvent(event: ExMessageEvent): void {
-    super.onMessageEvent(event);
-    if (event.code !== ExEventCode.spotPairSwitched) return;
-    const symbol = String(event.data ?? '').toLowerCase();
+  /** A pair picked on a trade screen: the chart screen shows it. */
+  private pairPicked(picked: string): void {
+    const symbol = picked.toLowerCase();
     if (symbol === '') return;
     this.tickerReceived = false;
     this.switchTo(symbol);

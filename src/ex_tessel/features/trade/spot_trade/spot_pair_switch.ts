@@ -1,7 +1,4 @@
 import { Event, SwitchSpotEvent } from '#/ex_tessel/event/event';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
-import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import type { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
 import type { TradeType } from '#/ex_tessel/models/trade_type';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -17,7 +14,7 @@ export function switchSpotPair(
 ): void {
   market.saveCurrentSelectCurrencyPair(pair, tradeType);
   Event.eventBus.fire(new SwitchSpotEvent(pair, tradeType));
-  ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.spotPairSwitched, pair.symbol ?? ''));
+  market.chooseSpotPair(pair.symbol ?? '');
 }
 
 /**
