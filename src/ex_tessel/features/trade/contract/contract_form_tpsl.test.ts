@@ -98,20 +98,20 @@ describe('inline TP/SL of the order form', () => {
     });
     expect([s.takeProfitController.text, s.tpTriggerPrice, s.advancedTpPrice, s.advancedTpEnabled]).toEqual([
       '',
-      '',
-      '',
+      null,
+      null,
       false,
     ]);
-    expect([s.advancedSlPrice, s.hasAdvancedTpSlSummary, rows()]).toEqual(['95', true, 1]);
+    expect([s.advancedSlPrice?.toString(), s.hasAdvancedTpSlSummary, rows()]).toEqual(['95', true, 1]);
     expect(f.buildAdvancedTpSlForm(true).tpEnabled).toBe(false);
     // Emptying the stop loss inline takes the summary away: the book's rows follow.
     s.stopLossController.text = '';
     f.calculateExpectPrice(false);
-    expect([s.advancedSlPrice, s.hasAdvancedTpSlSummary, rows()]).toEqual(['', false, 2]);
+    expect([s.advancedSlPrice, s.hasAdvancedTpSlSummary, rows()]).toEqual([null, false, 2]);
     // An edit that keeps the summary as it was leaves the rows alone.
     s.stopLossController.text = '90';
     f.calculateExpectPrice(false);
-    expect([s.slTriggerPrice, rows()]).toEqual(['90', 2]);
+    expect([s.slTriggerPrice?.toString(), rows()]).toEqual(['90', 2]);
   });
 });
 

@@ -153,20 +153,20 @@ export class ContractFormTpSl {
   resetTpOrSlState({ isTakeProfit = null }: { isTakeProfit?: boolean | null } = {}): void {
     const s = this.s;
     if (isTakeProfit !== false) {
-      s.advancedTpPrice = '';
+      s.advancedTpPrice = null;
       s.takeProfitController.clear();
-      s.tpTriggerPrice = '';
+      s.tpTriggerPrice = null;
       s.tpInputValue = '';
-      s.tpLimitPrice = '';
+      s.tpLimitPrice = null;
       s.tpIsLimit = false;
       s.advancedTpEnabled = true;
     }
     if (isTakeProfit !== true) {
-      s.advancedSlPrice = '';
+      s.advancedSlPrice = null;
       s.stopLossController.clear();
-      s.slTriggerPrice = '';
+      s.slTriggerPrice = null;
       s.slInputValue = '';
-      s.slLimitPrice = '';
+      s.slLimitPrice = null;
       s.slIsLimit = false;
       s.advancedSlEnabled = true;
     }
@@ -190,8 +190,8 @@ export class ContractFormTpSl {
   calculateExpectPrice(isTakeProfit: boolean): void {
     const s = this.s;
     const summary = s.hasAdvancedTpSlSummary;
-    const trigger = this.getTpSlTriggerPrice(s.tpSlDirection, isTakeProfit);
-    const advanced = s.advancedTpPrice !== '' || s.advancedSlPrice !== '';
+    const trigger = readNumber(this.getTpSlTriggerPrice(s.tpSlDirection, isTakeProfit));
+    const advanced = s.advancedTpPrice !== null || s.advancedSlPrice !== null;
     if (isTakeProfit) {
       s.tpTriggerPrice = trigger;
       s.tpInputValue = '';
@@ -230,9 +230,9 @@ export class ContractFormTpSl {
       tpValue: '',
       slValue: '',
       tpIsLimit: s.tpIsLimit,
-      tpLimitPrice: s.tpLimitPrice,
+      tpLimitPrice: s.tpLimitPrice?.toString() ?? '',
       slIsLimit: s.slIsLimit,
-      slLimitPrice: s.slLimitPrice,
+      slLimitPrice: s.slLimitPrice?.toString() ?? '',
     };
   }
 
@@ -245,23 +245,23 @@ export class ContractFormTpSl {
     s.tpValueType = TpSlValueType.price;
     s.slValueType = TpSlValueType.price;
     const tp = result.tpEnabled ? result.tpTriggerPrice : '';
-    s.tpTriggerPrice = tp;
+    s.tpTriggerPrice = readNumber(tp);
     s.takeProfitController.text = tp;
-    s.advancedTpPrice = tp;
+    s.advancedTpPrice = readNumber(tp);
     s.tpInputValue = result.tpEnabled ? result.tpValue : '';
     const sl = result.slEnabled ? result.slTriggerPrice : '';
-    s.slTriggerPrice = sl;
+    s.slTriggerPrice = readNumber(sl);
     s.stopLossController.text = sl;
-    s.advancedSlPrice = sl;
+    s.advancedSlPrice = readNumber(sl);
     s.slInputValue = result.slEnabled ? result.slValue : '';
     s.advancedTpValueType = result.tpValueType;
     s.advancedSlValueType = result.slValueType;
     s.tpPriceBasis = result.tpBasis;
     s.slPriceBasis = result.slBasis;
     s.tpIsLimit = result.tpEnabled && result.tpIsLimit;
-    s.tpLimitPrice = s.tpIsLimit ? result.tpLimitPrice : '';
+    s.tpLimitPrice = s.tpIsLimit ? readNumber(result.tpLimitPrice) : null;
     s.slIsLimit = result.slEnabled && result.slIsLimit;
-    s.slLimitPrice = s.slIsLimit ? result.slLimitPrice : '';
+    s.slLimitPrice = s.slIsLimit ? readNumber(result.slLimitPrice) : null;
     if (s.hasAdvancedTpSlSummary !== before) this.host.setHandicapItemSize({ resubscribeWs: false });
   }
 }

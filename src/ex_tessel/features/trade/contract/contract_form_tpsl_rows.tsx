@@ -123,7 +123,7 @@ export const TpSlCheckboxRow = observer(function TpSlCheckboxRow(props: { c: Con
   const s = c.state;
   if (!s.isOpen) return null;
   const condition = s.orderTypeEntity.type === -1;
-  const advancedSet = s.advancedTpPrice !== '' || s.advancedSlPrice !== '';
+  const advancedSet = s.advancedTpPrice !== null || s.advancedSlPrice !== null;
   return (
     <div
       style={{
@@ -270,8 +270,7 @@ const SummaryLine = observer(function SummaryLine(props: { c: ContractTradeContr
   const s = c.state;
   const price = isTp ? s.advancedTpPrice : s.advancedSlPrice;
   const limit = isTp ? s.tpIsLimit : s.slIsLimit;
-  const value = readNumber(price);
-  const shown = value === null ? price : cutGroupedText(value, s.pricePrecision);
+  const shown = price === null ? '' : cutGroupedText(price, s.pricePrecision);
   return (
     <div
       data-testid={`contract-tpsl-summary-${isTp ? 'tp' : 'sl'}`}
@@ -311,8 +310,8 @@ export const TpSlInputs = observer(function TpSlInputs(props: { c: ContractTrade
   if (s.hasAdvancedTpSlSummary)
     return (
       <div style={{ display: 'flex', flexDirection: 'column', gap: h(4), padding: `${h(8)} 0` }}>
-        {s.advancedTpPrice !== '' && <SummaryLine c={c} isTp />}
-        {s.advancedSlPrice !== '' && <SummaryLine c={c} isTp={false} />}
+        {s.advancedTpPrice !== null && <SummaryLine c={c} isTp />}
+        {s.advancedSlPrice !== null && <SummaryLine c={c} isTp={false} />}
       </div>
     );
   return (

@@ -3,8 +3,8 @@ import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import { ContractOrderTypeEntity } from '#/ex_tessel/models/contract_order_type_entity';
 import type { EngineProviders } from './contract_engine';
 import { ceilingAt, mulCut } from '#/ex_tessel/providers/contract_order_formulas';
-import { Decimal } from '#/lib_common/number/decimal';
-import { fixedGroupedText, fixedText, readNumber, unknownFigure } from '#/ex_tessel/utils/num_utils';
+import { Decimal, cutTo } from '#/lib_common/number/decimal';
+import { readNumber } from '#/ex_tessel/utils/num_utils';
 import { tr } from '#/platform/i18n/translation_registry';
 import { logger } from '#/platform/log/logger';
 import { ContractChangeUnitType, type ContractTradeState } from './contract_trade_state';
@@ -230,7 +230,7 @@ export class ContractOrderForm {
     s.quantityPercent = Decimal.zero;
     s.sellCost = null;
     s.buyCost = null;
-    s.equivalentValue = '';
+    s.equivalent = null;
     this.tpSl.resetTpOrSlState();
     if (summary) this.host.setHandicapItemSize({ resubscribeWs: false });
   }
@@ -418,20 +418,16 @@ export class ContractOrderForm {
   calcEquivalentValue(amount: Decimal): void {
     const s = this.s;
     const zero = amount.isZero;
-    let value: string;
-    let label = tr('cp_overview_text9');
     if (this.isMarket) {
-      label = s.multiplierCoin;
       const last = s.lastPriceRaw ?? Decimal.zero;
       if (last.isZero && !zero) return;
-      value = zero ? unknownFigure : fixedGroupedText(amount.div(last), s.multiplierPrecision);
+      s.equivalent = { unit: 'coin', value: zero ? null : cutTo(amount.div(last), s.multiplierPrecision) };
     } else {
       // The amount is in coin in both units (a USDT value was turned into whole contracts of coin).
       const m = s.multiplier ?? Decimal.zero;
       if (m.isZero && !zero) return;
-      value = zero ? unknownFigure : fixedText(amount.div(m), 0);
+      s.equivalent = { unit: 'contracts', value: zero ? null : cutTo(amount.div(m), 0) };
     }
-    s.equivalentValue = `≈ ${value} ${label}`;
   }
 
   /** The slider follows a typed quantity: its share of the smaller can-open amount, unclamped. */

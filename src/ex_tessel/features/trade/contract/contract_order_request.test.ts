@@ -16,7 +16,7 @@ import {
 } from '#/test_support/contract_test_table';
 import { ContractTradeController } from './contract_trade_controller';
 import type { CreateOrderInput, OrderRequestUi, PlaceOrderInfo } from './contract_order_request';
-import { canOpenText, costText } from './contract_screen_figures';
+import { canOpenText, costText, equivalentValueText } from './contract_screen_figures';
 import { readNumber } from '#/ex_tessel/utils/num_utils';
 import { segmentLevels, AdjustingLeverController } from './contract_lever_sheets';
 import { collapsed } from '#/pelta_components/components/input/text_input_formatter';
@@ -271,7 +271,7 @@ describe('checking the form', () => {
       (e) => {
         limit(e);
         e.s.tpSlEnabled = true;
-        e.s.tpTriggerPrice = '49000';
+        e.s.tpTriggerPrice = readNumber('49000');
       },
       'These take-profit/stop-loss prices would trigger at once; set them again.',
     ],
@@ -593,7 +593,7 @@ describe('form arithmetic', () => {
     e.c.changePrice();
     e.s.quantityController.text = quantity;
     e.c.form.changeQuantity();
-    expect(e.s.equivalentValue).toBe(expected);
+    expect(equivalentValueText(e.s)).toBe(expected);
   });
 
   test.each([

@@ -129,7 +129,7 @@ export class ContractOrderRequest {
   buildTpSlOrderParams(): TpSlOrderParams {
     const s = this.s;
     if (!s.isOpen || !s.tpSlEnabled || s.orderTypeEntity.type === -1) return { ...noTpSl };
-    const advanced = s.advancedTpPrice !== '' || s.advancedSlPrice !== '';
+    const advanced = s.advancedTpPrice !== null || s.advancedSlPrice !== null;
     const tp = this.priceText(advanced ? s.advancedTpPrice : s.tpTriggerPrice);
     const sl = this.priceText(advanced ? s.advancedSlPrice : s.slTriggerPrice);
     const tpLimit = tp !== '' && advanced && s.tpIsLimit;
@@ -146,14 +146,9 @@ export class ContractOrderRequest {
     };
   }
 
-  /**
-   * A price text as the order carries it: the number cut to the price precision, so the confirmation
-   * and the body show one value ("" stays "", a text that is no number stays for the checks to refuse).
-   */
-  private priceText(text: string): string {
-    const t = plain(text);
-    const v = readNumber(t);
-    return v === null ? t : cutTo(v, this.s.pricePrecision).toString();
+  /** A price as the order carries it: cut to the price precision, so the confirmation and the body show one value ("" for none). */
+  private priceText(price: Decimal | null): string {
+    return price === null ? '' : cutTo(price, this.s.pricePrecision).toString();
   }
 
   /** Triggers must be above 0, a limit TP/SL needs its price; the first fault is toasted. */

@@ -4,10 +4,12 @@ import { Decimal } from '#/lib_common/number/decimal';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
 import { ContractTradeState } from './contract_trade_state';
+import { tr } from '#/platform/i18n/translation_registry';
 import {
   availableText,
   canOpenText,
   costText,
+  equivalentValueText,
   lastPriceText,
   maxQuantityText,
   roseColour,
@@ -85,6 +87,31 @@ describe('the order form figures as shown', () => {
     const s = state();
     s.rose = value(v);
     expect([rosePercentText(s), roseColour(s)]).toEqual([shown, colour]);
+  });
+
+  test.each<[string, ContractTradeState['equivalent'], string]>([
+    ['none hides the line', null, ''],
+    ['a zero amount', { unit: 'contracts', value: null }, `≈ -- ${tr('cp_overview_text9')}`],
+    [
+      'whole contracts, no separators',
+      { unit: 'contracts', value: value('12345') },
+      `≈ 12345 ${tr('cp_overview_text9')}`,
+    ],
+    [
+      'coin at market, grouped at the coin decimals',
+      { unit: 'coin', value: value('1234.5') },
+      '≈ 1,234.500 BTC',
+    ],
+    [
+      '20 digits keep every digit',
+      { unit: 'coin', value: value('12345678901234567.891') },
+      '≈ 12,345,678,901,234,567.891 BTC',
+    ],
+  ])('equivalent: %s', (_case, equivalent, shown) => {
+    const s = state();
+    s.multiplierCoin = 'BTC';
+    s.equivalent = equivalent;
+    expect(equivalentValueText(s)).toBe(shown);
   });
 
   test('on the close side the maximum is the position it closes, as its record shows it', () => {

@@ -1,5 +1,6 @@
 import { Decimal } from '#/lib_common/number/decimal';
 import { fixedGroupedText, fixedText, strToPer, unknownFigure } from '#/ex_tessel/utils/num_utils';
+import { tr } from '#/platform/i18n/translation_registry';
 import type { ContractTradeState } from './contract_trade_state';
 
 // How the contract screen's figures are shown, wherever the screen and its quick-order sheet show
@@ -31,6 +32,20 @@ export function canOpenText(s: ContractTradeState, buy: boolean): string {
 export function maxQuantityText(s: ContractTradeState, buy: boolean): string {
   if (s.isOpen) return canOpenText(s, buy);
   return buy ? s.shortCanCloseQuantity : s.longCanCloseQuantity;
+}
+
+/** The quantity in the other unit, "≈ 0.002 BTC" or "≈ 2 Cont"; "" when there is none. */
+export function equivalentValueText(s: ContractTradeState): string {
+  const e = s.equivalent;
+  if (e === null) return '';
+  const coin = e.unit === 'coin';
+  const value =
+    e.value === null
+      ? unknownFigure
+      : coin
+        ? fixedGroupedText(e.value, s.multiplierPrecision)
+        : fixedText(e.value, 0);
+  return `≈ ${value} ${coin ? s.multiplierCoin : tr('cp_overview_text9')}`;
 }
 
 /** A side's margin cost: grouped at the margin coin's decimals; "--" before it is worked out. */

@@ -194,11 +194,12 @@ export class ContractTradeState {
   /** What the inline inputs hold: a trigger price, or a value it is worked out from. */
   tpValueType: TpSlValueType = TpSlValueType.price;
   slValueType: TpSlValueType = TpSlValueType.price;
-  tpTriggerPrice = '';
-  slTriggerPrice = '';
+  /** The trigger prices worked out from the inline inputs; none while they give none. */
+  tpTriggerPrice: Decimal | null = null;
+  slTriggerPrice: Decimal | null = null;
   /** The advanced sheet's trigger prices; either set shows the summary instead of the inputs. */
-  advancedTpPrice = '';
-  advancedSlPrice = '';
+  advancedTpPrice: Decimal | null = null;
+  advancedSlPrice: Decimal | null = null;
   tpInputValue = '';
   slInputValue = '';
   advancedTpValueType: TpSlValueType = TpSlValueType.pnl;
@@ -209,8 +210,9 @@ export class ContractTradeState {
   tpSlDirection = true;
   tpIsLimit = false;
   slIsLimit = false;
-  tpLimitPrice = '';
-  slLimitPrice = '';
+  /** The limit prices of a limit TP or SL (advanced sheet); none at market. */
+  tpLimitPrice: Decimal | null = null;
+  slLimitPrice: Decimal | null = null;
   tpPriceBasis: TpSlPriceBasisKind = 'latest';
   slPriceBasis: TpSlPriceBasisKind = 'latest';
   reduceOnly = false;
@@ -222,7 +224,7 @@ export class ContractTradeState {
       this.isOpen &&
       this.tpSlEnabled &&
       this.orderTypeEntity.type !== -1 &&
-      (this.advancedTpPrice !== '' || this.advancedSlPrice !== '')
+      (this.advancedTpPrice !== null || this.advancedSlPrice !== null)
     );
   }
 
@@ -273,7 +275,11 @@ export class ContractTradeState {
   /** The margin each side's order costs, cut to the margin coin's decimals; none after a form reset. */
   buyCost: Decimal | null = null;
   sellCost: Decimal | null = null;
-  equivalentValue = '';
+  /**
+   * The entered quantity in the other unit: at market in the multiplier coin, else in whole contracts
+   * (none for a zero amount, shown "--"); no equivalent hides the line.
+   */
+  equivalent: { unit: 'coin' | 'contracts'; value: Decimal | null } | null = null;
 
   /** The price input's text (the market-price label for a condition order at market). */
   get priceInput(): string {
@@ -442,21 +448,21 @@ export class ContractTradeState {
       rivalType: observableRef,
       isPercentQuantity: observable,
       quantityPercent: observableRef,
-      equivalentValue: observable,
+      equivalent: observableRef,
       tpValueType: observable,
       slValueType: observable,
-      tpTriggerPrice: observable,
-      slTriggerPrice: observable,
-      advancedTpPrice: observable,
-      advancedSlPrice: observable,
+      tpTriggerPrice: observableRef,
+      slTriggerPrice: observableRef,
+      advancedTpPrice: observableRef,
+      advancedSlPrice: observableRef,
       tpInputValue: observable,
       slInputValue: observable,
       advancedTpValueType: observable,
       advancedSlValueType: observable,
       tpIsLimit: observable,
       slIsLimit: observable,
-      tpLimitPrice: observable,
-      slLimitPrice: observable,
+      tpLimitPrice: observableRef,
+      slLimitPrice: observableRef,
       tpPriceBasis: observable,
       slPriceBasis: observable,
       hasAdvancedTpSlSummary: computed,

@@ -4,7 +4,13 @@ import type { CSSProperties, ReactNode } from 'react';
 import { ArrowLeftRight, ChevronDown } from 'lucide-react';
 import { AppCheckBox } from '#/pelta_components/components/input/app_checkbox';
 import { tr } from '#/platform/i18n/translation_registry';
-import { availableText, canOpenText, costText, maxQuantityText } from './contract_screen_figures';
+import {
+  availableText,
+  canOpenText,
+  costText,
+  equivalentValueText,
+  maxQuantityText,
+} from './contract_screen_figures';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { softKeyboard } from '#/platform/keyboard/default_keyboard';
 import { logger } from '#/platform/log/logger';
@@ -375,10 +381,11 @@ const CostLine = observer(function CostLine(props: { c: ContractTradeController;
 
 const EquivalentValue = observer(function EquivalentValue(props: { c: ContractTradeController }) {
   const s = props.c.state;
-  if (!s.isOpen || s.equivalentValue === '') return null;
+  const text = equivalentValueText(s);
+  if (!s.isOpen || text === '') return null;
   return (
     <div data-testid="contract-equivalent" style={{ ...small, marginTop: h(4), textAlign: 'right' }}>
-      {s.equivalentValue}
+      {text}
     </div>
   );
 });
