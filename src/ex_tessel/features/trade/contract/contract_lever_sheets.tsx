@@ -174,7 +174,7 @@ export class AdjustingLeverController {
     }
     const v = readNumber(entry?.value) ?? Decimal.zero;
     const precision = ContractInfoProvider.instance.getContractMarginCoinPrecisionById(this.contractId);
-    this.leverCeilingText = NumUtils.showSNormal(v, precision);
+    this.leverCeilingText = NumUtils.fixedGroupedText(v, precision);
   }
 }
 

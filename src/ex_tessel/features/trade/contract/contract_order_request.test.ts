@@ -665,6 +665,16 @@ describe('leverage sheet', () => {
     expect(shown).toEqual(['1,000.00', '2,000.00', '0.00']);
   });
 
+  test('a ceiling past a double’s reach shows every digit', () => {
+    const config = ContractUserConfigEntity.fromJson({
+      nowLevel: 20,
+      leverCeiling: { '20': '123456789012345678901.5' },
+    });
+    const c = new AdjustingLeverController(config, 1, 'BTC');
+    c.pick(20);
+    expect(c.leverCeilingText).toBe('123,456,789,012,345,678,901.50');
+  });
+
   test.each<[string, (c: AdjustingLeverController) => void, number[]]>([
     ['typing a preset', (c) => c.setLevel('50'), [7]],
     ['typing past the maximum scrolls to it', (c) => c.setLevel('300'), [9]],
