@@ -495,27 +495,27 @@ export class ContractInfoProvider {
 
   // Positions and the calculator
 
-  calcPositionProfit(id: number, isLong: boolean, open: string, close: string, volume: string): string {
+  calcPositionProfit(id: number, isLong: boolean, open: Decimal, close: Decimal, volume: Decimal): Decimal {
     return positions.calcPositionProfit(this.getContractCoinById(id) ?? null, isLong, open, close, volume);
   }
 
-  calcPositionEquity(id: number, margin: string, realised: string, unrealised: string): string {
+  calcPositionEquity(id: number, margin: Decimal, realised: Decimal, unrealised: Decimal): Decimal {
     return positions.calcPositionEquity(this.getContractCoinById(id) ?? null, margin, realised, unrealised);
   }
 
-  calcActualLevel(id: number, volume: string, price: string, margin: string): string {
+  calcActualLevel(id: number, volume: Decimal, price: Decimal, margin: Decimal): Decimal {
     return positions.calcActualLevel(this.getContractCoinById(id) ?? null, volume, price, margin);
   }
 
   calcForcedPrice(
     id: number,
-    equity: string,
-    volume: string,
+    equity: Decimal,
+    volume: Decimal,
     side: string,
-    price: string,
-    maintenanceRate: string,
-    feeRate: string,
-  ): string {
+    price: Decimal,
+    maintenanceRate: Decimal,
+    feeRate: Decimal,
+  ): Decimal {
     return positions.calcForcedPrice(
       this.getContractCoinById(id) ?? null,
       equity,
@@ -527,21 +527,21 @@ export class ContractInfoProvider {
     );
   }
 
-  calcMarginValue(id: number, quantity: string, open: string, leverage: string): positions.ShownPair {
+  calcMarginValue(id: number, quantity: Decimal, open: Decimal, leverage: Decimal): Decimal {
     return positions.calcMarginValue(this.getContractCoinById(id) ?? null, quantity, open, leverage);
   }
 
-  calcIncomeValue(
-    id: number,
-    isLong: boolean,
-    quantity: string,
-    open: string,
-    close: string,
-  ): positions.ShownPair {
+  calcIncomeValue(id: number, isLong: boolean, quantity: Decimal, open: Decimal, close: Decimal): Decimal {
     return positions.calcIncomeValue(this.getContractCoinById(id) ?? null, isLong, quantity, open, close);
   }
 
-  calcClosePriceValue(id: number, isLong: boolean, open: string, leverage: string, target: string): string {
+  calcClosePriceValue(
+    id: number,
+    isLong: boolean,
+    open: Decimal,
+    leverage: Decimal,
+    target: Decimal,
+  ): Decimal {
     return positions.calcClosePriceValue(
       this.getContractCoinById(id) ?? null,
       isLong,
@@ -554,11 +554,11 @@ export class ContractInfoProvider {
   calcIsolatedForceClosePriceValuemeValue(
     id: number,
     isLong: boolean,
-    quantity: string,
-    open: string,
-    leverage: string,
-    maintenanceRate: string,
-  ): string {
+    quantity: Decimal,
+    open: Decimal,
+    leverage: Decimal,
+    maintenanceRate: Decimal,
+  ): Decimal {
     return positions.calcIsolatedForceClosePrice(
       this.getContractCoinById(id) ?? null,
       isLong,
@@ -572,11 +572,11 @@ export class ContractInfoProvider {
   calcCrossForceClosePriceValuemeValue(
     id: number,
     isLong: boolean,
-    balance: string,
-    quantity: string,
-    open: string,
-    maintenanceRate: string,
-  ): string {
+    balance: Decimal,
+    quantity: Decimal,
+    open: Decimal,
+    maintenanceRate: Decimal,
+  ): Decimal {
     return positions.calcCrossForceClosePrice(
       this.getContractCoinById(id) ?? null,
       isLong,

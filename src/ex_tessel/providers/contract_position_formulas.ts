@@ -1,25 +1,15 @@
-import { Decimal } from '#/lib_common/number/decimal';
-import * as NumUtils from '#/ex_tessel/utils/num_utils';
+import { Decimal, cutTo } from '#/lib_common/number/decimal';
 import { contractFacts } from './contract_facts';
 import type { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';
 
-// Position figures and the calculator page. Texts are parsed strictly: an empty or non-numeric text
-// raises a format error and a zero divisor an argument error, for the caller to show as "--".
+// Position figures and the calculator page, on exact values; each result is cut (never rounded) to
+// the precision it is shown at, and shown where it is shown. A zero divisor raises an argument error,
+// for the caller to show as "--".
 
 /** Fee allowance of the calculator's liquidation prices. */
 const calculatorFee = Decimal.parse('0.00075');
 
-/** Display text and plain text of one value. */
-export type ShownPair = readonly [display: string, plain: string];
-
 const d = (text: string): Decimal => Decimal.parse(text);
-
-function pair(value: Decimal, precision: number): ShownPair {
-  return [
-    NumUtils.showSNormal(value, precision),
-    NumUtils.showSNormal(value, precision, { isShowThous: false }),
-  ];
-}
 
 type Contract = ContractPublicInfoContractList | null;
 
@@ -27,52 +17,57 @@ type Contract = ContractPublicInfoContractList | null;
 export function calcPositionProfit(
   contract: Contract,
   isLong: boolean,
-  open: string,
-  close: string,
-  volume: string,
-): string {
+  open: Decimal,
+  close: Decimal,
+  volume: Decimal,
+): Decimal {
   const f = contractFacts(contract);
-  const [o, c] = isLong ? [d(open), d(close)] : [d(close), d(open)];
-  const a = d(volume).times(d(f.multiplier));
+  const [o, c] = isLong ? [open, close] : [close, open];
+  const a = volume.times(d(f.multiplier));
   // Linear: multiplied by the margin rate.
   const pnl = f.isLinear ? c.minus(o).times(a).times(d(f.marginRate)) : a.div(o).minus(a.div(c));
-  return NumUtils.showSNormal(pnl, f.marginCoinPrecision, { isShowPrefix: true });
+  return cutTo(pnl, f.marginCoinPrecision);
 }
 
 export function calcPositionEquity(
   contract: Contract,
-  margin: string,
-  realised: string,
-  unrealised: string,
-): string {
+  margin: Decimal,
+  realised: Decimal,
+  unrealised: Decimal,
+): Decimal {
   const f = contractFacts(contract);
-  const equity = d(margin).plus(d(realised)).plus(d(unrealised));
-  return NumUtils.showSNormal(equity, f.marginCoinPrecision, { isShowThous: false });
+  const equity = margin.plus(realised).plus(unrealised);
+  return cutTo(equity, f.marginCoinPrecision);
 }
 
-export function calcActualLevel(contract: Contract, volume: string, price: string, margin: string): string {
+export function calcActualLevel(
+  contract: Contract,
+  volume: Decimal,
+  price: Decimal,
+  margin: Decimal,
+): Decimal {
   const f = contractFacts(contract);
-  const a = d(volume).times(d(f.multiplier));
-  const worth = f.isLinear ? a.times(d(price)) : a.div(d(price));
-  return NumUtils.showSNormal(worth.div(d(margin)).div(d(f.marginRate)), 1);
+  const a = volume.times(d(f.multiplier));
+  const worth = f.isLinear ? a.times(price) : a.div(price);
+  return cutTo(worth.div(margin).div(d(f.marginRate)), 1);
 }
 
 /** Liquidation price of a position whose margin is adjusted; zero or negative values are returned as they are. */
 export function calcForcedPrice(
   contract: Contract,
-  equity: string,
-  volume: string,
+  equity: Decimal,
+  volume: Decimal,
   side: string,
-  price: string,
-  maintenanceRate: string,
-  feeRate: string,
-): string {
+  price: Decimal,
+  maintenanceRate: Decimal,
+  feeRate: Decimal,
+): Decimal {
   const f = contractFacts(contract);
-  const e = d(equity).div(d(f.marginRate));
-  const p = d(price);
+  const e = equity.div(d(f.marginRate));
+  const p = price;
   const s = side === 'BUY' ? Decimal.one : Decimal.one.negate();
-  const a = d(volume).times(d(f.multiplier));
-  const k = d(maintenanceRate).plus(d(feeRate));
+  const a = volume.times(d(f.multiplier));
+  const k = maintenanceRate.plus(feeRate);
   const sa = s.times(a);
   const result = f.isLinear
     ? e.minus(sa.times(p)).div(k.times(a).minus(sa))
@@ -80,76 +75,76 @@ export function calcForcedPrice(
         .times(a)
         .plus(sa)
         .div(e.plus(sa.div(p)));
-  return NumUtils.showSNormal(result, f.pricePrecision);
+  return cutTo(result, f.pricePrecision);
 }
 
 /** Calculator: initial margin. */
 export function calcMarginValue(
   contract: Contract,
-  quantity: string,
-  open: string,
-  leverage: string,
-): ShownPair {
+  quantity: Decimal,
+  open: Decimal,
+  leverage: Decimal,
+): Decimal {
   const f = contractFacts(contract);
-  const q = d(quantity);
-  const base = f.isLinear ? q.times(d(open)) : q.div(d(open));
+  const q = quantity;
+  const base = f.isLinear ? q.times(open) : q.div(open);
   // Divided by the margin rate here.
-  return pair(base.div(d(leverage)).div(d(f.marginRate)), f.marginCoinPrecision);
+  return cutTo(base.div(leverage).div(d(f.marginRate)), f.marginCoinPrecision);
 }
 
 /** Calculator: profit and loss between an open and a close price. */
 export function calcIncomeValue(
   contract: Contract,
   isLong: boolean,
-  quantity: string,
-  open: string,
-  close: string,
-): ShownPair {
+  quantity: Decimal,
+  open: Decimal,
+  close: Decimal,
+): Decimal {
   const f = contractFacts(contract);
-  const o = d(open);
-  const c = d(close);
-  const q = d(quantity);
+  const o = open;
+  const c = close;
+  const q = quantity;
   const r = d(f.marginRate);
   let pnl = f.isLinear
     ? c.minus(o).times(q).div(r)
     : Decimal.one.div(o).minus(Decimal.one.div(c)).times(q).div(r);
   if (!isLong) pnl = pnl.negate();
-  return pair(pnl, f.marginCoinPrecision);
+  return cutTo(pnl, f.marginCoinPrecision);
 }
 
 /** Calculator: close price for a target return (a fraction); the margin rate does not enter. */
 export function calcClosePriceValue(
   contract: Contract,
   isLong: boolean,
-  open: string,
-  leverage: string,
-  target: string,
-): string {
+  open: Decimal,
+  leverage: Decimal,
+  target: Decimal,
+): Decimal {
   const f = contractFacts(contract);
-  const o = d(open);
-  const l = d(leverage);
-  const r = d(target);
+  const o = open;
+  const l = leverage;
+  const r = target;
   let price: Decimal;
   if (f.isLinear) price = o.times(isLong ? l.plus(r) : l.minus(r)).div(l);
   else price = o.times(l).div(isLong ? l.minus(r) : l.plus(r));
-  return NumUtils.showSNormal(price, f.pricePrecision);
+  return cutTo(price, f.pricePrecision);
 }
 
 /** Calculator: isolated-margin liquidation price, plain at the margin-coin precision. */
 export function calcIsolatedForceClosePrice(
   contract: Contract,
   isLong: boolean,
-  quantity: string,
-  open: string,
-  leverage: string,
-  maintenanceRate: string,
-): string {
+  quantity: Decimal,
+  open: Decimal,
+  leverage: Decimal,
+  maintenanceRate: Decimal,
+): Decimal {
   const f = contractFacts(contract);
-  const q = d(quantity);
-  const o = d(open);
-  const l = d(leverage);
+  const q = quantity;
+  const o = open;
+  const l = leverage;
   const r = d(f.marginRate);
-  const kf = d(maintenanceRate).plus(calculatorFee);
+  const kf = maintenanceRate.plus(calculatorFee);
   let price: Decimal;
   if (f.isLinear) {
     const margin = o.times(q).div(l);
@@ -168,23 +163,23 @@ export function calcIsolatedForceClosePrice(
       ? q.times(Decimal.one.plus(kf)).div(q.div(o).plus(margin.div(r)))
       : q.times(Decimal.one.minus(kf)).div(q.div(o).minus(margin.div(r)));
   }
-  return NumUtils.showSNormal(price, f.marginCoinPrecision, { isShowThous: false });
+  return cutTo(price, f.marginCoinPrecision);
 }
 
 /** Calculator: cross-margin liquidation price for an account balance, plain at the margin-coin precision. */
 export function calcCrossForceClosePrice(
   contract: Contract,
   isLong: boolean,
-  balance: string,
-  quantity: string,
-  open: string,
-  maintenanceRate: string,
-): string {
+  balance: Decimal,
+  quantity: Decimal,
+  open: Decimal,
+  maintenanceRate: Decimal,
+): Decimal {
   const f = contractFacts(contract);
-  const b = d(balance).div(d(f.marginRate));
-  const q = d(quantity);
-  const o = d(open);
-  const kf = d(maintenanceRate).plus(calculatorFee);
+  const b = balance.div(d(f.marginRate));
+  const q = quantity;
+  const o = open;
+  const kf = maintenanceRate.plus(calculatorFee);
   let price: Decimal;
   if (f.isLinear) {
     price = isLong
@@ -195,5 +190,5 @@ export function calcCrossForceClosePrice(
       ? q.times(Decimal.one.plus(kf)).div(b.plus(q.div(o)))
       : q.times(kf.minus(Decimal.one)).div(b.minus(q.div(o)));
   }
-  return NumUtils.showSNormal(price, f.marginCoinPrecision, { isShowThous: false });
+  return cutTo(price, f.marginCoinPrecision);
 }

@@ -16,6 +16,7 @@ import { AppDashedLine } from '#/pelta_components/components/foundations/app_das
 import { AppLoadingIndicator } from '#/pelta_components/components/show/app_loading';
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
+import { Decimal } from '#/lib_common/number/decimal';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { showAppWarningConfirmDialog } from '#/ex_tessel/widgets/app_confirm_dialog';
 import type { ContractChartTrading } from '../data/contract_chart_trading';
@@ -111,7 +112,9 @@ export { lineRowTop };
 const lineKey = (line: KLineTrustModel) => line.lineKey;
 
 const positionProfit = (id: number, isLong: boolean, open: string, close: string, volume: string) =>
-  ContractInfoProvider.instance.calcPositionProfit(id, isLong, open, close, volume);
+  ContractInfoProvider.instance
+    .calcPositionProfit(id, isLong, Decimal.parse(open), Decimal.parse(close), Decimal.parse(volume))
+    .toString();
 
 export interface KlineTradingOverlayProps {
   vm: KlineViewModel;

@@ -11,7 +11,7 @@ import type {
 } from '#/ex_tessel/models/contract_order_list_entity';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { readNumber, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { readNumber } from '#/ex_tessel/utils/num_utils';
 import { Decimal } from '#/lib_common/number/decimal';
 import { availableText } from './contract_screen_figures';
 import * as NumUtils from '#/ex_tessel/utils/num_utils';
@@ -575,8 +575,11 @@ export class ContractAccountSide {
           const contract = provider.getContractCoinById(id);
           const priceP = contract?.coinResultVo?.symbolPricePrecision ?? 0;
           const marginP = contract?.coinResultVo?.marginCoinPrecision ?? 0;
+          // Strict: a figure that is no number fails the texts, as an empty one does.
           const profitAt = (close: string) =>
-            withoutSeparators(provider.calcPositionProfit(id, long, open, close, volume));
+            provider
+              .calcPositionProfit(id, long, Decimal.parse(open), Decimal.parse(close), Decimal.parse(volume))
+              .toString();
           const pnl = profitAt(basis === 'close' ? last : mark);
           const byMark = basis === 'close' ? profitAt(mark) : pnl;
           const amount = Number(openAmount);

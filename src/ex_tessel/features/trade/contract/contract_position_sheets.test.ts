@@ -37,6 +37,19 @@ beforeEach(async () => {
 });
 
 describe('close-position sheet', () => {
+  // Long 0.5 BTC from 50000, margin coin at 4 decimals: a gain of 1,000 or more showed "0".
+  test.each([
+    ['50010', '+5.0000'],
+    ['53000', '+1,500.0000'],
+    ['49000', '-500.0000'],
+    ['50000', '0.0000'],
+  ])('closing at %s the estimated profit reads %s', (price, shown) => {
+    const c = new ClosePositionController(position());
+    c.priceController.text = price;
+    c.onQuantityChanged();
+    expect(c.estimatedProfit).toBe(shown);
+  });
+
   test('opens with the closable quantity at the index price, limit kind', () => {
     const c = new ClosePositionController(position());
     expect([c.quantityController.text, c.priceController.text, c.priceTypeIndex, c.percent]).toEqual([

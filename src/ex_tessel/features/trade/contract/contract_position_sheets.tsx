@@ -309,18 +309,18 @@ export class ClosePositionController {
   calcProfit(): void {
     const provider = ContractInfoProvider.instance;
     const id = this.position.contractId ?? -1;
-    const contracts = provider.Cont2CoinEx(id, this.quantity.value).toString();
+    const contracts = provider.Cont2CoinEx(id, this.quantity.value);
     const closing = this.priceTypeIndex !== 0 ? readNumber(this.lastPrice) : this.price.value;
     if (closing === null) return;
     const profit = provider.calcPositionProfit(
       id,
       this.position.orderSide === 'BUY',
-      textOf(this.position.openAvgPrice),
-      closing.toString(),
+      Decimal.parse(textOf(this.position.openAvgPrice)),
+      closing,
       contracts,
     );
     const precision = provider.getContractMarginCoinPrecisionById(id);
-    this.estimatedProfit = NumUtils.showSNormal(profit, precision, { isShowPrefix: true });
+    this.estimatedProfit = NumUtils.addNumPrefix(NumUtils.fixedGroupedText(profit, precision));
   }
 
   choosePriceKind(value: number): void {
@@ -744,28 +744,29 @@ export class AdjustmentMarginController {
       : NumUtils.subStr(hold, input, precision);
     if (readNumber(this.newMargin)?.isZero !== false) return;
     try {
-      this.actualLevel = provider.calcActualLevel(
-        id,
-        textOf(p.positionVolume),
-        textOf(p.indexPrice),
-        this.newMargin,
+      // Strict: a figure that is no number (or none) leaves the rows as they were.
+      const figure = (v: unknown) => Decimal.parse(textOf(v));
+      const margin = figure(this.newMargin);
+      this.actualLevel = NumUtils.fixedGroupedText(
+        provider.calcActualLevel(id, figure(p.positionVolume), figure(p.indexPrice), margin),
+        1,
       );
-      // Plain text: the equity is written without separators.
       const equity = provider.calcPositionEquity(
         id,
-        this.newMargin,
-        textOf(p.realizedAmount),
-        textOf(p.unRealizedAmount),
+        margin,
+        figure(p.realizedAmount),
+        figure(p.unRealizedAmount),
       );
-      this.forcedPrice = provider.calcForcedPrice(
+      const forced = provider.calcForcedPrice(
         id,
         equity,
-        textOf(p.positionVolume),
+        figure(p.positionVolume),
         textOf(p.orderSide),
-        textOf(p.indexPrice),
-        textOf(p.keepRate),
-        textOf(p.maxFeeRate),
+        figure(p.indexPrice),
+        figure(p.keepRate),
+        figure(p.maxFeeRate),
       );
+      this.forcedPrice = NumUtils.fixedGroupedText(forced, provider.getContractSymbolPricePrecisionById(id));
     } catch {
       // A field that is not a number leaves the rows as they were.
     }

@@ -344,11 +344,19 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
   calcPL(): void {
     this.guarded(() => {
       const { q, o, c, l } = this.figures();
-      const [margin, marginPlain] = this.contracts.calcMarginValue(this.mContractId, q, o, l);
-      const [income, incomePlain] = this.contracts.calcIncomeValue(this.mContractId, this.isLong, q, o, c);
-      const roe = Decimal.parse(incomePlain).div(Decimal.parse(marginPlain)).times(Decimal.fromInt(100));
-      this.marginText = margin;
-      this.incomeText = income;
+      const [quantity, open] = [Decimal.parse(q), Decimal.parse(o)];
+      const margin = this.contracts.calcMarginValue(this.mContractId, quantity, open, Decimal.parse(l));
+      const income = this.contracts.calcIncomeValue(
+        this.mContractId,
+        this.isLong,
+        quantity,
+        open,
+        Decimal.parse(c),
+      );
+      const roe = income.div(margin).times(Decimal.fromInt(100));
+      const precision = this.contracts.getContractMarginCoinPrecisionById(this.mContractId);
+      this.marginText = NumUtils.fixedGroupedText(margin, precision);
+      this.incomeText = NumUtils.fixedGroupedText(income, precision);
       this.roeText = `${NumUtils.showSNormal(roe, 2)}%`;
     });
   }
@@ -359,7 +367,17 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
       const typed = this.roe.value;
       if (typed === null) throw new Error('return');
       const r = NumUtils.showSNormal(String(typed.toDouble() / 100), 4, { isShowThous: false });
-      this.closePriceText = this.contracts.calcClosePriceValue(this.mContractId, this.isLong, o, l, r);
+      const price = this.contracts.calcClosePriceValue(
+        this.mContractId,
+        this.isLong,
+        Decimal.parse(o),
+        Decimal.parse(l),
+        Decimal.parse(r),
+      );
+      this.closePriceText = NumUtils.fixedGroupedText(
+        price,
+        this.contracts.getContractSymbolPricePrecisionById(this.mContractId),
+      );
     });
   }
 
@@ -374,15 +392,15 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
       }
       this.keepMarginRate = tier;
       const isolated = this.selectedMarginModel.id === 1;
-      let result: string;
+      let price: Decimal;
       if (isolated) {
-        result = this.contracts.calcIsolatedForceClosePriceValuemeValue(
+        price = this.contracts.calcIsolatedForceClosePriceValuemeValue(
           this.mContractId,
           this.isLong,
-          q,
-          o,
-          l,
-          tier,
+          Decimal.parse(q),
+          Decimal.parse(o),
+          Decimal.parse(l),
+          Decimal.parse(tier),
         );
       } else {
         const contract = this.contracts.getContractCoinById(this.mContractId);
@@ -395,16 +413,15 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
           this.ui.toast(tr('cp_calculator_text44'));
           return;
         }
-        result = this.contracts.calcCrossForceClosePriceValuemeValue(
+        price = this.contracts.calcCrossForceClosePriceValuemeValue(
           this.mContractId,
           this.isLong,
-          b,
-          q,
-          o,
-          tier,
+          Decimal.parse(b),
+          Decimal.parse(q),
+          Decimal.parse(o),
+          Decimal.parse(tier),
         );
       }
-      const price = Decimal.parse(result);
       const open = Decimal.parse(o);
       if ((this.isLong && price.gt(open)) || (!this.isLong && open.gt(price))) {
         this.ui.toast(tr('cp_extra_text38'));
@@ -413,7 +430,10 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
         this.ui.toast(tr('cp_extra_text39'));
         this.liqPriceText = '--';
       } else {
-        this.liqPriceText = result;
+        this.liqPriceText = NumUtils.fixedText(
+          price,
+          this.contracts.getContractMarginCoinPrecisionById(this.mContractId),
+        );
       }
     });
   }
