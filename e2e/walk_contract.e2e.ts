@@ -227,6 +227,14 @@ describe.each(walkSchemes)('contract walk in %s', (scheme) => {
     await sheet.getByText('Trigger', { exact: true }).waitFor({ timeout: 8000 });
     await expectTranslated(page);
     await shot(page, scheme, 'contract_order_type_sheet');
+    await sheet.getByText('Market', { exact: true }).click();
+    await page.getByTestId('contract-market-price').waitFor({ timeout: 8000 });
+    await settle(page);
+    await expectTranslated(page);
+    await shot(page, scheme, 'contract_form_market');
+    await tapsSettled(page);
+    await page.getByTestId('contract-order-type').click();
+    await sheet.getByText('Trigger', { exact: true }).waitFor({ timeout: 8000 });
     await sheet.getByText('Trigger', { exact: true }).click();
     await page.getByTestId('contract-trigger-price').waitFor({ timeout: 8000 });
     await page.getByTestId('contract-slider').getByRole('slider').focus();
