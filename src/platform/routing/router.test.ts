@@ -273,6 +273,21 @@ describe('Tables fetched on first use', () => {
     expect(names()).toEqual(['/main', '/a', '/b', '/detail']);
   });
 
+  test('a table that stalls holds the navigations after it 5 s at most', async () => {
+    vi.useFakeTimers();
+    const { router, names, fetches } = withDomain();
+    void router.push('/a');
+    void router.push('/detail');
+    await vi.advanceTimersByTimeAsync(4_900);
+    expect(names()).toEqual(['/main']);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(names()).toEqual(['/main', '/detail']);
+    // The stalled table that comes in the end still opens its page.
+    fetches[0].resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(names()).toEqual(['/main', '/detail', '/a']);
+  });
+
   test('a table that fails leaves the stack alone and is fetched again by the next push', async () => {
     const { router, names, fetches } = withDomain();
     const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -51,6 +51,23 @@ export interface RouterOptions {
   afterFrame?: AfterFrame;
 }
 
+/**
+ * The longest a navigation waits for one before it whose table is still coming: a fetch that stalls
+ * (a bad network) holds back the navigations after it this long, not for as long as it stalls.
+ */
+const turnWaitMs = 5_000;
+
+/** Settles with `promise`, or after `ms` when it has not settled by then. */
+function capped(promise: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void promise.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 function safely(what: string, fn: () => void): void {
   try {
     fn();
@@ -415,14 +432,15 @@ export class Router {
 
   /**
    * Runs a navigation now when its name's entry is in and none waits before it; else once its domain
-   * is in and the ones before it have run. A domain that could not be fetched (offline) leaves the
+   * is in and the ones before it have run (or `turnWaitMs` passed waiting for them). A domain that could not be fetched (offline) leaves the
    * stack as it was; the next navigation to it fetches it again.
    */
   private inTurn<R>(name: string, navigate: () => Promise<R | undefined>): Promise<R | undefined> {
     const loading = this.domainOf(parseRouteName(name).path);
     if (!loading && !this.waiting) return navigate();
     let result: Promise<R | undefined> = Promise.resolve(undefined);
-    const turn = Promise.all([this.waiting, loading]).then(
+    const before = this.waiting && capped(this.waiting, turnWaitMs);
+    const turn = Promise.all([before, loading]).then(
       () => void (result = runInAction(navigate)),
       (error: unknown) => console.warn(`route table of "${name}" not fetched`, error),
     );
