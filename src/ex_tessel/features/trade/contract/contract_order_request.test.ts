@@ -4,6 +4,7 @@ import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
 import { ContractOrderTypeEntity } from '#/ex_tessel/models/contract_order_type_entity';
+import { ContractAssetsListAccountList } from '#/ex_tessel/models/contract_assets_list_entity';
 import type { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { memoryUser } from '#/test_support/memory_user';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
@@ -556,6 +557,17 @@ describe('form arithmetic', () => {
     });
     e.c.changePrice();
     expect(shown()).toEqual(['0.000', '0.000']);
+  });
+
+  test('a new balance for the margin coin moves both maxima with it', () => {
+    const e = engine(1);
+    e.s.priceInput = '50000';
+    e.c.changePrice();
+    expect([canOpenText(e.s, true), canOpenText(e.s, false)]).toEqual(['0.039', '0.039']);
+    // 200 × 20 ÷ (50000 × 0.001 × 1.0006) = 79.95 contracts.
+    const usdt = { originalCoin: 'USDT', symbol: 'USDT', availableAmount: '200' };
+    e.c.apiHandler.account.updateAccountList([ContractAssetsListAccountList.fromJson(usdt)]);
+    expect([canOpenText(e.s, true), canOpenText(e.s, false)]).toEqual(['0.079', '0.079']);
   });
 
   test('before the configuration names a leverage the buy side counts at 20 and the sell side opens nothing', () => {
