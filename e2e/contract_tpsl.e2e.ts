@@ -150,6 +150,28 @@ describe('position take profit and stop loss', () => {
     },
   );
 
+  test(
+    'an open position shared: the sheet keeps the prices it opened with while the position moves',
+    { timeout: 90_000 },
+    async () => {
+      const { page, sandbox } = phone;
+      await tradeSignedIn(page, sandbox, 'tok-share-open', 10041);
+      const card = page.getByTestId(`position-${positionId}`);
+      await tapsSettled(page);
+      await card.getByTestId('position-share').click();
+      const sheet = page.getByTestId('share-position-sheet');
+      await sheet.waitFor(poll);
+      const prices = () => sheet.getByTestId('share-position-prices').first().innerText();
+      const opened = await prices();
+      const pnl = await card.getByTestId('position-pnl').textContent();
+      setContractPrice(sandbox, btc, 65000);
+      await expect.poll(() => card.getByTestId('position-pnl').textContent(), poll).not.toBe(pnl);
+      await sheet.getByTestId('share-info-both').click();
+      await expect.poll(() => sheet.getByTestId('share-info-both').getAttribute('aria-checked')).toBe('true');
+      expect(await prices()).toBe(opened);
+    },
+  );
+
   test('create a TP and an SL, sort them, and the kinds stop at four', { timeout: 90_000 }, async () => {
     const { page, sandbox } = phone;
     await tradeSignedIn(page, sandbox, 'tok-tpsl-create', 10031);

@@ -80,14 +80,32 @@ export interface SharePositionCardData {
   secondValue: string;
 }
 
-export function shareCardData(shared: SharedPosition): SharePositionCardData {
+/** An open position's two prices as the sheet opened: the mark price text, and the last price at the contract's decimals. */
+export interface SharePreparedPrices {
+  mark: string;
+  last: string;
+}
+
+export function sharePreparedPrices(p: ContractAssetsListPositionList): SharePreparedPrices {
+  const precision = ContractInfoProvider.instance.getContractSymbolPricePrecisionById(p.contractId ?? -1);
+  return {
+    mark: p.showIndexPrice ?? '--',
+    last: NumberExtensions.toThousandSeparator(NumUtils.exactOrZero(p.lastPrice), {
+      precision,
+      removeZeros: false,
+    }),
+  };
+}
+
+export function shareCardData(
+  shared: SharedPosition,
+  prepared: SharePreparedPrices | null = null,
+): SharePositionCardData {
   const perpetual = tr('永续');
   if (shared.kind === 'current') {
     const p = shared.position;
-    const provider = ContractInfoProvider.instance;
-    const precision = provider.getContractSymbolPricePrecisionById(p.contractId ?? -1);
-    const last = NumUtils.exactOrZero(p.lastPrice);
-    const byMark = provider.getPriceBasis() !== 0;
+    const prices = prepared ?? sharePreparedPrices(p);
+    const byMark = ContractInfoProvider.instance.getPriceBasis() !== 0;
     return {
       title: `${p.showName ?? ''} ${perpetual}`,
       long: p.orderSide === 'BUY',
@@ -100,12 +118,7 @@ export function shareCardData(shared: SharedPosition): SharePositionCardData {
       firstLabel: tr('开仓价格'),
       firstValue: p.showOpenAvgPrice ?? '--',
       secondLabel: tr(byMark ? '标记价格' : 'spot_ex_text59'),
-      secondValue: byMark
-        ? (p.showIndexPrice ?? '--')
-        : NumberExtensions.toThousandSeparator(last, {
-            precision,
-            removeZeros: false,
-          }),
+      secondValue: byMark ? prices.mark : prices.last,
     };
   }
   const r = shared.record;
@@ -344,11 +357,15 @@ export const SharePositionDesSheet = observer(function SharePositionDesSheet(pro
     () => UserInfoProvider.instance.refreshUserInfo(() => setUser(UserInfoProvider.instance.getUserInfo())),
     [],
   );
+  // The prices of the moment it opened; the rest follows the position as the sheet draws again.
+  const [prepared] = useState(() =>
+    props.shared.kind === 'current' ? sharePreparedPrices(props.shared.position) : null,
+  );
   const link = shareInviteUrl(user?.inviteUrl);
   const inviteCode = user?.inviteCode ?? '';
   controller.link = link;
   controller.screenshotControllerTag = tagOf(sharePositionStyles[page]);
-  const data = shareCardData(props.shared);
+  const data = shareCardData(props.shared, prepared);
   const ink = tokens.read('text1');
   void uiMode.isDarkMode;
   return (
@@ -360,6 +377,7 @@ export const SharePositionDesSheet = observer(function SharePositionDesSheet(pro
         index={page}
         onSwipe={setPage}
         testId="share-position-pager"
+        fitShown
         style={{ margin: `0 ${w(20)}` }}
         pages={sharePositionStyles.map((style) => (
           <div
