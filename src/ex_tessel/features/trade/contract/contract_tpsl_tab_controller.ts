@@ -13,6 +13,8 @@ import { Decimal } from '#/lib_common/number/decimal';
 import { cutGroupedText, readNumber } from '#/ex_tessel/utils/num_utils';
 import type { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
+import { checkForm } from '#/ex_tessel/widgets/form_rules';
+import { tpSlLimitRules, tpSlTriggerRules, type TpSlSideForm } from './contract_tpsl_tab_rules';
 import { resignValueInput, signedValueText } from './contract_tpsl_value_sign';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { tr, trArgs } from '#/platform/i18n/translation_registry';
@@ -605,37 +607,19 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
     return this.tipText(false);
   }
 
-  /** The first failing price check of a side, or "". */
-  private priceMessage(isTakeProfit: boolean, t: Decimal): string {
-    const cost = readNumber(this.position.openAvgPrice) ?? Decimal.zero;
-    // A position without a liquidation price (none sent, or none above 0) is checked against the
-    // latest and entry prices alone.
-    const liq = readNumber(this.position.reducePrice) ?? Decimal.zero;
-    const hasLiq = liq.gt(Decimal.zero);
-    const latest = readNumber(this.latestPrice) ?? Decimal.zero;
-    const checks: [boolean, string][] = isTakeProfit
-      ? this.isLong
-        ? [
-            [t.gt(latest), '触发价格必须高于最新价'],
-            [t.gt(cost), '止盈触发价应高于成本价'],
-          ]
-        : [
-            [t.lt(latest), '触发价格必须低于最新价'],
-            [t.lt(cost), '止盈触发价应低于成本价'],
-          ]
-      : this.isLong
-        ? [
-            [t.lt(latest), '触发价格必须低于最新价'],
-            [t.lt(cost), '止损触发价应低于成本价'],
-            [!hasLiq || t.gt(liq), '止损价应高于强平价格'],
-          ]
-        : [
-            [t.gt(latest), '触发价格必须高于最新价'],
-            [t.gt(cost), '止损触发价应高于成本价'],
-            [!hasLiq || t.lt(liq), '止损价应低于强平价格'],
-          ];
-    const failed = checks.find(([passes]) => !passes);
-    return failed ? tr(failed[1]) : '';
+  /** A side of the form as its checks read it, once its trigger is typed. */
+  private sideForm(isTakeProfit: boolean, trigger: Decimal): TpSlSideForm {
+    return {
+      takeProfit: isTakeProfit,
+      long: this.isLong,
+      trigger,
+      latest: readNumber(this.latestPrice) ?? Decimal.zero,
+      cost: readNumber(this.position.openAvgPrice) ?? Decimal.zero,
+      liquidation: readNumber(this.position.reducePrice) ?? Decimal.zero,
+      room: isTakeProfit ? this.canAddNormalTakeProfit : this.canAddNormalStopLoss,
+      limitOrder: this.useLimitOf(isTakeProfit),
+      limit: this.side(isTakeProfit).limit.value,
+    };
   }
 
   checkInput({ needCalcEstimatedProfitLoss = true }: { needCalcEstimatedProfitLoss?: boolean } = {}): void {
@@ -661,11 +645,9 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
       let triggerError = '';
       let limitError = '';
       if (trigger !== null) {
-        if (this.useLimitOf(isTp) && s.limit.value === null)
-          limitError = tr(isTp ? '请输入止盈委托价' : '请输入止损委托价');
-        triggerError = this.priceMessage(isTp, trigger);
-        const room = isTp ? this.canAddNormalTakeProfit : this.canAddNormalStopLoss;
-        if (!room) triggerError = tr(isTp ? '止盈订单最多4个' : '止损订单最多4个');
+        const form = this.sideForm(isTp, trigger);
+        limitError = checkForm(tpSlLimitRules, form)?.message ?? '';
+        triggerError = checkForm(tpSlTriggerRules, form)?.message ?? '';
       }
       if (isTp) {
         this.tpTriggerError = triggerError;
