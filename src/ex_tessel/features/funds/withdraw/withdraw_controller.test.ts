@@ -460,7 +460,7 @@ describe('a screen opened before the market table arrived', () => {
   test('internal: the notice says "no fee" only while no fee is charged', async () => {
     const { c } = await open(AssetsWithdrawType.innerTransfer, true);
     expect(c.innerTransferNotice).toBe(tr('实时到账内部账户，不支持退款。'));
-    runInAction(() => (c.innerTransferFee = '0'));
+    runInAction(() => (c.innerTransferFee = Decimal.zero));
     expect(c.innerTransferNotice).toBe(tr('实时到账内部账户，无需手续费，不支持退款。'));
   });
 

@@ -241,7 +241,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
   receiveAmount: Decimal | null = null;
   isBalanceEnough = true;
   isButtonEnabled = false;
-  innerTransferFee = '';
+  innerTransferFee: Decimal | null = null;
   /** A rebate user's USDT: the commission-rebate and profit-share balances of the balance reply. */
   commissionRebateBalance = Decimal.zero;
   profitShareBalance = Decimal.zero;
@@ -346,7 +346,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
       receiveAmount: observableRef,
       isBalanceEnough: observable,
       isButtonEnabled: observable,
-      innerTransferFee: observable,
+      innerTransferFee: observableRef,
       commissionRebateBalance: observableRef,
       profitShareBalance: observableRef,
       addressErrorText: observable,
@@ -439,10 +439,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
     }
     this.chainOptions = [];
     const coin = market.getCoinItem(this.coinName);
-    this.innerTransferFee =
-      coin?.innerTransferFee === null || coin?.innerTransferFee === undefined
-        ? ''
-        : String(coin.innerTransferFee);
+    this.innerTransferFee = readNumber(coin?.innerTransferFee);
     this.chainIndex = 0;
     this.chainName = '';
     this.chainSymbol = this.coinName;
@@ -723,7 +720,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
 
   /** The internal transfer's notice: it promises no fee only while the coin's transfer fee is 0. */
   get innerTransferNotice(): string {
-    const fee = readNumber(this.innerTransferFee);
+    const fee = this.innerTransferFee;
     return fee !== null && fee.gt(Decimal.zero)
       ? tr('实时到账内部账户，不支持退款。')
       : tr('实时到账内部账户，无需手续费，不支持退款。');
@@ -731,7 +728,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
 
   /** The fee as the server sent it; none when there is none. */
   getWithdrawFeeAmount(): string | null {
-    const fee = this.isChain ? this.costEntity.defaultFee : this.innerTransferFee;
+    const fee = this.isChain ? this.costEntity.defaultFee : this.innerTransferFee?.toString();
     if (fee === null || fee === undefined || plain(String(fee)) === '') return null;
     return plain(String(fee));
   }
