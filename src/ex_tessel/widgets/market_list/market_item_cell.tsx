@@ -5,7 +5,8 @@ import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { argbToCss } from '#/lib_resource/colors/ex_color';
-import { shownDouble, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { readNumber, shownDouble, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { Decimal } from '#/lib_common/number/decimal';
 import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
 import { ExTradeColorUtil } from '#/ex_tessel/utils/ex_trade_color_util';
 import { RateProvider } from '#/ex_tessel/providers/rate_provider';
@@ -21,9 +22,9 @@ export function safeShowName(showName: string): string {
   return `${(at < 0 ? showName : showName.slice(0, at)).toUpperCase()}/USDT`;
 }
 
-/** The shown price: grouped, with exactly the pair's decimals; unreadable counts as 0. */
+/** The shown price, exactly: grouped, with exactly the pair's decimals; unreadable counts as 0. */
 export function priceText(model: MarketItemModel): string {
-  return NumberExtensions.toThousandSeparator(shownDouble(model.displayClose), {
+  return NumberExtensions.toThousandSeparator(readNumber(model.displayClose) ?? Decimal.zero, {
     precision: model.precision,
     removeZeros: false,
   });

@@ -8,6 +8,7 @@ import { channelSymbol, MarketListViewController, type TickerSubscribe } from '.
 import { MarketListviewController } from './market_listview_controller';
 import { CoinTickerEntity } from './coin_ticker_entity';
 import { CoCoinTickerEntity } from './co_coin_ticker_entity';
+import { priceText } from './market_item_cell';
 import { ContractListviewController } from './contract_listview_controller';
 import { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';
 import { smartRefresherHoldMs } from '#/lib_kit/widgets/ex_smart_refresher';
@@ -492,4 +493,16 @@ describe('ContractListviewController', () => {
       vi.useRealTimers();
     }
   });
+});
+
+// The row's price by its own digits: a double would read 12,345,678,901,234,568.00.
+test.each<[string | undefined, number, string]>([
+  ['61234.5', 2, '61,234.50'],
+  ['12345678901234567.891', 2, '12,345,678,901,234,567.89'],
+  ['-1.00995', 2, '-1.01'],
+  ['abc', 2, '0.00'],
+  [undefined, 4, '0.0000'],
+])('a row priced %j at %i decimals shows %s', (close, precision, shown) => {
+  const m = new MarketItemModel('btcusdt', { close, showName: 'BTC/USDT', precision, icon: '' });
+  expect(priceText(m)).toBe(shown);
 });
