@@ -79,10 +79,10 @@ function DepthSideCanvas(props: { c: ContractTradeController; side: 'buy' | 'sel
     const at = (e.clientY - box.top) / Math.max(1, box.height);
     const drawn = c.bookFed ? rowAt(at) : undefined;
     // A blank row's price is 0, as the book sent none.
-    if (drawn) return void drawn.then((price) => c.setEntrustPrice(bestTick(price).priceText || '0'));
+    if (drawn) return void drawn.then((price) => c.form.setEntrustPrice(bestTick(price).priceText || '0'));
     const rows = side === 'buy' ? c.state.buyDepthList : c.state.sellDepthList;
     const row = rows[Math.floor(at * rows.length)];
-    if (row) c.setEntrustPrice(row.price === 0 ? '0' : row.priceText);
+    if (row) c.form.setEntrustPrice(row.price === 0 ? '0' : row.priceText);
   };
   return (
     <canvas

@@ -45,9 +45,6 @@ function sheet(answer: () => Promise<boolean> = async () => true) {
       }),
     },
     switchOpenClose: (open) => (state.isOpen = open),
-    changePrice: () => form.changePrice(),
-    changeQuantity: () => form.changeQuantity(),
-    resetInput: () => form.resetInput(),
     trackSensorAppClick: (content, type, selector) => clicks.push([content, type, selector ?? '']),
   };
   const m = new KlineOrderSheetModel('64000.5', engine);

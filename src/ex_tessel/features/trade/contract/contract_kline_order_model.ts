@@ -15,13 +15,7 @@ const log = logger.child('action');
 /** What the quick-order sheet uses of the contract engine. */
 export type KlineOrderEngine = Pick<
   ContractTradeController,
-  | 'state'
-  | 'form'
-  | 'switchOpenClose'
-  | 'changePrice'
-  | 'changeQuantity'
-  | 'resetInput'
-  | 'trackSensorAppClick'
+  'state' | 'form' | 'switchOpenClose' | 'trackSensorAppClick'
 > & { readonly apiHandler: Pick<ContractApiHandler, 'checkOrderPara'> };
 
 const marketLabel = () => tr('cp_overview_text53');
@@ -89,7 +83,7 @@ export class KlineOrderSheetModel {
   }
 
   onPriceChanged(): void {
-    this.engine.changePrice();
+    this.engine.form.changePrice();
   }
 
   toggleMarket(): void {
@@ -100,7 +94,7 @@ export class KlineOrderSheetModel {
     );
     // Back on limit the opening price returns, not one typed before.
     this.s.priceInput = this.isMarket ? marketLabel() : this.initialPrice;
-    this.engine.changePrice();
+    this.engine.form.changePrice();
   }
 
   /** A typed amount: the slider goes back to 0. */
@@ -109,7 +103,7 @@ export class KlineOrderSheetModel {
     this.isPercentAmount = false;
     s.isPercentQuantity = false;
     s.quantityPercent = Decimal.zero;
-    this.engine.changeQuantity();
+    this.engine.form.changeQuantity();
   }
 
   resetPercent(): void {
@@ -134,7 +128,7 @@ export class KlineOrderSheetModel {
     s.quantityPercent = Decimal.parse(v.toFixed(4));
     this.amountNode.unfocus();
     s.quantityController.clear();
-    this.engine.changeQuantity();
+    this.engine.form.changeQuantity();
   }
 
   /** The percent box's figure: 100 × the share as an exact decimal. */
@@ -146,15 +140,15 @@ export class KlineOrderSheetModel {
     if (!this.s.quantityUnitList[index]) return;
     this.keepingPrice(() => this.engine.form.pickQuantityUnit(index));
     this.resetPercent();
-    this.engine.changePrice();
+    this.engine.form.changePrice();
   }
 
   /** Hedge mode's open/close toggle. */
   switchSide(isOpen: boolean): void {
     this.engine.switchOpenClose(isOpen);
-    this.keepingPrice(() => this.engine.resetInput());
+    this.keepingPrice(() => this.engine.form.resetInput());
     this.resetPercent();
-    this.engine.changePrice();
+    this.engine.form.changePrice();
   }
 
   /**

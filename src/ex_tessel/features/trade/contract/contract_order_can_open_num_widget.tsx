@@ -41,7 +41,7 @@ export const ContractOrderCanOpenNumWidget = observer(function ContractOrderCanO
         onPointerDown={(e) => e.preventDefault()}
         onClick={() => {
           void softKeyboard().hide();
-          c.setQuantityFocus(false);
+          c.form.setQuantityFocus(false);
         }}
         style={{
           border: 'none',

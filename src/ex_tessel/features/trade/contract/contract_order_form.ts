@@ -99,6 +99,8 @@ export class ContractOrderForm {
       onQuantityPercentChanged: action,
       leavePercentMode: action,
       setReduceOnly: action,
+      setEntrustPrice: action,
+      setQuantityFocus: action,
       recomputeAll: action,
     });
   }
@@ -454,6 +456,16 @@ export class ContractOrderForm {
   changeQuantity(): void {
     this.calcBuyCost();
     this.calcSellCost();
+  }
+
+  /** A tapped book row's price goes into the form's price. */
+  setEntrustPrice(price: string): void {
+    this.s.priceInput = price;
+    this.changePrice();
+  }
+
+  setQuantityFocus(focused: boolean): void {
+    this.s.quantityHasFocus = focused;
   }
 
   /** The quantity input's edit. */

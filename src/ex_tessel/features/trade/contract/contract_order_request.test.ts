@@ -219,7 +219,7 @@ describe('checking the form', () => {
   const limit: Setup = ({ s, c }) => {
     s.priceInput = '50000';
     s.quantityController.text = '0.002';
-    c.changePrice();
+    c.form.changePrice();
   };
   test.each<[string, Setup, string]>([
     [
@@ -316,7 +316,7 @@ describe('checking the form', () => {
     e.s.priceInput = '50000';
     e.s.quantityUnit = e.s.quantityUnitList[1]!;
     e.s.quantityController.text = '100';
-    e.c.changePrice();
+    e.c.form.changePrice();
     const placed = await e.c.apiHandler.checkOrderPara('BUY');
     expect(e.toasts).toEqual(['Submitted']);
     expect(placed).toBe(true);
@@ -341,7 +341,7 @@ describe('checking the form', () => {
     const fill = () => {
       e.s.priceInput = '50000';
       e.s.quantityController.text = '0.002';
-      e.c.changePrice();
+      e.c.form.changePrice();
     };
     fill();
     expect(await e.c.apiHandler.checkOrderPara('SELL')).toBe(false);
@@ -360,7 +360,7 @@ describe('checking the form', () => {
     e.s.sellDepthCache = [tick(50010)];
     e.c.form.pickOrderType(1);
     e.s.quantityUnit = e.s.quantityUnitList[1]!;
-    e.c.changePrice();
+    e.c.form.changePrice();
     e.c.form.onQuantityPercentChanged(0.5);
     expect(await e.c.apiHandler.checkOrderPara('BUY')).toBe(true);
     const body = e.orders()[0]!.body;
@@ -547,7 +547,7 @@ describe('form arithmetic', () => {
   test('can-open allows for the fee (÷ 1.0006); both sides subtract the same held value', () => {
     const e = engine(1);
     e.s.priceInput = '50000';
-    e.c.changePrice();
+    e.c.form.changePrice();
     // 100 × 20 ÷ (50000 × 0.001 × 1.0006) = 39.97 contracts → 0.039 BTC.
     const shown = () => [canOpenText(e.s, true), canOpenText(e.s, false)];
     expect(shown()).toEqual(['0.039', '0.039']);
@@ -555,14 +555,14 @@ describe('form arithmetic', () => {
       nowLevel: 60,
       leverOriginCeiling: { '20': 1, '50': 2 },
     });
-    e.c.changePrice();
+    e.c.form.changePrice();
     expect(shown()).toEqual(['0.000', '0.000']);
   });
 
   test('a new balance for the margin coin moves both maxima with it', () => {
     const e = engine(1);
     e.s.priceInput = '50000';
-    e.c.changePrice();
+    e.c.form.changePrice();
     expect([canOpenText(e.s, true), canOpenText(e.s, false)]).toEqual(['0.039', '0.039']);
     // 200 × 20 ÷ (50000 × 0.001 × 1.0006) = 79.95 contracts.
     const usdt = { originalCoin: 'USDT', symbol: 'USDT', availableAmount: '200' };
@@ -574,7 +574,7 @@ describe('form arithmetic', () => {
     const e = engine(1);
     e.s.userConfig = ContractUserConfigEntity.fromJson({ leverOriginCeiling: { '20': 1000000 } });
     e.s.priceInput = '50000';
-    e.c.changePrice();
+    e.c.form.changePrice();
     expect([canOpenText(e.s, true), canOpenText(e.s, false)]).toEqual(['0.039', '0.000']);
   });
 
@@ -602,7 +602,7 @@ describe('form arithmetic', () => {
     const e = engine(1);
     e.c.form.pickQuantityUnit(unit);
     e.s.priceInput = '50000';
-    e.c.changePrice();
+    e.c.form.changePrice();
     e.s.quantityController.text = quantity;
     e.c.form.changeQuantity();
     expect(equivalentValueText(e.s)).toBe(expected);

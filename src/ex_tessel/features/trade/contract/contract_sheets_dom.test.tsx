@@ -108,7 +108,7 @@ describe('keyboard bar', () => {
     return {
       state,
       getMedianPrice: () => '100',
-      setQuantityFocus: (f: boolean) => (state.quantityHasFocus = f),
+      form: { setQuantityFocus: (f: boolean) => (state.quantityHasFocus = f) },
     };
   }
 

@@ -270,7 +270,6 @@ export class ContractTradeController extends BaseController<ContractApi> {
       resetDepthData: action,
       updateMarketInfo: action,
       handleNext: action,
-      setEntrustPrice: action,
       resetAccountData: action,
       onMessageEvent: action,
       swtchKineTimeScale: action,
@@ -278,7 +277,6 @@ export class ContractTradeController extends BaseController<ContractApi> {
       keyboardChanged: action,
       switchOpenClose: action,
       switchOneWaySide: action,
-      setQuantityFocus: action,
       setEntrustTab: action,
     });
   }
@@ -1247,19 +1245,6 @@ export class ContractTradeController extends BaseController<ContractApi> {
     account.updateTriggerOrderList([...s.triggerOrderList]);
   }
 
-  /** The price input changed: maxima and costs again. */
-  changePrice(): void {
-    this.form.changePrice();
-  }
-
-  changeQuantity(): void {
-    this.form.changeQuantity();
-  }
-
-  resetInput(): void {
-    this.form.resetInput();
-  }
-
   /** One-way mode: the buy or the sell side. */
   switchOneWaySide(buy: boolean): void {
     if (!this.checkLoginOpenContract()) return;
@@ -1273,10 +1258,6 @@ export class ContractTradeController extends BaseController<ContractApi> {
   setEntrustTab(index: number): void {
     this.state.entrustTabIndex = index;
     this.state.entrustTabController.animateTo(index);
-  }
-
-  setQuantityFocus(focused: boolean): void {
-    this.state.quantityHasFocus = focused;
   }
 
   trackSensorAppClick(content: string, elementType: string, selector = 'onTap'): void {
@@ -1326,7 +1307,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
       }
       this.prepareKlineOrderState();
       runInAction(() => (s.priceInput = price));
-      this.changePrice();
+      this.form.changePrice();
       const show = this.showKlineOrderSheet;
       if (!show) return;
       const closed = show(price, this);
@@ -1368,12 +1349,6 @@ export class ContractTradeController extends BaseController<ContractApi> {
   onErrorRetry(): void {
     this.showLoading();
     void this.apiHandler.getPublicInfo();
-  }
-
-  /** A tapped book row's price goes into the form's price. */
-  setEntrustPrice(price: string): void {
-    this.state.priceInput = price;
-    this.form.changePrice();
   }
 
   /**

@@ -195,7 +195,7 @@ const PriceInputs = observer(function PriceInputs(props: { c: ContractTradeContr
             controller={s.priceController}
             focusNode={s.priceFocusNode}
             readOnly={marketLabel}
-            onChanged={() => c.changePrice()}
+            onChanged={() => c.form.changePrice()}
             suffix={
               condition ? (
                 <Chooser
