@@ -4,6 +4,7 @@ import type { Turn } from '#/lib_common/utils/latest_turn';
 import type { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import type { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import type { ContractTradeState } from './contract_trade_state';
+import type { ContractTrialFigures } from './contract_trial_figures';
 
 /** The account a reply or push was asked for; it applies only while the session is still this one. */
 export interface AccountSession {
@@ -57,4 +58,6 @@ export interface EngineSeam {
   readonly providers: EngineProviders;
   readonly requests: EngineRequests;
   readonly sessions: AccountSessions;
+  /** The trial side's own figures (the state shows them). */
+  readonly trialFigures: ContractTrialFigures;
 }

@@ -20,7 +20,7 @@ import {
   ContractTriggerOrderListTrigOrderList,
 } from '#/ex_tessel/models/contract_order_list_entity';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
-import { ContractChangeUnitType } from './contract_trade_state';
+import { ContractChangeUnitType, ContractTradeState } from './contract_trade_state';
 import { MarketDepthEntity } from '#/ex_tessel/models/ws/market_depth_entity';
 import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
 import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
@@ -1944,6 +1944,15 @@ describe('private stream', () => {
 });
 
 describe('trial bonus', () => {
+  test('the trial figures are the trial side’s own: the state shows them and takes none', () => {
+    const s = new ContractTradeState();
+    expect([s.trialFee, s.trialEffectiveAmount.toString(), s.trialFeeLoading]).toEqual([null, '0', false]);
+    expect(() => {
+      // @ts-expect-error the state shows the trial side's figures; it does not take them
+      s.trialFee = Decimal.one;
+    }).toThrow(TypeError);
+  });
+
   async function trialEngine(cfg: Record<string, unknown> = {}, contractId = 1) {
     await signIn('tok-1', 1001);
     const user = new FakeUserStream();

@@ -70,6 +70,7 @@ import {
   showLiquidatedTipDialog,
 } from './contract_account_dialogs';
 import { positiveAmount } from './contract_trial_side';
+import { ContractTrialFigures } from './contract_trial_figures';
 import { ContractOrderForm } from './contract_order_form';
 import { showAdjustingLeverSheet, showMarginModeSheet } from './contract_lever_sheets';
 import {
@@ -191,6 +192,8 @@ export class ContractTradeController extends BaseController<ContractApi> {
   }
 
   readonly state: ContractTradeState;
+  /** The trial side's own figures, composed here: the side writes them, the state shows them. */
+  private readonly trialFigures = new ContractTrialFigures();
   /** The engine's providers; the chart's view of the engine reads them too. */
   readonly providers: ContractEngineProviders;
   /** The order form's choices and arithmetic. */
@@ -246,7 +249,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
   ) {
     super(ContractApi, requestUi);
     this.providers = givenOrDefault<ContractEngineProviders>(appProviders, deps.providers);
-    this.state = new ContractTradeState(this.providers);
+    this.state = new ContractTradeState(this.providers, { trial: this.trialFigures });
     this.form = new ContractOrderForm({
       state: this.state,
       providers: this.providers,
@@ -422,6 +425,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
   private seam(): EngineSeam {
     return {
       state: this.state,
+      trialFigures: this.trialFigures,
       providers: this.providers,
       requests: {
         api: () => this.api,
@@ -599,8 +603,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
     s.triggerOrderList = [];
     s.orderTypeTabList = s.orderTypeTabList.map((t) => new BottomSheetEntity({ ...t, type: 0 }));
     s.availableAmount = null;
-    s.trialFee = null;
-    s.trialEffectiveAmount = Decimal.zero;
+    this.apiHandler.trial.clearFigures();
     s.canBuyQuantity = null;
     s.canSellQuantity = null;
     s.buyCost = null;

@@ -10,7 +10,8 @@ import type {
 } from '#/ex_tessel/models/contract_order_list_entity';
 import type { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_public_info_entity';
 import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
-import { TrialDetailsQuery } from '#/ex_tessel/models/trial_details_query';
+import type { TrialDetailsQuery } from '#/ex_tessel/models/trial_details_query';
+import { ContractTrialFigures } from './contract_trial_figures';
 import type { ContractBulletinInfoEntity } from '#/ex_tessel/models/contract_market_entity';
 import { type KlineTimeEntity } from '#/ex_tessel/providers/public_info_provider';
 import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
@@ -113,13 +114,23 @@ export class ContractTradeState {
   accountList: ContractAssetsListAccountList[] = [];
   /** The margin coin account's available amount as received; none before the accounts load. */
   availableAmount: Decimal | null = null;
+  // The trial-bonus figures: the trial side's own slice, shown here.
+  private readonly trial: Readonly<ContractTrialFigures>;
   /** The usable trial-bonus amount the form shows; none until the details give one. */
-  trialFee: Decimal | null = null;
+  get trialFee(): Decimal | null {
+    return this.trial.fee;
+  }
   /** The trial-bonus amount usable for opening (0 without one). */
-  trialEffectiveAmount = Decimal.zero;
-  trialFeeLoading = false;
+  get trialEffectiveAmount(): Decimal {
+    return this.trial.effectiveAmount;
+  }
+  get trialFeeLoading(): boolean {
+    return this.trial.loading;
+  }
   /** The trial query the figures belong to; the trial detail page follows it. */
-  trialDetailsQuery = new TrialDetailsQuery();
+  get trialDetailsQuery(): TrialDetailsQuery {
+    return this.trial.query;
+  }
   /** The form's use-the-trial-bonus switch. */
   useTrialFee = true;
 
@@ -393,7 +404,12 @@ export class ContractTradeState {
     return row && row.price !== 0 ? readNumber(row.priceText) : null;
   }
 
-  constructor(providers: Pick<AppProviders, 'publicInfo' | 'user'> = appProviders) {
+  /** `slices`: the companions' own figures, which the engine composes (fresh ones by default). */
+  constructor(
+    providers: Pick<AppProviders, 'publicInfo' | 'user'> = appProviders,
+    slices: { trial?: Readonly<ContractTrialFigures> } = {},
+  ) {
+    this.trial = slices.trial ?? new ContractTrialFigures();
     this.initTypeListData();
     this.initDepthIndexSelData();
     this.initRivalTypeListData();
@@ -475,10 +491,6 @@ export class ContractTradeState {
       marginModeText: observable,
       leverageText: observable,
       accountList: observableRef,
-      trialFee: observableRef,
-      trialEffectiveAmount: observableRef,
-      trialFeeLoading: observable,
-      trialDetailsQuery: observableRef,
       trialFeeShow: computed,
       positionList: observableRef,
       filteredPositionList: observableRef,

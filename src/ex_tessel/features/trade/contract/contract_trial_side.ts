@@ -21,6 +21,7 @@ import type {
   EngineSeam,
 } from './contract_engine';
 import type { ContractTradeState } from './contract_trade_state';
+import type { ContractTrialFigures } from './contract_trial_figures';
 
 const freshMs = 30_000;
 const trialDetailsKey = 'contract.trialDetails';
@@ -45,9 +46,10 @@ export class ContractTrialSide {
   private readonly requests: EngineRequests;
   private readonly sessions: AccountSessions;
   private readonly providers: EngineProviders;
+  private readonly figures: ContractTrialFigures;
 
   constructor(
-    { state, requests, sessions, providers }: EngineSeam,
+    { state, requests, sessions, providers, trialFigures }: EngineSeam,
     private readonly delayMs = 300,
     private readonly now: () => number = Date.now,
   ) {
@@ -55,6 +57,7 @@ export class ContractTrialSide {
     this.requests = requests;
     this.sessions = sessions;
     this.providers = providers;
+    this.figures = trialFigures;
   }
 
   canRequest(): boolean {
@@ -86,22 +89,22 @@ export class ContractTrialSide {
     this.forced = false;
     this.fetchedQuery = null;
     this.fetchedAt = 0;
-    runInAction(() => (this.state.trialFeeLoading = false));
+    runInAction(() => (this.figures.loading = false));
   }
 
-  private clearFigures(): void {
+  /** The figures back to none (a changed query, an ended session). */
+  clearFigures(): void {
     runInAction(() => {
-      this.state.trialEffectiveAmount = Decimal.zero;
-      this.state.trialFee = null;
+      this.figures.effectiveAmount = Decimal.zero;
+      this.figures.fee = null;
     });
   }
 
   /** Schedules a details request when one is due; `force` ignores freshness. */
   getTrialDetails({ force = false }: { force?: boolean } = {}): void {
-    const s = this.state;
     const query = this.currentQuery();
-    const changed = !query.equals(s.trialDetailsQuery);
-    runInAction(() => (s.trialDetailsQuery = query));
+    const changed = !query.equals(this.figures.query);
+    runInAction(() => (this.figures.query = query));
     // The trial details page follows the trade screen's query.
     if (changed) sharedStore.set(contractTrialQueryKey, query);
     if (!this.canRequest()) {
@@ -124,7 +127,7 @@ export class ContractTrialSide {
     const session = this.sessions.capture();
     // A reply in flight was asked before this request was due.
     this.requests.dropLatest(trialDetailsKey);
-    runInAction(() => (s.trialFeeLoading = true));
+    runInAction(() => (this.figures.loading = true));
     this.timer = setTimeout(() => void this.send(session, query), this.delayMs);
   }
 
@@ -133,11 +136,11 @@ export class ContractTrialSide {
     const forced = this.forced;
     this.forced = false;
     const current = () =>
-      this.sessions.isCurrent(session) && this.canRequest() && this.state.trialDetailsQuery.equals(query);
+      this.sessions.isCurrent(session) && this.canRequest() && this.figures.query.equals(query);
     // The figures show loading while a request is due or the newest is on its way.
     const done = () => {
       if (this.timer === undefined && !this.requests.latestPending(trialDetailsKey))
-        runInAction(() => (this.state.trialFeeLoading = false));
+        runInAction(() => (this.figures.loading = false));
     };
     const api = this.requests.api();
     if (!api || !current() || (!forced && this.isFresh(query))) return done();
@@ -155,23 +158,22 @@ export class ContractTrialSide {
       this.fetchedQuery = query;
       this.fetchedAt = this.now();
       const records = reply.data.records;
-      runInAction(() => (this.state.trialFee = readTrialFigure(selectedTrialQuantity(records))));
+      runInAction(() => (this.figures.fee = readTrialFigure(selectedTrialQuantity(records))));
       this.applyEffectiveAmount(sumSelectedTrialEffectiveAmount(records));
     }
     done();
   }
 
   private applyEffectiveAmount(amount: Decimal): void {
-    const s = this.state;
-    if (amount.equals(s.trialEffectiveAmount)) return;
-    runInAction(() => (s.trialEffectiveAmount = amount));
+    if (amount.equals(this.figures.effectiveAmount)) return;
+    runInAction(() => (this.figures.effectiveAmount = amount));
   }
 
   /** The trial list of a balance push: the coupon that fits and ends first gives the figures. */
   applyTrialDetailsPush(trialList: unknown): void {
     if (!Array.isArray(trialList) || !this.canRequest()) return;
     const query = this.currentQuery();
-    if (query.multiple <= 0 || !query.equals(this.state.trialDetailsQuery)) return;
+    if (query.multiple <= 0 || !query.equals(this.figures.query)) return;
     const now = this.now();
     let kept: TrialDetailsRecordEntity | null = null;
     let keptEnd = Infinity;
@@ -200,7 +202,7 @@ export class ContractTrialSide {
       }
     }
     this.amountsVersion += 1;
-    runInAction(() => (this.state.trialFee = readTrialFigure(kept?.quantity ?? null)));
+    runInAction(() => (this.figures.fee = readTrialFigure(kept?.quantity ?? null)));
     this.applyEffectiveAmount(positiveAmount(readNumber(kept?.effectiveAmount?.trim())));
   }
 }
