@@ -192,6 +192,15 @@ describe('public configuration provider', () => {
     expect(config.getSafeSettingHour()).toBe(expected);
   });
 
+  test.each([
+    ['修改邮箱后%s小时内禁止提现', '修改邮箱后24小时内禁止提现'],
+    ['no hours here', 'no hours here'],
+    ['%s and %s', '24 and %s'],
+  ])('the lock hours written into %j', async (text, expected) => {
+    await freshStore({ public_info: JSON.stringify({ update_safe_withdraw: { is_open: '1', hour: '24' } }) });
+    expect(config.withSafeSettingHour(text)).toBe(expected);
+  });
+
   test('chart periods', () => {
     const spot = config.getKlineTimeScale('spot');
     expect(spot.map((p) => p.time).slice(0, 2)).toEqual(['line', '1min']);

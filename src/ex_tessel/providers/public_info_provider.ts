@@ -162,6 +162,11 @@ export class PublicInfoProvider {
     return safe.hour ?? '';
   }
 
+  /** A warning text with its "%s" replaced by the hours withdrawals stay locked. */
+  withSafeSettingHour(text: string): string {
+    return text.replace('%s', this.getSafeSettingHour());
+  }
+
   getSafeWithdrawIsOpen(): boolean {
     return isOn(this.getPublicInfoMap()?.updateSafeWithdraw?.isOpen);
   }

@@ -97,10 +97,7 @@ export const ModifyEmailPage = observer(function ModifyEmailPage() {
   const c = useController(ModifyEmailController);
   const codes = useController(SecurityVerificationController, modifyEmailCodesTag);
   const check = () => c.checkInput();
-  const notice = tr('修改邮箱后%s小时内禁止提现').replace(
-    '%s',
-    PublicInfoProvider.instance.getSafeSettingHour(),
-  );
+  const notice = PublicInfoProvider.instance.withSafeSettingHour(tr('修改邮箱后%s小时内禁止提现'));
   const address = { destination: c.newEmailController.text };
   return (
     <BasePage titleString={tr('修改邮箱')} testId="modify-email-page">

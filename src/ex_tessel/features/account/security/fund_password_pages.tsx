@@ -41,10 +41,7 @@ export const BindFundPasswordStatePage = observer(function BindFundPasswordState
 export const ModifyFundPasswordPage = observer(function ModifyFundPasswordPage() {
   const c = useController(ModifyFundPasswordController);
   const check = () => c.checkInput();
-  const notice = tr('modify_fund_password_hint').replace(
-    '%s',
-    PublicInfoProvider.instance.getSafeSettingHour(),
-  );
+  const notice = PublicInfoProvider.instance.withSafeSettingHour(tr('modify_fund_password_hint'));
   return (
     <BasePage
       titleString={tr(c.isModify ? 'modify_fund_password_title' : 'modify_password_10')}

@@ -36,9 +36,8 @@ export const SetPasswordPage = observer(function SetPasswordPage() {
 /** "/person/ModifyPasswordPage": the old password, then the new one twice. */
 export const ModifyPasswordPage = observer(function ModifyPasswordPage() {
   const c = useController(ModifyPasswordController);
-  const notice = tr('修改密码后，账号将自动退出，且账户的提现功能将被禁用%s小时。').replace(
-    '%s',
-    PublicInfoProvider.instance.getSafeSettingHour(),
+  const notice = PublicInfoProvider.instance.withSafeSettingHour(
+    tr('修改密码后，账号将自动退出，且账户的提现功能将被禁用%s小时。'),
   );
   return (
     <BasePage titleString={tr('修改登录密码')} testId="modify-password-page">

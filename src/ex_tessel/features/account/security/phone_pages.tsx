@@ -138,10 +138,7 @@ export const ModifyPhonePage = observer(function ModifyPhonePage() {
   const c = useController(ModifyPhoneController);
   const codes = useController(SecurityVerificationController, modifyPhoneCodesTag);
   const f = c.phone;
-  const notice = tr('修改手机号后%s小时内禁止提现').replace(
-    '%s',
-    PublicInfoProvider.instance.getSafeSettingHour(),
-  );
+  const notice = PublicInfoProvider.instance.withSafeSettingHour(tr('修改手机号后%s小时内禁止提现'));
   const oldOptions = { mCountryCode: c.currentDialCode };
   const newOptions = { destination: f.text, mCountryCode: f.dialCode };
   return (

@@ -29,7 +29,7 @@ export function showSafeSettingDialog(
   return showAppDialogModal({
     type: AppModalType.cupertino,
     title: tr(texts.title),
-    detail: tr(texts.detail).replace('%s', PublicInfoProvider.instance.getSafeSettingHour()),
+    detail: PublicInfoProvider.instance.withSafeSettingHour(tr(texts.detail)),
     leadingTitle: tr(texts.cancel),
     primaryTitle: tr(texts.accept),
     primaryAction: () => setTimeout(onAccept, 100),
