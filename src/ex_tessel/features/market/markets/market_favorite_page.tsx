@@ -28,6 +28,7 @@ import { Routes } from '#/ex_tessel/routes/routes';
 import { searchCoinRoute } from '#/ex_tessel/routes/market/markets';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { EXCoinSortBar, EXCoinSortBarStyle, sortBarHeight } from '#/ex_tessel/widgets/custom_coin_sort_bar';
+import type { CoinSortBarType } from '#/ex_tessel/widgets/coin_sort_bar_type';
 import type { CoCoinTickerEntity } from '#/ex_tessel/widgets/market_list/co_coin_ticker_entity';
 import type { CoinTickerEntity } from '#/ex_tessel/widgets/market_list/coin_ticker_entity';
 import {
@@ -172,24 +173,15 @@ const SpotFavoriteView = observer(function SpotFavoriteView(props: { c: MarketSp
     );
   }
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-sort={c.sortType}>
-      <div style={{ height: h(sortBarGap) }} />
-      <EXCoinSortBar
-        initialType={c.sortType}
-        style={EXCoinSortBarStyle.market}
-        onChanged={(t) => c.updateCoinSortingIfNeededBy(t)}
+    <SortedFavorites c={c}>
+      <SpotZoneList
+        rows={c.favoriteCoinList}
+        revision={0}
+        onToggle={() => undefined}
+        menuFor={(row) => c.updateEidtActionsIfNeeded(row.symbol)}
+        testId="favorite-spot-list"
       />
-      <div style={{ height: h(4) }} />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <SpotZoneList
-          rows={c.favoriteCoinList}
-          revision={0}
-          onToggle={() => undefined}
-          menuFor={(row) => c.updateEidtActionsIfNeeded(row.symbol)}
-          testId="favorite-spot-list"
-        />
-      </div>
-    </div>
+    </SortedFavorites>
   );
 });
 
@@ -224,6 +216,26 @@ const ContractFavoriteView = observer(function ContractFavoriteView(props: {
     );
   }
   return (
+    <SortedFavorites c={c}>
+      <ContractKindList
+        rows={c.favoriteCoinList}
+        revision={0}
+        onToggle={() => undefined}
+        menuFor={(row) => c.updateEidtActionsIfNeeded(row)}
+        onRefresh={() => c.onRefresh()}
+        testId="favorite-contract-list"
+      />
+    </SortedFavorites>
+  );
+});
+
+/** One side's favourites under the sort bar that orders them. */
+const SortedFavorites = observer(function SortedFavorites(props: {
+  c: { sortType: CoinSortBarType; updateCoinSortingIfNeededBy(type: CoinSortBarType): void };
+  children: ReactNode;
+}) {
+  const { c } = props;
+  return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }} data-sort={c.sortType}>
       <div style={{ height: h(sortBarGap) }} />
       <EXCoinSortBar
@@ -232,16 +244,7 @@ const ContractFavoriteView = observer(function ContractFavoriteView(props: {
         onChanged={(t) => c.updateCoinSortingIfNeededBy(t)}
       />
       <div style={{ height: h(4) }} />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <ContractKindList
-          rows={c.favoriteCoinList}
-          revision={0}
-          onToggle={() => undefined}
-          menuFor={(row) => c.updateEidtActionsIfNeeded(row)}
-          onRefresh={() => c.onRefresh()}
-          testId="favorite-contract-list"
-        />
-      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>{props.children}</div>
     </div>
   );
 });
