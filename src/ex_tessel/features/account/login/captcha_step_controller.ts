@@ -7,6 +7,9 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 
 /** A form whose first request goes behind the captcha: log-in, registration, password recovery. */
 export abstract class CaptchaStepController extends BaseController<ExchangeApi> {
+  /** The kind of check the last captcha passed; the form's later requests send it back. */
+  verificationType = '';
+
   constructor() {
     super(ExchangeApi);
   }
@@ -29,5 +32,17 @@ export abstract class CaptchaStepController extends BaseController<ExchangeApi> 
     if (!reply?.data || this.isClosed) return undefined;
     const pass = await captcha(reply.data);
     return pass && !this.isClosed ? pass : undefined;
+  }
+
+  /** The captcha, then `step` with its pass; nothing when the captcha is not passed. */
+  protected async throughCaptcha(
+    captcha: (reply: TartCaptchaEntity) => Promise<CaptchaPass | undefined>,
+    loading: (on: boolean) => void,
+    step: (pass: Omit<CaptchaPass, 'verificationType'>) => Promise<void>,
+  ): Promise<void> {
+    const pass = await this.passCaptcha(captcha, loading);
+    if (!pass) return;
+    this.verificationType = pass.verificationType;
+    await step(pass);
   }
 }

@@ -24,7 +24,6 @@ export class ForgotPasswordController extends CaptchaStepController {
   readonly accountField: AccountField;
   buttonEnabled = false;
   isCaptchaLoading = false;
-  verificationType = '';
   account = '';
   private stops: (() => void)[] = [];
   private readonly ownRoute = router.currentRoute;
@@ -91,13 +90,11 @@ export class ForgotPasswordController extends CaptchaStepController {
   /** The next button: validate, captcha, step one, the sheet, step two, the reset page. */
   async tartCaptcha(): Promise<void> {
     if (!(await this.accountField.judge())) return;
-    const pass = await this.passCaptcha(
+    await this.throughCaptcha(
       (reply) => this.env.captcha(reply),
       (on) => runInAction(() => (this.isCaptchaLoading = on)),
+      (pass) => this.findPwdStep1(pass),
     );
-    if (!pass) return;
-    this.verificationType = pass.verificationType;
-    await this.findPwdStep1(pass);
   }
 
   async findPwdStep1(pass: Omit<CaptchaPass, 'verificationType'>): Promise<void> {

@@ -73,7 +73,6 @@ export class LoginController extends CaptchaStepController {
   readonly passwordController = new TextEditingController();
   readonly passwordFocusNode = new FocusNode();
   isCNLan = false;
-  verificationType = '';
   historyAccountList: string[] = [];
   buttonEnabled = false;
   passwordErrorText = '';
@@ -156,13 +155,11 @@ export class LoginController extends CaptchaStepController {
   /** The next button: account check, captcha, first login request. */
   async tartCaptcha(): Promise<void> {
     if (!(await this.accountField.judge())) return;
-    const pass = await this.passCaptcha(
+    await this.throughCaptcha(
       (reply) => this.env.captcha(reply),
       (on) => runInAction(() => (this.captchaLoading = on)),
+      (pass) => this.loginIn(pass),
     );
-    if (!pass) return;
-    this.verificationType = pass.verificationType;
-    await this.loginIn(pass);
   }
 
   async loginIn(pass: Omit<CaptchaPass, 'verificationType'>): Promise<void> {

@@ -32,7 +32,6 @@ export class RegisterController extends CaptchaStepController {
   readonly inviteCodeController = new TextEditingController();
   readonly inviteCodeFocusNode = new FocusNode();
   isCNLan = false;
-  verificationType = '';
   buttonEnabled = false;
   isAgree = false;
   captchaLoading = false;
@@ -117,13 +116,11 @@ export class RegisterController extends CaptchaStepController {
 
   async tartCaptcha(): Promise<void> {
     this.accountField.focusNode.unfocus();
-    const pass = await this.passCaptcha(
+    await this.throughCaptcha(
       (reply) => this.env.captcha(reply),
       (on) => runInAction(() => (this.captchaLoading = on)),
+      (pass) => this.reg4Step1(pass),
     );
-    if (!pass) return;
-    this.verificationType = pass.verificationType;
-    await this.reg4Step1(pass);
   }
 
   async reg4Step1(pass: Omit<CaptchaPass, 'verificationType'>): Promise<void> {
