@@ -1,6 +1,11 @@
 import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
 import { AppInput } from '#/pelta_components/components/input/app_input';
-import { AppInputStyle } from '#/pelta_components/components/component_options';
+import { AppEmpty } from '#/pelta_components/components/show/app_empty';
+import {
+  AppEmptySizeType,
+  AppEmptyType,
+  AppInputStyle,
+} from '#/pelta_components/components/component_options';
 import type { ErrorViewFailure } from '#/ex_tessel/net/http/request_failure';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, w } from '#/platform/screen/design_size';
@@ -53,6 +58,15 @@ export function CoinListError(props: { testId: string; retry: () => void; failur
   return (
     <div data-testid={props.testId} style={{ paddingTop: h(40) }}>
       <AppErrorView retry={props.retry} failure={props.failure} />
+    </div>
+  );
+}
+
+/** In place of a coin list with no coin to show: the small search-empty picture and its text. */
+export function CoinListEmpty(props: { testId: string; text: string }) {
+  return (
+    <div data-testid={props.testId} style={{ paddingTop: h(40) }}>
+      <AppEmpty text={props.text} type={AppEmptyType.search} sizeType={AppEmptySizeType.small} />
     </div>
   );
 }

@@ -4,17 +4,13 @@ import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import type { TransferVuraDirItem } from '#/ex_tessel/models/transfer_vura_dir_item';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
 import { fundsText } from '#/ex_tessel/widgets/funds/funds_notice';
+import { CoinListEmpty } from '#/ex_tessel/widgets/funds/coin_picker_parts';
 import { cutGroupedText, readNumber, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { Decimal } from '#/lib_common/number/decimal';
-import {
-  AppEmptySizeType,
-  AppEmptyType,
-  AppInputStyle,
-} from '#/pelta_components/components/component_options';
+import { AppInputStyle } from '#/pelta_components/components/component_options';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
 import { AppInput } from '#/pelta_components/components/input/app_input';
-import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -90,9 +86,7 @@ export const TradingPairSheet = observer(function TradingPairSheet(props: { c: T
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', marginTop: h(12) }}>
         {c.shownRows.length === 0 ? (
-          <div data-testid="transfer-coin-empty" style={{ paddingTop: h(40) }}>
-            <AppEmpty text={tr('暂无数据')} type={AppEmptyType.search} sizeType={AppEmptySizeType.small} />
-          </div>
+          <CoinListEmpty testId="transfer-coin-empty" text={tr('暂无数据')} />
         ) : (
           c.shownRows.map((row) => (
             <Row

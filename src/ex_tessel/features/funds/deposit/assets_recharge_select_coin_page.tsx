@@ -1,7 +1,5 @@
 import { useMemo, useRef, type RefObject } from 'react';
 import { observer } from 'mobx-react-lite';
-import { AppEmpty } from '#/pelta_components/components/show/app_empty';
-import { AppEmptySizeType, AppEmptyType } from '#/pelta_components/components/component_options';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
@@ -10,7 +8,12 @@ import type { AssetCoin } from '#/ex_tessel/models/asset_coin';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
 import { fundsText } from '#/ex_tessel/widgets/funds/funds_notice';
-import { CoinListError, CoinSearchBox, pickCoin } from '#/ex_tessel/widgets/funds/coin_picker_parts';
+import {
+  CoinListEmpty,
+  CoinListError,
+  CoinSearchBox,
+  pickCoin,
+} from '#/ex_tessel/widgets/funds/coin_picker_parts';
 import { VirtualLines } from '#/ex_tessel/widgets/funds/virtual_lines';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -181,9 +184,7 @@ export const AssetsRechargeSelectCoinPage = observer(function AssetsRechargeSele
         )}
         {c.loadState === ViewState.content &&
           (c.isSearchEmpty ? (
-            <div data-testid="deposit-coin-empty" style={{ paddingTop: h(40) }}>
-              <AppEmpty text={tr('搜索为空')} type={AppEmptyType.search} sizeType={AppEmptySizeType.small} />
-            </div>
+            <CoinListEmpty testId="deposit-coin-empty" text={tr('搜索为空')} />
           ) : (
             <CoinList c={c} scrollRef={scrollRef} />
           ))}

@@ -6,14 +6,13 @@ import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
 import { fundsText } from '#/ex_tessel/widgets/funds/funds_notice';
 import {
+  CoinListEmpty,
   CoinListError,
   CoinSearchBox,
   pickCoin,
   withdrawCoinNotices,
 } from '#/ex_tessel/widgets/funds/coin_picker_parts';
 import { VirtualLines } from '#/ex_tessel/widgets/funds/virtual_lines';
-import { AppEmpty } from '#/pelta_components/components/show/app_empty';
-import { AppEmptySizeType, AppEmptyType } from '#/pelta_components/components/component_options';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -83,13 +82,10 @@ export const AssetsWithdrawSelectCoinPage = observer(function AssetsWithdrawSele
         {c.loadState === ViewState.error ? (
           <CoinListError testId="withdraw-coin-error" retry={() => c.onErrorRetry()} failure={c.failure} />
         ) : c.loadState === ViewState.content && c.showCoinList.length === 0 ? (
-          <div data-testid="withdraw-coin-empty" style={{ paddingTop: h(40) }}>
-            <AppEmpty
-              text={c.searchText === '' ? tr('暂无可提现币种') : tr('暂无数据')}
-              type={AppEmptyType.search}
-              sizeType={AppEmptySizeType.small}
-            />
-          </div>
+          <CoinListEmpty
+            testId="withdraw-coin-empty"
+            text={c.searchText === '' ? tr('暂无可提现币种') : tr('暂无数据')}
+          />
         ) : (
           // Only the rows on screen are mounted: an account can hold thousands of coins.
           <VirtualLines
