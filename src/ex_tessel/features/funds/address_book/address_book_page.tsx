@@ -3,6 +3,7 @@ import { ChevronDown, ChevronRight, Plus, ScanLine, ShieldCheck } from 'lucide-r
 import { AppButton } from '#/pelta_components/components/foundations/app_button';
 import { AppInputStyle, BtnState, BtnTheme, BtnType } from '#/pelta_components/components/component_options';
 import { AppInput } from '#/pelta_components/components/input/app_input';
+import type { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { AppSwitch } from '#/pelta_components/components/input/app_switch';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { hitArea, hitPadding } from '#/pelta_components/theme/hit_area';
@@ -60,6 +61,29 @@ function Field(props: { label: string; children: React.ReactNode }) {
       </div>
       {props.children}
     </div>
+  );
+}
+
+/** A labelled one-line input of the add form. */
+function TextField(props: {
+  label: string;
+  testId: string;
+  hint: string;
+  controller: TextEditingController;
+  onChanged: (text: string) => void;
+}) {
+  return (
+    <Field label={props.label}>
+      <div data-testid={props.testId}>
+        <AppInput
+          style={AppInputStyle.common}
+          hintText={props.hint}
+          controller={props.controller}
+          height={44}
+          onChanged={props.onChanged}
+        />
+      </div>
+    </Field>
   );
 }
 
@@ -170,29 +194,21 @@ export const AddAddressBookPage = observer(function AddAddressBookPage() {
           </Field>
         )}
         {c.showTag && (
-          <Field label={tr('标签(Memo)')}>
-            <div data-testid="add-address-tag">
-              <AppInput
-                style={AppInputStyle.common}
-                hintText={tr('请输入标签(Memo)')}
-                controller={c.tagController}
-                height={44}
-                onChanged={(t) => c.setTag(t)}
-              />
-            </div>
-          </Field>
+          <TextField
+            label={tr('标签(Memo)')}
+            testId="add-address-tag"
+            hint={tr('请输入标签(Memo)')}
+            controller={c.tagController}
+            onChanged={(t) => c.setTag(t)}
+          />
         )}
-        <Field label={tr('地址备注')}>
-          <div data-testid="add-address-remark">
-            <AppInput
-              style={AppInputStyle.common}
-              hintText={tr('请输入地址备注')}
-              controller={c.remarkController}
-              height={44}
-              onChanged={(t) => c.setRemark(t)}
-            />
-          </div>
-        </Field>
+        <TextField
+          label={tr('地址备注')}
+          testId="add-address-remark"
+          hint={tr('请输入地址备注')}
+          controller={c.remarkController}
+          onChanged={(t) => c.setRemark(t)}
+        />
         <div
           style={{
             marginTop: h(24),

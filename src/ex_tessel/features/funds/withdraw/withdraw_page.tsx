@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
-import { BookUser, ChevronDown, ChevronRight, ScanLine } from 'lucide-react';
+import { BookUser, ChevronDown, ChevronRight, ScanLine, type LucideIcon } from 'lucide-react';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { exScanRoute } from '#/ex_tessel/routes/app/qrscan';
@@ -183,11 +183,27 @@ const WithdrawAddressField = observer(function WithdrawAddressField(props: {
   );
 });
 
+/** One of the address field's 32-wide icon buttons. */
+function AddressIconButton(props: { testId: string; label: string; icon: LucideIcon; onTap: () => void }) {
+  const Icon = props.icon;
+  return (
+    <button
+      type="button"
+      className={hitArea}
+      data-testid={props.testId}
+      aria-label={props.label}
+      onClick={props.onTap}
+      style={{ ...plain, display: 'flex', padding: `${h(10)} ${w(4)}` }}
+    >
+      <Icon size={w(24)} color={tokens.css('text1')} />
+    </button>
+  );
+}
+
 const AddressSection = observer(function AddressSection(props: { c: AssetsWithdrawController }) {
   const { c } = props;
   // With the allow-list on, only a book entry may fill the field.
   const readOnly = c.isWhitelistOpen;
-  const icon = { ...plain, display: 'flex', padding: `${h(10)} ${w(4)}` } as const;
   return (
     <div data-testid="withdraw-address">
       <Label text={tr('提现地址')} top={0} />
@@ -203,27 +219,19 @@ const AddressSection = observer(function AddressSection(props: { c: AssetsWithdr
           suffix={
             // Two 32-wide buttons: 12 between them keeps their touch areas 44 apart.
             <div style={{ display: 'flex', padding: `0 ${w(12)}`, gap: w(hitGap(32)) }}>
-              <button
-                type="button"
-                className={hitArea}
-                data-testid="withdraw-address-book"
-                aria-label={tr('地址簿')}
-                onClick={() => void openAddressBook(c)}
-                style={icon}
-              >
-                <BookUser size={w(24)} color={tokens.css('text1')} />
-              </button>
+              <AddressIconButton
+                testId="withdraw-address-book"
+                label={tr('地址簿')}
+                icon={BookUser}
+                onTap={() => void openAddressBook(c)}
+              />
               {!readOnly && (
-                <button
-                  type="button"
-                  className={hitArea}
-                  data-testid="withdraw-address-scan"
-                  aria-label={tr('扫一扫')}
-                  onClick={() => void scan(c)}
-                  style={icon}
-                >
-                  <ScanLine size={w(24)} color={tokens.css('text1')} />
-                </button>
+                <AddressIconButton
+                  testId="withdraw-address-scan"
+                  label={tr('扫一扫')}
+                  icon={ScanLine}
+                  onTap={() => void scan(c)}
+                />
               )}
             </div>
           }
