@@ -2,7 +2,6 @@ import { makeObservable, observable, observableRef, reaction, runInAction } from
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { tr } from '#/platform/i18n/translation_registry';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
-import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { router } from '#/platform/routing/router';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
@@ -230,43 +229,23 @@ export class ContractKlineController extends KlineScreenController<ContractDataC
     this.watchTrading();
   }
 
-  /** The star follows the answer: it changes only when the change went through. */
-  async updateFavoriteActionIfNeeded(): Promise<void> {
+  protected async writeFavorite(adding: boolean): Promise<boolean> {
     const id = String(this.contractId);
-    const adding = !this.isFavorite;
     const [, ok] = adding
       ? await this.providers.favorites.coAddFavoritedByCoinId(id)
       : await this.providers.favorites.coDeleteFavoritedByCoinId(id, undefined, { isSendEvent: true });
-    if (!ok || this.isClosed) return;
-    runInAction(() => (this.isFavorite = adding));
-    AppToast.showSuccess(tr(adding ? 'spot_ex_text30' : 'spot_ex_text31'));
+    return ok;
   }
 
   showCoinSideBar(): void {
     void GetExtension.showSidebarDialog();
   }
 
-  tradingBuy(): void {
-    Routes.openTab(BottomTabType.contract, { contractId: this.contractId, side: 'Buy' });
-    this.trackSensorAppClick('Buy');
+  protected openTrade(side: 'Buy' | 'Sell'): void {
+    Routes.openTab(BottomTabType.contract, { contractId: this.contractId, side });
   }
 
-  tradingSell(): void {
-    Routes.openTab(BottomTabType.contract, { contractId: this.contractId, side: 'Sell' });
-    this.trackSensorAppClick('Sell');
-  }
-
-  trackSensorAppClick(content: string): void {
-    SensorsAnalytics.trackNameWithProperties('$AppClick', {
-      $screen_name: 'ContractKlinePage',
-      $title: '合约K线',
-      $element_id: 'K2Trade',
-      $element_content: content,
-      $element_type: 'AppButton',
-      $element_selector: 'onPressed',
-      $element_position: '',
-    });
-  }
+  protected readonly tradeClickScreen = { name: 'ContractKlinePage', title: '合约K线', elementId: 'K2Trade' };
 
   get priceWarningArguments(): PriceWarningArguments {
     return { symbol: this.symbol, contractId: this.contractId, spot: false, pageMode: 'loading' };

@@ -16,6 +16,12 @@ import { MarketPreheatProvider } from '#/ex_tessel/providers/market_preheat_prov
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { SpotKlineController } from './spot_kline_controller';
 import { ContractKlineController } from './contract_kline_controller';
+import type { KlineScreenProviders } from './kline_screen_controller';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
+import { tr } from '#/platform/i18n/translation_registry';
+import { Routes } from '#/ex_tessel/routes/routes';
+import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { SpotKLineOrderBookController, SpotKLineTransactionRecordController } from './kline_tab_controllers';
 
 /** Market channels by wire name, with the handlers of each; frames are delivered by hand. */
@@ -370,5 +376,66 @@ describe('contract chart screen controller', () => {
     await settle();
     expect(stream.log).toEqual([]);
     c.onClose();
+  });
+});
+
+describe('the chart screen star and trade buttons', () => {
+  test.each([
+    [true, true, ['spot_ex_text30']],
+    [false, false, []],
+  ])('a favourite write that answers %s leaves the star %s', async (answer, star, toasts) => {
+    const writes: [string, string[]][] = [];
+    const favorites = {
+      updateFavoriteStatus: (type: string, symbols: string[]) => {
+        writes.push([type, symbols]);
+        return Promise.resolve(answer);
+      },
+    } as unknown as KlineScreenProviders['favorites'];
+    const shown: string[] = [];
+    vi.spyOn(AppToast, 'showSuccess').mockImplementation((text: string) => void shown.push(text));
+    const c = new SpotKlineController(
+      { symbol: 'BTCUSDT' },
+      {
+        stream: new FakeStream() as unknown as MarketStream,
+        requestFrame: () => () => undefined,
+        providers: { favorites },
+      },
+    );
+    await c.updateFavoriteActionIfNeeded();
+    expect([writes.length, c.isFavorite, shown]).toEqual([1, star, toasts.map((k) => tr(k))]);
+    vi.restoreAllMocks();
+  });
+
+  test.each([
+    ['tradingBuy', 'Buy'],
+    ['tradingSell', 'Sell'],
+  ] as const)('%s opens the trade tab and reports the tap', (action, side) => {
+    const tabs: unknown[] = [];
+    const clicks: unknown[] = [];
+    vi.spyOn(Routes, 'openTab').mockImplementation((...args: unknown[]) => void tabs.push(args));
+    vi.spyOn(SensorsAnalytics, 'trackNameWithProperties').mockImplementation(
+      (...args: unknown[]) => void clicks.push(args),
+    );
+    const c = new ContractKlineController(
+      { mContractId: 7 },
+      { stream: new FakeStream() as unknown as MarketStream, requestFrame: () => () => undefined },
+    );
+    c[action]();
+    expect(tabs).toEqual([[BottomTabType.contract, { contractId: c.contractId, side }]]);
+    expect(clicks).toEqual([
+      [
+        '$AppClick',
+        {
+          $screen_name: 'ContractKlinePage',
+          $title: '合约K线',
+          $element_id: 'K2Trade',
+          $element_content: side,
+          $element_type: 'AppButton',
+          $element_selector: 'onPressed',
+          $element_position: '',
+        },
+      ],
+    ]);
+    vi.restoreAllMocks();
   });
 });

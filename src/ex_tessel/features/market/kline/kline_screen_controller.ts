@@ -1,6 +1,9 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { nextFrame, type FrameRequest } from '#/platform/frame/next_frame';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
+import { tr } from '#/platform/i18n/translation_registry';
 import { ExWsLinkBean } from '#/lib_net/ws/ex_ws_link_bean';
 import type { WsDataMessage } from '#/lib_net/ws/socket_frame';
 import { BaseController } from '#/ex_tessel/base/base_controller';
@@ -151,10 +154,44 @@ export abstract class KlineScreenController<
   protected abstract bindPair(resumeKline: boolean): void;
   /** Volume and turnover of a tick as shown (a contract counts in contracts of its multiplier). */
   protected abstract tickFigures(vol: string, amount: string): { vol24h: string; amount24h: string };
-  abstract updateFavoriteActionIfNeeded(): Promise<void>;
+  /** Adds or removes the pair's favourite; answers whether the change went through. */
+  protected abstract writeFavorite(adding: boolean): Promise<boolean>;
   abstract showCoinSideBar(): void;
-  abstract tradingBuy(): void;
-  abstract tradingSell(): void;
+  /** Opens the trade tab on this pair at the given side. */
+  protected abstract openTrade(side: 'Buy' | 'Sell'): void;
+  /** How the screen names itself in the buy and sell taps' analytics. */
+  protected abstract readonly tradeClickScreen: { name: string; title: string; elementId: string };
+
+  /** The star follows the answer: it changes only when the change went through. */
+  async updateFavoriteActionIfNeeded(): Promise<void> {
+    const adding = !this.isFavorite;
+    const ok = await this.writeFavorite(adding);
+    if (!ok || this.isClosed) return;
+    runInAction(() => (this.isFavorite = adding));
+    AppToast.showSuccess(tr(adding ? 'spot_ex_text30' : 'spot_ex_text31'));
+  }
+
+  tradingBuy(): void {
+    this.openTrade('Buy');
+    this.trackSensorAppClick('Buy');
+  }
+
+  tradingSell(): void {
+    this.openTrade('Sell');
+    this.trackSensorAppClick('Sell');
+  }
+
+  trackSensorAppClick(content: string): void {
+    SensorsAnalytics.trackNameWithProperties('$AppClick', {
+      $screen_name: this.tradeClickScreen.name,
+      $title: this.tradeClickScreen.title,
+      $element_id: this.tradeClickScreen.elementId,
+      $element_content: content,
+      $element_type: 'AppButton',
+      $element_selector: 'onPressed',
+      $element_position: '',
+    });
+  }
   /** The price-alert route's arguments for this pair. */
   abstract get priceWarningArguments(): PriceWarningArguments;
 

@@ -3,7 +3,6 @@ import { spotChartPair } from './spot_chart_pair';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { tr } from '#/platform/i18n/translation_registry';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
-import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { MarketPreheatEntity } from '#/ex_tessel/models/market_new_symbol_entity';
@@ -199,43 +198,22 @@ export class SpotKlineController extends KlineScreenController<SpotDataControlle
     this.switchTo((this.preheatEntity.symbol ?? '').toLowerCase() || spotChartPair.currentSymbol);
   }
 
-  async updateFavoriteActionIfNeeded(): Promise<void> {
-    const symbol = spotChartPair.currentSymbol;
-    const adding = !this.isFavorite;
-    const ok = await this.providers.favorites.updateFavoriteStatus(
+  protected writeFavorite(adding: boolean): Promise<boolean> {
+    return this.providers.favorites.updateFavoriteStatus(
       adding ? EXFavoritesActionType.singleAdd : EXFavoritesActionType.singleDelete,
-      [symbol],
+      [spotChartPair.currentSymbol],
     );
-    if (!ok || this.isClosed) return;
-    runInAction(() => (this.isFavorite = adding));
-    AppToast.showSuccess(tr(adding ? 'spot_ex_text30' : 'spot_ex_text31'));
   }
 
   showCoinSideBar(): void {
     void GetExtension.showSpotSidebarDialog({ tradeType: TradeType.spot });
   }
 
-  tradingBuy(): void {
-    Routes.openTab(BottomTabType.exchange, { symbol: spotChartPair.currentSymbol, side: 'Buy' });
-    this.trackSensorAppClick('Buy');
+  protected openTrade(side: 'Buy' | 'Sell'): void {
+    Routes.openTab(BottomTabType.exchange, { symbol: spotChartPair.currentSymbol, side });
   }
 
-  tradingSell(): void {
-    Routes.openTab(BottomTabType.exchange, { symbol: spotChartPair.currentSymbol, side: 'Sell' });
-    this.trackSensorAppClick('Sell');
-  }
-
-  trackSensorAppClick(content: string): void {
-    SensorsAnalytics.trackNameWithProperties('$AppClick', {
-      $screen_name: 'SpotKlinePage',
-      $title: '现货K线',
-      $element_id: 'K2Spot',
-      $element_content: content,
-      $element_type: 'AppButton',
-      $element_selector: 'onPressed',
-      $element_position: '',
-    });
-  }
+  protected readonly tradeClickScreen = { name: 'SpotKlinePage', title: '现货K线', elementId: 'K2Spot' };
 
   get priceWarningArguments(): PriceWarningArguments {
     return { symbol: spotChartPair.currentSymbol, spot: true, pageMode: 'loading' };
