@@ -21,9 +21,8 @@ export class StrategyExecutingEntity extends JsonRecord {
   BUY: JsonNumber[] | null = null;
 }
 
-/** The buy order of a finished grid cycle. */
-export class BuyOrder extends JsonRecord {
-  static readonly recordName = 'BuyOrder';
+/** One order of a finished grid cycle; the buy and the sell side arrive in the same shape. */
+abstract class GridCycleOrder extends JsonRecord {
   static readonly schema: Schema = [
     field('orderId', text),
     field('orderSide', text),
@@ -41,24 +40,14 @@ export class BuyOrder extends JsonRecord {
   dealMoney: JsonNumber | null = null;
 }
 
-/** The sell order of a finished grid cycle. */
-export class SellOrder extends JsonRecord {
-  static readonly recordName = 'SellOrder';
-  static readonly schema: Schema = [
-    field('orderId', text),
-    field('orderSide', text),
-    field('orderCtime', num),
-    field('avgPrice', num),
-    field('dealVolume', num),
-    field('dealMoney', num),
-  ];
+/** The buy order of a finished grid cycle. */
+export class BuyOrder extends GridCycleOrder {
+  static readonly recordName = 'BuyOrder';
+}
 
-  orderId: string | null = null;
-  orderSide: string | null = null;
-  orderCtime: JsonNumber | null = null;
-  avgPrice: JsonNumber | null = null;
-  dealVolume: JsonNumber | null = null;
-  dealMoney: JsonNumber | null = null;
+/** The sell order of a finished grid cycle. */
+export class SellOrder extends GridCycleOrder {
+  static readonly recordName = 'SellOrder';
 }
 
 /** One finished grid cycle: a matched buy and sell order with the cycle's profit. */
