@@ -1,6 +1,6 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { usePhone } from './support/browser';
+import { setSwitches, usePhone } from './support/browser';
 import { openMain, signIn, stackNames, topRoute } from './support/app_pages';
 import { setSpotFavourites, spotFavouritesOf } from '../sandbox/endpoints/user';
 import { contractStateOf } from '../sandbox/endpoints/providers';
@@ -33,6 +33,7 @@ async function marketTab(page: Page, index: 0 | 1 | 2): Promise<void> {
 
 describe('favourites shared by every screen', () => {
   const phone = usePhone();
+  afterEach(() => setSwitches({ reset: true }));
 
   test(
     'a star on the trade sidebar, the k-line screen or the search shows in the market lists',
@@ -161,6 +162,44 @@ describe('favourites shared by every screen', () => {
       await page.goBack();
       await picked.waitFor({ state: 'detached' });
       await expect.poll(() => star.getAttribute('aria-pressed'), poll).toBe('true');
+    },
+  );
+  test(
+    "the contract k-line screen's star flips at the tap and goes back when the exchange refuses",
+    { timeout: 60_000 },
+    async () => {
+      const { page, sandbox } = phone;
+      const uid = 1093;
+      sandbox.addSession('tok-fav-kline', uid);
+      await openMain(page);
+      await signIn(page, 'tok-fav-kline', uid);
+      await marketTab(page, 2);
+      await market(page).getByTestId('contract-row-1').first().click();
+      await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/contract/klinePage');
+      const star = topRoute(page, '/contract/klinePage').getByTestId('kline-favourite');
+      await expect.poll(() => star.getAttribute('aria-pressed'), poll).toBe('false');
+      const toasts = () => page.locator('.app-toast-layer').allTextContents();
+      const held = { timeout: 1_500 };
+
+      // Every contract reply held 3 s: the star turns before the exchange has answered.
+      await setSwitches({
+        kindDelayMs: { contract: 3_000 },
+        businessError: { contract_optional_set: { code: '20001', msg: 'Refused by the exchange' } },
+      });
+      await star.click();
+      await expect.poll(() => star.getAttribute('aria-pressed'), held).toBe('true');
+      await expect.poll(async () => (await toasts()).join(' '), poll).toContain('Refused by the exchange');
+      await expect.poll(() => star.getAttribute('aria-pressed'), poll).toBe('false');
+      expect((await toasts()).join(' ')).not.toContain('Added to favorites');
+      expect(contractStateOf(sandbox, String(uid)).favourites).toEqual([]);
+
+      await setSwitches({ reset: true, kindDelayMs: { contract: 3_000 } });
+      await star.click();
+      await expect.poll(() => star.getAttribute('aria-pressed'), held).toBe('true');
+      expect(contractStateOf(sandbox, String(uid)).favourites).toEqual([]);
+      await expect.poll(async () => (await toasts()).join(' '), poll).toContain('Added to favorites');
+      expect(contractStateOf(sandbox, String(uid)).favourites).toEqual(['1']);
+      expect(await star.getAttribute('aria-pressed')).toBe('true');
     },
   );
 });

@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, reaction, runInAction } from
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { tr } from '#/platform/i18n/translation_registry';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { router } from '#/platform/routing/router';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
@@ -82,10 +83,7 @@ export class ContractKlineController extends KlineScreenController<ContractDataC
     // Starred or unstarred elsewhere (the contract picker over this screen): the star follows.
     this.follow(
       () => sharedStore.value(contractFavoritesKey),
-      () =>
-        (this.isFavorite = this.providers.contracts
-          .getFavoriteCoinCollect()
-          .includes(String(this.contractId))),
+      () => this.showStoredFavorite(),
     );
     const p = this.providers.contracts;
     runInAction(() => {
@@ -235,6 +233,29 @@ export class ContractKlineController extends KlineScreenController<ContractDataC
       ? await this.providers.favorites.coAddFavoritedByCoinId(id)
       : await this.providers.favorites.coDeleteFavoritedByCoinId(id, undefined, { isSendEvent: true });
     return ok;
+  }
+
+  /**
+   * Unlike the spot screen, the star flips at the tap. A change that did not go through (refused,
+   * failed) never touched the stored list, so the star goes back to what that list holds rather than
+   * claim a favourite it lacks.
+   */
+  override async updateFavoriteActionIfNeeded(): Promise<void> {
+    const adding = !this.isFavorite;
+    runInAction(() => (this.isFavorite = adding));
+    const ok = await this.writeFavorite(adding);
+    if (this.isClosed) return;
+    if (!ok) return this.showStoredFavorite();
+    AppToast.showSuccess(tr(adding ? 'spot_ex_text30' : 'spot_ex_text31'));
+  }
+
+  private showStoredFavorite(): void {
+    runInAction(
+      () =>
+        (this.isFavorite = this.providers.contracts
+          .getFavoriteCoinCollect()
+          .includes(String(this.contractId))),
+    );
   }
 
   showCoinSideBar(): void {
