@@ -123,8 +123,10 @@ export class BindGaController extends BaseController<ExchangeApi> {
 }
 
 /** "/person/bindGaState": whether an authenticator is bound; turning it off asks for the factors. */
+/** Its switch shows the authenticator state as read when the page opened; it closes after a removal. */
 export class BindGaStateController extends ProfileController {
   isGoogleBound = false;
+  protected override followsProfileWrites = false;
 
   constructor(
     private readonly openSheet: SheetOpener = showSecurityVerificationSheet,
@@ -136,11 +138,6 @@ export class BindGaStateController extends ProfileController {
 
   readProfile(): void {
     this.isGoogleBound = this.providers.user.getGoogleStatus();
-  }
-
-  /** Back on this page from another: the stored profile may have changed meanwhile. */
-  onReturned(): void {
-    this.readProfile();
   }
 
   switchChanged(on: boolean): void {

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Copy, Download, ShieldCheck } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
-import { useController, useRouteAware } from '#/platform/routing/route_hooks';
+import { useController } from '#/platform/routing/route_hooks';
 import { h, w } from '#/platform/screen/design_size';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
@@ -184,7 +184,6 @@ export const BindGaPage = observer(function BindGaPage() {
 /** "/person/bindGaState": the authenticator's switch; off asks for the warning and the factors. */
 export const BindGaStatePage = observer(function BindGaStatePage() {
   const c = useController(BindGaStateController);
-  useRouteAware({ didPopNext: () => c.onReturned() });
   const notice = tr('开启%s将提高您的提现和账户资金的安全性').replace('%s', tr('谷歌验证'));
   return (
     <BasePage titleString={tr('谷歌验证')} testId="bind-ga-state-page">

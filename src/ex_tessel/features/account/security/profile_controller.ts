@@ -23,6 +23,8 @@ export interface SecurityDeps {
 export abstract class ProfileController extends BaseController<ExchangeApi> {
   /** Loading overlay over the reload. */
   protected reloadShowsLoading = true;
+  /** Whether a write elsewhere that changes the profile reloads it and the page reads it again. */
+  protected followsProfileWrites = true;
   protected readonly providers: SecurityProviders;
 
   constructor(deps: SecurityDeps = {}) {
@@ -36,7 +38,7 @@ export abstract class ProfileController extends BaseController<ExchangeApi> {
   override onInit(): void {
     super.onInit();
     this.readProfile();
-    this.followInvalidation(storeFamilies.user, () => void this.getUserInfo());
+    if (this.followsProfileWrites) this.followInvalidation(storeFamilies.user, () => void this.getUserInfo());
   }
 
   async getUserInfo(): Promise<void> {

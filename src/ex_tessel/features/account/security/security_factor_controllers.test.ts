@@ -178,6 +178,18 @@ describe('the authenticator', () => {
     expect(order).toEqual(['pop true', 'profile invalidated']);
   });
 
+  test('the state page keeps the state it read at opening: a profile write elsewhere asks nothing', async () => {
+    await profile({ googleStatus: 1 });
+    const c = new BindGaStateController(sheet().open, own());
+    const fake = api(() => ({ id: 10001, googleStatus: 0 }));
+    c.api = fake as never;
+    c.onInit();
+    await profile({ googleStatus: 0 });
+    sharedStore.invalidate(storeFamilies.user);
+    await settle();
+    expect([c.isGoogleBound, fake.calls.length]).toEqual([true, 0]);
+  });
+
   test('removing it sends the two codes of scene 1006, announces the change and goes back', async () => {
     await profile({ googleStatus: 1 });
     const s = sheet({ smsCode: '111111', googleCode: '222222' });
