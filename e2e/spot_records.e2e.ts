@@ -87,7 +87,7 @@ describe('spot records', { timeout: 90_000 }, () => {
     expect(await tip.isVisible()).toBe(true);
   });
 
-  test('history: the first request asks for the last 180 days; pages of 20 end at a short page; status "Cancelled"', async () => {
+  test('history: the first request sends no range; pages of 20 end at a short page; status "Cancelled"', async () => {
     const { page, sandbox } = phone;
     const uid = 20302;
     const engine = spotEngineOf(sandbox);
@@ -104,7 +104,7 @@ describe('spot records', { timeout: 90_000 }, () => {
         time: now - (i + 1) * 60_000,
       });
     }
-    // Older than the range: never listed.
+    // Older than the date picker reaches: listed too, as no range is sent until one is picked.
     engine.seedFinished(String(uid), {
       symbol: 'btcusdt',
       side: 'BUY',
@@ -124,15 +124,18 @@ describe('spot records', { timeout: 90_000 }, () => {
     await page.getByTestId('records-tabs').getByRole('tab').nth(1).click();
     const cards = page.getByTestId('records-history-card');
     await expect.poll(() => cards.count()).toBeGreaterThan(0);
-    const first = sent[0];
-    const start = Number(first.startTimeMillis);
-    const end = Number(first.endTimeMillis);
-    expect(end - start).toBe(180 * dayMs);
-    expect(Math.abs(end - now)).toBeLessThan(120_000);
-    expect(first).toMatchObject({ symbol: 'btcusdt', status: '', side: '', type: '', isShowCanceled: '' });
+    expect(sent[0]).toMatchObject({
+      symbol: 'btcusdt',
+      status: '',
+      side: '',
+      type: '',
+      isShowCanceled: '',
+      startTimeMillis: '',
+      endTimeMillis: '',
+    });
     await screenshot(page, 'records/history');
 
-    // Scroll to the end: 20 + 15, then the list says there is no more and asks for no third page.
+    // Scroll to the end: 20 + 16, then the list says there is no more and asks for no third page.
     await page.getByTestId('records-history').hover();
     const noMore = page.locator('[data-testid="list-footer"][data-mode="noMore"]');
     await expect

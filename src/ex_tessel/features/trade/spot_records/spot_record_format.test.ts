@@ -6,7 +6,7 @@ import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { EXSpotTradeHistoryEntrustOrderEntrustItem } from '#/ex_tessel/models/spot_entrust_order_entity';
 import { TradeType } from '#/ex_tessel/models/trade_type';
 import { canPushDetail, recordSide, recordStatus, recordTime, recordValue } from './spot_record_format';
-import { historyRangeMs, recordFigure, SpotOrderHistoryListController } from './spot_record_lists';
+import { recordFigure, SpotOrderHistoryListController } from './spot_record_lists';
 
 describe('record texts', () => {
   // A double would read 12,345,678,901,234,568 and -1.
@@ -74,19 +74,18 @@ describe('record texts', () => {
 });
 
 describe('order history filters', () => {
-  const now = Date.UTC(2026, 11, 27);
   // The bus delivers on the next microtask.
   const fire = async (code: number, tradeType: TradeType, value: string) => {
     ExEvent.instance.eventBus.fire(new ExMessageEvent(code, { tradeType, value }));
     await Promise.resolve();
   };
 
-  test('starts on the last 180 days; takes the events of its own trade type only', async () => {
-    const c = new SpotOrderHistoryListController(TradeType.spot, undefined, now);
+  test('starts without a range; takes the events of its own trade type only', async () => {
+    const c = new SpotOrderHistoryListController(TradeType.spot);
     c.requestData = async () => [];
     c.onInit();
-    expect(c.params.get('startTimeMillis')).toBe(String(now - historyRangeMs));
-    expect(c.params.get('endTimeMillis')).toBe(String(now));
+    expect(c.params.get('startTimeMillis')).toBe('');
+    expect(c.params.get('endTimeMillis')).toBe('');
     await fire(ExEventCode.spotOrderHistorySideFilter, TradeType.lever, 'SELL');
     expect(c.params.get('side')).toBe('');
     await fire(ExEventCode.spotOrderHistorySideFilter, TradeType.spot, 'BUY');

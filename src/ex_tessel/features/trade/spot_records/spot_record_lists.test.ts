@@ -11,6 +11,9 @@ import { marketTable } from '#/test_support/market_test_table';
 import { SpotOrderController } from './spot_order_controller';
 import { EXSpotTradeHistoryEntrustOrderEntrustItem } from '#/ex_tessel/models/spot_entrust_order_entity';
 import { Routes } from '#/ex_tessel/routes/routes';
+import { DioException } from '#/ex_tessel/net/http/dio_exception';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
+import { ViewState } from '#/lib_kit/list/view_state';
 import { SpotOrderCurrentListController, SpotOrderHistoryListController } from './spot_record_lists';
 
 // The records page opened before the market table has arrived (a cold start, then sign-in).
@@ -211,4 +214,78 @@ test('while the first page loads, a records list shows four placeholder rows, wh
   c.onInit();
   expect([c.list.length, c.pageSize]).toEqual([4, 20]);
   c.onClose();
+});
+
+describe('order history requests', () => {
+  /** Answers each page with the next of `replies`: rows, or a refusal of that code. */
+  class Served extends SpotOrderHistoryListController {
+    readonly sent: Record<string, unknown>[] = [];
+    readonly replies: (Record<string, unknown>[] | string)[] = [];
+    protected override service() {
+      return {
+        run: (_endpoint: unknown, params: RequestParams) => {
+          this.sent.push(params.getRequestBody());
+          const reply = this.replies.shift() ?? [];
+          if (typeof reply === 'string')
+            return Promise.reject(
+              new DioException({
+                requestOptions: { extra: {} } as never,
+                type: 'badResponse',
+                businessCode: reply,
+                response: { data: { code: reply, msg: 'Refused' } } as never,
+                error: 'Refused',
+              }),
+            );
+          return Promise.resolve({ code: '0', data: { orderList: reply } });
+        },
+      } as unknown as ReturnType<SpotOrderHistoryListController['service']>;
+    }
+  }
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, status: 2, side: 'BUY' }));
+  const fire = async (code: number, value: string) => {
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(code, { tradeType: TradeType.spot, value }));
+    await Promise.resolve();
+  };
+
+  test('no range until the page sends one; a sent range holds for later pages and filters', async () => {
+    await freshStore();
+    await tableArrives();
+    const c = new Served(TradeType.spot, 'btcusdt');
+    c.replies.push(rows(20), rows(20), rows(20), rows(20));
+    open(c);
+    await expect.poll(() => c.sent.length).toBe(1);
+    expect(c.sent[0]).toMatchObject({ startTimeMillis: '', endTimeMillis: '', page: '1', symbol: 'btcusdt' });
+    await expect.poll(() => c.list.length).toBe(20);
+    await fire(ExEventCode.spotOrderHistoryTimeFilter, '1000~2000');
+    await expect.poll(() => c.list.length).toBe(20);
+    await c.loadMoreData();
+    await fire(ExEventCode.spotOrderHistorySideFilter, 'SELL');
+    await expect.poll(() => c.sent.length).toBe(4);
+    expect(c.sent.slice(1).map((b) => [b.page, b.side, b.startTimeMillis, b.endTimeMillis])).toEqual([
+      ['1', '', '1000', '2000'],
+      ['2', '', '1000', '2000'],
+      ['1', 'SELL', '1000', '2000'],
+    ]);
+  });
+
+  test('a refused first page shows the empty view under its toast; a refused later page keeps the rows', async () => {
+    await freshStore();
+    await tableArrives();
+    const toast = vi.spyOn(AppToast, 'show').mockImplementation(() => undefined);
+    try {
+      const c = new Served(TradeType.spot, 'btcusdt');
+      c.replies.push('100002');
+      open(c);
+      await expect.poll(() => c.sent.length).toBe(1);
+      await expect.poll(() => c.loadState).toBe(ViewState.content);
+      expect(c.list).toHaveLength(0);
+      expect(toast).toHaveBeenCalledTimes(1);
+      c.replies.push(rows(20), '100002');
+      await c.refreshData();
+      await c.loadMoreData();
+      expect([c.loadState, c.list.length, toast.mock.calls.length]).toEqual([ViewState.content, 20, 2]);
+    } finally {
+      toast.mockRestore();
+    }
+  });
 });

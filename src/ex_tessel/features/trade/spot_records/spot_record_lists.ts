@@ -41,7 +41,7 @@ export interface RecordFilter {
 
 export const recordPageSize = 20;
 const dayMs = 86_400_000;
-/** The order history reaches back this far, and its first request asks for exactly that range. */
+/** The order history's date picker reaches back this far. */
 export const historyRangeMs = 180 * dayMs;
 
 export function recordPrefix(type: TradeType): SpotPathPrefix {
@@ -308,17 +308,17 @@ export class SpotOrderHistoryListController extends SpotRecordList<Finished> {
   constructor(
     tradeType: TradeType,
     symbol?: string,
-    now: number = Date.now(),
     deps: { providers?: Partial<Pick<AppProviders, 'market'>> } = {},
   ) {
     super(tradeType, deps);
+    // No range until the page sends one: the server's own span applies.
     this.params
       .set('side', '')
       .set('symbol', recordStartSymbol(tradeType, symbol, this.providers.market))
       .set('status', '')
       .set('type', '')
-      .set('startTimeMillis', String(now - historyRangeMs))
-      .set('endTimeMillis', String(now))
+      .set('startTimeMillis', '')
+      .set('endTimeMillis', '')
       .set('isShowCanceled', '');
   }
 
@@ -348,16 +348,34 @@ export class SpotOrderHistoryListController extends SpotRecordList<Finished> {
 
   async requestData(): Promise<Finished[]> {
     const symbol = this.params.get('symbol') ?? '';
+    const firstPage = this.page === 1;
     this.markTable();
-    const reply = await this.fetch(() =>
-      this.service().run(
-        {
-          ...exchangeEndpoints.getSpotEntrustHistoryOrder,
-          path: spotHistoryPaths[this.tradeType === TradeType.lever ? 'lever' : 'spot'],
-        },
-        this.body(['symbol', 'side', 'status', 'type', 'isShowCanceled', 'startTimeMillis', 'endTimeMillis']),
-      ),
-    );
+    let reply;
+    try {
+      reply = await this.fetch(() =>
+        this.service().run(
+          {
+            ...exchangeEndpoints.getSpotEntrustHistoryOrder,
+            path: spotHistoryPaths[this.tradeType === TradeType.lever ? 'lever' : 'spot'],
+          },
+          this.body([
+            'symbol',
+            'side',
+            'status',
+            'type',
+            'isShowCanceled',
+            'startTimeMillis',
+            'endTimeMillis',
+          ]),
+        ),
+      );
+    } catch (error) {
+      // A refused first page shows the empty view under its toast; a lost reply keeps the retry, and a
+      // refused later page keeps the orders already listed.
+      const failure = requestFailureOf(error);
+      if (firstPage && failure.kind === 'refused' && !failure.handled) return [];
+      throw error;
+    }
     const data = EXSpotTradeHistoryEntrustOrderEntrustArr.fromJson(
       isJsonObject(reply.data) ? reply.data : {},
     ) as EXSpotTradeHistoryEntrustOrderEntrustArr;
