@@ -30,7 +30,7 @@ export function recordCoins(symbol: string, base?: string | null, quote?: string
   const name = MarketInfoProvider.instance.getSpotCoinInfoBySymbol(symbol)?.name;
   const parts = (name || symbol).split('/');
   const two = parts.length === 2;
-  return [base || (two ? parts[0] : '--'), quote || (two ? parts[1] : '--')];
+  return [base ?? (two ? parts[0] : '--'), quote ?? (two ? parts[1] : '--')];
 }
 
 const labelStyle = () => ({ ...textStyleCss(AppTextStylesV3.regular12Px), color: tokens.read('text3') });
@@ -126,7 +126,7 @@ export interface SpotRecordListRowProps {
 
 /** A card's row: the plain order-list cell, or a compact row when it copies, colours or explains. */
 export const SpotRecordListRow = observer(function SpotRecordListRow(props: SpotRecordListRowProps) {
-  if (!props.copyValue && props.valueColor === undefined && props.onLabelTap === undefined)
+  if (props.copyValue == null && props.valueColor === undefined && props.onLabelTap === undefined)
     return <ExchangeOrderListItemCellWidget title={props.label} value={props.value} />;
   return <SpotRecordRow {...props} selectable={false} compact />;
 });
@@ -158,7 +158,6 @@ export const SpotRecordListCard = observer(function SpotRecordListCard(props: Sp
           <span style={{ flex: 1, minWidth: 0, pointerEvents: 'none' }}>
             <ExchangeOrderListItemTitleWidget title={props.title} />
           </span>
-          <span style={{ width: w(8), flex: 'none' }} />
           <span style={{ ...textStyleCss(AppTextStylesV3.regular10Px), color: tokens.read('text3') }}>
             {props.time}
           </span>
