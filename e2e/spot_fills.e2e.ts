@@ -151,6 +151,41 @@ describe('spot fills', { timeout: 90_000 }, () => {
     expect(await failed.count()).toBe(0);
   });
 
+  test('a first page that fails under the bones shows the load-failed page; its retry loads the cards', async () => {
+    const { page, sandbox } = phone;
+    const uid = 20499;
+    seedOrder(sandbox, uid, 3);
+    await page.route('**/v2/trade/list', (route) => route.abort());
+    await openFills(page, sandbox, uid);
+    const failed = page.getByTestId('records-fills').getByTestId('net-failed');
+    await failed.waitFor();
+    expect(await failed.getAttribute('data-type')).toBe('autoAdjust');
+    // The tab's pager has come to rest.
+    await expect.poll(async () => Math.round((await failed.boundingBox())?.x ?? -1)).toBe(0);
+    await screenshot(page, 'fills/load_failed');
+    await page.unroute('**/v2/trade/list');
+    await failed.getByTestId('net-failed-retry').click();
+    await expect.poll(() => fillsHeld(page)).toBe(3);
+  });
+
+  test('after a filter change the list shows from its top, however far down it was scrolled', async () => {
+    const { page, sandbox } = phone;
+    const uid = 20406;
+    seedOrder(sandbox, uid, 20, { side: 'BUY' });
+    seedOrder(sandbox, uid, 20, { side: 'SELL' });
+    const sent = bodiesOf(page, 'v2/trade/list');
+    await openFills(page, sandbox, uid);
+    await expect.poll(() => fillsHeld(page)).toBe(20);
+    const scroller = page.getByTestId('fills-list-scroller');
+    await scrollFills(page, async () => (await scroller.evaluate((e) => e.scrollTop)) > 1500);
+    await page.getByTestId('dropdown-column-1').click();
+    await page.getByTestId('drop-list-panel').getByText('Sell', { exact: true }).click();
+    await expect.poll(() => sent.at(-1)?.side).toBe('SELL');
+    await expect.poll(() => fillsHeld(page)).toBe(20);
+    expect(await scroller.evaluate((e) => e.scrollTop)).toBe(0);
+    expect(await page.getByTestId('fill-card').first().innerText()).toContain('Sell');
+  });
+
   test('a forgotten cursor starts the list again from the first page', async () => {
     const { page, sandbox } = phone;
     const uid = 20402;

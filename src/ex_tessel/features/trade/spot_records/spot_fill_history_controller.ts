@@ -43,6 +43,8 @@ export class SpotFillHistoryController extends AppListViewController<SpotFillEnt
   failedQuietly = false;
   /** The retry of a quiet failure is on its way: the list shows neither the failure nor the empty view. */
   retryingQuietly = false;
+  /** Raised when a query starts over (a filter, a sign-in or -out): the list then starts at its top. */
+  revision = 0;
   private readonly seenKeys = new Set<string>();
   private readonly providers: SpotFillHistoryProviders;
   private readonly records: SpotTradeRecordApi<SpotFillPageEntity>;
@@ -60,6 +62,7 @@ export class SpotFillHistoryController extends AppListViewController<SpotFillEnt
       historySymbols: observableRef,
       failedQuietly: observable,
       retryingQuietly: observable,
+      revision: observable,
       applyFilter: action,
       reset: action,
       meet: action,
@@ -130,8 +133,14 @@ export class SpotFillHistoryController extends AppListViewController<SpotFillEnt
     this.restart();
   }
 
+  override restart(): void {
+    runInAction(() => this.revision++);
+    super.restart();
+  }
+
   /** Signed out: no fills, the default filter, no pairs; a page still on its way is dropped. */
   reset(): void {
+    this.revision++;
     this.clear();
     this.seenKeys.clear();
     this.historySymbols = [];

@@ -11,6 +11,7 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import { h } from '#/platform/screen/design_size';
 import type { SpotFillEntity } from '#/ex_tessel/models/spot_fill_entity';
 import { Routes } from '#/ex_tessel/routes/routes';
+import { ExNetLoadFailedView, ExNetLoadFailedViewType } from '#/ex_tessel/widgets/ex_net_load_failed_view';
 import { spotExecutionDetailsRoute } from '#/ex_tessel/routes/trade/spot_records';
 import type { SpotFillHistoryController } from './spot_fill_history_controller';
 import { showFillValueSheet } from './spot_fill_sheets';
@@ -124,11 +125,16 @@ export const SpotFillHistoryListPage = observer(function SpotFillHistoryListPage
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
       <AppListView<SpotFillEntity>
+        // A new query is a new list, shown from its top.
+        key={c.revision}
         controller={c}
         withoutScaffold
         testId="fills-list"
         estimateItemHeight={230}
         loadMoreFailedText={tr('加载更多失败，点击重试')}
+        buildErrorView={(retry) => (
+          <ExNetLoadFailedView type={ExNetLoadFailedViewType.autoAdjust} onRetry={retry} />
+        )}
         buildEmptyView={() =>
           c.retryingQuietly ? null : c.failedQuietly ? (
             <QueryFailed c={c} />
