@@ -1,18 +1,13 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { router } from '#/platform/routing/router';
-import { AppToast } from '#/pelta_components/components/feedback/app_toast';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { AppSession } from '#/ex_tessel/providers/app_session';
-import { defaultRequestUi } from '#/ex_tessel/base/base_controller';
 import { SecurityConfirmSheetEntity } from '#/ex_tessel/global/security_verification/security_verification_controller';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import type { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { memoryUser } from '#/test_support/memory_user';
-import { sharedStore } from '#/ex_tessel/service/shared_store';
-import { storeFamilies } from '#/ex_tessel/service/store_families';
+import { quietSecurityScreens } from './security_screen.fixture';
 import { freshStore } from '#/test_support/contract_test_table';
 import { ModifyPasswordController, SetPasswordController, type SheetOpener } from './password_controllers';
 
@@ -56,21 +51,11 @@ beforeEach(async () => {
   user = await memoryUser({ token: 'tok-1' });
   await user.saveQuickToken('quick-1');
   events = [];
-  const sub = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => events.push(e.code));
   profileWrites = 0;
-  const stopWrites = sharedStore.onInvalidate(storeFamilies.user, () => profileWrites++);
-  vi.spyOn(defaultRequestUi, 'showLoading').mockImplementation(() => undefined);
-  vi.spyOn(defaultRequestUi, 'dismiss').mockImplementation(() => undefined);
-  vi.spyOn(AppToast, 'show').mockImplementation(() => undefined);
-  vi.spyOn(AppToast, 'showSuccess').mockImplementation(() => undefined);
-  vi.spyOn(router, 'pop').mockImplementation(() => true);
-  vi.spyOn(router, 'push').mockImplementation(() => Promise.resolve(undefined));
-  vi.spyOn(router, 'popUntil').mockImplementation(() => undefined);
-  return () => {
-    sub.cancel();
-    stopWrites();
-    vi.restoreAllMocks();
-  };
+  return quietSecurityScreens({
+    message: (code) => events.push(code),
+    profileWrite: () => profileWrites++,
+  });
 });
 
 function fill(c: SetPasswordController | ModifyPasswordController, password: string, confirm = password) {

@@ -4,10 +4,7 @@ import { ClipboardUtil } from '#/platform/clipboard/clipboard_util';
 import { tr } from '#/platform/i18n/translation_registry';
 import { router } from '#/platform/routing/router';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
-import { defaultRequestUi } from '#/ex_tessel/base/base_controller';
-import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
-import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { PhoneRegion } from '#/ex_tessel/global/phone_region';
 import { SecurityConfirmSheetEntity } from '#/ex_tessel/global/security_verification/security_verification_controller';
 import { VerificationScene } from '#/ex_tessel/global/security_verification/verification_scene';
@@ -23,6 +20,7 @@ import { storeFamilies } from '#/ex_tessel/service/store_families';
 import { ExSecureStorageUtils } from '#/ex_tessel/utils/storage/ex_secure_storage_utils';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
+import { quietSecurityScreens } from './security_screen.fixture';
 import { freshStore } from '#/test_support/contract_test_table';
 import {
   authenticatorStoreUrl,
@@ -81,23 +79,11 @@ beforeEach(async () => {
   await freshStore({ secure_storage_install_marker: true });
   user = await memoryUser({ token: 'tok-1' });
   events = [];
-  const sub = ExEvent.instance.eventBus.on(ExMessageEvent, (e) => events.push(e.code));
   profileWrites = 0;
-  const stopWrites = sharedStore.onInvalidate(storeFamilies.user, () => profileWrites++);
-  vi.spyOn(defaultRequestUi, 'showLoading').mockImplementation(() => undefined);
-  vi.spyOn(defaultRequestUi, 'dismiss').mockImplementation(() => undefined);
-  vi.spyOn(defaultRequestUi, 'showError').mockImplementation(() => undefined);
-  vi.spyOn(AppToast, 'show').mockImplementation(() => undefined);
-  vi.spyOn(AppToast, 'showWarning').mockImplementation(() => undefined);
-  vi.spyOn(AppToast, 'showSuccess').mockImplementation(() => undefined);
-  vi.spyOn(router, 'pop').mockImplementation(() => true);
-  vi.spyOn(router, 'push').mockImplementation(() => Promise.resolve(undefined));
-  vi.spyOn(router, 'popUntil').mockImplementation(() => undefined);
-  return () => {
-    sub.cancel();
-    stopWrites();
-    vi.restoreAllMocks();
-  };
+  return quietSecurityScreens({
+    message: (code) => events.push(code),
+    profileWrite: () => profileWrites++,
+  });
 });
 
 describe('the authenticator', () => {
