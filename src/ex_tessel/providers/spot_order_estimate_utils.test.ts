@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import { AssetRecordAmountUtils } from './asset_record_amount_utils';
 import { SpotOrderEstimateUtils as S } from './spot_order_estimate_utils';
+import { readNumber } from '#/ex_tessel/utils/num_utils';
 
 test.each([
   [
@@ -45,7 +46,18 @@ test.each([
   ['no amount', '', true, true, '0', null, 4, '1', '0.001', '--'],
   ['zero price', '1', true, true, '0', null, 4, '0', '0.001', '--'],
 ])('fee: %s', (_case, amount, buy, market, maker, best, precision, price, taker, expected) => {
-  expect(S.estimatedFee(amount, buy, market, maker, best, precision, price, taker)).toBe(expected);
+  const value = (text: string | null) => (text === null ? null : readNumber(text));
+  const fee = S.estimatedFee(
+    value(amount),
+    buy,
+    market,
+    maker,
+    readNumber(best),
+    precision,
+    value(price),
+    taker,
+  );
+  expect(fee).toBe(expected);
 });
 
 test.each([
@@ -56,7 +68,7 @@ test.each([
   ['negative balance', '-1', false, 2, null, '--'],
   ['unreadable balance', 'x', false, 2, null, '--'],
 ])('available: %s', (_case, balance, buy, precision, price, expected) => {
-  expect(S.availableQuantity(balance, buy, precision, price)).toBe(expected);
+  expect(S.availableQuantity(readNumber(balance), buy, precision, readNumber(price))).toBe(expected);
 });
 
 test.each([

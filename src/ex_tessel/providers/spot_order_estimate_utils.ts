@@ -8,11 +8,6 @@ export interface DepthTick {
   volume: number;
 }
 
-function read(text: string | null | undefined): Decimal | null {
-  if (text === null || text === undefined) return null;
-  return readNumber(text);
-}
-
 /** Estimates of the spot and margin order form. Unreadable input gives "--"; nothing raises. */
 export class SpotOrderEstimateUtils {
   /** Best ask (lowest) or best bid (highest) among rows with a finite price and volume above 0. */
@@ -26,26 +21,26 @@ export class SpotOrderEstimateUtils {
     return best;
   }
 
+  /** The fee of an order of `amount` at `price`; the pair's fee rates as the market table sends them. */
   static estimatedFee(
-    amount: string | null | undefined,
+    amount: Decimal | null,
     isBuy: boolean,
     isMarket: boolean,
-    makerRate: string | null | undefined,
-    bestOpposite: number | null | undefined,
+    makerRate: unknown,
+    bestOpposite: Decimal | null,
     precision: number,
-    price: string | null | undefined,
-    takerRate: string | null | undefined,
+    price: Decimal | null,
+    takerRate: unknown,
   ): string {
-    const p = read(price);
-    const a = read(amount);
+    const p = price;
+    const a = amount;
     if (p === null || a === null || !p.gt(Decimal.zero) || !a.gt(Decimal.zero)) return '--';
     let useMaker = false;
-    if (!isMarket && bestOpposite !== null && bestOpposite !== undefined && Number.isFinite(bestOpposite)) {
-      const best = Decimal.parse(String(bestOpposite));
-      const crosses = isBuy ? p.gte(best) : p.lte(best);
+    if (!isMarket && bestOpposite !== null) {
+      const crosses = isBuy ? p.gte(bestOpposite) : p.lte(bestOpposite);
       useMaker = !crosses;
     }
-    const rate = read(useMaker ? makerRate : takerRate);
+    const rate = readNumber(useMaker ? makerRate : takerRate);
     if (rate === null || rate.isNegative || rate.gt(Decimal.one)) return '--';
     const base = !isBuy ? a.times(p) : isMarket ? a.div(p) : a;
     const fee = base.times(rate);
@@ -54,16 +49,17 @@ export class SpotOrderEstimateUtils {
     return this.format(fee, precision);
   }
 
+  /** What a balance buys at `price` (to buy) or is (to sell), at `precision`. */
   static availableQuantity(
-    balance: string | null | undefined,
+    balance: Decimal | null,
     isBuy: boolean,
     precision: number,
-    price: string | null | undefined,
+    price: Decimal | null,
   ): string {
-    const b = read(balance);
+    const b = balance;
     if (b === null || b.isNegative) return '--';
     if (isBuy && !b.isZero) {
-      const p = read(price);
+      const p = price;
       if (p === null || !p.gt(Decimal.zero)) return '--';
       return this.format(b.div(p), precision);
     }

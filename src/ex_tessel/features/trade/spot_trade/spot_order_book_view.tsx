@@ -21,6 +21,7 @@ import { BookCellTexts } from '#/ex_tessel/widgets/order_book/book_cell_texts';
 import { useBookSideCanvas } from '#/ex_tessel/widgets/order_book/use_book_side_canvas';
 import { depthBarMaxWidth, spotSideCells } from '#/ex_tessel/widgets/order_book/spot_book';
 import type { SpotTradeController } from './spot_trade_controller';
+import { lastPriceText } from './spot_screen_figures';
 
 const rowHeight = 20;
 
@@ -118,7 +119,7 @@ const MiddleRow = observer(function MiddleRow({ c }: { c: SpotTradeController })
           whiteSpace: 'nowrap',
         }}
       >
-        {c.lastPrice === '' ? '--' : c.lastPrice}
+        {lastPriceText(c.lastPrice, c.pricePrecision)}
       </span>
       <span data-testid="book-fiat" style={{ ...small(), fontVariantNumeric: tabularFigures }}>
         {c.fiatPrice}

@@ -218,7 +218,7 @@ const Balance = observer(function Balance({ c }: { c: SpotTradeController }) {
       testId="spot-available"
       onTap={() => c.toRecharge()}
       left={<span>{tr('cp_overview_text19')}</span>}
-      right={c.isBuy ? `${c.quoteAvailable} ${c.quoteCoin}` : `${c.baseAvailable} ${c.baseCoin}`}
+      right={`${c.availableText} ${c.isBuy ? c.quoteCoin : c.baseCoin}`}
     />
   );
 });

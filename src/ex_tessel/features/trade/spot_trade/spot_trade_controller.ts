@@ -38,19 +38,19 @@ import { MarketPreheatEntity } from '#/ex_tessel/models/market_new_symbol_entity
 import type { KlineTimeEntity } from '#/ex_tessel/providers/public_info_provider';
 import { SpotDataController } from '#/ex_tessel/kline/data/kline_candle_feed';
 import { miniKlineInterval } from '#/ex_tessel/widgets/small_kline_panel';
-import { cutGroupedText, readNumber } from '#/ex_tessel/utils/num_utils';
+import { readNumber, unknownFigure } from '#/ex_tessel/utils/num_utils';
 import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
-import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { SpotTradeForm, type SpotFormHost, type SpotOrderLimits } from './spot_trade_form';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
-import { Decimal } from '#/lib_common/number/decimal';
+import { Decimal, cutTo } from '#/lib_common/number/decimal';
 import { showRiskControlTipsDialog, RiskControlBusiness } from '#/ex_tessel/widgets/risk_control_tips_dialog';
 import { createElement } from 'react';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { SpotOrderType } from './spot_order_type';
+import { availableText } from './spot_screen_figures';
 import { SpotTradeTypeTipsSheet } from './spot_trade_type_tips_sheet';
 import { showSpotSidebarSheet } from './spot_sidebar_sheet';
 import { SpotTradeCurrentAssetTabController } from './spot_holdings_controller';
@@ -110,9 +110,6 @@ const wsLog = logger.child('ws');
 let spotBooks = 0;
 const emptyPair = (): PublicInfoMarketCoinItem | null => null;
 
-const readAmount = readNumber;
-const shownAmount = cutGroupedText;
-
 /**
  * The trading screen's logic, one instance per trade type: the pair, its live feed and book, the
  * order form and its submission. The pair's open orders and balances come from the shared store,
@@ -132,16 +129,19 @@ export class SpotTradeController extends BaseController<ExchangeApi> implements 
   pricePrecision = 0;
   volumePrecision = 0;
   private holdingsTab: SpotTradeCurrentAssetTabController | undefined;
-  baseAvailable = '0';
-  quoteAvailable = '0';
+  /** The pair's balances at the coins' decimals; null until the store has them (shown "0"). */
+  baseAvailable: Decimal | null = null;
+  quoteAvailable: Decimal | null = null;
   /** The market table gave no pair after its retries: the page shows an empty view with retry. */
   noMarket = false;
 
   // Feed and book
-  lastPrice = '0';
-  rose = '0';
-  rosePercent = '0';
-  fiatPrice = '0';
+  /** The ticker's last price at the pair's decimals; null before its first frame and after a reset. */
+  lastPrice: Decimal | null = null;
+  /** The ticker's close as sent, which the fiat value is worked from; null before the first frame. */
+  close: Decimal | null = null;
+  /** The day's change as a fraction (0.0125 is +1.25%); null before the first frame. */
+  rose: Decimal | null = null;
   bestAskPrice: number | null = null;
   bestBidPrice: number | null = null;
   buyDepthList: BookRow[] = [];
@@ -233,9 +233,10 @@ export class SpotTradeController extends BaseController<ExchangeApi> implements 
       quoteAvailable: observable,
       noMarket: observable,
       lastPrice: observable,
+      close: observable,
       rose: observable,
-      rosePercent: observable,
-      fiatPrice: observable,
+      fiatPrice: computed,
+      availableText: computed,
       bestAskPrice: observable,
       bestBidPrice: observable,
       bookFed: observable,
@@ -460,8 +461,8 @@ export class SpotTradeController extends BaseController<ExchangeApi> implements 
       return;
     }
     if (opts.isSwitchSymbol) {
-      this.fiatPrice = '0';
-      this.baseAvailable = this.quoteAvailable = '0';
+      this.close = null;
+      this.baseAvailable = this.quoteAvailable = null;
       this.releaseFeed();
       this.bestAskPrice = this.bestBidPrice = null;
     } else if (this.symbol !== symbol) {
@@ -626,16 +627,35 @@ export class SpotTradeController extends BaseController<ExchangeApi> implements 
     return (sharedStore.value(spotOpenOrdersKey)?.orderList ?? []).filter((o) => pairOf(o) === symbol);
   }
 
-  /** The pair's balances, as the store has them, shown with the coins' decimals. */
+  /** The pair's balances, as the store has them, cut to the coins' decimals. */
   calculatePageShowData(data: PairBalances | undefined): void {
     if (data !== undefined && data.symbol !== this.symbol) return;
     const provider = this.providers.market;
-    const shown = (value: unknown, coin: string) => {
-      const d = value === null || value === undefined ? null : readAmount(String(value));
-      return d === null ? '0' : shownAmount(d, provider.getCoinShowPrecision(coin));
+    const balance = (value: unknown, coin: string) => {
+      const d = readNumber(value);
+      return d === null ? null : cutTo(d, provider.getCoinShowPrecision(coin));
     };
-    this.quoteAvailable = shown(data?.countCoinBalance, provider.getQuoteShowNameBySymbol(this.symbol));
-    this.baseAvailable = shown(data?.baseCoinBalance, provider.getBaseShowNameBySymbol(this.symbol));
+    this.quoteAvailable = balance(data?.countCoinBalance, provider.getQuoteShowNameBySymbol(this.symbol));
+    this.baseAvailable = balance(data?.baseCoinBalance, provider.getBaseShowNameBySymbol(this.symbol));
+  }
+
+  /** The chosen side's balance as the form shows it: the quote coin's to buy, the base coin's to sell. */
+  get availableText(): string {
+    const provider = this.providers.market;
+    const coin = this.isBuy
+      ? provider.getQuoteShowNameBySymbol(this.symbol)
+      : provider.getBaseShowNameBySymbol(this.symbol);
+    return availableText(
+      this.isBuy ? this.quoteAvailable : this.baseAvailable,
+      provider.getCoinShowPrecision(coin),
+    );
+  }
+
+  /** The fiat value of the last close ("≈$67,340.6"); "--" before the first ticker. */
+  get fiatPrice(): string {
+    const close = this.close;
+    if (close === null) return unknownFigure;
+    return this.providers.rates.getSpotCoinPriceBySymbol(this.symbol, close.toString());
   }
 
   override onMessageEvent(event: ExMessageEvent): void {
@@ -643,7 +663,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> implements 
       case ExEventCode.loggedOut:
       case ExEventCode.sessionInvalid:
       case ExEventCode.accountDeleted:
-        this.baseAvailable = this.quoteAvailable = '0';
+        this.baseAvailable = this.quoteAvailable = null;
         // What the account typed goes with it: the next one starts from an empty form.
         this.form.resetInput();
         break;
@@ -725,13 +745,11 @@ export class SpotTradeController extends BaseController<ExchangeApi> implements 
     this.frameCount++;
     this.showSuccess();
     this.endPull?.();
-    const close = tick.close === null || tick.close === undefined ? '' : String(tick.close);
-    const closeValue = readAmount(close);
-    this.lastPrice = closeValue === null ? '' : shownAmount(closeValue, this.pricePrecision);
-    const rose = tick.rose === null || tick.rose === undefined ? '0' : String(tick.rose);
-    this.rosePercent = NumUtils.strToPer(rose);
-    this.rose = rose;
-    this.fiatPrice = this.providers.rates.getSpotCoinPriceBySymbol(this.symbol, close);
+    const close = readNumber(tick.close);
+    this.close = close;
+    this.lastPrice = close === null ? null : cutTo(close, this.pricePrecision);
+    // A frame without a change is no change; one that is no number shows "--".
+    this.rose = tick.rose === null || tick.rose === undefined ? Decimal.zero : readNumber(tick.rose);
     this.form.followLastPrice();
   }
 
@@ -825,7 +843,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> implements 
     this.bookResets++;
     this.allBuyDepthList = [];
     this.allSellDepthList = [];
-    this.lastPrice = '';
+    this.lastPrice = null;
     this.buyDepthList = Array.from({ length: this.buyRowCount }, () => blankRow);
     this.sellDepthList = Array.from({ length: this.sellRowCount }, () => blankRow);
     this.form.resetInput();

@@ -14,6 +14,8 @@ import { container } from '#/platform/container/container';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { sharedStore } from '#/ex_tessel/service/shared_store';
 import { restartAppUser } from '#/test_support/memory_user';
+import { readNumber } from '#/ex_tessel/utils/num_utils';
+import { lastPriceText } from './spot_screen_figures';
 
 let toasts: string[] = [];
 beforeEach(() => {
@@ -39,9 +41,9 @@ function form(o: Setup = {}): SpotTradeController {
   c.volumePrecision = o.vp ?? 4;
   c.isBuy = o.isBuy ?? true;
   c.orderType = o.market ? SpotOrderType.market : SpotOrderType.limit;
-  c.quoteAvailable = o.quote ?? '0';
-  c.baseAvailable = o.base ?? '0';
-  c.lastPrice = o.last ?? '';
+  c.quoteAvailable = readNumber(o.quote ?? '0');
+  c.baseAvailable = readNumber(o.base ?? '0');
+  c.lastPrice = readNumber(o.last);
   c.form.price.setDecimals(c.pricePrecision);
   c.form.total.setDecimals(c.pricePrecision);
   c.form.quantity.setDecimals(c.form.isMarketBuy ? c.pricePrecision : c.volumePrecision);
@@ -200,9 +202,9 @@ describe('spot feed', () => {
     c.subWsData('btcusdt', 1);
     const tick = (close: number) => MarketTickerEntity.fromJson({ tick: { close, rose: 0.01 } });
     handlers[0]!(tick(1));
-    expect([c.lastPrice, c.fiatPrice]).toEqual(['0', '0']);
+    expect([lastPriceText(c.lastPrice, 2), c.fiatPrice]).toEqual(['--', '--']);
     handlers[1]!(tick(2));
-    expect([c.lastPrice, c.fiatPrice]).toEqual(['2', '$2 of btcusdt']);
+    expect([lastPriceText(c.lastPrice, 2), c.fiatPrice]).toEqual(['2', '$2 of btcusdt']);
   });
 
   test('a merge step picked swaps the depth channel alone; the ticker stays held and keeps feeding', () => {
@@ -225,7 +227,7 @@ describe('spot feed', () => {
     expect([...held].sort()).toEqual(['depth1', 'ticker']);
     expect(tickers).toHaveLength(1);
     tickers[0]!(MarketTickerEntity.fromJson({ tick: { close: 3, rose: 0 } }));
-    expect(c.lastPrice).toBe('3');
+    expect(lastPriceText(c.lastPrice, 2)).toBe('3');
   });
 });
 
@@ -287,8 +289,8 @@ describe("a session's end", () => {
       c.form.quantity.text = '0.01';
       c.form.total.text = '500';
       c.onMessageEvent(new ExMessageEvent(code));
-      expect(boxes(c)).toEqual(['49000', '', '']);
-      expect([c.quoteAvailable, c.baseAvailable]).toEqual(['0', '0']);
+      expect(boxes(c)).toEqual(['49,000', '', '']);
+      expect([c.quoteAvailable, c.baseAvailable, c.availableText]).toEqual([null, null, '0']);
     },
   );
 });

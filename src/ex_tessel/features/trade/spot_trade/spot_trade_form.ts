@@ -31,18 +31,17 @@ export interface SpotFormHost {
   readonly quoteCoin: string;
   readonly pricePrecision: number;
   readonly volumePrecision: number;
-  /** The balances as shown (grouped). */
-  readonly quoteAvailable: string;
-  readonly baseAvailable: string;
-  /** The last price as shown; "" before the first ticker. */
-  readonly lastPrice: string;
+  /** The balances at the coins' decimals; null while the store has none (nothing to spend). */
+  readonly quoteAvailable: Decimal | null;
+  readonly baseAvailable: Decimal | null;
+  /** The last price at the pair's decimals; null before the first ticker. */
+  readonly lastPrice: Decimal | null;
   readonly currentPair: PublicInfoMarketCoinItem | null;
   /** The best price of the other side of the book, null without one. */
   readonly oppositeBestPrice: number | null;
   orderLimits(): SpotOrderLimits | null | undefined;
 }
 
-const readAmount = readNumber;
 const shownAmount = cutGroupedText;
 
 /**
@@ -110,7 +109,7 @@ export class SpotTradeForm {
   }
 
   private balance(quote: boolean): Decimal {
-    return readAmount(quote ? this.host.quoteAvailable : this.host.baseAvailable) ?? Decimal.zero;
+    return (quote ? this.host.quoteAvailable : this.host.baseAvailable) ?? Decimal.zero;
   }
 
   // Edits
@@ -146,10 +145,7 @@ export class SpotTradeForm {
   changeTotalAmountQuantity(): void {
     this.model.setShare(0);
     const box = this.price.text.trim();
-    if (box === '' || box === '--') {
-      const last = readAmount(this.host.lastPrice);
-      this.price.text = last === null ? '' : shownAmount(last, this.host.pricePrecision);
-    }
+    if (box === '' || box === '--') this.price.text = this.lastPriceText();
     const t = this.total.value;
     const p = this.price.value;
     if (t === null) {
@@ -202,7 +198,7 @@ export class SpotTradeForm {
       if (price === '--') {
         this.price.text = price;
       } else {
-        const d = readAmount(price);
+        const d = readNumber(price);
         this.price.text = d === null ? '' : shownAmount(d, this.host.pricePrecision);
       }
     }
@@ -230,7 +226,13 @@ export class SpotTradeForm {
 
   initPriceFormWs(): void {
     this.isBestPriceSelected = false;
-    this.price.text = this.host.lastPrice;
+    this.price.text = this.lastPriceText();
+  }
+
+  /** The last price as the price box takes it; "" before the first ticker. */
+  private lastPriceText(): string {
+    const last = this.host.lastPrice;
+    return last === null ? '' : shownAmount(last, this.host.pricePrecision);
   }
 
   /** A new last price fills the price box while it is blank, unless the user emptied it or types in it. */
@@ -246,19 +248,19 @@ export class SpotTradeForm {
 
   // Estimates
 
-  get estimatePrice(): string {
-    if (this.isLimit) return this.price.text;
-    const last = readAmount(this.host.lastPrice);
-    if (last !== null && last.gt(Decimal.zero)) return this.host.lastPrice;
-    const best = this.host.oppositeBestPrice;
-    return best === null ? '' : NumberExtensions.toNormalString(best);
+  /** The price the estimates take: the typed one, else the last price, else the other side's best. */
+  get estimatePrice(): Decimal | null {
+    if (this.isLimit) return this.price.value;
+    const last = this.host.lastPrice;
+    if (last !== null && last.gt(Decimal.zero)) return last;
+    return readNumber(this.host.oppositeBestPrice);
   }
 
   get availableOrderQuantity(): string {
     if (!this.host.isLogin) return '--';
     const { isBuy } = this.host;
     return SpotOrderEstimateUtils.availableQuantity(
-      isBuy ? this.host.quoteAvailable : this.host.baseAvailable,
+      (isBuy ? this.host.quoteAvailable : this.host.baseAvailable) ?? Decimal.zero,
       isBuy,
       this.host.volumePrecision,
       this.estimatePrice,
@@ -269,14 +271,14 @@ export class SpotTradeForm {
     if (!this.host.isLogin) return '--';
     const pair = this.host.currentPair;
     return SpotOrderEstimateUtils.estimatedFee(
-      this.quantity.text,
+      this.quantity.value,
       this.host.isBuy,
       this.host.orderType === SpotOrderType.market,
-      feeText(pair?.makerFeeRate),
-      this.host.oppositeBestPrice,
+      pair?.makerFeeRate,
+      readNumber(this.host.oppositeBestPrice),
       this.host.volumePrecision,
       this.estimatePrice,
-      feeText(pair?.takerFeeRate),
+      pair?.takerFeeRate,
     );
   }
 
@@ -293,8 +295,7 @@ export class SpotTradeForm {
   /** The form as the order checks read it. */
   orderForm(): SpotOrderForm {
     const info = this.host.orderLimits();
-    const min = (value: unknown) =>
-      (value === null || value === undefined ? null : readAmount(String(value))) ?? Decimal.zero;
+    const min = (value: unknown) => readNumber(value) ?? Decimal.zero;
     return {
       limit: this.isLimit,
       isBuy: this.host.isBuy,
@@ -328,8 +329,4 @@ export class SpotTradeForm {
         .put('symbol', this.host.symbol),
     );
   }
-}
-
-function feeText(value: unknown): string | null {
-  return value === null || value === undefined ? null : String(value);
 }

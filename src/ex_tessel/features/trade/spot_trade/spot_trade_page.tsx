@@ -46,6 +46,7 @@ import { SpotTradeCurrentAssetTabPage } from './spot_holdings_tab';
 import { showMoreMenu } from './spot_top_window';
 import type { SpotTradeCurrentEntrustTabController } from './spot_open_orders_controller';
 import type { SpotTradeController } from './spot_trade_controller';
+import { rosePercentText } from './spot_screen_figures';
 
 const Title = observer(function Title({ c, onPair }: { c: SpotTradeController; onPair: () => void }) {
   if (c.loadState === ViewState.loading) return <SkeletonWidget width={110} height={20} />;
@@ -79,7 +80,7 @@ const Change = observer(function Change({ c }: { c: SpotTradeController }) {
         fontVariantNumeric: tabularFigures,
       }}
     >
-      {c.rosePercent}
+      {rosePercentText(c.rose)}
     </span>
   );
 });
