@@ -107,6 +107,39 @@ describe('paintBookSide', () => {
     },
   );
 
+  it.each([
+    // The widest bar of 135 in a row of 200: each bar its share of 135.
+    [
+      200,
+      [0, 0.5, 1],
+      [
+        [132.5, 16, 67.5, 16],
+        [65, 32, 135, 16],
+      ],
+    ],
+    // A row of 120 cuts the bars at its width: the fuller ones fill it, a smaller one keeps its size.
+    [
+      120,
+      [0.5, 1, 0.9],
+      [
+        [52.5, 0, 67.5, 16],
+        [0, 16, 120, 16],
+        [0, 32, 120, 16],
+      ],
+    ],
+    // Nothing for a share of 0 or below; a share above the widest fills as the widest.
+    [200, [-0.5, 0, 2], [[65, 32, 135, 16]]],
+  ])('in rows %d wide, shares %j of a 135 bar draw %j', (cssWidth, fractions, bars) => {
+    const r = recorder();
+    paintBookSide(
+      r.ctx,
+      frame({ layout: 'rows', barMax: 135, cssWidth, fractions }),
+      new BookTextWidths(),
+      undefined,
+    );
+    expect(r.bars).toEqual(bars);
+  });
+
   it('in rows at a row height and text size of its own: bars inset from the row edges, own-order dots after their prices', () => {
     const r = recorder();
     paintBookSide(
@@ -214,6 +247,7 @@ describe('paintBookSide', () => {
   it.each([
     ['size', { cssWidth: 180 }],
     ['colour (theme)', { priceColour: 'rise-dark' }],
+    ['bar colour (rise/fall convention)', { barColour: 'fall-bar' }],
     ['row count', { count: 4 }],
     ['layout', { layout: 'rows' as const }],
   ])('draws the whole side again when the %s changes', (_, change) => {

@@ -15,7 +15,7 @@ export interface BookSideFrame extends BookSideCells {
    * a side fills its width, the price at the left, the amount at the right, bars from the right edge.
    */
   layout?: 'split' | 'rows';
-  /** "rows" only: the texts' distance from each edge, and the widest bar, in CSS pixels. */
+  /** "rows" only: the texts' distance from each edge, and the widest bar (cut at the row), in CSS pixels. */
   inset?: number;
   barMax?: number;
   /** "rows" only: the gap above and below each bar, in design units. */
@@ -196,7 +196,9 @@ export function paintBookSide(
       if (i >= rowCount) continue;
       const f = Math.min(1, Math.max(0, fractions[i]!));
       if (!(f > 0)) continue;
-      const bar = (rows ? Math.min(cssWidth, frame.barMax ?? cssWidth) : cssWidth) * f;
+      // In rows a bar is its share of the widest bar, cut at the row: a row narrower than the widest
+      // bar draws the fuller bars across its whole width rather than shrinking them all.
+      const bar = rows ? Math.min(cssWidth, (frame.barMax ?? cssWidth) * f) : cssWidth * f;
       const y = top(i) + barInset;
       ctx.rect(rows || side === 'buy' ? cssWidth - bar : 0, y, bar, top(i + 1) - barInset - y);
     }
