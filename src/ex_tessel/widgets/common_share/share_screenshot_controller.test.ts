@@ -62,4 +62,31 @@ describe('screenshot capture', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(first).toHaveBeenCalled();
   });
+
+  test('a save asked for while one runs is dropped; a save without an image blocks no later one', async () => {
+    const save = vi.fn(async () => ({ place: 'downloads' }) as const);
+    screenshotDeps.save = save;
+    let bytes = new Uint8Array();
+    screenshotDeps.capture = async () => bytes;
+    const c = new ScreenshotController();
+    c.repaintKey.current = mounted();
+    const other = new ScreenshotController();
+    other.repaintKey.current = mounted();
+    const first = vi.fn();
+    const second = vi.fn();
+    c.savePhoto(first);
+    // Any card's save waits for the one on its way.
+    other.savePhoto(second);
+    await vi.advanceTimersByTimeAsync(400);
+    expect([first.mock.calls, second.mock.calls, save.mock.calls.length]).toEqual([[[null]], [], 0]);
+    bytes = new Uint8Array([1]);
+    c.savePhoto(first);
+    c.savePhoto(second);
+    await vi.advanceTimersByTimeAsync(400);
+    expect([first.mock.calls.at(-1), second.mock.calls, save.mock.calls.length]).toEqual([
+      [{ place: 'downloads' }],
+      [],
+      1,
+    ]);
+  });
 });

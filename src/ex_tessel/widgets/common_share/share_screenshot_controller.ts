@@ -85,16 +85,37 @@ export class ScreenshotController {
     return file;
   }
 
-  /** Calls back where the image was saved; null for no image, a refused permission or a failed save. */
+  /**
+   * Calls back where the image was saved; null for a refused permission, no image or a failed save.
+   * One save runs at a time in the whole app: a save asked for while one runs is dropped unanswered,
+   * so two quick taps store one picture.
+   */
   savePhoto(callback: (saved: SavedImage | null) => void): void {
-    void this.screenshot().then(async (bytes) => {
-      if (!bytes) return callback(null);
-      // A browser saves through its downloads and asks for no photos permission.
-      if (isNativeApp()) {
-        const status = await ExPermissionUtils.getRelatePermissionStatus(ExPermissionStyle.permission_Photos);
-        if (status !== 'granted') return callback(null);
-      }
-      callback(await screenshotDeps.save(bytes).catch(() => null));
-    });
+    if (saving) return;
+    saving = true;
+    void this.saveOnce().then(
+      (saved) => {
+        saving = false;
+        callback(saved);
+      },
+      () => {
+        saving = false;
+        callback(null);
+      },
+    );
+  }
+
+  private async saveOnce(): Promise<SavedImage | null> {
+    // A browser saves through its downloads and asks for no photos permission.
+    if (isNativeApp()) {
+      const status = await ExPermissionUtils.getRelatePermissionStatus(ExPermissionStyle.permission_Photos);
+      if (status !== 'granted') return null;
+    }
+    const bytes = await this.screenshot();
+    if (!bytes) return null;
+    return screenshotDeps.save(bytes).catch(() => null);
   }
 }
+
+/** A save of any share card is on its way; every way out of it clears the flag. */
+let saving = false;

@@ -239,7 +239,7 @@ export const SharePositionCard = observer(function SharePositionCard(props: {
             }}
           >
             {main ?? '--'}
-            {props.info !== 'profitRate' && main !== null && d.unit !== '' && (
+            {props.info !== 'profitRate' && d.unit !== '' && (
               <span style={{ fontSize: sp(16), color: white }}>{` ${d.unit}`}</span>
             )}
           </div>
@@ -314,9 +314,10 @@ export class SharePositionShareController extends ShareOptionsController {
     super();
   }
 
+  /** The sheet goes at once; without a link to copy the toast says the copy failed. */
   override onCopyLinksClick(): Promise<void> {
     this.close();
-    return this.link === '' ? Promise.resolve() : super.onCopyLinksClick();
+    return super.onCopyLinksClick();
   }
 
   // The success toast shows a moment before the sheet goes.
@@ -453,17 +454,26 @@ export const SharePositionDesSheet = observer(function SharePositionDesSheet(pro
           ))}
         </div>
       </div>
-      <div style={{ display: 'flex', gap: w(32), padding: `${h(24)} ${w(16)} 0` }}>
-        {(link === '' ? (['save', 'more'] as const) : (['save', 'copy', 'more'] as const)).map((o) => (
-          <ShareOption
-            key={o}
-            option={o}
-            controller={controller}
-            circle={tokens.read('fillRaised')}
-            label={{ ...textStyleCss(AppTextStylesV3.regular10Px), color: ink }}
-          />
-        ))}
-      </div>
+      <SharePositionChannels controller={controller} />
+    </div>
+  );
+});
+
+/** Save, copy link and more, always all three. */
+export const SharePositionChannels = observer(function SharePositionChannels(props: {
+  controller: SharePositionShareController;
+}) {
+  return (
+    <div style={{ display: 'flex', gap: w(32), padding: `${h(24)} ${w(16)} 0` }}>
+      {(['save', 'copy', 'more'] as const).map((o) => (
+        <ShareOption
+          key={o}
+          option={o}
+          controller={props.controller}
+          circle={tokens.read('fillRaised')}
+          label={{ ...textStyleCss(AppTextStylesV3.regular10Px), color: tokens.read('text1') }}
+        />
+      ))}
     </div>
   );
 });
