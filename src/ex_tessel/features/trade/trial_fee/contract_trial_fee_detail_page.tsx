@@ -41,9 +41,13 @@ const card: CSSProperties = {
   boxSizing: 'border-box',
 };
 
-/** The expiry as a local date and time when it reads as one, else as the server sent it. */
+/**
+ * The expiry as the server wrote it; only a bare epoch number, which nobody reads, becomes a local
+ * date and time.
+ */
 function expiryText(endTime: string | null): string {
-  const at = parseTrialEndTime(endTime);
+  const t = endTime?.trim() ?? '';
+  const at = /^[+-]?\d+$/.test(t) ? parseTrialEndTime(t) : null;
   return at ? long2date(at.getTime()) : (endTime ?? '');
 }
 
