@@ -1,14 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { h, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
-import { AppInput } from '#/pelta_components/components/input/app_input';
 import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import { AppTag } from '#/pelta_components/components/show/app_tag';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import {
   AppEmptySizeType,
   AppEmptyType,
-  AppInputStyle,
   AppTabStyle,
   AppTabType,
   AppTagType,
@@ -19,7 +17,7 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { hitArea, minHitSize } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { safeAreaInset } from '#/pelta_components/theme/safe_area';
+import { MarketPickerFrame } from '#/ex_tessel/widgets/market_list/market_picker_frame';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
@@ -104,23 +102,12 @@ const AlertMarketPicker = observer(function AlertMarketPicker(props: { c: KLineS
   const rows = spot ? spotRows(quote, search) : contractRows(search);
   const onSearch = () => ExEvent.instance.eventBus.fire(new ContractScreenEvent());
   return (
-    <div
-      data-testid="alert-market-picker"
-      style={{
-        height: `calc(100vh - ${h(68)} - ${safeAreaInset.top})`,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+    <MarketPickerFrame
+      testId="alert-market-picker"
+      searchTestId="alert-picker-search"
+      search={c.searchController}
+      onSearch={onSearch}
     >
-      <div style={{ padding: `${h(4)} ${w(16)} ${h(8)}` }}>
-        <AppInput
-          testId="alert-picker-search"
-          style={AppInputStyle.search}
-          hintText={tr('spot_ex_text7')}
-          controller={c.searchController}
-          onChanged={onSearch}
-        />
-      </div>
       <div
         style={{
           display: 'flex',
@@ -179,7 +166,7 @@ const AlertMarketPicker = observer(function AlertMarketPicker(props: { c: KLineS
           ))
         )}
       </div>
-    </div>
+    </MarketPickerFrame>
   );
 });
 

@@ -6,14 +6,12 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { container } from '#/platform/container/container';
 import { ExSvg } from '#/lib_resource/ex_svg';
 import { argbToTextCss } from '#/lib_resource/colors/ex_color';
-import { AppInput } from '#/pelta_components/components/input/app_input';
 import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import { AppTag } from '#/pelta_components/components/show/app_tag';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
 import {
   AppEmptySizeType,
   AppEmptyType,
-  AppInputStyle,
   AppTabStyle,
   AppTabType,
   AppTagType,
@@ -25,7 +23,7 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { hitAbove, hitArea, hitGap } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { safeAreaInset } from '#/pelta_components/theme/safe_area';
+import { MarketPickerFrame } from '#/ex_tessel/widgets/market_list/market_picker_frame';
 import type { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
 import { TradeType, tradeTypeText } from '#/ex_tessel/models/trade_type';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
@@ -293,23 +291,12 @@ export const SpotItemSidebarQuotesWidget = observer(function SpotItemSidebarQuot
     [c, tag],
   );
   return (
-    <div
-      data-testid="spot-sidebar"
-      style={{
-        height: `calc(100vh - ${h(68)} - ${safeAreaInset.top})`,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+    <MarketPickerFrame
+      testId="spot-sidebar"
+      searchTestId="sidebar-search"
+      search={c.searchController}
+      onSearch={(t) => c.search(t)}
     >
-      <div style={{ padding: `${h(4)} ${w(16)} ${h(8)}` }}>
-        <AppInput
-          testId="sidebar-search"
-          style={AppInputStyle.search}
-          hintText={tr('spot_ex_text7')}
-          controller={c.searchController}
-          onChanged={(t) => c.search(t)}
-        />
-      </div>
       <div style={{ padding: `0 ${w(8)}`, borderBottom: `0.5px solid ${tokens.read('divider')}` }}>
         <AppTab
           testId="sidebar-tabs"
@@ -327,7 +314,7 @@ export const SpotItemSidebarQuotesWidget = observer(function SpotItemSidebarQuot
         onItemTap={props.onItemTap}
         close={() => layer.close()}
       />
-    </div>
+    </MarketPickerFrame>
   );
 });
 
