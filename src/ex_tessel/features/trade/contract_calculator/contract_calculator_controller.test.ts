@@ -274,7 +274,7 @@ describe('leverage', () => {
 
 describe('the calculator fields read amounts as the money fields do', () => {
   test.each([
-    ['lever', '12.5', '20', 'integer'],
+    ['lever', '12.5', '12', null],
     ['lever', '1e2', '20', 'exponent'],
     ['lever', '30', '30', null],
     ['quantity', '1,234.56', '1234.5', null],
@@ -289,6 +289,13 @@ describe('the calculator fields read amounts as the money fields do', () => {
     const field = { lever: c.lever, quantity: c.quantity, open: c.openPrice, roe: c.roe }[input];
     expect(field.text).toBe(kept);
     expect(field.formatter.refusalFor(field.text)).toBe(refusal);
+  });
+
+  test('a leverage typed with a point keeps its whole part: 12.5 is 12, not 125', () => {
+    const { c, type } = make(11);
+    for (const typed of ['1', '12', '12.', '12.5']) type('lever', typed);
+    expect([c.lever.text, c.maxHoldText]).toEqual(['12.', '1,000.0 CALC']);
+    expect(c.lever.value?.toString()).toBe('12');
   });
 
   test('a refused leverage paste keeps the max hold of the leverage still shown', () => {

@@ -50,8 +50,11 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
   readonly orderTypeTabController = new TabController(3);
   pageIndex = 0;
 
-  /** Leverage, whole numbers only; kept within the contract's bounds as it is typed. */
-  readonly lever = new AmountField({ integer: true });
+  /**
+   * Leverage, kept within the contract's bounds as it is typed. Digits after a point are cut, not the
+   * point refused: "12.5" typed is 12, never 125.
+   */
+  readonly lever = new AmountField({ decimals: 0 });
   readonly openPrice = new AmountField({ decimals: () => this.pricePrecision });
   readonly closePrice = new AmountField({ decimals: () => this.pricePrecision });
   readonly quantity = new AmountField({ decimals: () => this.multiplierPrecision });
