@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { openMain, push, topRoute } from './support/app_pages';
 import { usePhone } from './support/browser';
 
@@ -15,6 +15,20 @@ async function openInfo(page: Page) {
   await info.getByTestId('info-title').filter({ hasText: 'BTCUSDT' }).waitFor();
   return info;
 }
+
+/** Canvas columns of a chart inked over most of its height: a vertical line is drawn there. */
+const fullColumns = (chart: Locator) =>
+  chart.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+    const { width, height } = canvas;
+    const data = canvas.getContext('2d')!.getImageData(0, 0, width, height).data;
+    let count = 0;
+    for (let x = 0; x < width; x++) {
+      let inked = 0;
+      for (let y = 0; y < height; y++) if (data[(y * width + x) * 4 + 3]! > 0) inked++;
+      if (inked > height * 0.6) count++;
+    }
+    return count;
+  });
 
 describe('contract information', () => {
   const phone = usePhone();
@@ -57,6 +71,31 @@ describe('contract information', () => {
     expect((await frozen.boundingBox())?.x).toBe(firstCell?.x);
   });
 
+  test('the tiers lie on a 3000-wide table whose thumb shows before any scroll; the tab row starts 12 in', async () => {
+    const { page } = phone;
+    const info = await openInfo(page);
+    expect((await info.getByTestId('info-tabs').boundingBox())?.x).toBe(12);
+    await info.getByRole('tab', { name: 'Leverage & margin' }).click();
+    const tiers = info.getByTestId('contract-tiers');
+    await tiers.getByText('50,000 - 250,000').waitFor();
+    const body = tiers.getByTestId('table-body');
+    const frozenWidth = (await tiers.getByTestId('table-frozen').boundingBox())!.width;
+    expect((await body.evaluate((el) => el.scrollWidth)) + frozenWidth).toBeGreaterThanOrEqual(2999);
+    const thumb = tiers.getByTestId('table-thumb');
+    const start = (await thumb.boundingBox())!;
+    expect(start.width).toBeGreaterThanOrEqual(68);
+    expect(await thumb.evaluate((el) => getComputedStyle(el).borderRadius)).toBe('2px');
+    const view = (await body.boundingBox())!;
+    expect(start.x).toBeCloseTo(view.x, 0);
+    await body.evaluate((el) => (el.scrollLeft = el.scrollWidth));
+    await expect
+      .poll(async () => {
+        const end = (await thumb.boundingBox())!;
+        return Math.abs(Math.round(end.x + end.width - (view.x + view.width)));
+      })
+      .toBe(0);
+  });
+
   test('funding: the newest rate first, a chart with a tooltip; a contract switch reloads', async () => {
     const { page } = phone;
     const info = await openInfo(page);
@@ -73,6 +112,8 @@ describe('contract information', () => {
     expect(tip).toMatch(/^Funding rate -?0\.\d{5}%\n\d\d\/\d\d \d\d:\d\d$/);
     const row = await rows.nth(19 - active).textContent();
     expect(row).toContain(tip.split('\n')[0]?.split(' ').at(-1));
+    // A guide line runs down through the touched point.
+    await expect.poll(() => fullColumns(chart)).toBeGreaterThan(0);
     const first = await rows.first().textContent();
     await info.getByTestId('info-title').click();
     await page.getByTestId('contract-sidebar').getByTestId('sidebar-row-2').click();
@@ -90,5 +131,43 @@ describe('contract information', () => {
     await page.getByTestId('app-action-sheet-layer').getByText('BTC', { exact: true }).click();
     await expect.poll(() => balance.textContent()).toMatch(/^38\.\d{5} BTC$/);
     await expect.poll(() => info.getByTestId('insurance-page').getByTestId('history-row').count()).toBe(30);
+  });
+
+  test('insurance chart: its range is the lowest to the highest balance; only a touch near a point picks it', async () => {
+    const { page } = phone;
+    await page.route('**/common/risk_balance_list', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({
+          code: '0',
+          msg: 'suc',
+          data: {
+            brokenLineList: [
+              { amount: '123.4', ctime: Date.UTC(2026, 11, 30) },
+              { amount: '287.6', ctime: Date.UTC(2026, 11, 31) },
+            ],
+          },
+        }),
+      }),
+    );
+    const info = await openInfo(page);
+    await info.getByRole('tab', { name: 'Insurance fund' }).click();
+    const chart = info.getByTestId('insurance-chart');
+    await expect.poll(() => chart.getAttribute('data-y-range')).toBe('123.4~287.6');
+    expect(await fullColumns(chart)).toBe(0);
+    const box = (await chart.boundingBox())!;
+    // The newer point sits near the right end of the plot: a touch sweeping in from the edge picks it.
+    const y = box.y + box.height / 2;
+    let picked = -1;
+    for (let dx = 0; dx <= 60 && picked < 0; dx += 2) {
+      await page.mouse.move(box.x + box.width - dx, y);
+      if ((await chart.getAttribute('data-active')) === '1') picked = dx;
+    }
+    expect(picked).toBeGreaterThanOrEqual(0);
+    await expect.poll(() => fullColumns(chart)).toBeGreaterThan(0);
+    // Halfway between the two points is far from both.
+    await page.mouse.move(box.x + (60 + box.width) / 2, box.y + box.height / 2);
+    await expect.poll(() => chart.getAttribute('data-active')).toBeNull();
   });
 });

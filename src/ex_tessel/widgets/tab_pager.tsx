@@ -150,6 +150,8 @@ export interface TabbedPagesProps extends Omit<TabPagerProps, 'index' | 'onSwipe
   tabsHeight?: number;
   /** The pages open with a control right under the tab row (a filter bar, chips). */
   roomBelow?: boolean;
+  /** Space left of the tab row, design units (8 when absent). */
+  tabsInsetStart?: number;
 }
 
 /**
@@ -165,11 +167,12 @@ export const TabbedPages = observer(function TabbedPages(props: TabbedPagesProps
     tabType = AppTabType.medium,
     tabsHeight,
     roomBelow,
+    tabsInsetStart = 8,
     ...pager
   } = props;
   return (
     <>
-      <div style={{ padding: `0 ${w(8)}` }}>
+      <div style={{ padding: `0 ${w(8)} 0 ${w(tabsInsetStart)}` }}>
         <AppTab
           testId={tabsTestId}
           tabs={tabs}

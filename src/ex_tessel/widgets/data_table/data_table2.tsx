@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import {
   dataColumnWidths,
   SyncedScrollControllers,
@@ -19,6 +19,31 @@ export interface DataTable2Props {
   headingHeight: number;
   rowColor?: string;
   cellTextStyle?: CSSProperties;
+  /** The table is laid out at least this wide (px), scrolling sideways when the view is narrower. */
+  minWidth?: number;
+  /** A sideways thumb of its own, always shown, in place of the platform's scrollbar. */
+  horizontalThumb?: HorizontalThumb;
+}
+
+/** Sizes in px. */
+export interface HorizontalThumb {
+  color: string;
+  thickness: number;
+  radius: number;
+  minLength: number;
+}
+
+/** Where the thumb sits along its track and how long it is, for a pane scrolled to `left`. */
+export function thumbSpan(
+  view: number,
+  content: number,
+  left: number,
+  minLength: number,
+): { start: number; length: number } {
+  if (content <= view || view <= 0) return { start: 0, length: view };
+  const length = Math.min(view, Math.max(minLength, (view * view) / content));
+  const travel = Math.min(1, Math.max(0, left / (content - view)));
+  return { start: travel * (view - length), length };
 }
 
 function pane(el: HTMLElement, axis: 'x' | 'y'): SyncedScrollable {
@@ -46,6 +71,23 @@ export const DataTable2 = observer(function DataTable2(props: DataTable2Props) {
   const frozen = useRef<HTMLDivElement>(null);
   const heading = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
+  const [thumb, setThumb] = useState<{ start: number; length: number }>();
+  const thumbOptions = props.horizontalThumb;
+  const thumbMin = thumbOptions?.minLength;
+  useEffect(() => {
+    const b = body.current;
+    if (!b || thumbMin === undefined) return;
+    const place = () => setThumb(thumbSpan(b.clientWidth, b.scrollWidth, b.scrollLeft, thumbMin));
+    const frame = requestAnimationFrame(place);
+    const resized = new ResizeObserver(place);
+    resized.observe(b);
+    b.addEventListener('scroll', place, { passive: true });
+    return () => {
+      cancelAnimationFrame(frame);
+      resized.disconnect();
+      b.removeEventListener('scroll', place);
+    };
+  }, [thumbMin, props.rows.length, props.columns.length]);
   useEffect(() => {
     const [f, hd, b] = [frozen.current, heading.current, body.current];
     if (!f || !hd || !b) return;
@@ -116,6 +158,8 @@ export const DataTable2 = observer(function DataTable2(props: DataTable2Props) {
     );
   }
   const restWidth = widths.slice(1).reduce((a, b) => a + b, 0);
+  // The scrolled columns fill what the minimum width leaves beside the pinned one.
+  const restMin = props.minWidth === undefined ? undefined : Math.max(0, props.minWidth - (widths[0] ?? 0));
   return (
     <div
       data-testid="data-table"
@@ -137,7 +181,16 @@ export const DataTable2 = observer(function DataTable2(props: DataTable2Props) {
           {props.rows.map((cells, j) => row(cells, 0, j))}
         </div>
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', maxHeight: '100%' }}>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          maxHeight: '100%',
+          position: 'relative',
+        }}
+      >
         <div
           ref={heading}
           data-testid="table-heading"
@@ -148,15 +201,38 @@ export const DataTable2 = observer(function DataTable2(props: DataTable2Props) {
             style={{
               display: 'flex',
               width: props.columns.length > 1 ? 'max-content' : restWidth,
+              minWidth: restMin,
               height: props.columns.length > 1 ? undefined : 0,
             }}
           >
             {props.columns.slice(1).map((_, i) => headCell(i + 1))}
           </div>
         </div>
-        <div ref={body} data-testid="table-body" tabIndex={0} style={{ overflow: 'auto', flex: 1 }}>
-          <div style={{ width: 'max-content' }}>{props.rows.map((cells, j) => row(cells, 1, j))}</div>
+        <div
+          ref={body}
+          data-testid="table-body"
+          tabIndex={0}
+          style={{ overflow: 'auto', flex: 1, ...(thumbOptions ? hidden : undefined) }}
+        >
+          <div style={{ width: 'max-content', minWidth: restMin }}>
+            {props.rows.map((cells, j) => row(cells, 1, j))}
+          </div>
         </div>
+        {thumbOptions && thumb && (
+          <div
+            data-testid="table-thumb"
+            style={{
+              position: 'absolute',
+              left: thumb.start,
+              bottom: 0,
+              width: thumb.length,
+              height: thumbOptions.thickness,
+              borderRadius: thumbOptions.radius,
+              background: thumbOptions.color,
+              pointerEvents: 'none',
+            }}
+          />
+        )}
       </div>
     </div>
   );

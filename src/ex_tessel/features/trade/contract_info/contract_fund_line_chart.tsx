@@ -1,12 +1,15 @@
 import { useEffect, useRef } from 'react';
 import {
   Chart,
+  Interaction,
   LinearScale,
   LineController,
   LineElement,
   PointElement,
   Tooltip,
   type ChartConfiguration,
+  type InteractionModeFunction,
+  type Plugin,
 } from 'chart.js';
 import { h, widthScale } from '#/platform/screen/design_size';
 import { ThemeHelper } from '#/pelta_components/theme/theme_helper';
@@ -14,6 +17,53 @@ import { tokens } from '#/pelta_components/theme/tokens';
 import type { ChartPoint } from './contract_fund_rate_controller';
 
 Chart.register(LineController, LineElement, PointElement, LinearScale, Tooltip);
+
+declare module 'chart.js' {
+  interface InteractionModeMap {
+    nearbyX: InteractionModeFunction;
+  }
+}
+
+/** How far, across, a touch may land from a point and still pick it (design units). */
+const touchReach = 10;
+
+// The point nearest across, only when the touch is within reach of it: between two far-apart points
+// nothing is picked.
+Interaction.modes.nearbyX = (chart, e, options, useFinal) =>
+  Interaction.modes
+    .nearest(chart, e, { ...options, axis: 'x', intersect: false }, useFinal)
+    .filter((item) => Math.abs(item.element.x - (e.x ?? Infinity)) <= touchReach * widthScale());
+
+/** A thin vertical line through the touched point; the drawn vertical range for readers. */
+const guideLine: Plugin<'line'> = {
+  id: 'fundGuideLine',
+  afterUpdate(chart) {
+    const holder = chart.canvas.parentElement;
+    const y = chart.scales.y;
+    if (holder && y) holder.dataset.yRange = `${y.min}~${y.max}`;
+  },
+  afterDatasetsDraw(chart) {
+    const active = chart.tooltip?.getActiveElements()[0];
+    if (!active) return;
+    const { ctx, chartArea } = chart;
+    ctx.save();
+    ctx.strokeStyle = tokens.read('text1');
+    ctx.lineWidth = 0.5 * widthScale();
+    ctx.beginPath();
+    ctx.moveTo(active.element.x, chartArea.top);
+    ctx.lineTo(active.element.x, chartArea.bottom);
+    ctx.stroke();
+    ctx.restore();
+  },
+};
+
+/** Inner space of the tooltip, design units. */
+export interface TooltipPadding {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
 
 export interface FundLineChartProps {
   points: readonly ChartPoint[];
@@ -25,6 +75,7 @@ export interface FundLineChartProps {
   tooltip: (index: number) => string[];
   /** Fixed vertical bounds; the data's own range when absent. */
   range?: { min: number; max: number };
+  tooltipPadding: TooltipPadding;
   testId: string;
 }
 
@@ -63,7 +114,7 @@ export function FundLineChart(props: FundLineChartProps) {
         responsive: true,
         maintainAspectRatio: false,
         animation: { duration: 150, easing: 'linear' },
-        interaction: { mode: 'nearest', intersect: false, axis: 'x' },
+        interaction: { mode: 'nearbyX', intersect: false, axis: 'x' },
         layout: { padding: { top: px(8), right: px(8) } },
         scales: {
           x: {
@@ -90,6 +141,10 @@ export function FundLineChart(props: FundLineChartProps) {
               color: faint,
               font,
               maxTicksLimit: 5,
+              // Labels start at the left edge of their column.
+              crossAlign: 'far',
+              // Fixed bounds are not labelled: their text would sit on the next round value's.
+              includeBounds: false,
               callback: (v) => latest.current.yLabel(Number(v)),
             },
           },
@@ -102,10 +157,16 @@ export function FundLineChart(props: FundLineChartProps) {
             borderColor: line,
             borderWidth: 2,
             cornerRadius: 2,
-            padding: { left: px(6), top: px(4), right: px(6), bottom: px(2) },
+            padding: {
+              left: px(latest.current.tooltipPadding.left),
+              top: px(latest.current.tooltipPadding.top),
+              right: px(latest.current.tooltipPadding.right),
+              bottom: px(latest.current.tooltipPadding.bottom),
+            },
             titleColor: ink,
             bodyColor: ink,
             bodyFont: { size: px(12) },
+            bodyAlign: 'left',
             yAlign: 'bottom',
             caretPadding: px(16),
             callbacks: {
@@ -129,6 +190,7 @@ export function FundLineChart(props: FundLineChartProps) {
         holder.dataset.tooltip = latest.current.tooltip(index).join('\n');
       }
     };
+    config.plugins = [guideLine];
     const chart = new Chart(el, config);
     return () => chart.destroy();
     // A new history or theme draws a new chart.

@@ -22,6 +22,13 @@ const text = (style: keyof typeof AppTextStylesV3, color: Parameters<typeof toke
   color: tokens.read(color),
 });
 
+/** From the lowest to the highest balance; the chart's own range when they are all one. */
+function balanceRange(spots: readonly { y: number }[]): { min: number; max: number } | undefined {
+  const ys = spots.map((p) => p.y);
+  const [min, max] = [Math.min(...ys), Math.max(...ys)];
+  return min < max ? { min, max } : undefined;
+}
+
 const md = (ms: number | null | undefined) => long2MD(ms ?? 0).replaceAll('-', '/');
 
 function Loading() {
@@ -35,15 +42,13 @@ function Loading() {
 /** One history row: its time, then a label and the value. */
 function HistoryRow(props: { time: string; label: string; value: string }) {
   return (
-    <div
-      data-testid="history-row"
-      style={{ padding: `${h(12)} 0`, borderBottom: `0.5px solid ${tokens.read('divider')}` }}
-    >
+    <div data-testid="history-row" style={{ padding: `${h(12)} 0` }}>
       <div style={text('medium14Px', 'text1')}>{props.time}</div>
       <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: h(8) }}>
         <span style={text('regular12Px', 'text2')}>{props.label}</span>
         <span style={{ ...text('regular12Px', 'text1'), textAlign: 'right' }}>{props.value}</span>
       </div>
+      <div style={{ marginTop: h(8), height: 0.5, background: tokens.read('divider') }} />
     </div>
   );
 }
@@ -67,6 +72,7 @@ export const ContractFundRatePage = observer(function ContractFundRatePage() {
           testId="fund-rate-chart"
           points={spots}
           range={flat ? { min: c.minY - pad, max: c.maxY + pad } : undefined}
+          tooltipPadding={{ left: 6, top: 4, right: 6, bottom: 2 }}
           yLabel={(y) => fundRateText(y)}
           xLabel={(i) => md(plotted[i]?.ctime)}
           tooltip={(i) => [
@@ -137,6 +143,8 @@ export const ContractInsuranceFundPage = observer(function ContractInsuranceFund
         <FundLineChart
           testId="insurance-chart"
           points={spots}
+          range={balanceRange(spots)}
+          tooltipPadding={{ left: 4, top: 3, right: 4, bottom: 2 }}
           yLabel={two}
           xLabel={(i) => md(c.balanceList[i]?.ctime)}
           tooltip={(i) => [

@@ -90,10 +90,15 @@ export const ContractLevelTable2Widget = observer(function ContractLevelTable2Wi
         alignItems: 'center',
         justifyContent: 'center',
         textAlign: 'center',
-        background: head ? tokens.read('ground') : undefined,
-        // The pinned column fades into the scrolled ones; the middle columns end in a line.
-        boxShadow: i === 0 ? `4px 0 4px -2px ${tokens.read('highlight')}` : undefined,
-        borderRight: i === 1 || i === 2 ? `1px solid ${tokens.read('highlight')}` : undefined,
+        // The pinned column ends in a faint strip fading out; the middle columns end in a line.
+        background: [
+          i === 0 &&
+            `linear-gradient(to right, ${tokens.read('text1', 0.04)}, transparent) right / ${w(4)} 100% no-repeat`,
+          head && tokens.read('ground'),
+        ]
+          .filter(Boolean)
+          .join(', '),
+        borderRight: i === 1 || i === 2 ? `${w(1)} solid ${tokens.read('highlight')}` : undefined,
         ...(head ? text('medium12Px', 'text2') : text('regular14Px', 'text1')),
       }}
     >
@@ -117,6 +122,13 @@ export const ContractLevelTable2Widget = observer(function ContractLevelTable2Wi
           rows={props.list.map((t) => cellOf(t).map((v, i) => centred(v, i)))}
           headingHeight={62 * widthScale()}
           rowHeight={40 * widthScale()}
+          minWidth={3000 * widthScale()}
+          horizontalThumb={{
+            color: tokens.read('text3'),
+            thickness: 4 * widthScale(),
+            radius: 2 * widthScale(),
+            minLength: 68 * widthScale(),
+          }}
         />
       </div>
     </div>
@@ -168,6 +180,7 @@ export const ContractInfoPage = observer(function ContractInfoPage() {
         onSelect={(i) => c.orderTypeTabController.animateTo(i)}
         tabType={AppTabType.large}
         tabsHeight={40}
+        tabsInsetStart={12}
         testId="info-pager"
         pages={pages}
       />
