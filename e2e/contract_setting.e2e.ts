@@ -92,4 +92,24 @@ describe('contract settings', () => {
     await limit.click();
     await expect.poll(() => limit.getAttribute('aria-checked')).toBe('false');
   });
+
+  test('while the switches load, the notice and the rows show as bones', async () => {
+    const { page, sandbox } = phone;
+    const settings = await openSettings(page, sandbox, 10022);
+    await setSwitches({ hang: ['message/notification/config/get'] });
+    try {
+      await settings.getByTestId('setting-notification').click();
+      const notices = topRoute(page, '/contract/notificationSetting');
+      const column = notices.locator('[data-skeleton]').getByTestId('notification-setting');
+      await column.waitFor();
+      const ink = (text: string) => column.getByText(text).evaluate((e) => getComputedStyle(e).color);
+      expect(await ink('Limit order placed')).toBe('rgba(0, 0, 0, 0)');
+      expect(await column.getByText(/^\*/).evaluate((e) => getComputedStyle(e).color)).toBe(
+        'rgba(0, 0, 0, 0)',
+      );
+      expect(await notices.getByTestId('switch-isLimitOrderNotificationOpen').count()).toBe(0);
+    } finally {
+      await setSwitches({ hang: [] });
+    }
+  });
 });

@@ -11,6 +11,7 @@ import { BasePage } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/routes/routes';
 import { contractNotificationSettingRoute } from '#/ex_tessel/routes/trade/contract_setting';
 import { contractSettingTradeLayoutRoute } from '#/ex_tessel/routes/trade/trade_layout';
+import { Skeletonizer } from '#/lib_kit/widgets/skeletonizer';
 import { LoadLayoutState, LoadStateLayout, SkeletonWidget } from '#/ex_tessel/widgets/load_state_widget';
 import { ContractSettingController } from './contract_setting_controller';
 import { ContractNotificationSettingController } from './contract_notification_setting_controller';
@@ -86,47 +87,54 @@ const notificationRows = [
 export const ContractNotificationSettingPage = observer(function ContractNotificationSettingPage() {
   const c = useController(ContractNotificationSettingController);
   const loading = c.listState === LoadLayoutState.State_Loading;
+  // While the switches load, the whole column shows as bones of its own shape.
   const content = (
-    <div data-testid="notification-setting" style={{ padding: `${h(12)} 0` }}>
-      <div
-        style={{
-          margin: `0 ${w(16)} ${h(8)}`,
-          padding: `${h(10)} ${w(12)}`,
-          borderRadius: w(8),
-          background: tokens.read('fill'),
-          ...textStyleCss(AppTextStylesV3.regular12Px),
-          color: tokens.read('text1'),
-        }}
-      >
-        *
-        {tr(
-          '您可以选择开启或关闭通知，开启后，您将通过邮箱、站内信、app推送收到通知。（每位用户每种通知每日上限30条）',
-        )}
+    <Skeletonizer enabled={loading}>
+      <div data-testid="notification-setting" style={{ padding: `${h(12)} 0` }}>
+        <div
+          className="kit-bones"
+          style={{
+            margin: `0 ${w(16)} ${h(8)}`,
+            padding: `${h(10)} ${w(12)}`,
+            borderRadius: w(8),
+            background: tokens.read('fill'),
+            ...textStyleCss(AppTextStylesV3.regular12Px),
+            color: tokens.read('text1'),
+          }}
+        >
+          <span>
+            *
+            {tr(
+              '您可以选择开启或关闭通知，开启后，您将通过邮箱、站内信、app推送收到通知。（每位用户每种通知每日上限30条）',
+            )}
+          </span>
+        </div>
+        {notificationRows.map(([key, title, subtitle]) => (
+          <div key={key} className="kit-bones">
+            <AppCell
+              testId={`notify-${key}`}
+              title={tr(title)}
+              titleStyle={copyStyle(AppTextStylesV3.medium14Px, {})}
+              subtitle={tr(subtitle)}
+              showArrow={false}
+              showRight
+              suffixView={
+                loading ? (
+                  <SkeletonWidget width={w(40)} height={h(24)} />
+                ) : (
+                  <AppSwitch
+                    testId={`switch-${key}`}
+                    value={c[key]}
+                    disabled={c.writing}
+                    onChanged={(v) => void c.changeNotificationStatus({ [key]: v })}
+                  />
+                )
+              }
+            />
+          </div>
+        ))}
       </div>
-      {notificationRows.map(([key, title, subtitle]) => (
-        <AppCell
-          key={key}
-          testId={`notify-${key}`}
-          title={tr(title)}
-          titleStyle={copyStyle(AppTextStylesV3.medium14Px, {})}
-          subtitle={tr(subtitle)}
-          showArrow={false}
-          showRight
-          suffixView={
-            loading ? (
-              <SkeletonWidget width={w(40)} height={h(24)} />
-            ) : (
-              <AppSwitch
-                testId={`switch-${key}`}
-                value={c[key]}
-                disabled={c.writing}
-                onChanged={(v) => void c.changeNotificationStatus({ [key]: v })}
-              />
-            )
-          }
-        />
-      ))}
-    </div>
+    </Skeletonizer>
   );
   return (
     <BasePage titleString={tr('通知设置')} testId="contract-notification-page">
