@@ -83,5 +83,13 @@ export class SpotFillQueryException extends Error {
   }
 }
 
+/** The key of what a failed fills query tells: the server's own reason where it has words for it. */
+export function fillQueryErrorText(error: unknown): string {
+  const reason = error instanceof SpotFillQueryException ? error.reason : null;
+  if (reason === 'spotTradeHistoryStartAfterEnd') return '开始日期不能晚于结束日期';
+  if (reason === 'spotTradeHistoryRangeExceeded') return '单次最多查询180天，请调整时间范围';
+  return '查询失败，请重试';
+}
+
 /** The earliest day the fill history can be asked for. */
 export const fillEarliestDay = () => new Date(1970, 0, 1);

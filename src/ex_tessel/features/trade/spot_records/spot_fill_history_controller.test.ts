@@ -128,7 +128,7 @@ describe('fill history', () => {
     await t.settle();
     expect(t.calls).toHaveLength(4);
     expect(t.calls[3]!.body).toEqual(t.calls[1]!.body);
-    expect(t.calls[3]!.body.symbol).toBe('ETHUSDT');
+    expect([t.calls[3]!.body.symbol, t.c.errorText]).toEqual(['ETHUSDT', null]);
     await t.reply({ trade_list: [fill(1), fill(2)], hasMore: false });
     expect([ids(t.c), t.c.refreshController.footerMode]).toEqual([['1', '2'], 'noMore']);
   });
@@ -174,7 +174,63 @@ describe('fill history', () => {
     t.c.onMessageEvent(new ExMessageEvent(ExEventCode.loggedIn));
     await t.settle();
     expect([t.calls.length, t.calls.at(-1)!.body.cursor]).toEqual([asked + 1, undefined]);
-    expect(t.c.loadState).toBe(ViewState.loading);
+    // A list that has loaded before reloads without the bones.
+    expect([t.c.loadState, t.c.loading]).toEqual([ViewState.content, true]);
+  });
+
+  test('a sign-in before any list has loaded shows the bones', async () => {
+    const t = harness();
+    t.c.onInit();
+    await t.settle();
+    t.calls[0]!.refuse('other');
+    await t.settle();
+    t.c.onMessageEvent(new ExMessageEvent(ExEventCode.loggedIn));
+    await t.settle();
+    expect([t.calls.length, t.c.loadState]).toEqual([2, ViewState.loading]);
+  });
+
+  test('the same filter while a pull loads asks nothing', async () => {
+    const t = harness();
+    t.c.onInit();
+    await t.reply({ trade_list: [fill(1)], hasMore: false });
+    void t.c.refreshData();
+    await t.settle();
+    t.c.applyFilter(t.c.filter.copyWith({}));
+    await t.settle();
+    expect([t.calls.length, t.c.loading]).toEqual([2, true]);
+    await t.reply({ trade_list: [fill(2)], hasMore: false });
+    expect([ids(t.c), t.c.loading]).toEqual([['2'], false]);
+  });
+
+  test.each([
+    ['spotTradeHistoryStartAfterEnd', '开始日期不能晚于结束日期'],
+    ['spotTradeHistoryRangeExceeded', '单次最多查询180天，请调整时间范围'],
+    ['spotTradeHistorySomethingElse', '查询失败，请重试'],
+  ])(
+    'a page refused for %s tells %s, first or later; the next page that comes clears it',
+    async (reason, text) => {
+      const t = harness();
+      t.c.onInit();
+      await t.settle();
+      t.calls[0]!.refuse(reason);
+      await t.settle();
+      expect([t.c.errorText, t.c.loading]).toEqual([text, false]);
+      t.c.loadNet();
+      await t.reply({ trade_list: [fill(1)], hasMore: true, nextCursor: 'c1' });
+      expect(t.c.errorText).toBeNull();
+      void t.c.loadMoreData();
+      await t.settle();
+      t.calls[2]!.refuse(reason);
+      await t.settle();
+      expect([t.c.errorText, ids(t.c)]).toEqual([text, ['1']]);
+    },
+  );
+
+  test('a page that claims more without a cursor tells the generic failure', async () => {
+    const t = harness();
+    t.c.onInit();
+    await t.reply({ trade_list: [fill(1)], hasMore: true });
+    expect(t.c.errorText).toBe('查询失败，请重试');
   });
 
   test('a closed list ignores every reply', async () => {

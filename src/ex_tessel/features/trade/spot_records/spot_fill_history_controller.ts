@@ -9,7 +9,7 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 import { ViewState } from '#/lib_kit/list/view_state';
-import { fillDayText, SpotFillFilter, SpotFillQueryException } from './spot_fill_filter';
+import { fillDayText, fillQueryErrorText, SpotFillFilter, SpotFillQueryException } from './spot_fill_filter';
 import { fillPageSize, fillRecordApi, requestFillPage } from './spot_fill_request';
 import { spotRecordSkeletonRows } from './spot_record_lists';
 
@@ -45,6 +45,12 @@ export class SpotFillHistoryController extends AppListViewController<SpotFillEnt
   retryingQuietly = false;
   /** Raised when a query starts over (a filter, a sign-in or -out): the list then starts at its top. */
   revision = 0;
+  /** A page of the fills is on its way. */
+  loading = false;
+  /** The key of what the last failed page tells, null after a page that came. */
+  errorText: string | null = null;
+  /** Some page has come without error: a later reload (a sign-in) needs no bones. */
+  hasLoadedOnce = false;
   private readonly seenKeys = new Set<string>();
   private readonly providers: SpotFillHistoryProviders;
   private readonly records: SpotTradeRecordApi<SpotFillPageEntity>;
@@ -57,15 +63,18 @@ export class SpotFillHistoryController extends AppListViewController<SpotFillEnt
     this.records = deps.records ?? fillRecordApi();
     this.now = deps.now ?? (() => new Date());
     this.filter = SpotFillFilter.defaults(this.now());
-    makeObservable<this, 'meet'>(this, {
+    makeObservable<this, 'meet' | 'settle'>(this, {
       filter: observableRef,
       historySymbols: observableRef,
       failedQuietly: observable,
       retryingQuietly: observable,
       revision: observable,
+      loading: observable,
+      errorText: observable,
       applyFilter: action,
       reset: action,
       meet: action,
+      settle: action,
     });
   }
 
@@ -99,7 +108,13 @@ export class SpotFillHistoryController extends AppListViewController<SpotFillEnt
       code === ExEventCode.accountDeleted
     )
       this.reset();
-    else if (code === ExEventCode.loggedIn) this.restart();
+    // After a first list the reload keeps the tab as it is until its page comes.
+    else if (code === ExEventCode.loggedIn) {
+      if (this.hasLoadedOnce) {
+        runInAction(() => this.revision++);
+        void this.retryQuietly();
+      } else this.restart();
+    }
   }
 
   override async refreshData(): Promise<void> {
@@ -128,7 +143,7 @@ export class SpotFillHistoryController extends AppListViewController<SpotFillEnt
 
   /** Loads another filter under the skeleton; the filter already shown, while it loads, is not asked twice. */
   applyFilter(next: SpotFillFilter): void {
-    if (next.sameAs(this.filter) && this.loadState === ViewState.loading) return;
+    if (next.sameAs(this.filter) && this.loading) return;
     this.filter = next;
     this.restart();
   }
@@ -145,10 +160,33 @@ export class SpotFillHistoryController extends AppListViewController<SpotFillEnt
     this.seenKeys.clear();
     this.historySymbols = [];
     this.filter = SpotFillFilter.defaults(this.now());
+    this.loading = false;
+    this.errorText = null;
   }
 
   async requestData(): Promise<ListPage<SpotFillEntity>> {
     const paging = this.currentPaging();
+    this.settle(true, null);
+    try {
+      const page = await this.loadPage(paging);
+      if (paging()) {
+        this.hasLoadedOnce = true;
+        this.settle(false, null);
+      }
+      return page;
+    } catch (error) {
+      // A forgotten cursor has started the list over (a newer paging): that is no error of its own.
+      if (paging()) this.settle(false, fillQueryErrorText(error));
+      throw error;
+    }
+  }
+
+  private settle(loading: boolean, errorText: string | null): void {
+    this.loading = loading;
+    this.errorText = errorText;
+  }
+
+  private async loadPage(paging: () => boolean): Promise<ListPage<SpotFillEntity>> {
     const user = this.providers.user.getUserId();
     const cursor = this.cursor;
     let page: SpotFillPageEntity;
