@@ -239,6 +239,24 @@ describe('spot trade screen', () => {
     await expect.poll(() => pager.evaluate((el) => Math.round(el.scrollLeft))).toBe(0);
   });
 
+  test('the form is 0.52 of the screen wide; the balance row ends in the transfer glyph and opens the transfer of the coin the side spends', async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession(token, uid);
+    spotEngineOf(sandbox).setBalance(String(uid), 'BTC', '2');
+    await openMain(page);
+    await signIn(page, token, uid);
+    await openSpot(page);
+    const form = await page.getByTestId('spot-order-form').boundingBox();
+    expect(Math.round(form!.width)).toBe(Math.round(0.52 * page.viewportSize()!.width));
+    await page.getByTestId('spot-side-sell').click();
+    const row = page.getByTestId('spot-available');
+    await expect.poll(() => row.innerText()).toContain('BTC');
+    await row.getByTestId('spot-available-transfer').waitFor();
+    await row.click();
+    const transfer = topRoute(page, '/assets/AssetsTransferPage');
+    await expect.poll(() => transfer.getByTestId('transfer-coin').textContent()).toContain('BTC');
+  });
+
   test('a resting limit buy: placed toast, form cleared, a row, count + 1, quote down by price × quantity', async () => {
     const { page, sandbox } = phone;
     sandbox.addSession(token, uid);

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { ArrowLeftRight } from 'lucide-react';
 import { h, w } from '#/platform/screen/design_size';
 import { tr } from '#/platform/i18n/translation_registry';
 import { ExSvg } from '#/lib_resource/ex_svg';
@@ -191,7 +192,13 @@ const TotalInput = observer(function TotalInput({ c }: { c: SpotTradeController 
   );
 });
 
-const Row = (props: { left: ReactNode; right: ReactNode; testId?: string; onTap?: () => void }) => (
+const Row = (props: {
+  left: ReactNode;
+  right: ReactNode;
+  trailing?: ReactNode;
+  testId?: string;
+  onTap?: () => void;
+}) => (
   <div
     data-testid={props.testId}
     onClick={props.onTap}
@@ -200,6 +207,7 @@ const Row = (props: { left: ReactNode; right: ReactNode; testId?: string; onTap?
     {props.left}
     <span
       style={{
+        marginLeft: 'auto',
         color: tokens.read('text1'),
         fontVariantNumeric: tabularFigures,
         overflow: 'hidden',
@@ -209,6 +217,7 @@ const Row = (props: { left: ReactNode; right: ReactNode; testId?: string; onTap?
     >
       {props.right}
     </span>
+    {props.trailing}
   </div>
 );
 
@@ -219,6 +228,15 @@ const Balance = observer(function Balance({ c }: { c: SpotTradeController }) {
       onTap={() => c.toRecharge()}
       left={<span>{tr('cp_overview_text19')}</span>}
       right={`${c.availableText} ${c.isBuy ? c.quoteCoin : c.baseCoin}`}
+      // The row opens the transfer page, as this glyph says; it stays whole when the figure is cut.
+      trailing={
+        <ArrowLeftRight
+          data-testid="spot-available-transfer"
+          size={10}
+          color={tokens.read('brand')}
+          style={{ flexShrink: 0 }}
+        />
+      }
     />
   );
 });

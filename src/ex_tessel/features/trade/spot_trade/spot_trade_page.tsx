@@ -88,7 +88,7 @@ const Change = observer(function Change({ c }: { c: SpotTradeController }) {
 const Panels = observer(function Panels({ c }: { c: SpotTradeController }) {
   const formOnLeft = c.tradeLayoutPosition === 1;
   const form = (
-    <div key="form" style={{ width: '52%', flexShrink: 0, display: 'flex', flexDirection: 'column' }}>
+    <div key="form" style={{ width: '52vw', flexShrink: 0, display: 'flex', flexDirection: 'column' }}>
       <SpotOrderFormPanel c={c} />
     </div>
   );
