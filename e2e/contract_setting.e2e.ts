@@ -112,4 +112,20 @@ describe('contract settings', () => {
       await setSwitches({ hang: [] });
     }
   });
+
+  test('before the configuration arrives, the rows read as an absent one: hedge, and 1 day', async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession('tok-setting-early', 10022);
+    await openMain(page);
+    await signIn(page, 'tok-setting-early', 10022);
+    await setSwitches({ hang: ['user/get_user_config'] });
+    try {
+      await push(page, route, { mContractId: 1 });
+      const settings = topRoute(page, route);
+      await settings.getByTestId('setting-expire-time').filter({ hasText: '1 days' }).waitFor();
+      expect(await settings.getByTestId('setting-position-model').textContent()).toContain('Hedge');
+    } finally {
+      await setSwitches({ hang: [] });
+    }
+  });
 });

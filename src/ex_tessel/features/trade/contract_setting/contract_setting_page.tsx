@@ -28,7 +28,7 @@ export const ContractSettingPage = observer(function ContractSettingPage() {
         testId="setting-position-model"
         title={tr('cp_contract_setting_text14')}
         titleStyle={titleStyle}
-        trailingText={c.configKnown ? c.positionModelText : '--'}
+        trailingText={c.positionModelText}
         showArrow
         showRight
         onTap={() => void c.choosePositionModel()}
@@ -68,7 +68,7 @@ export const ContractSettingPage = observer(function ContractSettingPage() {
         title={tr('cp_contract_setting_text21')}
         titleStyle={titleStyle}
         subtitle={tr('cp_extra_text67')}
-        trailingText={c.configKnown ? c.expireTimeText : '--'}
+        trailingText={c.expireTimeText}
         showArrow
         showRight
         onTap={() => void c.chooseExpireTime()}
