@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openMain, push, topRoute } from './support/app_pages';
+import { contractStateOf } from '../sandbox/endpoints/providers';
+import { openMain, push, sentBodies, signIn, topRoute } from './support/app_pages';
 import { usePhone } from './support/browser';
 
 // The contract calculator against the sandbox's contract table: BTCUSDT is linear, its margin coin
@@ -97,5 +98,27 @@ describe('contract calculator', () => {
     await expect.poll(() => calc.getByTestId('calc-pl-quantity').textContent()).toContain('ETH');
     await calc.locator('[data-nav-back]').click();
     await page.getByTestId('contract-name').filter({ hasText: 'ETHUSDT' }).waitFor();
+  });
+
+  test("signed in: the leverage is the user's own for the contract, asked for by its id; signed out it stays 20 unasked", async () => {
+    const { page, sandbox } = phone;
+    const configs = sentBodies(page, 'user/get_user_config');
+    const ladders = sentBodies(page, 'common/get_ladder_info');
+    await openMain(page);
+    await push(page, route, { mContractId: 1 });
+    const calc = topRoute(page, route);
+    const lever = calc.getByTestId('calc-pl-lever').locator('input');
+    await expect.poll(() => ladders.map((b) => b.contractId)).toEqual(['1']);
+    expect(await lever.inputValue()).toBe('20');
+    expect(configs).toEqual([]);
+    await calc.locator('[data-nav-back]').click();
+
+    sandbox.addSession('tok-calc-1', 10001);
+    contractStateOf(sandbox, '10001').levels['1'] = 50;
+    await signIn(page, 'tok-calc-1', 10001);
+    await push(page, route, { mContractId: 1 });
+    const again = topRoute(page, route);
+    await expect.poll(() => again.getByTestId('calc-pl-lever').locator('input').inputValue()).toBe('50');
+    expect(configs.map((b) => b.contractId)).toContain('1');
   });
 });

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openMain, push, topRoute } from './support/app_pages';
+import { openMain, push, sentBodies, topRoute } from './support/app_pages';
 import { usePhone } from './support/browser';
 
 // The contract information screen against the sandbox: BTCUSDT's terms, its four tiers, its funding
@@ -54,7 +54,10 @@ describe('contract information', () => {
 
   test('terms with the first tier maintenance rate; tiers scroll sideways under a fixed first column', async () => {
     const { page } = phone;
+    const ladders = sentBodies(page, 'common/get_ladder_info');
+    const tiersAsked = sentBodies(page, 'common/public_futures_contract_info');
     const info = await openInfo(page);
+    await expect.poll(() => [...ladders, ...tiersAsked].map((b) => b.contractId)).toEqual(['1', '1']);
     await expect.poll(() => info.getByTestId('spec-cp_contract_info_text11').textContent()).toBe('0.40%');
     expect(await info.getByTestId('spec-cp_contract_info_text9').textContent()).toBe('0.0001BTC');
     await info.getByRole('tab', { name: 'Leverage & margin' }).click();
