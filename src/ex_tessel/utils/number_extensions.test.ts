@@ -72,6 +72,17 @@ describe('NumberExtensions', () => {
     [0, '0'],
   ])('toShortString(%d) gives %s', (value, text) => {
     expect(N.toShortString(value)).toBe(text);
+    // An exact value gives the same text as its double.
+    expect(N.toShortString(Decimal.parse(String(value)))).toBe(text);
+  });
+
+  test.each([
+    // A turnover past a double's digits keeps its own; a half rounds up on the exact value.
+    ['123.456789012345678901', '123.456789012345678901'],
+    ['1005', '1.01K'],
+    ['0.000123456789012345678', '0.000123456789012345678'],
+  ])('toShortString of the exact %s gives %s', (value, text) => {
+    expect(N.toShortString(Decimal.parse(value))).toBe(text);
   });
 
   test.each<[number, { isShowPlus?: boolean; precision?: number; removeZeros?: boolean }, string]>([

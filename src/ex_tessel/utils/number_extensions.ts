@@ -81,12 +81,30 @@ function separated(s: string, p: number, removeZeros: boolean): string {
 }
 
 /** Volume text: 1.50B, 2.50M, 12.35K; below 1000 as it is. */
-export function toShortString(value: number): string {
+export function toShortString(value: number | Decimal): string {
+  if (typeof value !== 'number') return shortOfDecimal(value);
   if (value >= 1e9) return (value / 1e9).toFixed(2) + 'B';
   if (value >= 1e6) return (value / 1e6).toFixed(2) + 'M';
   if (value >= 1e3) return (value / 1e3).toFixed(2) + 'K';
   const d = Math.min(100, decimalsOf(toNormalString(value)));
   if (value < 0.001 && value !== 0) return value.toFixed(d);
+  return toThousandSeparator(value, { precision: d });
+}
+
+const shortUnits: readonly [Decimal, string][] = [
+  [Decimal.parse('1e9'), 'B'],
+  [Decimal.parse('1e6'), 'M'],
+  [Decimal.parse('1e3'), 'K'],
+];
+const shortFloor = Decimal.parse('0.001');
+
+/** `toShortString` of an exact value: a served turnover keeps every digit it was sent with. */
+function shortOfDecimal(value: Decimal): string {
+  for (const [unit, suffix] of shortUnits)
+    if (value.gte(unit)) return value.div(unit).toStringAsFixed(2) + suffix;
+  const text = value.toString();
+  const d = Math.min(100, decimalsOf(text));
+  if (value.lt(shortFloor) && !value.isZero) return text;
   return toThousandSeparator(value, { precision: d });
 }
 

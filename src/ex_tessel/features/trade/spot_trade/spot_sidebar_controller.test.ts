@@ -27,12 +27,17 @@ describe('spot pair picker', () => {
     expect(list.map((p) => p.symbol)).toEqual(['btcusdt', 'ethusdt']);
     stream.tick('market_ethusdt_ticker', { close: '3121.456', rose: '-0.012', amount: '5000' });
     const eth = c.coins.find((p) => p.symbol === 'ethusdt')!;
-    expect([eth.closePrice, eth.rosePercent, eth.amount]).toEqual(['3,121.45', '-1.20%', 5000]);
+    expect([eth.closePrice, eth.rosePercent, eth.amount]).toEqual(['3,121.45', '-1.20%', '5000']);
     expect(c.coins).toBe(list);
     expect([...c.rowRevisions.entries()]).toEqual([['ethusdt', 1]]);
     stream.tick('market_ethusdt_ticker', { close: '3122', rose: '0.01', amount: '5100' });
     expect([eth.closePrice, eth.rosePercent]).toEqual(['3,122', '+1.00%']);
     expect(c.rowRevisions.get('ethusdt')).toBe(2);
+    // A close past a double's digits keeps its own; a frame without one keeps the price shown.
+    stream.tick('market_ethusdt_ticker', { close: '12345678901234567.891', rose: '0.01' });
+    expect(eth.closePrice).toBe('12,345,678,901,234,567.89');
+    stream.tick('market_ethusdt_ticker', { rose: '0.01' });
+    expect(eth.closePrice).toBe('12,345,678,901,234,567.89');
     // A ticker of a pair the tab does not list, or one without figures, changes nothing.
     stream.tick('market_ethbtc_ticker', { close: '0.05' });
     stream.held.get('market_btcusdt_ticker')?.(MarketTickerEntity.fromJson({}) as never);

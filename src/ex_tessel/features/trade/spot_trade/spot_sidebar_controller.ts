@@ -289,21 +289,18 @@ export class SpotSidebarChildController extends BaseController {
   private applyTicker(symbol: string, record: MarketTickerEntity): void {
     const tick = record.tick;
     if (!tick) return;
-    const close = text(tick.close);
+    const close = NumUtils.readNumber(tick.close);
     const rose = tick.rose === null || tick.rose === undefined ? '0' : text(tick.rose);
-    const amount = tick.amount === null || tick.amount === undefined ? null : Number(text(tick.amount));
     const key = symbol.toLowerCase();
     const pairs = this.pairsBySymbol.get(key);
     if (!pairs) return;
     for (const p of pairs) {
       const precision = Number(text(p.price)) || 0;
-      const n = Number(close);
-      p.closePrice = Number.isFinite(n)
-        ? NumberExtensions.toThousandSeparator(n, { precision })
-        : p.closePrice;
+      if (close !== null) p.closePrice = NumberExtensions.toThousandSeparator(close, { precision });
       p.rose = rose;
       p.rosePercent = `${NumUtils.mulStr(rose, '100', 2, { isShowPrefix: true })}%`;
-      p.amount = amount;
+      // The turnover as the ticker sent it, as the market table gives it.
+      p.amount = tick.amount ?? null;
     }
     this.rowRevisions.set(key, (this.rowRevisions.get(key) ?? 0) + 1);
   }

@@ -29,6 +29,7 @@ import { TradeType, tradeTypeText } from '#/ex_tessel/models/trade_type';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { ExTradeColorUtil } from '#/ex_tessel/utils/ex_trade_color_util';
 import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
+import { readNumber, unknownFigure } from '#/ex_tessel/utils/num_utils';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
 import { LiveMarketList } from '#/ex_tessel/widgets/market_list/live_market_list';
 import { TabPager } from '#/ex_tessel/widgets/tab_pager';
@@ -55,11 +56,11 @@ const symbolParts = (pair: Pair) => {
 const SidebarTurnover = observer(function SidebarTurnover({ c, pair: shown }: RowProps) {
   const pair = c.followFigures(shown);
   const { base } = symbolParts(pair);
-  const amount = pair.amount === null || pair.amount === undefined ? null : Number(pair.amount);
+  const amount = readNumber(pair.amount);
   return (
     <span style={{ ...textStyleCss(AppTextStylesV3.regular10Px), color: tokens.read('text3') }}>
       {MarketInfoProvider.instance.getPublicCoinFullNameByCoinName(base) ?? base} |{' '}
-      {amount === null || !Number.isFinite(amount) ? '--' : NumberExtensions.toShortString(amount)}
+      {amount === null ? unknownFigure : NumberExtensions.toShortString(amount)}
     </span>
   );
 });
