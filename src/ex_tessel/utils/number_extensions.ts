@@ -123,9 +123,10 @@ export function toPercentage(
 }
 
 /** A ratio as a signed percentage with two decimals; "0.00%" for a value that is not finite. */
-export function toExactPercentage(value: number): string {
+export function toExactPercentage(value: number | Decimal): string {
   try {
-    const t = toThousandSeparator(timesHundred(value), {
+    const hundred = typeof value === 'number' ? timesHundred(value) : value.times(Decimal.fromInt(100));
+    const t = toThousandSeparator(hundred, {
       precision: 2,
       removeZeros: false,
     });

@@ -5,7 +5,7 @@ import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { argbToCss } from '#/lib_resource/colors/ex_color';
-import { readNumber, shownDouble, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { readNumber, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { Decimal } from '#/lib_common/number/decimal';
 import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
 import { ExTradeColorUtil } from '#/ex_tessel/utils/ex_trade_color_util';
@@ -32,7 +32,13 @@ export function priceText(model: MarketItemModel): string {
 
 /** The change badge's text: "--" while unknown. */
 export function roseText(rose: string | null | undefined): string {
-  return rose === null || rose === undefined ? '--' : NumberExtensions.toExactPercentage(shownDouble(rose));
+  if (rose === null || rose === undefined) return '--';
+  return NumberExtensions.toExactPercentage(readNumber(rose) ?? Decimal.zero);
+}
+
+/** A turnover in compact form (12.35K), from its exact value; unreadable counts as 0. */
+export function turnoverText(amount: unknown): string {
+  return NumberExtensions.toShortString(readNumber(amount) ?? Decimal.zero);
 }
 
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
@@ -104,7 +110,7 @@ export const MarketItemCell = observer(function MarketItemCell(props: {
               color: tokens.read('text1'),
               ...liveFigures,
             }}
-            text={() => NumberExtensions.toShortString(shownDouble(model.displayAmount))}
+            text={() => turnoverText(model.displayAmount)}
           />
         ) : (
           <RoseBadge rose={() => [model.displayRose, roseText(model.displayRose)]} />

@@ -17,7 +17,7 @@ import {
   PublicInfoMarketEntity,
 } from '#/ex_tessel/models/public_info_market_entity';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
-import { roseText, safeShowName } from './market_item_cell';
+import { roseText, safeShowName, turnoverText } from './market_item_cell';
 
 const row = (symbol: string, close = '1', rose = '0.01', showName = `${symbol.toUpperCase()}/USDT`) =>
   new HomeCoinTickerEntity(
@@ -197,7 +197,18 @@ describe('MarketItemModel', () => {
     ['0.0123', '+1.23%'],
     ['-0.5', '-50.00%'],
     ['abc', '0.00%'],
+    // Past a double's digits: 0.00999999999999999999 is below 1 %, whatever the nearest double reads.
+    ['0.00999999999999999999', '+0.99%'],
   ])('the change %s shows %s', (rose, shown) => expect(roseText(rose)).toBe(shown));
+
+  test.each([
+    ['12345', '12.35K'],
+    // Halves round up on the exact value: a double reads 2.675 as 2.67499…
+    ['2675', '2.68K'],
+    ['1005000', '1.01M'],
+    ['999.5', '999.5'],
+    [null, '0'],
+  ])('the turnover %s shows %s', (amount, shown) => expect(turnoverText(amount)).toBe(shown));
 });
 
 /** A list controller on the fake socket; a hot list of the home unless said otherwise. */

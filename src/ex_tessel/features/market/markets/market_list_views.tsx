@@ -13,8 +13,6 @@ import { Routes } from '#/ex_tessel/routes/routes';
 import { contractKlineRoute, spotKlineRoute } from '#/ex_tessel/routes/market/kline';
 import { RateProvider } from '#/ex_tessel/providers/rate_provider';
 import { FavoritedService } from '#/ex_tessel/service/favorited_service';
-import { shownDouble } from '#/ex_tessel/utils/num_utils';
-import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
 import { EXCoinNameText } from '#/ex_tessel/widgets/ex_coin_name_text';
 import { ExPopupMenu, type ExPopupMenuItem } from '#/ex_tessel/widgets/ex_popup_menu/ex_popup_menu';
@@ -29,6 +27,7 @@ import {
   priceText,
   RoseBadge,
   roseText,
+  turnoverText,
 } from '#/ex_tessel/widgets/market_list/market_item_cell';
 import { MarketListviewController } from '#/ex_tessel/widgets/market_list/market_listview_controller';
 
@@ -137,8 +136,8 @@ export const SpotMarketCell = observer(function SpotMarketCell(props: {
                 m.displayAmount === null || m.displayAmount === undefined
                   ? amount.amount === null || amount.amount === undefined
                     ? '--'
-                    : NumberExtensions.toShortString(shownDouble(amount.amount))
-                  : NumberExtensions.toShortString(shownDouble(m.displayAmount))
+                    : turnoverText(amount.amount)
+                  : turnoverText(m.displayAmount)
               }`
             }
           />
