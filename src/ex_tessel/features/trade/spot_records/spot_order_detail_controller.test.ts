@@ -60,10 +60,21 @@ describe('spot order detail', () => {
     expect(c.fills.tradeList?.[0]?.showFeeCoin).toBe(shown);
   });
 
-  test('a pair not among the shown pairs shows its fills without decimals', async () => {
-    const { c } = await detail({ id: 1 }, 'nopair', [{ price: '12.345', volume: '0.5' }]);
+  test.each([
+    ['a pair not among the shown pairs: no decimals', 'nopair', '12.345', '0.5', ['12', '0']],
+    // btcusdt's price precision text is no integer: 2 decimals; its volume precision is 6.
+    ['a precision text that is no integer: 2 decimals', 'btcusdt', '12.3', '0.5', ['12.30', '0.500000']],
+    [
+      'a long figure keeps its digits',
+      'btcusdt',
+      '12345678901234567.891',
+      '0.1234567',
+      ['12,345,678,901,234,567.89', '0.123456'],
+    ],
+  ])('%s', async (_, symbol, price, volume, shown) => {
+    const { c } = await detail({ id: 1 }, symbol, [{ price, volume }]);
     const fill = c.fills.tradeList?.[0];
-    expect([fill?.showPrice, fill?.showVolume]).toEqual(['12', '0']);
+    expect([fill?.showPrice, fill?.showVolume]).toEqual(shown);
   });
 
   test.each([

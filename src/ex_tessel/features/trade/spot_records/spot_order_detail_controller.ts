@@ -84,8 +84,9 @@ export class SpotOrderDetailController extends BaseController<ExchangeApi> {
     const pp = info ? decimalsOf(info.price) : 0;
     const vp = info ? decimalsOf(info.volume) : 0;
     for (const fill of data.tradeList ?? []) {
-      fill.showPrice = NumUtils.showSNormal(fill.price ?? '', pp);
-      fill.showVolume = NumUtils.showSNormal(fill.volume ?? '', vp);
+      // Exactly the pair's decimals, cut from the served digits: a double would change a long figure.
+      fill.showPrice = NumUtils.fixedGroupedText(NumUtils.exactOrZero(fill.price), pp);
+      fill.showVolume = NumUtils.fixedGroupedText(NumUtils.exactOrZero(fill.volume), vp);
       const coin = fill.feeCoin ?? '';
       fill.showFeeCoin = market.getCoinItem(coin)?.showName ?? coin;
     }
