@@ -289,3 +289,65 @@ describe('order history requests', () => {
     }
   });
 });
+
+describe('the display texts of a finished order', () => {
+  const shown = (symbol: string, json: Record<string, unknown>) => {
+    const c = new History(TradeType.lever, symbol);
+    const o = c.withDisplay(
+      EXSpotTradeHistoryEntrustOrderEntrustItem.fromJson(json) as EXSpotTradeHistoryEntrustOrderEntrustItem,
+      symbol,
+    );
+    return o;
+  };
+
+  test.each([
+    // No shown pair: no decimals, and the filter's symbol names it.
+    ['nopair', { price: '12.345', volume: '0.5' }, ['nopair', '12', '0']],
+    // A price precision text that is no integer gives 2 decimals; the volume precision is 6.
+    ['btcusdt', { price: '1234.5678', volume: '0.1234567' }, ['BTC/USDT', '1,234.56', '0.123456']],
+    ['btcusdt', { symbolName: 'Own', price: 'abc' }, ['Own', '0', '0']],
+  ])('on %s, %j shows name, price and volume %j', async (symbol, json, texts) => {
+    await freshStore();
+    await tableArrives();
+    const o = shown(symbol, json);
+    expect([o.showName, o.showPrice, o.showVolume]).toEqual(texts);
+  });
+
+  test.each([
+    [{ status: 2 }, 'spot_ex_status33'],
+    [{ status: 3 }, 'cp_status_text5'],
+    [{ status: 4, deal_volume: '0.1' }, 'spot_ex_text53'],
+    [{ status: 4, deal_volume: '0' }, 'spot_ex_status32'],
+    [{ status: 4 }, 'spot_ex_status32'],
+    [{ status: 6 }, 'cp_status_text3'],
+    [{ status: 0 }, 'spot_ex_status32'],
+    [{}, 'spot_ex_status32'],
+  ])('status of %j is %s', async (json, key) => {
+    await freshStore();
+    expect(shown('btcusdt', json).showStatus).toBe(key);
+  });
+
+  test('type, side, coins and time; absent ones show "--"', async () => {
+    await freshStore();
+    await tableArrives();
+    const time = new Date(2026, 2, 3, 4, 5, 6).getTime();
+    const o = shown('btcusdt', { type: 1, side: 'BUY', baseCoin: 'ETH', countCoin: 'USDT', time_long: time });
+    expect([o.showType, o.showSide, o.showBaseCoin, o.showCountCoin, o.showTime]).toEqual([
+      'spot_ex_text15',
+      'spot_ex_buy',
+      'ETH',
+      'USDT',
+      '03-03 04:05:06',
+    ]);
+    const other = shown('btcusdt', { type: 3, side: 'buy' });
+    expect([other.showType, other.showSide]).toEqual(['spot_ex_text16', 'spot_ex_sell']);
+    const none = shown('btcusdt', {});
+    expect([none.showType, none.showSide, none.showBaseCoin, none.showCountCoin]).toEqual([
+      '--',
+      '--',
+      '--',
+      '--',
+    ]);
+    expect(none.showTime).toMatch(/^\d\d-\d\d \d\d:\d\d:\d\d$/);
+  });
+});

@@ -32,6 +32,7 @@ import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import { requestFailureOf } from '#/ex_tessel/net/http/request_failure';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
+import { long2dateMdhns } from '#/lib_common/utils/date_format_util';
 
 /** What a filter event of the records page carries: the list it is for and the new value. */
 export interface RecordFilter {
@@ -290,12 +291,6 @@ const statusKey = (o: Finished): string => {
   }
 };
 
-const two = (n: number) => String(n).padStart(2, '0');
-function monthDayTime(ms: number): string {
-  const d = new Date(ms);
-  return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
-
 /** The finished orders of one trade type, newest first, by pair, side, type, status and time range. */
 export class SpotOrderHistoryListController extends SpotRecordList<Finished> {
   protected readonly filterKeys = {
@@ -389,7 +384,7 @@ export class SpotOrderHistoryListController extends SpotRecordList<Finished> {
     const vp = info ? decimalsOf(info.volume) : 0;
     const market = this.providers.market;
     o.showName = o.symbolName ?? info?.showName ?? symbol;
-    o.showTime = monthDayTime(o.timeLong ?? 0);
+    o.showTime = long2dateMdhns(o.timeLong ?? 0);
     o.showPrice = recordFigure(o.price, pp);
     o.showAvgPrice = recordFigure(o.avgPrice, pp);
     o.showTotalPrice = recordFigure(o.totalPrice, pp);
