@@ -250,6 +250,8 @@ describe('spot records', { timeout: 90_000 }, () => {
     // Margin figures are grouped at the pair's precisions, on the card and on the detail.
     const card = page.getByTestId('records-margin-card').first();
     await expect.poll(() => card.innerText()).toContain('30,000');
+    // The margin tip heads the listed orders.
+    expect(await page.getByTestId('records-history').getByTestId('spot-order-list-tip').count()).toBe(1);
     expect(await card.innerText()).toContain('15,000');
     // Status and side on light green, the type on grey; each label 20 high.
     const look = (id: string) =>
@@ -276,6 +278,15 @@ describe('spot records', { timeout: 90_000 }, () => {
     expect(await fills.first().innerText()).toContain('0.0005 BTC');
     expect(await page.getByTestId('order-detail-status').innerText()).toBe('Filled');
     await screenshot(page, 'records/margin_detail');
+  });
+
+  test('margin history without orders: the empty view alone, without the tip', async () => {
+    const { page, sandbox } = phone;
+    await openRecords(page, sandbox, 20308, 'lever');
+    await page.getByTestId('records-tabs').getByRole('tab').nth(1).click();
+    const history = page.getByTestId('records-history');
+    await history.getByTestId('empty-list').waitFor();
+    expect(await history.getByTestId('spot-order-list-tip').count()).toBe(0);
   });
 
   test('without an order the detail asks for order "0"; a refused read shows the reason and no fills', async () => {

@@ -17,6 +17,7 @@ import { hitArea } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
 import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
 import { BasePage } from '#/ex_tessel/base/base_page';
+import { ViewState } from '#/lib_kit/list/view_state';
 import { TabPager } from '#/ex_tessel/widgets/tab_pager';
 import { TradeType, tradeTypeText } from '#/ex_tessel/models/trade_type';
 import { spotOrderRoute } from '#/ex_tessel/routes/trade/spot_records';
@@ -353,7 +354,12 @@ const HistoryList = observer(function HistoryList({ c }: { c: SpotOrderHistoryLi
       withoutScaffold
       testId="records-history"
       estimateItemHeight={150}
-      buildTopView={margin ? () => <SpotOrderListTip /> : undefined}
+      // The margin tip heads the orders; the bones and the empty view show alone.
+      buildTopView={
+        margin
+          ? () => (c.loadState === ViewState.content && c.list.length > 0 ? <SpotOrderListTip /> : null)
+          : undefined
+      }
       buildEmptyView={() => <Empty />}
       buildItemView={(o) =>
         margin ? (
