@@ -121,4 +121,19 @@ describe('contract calculator', () => {
     await expect.poll(() => again.getByTestId('calc-pl-lever').locator('input').inputValue()).toBe('50');
     expect(configs.map((b) => b.contractId)).toContain('1');
   });
+
+  test('an inverse contract: prices in its quote coin, the balance in its margin coin', async () => {
+    const { page } = phone;
+    await openMain(page);
+    await push(page, route, { mContractId: 4 });
+    const calc = topRoute(page, route);
+    await calc
+      .getByTestId('calc-title')
+      .filter({ hasText: /^BTCUSD$/ })
+      .waitFor();
+    await calc.getByRole('tab', { name: 'Liq. price' }).click();
+    expect(await calc.getByTestId('calc-liq-price').textContent()).toBe('--USD');
+    expect(await calc.getByTestId('calc-liq-open').textContent()).toContain('USD');
+    expect(await calc.getByTestId('calc-liq-balance').textContent()).toContain('BTC');
+  });
 });

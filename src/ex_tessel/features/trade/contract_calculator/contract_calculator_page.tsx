@@ -336,7 +336,8 @@ export const ContractCalculatorLiqPriceWidget = observer(function ContractCalcul
         <ResultItem
           testId="calc-liq-price"
           label={tr('cp_calculator_text20')}
-          value={`${c.liqPriceText}${c.marginCoin}`}
+          // A price, so in the quote coin: an inverse contract's margin coin is the base coin.
+          value={`${c.liqPriceText}${c.quoteCoin}`}
         />
       </Results>
     </ToolFrame>
