@@ -243,6 +243,18 @@ describe('spot records', { timeout: 90_000 }, () => {
       status: 2,
       margin: true,
     });
+    // Older, so listed second: cancelled after some filled.
+    spotEngineOf(sandbox).seedFinished(String(uid), {
+      symbol: 'btcusdt',
+      side: 'SELL',
+      type: '1',
+      volume: '0.5',
+      price: '31000',
+      status: 4,
+      dealVolume: '0.2',
+      margin: true,
+      time: Date.now() - 3_600_000,
+    });
     await openRecords(page, sandbox, uid, 'lever');
     await page.getByText('Margin orders').waitFor();
     expect(await page.getByTestId('records-tabs').getByRole('tab').count()).toBe(2);
@@ -278,6 +290,24 @@ describe('spot records', { timeout: 90_000 }, () => {
     expect(await fills.first().innerText()).toContain('0.0005 BTC');
     expect(await page.getByTestId('order-detail-status').innerText()).toBe('Filled');
     await screenshot(page, 'records/margin_detail');
+    // Green for a filled order; grey, as the labels, for one cancelled after some filled.
+    const colours = () =>
+      page.getByTestId('spot-order-details-page').evaluate((root) => {
+        const colour = (e: Element | null) => (e ? getComputedStyle(e).color : '');
+        return [
+          colour(root.querySelector('[data-testid="order-detail-status"]')),
+          colour(root.querySelector('[data-testid="order-detail-label"]')),
+        ];
+      });
+    const [filled, label] = await colours();
+    expect(filled).not.toBe(label);
+    await page.goBack();
+    await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/spot/orderPage');
+    await page.getByTestId('records-margin-card').nth(1).click();
+    await expect
+      .poll(() => page.getByTestId('order-detail-status').innerText())
+      .toBe('Partly filled, cancelled');
+    expect(await colours()).toEqual([label, label]);
   });
 
   test('margin history without orders: the empty view alone, without the tip', async () => {

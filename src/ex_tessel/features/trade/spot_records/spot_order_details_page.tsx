@@ -15,7 +15,10 @@ export { SpotOrderDetailBinding } from './spot_records_bindings';
 function Item(props: { label: string; value: string; testId?: string }) {
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(16), padding: `${h(6)} 0` }}>
-      <span style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color: tokens.read('text3') }}>
+      <span
+        data-testid="order-detail-label"
+        style={{ ...textStyleCss(AppTextStylesV3.regular14Px), color: tokens.read('text3') }}
+      >
         {props.label}
       </span>
       <span
