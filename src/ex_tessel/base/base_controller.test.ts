@@ -15,6 +15,7 @@ import { Routes } from '#/ex_tessel/routes/routes';
 import { AppSession } from '#/ex_tessel/providers/app_session';
 import type { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { memoryUser } from '#/test_support/memory_user';
+import { AppLifecycle } from '#/platform/lifecycle/app_lifecycle';
 
 class ScreenController extends BaseController {
   loads = 0;
@@ -327,6 +328,32 @@ describe('controller lifecycle', () => {
     expect(heard).toEqual([ExEventCode.themeChanged]);
     expect(controller.cancelToken.signal.aborted).toBe(true);
     expect(controller.isClosed).toBe(true);
+  });
+
+  test('every state but resumed runs its own hook, then the leaving of the foreground', () => {
+    class Watching extends BaseController {
+      heard: string[] = [];
+      override onResumed(): void {
+        this.heard.push('resumed');
+      }
+      override onPaused(): void {
+        this.heard.push('paused');
+      }
+      override onHidden(): void {
+        this.heard.push('hidden');
+      }
+      override onLeftForeground(): void {
+        this.heard.push('left');
+      }
+    }
+    const c = new Watching();
+    c.onInit();
+    for (const state of ['paused', 'resumed', 'inactive', 'hidden', 'detached'] as const) {
+      AppLifecycle.instance.emit(state);
+    }
+    c.onClose();
+    AppLifecycle.instance.emit('paused');
+    expect(c.heard).toEqual(['paused', 'left', 'resumed', 'left', 'hidden', 'left', 'left']);
   });
 
   test('a controller whose service is not registered still initialises', () => {

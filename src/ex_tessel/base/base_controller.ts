@@ -138,6 +138,8 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
   onDetached(): void {}
   onInactive(): void {}
   onHidden(): void {}
+  /** Any state but resumed, after its own hook: the app has left the foreground. */
+  onLeftForeground(): void {}
 
   showLoading(): void {
     this.loadState = ViewState.loading;
@@ -390,5 +392,6 @@ export abstract class BaseController<T = unknown> implements Lifecycle {
       hidden: () => this.onHidden(),
     };
     hooks[state]();
+    if (state !== 'resumed') this.onLeftForeground();
   }
 }

@@ -10,6 +10,7 @@ import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import type { RequestUi } from '#/ex_tessel/base/base_controller';
 import { SpotTradeCurrentAssetTabController } from './spot_holdings_controller';
+import { AppLifecycle } from '#/platform/lifecycle/app_lifecycle';
 
 const ui: RequestUi = { showLoading: () => undefined, dismiss: () => undefined, showError: () => undefined };
 
@@ -169,7 +170,7 @@ describe('holdings tab', () => {
       'app in the background',
       0,
       (c: SpotTradeCurrentAssetTabController) => {
-        c.onPaused();
+        AppLifecycle.instance.emit('paused');
         c.onAppear();
       },
     ],
@@ -177,7 +178,7 @@ describe('holdings tab', () => {
       'app detached',
       0,
       (c: SpotTradeCurrentAssetTabController) => {
-        c.onDetached();
+        AppLifecycle.instance.emit('detached');
         c.onAppear();
       },
     ],

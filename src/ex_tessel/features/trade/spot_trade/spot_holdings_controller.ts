@@ -189,24 +189,8 @@ export class SpotTradeCurrentAssetTabController extends BaseController<ExchangeA
     if (!this.tabVisible) this.prefetchHoldingCount();
   }
 
-  override onPaused(): void {
-    this.leaveForeground();
-  }
-
-  override onInactive(): void {
-    this.leaveForeground();
-  }
-
-  override onHidden(): void {
-    this.leaveForeground();
-  }
-
-  override onDetached(): void {
-    this.leaveForeground();
-  }
-
   /** Any state but resumed is out of the foreground: no polling. */
-  private leaveForeground(): void {
+  override onLeftForeground(): void {
     this.appForeground = false;
     this.syncPolling();
   }

@@ -21,6 +21,7 @@ import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
+import { AppLifecycle } from '#/platform/lifecycle/app_lifecycle';
 
 const ui: RequestUi = { showLoading: () => undefined, dismiss: () => undefined, showError: () => undefined };
 
@@ -359,24 +360,23 @@ describe('open orders: shown and hidden', () => {
     ]);
   });
 
-  test.each([
-    ['inactive', (c: SpotTradeCurrentEntrustTabController) => c.onInactive()],
-    ['hidden', (c: SpotTradeCurrentEntrustTabController) => c.onHidden()],
-    ['detached', (c: SpotTradeCurrentEntrustTabController) => c.onDetached()],
-  ])('an app %s polls no more, even when the network comes back, until it resumes', (_, leave) => {
-    ExRoutesObserver.instance.setCurrentTab(BottomTabType.exchange);
-    const { c } = setUp(0, allCancelled);
-    try {
-      c.onAppear();
-      expect(c.canPollEntrust).toBe(true);
-      leave(c);
-      c.onMessageEvent(new ExMessageEvent(ExEventCode.networkRestored));
-      expect([c.canPollEntrust, c.pollingTask.isActive]).toEqual([false, false]);
-      c.onResumed();
-      expect([c.canPollEntrust, c.pollingTask.isActive]).toEqual([true, true]);
-    } finally {
-      c.onClose();
-      ExRoutesObserver.instance.setCurrentTab(BottomTabType.home);
-    }
-  });
+  test.each(['inactive', 'hidden', 'detached'] as const)(
+    'an app %s polls no more, even when the network comes back, until it resumes',
+    (state) => {
+      ExRoutesObserver.instance.setCurrentTab(BottomTabType.exchange);
+      const { c } = setUp(0, allCancelled);
+      try {
+        c.onAppear();
+        expect(c.canPollEntrust).toBe(true);
+        AppLifecycle.instance.emit(state);
+        c.onMessageEvent(new ExMessageEvent(ExEventCode.networkRestored));
+        expect([c.canPollEntrust, c.pollingTask.isActive]).toEqual([false, false]);
+        AppLifecycle.instance.emit('resumed');
+        expect([c.canPollEntrust, c.pollingTask.isActive]).toEqual([true, true]);
+      } finally {
+        c.onClose();
+        ExRoutesObserver.instance.setCurrentTab(BottomTabType.home);
+      }
+    },
+  );
 });

@@ -278,24 +278,8 @@ export class SpotTradeCurrentEntrustTabController extends BaseController<Exchang
     this.startEntrustPolling({ runImmediately: true });
   }
 
-  override onPaused(): void {
-    this.leaveForeground();
-  }
-
-  override onInactive(): void {
-    this.leaveForeground();
-  }
-
-  override onHidden(): void {
-    this.leaveForeground();
-  }
-
-  override onDetached(): void {
-    this.leaveForeground();
-  }
-
   /** Any state but resumed is out of the foreground: no polling until the app resumes. */
-  private leaveForeground(): void {
+  override onLeftForeground(): void {
     this.isAppForeground = false;
     this.stopEntrustPolling();
   }
