@@ -1,12 +1,8 @@
 export const LogLevel = { debug: 'debug', info: 'info', warning: 'warning', error: 'error' } as const;
 export type LogLevel = (typeof LogLevel)[keyof typeof LogLevel];
 
-// What a record is about is the platform logger's word, kept there.
-export { LogType } from '#/platform/log/log_type';
-
-/** Which business area wrote a record. */
-export const LogService = { base: 'base', spot: 'spot', contract: 'contract', asset: 'asset' } as const;
-export type LogService = (typeof LogService)[keyof typeof LogService];
+// What a record is about, and which area wrote it, are the platform logger's words, kept there.
+export { LogType, LogService } from '#/platform/log/log_type';
 
 /** A record as stored and exported; members in this order. */
 export interface AppLogEntryJson {

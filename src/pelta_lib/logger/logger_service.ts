@@ -431,7 +431,13 @@ export function writeRecord(r: LogRecord, at?: number): void {
         ? hiveLogger.warning(r.message)
         : hiveLogger.warning(r.message, at)
       : r.level === 'error'
-        ? hiveLogger.error(r.message, { error: r.error, stackTrace: r.stackTrace, type: r.type, at })
-        : hiveLogger[r.level](r.message, { type: r.type, at });
+        ? hiveLogger.error(r.message, {
+            error: r.error,
+            stackTrace: r.stackTrace,
+            type: r.type,
+            service: r.service,
+            at,
+          })
+        : hiveLogger[r.level](r.message, { type: r.type, service: r.service, at });
   void written.catch(() => undefined);
 }

@@ -11,3 +11,7 @@ export const LogType = {
   zone: 'zone',
 } as const;
 export type LogType = (typeof LogType)[keyof typeof LogType];
+
+/** Which business area wrote a record: its log lines can be told apart from the rest. */
+export const LogService = { base: 'base', spot: 'spot', contract: 'contract', asset: 'asset' } as const;
+export type LogService = (typeof LogService)[keyof typeof LogService];

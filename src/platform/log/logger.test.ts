@@ -41,6 +41,16 @@ test('a named child writes under its name, one record may name another type, and
   await new Promise((r) => setTimeout(r, 0));
 });
 
+test('a child of a business area writes its area with each record', () => {
+  const debug = vi.spyOn(hiveLogger, 'debug').mockResolvedValue();
+  const error = vi.spyOn(hiveLogger, 'error').mockResolvedValue();
+  const spot = logger.child('ws', 'spot');
+  spot.debug('==onWsMessage==TradeType.spot');
+  spot.error('decode', 'x');
+  expect(debug).toHaveBeenCalledWith('==onWsMessage==TradeType.spot', { type: 'ws', service: 'spot' });
+  expect(error.mock.calls[0]?.[1]).toMatchObject({ type: 'ws', service: 'spot' });
+});
+
 test('one replaced sink hears every child until it is put back', () => {
   const info = vi.spyOn(hiveLogger, 'info').mockResolvedValue();
   const records: LogRecord[] = [];

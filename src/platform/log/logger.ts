@@ -1,4 +1,4 @@
-import type { LogType } from './log_type';
+import type { LogService, LogType } from './log_type';
 
 export type LogLevelName = 'debug' | 'info' | 'warning' | 'error';
 
@@ -8,6 +8,8 @@ export interface LogRecord {
   message: string;
   /** What the record is about; the persistent log's default when absent. */
   type?: LogType;
+  /** The business area of the child that wrote it; absent: the persistent log's default. */
+  service?: LogService;
   error?: unknown;
   stackTrace?: string;
 }
@@ -32,30 +34,47 @@ export class Logger {
   private static defaultSink: LogSink = consoleSink;
   private static sink: LogSink = consoleSink;
 
-  private constructor(readonly name: LogType | undefined) {}
+  private constructor(
+    readonly name: LogType | undefined,
+    readonly service?: LogService,
+  ) {}
 
   static readonly root = new Logger(undefined);
 
-  /** The child of this name; records written through it carry the name as their type. */
-  child(name: LogType): Logger {
-    return new Logger(name);
+  /**
+   * The child of this name; records written through it carry the name as their type, and `service`
+   * (the trade screens' and the chart's lines) as their business area.
+   */
+  child(name: LogType, service?: LogService): Logger {
+    return new Logger(name, service);
   }
 
   /** `type` overrides the child's name for one record. */
   debug(message: string, type: LogType | undefined = this.name): void {
-    Logger.sink({ level: 'debug', message, type });
+    Logger.sink({ level: 'debug', message, type, ...this.area });
   }
 
   info(message: string, type: LogType | undefined = this.name): void {
-    Logger.sink({ level: 'info', message, type });
+    Logger.sink({ level: 'info', message, type, ...this.area });
   }
 
   warning(message: string): void {
-    Logger.sink({ level: 'warning', message, type: this.name });
+    Logger.sink({ level: 'warning', message, type: this.name, ...this.area });
   }
 
   error(message: string, error?: unknown): void {
-    Logger.sink({ level: 'error', message, type: this.name, error, stackTrace: stackOf(error) });
+    Logger.sink({
+      level: 'error',
+      message,
+      type: this.name,
+      ...this.area,
+      error,
+      stackTrace: stackOf(error),
+    });
+  }
+
+  private get area(): { service?: LogService } {
+    return this.service === undefined ? {} : { service: this.service };
   }
 
   /** Replaces where the records of every child go (tests); returns the previous sink. */

@@ -9,6 +9,7 @@ import {
 } from 'mobx';
 import { container } from '#/platform/container/container';
 import { logger } from '#/platform/log/logger';
+import { LogService } from '#/platform/log/log_type';
 import { tr } from '#/platform/i18n/translation_registry';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
@@ -106,7 +107,7 @@ const createSpotMiniKline = (symbol: string, period: string, pricePrecision: num
   });
 
 const linkSymbol = /^[a-z0-9]+$/;
-const wsLog = logger.child('ws');
+const wsLog = logger.child('ws', LogService.spot);
 let spotBooks = 0;
 const emptyPair = (): PublicInfoMarketCoinItem | null => null;
 
@@ -170,6 +171,8 @@ export class SpotTradeController extends BaseController<ExchangeApi> implements 
   private tickerFeed: { held: AbortController; subscription: Subscription } | undefined;
   private depthFeed: { held: AbortController; subscription: Subscription } | undefined;
   private frameCount = 0;
+  /** The frame line each held channel logged last: frames come every 32 ms and each says the same. */
+  private readonly frameLines = new Map<'ticker' | 'depth', string>();
   /** Ends a pull's wait; set while the indicator shows. */
   private endPull: (() => void) | undefined;
   /**
@@ -695,11 +698,14 @@ export class SpotTradeController extends BaseController<ExchangeApi> implements 
     const subscription = this.stream.subscribe(
       { kind: 'ticker', symbol },
       (record) => {
-        if (!held.signal.aborted && this.symbol === symbol) this.applyTicker(record);
+        if (held.signal.aborted || this.symbol !== symbol) return;
+        this.logFrame('ticker');
+        this.applyTicker(record);
       },
       { owner: this },
     );
     this.tickerFeed = { held, subscription };
+    this.frameLines.delete('ticker');
     this.holdDepth(symbol, step);
     this.isWsSubscribed = true;
   }
@@ -711,6 +717,7 @@ export class SpotTradeController extends BaseController<ExchangeApi> implements 
       { kind: 'depth', symbol, step },
       (record) => {
         if (!fresh()) return;
+        this.logFrame('depth');
         // A frame here while fed: this socket cannot hand the channel on, so this thread paints.
         if (this.bookFed) this.unfeedBook();
         this.applyDepth(record);
@@ -718,7 +725,16 @@ export class SpotTradeController extends BaseController<ExchangeApi> implements 
       { owner: this, diverted: this.bookFed },
     );
     this.depthFeed = { held, subscription };
+    this.frameLines.delete('depth');
     runInAction(() => (this.depthTag = divertedTag({ kind: 'depth', symbol, step })));
+  }
+
+  /** A frame's line, unless its channel's last one said the same since it was held. */
+  private logFrame(channel: 'ticker' | 'depth'): void {
+    const line = `==onWsMessage==${this.tag}`;
+    if (this.frameLines.get(channel) === line) return;
+    this.frameLines.set(channel, line);
+    wsLog.debug(line);
   }
 
   private releaseDepth(): void {
