@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { Secret, TOTP } from 'otpauth';
 import { spotEngineOf } from '../sandbox/spot/spot_engine';
 import { accountKeys, ledgerOf } from '../sandbox/ledger';
-import { contractAccountOf, contractAccounts } from '../sandbox/contract/contract_exchange';
+import { contractAccountOf, contractAccounts, contractBigIds } from '../sandbox/contract/contract_exchange';
 import { setContractPrice } from '../sandbox/contract/contract_orders';
 import { authState } from '../sandbox/endpoints/auth';
 import { addressBookOf, depositAddress } from '../sandbox/endpoints/funds';
@@ -12,23 +12,28 @@ import { findMarket } from '../sandbox/sockets/market_data';
 import type { Sandbox } from '../sandbox/server';
 import { Decimal } from '#/lib_common/number/decimal';
 import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
-import { openMain, sentBodies, stackNames, tapsSettled, topRoute } from './support/app_pages';
+import { sentBodies, stackNames, tapsSettled, topRoute } from './support/app_pages';
 import { fillCopyAmounts } from './support/copy_form';
-import { appUrl, screenshot, usePhone } from './support/browser';
+import { appUrl, screenshot, setSwitches, usePhone } from './support/browser';
 import { shown } from './support/figures';
-import { passCheck, signInThroughForm } from './support/sign_in';
+import { geeTestPasses, passCheck, signInThroughForm } from './support/sign_in';
 import { drawPattern } from './support/gesture_pad';
 import { copyExchangeOf } from '../sandbox/copy/copy_exchange';
 import { rewardsOf } from '../sandbox/endpoints/rewards';
 import { personStateOf } from '../sandbox/endpoints/person';
+import { setSpotFavourites, spotFavouritesOf } from '../sandbox/endpoints/user';
 
-// One trader's day in one session of the app, as the screens meet: registration and sign-in, the
-// home and market tabs, a chart, spot and contract trades, funds, copy trading, rewards, an expired
-// session and the sign-out. Every figure the screens show is read against the sandbox's own ledger,
-// and every confirmation's figures against the body the app then sends. Pages are reached by taps only.
+// One trader's day in one session of the app, as the screens meet: registration (the web check) and
+// sign-in (GeeTest), the home and market tabs, a chart, spot and contract trades with the session ended
+// under an open confirmation, funds, copy trading, rewards, an expired session, the sign-out with a
+// sheet open and another account's sign-in. Every figure the screens show is read against the sandbox's
+// own ledger, and every confirmation's figures against the body the app then sends. Pages are reached
+// by taps only, and every sign-in goes through the form and its check by hand.
 
 const account = 'journey@sandbox.test';
 const password = 'Passw0rd!';
+/** A seeded account of the README, signed in after the journey's own. */
+const trader = { account: 'trader@sandbox.test', uid: '10001' };
 
 const main = (page: Page) => topRoute(page, '/main');
 /** The top page's back button (the last one in the stack). */
@@ -81,7 +86,8 @@ const decimals = (cell: { available: string; frozen: string }) => ({
 /** The registered user's id in the sandbox. */
 const uidOf = (sandbox: Sandbox) => String(authState(sandbox).accounts.get(account)!.uid);
 
-async function register(page: Page): Promise<void> {
+/** Registers the journey's account; resolves with the check met. */
+async function register(page: Page): Promise<'2' | '3'> {
   await main(page).getByTestId('home-sign-up').getByRole('button', { name: 'Log in / Sign up' }).click();
   await topRoute(page, '/login').getByTestId('login-register').click();
   const form = topRoute(page, '/register');
@@ -90,11 +96,12 @@ async function register(page: Page): Promise<void> {
   await form.getByTestId('register-confirm').locator('input').fill(password);
   await form.getByTestId('register-agree').click();
   await form.getByTestId('register-submit').click();
-  await passCheck(page);
+  const check = await passCheck(page);
   await topRoute(page, '/verificationCode').getByTestId('verification-code-input').fill('123456');
   // Quick login comes later, from the security centre.
   await topRoute(page, '/gestureSetGuide').getByTestId('gesture-set-later').click();
   await expect.poll(() => stackNames(page)).toEqual(['/main']);
+  return check;
 }
 
 /** Signs out through the personal centre's log-out and its confirmation. */
@@ -108,11 +115,46 @@ async function signOutByMenu(page: Page): Promise<void> {
   await expect.poll(() => stackNames(page)).toEqual(['/main']);
 }
 
-/** Signs in as a person does: the home card's sign-in button, the form, the web check, the code. */
-async function signInByHand(page: Page): Promise<void> {
+/**
+ * The app started afresh (closed first when it runs); resolves once the exchange's public
+ * configuration, which names the sign-in check, has come.
+ */
+async function startApp(page: Page): Promise<void> {
+  const configured = page.waitForResponse((r) => new URL(r.url()).pathname === '/common/public_info_v5');
+  await page.goto('about:blank');
+  await page.goto(appUrl('/'));
+  await configured;
+  await main(page).getByTestId('bottom-tabs').waitFor(poll);
+}
+
+/**
+ * On the open sign-in page, `who` signs in through the form and the GeeTest check: the sign-in
+ * carries the four texts the vendor handed the solved check, and the kind that ran.
+ */
+async function signInWithGeeTest(page: Page, who: string): Promise<void> {
+  const passes = geeTestPasses(page);
+  const sent = sentBodies(page, 'v6/user/login_in');
+  expect(await signInThroughForm(page, who, password)).toBe('2');
+  expect(passes).toHaveLength(1);
+  const pass = passes[0]!;
+  const keys = ['mobileNumber', 'verificationType', 'lotNumber', 'captchaOutput', 'passToken', 'genTime'];
+  expect(sent.map((b) => Object.fromEntries(keys.map((k) => [k, b[k]])))).toEqual([
+    {
+      mobileNumber: who,
+      verificationType: '2',
+      lotNumber: pass.lot_number,
+      captchaOutput: pass.captcha_output,
+      passToken: pass.pass_token,
+      genTime: pass.gen_time,
+    },
+  ]);
+}
+
+/** Signs in as a person does: the home card's sign-in button, the form, the GeeTest check, the code. */
+async function signInByHand(page: Page, who = account): Promise<void> {
   await main(page).getByTestId('tab-home').click();
   await main(page).getByTestId('home-sign-up').getByRole('button', { name: 'Log in / Sign up' }).click();
-  await signInThroughForm(page, account, password);
+  await signInWithGeeTest(page, who);
 }
 
 /** Home, with the assets card's total as the ledger values the user's accounts. */
@@ -136,8 +178,8 @@ async function searchPair(page: Page): Promise<void> {
   await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/spot/klinePage');
 }
 
-/** The chart: another period, an indicator, the depth chart and back to candles. */
-async function readChart(page: Page): Promise<void> {
+/** The chart: another period, an indicator, the depth chart and back to candles; the pair unstarred. */
+async function readChart(page: Page, sandbox: Sandbox, uid: string): Promise<void> {
   const screen = topRoute(page, '/spot/klinePage').getByTestId('spot-kline-page');
   await expect
     .poll(() => screen.getByTestId('kline-pair-name').textContent(), { timeout: 20_000 })
@@ -153,6 +195,12 @@ async function readChart(page: Page): Promise<void> {
     .toBe(true);
   await screen.getByTestId('kline-period-h1').click();
   await expect.poll(() => screen.getByTestId('kline-depth-chart').isVisible()).toBe(false);
+  // BTC/USDT leaves the favourites from its chart's star; the exchange keeps the list.
+  const star = screen.getByTestId('kline-favourite');
+  await expect.poll(() => star.getAttribute('data-favourite'), poll).toBe('true');
+  await star.click();
+  await expect.poll(() => spotFavouritesOf(sandbox, uid), poll).toEqual(['ethusdt']);
+  await expect.poll(() => star.getAttribute('data-favourite'), poll).toBe('false');
 }
 
 /**
@@ -270,7 +318,7 @@ async function pickContract(page: Page, id: number, name: string): Promise<void>
 async function contractTrade(page: Page, sandbox: Sandbox, uid: string): Promise<void> {
   const ledger = ledgerOf(sandbox);
   const wallet = () => Decimal.parse(ledger.balance(uid, accountKeys.contract('USDT'), 'USDT').available);
-  const account = contractAccountOf(sandbox, uid)!;
+  const futures = contractAccountOf(sandbox, uid)!;
   const orders = sentBodies(page, 'order/order_create');
   const margins = sentBodies(page, 'position/change_position_margin');
   sandbox.prices.held = true;
@@ -280,12 +328,12 @@ async function contractTrade(page: Page, sandbox: Sandbox, uid: string): Promise
   await page.getByTestId('contract-order-buy').waitFor(poll);
 
   // The seeded SOL order rests: cancelled, the contract is free to change its margin mode.
-  const resting = account.orders.find((o) => o.contractId === 3)!;
+  const resting = futures.orders.find((o) => o.contractId === 3)!;
   await page.getByTestId('contract-order-tabs').getByRole('tab').nth(1).click();
   const orderCard = page.getByTestId(`order-${String(resting.id)}`);
   await orderCard.getByTestId('order-cancel').click();
   await expect.poll(() => orderCard.count(), poll).toBe(0);
-  expect(account.orders.some((o) => o.contractId === 3)).toBe(false);
+  expect(futures.orders.some((o) => o.contractId === 3)).toBe(false);
   // The trade screen reads whether the margin mode may change when a contract is picked.
   await pickContract(page, 2, 'ETHUSDT');
   await pickContract(page, 3, 'SOLUSDT');
@@ -296,19 +344,55 @@ async function contractTrade(page: Page, sandbox: Sandbox, uid: string): Promise
   await marginSheet.getByTestId('contract-margin-confirm').click();
   await marginSheet.waitFor({ state: 'detached', ...poll });
 
-  // A limit long at the last price with its take profit and stop loss: it fills at once.
-  const before = wallet();
   const form = page.getByTestId('contract-order-form');
-  await type(form, 'contract-price', '140');
-  await type(form, 'contract-quantity', '2');
-  await tapsSettled(page);
-  await form.getByTestId('contract-tpsl-box').click();
-  await type(form, 'contract-tpsl-tp-input', '160');
-  await type(form, 'contract-tpsl-sl-input', '130');
-  await tapsSettled(page);
-  await form.getByTestId('contract-order-buy').click();
   const confirm = page.getByTestId('contract-place-order-sheet');
-  await confirm.waitFor(poll);
+  /** A limit long of 2 at 140 with its take profit and stop loss, typed up to its confirmation. */
+  const longUpToConfirmation = async () => {
+    await type(form, 'contract-price', '140');
+    await type(form, 'contract-quantity', '2');
+    await tapsSettled(page);
+    const tpsl = form.getByTestId('contract-tpsl-box');
+    if ((await tpsl.getAttribute('aria-checked')) !== 'true') await tpsl.click();
+    await type(form, 'contract-tpsl-tp-input', '160');
+    await type(form, 'contract-tpsl-sl-input', '130');
+    await tapsSettled(page);
+    await form.getByTestId('contract-order-buy').click();
+    await confirm.waitFor(poll);
+  };
+  const long = () => futures.positions.find((p) => p.contractId === 3 && p.orderSide === 'BUY');
+  /** The wallet less the margin the positions hold: what the form offers. */
+  const usable = () =>
+    futures.positions
+      .filter((p) => [1, 2, 3].includes(p.contractId as number))
+      .reduce((free, p) => free.minus(Decimal.parse(String(p.holdAmount))), wallet());
+
+  // The session ends with the confirmation up: the exchange answers the order "10002".
+  const before = wallet();
+  await longUpToConfirmation();
+  await setSwitches({ code10002: ['order/order_create'] });
+  await confirm.getByTestId('contract-place-order-confirm').click();
+  await expect.poll(() => stackNames(page), poll).toEqual(['/main', '/login']);
+  await setSwitches({ code10002: [] });
+  sandbox.sessions.clear();
+  // Nothing was placed and nothing says so: the sheet is gone, no "Submitted", the ledger as it was.
+  await confirm.waitFor({ state: 'detached', ...poll });
+  expect((await page.locator('.app-toast-layer').allInnerTexts()).join(' ')).not.toContain('Submitted');
+  expect(orders).toHaveLength(1);
+  expect(long()).toBeUndefined();
+  expect(wallet().toString()).toBe(before.toString());
+  // Signed in again: the form offers what the ledger holds, and the order did not go out again.
+  await signInWithGeeTest(page, account);
+  await main(page).getByTestId('tab-contract').click();
+  await page.getByTestId('contract-name').filter({ hasText: 'SOLUSDT' }).waitFor(poll);
+  await expect
+    .poll(() => form.getByTestId('contract-available').innerText(), poll)
+    .toContain(shown(usable(), 4, true));
+  await tapsSettled(page);
+  expect(orders).toHaveLength(1);
+  expect(long()).toBeUndefined();
+
+  // The long again, confirmed in the new session: at the last price it fills at once.
+  await longUpToConfirmation();
   const confirmed = {
     price: figureOf(await confirm.getByTestId('contract-place-order-price').innerText()),
     volume: figureOf(await confirm.getByTestId('contract-place-order-quantity').innerText()),
@@ -317,15 +401,14 @@ async function contractTrade(page: Page, sandbox: Sandbox, uid: string): Promise
   await confirm.getByTestId('contract-place-order-confirm').click();
   await confirm.waitFor({ state: 'detached', ...poll });
   // What the confirmation showed is what went out: price, quantity and both triggers.
-  expect(orders).toHaveLength(1);
-  const order = orders[0]!;
+  expect(orders).toHaveLength(2);
+  const order = orders[1]!;
   expect(confirmed).toEqual({
     price: sentFigure(order.price),
     volume: sentFigure(order.volume),
     triggers: [order.takerProfitTrigger, order.stopLossTrigger].map(sentFigure),
   });
   expect([confirmed.price, confirmed.volume]).toEqual(['140', '2']);
-  const long = () => account.positions.find((p) => p.contractId === 3 && p.orderSide === 'BUY');
   await expect.poll(() => long()?.positionVolume, poll).toBe('2');
   expect(long()!.positionType).toBe(2);
   // 140 × 2 × 0.0004 = 0.112 fee and 140 × 2 × 0.0001 = 0.028 funding leave the wallet.
@@ -393,10 +476,6 @@ async function contractTrade(page: Page, sandbox: Sandbox, uid: string): Promise
   expect(margins.map((b) => sentFigure(b.amount))).toEqual(['5']);
   await expect.poll(() => long()!.holdAmount, poll).toBe('19');
   await expect.poll(() => card.innerText(), poll).toContain('19.0000');
-  const usable = () =>
-    account.positions
-      .filter((p) => [1, 2, 3].includes(p.contractId as number))
-      .reduce((free, p) => free.minus(Decimal.parse(String(p.holdAmount))), wallet());
   await expect
     .poll(() => form.getByTestId('contract-available').innerText(), poll)
     .toContain(shown(usable(), 4, true));
@@ -412,12 +491,12 @@ async function contractTrade(page: Page, sandbox: Sandbox, uid: string): Promise
   await type(page.locator('body'), 'contract-close-quantity', '1');
   await close.getByTestId('contract-close-confirm').click();
   await close.waitFor({ state: 'detached', ...poll });
-  expect(orders.slice(1).map((b) => [b.open, sentFigure(b.volume)])).toEqual([['CLOSE', '1']]);
+  expect(orders.slice(2).map((b) => [b.open, sentFigure(b.volume)])).toEqual([['CLOSE', '1']]);
   await expect.poll(() => long()?.positionVolume, poll).toBe('1');
   // 10 profit − 150 × 0.0004 fee − 150 × 0.0001 funding.
   const realized = Decimal.parse('9.925');
   expect(wallet().toString()).toBe(beforeClose.plus(realized).toString());
-  const closed = account.closedPositions[0]!;
+  const closed = futures.closedPositions[0]!;
   expect([closed.closeProfit, closed.tradeFee, closed.capitalFee]).toEqual([10, -0.06, -0.015]);
 
   // The records: the closed half with its realized PnL, profit less the fee.
@@ -503,28 +582,39 @@ async function secureAccount(page: Page): Promise<void> {
  * The assets tab against the ledger; 100.5 USDT from spot to futures; the USDT deposit address of
  * TRC20; 20 USDT withdrawn on TRC20 to a book address through the confirmation and the code sheet.
  */
+/** A figure of the assets tab's coin list, or "" while its row is not there. */
+async function assetsFigure(page: Page, id: string): Promise<string> {
+  // The coin list is virtual: its first rows exist only while it is scrolled to the top.
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll('[data-route="/main"] *'))
+      if (el.scrollTop > 0) el.scrollTop = 0;
+  });
+  const el = page.getByTestId(id);
+  return (await el.count()) === 0 ? '' : ((await el.textContent()) ?? '');
+}
+
+/** The spot USDT the ledger holds for the user, all of it. */
+const spotUsdt = (sandbox: Sandbox, uid: string) => {
+  const cell = decimals(ledgerOf(sandbox).balance(uid, 'spot', 'USDT'));
+  return cell.available.plus(cell.frozen);
+};
+
+/** The assets tab's spot list shows the USDT the ledger holds. */
+async function readSpotUsdt(page: Page, sandbox: Sandbox, uid: string): Promise<void> {
+  await page.getByTestId('assets-tabs').getByRole('tab').filter({ hasText: 'Spot' }).click();
+  await expect
+    .poll(() => assetsFigure(page, 'assets-coin-USDT-total'), poll)
+    .toContain(shown(spotUsdt(sandbox, uid), 4));
+}
+
 async function funds(page: Page, sandbox: Sandbox, uid: string): Promise<void> {
   const ledger = ledgerOf(sandbox);
   const spot = () => decimals(ledger.balance(uid, 'spot', 'USDT'));
   const futures = () => decimals(ledger.balance(uid, accountKeys.contract('USDT'), 'USDT'));
   await main(page).getByTestId('tab-assets').click();
   const tabs = page.getByTestId('assets-tabs').getByRole('tab');
-  const figure = async (id: string) => {
-    // The coin list is virtual: its first rows exist only while it is scrolled to the top.
-    await page.evaluate(() => {
-      for (const el of document.querySelectorAll('[data-route="/main"] *'))
-        if (el.scrollTop > 0) el.scrollTop = 0;
-    });
-    const el = page.getByTestId(id);
-    return (await el.count()) === 0 ? '' : ((await el.textContent()) ?? '');
-  };
-  const spotShown = async () => {
-    await tabs.filter({ hasText: 'Spot' }).click();
-    const s = spot();
-    await expect
-      .poll(() => figure('assets-coin-USDT-total'), poll)
-      .toContain(shown(s.available.plus(s.frozen), 4));
-  };
+  const figure = (id: string) => assetsFigure(page, id);
+  const spotShown = () => readSpotUsdt(page, sandbox, uid);
   await spotShown();
   // The futures equity: the wallet with the open positions' PnL, at the held price.
   await tabs.filter({ hasText: 'Futures' }).click();
@@ -716,11 +806,8 @@ async function openBroker(page: Page, sandbox: Sandbox, uid: string): Promise<vo
   await backToMain(page);
 }
 
-/**
- * The app is closed, the session ends meanwhile, the app starts again: the gesture signs in again;
- * then the personal centre signs out.
- */
-async function expireAndLeave(page: Page, sandbox: Sandbox): Promise<void> {
+/** The app is closed, the session ends meanwhile, the app starts again: the gesture signs in again. */
+async function expireAndReturn(page: Page, sandbox: Sandbox): Promise<void> {
   await page.goto('about:blank');
   sandbox.sessions.clear();
   await page.goto(appUrl('/'));
@@ -731,7 +818,96 @@ async function expireAndLeave(page: Page, sandbox: Sandbox): Promise<void> {
   await expect.poll(() => stackNames(page), poll).toEqual(['/main']);
   await main(page).getByTestId('tab-assets').click();
   await main(page).getByTestId('tab-page-assets').waitFor(poll);
-  await signOutByMenu(page);
+}
+
+/** What showed who was signed in: the personal centre's name and id. */
+interface ShownUser {
+  name: string;
+  id: string;
+}
+
+/**
+ * The sign-out, slow to come back, with the nickname sheet opened meanwhile and a name typed in it:
+ * the sheet closes with the session and the name goes nowhere. Resolves with the name and id the
+ * personal centre showed before.
+ */
+async function signOutWithSheetOpen(page: Page): Promise<ShownUser> {
+  const person = await openPerson(page);
+  const shownUser = {
+    name: await person.getByTestId('person-name').innerText(),
+    id: await person.getByTestId('person-id').innerText(),
+  };
+  await person.getByTestId('person-header').click();
+  const info = topRoute(page, '/person/personCenter');
+  // The exchange is slow to answer the sign-out.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/user/login_out', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const renamed = sentBodies(page, 'user/nickname_update');
+  await info.getByTestId('person-info-logout').click();
+  await page.getByTestId('qv-confirm').click();
+  await info.getByTestId('person-info-nickname').click();
+  const sheet = page.getByTestId('edit-nickname-layer');
+  await sheet.locator('input').fill('Wanderer');
+  release();
+  await sheet.waitFor({ state: 'detached', ...poll });
+  await person.getByTestId('person-welcome').waitFor(poll);
+  await page.unroute('**/user/login_out');
+  expect(renamed).toEqual([]);
+  await back(page);
+  await expect.poll(() => stackNames(page), poll).toEqual(['/main']);
+  return shownUser;
+}
+
+/**
+ * Another account signs in by hand after the sign-out: its total, favourites, positions, orders and
+ * name show, and nothing of the journey's account.
+ */
+async function anotherAccount(page: Page, sandbox: Sandbox, first: ShownUser & { uid: string }) {
+  const mine = contractAccountOf(sandbox, first.uid)!;
+  const theirs = contractAccountOf(sandbox, trader.uid)!;
+  const firstLong = mine.positions.find((p) => p.contractId === 3)!;
+  expect(spotFavouritesOf(sandbox, first.uid)).toEqual(['ethusdt']);
+  // This account's favourites on the exchange, none of them the journey's list.
+  const favourites = ['xrpusdt', 'btcusdt'];
+  setSpotFavourites(sandbox, trader.uid, favourites);
+  await signInByHand(page, trader.account);
+  await readHome(page, sandbox, trader.uid);
+  expect(spotUsdt(sandbox, trader.uid).toString()).not.toBe(spotUsdt(sandbox, first.uid).toString());
+  await main(page).getByTestId('tab-assets').click();
+  await readSpotUsdt(page, sandbox, trader.uid);
+
+  // The favourites are the exchange's list of this account, which the sign-in left as it was.
+  await main(page).getByTestId('tab-market').click();
+  const list = main(page).locator('[data-testid="favorite-spot-list"] [data-symbol]');
+  await expect
+    .poll(() => list.evaluateAll((rows) => rows.map((r) => r.getAttribute('data-symbol'))), poll)
+    .toEqual(favourites);
+  expect(spotFavouritesOf(sandbox, trader.uid)).toEqual(favourites);
+
+  // Futures: this account's positions and its SOL order, which the journey cancelled of its own.
+  await main(page).getByTestId('tab-contract').click();
+  await page.getByTestId('contract-order-tabs').getByRole('tab').nth(0).click();
+  await page.getByTestId(`position-${contractBigIds.position.toString()}`).waitFor(poll);
+  expect(await page.getByTestId(`position-${String(firstLong.id)}`).count()).toBe(0);
+  await page.getByTestId('contract-order-tabs').getByRole('tab').nth(1).click();
+  const solOrder = theirs.orders.find((o) => o.contractId === 3)!;
+  await page.getByTestId(`order-${String(solOrder.id)}`).waitFor(poll);
+
+  // The personal centre names this account; the nickname sheet holds nothing typed before.
+  const person = await openPerson(page);
+  await expect.poll(() => person.getByTestId('person-id').innerText(), poll).toContain(trader.uid);
+  const shownText = await page.locator('body').innerText();
+  for (const trace of [first.name, first.id, first.uid, account]) expect(shownText).not.toContain(trace);
+  await screenshot(page, 'journey/another_account');
+  await person.getByTestId('person-header').click();
+  await topRoute(page, '/person/personCenter').getByTestId('person-info-nickname').click();
+  const nickname = page.getByTestId('edit-nickname-layer').locator('input');
+  await nickname.waitFor(poll);
+  expect(await nickname.inputValue()).not.toContain('Wanderer');
 }
 
 /** Settings: the night theme, as the rest of the day goes on in it. */
@@ -749,25 +925,36 @@ async function goDark(page: Page): Promise<void> {
 describe('a trader’s journey', () => {
   const phone = usePhone();
 
-  test('one session from registration to sign-out, light then dark', { timeout: 240_000 }, async () => {
-    const { page, sandbox } = phone;
-    await openMain(page);
-    await register(page);
-    await signOutByMenu(page);
-    await signInByHand(page);
-    const uid = uidOf(sandbox);
-    await readHome(page, sandbox, uid);
-    await searchPair(page);
-    await readChart(page);
-    await spotOrders(page, sandbox, uid);
-    await contractTrade(page, sandbox, uid);
-    await secureAccount(page);
-    await funds(page, sandbox, uid);
-    await goDark(page);
-    await copyTrading(page, sandbox, uid);
-    await claimReward(page, sandbox, uid);
-    await openBroker(page, sandbox, uid);
-    await expireAndLeave(page, sandbox);
-    expect(phone.errors).toEqual([]);
-  });
+  test(
+    'one session from registration to the next account’s sign-in, light then dark',
+    { timeout: 240_000 },
+    async () => {
+      const { page, sandbox } = phone;
+      // The exchange asks for its web check at the registration.
+      await setSwitches({ verifyType: '3' });
+      await startApp(page);
+      expect(await register(page)).toBe('3');
+      await signOutByMenu(page);
+      // It moves to GeeTest meanwhile, which the app reads at its next start.
+      await setSwitches({ verifyType: '2' });
+      await startApp(page);
+      await signInByHand(page);
+      const uid = uidOf(sandbox);
+      await readHome(page, sandbox, uid);
+      await searchPair(page);
+      await readChart(page, sandbox, uid);
+      await spotOrders(page, sandbox, uid);
+      await contractTrade(page, sandbox, uid);
+      await secureAccount(page);
+      await funds(page, sandbox, uid);
+      await goDark(page);
+      await copyTrading(page, sandbox, uid);
+      await claimReward(page, sandbox, uid);
+      await openBroker(page, sandbox, uid);
+      await expireAndReturn(page, sandbox);
+      const shownUser = await signOutWithSheetOpen(page);
+      await anotherAccount(page, sandbox, { ...shownUser, uid });
+      expect(phone.errors).toEqual([]);
+    },
+  );
 });

@@ -75,20 +75,42 @@ export async function drawCheck(
   throw new Error(`the check "${wanted}" never came up in ${String(seen.length)} attempts`);
 }
 
+/** The four texts of a solved GeeTest check, as the vendor's verify request hands them to its client. */
+export interface GeeTestPass {
+  lot_number: string;
+  captcha_output: string;
+  pass_token: string;
+  gen_time: string;
+}
+
+/** The vendor's answers to the GeeTest checks solved on this page from now on, oldest first. */
+export function geeTestPasses(page: Page): GeeTestPass[] {
+  const seen: GeeTestPass[] = [];
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (!url.hostname.startsWith('static.') || url.pathname !== '/v4/verify') return;
+    void response.json().then((reply: { status?: string; data?: GeeTestPass }) => {
+      if (reply.status === 'success' && reply.data) seen.push(reply.data);
+    });
+  });
+  return seen;
+}
+
 /**
  * On the open sign-in page: the account and password, next, the check, the code; resolves once
- * the tabs are on top again.
+ * the tabs are on top again, with the check that was met.
  */
-export async function signInThroughForm(page: Page, account: string, password: string): Promise<void> {
+export async function signInThroughForm(page: Page, account: string, password: string): Promise<'2' | '3'> {
   const login = topRoute(page, '/login');
   await login.getByTestId('login-account').locator('input').fill(account);
   await login.getByTestId('login-password').locator('input').fill(password);
   await login.getByTestId('login-next').click();
-  await passCheck(page);
+  const check = await passCheck(page);
   await topRoute(page, '/verificationCode').getByTestId('verification-code-input').fill(sandboxCode);
   await topRoute(page, '/main').waitFor({ timeout: 10_000 });
   await page.locator('[data-route="/login"], [data-route="/verificationCode"]').first().waitFor({
     state: 'detached',
     timeout: 10_000,
   });
+  return check;
 }
