@@ -4,7 +4,7 @@ import type { Sandbox } from '../sandbox/server';
 import { contractAccountOf } from '../sandbox/contract/contract_exchange';
 import { fillAndPushContractOrder } from '../sandbox/contract/contract_stream';
 import { openMain, push, signIn, tapsSettled, topRoute } from './support/app_pages';
-import { usePhone } from './support/browser';
+import { setSwitches, usePhone } from './support/browser';
 import { pickStartDay } from './support/date_picker';
 
 // The contract records page against the sandbox: open orders and their cancelling, the histories
@@ -434,5 +434,58 @@ describe('contract records', () => {
       await flow.getByText('Everything is loaded', { exact: true }).first().waitFor();
     const sent = bodies(page, 'record/get_transaction_list').at(-1);
     expect(Number(sent?.endTime) - Number(sent?.beginTime)).toBe(30 * 86_400_000);
+  });
+
+  test('capital flow: five sample cards as bones while loading; five rows end with the end line, six do not', async () => {
+    const { page, sandbox } = phone;
+    const account = contractAccountOf(sandbox, '10001')!;
+    /** The account's trial-bonus flows become `n` rows of the last minutes. */
+    const trialRows = (n: number) => {
+      const others = account.capitalFlow.filter((r) => r.type !== '14');
+      const rows = Array.from({ length: n }, (_, i) => ({
+        cTimestamp: Date.now() - (i + 1) * 60_000,
+        amount: '1',
+        contractOtherName: 'BTCUSDT',
+        type: '14',
+        symbol: 'USDT',
+        isTrialFee: 1,
+        id: 98_000_000 + i,
+      }));
+      account.capitalFlow.splice(0, account.capitalFlow.length, ...rows, ...others);
+    };
+    const records = await openRecords(page, sandbox, 'tok-records-flow-end');
+    await records.getByTestId('record-current-row').first().waitFor(poll);
+    const flow = pane(records, 4);
+    const cards = flow.getByTestId('contract-capital-flow-card');
+    await setSwitches({ hang: ['record/get_transaction_list'] });
+    try {
+      await openTab(page, records, 4);
+      await expect.poll(() => cards.count(), poll).toBe(5);
+      for (const text of await cards.allTextContents()) {
+        for (const part of ['USDT', '2026-10-28 10:00:00', 'BTCUSDTPerpetual', 'Funding fee', '88.8888'])
+          expect(text).toContain(part);
+      }
+      expect(await flow.locator('[data-skeleton]').count()).toBeGreaterThan(0);
+      // The date filter takes 100 at the right, its icon 16 from the edge.
+      const date = flow.getByTestId('record-flow-date');
+      const area = (await date.boundingBox())!;
+      const icon = (await date.locator('svg').boundingBox())!;
+      expect([area.width, area.x + area.width, icon.x + icon.width]).toEqual([100, 375, 359]);
+    } finally {
+      await setSwitches({ hang: [] });
+    }
+    const chooseTrial = async () => {
+      await flow.getByTestId('dropdown-column-0').click();
+      await page.getByTestId('drop-list-panel').getByText('Trial bonus', { exact: true }).click();
+    };
+    trialRows(5);
+    await chooseTrial();
+    await expect.poll(() => cards.count(), poll).toBe(5);
+    await expect.poll(() => cards.first().textContent(), poll).toContain('(Trial bonus)');
+    await expect.poll(() => flow.getByTestId('list-end').count(), poll).toBe(1);
+    trialRows(6);
+    await chooseTrial();
+    await expect.poll(() => cards.count(), poll).toBe(6);
+    expect(await flow.getByTestId('list-end').count()).toBe(0);
   });
 });

@@ -34,6 +34,11 @@ export abstract class AppListViewController<T> extends BaseController implements
   pageSize = 10;
   /** True: a page shorter than `pageSize` is the last one, so no further page is asked for. */
   protected endsOnShortPage = false;
+  /**
+   * True: a later page that fails (or comes back without data) puts the error view over the list, as
+   * a failed refresh does; its retry starts from page 1. False: the rows stay and the footer retries.
+   */
+  protected laterPageFailureShowsError = false;
   /** The page the next `requestData` fetches; pages count from 1. */
   page = 1;
   /** For a list paged by cursor: the one its last page gave, null for the first page. */
@@ -139,7 +144,7 @@ export abstract class AppListViewController<T> extends BaseController implements
       showErrorToast: false,
       handleSuccess: false,
       // A later page failing keeps the list as it shows: only a refresh tells its failure's kind.
-      ownsView: () => isRefresh,
+      ownsView: () => isRefresh || this.laterPageFailureShowsError,
       onCatchError: () => (failed = true),
     });
     const paging = this.latestTurn(pages);
@@ -154,6 +159,9 @@ export abstract class AppListViewController<T> extends BaseController implements
       if (isRefresh) {
         this.showError();
         this.later(() => rc.refreshFailed());
+      } else if (this.laterPageFailureShowsError) {
+        this.showError();
+        rc.loadFailed();
       } else {
         // A later page failing keeps the rows on screen; the footer offers the retry.
         rc.loadFailed();

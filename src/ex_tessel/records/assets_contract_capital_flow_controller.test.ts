@@ -102,4 +102,33 @@ describe('futures capital flow', () => {
     expect(c.list.map((r) => r.type)).toEqual(['1']);
     c.onClose();
   });
+
+  test.each([
+    ['fails', () => Promise.reject(new Error('refused'))],
+    ['comes back without data', () => Promise.resolve(new BaseResultVx('0', 'ok', null))],
+  ])('a next page that %s puts the error view over the list; its retry asks for page 1', async (_, page2) => {
+    const pages: string[] = [];
+    const api = {
+      run: (_ep: unknown, body: RequestParams) => {
+        pages.push(String(body.params.page));
+        if (body.params.page !== '1') return page2();
+        const rows = Array.from({ length: 10 }, (_x, i) => TransList.fromJson({ amount: String(i) }));
+        return Promise.resolve(new BaseResultVx('0', 'ok', { transList: rows }));
+      },
+    } as unknown as ContractApi;
+    const c = new AssetsContractCapitalFlowController(
+      true,
+      () => api,
+      () => ['USDT'],
+    );
+    (c as unknown as { requestUi: object }).requestUi = { showLoading() {}, dismiss() {}, showError() {} };
+    c.onInit();
+    await expect.poll(() => [c.loadState, c.list.length]).toEqual(['content', 10]);
+    await c.loadMoreData();
+    expect(c.loadState).toBe('error');
+    c.retry();
+    await expect.poll(() => c.loadState).toBe('content');
+    expect(pages).toEqual(['1', '2', '1']);
+    c.onClose();
+  });
 });

@@ -102,6 +102,7 @@ export class AssetsContractCapitalFlowController extends AppListViewController<T
     this.userDefinedEndTime = new Date(now);
     this.pageSize = 10;
     this.endsOnShortPage = true;
+    this.laterPageFailureShowsError = true;
     const keys = new Map(contractCapitalFlowTypes);
     this.sceneList = flowTypeCodes(isContractPage).map((id) => ({ id, title: tr(keys.get(id) ?? '') }));
     this.selectedScene = this.sceneList[0];
@@ -155,6 +156,13 @@ export class AssetsContractCapitalFlowController extends AppListViewController<T
     this.userDefinedStartTime = start;
     this.userDefinedEndTime = end;
     void this.refreshData();
+  }
+
+  /** The records page's placeholder is five cards; the assets page's, a page of rows. */
+  override get fakeList(): TransList[] {
+    if (!this.isContractPage) return super.fakeList;
+    const item = this.fakeItemData();
+    return Array.from({ length: 5 }, () => item);
   }
 
   fakeItemData(): TransList {

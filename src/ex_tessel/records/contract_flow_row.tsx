@@ -114,14 +114,50 @@ function RecordCell(props: { label: string; children: ReactNode }) {
   );
 }
 
-/** One row of the contract records' capital flow: coin and time, contract, type, signed amount. */
-export const ContractCapitalFlowCard = observer(function ContractCapitalFlowCard(props: {
-  item: TransList;
+/** What one card of the contract records' capital flow shows, as texts. */
+export interface CapitalFlowCardTexts {
   coin: string;
-}) {
-  const { item, coin } = props;
+  date: string;
+  contract: string;
+  type: string;
+  amount: string;
+  /** Null: the primary text colour. */
+  tone: TokenName | null;
+  trial: boolean;
+}
+
+export function capitalFlowCardTexts(item: TransList, coin: string): CapitalFlowCardTexts {
   const type = getContractTypeName(item.type);
   const contract = item.contractOtherName ?? '';
+  return {
+    coin,
+    date: item.cTimestamp ? long2MDHMS(item.cTimestamp) : '',
+    contract: contract === '' ? '--' : `${contract}${tr('永续')}`,
+    type: type === '' ? '--' : type,
+    amount: getContractAmount(item.amount),
+    tone: recordAmountTone(item.amount),
+    trial: item.isTrial,
+  };
+}
+
+/** The card the loading placeholder is drawn from, so its bones have a real card's shape. */
+export function capitalFlowSampleTexts(): CapitalFlowCardTexts {
+  return {
+    coin: 'USDT',
+    date: '2026-10-28 10:00:00',
+    contract: `BTCUSDT${tr('永续')}`,
+    type: tr('资金费用'),
+    amount: '88.8888',
+    tone: null,
+    trial: false,
+  };
+}
+
+/** One row of the contract records' capital flow: coin and time, contract, type, signed amount. */
+export const ContractCapitalFlowCard = observer(function ContractCapitalFlowCard(props: {
+  texts: CapitalFlowCardTexts;
+}) {
+  const t = props.texts;
   return (
     <div
       data-testid="contract-capital-flow-card"
@@ -146,7 +182,7 @@ export const ContractCapitalFlowCard = observer(function ContractCapitalFlowCard
           className="kit-bones"
           style={{ ...textStyleCss(AppTextStylesV3.medium16Px), color: tokens.read('text1') }}
         >
-          {coin}
+          {t.coin}
         </span>
         <span
           className="kit-bones"
@@ -156,23 +192,16 @@ export const ContractCapitalFlowCard = observer(function ContractCapitalFlowCard
             fontVariantNumeric: tabularFigures,
           }}
         >
-          {item.cTimestamp ? long2MDHMS(item.cTimestamp) : ''}
+          {t.date}
         </span>
       </div>
-      <RecordCell label={tr('cp_assets_text3')}>
-        {contract === '' ? '--' : `${contract}${tr('永续')}`}
-      </RecordCell>
-      <RecordCell label={tr('assets_contract_capital_flow_option_type')}>
-        {type === '' ? '--' : type}
-      </RecordCell>
-      <RecordCell label={`${tr('金额')}(${coin})`}>
-        <span
-          data-testid="contract-flow-amount"
-          style={{ color: tokens.read(recordAmountTone(item.amount)) }}
-        >
-          {getContractAmount(item.amount)}
+      <RecordCell label={tr('cp_assets_text3')}>{t.contract}</RecordCell>
+      <RecordCell label={tr('assets_contract_capital_flow_option_type')}>{t.type}</RecordCell>
+      <RecordCell label={`${tr('金额')}(${t.coin})`}>
+        <span data-testid="contract-flow-amount" style={{ color: tokens.read(t.tone ?? 'text1') }}>
+          {t.amount}
         </span>
-        {item.isTrial && (
+        {t.trial && (
           <span style={{ marginLeft: w(2), color: tokens.read('text2') }}>({tr('trial_fee')})</span>
         )}
       </RecordCell>

@@ -51,7 +51,11 @@ import { ExEmptyListWidget, ListEndDescribeWidget } from '#/ex_tessel/widgets/co
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
 import { TabPager } from '#/ex_tessel/widgets/tab_pager';
 import { AssetsContractCapitalFlowController } from '#/ex_tessel/records/assets_contract_capital_flow_controller';
-import { ContractCapitalFlowCard } from '#/ex_tessel/records/contract_flow_row';
+import {
+  ContractCapitalFlowCard,
+  capitalFlowCardTexts,
+  capitalFlowSampleTexts,
+} from '#/ex_tessel/records/contract_flow_row';
 import {
   ContractFillProgress,
   ContractOrderListItemCellWidget,
@@ -92,7 +96,9 @@ const small = (tone: Parameters<typeof tokens.read>[0] = 'text3') => ({
   color: tokens.read(tone),
 });
 
-function DateButton(props: { onTap: () => void; testId: string }) {
+/** The date filter: its icon 16 from the right edge; `areaWidth` widens the tap area to the left. */
+function DateButton(props: { onTap: () => void; testId: string; areaWidth?: number }) {
+  const wide = props.areaWidth !== undefined;
   return (
     <button
       type="button"
@@ -100,7 +106,23 @@ function DateButton(props: { onTap: () => void; testId: string }) {
       data-testid={props.testId}
       aria-label={tr('时间')}
       onClick={props.onTap}
-      style={{ border: 0, background: 'none', padding: 0, margin: `0 ${w(16)}`, display: 'flex' }}
+      style={{
+        border: 0,
+        background: 'none',
+        padding: 0,
+        margin: `0 ${w(16)}`,
+        display: 'flex',
+        ...(wide && {
+          margin: 0,
+          padding: `0 ${w(16)} 0 0`,
+          width: w(props.areaWidth!),
+          alignSelf: 'stretch',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          boxSizing: 'border-box',
+          flex: 'none',
+        }),
+      }}
     >
       <CalendarDays size={sp(20)} strokeWidth={1.6} color={tokens.read('text1')} aria-hidden />
     </button>
@@ -959,14 +981,22 @@ const CapitalTab = observer(function CapitalTab() {
         <div style={{ flex: 1, minWidth: 0 }}>
           <AppDropdown testId="record-flow-filter" menuModels={models} />
         </div>
-        <DateButton testId="record-flow-date" onTap={() => pickRange(range)} />
+        <DateButton testId="record-flow-date" onTap={() => pickRange(range)} areaWidth={100} />
       </div>
       <RecordList<TransList>
         c={c}
         testId="record-flow-list"
         endUpTo={5}
         estimate={130}
-        row={(item) => <ContractCapitalFlowCard item={item} coin={c.selectedMarginCoin.title} />}
+        row={(item) => (
+          <ContractCapitalFlowCard
+            texts={
+              c.loadState === ViewState.loading
+                ? capitalFlowSampleTexts()
+                : capitalFlowCardTexts(item, c.selectedMarginCoin.title)
+            }
+          />
+        )}
       />
     </div>
   );
