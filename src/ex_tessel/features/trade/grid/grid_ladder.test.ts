@@ -96,6 +96,7 @@ describe('grid ladder', () => {
       '1,000',
     ]);
     expect(p('64250.55', 0).shown).toBe('64,250');
+    expect(p('12345678901234567.891', 2).shown).toBe('12,345,678,901,234,567.89');
   });
 
   test.each([

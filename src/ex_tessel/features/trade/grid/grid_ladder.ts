@@ -34,7 +34,11 @@ class ReadGridPrice implements GridPrice {
   ) {}
 
   get shown(): string {
-    return (this.grouped ??= NumberExtensions.toThousandSeparator(this.value, { precision: this.precision }));
+    // From the text, not the double: a price past a double's digits shows its own.
+    this.grouped ??= NumberExtensions.toThousandSeparator(Decimal.parse(this.text), {
+      precision: this.precision,
+    });
+    return this.grouped;
   }
 }
 
