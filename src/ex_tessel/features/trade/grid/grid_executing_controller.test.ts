@@ -221,6 +221,11 @@ describe('running grid orders', () => {
       { configParamMap: { stopHighPrice: '70000.129', stopLowPrice: 'x' } },
       ['70,000.12', ''],
     ],
+    [
+      "a stop price past a double's digits",
+      { configParamMap: { stopHighPrice: '12345678901234567.891', stopLowPrice: '0.1' } },
+      ['12,345,678,901,234,567.89', '0.1'],
+    ],
   ])('header with %s', (_name, entity, [high, low]) => {
     const { c } = setUp({
       ...entity,
@@ -240,7 +245,7 @@ describe('running grid orders', () => {
     c.onReady();
     await flush();
     stream.price('27000', 'market_btcusdt_ticker');
-    expect(c.lastPrice).toBe('');
+    expect(c.lastPrice).toBeNull();
     stream.price('27000', 'market_abcxyz_ticker');
     expect(c.sellDepthList.map((r) => r.price)).toEqual(['27,100', '27,200']);
     c.onClose();

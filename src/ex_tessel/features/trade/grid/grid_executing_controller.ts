@@ -13,6 +13,7 @@ import { ReplyReuse } from '#/ex_tessel/net/http/dio_exception';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { marketStream, type MarketStream, type Subscription } from '#/ex_tessel/net/ws/market_stream';
 import { LoadLayoutState } from '#/ex_tessel/widgets/load_state_widget';
+import { aboveZero, readNumber } from '#/ex_tessel/utils/num_utils';
 import { GridExecutionCounts } from './grid_execution_counts';
 import { gridCut, gridNumber, gridPair } from './grid_format';
 import {
@@ -40,18 +41,16 @@ export interface GridExecutingDeps {
  * counts.
  */
 export class GridTradeExecutionListExecutingController extends BaseController<ExchangeApi> {
-  gridFreezing = '';
   dailyArbitrageTimes = '';
   totalArbitrageTimes = '';
-  stopHighPriceText = '';
-  stopLowPriceText = '';
   baseCoinName = '';
   quoteCoinName = '';
   /** What the tab shows; only a ticker ends the loading, only the retry leaves an error. */
   layoutState = LoadLayoutState.State_Loading;
   isSubscribed = false;
   pricePrecision = 0;
-  lastPrice = '';
+  /** The ticker's last price as read; null before the first ticker or for one without a close. */
+  lastPrice: GridPrice | null = null;
   buyPrices: readonly GridPrice[] = [];
   sellPrices: readonly GridPrice[] = [];
   buyDepthList: StrategyExecutingDepthEntity[] = [];
@@ -93,15 +92,12 @@ export class GridTradeExecutionListExecutingController extends BaseController<Ex
     this.loadCheckMs = deps.loadCheckMs ?? 15_000;
     this.pairKey = gridPair(symbol, this.providers.market).key;
     makeObservable<this, 'applyReply' | 'applyTicker' | 'setLayoutState'>(this, {
-      gridFreezing: observable,
       dailyArbitrageTimes: observable,
       totalArbitrageTimes: observable,
-      stopHighPriceText: observable,
-      stopLowPriceText: observable,
       baseCoinName: observable,
       quoteCoinName: observable,
       layoutState: observable,
-      lastPrice: observable,
+      lastPrice: observableRef,
       buyDepthList: observableRef,
       sellDepthList: observableRef,
       showTickBar: observable,
@@ -163,18 +159,28 @@ export class GridTradeExecutionListExecutingController extends BaseController<Ex
     this.pricePrecision = pair.price;
     this.baseCoinName = pair.base;
     this.quoteCoinName = pair.quote;
-    this.gridFreezing =
-      `${gridCut(e.freezQuoteAmount ?? 0, pair.price)} ${pair.quote}  |  ` +
-      `${gridCut(e.freezBaseAmount ?? 0, pair.volume)} ${pair.base}`;
     this.dailyArbitrageTimes = e.yesterdayProfitTimes === null ? '0' : numberText(e.yesterdayProfitTimes);
     this.totalArbitrageTimes = e.totalProfitTimes === null ? '0' : numberText(e.totalProfitTimes);
-    const stop = (text: string | null | undefined) => {
-      const n = gridNumber(text ?? '0');
-      return n > 0 ? gridCut(n, pair.price) : '';
-    };
-    const config = e.configParamMap;
-    this.stopHighPriceText = config ? stop(config.stopHighPrice) : '';
-    this.stopLowPriceText = config ? stop(config.stopLowPrice) : '';
+  }
+
+  /** What the grid holds frozen, in both coins: "1,234.56 USDT  |  0.123456 BTC". */
+  get gridFreezing(): string {
+    const pair = gridPair(this.symbol, this.providers.market);
+    const e = this.entity;
+    return (
+      `${gridCut(e.freezQuoteAmount ?? 0, pair.price)} ${pair.quote}  |  ` +
+      `${gridCut(e.freezBaseAmount ?? 0, pair.volume)} ${pair.base}`
+    );
+  }
+
+  /** The upper stop price at the pair's decimals; "" when none is set. */
+  get stopHighPriceText(): string {
+    return stopPriceText(this.entity.configParamMap?.stopHighPrice, this.pricePrecision);
+  }
+
+  /** The lower stop price at the pair's decimals; "" when none is set. */
+  get stopLowPriceText(): string {
+    return stopPriceText(this.entity.configParamMap?.stopLowPrice, this.pricePrecision);
   }
 
   private setLayoutState(state: LoadLayoutState): void {
@@ -215,7 +221,7 @@ export class GridTradeExecutionListExecutingController extends BaseController<Ex
     // The same prices again keep their lists: the ladder then keeps its rows without a look.
     this.sellPrices = readGridPrices(data?.SELL, this.pricePrecision, this.sellPrices);
     this.buyPrices = readGridPrices(data?.BUY, this.pricePrecision, this.buyPrices);
-    if (this.lastPrice !== '') this.initDepthView(this.lastPrice);
+    if (this.lastPrice !== null) this.initDepthView(this.lastPrice);
     if (this.sellPrices.length === 0 && this.buyPrices.length === 0) {
       this.changeView(true);
       if (!this.isUpdating()) this.stopPeriodicTimer();
@@ -231,7 +237,7 @@ export class GridTradeExecutionListExecutingController extends BaseController<Ex
   private applyTicker(record: MarketTickerEntity): void {
     const close = record.tick?.close;
     if (this.layoutState === LoadLayoutState.State_Loading) this.layoutState = LoadLayoutState.State_Success;
-    this.lastPrice = close === null || close === undefined ? '' : numberText(close);
+    this.lastPrice = readGridPrice(close, this.pricePrecision);
     if (this.buyPrices.length === 0 && this.sellPrices.length === 0) {
       this.changeView(true);
       return;
@@ -239,9 +245,9 @@ export class GridTradeExecutionListExecutingController extends BaseController<Ex
     this.initDepthView(this.lastPrice);
   }
 
-  private initDepthView(lastPrice: string): void {
-    // An empty or unreadable close reads as 0: every distance shows "--".
-    const last = readGridPrice(lastPrice, this.pricePrecision) ?? readGridPrice('0', 0)!;
+  private initDepthView(lastPrice: GridPrice | null): void {
+    // No close, or an unreadable one, reads as 0: every distance shows "--".
+    const last = lastPrice ?? readGridPrice('0', 0)!;
     const ladder = buildGridLadder(last, this.sellPrices, this.buyPrices, this.ladder);
     this.ladder = ladder;
     this.sellDepthList = ladder.sell;
@@ -352,4 +358,10 @@ export class GridTradeExecutionListExecutingController extends BaseController<Ex
     this.subWsData();
     this.startPeriodicTimer();
   }
+}
+
+/** A stop price at `precision`; "" for none: absent, no number, or not above 0. */
+function stopPriceText(value: unknown, precision: number): string {
+  const price = readNumber(value);
+  return aboveZero(price) ? gridCut(price, precision) : '';
 }

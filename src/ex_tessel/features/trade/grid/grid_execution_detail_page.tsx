@@ -27,6 +27,7 @@ import { useLiveElement, writeText } from '#/ex_tessel/widgets/live_text';
 import { useBookSideCanvas } from '#/ex_tessel/widgets/order_book/use_book_side_canvas';
 import { pacedWrite } from '#/ex_tessel/utils/paced_write';
 import { gridCut, gridCycleOrder, gridNumber, gridPair } from './grid_format';
+import { exactOrZero } from '#/ex_tessel/utils/num_utils';
 import { GridTradeExecutionDetailController } from './grid_execution_detail_controller';
 import { GridTradeExecutionListExecutedController } from './grid_executed_controller';
 import { GridTradeExecutionListExecutingController } from './grid_executing_controller';
@@ -91,7 +92,7 @@ const TopInfoView = observer(function TopInfoView({ c }: { c: GridTradeExecution
 function LastPrice({ c }: { c: GridTradeExecutionListExecutingController }) {
   const { canvas, generation } = useBookSideCanvas(
     () => ({
-      prices: [c.lastPrice],
+      prices: [c.lastPrice?.text ?? ''],
       volumes: [],
       fractions: [],
       pricesOnly: true,
@@ -630,7 +631,7 @@ const ExecutedItem = observer(function ExecutedItem(props: {
   const [pressed, setPressed] = useState(false);
   const ref = useRef<HTMLDivElement>(null);
   const blocks = gridCycleOrder(entity);
-  const profit = gridNumber(entity.profit ?? 0);
+  const loss = exactOrZero(entity.profit).isNegative;
   const release = () => setPressed(false);
   return (
     <div
@@ -675,7 +676,7 @@ const ExecutedItem = observer(function ExecutedItem(props: {
         </span>
         <span
           data-testid="grid-cycle-profit"
-          style={{ ...text(AppTextStylesV3.medium14Px, profit < 0 ? 'fallText' : 'riseText'), ...figures }}
+          style={{ ...text(AppTextStylesV3.medium14Px, loss ? 'fallText' : 'riseText'), ...figures }}
         >
           {`${gridCut(entity.profit ?? 0, pair.price)} ${pair.quote}`}
         </span>

@@ -10,7 +10,10 @@ import { appProviders, type AppProviders } from '#/ex_tessel/service/app_provide
 
 // The display rules of a grid strategy, shared by its list row and its share card.
 
-/** A reply number as a double; 0 when absent or not a plain decimal (a "," does not parse). */
+/**
+ * A reply's status code, count or millisecond time as a number; 0 when absent or not a plain decimal
+ * (a "," does not parse). Amounts are read exactly (`gridCut`, `gridTone`).
+ */
 export function gridNumber(value: unknown): number {
   if (value === null || value === undefined) return 0;
   return StringExtensions.toNum(numberText(value));
@@ -29,8 +32,8 @@ export function gridYield(value: unknown): string {
 
 /** The colour of a signed figure: rise above 0, fall below, neutral otherwise. */
 export function gridTone(value: unknown): TokenName {
-  const n = gridNumber(value);
-  return n > 0 ? 'riseText' : n < 0 ? 'fallText' : 'neutral';
+  const v = NumUtils.exactOrZero(value);
+  return v.isNegative ? 'fallText' : v.isZero ? 'neutral' : 'riseText';
 }
 
 /** The market-table key of a strategy's pair: "BTC/USDT" gives "btcusdt". */
