@@ -26,11 +26,11 @@ function setUp(fetches: string[] = []) {
 }
 
 const texts = (c: GridTradeController) => [
-  c.lastPrice,
+  String(c.lastPrice),
   c.lastPriceFiat,
-  c.lowPrice,
-  c.highPrice,
-  c.riseRate,
+  String(c.lowPrice),
+  String(c.highPrice),
+  String(c.riseRate),
   c.riseRateText,
 ];
 
@@ -72,10 +72,11 @@ describe('grid trade controller', () => {
       );
     });
 
-    test('a ticker sets the six texts; a close with a separator reads 0; a non-text rose leaves the rise as it was', () => {
+    test('a ticker sets the prices and change; a close with a separator reads 0; a non-text rose leaves the change as it was', () => {
       const { c, stream } = setUp();
       c.onReady();
       expect(c.currentSymbol).toBe('btcusdt');
+      expect([c.lastPrice, c.lastPriceFiat, c.riseRateText]).toEqual([null, '--', '--']);
       stream.tick('market_btcusdt_ticker', {
         close: '64250.567',
         low: '63000.1',
@@ -83,14 +84,14 @@ describe('grid trade controller', () => {
         rose: '0.0123',
       });
       expect(c.layoutState).toBe(LoadLayoutState.State_Success);
-      expect(texts(c)).toEqual(['64,250.56', c.lastPriceFiat, '63,000.1', '65,000', '0.0123', '+1.23%']);
+      expect(texts(c)).toEqual(['64250.56', c.lastPriceFiat, '63000.1', '65000', '0.0123', '+1.23%']);
       stream.tick('market_btcusdt_ticker', { close: '64,250', low: '1', high: '2', rose: 0.5 });
       expect(texts(c)).toEqual(['0', c.lastPriceFiat, '1', '2', '0.0123', '+1.23%']);
       stream.tick('market_btcusdt_ticker', { close: '64,250' });
-      expect([c.lastPrice, c.riseRateText]).toEqual(['0', '0.00%']);
+      expect([String(c.lastPrice), c.riseRateText]).toEqual(['0', '0.00%']);
       // Another pair's channel is not held.
       stream.tick('market_ethusdt_ticker', { close: '1' });
-      expect(c.lastPrice).toBe('0');
+      expect(String(c.lastPrice)).toBe('0');
       c.onClose();
     });
 
@@ -115,7 +116,7 @@ describe('grid trade controller', () => {
       stream.tick('market_btcusdt_ticker', { close: '64250', rose: '0.01' });
       c.bottomTabChangeEvent({ symbol });
       expect(c.currentSymbol).toBe(current);
-      expect(c.lastPrice === '0').toBe(reset);
+      expect(c.lastPrice === null).toBe(reset);
       expect(stream.held.has(`market_${current}_ticker`)).toBe(true);
       expect(stream.held.size).toBe(1);
       expect(MarketInfoProvider.instance.getCurrentSelectCurrencyPair(TradeType.grid)?.symbol).toBe(current);

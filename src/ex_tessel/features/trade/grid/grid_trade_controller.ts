@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
 import { container } from '#/platform/container/container';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
@@ -9,7 +9,6 @@ import { Event, SwitchSpotEvent, type EventSubscription } from '#/ex_tessel/even
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
-import { numberText } from '#/ex_tessel/models/entity_codec';
 import { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
 import { TradeType } from '#/ex_tessel/models/trade_type';
 import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
@@ -19,9 +18,9 @@ import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import { LoadLayoutState } from '#/ex_tessel/widgets/load_state_widget';
-import { gridCut } from './grid_format';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
+import { Decimal, cutTo } from '#/lib_common/number/decimal';
 
 /** What a test replaces: the market stream, the market-table fetch, the delays. */
 /** The providers and services the grid screen reads. */
@@ -51,12 +50,14 @@ export class GridTradeController extends BaseController<ExchangeApi> {
   tabController = new TabController(2);
   currentSymbol = '';
   pricePrecision = 0;
-  lastPrice = '0';
-  lastPriceFiat = '0';
-  lowPrice = '0';
-  highPrice = '0';
-  riseRate = '0';
-  riseRateText = '0';
+  /** The ticker's prices cut to the pair's decimals (one that is no plain number reads 0); null before it. */
+  lastPrice: Decimal | null = null;
+  lowPrice: Decimal | null = null;
+  highPrice: Decimal | null = null;
+  /** The close as sent, which the fiat value is worked from; null before the first ticker. */
+  close: Decimal | null = null;
+  /** The day's change as a fraction; null before the first ticker or for one that is no number. */
+  riseRate: Decimal | null = null;
   layoutState = LoadLayoutState.State_Loading;
   isLogin = false;
   currentPair: PublicInfoMarketCoinItem = emptyPair();
@@ -84,11 +85,12 @@ export class GridTradeController extends BaseController<ExchangeApi> {
     this.loadCheckMs = deps.loadCheckMs ?? 15_000;
     makeObservable<this, 'applyTicker'>(this, {
       lastPrice: observable,
-      lastPriceFiat: observable,
       lowPrice: observable,
       highPrice: observable,
+      close: observable,
       riseRate: observable,
-      riseRateText: observable,
+      lastPriceFiat: computed,
+      riseRateText: computed,
       layoutState: observable,
       isLogin: observable,
       currentPair: observableRef,
@@ -229,7 +231,19 @@ export class GridTradeController extends BaseController<ExchangeApi> {
     this.isSubscribed = false;
   }
 
-  /** A ticker push: the six display texts; a "rose" that is not text leaves the two rise texts. */
+  /** The fiat value of the last close; "--" before the first ticker. */
+  get lastPriceFiat(): string {
+    const close = this.close;
+    if (close === null) return NumUtils.unknownFigure;
+    return this.providers.rates.getSpotCoinPriceBySymbol(this.currentSymbol, close.toString());
+  }
+
+  /** The day's change as a signed percentage (+1.23%); "--" before the first ticker. */
+  get riseRateText(): string {
+    return this.riseRate === null ? NumUtils.unknownFigure : NumUtils.strToPer(this.riseRate.toString());
+  }
+
+  /** A ticker push: its prices and change; a "rose" that is not text leaves the change as it was. */
   onWsMessage(record: MarketTickerEntity): void {
     if (!this.isSubscribed) return;
     this.applyTicker(record);
@@ -239,17 +253,15 @@ export class GridTradeController extends BaseController<ExchangeApi> {
     const tick = record.tick;
     if (!tick) return;
     if (this.layoutState === LoadLayoutState.State_Loading) this.layoutState = LoadLayoutState.State_Success;
-    const text = (v: unknown) => (v === null || v === undefined ? '0' : numberText(v));
-    const close = text(tick.close);
-    this.lastPrice = gridCut(close, this.pricePrecision);
-    this.lastPriceFiat = this.providers.rates.getSpotCoinPriceBySymbol(this.currentSymbol, close);
-    this.lowPrice = gridCut(text(tick.low), this.pricePrecision);
-    this.highPrice = gridCut(text(tick.high), this.pricePrecision);
-    // The prices stand; a rose that is no text leaves the rise as it was.
-    const rose = tick.rose === null || tick.rose === undefined ? '0' : tick.rose;
-    if (typeof rose !== 'string') return;
-    this.riseRateText = NumUtils.strToPer(rose);
-    this.riseRate = rose;
+    const price = (v: unknown) => cutTo(NumUtils.exactOrZero(v), this.pricePrecision);
+    this.lastPrice = price(tick.close);
+    this.close = NumUtils.readNumber(tick.close) ?? Decimal.zero;
+    this.lowPrice = price(tick.low);
+    this.highPrice = price(tick.high);
+    // The prices stand; a rose that is no text leaves the change as it was.
+    const rose = tick.rose;
+    if (rose === null || rose === undefined) this.riseRate = Decimal.zero;
+    else if (typeof rose === 'string') this.riseRate = NumUtils.readNumber(rose);
   }
 
   /** The exchange tab was selected with a "symbol": a listed pair other than this one is switched to and stored. */
@@ -268,8 +280,8 @@ export class GridTradeController extends BaseController<ExchangeApi> {
   }
 
   resetWsChartData(): void {
-    this.lastPrice = this.lastPriceFiat = this.lowPrice = this.highPrice = '0';
-    this.riseRate = this.riseRateText = '0';
+    this.lastPrice = this.lowPrice = this.highPrice = this.close = null;
+    this.riseRate = null;
   }
 
   override onMessageEvent(event: ExMessageEvent): void {
