@@ -134,6 +134,17 @@ describe('spot records', { timeout: 90_000 }, () => {
       endTimeMillis: '',
     });
     await screenshot(page, 'records/history');
+    // The status row's label and value top level, as one line.
+    const tops = await cards
+      .first()
+      .locator('[data-role="value"]')
+      .evaluate((value) => {
+        const label = value
+          .closest('[data-role="value"]')!
+          .parentElement!.parentElement!.querySelector('[data-role="label"] span')!;
+        return [label.getBoundingClientRect().top, value.getBoundingClientRect().top];
+      });
+    expect(Math.abs(tops[0]! - tops[1]!)).toBeLessThan(1);
 
     // Scroll to the end: 20 + 16, then the list says there is no more and asks for no third page.
     await page.getByTestId('records-history').hover();

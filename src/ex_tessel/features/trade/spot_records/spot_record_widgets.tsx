@@ -79,7 +79,8 @@ export const SpotRecordRow = observer(function SpotRecordRow(props: SpotRecordRo
       data-testid={props.testId}
       style={{ display: 'flex', alignItems: 'flex-start', padding: compact ? 0 : `${h(6)} 0` }}
     >
-      <div style={{ flex: 1, minWidth: 0 }}>
+      {/* A flex box, so the label keeps its own line height and tops level with the value. */}
+      <div data-role="label" style={{ flex: 1, minWidth: 0, display: 'flex' }}>
         {props.onLabelTap ? (
           <AppDashedUnderlineText
             text={props.label}
