@@ -298,6 +298,26 @@ describe('the calculator fields read amounts as the money fields do', () => {
     expect(c.lever.value?.toString()).toBe('12');
   });
 
+  test('another contract keeps the typed figures and results; its max hold waits for its own ceilings', async () => {
+    const { c, type } = make(11);
+    type('lever', '21');
+    type('open', '100');
+    type('close', '110');
+    type('quantity', '2');
+    c.calcPL();
+    expect([c.maxHoldText, c.incomeText]).toEqual(['500.0 CALC', '20.00']);
+    ContractInfoProvider.instance.switchContract(12);
+    await settle();
+    expect([c.contractName, c.lever.text, c.openPrice.text, c.maxHoldText]).toEqual([
+      'CALCUSD',
+      '21',
+      '100',
+      '--',
+    ]);
+    expect(c.incomeText).toBe('20.00');
+    c.onClose();
+  });
+
   test('a refused leverage paste keeps the max hold of the leverage still shown', () => {
     const { c, type } = make(11);
     type('lever', '21');

@@ -1,4 +1,12 @@
-import { action, makeObservable, observable, observableRef, reaction, type IReactionDisposer } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  type IReactionDisposer,
+} from 'mobx';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
@@ -73,12 +81,19 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
   selectedMarginModel: BottomSheetEntity = this.marginModelList[0]!;
   isLong = true;
 
-  marginText = '--';
-  incomeText = '--';
-  roeText = '--';
-  closePriceText = '--';
-  liqPriceText = '--';
-  maxHoldText = '--';
+  // Results, exact; null until calculated ("--").
+  marginValue: Decimal | null = null;
+  incomeValue: Decimal | null = null;
+  /** The return on margin, in percent. */
+  roeValue: Decimal | null = null;
+  closePriceValue: Decimal | null = null;
+  liqPriceValue: Decimal | null = null;
+  /** The largest position at the typed leverage; null for an empty leverage. */
+  maxHoldValue: Decimal | null = null;
+  /** Whether the largest position was looked up yet: "--" alone until then. */
+  maxHoldKnown = false;
+  /** The decimals of the contract the results were calculated for: they keep them after a switch. */
+  resultDecimals = { margin: 0, price: 0 };
   confirmEnable = false;
 
   contractName = 'BTCUSDT';
@@ -116,12 +131,20 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
       pageIndex: observable,
       selectedMarginModel: observableRef,
       isLong: observable,
-      marginText: observable,
-      incomeText: observable,
-      roeText: observable,
-      closePriceText: observable,
-      liqPriceText: observable,
-      maxHoldText: observable,
+      marginValue: observableRef,
+      incomeValue: observableRef,
+      roeValue: observableRef,
+      closePriceValue: observableRef,
+      liqPriceValue: observableRef,
+      maxHoldValue: observableRef,
+      maxHoldKnown: observable,
+      resultDecimals: observableRef,
+      marginText: computed,
+      incomeText: computed,
+      roeText: computed,
+      closePriceText: computed,
+      liqPriceText: computed,
+      maxHoldText: computed,
       confirmEnable: observable,
       contractName: observable,
       marginCoin: observable,
@@ -179,8 +202,9 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
   /** A contract chosen in the picker, here or elsewhere: its terms, tiers and settings. */
   private onContractChosen(): void {
     this.mContractId = this.contracts.getLastContractId();
-    // Figures of another contract's tiers must not be used for this one.
+    // Figures of another contract's tiers must not be used for this one, nor shown for it.
     this.ladderInfo = null;
+    this.maxHoldKnown = false;
     this.takeContract();
     void this.getLadderInfo();
     void this.getUserConfig();
@@ -237,13 +261,50 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
     })();
   }
 
+  // The results as shown: cut, never rounded; "--" before a calculation.
+  get marginText(): string {
+    return this.marginValue === null
+      ? '--'
+      : NumUtils.fixedGroupedText(this.marginValue, this.resultDecimals.margin);
+  }
+
+  get incomeText(): string {
+    return this.incomeValue === null
+      ? '--'
+      : NumUtils.fixedGroupedText(this.incomeValue, this.resultDecimals.margin);
+  }
+
+  get roeText(): string {
+    return this.roeValue === null ? '--' : `${NumUtils.showSNormal(this.roeValue, 2)}%`;
+  }
+
+  get closePriceText(): string {
+    return this.closePriceValue === null
+      ? '--'
+      : NumUtils.fixedGroupedText(this.closePriceValue, this.resultDecimals.price);
+  }
+
+  get liqPriceText(): string {
+    return this.liqPriceValue === null
+      ? '--'
+      : NumUtils.fixedText(this.liqPriceValue, this.resultDecimals.margin);
+  }
+
+  /** The largest position with its unit; a leverage past every ceiling allows none, "0". */
+  get maxHoldText(): string {
+    if (!this.maxHoldKnown) return '--';
+    const value = this.maxHoldValue;
+    if (value === null) return `-- ${this.multiplierCoin}`;
+    const shown = value.isZero ? '0' : NumUtils.showSNormal(value, this.multiplierPrecision) || '0';
+    return `${shown} ${this.multiplierCoin}`;
+  }
+
   /** The largest position the typed leverage allows, from the contract's leverage ceilings. */
   calcMaxHoldAmount(): void {
     const ceiling = this.ladderInfo?.leverCeiling;
     if (!ceiling) return;
-    const value = readNumber(ceilingAt(ceiling, this.lever.value));
-    const shown = value === null ? '0' : NumUtils.showSNormal(value, this.multiplierPrecision) || '0';
-    this.maxHoldText = `${shown} ${this.multiplierCoin}`;
+    this.maxHoldValue = readNumber(ceilingAt(ceiling, this.lever.value)) ?? Decimal.zero;
+    this.maxHoldKnown = true;
   }
 
   onTabChanged(): void {
@@ -261,18 +322,19 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
   }
 
   clearResults(): void {
-    this.marginText = '--';
-    this.incomeText = '--';
-    this.roeText = '--';
-    this.closePriceText = '--';
-    this.liqPriceText = '--';
+    this.marginValue = null;
+    this.incomeValue = null;
+    this.roeValue = null;
+    this.closePriceValue = null;
+    this.liqPriceValue = null;
   }
 
   /** A leverage edit: a value at or beyond a bound becomes the bound, then the max hold follows. */
   onChangedLever(): void {
     const typed = this.lever.value;
     if (typed === null) {
-      this.maxHoldText = `-- ${this.multiplierCoin}`;
+      this.maxHoldValue = null;
+      this.maxHoldKnown = true;
     } else {
       const min = Decimal.tryParse(this.minLever);
       const max = Decimal.tryParse(this.maxLever);
@@ -333,6 +395,10 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
     };
   }
 
+  private keepResultDecimals(): void {
+    this.resultDecimals = { margin: this.marginCoinPrecision, price: this.pricePrecision };
+  }
+
   /** Runs one calculation; figures it cannot compute (a zero price or leverage) clear the results. */
   private guarded(run: () => void): void {
     this.ui.clearFocus();
@@ -356,11 +422,12 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
         open,
         Decimal.parse(c),
       );
+      // Both are already cut to the margin coin's decimals.
       const roe = income.div(margin).times(Decimal.fromInt(100));
-      const precision = this.contracts.getContractMarginCoinPrecisionById(this.mContractId);
-      this.marginText = NumUtils.fixedGroupedText(margin, precision);
-      this.incomeText = NumUtils.fixedGroupedText(income, precision);
-      this.roeText = `${NumUtils.showSNormal(roe, 2)}%`;
+      this.keepResultDecimals();
+      this.marginValue = margin;
+      this.incomeValue = income;
+      this.roeValue = roe;
     });
   }
 
@@ -370,16 +437,13 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
       const typed = this.roe.value;
       if (typed === null) throw new Error('return');
       const r = NumUtils.showSNormal(String(typed.toDouble() / 100), 4, { isShowThous: false });
-      const price = this.contracts.calcClosePriceValue(
+      this.keepResultDecimals();
+      this.closePriceValue = this.contracts.calcClosePriceValue(
         this.mContractId,
         this.isLong,
         Decimal.parse(o),
         Decimal.parse(l),
         Decimal.parse(r),
-      );
-      this.closePriceText = NumUtils.fixedGroupedText(
-        price,
-        this.contracts.getContractSymbolPricePrecisionById(this.mContractId),
       );
     });
   }
@@ -389,7 +453,7 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
       const { q, o, l, b } = this.figures();
       const tier = this.tierRate(q, o);
       if (tier === null) {
-        this.liqPriceText = '--';
+        this.liqPriceValue = null;
         this.ui.toast(tr('暂无风险限额档位，无法计算强平价格'));
         return;
       }
@@ -428,15 +492,13 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
       const open = Decimal.parse(o);
       if ((this.isLong && price.gt(open)) || (!this.isLong && open.gt(price))) {
         this.ui.toast(tr('cp_extra_text38'));
-        this.liqPriceText = '--';
+        this.liqPriceValue = null;
       } else if (price.lt(Decimal.zero)) {
         this.ui.toast(tr('cp_extra_text39'));
-        this.liqPriceText = '--';
+        this.liqPriceValue = null;
       } else {
-        this.liqPriceText = NumUtils.fixedText(
-          price,
-          this.contracts.getContractMarginCoinPrecisionById(this.mContractId),
-        );
+        this.keepResultDecimals();
+        this.liqPriceValue = price;
       }
     });
   }
