@@ -115,17 +115,21 @@ const PriceInput = observer(function PriceInput({ c }: { c: SpotTradeController 
   if (c.orderType === SpotOrderType.market) {
     return <MarketPriceBox testId="spot-market-price" text={tr('spot_ex_text82')} />;
   }
+  const input = (
+    <AppInput
+      testId="spot_limit_price"
+      style={AppInputStyle.trade}
+      amount={c.form.price}
+      hintText={`${tr('spot_ex_text46')} (${c.quoteCoin})`}
+      onChanged={() => c.form.changePrice()}
+      // The margin form has no best-price button beside it.
+      height={c.isSpot ? undefined : 36}
+    />
+  );
+  if (!c.isSpot) return input;
   return (
     <div style={{ display: 'flex', gap: w(4) }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <AppInput
-          testId="spot_limit_price"
-          style={AppInputStyle.trade}
-          amount={c.form.price}
-          hintText={`${tr('spot_ex_text46')} (${c.quoteCoin})`}
-          onChanged={() => c.form.changePrice()}
-        />
-      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>{input}</div>
       <button
         type="button"
         className={hitArea}
@@ -178,14 +182,20 @@ const PercentSlider = observer(function PercentSlider({ c }: { c: SpotTradeContr
   );
 });
 
+/** The total box's height: the margin form keeps its room for a market order. */
+const totalHeight = 34;
+
 const TotalInput = observer(function TotalInput({ c }: { c: SpotTradeController }) {
-  if (c.orderType !== SpotOrderType.limit) return null;
+  if (c.orderType !== SpotOrderType.limit) {
+    return c.isSpot ? null : <div data-testid="spot_total_room" style={{ height: h(totalHeight) }} />;
+  }
   return (
     <AppInput
       testId="spot_total"
       style={AppInputStyle.trade}
       amount={c.form.total}
       hintText={tr('spot_ex_text14')}
+      height={totalHeight}
       onChanged={() => c.form.changeTotalAmountQuantity()}
       suffix={<span style={{ ...label(), padding: `0 ${w(8)}` }}>{c.quoteCoin}</span>}
     />
@@ -320,10 +330,11 @@ export const SpotOrderFormPanel = observer(function SpotOrderFormPanel({ c }: { 
       <PriceInput c={c} />
       <QuantityInput c={c} />
       <PercentSlider c={c} />
-      <div style={{ flex: 1 }} />
+      {/* Beside a taller book the room opens between the slider and the total. */}
+      {c.isSpot && <div data-testid="spot-form-fill" style={{ flex: 1 }} />}
       <TotalInput c={c} />
       <Balance c={c} />
-      <Estimates c={c} />
+      {c.isSpot && <Estimates c={c} />}
       <SubmitButton c={c} />
     </div>
   );
