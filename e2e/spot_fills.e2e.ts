@@ -271,6 +271,64 @@ describe('spot fills', { timeout: 90_000 }, () => {
     expect((await stackNames(page)).at(-1)).toBe('/spot/orderPage');
   });
 
+  test("a fill without a pair opens with the filter's pair, and says so on all pairs; no fee coin or no USDT value shows --", async () => {
+    const { page, sandbox } = phone;
+    const fill = (extra: Record<string, unknown>) => ({
+      side: 'SELL',
+      price: '30000',
+      volume: '0.1',
+      role: 'MAKER',
+      fee: '3',
+      deal_price: '3000',
+      usdtValue: '3000.5',
+      ...extra,
+    });
+    await page.route('**/v2/trade/list', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          code: '0',
+          msg: 'suc',
+          data: {
+            trade_list: [
+              fill({ id: 11, orderId: '77', usdtValueStatus: 'PENDING' }),
+              fill({
+                id: 12,
+                orderId: '78',
+                symbol: 'BTCUSDT',
+                feeCoin: 'btc',
+                usdtValueStatus: 'AVAILABLE',
+              }),
+            ],
+            hasMore: false,
+          },
+        }),
+      }),
+    );
+    await openFills(page, sandbox, 20407);
+    const cards = page.getByTestId('fill-card');
+    await expect.poll(() => cards.count()).toBe(2);
+    const [bare, full] = [await cards.nth(0).innerText(), await cards.nth(1).innerText()];
+    expect(bare).toContain('(--)');
+    expect(bare).not.toContain('≈');
+    expect(full).toContain('(BTC)');
+    expect(full).toContain('≈ 3000.5');
+
+    await cards.nth(0).getByTestId('record-card-header').click();
+    await page.getByText('This trade has no order ID or pair, so its order cannot be shown').waitFor();
+    expect((await stackNames(page)).at(-1)).toBe('/spot/orderPage');
+
+    await page.getByTestId('dropdown-column-0').click();
+    await page.getByTestId('drop-list-panel').getByText('Enter a pair you traded', { exact: true }).click();
+    await page.getByTestId('fill-symbol-input').locator('input').fill('btcusdt');
+    await page.getByTestId('fill-symbol-confirm').click();
+    await page.getByTestId('fill-symbol-sheet').waitFor({ state: 'hidden' });
+    await expect.poll(() => cards.count()).toBe(2);
+    expect(await cards.nth(0).innerText()).toContain('BTC/USDT');
+    await cards.nth(0).getByTestId('record-card-header').click();
+    await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/spot/executionDetailsPage');
+  });
+
   test('a spot order from the history: its figures, 20 fills, "Load more", then the end', async () => {
     const { page, sandbox } = phone;
     const uid = 20405;
