@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import type { Download, Locator, Page } from 'playwright-core';
 import type { Sandbox } from '../sandbox/server';
 import { contractAccountOf } from '../sandbox/contract/contract_exchange';
 import { fillAndPushContractOrder } from '../sandbox/contract/contract_stream';
@@ -53,6 +54,11 @@ async function openTab(page: Page, records: Locator, index: number): Promise<Loc
   await tapsSettled(page);
   await records.getByTestId('record-tabs').locator('[role="tab"]').nth(index).click();
   return pane(records, index);
+}
+
+/** The pixel width of a downloaded PNG, from its header. */
+async function pngWidth(file: Download): Promise<number> {
+  return readFileSync(await file.path()).readUInt32BE(16);
 }
 
 const pane = (records: Locator, index: number) => records.getByTestId(`record-tab-${index}`);
@@ -381,11 +387,23 @@ describe('contract records', () => {
     expect(await css(card.getByTestId('share-position-logo'), 'fontSize')).toBe('15px');
     expect(await css(sheet.getByTestId('share-info-both').locator('span').first(), 'width')).toBe('16px');
 
+    const cardWidth = (await card.boundingBox())!.width;
     const download = page.waitForEvent('download', { timeout: 20_000 });
     await sheet.getByTestId('share-save').click();
     const file = await download;
     expect(file.suggestedFilename()).toMatch(/^\d+\.png$/);
+    // A saved picture is drawn at four times the card's size.
+    expect(await pngWidth(file)).toBe(Math.round(cardWidth * 4));
     // A saved picture closes the sheet by itself.
+    await sheet.waitFor({ state: 'hidden' });
+
+    // "More" without a share sheet in this browser saves the picture it would share: at the screen's ratio.
+    await tapsSettled(page);
+    await row.getByTestId('record-position-share').click();
+    await sheet.waitFor();
+    const shared = page.waitForEvent('download', { timeout: 20_000 });
+    await sheet.getByTestId('share-more').click();
+    expect(await pngWidth(await shared)).toBe(Math.round(cardWidth * 2));
     await sheet.waitFor({ state: 'hidden' });
 
     await tapsSettled(page);

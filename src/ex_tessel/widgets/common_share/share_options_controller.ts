@@ -108,8 +108,13 @@ export abstract class ShareOptionsController {
     });
   }
 
+  /** The pixel ratio of a shared picture; absent: the one the card's host set. */
+  protected sharePixelRatio(): number | undefined {
+    return undefined;
+  }
+
   async onMoreClick(): Promise<void> {
-    const image = await this.mScreenshotController.captureImage();
+    const image = await this.mScreenshotController.captureImage(this.sharePixelRatio());
     if (!image) return AppToast.show(tr(this.texts.notSupported));
     try {
       const name = image.path.split('/').pop() ?? image.path;

@@ -62,12 +62,13 @@ export class ScreenshotController {
     if (typeof requestAnimationFrame !== 'undefined') this.notifyAfterFrame();
   }
 
-  async screenshot(): Promise<Uint8Array | undefined> {
+  /** The card's PNG at `ratio`: the ratio its host set, 1 when none. */
+  async screenshot(ratio: number = this.pixelRatio ?? 1): Promise<Uint8Array | undefined> {
     await this.askScreenshot();
     try {
       const element = this.repaintKey.current;
       if (!element || !element.isConnected) throw new Error('the share card is not on screen');
-      const bytes = await screenshotDeps.capture(element, this.pixelRatio ?? 1);
+      const bytes = await screenshotDeps.capture(element, ratio);
       if (bytes.length === 0) throw new Error('no image');
       return bytes;
     } catch (error) {
@@ -77,8 +78,9 @@ export class ScreenshotController {
     }
   }
 
-  async captureImage(): Promise<CapturedImage | undefined> {
-    const bytes = await this.screenshot();
+  /** The card written to a file for sharing; `ratio` absent: the host's. */
+  async captureImage(ratio?: number): Promise<CapturedImage | undefined> {
+    const bytes = await this.screenshot(ratio);
     if (!bytes) return undefined;
     const file = await screenshotDeps.write(bytes);
     screenshotDeps.debug(file.path);

@@ -118,3 +118,20 @@ test('the sheet goes 100 ms after a saved picture, stays after a failed save, an
     vi.restoreAllMocks();
   }
 });
+
+test("a shared picture is drawn at the screen's pixel ratio", async () => {
+  vi.stubGlobal('devicePixelRatio', 3);
+  vi.spyOn(AppToast, 'show').mockImplementation(() => undefined);
+  try {
+    const c = new SharePositionShareController('', () => undefined);
+    const captureImage = vi.fn(async () => undefined);
+    vi.spyOn(c, 'mScreenshotController', 'get').mockReturnValue({
+      captureImage,
+    } as unknown as ScreenshotController);
+    await c.onMoreClick();
+    expect(captureImage).toHaveBeenCalledWith(3);
+  } finally {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  }
+});

@@ -320,6 +320,11 @@ export class SharePositionShareController extends ShareOptionsController {
     return super.onCopyLinksClick();
   }
 
+  // A saved picture is drawn at 4× (the card's host sets it); a shared one at the screen's own ratio.
+  protected override sharePixelRatio(): number {
+    return globalThis.devicePixelRatio || 1;
+  }
+
   // The success toast shows a moment before the sheet goes.
   protected override onSaved(): void {
     setTimeout(this.close, 100);
