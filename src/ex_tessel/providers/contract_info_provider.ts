@@ -472,14 +472,19 @@ export class ContractInfoProvider {
     return cutTo(amount.times(Decimal.parse(this.getContractMultiplierById(id))), decimals);
   }
 
+  /** A served contract count in coin: none counts as 0, a figure that is no number gives none. */
+  Cont2CoinFigure(id: number, contracts: unknown): Decimal | null {
+    const v = NumUtils.readFigure('ContractInfoProvider.Cont2Coin', contracts);
+    return v === 'refused' ? null : this.Cont2Coin(id, v ?? Decimal.zero);
+  }
+
   /**
    * A served contract count shown in coin, at the multiplier's decimals without separators: none
    * counts as 0, a figure that is no number shows "--".
    */
   Cont2CoinText(id: number, contracts: unknown): string {
-    const v = NumUtils.readFigure('ContractInfoProvider.Cont2Coin', contracts);
-    if (v === 'refused') return NumUtils.unknownFigure;
-    return NumUtils.fixedText(this.Cont2Coin(id, v ?? Decimal.zero)!, this.cont2CoinDecimals(id));
+    const v = this.Cont2CoinFigure(id, contracts);
+    return v === null ? NumUtils.unknownFigure : NumUtils.fixedText(v, this.cont2CoinDecimals(id));
   }
 
   /** Coin to whole contracts, exact: 0.57 at multiplier 0.01 gives 57. */

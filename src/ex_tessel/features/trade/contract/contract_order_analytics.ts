@@ -5,6 +5,7 @@ import type { EngineProviders } from './contract_engine';
 import { readNumber } from '#/ex_tessel/utils/num_utils';
 import * as ExDecimalUtils from '#/ex_tessel/utils/ex_decimal_utils';
 import { orderTypeSheet } from './contract_order_form';
+import { closableText } from './contract_screen_figures';
 import type { ContractTradeState } from './contract_trade_state';
 
 /** One order as its analytics see it: the volume in the unit it was entered in (coin, or USDT at market). */
@@ -52,7 +53,7 @@ export class ContractOrderAnalytics {
     if (s.isOpen) return s.availableAmount?.toString() ?? '0';
     // A buy closes the short; a sell, or closing all, the long.
     const position = o.positionSide ?? (o.side === 'BUY' ? 'SELL' : 'BUY');
-    return position === 'SELL' ? s.shortCanCloseQuantity : s.longCanCloseQuantity;
+    return closableText(s, position === 'SELL' ? 'SELL' : 'BUY');
   }
 
   private typeText(): string {

@@ -190,7 +190,9 @@ export class ContractOrderRequest {
         ? side === 'BUY'
           ? s.canBuyQuantity
           : s.canSellQuantity
-        : readNumber(side === 'BUY' ? s.shortCanStopCloseQuantity : s.longCanStopCloseQuantity);
+        : side === 'BUY'
+          ? s.shortCanStopCloseQuantity
+          : s.longCanStopCloseQuantity;
       quantity = mulCut(s.quantityPercent, base, decimals);
     }
     const multiplier = Decimal.tryParse(String(contract?.multiplier ?? '0')) ?? Decimal.zero;

@@ -3,6 +3,7 @@ import '#/test_support/late_providers';
 import { Decimal } from '#/lib_common/number/decimal';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
 import { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
+import { storeTable } from '#/test_support/contract_test_table';
 import { ContractTradeState } from './contract_trade_state';
 import { tr } from '#/platform/i18n/translation_registry';
 import {
@@ -114,7 +115,14 @@ describe('the order form figures as shown', () => {
     expect(equivalentValueText(s)).toBe(shown);
   });
 
-  test('on the close side the maximum is the position it closes, as its record shows it', () => {
+  // Contract 1 of the stored table counts 0.001 BTC a contract.
+  test.each<[string, unknown, string]>([
+    ['contracts in coin at the multiplier decimals', '250', '0.250'],
+    ['a count past a double keeps every digit', '12345678901234567891', '12345678901234567.891'],
+    ['none counts as 0', null, '0.000'],
+    ['a count that is no number', 'abc', '--'],
+  ])('on the close side the maximum is the position it closes: %s', async (_case, count, shown) => {
+    await storeTable();
     const s = state();
     s.isOpen = false;
     s.contractId = 1;
@@ -123,9 +131,12 @@ describe('the order form figures as shown', () => {
       Object.assign(new ContractAssetsListPositionList(), {
         contractId: 1,
         orderSide: 'SELL',
-        showCanCloseVolume: '0.250',
+        canCloseVolume: count,
+        canStopCloseVolume: count,
       }),
     ];
-    expect([maxQuantityText(s, true), maxQuantityText(s, false)]).toEqual(['0.250', '0']);
+    expect([maxQuantityText(s, true), maxQuantityText(s, false)]).toEqual([shown, '0']);
+    expect(s.shortCanStopCloseQuantity).toEqual(s.shortCanCloseQuantity);
+    expect(s.longCanCloseQuantity).toEqual(Decimal.zero);
   });
 });

@@ -28,10 +28,20 @@ export function canOpenText(s: ContractTradeState, buy: boolean): string {
   return v === null ? unknownFigure : fixedText(v, s.openDecimals);
 }
 
+/**
+ * What the position a side closes can close, in coin at the multiplier's decimals, no separators: a
+ * buy closes the short, a sell the long; "0" without one, "--" when its count is no number.
+ */
+export function closableText(s: ContractTradeState, position: 'BUY' | 'SELL'): string {
+  if (s.positionOf(position) === undefined) return '0';
+  const v = position === 'SELL' ? s.shortCanCloseQuantity : s.longCanCloseQuantity;
+  return v === null ? unknownFigure : fixedText(v, s.multiplierPrecision);
+}
+
 /** The most a side takes: to open, what it can open; to close, the position it closes (in coin). */
 export function maxQuantityText(s: ContractTradeState, buy: boolean): string {
   if (s.isOpen) return canOpenText(s, buy);
-  return buy ? s.shortCanCloseQuantity : s.longCanCloseQuantity;
+  return closableText(s, buy ? 'SELL' : 'BUY');
 }
 
 /** The quantity in the other unit, "≈ 0.002 BTC" or "≈ 2 Cont"; "" when there is none. */

@@ -41,7 +41,13 @@ import { Routes } from '#/ex_tessel/routes/routes';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { ContractTradeController, type ContractEngineDeps } from './contract_trade_controller';
-import { availableText, lastPriceText, rosePercentText, trialFeeText } from './contract_screen_figures';
+import {
+  availableText,
+  closableText,
+  lastPriceText,
+  rosePercentText,
+  trialFeeText,
+} from './contract_screen_figures';
 import { Decimal } from '#/lib_common/number/decimal';
 
 /** A figure as a number for comparing sizes; none is NaN. */
@@ -2416,10 +2422,10 @@ describe('analytics and logs of cancels and closes', () => {
       price: '0',
       quantity: '0',
       amount_quote: '3',
-      margin_amount: c.state.shortCanCloseQuantity,
+      margin_amount: closableText(c.state, 'SELL'),
       leverage: '10',
     });
-    expect(c.state.shortCanCloseQuantity).not.toBe('0');
+    expect(c.state.shortCanCloseQuantity?.isZero).toBe(false);
     expect(lines.slice(-1)).toEqual([`【合约】仓位闪电平仓请求结束，状态：${result}`]);
   });
   test('a cancel shows the loading overlay; a close of all and a lightning close do not', async () => {

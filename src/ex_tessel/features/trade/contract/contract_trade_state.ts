@@ -114,6 +114,9 @@ export class ContractTradeState {
   accountList: ContractAssetsListAccountList[] = [];
   /** The margin coin account's available amount as received; none before the accounts load. */
   availableAmount: Decimal | null = null;
+  // Served contract counts are turned into coin by the contract's multiplier (read when needed: the
+  // contracts provider comes in later than the screen).
+  private readonly providers: Pick<AppProviders, 'contracts'>;
   // The trial-bonus figures: the trial side's own slice, shown here.
   private readonly trial: Readonly<ContractTrialFigures>;
   /** The usable trial-bonus amount the form shows; none until the details give one. */
@@ -374,13 +377,16 @@ export class ContractTradeState {
     return this.positionList.find((p) => p.contractId === this.contractId && p.orderSide === side);
   }
 
-  /** The closable quantity of the long position in coin ("0" without one). */
-  get longCanCloseQuantity(): string {
-    return this.positionOf('BUY')?.showCanCloseVolume ?? '0';
+  /**
+   * The closable quantity of the long position in coin: 0 without one, none when the served count is
+   * no number.
+   */
+  get longCanCloseQuantity(): Decimal | null {
+    return this.inCoin(this.positionOf('BUY'), (p) => p.canCloseVolume);
   }
 
-  get shortCanCloseQuantity(): string {
-    return this.positionOf('SELL')?.showCanCloseVolume ?? '0';
+  get shortCanCloseQuantity(): Decimal | null {
+    return this.inCoin(this.positionOf('SELL'), (p) => p.canCloseVolume);
   }
 
   /** The decimals of a quantity to open in the chosen unit: the price's in USDT, else the multiplier's. */
@@ -388,13 +394,22 @@ export class ContractTradeState {
     return this.quantityUnit.id === 2 ? this.pricePrecision : this.multiplierPrecision;
   }
 
-  /** The part of the long position not yet covered by TP/SL orders, in coin. */
-  get longCanStopCloseQuantity(): string {
-    return this.positionOf('BUY')?.showCanStopCloseVolume ?? '0';
+  /** The part of the long position not yet covered by TP/SL orders, in coin (as the closable one). */
+  get longCanStopCloseQuantity(): Decimal | null {
+    return this.inCoin(this.positionOf('BUY'), (p) => p.canStopCloseVolume);
   }
 
-  get shortCanStopCloseQuantity(): string {
-    return this.positionOf('SELL')?.showCanStopCloseVolume ?? '0';
+  get shortCanStopCloseQuantity(): Decimal | null {
+    return this.inCoin(this.positionOf('SELL'), (p) => p.canStopCloseVolume);
+  }
+
+  private inCoin(
+    p: ContractAssetsListPositionList | undefined,
+    count: (p: ContractAssetsListPositionList) => unknown,
+  ): Decimal | null {
+    return p === undefined
+      ? Decimal.zero
+      : this.providers.contracts.Cont2CoinFigure(this.contractId, count(p));
   }
 
   /** The price the TP/SL checks compare with: the price input, or for a market order the best book price. */
@@ -406,9 +421,10 @@ export class ContractTradeState {
 
   /** `slices`: the companions' own figures, which the engine composes (fresh ones by default). */
   constructor(
-    providers: Pick<AppProviders, 'publicInfo' | 'user'> = appProviders,
+    providers: Pick<AppProviders, 'publicInfo' | 'user' | 'contracts'> = appProviders,
     slices: { trial?: Readonly<ContractTrialFigures> } = {},
   ) {
+    this.providers = providers;
     this.trial = slices.trial ?? new ContractTrialFigures();
     this.initTypeListData();
     this.initDepthIndexSelData();
@@ -485,6 +501,8 @@ export class ContractTradeState {
       isOpenTpOrSl: computed,
       longCanCloseQuantity: computed,
       shortCanCloseQuantity: computed,
+      longCanStopCloseQuantity: computed,
+      shortCanStopCloseQuantity: computed,
       userConfig: observableRef,
       isOpenContract: observable,
       positionModel: observable,
