@@ -119,7 +119,7 @@ describe('fill history', () => {
     t.c.onInit();
     await t.reply({ trade_list: [], hasMore: false });
     const filter = new SpotFillFilter('ETHUSDT', 'SELL', new Date(2026, 11, 1), new Date(2026, 11, 20));
-    t.c.applyFilter(filter);
+    t.c.refresh({ nextFilter: filter });
     await t.reply({ trade_list: [fill(1)], hasMore: true, nextCursor: 'c1' });
     void t.c.loadMoreData();
     await t.settle();
@@ -136,10 +136,10 @@ describe('fill history', () => {
   test('the same filter while it loads asks nothing; another filter wins over the late reply', async () => {
     const t = harness();
     t.c.onInit();
-    t.c.applyFilter(t.c.filter.copyWith({}));
+    t.c.refresh({ nextFilter: t.c.filter.copyWith({}) });
     await t.settle();
     expect(t.calls).toHaveLength(1);
-    t.c.applyFilter(t.c.filter.copyWith({ side: 'BUY' }));
+    t.c.refresh({ nextFilter: t.c.filter.copyWith({ side: 'BUY' }) });
     await t.settle();
     expect([t.calls.length, t.calls[1]!.body.side, t.c.loadState]).toEqual([2, 'BUY', ViewState.loading]);
     await t.reply({ trade_list: [fill(2)], hasMore: false }, 1);
@@ -158,7 +158,7 @@ describe('fill history', () => {
     t.user.id = '1';
     t.c.restart();
     await t.reply({ trade_list: [fill(1)], hasMore: true, nextCursor: 'c1' });
-    t.c.applyFilter(t.c.filter.copyWith({ symbol: 'BTCUSDT' }));
+    t.c.refresh({ nextFilter: t.c.filter.copyWith({ symbol: 'BTCUSDT' }) });
     await t.settle();
     t.c.onMessageEvent(new ExMessageEvent(ExEventCode.loggedOut));
     // The page of the filter asked for before the sign-out is dropped.
@@ -195,11 +195,25 @@ describe('fill history', () => {
     await t.reply({ trade_list: [fill(1)], hasMore: false });
     void t.c.refreshData();
     await t.settle();
-    t.c.applyFilter(t.c.filter.copyWith({}));
+    t.c.refresh({ nextFilter: t.c.filter.copyWith({}) });
     await t.settle();
     expect([t.calls.length, t.c.loading]).toEqual([2, true]);
     await t.reply({ trade_list: [fill(2)], hasMore: false });
     expect([ids(t.c), t.c.loading]).toEqual([['2'], false]);
+  });
+
+  test('a pull while a later page loads ends at once and asks nothing; that page still comes', async () => {
+    const t = harness();
+    t.c.onInit();
+    await t.reply({ trade_list: [fill(1)], hasMore: true, nextCursor: 'c1' });
+    void t.c.loadMoreData();
+    await t.settle();
+    t.c.refreshController.requestRefresh();
+    await t.c.onLoadRefresh();
+    t.c.refresh();
+    expect([t.calls.length, t.c.refreshController.headerMode]).toEqual([2, 'completed']);
+    await t.reply({ trade_list: [fill(2)], hasMore: false });
+    expect(ids(t.c)).toEqual(['1', '2']);
   });
 
   test.each([

@@ -71,7 +71,7 @@ export class SpotFillHistoryController extends AppListViewController<SpotFillEnt
       revision: observable,
       loading: observable,
       errorText: observable,
-      applyFilter: action,
+      refresh: action,
       reset: action,
       meet: action,
       settle: action,
@@ -108,13 +108,7 @@ export class SpotFillHistoryController extends AppListViewController<SpotFillEnt
       code === ExEventCode.accountDeleted
     )
       this.reset();
-    // After a first list the reload keeps the tab as it is until its page comes.
-    else if (code === ExEventCode.loggedIn) {
-      if (this.hasLoadedOnce) {
-        runInAction(() => this.revision++);
-        void this.retryQuietly();
-      } else this.restart();
-    }
+    else if (code === ExEventCode.loggedIn) this.refresh();
   }
 
   override async refreshData(): Promise<void> {
@@ -141,11 +135,33 @@ export class SpotFillHistoryController extends AppListViewController<SpotFillEnt
     }
   }
 
-  /** Loads another filter under the skeleton; the filter already shown, while it loads, is not asked twice. */
-  applyFilter(next: SpotFillFilter): void {
-    if (next.sameAs(this.filter) && this.loading) return;
-    this.filter = next;
-    this.restart();
+  /**
+   * Starts the list over from its first page, with `nextFilter` when given: under the bones for a new
+   * filter or before any list has come, else keeping the tab as it is until the page comes. While a
+   * page loads, the filter it loads is not asked again.
+   */
+  refresh({
+    nextFilter,
+    showPageLoading,
+  }: { nextFilter?: SpotFillFilter; showPageLoading?: boolean } = {}): void {
+    if (this.loading && (nextFilter === undefined || nextFilter.sameAs(this.filter))) return;
+    const bones = showPageLoading ?? (nextFilter !== undefined || !this.hasLoadedOnce);
+    if (nextFilter) this.filter = nextFilter;
+    if (bones) {
+      this.restart();
+      return;
+    }
+    runInAction(() => this.revision++);
+    void this.retryQuietly();
+  }
+
+  /** The pull: a page already on its way ends the pull at once, else the first page again. */
+  async onLoadRefresh(): Promise<void> {
+    if (this.loading) {
+      this.refreshController.refreshCompleted();
+      return;
+    }
+    await this.refreshData();
   }
 
   override restart(): void {

@@ -132,6 +132,7 @@ export const SpotFillHistoryListPage = observer(function SpotFillHistoryListPage
         testId="fills-list"
         estimateItemHeight={230}
         loadMoreFailedText={tr('加载更多失败，点击重试')}
+        onRefresh={() => c.onLoadRefresh()}
         buildErrorView={(retry) => (
           <ExNetLoadFailedView type={ExNetLoadFailedViewType.autoAdjust} onRetry={retry} />
         )}

@@ -81,7 +81,7 @@ async function applyFillFilter(fills: SpotFillHistoryController, filter: SpotFil
     AppToast.show(tr(refusal));
     return;
   }
-  fills.applyFilter(filter);
+  fills.refresh({ nextFilter: filter });
 }
 
 /** Runs one of the fill filter's sheets; a second one does not open while one is. */
