@@ -136,4 +136,25 @@ describe('insurance fund', () => {
     expect(c.listState).toBe(LoadLayoutState.State_Error);
     expect(c.balanceList.map((r) => r.ctime)).toEqual([1, 2]);
   });
+
+  test('no margin coins: both requests ask for "", the picker opens empty; an absent balance is 0', async () => {
+    await storeTable({ ...contractTable(), marginCoinList: [] });
+    const offered: number[] = [];
+    const c = new ContractInsuranceFundController(
+      (options) => (offered.push(options.length), Promise.resolve(null)),
+    );
+    const asked: unknown[] = [];
+    c.api = fakeApi((e, p) => {
+      asked.push(p.params.symbol ?? p.params.coinSymbol);
+      return e === contractEndpoints.getRiskAccount
+        ? ContractRiskAccountEntity.fromJson({})
+        : ContractRiskBalanceListEntity.fromJson({ brokenLineList: [] });
+    }) as never;
+    c.onReady();
+    await expect.poll(() => c.riskAccountText).toBe('0.00000 ');
+    expect([c.marginCoin, asked]).toEqual(['', ['', '']]);
+    expect([c.listState, c.balanceList]).toEqual([LoadLayoutState.State_Success, []]);
+    await c.switchtMarginCoin();
+    expect(offered).toEqual([0]);
+  });
 });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { BottomSheetEntity } from '#/ex_tessel/models/bottom_sheet_entity';
@@ -7,6 +7,7 @@ import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import * as NumUtils from '#/ex_tessel/utils/num_utils';
+import { Decimal } from '#/lib_common/number/decimal';
 import { LoadLayoutState } from '#/ex_tessel/widgets/load_state_widget';
 import { long2date } from '#/lib_common/utils/date_format_util';
 import type { ChartPoint } from './contract_fund_rate_controller';
@@ -20,7 +21,8 @@ const fundAmount = (amount: string | null | undefined, empty: string): string =>
 /** The insurance fund of one margin coin: its balance now and its last 20 balances. */
 export class ContractInsuranceFundController extends BaseController<ContractApi> {
   marginCoin = '';
-  riskAccountText = '--';
+  /** The fund's balance and the coin it was asked for; null until it comes (amount null: no number). */
+  riskAccount: { amount: Decimal | null; coin: string } | null = null;
   balanceList: ContractRiskBalanceListBrokenLineList[] = [];
   balanceSpots: ChartPoint[] = [];
   listState = LoadLayoutState.State_Loading;
@@ -45,7 +47,8 @@ export class ContractInsuranceFundController extends BaseController<ContractApi>
     this.providers = givenOrDefault<Pick<AppProviders, 'contracts'>>(appProviders, deps.providers);
     makeObservable(this, {
       marginCoin: observable,
-      riskAccountText: observable,
+      riskAccount: observableRef,
+      riskAccountText: computed,
       balanceList: observableRef,
       balanceSpots: observableRef,
       listState: observable,
@@ -54,6 +57,13 @@ export class ContractInsuranceFundController extends BaseController<ContractApi>
       initMarginCoinData: action,
       selectCoin: action,
     });
+  }
+
+  /** The balance as the card shows it: 5 decimals, cut, with its coin. */
+  get riskAccountText(): string {
+    const r = this.riskAccount;
+    if (!r) return NumUtils.unknownFigure;
+    return `${r.amount === null ? NumUtils.unknownFigure : NumUtils.showSNormal(r.amount, 5)} ${r.coin}`;
   }
 
   override onReady(): void {
@@ -130,7 +140,14 @@ export class ContractInsuranceFundController extends BaseController<ContractApi>
         this.listState = LoadLayoutState.State_Error;
         return;
       }
-      this.riskAccountText = `${fundAmount(reply.data?.amount, '0.00000')} ${this.marginCoin}`;
+      const amount = reply.data?.amount;
+      this.riskAccount = {
+        amount:
+          amount === null || amount === undefined || amount === ''
+            ? Decimal.zero
+            : NumUtils.readNumber(amount),
+        coin: this.marginCoin,
+      };
     })();
   }
 }
