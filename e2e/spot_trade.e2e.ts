@@ -257,6 +257,25 @@ describe('spot trade screen', () => {
     await expect.poll(() => transfer.getByTestId('transfer-coin').textContent()).toContain('BTC');
   });
 
+  test('choosing limit in the order-type sheet while on limit keeps what was typed; market clears it', async () => {
+    const { page } = phone;
+    await openMain(page);
+    await openSpot(page);
+    await priceBox(page).fill('30000');
+    await quantityBox(page).fill('0.01');
+    await page.getByTestId('spot-order-type').click();
+    await page.getByTestId('order-type-0').click();
+    await page.getByTestId('order-type-info').waitFor({ state: 'detached' });
+    expect([await priceBox(page).inputValue(), await quantityBox(page).inputValue()]).toEqual([
+      '30000',
+      '0.01',
+    ]);
+    await page.getByTestId('spot-order-type').click();
+    await page.getByTestId('order-type-1').click();
+    await page.getByTestId('spot-market-price').waitFor();
+    expect(await quantityBox(page).inputValue()).toBe('');
+  });
+
   test('a resting limit buy: placed toast, form cleared, a row, count + 1, quote down by price × quantity', async () => {
     const { page, sandbox } = phone;
     sandbox.addSession(token, uid);

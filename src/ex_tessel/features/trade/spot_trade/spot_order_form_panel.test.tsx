@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, expect, test } from 'vitest';
-import { cleanup, render } from '@testing-library/react';
+import { afterEach, expect, test, vi } from 'vitest';
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { tr } from '#/platform/i18n/translation_registry';
+import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { TradeType } from '#/ex_tessel/models/trade_type';
 import { SpotOrderType, SpotTradeController } from './spot_trade_controller';
 import { SpotOrderFormPanel } from './spot_order_form_panel';
@@ -31,4 +33,15 @@ test.each([
   } else if (type === TradeType.lever) {
     expect(heightOf(queryByTestId('spot_total_room'))).toContain('34 *');
   }
+});
+
+test('two quick taps on the best-price button act once: one toast for the missing book', () => {
+  const shown: string[] = [];
+  vi.spyOn(AppToast, 'show').mockImplementation((t: string) => void shown.push(t));
+  const c = new SpotTradeController(TradeType.spot);
+  const { getByTestId } = render(<SpotOrderFormPanel c={c} />);
+  fireEvent.click(getByTestId('spot_best_price'));
+  fireEvent.click(getByTestId('spot_best_price'));
+  expect(shown).toEqual([tr('exchange_spot_depth_unavailable')]);
+  vi.restoreAllMocks();
 });
