@@ -16,6 +16,9 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { ContractSettingController, type ContractSettingSheets } from './contract_setting_controller';
 import { ContractNotificationSettingController } from './contract_notification_setting_controller';
 
+const config = (json: Record<string, unknown>) =>
+  new BaseResultVx('0', '', NotificationConfigEntity.fromJson(json));
+
 const silentUi = { showLoading: () => {}, dismiss: () => {}, showError: () => {} };
 
 function settings(given: Record<string, unknown> | null, picks: { model?: number; expire?: number } = {}) {
@@ -115,6 +118,25 @@ describe('contract settings', () => {
     expect(m.sent.some((s) => s.path.includes('edit_user_page_config'))).toBe(!refused);
   });
 
+  test.each([
+    ['the mode in force', { model: 1 }, { positionModel: '2' }],
+    ['the validity in force', { expire: 1 }, { expireTime: '7' }],
+  ])('choosing %s sends it again', async (_, pick, sent) => {
+    const m = settings(full, pick);
+    m.c.onReady();
+    await expect.poll(() => m.c.configKnown).toBe(true);
+    if (pick.model !== undefined) await m.c.choosePositionModel();
+    else await m.c.chooseExpireTime();
+    expect(m.sent.find((s) => s.path.includes('edit_user_page_config'))?.body).toMatchObject(sent);
+  });
+
+  test('a validity the sheet does not offer shows as it is; the sheet keeps the option it had', async () => {
+    const m = settings({ ...full, expireTime: 3 });
+    m.c.onReady();
+    await expect.poll(() => m.c.configKnown).toBe(true);
+    expect([m.c.expireTimeText, m.c.expireTimeIndex]).toEqual([`3${tr('cp_extra_text84')}`, 0]);
+  });
+
   test('a refused write tells nobody; an absent mode reads as hedge; the confirmation flag flips and stays', async () => {
     const m = settings({ ...full, positionModel: null }, { expire: 1 });
     m.c.onReady();
@@ -132,6 +154,44 @@ describe('contract settings', () => {
 });
 
 describe('notification settings', () => {
+  function notices(read: () => Promise<BaseResultVx<unknown>>) {
+    const c = new ContractNotificationSettingController();
+    (c as unknown as { requestUi: typeof silentUi }).requestUi = silentUi;
+    const writes: Record<string, unknown>[] = [];
+    c.api = {
+      run: async (e: Endpoint<unknown>, p: RequestParams) => {
+        if (e === contractEndpoints.getNotificationConfig) return read();
+        writes.push({ ...p.params });
+        return new BaseResultVx('0', '', null);
+      },
+    } as never;
+    return { c, writes };
+  }
+
+  test.each([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['comes back without data', () => Promise.resolve(new BaseResultVx('0', '', null))],
+  ])('a first read that %s shows the error view; its retry reads again', async (_, read) => {
+    let reads = 0;
+    const { c } = notices(() => (++reads === 1 ? read() : Promise.resolve(config({ limitTrade: 1 }))));
+    c.onReady();
+    await expect.poll(() => c.listState).toBe(LoadLayoutState.State_Error);
+    c.onErrorRetry();
+    await expect.poll(() => c.listState).toBe(LoadLayoutState.State_Success);
+    expect([reads, c.isLimitOrderNotificationOpen]).toEqual([2, true]);
+  });
+
+  test('a switch sent as 2 is off, and the next write sends it as 0', async () => {
+    const { c, writes } = notices(() =>
+      Promise.resolve(config({ limitTrade: 2, triggerOrderOnTrigger: 1, takeProfitStopLossOnTrigger: 1 })),
+    );
+    c.onReady();
+    await expect.poll(() => c.listState).toBe(LoadLayoutState.State_Success);
+    expect(c.isLimitOrderNotificationOpen).toBe(false);
+    await c.changeNotificationStatus({ isTpSlOrderNotificationOpen: false });
+    expect(writes).toEqual([{ limitTrade: 0, triggerOrderOnTrigger: 1, takeProfitStopLossOnTrigger: 0 }]);
+  });
+
   test('a flip shows at once; a refused write puts back only that switch; no flip while writing', async () => {
     const c = new ContractNotificationSettingController();
     (c as unknown as { requestUi: typeof silentUi }).requestUi = silentUi;
