@@ -284,6 +284,25 @@ test('capital flow on the records page asks for its range: 30 days, then the cho
   c.onClose();
 });
 
+test('capital flow on the records page: a new range keeps the rows until its reply; a new type starts under the bones, in the range', async () => {
+  const { api, sent } = fakeApi(() => ({ transList: [{ amount: '1', type: 'Transfer in' }], count: 1 }));
+  const c = new AssetsContractCapitalFlowController(
+    true,
+    () => api,
+    () => ['USDT'],
+  );
+  c.onInit();
+  await expect.poll(() => c.loadState, wait).toBe('content');
+  c.setRange(new Date(1000), new Date(2000), 0);
+  expect([c.loadState, c.list.map((r) => r.type)]).toEqual(['content', ['Transfer in']]);
+  await expect.poll(() => sent.length, wait).toBe(2);
+  c.sceneChanged({ id: 5, title: 'Funding fee' });
+  expect(c.loadState).toBe('loading');
+  await expect.poll(() => sent.length, wait).toBe(3);
+  expect(sent[2].body).toMatchObject({ type: '5', page: '1', beginTime: '1000', endTime: '2000' });
+  c.onClose();
+});
+
 describe('plan order detail', () => {
   test.each([
     ['no order id', {}, null],
