@@ -786,6 +786,8 @@ export class SpotTradeController extends BaseController<ExchangeApi> implements 
   /** A fed book's description: its best prices, for the best-price button and market orders. */
   applyFedBook(event: Extract<BookFeedEvent, { kind: 'described' }>): void {
     if (event.tag !== this.depthTag || event.reset !== this.bookResets) return;
+    // The book's frames went to the painter: its description stands for them here.
+    this.logFrame('depth');
     this.frameCount++;
     this.showSuccess();
     this.endPull?.();

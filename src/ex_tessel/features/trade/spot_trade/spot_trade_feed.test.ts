@@ -184,4 +184,24 @@ describe('the feed log', () => {
     deliver('ticker', ticker({ close: 9, rose: 0 }));
     expect(lines).toHaveLength(3);
   });
+
+  test("a book fed to the painter logs its channel once, at the painter's first description", () => {
+    const lines: string[] = [];
+    const previous = logger.setSink((r) => {
+      if (r.message.startsWith('==onWsMessage==')) lines.push(r.message);
+    });
+    restoreSink = () => logger.setSink(previous);
+    const { c } = screen();
+    const described = {
+      kind: 'described',
+      book: c.bookId,
+      tag: c.depthTag,
+      reset: c.bookResets,
+      sides: [],
+      rows: 7,
+    };
+    c.applyFedBook({ ...described, bestAsk: 101, bestBid: 100 } as never);
+    c.applyFedBook({ ...described, bestAsk: 102, bestBid: 100 } as never);
+    expect([lines, c.bestAskPrice]).toEqual([['==onWsMessage==TradeType.spot'], 102]);
+  });
 });
