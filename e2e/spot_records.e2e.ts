@@ -208,6 +208,70 @@ describe('spot records', { timeout: 90_000 }, () => {
     await expectLabelsWhole(bar, bar.getByTestId('dropdown-label'));
   });
 
+  test("history cards: a market order's price row is its average, a limit order's its price; the server's status text wins", async () => {
+    const { page, sandbox } = phone;
+    const uid = 20309;
+    const now = Date.now();
+    const order = (o: Record<string, unknown>) => ({
+      symbol: 'btcusdt',
+      symbolName: 'BTC/USDT',
+      baseCoin: 'BTC',
+      countCoin: 'USDT',
+      volume: '0.1',
+      deal_volume: '0.1',
+      ...o,
+    });
+    await page.route('**/v4/order/entrust_history', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({
+          code: '0',
+          msg: '',
+          data: {
+            count: 2,
+            orderList: [
+              // A market order is sent with the price "0".
+              order({
+                order_id: '1',
+                side: 'BUY',
+                type: 2,
+                price: '0',
+                avg_price: '30000',
+                status: 2,
+                status_text: 'Done by the server',
+                time_long: now - 60_000,
+              }),
+              // Without the server's text the status code speaks.
+              order({
+                order_id: '2',
+                side: 'SELL',
+                type: 1,
+                price: '31000.50',
+                avg_price: '31000.7',
+                status: 3,
+                time_long: now,
+              }),
+            ],
+          },
+        }),
+      }),
+    );
+    await openRecords(page, sandbox, uid, 'spot');
+    await page.getByTestId('records-tabs').getByRole('tab').nth(1).click();
+    const cards = page.getByTestId('records-history-card');
+    await expect.poll(() => cards.count()).toBe(2);
+    // The market order was sent with the price "0".
+    const market = await cards.nth(0).innerText();
+    expect([
+      market.includes('Market/Buy'),
+      market.includes('30000'),
+      market.includes('Done by the server'),
+    ]).toEqual([true, true, true]);
+    const limit = await cards.nth(1).innerText();
+    expect([limit.includes('31000.5'), limit.includes('Partly filled')]).toEqual([true, true]);
+  });
+
   test('history: of two quick filter changes, a late first reply never shows', async () => {
     const { page, sandbox } = phone;
     const uid = 20303;
