@@ -169,6 +169,8 @@ export function FundLineChart(props: FundLineChartProps) {
             bodyAlign: 'left',
             yAlign: 'bottom',
             caretPadding: px(16),
+            // The box itself sits 16 above the point, with no pointer of its own.
+            caretSize: 0,
             callbacks: {
               title: () => '',
               label: (item) => latest.current.tooltip(item.dataIndex),
