@@ -43,6 +43,8 @@ describe('holding amounts', () => {
     ['', true],
     ['abc', true],
     ['25', false],
+    // Below 1 by less than a double tells apart from 1.
+    ['0.99999999999999999999', true],
   ])('worth %s is small: %s', (worth, small) => {
     expect(isSpotHoldingSmallAsset(holding({ coinName: 'X', allBtcValuatin: worth }))).toBe(small);
   });
@@ -61,8 +63,10 @@ describe('holdings order', () => {
       holding({ coinName: 'ETH', allBalance: '2', allBtcValuatin: '5000' }),
       holding({ coinName: 'ODD', allBalance: '2', allBtcValuatin: 'x' }),
       holding({ coinName: 'DUST', allBalance: '2', allBtcValuatin: '0.5' }),
+      // Below 100 by less than a double tells apart: after the coins worth 100.
+      holding({ coinName: 'AAA', allBalance: '1', allBtcValuatin: '99.99999999999999999' }),
     ]);
-    expect(rows.map((r) => r.coinName)).toEqual(['ETH', 'ADA', 'BTC', 'DUST', 'ODD']);
+    expect(rows.map((r) => r.coinName)).toEqual(['ETH', 'ADA', 'BTC', 'AAA', 'DUST', 'ODD']);
   });
 });
 

@@ -5,13 +5,8 @@ import * as NumUtils from '#/ex_tessel/utils/num_utils';
 
 export type SpotHolding = CurrencyAccountBalanceAllVuraDirItem;
 
-/** A balance text as a number for sorting; unreadable, NaN and infinite values count as 0. */
-export function parseSpotHoldingValue(text: string | null | undefined): number {
-  const t = (text ?? '').trim();
-  if (t === '') return 0;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : 0;
-}
+/** A balance or worth as the reply sent it, exactly; unreadable text counts as 0. */
+const holdingValue = (text: string | null | undefined): Decimal => NumUtils.exactOrZero(text);
 
 /**
  * An amount cut (never rounded) to `precision` decimals from its exact digits, grouped by ",", trailing
@@ -19,31 +14,20 @@ export function parseSpotHoldingValue(text: string | null | undefined): number {
  */
 export function formatSpotHoldingValue(text: string | null | undefined, precision: number): string {
   const d = Decimal.tryParse((text ?? '').trim());
-  if (d === null) return '0';
-  const p = Math.max(0, Math.trunc(precision));
-  const plain = d.toString();
-  const negative = plain.startsWith('-');
-  const body = negative ? plain.slice(1) : plain;
-  const point = body.indexOf('.');
-  const whole = point < 0 ? body : body.slice(0, point);
-  const fraction = (point < 0 ? '' : body.slice(point + 1, point + 1 + p)).replace(/0+$/, '');
-  if (/^0*$/.test(whole) && fraction === '') return '0';
-  return NumUtils.thousThandToNumber(
-    `${negative ? '-' : ''}${whole}${fraction === '' ? '' : `.${fraction}`}`,
-  );
+  return d === null ? '0' : NumUtils.cutGroupedText(d, precision);
 }
 
 /** Worth less than 1 of the valuation coin; exactly 1 is not small. */
 export function isSpotHoldingSmallAsset(holding: SpotHolding): boolean {
-  return parseSpotHoldingValue(holding.allBtcValuatin) < 1;
+  return holdingValue(holding.allBtcValuatin).lt(Decimal.one);
 }
 
 /** Holdings above 0, most valuable first, equal values by coin name. */
 export function filterAndSortSpotHoldings(holdings: Iterable<SpotHolding>): SpotHolding[] {
   return [...holdings]
-    .filter((h) => parseSpotHoldingValue(h.allBalance) > 0)
-    .map((h) => ({ h, worth: parseSpotHoldingValue(h.allBtcValuatin), name: h.coinName ?? '' }))
-    .sort((a, b) => b.worth - a.worth || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
+    .filter((h) => holdingValue(h.allBalance).gt(Decimal.zero))
+    .map((h) => ({ h, worth: holdingValue(h.allBtcValuatin), name: h.coinName ?? '' }))
+    .sort((a, b) => b.worth.compareTo(a.worth) || (a.name < b.name ? -1 : a.name > b.name ? 1 : 0))
     .map((x) => x.h);
 }
 
