@@ -76,6 +76,10 @@ describe('NumberExtensions', () => {
     expect(N.toShortString(Decimal.parse(String(value)))).toBe(text);
   });
 
+  test("toPercentage of an exact ratio past a double's digits keeps its own", () => {
+    expect(N.toPercentage(Decimal.parse('0.00999999999999999999'))).toBe('+0.99%');
+  });
+
   test.each([
     // A turnover past a double's digits keeps its own; a half rounds up on the exact value.
     ['123.456789012345678901', '123.456789012345678901'],
@@ -95,6 +99,7 @@ describe('NumberExtensions', () => {
     [0.123456, { precision: 3 }, '+12.345%'],
   ])('toPercentage(%d, %j) gives %s', (value, opts, text) => {
     expect(N.toPercentage(value, opts)).toBe(text);
+    expect(N.toPercentage(Decimal.parse(String(value)), opts)).toBe(text);
   });
 
   test.each([

@@ -110,15 +110,17 @@ function shortOfDecimal(value: Decimal): string {
 
 /** A ratio as a percentage: 0.1234 gives +12.34%. */
 export function toPercentage(
-  value: number,
+  value: number | Decimal,
   opts: { isShowPlus?: boolean; precision?: number; removeZeros?: boolean } = {},
 ): string {
-  const t = toThousandSeparator(timesHundred(value), {
+  const exact = typeof value !== 'number';
+  const t = toThousandSeparator(exact ? value.times(Decimal.fromInt(100)) : timesHundred(value), {
     precision: opts.precision ?? 2,
     removeZeros: opts.removeZeros ?? true,
   });
-  if (value > 0) return `${(opts.isShowPlus ?? true) ? '+' : ''}${t}%`;
-  if (value < 0) return `${t}%`;
+  const sign = exact ? value.compareTo(Decimal.zero) : Math.sign(value);
+  if (sign > 0) return `${(opts.isShowPlus ?? true) ? '+' : ''}${t}%`;
+  if (sign < 0) return `${t}%`;
   return '0.00%';
 }
 

@@ -61,11 +61,6 @@ const text = (style: Parameters<typeof textStyleCss>[0], color: Parameters<typeo
   color: tokens.read(color),
 });
 
-const numberOf = (v: unknown): number => {
-  const n = Number(v ?? '');
-  return Number.isFinite(n) ? n : 0;
-};
-
 /** The price at the pair's decimals, exactly, grouped, trailing zeros dropped; no number reads 0. */
 export const priceText = (v: unknown, precision: number): string =>
   NumberExtensions.toThousandSeparator(exactOrZero(v), { precision });
@@ -100,7 +95,7 @@ export const AlertPriceBlock = observer(function AlertPriceBlock(props: {
             color: argbToTextCss(ExTradeColorUtil.riseFallColorByValue(props.rose)),
           }}
         >
-          {NumberExtensions.toPercentage(numberOf(props.rose), { removeZeros: false })}
+          {NumberExtensions.toPercentage(exactOrZero(props.rose), { removeZeros: false })}
         </span>
       </div>
     </div>

@@ -75,6 +75,8 @@ describe('margin borrowing figures', () => {
     [0.001, '+0.1%'],
     [0, '0.00%'],
     [null, '0.00%'],
+    // Below 1 % by less than a double tells apart: a double reads 0.01.
+    [new LosslessNumber('0.00999999999999999999'), '+0.99%'],
   ])('rate %s reads %s', (value, shown) => {
     expect(ratePercent(value)).toBe(shown);
   });

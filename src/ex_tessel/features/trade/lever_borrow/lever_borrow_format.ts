@@ -20,7 +20,7 @@ export function amountAt(value: JsonNumber | null | undefined, precision: number
 
 /** A rate as a percentage: 0.0005 gives "+0.05%"; absent gives "0.00%". */
 export function ratePercent(value: JsonNumber | null | undefined): string {
-  return NumberExtensions.toPercentage(StringExtensions.toNum(jsonNumberText(value)));
+  return NumberExtensions.toPercentage(NumUtils.exactOrZero(jsonNumberText(value)));
 }
 
 /** A precision field with its fraction dropped; 8 when absent. */
