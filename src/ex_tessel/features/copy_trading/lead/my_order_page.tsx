@@ -51,7 +51,7 @@ import {
   myOrderTabOf,
   yesterdayShareText,
 } from './my_order_controllers';
-import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { readNumber, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 export { MyOrderBinding } from './my_order_binding';
 
 const chartWidth = 375 - 64;
@@ -231,7 +231,7 @@ const ProfileChartCard = observer(function ProfileChartCard({ c }: { c: TapeProf
   const amount = c.isAmountChart;
   const touched = c.touchedValue;
   const shown =
-    touched === '' || Number(touched) === 0
+    touched === '' || readNumber(touched)?.isZero === true
       ? ''
       : amount
         ? TradingUtil.safeStringUnitPrecision(withoutSeparators(touched))

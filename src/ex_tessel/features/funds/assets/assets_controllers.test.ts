@@ -185,13 +185,13 @@ describe('formatting', () => {
   });
 
   test.each([
-    ['1,234.5 USDT', 'USDT', 1234.5],
-    ['', 'USDT', 0],
-    ['abc', 'USDT', 0],
-  ])('getBalanceValue(%s) is %d', (text, coin, value) => {
+    ['1,234.5 USDT', 'USDT', '1234.5'],
+    ['', 'USDT', '0'],
+    ['abc', 'USDT', '0'],
+  ])('getBalanceValue(%s, %s) is %s', (text, coin, value) => {
     const c = new AssetsOverviewController({ session, assets: () => assets, requestUi: ui });
     c.valuationCoin = coin;
-    expect(c.getBalanceValue(text)).toBe(value);
+    expect(c.getBalanceValue(text).toString()).toBe(value);
   });
 
   test.each([

@@ -325,7 +325,7 @@ export class AssetsOverviewController
   /** Rows of 0 or less are left out only when `hideEmptyAccounts` is on, which nothing turns on yet. */
   needHideAsset(index: number): boolean {
     if (!this.hideEmptyAccounts) return false;
-    return this.getBalanceValue(this.accountBalanceList[index]?.totalBalance ?? '') <= 0;
+    return !this.getBalanceValue(this.accountBalanceList[index]?.totalBalance ?? '').gt(Decimal.zero);
   }
 
   /** A trial amount with separators at the valuation coin's precision. */
@@ -355,12 +355,9 @@ export class AssetsOverviewController
     );
   }
 
-  /** A row amount read back as a number: the valuation coin and separators dropped; unreadable is 0. */
-  getBalanceValue(text: string): number {
-    if (text === '') return 0;
-    const plain = withoutSeparators(text.replaceAll(this.valuationCoin || '\u0000', '')).trim();
-    const n = Number(plain);
-    return plain !== '' && Number.isFinite(n) ? n : 0;
+  /** A row amount read back exactly: the valuation coin and separators dropped; unreadable is 0. */
+  getBalanceValue(text: string): Decimal {
+    return readNumber(text.replaceAll(this.valuationCoin || '\u0000', '')) ?? Decimal.zero;
   }
 
   /** Spot and futures rows open their tab; the others have none. */

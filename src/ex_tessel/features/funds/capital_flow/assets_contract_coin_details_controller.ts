@@ -214,7 +214,7 @@ export class AssetsContractCoinDetailsController extends BaseController<Contract
   }
 
   get hasTrialFee(): boolean {
-    return Number(this.trialFeeAmount) > 0;
+    return NumUtils.aboveZero(NumUtils.readNumber(this.trialFeeAmount));
   }
 
   getValueLegal(coin: string, amount: string): string {

@@ -1,6 +1,8 @@
+import { Decimal } from '#/lib_common/number/decimal';
+import { exactOrZero } from '#/ex_tessel/utils/num_utils';
+
 /** Rise, fall or neutral by the sign of a change ratio; "0", "--" or nothing is neutral. */
 export function roseTone(rose: string): 'riseText' | 'fallText' | null {
-  const n = Number(rose);
-  if (rose === '' || !Number.isFinite(n) || n === 0) return null;
-  return n > 0 ? 'riseText' : 'fallText';
+  const sign = exactOrZero(rose).compareTo(Decimal.zero);
+  return sign === 0 ? null : sign > 0 ? 'riseText' : 'fallText';
 }

@@ -30,6 +30,7 @@ import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endp
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { marketStream, type Subscription } from '#/ex_tessel/net/ws/market_stream';
 import { Decimal } from '#/lib_common/number/decimal';
+import { exactOrZero } from '#/ex_tessel/utils/num_utils';
 import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { checkForm } from '#/ex_tessel/widgets/form_rules';
@@ -270,7 +271,7 @@ export class KLinePriceWarnController extends BaseController<ExchangeApi> {
     const shown = row.displayThreshold;
     this.syncDecimals();
     this.amount.text = isChangeType(this.alertTypeIndex)
-      ? NumberExtensions.toThousandSeparator(Number(shown) || 0, { precision: 2 })
+      ? NumberExtensions.toThousandSeparator(exactOrZero(shown), { precision: 2 })
       : shown;
     this.introEditingController.text = row.remark ?? '';
     this.pageMode = PriceWarningPageMode.edit;
