@@ -118,7 +118,7 @@ describe('contract settings', () => {
     expect(m.sent.some((s) => s.path.includes('edit_user_page_config'))).toBe(!refused);
   });
 
-  test.each([
+  test.each<[string, { model?: number; expire?: number }, Record<string, string>]>([
     ['the mode in force', { model: 1 }, { positionModel: '2' }],
     ['the validity in force', { expire: 1 }, { expireTime: '7' }],
   ])('choosing %s sends it again', async (_, pick, sent) => {
