@@ -624,19 +624,43 @@ async function funds(page: Page, sandbox: Sandbox, uid: string): Promise<void> {
     .poll(() => figure('assets-futures-USDT-equity'), poll)
     .toMatch(new RegExp(`^${shown(String(usdtAccount().totalAmount), 4).replace('.', '\\.')} `));
 
-  // Spot to futures: both sides move by exactly the amount.
-  await tabs.first().click();
   const [spot0, futures0] = [spot().available, futures().available];
-  await page.getByTestId('assets-overview-transfer').click();
-  const transfer = topRoute(page, '/assets/AssetsTransferPage');
-  await expect.poll(() => transfer.getByTestId('transfer-coin').textContent(), poll).toContain('USDT');
-  const amountBox = transfer.getByTestId('transfer-amount').locator('input');
-  await amountBox.fill('100.5');
-  await expect.poll(() => amountBox.inputValue()).toBe('100.5');
   const moved = sentBodies(page, 'app/co_transfer');
+  const transfer = topRoute(page, '/assets/AssetsTransferPage');
+  /** The transfer page from the overview, 100.5 USDT typed. */
+  const typeTransfer = async () => {
+    await tabs.first().click();
+    await page.getByTestId('assets-overview-transfer').click();
+    await expect.poll(() => transfer.getByTestId('transfer-coin').textContent(), poll).toContain('USDT');
+    const amountBox = transfer.getByTestId('transfer-amount').locator('input');
+    await amountBox.fill('100.5');
+    await expect.poll(() => amountBox.inputValue()).toBe('100.5');
+  };
+
+  // The exchange drops the session while the transfer is typed: the submit learns it. The gesture
+  // page comes up; nothing moved, nothing says it did, and nothing goes out again on its own.
+  await typeTransfer();
+  sandbox.sessions.clear();
+  await transfer.getByTestId('transfer-submit').click();
+  await topRoute(page, '/fastLogin').getByTestId('gesture-pad').waitFor(poll);
+  expect(await stackNames(page)).toEqual(['/main', '/fastLogin']);
+  expect((await page.locator('.app-toast-layer').allInnerTexts()).join(' ')).not.toContain(
+    'Transfer successful',
+  );
+  expect(moved.map((b) => sentFigure(b.amount))).toEqual(['100.5']);
+  expect([spot().available, futures().available].map(String)).toEqual([spot0, futures0].map(String));
+  await drawPattern(page, pattern);
+  await expect.poll(() => stackNames(page), poll).toEqual(['/main']);
+  await main(page).getByTestId('tab-assets').click();
+  await spotShown();
+  await tapsSettled(page);
+  expect(moved).toHaveLength(1);
+
+  // Spot to futures in the new session: both sides move by exactly the amount.
+  await typeTransfer();
   await transfer.getByTestId('transfer-submit').click();
   await page.locator('.app-toast-layer').filter({ hasText: 'Transfer successful' }).waitFor(poll);
-  expect(moved.map((b) => sentFigure(b.amount))).toEqual(['100.5']);
+  expect(moved.map((b) => sentFigure(b.amount))).toEqual(['100.5', '100.5']);
   await expect.poll(() => stackNames(page), poll).toEqual(['/main']);
   expect(spot0.minus(spot().available).toString()).toBe('100.5');
   expect(futures().available.minus(futures0).toString()).toBe('100.5');
@@ -896,6 +920,30 @@ async function anotherAccount(page: Page, sandbox: Sandbox, first: ShownUser & {
   await page.getByTestId('contract-order-tabs').getByRole('tab').nth(1).click();
   const solOrder = theirs.orders.find((o) => o.contractId === 3)!;
   await page.getByTestId(`order-${String(solOrder.id)}`).waitFor(poll);
+  // SOL's chart and alerts: not the journey's position, triggers or "Price rises to 150".
+  await page.getByTestId('contract-name').filter({ hasText: 'SOLUSDT' }).waitFor(poll);
+  await tapsSettled(page);
+  await page.getByTestId('contract-kline-entry').click();
+  const chart = topRoute(page, '/contract/klinePage').getByTestId('contract-kline-page');
+  await chart.getByTestId('kline-warning-notice').click();
+  const alert = topRoute(page, '/kline/priceWarning');
+  await alert.getByTestId('alert-submit').waitFor(poll);
+  await expect.poll(() => alert.getByTestId('alert-nav').innerText(), poll).toContain('New price alert');
+  expect(await alert.getByTestId('alert-card').count()).toBe(0);
+  await back(page);
+  await chart.waitFor(poll);
+  expect(await chart.getByTestId('kline-position-line').count()).toBe(0);
+  // Its one line is this account's own resting SOL order.
+  await expect
+    .poll(() =>
+      chart
+        .getByTestId('kline-trust-line')
+        .evaluateAll((lines) =>
+          lines.map((l) => [l.getAttribute('data-kind'), l.getAttribute('data-order-id')]),
+        ),
+    )
+    .toEqual([['limit', String(solOrder.id)]]);
+  await backToMain(page);
 
   // The personal centre names this account; the nickname sheet holds nothing typed before.
   const person = await openPerson(page);
