@@ -346,7 +346,11 @@ const MarginCard = observer(function MarginCard(props: {
   );
 });
 
-const HistoryList = observer(function HistoryList({ c }: { c: SpotOrderHistoryListController }) {
+const SpotOrderHistoryListPage = observer(function SpotOrderHistoryListPage({
+  c,
+}: {
+  c: SpotOrderHistoryListController;
+}) {
   const margin = c.tradeType === TradeType.lever;
   return (
     <AppListView<EXSpotTradeHistoryEntrustOrderEntrustItem>
@@ -405,7 +409,7 @@ const Tabs = observer(function Tabs(props: {
   seen.add(c.tabIndex);
   const pages = [
     <CurrentList key="current" c={props.current} />,
-    <HistoryList key="history" c={props.history} />,
+    <SpotOrderHistoryListPage key="history" c={props.history} />,
     ...(props.fills ? [<SpotFillHistoryListPage key="fills" c={props.fills} />] : []),
   ].map((page, i) => (seen.has(i) ? page : null));
   return (
