@@ -22,6 +22,20 @@ describe('trade layout', { timeout: 120_000 }, () => {
         ['order-left', 'order-right', 'kline-top', 'kline-bottom'].map((k) => pressed(`trade-layout-${k}`)),
       ),
     ).toEqual(['false', 'true', 'false', 'true']);
+    // The chosen card is outlined in the text colour, the other in the faint black at 8 %.
+    const frame = (id: string) =>
+      layout
+        .getByTestId(id)
+        .locator('[data-part="frame"]')
+        .evaluate((e) => getComputedStyle(e).borderTopColor);
+    expect([await frame('trade-layout-order-left'), await frame('trade-layout-order-right')]).toEqual([
+      'rgba(0, 0, 0, 0.08)',
+      await layout
+        .getByTestId('trade-layout-order-right')
+        .locator(':scope > span')
+        .last()
+        .evaluate((e) => getComputedStyle(e).color),
+    ]);
     await layout.getByTestId('trade-layout-order-left').click();
     await layout.getByTestId('trade-layout-kline-top').click();
     await poll(() => pressed('trade-layout-kline-top')).toBe('true');

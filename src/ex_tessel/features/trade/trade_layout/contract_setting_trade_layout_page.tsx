@@ -136,10 +136,11 @@ function LayoutCard(props: {
         }}
       >
         <span
+          data-part="frame"
           style={{
             padding: w(2),
             borderRadius: w(12),
-            border: `1px solid ${tokens.css(props.chosen ? 'text1' : 'dividerFaint')}`,
+            border: `1px solid ${tokens.css(props.chosen ? 'text1' : 'divider')}`,
             display: 'flex',
           }}
         >
