@@ -186,6 +186,18 @@ describe('spot fills', { timeout: 90_000 }, () => {
     expect(await page.getByTestId('fill-card').first().innerText()).toContain('Sell');
   });
 
+  test('an empty list shows its empty view and can still be pulled; the pull asks again', async () => {
+    const { page, sandbox } = phone;
+    const sent = bodiesOf(page, 'v2/trade/list');
+    await openFills(page, sandbox, 20408);
+    await page.getByTestId('fills-empty').waitFor();
+    expect(await page.getByTestId('fills-empty').innerText()).toBe('No data');
+    const before = sent.length;
+    await pullDown(page, '[data-testid="fills-list"]', 300);
+    await expect.poll(() => sent.length).toBe(before + 1);
+    await page.getByTestId('fills-empty').waitFor();
+  });
+
   test('a forgotten cursor starts the list again from the first page', async () => {
     const { page, sandbox } = phone;
     const uid = 20402;
