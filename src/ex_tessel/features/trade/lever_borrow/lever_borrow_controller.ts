@@ -10,7 +10,8 @@ import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endp
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { LeverBalanceLeverMapItem } from '#/ex_tessel/models/lever_balance_entity';
 import { TradeType } from '#/ex_tessel/models/trade_type';
-import { readNumber } from '#/ex_tessel/utils/num_utils';
+import { exactOrZero } from '#/ex_tessel/utils/num_utils';
+import { Decimal, cutTo } from '#/lib_common/number/decimal';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import { amountAt, jsonNumberText, precisionOf, ratePercent } from './lever_borrow_format';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
@@ -116,6 +117,11 @@ export class LeverBorrowController extends BaseController<ExchangeApi> {
     return jsonNumberText(this.isBase ? i.baseCanBorrow : i.quoteCanBorrow) || '0';
   }
 
+  /** The exchange's maximum as a value; 0 when absent. */
+  private get maxBorrow(): Decimal {
+    return exactOrZero(this.canBorrowActual);
+  }
+
   get minBorrow(): string {
     const i = this.leverItem;
     return amountAt(this.isBase ? i.baseMinBorrow : i.quoteMinBorrow, this.inputPrecision);
@@ -187,7 +193,7 @@ export class LeverBorrowController extends BaseController<ExchangeApi> {
 
   /** "全部": the exchange's maximum through the box, cut to the coin's decimals. */
   fillAll(): void {
-    this.amount.show(readNumber(this.canBorrowActual));
+    this.amount.show(this.maxBorrow);
   }
 
   clearInput(): void {
@@ -201,8 +207,9 @@ export class LeverBorrowController extends BaseController<ExchangeApi> {
    */
   get amountToSend(): string {
     const typed = this.amount.value;
-    const shownMax = readNumber(this.canBorrow);
-    if (typed !== null && shownMax !== null && typed.equals(shownMax)) return this.canBorrowActual;
+    // The maximum as "可借" shows it: cut to the box's decimals.
+    if (typed !== null && typed.equals(cutTo(this.maxBorrow, this.inputPrecision)))
+      return this.canBorrowActual;
     return this.amount.sentText;
   }
 
