@@ -126,6 +126,20 @@ describe('exact comparison and arithmetic', () => {
 });
 
 describe('display', () => {
+  test.each<[unknown, number, string]>([
+    ['1234.5678', 2, '1,234.56'],
+    [' 5 ', 2, '5.00'],
+    ['1E-8', 8, '0.00000001'],
+    ['-1234.5', 0, '-1,234'],
+    ['-0.001', 2, '0.00'],
+    ['12345678901234567.89', 2, '12,345,678,901,234,567.89'],
+    ['', 2, '0'],
+    [null, 2, '0'],
+    ['--', 2, '0'],
+  ])('servedFixedGroupedText(%j, %i) is %s', (figure, precision, text) => {
+    expect(NumUtils.servedFixedGroupedText(figure, precision)).toBe(text);
+  });
+
   test.each<
     [string | number | Decimal | null, number, { isShowPrefix?: boolean; isShowThous?: boolean }, string]
   >([

@@ -158,6 +158,16 @@ export function fixedText(value: Decimal, precision: number): string {
   return cut.isNegative ? `-${fixed}` : fixed;
 }
 
+/**
+ * A served price or amount as `fixedGroupedText` shows it, read exactly (blanks around it allowed);
+ * "0" when it is absent or no number.
+ */
+export function servedFixedGroupedText(figure: unknown, precision: number): string {
+  const text = figure === null || figure === undefined ? '' : String(figure).trim();
+  const value = Decimal.tryParse(text);
+  return value === null ? '0' : fixedGroupedText(value, precision);
+}
+
 /** Significant digits a fiat value below 1 keeps (0.123461 USD is $0.1234, not $0.12). */
 export const FIAT_SMALL_DIGITS = 4;
 

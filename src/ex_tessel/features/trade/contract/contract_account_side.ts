@@ -471,7 +471,7 @@ export class ContractAccountSide {
       figures: Field[],
       work: () => ContractAssetsListPositionList[K],
     ) => (from !== undefined && figures.every((k) => p[k] === from[k]) ? from[text] : work());
-    const shown = (v: unknown, precision: number) => () => NumUtils.showSNormal(textOf(v), precision);
+    const shown = (v: unknown, precision: number) => () => NumUtils.servedFixedGroupedText(v, precision);
     p.showName = contract?.contractOtherName ?? '--';
     if (s.priceBasisType === 'market') {
       p.showOpenRealizedAmount = signedAmountText(p.unRealizedAmount, marginP);
@@ -480,7 +480,7 @@ export class ContractAccountSide {
     }
     p.showOpenAvgPrice = carried('showOpenAvgPrice', ['openAvgPrice'], shown(p.openAvgPrice, priceP));
     p.showReducePrice = carried('showReducePrice', ['reducePrice'], shown(p.reducePrice, priceP));
-    p.showIndexPrice = NumUtils.showSNormal(textOf(p.indexPrice), priceP);
+    p.showIndexPrice = NumUtils.servedFixedGroupedText(p.indexPrice, priceP);
     p.showHoldAmount = carried('showHoldAmount', ['holdAmount'], shown(p.holdAmount, marginP));
     p.showProfitRealizedAmount = carried(
       'showProfitRealizedAmount',
@@ -582,15 +582,15 @@ export class ContractAccountSide {
               .toString();
           const pnl = profitAt(basis === 'close' ? last : mark);
           const byMark = basis === 'close' ? profitAt(mark) : pnl;
-          const amount = Number(openAmount);
+          const amount = readNumber(openAmount);
           const rate =
-            Number.isFinite(amount) && amount !== 0 ? NumUtils.divideStr(pnl, openAmount, 4) : null;
+            amount === null || amount.isZero ? null : NumUtils.fixedText(Decimal.parse(pnl).div(amount), 4);
           return {
             showOpenRealizedAmount: signedAmountText(pnl, marginP),
             showUnRealizedAmountByTagPrice: unsignedAmountText(byMark, marginP),
             returnRate: rate,
             showReturnRate: rate === null ? '--' : returnRateText(rate),
-            showIndexPrice: NumberExtensions.toThousandSeparator(Number(mark), { precision: priceP }),
+            showIndexPrice: NumberExtensions.toThousandSeparator(Decimal.parse(mark), { precision: priceP }),
           };
         };
         moves.push([p, { key, lastPrice: last, indexPrice: mark, work }]);

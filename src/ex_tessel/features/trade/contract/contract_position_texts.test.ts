@@ -66,6 +66,8 @@ describe('position and order texts', () => {
     ['-0.0567', '-5.67%'],
     [null, '--'],
     ['', '--'],
+    // Exact, where a double would lose the last digits.
+    ['20576131501957611.6666', '2057613150195761166.66%'],
   ])('return rate %s → %s', (rate, text) => {
     expect(returnRateText(rate)).toBe(text);
   });
@@ -75,6 +77,8 @@ describe('position and order texts', () => {
     ['1000.5', false, 'USDT', '1000.5'],
     // Another quote coin takes the margin precision.
     ['1000.5', true, 'USD', '2501.25'],
+    ['1234567890123456.7', true, 'USDT', '3086419725308641.7500'],
+    ['--', true, 'USDT', '--'],
   ])('%s coin in quote %s (%s) → %s', (coin, inQuote, quote, text) => {
     expect(formatPositionVolume(coin, inQuote, 2, '2.5', quote, 4)).toBe(text);
   });

@@ -1,12 +1,12 @@
 import { Decimal } from '#/lib_common/number/decimal';
 import {
   fixedGroupedText,
+  fixedText,
   readFigure,
   readNumber,
   unknownFigure,
   withoutSeparators,
 } from '#/ex_tessel/utils/num_utils';
-import * as NumUtils from '#/ex_tessel/utils/num_utils';
 
 // Display texts of positions and orders; none is parsed back into a value that is sent.
 
@@ -31,10 +31,12 @@ export function unsignedAmountText(amount: unknown, decimals: number): string {
 
 /** A return ratio as a percentage cut to 2 decimals, no separators: 0.12345 → "12.34%"; none → "--". */
 export function returnRateText(rate: unknown): string {
-  const t = textOf(rate);
-  if (Decimal.tryParse(t) === null) return '--';
-  return `${NumUtils.mulStr(t, '100', 2)}%`;
+  const value = Decimal.tryParse(textOf(rate));
+  if (value === null) return '--';
+  return `${fixedText(value.times(hundred), 2)}%`;
 }
+
+const hundred = Decimal.fromInt(100);
 
 /**
  * A position's size: the coin quantity, or in the quote unit that quantity × the open average price, at
@@ -50,7 +52,10 @@ export function formatPositionVolume(
 ): string {
   if (!inQuote) return coin;
   const precision = quoteCoin.trim().toUpperCase() === 'USDT' ? pricePrecision : marginPrecision;
-  return NumUtils.mulStr(withoutSeparators(coin), withoutSeparators(openAvgPrice), precision);
+  const x = readFigure('position size', withoutSeparators(coin));
+  const y = readFigure('position size', withoutSeparators(openAvgPrice));
+  if (x === 'refused' || y === 'refused') return unknownFigure;
+  return fixedText((x ?? Decimal.zero).times(y ?? Decimal.zero), precision);
 }
 
 export type AdlBar = 'green' | 'orange' | 'red' | 'grey';

@@ -1354,6 +1354,29 @@ describe('account side', () => {
     },
   );
 
+  test('a position repriced at prices past a double keeps every digit of its mark price and return', async () => {
+    const { c, priceRate } = await openEngine();
+    c.state.priceBasisType = 'market';
+    c.apiHandler.account.updatePositionList([
+      position({
+        id: 'p1',
+        contractId: 1,
+        positionVolume: '5000',
+        openAmount: '3',
+        holdAmount: '12345678901234567.891',
+      }),
+    ] as never);
+    expect(c.state.positionList[0]?.showHoldAmount).toBe('12,345,678,901,234,567.89');
+    priceRate({ data: { '1': { newPrice: '12345678901234567', tagPrice: '12345678901234567' } } });
+    const [btc] = c.state.positionList;
+    // 5 BTC from 60000 to 12345678901234567 gain 61728394505872835 on a margin of 3.
+    expect([btc?.showIndexPrice, btc?.returnRate, btc?.showReturnRate]).toEqual([
+      '12,345,678,901,234,567',
+      '20576131501957611.6666',
+      '2057613150195761166.66%',
+    ]);
+  });
+
   test('price pushes within the pace are applied together at its end, the latest usable prices of each contract', async () => {
     const { c, priceRate } = await openEngine({ pricePaceMs: 250 });
     c.apiHandler.account.updatePositionsFromPush([
