@@ -7,25 +7,21 @@ import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import type { ContractOrderDetailArgs } from '#/ex_tessel/routes/trade/contract_records';
-import { Decimal } from '#/lib_common/number/decimal';
+import { Decimal, cutTo } from '#/lib_common/number/decimal';
 import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import { textOf } from '#/ex_tessel/widgets/contract_records/contract_order_texts';
 import { decorateFill } from './contract_record_texts';
 
 /** A fill's fee as the detail shows it: cut to its own fee precision. */
 function feeOf(f: ContractTradeInfoTradeList): Decimal {
-  return (
-    Decimal.tryParse(
-      NumUtils.showSNormal(textOf(f.fee) || '0', f.feeCoinPrecision ?? 0, { isShowThous: false }),
-    ) ?? Decimal.parse('0')
-  );
+  return cutTo(NumUtils.exactOrZero(textOf(f.fee)), f.feeCoinPrecision ?? 0);
 }
 
 /** The total fee of an order's fills at the last fill's precision; null without fills. */
 export function totalFeeText(fills: readonly ContractTradeInfoTradeList[]): string | null {
   if (fills.length === 0) return null;
-  const sum = fills.reduce((s, f) => s.plus(feeOf(f)), Decimal.parse('0'));
-  return NumUtils.showSNormal(sum.toString(), fills[fills.length - 1].feeCoinPrecision ?? 0);
+  const sum = fills.reduce((s, f) => s.plus(feeOf(f)), Decimal.zero);
+  return NumUtils.fixedGroupedText(sum, fills[fills.length - 1].feeCoinPrecision ?? 0);
 }
 
 /** One finished order, or one finished plan order, with the fills of the order it made. */
@@ -73,7 +69,10 @@ abstract class DetailController<T> extends BaseController<ContractApi> {
     const fills = reply.data?.tradeList ?? [];
     for (const f of fills) {
       decorateFill(f);
-      f.showForcedPrice = NumUtils.showSNormal(textOf(f.forcedPrice) || '0', f.pricePrecision ?? 0);
+      f.showForcedPrice = NumUtils.servedFixedGroupedText(
+        textOf(f.forcedPrice) || '0',
+        f.pricePrecision ?? 0,
+      );
     }
     runInAction(() => {
       this.onFills(fills);

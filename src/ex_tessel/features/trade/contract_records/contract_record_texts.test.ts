@@ -98,6 +98,29 @@ describe('finished orders', () => {
   });
 });
 
+describe('figures past a double', () => {
+  test('a finished order keeps every digit of its prices, quantity and realized amount', () => {
+    const o = ContractHistoryOrderOrderList.fromJson({
+      contractId: 1,
+      type: 1,
+      open: 'CLOSE',
+      side: 'SELL',
+      price: '12345678901234567.8',
+      avgPrice: '12345678901234566.7',
+      volume: '12345678901234567',
+      dealVolume: '1',
+      realizedAmount: '-12345678901234567.891',
+      status: 2,
+    });
+    decorateHistoryOrder(o, { mock: false });
+    expect([o.showPrice, o.showVolume, o.showRealizedAmount]).toEqual([
+      '12,345,678,901,234,566.7 / 12,345,678,901,234,567.8',
+      '0.001 / 12345678901234.567',
+      '-12,345,678,901,234,567.89',
+    ]);
+  });
+});
+
 describe('closed positions', () => {
   const record = (json: Record<string, unknown>) => {
     const r = ContractHisPositionRecords.fromJson({ contractId: 1, symbol: 'XBTUSDT', side: 'BUY', ...json });

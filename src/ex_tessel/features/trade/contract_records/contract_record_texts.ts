@@ -85,7 +85,7 @@ export function decorateHistoryOrder(o: ContractHistoryOrderOrderList, opts: { m
   const h = digitsAfterPoint(provider.getContractMultiplierById(id));
   const marketOpen = Number(o.type) === 2 && o.open === 'OPEN';
   const liquidation = Number(o.source) === 6;
-  const shown = (v: unknown) => NumUtils.showSNormal(textOf(v) || '0', p);
+  const shown = (v: unknown) => NumUtils.servedFixedGroupedText(textOf(v) || '0', p);
   o.showTime = long2MDHMS(numOf(o.ctime));
   o.showName = contractNameOf(o.contractOtherName, c);
   o.showType = historyOrderTypeText(o.orderType);
@@ -93,26 +93,24 @@ export function decorateHistoryOrder(o: ContractHistoryOrderOrderList, opts: { m
   if (liquidation) {
     o.showPrice = `${shown(o.takeOverPrice)} / ${shown(o.takeOverPrice)}`;
   } else {
-    const deal = Number(textOf(o.dealVolume));
-    const avg =
-      !Number.isFinite(deal) || deal === 0 || textOf(o.dealVolume) === '' ? '--' : shown(o.avgPrice);
+    const deal = Decimal.tryParse(textOf(o.dealVolume));
+    const avg = deal === null || deal.isZero ? '--' : shown(o.avgPrice);
     o.showPrice = `${avg} / ${Number(o.type) === 2 ? tr('cp_overview_text53') : shown(o.price)}`;
   }
   const filled = provider.Cont2CoinText(id, o.dealVolume);
   const ordered = marketOpen
     ? textOf(o.volume)
-    : NumUtils.showSNormal(
-        (Decimal.tryParse(textOf(o.volume) || '0') ?? Decimal.parse('0'))
-          .times(Decimal.tryParse(multiplier) ?? Decimal.parse('1'))
-          .toString(),
+    : NumUtils.fixedText(
+        (Decimal.tryParse(textOf(o.volume) || '0') ?? Decimal.zero).times(
+          Decimal.tryParse(multiplier) ?? Decimal.one,
+        ),
         h,
-        { isShowThous: false },
       );
   o.showVolume = `${filled} / ${ordered}`;
   o.showVolumeKey = marketOpen
     ? `${tr('cp_order_text78')} (${faceCoin})/${tr('cp_order_text102')}(${marginCoin})`
     : tr('成交/委托数量%s').replace('%s', faceCoin);
-  o.showRealizedAmount = NumUtils.showSNormal(textOf(o.realizedAmount) || '0', m);
+  o.showRealizedAmount = NumUtils.servedFixedGroupedText(textOf(o.realizedAmount) || '0', m);
   o.showStatus = historyStatusText(o.status);
   o.showBaseUnit = provider.getContractMultiplierCoinById(id);
   o.isShowLiq = liquidation;
@@ -132,11 +130,12 @@ export function decorateHistoryPlan(
   o.showName = contractNameOf(o.contractOtherName, c);
   o.showType = provider.getConditionOrderTypeByType(Number(o.triggerType ?? 0));
   o.showSide = o.showOrderSide = tradeDirection(o.side, o.open);
-  o.showTriggerPrice = NumberExtensions.toThousandSeparator(numOf(o.triggerPrice), {
+  o.showTriggerPrice = NumberExtensions.toThousandSeparator(NumUtils.exactOrZero(textOf(o.triggerPrice)), {
     precision: p,
     removeZeros: false,
   });
-  o.showPrice = Number(o.type) === 2 ? tr('市价') : NumUtils.showSNormal(textOf(o.price) || '0', p);
+  o.showPrice =
+    Number(o.type) === 2 ? tr('市价') : NumUtils.servedFixedGroupedText(textOf(o.price) || '0', p);
   o.showVolume = provider.Cont2CoinText(Number(o.contractId ?? -1), o.volume);
   o.showVolumeStr = tr(Number(o.type) === 2 && o.open === 'OPEN' ? 'cp_extra_text9' : 'cp_order_text66');
   o.showBaseUnit = provider.getContractMultiplierCoinById(
@@ -148,8 +147,8 @@ export function decorateHistoryPlan(
 /** The display texts of one fill. */
 export function decorateFill(f: ContractTradeInfoTradeList): void {
   const provider = ContractInfoProvider.instance;
-  f.showPrice = NumUtils.showSNormal(textOf(f.price) || '0', f.pricePrecision ?? 0);
-  f.showFee = NumUtils.showSNormal(textOf(f.fee) || '0', f.feeCoinPrecision ?? 0);
+  f.showPrice = NumUtils.servedFixedGroupedText(textOf(f.price) || '0', f.pricePrecision ?? 0);
+  f.showFee = NumUtils.servedFixedGroupedText(textOf(f.fee) || '0', f.feeCoinPrecision ?? 0);
   f.showVolume = provider.Cont2CoinText(Number(f.contractId ?? -1), f.volume);
   f.showTime = long2MDHMS(numOf(f.ctime));
   f.showSide = tradeDirection(f.side, f.open);
@@ -190,7 +189,7 @@ export function decorateClosedPosition(r: ContractHisPositionRecords): void {
   r.showBaseSymbol = c ? textOf(c.base) || null : textOf(r.symbol) || null;
   r.showQuoteSymbol = c ? textOf(c.quote) || 'USDT' : 'USDT';
   const grouped = (x: unknown, precision: number) =>
-    NumberExtensions.toThousandSeparator(numOf(x), { precision });
+    NumberExtensions.toThousandSeparator(NumUtils.exactOrZero(textOf(x)), { precision });
   r.showOpenAvgPrice = grouped(r.openAvgPrice, p);
   r.showCloseAvgPrice = grouped(r.closeAvgPrice, p);
   r.showCloseProfit = AssetRecordAmountUtils.format(textOf(r.closeProfit) || '0', { maxFractionDigits: m });
@@ -245,8 +244,8 @@ export function realizedPnlBreakdown(r: ContractHisPositionRecords): {
     child = false,
     emphasised = false,
   ): PnlLine => ({ label: tr(key), value: withQuote(value), positive, zero, child, emphasised });
-  const capitalZero = numOf(r.capitalFee) === 0 || r.showCapitalFee === '0';
-  const tradeFee = numOf(r.tradeFee);
+  const capitalZero = NumUtils.exactOrZero(textOf(r.capitalFee)).isZero || r.showCapitalFee === '0';
+  const tradeFee = NumUtils.exactOrZero(textOf(r.tradeFee));
   const lines = [
     line('cp_position_text4', withPlusPrefix(r.showCloseProfit), isAboveZero(r.closeProfit)),
     line(
@@ -257,9 +256,11 @@ export function realizedPnlBreakdown(r: ContractHisPositionRecords): {
     ),
     line(
       'contract_pnl_trading_fee',
-      tradeFee === 0 ? '0' : withPlusPrefix(NumberExtensions.toThousandSeparator(tradeFee, { precision: 8 })),
-      tradeFee > 0,
-      tradeFee === 0,
+      tradeFee.isZero
+        ? '0'
+        : withPlusPrefix(NumberExtensions.toThousandSeparator(tradeFee, { precision: 8 })),
+      tradeFee.gt(Decimal.zero),
+      tradeFee.isZero,
     ),
   ];
   const deduction = r.calculateTrialDeduction();
