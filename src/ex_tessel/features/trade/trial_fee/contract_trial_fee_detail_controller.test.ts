@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import { describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import { TrialDetailsQuery } from '#/ex_tessel/models/trial_details_query';
 import { sharedStore } from '#/ex_tessel/service/shared_store';
 import { contractTrialQueryKey } from '#/ex_tessel/service/shared_keys';
@@ -66,6 +66,9 @@ const sent: RequestOptions = {
 };
 
 describe('trial bonus details', () => {
+  // The trade screen opens the page with its own query, so the two agree at first.
+  beforeEach(() => sharedStore.set(contractTrialQueryKey, new TrialDetailsQuery('USDT', 20, 1)));
+
   test('asks for the route query upper-cased; a reply shows its records', async () => {
     const { c, calls, ids } = trialWith();
     c.onReady();
@@ -104,6 +107,14 @@ describe('trial bonus details', () => {
     expect(c.loadState).toBe('loading');
     calls[2].resolve(reply(3));
     await expect.poll(() => ids()).toEqual([3]);
+    c.onClose();
+  });
+
+  test("the trade screen's query as it stands when the page is ready wins over the one it was opened with", async () => {
+    sharedStore.set(contractTrialQueryKey, new TrialDetailsQuery('USDT', 30, 2));
+    const { c, calls } = trialWith();
+    c.onReady();
+    expect(calls.map((call) => call.query)).toEqual([{ symbol: 'USDT', multiple: 30, positionType: 2 }]);
     c.onClose();
   });
 

@@ -100,6 +100,9 @@ export class ContractTrialFeeDetailController extends BaseController<ContractApi
   /** Opened from the trade screen: a new query there reloads the details here. */
   private followTradeQuery(): void {
     if (!this.followTrade) return;
+    // The trade screen's query as it stands now, should it have moved since it opened this page.
+    const now = sharedStore.value(contractTrialQueryKey);
+    if (now) this.query = now;
     this.follow(
       () => sharedStore.value(contractTrialQueryKey),
       (query) => {
