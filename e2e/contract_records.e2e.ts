@@ -373,10 +373,18 @@ describe('contract records', () => {
     await expect
       .poll(() => sheet.getByTestId('share-position-dot-arrows').getAttribute('aria-pressed'), poll)
       .toBe('true');
+    const height = () =>
+      sheet
+        .getByTestId('share-position-card')
+        .last()
+        .evaluate((e) => e.getBoundingClientRect().height);
+    const profitHeight = await height();
     await sheet.getByTestId('share-info-both').click();
     await expect
       .poll(() => sheet.getByTestId('share-info-both').getAttribute('aria-checked'), poll)
       .toBe('true');
+    // The rate line under the PnL only shows: the card keeps its height.
+    expect(await height()).toBe(profitHeight);
     // The card's parts; its mark line is 15, the choices' radios 16 across.
     const card = sheet.getByTestId('share-position-card').last();
     for (const part of ['logo', 'value-area', 'prices', 'divider']) {
