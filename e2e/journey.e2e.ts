@@ -25,8 +25,8 @@ import { setSpotFavourites, spotFavouritesOf } from '../sandbox/endpoints/user';
 
 // One trader's day in one session of the app, as the screens meet: registration (the web check) and
 // sign-in (GeeTest), the home and market tabs, a chart, spot and contract trades with the session ended
-// under an open confirmation, funds, copy trading, rewards, an expired session, the sign-out with a
-// sheet open and another account's sign-in. Every figure the screens show is read against the sandbox's
+// under an open confirmation, funds with the session dropped under a transfer, copy trading, rewards,
+// an expired session, the sign-out with a sheet open and another account's sign-in. Every figure the screens show is read against the sandbox's
 // own ledger, and every confirmation's figures against the body the app then sends. Pages are reached
 // by taps only, and every sign-in goes through the form and its check by hand.
 
@@ -578,10 +578,6 @@ async function secureAccount(page: Page): Promise<void> {
   await backToMain(page);
 }
 
-/**
- * The assets tab against the ledger; 100.5 USDT from spot to futures; the USDT deposit address of
- * TRC20; 20 USDT withdrawn on TRC20 to a book address through the confirmation and the code sheet.
- */
 /** A figure of the assets tab's coin list, or "" while its row is not there. */
 async function assetsFigure(page: Page, id: string): Promise<string> {
   // The coin list is virtual: its first rows exist only while it is scrolled to the top.
@@ -607,6 +603,11 @@ async function readSpotUsdt(page: Page, sandbox: Sandbox, uid: string): Promise<
     .toContain(shown(spotUsdt(sandbox, uid), 4));
 }
 
+/**
+ * The assets tab against the ledger; 100.5 USDT from spot to futures, first with the session dropped
+ * under it; the USDT deposit address of TRC20; 20 USDT withdrawn on TRC20 to a book address through
+ * the confirmation and the code sheet.
+ */
 async function funds(page: Page, sandbox: Sandbox, uid: string): Promise<void> {
   const ledger = ledgerOf(sandbox);
   const spot = () => decimals(ledger.balance(uid, 'spot', 'USDT'));
