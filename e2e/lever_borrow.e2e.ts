@@ -35,34 +35,46 @@ const bodyOf = (page: Page, path: string) =>
 describe('margin borrowing', () => {
   const phone = usePhone();
 
-  test('"全部" USDT shows the maximum cut and sends it exact; success clears the box and the figures move', async () => {
-    const { page, sandbox } = phone;
-    const uid = await openBorrow(page, sandbox);
-    await page.getByTestId('lever-borrow-coin-1').click();
-    await expect.poll(() => page.getByTestId('lever-borrow-can').innerText()).toContain('USDT');
-    const exact = leverBorrowable(sandbox, uid, 'btcusdt', 'USDT');
-    // The box shows the maximum cut to the coin's decimals; the exchange's exact maximum is borrowed.
-    expect(exact.split('.')[1]?.length ?? 0).toBeGreaterThan(2);
-    const owedBefore = ledgerOf(sandbox).balance(uid, accountKeys.margin('btcusdt'), 'USDT').borrowed;
+  // The maximum as "可借" shows it, cut to the coin's decimals, whether filled by "全部" or typed.
+  test.each(['filled', 'typed'] as const)(
+    'the shown USDT maximum %s sends the exact one; success clears the box and the figures move',
+    async (how) => {
+      const { page, sandbox } = phone;
+      const uid = await openBorrow(page, sandbox);
+      await page.getByTestId('lever-borrow-coin-1').click();
+      await expect.poll(() => page.getByTestId('lever-borrow-can').innerText()).toContain('USDT');
+      const exact = leverBorrowable(sandbox, uid, 'btcusdt', 'USDT');
+      // The box shows the maximum cut to the coin's decimals; the exchange's exact maximum is borrowed.
+      expect(exact.split('.')[1]?.length ?? 0).toBeGreaterThan(2);
+      const owedBefore = ledgerOf(sandbox).balance(uid, accountKeys.margin('btcusdt'), 'USDT').borrowed;
 
-    await page.getByTestId('lever-borrow-all').click();
-    const input = page.getByTestId('lever-borrow-amount').locator('input');
-    await expect.poll(() => input.inputValue()).not.toBe('');
-    const shown = (await input.inputValue()).replaceAll(',', '');
-    expect(exact.startsWith(shown)).toBe(true);
-    const sent = bodyOf(page, 'lever/finance/borrow');
-    await page.getByTestId('lever-borrow-submit').click();
-    expect((await sent).get('amount')).toBe(exact);
-    expect((await sent).get('coin')).toBe('USDT');
-    await page.getByText('Borrowed successfully').waitFor();
-    await expect.poll(() => input.inputValue()).toBe('');
-    await expect.poll(() => page.getByTestId('lever-borrow-submit').isDisabled()).toBe(true);
-    await expect
-      .poll(() => page.getByTestId('lever-borrow-can').innerText(), { timeout: 10_000 })
-      .toContain('0 USDT');
-    const owedAfter = ledgerOf(sandbox).balance(uid, accountKeys.margin('btcusdt'), 'USDT').borrowed;
-    expect(Decimal.parse(owedAfter).minus(Decimal.parse(owedBefore)).toString()).toBe(exact);
-  });
+      const note = await page.getByTestId('lever-borrow-can').innerText();
+      const shownMax = /([\d,.]+) USDT/.exec(note)?.[1]?.replaceAll(',', '') ?? '';
+      expect(shownMax).not.toBe(exact);
+      expect(exact.startsWith(shownMax)).toBe(true);
+      const input = page.getByTestId('lever-borrow-amount').locator('input');
+      if (how === 'filled') await page.getByTestId('lever-borrow-all').click();
+      else {
+        await input.click();
+        await page.keyboard.type(shownMax);
+      }
+      await expect.poll(() => input.inputValue()).not.toBe('');
+      expect((await input.inputValue()).replaceAll(',', '')).toBe(shownMax);
+      await tapsSettled(page);
+      const sent = bodyOf(page, 'lever/finance/borrow');
+      await page.getByTestId('lever-borrow-submit').click();
+      expect((await sent).get('amount')).toBe(exact);
+      expect((await sent).get('coin')).toBe('USDT');
+      await page.getByText('Borrowed successfully').waitFor();
+      await expect.poll(() => input.inputValue()).toBe('');
+      await expect.poll(() => page.getByTestId('lever-borrow-submit').isDisabled()).toBe(true);
+      await expect
+        .poll(() => page.getByTestId('lever-borrow-can').innerText(), { timeout: 10_000 })
+        .toContain('0 USDT');
+      const owedAfter = ledgerOf(sandbox).balance(uid, accountKeys.margin('btcusdt'), 'USDT').borrowed;
+      expect(Decimal.parse(owedAfter).minus(Decimal.parse(owedBefore)).toString()).toBe(exact);
+    },
+  );
 
   // Typed and pasted as people do, in USDT at its two decimals: the box shows the value, the request
   // carries its text and the loan grows by it; a text that is no amount is refused and says why.

@@ -10,7 +10,7 @@ import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import { LosslessNumber } from 'lossless-json';
 import { amountAt, precisionOf, ratePercent } from './lever_borrow_format';
 import { LeverBorrowController } from './lever_borrow_controller';
-import { refusedRequest, sessionEndedRequest } from '#/test_support/request_failures';
+import { lostRequest, refusedRequest, sessionEndedRequest } from '#/test_support/request_failures';
 
 const ok = (data: unknown = null) => new BaseResultVx('0', 'suc', data);
 const quietUi: RequestUi = {
@@ -159,15 +159,30 @@ describe('borrowing', () => {
     }
   });
 
-  test('a refusal keeps the amount and shows the message until the next keystroke', async () => {
-    const { c } = controller(
-      exact,
-      () => new BaseResultVx('10001', 'You can borrow at most 1234.567891 USDT', null),
+  test('a refusal keeps the amount and shows the message, as a toast too, until the next keystroke', async () => {
+    const toasts: string[] = [];
+    const c = new LeverBorrowController(
+      { ...quietUi, showError: (text) => toasts.push(text) },
+      () => 'btcusdt',
+      async () => undefined,
     );
+    c.onInit();
+    c.api = fakeApi((path) =>
+      path.endsWith('symbol/balance')
+        ? ok(exact)
+        : new BaseResultVx('10001', 'You can borrow at most 1234.567891 USDT', null),
+    ).api as never;
+    c.initPrecision(exact);
+    c.leverItem = exact;
     c.selectCoin(1);
     c.setInputAmount('99999');
     await c.leverFinanceBorrow();
     expect([c.inputAmount, c.errorText]).toEqual(['99999', 'You can borrow at most 1234.567891 USDT']);
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0]).toContain('You can borrow at most 1234.567891 USDT');
+    // "全部" is no keystroke: the message stays.
+    c.fillAll();
+    expect(c.errorText).toBe('You can borrow at most 1234.567891 USDT');
     c.setInputAmount('9999');
     expect(c.errorText).toBe('');
   });
@@ -177,9 +192,12 @@ describe('borrowing', () => {
       'a refusal the chain raised shows its message under the box',
       refusedRequest('10001', 'Over the limit'),
       'Over the limit',
+      ['Over the limit'],
     ],
-    ['an ended session shows nothing of its own', sessionEndedRequest(), ''],
-  ])('%s', async (_name, failure, shown) => {
+    ['an ended session shows nothing of its own', sessionEndedRequest(), '', []],
+    // No answer: the toast says so, the box has nothing the exchange said to show.
+    ['a lost request shows only its toast', lostRequest(), '', ['The network is unstable.']],
+  ])('%s', async (_name, failure, shown, toasted) => {
     const toasts: string[] = [];
     const c = new LeverBorrowController(
       { ...quietUi, showError: (text) => toasts.push(text) },
@@ -199,7 +217,7 @@ describe('borrowing', () => {
     c.setInputAmount('12');
     await c.leverFinanceBorrow();
     expect(c.errorText).toBe(shown);
-    expect(toasts).toEqual(shown === '' ? [] : [shown]);
+    expect(toasts).toEqual(toasted);
   });
 
   test('choosing the pair already shown sends nothing', () => {
