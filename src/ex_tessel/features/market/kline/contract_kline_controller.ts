@@ -71,13 +71,21 @@ export class ContractKlineController extends KlineScreenController<ContractDataC
       () => this.onContractChosen(),
     );
     // Opened before the contract table arrived: the contract's symbol and figures are read again
-    // (without a symbol no channel was held, so being shown is what counts).
+    // (without a symbol no channel was held, so being shown is what counts). A landscape screen
+    // opened alone had no contract to take yet: it takes the current one, and holds only its ticker.
     this.follow(
       () => this.providers.contracts.tableChanges,
       () => {
-        if (!this.isShown || this.isLandscapeMode) return;
+        if (!this.isShown) return;
+        const p = this.providers.contracts;
+        if (this.contractId <= 0) runInAction(() => (this.contractId = p.getLastContractId()));
         this.unSubWsData();
-        this.handleNext();
+        if (this.isLandscapeMode) {
+          this.bindPair(false);
+          this.subLandscapeWsData();
+        } else {
+          this.handleNext();
+        }
       },
     );
     // Starred or unstarred elsewhere (the contract picker over this screen): the star follows.

@@ -377,6 +377,36 @@ describe('contract chart screen controller', () => {
     expect(stream.log).toEqual([]);
     c.onClose();
   });
+  test('a landscape chart opened alone before any table takes the current contract when it comes', async () => {
+    await storeTable(contractTable([]));
+    const stream = new FakeStream();
+    const c = new ContractKlineController(
+      { mContractId: ContractInfoProvider.instance.getLastContractId() },
+      { stream: stream as unknown as MarketStream, requestFrame: () => () => undefined },
+      { alone: true },
+    );
+    c.onInit();
+    c.chart.enterLandscapeMode();
+    c.onReady();
+    expect([stream.log, c.chart.showName]).toEqual([[], '--']);
+    await ContractInfoProvider.instance.holdContractPublicInfo(
+      ContractPublicInfoEntity.fromJson(contractTable()),
+    );
+    await settle();
+    // The current contract's candles and ticker only: the landscape screen shows no book and no trades.
+    const current = ContractInfoProvider.instance.getLastContractId();
+    const symbol = ContractInfoProvider.instance.getContractSubSymbolById(current);
+    expect(current).toBeGreaterThan(0);
+    expect([...stream.log].sort()).toEqual([
+      `sub market_${symbol}_kline_15min`,
+      `sub market_${symbol}_ticker`,
+    ]);
+    expect([c.contractId, c.chart.showName]).toEqual([
+      current,
+      ContractInfoProvider.instance.getContractNameById(current),
+    ]);
+    c.onClose();
+  });
 });
 
 describe('the chart screen star and trade buttons', () => {
