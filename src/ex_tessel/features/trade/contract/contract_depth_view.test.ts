@@ -1,4 +1,7 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { keyValueStore } from '#/platform/storage/key_value_store';
+import { MemoryKeyValueBackend } from '#/platform/storage/memory_key_value_backend';
+import { uiMode } from '#/platform/ui_mode/ui_mode';
 import { SidePainter } from '#/ex_tessel/widgets/order_book/book_side_painter';
 import type { DepthTick } from '#/ex_tessel/widgets/order_book/contract_book';
 import type { ContractTradeController } from './contract_trade_controller';
@@ -65,5 +68,31 @@ describe('contract order book depth bars', () => {
     expect(eased).toBeLessThan(full!);
     expect(drawAt(1150)).toEqual([full]);
     expect(frames).toHaveLength(0);
+  });
+
+  describe('the bar colour', () => {
+    beforeEach(async () => {
+      await keyValueStore.init(new MemoryKeyValueBackend());
+    });
+    afterEach(() => uiMode.setThemeMode('light'));
+
+    // The pale rise fill for bids and the pale fall fill for asks, swapped under red-up.
+    test.each<[number, 'light' | 'dark', 'buy' | 'sell', string]>([
+      [0, 'light', 'buy', '#D9F4EF'],
+      [0, 'light', 'sell', '#F8E3E7'],
+      [0, 'dark', 'buy', '#0E2A25'],
+      [0, 'dark', 'sell', '#2E181D'],
+      [1, 'light', 'buy', '#F8E3E7'],
+      [1, 'dark', 'sell', '#0E2A25'],
+    ])('convention %d, %s theme, %s rows: %s', async (stored, theme, side, css) => {
+      await keyValueStore.set('rise_fall_color', stored);
+      uiMode.setThemeMode(theme);
+      const c = {
+        state: { buyDepthList: [], sellDepthList: [], maxDepthVolume: 0, depthPrecision: 1 },
+        bookFed: false,
+        volDisplayConversion: (t: string) => t,
+      } as unknown as ContractTradeController;
+      expect(depthSideDraw(c, side, 1).barColour).toBe(css);
+    });
   });
 });

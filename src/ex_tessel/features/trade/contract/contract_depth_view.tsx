@@ -10,6 +10,8 @@ import { denseHitArea, hitArea } from '#/pelta_components/theme/hit_area';
 import { softKeyboard } from '#/platform/keyboard/default_keyboard';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { ExSvg } from '#/lib_resource/ex_svg';
+import { argbToCss } from '#/lib_resource/colors/ex_color';
+import { ExTradeColorUtil } from '#/ex_tessel/utils/ex_trade_color_util';
 import {
   ExTradeHandicapImageUtil,
   type HandicapType as HandicapPicture,
@@ -54,7 +56,7 @@ export function depthSideDraw(c: ContractTradeController, side: 'buy' | 'sell', 
     barMax: maxBarWidth,
     barEaseMs: depthBarEaseMs,
     count: Math.max(1, rows.length),
-    barColour: tokens.read(colour, 0.12),
+    barColour: argbToCss(ExTradeColorUtil.riseFallColor3(side === 'buy')),
     volumeColour: tokens.read('text1'),
     priceColour: tokens.read(colour),
   };
