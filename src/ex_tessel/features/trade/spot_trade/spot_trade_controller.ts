@@ -875,8 +875,9 @@ export class SpotTradeController extends BaseController<ExchangeApi> implements 
     return NumberExtensions.toShortString(volume);
   }
 
-  get oppositeBestPrice(): number | null {
-    return this.isBuy ? this.bestAskPrice : this.bestBidPrice;
+  /** The other side's best price, read once from the book's double. */
+  get oppositeBestPrice(): Decimal | null {
+    return readNumber(this.isBuy ? this.bestAskPrice : this.bestBidPrice);
   }
 
   applyBestPrice(opts: { selectButton?: boolean } = {}): void {

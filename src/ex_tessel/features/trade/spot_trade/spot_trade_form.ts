@@ -5,7 +5,6 @@ import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import type { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
 import { SpotOrderEstimateUtils } from '#/ex_tessel/providers/spot_order_estimate_utils';
 import { cutGroupedText, readNumber } from '#/ex_tessel/utils/num_utils';
-import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
 import type { FormFailure } from '#/ex_tessel/widgets/form_rules';
 import { Decimal, cutTo } from '#/lib_common/number/decimal';
@@ -38,7 +37,7 @@ export interface SpotFormHost {
   readonly lastPrice: Decimal | null;
   readonly currentPair: PublicInfoMarketCoinItem | null;
   /** The best price of the other side of the book, null without one. */
-  readonly oppositeBestPrice: number | null;
+  readonly oppositeBestPrice: Decimal | null;
   orderLimits(): SpotOrderLimits | null | undefined;
 }
 
@@ -195,19 +194,15 @@ export class SpotTradeForm {
   setEntrustPrice(price: string): void {
     if (price !== '') {
       this.isBestPriceSelected = false;
-      if (price === '--') {
-        this.price.text = price;
-      } else {
-        const d = readNumber(price);
-        this.price.text = d === null ? '' : shownAmount(d, this.host.pricePrecision);
-      }
+      this.price.text = price === '--' ? price : this.priceBoxText(readNumber(price));
     }
     this.price.focusNode.unfocus();
   }
 
   /** The other side's best price into the price box. */
-  selectBestPrice(best: number, selectButton: boolean): void {
-    this.setEntrustPrice(NumberExtensions.toNormalString(best));
+  selectBestPrice(best: Decimal, selectButton: boolean): void {
+    this.price.text = this.priceBoxText(best);
+    this.price.focusNode.unfocus();
     this.changePrice();
     this.isBestPriceSelected = selectButton;
   }
@@ -231,8 +226,12 @@ export class SpotTradeForm {
 
   /** The last price as the price box takes it; "" before the first ticker. */
   private lastPriceText(): string {
-    const last = this.host.lastPrice;
-    return last === null ? '' : shownAmount(last, this.host.pricePrecision);
+    return this.priceBoxText(this.host.lastPrice);
+  }
+
+  /** A price as the price box shows it: cut to the pair's decimals, grouped; "" for none. */
+  private priceBoxText(price: Decimal | null): string {
+    return price === null ? '' : shownAmount(price, this.host.pricePrecision);
   }
 
   /** A new last price fills the price box while it is blank, unless the user emptied it or types in it. */
@@ -253,7 +252,7 @@ export class SpotTradeForm {
     if (this.isLimit) return this.price.value;
     const last = this.host.lastPrice;
     if (last !== null && last.gt(Decimal.zero)) return last;
-    return readNumber(this.host.oppositeBestPrice);
+    return this.host.oppositeBestPrice;
   }
 
   get availableOrderQuantity(): string {
@@ -275,7 +274,7 @@ export class SpotTradeForm {
       this.host.isBuy,
       this.host.orderType === SpotOrderType.market,
       pair?.makerFeeRate,
-      readNumber(this.host.oppositeBestPrice),
+      this.host.oppositeBestPrice,
       this.host.volumePrecision,
       this.estimatePrice,
       pair?.takerFeeRate,
