@@ -223,7 +223,7 @@ export class SidebarChildController extends BaseController {
     if (!tick) return c;
     this.ticks.delete(c);
     const precision = c.coinResultVo?.symbolPricePrecision ?? 0;
-    c.closePrice = NumUtils.showSNormal(String(tick.close ?? '0'), precision);
+    c.closePrice = NumUtils.servedFixedGroupedText(tick.close ?? '0', precision);
     c.rose = tick.rose === null || tick.rose === undefined ? '0' : String(tick.rose);
     c.rosePercent = NumUtils.strToPer(c.rose);
     c.amount = tick.amount === null || tick.amount === undefined ? '0' : String(tick.amount);
