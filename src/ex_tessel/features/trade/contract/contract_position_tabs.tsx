@@ -46,7 +46,7 @@ import { softKeyboard } from '#/platform/keyboard/default_keyboard';
 import { showAppPopover } from '#/ex_tessel/widgets/app_confirm_dialog';
 import { showContractTipSheet } from '#/ex_tessel/widgets/contract_records/contract_tip_sheet';
 import { buildNeedLoginWidget, ListEndDescribeWidget } from '#/ex_tessel/widgets/common_widgets';
-import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { readNumber } from '#/ex_tessel/utils/num_utils';
 import { TabFilterBar } from '#/ex_tessel/widgets/tab_filter_bar';
 
 const title: CSSProperties = { fontSize: sp(10), color: tokens.css('text2') };
@@ -54,9 +54,9 @@ const value: CSSProperties = { fontSize: sp(12), fontWeight: 500, color: tokens.
 
 /** Rise, fall or neutral by the sign of a PnL text. */
 function pnlColour(text: string | null | undefined): string {
-  const n = Number(withoutSeparators(text ?? ''));
-  if (!Number.isFinite(n) || n === 0 || (text ?? '') === '' || text === '--') return tokens.css('text3');
-  return tokens.css(n > 0 ? 'riseText' : 'fallText');
+  const n = readNumber(text);
+  if (n === null || n.isZero) return tokens.css('text3');
+  return tokens.css(n.isNegative ? 'fallText' : 'riseText');
 }
 
 /** A figure a price push moves: its text and colour, read as the prices stand. */

@@ -32,6 +32,8 @@ import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
+import { readNumber } from '#/ex_tessel/utils/num_utils';
+import { Decimal } from '#/lib_common/number/decimal';
 
 const sidebarRowHeight = 56;
 
@@ -60,8 +62,9 @@ const SidebarTurnover = observer(function SidebarTurnover({ c, contract }: RowPr
 const SidebarPrice = observer(function SidebarPrice({ c, contract }: RowProps) {
   void c.rowRevisions.get(String(contract.id));
   c.figures(contract);
-  const rose = Number(contract.rose ?? '');
-  const colour = !Number.isFinite(rose) ? 'neutral' : rose > 0 ? 'riseText' : rose < 0 ? 'fallText' : 'text1';
+  const rose = readNumber(contract.rose);
+  const sign = rose?.compareTo(Decimal.zero) ?? null;
+  const colour = sign === null ? 'neutral' : sign > 0 ? 'riseText' : sign < 0 ? 'fallText' : 'text1';
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: h(2) }}>
       <span

@@ -22,7 +22,7 @@ import {
 import { contractWebsocketService, userWebsocketService } from '#/ex_tessel/net/ws/private_ws_services';
 import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
 import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
-import { readNumber } from '#/ex_tessel/utils/num_utils';
+import { aboveZero, readNumber } from '#/ex_tessel/utils/num_utils';
 import { Decimal, cutTo } from '#/lib_common/number/decimal';
 import { lastPriceText } from './contract_screen_figures';
 import * as NumUtils from '#/ex_tessel/utils/num_utils';
@@ -1131,8 +1131,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
 
   /** A position carries a trial amount. */
   hasTrialFee(amount: string | null | undefined): boolean {
-    const n = Number(amount ?? '0');
-    return Number.isFinite(n) && n > 0;
+    return aboveZero(readNumber(amount));
   }
 
   /** The trial row's tap: fresh figures, then the trial details of the current query. */

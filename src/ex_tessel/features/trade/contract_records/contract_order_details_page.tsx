@@ -27,7 +27,8 @@ import {
 import { joinWords, textOf } from '#/ex_tessel/widgets/contract_records/contract_order_texts';
 import { historyOrderFailed, planOrderFailed } from './contract_record_texts';
 import { showContractTipSheet } from '#/ex_tessel/widgets/contract_records/contract_tip_sheet';
-import { shownDouble } from '#/ex_tessel/utils/num_utils';
+import { readNumber } from '#/ex_tessel/utils/num_utils';
+import { Decimal } from '#/lib_common/number/decimal';
 export { ContractOrderDetailBinding, ContractPlanOrderDetailBinding } from './contract_records_bindings';
 
 function Row(props: {
@@ -189,8 +190,9 @@ const yesNo = (on: boolean) => tr(on ? '是' : '否');
 function TpSl(props: { o: ContractHistoryOrderOrderList }) {
   const oto = props.o.otoOrder;
   if (!oto) return null;
+  // A price of 0, or none, is an order at market.
   const price = (v: unknown) =>
-    v === null || v === undefined || Number(v) === 0 ? tr('cp_overview_text53') : String(v);
+    textOf(v) === '' || readNumber(textOf(v))?.isZero === true ? tr('cp_overview_text53') : String(v);
   const state = (on: unknown) => tr(on === true ? 'cp_order_text88' : 'cp_extra_text72');
   return (
     <div data-testid="detail-tpsl">
@@ -225,7 +227,7 @@ export const ContractOrderDetailsPage = observer(function ContractOrderDetailsPa
   const volumeTitle = marketOpen
     ? `${tr('数量')}(${unit})/${tr('cp_order_text102')}(USDT)`
     : tr('成交/数量%s').replace('%s', `(${unit})`);
-  const realized = shownDouble(textOf(o.showRealizedAmount));
+  const realized = readNumber(textOf(o.showRealizedAmount))?.compareTo(Decimal.zero) ?? 0;
   void c.tradeList.length;
   return (
     <BasePage titleString={perpetualTitle(o.showName)} testId="contract-order-detail-page">
@@ -251,9 +253,7 @@ export const ContractOrderDetailsPage = observer(function ContractOrderDetailsPa
         <Row
           label={`${tr('cp_order_text8')}（${textOf(o.quote)}）`}
           value={textOf(o.showRealizedAmount) || '--'}
-          tone={
-            !Number.isFinite(realized) || realized === 0 ? 'text1' : realized > 0 ? 'riseText' : 'fallText'
-          }
+          tone={realized === 0 ? 'text1' : realized > 0 ? 'riseText' : 'fallText'}
         />
         {!liq && (
           <Row
