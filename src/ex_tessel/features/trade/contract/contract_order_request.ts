@@ -7,7 +7,7 @@ import {
   cutGroupedText,
   fixedText,
   readNumber,
-  shownDouble,
+  aboveZero,
   withoutSeparators,
 } from '#/ex_tessel/utils/num_utils';
 import { checkForm } from '#/ex_tessel/widgets/form_rules';
@@ -265,14 +265,14 @@ export class ContractOrderRequest {
   ): PlaceOrderInfo {
     const s = this.s;
     const tpSlInfoList: PlaceOrderTpSlInfo[] = [];
-    if (shownDouble(tpSl.takerProfitTriggerPrice) > 0)
+    if (aboveZero(readNumber(tpSl.takerProfitTriggerPrice)))
       tpSlInfoList.push({
         isTakeProfit: true,
         isLimit: tpSl.takerProfitType === '1',
         triggerPrice: this.formatTpSlPrice(tpSl.takerProfitTriggerPrice),
         limitPrice: this.formatTpSlPrice(tpSl.takerProfitPrice),
       });
-    if (shownDouble(tpSl.stopLossTriggerPrice) > 0)
+    if (aboveZero(readNumber(tpSl.stopLossTriggerPrice)))
       tpSlInfoList.push({
         isTakeProfit: false,
         isLimit: tpSl.stopLossType === '1',

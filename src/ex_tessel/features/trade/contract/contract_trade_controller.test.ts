@@ -488,6 +488,12 @@ describe('market stream and order book', () => {
       '0.0001',
     ]);
     expect(c.getMedianPrice()).toBe('64301.5');
+    // Prices past a double's digits keep their own.
+    priceRate({ data: { '1': { tagPrice: '12345678901234567.89', indexPrice: '12345678901234566.78' } } });
+    expect([c.state.marketInfo.showTagPrice, c.state.marketInfo.showIndexPrice]).toEqual([
+      '12,345,678,901,234,567.8',
+      '12345678901234566.7',
+    ]);
   });
 });
 

@@ -980,10 +980,9 @@ export class ContractTradeController extends BaseController<ContractApi> {
     this.marketEntryText = text;
     const market = ContractMarketEntity.fromJson(entry as Record<string, unknown>);
     const precision = this.providers.contracts.getContractSymbolPricePrecisionById(s.contractId);
-    market.showIndexPrice = NumUtils.showSNormal(String(market.indexPrice ?? ''), precision, {
-      isShowThous: false,
-    });
-    market.showTagPrice = NumUtils.showSNormal(String(market.tagPrice ?? ''), s.pricePrecision);
+    const index = Decimal.tryParse(String(market.indexPrice ?? '').trim());
+    market.showIndexPrice = index === null ? '0' : NumUtils.fixedText(index, precision);
+    market.showTagPrice = NumUtils.servedFixedGroupedText(market.tagPrice, s.pricePrecision);
     s.marketInfo = market;
   }
 
