@@ -47,6 +47,9 @@ describe('contract settings', () => {
     await dialog.getByText('Confirm').click();
     expect(await settings.getByTestId('setting-position-model').textContent()).toContain('Hedge');
 
+    // The validity row's second line reads in the secondary grey (#707070), not a lighter one.
+    const subtitle = settings.getByTestId('setting-expire-time').locator('[data-cell-subtitle] span');
+    expect(await subtitle.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(112, 112, 112)');
     const toggle = settings.getByTestId('second-confirm-switch');
     await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
     await toggle.click();
