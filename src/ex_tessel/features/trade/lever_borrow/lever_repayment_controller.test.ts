@@ -97,6 +97,21 @@ describe('repayment figures', () => {
 });
 
 describe('repaying', () => {
+  test('typing stops at the coin\'s decimals, while "全部" puts in and sends the due to its last digit', async () => {
+    watchToasts();
+    // USDT at 2 decimals; the due 1.00031 has 5.
+    const { c, returns } = await open(loan({ coin: 'USDT', oweAmount: 1.00001, oweInterest: 0.0003 }));
+    for (const key of '1.005') {
+      const next = c.amount.text + key;
+      c.amount.edit(collapsed(next, next.length));
+    }
+    expect(c.inputAmount).toBe('1.00');
+    c.fillAll();
+    expect(c.inputAmount).toBe('1.00031');
+    expect(await c.leverFinanceReturn()).toBe(true);
+    expect(returns()).toEqual([{ id: '77', amount: '1.00031' }]);
+  });
+
   test.each([
     ['the balance exactly', '0.1234', true],
     ['above the balance', '0.1235', false],

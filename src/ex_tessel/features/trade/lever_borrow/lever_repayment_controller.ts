@@ -14,7 +14,6 @@ import { readNumber } from '#/ex_tessel/utils/num_utils';
 import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
 import {
   isBaseCoinLoan,
-  loanDue,
   loanDueText,
   type LevelRepaymentDialogPushFromType,
 } from '#/ex_tessel/widgets/margin/borrow_record_format';
@@ -27,8 +26,8 @@ import { amountAt, jsonNumberText, precisionOf } from './lever_borrow_format';
  */
 export class LeverRepaymentController extends BaseController<ExchangeApi> {
   /**
-   * The amount to repay, at the coin's decimals, or the due's when it has more: "全部" repays the
-   * whole due, interest to its last digit, and the box shows what is sent.
+   * The amount to repay: typed at the coin's decimals; "全部" puts the whole due in, interest to its
+   * last digit, uncut, and the box shows what is sent.
    */
   readonly amount = new AmountField({ decimals: 8 });
   /** The loan's pair account; null until it has loaded (0 available, 8 decimals meanwhile). */
@@ -45,7 +44,6 @@ export class LeverRepaymentController extends BaseController<ExchangeApi> {
       setInputAmount: action,
       fillAll: action,
     });
-    this.amount.setDecimals(this.inputDecimals);
   }
 
   override onReady(): void {
@@ -73,7 +71,7 @@ export class LeverRepaymentController extends BaseController<ExchangeApi> {
     const account = reply.data;
     runInAction(() => {
       this.account = account;
-      this.amount.setDecimals(this.inputDecimals);
+      this.amount.setDecimals(this.precision);
     });
     return true;
   }
@@ -83,13 +81,6 @@ export class LeverRepaymentController extends BaseController<ExchangeApi> {
     const a = this.account;
     if (!a) return 8;
     return precisionOf(this.isBase ? a.baseReturnPrecision : a.quoteReturnPrecision);
-  }
-
-  /** The box's decimals: the coin's, or the due's when it has more. */
-  get inputDecimals(): number {
-    const due = loanDue(this.item).toString();
-    const point = due.indexOf('.');
-    return Math.max(this.precision, point < 0 ? 0 : due.length - point - 1);
   }
 
   /** The box's text: the button is enabled while it is not empty. */
@@ -136,17 +127,22 @@ export class LeverRepaymentController extends BaseController<ExchangeApi> {
     if (text !== undefined && text !== this.amount.text) this.amount.text = text;
   }
 
-  /** "全部": the whole amount due, through the box. */
+  /** "全部": the whole amount due as the sheet shows it, past the box's decimals where it has more. */
   fillAll(): void {
-    this.amount.show(loanDue(this.item));
+    this.amount.text = this.oweAmount;
+  }
+
+  /** The box's number, not cut: the due "全部" put in keeps its every digit. */
+  private get typedValue(): Decimal | null {
+    const v = readNumber(this.amount.text);
+    return v === null || v.isNegative ? null : v;
   }
 
   /** Checks the amount against the available balance and repays; true once the exchange took it. */
   async leverFinanceReturn(): Promise<boolean> {
     const api = this.api;
     if (!api) return false;
-    const amount = this.amount.value;
-    const text = this.amount.sentText;
+    const amount = this.typedValue;
     if (amount === null) {
       AppToast.show(tr('请输入正确的数量'));
       return false;
@@ -157,7 +153,9 @@ export class LeverRepaymentController extends BaseController<ExchangeApi> {
       AppToast.show(tr('可用余额不足'));
       return false;
     }
-    const params = new RequestParams().put('id', jsonNumberText(this.item.id)).put('amount', text);
+    const params = new RequestParams()
+      .put('id', jsonNumberText(this.item.id))
+      .put('amount', amount.toString());
     const reply = await this.request(() => api.run(exchangeEndpoints.leverFinanceReturn, params), {
       showLoading: true,
       handleSuccess: false,
