@@ -120,10 +120,16 @@ export class ContractSettingController extends BaseController<ContractApi> {
     if (reply?.data && !this.isClosed) this.applyConfig(reply.data);
   }
 
-  /** Sends the whole configuration with the changed values; absent values are left out, never "null". */
+  /**
+   * Sends the whole configuration with the changed values; absent values are left out, never "null".
+   * A choice made before the configuration arrived asks for it first, so the unchanged values sent
+   * are the server's; when it cannot be had, nothing is written (its failure was told).
+   */
   async modifyUserConfig(change: { expireTime?: number; positionModel?: number }): Promise<boolean> {
     const api = this.api;
-    if (!api || !this.configKnown) return false;
+    if (!api) return false;
+    if (!this.configKnown) await this.getUserConfig();
+    if (!this.configKnown || this.isClosed) return false;
     const c = this.userConfig;
     const params = new RequestParams().put('contractId', String(this.mContractId));
     const values: [string, number | null | undefined][] = [

@@ -105,6 +105,24 @@ describe('contract settings', () => {
     expect(write?.body).toEqual({ contractId: '1', positionModel: '2' });
   });
 
+  test('a choice made before the configuration arrived asks for it, then sends the whole set', async () => {
+    const { c, sent } = settings(full, { expire: 3 });
+    await c.chooseExpireTime();
+    expect(sent.map((s) => s.path.split('/').pop())).toEqual([
+      'get_user_config',
+      'edit_user_page_config',
+      'get_user_config',
+    ]);
+    expect(sent[1].body).toEqual({
+      contractId: '1',
+      positionModel: '2',
+      pcSecondConfirm: '1',
+      coUnit: '1',
+      expireTime: '30',
+      priceBasis: '1',
+    });
+  });
+
   test.each([
     [0, true],
     [1, false],
