@@ -904,6 +904,14 @@ async function anotherAccount(page: Page, sandbox: Sandbox, first: ShownUser & {
   expect(spotUsdt(sandbox, trader.uid).toString()).not.toBe(spotUsdt(sandbox, first.uid).toString());
   await main(page).getByTestId('tab-assets').click();
   await readSpotUsdt(page, sandbox, trader.uid);
+  // The trade tab's buy side offers this account's USDT.
+  await main(page).getByTestId('tab-exchange').click();
+  const trade = main(page).getByTestId('spot-trade-page');
+  await trade.getByTestId('spot-side-buy').click();
+  const usdt = ledgerOf(sandbox).balance(trader.uid, 'spot', 'USDT').available;
+  await expect
+    .poll(() => trade.getByTestId('spot-available').innerText(), poll)
+    .toContain(`${shown(usdt, 4)} USDT`);
 
   // The favourites are the exchange's list of this account, which the sign-in left as it was.
   await main(page).getByTestId('tab-market').click();
@@ -952,6 +960,14 @@ async function anotherAccount(page: Page, sandbox: Sandbox, first: ShownUser & {
   const shownText = await page.locator('body').innerText();
   for (const trace of [first.name, first.id, first.uid, account]) expect(shownText).not.toContain(trace);
   await screenshot(page, 'journey/another_account');
+  // Neither the journey's broker entry nor its authenticator and gesture sign-in.
+  expect(await person.getByTestId('person-menu-58940').count()).toBe(0);
+  await person.getByTestId('person-menu-58922').click();
+  const centre = topRoute(page, '/person/personSecurityCenter');
+  await expect.poll(() => centre.getByTestId('security-level').innerText(), poll).toMatch(/Security level/);
+  await expect.poll(() => centre.getByTestId('security-google').innerText(), poll).toContain('Not bound');
+  expect(await centre.getByTestId('security-gesture-switch').getAttribute('aria-checked')).toBe('false');
+  await back(page);
   await person.getByTestId('person-header').click();
   await topRoute(page, '/person/personCenter').getByTestId('person-info-nickname').click();
   const nickname = page.getByTestId('edit-nickname-layer').locator('input');
