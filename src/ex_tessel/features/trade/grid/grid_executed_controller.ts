@@ -7,7 +7,7 @@ import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endp
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { GridExecutionCounts } from './grid_execution_counts';
-import { gridNumber } from './grid_format';
+import { gridInt } from './grid_format';
 
 /** The finished cycles of one grid strategy, 20 a page; each loaded page writes the total to the page's counts. */
 export class GridTradeExecutionListExecutedController extends AppListViewController<StrategyExecutedListEntity> {
@@ -38,7 +38,7 @@ export class GridTradeExecutionListExecutedController extends AppListViewControl
     const data = (await this.service().run(exchangeEndpoints.getFinishGridList, params)).acceptedData();
     if (paging()) {
       const count = data?.count;
-      const total = count === null || count === undefined ? 0 : Math.trunc(gridNumber(count));
+      const total = count === null || count === undefined ? 0 : Math.trunc(gridInt(count));
       runInAction(() => (this.counts.finished = String(total)));
     }
     return data?.list ?? [];

@@ -15,7 +15,7 @@ import { marketStream, type MarketStream, type Subscription } from '#/ex_tessel/
 import { LoadLayoutState } from '#/ex_tessel/widgets/load_state_widget';
 import { aboveZero, readNumber } from '#/ex_tessel/utils/num_utils';
 import { GridExecutionCounts } from './grid_execution_counts';
-import { gridCut, gridNumber, gridPair } from './grid_format';
+import { gridCut, gridInt, gridPair } from './grid_format';
 import {
   buildGridLadder,
   readGridPrice,
@@ -268,7 +268,7 @@ export class GridTradeExecutionListExecutingController extends BaseController<Ex
   private isUpdating(): boolean {
     const status = this.entity.strategyStatus;
     if (status === null || status === undefined) return false;
-    const n = gridNumber(status);
+    const n = gridInt(status);
     return n === 0 || n === 1;
   }
 

@@ -26,7 +26,7 @@ import { VirtualLines } from '#/ex_tessel/widgets/funds/virtual_lines';
 import { useLiveElement, writeText } from '#/ex_tessel/widgets/live_text';
 import { useBookSideCanvas } from '#/ex_tessel/widgets/order_book/use_book_side_canvas';
 import { pacedWrite } from '#/ex_tessel/utils/paced_write';
-import { gridCut, gridCycleOrder, gridNumber, gridPair } from './grid_format';
+import { gridCut, gridCycleOrder, gridInt, gridPair } from './grid_format';
 import { exactOrZero } from '#/ex_tessel/utils/num_utils';
 import { GridTradeExecutionDetailController } from './grid_execution_detail_controller';
 import { GridTradeExecutionListExecutedController } from './grid_executed_controller';
@@ -573,7 +573,7 @@ function OrderBlock(props: {
           color={tokens.color(buy ? 'rise' : 'fall')}
         />
         <span style={{ ...text(AppTextStylesV3.regular12Px, 'text2'), ...figures }}>
-          {long2date(gridNumber(order.orderCtime))}
+          {long2date(gridInt(order.orderCtime))}
         </span>
       </div>
       {cell(
@@ -672,7 +672,7 @@ const ExecutedItem = observer(function ExecutedItem(props: {
         <span
           style={{ ...text(AppTextStylesV3.regular14Px, 'text1'), ...figures, flex: 1, textAlign: 'left' }}
         >
-          {entity.buyTime === null ? '' : long2date(gridNumber(entity.buyTime))}
+          {entity.buyTime === null ? '' : long2date(gridInt(entity.buyTime))}
         </span>
         <span
           data-testid="grid-cycle-profit"

@@ -14,7 +14,7 @@ import { appProviders, type AppProviders } from '#/ex_tessel/service/app_provide
  * A reply's status code, count or millisecond time as a number; 0 when absent or not a plain decimal
  * (a "," does not parse). Amounts are read exactly (`gridCut`, `gridTone`).
  */
-export function gridNumber(value: unknown): number {
+export function gridInt(value: unknown): number {
   if (value === null || value === undefined) return 0;
   return StringExtensions.toNum(numberText(value));
 }
@@ -69,7 +69,7 @@ const stopKeys: Record<string, string> = {
 
 /** The key of a strategy's state (a stopped one by its reason); null for a state without a badge. */
 export function gridStatusKey(status: unknown, shutdownMeta: string | null | undefined): string | null {
-  switch (status === null || status === undefined ? null : gridNumber(status)) {
+  switch (status === null || status === undefined ? null : gridInt(status)) {
     case 0:
       return 'strategy_item_creating_a_grid';
     case 1:
@@ -85,7 +85,7 @@ export function gridStatusKey(status: unknown, shutdownMeta: string | null | und
 
 /** Whether the strategy can still be stopped (being created or running). */
 export function gridCanStop(s: StrategyVoList): boolean {
-  const status = s.strategyStatus === null ? null : gridNumber(s.strategyStatus);
+  const status = s.strategyStatus === null ? null : gridInt(s.strategyStatus);
   return status === 0 || status === 1;
 }
 
@@ -94,10 +94,10 @@ export function gridRunTime(
   s: StrategyVoList,
   now: number,
 ): { days: number; hours: number; minutes: number } {
-  const start = gridNumber(s.startTime);
+  const start = gridInt(s.startTime);
   if (start === 0) return { days: 0, hours: 0, minutes: 0 };
-  const endTime = gridNumber(s.endTime);
-  const end = gridNumber(s.strategyStatus) === 3 && endTime !== 0 ? endTime : now;
+  const endTime = gridInt(s.endTime);
+  const end = gridInt(s.strategyStatus) === 3 && endTime !== 0 ? endTime : now;
   const ms = end - start;
   const days = Math.trunc(ms / 86_400_000);
   const allHours = Math.trunc(ms / 3_600_000);
@@ -143,9 +143,7 @@ export function gridCycleOrder(e: StrategyExecutedListEntity): ('buy' | 'sell')[
   const buy = e.buyOrder;
   const sell = e.sellOrder;
   if (buy && sell)
-    return gridNumber(buy.orderCtime ?? 0) < gridNumber(sell.orderCtime ?? 0)
-      ? ['buy', 'sell']
-      : ['sell', 'buy'];
+    return gridInt(buy.orderCtime ?? 0) < gridInt(sell.orderCtime ?? 0) ? ['buy', 'sell'] : ['sell', 'buy'];
   if (buy) return ['buy'];
   if (sell) return ['sell'];
   return [];

@@ -38,6 +38,7 @@ import {
 import {
   gridCanStop,
   gridCut,
+  gridInt,
   gridInvestment,
   gridPair,
   gridPriceRange,
@@ -200,7 +201,7 @@ export const GridTradePolicyListItem = observer(function GridTradePolicyListItem
         <Line title={tr('strategy_item_grid_num')} value={gridCut(config?.gridNumber ?? '0', 0)} />
         <Line
           title={tr('strategy_item_commission_time')}
-          value={s.ctime === null ? '' : long2date(Number(numberText(s.ctime)))}
+          value={s.ctime === null ? '' : long2date(gridInt(s.ctime))}
         />
         <Line
           title={tr('strategy_item_have_run')}
