@@ -14,7 +14,7 @@ import { setSwitches, usePhone } from './support/browser';
 import { standInKeyboard } from './support/keyboard';
 
 // A position's take profit and stop loss against the sandbox: created from the position's sheet,
-// listed, sorted, edited (including the edits that lose protection on the way), cancelled, fired.
+// listed, sorted, edited (including edits whose replacement fails after the cancel), cancelled, fired.
 
 const poll = { timeout: 30_000 };
 const positionId = String(contractBigIds.position);
@@ -67,7 +67,7 @@ async function closeSheet(page: Page) {
   await page.getByTestId('tpsl-sheet').waitFor({ state: 'detached', ...poll });
 }
 
-/** The seeded take profit covering the whole position: an edit must then cancel before it creates. */
+/** The seeded take profit covering the whole position. */
 function coverWholePosition(sandbox: Sandbox, uid: string) {
   const account = contractAccountOf(sandbox, uid)!;
   tpSl(sandbox, uid, 2)[0]!.volume = 1200;
@@ -248,7 +248,7 @@ describe('position take profit and stop loss', () => {
   });
 
   test(
-    'edit the TP: the replacement first, then the old one goes; cancel one from the list',
+    'edit the TP: the old one goes, then its replacement comes; cancel one from the list',
     { timeout: 90_000 },
     async () => {
       const { page, sandbox } = phone;
@@ -270,7 +270,7 @@ describe('position take profit and stop loss', () => {
         .slice(before)
         .map((r) => r.path)
         .filter((p) => p === 'order/condition_create' || p === 'order/order_cancel');
-      expect(writes).toEqual(['order/condition_create', 'order/order_cancel']);
+      expect(writes).toEqual(['order/order_cancel', 'order/condition_create']);
 
       await sheet.getByTestId('tpsl-order-cancel').click();
       await page.getByTestId('app-toast').filter({ hasText: 'Order cancelled' }).waitFor(poll);
@@ -281,7 +281,7 @@ describe('position take profit and stop loss', () => {
   );
 
   test(
-    'a create refused after the cancel warns that protection is lost; the retry restores it',
+    'a create refused after the cancel says so in the edit; confirming again sends only the create',
     { timeout: 90_000 },
     async () => {
       const { page, sandbox } = phone;
@@ -295,18 +295,31 @@ describe('position take profit and stop loss', () => {
         businessError: { 'order/condition_create': { code: '1001411', msg: 'Try later' } },
       });
       await sheet.getByTestId('tpsl-edit-confirm').click();
-      const dialog = page.getByRole('dialog');
-      await dialog.getByText('The position has lost this take profit / stop loss').waitFor(poll);
+      const edit = sheet.getByTestId('tpsl-edit');
+      await edit
+        .getByTestId('tpsl-edit-error')
+        .filter({ hasText: 'Placing the new order failed: Try later' })
+        .waitFor(poll);
       expect(tpSl(sandbox, '10033', 2)).toEqual([]);
       await setSwitches({ businessError: {} });
-      await dialog.getByText('Retry').click();
+      // The save ends once the orders and positions have reloaded.
+      await expect.poll(() => edit.getByTestId('tpsl-edit-confirm').isDisabled(), poll).toBe(false);
+      // A second tap of the same button counts once the first one's throttle has passed.
+      await tapsSettled(page);
+      const before = sandbox.requestLog.length;
+      await edit.getByTestId('tpsl-edit-confirm').click();
       await sheet.getByTestId('tpsl-list').waitFor(poll);
       expect(tpSl(sandbox, '10033', 2).map((t) => [t.triggerPrice, t.volume])).toEqual([[70000, 1200]]);
+      const writes = sandbox.requestLog
+        .slice(before)
+        .map((r) => r.path)
+        .filter((p) => p === 'order/condition_create' || p === 'order/order_cancel');
+      expect(writes).toEqual(['order/condition_create']);
     },
   );
 
   test(
-    'an unanswered create after the cancel: the retry creates exactly one order',
+    'an unanswered create after the cancel: the edit says so and takes no second save',
     { timeout: 120_000 },
     async () => {
       const { page, sandbox } = phone;
@@ -318,15 +331,18 @@ describe('position take profit and stop loss', () => {
       await type(sheet, 'tpsl-edit-trigger', '70000');
       await setSwitches({ hang: ['order/condition_create'] });
       await sheet.getByTestId('tpsl-edit-confirm').click();
-      const dialog = page.getByRole('dialog');
+      const edit = sheet.getByTestId('tpsl-edit');
       // The client gives up on the request after its time-out.
-      await dialog
-        .getByText('The position has lost this take profit / stop loss')
+      await edit
+        .getByTestId('tpsl-edit-error')
+        .filter({ hasText: 'No answer to the new order' })
         .waitFor({ timeout: 60_000 });
       await setSwitches({ hang: [] });
-      await dialog.getByText('Retry').click();
-      await sheet.getByTestId('tpsl-list').waitFor(poll);
-      expect(tpSl(sandbox, '10034', 2).map((t) => t.triggerPrice)).toEqual([70000]);
+      expect(await edit.getByTestId('tpsl-edit-confirm').isDisabled()).toBe(true);
+      // Nothing was placed: back from the edit, the sheet offers the creation form.
+      await sheet.getByTestId('tpsl-edit-back').click();
+      await sheet.getByTestId('tpsl-create').waitFor(poll);
+      expect(tpSl(sandbox, '10034', 2)).toEqual([]);
     },
   );
 

@@ -23,6 +23,7 @@ import { tr, trArgs } from '#/platform/i18n/translation_registry';
 import type { AccountSession } from './contract_engine';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
+import { ObjectUtils } from '#/ex_tessel/utils/object_utils';
 
 export enum ContractTpSlViewMode {
   create = 'create',
@@ -215,16 +216,11 @@ export class ContractTPSLController extends BaseController<ContractApi> {
   editError = '';
   /** The edited order is cancelled: a retry only creates its replacement. */
   editCancelDone = false;
-  /** The replacement exists: a retry only cancels the edited order. */
-  editCreateDone = false;
   editCreateUnknown = false;
-  /** The edited order is cancelled and its replacement is not known to exist: the position lost this protection. */
-  protectionLost = false;
-  /** Ids of the position's orders of the edited kind just before the last create was sent. */
-  private idsBeforeCreate = new Set<string>();
-  private lastCreate: { triggerType: string; triggerPrice: string; volume: string } | null = null;
   private watchers: (() => void)[] = [];
   private readonly providers: Pick<AppProviders, 'contracts'>;
+  /** Takes the focus off the input being typed in, which closes the soft keyboard. */
+  private readonly clearFocus: () => void;
 
   constructor(
     public position: ContractAssetsListPositionList,
@@ -232,10 +228,11 @@ export class ContractTPSLController extends BaseController<ContractApi> {
     readonly initialTakeProfitPrice: string | null,
     private readonly engine: TpSlEngine,
     requestUi: RequestUi = defaultRequestUi,
-    deps: { providers?: Partial<Pick<AppProviders, 'contracts'>> } = {},
+    deps: { providers?: Partial<Pick<AppProviders, 'contracts'>>; clearFocus?: () => void } = {},
   ) {
     super(ContractApi, requestUi);
     this.providers = givenOrDefault<Pick<AppProviders, 'contracts'>>(appProviders, deps.providers);
+    this.clearFocus = deps.clearFocus ?? (() => ObjectUtils.keyboardUnFocus(globalThis.document?.body));
     this.tabs = [tr('ai_policy_stop_profit_or_loss')];
     makeObservable<ContractTPSLController, 'syncNormalOrders' | 'updatePosition'>(this, {
       tabTotalHeight: observable,
@@ -252,7 +249,6 @@ export class ContractTPSLController extends BaseController<ContractApi> {
       isSaving: observable,
       editError: observable,
       editCreateUnknown: observable,
-      protectionLost: observable,
       positionFound: observable,
       showCreateView: action,
       showListView: action,
@@ -323,14 +319,7 @@ export class ContractTPSLController extends BaseController<ContractApi> {
   private updateViewModeAfterSync(): void {
     if (this.viewMode === ContractTpSlViewMode.edit) {
       const id = this.editingOrder?.orderId ?? '';
-      if (
-        this.isSaving ||
-        this.editCancelDone ||
-        this.editError !== '' ||
-        this.protectionLost ||
-        this.ordersById.has(id)
-      )
-        return;
+      if (this.isSaving || this.editCancelDone || this.editError !== '' || this.ordersById.has(id)) return;
       this.editingOrder = null;
       this.createRequested = false;
     }
@@ -362,7 +351,6 @@ export class ContractTPSLController extends BaseController<ContractApi> {
     if (this.isSaving) return;
     this.createRequested = false;
     this.editingOrder = null;
-    this.protectionLost = false;
     this.viewMode = this.localOrders.length > 0 ? ContractTpSlViewMode.list : ContractTpSlViewMode.create;
   }
 
@@ -430,11 +418,6 @@ export class ContractTPSLController extends BaseController<ContractApi> {
 
   /** The quantity free for the edited order: the position less the kind's other open orders. */
   get maxQuantity(): string {
-    return this.freeQuantity(this.editingOrder?.orderId ?? null);
-  }
-
-  /** Free quantity of the edited kind, the given order not counted (null: every order counted). */
-  freeQuantity(excludedOrderId: string | null): string {
     const provider = this.providers.contracts;
     return ContractTpSlQuantity.maximum(
       this.positionFound ? this.position : null,
@@ -442,7 +425,7 @@ export class ContractTPSLController extends BaseController<ContractApi> {
       this.triggerOrders,
       this.editQuantityPrecision,
       this.editingOrder ? [triggerTypeOf(this.editingOrder.kind)] : [],
-      { excludedOrderId },
+      { excludedOrderId: this.editingOrder?.orderId ?? null },
     );
   }
 
@@ -450,9 +433,7 @@ export class ContractTPSLController extends BaseController<ContractApi> {
     if (this.isSaving) return;
     this.editingTriggerOrder = this.ordersById.get(order.orderId) ?? null;
     this.editCancelDone = false;
-    this.editCreateDone = false;
     this.editCreateUnknown = false;
-    this.protectionLost = false;
     this.editError = '';
     this.editValueIsSource = false;
     this.editingOrder = order;
@@ -623,7 +604,6 @@ export class ContractTPSLController extends BaseController<ContractApi> {
       type: this.editUseLimitPrice ? '1' : '2',
       expiredTime: String(this.providers.contracts.getContractExpireTime()),
     };
-    this.lastCreate = { triggerType: order.triggerType, triggerPrice: order.triggerPrice, volume };
     return new RequestParams()
       .put('contractId', String(contractId))
       .put('positionId', textOf(p.id))
@@ -666,43 +646,17 @@ export class ContractTPSLController extends BaseController<ContractApi> {
     return { kind: 'unanswered' };
   }
 
-  private kindIds(): Set<string> {
-    const type = triggerTypeOf(this.editKind);
-    return new Set(
-      positionTpSlRows(this.providers.contracts, this.position, this.triggerOrders)
-        .rows.filter((r) => triggerTypeOf(r.kind) === type)
-        .map((r) => r.orderId),
-    );
-  }
-
-  /** An order of the last create's kind, trigger and volume that was not there before it was sent. */
-  private createLanded(): boolean {
-    const want = this.lastCreate;
-    if (!want) return false;
-    const { byId } = positionTpSlRows(this.providers.contracts, this.position, this.triggerOrders);
-    for (const [id, o] of byId) {
-      if (this.idsBeforeCreate.has(id) || textOf(o.triggerType) !== want.triggerType) continue;
-      const t = readNumber(o.triggerPrice);
-      const v = readNumber(o.volume);
-      if (t && v && t.equals(Decimal.parse(want.triggerPrice)) && v.equals(Decimal.parse(want.volume)))
-        return true;
-    }
-    return false;
-  }
-
-  /** Create first when the kind has room and the free quantity, the edited order still counted, covers it. */
-  private canCreateFirst(quantity: string): boolean {
-    const count = this.localOrders.filter((o) => o.kind === this.editKind).length;
-    return count < tpSlOrdersPerKind && ContractTpSlQuantity.isValid(quantity, this.freeQuantity(null));
-  }
-
   async saveEditedOrder(): Promise<boolean> {
     if (this.isSaving || this.editCreateUnknown || this.isClosed) return false;
     const order = this.editingOrder;
     const record = this.editingTriggerOrder;
     const unavailable = tr('contract_tpsl_edit_order_unavailable');
-    const doneBefore = this.editCancelDone || this.editCreateDone;
-    if (!order || !record || !this.positionFound || (!doneBefore && !this.ordersById.has(order.orderId))) {
+    if (
+      !order ||
+      !record ||
+      !this.positionFound ||
+      (!this.editCancelDone && !this.ordersById.has(order.orderId))
+    ) {
       this.setEditError(unavailable);
       return false;
     }
@@ -740,54 +694,18 @@ export class ContractTPSLController extends BaseController<ContractApi> {
       this.isSaving = true;
       this.editError = '';
     });
+    this.clearFocus();
     let saved = false;
     try {
-      const createFirst = !this.editCancelDone && (this.editCreateDone || this.canCreateFirst(quantity));
-      if (createFirst) saved = await this.replaceCreatingFirst(createParams, cancelParams, session);
-      else saved = await this.replaceCancellingFirst(createParams, cancelParams, quantity, session);
+      saved = await this.replaceOrder(createParams, cancelParams, quantity, session);
     } finally {
       await this.finishSave(contractId, session, saved);
     }
     return saved;
   }
 
-  private async replaceCreatingFirst(
-    createParams: RequestParams,
-    cancelParams: RequestParams,
-    session: AccountSession,
-  ): Promise<boolean> {
-    if (!this.editCreateDone) {
-      this.idsBeforeCreate = this.kindIds();
-      const created = await this.editRequest('create', createParams, session);
-      if (created.kind === 'stale') return false;
-      if (created.kind === 'unanswered') {
-        // The edited order still protects; whether the replacement exists shows after the reload.
-        runInAction(() => {
-          this.editCreateUnknown = true;
-          this.editError = tr('contract_tpsl_edit_create_unknown');
-        });
-        return false;
-      }
-      if (!isSuccessCode(created.code, 'result')) {
-        this.setEditError(trArgs('contract_tpsl_edit_create_failed', created.msg));
-        return false;
-      }
-      this.editCreateDone = true;
-    }
-    const cancelled = await this.editRequest('cancel', cancelParams, session);
-    if (cancelled.kind === 'stale') return false;
-    if (cancelled.kind === 'unanswered') {
-      this.setEditError(tr('contract_tpsl_edit_cancel_unknown'));
-      return false;
-    }
-    if (!isSuccessCode(cancelled.code, 'result')) {
-      this.setEditError(trArgs('contract_tpsl_edit_cancel_failed', cancelled.msg));
-      return false;
-    }
-    return true;
-  }
-
-  private async replaceCancellingFirst(
+  /** The edited order is cancelled, then its replacement created; a cancel done before is not sent again. */
+  private async replaceOrder(
     createParams: RequestParams,
     cancelParams: RequestParams,
     quantity: string,
@@ -805,77 +723,31 @@ export class ContractTPSLController extends BaseController<ContractApi> {
         this.setEditError(trArgs('contract_tpsl_edit_cancel_failed', cancelled.msg));
         return false;
       }
-      this.editCancelDone = true;
+      runInAction(() => (this.editCancelDone = true));
       this.engine.apiHandler.account.updateTriggerOrderList(
         this.engine.state.triggerOrderList.filter((o) => ContractTpSlQuantity.orderId(o) !== orderId),
       );
     }
     if (!this.engine.isCurrentAccountSession(session)) return false;
-    return this.createReplacement(createParams, quantity, session);
-  }
-
-  private async createReplacement(
-    createParams: RequestParams,
-    quantity: string,
-    session: AccountSession,
-  ): Promise<boolean> {
+    // The maximum no longer counts the cancelled order.
     if (!this.positionFound || !ContractTpSlQuantity.isValid(quantity, this.maxQuantity)) {
-      runInAction(() => {
-        this.protectionLost = true;
-        this.editError = trArgs('contract_tpsl_edit_create_failed', tr('contract_tpsl_edit_input_invalid'));
-      });
+      this.setEditError(trArgs('contract_tpsl_edit_create_failed', tr('contract_tpsl_edit_input_invalid')));
       return false;
     }
-    this.idsBeforeCreate = this.kindIds();
     const created = await this.editRequest('create', createParams, session);
     if (created.kind === 'stale') return false;
     if (created.kind === 'unanswered') {
       runInAction(() => {
         this.editCreateUnknown = true;
-        this.protectionLost = true;
         this.editError = tr('contract_tpsl_edit_create_unknown');
       });
       return false;
     }
     if (!isSuccessCode(created.code, 'result')) {
-      runInAction(() => {
-        this.protectionLost = true;
-        this.editError = trArgs('contract_tpsl_edit_create_failed', created.msg);
-      });
+      this.setEditError(trArgs('contract_tpsl_edit_create_failed', created.msg));
       return false;
     }
     return true;
-  }
-
-  /**
-   * The lost protection's retry: reloads the orders first, so that a replacement that did land is not
-   * created twice, then creates only.
-   */
-  async retryProtection(): Promise<boolean> {
-    if (this.isSaving || !this.protectionLost || this.isClosed) return false;
-    const session = this.engine.captureAccountSession();
-    if (!this.engine.isCurrentAccountSession(session)) return false;
-    const contractId = this.editingTriggerOrder?.contractId ?? this.position.contractId ?? 0;
-    runInAction(() => {
-      this.isSaving = true;
-      this.editError = '';
-    });
-    let saved = false;
-    try {
-      await this.engine.apiHandler.account.refreshTriggerOrdersForContract(contractId);
-      if (!this.engine.isCurrentAccountSession(session)) return false;
-      if (this.createLanded()) {
-        saved = true;
-        return true;
-      }
-      runInAction(() => (this.editCreateUnknown = false));
-      const quantity = this.editQuantity.sentText;
-      const volume = this.providers.contracts.Cont2CoinEx(contractId, this.editQuantity.value).toString();
-      saved = await this.createReplacement(this.createParams(contractId, volume), quantity, session);
-    } finally {
-      await this.finishSave(contractId, session, saved);
-    }
-    return saved;
   }
 
   private async finishSave(contractId: number, session: AccountSession, saved: boolean): Promise<void> {
@@ -889,9 +761,6 @@ export class ContractTPSLController extends BaseController<ContractApi> {
       this.isSaving = false;
       if (!saved || this.isClosed || !this.engine.isCurrentAccountSession(session)) return;
       this.editCancelDone = false;
-      this.editCreateDone = false;
-      this.editCreateUnknown = false;
-      this.protectionLost = false;
       this.editingOrder = null;
       this.createRequested = false;
       this.viewMode = ContractTpSlViewMode.list;

@@ -119,12 +119,15 @@ function harness(orders: ContractTriggerOrderListTrigOrderList[], position = pos
         : new BaseResultVx(reply.code, reply.msg ?? '', null);
     },
   } as unknown as ContractApi;
-  const c = new ContractTPSLController(position, null, null, engine, quiet);
+  const focus = { cleared: 0 };
+  const c = new ContractTPSLController(position, null, null, engine, quiet, {
+    clearFocus: () => (focus.cleared += 1),
+  });
   c.onInit();
   c.api = api;
   const creates = () => sent.filter((r) => r.path === '/order/condition_create');
   const cancels = () => sent.filter((r) => r.path === '/order/order_cancel');
-  return { c, engine, state, server, sent, script, creates, cancels, reload };
+  return { c, engine, state, server, sent, script, creates, cancels, reload, focus };
 }
 
 /** The creation form of the harness's position, just opened; the take profit prefilled if given. */
@@ -518,50 +521,107 @@ describe('saving an edit', () => {
     c.onEditTriggerPriceChanged();
   };
 
-  test('with room, the replacement is created before the old order is cancelled', async () => {
-    const { c, sent } = harness([orderOf({ triggerOrderId: 'a', volume: 500 })]);
+  test('an edit cancels the order, then creates its replacement with the edited values', async () => {
+    const { c, sent, focus } = harness([orderOf({ triggerOrderId: 'a', volume: 500 })]);
     editTo(c, 'a', '115');
+    c.onEditPriceBasisChanged('mark');
     expect(await c.saveEditedOrder()).toBe(true);
-    expect(sent.map((r) => r.path)).toEqual(['/order/condition_create', '/order/order_cancel']);
+    expect(sent.map((r) => r.path)).toEqual(['/order/order_cancel', '/order/condition_create']);
+    expect(sent[0]!.body).toMatchObject({ contractId: '1', orderId: 'a', isConditionOrder: 'true' });
+    expect(sent[1]!.body).toMatchObject({
+      contractId: '1',
+      positionId: '77',
+      positionType: '1',
+      open: 'CLOSE',
+      leverageLevel: '10',
+      orderUnit: '2',
+      side: 'SELL',
+    });
+    expect(JSON.parse(String(sent[1]!.body.orderListStr))).toEqual([
+      {
+        triggerType: '2',
+        triggerPriceType: '1',
+        price: '0',
+        volume: '500',
+        triggerPrice: '115',
+        type: '2',
+        expiredTime: '1',
+      },
+    ]);
+    // The keyboard goes down once the checks pass.
+    expect(focus.cleared).toBe(1);
     expect(c.viewMode).toBe(ContractTpSlViewMode.list);
     expect(c.localOrders.map((o) => o.triggerPrice)).toEqual(['115']);
   });
 
-  test('a refused create first leaves the old order and says why', async () => {
-    const { c, script, cancels } = harness([orderOf({ triggerOrderId: 'a', volume: 500 })]);
-    script['/order/condition_create'] = [{ code: '1001411', msg: 'too much' }];
-    editTo(c, 'a', '115');
-    expect(await c.saveEditedOrder()).toBe(false);
-    expect([cancels().length, c.protectionLost, c.editError]).toEqual([0, false, '新订单创建失败：too much']);
-  });
+  test.each([
+    ['refused', { code: '1001401', msg: 'busy' }, '撤销原订单失败：busy'],
+    ['unanswered', 'unanswered' as const, '撤销原订单未收到回复，请稍后重试'],
+  ])(
+    'a cancel %s keeps the edit; the next save starts with the cancel again',
+    async (_case, reply, error) => {
+      const { c, script, sent, server } = harness([orderOf({ triggerOrderId: 'a', volume: 500 })]);
+      script['/order/order_cancel'] = [reply];
+      editTo(c, 'a', '115');
+      expect(await c.saveEditedOrder()).toBe(false);
+      expect(sent.map((r) => r.path)).toEqual(['/order/order_cancel']);
+      expect([c.editError, c.viewMode, c.editTriggerPriceController.text]).toEqual([
+        error,
+        ContractTpSlViewMode.edit,
+        '115',
+      ]);
+      // An unanswered cancel that took effect: the reload shows the order gone, and the save says so.
+      if (reply === 'unanswered') {
+        expect(await c.saveEditedOrder()).toBe(false);
+        expect([sent.length, server.orders.length, c.editError]).toEqual([
+          1,
+          0,
+          '该订单已不存在，请返回列表',
+        ]);
+        return;
+      }
+      expect(await c.saveEditedOrder()).toBe(true);
+      expect(sent.map((r) => r.path).slice(1)).toEqual(['/order/order_cancel', '/order/condition_create']);
+    },
+  );
 
-  test('without the free quantity the old order goes first; a refused create loses protection and the retry restores it', async () => {
+  test('a create refused after the cancel stays in the edit; the retry sends only the create', async () => {
     const { c, script, sent, server } = harness([orderOf({ triggerOrderId: 'a', volume: 2000 })]);
     script['/order/condition_create'] = [{ code: '1001410', msg: 'refused' }];
     editTo(c, 'a', '115');
     expect(await c.saveEditedOrder()).toBe(false);
     expect(sent.map((r) => r.path)).toEqual(['/order/order_cancel', '/order/condition_create']);
-    expect([c.protectionLost, c.editCancelDone, c.viewMode]).toEqual([true, true, ContractTpSlViewMode.edit]);
-    expect(await c.retryProtection()).toBe(true);
+    expect([c.editError, c.editCancelDone, c.viewMode]).toEqual([
+      '新订单创建失败：refused',
+      true,
+      ContractTpSlViewMode.edit,
+    ]);
+    expect(await c.saveEditedOrder()).toBe(true);
     expect(sent.map((r) => r.path).slice(2)).toEqual(['/order/condition_create']);
     expect(server.orders.map((o) => o.triggerPrice)).toEqual([115]);
     expect(c.viewMode).toBe(ContractTpSlViewMode.list);
   });
 
-  test('an unanswered create that did land is not created again by the retry', async () => {
-    const { c, script, creates, server } = harness([orderOf({ triggerOrderId: 'a', volume: 2000 })]);
+  test('an unanswered create blocks every further save until another order is opened', async () => {
+    const { c, script, creates, server } = harness([
+      orderOf({ triggerOrderId: 'a', volume: 2000 }),
+      orderOf({ triggerOrderId: 'b', triggerType: 1, triggerPrice: 90, volume: 500 }),
+    ]);
     script['/order/condition_create'] = ['unanswered'];
     editTo(c, 'a', '115');
     expect(await c.saveEditedOrder()).toBe(false);
-    expect([c.editCreateUnknown, c.protectionLost]).toEqual([true, true]);
+    expect([c.editCreateUnknown, c.editError]).toEqual([true, '新订单未收到回复，请刷新后确认']);
     expect(await c.saveEditedOrder()).toBe(false);
-    expect(await c.retryProtection()).toBe(true);
-    expect([creates().length, server.orders.length]).toEqual([1, 1]);
+    // The reload brought the replacement that did land into the list.
+    expect([creates().length, server.orders.length, c.localOrders.length]).toEqual([1, 2, 2]);
+    c.showListView();
+    c.showEditView(c.localOrders.find((o) => o.orderId === 'b')!);
+    expect(c.editCreateUnknown).toBe(false);
   });
 
   test('a reply for an account no longer current ends the save silently', async () => {
     const { c, script, sent } = harness([orderOf({ triggerOrderId: 'a', volume: 500 })]);
-    script['/order/condition_create'] = ['stale'];
+    script['/order/order_cancel'] = ['stale'];
     editTo(c, 'a', '115');
     expect(await c.saveEditedOrder()).toBe(false);
     expect([sent.length, c.editError, c.isSaving]).toEqual([1, '', false]);

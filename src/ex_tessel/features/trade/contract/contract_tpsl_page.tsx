@@ -44,7 +44,6 @@ import {
   type ContractTPSLController,
 } from './contract_tpsl_controller';
 import type { ContractTpSlTabController } from './contract_tpsl_tab_controller';
-import { showContractConfirmDialog } from './contract_account_dialogs';
 import { readNumber } from '#/ex_tessel/utils/num_utils';
 
 // The TP/SL sheet of one position: the creation form, the list of its orders, one order's edit.
@@ -894,21 +893,6 @@ export const ContractTpSlOrderListWidget = observer(function ContractTpSlOrderLi
 
 // Edit view
 
-async function saveWithWarning(c: ContractTPSLController): Promise<void> {
-  let saved = await c.saveEditedOrder();
-  // A cancelled order without its replacement: say so, and offer a retry that only creates.
-  while (!saved && c.protectionLost && !c.isClosed) {
-    const retry = await showContractConfirmDialog({
-      title: tr('contract_tpsl_protection_lost'),
-      detail: c.editError,
-      cancel: tr('取消'),
-      confirm: tr('重试'),
-    });
-    if (!retry) return;
-    saved = await c.retryProtection();
-  }
-}
-
 export const ContractTpSlOrderEditWidget = observer(function ContractTpSlOrderEditWidget(props: {
   controller: ContractTPSLController;
   tabController: ContractTpSlTabController;
@@ -1037,7 +1021,7 @@ export const ContractTpSlOrderEditWidget = observer(function ContractTpSlOrderEd
           text={tr(busy ? 'assets_processing' : '确定')}
           height={40}
           width={Infinity}
-          onTap={() => void saveWithWarning(c)}
+          onTap={() => void c.saveEditedOrder()}
         />
       </div>
     </div>
