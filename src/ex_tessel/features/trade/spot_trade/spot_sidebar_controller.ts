@@ -13,7 +13,6 @@ import { marketStream, type MarketStream } from '#/ex_tessel/net/ws/market_strea
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
-import * as StringExtensions from '#/ex_tessel/utils/string_extensions';
 import { CoinSortBarType } from '#/ex_tessel/widgets/coin_sort_bar_type';
 import { switchSpotPair, toggleSpotFavourite } from './spot_pair_switch';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
@@ -102,8 +101,8 @@ export function initialTabIndex(stored: number, tabCount: number, hasFavorites: 
 
 export const tabIndexKey = (type: TradeType) => `spotTabIndex${tradeTypeText(type)}`;
 
-const numberOf = (v: unknown) =>
-  StringExtensions.toNum(StringExtensions.toNoThousandSeparator(text(v) || '0'));
+/** A row's figure for its place in a sort; the rows only order by it. */
+const sortKey = (v: unknown) => NumUtils.shownDouble(text(v));
 
 /** The rows in the order a sort-bar state asks; an unsorted state gives the built order back. */
 export function sortedCoins(coins: readonly Pair[], all: readonly Pair[], type: CoinSortBarType): Pair[] {
@@ -122,17 +121,17 @@ export function sortedCoins(coins: readonly Pair[], all: readonly Pair[], type: 
     case CoinSortBarType.nameAsc:
       return byName(false);
     case CoinSortBarType.volumeDesc:
-      return by((p) => numberOf(p.amount), true);
+      return by((p) => sortKey(p.amount), true);
     case CoinSortBarType.volumeAsc:
-      return by((p) => numberOf(p.amount), false);
+      return by((p) => sortKey(p.amount), false);
     case CoinSortBarType.priceDesc:
-      return by((p) => numberOf(p.closePrice), true);
+      return by((p) => sortKey(p.closePrice), true);
     case CoinSortBarType.priceAsc:
-      return by((p) => numberOf(p.closePrice), false);
+      return by((p) => sortKey(p.closePrice), false);
     case CoinSortBarType.roseDesc:
-      return by((p) => numberOf(p.rose), true);
+      return by((p) => sortKey(p.rose), true);
     case CoinSortBarType.roseAsc:
-      return by((p) => numberOf(p.rose), false);
+      return by((p) => sortKey(p.rose), false);
     default:
       return [...all];
   }
