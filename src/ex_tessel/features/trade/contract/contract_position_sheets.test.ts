@@ -13,6 +13,7 @@ const position = (over: Record<string, unknown> = {}, free = '0.5') => {
     orderSide: 'BUY',
     positionType: 2,
     positionVolume: '500',
+    canCloseVolume: '500',
     openAvgPrice: '50000',
     indexPrice: '43250.5',
     lastPrice: '51000',

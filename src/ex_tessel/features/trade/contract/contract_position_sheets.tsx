@@ -35,7 +35,7 @@ import type { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_ent
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import { mulCut } from '#/ex_tessel/providers/contract_order_formulas';
 import { marketStream, type Subscription } from '#/ex_tessel/net/ws/market_stream';
-import { Decimal } from '#/lib_common/number/decimal';
+import { Decimal, cutTo } from '#/lib_common/number/decimal';
 import { Figures, readNumber } from '#/ex_tessel/utils/num_utils';
 import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
@@ -222,7 +222,8 @@ export class ClosePositionController {
   isLimitPrice = true;
   isMarketPrice = false;
   estimatedProfit = '0';
-  lastPrice: string;
+  /** The last price: the position's as served, then each ticker's cut to the price decimals. */
+  lastPrice: Decimal | null;
   priceTypeIndex = 0;
   percent = 1;
   /** The limit price; the other kinds show their name in it. */
@@ -246,7 +247,7 @@ export class ClosePositionController {
     this.multiplierPrecision = provider.getContractMultiplierPrecisionById(id);
     this.multiplierCoin = provider.getContractMultiplierCoinById(id);
     this.subSymbol = provider.getContractCoinById(id)?.subSymbol ?? '';
-    this.lastPrice = textOf(position.lastPrice) || '0';
+    this.lastPrice = readNumber(textOf(position.lastPrice) || '0');
     this.quantityController.text = textOf(position.showCanCloseVolume);
     this.priceController.text = this.shown(textOf(position.indexPrice) || '0');
     makeObservable(this, {
@@ -275,12 +276,17 @@ export class ClosePositionController {
   }
 
   private shown(price: string): string {
-    const value = readNumber(price);
+    return this.shownValue(readNumber(price));
+  }
+
+  private shownValue(value: Decimal | null): string {
     return value === null ? '0' : Figures.price(value, this.pricePrecision);
   }
 
-  private get closable(): string {
-    return textOf(this.position.showCanCloseVolume) || '0';
+  /** What the position can close, in coin; none when its served count is no number. */
+  private get closable(): Decimal | null {
+    const p = this.position;
+    return ContractInfoProvider.instance.Cont2CoinFigure(p.contractId ?? -1, p.canCloseVolume);
   }
 
   /** The live price of the position's contract while the sheet is open. */
@@ -302,7 +308,7 @@ export class ClosePositionController {
 
   onTicker(r: MarketTickerEntity): void {
     if (!r.tick) return;
-    this.lastPrice = this.shown(textOf(r.tick.close));
+    this.lastPrice = cutTo(readNumber(textOf(r.tick.close)) ?? Decimal.zero, this.pricePrecision);
     if (this.priceTypeIndex !== 0) this.calcProfit();
   }
 
@@ -310,7 +316,7 @@ export class ClosePositionController {
     const provider = ContractInfoProvider.instance;
     const id = this.position.contractId ?? -1;
     const contracts = provider.Cont2CoinEx(id, this.quantity.value);
-    const closing = this.priceTypeIndex !== 0 ? readNumber(this.lastPrice) : this.price.value;
+    const closing = this.priceTypeIndex !== 0 ? this.lastPrice : this.price.value;
     if (closing === null) return;
     const profit = provider.calcPositionProfit(
       id,
@@ -341,16 +347,17 @@ export class ClosePositionController {
   /** "Latest": the limit kind at the last price (the index price before any). */
   useLatest(): void {
     this.choosePriceKind(0);
-    const last = readNumber(this.lastPrice);
-    this.priceController.text = this.shown(
-      last === null || last.isZero ? textOf(this.position.indexPrice) || '0' : this.lastPrice,
-    );
+    const last = this.lastPrice;
+    this.priceController.text =
+      last === null || last.isZero
+        ? this.shown(textOf(this.position.indexPrice) || '0')
+        : this.shownValue(last);
     this.calcProfit();
   }
 
   onQuantityChanged(): void {
     this.calcProfit();
-    const closable = readNumber(this.closable);
+    const closable = this.closable;
     if (closable !== null && !closable.isZero)
       this.percent = (this.quantity.value ?? Decimal.zero).div(closable).toDouble();
   }
@@ -359,7 +366,7 @@ export class ClosePositionController {
     this.quantity.focusNode.unfocus();
     this.percent = fraction;
     this.quantityController.text = NumUtils.fixedText(
-      mulCut(readNumber(fraction), readNumber(this.closable), this.multiplierPrecision),
+      mulCut(readNumber(fraction), this.closable, this.multiplierPrecision),
       this.multiplierPrecision,
     );
     this.calcProfit();
@@ -383,7 +390,7 @@ export class ClosePositionController {
       AppToast.show(tr('cp_extra_text34'));
       return null;
     }
-    if (q.compareTo(readNumber(this.closable) ?? Decimal.zero) > 0) {
+    if (q.compareTo(this.closable ?? Decimal.zero) > 0) {
       AppToast.show(tr('超出可平仓数量'));
       return null;
     }
