@@ -156,22 +156,37 @@ describe('position margin sheet', () => {
     c.setTab(tab);
     c.amountController.text = typed;
     c.calcData();
-    expect(c.newMargin).toBe(margin);
+    expect(c.newMarginText).toBe(margin);
     expect(c.check()).toEqual(expected);
   });
 
   test('the slider at 50 % of 10 addable types 5; a tab switch empties the amount', () => {
     const c = new AdjustmentMarginController(position());
     c.onSlider(0.5);
-    expect([c.amountController.text, c.newMargin]).toEqual(['5', '105.0000']);
+    expect([c.amountController.text, c.newMarginText]).toEqual(['5', '105.0000']);
     c.setTab(1);
-    expect([c.amountController.text, c.newMargin, c.sliderPercent]).toEqual(['', '100.0000', 50]);
+    expect([c.amountController.text, c.newMarginText, c.sliderPercent]).toEqual(['', '100.0000', 50]);
+  });
+
+  // Past a double's digits: 12345678901234567.89 read as a double is 12345678901234568.
+  test.each([
+    ['the addable maximum is taken', '12345678901234567.89', { amount: '12345678901234567.89', type: '1' }],
+    ['a cent above it is refused', '12345678901234567.9', null],
+  ])('a maximum past a double keeps its digits: %s', (_n, typed, expected) => {
+    const c = new AdjustmentMarginController(
+      position({ canUseAmount: '12345678901234567.89', holdAmount: '12345678901234567.8912' }),
+    );
+    c.amountController.text = typed;
+    c.calcData();
+    expect(c.maxText).toBe('12345678901234567.8900');
+    expect(c.newMarginText).toBe(expected ? '24691357802469135.7812' : '24691357802469135.7912');
+    expect(c.check()).toEqual(expected);
   });
 
   test('the slider fills the box at its two decimals, and that is what is sent', () => {
     const c = new AdjustmentMarginController(position({ canUseAmount: '10.5678' }));
     c.onSlider(0.5);
-    expect([c.amountController.text, c.newMargin, c.check()]).toEqual([
+    expect([c.amountController.text, c.newMarginText, c.check()]).toEqual([
       '5.28',
       '105.2800',
       { amount: '5.28', type: '1' },

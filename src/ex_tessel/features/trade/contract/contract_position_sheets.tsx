@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ComponentProps, type CSSProperties, type ReactNode } from 'react';
 import { ArrowLeftRight, Check, ChevronDown } from 'lucide-react';
@@ -676,11 +676,14 @@ export class AdjustmentMarginController {
   readonly quoteCoin: string;
   readonly marginCoin: string;
   readonly marginCoinPrecision: number;
-  maxAddAmount = '--';
-  maxSubAmount = '--';
-  newMargin = '--';
-  actualLevel = '1';
-  forcedPrice = '1';
+  /** The most that can be added or taken out, cut to the margin coin's decimals; none when not served. */
+  maxAddAmount: Decimal | null = null;
+  maxSubAmount: Decimal | null = null;
+  /** The margin after the change, cut to the margin coin's decimals; none before it is worked out. */
+  newMargin: Decimal | null = null;
+  /** The leverage and liquidation price the position has after the change; none before worked out. */
+  actualLevel: Decimal | null = null;
+  forcedPrice: Decimal | null = null;
   sliderPercent = 0;
 
   /** `currentContractId`: the trade screen's contract, whose ticker the engine streams already. */
@@ -695,11 +698,11 @@ export class AdjustmentMarginController {
     this.marginCoinPrecision = provider.getContractMarginCoinPrecisionById(id);
     makeObservable(this, {
       isAdd: observable,
-      maxAddAmount: observable,
-      maxSubAmount: observable,
-      newMargin: observable,
-      actualLevel: observable,
-      forcedPrice: observable,
+      maxAddAmount: observableRef,
+      maxSubAmount: observableRef,
+      newMargin: observableRef,
+      actualLevel: observableRef,
+      forcedPrice: observableRef,
       sliderPercent: observable,
       setTab: action,
       onSlider: action,
@@ -708,8 +711,29 @@ export class AdjustmentMarginController {
     this.calcData();
   }
 
-  get max(): string {
+  get max(): Decimal | null {
     return this.isAdd ? this.maxAddAmount : this.maxSubAmount;
+  }
+
+  /** The maximum as shown: at the margin coin's decimals, no separators; "0" when not served. */
+  get maxText(): string {
+    return this.max === null ? '0' : NumUtils.fixedText(this.max, this.marginCoinPrecision);
+  }
+
+  get newMarginText(): string {
+    return this.newMargin === null ? '--' : NumUtils.fixedText(this.newMargin, this.marginCoinPrecision);
+  }
+
+  // Both read 1 until worked out, as the sheet always showed.
+  get actualLevelText(): string {
+    return this.actualLevel === null ? '1' : NumUtils.fixedGroupedText(this.actualLevel, 1);
+  }
+
+  get forcedPriceText(): string {
+    if (this.forcedPrice === null) return '1';
+    const id = this.position.contractId ?? -1;
+    const precision = ContractInfoProvider.instance.getContractSymbolPricePrecisionById(id);
+    return NumUtils.fixedGroupedText(this.forcedPrice, precision);
   }
 
   get amountController(): TextEditingController {
@@ -731,7 +755,7 @@ export class AdjustmentMarginController {
   onSlider(fraction: number): void {
     this.sliderPercent = Math.trunc(fraction * 100);
     // Through the field, so the box shows what is sent: cut to its two decimals.
-    this.amountField.show(mulCut(readNumber(fraction), readNumber(this.max), this.marginCoinPrecision));
+    this.amountField.show(mulCut(readNumber(fraction), this.max, this.marginCoinPrecision));
     this.calcData();
   }
 
@@ -740,21 +764,22 @@ export class AdjustmentMarginController {
     const provider = ContractInfoProvider.instance;
     const id = p.contractId ?? -1;
     const precision = this.marginCoinPrecision;
-    const input = this.amount === '' ? '0' : this.amount;
-    const cut = (v: unknown) => NumUtils.showSNormal(textOf(v), precision, { isShowThous: false });
+    const input = readNumber(this.amount === '' ? '0' : this.amount);
+    const cut = (v: unknown) => {
+      const value = Decimal.tryParse(textOf(v).trim());
+      return value === null ? null : cutTo(value, precision);
+    };
     this.maxAddAmount = cut(p.canUseAmount);
     this.maxSubAmount = cut(p.canSubMarginAmount);
-    const hold = textOf(p.holdAmount);
-    if (readNumber(hold) === null || readNumber(input) === null) return;
-    this.newMargin = this.isAdd
-      ? NumUtils.addStr(hold, input, precision)
-      : NumUtils.subStr(hold, input, precision);
-    if (readNumber(this.newMargin)?.isZero !== false) return;
+    const hold = readNumber(textOf(p.holdAmount));
+    if (hold === null || input === null) return;
+    const margin = cutTo(this.isAdd ? hold.plus(input) : hold.minus(input), precision);
+    this.newMargin = margin;
+    if (margin.isZero) return;
     try {
       // Strict: a figure that is no number (or none) leaves the rows as they were.
       const figure = (v: unknown) => Decimal.parse(textOf(v));
-      const margin = figure(this.newMargin);
-      this.actualLevel = NumUtils.fixedGroupedText(
+      this.actualLevel = cutTo(
         provider.calcActualLevel(id, figure(p.positionVolume), figure(p.indexPrice), margin),
         1,
       );
@@ -773,7 +798,7 @@ export class AdjustmentMarginController {
         figure(p.keepRate),
         figure(p.maxFeeRate),
       );
-      this.forcedPrice = NumUtils.fixedGroupedText(forced, provider.getContractSymbolPricePrecisionById(id));
+      this.forcedPrice = cutTo(forced, provider.getContractSymbolPricePrecisionById(id));
     } catch {
       // A field that is not a number leaves the rows as they were.
     }
@@ -782,7 +807,7 @@ export class AdjustmentMarginController {
   /** Confirm needs 0 < amount ≤ the maximum; the amount goes as typed, positive, with its direction. */
   check(): MarginChoice | null {
     const a = this.amountField.value;
-    const max = readNumber(this.max) ?? Decimal.zero;
+    const max = this.max ?? Decimal.zero;
     if (a === null || !a.gt(Decimal.zero)) {
       AppToast.show(tr('cp_margin_enter_amount'));
       return null;
@@ -839,7 +864,7 @@ const ItemAdjustmentMarginDialog = observer(function ItemAdjustmentMarginDialog(
         testId="contract-margin-max"
         right={
           <span style={{ display: 'inline-flex', alignItems: 'center', gap: w(4) }}>
-            {` ${c.max} ${c.marginCoin}`}
+            {` ${c.maxText} ${c.marginCoin}`}
             {c.isAdd && (
               <button
                 type="button"
@@ -857,13 +882,13 @@ const ItemAdjustmentMarginDialog = observer(function ItemAdjustmentMarginDialog(
       />
       <Row
         left={tr('cp_calculator_text20')}
-        right={`${c.forcedPrice} ${c.quoteCoin}`}
+        right={`${c.forcedPriceText} ${c.quoteCoin}`}
         testId="contract-margin-liq"
       />
-      <Row left={tr('cp_order_text27')} right={`${c.actualLevel}X`} testId="contract-margin-level" />
+      <Row left={tr('cp_order_text27')} right={`${c.actualLevelText}X`} testId="contract-margin-level" />
       <Row
         left={tr('trade_FutureGrid_positionMargin')}
-        right={`${c.newMargin} ${c.marginCoin}`}
+        right={`${c.newMarginText} ${c.marginCoin}`}
         testId="contract-margin-new"
       />
       <SendButton
