@@ -69,7 +69,15 @@ describe('deposit', { timeout: 90_000 }, () => {
       setFundsSwitches(phone.sandbox, {});
       await openAs(page, 10003);
       await push(page, route, { coinList: [{ coinName: 'USDT' }], ...(type ? { type } : {}) });
-      await page.getByTestId('app-action-sheet').waitFor();
+      const sheet = page.getByTestId('app-action-sheet');
+      await sheet.waitFor();
+      // The notice over the networks keeps their cards' inset and sits clear of the first one.
+      const [notice, card] = await Promise.all([
+        sheet.getByTestId('funds-notice').boundingBox(),
+        sheet.getByTestId('sheet-item-0').boundingBox(),
+      ]);
+      expect([notice!.x, notice!.x + notice!.width]).toEqual([card!.x, card!.x + card!.width]);
+      expect(card!.y).toBeGreaterThan(notice!.y + notice!.height);
       await page.evaluate(() => history.back());
       await page.getByTestId('app-action-sheet').waitFor({ state: 'detached' });
       expect((await stackNames(page)).at(-1)).toBe(route);

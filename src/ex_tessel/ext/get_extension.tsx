@@ -16,7 +16,7 @@ import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
 import type { UserInfoEntity } from '#/ex_tessel/models/user_info_entity';
 import { TradeType } from '#/ex_tessel/models/trade_type';
 import type { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
-import { w } from '#/platform/screen/design_size';
+import { h, w } from '#/platform/screen/design_size';
 import { router } from '#/platform/routing/router';
 import type { FinanceList } from '#/ex_tessel/models/borrow_record';
 import type { LevelRepaymentDialogPushFromType } from '#/ex_tessel/widgets/margin/borrow_record_format';
@@ -217,7 +217,11 @@ export class GetExtension {
           title,
           titleTextSize: 14,
           cellSeparatorHeight: 16,
-          noticeWidget: notice,
+          // The sheet lays the notice edge to edge; it keeps the inset of the network cards below it.
+          noticeWidget:
+            notice === undefined ? undefined : (
+              <div style={{ padding: `0 ${w(16)}`, marginBottom: h(16) }}>{notice}</div>
+            ),
           choiceType: AppSheetChoiceType.check,
           disabledChoiceType: AppSheetChoiceType.text,
           borderType: AppSheetBorderType.border,
