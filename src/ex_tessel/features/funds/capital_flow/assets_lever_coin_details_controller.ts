@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { storeFamilies } from '#/ex_tessel/service/store_families';
 import { container } from '#/platform/container/container';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -109,13 +109,8 @@ export class AssetsLeverCoinDetailsController extends BaseController {
   baseCoinIcon = '';
   quoteCoinName = '';
   quoteCoinIcon = '';
-  baseAvailable = '';
-  quoteAvailable = '';
-  baseFrozen = '';
-  quoteFrozen = '';
-  baseBorrowed = '';
-  quoteBorrowed = '';
-  valuationText = '';
+  /** The margin account of the pair, as the exchange sent it; null until it comes. */
+  account: LeverBalanceLeverMapItem | null = null;
   private readonly providers: LeverCoinDetailsProviders;
   private readonly service: () => ExchangeApi;
   private readonly findTab: (tag: string) => AssetsLeverCoinDetailsTabController;
@@ -145,13 +140,8 @@ export class AssetsLeverCoinDetailsController extends BaseController {
       baseCoinIcon: observable,
       quoteCoinName: observable,
       quoteCoinIcon: observable,
-      baseAvailable: observable,
-      quoteAvailable: observable,
-      baseFrozen: observable,
-      quoteFrozen: observable,
-      baseBorrowed: observable,
-      quoteBorrowed: observable,
-      valuationText: observable,
+      account: observableRef,
+      valuationText: computed,
       setUIDatas: action,
       onErrorRetry: action,
     });
@@ -251,17 +241,47 @@ export class AssetsLeverCoinDetailsController extends BaseController {
     this.baseCoinIcon = this.baseCoinName === '' ? '' : this.providers.market.getCoinIcon(this.baseCoinName);
     this.quoteCoinIcon =
       this.quoteCoinName === '' ? '' : this.providers.market.getCoinIcon(this.quoteCoinName);
-    this.baseAvailable = leverBalanceText(item.baseNormalBalance, this.basePrecision);
-    this.quoteAvailable = leverBalanceText(item.quoteNormalBalance, this.quotePrecision);
-    this.baseFrozen = leverBalanceText(item.baseLockBalance, this.basePrecision);
-    this.quoteFrozen = leverBalanceText(item.quoteLockBalance, this.quotePrecision);
-    this.baseBorrowed = leverBalanceText(item.baseBorrowBalance, this.basePrecision);
-    this.quoteBorrowed = leverBalanceText(item.quoteBorrowBalance, this.quotePrecision);
+    this.account = item;
+  }
+
+  /** A balance of the account at its coin's decimals; "" before the account comes. */
+  private balance(pick: (a: LeverBalanceLeverMapItem) => unknown, precision: number): string {
+    const a = this.account;
+    return a === null ? '' : leverBalanceText(pick(a), precision);
+  }
+
+  get baseAvailable(): string {
+    return this.balance((a) => a.baseNormalBalance, this.basePrecision);
+  }
+
+  get quoteAvailable(): string {
+    return this.balance((a) => a.quoteNormalBalance, this.quotePrecision);
+  }
+
+  get baseFrozen(): string {
+    return this.balance((a) => a.baseLockBalance, this.basePrecision);
+  }
+
+  get quoteFrozen(): string {
+    return this.balance((a) => a.quoteLockBalance, this.quotePrecision);
+  }
+
+  get baseBorrowed(): string {
+    return this.balance((a) => a.baseBorrowBalance, this.basePrecision);
+  }
+
+  get quoteBorrowed(): string {
+    return this.balance((a) => a.quoteBorrowBalance, this.quotePrecision);
+  }
+
+  /** The account's worth in the user's currency; "" before the account comes. */
+  get valuationText(): string {
+    const a = this.account;
+    if (a === null) return '';
     const balance =
-      item.symbolBalance === null || item.symbolBalance === undefined ? '0' : numberText(item.symbolBalance);
+      a.symbolBalance === null || a.symbolBalance === undefined ? '0' : numberText(a.symbolBalance);
     const rates = this.providers.rates;
-    this.valuationText =
-      rates.getCurrentLegalCoinSymbol() + rates.getSpotCoinPriceByCoin(valuationCoin(), balance);
+    return rates.getCurrentLegalCoinSymbol() + rates.getSpotCoinPriceByCoin(valuationCoin(), balance);
   }
 
   get riskTone(): TokenName {
