@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ClipboardUtil } from '#/platform/clipboard/clipboard_util';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
-import type { SavedImage } from '#/platform/files/screenshot_capture';
+import { shareImageFile, type SavedImage } from '#/platform/files/screenshot_capture';
+import { CapacitorDeviceInfoSource } from '#/platform/device/device_info_source';
 import {
   CommonShareBottomSheetController,
   ShareOptionsController,
@@ -20,6 +21,11 @@ class SavingShare extends ShareOptionsController {
     return { savePhoto: (done: (s: SavedImage | null) => void) => done(this.saved) } as ScreenshotController;
   }
 }
+
+vi.mock('#/platform/files/screenshot_capture', async (original) => ({
+  ...(await original<typeof import('#/platform/files/screenshot_capture')>()),
+  shareImageFile: vi.fn(async () => true),
+}));
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -58,4 +64,30 @@ describe('copy link', () => {
       expect(toasts).toEqual([toast]);
     },
   );
+});
+
+describe('more', () => {
+  test('a tap right after the sheet opened waits for the device maker, then hands the picture over', async () => {
+    let answer: (brand: string) => void = () => {};
+    vi.spyOn(CapacitorDeviceInfoSource.prototype, 'androidInfo').mockImplementation(
+      () =>
+        new Promise(
+          (resolve) =>
+            (answer = (brand) =>
+              resolve({ brand, model: '', isPhysicalDevice: true, release: '', sdkInt: 0 })),
+        ),
+    );
+    const toasts: string[] = [];
+    vi.spyOn(AppToast, 'show').mockImplementation((t: string) => void toasts.push(t));
+    const image = { path: '/cache/share/1.png', bytes: new Uint8Array([1]) };
+    const c = new CommonShareBottomSheetController(null, '');
+    vi.spyOn(c, 'mScreenshotController', 'get').mockReturnValue({
+      captureImage: async () => image,
+    } as unknown as ScreenshotController);
+    c.onInit();
+    const shared = c.onMoreClick();
+    answer('Google');
+    await shared;
+    expect([toasts, vi.mocked(shareImageFile).mock.calls]).toEqual([[], [[image]]]);
+  });
 });

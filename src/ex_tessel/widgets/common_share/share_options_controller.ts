@@ -58,9 +58,11 @@ export abstract class ShareOptionsController {
   /** The device maker and the app's package id, read once after init; unset until they arrive. */
   protected manufacturer: string | undefined;
   protected packageId: string | undefined;
+  /** Their read, started at init (or by the first share); a share waits for it. */
+  private deviceFacts: Promise<void> | undefined;
 
   onInit(): void {
-    void this.loadDeviceFacts();
+    this.deviceFacts ??= this.loadDeviceFacts();
   }
 
   async loadDeviceFacts(): Promise<void> {
@@ -118,12 +120,16 @@ export abstract class ShareOptionsController {
     if (!image) return AppToast.show(tr(this.texts.notSupported));
     try {
       const name = image.path.split('/').pop() ?? image.path;
-      if (this.manufacturer === undefined || this.packageId === undefined) {
-        throw new Error('the device information has not arrived yet');
-      }
-      if (HuaweiShare.isHuaweiManufacturer(this.manufacturer)) {
+      // A tap right after the sheet opened waits for the maker rather than calling the share unsupported.
+      await (this.deviceFacts ??= this.loadDeviceFacts());
+      if (HuaweiShare.isHuaweiManufacturer(this.manufacturer ?? '')) {
         if (!(await HuaweiShare.instance.isAvailable())) return AppToast.show(tr(this.texts.notSupported));
-        await HuaweiShare.instance.share(`${this.packageId}${fileProviderSuffix}`, [image.path], name, name);
+        await HuaweiShare.instance.share(
+          `${this.packageId ?? ''}${fileProviderSuffix}`,
+          [image.path],
+          name,
+          name,
+        );
         return;
       }
       if (await shareImageFile(image)) return;
