@@ -38,6 +38,16 @@ describe('borrow records', { timeout: 90_000 }, () => {
       .toBe('4.8');
     expect(await row.getByTestId('borrow-record-outstanding').innerText()).toBe('1,004.8');
     expect(await row.getByTestId('borrow-record-title').innerText()).toBe('USDT');
+    // A row is its lines, then the divider with 8 clear above it and 8 below, down to the next row.
+    const gaps = await row.evaluate((r) => {
+      const block = r.firstElementChild!;
+      const divider = r.querySelector('[data-testid="borrow-record-divider"]')!.firstElementChild!;
+      const [box, head, last, line] = [r, block.firstElementChild!, block.lastElementChild!, divider].map(
+        (e) => e.getBoundingClientRect(),
+      );
+      return [head.top - box.top, line.top - last.bottom, box.bottom - line.bottom].map(Math.round);
+    });
+    expect(gaps).toEqual([0, 8, 8]);
 
     await row.getByTestId('borrow-record-repay').click();
     const sheet = page.getByTestId('lever-repay-sheet');

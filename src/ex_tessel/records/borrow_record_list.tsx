@@ -37,7 +37,8 @@ export function getStrByStatus(status: number | null | undefined): string {
 
 function Head(props: { title: string; time: number | null; tag?: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: w(8), minHeight: h(24) }}>
+    // High enough that the repay tag's 44 touch area stays within the 8 left clear above and below.
+    <div style={{ display: 'flex', alignItems: 'center', gap: w(8), minHeight: h(28) }}>
       <span
         className="kit-bones"
         data-testid="borrow-record-title"
@@ -103,9 +104,7 @@ export const BorrowRecordListItem = observer(function BorrowRecordListItem(props
       data-testid={current ? 'borrow-record-current' : 'borrow-record-history'}
       data-id={String(r.id ?? '')}
     >
-      <div
-        style={{ padding: `${h(12)} ${w(16)} ${h(8)}`, display: 'flex', flexDirection: 'column', gap: h(10) }}
-      >
+      <div style={{ padding: `0 ${w(16)}`, display: 'flex', flexDirection: 'column', gap: h(10) }}>
         {current ? (
           <>
             <Head title={(props.showCoin ? r.coin : r.showName) ?? ''} time={r.ctime} tag={repayTag} />
@@ -133,12 +132,20 @@ export const BorrowRecordListItem = observer(function BorrowRecordListItem(props
           </>
         )}
       </div>
-      <div style={{ padding: `${h(8)} 0` }}>
+      <div data-testid="borrow-record-divider" style={{ padding: `${h(8)} 0` }}>
         <RecordDivider />
       </div>
     </div>
   );
 });
+
+/**
+ * Above a list of loans: the first sits as far below the divider over the list as each next one
+ * below its row's, with room for its repay tag's touch area.
+ */
+export function BorrowRecordListTop() {
+  return <div style={{ height: h(8) }} />;
+}
 
 /** The list type's controller, registered on first use (under the list type's tag). */
 export function borrowRecordListController(listType: BorrowRecordListType): BorrowRecordListController {
@@ -176,6 +183,7 @@ export const BorrowRecordListPage = observer(function BorrowRecordListPage(props
       withoutScaffold
       testId={`borrow-records-${props.listType}`}
       estimateItemHeight={170}
+      buildTopView={BorrowRecordListTop}
       buildItemView={(record) => (
         <BorrowRecordListItem
           listType={props.listType}

@@ -8,7 +8,7 @@ import { useRegistered } from '#/ex_tessel/base/use_registered';
 import type { FinanceList } from '#/ex_tessel/models/borrow_record';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import { LeverCoinDetailsFromType } from '#/ex_tessel/models/trade_type';
-import { BorrowRecordListItem } from '#/ex_tessel/records/borrow_record_list';
+import { BorrowRecordListItem, BorrowRecordListTop } from '#/ex_tessel/records/borrow_record_list';
 import { BorrowRecordListType } from '#/ex_tessel/records/borrow_record_list_controller';
 import { LevelRepaymentDialogPushFromType } from '#/ex_tessel/widgets/margin/borrow_record_format';
 import {
@@ -58,6 +58,7 @@ export const AssetsLeverCoinDetailsTabPage = observer(function AssetsLeverCoinDe
         testId={`lever-details-list-${props.type}`}
         onRefresh={() => props.c.reload()}
         estimateItemHeight={150}
+        buildTopView={BorrowRecordListTop}
         itemKey={(record, i) => String(record.id ?? i)}
         // The row draws its own divider.
         buildItemView={(record) => <Row record={record} t={t} />}
