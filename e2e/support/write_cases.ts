@@ -16,6 +16,9 @@ import { contractStateOf } from '../../sandbox/endpoints/providers';
 import { contractAccountOf, noContractAccountUid } from '../../sandbox/contract/contract_exchange';
 import { fillCopyAmounts, submitFollow } from './copy_form';
 import { balanceShown, confirmOrder, tapOrderButton } from './contract_form';
+import { bigIds } from '../../sandbox/endpoints/account_seed';
+import { gridStrategyState } from '../../sandbox/endpoints/grid';
+import { leverLoanStatus, seedLeverLoans } from '../../sandbox/endpoints/lever_borrow';
 
 // The app's writes, each opened on its screen ready to be sent: the fault pass runs every one of them
 // under a refusal by the exchange and under the failures of a server.
@@ -194,6 +197,28 @@ async function registerForm(page: Page, account: string): Promise<Locator> {
   return form;
 }
 
+/** Signed in following a lead trader who holds one BTC long, on a tab of the follower's own page. */
+async function followingWithCopy(page: Page, sandbox: Sandbox, uid: number, tab: string) {
+  const ex = copyExchangeOf(sandbox);
+  const leader = traderIdOf(18);
+  ex.follow(String(uid), leader, {
+    followType: 3,
+    fixedAmount: '25',
+    fixedRate: '',
+    followAmount: '1000',
+    stopProfitRate: '0',
+    stopLossRate: '0',
+    symbols: [1],
+  });
+  ex.leadOpen(leader, { contractId: 1, side: 'BUY', leverage: 10, volume: 5 });
+  await signedIn(page, sandbox, uid);
+  await push(page, '/myTradingPage');
+  const mine = topRoute(page, '/myTradingPage');
+  await mine.getByTestId('my-trading-header').waitFor(poll);
+  await mine.getByRole('tab', { name: tab }).click();
+  return { ex, leader, mine };
+}
+
 export interface WriteCase {
   /** It places, closes or moves money (or follows a trader). */
   money?: boolean;
@@ -201,6 +226,8 @@ export interface WriteCase {
   path: string;
   /** Opens the screen ready to write; returns how to tap the write and what the exchange holds. */
   open(page: Page, sandbox: Sandbox, uid: number): Promise<{ write(): Promise<void>; held(): unknown }>;
+  /** What shows that the retry went through, where what the exchange holds does not tell it. */
+  done?(page: Page): Promise<void>;
   /** What the screen must still show after the refusal. */
   kept?(page: Page): Promise<void>;
   /** How long the app waits for a reply before it tells the user (an upload waits longer). */
@@ -268,6 +295,9 @@ export const writeCases: [string, WriteCase][] = [
         await bulletin.filter({ hasText: 'Your trial bonus expires in 3 days.' }).waitFor(poll);
         // The exchange keeps no record of it: what matters is that the bar stays for another try.
         return { write: () => page.getByTestId('contract-bulletin-close').click(), held: () => null };
+      },
+      async done(page) {
+        await page.getByTestId('contract-bulletin').waitFor({ state: 'detached', ...poll });
       },
       async kept(page) {
         await page
@@ -429,6 +459,119 @@ export const writeCases: [string, WriteCase][] = [
           },
           held: () => copyExchangeOf(sandbox).followOf(String(uid), leader) ?? null,
         };
+      },
+    },
+  ],
+  [
+    'stopping a grid strategy',
+    {
+      money: true,
+      path: 'app-quant-api/quant/stopStrategy',
+      async open(page, sandbox, uid) {
+        await signedIn(page, sandbox, uid);
+        await push(page, '/gridHistoryOrderPage', { symbol: 'btcusdt' });
+        const id = bigIds.strategy.toString();
+        const card = topRoute(page, '/gridHistoryOrderPage').locator(
+          `[data-testid="grid-strategy"][data-id="${id}"]`,
+        );
+        await card.getByTestId('grid-strategy-stop').waitFor(poll);
+        return {
+          async write() {
+            await tapsSettled(page);
+            await card.getByTestId('grid-strategy-stop').click();
+            await page.getByTestId('app-dialog-modal').getByText('Stop', { exact: true }).click();
+          },
+          held: () => gridStrategyState(sandbox, String(uid), id),
+        };
+      },
+      // The strategy still runs, and can be stopped again.
+      async kept(page) {
+        const card = topRoute(page, '/gridHistoryOrderPage').getByTestId('grid-strategy').first();
+        expect(await card.getByTestId('grid-strategy-status').getAttribute('data-key')).toBe(
+          'strategy_item_be_executing',
+        );
+        expect(await card.getByTestId('grid-strategy-stop').count()).toBe(1);
+      },
+    },
+  ],
+  [
+    'repaying a margin loan',
+    {
+      money: true,
+      path: 'lever/finance/return',
+      async open(page, sandbox, uid) {
+        const [id] = seedLeverLoans(sandbox, String(uid), 'btcusdt', 'USDT', '1000', 1);
+        ledgerOf(sandbox).credit(String(uid), accountKeys.margin('btcusdt'), 'USDT', '50');
+        await signedIn(page, sandbox, uid);
+        await push(page, '/borrowRecordPage');
+        const row = page.locator(`[data-testid="borrow-record-current"][data-id="${id}"]`);
+        await row.getByTestId('borrow-record-repay').click(poll);
+        const sheet = page.getByTestId('lever-repay-sheet');
+        await sheet.getByTestId('lever-repay-amount').locator('input').fill('500');
+        const ledger = ledgerOf(sandbox);
+        return {
+          async write() {
+            await tapsSettled(page);
+            await sheet.getByTestId('lever-repay-confirm').click();
+          },
+          held: () => [
+            leverLoanStatus(sandbox, String(uid), id!),
+            ledger.balance(String(uid), accountKeys.margin('btcusdt'), 'USDT'),
+          ],
+        };
+      },
+      // The sheet stays open with the amount, for another try.
+      async kept(page) {
+        const sheet = page.getByTestId('lever-repay-sheet');
+        expect(await sheet.getByTestId('lever-repay-amount').locator('input').inputValue()).toBe('500');
+      },
+    },
+  ],
+  [
+    'closing a copied position',
+    {
+      money: true,
+      path: 'fe-ex-api/cptrade/follow/close_position',
+      async open(page, sandbox, uid) {
+        const { ex, leader, mine } = await followingWithCopy(page, sandbox, uid, 'Positions');
+        await mine.getByTestId('copy-leader-card').getByTestId('copy-leader-fold').click(poll);
+        await mine.getByTestId('copy-position').waitFor(poll);
+        return {
+          async write() {
+            await tapsSettled(page);
+            await mine.getByTestId('copy-position-close').click();
+          },
+          held: () => ex.copiesOf(String(uid), leader).map((c) => c.posId),
+        };
+      },
+      async kept(page) {
+        const mine = topRoute(page, '/myTradingPage');
+        expect(await mine.getByTestId('copy-position').count()).toBe(1);
+      },
+    },
+  ],
+  [
+    'stopping to follow a lead trader',
+    {
+      money: true,
+      path: 'fe-ex-api/cptrade/follow/cancel_follow',
+      async open(page, sandbox, uid) {
+        const { ex, leader, mine } = await followingWithCopy(page, sandbox, uid, 'My traders');
+        const current = mine.getByTestId('my-current-traders').getByTestId('copy-current-trader');
+        await current.waitFor(poll);
+        return {
+          async write() {
+            await tapsSettled(page);
+            await current.getByTestId('copy-stop-follow').click();
+            await page.getByTestId('app-modal').getByTestId('modal-primary').click();
+          },
+          held: () => [ex.followOf(String(uid), leader) ?? null, ex.copiesOf(String(uid), leader).length],
+        };
+      },
+      async kept(page) {
+        const mine = topRoute(page, '/myTradingPage');
+        const current = mine.getByTestId('my-current-traders').getByTestId('copy-current-trader');
+        expect(await current.count()).toBe(1);
       },
     },
   ],
@@ -693,6 +836,10 @@ export const writeCases: [string, WriteCase][] = [
         const auth = authState(sandbox);
         return {
           async write() {
+            // A refusal is shown under the password, and the button waits for the password to change.
+            const password = login.getByTestId('login-password').locator('input');
+            await password.fill('');
+            await password.fill(sandboxPassword);
             await login.getByTestId('login-next').click();
             await passCheck(page);
           },
@@ -816,6 +963,9 @@ export const writeCases: [string, WriteCase][] = [
         const menu = topRoute(page, '/person').getByTestId('person-menu-58930');
         await menu.waitFor(poll);
         return { write: () => menu.click(), held: () => null };
+      },
+      async done(page) {
+        await page.locator('.app-toast-layer').getByText('Uploaded', { exact: true }).waitFor(poll);
       },
     },
   ],

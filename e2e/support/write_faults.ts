@@ -1,7 +1,7 @@
 import { describe } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Sandbox, SwitchPatch } from '../../sandbox/server';
-import { stackNames } from './app_pages';
+import { stackNames, tapsSettled } from './app_pages';
 import { testOnLanes } from './browser';
 import { expect } from './test_expect';
 import { poll, refusal, type WriteCase } from './write_cases';
@@ -27,9 +27,28 @@ export const faults: [string, (path: string) => SwitchPatch, string][] = [
 ];
 
 /** A success toast of any of the writes. */
-const successWords = /placed|cancelled|closed|success|succeeded|Saved|Transferred|Followed/i;
+const successWords =
+  /placed|cancelled|closed|success|succeeded|Saved|Transferred|Followed|Repaid|Stopping the grid/i;
 /** The browser's own line for the 500 it was answered with. */
 const failedLoad = /^Failed to load resource: the server responded with a status of 500/;
+
+/** Once the exchange answers again, the same tap goes through: sent once more, and it took. */
+async function retried(
+  c: WriteCase,
+  page: Page,
+  write: () => Promise<void>,
+  held: () => unknown,
+  before: string,
+  sent: () => number,
+) {
+  const sentBefore = sent();
+  // A tap within the buttons' quiet period after the last one is a double tap, and dropped.
+  await tapsSettled(page);
+  await write();
+  await expect.poll(sent, poll).toBe(sentBefore + 1);
+  if (c.done) await c.done(page);
+  else await expect.poll(() => JSON.stringify(held()), poll).not.toBe(before);
+}
 
 /** A case opened on its screen, with what the exchange held, the page stack and the requests it sent. */
 async function opened(c: WriteCase, page: Page, sandbox: Sandbox, uid: number) {
@@ -51,7 +70,7 @@ export function refusalPass(cases: [string, WriteCase][], firstUid: number): voi
     let uid = firstUid;
 
     testOnLanes(
-      '%s: its message, sent once, nothing changed, the screen kept',
+      '%s: its message, sent once, nothing changed, the screen kept, the retry goes through',
       cases,
       { timeout: 90_000 },
       async (phone, c) => {
@@ -68,6 +87,7 @@ export function refusalPass(cases: [string, WriteCase][], firstUid: number): voi
         expect(await stackNames(page)).toEqual(stack);
         await c.kept?.(page);
         expect(sent()).toBe(sentBefore + 1);
+        await retried(c, page, write, held, before, sent);
         expect(phone.errors).toEqual([]);
       },
     );
@@ -79,7 +99,7 @@ export function serverFaultPass(cases: [string, WriteCase][], firstUid: number):
     let uid = firstUid;
 
     testOnLanes(
-      "%s: each fault told in the app's words, sent once, nothing changed, no success, the form kept",
+      "%s: each fault told in the app's words, sent once, nothing changed, no success, the form kept; the retry goes through",
       cases,
       { timeout: 300_000 },
       async (phone, c) => {
@@ -110,6 +130,7 @@ export function serverFaultPass(cases: [string, WriteCase][], firstUid: number):
           // The next fault's text is told afresh.
           await toast.first().waitFor({ state: 'detached', timeout: 10_000 });
         }
+        await retried(c, page, write, held, before, sent);
         expect(phone.errors.filter((e) => !failedLoad.test(e))).toEqual([]);
       },
     );

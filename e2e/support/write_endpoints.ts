@@ -1,0 +1,242 @@
+import { brokerEndpoints } from '#/ex_tessel/net/http/apiservice/broker_endpoints';
+import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
+import { contractStartupEndpoints } from '#/ex_tessel/net/http/apiservice/contract_startup_endpoints';
+import { copyTraderEndpoints } from '#/ex_tessel/net/http/apiservice/copy_trader_endpoints';
+import { exchangeEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_endpoints';
+import { exchangeStartupEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_startup_endpoints';
+import { otcEndpoints } from '#/ex_tessel/net/http/apiservice/otc_endpoints';
+import { pcEndpoints } from '#/ex_tessel/net/http/apiservice/pc_endpoints';
+import { SpotAllOrdersApi } from '#/ex_tessel/net/http/apiservice/spot_all_orders_api';
+import { SpotBatchCancelApi } from '#/ex_tessel/net/http/apiservice/spot_batch_cancel_api';
+import { SpotTradeRecordApi } from '#/ex_tessel/net/http/apiservice/spot_trade_record_api';
+
+// Which operations of the endpoint tables change something on the exchange. Every one of them is
+// either run by the write fault pass (write_cases.ts), or listed below with the reason it is not.
+
+export const endpointTables: Record<string, Record<string, { path: string }>> = {
+  exchange: exchangeEndpoints,
+  exchangeStartup: exchangeStartupEndpoints,
+  contract: contractEndpoints,
+  contractStartup: contractStartupEndpoints,
+  copyTrader: copyTraderEndpoints,
+  broker: brokerEndpoints,
+  otc: otcEndpoints,
+  pc: pcEndpoints,
+  spotOrders: {
+    getAllOrders: SpotAllOrdersApi.endpoint,
+    cancelBatch: SpotBatchCancelApi.endpoint,
+    getTradeList: SpotTradeRecordApi.listEndpoint,
+    getTradesByOrder: SpotTradeRecordApi.byOrderEndpoint,
+  },
+};
+
+/** The operations that write, by name; the same name in the startup tables is the same operation. */
+export const writeOperations = new Set([
+  // Signing in, registering, recovering a password.
+  'loginIn',
+  'confirmLoginIn',
+  'quickLogin',
+  'handLogin',
+  'register1',
+  'register2',
+  'findPwd1',
+  'findPwd2',
+  'findPwd3',
+  'emailValidCode',
+  'smsValidCode',
+  'bindMedia',
+  'loginOut',
+  'bindJpushDevice',
+  // The account's security and profile.
+  'bindGoogleVerify',
+  'closeGoogleVerify',
+  'bindMobile',
+  'updateMobile',
+  'openMobileVerify',
+  'closeMobileVerify',
+  'bindEmail',
+  'updateEmail',
+  'modifyLoginPassword',
+  'setLoginPassword',
+  'openHandPwdStepOne',
+  'openHandPwdStepTow',
+  'openHandPwd',
+  'closeHandPwd',
+  'setCapitalPassword',
+  'reSetCapitalPassword',
+  'unbindCapitalPassword',
+  'updateRateDiscountFeeStatus',
+  'cancelAccountVerification',
+  'deleteAccount',
+  'updateNickname',
+  'getPcLogin',
+  'uploadImg',
+  'authRealname',
+  'getAccessToken',
+  'doKycSubmitCallback',
+  'messageUpdateStatus',
+  // Funds.
+  'leverTransfer',
+  'futuresTransfer',
+  'otcTransfer',
+  'doWithdrawV7',
+  'innerTransferDoWithdrawV3',
+  'addWithdrawAddr',
+  'delWithdrawAddr',
+  'receiveReward',
+  'doWithdrawReward',
+  'taskSignIn',
+  // Trading.
+  'createOrder',
+  'getSpotTradeOrderCancel',
+  'cancelBatch',
+  'leverFinanceBorrow',
+  'leverFinanceReturn',
+  'stopStrategy',
+  'createContract',
+  'modifyUserConfig',
+  'updateNotificationConfig',
+  'cancelOrder',
+  'createConditionOrder',
+  'closeAllPositionOrder',
+  'lightCloseOrder',
+  'modifyPositionMargin',
+  'modifyLevelConfig',
+  'modifyMarginModel',
+  'confirmBulletin',
+  'receiveCoupon',
+  // Favourites and alerts.
+  'updateFavoriteAllSymbols',
+  'updateFavoriteSymbol',
+  'setOptionalList',
+  'createMarketAlert',
+  'editMarketAlert',
+  'updateMarketAlert',
+  'switchMarketAlert',
+  'removeMarketAlert',
+  'deleteMarketAlert',
+  // Copy trading and the broker.
+  'requestFollowSaveCopyOrder',
+  'requestFollowSettingSave',
+  'requestFollowCancelLeader',
+  'requestCloseFollowPosition',
+  'requestCloseAllPosition',
+  'requestLeadStatusSwitch',
+  'requestLeaderFirstPage',
+  'requestLeadSettingSave',
+  'requestAvatarSave',
+  'requestAddBroker',
+]);
+
+/** Names of reads that do not start with a reader's verb. */
+export const readsByName = new Set([
+  'accountCertificationLanguage',
+  'addressList',
+  'currencyAccountBalanceList',
+  'financeWithdrawStatus',
+  'fundingRateList',
+  'indexV7',
+  'inviteConfig',
+  'leverBalance',
+  'messageNoRead',
+  'myInvitationRewardsApp',
+  'myInvitationsApp',
+  'otcBalance',
+  'publicInfoMarket',
+  'publicInfoV5',
+  'rate',
+  'rewardCenterInfo',
+  'riskBalanceList',
+  'symbolMarketPreheat',
+  'totalAccountBalance',
+  'userInfo',
+  'userRewardRecords',
+  'userRewardUnWithdraw',
+  'userWithdrawRecords',
+  'withdrawInfo',
+  'withdrawWhiteListFlag',
+  // Checks made before a write (a captcha's start, an address or a withdrawal looked over): they
+  // change nothing, and the write after them is in the pass.
+  'tartCaptcha',
+  'getcost',
+  'addWithdrawAddrValidate',
+  'innerTransferUserAuth',
+  'preDoWithdraw',
+]);
+
+export const readerVerb = /^(get|request|sync)[A-Z]/;
+
+/** Writes the user never hears of: a failure leaves nothing to tell or to try again. */
+export const silentWrites: Record<string, string> = {
+  'user/receive_coupon': 'the futures screen claims an offered coupon by itself (fault_silent_writes)',
+  'front/appsflyer/bind-media': 'the attribution bound after a sign-in, which goes on whatever it answers',
+  'api/v1/jpush/device/bind': 'the push device bound at start-up, tried again at the next start',
+  'message/message_update_status': 'the messages marked read once listed; the list is shown all the same',
+};
+
+const securityReason = "the security centre's forms (the account's factors and passwords): no case yet";
+const signinReason = 'signing in another way, recovering a password, a code sent, signing out: no case yet';
+const profileReason = 'the profile, the identity check and the rewards: no case yet';
+const fundsReason = 'the transfers to the margin and fiat accounts and the address book: no case yet';
+const favReason = 'a favourite starred or an alert edited: no case yet (a refused star: favourites_shared)';
+const copyReason =
+  "the follow settings, closing all copies, the lead trader's own writes, the broker: no case yet";
+
+/** Writes the pass has no case for yet. */
+export const writesWithoutCase: Record<string, string> = {
+  'user/google_verify': securityReason,
+  'user/close_google_verify': securityReason,
+  'user/mobile_bind_save': securityReason,
+  'user/mobile_update': securityReason,
+  'user/open_mobile_verify': securityReason,
+  'user/close_mobile_verify': securityReason,
+  'user/email_bind_save': securityReason,
+  'user/v6/email_update': securityReason,
+  'user/password_update_v4': securityReason,
+  'user/set_login_password': securityReason,
+  'auth/app/user/open_hand_one': securityReason,
+  'auth/app/user/open_hand_two': securityReason,
+  'auth/app/user/open_hand': securityReason,
+  'auth/app/user/close_hand': securityReason,
+  'otc/v1/capital_password/set': securityReason,
+  'otc/v5/capital_password/reset': securityReason,
+  'otc/capital_password/unbinding': securityReason,
+  'cancellation/verification': securityReason,
+  'user/deleteAccount': securityReason,
+  'app-auth/user/quick_login': signinReason,
+  'app-auth/user/hand_login': signinReason,
+  'user/reset_password_step_one': signinReason,
+  'user/reset_password_step_two': signinReason,
+  'user/reset_password_step_three': signinReason,
+  'v4/common/emailValidCode': signinReason,
+  'v5/common/smsValidCode': signinReason,
+  'user/login_out': signinReason,
+  confirm_pc_login: signinReason,
+  'user/nickname_update': profileReason,
+  'user/updatePcTradeFeeStatus': profileReason,
+  'common/upload_img': profileReason,
+  'user/v4/auth_realname': profileReason,
+  'sumsub/getAccessToken': profileReason,
+  'sumsub/call_back': profileReason,
+  do_withdraw_reward: profileReason,
+  do_daily_sign_in: profileReason,
+  'lever/finance/transfer': fundsReason,
+  'finance/otc_transfer': fundsReason,
+  'addr/add_withdraw_addr_v5': fundsReason,
+  'addr/delete_withdraw_addr_v1': fundsReason,
+  'optional/update_all_symbol': favReason,
+  'optional/update_symbol': favReason,
+  contract_optional_set: favReason,
+  'api/v1/ex-market-alert/update': favReason,
+  'market/alert/update': favReason,
+  'fe-ex-api/cptrade/follow/setting_save': copyReason,
+  'fe-ex-api/cptrade/follow/close_all_position': copyReason,
+  'fe-ex-api/cptrade/leader/lead_status_switch': copyReason,
+  'fe-ex-api/cptrade/leader/change_first_page': copyReason,
+  'fe-ex-api/cptrade/leader/lead_setting_save': copyReason,
+  'fe-ex-api/cptrade/avatar/save': copyReason,
+  'fe-ex-api/co/agent/range_user_set': copyReason,
+};
+
+/** A table's path as the sandbox logs it. */
+export const loggedPath = (path: string) => path.replace(/^\/+/, '');
