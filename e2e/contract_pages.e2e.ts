@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { usePhone } from './support/browser';
+import { setSwitches, usePhone } from './support/browser';
 import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
 
 // The trade layout page and the trial bonus details against the sandbox, seen from the trade screens.
@@ -160,6 +160,27 @@ describe('trial bonus details', { timeout: 120_000 }, () => {
       },
     ]);
     expect(phone.errors).toEqual([]);
+  });
+
+  test('while the coupons load the page cannot be pulled; once shown it can', async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession('tok-trial-3', 10001);
+    await openMain(page);
+    await signIn(page, 'tok-trial-3', 10001);
+    await setSwitches({ hang: ['position/trial_details'] });
+    try {
+      await push(page, '/contract/trialFeeDetail', { symbol: 'USDT', multiple: 20, positionType: 1 });
+      const trial = topRoute(page, '/contract/trialFeeDetail');
+      await trial.getByTestId('trial-fee-skeleton').waitFor({ timeout: 20_000 });
+      expect(await trial.getByTestId('trial-fee-refresh').count()).toBe(0);
+    } finally {
+      await setSwitches({ hang: [] });
+    }
+    await page.evaluate(() => history.back());
+    await push(page, '/contract/trialFeeDetail', { symbol: 'USDT', multiple: 20, positionType: 1 });
+    const trial = topRoute(page, '/contract/trialFeeDetail');
+    await trial.getByTestId('trial-fee-card').first().waitFor({ timeout: 20_000 });
+    expect(await trial.getByTestId('trial-fee-refresh').count()).toBe(1);
   });
 
   test('a failed load shows the error view without a toast; retry loads the coupons', async () => {
