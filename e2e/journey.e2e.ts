@@ -137,11 +137,18 @@ async function signInWithGeeTest(page: Page, who: string): Promise<void> {
   expect(await signInThroughForm(page, who, password)).toBe('2');
   expect(passes).toHaveLength(1);
   const pass = passes[0]!;
-  const keys = ['mobileNumber', 'verificationType', 'lotNumber', 'captchaOutput', 'passToken', 'genTime'];
+  const keys = [
+    ...['mobileNumber', 'loginPword', 'verificationType', 'clouldflareVerification', 'cloudFlareToken'],
+    ...['lotNumber', 'captchaOutput', 'passToken', 'genTime'],
+  ];
   expect(sent.map((b) => Object.fromEntries(keys.map((k) => [k, b[k]])))).toEqual([
     {
       mobileNumber: who,
+      loginPword: password,
       verificationType: '2',
+      // Sent with every check; the web check's token is left out.
+      clouldflareVerification: '1',
+      cloudFlareToken: undefined,
       lotNumber: pass.lot_number,
       captchaOutput: pass.captcha_output,
       passToken: pass.pass_token,
