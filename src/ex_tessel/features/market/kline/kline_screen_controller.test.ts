@@ -141,6 +141,12 @@ describe('spot chart screen controller', () => {
       '+1.23%',
       '1.23K',
     ]);
+    stream.push('market_btcusdt_ticker', { tick: { close: '12345678901234567.891', high: 'x' } });
+    expect([c.chart.lastPrice, c.chart.high24h, c.chart.low24h]).toEqual([
+      '12,345,678,901,234,567.89',
+      '0',
+      '--',
+    ]);
     done();
   });
 
