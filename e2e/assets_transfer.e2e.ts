@@ -173,7 +173,9 @@ describe('transfer between accounts', { timeout: 90_000 }, () => {
     ledgerOf(phone.sandbox).move(String(uid), 'spot', accountKeys.contract('USDT'), 'USDT', '12.34');
     const futures0 = futuresOf(uid);
     await openTransfer(page, uid);
-    await screen(page).getByTestId('transfer-swap').click();
+    // The swap is told apart from the submit by its name, as a screen reader says them.
+    expect(await screen(page).getByRole('button', { name: 'Transfer', exact: true }).count()).toBe(1);
+    await screen(page).getByRole('button', { name: 'Swap the two accounts' }).click();
     await expect
       .poll(() => screen(page).getByTestId('transfer-from').textContent())
       .toContain('Futures account');

@@ -95,7 +95,8 @@ const Accounts = observer(function Accounts(props: { c: AssetsTransferController
         type="button"
         className={hitArea}
         data-testid="transfer-swap"
-        aria-label={tr('划转')}
+        // Not "Transfer": that is the submit button's name, which a screen reader would say twice.
+        aria-label={tr('交换划转方向')}
         onClick={() => c.swapTransfer()}
         style={{
           ...plain,
