@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { TriangleAlert } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tokens, type TokenName } from '#/pelta_components/theme/tokens';
@@ -12,7 +11,10 @@ import { BtnState, BtnTheme, BtnType } from '#/pelta_components/components/compo
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
 import { Oto, type ContractCurrentOrderListOrderList } from '#/ex_tessel/models/contract_order_list_entity';
+import { ExSvg } from '#/lib_resource/ex_svg';
+import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { joinWords } from './contract_order_texts';
+import { ContractOrderListItemCellWidget } from './contract_record_rows';
 
 const textOf = (v: unknown, fallback = '--') =>
   v === null || v === undefined || String(v) === '' ? fallback : String(v);
@@ -95,17 +97,16 @@ function Tag(props: { colour: TokenName; text: string; bordered?: boolean; testI
   );
 }
 
-const label: CSSProperties = { fontSize: sp(12), color: tokens.css('text3') };
 const value: CSSProperties = { fontSize: sp(12), fontWeight: 500, color: tokens.css('text1') };
 
 function Line(props: { label: string; value: string; testId?: string }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(12) }}>
-      <span style={label}>{props.label}</span>
-      <span data-testid={props.testId} style={value}>
-        {props.value}
-      </span>
-    </div>
+    <ContractOrderListItemCellWidget
+      title={props.label}
+      value={props.value}
+      fontSize={12}
+      testId={props.testId}
+    />
   );
 }
 
@@ -124,6 +125,7 @@ export const ContractOrderTpSlDetailSheet = observer(function ContractOrderTpSlD
   const layer = useModalLayer();
   const o = props.order;
   const quote = textOf(o.quote, '');
+  // Fixed green and red, whatever the rise/fall convention.
   const sideColour: TokenName = String(o.side ?? '') === 'BUY' ? 'buy' : 'sell';
   return (
     <div
@@ -173,7 +175,7 @@ export const ContractOrderTpSlDetailSheet = observer(function ContractOrderTpSlD
           border: `${w(1)} solid ${tokens.css('divider')}`,
         }}
       >
-        <TriangleAlert size={12} color={tokens.read('warning')} style={{ flex: 'none' }} />
+        <span style={{ display: 'flex', flex: 'none' }}>{ExSvg.warningIconSvg}</span>
         <span style={{ fontSize: sp(10), lineHeight: 1.5, color: tokens.css('text1') }}>
           {tr('cp_stoporder_text24')}
         </span>
@@ -185,7 +187,11 @@ export const ContractOrderTpSlDetailSheet = observer(function ContractOrderTpSlD
               <span style={{ fontSize: sp(14), fontWeight: 500, color: tokens.css('text1') }}>
                 {tr(leg.kind === 'tp' ? 'cp_stoporder_text1' : 'cp_stoporder_text2')}
               </span>
-              <Tag colour={leg.kind === 'tp' ? 'rise' : 'fall'} text={leg.tag} />
+              <Tag
+                colour={leg.kind === 'tp' ? 'buy' : 'sell'}
+                text={leg.tag}
+                testId={`tpsl-${leg.kind}-tag`}
+              />
             </div>
             <Tag
               colour={leg.active ? 'warning' : 'text3'}
@@ -204,6 +210,7 @@ export const ContractOrderTpSlDetailSheet = observer(function ContractOrderTpSlD
         type={BtnType.primary}
         state={BtnState.initial}
         text={tr('common_confirm')}
+        textStyle={AppTextStylesV3.medium14Px}
         height={40}
         width={Infinity}
         onTap={() => layer.close(null)}
