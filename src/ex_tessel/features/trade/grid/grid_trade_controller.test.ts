@@ -1,4 +1,6 @@
-import { tr } from '#/platform/i18n/translation_registry';
+import { tr, translations } from '#/platform/i18n/translation_registry';
+import { ExRoutesObserver } from '#/ex_tessel/observer/ex_routes_observer';
+import { BottomTabType } from '#/ex_tessel/observer/bottom_tab_type';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -12,9 +14,13 @@ import { marketTable } from '#/test_support/market_test_table';
 import { GridTradeController } from './grid_trade_controller';
 import { TickerStream } from '#/test_support/ticker_stream';
 
+/** The fiat value as a rate would give it, naming the amount it was worked from. */
+const rates = { getSpotCoinPriceBySymbol: (symbol: string, amount: string) => `≈$(${symbol} ${amount})` };
+
 function setUp(fetches: string[] = []) {
   const stream = new TickerStream();
   const c = new GridTradeController({
+    providers: { rates: rates as never },
     stream: stream as never,
     fetchMarketTable: () => {
       fetches.push('table');
@@ -84,9 +90,9 @@ describe('grid trade controller', () => {
         rose: '0.0123',
       });
       expect(c.layoutState).toBe(LoadLayoutState.State_Success);
-      expect(texts(c)).toEqual(['64250.56', c.lastPriceFiat, '63000.1', '65000', '0.0123', '+1.23%']);
+      expect(texts(c)).toEqual(['64250.56', '≈$(btcusdt 64250.567)', '63000.1', '65000', '0.0123', '+1.23%']);
       stream.tick('market_btcusdt_ticker', { close: '64,250', low: '1', high: '2', rose: 0.5 });
-      expect(texts(c)).toEqual(['0', c.lastPriceFiat, '1', '2', '0.0123', '+1.23%']);
+      expect(texts(c)).toEqual(['0', '≈$(btcusdt 0)', '1', '2', '0.0123', '+1.23%']);
       stream.tick('market_btcusdt_ticker', { close: '64,250' });
       expect([String(c.lastPrice), c.riseRateText]).toEqual(['0', '0.00%']);
       // Another pair's channel is not held.
@@ -144,17 +150,69 @@ describe('grid trade controller', () => {
       c.onClose();
     });
 
-    test('login events; two translated policy tabs', () => {
+    test.each([
+      ['signing out', ExEventCode.loggedOut],
+      ['an ended session', ExEventCode.sessionInvalid],
+      ['a deleted account', ExEventCode.accountDeleted],
+    ])('signed in, then %s: not signed in', (_name, code) => {
       const { c } = setUp();
       c.onMessageEvent(new ExMessageEvent(ExEventCode.loggedIn));
       expect(c.isLogin).toBe(true);
-      c.onMessageEvent(new ExMessageEvent(ExEventCode.loggedOut));
+      c.onMessageEvent(new ExMessageEvent(code));
       expect(c.isLogin).toBe(false);
+      c.onClose();
+    });
+
+    test('two translated policy tabs; a language change titles them anew and keeps the chosen one', () => {
+      const { c } = setUp();
       expect(c.policyTabs.map((t) => [t.type, t.title])).toEqual([
         [0, tr('grid_trade_ai_policy')],
         [1, tr('grid_trade_custom_policy')],
       ]);
-      c.onClose();
+      c.tabController.animateTo(1);
+      translations.addTable('grid_test', 'zz_ZZ', {
+        grid_trade_ai_policy: 'KI',
+        grid_trade_custom_policy: 'Eigen',
+      });
+      translations.setLanguage('zz_ZZ');
+      try {
+        c.onMessageEvent(new ExMessageEvent(ExEventCode.languageChanged));
+        expect(c.policyTabs.map((t) => [t.type, t.title])).toEqual([
+          [0, 'KI'],
+          [1, 'Eigen'],
+        ]);
+        expect(c.tabController.index).toBe(1);
+      } finally {
+        translations.setLanguage('en_US');
+        c.onClose();
+      }
+    });
+
+    test('the ticker is held while the exchange tab is selected, released on another tab and on close', () => {
+      const { c, stream } = setUp();
+      c.onReady();
+      const tab = (t: BottomTabType, data: unknown = null) => {
+        ExRoutesObserver.instance.setCurrentTab(t);
+        c.onMessageEvent(new ExMessageEvent(ExEventCode.bottomTabChanged, data));
+      };
+      try {
+        tab(BottomTabType.home);
+        expect([c.isSubscribed, [...stream.held.keys()]]).toEqual([false, []]);
+        tab(BottomTabType.exchange);
+        expect([c.isSubscribed, [...stream.held.keys()]]).toEqual([true, ['market_btcusdt_ticker']]);
+        // Selected with a pair of its own: that pair's ticker instead.
+        tab(BottomTabType.home);
+        tab(BottomTabType.exchange, { symbol: 'ethusdt', tradeType: 'spot' });
+        expect([c.currentSymbol, [...stream.held.keys()]]).toEqual(['ethusdt', ['market_ethusdt_ticker']]);
+        c.onClose();
+        expect(stream.held.size).toBe(0);
+      } finally {
+        ExRoutesObserver.instance.setCurrentTab(BottomTabType.home);
+        MarketInfoProvider.instance.saveCurrentSelectCurrencyPair(
+          MarketInfoProvider.instance.getMarketCoinBySymbol('btcusdt')!,
+          TradeType.grid,
+        );
+      }
     });
   });
 });

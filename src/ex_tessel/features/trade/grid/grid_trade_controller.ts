@@ -151,6 +151,11 @@ export class GridTradeController extends BaseController<ExchangeApi> {
 
   initAppTabData(): void {
     this.tabController = new TabController(2);
+    this.translatePolicyTabs();
+  }
+
+  /** The two policy tabs, titled in the current language. */
+  private translatePolicyTabs(): void {
     this.policyTabs = [
       Object.assign(new BottomSheetEntity(), { type: 0, title: tr('grid_trade_ai_policy') }),
       Object.assign(new BottomSheetEntity(), { type: 1, title: tr('grid_trade_custom_policy') }),
@@ -255,7 +260,8 @@ export class GridTradeController extends BaseController<ExchangeApi> {
     if (this.layoutState === LoadLayoutState.State_Loading) this.layoutState = LoadLayoutState.State_Success;
     const price = (v: unknown) => cutTo(NumUtils.exactOrZero(v), this.pricePrecision);
     this.lastPrice = price(tick.close);
-    this.close = NumUtils.readNumber(tick.close) ?? Decimal.zero;
+    // Read as the price is: a close that is no plain number is 0 for its fiat value too.
+    this.close = NumUtils.exactOrZero(tick.close);
     this.lowPrice = price(tick.low);
     this.highPrice = price(tick.high);
     // The prices stand; a rose that is no text leaves the change as it was.
@@ -309,7 +315,8 @@ export class GridTradeController extends BaseController<ExchangeApi> {
         if (this.isSubscribed) this.handleNext();
         break;
       case ExEventCode.languageChanged:
-        this.initAppTabData();
+        // New titles only: the chosen policy tab stays chosen.
+        this.translatePolicyTabs();
         break;
     }
   }
