@@ -125,6 +125,14 @@ describe('book snapshot', () => {
     ['last above the ask', bidCache([['99', '1']]), askCache([['101', '1']]), '120', '1', '101'],
     ['no bids: the last price', bidCache([]), askCache([['101', '1']]), '100.5', '1', '100.5'],
     ['no snapshot: the mark price', [], [], '100', '64,301.5', '64301.5'],
+    [
+      'prices past a double keep their digits',
+      bidCache([['12345678901234567.1', '1']]),
+      askCache([['12345678901234567.3', '1']]),
+      '12345678901234567.2',
+      '1',
+      '12345678901234567.2',
+    ],
   ])('median price: %s', (_case, b, a, last, mark, expected) => {
     expect(medianPrice(b, a, last, mark)).toBe(expected);
   });

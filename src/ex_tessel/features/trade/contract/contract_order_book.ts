@@ -1,5 +1,6 @@
 import type { DepthTick } from '#/ex_tessel/widgets/order_book/contract_book';
-import { shownDouble, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { readNumber, withoutSeparators } from '#/ex_tessel/utils/num_utils';
+import { Decimal } from '#/lib_common/number/decimal';
 
 // The contract order book's rows per side for the form beside it and the reference price of market
 // orders; the frames' arithmetic is shared with the book painter's worker (`contract_book`).
@@ -67,9 +68,9 @@ export function medianPrice(
   markPrice: string,
 ): string {
   if (bids.length === 0) return withoutSeparators(markPrice) || '0';
-  const last = shownDouble(lastPrice);
-  const bid = bids[0]?.price ?? 0;
-  const ask = asks[asks.length - 1]?.price ?? 0;
-  if (bid === 0 || ask === 0) return String(last);
-  return String([bid, ask, last].sort((a, b) => a - b)[1]);
+  const last = readNumber(lastPrice) ?? Decimal.zero;
+  const bid = readNumber(bids[0]?.priceText) ?? Decimal.zero;
+  const ask = readNumber(asks[asks.length - 1]?.priceText) ?? Decimal.zero;
+  if (bid.isZero || ask.isZero) return last.toString();
+  return [bid, ask, last].sort((a, b) => a.compareTo(b))[1]!.toString();
 }
