@@ -27,6 +27,14 @@ describe('keyboard bar over the quantity', () => {
     // The quote coin when opening: times the reference price, cut to the price precision.
     { minOrderVolume: 3, unitId: 2, unitTitle: 'USDT', text: '192.0 USDT' },
     { minOrderVolume: 3, unitId: 2, unitTitle: 'USDT', isOpen: false, text: '0.003 USDT' },
+    // A reference price past a double keeps its digits.
+    {
+      minOrderVolume: 1000,
+      unitId: 2,
+      unitTitle: 'USDT',
+      medianPrice: () => '12345678901234567.8',
+      text: '12345678901234567.8 USDT',
+    },
     { minOrderVolume: null, unitId: 1, text: '-- BTC' },
     { minOrderVolume: Number.NaN, unitId: 2, unitTitle: 'USDT', text: '-- USDT' },
   ])('minimum $minOrderVolume in unit $unitId → "$text"', ({ text, ...over }) => {

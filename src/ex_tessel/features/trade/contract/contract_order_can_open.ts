@@ -1,5 +1,6 @@
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
 import * as NumUtils from '#/ex_tessel/utils/num_utils';
+import { Decimal } from '#/lib_common/number/decimal';
 import * as ExDecimalUtils from '#/ex_tessel/utils/ex_decimal_utils';
 
 // The keyboard bar over the quantity input: the smallest order, while the order would open a position.
@@ -35,7 +36,11 @@ export function baseMinText(i: BaseMinInput): string {
   const coins = NumUtils.multiplyDecString(String(vol), i.multiplier || '0');
   let value = ExDecimalUtils.removeLastZero(coins.toString());
   if (i.unitId === 2 && i.isOpen) {
-    value = NumUtils.mulStr(coins.toString(), i.medianPrice(), i.pricePrecision);
+    const price = NumUtils.readFigure('contract base minimum', i.medianPrice());
+    value =
+      price === 'refused'
+        ? NumUtils.unknownFigure
+        : NumUtils.fixedText(coins.times(price ?? Decimal.zero), i.pricePrecision);
   }
   return `${value} ${i.unitTitle}`;
 }
