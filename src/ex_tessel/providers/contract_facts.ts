@@ -52,5 +52,6 @@ export function contractFacts(contract: ContractPublicInfoContractList | null | 
  */
 export function fundRateText(rate: unknown): string {
   const t = rate === null || rate === undefined ? '' : String(rate).trim();
-  return `${NumUtils.mulStr(Decimal.tryParse(t) === null ? '0' : t, '100', 5)}%`;
+  const value = Decimal.tryParse(t) ?? Decimal.zero;
+  return `${NumUtils.fixedText(value.times(Decimal.fromInt(100)), 5)}%`;
 }

@@ -106,6 +106,7 @@ describe('lookups', () => {
     ['-0.02', '-2%'],
     ['abc', '--'],
     [null, '--'],
+    ['123456789012345.6789', '12,345,678,901,234,567.89%'],
   ])('margin rate %s', (rate, expected) => {
     expect(p.formatMarginRate(rate)).toBe(expected);
   });

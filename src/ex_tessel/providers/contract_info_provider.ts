@@ -718,7 +718,7 @@ export class ContractInfoProvider {
     const text = String(rate).trim();
     const d = text === '' ? null : Decimal.tryParse(text);
     if (d === null) return '--';
-    return NumberExtensions.toPercentage(d.toDouble(), { isShowPlus: false });
+    return NumberExtensions.toPercentage(d, { isShowPlus: false });
   }
 
   getContractDeliveryKindById(id: number): string {

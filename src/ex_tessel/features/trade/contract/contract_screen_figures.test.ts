@@ -84,6 +84,8 @@ describe('the order form figures as shown', () => {
     ['a rise is signed', '0.0123', '+1.23%', 'riseText'],
     ['a fall', '-0.5', '-50.00%', 'fallText'],
     ['cut, not rounded', '0.012399', '+1.23%', 'riseText'],
+    ['below a hundredth of a percent', '0.00001', '0.00%', 'riseText'],
+    ['20 digits keep every digit', '123456789012345.6789', '+12345678901234567.89%', 'riseText'],
   ])('day change: %s', (_case, v, shown, colour) => {
     const s = state();
     s.rose = value(v);

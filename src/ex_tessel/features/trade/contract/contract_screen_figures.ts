@@ -1,5 +1,5 @@
-import { Decimal } from '#/lib_common/number/decimal';
-import { fixedGroupedText, fixedText, strToPer, unknownFigure } from '#/ex_tessel/utils/num_utils';
+import { fixedGroupedText, fixedText, unknownFigure } from '#/ex_tessel/utils/num_utils';
+import { Decimal, cutTo } from '#/lib_common/number/decimal';
 import { tr } from '#/platform/i18n/translation_registry';
 import type { ContractTradeState } from './contract_trade_state';
 
@@ -13,7 +13,9 @@ export function lastPriceText(s: ContractTradeState): string {
 
 /** The day's change as a signed percentage with two decimals (+1.25%); "0" before the first ticker. */
 export function rosePercentText(s: ContractTradeState): string {
-  return s.rose === null ? '0' : strToPer(s.rose.toString());
+  if (s.rose === null) return '0';
+  const percent = cutTo(s.rose.times(Decimal.fromInt(100)), 2);
+  return `${percent.gt(Decimal.zero) ? '+' : ''}${fixedText(percent, 2)}%`;
 }
 
 /** The colour of the day's change: rise above 0, fall below, neutral at 0 or before any ticker. */
