@@ -60,6 +60,12 @@ test.each([
     (r: CoCoinTickerEntity) => r.close,
     ['65,000.50', 65000.5],
   ],
+  [
+    "a close past a double's digits",
+    { closePrice: '12345678901234567.891', ...precision(2) },
+    (r: CoCoinTickerEntity) => r.close[0],
+    '12,345,678,901,234,567.89',
+  ],
   ['an empty close', { closePrice: '' }, (r: CoCoinTickerEntity) => r.close, ['--', 0]],
   ['a close of letters', { closePrice: 'abc' }, (r: CoCoinTickerEntity) => r.close, ['--', 0]],
 ] as const)('%s', (_name, json, read, shown) => {

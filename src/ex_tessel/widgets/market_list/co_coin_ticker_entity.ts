@@ -82,7 +82,7 @@ export class CoCoinTickerEntity {
     const raw = trimmed(this.contractItem.closePrice);
     const n = Number(raw);
     if (raw === '' || !Number.isFinite(n)) return ['--', 0];
-    return [NumUtils.showSNormal(raw, this.pricePrecision), n];
+    return [NumUtils.servedFixedGroupedText(raw, this.pricePrecision), n];
   }
 
   /** The 24 h change: percentage text, shown text and number. */

@@ -91,7 +91,10 @@ export class CancelAccountController extends BaseController<ExchangeApi> {
     const statement = tr('我了解我的账号余额为 %s %s，并且同意该笔资金于账号注销后将无法取回')
       .replace(
         '%s',
-        NumUtils.showSNormal(data.totalbalance ?? '0', this.providers.market.getCoinShowPrecision('USDT')),
+        NumUtils.servedFixedGroupedText(
+          data.totalbalance ?? '0',
+          this.providers.market.getCoinShowPrecision('USDT'),
+        ),
       )
       .replace('%s', 'USDT');
     runInAction(() => (this.balanceStatement = statement));

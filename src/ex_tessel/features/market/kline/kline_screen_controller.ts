@@ -21,7 +21,6 @@ import {
 } from '#/ex_tessel/net/ws/market_stream';
 import type { MarketKind } from '#/ex_tessel/net/ws/channel_spec';
 import * as NumUtils from '#/ex_tessel/utils/num_utils';
-import { Decimal } from '#/lib_common/number/decimal';
 import type { PriceWarningArguments } from '#/ex_tessel/routes/market/price_alert';
 import type { ContractDataController, SpotDataController } from '#/ex_tessel/kline/data/kline_candle_feed';
 import type { KlineHostController } from '#/ex_tessel/kline/data/kline_host_controller';
@@ -306,9 +305,7 @@ export abstract class KlineScreenController<
     // From the served digits: a price past a double's digits shows its own.
     const price = (v: unknown) => {
       const t = tickText(v);
-      if (t === null) return '--';
-      const value = Decimal.tryParse(t.trim());
-      return value === null ? '0' : NumUtils.Figures.price(value, p);
+      return t === null ? '--' : NumUtils.servedFixedGroupedText(t, p);
     };
     chart.high24h = price(tick.high);
     chart.low24h = price(tick.low);
