@@ -200,6 +200,12 @@ describe('borrow records', { timeout: 90_000 }, () => {
     await sheet.getByTestId('lever-repay-confirm').click();
     await page.getByText('Available balance too low').waitFor();
     expect(await sheet.getByTestId('lever-repay-amount').locator('input').inputValue()).toContain('999');
+    // Closed without a repayment: the list is not asked for again.
+    const asked = pages.length;
+    await page.locator('[data-role="barrier"]').click({ position: { x: 10, y: 10 } });
+    await sheet.waitFor({ state: 'detached' });
+    await tapsSettled(page);
+    expect(pages.length).toBe(asked);
     expect(phone.errors).toEqual([]);
   });
 });

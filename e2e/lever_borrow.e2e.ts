@@ -3,7 +3,8 @@ import type { Page } from 'playwright-core';
 import { Decimal } from '#/lib_common/number/decimal';
 import { leverBorrowable } from '../sandbox/endpoints/lever_borrow';
 import { accountKeys, ledgerOf } from '../sandbox/ledger';
-import { openMain, push, signIn, tapsSettled, topRoute } from './support/app_pages';
+import { openMain, push, sentBodies, signIn, tapsSettled, topRoute } from './support/app_pages';
+import { withoutSeparators } from '#/ex_tessel/utils/num_utils';
 import { usePhone } from './support/browser';
 
 // Margin borrowing against the sandbox's margin accounts; no trade screen is open.
@@ -136,6 +137,29 @@ describe('margin borrowing', () => {
     await page.keyboard.press('End');
     await page.keyboard.press('Backspace');
     await expect.poll(() => box.getByText(/You can borrow at most/).count()).toBe(0);
+  });
+
+  test('another pair from the picker: its account loads, the coin chosen stays, every figure is its own', async () => {
+    const { page, sandbox } = phone;
+    const uid = await openBorrow(page, sandbox);
+    await page.getByTestId('lever-borrow-coin-1').click();
+    const can = page.getByTestId('lever-borrow-can');
+    await expect.poll(() => can.innerText()).toContain('USDT');
+    const shownMax = async (coin: string) =>
+      withoutSeparators(new RegExp(`([\\d,.]+) ${coin}`).exec(await can.innerText())?.[1] ?? '');
+    const asked = sentBodies(page, 'lever/finance/symbol/balance');
+    await page.getByTestId('lever-borrow-pair').click();
+    await page.getByTestId('sidebar-row-ethusdt').click();
+    await expect.poll(() => page.getByTestId('lever-borrow-pair').innerText()).toContain('ETH/USDT');
+    expect(asked.map((b) => b.symbol)).toEqual(['ethusdt']);
+    expect(await page.getByTestId('lever-borrow-coin-1').getAttribute('aria-pressed')).toBe('true');
+    const usdt = leverBorrowable(sandbox, uid, 'ethusdt', 'USDT');
+    expect(usdt).not.toBe(leverBorrowable(sandbox, uid, 'btcusdt', 'USDT'));
+    await expect.poll(async () => usdt.startsWith(await shownMax('USDT'))).toBe(true);
+    await page.getByTestId('lever-borrow-coin-0').click();
+    await expect.poll(() => can.innerText()).toContain('ETH');
+    expect(leverBorrowable(sandbox, uid, 'ethusdt', 'ETH').startsWith(await shownMax('ETH'))).toBe(true);
+    expect(await page.getByTestId('lever-borrow-rate').innerText()).toBe('+0.02%');
   });
 
   test('the coin switch shows the other coin at once and empties the box', async () => {

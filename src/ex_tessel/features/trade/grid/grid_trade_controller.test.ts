@@ -188,6 +188,25 @@ describe('grid trade controller', () => {
       }
     });
 
+    test.each([
+      ['held', true, 'ethusdt'],
+      ['released', false, 'btcusdt'],
+    ])('the network back with the ticker %s: the stored grid pair is taken up again: %s', (_n, held, now) => {
+      const { c, stream } = setUp();
+      c.onReady();
+      if (!held) c.unSubWsData(c.currentSymbol);
+      // Another screen stored a new grid pair meanwhile.
+      const market = MarketInfoProvider.instance;
+      market.saveCurrentSelectCurrencyPair(market.getMarketCoinBySymbol('ethusdt')!, TradeType.grid);
+      try {
+        c.onMessageEvent(new ExMessageEvent(ExEventCode.networkRestored));
+        expect([c.currentSymbol, c.isSubscribed, stream.held.size]).toEqual([now, held, held ? 1 : 0]);
+      } finally {
+        c.onClose();
+        market.saveCurrentSelectCurrencyPair(market.getMarketCoinBySymbol('btcusdt')!, TradeType.grid);
+      }
+    });
+
     test('the ticker is held while the exchange tab is selected, released on another tab and on close', () => {
       const { c, stream } = setUp();
       c.onReady();
