@@ -76,6 +76,22 @@ describe('the trader header', () => {
     expect(lead.c.hideFollowBar).toBe(true);
   });
 
+  test('a header that fails to load shows the error view, whose retry loads it; a failed reload keeps it shown', async () => {
+    let fail = true;
+    const { c } = headController({ uid: '9001' }, () =>
+      fail ? Promise.reject(new TypeError('the reply does not decode')) : head(0),
+    );
+    await settle();
+    expect(c.loadState).toBe(ViewState.error);
+    fail = false;
+    c.retry();
+    await settle();
+    expect([c.loadState, c.headDetail.nickName]).toEqual([ViewState.content, 'Ann']);
+    fail = true;
+    await c.requestData();
+    expect([c.loadState, c.headDetail.nickName]).toEqual([ViewState.content, 'Ann']);
+  });
+
   test('a bad id shows the error view and sends nothing', () => {
     const { c, sent } = headController({ uid: 'abc' }, () => head(0));
     expect(sent).toHaveLength(0);

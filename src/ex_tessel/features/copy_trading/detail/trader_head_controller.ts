@@ -12,6 +12,7 @@ import { copyTr as tr } from '#/ex_tessel/i18n/copy_trader_translations';
 import type { TraderInfoArgs } from '#/ex_tessel/routes/copy_trading/copy_trading';
 import { openFollowSettings } from '../widgets/follow_entry';
 import { introLineHeight, introLinesOf } from '../widgets/intro_lines';
+import { ViewState } from '#/lib_kit/list/view_state';
 
 /** What a caller hands the trader's page. */
 export interface TraderHeadDeps {
@@ -125,7 +126,14 @@ export class TraderHeadController extends BaseController {
         this.copy.run(ep.requestLeaderDetailHead, { leaderUserId: asked }, '', {
           signal: this.cancelToken.signal,
         }),
-      { handleSuccess: false },
+      {
+        handleSuccess: false,
+        // A header that never came leaves nothing to show: the error view, with its retry, replaces
+        // the spinner. One already shown stays.
+        error: (error, failure) => {
+          if (failure.kind !== 'cancelled' && this.loadState === ViewState.loading) this.showError(error);
+        },
+      },
     );
     if (!reply) return;
     runInAction(() => {
