@@ -4,6 +4,8 @@ import { cleanup, render } from '@testing-library/react';
 import { translations } from '#/platform/i18n/translation_registry';
 import { long2date } from '#/lib_common/utils/date_format_util';
 import { TrialDetailsRecordEntity } from '#/ex_tessel/models/trial_fund_entity';
+import type { JsonMap } from '#/ex_tessel/models/entity_codec';
+import { decodeLosslessJson } from '#/lib_net/lossless_json';
 import { ContractTrialFeeCard } from './contract_trial_fee_detail_page';
 
 beforeEach(() => {
@@ -22,8 +24,25 @@ test.each([
   [String(epoch), `Expires ${long2date(epoch * 1000)}`],
   ['', null],
   [null, null],
+  // No date at all: no expiry rather than "NaN".
+  ['NaN', null],
+  ['-1e400', null],
+  ['9'.repeat(40), null],
+  ['<b>soon</b>', null],
 ])('an end time %j shows the expiry %j', (endTime, shown) => {
   const record = TrialDetailsRecordEntity.fromJson({ recordId: 1, quantity: '5', usable: true, endTime });
   const { queryByTestId } = render(<ContractTrialFeeCard record={record} />);
   expect(queryByTestId('trial-fee-expiry')?.textContent ?? null).toBe(shown);
+});
+
+test.each([
+  ['20', '20x'],
+  // A cap past any number reads as endless, which no coupon has.
+  ['1e400', null],
+  ['null', null],
+])('a leverage cap of %s shows the tag %j', (maxMultiple, shown) => {
+  const reply = `{"recordId":1,"quantity":"5","usable":true,"maxMultiple":${maxMultiple}}`;
+  const record = TrialDetailsRecordEntity.fromJson(decodeLosslessJson(reply) as JsonMap);
+  const { queryByTestId } = render(<ContractTrialFeeCard record={record} />);
+  expect(queryByTestId('trial-fee-multiple')?.textContent ?? null).toBe(shown);
 });

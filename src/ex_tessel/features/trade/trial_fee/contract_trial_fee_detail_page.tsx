@@ -47,8 +47,10 @@ const card: CSSProperties = {
  */
 function expiryText(endTime: string | null): string {
   const t = endTime?.trim() ?? '';
-  const at = /^[+-]?\d+$/.test(t) ? parseTrialEndTime(t) : null;
-  return at ? long2date(at.getTime()) : (endTime ?? '');
+  const at = parseTrialEndTime(t)?.getTime() ?? NaN;
+  // A time that reads as no date ("NaN", a number past the calendar) has no expiry to show.
+  if (!Number.isFinite(at)) return '';
+  return /^[+-]?\d+$/.test(t) ? long2date(at) : (endTime ?? '');
 }
 
 function Metric(props: {
@@ -126,7 +128,7 @@ export const ContractTrialFeeCard = observer(function ContractTrialFeeCard(props
           >
             {formatTrialAmount(r.quantity)} {r.symbol ?? '--'}
           </span>
-          {r.maxMultiple !== null && (
+          {r.maxMultiple !== null && Number.isFinite(r.maxMultiple) && (
             <span
               data-testid="trial-fee-multiple"
               style={{
