@@ -140,6 +140,18 @@ describe('borrowing', () => {
     });
   });
 
+  // A served maximum with trailing zeros or an exponent goes in its shortest plain form.
+  test.each([
+    ['1234.5678910', '1234.567891'],
+    ['1.5E+3', '1500'],
+  ])('the maximum served as %s is sent as %s', async (served, sent) => {
+    const { c, fake } = controller(account({ quoteCanBorrow: new LosslessNumber(served) }), () => ok());
+    c.selectCoin(1);
+    c.fillAll();
+    await c.leverFinanceBorrow();
+    expect(fake.calls.find((x) => x.path === 'lever/finance/borrow')?.body.amount).toBe(sent);
+  });
+
   test('a success clears the box, reloads the account and has the margin balances loaded again', async () => {
     const { c, fake } = controller(exact, () => ok());
     // A screen that shows the margin balances, told by the store.

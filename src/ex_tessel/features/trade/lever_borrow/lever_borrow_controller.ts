@@ -111,15 +111,18 @@ export class LeverBorrowController extends BaseController<ExchangeApi> {
     return amountAt(this.isBase ? i.baseCanBorrow : i.quoteCanBorrow, this.inputPrecision);
   }
 
-  /** The exchange's own maximum, every digit, no separators. */
+  /**
+   * The exchange's own maximum, every digit, in its shortest plain form: no separators, trailing
+   * zeros or exponent ("1.5E+3" goes as 1500).
+   */
   get canBorrowActual(): string {
-    const i = this.leverItem;
-    return jsonNumberText(this.isBase ? i.baseCanBorrow : i.quoteCanBorrow) || '0';
+    return this.maxBorrow.toString();
   }
 
   /** The exchange's maximum as a value; 0 when absent. */
   private get maxBorrow(): Decimal {
-    return exactOrZero(this.canBorrowActual);
+    const i = this.leverItem;
+    return exactOrZero(jsonNumberText(this.isBase ? i.baseCanBorrow : i.quoteCanBorrow));
   }
 
   get minBorrow(): string {
