@@ -102,6 +102,36 @@ describe('borrow records', { timeout: 90_000 }, () => {
     expect(phone.errors).toEqual([]);
   });
 
+  test('a BTC due past the coin\'s 6 decimals: typing stops at 6, "全部" repays it to its last digit', async () => {
+    const { page, sandbox } = phone;
+    const uid = nextUid++;
+    const [id] = seedLeverLoans(sandbox, String(uid), 'btcusdt', 'BTC', '0.001', 1);
+    ledgerOf(sandbox).credit(String(uid), accountKeys.margin('btcusdt'), 'BTC', '1');
+    // 0.0002 an hour for a day: 0.0000048 of interest.
+    advanceLeverHours(sandbox, 24);
+    const repaid = sentBodies(page, 'lever/finance/return');
+    await openRecords(page, sandbox, uid);
+    const row = page.locator(`[data-testid="borrow-record-current"][data-id="${id}"]`);
+    await expect
+      .poll(() => row.getByTestId('borrow-record-outstanding').innerText(), { timeout: 20_000 })
+      .toBe('0.0010048');
+    await row.getByTestId('borrow-record-repay').click();
+    const sheet = page.getByTestId('lever-repay-sheet');
+    await expect.poll(() => sheet.getByTestId('lever-repay-note').innerText()).not.toContain(' 0 BTC');
+    const input = sheet.getByTestId('lever-repay-amount').locator('input');
+    await input.click();
+    await page.keyboard.type('0.0010048');
+    expect(await input.inputValue()).toBe('0.001004');
+    await sheet.getByTestId('lever-repay-all').click();
+    await expect.poll(() => input.inputValue()).toBe('0.0010048');
+    await tapsSettled(page);
+    await sheet.getByTestId('lever-repay-confirm').click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(repaid).toEqual([expect.objectContaining({ id, amount: '0.0010048' })]);
+    expect(leverLoanStatus(sandbox, String(uid), id)).toBe(3);
+    expect(phone.errors).toEqual([]);
+  });
+
   // Pasted as people paste, into a USDT loan's box (two decimals): the box, the body and the ledger
   // carry one value; a text that is no amount is refused with its reason, nothing is sent and the
   // ledger does not move.
