@@ -255,6 +255,17 @@ describe('display', () => {
     [-12345, 1, false, '-12,345.0'],
   ])('format(%d, %i, chinese %s) gives %s', (value, precision, isChinese, text) => {
     expect(NumUtils.format(value, precision, { isChinese })).toBe(text);
+    // An exact value gives the text its double does.
+    expect(NumUtils.format(Decimal.parse(String(value)), precision, { isChinese })).toBe(text);
+  });
+
+  test.each([
+    // Past a double's digits: a double reads the first as 1000 and the second as 0.
+    ['999.99999999999999999', 2, '999.99'],
+    ['-0.000000000000000000001', 2, '-0.00'],
+    ['12345678901234567.891', 2, '12,345,678.90B'],
+  ])('format of the exact %s at %i gives %s', (value, precision, text) => {
+    expect(NumUtils.format(Decimal.parse(value), precision)).toBe(text);
   });
 
   test('numberFormat cleans the text before the compact form', () => {

@@ -417,7 +417,11 @@ export function strToPerEx(text: string): string {
 }
 
 /** Compact large numbers (12.34K, or 1.23万 in Chinese), cut to two decimals; others at `precision`. */
-export function format(value: number, precision: number, opts: { isChinese?: boolean } = {}): string {
+export function format(
+  value: number | Decimal,
+  precision: number,
+  opts: { isChinese?: boolean } = {},
+): string {
   const steps: [number, string][] = opts.isChinese
     ? [
         [1e8, '亿'],
@@ -428,10 +432,21 @@ export function format(value: number, precision: number, opts: { isChinese?: boo
         [1e6, 'M'],
         [1e3, 'K'],
       ];
+  if (typeof value !== 'number') return formatExact(value, precision, steps);
   for (const [unit, suffix] of steps) {
     if (value >= unit) return showSNormal(String(value / unit), 2) + suffix;
   }
   return showSNormal(String(value), precision);
+}
+
+/** `format` of an exact value: the same cuts on its own digits; a negative keeps its sign (-0.00). */
+function formatExact(value: Decimal, precision: number, steps: readonly [number, string][]): string {
+  for (const [unit, suffix] of steps) {
+    const u = Decimal.fromInt(unit);
+    if (value.gte(u)) return fixedGroupedText(value.div(u), 2) + suffix;
+  }
+  const text = fixedGroupedText(value, precision);
+  return value.isNegative && !text.startsWith('-') ? `-${text}` : text;
 }
 
 /** Cleans a value's text (amounts cut first) and formats it compactly; a text that is no number raises. */

@@ -47,6 +47,12 @@ test.each([
   ],
   ['no vol', { base: 'BTC' }, (r: CoCoinTickerEntity) => r.vol24H, ['--', 0]],
   [
+    "a vol just below 1,000 past a double's digits",
+    { vol: '999.99999999999999999', base: 'BTC' },
+    (r: CoCoinTickerEntity) => r.vol24H[0],
+    '999.99 BTC',
+  ],
+  [
     'amount 3 × 0.001',
     { amount: '3', multiplier: 0.001, ...precision(1) },
     (r: CoCoinTickerEntity) => r.amount24H,

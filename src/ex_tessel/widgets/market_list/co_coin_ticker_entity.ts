@@ -96,18 +96,17 @@ export class CoCoinTickerEntity {
 
   /** The 24 h volume in compact form with the base coin, and its number. */
   get vol24H(): [string, number] {
-    const n = Number.parseFloat(trimmed(this.contractItem.vol));
-    if (!Number.isFinite(n)) return ['--', 0];
+    const vol = NumUtils.readNumber(trimmed(this.contractItem.vol));
+    if (vol === null) return ['--', 0];
     const base = trimmed(this.contractItem.base);
-    return [`${NumUtils.format(n, 2)}${base === '' ? '' : ` ${base}`}`, n];
+    return [`${NumUtils.format(vol, 2)}${base === '' ? '' : ` ${base}`}`, vol.toDouble()];
   }
 
   /** The 24 h turnover: amount times face value, compact. */
   get amount24H(): string {
     const amount = trimmed(this.contractItem.amount) || '0';
     const multiplier = String(this.contractItem.multiplier ?? '').trim() || '1';
-    const value = NumUtils.multiplyDecString(amount, multiplier).toDouble();
-    return Number.isFinite(value) ? NumUtils.format(value, this.pricePrecision) : '--';
+    return NumUtils.format(NumUtils.multiplyDecString(amount, multiplier), this.pricePrecision);
   }
 
   get fiatPrice(): string {
