@@ -509,6 +509,12 @@ describe('contract records', () => {
     await expect.poll(() => cards.count(), poll).toBe(5);
     await expect.poll(() => cards.first().textContent(), poll).toContain('(Trial bonus)');
     await expect.poll(() => flow.getByTestId('list-end').count(), poll).toBe(1);
+    // Rows part with a 0.5 hairline in black at 8 %.
+    const line = await flow
+      .getByTestId('record-divider')
+      .first()
+      .evaluate((e) => [getComputedStyle(e).backgroundColor, e.getBoundingClientRect().height]);
+    expect(line).toEqual(['rgba(0, 0, 0, 0.08)', 0.5]);
     trialRows(6);
     await chooseTrial();
     await expect.poll(() => cards.count(), poll).toBe(6);

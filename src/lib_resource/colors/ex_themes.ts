@@ -46,12 +46,14 @@ export class ExThemes {
     return recolor(AppTextStylesV3.regular14Px, grey());
   }
 
+  /** The colour of the app's hairlines: black at 8 % / white at 12 %. */
+  static boxBottomLineColor(): Color {
+    return ThemeHelper.instance.isDarkMode() ? Color.withOpacity(0xffffff, 0.12) : Color.withOpacity(0, 0.08);
+  }
+
   /** A 0.5 design-pixel (height-scaled) line on the bottom edge only. */
   static getBoxBottomLine(): CSSProperties {
-    const color = ThemeHelper.instance.isDarkMode()
-      ? Color.withOpacity(0xffffff, 0.12)
-      : Color.withOpacity(0, 0.08);
-    return { borderBottom: `${h(0.5)} solid ${color.toCss()}` };
+    return { borderBottom: `${h(0.5)} solid ${ExThemes.boxBottomLineColor().toCss()}` };
   }
   static getBoxMain3Radius4(): CSSProperties {
     return { backgroundColor: argbToCss(ExCustomColorScheme.main_3), borderRadius: 4 };

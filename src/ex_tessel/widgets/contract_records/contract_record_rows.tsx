@@ -15,6 +15,7 @@ import { AppDashedUnderlineText } from '#/pelta_components/components/foundation
 import { hitArea } from '#/pelta_components/theme/hit_area';
 import { Pencil } from 'lucide-react';
 import { tokens, type TokenName } from '#/pelta_components/theme/tokens';
+import { ExThemes } from '#/lib_resource/colors/ex_themes';
 import { fillProgress } from './contract_order_texts';
 
 // The small kit every contract record row is drawn from.
@@ -232,9 +233,15 @@ export const ContractPositionListItemTitleWidget = observer(
 );
 
 /** The hairline between record rows. */
-export function RecordDivider() {
-  return <div style={{ height: h(0.5), background: tokens.read('dividerFaint') }} />;
-}
+/** The hairline between record rows: the app's box bottom line (black 8 % / white 12 %). */
+export const RecordDivider = observer(function RecordDivider() {
+  return (
+    <div
+      data-testid="record-divider"
+      style={{ height: h(0.5), background: ExThemes.boxBottomLineColor().toCss() }}
+    />
+  );
+});
 
 /** An open order's filled share: the percentage above a short bar. */
 export function ContractFillProgress(props: { deal: unknown; volume: unknown; testId: string }) {
