@@ -32,6 +32,10 @@ describe('copy-trading home', () => {
     expect(await top.getByTestId('ranking-number').first().innerText()).toBe('No.4');
     for (const board of ['board-rate', 'board-win', 'board-profit']) await home.getByTestId(board).waitFor();
     expect(await home.getByTestId('top-profit-row').count()).toBe(5);
+    // A loss reads "-$141" like every signed dollar figure, never "$-141".
+    const profits = await top.getByTestId('trader-total-profit').allInnerTexts();
+    expect(profits.filter((p) => !/^-?\$\d/.test(p))).toEqual([]);
+    expect(profits.some((p) => p.startsWith('-$'))).toBe(true);
     expect(copyPaths(sandbox.requestLog, 'market/userType')).toHaveLength(0);
     expect(copyPaths(sandbox.requestLog, 'follow/user_info')).toHaveLength(0);
     expect(phone.errors).toEqual([]);

@@ -150,7 +150,7 @@ const Performance = observer(function Performance({ c }: { c: TraderDataControll
           testId="trader-lead-rate"
         />
         <TradingColumnView
-          value={`$${TradingUtil.safeStringEmptyZero(s?.leadTotalAmount)}`}
+          value={TradingUtil.dollarText(s?.leadTotalAmount)}
           caption={tr('带单总资产')}
           align="end"
           valueColor={TradingUtil.colorStringValue(rate)}

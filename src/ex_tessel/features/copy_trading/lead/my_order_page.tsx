@@ -329,13 +329,7 @@ const TapeProfilePage = observer(function TapeProfilePage({ c }: { c: TapeProfil
       <TradingCard testId="lead-statistics">
         <div style={{ display: 'flex' }}>
           <TradingColumnView
-            value={
-              bones ? (
-                <Bone width={80} height={20} />
-              ) : (
-                `$${TradingUtil.safeStringEmptyZero(s?.leadTotalAmount)}`
-              )
-            }
+            value={bones ? <Bone width={80} height={20} /> : TradingUtil.dollarText(s?.leadTotalAmount)}
             caption={tr('带单总资产')}
             valueStyle={big}
             testId="lead-total-amount"
@@ -508,7 +502,7 @@ const IncomeTotals = observer(function IncomeTotals({ c }: { c: IncomeDetailCont
         />
         <TradingRowView
           label={tr('累计已分利润')}
-          value={`$${TradingUtil.safeStringEmptyZero(t.totalAssignProfit)}`}
+          value={TradingUtil.dollarText(t.totalAssignProfit)}
           testId="lead-income-total"
         />
       </div>

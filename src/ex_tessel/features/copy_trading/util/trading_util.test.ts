@@ -27,6 +27,16 @@ describe('copy-trading display helpers', () => {
   });
 
   test.each([
+    ['1392.85', '$1,392.85'],
+    ['-141', '-$141'],
+    ['-0.1234567', '-$0.123456'],
+    ['-0.0000004', '$0'],
+    ['', '$0'],
+  ])('dollarText(%j) is %s', (text, expected) => {
+    expect(TradingUtil.dollarText(text)).toBe(expected);
+  });
+
+  test.each([
     ['abc', '$0'],
     ['', '$0'],
     [null, '$0'],

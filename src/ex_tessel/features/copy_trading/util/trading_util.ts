@@ -83,6 +83,12 @@ export class TradingUtil {
     return decimalOf(text).gt(Decimal.zero) && shown !== '0' ? `+${shown}` : shown;
   }
 
+  /** An amount in dollars as `safeStringEmptyZero` gives it, the minus before the sign: "-$141", "$1,392.85". */
+  static dollarText(text: string | null | undefined, maxPrecision = 6): string {
+    const shown = TradingUtil.safeStringEmptyZero(text, maxPrecision);
+    return shown.startsWith('-') ? `-$${shown.slice(1)}` : `$${shown}`;
+  }
+
   /** A signed dollar text: "+$1,234.56", "-$0.123456", "$0". */
   static otherStringUnitPrecision(text: string | null | undefined): string {
     const d = decimalOf(text);

@@ -156,7 +156,9 @@ export const TraderContentWidget = observer(function TraderContentWidget(props: 
           </div>
           <div className="copy-card__caption">
             {tr('总收益')}{' '}
-            <span className="copy-card__value">${TradingUtil.safeStringEmptyZero(e.totalProfit)}</span>
+            <span data-testid="trader-total-profit" className="copy-card__value">
+              {TradingUtil.dollarText(e.totalProfit)}
+            </span>
           </div>
         </div>
         <div className="copy-card__chart">
