@@ -16,7 +16,7 @@ import { MarketPreheatProvider } from '#/ex_tessel/providers/market_preheat_prov
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { SpotKlineController } from './spot_kline_controller';
 import { ContractKlineController } from './contract_kline_controller';
-import type { KlineScreenProviders } from './kline_screen_controller';
+import { compactFigure, type KlineScreenProviders } from './kline_screen_controller';
 import { AppToast } from '#/pelta_components/components/feedback/app_toast';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { tr } from '#/platform/i18n/translation_registry';
@@ -118,6 +118,22 @@ beforeEach(async () => {
   await freshStore({ market_info: JSON.stringify(marketTable()) });
 });
 afterEach(() => vi.useRealTimers());
+
+test.each([
+  // value, precision, amount, contract, shown
+  ['1234.5', 2, false, false, '1.23K'],
+  // Past a double's digits: a double reads it as 1000.
+  ['999.99999999999999999', 2, false, false, '999.99'],
+  ['1,234,567.891', 2, true, true, '1.23M'],
+  ['1,234', 2, false, false, '--'],
+  ['12.3456', 2, true, true, '12.34'],
+  ['abc', 2, true, true, '--'],
+])(
+  'the compact figure of %s at %i (amount %s, contract %s) is %s',
+  (value, p, isAmount, isContract, shown) => {
+    expect(compactFigure(value, p, { isAmount, isContract })).toBe(shown);
+  },
+);
 
 describe('spot chart screen controller', () => {
   test('binding holds ticker, depth and trades, asks for the recent trades, and shows the ticker', () => {

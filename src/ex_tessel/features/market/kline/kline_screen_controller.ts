@@ -21,6 +21,7 @@ import {
 } from '#/ex_tessel/net/ws/market_stream';
 import type { MarketKind } from '#/ex_tessel/net/ws/channel_spec';
 import * as NumUtils from '#/ex_tessel/utils/num_utils';
+import { Decimal, cutTo } from '#/lib_common/number/decimal';
 import type { PriceWarningArguments } from '#/ex_tessel/routes/market/price_alert';
 import type { ContractDataController, SpotDataController } from '#/ex_tessel/kline/data/kline_candle_feed';
 import type { KlineHostController } from '#/ex_tessel/kline/data/kline_host_controller';
@@ -61,17 +62,18 @@ export const defaultKlineScreenDeps = (): KlineScreenDeps => ({
 const tickText = (value: unknown): string | null =>
   value === null || value === undefined ? null : numberText(value);
 
-/** Compact volume and turnover ("12.35K"); a value that is no number shows "--". */
+/**
+ * Compact volume and turnover ("12.35K") from the served digits; a value that is no number shows "--".
+ * A contract's figure may carry separators, and its turnover is cut to `precision` first.
+ */
 export function compactFigure(
   value: string,
   precision: number,
   opts: { isAmount: boolean; isContract: boolean },
 ) {
-  try {
-    return NumUtils.numberFormat(value, precision, { isAmount: opts.isAmount, isContract: opts.isContract });
-  } catch {
-    return '--';
-  }
+  const read = Decimal.tryParse((opts.isContract ? NumUtils.withoutSeparators(value) : value).trim());
+  if (read === null) return '--';
+  return NumUtils.format(opts.isContract && opts.isAmount ? cutTo(read, precision) : read, precision);
 }
 
 /**
