@@ -18,9 +18,9 @@ import { openSheetWithController } from '#/pelta_components/components/feedback/
 const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** A trigger order's price when it is usable (a number above 0), else null. */
-export function triggerPriceValue(order: ContractTriggerOrderListTrigOrderList): number | null {
+export function triggerPriceValue(order: ContractTriggerOrderListTrigOrderList): Decimal | null {
   const price = readNumber(order.triggerPrice);
-  return price !== null && price.gt(Decimal.zero) ? price.toDouble() : null;
+  return price !== null && price.gt(Decimal.zero) ? price : null;
 }
 
 /** The trigger price of the given type nearest the position's last price (the first on a tie). */
@@ -31,13 +31,11 @@ export function closestTriggerPrice(
 ): string | null {
   const kept = orders.filter((o) => textOf(o.triggerType) === triggerType && triggerPriceValue(o) !== null);
   if (kept.length === 0) return null;
-  const lastPrice = readNumber(position.lastPrice);
-  const last = lastPrice?.toDouble() ?? 0;
+  const last = readNumber(position.lastPrice);
   let best = kept[0]!;
-  if (last > 0) {
-    for (const o of kept) {
-      if (Math.abs(triggerPriceValue(o)! - last) < Math.abs(triggerPriceValue(best)! - last)) best = o;
-    }
+  if (last !== null && last.gt(Decimal.zero)) {
+    const distance = (o: ContractTriggerOrderListTrigOrderList) => triggerPriceValue(o)!.minus(last).abs();
+    for (const o of kept) if (distance(o).lt(distance(best))) best = o;
   }
   const precision = ContractInfoProvider.instance.getContractSymbolPricePrecisionById(
     position.contractId ?? 0,

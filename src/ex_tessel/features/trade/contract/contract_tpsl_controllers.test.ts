@@ -679,6 +679,14 @@ describe('the position card summary', () => {
     ]).toEqual(expected);
   });
 
+  test('prices past a double: the nearer trigger is told apart by its last digits', () => {
+    const s = getPositionTpSlSummary(positionOf({ lastPrice: '12345678901234567.3' }), [
+      orderOf({ triggerPrice: '12345678901234567.0' }),
+      orderOf({ triggerPrice: '12345678901234567.4' }),
+    ]);
+    expect(s.takeProfitTriggerPrice).toBe('12,345,678,901,234,567.4');
+  });
+
   test('without a last price the first usable order of each type shows', () => {
     const s = getPositionTpSlSummary(positionOf({ lastPrice: null }), [
       orderOf({ triggerPrice: 130 }),
