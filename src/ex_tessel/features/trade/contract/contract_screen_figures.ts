@@ -13,8 +13,12 @@ export function lastPriceText(s: ContractTradeState): string {
 
 /** The day's change as a signed percentage with two decimals (+1.25%); "0" before the first ticker. */
 export function rosePercentText(s: ContractTradeState): string {
-  if (s.rose === null) return '0';
-  const percent = cutTo(s.rose.times(Decimal.fromInt(100)), 2);
+  return s.rose === null ? '0' : signedPercentText(s.rose);
+}
+
+/** A ratio as a percentage cut to two decimals, "+" above zero: 0.012399 is +1.23%. */
+export function signedPercentText(ratio: Decimal): string {
+  const percent = cutTo(ratio.times(Decimal.fromInt(100)), 2);
   return `${percent.gt(Decimal.zero) ? '+' : ''}${fixedText(percent, 2)}%`;
 }
 

@@ -67,9 +67,18 @@ describe('contract picker', () => {
     // Only the ticking row is told to draw again; the table's own records are untouched.
     expect([c.rowRevisions.get('1'), c.rowRevisions.get('2'), c.revision]).toEqual([undefined, 1, 0]);
     expect(ContractInfoProvider.instance.getContractCoinById(2)?.closePrice).toBeNull();
-    // A close past a double's digits keeps its own.
-    stream.tick('market_e_ethusdt_ticker', { close: '12345678901234567.891', rose: '0' });
-    expect(c.figures(c.shownContracts[1]).closePrice).toBe('12,345,678,901,234,567.89');
+    // A close, change and turnover past a double's digits keep their own.
+    stream.tick('market_e_ethusdt_ticker', {
+      close: '12345678901234567.891',
+      rose: '123456789012345.6789',
+      amount: '99999.999999999999999',
+    });
+    const long = c.figures(c.shownContracts[1]);
+    expect([long.closePrice, long.rosePercent, c.showAmount(long)]).toEqual([
+      '12,345,678,901,234,567.89',
+      '+12345678901234567.89%',
+      '999.99',
+    ]);
     c.onClose();
     expect(stream.held.size).toBe(0);
   });

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Decimal } from '#/lib_common/number/decimal';
 import { BaseController } from '#/ex_tessel/base/base_controller';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import type { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -6,6 +7,7 @@ import { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_publ
 import type { MarketTickerEntity, MarketTickerTick } from '#/ex_tessel/models/ws/market_ticker_entity';
 import { marketStream, type MarketStream, type Subscription } from '#/ex_tessel/net/ws/market_stream';
 import { shownDouble } from '#/ex_tessel/utils/num_utils';
+import { signedPercentText } from './contract_screen_figures';
 import * as NumUtils from '#/ex_tessel/utils/num_utils';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { CoinSortBarType } from '#/ex_tessel/widgets/coin_sort_bar_type';
@@ -225,7 +227,8 @@ export class SidebarChildController extends BaseController {
     const precision = c.coinResultVo?.symbolPricePrecision ?? 0;
     c.closePrice = NumUtils.servedFixedGroupedText(tick.close ?? '0', precision);
     c.rose = tick.rose === null || tick.rose === undefined ? '0' : String(tick.rose);
-    c.rosePercent = NumUtils.strToPer(c.rose);
+    const rose = NumUtils.readFigure('contract picker change', c.rose);
+    c.rosePercent = rose === 'refused' ? NumUtils.unknownFigure : signedPercentText(rose ?? Decimal.zero);
     c.amount = tick.amount === null || tick.amount === undefined ? '0' : String(tick.amount);
     c.showAmount = turnover(c);
     return c;
@@ -234,7 +237,8 @@ export class SidebarChildController extends BaseController {
   /** The turnover as shown: "--" without one, else shortened at the contract's price precision. */
   showAmount(c: ContractPublicInfoContractList): string {
     if (c.showAmount === null || c.showAmount === '') return '--';
-    return NumUtils.format(shownDouble(c.showAmount), c.coinResultVo?.symbolPricePrecision ?? 2);
+    const amount = NumUtils.readNumber(c.showAmount) ?? Decimal.zero;
+    return NumUtils.format(amount, c.coinResultVo?.symbolPricePrecision ?? 2);
   }
 
   sortBy(type: CoinSortBarType): void {
