@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { decodeLosslessJson } from '#/lib_net/lossless_json';
 import { CountryListCountryItem, CountryListEntity, CountryListHotItem } from './country_list_entity';
 import {
   EntityDecodeError,
@@ -63,6 +64,15 @@ describe('records declared by name and schema', () => {
     const held = SampleTradePage.fromJson({ trades: Array(maxListRows).fill({ cb_id: 1 }) });
     expect(held.trades).toHaveLength(maxListRows);
   });
+
+  test.each([['1e400'], ['-1e400'], ['1e309']])(
+    "a number past a double's range (%s) fails its record instead of reading as endless",
+    (n) => {
+      const error = decodeError(() => Zq.fromJson(decodeLosslessJson(`{"cb_id":${n}}`) as JsonMap));
+      expect(error.key).toBe('cb_id');
+      expect(Zq.fromJson(decodeLosslessJson('{"cb_id":1e300}') as JsonMap).cb_id).toBe(1e300);
+    },
+  );
 
   test('a key goes to its given member or to its lowerCamelCase name, and is written back under the key', () => {
     const trade = Zq.fromJson({ cb_id: 7, trade_side: 'BUY', book: [[1, 2]], other: 1 });

@@ -85,6 +85,12 @@ function toNumber(value: unknown): number {
   return typeof value === 'number' ? value : Number(String(value));
 }
 
+/** A JSON number as a double: one past a double's range (1e400) is no figure, and fails its record. */
+function finiteNumber(value: unknown): number {
+  const n = toNumber(value);
+  return Number.isFinite(n) ? n : expect('a number within range', value);
+}
+
 /** One kind of value under a key: how it is checked and held, and how it is written back. */
 export interface FieldKind<T> {
   decode(value: unknown): T;
@@ -100,13 +106,13 @@ export const text: FieldKind<string> = {
 
 /** Any JSON number, cut toward zero. */
 export const int: FieldKind<number> = {
-  decode: (v) => (isJsonNumber(v) ? Math.trunc(toNumber(v)) : expect('a number', v)),
+  decode: (v) => (isJsonNumber(v) ? Math.trunc(finiteNumber(v)) : expect('a number', v)),
   encode: same,
 };
 
 /** Any JSON number, held as a double. */
 export const real: FieldKind<number> = {
-  decode: (v) => (isJsonNumber(v) ? toNumber(v) : expect('a number', v)),
+  decode: (v) => (isJsonNumber(v) ? finiteNumber(v) : expect('a number', v)),
   encode: same,
 };
 

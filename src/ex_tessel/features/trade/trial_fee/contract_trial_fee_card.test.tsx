@@ -4,7 +4,7 @@ import { cleanup, render } from '@testing-library/react';
 import { translations } from '#/platform/i18n/translation_registry';
 import { long2date } from '#/lib_common/utils/date_format_util';
 import { TrialDetailsRecordEntity } from '#/ex_tessel/models/trial_fund_entity';
-import type { JsonMap } from '#/ex_tessel/models/entity_codec';
+import { EntityDecodeError, type JsonMap } from '#/ex_tessel/models/entity_codec';
 import { decodeLosslessJson } from '#/lib_net/lossless_json';
 import { ContractTrialFeeCard } from './contract_trial_fee_detail_page';
 
@@ -37,12 +37,17 @@ test.each([
 
 test.each([
   ['20', '20x'],
-  // A cap past any number reads as endless, which no coupon has.
-  ['1e400', null],
   ['null', null],
 ])('a leverage cap of %s shows the tag %j', (maxMultiple, shown) => {
   const reply = `{"recordId":1,"quantity":"5","usable":true,"maxMultiple":${maxMultiple}}`;
   const record = TrialDetailsRecordEntity.fromJson(decodeLosslessJson(reply) as JsonMap);
   const { queryByTestId } = render(<ContractTrialFeeCard record={record} />);
   expect(queryByTestId('trial-fee-multiple')?.textContent ?? null).toBe(shown);
+});
+
+test('a leverage cap past any number fails the coupon, never reads as an endless "Infinityx"', () => {
+  const reply = '{"recordId":1,"quantity":"5","usable":true,"maxMultiple":1e400}';
+  expect(() => TrialDetailsRecordEntity.fromJson(decodeLosslessJson(reply) as JsonMap)).toThrow(
+    EntityDecodeError,
+  );
 });
