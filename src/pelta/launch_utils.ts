@@ -17,7 +17,8 @@ import { translations } from '#/platform/i18n/translation_registry';
 import { readStartupParts } from '#/platform/i18n/translation_assets';
 import { holdLazyModules } from '#/platform/routing/fetch_once';
 import { loadLateProviders } from '#/ex_tessel/service/late_providers';
-import { JgPush } from '#/lib_common/push/jg_push';
+import type { JgPush } from '#/lib_common/push/jg_push';
+import { pushService } from '#/lib_common/push/push_service';
 import type { PushMessage } from '#/lib_common/push/push_message';
 import { openCmsItem, type CmsLink } from '#/ex_tessel/features/market/home/home_links';
 import { DioClient } from '#/ex_tessel/net/http/dio_client';
@@ -179,16 +180,23 @@ export function openTappedPush(message: PushMessage): void {
 }
 
 /** From now on taps open their links; the taps buffered until now first, oldest first. */
-export function installPushTapHandler(push: JgPush = JgPush.instance): void {
+export function installPushTapHandler(push: JgPush): void {
   push.setNotificationClickHandler(openTappedPush);
 }
 
 function afterFirstFrame(): void {
   requestAnimationFrame(() =>
-    setTimeout(() => {
-      installPushTapHandler();
-      void JgPush.instance.requestNotificationPermission();
-    }, 0),
+    setTimeout(
+      () =>
+        void fetchedAfterContentInBrowser(pushService).then(
+          (push) => {
+            installPushTapHandler(push);
+            void push.requestNotificationPermission();
+          },
+          (error: unknown) => logger.warning(`push taps not handled: ${String(error)}`),
+        ),
+      0,
+    ),
   );
 }
 
@@ -236,7 +244,14 @@ export function defaultLaunchDeps(runRootView: () => Promise<void>): LaunchDeps 
           (error: unknown) => logger.warning(`attribution not started: ${String(error)}`),
         ),
       ),
-    startPush: () => JgPush.instance.initPlatformState(),
+    // The phone waits for its SDK as ever; the browser fetches the code once the home has its content.
+    startPush: async () => {
+      const started = fetchedAfterContentInBrowser(() =>
+        pushService().then((push) => push.initPlatformState()),
+      );
+      if (isNativeApp()) return started;
+      started.catch((error: unknown) => logError(skippedStepMessage + 'JgPush', error));
+    },
     // Nothing in the browser writes a language file; the plugin code that reads the folder comes later.
     addLanguageFile: () =>
       fetchedAfterContentInBrowser(() => TranslationService.addLang(TranslationService.currentLocal())),

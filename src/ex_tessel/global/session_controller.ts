@@ -1,4 +1,4 @@
-import { JgPush } from '#/lib_common/push/jg_push';
+import { pushService } from '#/lib_common/push/push_service';
 import { router, type Router } from '#/platform/routing/router';
 import { setHttpHooks } from '#/ex_tessel/net/http/http_hooks';
 import { onSessionEnd } from '#/ex_tessel/net/session_port';
@@ -37,7 +37,7 @@ export const appSessionEffects: SessionEffects = {
   openLogin: () => Routes.jumpToLoginPage(),
   replaceWithLogin: () => void Routes.replace(loginRoute),
   forgetFavourites: () => MarketInfoProvider.instance.deleteAllFavoriteCoinCollection(),
-  clearPushAlias: () => JgPush.instance.clearAlias(),
+  clearPushAlias: () => pushService().then((push) => push.clearAlias()),
   onSessionEnd,
   closeAccountScreens: () => closeAccountScreens(router),
 };

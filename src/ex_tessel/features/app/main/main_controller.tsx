@@ -3,7 +3,7 @@ import { Device, DeviceUtils } from '#/platform/device/device';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import type { ConnectivitySource } from '#/platform/connectivity/connectivity';
 import { defaultConnectivity } from '#/platform/connectivity/default_connectivity';
-import { JgPush } from '#/lib_common/push/jg_push';
+import { pushService } from '#/lib_common/push/push_service';
 import { logger } from '#/platform/log/logger';
 import {
   UnavailableScreenshotDetector,
@@ -227,20 +227,25 @@ export class MainController extends BaseController<ExchangeApi> {
   private bindPushAlias(): void {
     const userId = this.providers.user.getUserId();
     if (!userId) return;
-    void JgPush.instance.bindAlias(userId);
     const api = this.api;
-    if (!api) return;
-    void JgPush.instance.registerDevice(
-      async (_path, body) => {
-        const params = new RequestParams();
-        for (const [k, v] of Object.entries(body)) params.put(k, v);
-        const reply = await api.run(exchangeStartupEndpoints.bindJpushDevice, params);
-        if (!reply.isSuccess) throw new Error(`device bind refused: ${String(reply.code)}`);
-        logger.child('network').info('极光推送设备绑定成功');
-        return reply;
+    pushService().then(
+      (push) => {
+        void push.bindAlias(userId);
+        if (!api) return;
+        void push.registerDevice(
+          async (_path, body) => {
+            const params = new RequestParams();
+            for (const [k, v] of Object.entries(body)) params.put(k, v);
+            const reply = await api.run(exchangeStartupEndpoints.bindJpushDevice, params);
+            if (!reply.isSuccess) throw new Error(`device bind refused: ${String(reply.code)}`);
+            logger.child('network').info('极光推送设备绑定成功');
+            return reply;
+          },
+          Device.deviceModel,
+          Device.appVersion,
+        );
       },
-      Device.deviceModel,
-      Device.appVersion,
+      (error: unknown) => logger.warning(`push alias not bound: ${String(error)}`),
     );
   }
 
@@ -252,7 +257,10 @@ export class MainController extends BaseController<ExchangeApi> {
         break;
       case ExEventCode.loggedOut:
         // The private socket closes itself on this event.
-        void JgPush.instance.clearAlias();
+        void pushService().then(
+          (push) => push.clearAlias(),
+          () => undefined,
+        );
         break;
       case ExEventCode.languageChanged:
       case ExEventCode.themeChanged:
