@@ -98,6 +98,13 @@ describe('position take profit and stop loss', () => {
       const before = await reserved();
       const viewHeight = () => view.evaluate((el) => el.getBoundingClientRect().height);
       expect(Math.abs((await viewHeight()) - (before - 110) * scale)).toBeLessThan(1);
+      // The quantity sits at the right of its box.
+      expect(
+        await form
+          .getByTestId('tpsl-create-quantity')
+          .locator('input')
+          .evaluate((el) => getComputedStyle(el).textAlign),
+      ).toBe('end');
 
       // A take profit under the latest price of a long is refused: its error line gets room.
       await type(form, 'tpsl-create-tp-trigger', '60000');

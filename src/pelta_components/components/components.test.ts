@@ -147,6 +147,11 @@ describe('tag colours', () => {
       ['rgba(12, 199, 145, 0.102)', '#087A59', undefined],
     ],
     [
+      'underTint framed',
+      { type: AppTagType.underTint, color: green, framed: true },
+      ['rgba(12, 199, 145, 0.102)', '#087A59', '#0CC791'],
+    ],
+    [
       'underTint with a background',
       { type: AppTagType.underTint, color: green, backgroundColor: Color.rgb(0x111111) },
       ['#111111', '#0CC791', undefined],

@@ -35,6 +35,8 @@ export interface AppInputProps extends AppInputTradeLookProps {
   /** Box colour of the `common` and `search` looks. */
   backgroundColor?: Color;
   onCleared?: () => void;
+  /** Where the typed text sits in the field; at the start by default. */
+  textAlign?: 'start' | 'end';
 }
 
 registerComponentCss(
@@ -312,6 +314,7 @@ const AppInputField = observer(function AppInputField(props: AppInputProps & { l
   const inputCss = {
     ...textStyleCss(textStyle),
     padding: props.contentPadding ?? (leading ? 0 : `0 0 0 ${w(16)}`),
+    textAlign: props.textAlign,
     '--app-input-hint': hintColor,
     '--app-input-caret': caret.toCss(),
   } as CSSProperties;

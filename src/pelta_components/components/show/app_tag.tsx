@@ -19,6 +19,8 @@ export interface AppTagProps {
   /** Design pixels; 2 left and right, 0 top and bottom by default. */
   padding?: { horizontal: number; vertical: number };
   fontWeight?: number;
+  /** A thin border in the role colour around a tinted tag. */
+  framed?: boolean;
 }
 
 export interface TagColors {
@@ -29,7 +31,7 @@ export interface TagColors {
 
 /** Background, text and border colours of a tag by its look. */
 export function tagColors(
-  p: Pick<AppTagProps, 'type' | 'color' | 'textColor' | 'backgroundColor'>,
+  p: Pick<AppTagProps, 'type' | 'color' | 'textColor' | 'backgroundColor' | 'framed'>,
 ): TagColors {
   const dark = ThemeHelper.instance.isDarkMode();
   const ground = Color.rgb(dark ? 0x2d2f39 : 0xf3f4f7);
@@ -51,7 +53,7 @@ export function tagColors(
       : t === AppTagType.onlyColor
         ? Color.rgb(dark ? 0x0b0c0e : 0xffffff)
         : (p.color ?? muted));
-  const border = t === AppTagType.noBackground ? (p.color ?? ground) : undefined;
+  const border = t === AppTagType.noBackground || p.framed ? (p.color ?? ground) : undefined;
   // Small text on the page or on a light tint of its colour takes the colour's text shade.
   return { background, text: p.backgroundColor || p.textColor ? text : textShadeOf(text), border };
 }

@@ -26,17 +26,20 @@ import {
   AppSliderNodeShape,
   AppTabStyle,
   AppTabType,
+  AppTagType,
   BtnState,
   BtnTheme,
   BtnType,
   SliderStyle,
 } from '#/pelta_components/components/component_options';
 import { AppTab } from '#/pelta_components/components/navigation/app_tab';
+import { AppTag } from '#/pelta_components/components/show/app_tag';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import type { AmountField } from '#/ex_tessel/widgets/amount_field';
 import type { ContractTpSlOrderUiModel, TpSlPriceBasisKind } from '#/ex_tessel/models/contract_tp_sl_models';
 import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
 import { logger } from '#/platform/log/logger';
+import { LogService } from '#/platform/log/log_type';
 import {
   ContractTpSlOrderSort,
   ContractTpSlViewMode,
@@ -344,11 +347,13 @@ function NumberBox(props: {
   readOnly?: boolean;
   /** The name a screen reader gives a field without a hint. */
   label?: string;
+  textAlign?: 'start' | 'end';
   onChanged: (text: string) => void;
 }) {
   return (
     <AppInput
       testId={props.testId}
+      textAlign={props.textAlign}
       label={props.label}
       style={AppInputStyle.border}
       amount={props.field}
@@ -475,7 +480,6 @@ export const ContractTPSLHeaderWidget = observer(function ContractTPSLHeaderWidg
   const coin = p.showMarginCoin ?? 'USDT';
   const reduce = readNumber(p.reducePrice);
   const liq = reduce === null || reduce.isNegative || !p.showReducePrice ? '--' : p.showReducePrice;
-  const colour = tokens.css(long ? 'riseText' : 'fallText');
   return (
     <div data-testid="tpsl-header" style={{ marginTop: h(12) }}>
       <div
@@ -486,27 +490,15 @@ export const ContractTPSLHeaderWidget = observer(function ContractTPSLHeaderWidg
           style={{ display: 'inline-flex', gap: w(4), alignItems: 'center', color: ink, fontWeight: 500 }}
         >
           {p.showName ?? '--'}
-          <span
-            style={{
-              fontSize: sp(10),
-              color: grey,
-              background: tokens.css('fill'),
-              padding: `0 ${w(4)}`,
-              borderRadius: w(2),
-            }}
-          >
-            {tr('永续')}
-          </span>
-          <span
-            style={{
-              fontSize: sp(10),
-              color: colour,
-              border: `0.5px solid ${colour}`,
-              padding: `0 ${w(4)}`,
-              borderRadius: w(2),
-            }}
-          >
-            {`${tr(long ? 'cp_order_text6' : 'cp_order_text15')} ${p.leverageLevel ?? '--'}x`}
+          <AppTag type={AppTagType.normal} fontSize={10} text={tr('永续')} />
+          <span data-testid="tpsl-header-side" style={{ display: 'inline-flex' }}>
+            <AppTag
+              type={AppTagType.underTint}
+              framed
+              color={tokens.color(long ? 'rise' : 'fall')}
+              fontSize={10}
+              text={`${tr(long ? 'cp_order_text6' : 'cp_order_text15')} ${p.leverageLevel ?? '--'}x`}
+            />
           </span>
         </span>
       </div>
@@ -593,7 +585,7 @@ const CreateSection = observer(function CreateSection(props: {
   );
 });
 
-const log = logger.child('action');
+const log = logger.child('action', LogService.contract);
 
 /** What confirming would not make plain: sides closing different quantities, orders still unknown. */
 const QuantityNotice = observer(function QuantityNotice(props: { c: ContractTpSlTabController }) {
@@ -648,13 +640,14 @@ export const ContractCalculatorTPSLTypeNormalWidget = observer(
   function ContractCalculatorTPSLTypeNormalWidget(props: { controller: ContractTpSlTabController }) {
     const c = props.controller;
     return (
-      <div data-testid="tpsl-create">
+      <div data-testid="tpsl-create-form">
         <CreateSection c={c} isTp />
         <CreateSection c={c} isTp={false} />
         <div style={{ marginTop: h(16) }}>
           <NumberBox
             testId="tpsl-create-quantity"
             field={c.amount}
+            textAlign="end"
             hint={tr('cp_order_text66')}
             suffix={<UnitSuffix text={c.quantityCoin} />}
             onChanged={() => c.onNormalAmountChanged()}
@@ -672,26 +665,35 @@ export const ContractCalculatorTPSLTypeNormalWidget = observer(
           </div>
         </div>
         <QuantityNotice c={c} />
-        <div style={{ marginTop: h(24) }}>
-          <AppButton
-            testId="tpsl-create-confirm"
-            theme={BtnTheme.solid}
-            type={BtnType.primary}
-            state={c.canSubmitOrder ? BtnState.initial : BtnState.disable}
-            text={tr('确定')}
-            height={40}
-            width={Infinity}
-            onTap={() => {
-              if (!c.canSubmitOrder) return;
-              log.info('【合约】仓位止盈止损确认按钮点击');
-              void c.createTpSlOrder();
-            }}
-          />
-        </div>
       </div>
     );
   },
 );
+
+/** The creation form's confirm button: enabled while the form can be sent. */
+export const CreateConfirmBlock = observer(function CreateConfirmBlock(props: {
+  c: Pick<ContractTpSlTabController, 'canSubmitOrder' | 'createTpSlOrder'>;
+}) {
+  const { c } = props;
+  return (
+    <div style={{ marginTop: h(24) }}>
+      <AppButton
+        testId="tpsl-create-confirm"
+        theme={BtnTheme.solid}
+        type={BtnType.primary}
+        state={c.canSubmitOrder ? BtnState.initial : BtnState.disable}
+        text={tr('确定')}
+        height={40}
+        width={Infinity}
+        onTap={() => {
+          if (!c.canSubmitOrder) return;
+          log.info('【合约】仓位止盈止损确认按钮点击');
+          void c.createTpSlOrder();
+        }}
+      />
+    </div>
+  );
+});
 
 // Order list
 
@@ -1038,7 +1040,17 @@ const ContractTpSlTabPage = observer(function ContractTpSlTabPage(props: {
   if (c.viewMode === ContractTpSlViewMode.list) return <ContractTpSlOrderListWidget controller={c} />;
   if (c.viewMode === ContractTpSlViewMode.edit)
     return <ContractTpSlOrderEditWidget controller={c} tabController={tab} />;
-  return <ContractCalculatorTPSLTypeNormalWidget controller={tab} />;
+  // At least as tall as the tab view: a short form keeps its confirm button at the bottom.
+  return (
+    <div
+      data-testid="tpsl-create"
+      style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}
+    >
+      <ContractCalculatorTPSLTypeNormalWidget controller={tab} />
+      <div style={{ flex: 1 }} />
+      <CreateConfirmBlock c={tab} />
+    </div>
+  );
 });
 
 export const ContractSpSlPage = observer(function ContractSpSlPage(props: {
