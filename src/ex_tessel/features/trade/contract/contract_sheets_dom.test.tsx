@@ -22,6 +22,7 @@ import { showClosePositionSheet } from './contract_position_sheets';
 import { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
 import { contractTable, linearBtc, storeTable } from '#/test_support/contract_test_table';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
+import { showContractMoreMenu } from './contract_trade_top_window';
 
 afterEach(() => cleanup());
 
@@ -133,6 +134,55 @@ describe('keyboard bar', () => {
     expect(view.getByTestId('contract-can-open-min').textContent).toBe('最小下单金额为 -- USDT');
     fireEvent.click(view.getByTestId('contract-can-open-done'));
     expect(c.state.quantityHasFocus).toBe(false);
+  });
+});
+
+describe('more-functions sheet', () => {
+  afterEach(async () => {
+    act(() => {
+      while (modalLayers.top) modalLayers.handleBack(undefined);
+    });
+    await waitFor(() => expect(document.querySelector('[data-modal-layer]')).toBeNull());
+  });
+
+  test("the star sits fifth, on the tiles' fill, and turns the favourite yellow; the click is counted once the sheet is up", async () => {
+    const titles = ['transfer', 'flow', 'settings', 'calculator', 'info'];
+    const state = Object.assign(new ContractTradeState(), {
+      moreFunctionList: titles.map((title) => ({
+        title,
+        icon: null,
+        svgIcon: null,
+        onTap: null,
+        key: title,
+      })),
+      isFavorite: false,
+    });
+    const tracked: { text: string; sheetUp: boolean }[] = [];
+    const c = {
+      state,
+      trackSensorAppClick: (text: string) => tracked.push({ text, sheetUp: modalLayers.top !== undefined }),
+      updateFavoriteActionIfNeeded: () => (state.isFavorite = !state.isFavorite),
+    };
+    void showContractMoreMenu(c as unknown as ContractTradeController);
+    expect(tracked).toEqual([{ text: '更多icon', sheetUp: true }]);
+    await waitFor(() => expect(live('contract-more-favorite')).not.toBeNull());
+    const order = [...live('contract-more-sheet')!.querySelectorAll('button')].map((b) => b.dataset.testid);
+    expect(order).toEqual([
+      'contract-more-0',
+      'contract-more-1',
+      'contract-more-2',
+      'contract-more-3',
+      'contract-more-favorite',
+      'contract-more-4',
+    ]);
+    for (const id of order) {
+      expect((live(id!)!.firstElementChild as HTMLElement).style.background).toBe(tokens.css('fill'));
+    }
+    const star = () => live('contract-more-favorite')!.querySelector('svg')!;
+    expect(star().getAttribute('fill')).toBe('none');
+    act(() => void fireEvent.click(live('contract-more-favorite')!));
+    await waitFor(() => expect(star().getAttribute('fill')).toBe(tokens.read('favorite')));
+    expect(star().getAttribute('stroke')).toBe(tokens.read('favorite'));
   });
 });
 

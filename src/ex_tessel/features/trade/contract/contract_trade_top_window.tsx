@@ -48,7 +48,7 @@ function Tile(props: {
           width: w(48),
           height: w(48),
           borderRadius: '50%',
-          background: tokens.css('fillStrong'),
+          background: tokens.css('fill'),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -95,8 +95,8 @@ export const ContractTradeTopWindow = observer(function ContractTradeTopWindow(p
       icon={
         <Star
           size={24}
-          color={tokens.read(s.isFavorite ? 'brand' : 'text1')}
-          fill={s.isFavorite ? tokens.read('brand') : 'none'}
+          color={tokens.read(s.isFavorite ? 'favorite' : 'text1')}
+          fill={s.isFavorite ? tokens.read('favorite') : 'none'}
         />
       }
       onTap={() => c.updateFavoriteActionIfNeeded()}
@@ -127,6 +127,7 @@ export const ContractTradeTopWindow = observer(function ContractTradeTopWindow(p
 });
 
 export function showContractMoreMenu(c: ContractTradeController): Promise<unknown> {
+  const closed = showAppBottomSheet(<ContractTradeTopWindow c={c} />, { testId: 'contract-more-layer' });
   c.trackSensorAppClick('更多icon', 'GestureDetector');
-  return showAppBottomSheet(<ContractTradeTopWindow c={c} />, { testId: 'contract-more-layer' });
+  return closed;
 }
