@@ -66,6 +66,12 @@ describe('contract trade page', () => {
   test('the more sheet stars the contract and stays open; its label follows', async () => {
     const { page } = phone;
     await openContractTab(page);
+    // The chart and more icons are 24 across; the bulletin's icons 20.
+    await page.getByTestId('contract-bulletin').waitFor();
+    const across = (css: string) => page.locator(css).evaluate((el) => el.getBoundingClientRect().width);
+    expect(await across('[data-testid="contract-kline-entry"] svg')).toBe(24);
+    expect(await across('[data-testid="contract-more"] svg')).toBe(24);
+    expect(await across('[data-testid="contract-bulletin-close"] svg')).toBe(20);
     await page.getByTestId('contract-more').click();
     const star = page.getByTestId('contract-more-favorite');
     await expect.poll(() => star.textContent()).toBe('Add to favorites');
@@ -81,6 +87,10 @@ describe('contract trade page', () => {
     const { page, sandbox } = phone;
     await openContractTab(page);
     const pinned = page.getByTestId('contract-small-kline-pinned');
+    // The name and the chart's label, two spaces apart, shown as they stand.
+    const label = pinned.getByTestId('contract-small-kline-bar').locator('span').first();
+    expect(await label.textContent()).toBe('BTCUSDT  Chart');
+    expect(await label.evaluate((el) => getComputedStyle(el).whiteSpace)).toBe('pre');
     await pinned.getByTestId('contract-small-kline-bar').click();
     await expect.poll(() => channelsOf(sandbox)).toContain('market_e_btcusdt_kline_15min');
     await page.getByTestId('contract-mini-kline').waitFor();
@@ -125,6 +135,10 @@ describe('contract trade page', () => {
     await page.getByTestId('contract-side-right').click();
     await expect.poll(async () => (await stackNames(page)).at(-1)).toBe('/login');
     expect(await page.getByTestId('contract-side-left').getAttribute('aria-pressed')).toBe('true');
+    // Hedge mode: the chosen half on a neutral grey, the other clear.
+    const fill = (id: string) => page.getByTestId(id).evaluate((el) => getComputedStyle(el).backgroundColor);
+    expect(await fill('contract-side-left')).toBe('rgb(237, 237, 237)');
+    expect(await fill('contract-side-right')).toBe('rgba(0, 0, 0, 0)');
   });
 
   test.each([

@@ -52,8 +52,8 @@ function Arrow(props: { expanded: boolean; pinned: boolean; turnIn: boolean }) {
 export interface SmallKlinePanelProps {
   /** The panel's test id; its parts add "-bar", "-periods" and "-collapse". */
   testId: string;
-  /** The pair or contract named on the collapsed bar. */
-  title: string;
+  /** The collapsed bar's text: the pair or contract and the chart's name, as the screen spaces them. */
+  label: string;
   expanded: boolean;
   /** Floating at the bottom of the screen rather than in the scrolling header. */
   pinned: boolean;
@@ -105,8 +105,8 @@ export const SmallKlinePanel = observer(function SmallKlinePanel(props: SmallKli
             cursor: 'pointer',
           }}
         >
-          <span style={{ fontSize: sp(12), color: tokens.css('text2') }}>
-            {`${props.title} ${tr('spot_ex_text85')}`}
+          <span style={{ fontSize: sp(12), color: tokens.css('text2'), whiteSpace: 'pre' }}>
+            {props.label}
           </span>
           <Arrow expanded={false} pinned={pinned} turnIn={swapped} />
         </div>

@@ -56,6 +56,8 @@ const table = {
   fillRaised: (s) => s.v3.bG4,
   /** Disabled fills and idle tracks. */
   fillDisabled: (s) => s.v3.fill1,
+  /** The chosen half of a neutral toggle on the page (#EDEDED / #272A2E). */
+  fillChosen: (s) => s.v3.fill1,
   /** The box of a chart's touch tooltip (#EDEDED / #272A2E). */
   chartTip: (s) => s.v3.fill1,
   /** Row lines and highlights (#EBEBEB / #232426). */

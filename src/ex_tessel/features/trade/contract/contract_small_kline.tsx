@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { h } from '#/platform/screen/design_size';
+import { tr } from '#/platform/i18n/translation_registry';
 import { SmallKlinePanel } from '#/ex_tessel/widgets/small_kline_panel';
 import { KlineChartView } from '#/ex_tessel/kline/gui/kline_chart_view';
 import type { KlineViewModel } from '#/ex_tessel/kline/model/kline_view_model';
@@ -25,7 +26,7 @@ export const ContractSmallKlineWidget = observer(function ContractSmallKlineWidg
   return (
     <SmallKlinePanel
       testId="contract-small-kline"
-      title={s.contractName}
+      label={`${s.contractName}  ${tr('spot_ex_text85')}`}
       expanded={s.isSmallKlineExpanded}
       pinned={s.smallKlinePosition === 2}
       periods={s.klineTimeList.map((t) => t.showTime)}

@@ -79,7 +79,7 @@ const ContractSymbolBar = observer(function ContractSymbolBar(props: { c: Contra
           <span style={{ fontSize: sp(10), color: tokens.css('text3') }}>{tr('永续')}</span>
           <ChevronDown size={14} color={tokens.read('text3')} />
         </button>
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(hitGap(22)) }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: w(hitGap(24)) }}>
           <button
             type="button"
             className={hitArea}
@@ -91,7 +91,7 @@ const ContractSymbolBar = observer(function ContractSymbolBar(props: { c: Contra
             }}
             style={iconButton}
           >
-            <CandlestickChart size={22} color={tokens.read('text1')} />
+            <CandlestickChart size={w(24)} color={tokens.read('text1')} />
           </button>
           <button
             type="button"
@@ -101,7 +101,7 @@ const ContractSymbolBar = observer(function ContractSymbolBar(props: { c: Contra
             onClick={() => void showContractMoreMenu(c)}
             style={iconButton}
           >
-            <MoreHorizontal size={22} color={tokens.read('text1')} />
+            <MoreHorizontal size={w(24)} color={tokens.read('text1')} />
           </button>
         </div>
       </div>
@@ -143,7 +143,7 @@ const ContractNoticeWidget = observer(function ContractNoticeWidget(props: { c: 
         cursor: 'pointer',
       }}
     >
-      <BellRing size={18} color={tokens.read('warning')} style={{ flex: 'none' }} />
+      <BellRing size={w(20)} color={tokens.read('warning')} style={{ flex: 'none' }} />
       <span
         role="link"
         tabIndex={0}
@@ -163,7 +163,7 @@ const ContractNoticeWidget = observer(function ContractNoticeWidget(props: { c: 
         }}
         style={{ ...iconButton, flex: 'none' }}
       >
-        <X size={18} color={tokens.read('text3')} />
+        <X size={w(20)} color={tokens.read('text3')} />
       </button>
     </div>
   );
@@ -224,7 +224,7 @@ const SideToggle = observer(function SideToggle(props: { c: ContractTradeControl
       ? 'transparent'
       : oneWay
         ? tokens.css(i === 0 ? 'buy' : 'sell')
-        : tokens.css('fillStrong');
+        : tokens.css('fillChosen');
     const colour = !on ? tokens.css('text2') : oneWay ? tokens.css('onSignal') : tokens.css('text1');
     return (
       <button

@@ -262,7 +262,7 @@ const SpotSmallKline = observer(function SpotSmallKline({ c }: { c: SpotTradeCon
   return (
     <SmallKlinePanel
       testId="spot-small-kline"
-      title={c.currentPair?.showName ?? ''}
+      label={`${c.currentPair?.showName ?? ''} ${tr('spot_ex_text85')}`}
       expanded={c.isSmallKlineExpanded}
       pinned={c.smallKlinePosition === 2}
       periods={c.klineTimeList.map((t) => t.showTime)}
