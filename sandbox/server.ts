@@ -73,6 +73,8 @@ export interface SandboxSwitches {
   malformedEnvelope?: string[];
   /** Paths that never answer (for time-outs). */
   hang: string[];
+  /** Paths whose connection is dropped once the request has been read: a transport failure. */
+  dropped?: string[];
   /** Paths whose reply keeps its envelope but gives each field of "data" a value of the wrong type. */
   wrongTypes?: string[];
   /** Paths answered with a refusal of the given business code and message. */
@@ -342,6 +344,7 @@ export class Sandbox {
     }
     this.requestLog.push({ kind, path: routePath, line });
     if (this.matchesSwitch(this.switches.hang, routePath)) return; // never answers
+    if (this.matchesSwitch(this.switches.dropped ?? [], routePath)) return void req.socket.destroy();
     if (this.matchesSwitch(this.switches.status451, routePath))
       return this.sendJson(res, 451, fail('451', 'blocked region'));
     if (this.matchesSwitch(this.switches.malformedJson, routePath)) {

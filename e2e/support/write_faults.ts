@@ -18,19 +18,26 @@ const networkUnstable = 'The network is unstable. Please try again later.';
 export const libraryWords =
   /status \d{3}|not valid JSON|timeout of \d+ms|Non-200|Network Error|does not decode/;
 
-export const faults: [string, (path: string) => SwitchPatch, string][] = [
-  ['HTTP 500', (path) => ({ status500: [path] }), genericFailure],
-  ['an envelope that is no envelope', (path) => ({ malformedEnvelope: [path] }), genericFailure],
-  ['a reply that is not JSON', (path) => ({ malformedJson: [path] }), genericFailure],
+/**
+ * Each failure of a server, the text the user reads, and whether the exchange sees the request just
+ * once: a connection dropped unanswered is resent by the browser's own network stack (a kept-alive
+ * connection that closed before any answer), out of the app's sight, so the exchange may see it again.
+ */
+export const faults: [string, (path: string) => SwitchPatch, string, 'once' | 'resent'][] = [
+  ['HTTP 500', (path) => ({ status500: [path] }), genericFailure, 'once'],
+  ['an envelope that is no envelope', (path) => ({ malformedEnvelope: [path] }), genericFailure, 'once'],
+  ['a reply that is not JSON', (path) => ({ malformedJson: [path] }), genericFailure, 'once'],
   // The client gives up after its 15 s time-out.
-  ['no reply', (path) => ({ hang: [path] }), networkUnstable],
+  ['no reply', (path) => ({ hang: [path] }), networkUnstable, 'once'],
+  ['a dropped connection', (path) => ({ dropped: [path] }), networkUnstable, 'resent'],
 ];
 
 /** A success toast of any of the writes. */
 const successWords =
   /placed|cancelled|closed|success|succeeded|Saved|Transferred|Followed|Repaid|Stopping the grid/i;
-/** The browser's own line for the 500 it was answered with. */
-const failedLoad = /^Failed to load resource: the server responded with a status of 500/;
+/** The browser's own line for the 500 it was answered with, or the connection it lost. */
+const failedLoad =
+  /^Failed to load resource: (the server responded with a status of 500|net::ERR_(EMPTY_RESPONSE|CONNECTION_CLOSED|CONNECTION_RESET))/;
 
 /** Once the exchange answers again, the same tap goes through: sent once more, and it took. */
 async function retried(
@@ -59,7 +66,17 @@ async function opened(c: WriteCase, page: Page, sandbox: Sandbox, uid: number) {
     before: JSON.stringify(held()),
     stack: await stackNames(page),
     sent: () => sandbox.requestLog.filter((r) => r.path === c.path).length,
+    sentByPage: requestsOf(page, c.path),
   };
+}
+
+/** How many requests to `path` the page has made (the browser's own resends are not the page's). */
+function requestsOf(page: Page, path: string): () => number {
+  let count = 0;
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === `/${path}` && r.method() !== 'OPTIONS') count++;
+  });
+  return () => count;
 }
 
 // Each case mostly waits (a reply refused, a time-out, a toast's life): the cases run at once, each
@@ -104,10 +121,11 @@ export function serverFaultPass(cases: [string, WriteCase][], firstUid: number):
       { timeout: 300_000 },
       async (phone, c) => {
         const { page, sandbox } = phone;
-        const { write, held, before, stack, sent } = await opened(c, page, sandbox, ++uid);
+        const { write, held, before, stack, sent, sentByPage } = await opened(c, page, sandbox, ++uid);
         const toast = page.locator('.app-toast-layer');
-        for (const [fault, patch, text] of faults) {
+        for (const [fault, patch, text, seen] of faults) {
           const sentBefore = sent();
+          const pageSentBefore = sentByPage();
           sandbox.applySwitches({ reset: true, ...patch(c.path) });
           await write();
           const told = c.toldOnFault ?? text;
@@ -115,12 +133,13 @@ export function serverFaultPass(cases: [string, WriteCase][], firstUid: number):
             .filter({ hasText: told })
             .first()
             .waitFor({ timeout: c.givesUpAfterMs ?? 25_000 });
-          await expect.poll(sent, poll).toBe(sentBefore + 1);
+          await expect.poll(sent, poll).toBeGreaterThan(sentBefore);
           const shown = await page.evaluate(() => document.body.innerText);
           expect(shown, fault).not.toMatch(libraryWords);
           sandbox.applySwitches({ reset: true });
-          // Nothing was sent again, nothing changed, no success page or toast, the form as it was.
-          expect(sent(), fault).toBe(sentBefore + 1);
+          // The app sent nothing again; nothing changed, no success page or toast, the form as it was.
+          expect(sentByPage() - pageSentBefore, fault).toBe(1);
+          if (seen === 'once') expect(sent() - sentBefore, fault).toBe(1);
           expect(JSON.stringify(held()), fault).toBe(before);
           expect(await stackNames(page), fault).toEqual(stack);
           expect(await toast.allTextContents(), fault).not.toContainEqual(
