@@ -38,13 +38,14 @@ const startupModules = [/src\/pelta\/main\.tsx$/, startApp];
 /**
  * What loads on first use, never with start-up: the hosts' whole operation catalogues (start-up calls
  * its own lists), the feature screens' pages and their route tables (the main page, the home and the
- * unknown page aside), and the push service (the home draws nothing of it).
+ * unknown page aside), the push service and the file layer (the home uses neither).
  */
 const keptOutOfStartup = [
   /net\/http\/apiservice\/(?:exchange|contract|copy_trader|broker|otc)_endpoints\.ts$/,
   /src\/ex_tessel\/features\/(?!app\/main\/main_page|market\/home\/home_page)[^?]*_pages?\.tsx$/,
   /src\/ex_tessel\/features\/(?!app\/main\/|app\/unknown\/)[^?]*_routes\.ts$/,
   /src\/lib_common\/push\/jg_push\.ts$/,
+  /src\/platform\/files\/file_utils\.ts$/,
 ];
 
 /** Tables looked up by the codes of server replies keep all their texts at start-up. */

@@ -7,7 +7,6 @@ import {
   type AssetReader,
   type TableModule,
 } from '#/platform/i18n/translation_assets';
-import { FileUtils } from '#/platform/files/file_utils';
 import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storage_utils';
 import { ExStorageKeys } from '#/ex_tessel/utils/storage/ex_storage_keys';
 import { deviceLocale, languageForDevice } from './device_language';
@@ -88,8 +87,13 @@ export class TranslationService {
    * Merges a language file of the documents folder (named by the language code) over the tables, and
    * switches to the language. A missing or empty file changes nothing.
    */
-  static async addLang(locale: AppLocale, read = FileUtils.readStringDir): Promise<void> {
+  static async addLang(
+    locale: AppLocale,
+    read?: (name: string) => Promise<string | undefined>,
+  ): Promise<void> {
     const code = `${locale.languageCode}_${locale.countryCode}`;
+    // The file layer comes with its first read: start-up reads the file after the home's content.
+    read ??= (await import('#/platform/files/file_utils')).FileUtils.readStringDir;
     const text = await read(code);
     if (!text) return;
     const json = parseJsonObject(text, 'language file');
