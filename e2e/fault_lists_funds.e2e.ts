@@ -1,11 +1,15 @@
 import { screenFaultPass } from './support/fault_screens';
 
-// The money screens' lists under a malformed reply, wrong-typed fields and "10002".
+// The money screens' lists under a malformed reply, wrong-typed fields, hostile values and "10002".
 screenFaultPass('fault pass: funds lists', [
   { route: '/assets/AssetsChargeRecordListPage', uid: 10001 },
   { route: '/assets/AssetsWithDrawRecordListPage', uid: 10001 },
   { route: '/assets/AssetsContractTransferRecordPage', uid: 10001 },
-  { route: '/assets/AssetsLeverTransferRecordPage', uid: 10001 },
+  {
+    route: '/assets/AssetsLeverTransferRecordPage',
+    uid: 10001,
+    hostileFault: 'an amount past a double (1e400) throws as a row is drawn, and the app stops',
+  },
   { route: '/assets/AssetsCapitalFlowPage', uid: 10001 },
   { route: '/assets/AssetsContractCapitalFlowPage', uid: 10001 },
   { route: '/assets/lever/capitalFlow', uid: 10001 },

@@ -1,7 +1,8 @@
 import { spotBrokerUid } from '../sandbox/endpoints/broker';
 import { screenFaultPass } from './support/fault_screens';
 
-// The trading, market and referral screens' lists under a malformed reply, wrong-typed fields and "10002".
+// The trading, market and referral screens' lists under a malformed reply, wrong-typed fields, hostile
+// values and "10002".
 screenFaultPass('fault pass: trading, market and referral lists', [
   { route: '/contract/orderPage', uid: 10001 },
   { route: '/gridHistoryOrderPage', args: { symbol: 'btcusdt' }, uid: 10001 },
@@ -10,5 +11,9 @@ screenFaultPass('fault pass: trading, market and referral lists', [
   { route: '/home/rankingPage', told: '[data-testid="ex-network-image"][data-state="failed"]' },
   { route: '/person/newsPage' },
   { route: '/commissionRecord', uid: 10001 },
-  { route: '/broker', uid: Number(spotBrokerUid) },
+  {
+    route: '/broker',
+    uid: Number(spotBrokerUid),
+    hostileFault: 'a bonus total of 401 digits throws as the page is drawn, and the app stops',
+  },
 ]);

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { Sandbox, hostKindOf, mistyped, ok } from './server';
+import { Sandbox, hostKindOf, hostile, hostileMarkup, mistyped, ok } from './server';
 import { expectedSign } from './signature';
 import { sandboxSettings } from './dev_settings';
 
@@ -257,6 +257,24 @@ describe('sandbox core', () => {
     expect(mistyped([{ rows: ['x'], nested: { k: 'v' }, none: null, on: true }])).toEqual([
       { rows: 'wrong', nested: 'wrong', none: null, on: 'wrong' },
     ]);
+  });
+});
+
+describe('hostile values', () => {
+  test('keep the shape and give each kind of value one no exchange should send', () => {
+    const [first, ...rest] = hostile([
+      { price: '64000.5', name: 'BTC', status: 1, rows: [], none: null, on: true },
+    ]) as Record<string, unknown>[];
+    expect(rest).toHaveLength(39);
+    expect(first!.price).toBe('1e400');
+    expect(first!.name).toBe(hostileMarkup + 'W'.repeat(300));
+    expect(String(first!.status)).toBe('1e400');
+    expect(rest[0]!.status).toBe(987654321);
+    expect([first!.rows, first!.none, first!.on]).toEqual([[], null, true]);
+    let depth = 0;
+    for (let v = first!.__nested as { next?: unknown }; v.next; v = v.next as { next?: unknown }) depth++;
+    expect(depth).toBe(400);
+    expect(new Set(rest.map((r) => r.price))).toEqual(new Set(['NaN', '-Infinity', '-1e400', '1e400']));
   });
 });
 

@@ -4,7 +4,12 @@ import type { Duplex } from 'node:stream';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { parse as parseLossless, stringify as stringifyLossless } from 'lossless-json';
+import {
+  LosslessNumber,
+  isLosslessNumber,
+  parse as parseLossless,
+  stringify as stringifyLossless,
+} from 'lossless-json';
 import { hostPrefixes, sandboxSettings, sandboxVerifyType, type HostKind } from './dev_settings';
 import { isSignatureValid } from './signature';
 import { PriceWalk } from './seed';
@@ -77,6 +82,8 @@ export interface SandboxSwitches {
   dropped?: string[];
   /** Paths whose reply keeps its envelope but gives each field of "data" a value of the wrong type. */
   wrongTypes?: string[];
+  /** Paths whose reply keeps its shape but carries values no exchange should send (`hostile`). */
+  hostileValues?: string[];
   /** Paths answered with a refusal of the given business code and message. */
   businessError?: Record<string, { code: string; msg: string }>;
   /** While true, sockets are refused and open ones dropped at the next price step. */
@@ -111,6 +118,44 @@ export function mistyped(data: unknown): unknown {
   if (Array.isArray(data)) return data.map((row) => mistyped(row));
   if (data === null || typeof data !== 'object') return swap(data);
   return Object.fromEntries(Object.entries(data).map(([k, v]) => [k, swap(v)]));
+}
+
+/** Markup a text may carry: run or shown as an element, it sets `window.__hostile`. */
+export const hostileMarkup = '<img src=x onerror="window.__hostile=1"><script>window.__hostile=1</script>';
+
+/**
+ * The same shape with values no exchange should send: amounts out of range or no number at all
+ * ("1e400", "NaN", "-Infinity" as text, 1e400 as a JSON number), texts of markup hundreds of characters
+ * long, whole numbers no code table has, the outer lists grown to 40 rows, and a stray key nested
+ * hundreds deep in the outer records. Sized to stay well below a reply the client refuses for its size.
+ */
+export function hostile(data: unknown): unknown {
+  const amounts = ['1e400', 'NaN', '-Infinity', '-1e400'];
+  let amount = 0;
+  let whole = 0;
+  const deep = (levels: number): unknown => {
+    let v: unknown = { end: hostileMarkup };
+    for (let i = 0; i < levels; i++) v = { next: v };
+    return v;
+  };
+  const walk = (v: unknown, depth: number): unknown => {
+    if (typeof v === 'string') {
+      return /^-?\d+(\.\d+)?$/.test(v) ? amounts[amount++ % amounts.length] : hostileMarkup + 'W'.repeat(300);
+    }
+    if (typeof v === 'number' || isLosslessNumber(v)) {
+      return whole++ % 2 === 0 ? new LosslessNumber('1e400') : 987654321;
+    }
+    if (Array.isArray(v)) {
+      const rows = v.length === 0 || depth > 1 ? v.length : Math.max(v.length, 40);
+      return Array.from({ length: rows }, (_, i) => walk(v[i % v.length], depth + 1));
+    }
+    if (v === null || typeof v !== 'object') return v;
+    const out: Record<string, unknown> = {};
+    for (const [k, x] of Object.entries(v)) out[k] = walk(x, depth + 1);
+    if (depth <= 2) out.__nested = deep(400);
+    return out;
+  };
+  return walk(data, 0);
 }
 
 export function emptySwitches(): SandboxSwitches {
@@ -396,6 +441,9 @@ export class Sandbox {
     }
     if (this.matchesSwitch(this.switches.wrongTypes ?? [], routePath)) {
       return this.sendJson(res, 200, { ...result, data: mistyped(result.data) }, line);
+    }
+    if (this.matchesSwitch(this.switches.hostileValues ?? [], routePath)) {
+      return this.sendJson(res, 200, { ...result, data: hostile(result.data) }, line);
     }
     this.sendJson(res, 200, localised(result, language), line);
   }

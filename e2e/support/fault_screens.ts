@@ -6,7 +6,8 @@ import { describe } from 'vitest';
 import { screenshot, testOnLanes, type PhoneSession } from './browser';
 
 // A screen under each fault of its own replies: opened once clean to learn what it asks for, then
-// with those paths answered by a malformed body, by fields of the wrong type, and by "10002".
+// with those paths answered by a malformed body, by fields of the wrong type, by values no exchange
+// should send (amounts out of range, markup, codes no table has, long lists, deep nesting) and by "10002".
 
 export interface FaultScreen {
   route: string;
@@ -26,6 +27,10 @@ export interface FaultScreen {
   name?: string;
   /** A screen's own way of telling a failure (an inline retry), besides the error view, empty view and toast. */
   told?: string;
+  /** A form that works without its reads: a figure it could not read shows "--", and nothing is told. */
+  keepsWorking?: boolean;
+  /** Why the screen is left out of the hostile values for now: what it still does with them. */
+  hostileFault?: string;
 }
 
 /** Texts a decoded figure must never show. */
@@ -137,12 +142,17 @@ async function checkScreenFaults(phone: PhoneSession, screen: FaultScreen): Prom
   for (const [name, patch] of [
     ['malformed', (p: string[]) => ({ malformedJson: p })],
     ['wrong types', (p: string[]) => ({ wrongTypes: p })],
+    ['hostile values', (p: string[]) => ({ hostileValues: p })],
   ] as const) {
+    if (name === 'hostile values' && screen.hostileFault) continue;
     await page.goto('about:blank');
     await clearHttpCache(page);
     await openScreen(phone, screen, patch, paths);
     await topRoute(page, screen.route).waitFor();
-    if (name === 'malformed' || screen.toldOnWrongTypes) {
+    if (
+      (name === 'malformed' && !screen.keepsWorking) ||
+      (name === 'wrong types' && screen.toldOnWrongTypes)
+    ) {
       // The user is told: the screen's error view, an empty list or a toast, never a screen loading for
       // ever. Pages kept mounted under it (the main page's other tabs) tell nothing of this screen.
       const own = topRoute(page, screen.route).locator(
@@ -160,6 +170,9 @@ async function checkScreenFaults(phone: PhoneSession, screen: FaultScreen): Prom
     }
     const shown = await visibleText(page);
     expect(shown.match(garbage)?.[0], `${screen.route} under ${name}`).toBeUndefined();
+    // A text is shown as text: no markup of a reply becomes an element or runs.
+    expect(await page.evaluate(() => (window as { __hostile?: unknown }).__hostile ?? null)).toBeNull();
+    expect(await page.locator('img[src="x"]').count(), screen.route).toBe(0);
     await screenshot(page, `fault_lists/${shotName} ${name}`);
     expect(phone.uncaught).toEqual([]);
   }

@@ -45,6 +45,24 @@ import {
 } from './spot_entrust_order_entity';
 import { ExSpotOrderTradeDetailEntity, SpotFillPageEntity } from './spot_fill_entity';
 import { SearchHistoryEntity } from './search_history_entity';
+import {
+  StrategyExecutedEntity,
+  StrategyExecutedListEntity,
+  StrategyExecutingEntity,
+} from './strategy_grid_order_entity';
+import { StrategyListEntity } from './strategy_list_entity';
+import { BorrowRecord } from './borrow_record';
+import { MarketLeaderListEntity, MarketTopLeaderEntity } from './copy_trader/copy_board_entities';
+import { CopyCurrentPositionEntity } from './copy_trader/copy_position_entities';
+import { FollowCurrentLeaderEntity, FollowHistoryLeaderEntity } from './copy_trader/copy_follower_entities';
+import {
+  FollowUserInfoEntity,
+  LeaderUserInfoEntity,
+  TradingDetailHeaderEntity,
+} from './copy_trader/copy_header_entities';
+import { FollowSettingInfoEntity, LeadSettingEntity } from './copy_trader/copy_setting_entities';
+import { FollowStatisticsEntity, LeaderStatisticsEntity } from './copy_trader/copy_statistics_entities';
+import { TapeHistoryPositionEntity } from './copy_trader/copy_closed_position_entities';
 import { TrialDetailsEntity, TrialTransferPreviewEntity } from './trial_fund_entity';
 import { UserFavoritedCoinEntity } from './user_favorited_coin_entity';
 import { UserInfoEntity } from './user_info_entity';
@@ -56,6 +74,24 @@ type Decoder = { name: string; fromJson(json: JsonMap): { toJson(): JsonMap } };
 const decoders: Decoder[] = [
   AboutUsEntity,
   AnnouncementEntity,
+  BorrowRecord,
+  CopyCurrentPositionEntity,
+  FollowCurrentLeaderEntity,
+  FollowHistoryLeaderEntity,
+  FollowSettingInfoEntity,
+  FollowStatisticsEntity,
+  FollowUserInfoEntity,
+  LeadSettingEntity,
+  LeaderStatisticsEntity,
+  LeaderUserInfoEntity,
+  MarketLeaderListEntity,
+  MarketTopLeaderEntity,
+  StrategyExecutedEntity,
+  StrategyExecutedListEntity,
+  StrategyExecutingEntity,
+  StrategyListEntity,
+  TapeHistoryPositionEntity,
+  TradingDetailHeaderEntity,
   AnnouncementListEntity,
   AssetsContractCoinTransListEntity,
   ContarctTransferEntity,
@@ -148,6 +184,9 @@ function safeKeys(d: Decoder): JsonMap {
   }
 }
 
+/** Stands for the JSON number 1e400, which no JavaScript value writes: put into the text in its place. */
+const hugeNumber = '__1e400__';
+
 // A JSON object text over known and unknown keys, parsed as replies are (big numbers kept lossless).
 const jsonValue = fc.letrec((tie) => ({
   value: fc.oneof(
@@ -157,13 +196,18 @@ const jsonValue = fc.letrec((tie) => ({
     fc.integer(),
     fc.double({ noNaN: true, noDefaultInfinity: true }),
     fc.constantFrom('1', 'true', '0.5', '', ' 2 '),
+    // What a hostile or broken server sends: amounts out of range or no number, markup, a long text.
+    fc.constantFrom('1e400', '-1e400', 'NaN', 'Infinity', '-Infinity', '<script>alert(1)</script>'),
+    fc.constantFrom(hugeNumber, '<img src=x onerror=alert(1)>'.repeat(2000)),
     fc.string(),
     fc.array(tie('value'), { maxLength: 3 }),
     tie('object'),
   ),
   object: fc.dictionary(fc.oneof(fc.constantFrom(...knownKeys), fc.string()), tie('value'), { maxKeys: 6 }),
 }));
-const replyObject = jsonValue.object.map((o) => decodeLosslessJson(JSON.stringify(o)) as JsonMap);
+const replyObject = jsonValue.object.map(
+  (o) => decodeLosslessJson(JSON.stringify(o).replaceAll(`"${hugeNumber}"`, '1e400')) as JsonMap,
+);
 
 describe('random replies', () => {
   const original = entityLog.report;
@@ -191,6 +235,35 @@ describe('random replies', () => {
         }),
         { numRuns: 300 },
       );
+    },
+  );
+});
+
+describe('replies out of all proportion', () => {
+  const original = entityLog.report;
+  beforeAll(() => {
+    entityLog.report = () => undefined;
+  });
+  afterAll(() => {
+    entityLog.report = original;
+  });
+
+  const nested = decodeLosslessJson('{"a":'.repeat(20_000) + '1' + '}'.repeat(20_000));
+  const rows = decodeLosslessJson(`[${Array(100_000).fill('{"price":"1e400","id":1e400}').join(',')}]`);
+
+  test.each(decoders.map((d) => [d.name, d] as const))(
+    '%s under a value nested 20,000 deep or a list of 100,000 rows decodes or fails',
+    (_name, decoder) => {
+      for (const value of [nested, rows]) {
+        const json = Object.fromEntries(knownKeys.map((k) => [k, value])) as JsonMap;
+        try {
+          decoder.fromJson(json);
+        } catch (e) {
+          // A count read as text writes the nested value out first, which overflows the stack; the
+          // request layer makes either a failed load.
+          if (!(e instanceof RangeError)) expect(e).toBeInstanceOf(EntityDecodeError);
+        }
+      }
     },
   );
 });
