@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
 import { CoinSortBarType } from '#/ex_tessel/widgets/coin_sort_bar_type';
 import { CoinTickerEntity } from '#/ex_tessel/widgets/market_list/coin_ticker_entity';
-import { observable, runInAction } from 'mobx';
+import { autorun, observable, runInAction } from 'mobx';
 import {
   CoinZoneType,
   MarketController,
@@ -55,6 +55,24 @@ describe('spot zones', () => {
 });
 
 describe('zone pages', () => {
+  test('a refresh while the page shows the rows rebuilds them in one action', () => {
+    const c = new MarketSpotChildController('USDT', () => [item('a'), item('b')]);
+    c.onInit();
+    const shown: string[][] = [];
+    const stop = autorun(() => shown.push([...symbols(c.currentZoneRows), String(c.zoneLists.size)]));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      c.onRefresh();
+      expect(warn.mock.calls.filter(([m]) => String(m).includes('[MobX]'))).toEqual([]);
+      // One redraw for the whole rebuild, not one per field.
+      expect(shown).toHaveLength(2);
+    } finally {
+      warn.mockRestore();
+      stop();
+      c.onClose();
+    }
+  });
+
   test("a swipe shows another zone's page and keeps the zone chosen; a tap chooses", () => {
     const c = new MarketSpotChildController('USDT', () => [
       item('a', { newcoinFlag: '0' }),

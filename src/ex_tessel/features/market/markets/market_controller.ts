@@ -230,6 +230,8 @@ export class MarketSpotChildController extends BaseController<ExchangeApi> {
       updateCoinSortingIfNeededBy: action,
       buildRows: action,
       swipeToZone: action,
+      // The refresh after the first frame rebuilds rows the page already shows.
+      onRefresh: action,
     });
   }
 
