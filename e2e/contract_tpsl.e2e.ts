@@ -268,6 +268,13 @@ describe('position take profit and stop loss', () => {
         .click();
       const edit = sheet.getByTestId('tpsl-edit');
       await edit.waitFor(poll);
+      // The button stands at the foot of the tab view, below the inputs' free height.
+      const bottoms = await sheet.evaluate((el) =>
+        ['tpsl-tab-view', 'tpsl-edit-confirm'].map(
+          (id) => el.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect().bottom,
+        ),
+      );
+      expect(Math.abs(bottoms[0]! - bottoms[1]!)).toBeLessThan(1);
       await type(edit, 'tpsl-edit-trigger', '70000');
       const before = sandbox.requestLog.length;
       await edit.getByTestId('tpsl-edit-confirm').click();
@@ -308,6 +315,13 @@ describe('position take profit and stop loss', () => {
         .filter({ hasText: 'Placing the new order failed: Try later' })
         .waitFor(poll);
       expect(tpSl(sandbox, '10033', 2)).toEqual([]);
+      // The error line stands 8 above the button.
+      const [errorEnd, buttonTop, scale] = await edit.evaluate((el) => [
+        el.querySelector('[data-testid="tpsl-edit-error"]')!.getBoundingClientRect().bottom,
+        el.querySelector('[data-testid="tpsl-edit-confirm"]')!.getBoundingClientRect().top,
+        parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--dp-h')),
+      ]);
+      expect(Math.abs(buttonTop! - errorEnd! - 8 * scale!)).toBeLessThan(1);
       await setSwitches({ businessError: {} });
       // The save ends once the orders and positions have reloaded.
       await expect.poll(() => edit.getByTestId('tpsl-edit-confirm').isDisabled(), poll).toBe(false);

@@ -261,6 +261,7 @@ export class ContractTPSLController extends BaseController<ContractApi> {
       onEditRevenueTypeChanged: action,
       onEditPriceBasisChanged: action,
       setEditUseLimitPrice: action,
+      onEditLimitPriceChanged: action,
       syncNormalOrders: action,
       updatePosition: action,
     });
@@ -559,6 +560,12 @@ export class ContractTPSLController extends BaseController<ContractApi> {
   onEditPriceBasisChanged(basis: TpSlPriceBasisKind): void {
     if (this.isSaving) return;
     this.editPriceBasis = basis;
+    this.editRevision += 1;
+  }
+
+  /** The limit price typed: the value and estimate follow the trigger again, and the view rebuilds. */
+  onEditLimitPriceChanged(): void {
+    this.onEditTriggerPriceChanged();
     this.editRevision += 1;
   }
 

@@ -490,6 +490,21 @@ describe('the position TP/SL screen', () => {
     ]);
   });
 
+  test('a limit price typed in the edit rebuilds the view and keeps value and estimate with the trigger', () => {
+    const { c } = harness([orderOf({ triggerOrderId: 'e', volume: 500 })]);
+    c.showEditView(c.localOrders[0]!);
+    c.setEditUseLimitPrice(true);
+    c.editTriggerPriceController.text = '110';
+    const revision = c.editRevision;
+    c.editLimitPriceController.text = '109';
+    c.onEditLimitPriceChanged();
+    expect([c.editRevision, c.editRevenueController.text, c.editEstimatedPnl]).toEqual([
+      revision + 1,
+      '5.00',
+      '5.00',
+    ]);
+  });
+
   test('the edited stop loss’s value brings back a deleted minus with the cursor behind it', () => {
     const { c } = harness([orderOf({ triggerOrderId: 's', triggerType: 1, triggerPrice: 90, volume: 500 })]);
     c.showEditView(c.localOrders[0]);

@@ -926,95 +926,102 @@ export const ContractTpSlOrderEditWidget = observer(function ContractTpSlOrderEd
       data-testid="tpsl-edit"
       style={{
         pointerEvents: busy ? 'none' : undefined,
+        // At least as tall as the tab view: the error line and the button stay at its foot.
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
         // The header's check box keeps its whole touch area inside the scrolling body.
         paddingTop: hitGap(sectionHeaderHeight) / 2,
       }}
     >
-      <ContractTpSlSectionHeaderWidget
-        title={title}
-        isTakeProfit={tp}
-        trailing={
-          <CheckItem
-            testId="tpsl-edit-limit"
-            on={limit}
-            label={tr('cp_stoporder_text19')}
-            onTap={() => c.setEditUseLimitPrice(!limit)}
+      <div data-testid="tpsl-edit-body" style={{ flex: 1, paddingBottom: h(16) }}>
+        <ContractTpSlSectionHeaderWidget
+          title={title}
+          isTakeProfit={tp}
+          trailing={
+            <CheckItem
+              testId="tpsl-edit-limit"
+              on={limit}
+              label={tr('cp_stoporder_text19')}
+              onTap={() => c.setEditUseLimitPrice(!limit)}
+            />
+          }
+        />
+        <TpSlInputRows
+          testId="tpsl-edit"
+          trigger={{
+            field: c.editTriggerPrice,
+            readOnly: busy,
+            onChanged: () => c.onEditTriggerPriceChanged(),
+          }}
+          basis={c.editPriceBasis}
+          onBasis={(b) => c.onEditPriceBasisChanged(b)}
+          value={{
+            field: c.editRevenue,
+            hint: valueTypeLabels(c.editRevenueType).shortLabel,
+            readOnly: busy,
+            onChanged: (text) => c.onEditRevenueChanged(text),
+          }}
+          valueType={c.editRevenueType}
+          marginCoin={t.marginCoin}
+          onValueType={(v) => c.onEditRevenueTypeChanged(v)}
+          limit={
+            limit
+              ? {
+                  field: c.editLimitPrice,
+                  hint: `${tr('cp_overview_text54')}${title}（${t.quoteCoin}）`,
+                  readOnly: busy,
+                  quoteCoin: t.quoteCoin,
+                  onChanged: () => c.onEditLimitPriceChanged(),
+                }
+              : undefined
+          }
+        />
+        <div style={{ marginTop: h(8) }}>
+          <AppSimpleRichText
+            text={tip}
+            normalStyle={copyStyle(AppTextStylesV3.regular12Px, { color: tokens.color('text2') })}
+            highlightStyle={copyStyle(AppTextStylesV3.medium12Px, {
+              color: tokens.color(tp ? 'rise' : 'fall'),
+            })}
           />
-        }
-      />
-      <TpSlInputRows
-        testId="tpsl-edit"
-        trigger={{
-          field: c.editTriggerPrice,
-          readOnly: busy,
-          onChanged: () => c.onEditTriggerPriceChanged(),
-        }}
-        basis={c.editPriceBasis}
-        onBasis={(b) => c.onEditPriceBasisChanged(b)}
-        value={{
-          field: c.editRevenue,
-          hint: valueTypeLabels(c.editRevenueType).shortLabel,
-          readOnly: busy,
-          onChanged: (text) => c.onEditRevenueChanged(text),
-        }}
-        valueType={c.editRevenueType}
-        marginCoin={t.marginCoin}
-        onValueType={(v) => c.onEditRevenueTypeChanged(v)}
-        limit={
-          limit
-            ? {
-                field: c.editLimitPrice,
-                hint: `${tr('cp_overview_text54')}${title}（${t.quoteCoin}）`,
-                readOnly: busy,
-                quoteCoin: t.quoteCoin,
-                onChanged: () => c.onEditTriggerPriceChanged(),
-              }
-            : undefined
-        }
-      />
-      <div style={{ marginTop: h(8) }}>
-        <AppSimpleRichText
-          text={tip}
-          normalStyle={copyStyle(AppTextStylesV3.regular12Px, { color: tokens.color('text2') })}
-          highlightStyle={copyStyle(AppTextStylesV3.medium12Px, {
-            color: tokens.color(tp ? 'rise' : 'fall'),
-          })}
-        />
-      </div>
-      <div style={{ fontSize: sp(12), fontWeight: 500, color: ink, marginTop: h(20) }}>{tr('数量')}</div>
-      <div style={{ marginTop: h(8) }}>
-        <NumberBox
-          testId="tpsl-edit-quantity"
-          label={tr('数量')}
-          field={c.editQuantity}
-          readOnly={busy}
-          suffix={<UnitSuffix text={t.quantityCoin} />}
-          onChanged={() => c.onEditAmountChanged()}
-        />
-      </div>
-      <div style={{ padding: `${h(16)} ${w(4)} 0` }}>
-        <AppSlider
-          testId="tpsl-edit-slider"
-          value={c.editQuantityPercent}
-          sliderStyle={SliderStyle.small}
-          nodeShape={AppSliderNodeShape.diamond}
-          showValueLabel
-          onChanged={(percent) => c.onEditQuantityPercentChanged(percent / 100)}
-          onChangeEnd={(fraction) => c.onEditQuantityPercentChanged(fraction)}
-        />
-      </div>
-      <div style={{ fontSize: sp(12), color: grey, marginTop: h(8) }}>
-        {`${tr('仓位数量：')}${c.maxQuantity} ${t.quantityCoin}`}
+        </div>
+        <div style={{ fontSize: sp(12), fontWeight: 500, color: ink, marginTop: h(20) }}>{tr('数量')}</div>
+        <div style={{ marginTop: h(8) }}>
+          <NumberBox
+            testId="tpsl-edit-quantity"
+            label={tr('数量')}
+            field={c.editQuantity}
+            readOnly={busy}
+            suffix={<UnitSuffix text={t.quantityCoin} />}
+            onChanged={() => c.onEditAmountChanged()}
+          />
+        </div>
+        <div style={{ padding: `${h(16)} ${w(4)} 0` }}>
+          <AppSlider
+            testId="tpsl-edit-slider"
+            value={c.editQuantityPercent}
+            sliderStyle={SliderStyle.small}
+            nodeShape={AppSliderNodeShape.diamond}
+            showValueLabel
+            onChanged={(percent) => c.onEditQuantityPercentChanged(percent / 100)}
+            onChangeEnd={(fraction) => c.onEditQuantityPercentChanged(fraction)}
+          />
+        </div>
+        <div style={{ fontSize: sp(12), color: grey, marginTop: h(8) }}>
+          {`${tr('仓位数量：')}${c.maxQuantity} ${t.quantityCoin}`}
+        </div>
       </div>
       {c.editError !== '' && (
         <div
           data-testid="tpsl-edit-error"
-          style={{ fontSize: sp(12), color: tokens.css('fallText'), marginTop: h(16) }}
+          style={{ fontSize: sp(12), color: tokens.css('fallText'), marginBottom: h(8) }}
         >
           {c.editError}
         </div>
       )}
-      <div style={{ marginTop: h(16) }}>
+      <div>
         <AppButton
           testId="tpsl-edit-confirm"
           theme={BtnTheme.solid}
