@@ -40,6 +40,13 @@ describe('contract account', () => {
     expect(await positions.getByTestId('position-pnl').first().textContent()).toMatch(/^[+-][\d,]+\.\d+$/);
     expect(await positions.getByTestId('position-roe').first().textContent()).toMatch(/^-?\d+\.\d{2}%$/);
 
+    // Close all: a small solid button, 24 high in medium 10.
+    expect(
+      await page.getByTestId('positions-close-all').evaluate((el) => {
+        const st = getComputedStyle(el);
+        return [el.getBoundingClientRect().height, st.fontSize, st.fontWeight, el.dataset.btn];
+      }),
+    ).toEqual([24, '10px', '500', 'solid-ordinary']);
     // Hide other pairs: only the BTC position, and the count follows.
     await page.getByTestId('positions-filter').getByRole('checkbox').click();
     await expect.poll(() => cards(page, 'contract-positions').count()).toBe(1);

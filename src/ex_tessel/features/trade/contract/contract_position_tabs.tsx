@@ -592,39 +592,37 @@ function TpSlRow(props: { order: ContractCurrentOrderListOrderList }) {
 }
 
 /**
- * Before the filter bar's button acts: signed out it opens sign-in instead; the keyboard goes down and
- * the tap is counted under `content`.
+ * The filter bar's one button: close all or cancel all, of the contract alone while the box is ticked.
+ * Signed out it opens sign-in instead; else the keyboard goes down, the tab's question opens and the
+ * tap is counted under `content`.
  */
-function barActionAllowed(c: ContractTradeController, content: string): boolean {
-  if (!UserInfoProvider.instance.isLogin) {
-    Routes.jumpToLoginPage();
-    return false;
-  }
-  void softKeyboard().hide();
-  c.trackSensorAppClick(content, 'AppButton', 'onPressed');
-  return true;
-}
-
-/** The filter bar's one button: cancel all or close all. */
-function BarAction(props: { testId: string; text: string; onTap: () => void }) {
-  const tap = useThrottledCallback(props.onTap);
+function BarAction(props: {
+  c: ContractTradeController;
+  testId: string;
+  text: string;
+  content: string;
+  act: () => Promise<void>;
+}) {
   return (
-    <button
-      type="button"
-      data-testid={props.testId}
-      className={hitArea}
-      onClick={tap}
-      style={{
-        border: 'none',
-        borderRadius: w(4),
-        padding: `${h(3)} ${w(8)}`,
-        background: tokens.css('fill'),
-        fontSize: sp(12),
-        color: tokens.css('text1'),
+    <AppButton
+      testId={props.testId}
+      theme={BtnTheme.solid}
+      type={BtnType.ordinary}
+      state={BtnState.initial}
+      text={props.text}
+      textStyle={AppTextStylesV3.medium10Px}
+      height={24}
+      borderRadius={4}
+      onTap={() => {
+        if (!UserInfoProvider.instance.isLogin) {
+          Routes.jumpToLoginPage();
+          return;
+        }
+        void softKeyboard().hide();
+        void props.act();
+        props.c.trackSensorAppClick(props.content, 'AppButton', 'onPressed');
       }}
-    >
-      {props.text}
-    </button>
+    />
   );
 }
 
@@ -658,12 +656,11 @@ export const ContractPositionTabs = observer(function ContractPositionTabs(props
           onChanged={(on) => account.setOnlyCurrent(0, on)}
         >
           <BarAction
+            c={c}
             testId="positions-close-all"
             text={tr('cp_close_2')}
-            onTap={() => {
-              if (!barActionAllowed(c, '一键全平')) return;
-              void c.apiHandler.showOneClickFullCloseTipDialog();
-            }}
+            content="一键全平"
+            act={() => c.apiHandler.showOneClickFullCloseTipDialog()}
           />
         </TabFilterBar>
         <PositionCards c={c} />
@@ -680,7 +677,7 @@ export const ContractPositionTabs = observer(function ContractPositionTabs(props
           tabs={s.entrustTabList.map((t) => `${t.title ?? ''}(${t.type ?? 0})`)}
           controller={s.entrustTabController}
           showIndicator={false}
-          tabType={AppTabType.small}
+          tabType={AppTabType.large}
           tabStyle={AppTabStyle.card}
           onTap={(i) => c.setEntrustTab(i)}
         />
@@ -692,12 +689,11 @@ export const ContractPositionTabs = observer(function ContractPositionTabs(props
         onChanged={(on) => account.setOnlyCurrent(trigger ? 2 : 1, on)}
       >
         <BarAction
+          c={c}
           testId="orders-cancel-all"
-          text={tr('cp_extra_text27')}
-          onTap={() => {
-            if (!barActionAllowed(c, trigger ? '计划委托全部撤单' : '当前委托全部撤单')) return;
-            void c.apiHandler.showCancelAllOrderTipDialog();
-          }}
+          text={tr('cp_order_text52')}
+          content={trigger ? '计划委托全部撤单' : '当前委托全部撤单'}
+          act={() => c.apiHandler.showCancelAllOrderTipDialog()}
         />
       </TabFilterBar>
       {/* One list per tab: each follows its own rows. */}

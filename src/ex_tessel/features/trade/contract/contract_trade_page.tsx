@@ -31,6 +31,7 @@ import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
 import { ExVisibilityDetector } from '#/lib_kit/list/ex_visibility_detector';
 import { ViewState } from '#/lib_kit/list/view_state';
 import { Routes } from '#/ex_tessel/routes/routes';
+import { DictionaryUtils } from '#/ex_tessel/utils/dictionary_utils';
 import { contractKlineRoute } from '#/ex_tessel/routes/market/kline';
 import { contractOrderRoute } from '#/ex_tessel/routes/trade/contract_records';
 import { useKeyboardVisibility } from '#/ex_tessel/base/base_page';
@@ -351,7 +352,10 @@ const TradeBlock = observer(function TradeBlock(props: { c: ContractTradeControl
 /** Positions and open orders, with their counts; the lists come with the account. */
 const BottomTabs = observer(function BottomTabs(props: { c: ContractTradeController }) {
   const s = props.c.state;
-  const tabs = s.orderTypeTabList.map((t) => `${t.title ?? ''}(${t.type ?? 0})`);
+  // Named by kind in the language of the moment; the count rides in `type`.
+  const tabs = s.orderTypeTabList.map(
+    (t) => `${DictionaryUtils.getContractOrderTypeNameById(t.id ?? -1)}(${t.type ?? 0})`,
+  );
   return (
     <ContractTradeTabPanel
       testId="contract-bottom-tabs"
