@@ -106,6 +106,15 @@ describe('contract records', () => {
     expect(cancel?.isConditionOrder).toBe('false');
     // The cancelled order is in the history now.
     expect(contractAccountOf(sandbox, '10001')?.historyOrders.some((o) => String(o.id) === id)).toBe(true);
+
+    // The strip's hairline is black at 8 %, and the history's date icon sits in a box 100 wide.
+    const stripLine = await records
+      .getByTestId('record-tabs')
+      .evaluate((e) => getComputedStyle(e.parentElement!).borderBottomColor);
+    expect(stripLine).toBe('rgba(0, 0, 0, 0.08)');
+    await openTab(page, records, 1);
+    const box = (await pane(records, 1).getByTestId('record-history-date').boundingBox())!;
+    expect(Math.round((box.width / page.viewportSize()!.width) * 375)).toBe(100);
   });
 
   test('with the trade screen in USDT the open orders count in USDT; an order opens its TP/SL sheet', async () => {
@@ -157,10 +166,11 @@ describe('contract records', () => {
     await sheet.waitFor({ state: 'detached', ...poll });
   });
 
-  test('plan orders of one contract: cancel-all asks first, then sends that contract and "true"', async () => {
+  test('plan orders shown for one contract: cancel-all sends every contract and "true" at once', async () => {
     const { page, sandbox } = phone;
     const records = await openRecords(page, sandbox, 'tok-records-plan');
     await records.getByTestId('record-current-row').first().waitFor(poll);
+    const ordinary = contractAccountOf(sandbox, '10001')!.orders.length;
     await tapsSettled(page);
     await records.getByTestId('record-current-tabs').locator('[role="tab"]').nth(1).click();
     const rows = records.getByTestId('record-plan-row');
@@ -172,20 +182,20 @@ describe('contract records', () => {
     await expect.poll(() => rows.count(), poll).toBe(1);
 
     const before = bodies(page, 'order/order_cancel').length;
+    const ordinaryLoads = bodies(page, 'current_order_list_V2').length;
     await tapsSettled(page);
     await records.getByTestId('record-cancel-all').click();
-    const dialog = page.getByText('Every open order of ETHUSDT will be cancelled.', { exact: false });
-    await dialog.waitFor();
-    expect(bodies(page, 'order/order_cancel').length).toBe(before);
-    await page.getByText('Confirm', { exact: true }).click();
     await expect.poll(() => bodies(page, 'order/order_cancel').length, poll).toBe(before + 1);
     const sent = bodies(page, 'order/order_cancel').at(-1);
-    expect(String(sent?.contractId)).toBe('2');
+    expect(String(sent?.contractId)).toBe('-1');
     expect(sent?.isConditionOrder).toBe('true');
+    expect(sent?.orderId).toBe('');
     await expect.poll(() => rows.count(), poll).toBe(0);
     await records.getByTestId('empty-list').waitFor();
-    // The other contract's plan order is still open.
-    expect(contractAccountOf(sandbox, '10001')?.triggerOrders.length).toBe(1);
+    // Every contract's plan orders went; the ordinary ones stay, and their list is not reloaded.
+    expect(contractAccountOf(sandbox, '10001')?.triggerOrders.length).toBe(0);
+    expect(contractAccountOf(sandbox, '10001')?.orders.length).toBe(ordinary);
+    expect(bodies(page, 'current_order_list_V2').length).toBe(ordinaryLoads);
   });
 
   test('order history: a 3-day range, a card opens its detail with fills and total fee', async () => {

@@ -53,14 +53,6 @@ describe.each(walkSchemes)('contract records walk in %s', (scheme) => {
     await page.getByTestId('tpsl-detail-confirm').click();
     await page.getByTestId('tpsl-detail-sheet').waitFor({ state: 'detached', ...poll });
 
-    await tapsSettled(page);
-    await records.getByTestId('record-cancel-all').click();
-    await page.getByText('Every open order of all contracts will be cancelled.').waitFor();
-    await expectTranslated(page);
-    await shot(page, scheme, 'contract_records_cancel_all');
-    await page.getByText('Back', { exact: true }).click();
-    await page.getByText('Every open order of all contracts will be cancelled.').waitFor({ state: 'hidden' });
-
     await tab(page, records, 'record-current-tabs', 1);
     await records.getByTestId('record-plan-row').first().waitFor(poll);
     await expectTranslated(page);

@@ -16,7 +16,6 @@ import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { contractOrderRoute, type ContractOrderPageArgs } from '#/ex_tessel/routes/trade/contract_records';
-import { showAppWarningConfirmDialog } from '#/ex_tessel/widgets/app_confirm_dialog';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
@@ -97,10 +96,6 @@ export class ContractOrderController extends BaseController<ContractApi> {
 
   constructor(
     private readonly lists: OpenOrderCounts | null = null,
-    private readonly confirm: (message: string) => Promise<boolean | null> = (message) =>
-      showAppWarningConfirmDialog(tr('cp_overview_text56'), tr('cp_calculator_text16'), message, {
-        barrierDismissible: true,
-      }),
     now: number = Date.now(),
     ui: RequestUi = defaultRequestUi,
     private readonly toast: (text: string) => void = (text) => AppToast.show(text),
@@ -275,17 +270,9 @@ export class ContractOrderController extends BaseController<ContractApi> {
     this.fire(ExEventCode.contractHistoryFilterChanged, `${start.getTime()}~${end.getTime()}`);
   }
 
-  /** The current (ordinary or plan) sub-tab's kind, of the filtered contract, after a confirmation. */
-  async cancelAll(): Promise<boolean> {
+  /** Cancels every open order of the shown sub-tab's kind; the page passes -1, every contract. */
+  async cancelOrder(contractId: number): Promise<boolean> {
     const conditional = this.tabController.index === 1;
-    const contract = conditional ? this.currentPlanContract : this.currentContract;
-    const contractId = contract.id ?? -1;
-    const scope =
-      contractId === -1
-        ? tr('cp_cancel_all_scope_all')
-        : tr('cp_cancel_all_scope_current').replace('%s', contract.showName);
-    const confirmed = await this.confirm(`${tr('cp_overview_text58')}\n${scope}`);
-    if (confirmed !== true) return false;
     const api = this.api;
     if (!api) return false;
     const params = new RequestParams()

@@ -31,6 +31,7 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { hitArea, minHitSize } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
+import { ExThemes } from '#/lib_resource/colors/ex_themes';
 import { useThrottledCallback } from '#/pelta_components/utils/use_throttled_callback';
 import { BasePage } from '#/ex_tessel/base/base_page';
 import { Routes } from '#/ex_tessel/routes/routes';
@@ -460,7 +461,7 @@ const OrderFilterBar = observer(function OrderFilterBar(props: { c: ContractOrde
     }),
     new DropDownMenuModel(c.sideDropdownList, tr('方向'), (item) => c.switchSide(item)),
   ];
-  const cancelAll = useThrottledCallback(() => void c.cancelAll());
+  const cancelAll = useThrottledCallback(() => void c.cancelOrder(-1));
   return (
     // A touch tall: the cancel-all's and the date button's touch areas end above the list.
     <div style={{ display: 'flex', alignItems: 'center', marginTop: h(12), minHeight: minHitSize }}>
@@ -483,6 +484,7 @@ const OrderFilterBar = observer(function OrderFilterBar(props: { c: ContractOrde
       ) : (
         <DateButton
           testId="record-history-date"
+          areaWidth={100}
           onTap={() =>
             void showAppDatePicker(
               c.userDefinedEndTime,
@@ -1021,7 +1023,7 @@ export const ContractOrderPage = observer(function ContractOrderPage() {
         <div
           style={{
             padding: `0 ${w(16)} 0 ${w(8)}`,
-            borderBottom: `0.5px solid ${tokens.read('dividerFaint')}`,
+            ...ExThemes.getBoxBottomLine(),
           }}
         >
           <AppTab

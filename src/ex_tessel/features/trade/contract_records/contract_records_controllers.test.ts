@@ -71,23 +71,18 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 describe('records page', () => {
-  function page(answer: Answer, confirm = true) {
+  function page(answer: Answer) {
     const { api, sent } = fakeApi(answer);
     const refreshed: boolean[] = [];
-    const questions: string[] = [];
     const c = new ContractOrderController(
       { ordinary: () => 0, plan: () => 0, refreshAfterCancelAll: (plan) => refreshed.push(plan) },
-      async (message) => {
-        questions.push(message);
-        return confirm;
-      },
       new Date(2026, 2, 3, 12).getTime(),
       { showLoading: () => {}, dismiss: () => {}, showError: () => {} },
       () => {},
     );
     c.onInit();
     c.api = api;
-    return { c, sent, refreshed, questions };
+    return { c, sent, refreshed };
   }
 
   test('the history range starts at the last 30 days; a confirmed day goes out as its milliseconds', async () => {
@@ -122,27 +117,27 @@ describe('records page', () => {
   });
 
   test.each([
-    ['all contracts', null, -1, 'cp_cancel_all_scope_all'],
-    ['one contract', 'ETHUSDT', 2, 'cp_cancel_all_scope_current'],
-  ])('cancel-all of %s asks, naming the scope, then sends its id', async (_n, pick, id, scope) => {
-    const { c, sent, refreshed, questions } = page(() => null);
-    c.tabController.animateTo(1);
+    ['ordinary orders of all contracts', 0, null, 'false'],
+    ['plan orders, one contract chosen', 1, 'ETHUSDT', 'true'],
+  ])('cancel-all of %s goes out at once for every contract', async (_n, sub, pick, conditional) => {
+    const { c, sent, refreshed } = page(() => null);
+    c.tabController.animateTo(sub);
     if (pick) c.switchContract({ id: 0, title: pick });
-    expect(await c.cancelAll()).toBe(true);
-    expect(questions[0]).toContain(scope);
+    expect(await c.cancelOrder(-1)).toBe(true);
     expect(sent).toEqual([
       {
         path: contractEndpoints.cancelOrder.path,
-        body: { contractId: id, isConditionOrder: 'true', orderId: '' },
+        body: { contractId: -1, isConditionOrder: conditional, orderId: '' },
       },
     ]);
-    expect(refreshed).toEqual([true]);
+    expect(refreshed).toEqual([sub === 1]);
   });
 
-  test('cancel-all not confirmed sends nothing', async () => {
-    const { c, sent } = page(() => null, false);
-    expect(await c.cancelAll()).toBe(false);
-    expect(sent).toEqual([]);
+  test('a refused cancel-all refreshes no list', async () => {
+    const { c, sent, refreshed } = page(() => new Error('refused'));
+    expect(await c.cancelOrder(-1)).toBe(false);
+    expect(sent.length).toBe(1);
+    expect(refreshed).toEqual([]);
   });
 });
 
