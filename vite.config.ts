@@ -38,7 +38,8 @@ const startupModules = [/src\/pelta\/main\.tsx$/, startApp];
 /**
  * What loads on first use, never with start-up: the hosts' whole operation catalogues (start-up calls
  * its own lists), the feature screens' pages and their route tables (the main page, the home and the
- * unknown page aside), the push service and the file layer (the home uses neither).
+ * unknown page aside), the push service, the file layer and the contract host's start-up operations with
+ * their records (the home uses none of them).
  */
 const keptOutOfStartup = [
   /net\/http\/apiservice\/(?:exchange|contract|copy_trader|broker|otc)_endpoints\.ts$/,
@@ -46,6 +47,7 @@ const keptOutOfStartup = [
   /src\/ex_tessel\/features\/(?!app\/main\/|app\/unknown\/)[^?]*_routes\.ts$/,
   /src\/lib_common\/push\/jg_push\.ts$/,
   /src\/platform\/files\/file_utils\.ts$/,
+  /net\/http\/apiservice\/contract_startup_endpoints\.ts$/,
 ];
 
 /** Tables looked up by the codes of server replies keep all their texts at start-up. */

@@ -6,7 +6,7 @@ import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { exchangeStartupEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_startup_endpoints';
-import { contractStartupEndpoints } from '#/ex_tessel/net/http/apiservice/contract_startup_endpoints';
+import { contractStartupOperations } from '#/ex_tessel/net/http/apiservice/contract_startup_operations';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import type { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
 import type { VersionInfo } from '#/ex_tessel/models/version_info';
@@ -162,7 +162,8 @@ export class GlobalController {
   /** Loads the contract table, keeps it for the contract screens and makes `contractTickers` from it. */
   async requestGetPublicInfo(): Promise<void> {
     try {
-      const reply = await this.contractApi.run(contractStartupEndpoints.getPublicInfo, new RequestParams());
+      const { getPublicInfo } = await contractStartupOperations();
+      const reply = await this.contractApi.run(getPublicInfo, new RequestParams());
       if (reply.data !== null && reply.data !== undefined) {
         const { contracts } = await loadLateProviders();
         await contracts.holdContractPublicInfo(reply.data);

@@ -1,6 +1,6 @@
 import { logger } from '#/platform/log/logger';
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
-import { contractStartupEndpoints } from '#/ex_tessel/net/http/apiservice/contract_startup_endpoints';
+import { contractStartupOperations } from '#/ex_tessel/net/http/apiservice/contract_startup_operations';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { exchangeStartupEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_startup_endpoints';
@@ -114,8 +114,8 @@ export class AppPublicService {
   async getContractPublicInfo(
     opts: { onError?: () => void; onSuccess?: (table: ContractPublicInfoEntity | null) => void } = {},
   ): Promise<void> {
-    const outcome = await runProviderRequest(() =>
-      this.contract.run(contractStartupEndpoints.getPublicInfo, new RequestParams()),
+    const outcome = await runProviderRequest(async () =>
+      this.contract.run((await contractStartupOperations()).getPublicInfo, new RequestParams()),
     );
     if (!outcome.ok) {
       opts.onError?.();
@@ -143,8 +143,11 @@ export class AppPublicService {
   async getUserConfig(): Promise<void> {
     const session = netSession.stamp();
     const outcome = await runProviderRequest(
-      () =>
-        this.contract.run(contractStartupEndpoints.getUserConfig, new RequestParams().put('contractId', '0')),
+      async () =>
+        this.contract.run(
+          (await contractStartupOperations()).getUserConfig,
+          new RequestParams().put('contractId', '0'),
+        ),
       { showErrorToast: false },
     );
     if (!outcome.ok) throw new UserConfigUnavailable(outcome.message);

@@ -1,5 +1,5 @@
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
-import { contractStartupEndpoints } from '#/ex_tessel/net/http/apiservice/contract_startup_endpoints';
+import { contractStartupOperations } from '#/ex_tessel/net/http/apiservice/contract_startup_operations';
 import { ExchangeApi } from '#/ex_tessel/net/http/apiservice/exchange_api';
 import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { exchangeStartupEndpoints } from '#/ex_tessel/net/http/apiservice/exchange_startup_endpoints';
@@ -66,12 +66,14 @@ export class CoFavoritedController {
 
   setList(ids: readonly string[]): Promise<RequestOutcome<unknown>> {
     const body = new RequestParams().put('contractOptionalList', ids.join(','));
-    return runProviderRequest(() => this.api.run(contractStartupEndpoints.setOptionalList, body));
+    return runProviderRequest(async () =>
+      this.api.run((await contractStartupOperations()).setOptionalList, body),
+    );
   }
 
   getCoFavoritedCoinList(): Promise<RequestOutcome<unknown>> {
-    return runProviderRequest(() =>
-      this.api.run(contractStartupEndpoints.getOptionalList, new RequestParams()),
+    return runProviderRequest(async () =>
+      this.api.run((await contractStartupOperations()).getOptionalList, new RequestParams()),
     );
   }
 }
