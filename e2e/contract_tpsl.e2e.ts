@@ -98,6 +98,13 @@ describe('position take profit and stop loss', () => {
       const before = await reserved();
       const viewHeight = () => view.evaluate((el) => el.getBoundingClientRect().height);
       expect(Math.abs((await viewHeight()) - (before - 110) * scale)).toBeLessThan(1);
+      // Trigger prices in the trade box, the other inputs in the common one.
+      const looks = await form.evaluate((el) =>
+        ['tp-trigger', 'tp-value', 'quantity'].map((id) =>
+          el.querySelector(`[data-testid="tpsl-create-${id}"]`)!.getAttribute('data-input-look'),
+        ),
+      );
+      expect(looks).toEqual(['trade', 'common', 'common']);
       // The quantity sits at the right of its box.
       expect(
         await form
@@ -268,6 +275,12 @@ describe('position take profit and stop loss', () => {
         .click();
       const edit = sheet.getByTestId('tpsl-edit');
       await edit.waitFor(poll);
+      // Every input of the edit in the common box.
+      expect(
+        await edit.evaluate((el) =>
+          [...el.querySelectorAll('[data-input-look]')].map((e) => e.getAttribute('data-input-look')),
+        ),
+      ).toEqual(['common', 'common', 'common']);
       // The button stands at the foot of the tab view, below the inputs' free height.
       const bottoms = await sheet.evaluate((el) =>
         ['tpsl-tab-view', 'tpsl-edit-confirm'].map(

@@ -180,7 +180,11 @@ export const AppInputTradeLook = observer(function AppInputTradeLook(props: AppI
   }
 
   return (
-    <div data-testid={props.testId} style={{ display: 'flex', flexDirection: 'column' }}>
+    <div
+      data-testid={props.testId}
+      data-input-look="trade"
+      style={{ display: 'flex', flexDirection: 'column' }}
+    >
       <AppTradeInput
         controller={controller}
         focusNode={focusNode}

@@ -348,6 +348,8 @@ function NumberBox(props: {
   /** The name a screen reader gives a field without a hint. */
   label?: string;
   textAlign?: 'start' | 'end';
+  /** The design system's look: the compact trade box for trigger prices, else the common box. */
+  look?: AppInputStyle;
   onChanged: (text: string) => void;
 }) {
   return (
@@ -355,7 +357,7 @@ function NumberBox(props: {
       testId={props.testId}
       textAlign={props.textAlign}
       label={props.label}
-      style={AppInputStyle.border}
+      style={props.look ?? AppInputStyle.common}
       amount={props.field}
       hintText={props.hint}
       errorText={props.error === '' ? undefined : props.error}
@@ -550,6 +552,7 @@ const CreateSection = observer(function CreateSection(props: {
           field: isTp ? c.tpTriggerPrice : c.slTriggerPrice,
           hint: tr(isTp ? '止盈价' : '止损价'),
           error: isTp ? c.tpTriggerError : c.slTriggerError,
+          look: AppInputStyle.trade,
           onChanged: () => c.onNormalTriggerPriceChanged(isTp),
         }}
         basis={basis}
