@@ -8,11 +8,13 @@ import {
   field,
   int,
   maxListRows,
+  num,
   recordList,
   rows,
   text,
   type JsonMap,
   type Schema,
+  wholeNumber,
 } from './entity_codec';
 
 // A class whose own name differs from its record name, as after minification.
@@ -71,6 +73,11 @@ describe('records declared by name and schema', () => {
       const error = decodeError(() => Zq.fromJson(decodeLosslessJson(`{"cb_id":${n}}`) as JsonMap));
       expect(error.key).toBe('cb_id');
       expect(Zq.fromJson(decodeLosslessJson('{"cb_id":1e300}') as JsonMap).cb_id).toBe(1e300);
+      // Kept as it came, or cut to its whole part: still a number the app can read.
+      for (const kind of [num, wholeNumber]) {
+        expect(() => kind.decode(decodeLosslessJson(n))).toThrow(/within range/);
+      }
+      expect(String(num.decode(decodeLosslessJson('123456789012345678901')))).toBe('123456789012345678901');
     },
   );
 

@@ -121,7 +121,11 @@ export type JsonNumber = number | LosslessNumber;
 
 /** Any JSON number, held as it came (whole or real, digits beyond a double's kept). */
 export const num: FieldKind<JsonNumber> = {
-  decode: (v) => (isJsonNumber(v) ? (v as JsonNumber) : expect('a number', v)),
+  decode: (v) => {
+    if (!isJsonNumber(v)) expect('a number', v);
+    finiteNumber(v);
+    return v as JsonNumber;
+  },
   encode: same,
 };
 
@@ -142,7 +146,7 @@ export const wholeNumber: FieldKind<JsonNumber> = {
     if (!isJsonNumber(v)) expect('a number', v);
     if (typeof v === 'number') return Math.trunc(v);
     const digits = wholeDigits(String(v));
-    if (digits === null) return Math.trunc(Number(String(v)));
+    if (digits === null) return Math.trunc(finiteNumber(v));
     return isSafeNumber(digits) ? Number(digits) : new LosslessNumber(digits);
   },
   encode: same,
