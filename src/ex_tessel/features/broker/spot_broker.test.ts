@@ -11,6 +11,8 @@ describe('the spot-broker summary', () => {
     ['12345678901234567890.123456789', '12,345,678,901,234,567,890.123456789'],
     ['abc', '0'],
     ['', '0'],
+    // Past what a figure holds, but a number: grouped in full, never thrown as the page is drawn.
+    ['1e400', `10${',000'.repeat(133)}`],
   ])('a total of %j reads %s', (amount, text) => {
     expect(spotAmountTotal(amount)).toBe(text);
   });
@@ -20,6 +22,8 @@ describe('the spot-broker summary', () => {
     [{ userCount: '7' }, 0],
     [{ userCount: 3.9 }, 3.9],
     [{ userCount: new LosslessNumber('12') }, 12],
+    // Past a double's range: no count, never "Infinity".
+    [{ userCount: new LosslessNumber('1e400') }, 0],
     [{}, 0],
   ])('userCount of %j decodes to %j', (json, count) => {
     expect(SpotBrokerInfoEntity.fromJson(json).userCount).toBe(count);

@@ -15,9 +15,8 @@ export function spotAmountTotal(amount: string): string {
   if (!value) return '0';
   const plain = ExDecimalUtils.removeLastZero(value.toString());
   const point = plain.indexOf('.');
-  const whole = DecimalExt.formatWithThousSymbol(
-    Decimal.parse(point < 0 ? plain : plain.slice(0, point)).truncate(),
-  );
+  // The whole part from the value itself: its plain text may be longer than a number text may be.
+  const whole = DecimalExt.formatWithThousSymbol(value.truncate());
   return point < 0 ? whole : `${whole}${plain.slice(point)}`;
 }
 

@@ -23,7 +23,11 @@ export const brokerText: FieldKind<string> = { decode: (v) => valueText(v), enco
 
 /** A JSON number only (its double); a numeric text or anything else keeps the default. */
 export const brokerNumber: FieldKind<number> = {
-  decode: (v) => (isJsonNumber(v) ? Number(numberText(v)) : (undefined as unknown as number)),
+  // A number past a double's range (1e400) is none, as a text is: the default stays.
+  decode: (v) => {
+    const n = isJsonNumber(v) ? Number(numberText(v)) : NaN;
+    return Number.isFinite(n) ? n : (undefined as unknown as number);
+  },
   encode: same,
 };
 
