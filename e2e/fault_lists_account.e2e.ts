@@ -10,6 +10,6 @@ screenFaultPass('fault pass: account lists', [
   {
     route: '/reward_center_page',
     uid: 10001,
-    hostileFault: 'an amount that is no number ("NaN") is shown as sent',
+    hostileFault: 'under amounts out of range a line of the page reads "NaN"',
   },
 ]);

@@ -5,11 +5,7 @@ screenFaultPass('fault pass: funds lists', [
   { route: '/assets/AssetsChargeRecordListPage', uid: 10001 },
   { route: '/assets/AssetsWithDrawRecordListPage', uid: 10001 },
   { route: '/assets/AssetsContractTransferRecordPage', uid: 10001 },
-  {
-    route: '/assets/AssetsLeverTransferRecordPage',
-    uid: 10001,
-    hostileFault: 'an amount past a double (1e400) throws as a row is drawn, and the app stops',
-  },
+  { route: '/assets/AssetsLeverTransferRecordPage', uid: 10001 },
   { route: '/assets/AssetsCapitalFlowPage', uid: 10001 },
   { route: '/assets/AssetsContractCapitalFlowPage', uid: 10001 },
   { route: '/assets/lever/capitalFlow', uid: 10001 },

@@ -11,9 +11,5 @@ screenFaultPass('fault pass: trading, market and referral lists', [
   { route: '/home/rankingPage', told: '[data-testid="ex-network-image"][data-state="failed"]' },
   { route: '/person/newsPage' },
   { route: '/commissionRecord', uid: 10001 },
-  {
-    route: '/broker',
-    uid: Number(spotBrokerUid),
-    hostileFault: 'a bonus total of 401 digits throws as the page is drawn, and the app stops',
-  },
+  { route: '/broker', uid: Number(spotBrokerUid) },
 ]);
