@@ -126,6 +126,9 @@ function openBulletin(url: string | null | undefined): void {
   Routes.pushWebView(address, { title: '' });
 }
 
+// The bulletin's icons stand over its first line of text without making the bar taller.
+const onTextLine: CSSProperties = { flex: 'none', margin: `calc((${sp(12)} * 1.5 - ${w(20)}) / 2) 0` };
+
 /** The contract bulletin: a tap opens it, the cross acknowledges it. */
 const ContractNoticeWidget = observer(function ContractNoticeWidget(props: { c: ContractTradeController }) {
   const { c } = props;
@@ -144,7 +147,7 @@ const ContractNoticeWidget = observer(function ContractNoticeWidget(props: { c: 
         cursor: 'pointer',
       }}
     >
-      <BellRing size={w(20)} color={tokens.read('warning')} style={{ flex: 'none' }} />
+      <BellRing size={w(20)} color={tokens.read('warning')} style={onTextLine} />
       <span
         role="link"
         tabIndex={0}
@@ -162,7 +165,7 @@ const ContractNoticeWidget = observer(function ContractNoticeWidget(props: { c: 
           e.stopPropagation();
           void c.apiHandler.confirmBulletin();
         }}
-        style={{ ...iconButton, flex: 'none' }}
+        style={{ ...iconButton, ...onTextLine }}
       >
         <X size={w(20)} color={tokens.read('text3')} />
       </button>
