@@ -107,7 +107,12 @@ describe('contract records', () => {
     // The cancelled order is in the history now.
     expect(contractAccountOf(sandbox, '10001')?.historyOrders.some((o) => String(o.id) === id)).toBe(true);
 
-    // The strip's hairline is black at 8 %, and the history's date icon sits in a box 100 wide.
+    // The strip's and the filter bar's lines are black at 8 %; the history's date icon sits in a box
+    // 100 wide.
+    const filterLine = await pane(records, 0)
+      .getByTestId('record-filter-line')
+      .evaluate((e) => getComputedStyle(e).backgroundColor);
+    expect(filterLine).toBe('rgba(0, 0, 0, 0.08)');
     const stripLine = await records
       .getByTestId('record-tabs')
       .evaluate((e) => getComputedStyle(e.parentElement!).borderBottomColor);
@@ -164,6 +169,16 @@ describe('contract records', () => {
     expect(await sheet.getByTestId('tpsl-sl-trigger').textContent()).toBe(String(oto.stopLossTrigger));
     await page.getByTestId('tpsl-detail-confirm').click();
     await sheet.waitFor({ state: 'detached', ...poll });
+
+    // Opened without arguments, as the transfer page does, the rows still count in the trade screen's unit.
+    await page.evaluate(() =>
+      (window as unknown as { __peltaShell: { router: { pop(): boolean } } }).__peltaShell.router.pop(),
+    );
+    await records.waitFor({ state: 'detached', ...poll });
+    await push(page, route, {});
+    const again = topRoute(page, route).getByTestId('record-current-row').first();
+    await again.waitFor(poll);
+    expect(await again.getByText(/^Fill amount\/Amount/).textContent()).toMatch(/\(USDT\)$/);
   });
 
   test('plan orders shown for one contract: cancel-all sends every contract and "true" at once', async () => {

@@ -5,8 +5,6 @@ import type { ContractTriggerOrderListTrigOrderList } from '#/ex_tessel/models/c
 /** The records page; opened from elsewhere than the trade screen it has none. */
 export interface ContractOrderPageArgs {
   contractId?: number;
-  /** The trade screen's quantity unit is the quote coin. */
-  inQuote?: boolean;
 }
 
 /** The in-memory arguments of a detail page: the tapped history record itself. */

@@ -54,7 +54,6 @@ import { showContractMoreMenu } from './contract_trade_top_window';
 import { ContractOrderCanOpenNumWidget } from './contract_order_can_open_num_widget';
 import { ContractPositionTabs } from './contract_position_tabs';
 import { ContractTransactionWidget } from './contract_transaction_widget';
-import { ContractChangeUnitType } from './contract_trade_state';
 
 /** The rise/fall colour of a 24 h change; zero, "--" or nothing is neutral. */
 
@@ -393,10 +392,7 @@ const BottomTabs = observer(function BottomTabs(props: { c: ContractTradeControl
               props.c.trackSensorAppClick('合约交易记录页', 'GestureDetector');
               if (!props.c.checkLoginOpenContract()) return;
               void softKeyboard().hide();
-              void Routes.push(contractOrderRoute, {
-                contractId: s.contractId,
-                inQuote: s.changeUnitType === ContractChangeUnitType.quote,
-              });
+              void Routes.push(contractOrderRoute, { contractId: s.contractId });
             }}
             style={{ border: 0, background: 'none', padding: `0 ${w(8)}`, display: 'flex' }}
           >

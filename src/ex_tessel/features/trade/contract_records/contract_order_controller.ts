@@ -1,7 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { tr } from '#/platform/i18n/translation_registry';
-import { argsOf } from '#/platform/routing/define_route';
-import { router } from '#/platform/routing/router';
+import { container } from '#/platform/container/container';
 import { SensorsAnalytics } from '#/platform/analytics/sensors_analytics';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
 import { AppDropdownStyle } from '#/pelta_components/components/component_options';
@@ -15,7 +14,8 @@ import { ContractPublicInfoContractList } from '#/ex_tessel/models/contract_publ
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
-import { contractOrderRoute, type ContractOrderPageArgs } from '#/ex_tessel/routes/trade/contract_records';
+import { ContractTradeController } from '#/ex_tessel/features/trade/contract/contract_trade_controller';
+import { ContractChangeUnitType } from '#/ex_tessel/features/trade/contract/contract_trade_state';
 import { appProviders, type AppProviders } from '#/ex_tessel/service/app_providers';
 import { givenOrDefault } from '#/lib_common/utils/given_or_default';
 
@@ -89,8 +89,6 @@ export class ContractOrderController extends BaseController<ContractApi> {
   userDefinedStartTime: Date;
   userDefinedEndTime: Date;
   timeFilterIndex = 2;
-  /** The trade screen counts quantities in the quote coin: the open-order lists do too. */
-  readonly inQuote: boolean;
 
   private readonly providers: Pick<AppProviders, 'contracts'>;
 
@@ -99,12 +97,10 @@ export class ContractOrderController extends BaseController<ContractApi> {
     now: number = Date.now(),
     ui: RequestUi = defaultRequestUi,
     private readonly toast: (text: string) => void = (text) => AppToast.show(text),
-    args: ContractOrderPageArgs | undefined = argsOf(contractOrderRoute, router.currentRoute),
     deps: { providers?: Partial<Pick<AppProviders, 'contracts'>> } = {},
   ) {
     super(ContractApi, ui);
     this.providers = givenOrDefault<Pick<AppProviders, 'contracts'>>(appProviders, deps.providers);
-    this.inQuote = args?.inQuote === true;
     this.contractList = this.providers.contracts.getContractCoinList();
     ContractOrderController.mockContractList = null;
     this.userDefinedStartTime = new Date(now - 30 * dayMs);
@@ -124,6 +120,15 @@ export class ContractOrderController extends BaseController<ContractApi> {
       switchSide: action,
       setRange: action,
     });
+  }
+
+  /**
+   * The open-order lists count quantities in the trade screen's unit, read from the contract engine
+   * at each page; an engine not made yet is still on its default, the coin.
+   */
+  static get inQuote(): boolean {
+    if (!container.isRegistered(ContractTradeController, ContractTradeController.tag)) return false;
+    return ContractTradeController.instance.state.changeUnitType === ContractChangeUnitType.quote;
   }
 
   override onInit(): void {

@@ -532,7 +532,10 @@ const SubTabs = observer(function SubTabs(props: {
         />
       </div>
       <OrderFilterBar c={props.c} tab={props.tab} />
-      <div style={{ height: 1, background: tokens.read('dividerFaint') }} />
+      <div
+        data-testid="record-filter-line"
+        style={{ height: 1, background: ExThemes.boxBottomLineColor().toCss() }}
+      />
       <TabPager
         index={index}
         onSwipe={(i) => props.controller.animateTo(i)}

@@ -38,7 +38,7 @@ export class ContractOrderBinding implements Binding {
               : container.find(ContractOrderCurrentListController).refreshAfterCancelAll(),
         }),
     );
-    const inQuote = () => container.find(ContractOrderController).inQuote;
+    const inQuote = () => ContractOrderController.inQuote;
     container.lazyPut(
       ContractOrderCurrentListController,
       () => new ContractOrderCurrentListController({ inQuote }),
