@@ -1,7 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
 import { ContractTriggerOrderListTrigOrderList } from '#/ex_tessel/models/contract_order_list_entity';
+import { Decimal } from '#/lib_common/number/decimal';
 import { ContractTpSlQuantity as Q } from './contract_tp_sl_quantity';
+
+const d = (text: string) => Decimal.parse(text);
 
 // Members set directly, as the engine and the screens may hold them (ids and volumes of any type).
 const held = <R extends object>(record: R, members: Record<string, unknown>): R =>
@@ -49,29 +52,29 @@ describe('free quantity for new TP/SL orders', () => {
     ['more than the position gives 0', [tp('a', '80'), tp('b', '80')], ['2'], {}, '0'],
     ['grouped volume text', [tp('a', '1,0')], ['2'], {}, '0.9'],
   ])('%s', (_case, list, types, opts, expected) => {
-    expect(Q.maximum(position, '0.01', list, 4, types, opts)).toBe(expected);
+    expect(Q.maximum(position, '0.01', list, 4, types, opts).toString()).toBe(expected);
   });
 
   test('no position or a zero multiplier leaves nothing', () => {
-    expect(Q.maximum(null, '0.01', [], 4, ['2'])).toBe('0');
-    expect(Q.maximum(position, '0', [], 4, ['2'])).toBe('0');
+    expect(Q.maximum(null, '0.01', [], 4, ['2'])).toEqual(Decimal.zero);
+    expect(Q.maximum(position, '0', [], 4, ['2'])).toEqual(Decimal.zero);
   });
 });
 
 test.each([
-  [() => Q.clamp('1.50', '2', 2), '1.50'],
-  [() => Q.clamp('1.555', '2', 2), '1.55'],
-  [() => Q.clamp('3', '2', 2), '2'],
-  [() => Q.clamp('-1', '2', 2), '0'],
-  [() => Q.clamp('', '2', 2), ''],
-  [() => Q.isValid('0', '2'), false],
-  [() => Q.isValid('2', '2'), true],
-  [() => Q.isValid('2.01', '2'), false],
-  [() => Q.ratio('5', '0'), 0],
-  [() => Q.ratio('15', '10'), 1],
-  [() => Q.ratio('2.5', '10'), 0.25],
-  [() => Q.atPercent('0.37', 2, 0.5), '0.18'],
-  [() => Q.atPercent('0.37', 2, 7), '0.37'],
+  [() => Q.clamp('1.50', d('2'), 2), '1.50'],
+  [() => Q.clamp('1.555', d('2'), 2), '1.55'],
+  [() => Q.clamp('3', d('2'), 2), '2'],
+  [() => Q.clamp('-1', d('2'), 2), '0'],
+  [() => Q.clamp('', d('2'), 2), ''],
+  [() => Q.isValid('0', d('2')), false],
+  [() => Q.isValid('2', d('2')), true],
+  [() => Q.isValid('2.01', d('2')), false],
+  [() => Q.ratio('5', d('0')), 0],
+  [() => Q.ratio('15', d('10')), 1],
+  [() => Q.ratio('2.5', d('10')), 0.25],
+  [() => Q.atPercent(d('0.37'), 2, 0.5), '0.18'],
+  [() => Q.atPercent(d('0.37'), 2, 7), '0.37'],
   [() => Q.truncate(Q.parse('2.50'), 3), '2.5'],
   [() => Q.truncate(Q.parse('7.99'), 0), '7'],
 ])('rule %#', (run, expected) => {

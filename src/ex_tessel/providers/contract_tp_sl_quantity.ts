@@ -1,4 +1,4 @@
-import { Decimal } from '#/lib_common/number/decimal';
+import { Decimal, cutTo } from '#/lib_common/number/decimal';
 import { clampPrecision } from '#/lib_common/number/precision';
 import type { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
 import type { ContractTriggerOrderListTrigOrderList } from '#/ex_tessel/models/contract_order_list_entity';
@@ -28,30 +28,30 @@ export class ContractTpSlQuantity {
   }
 
   /** The quantity to keep in the input box: empty stays, above the maximum is the maximum, below 0 is "0". */
-  static clamp(entered: string, maximum: string, precision: number): string {
+  static clamp(entered: string, maximum: Decimal, precision: number): string {
     if (entered === '') return entered;
     const q = this.parse(entered);
-    const max = this.parse(maximum);
-    if (q.gt(max)) return maximum;
+    if (q.gt(maximum)) return maximum.toString();
     if (q.isNegative) return '0';
     const cut = this.truncate(q, precision);
     return Decimal.parse(cut).equals(q) ? entered : cut;
   }
 
-  static isValid(quantity: string, maximum: string): boolean {
+  static isValid(quantity: string, maximum: Decimal): boolean {
     const q = this.parse(quantity);
-    return q.gt(Decimal.zero) && q.lte(this.parse(maximum));
+    return q.gt(Decimal.zero) && q.lte(maximum);
   }
 
-  static ratio(part: string, whole: string): number {
-    const w = this.parse(whole);
-    if (!w.gt(Decimal.zero)) return 0;
-    return Math.min(1, Math.max(0, this.parse(part).div(w).toDouble()));
+  /** The slider's position for a typed quantity: its share of the whole, 0 to 1. */
+  static ratio(part: string, whole: Decimal): number {
+    if (!whole.gt(Decimal.zero)) return 0;
+    return Math.min(1, Math.max(0, this.parse(part).div(whole).toDouble()));
   }
 
-  static atPercent(whole: string, precision: number, fraction: number): string {
+  /** The box's text for a slider position: that share of the whole, cut to `precision`. */
+  static atPercent(whole: Decimal, precision: number, fraction: number): string {
     const f = Number.isFinite(fraction) ? Math.min(1, Math.max(0, fraction)) : 0;
-    return this.truncate(this.parse(whole).times(Decimal.parse(String(f))), precision);
+    return this.truncate(whole.times(Decimal.parse(String(f))), precision);
   }
 
   static orderId(order: ContractTriggerOrderListTrigOrderList): string {
@@ -86,10 +86,10 @@ export class ContractTpSlQuantity {
     precision: number,
     triggerTypes: readonly string[],
     opts: { excludedOrderId?: string | null } = {},
-  ): string {
+  ): Decimal {
     const m = this.parse(multiplier);
     const volume = this.parse(position?.positionVolume);
-    if (!volume.gt(Decimal.zero) || !m.gt(Decimal.zero)) return '0';
+    if (!volume.gt(Decimal.zero) || !m.gt(Decimal.zero)) return Decimal.zero;
     const total = volume.times(m);
     const free = new Map<string, Decimal>(triggerTypes.map((t) => [t, total]));
     const counted = new Set<string>();
@@ -109,7 +109,7 @@ export class ContractTpSlQuantity {
     }
     let result = total;
     for (const v of free.values()) if (v.lt(result)) result = v;
-    return result.gt(Decimal.zero) ? this.truncate(result, precision) : '0';
+    return result.gt(Decimal.zero) ? cutTo(result, precision) : Decimal.zero;
   }
 }
 

@@ -418,7 +418,7 @@ export class ContractTPSLController extends BaseController<ContractApi> {
   }
 
   /** The quantity free for the edited order: the position less the kind's other open orders. */
-  get maxQuantity(): string {
+  get maxQuantity(): Decimal {
     const provider = this.providers.contracts;
     return ContractTpSlQuantity.maximum(
       this.positionFound ? this.position : null,

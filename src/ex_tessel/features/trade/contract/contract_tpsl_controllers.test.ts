@@ -268,10 +268,10 @@ describe('the creation form', () => {
     } as never);
     // The engine stores the position (the same record), then a push moves its contract's prices.
     account.updatePositionList([...state.positionList]);
-    expect(t.latestPrice).toBe('100');
+    expect(t.latestPriceText).toBe('100');
     account.updatePriceListData({ '1': { newPrice: '104.5', tagPrice: '104' } });
     expect(state.positionList[0]?.lastPrice).toBe('104.5');
-    expect(t.latestPrice).toBe('104.5');
+    expect(t.latestPriceText).toBe('104.5');
     // The latest price now decides the trigger checks: a take profit at 104 is below it.
     t.tpTriggerPriceController.text = '104';
     t.onNormalTriggerPriceChanged(true);
@@ -522,7 +522,7 @@ describe('the position TP/SL screen', () => {
       position,
     );
     c.showEditView(c.localOrders.find((o) => o.orderId === 'e')!);
-    expect(c.maxQuantity).toBe('1');
+    expect(c.maxQuantity.toString()).toBe('1');
     c.editQuantityController.text = '1.2';
     c.onEditAmountChanged();
     expect(c.editQuantityController.text).toBe('1');

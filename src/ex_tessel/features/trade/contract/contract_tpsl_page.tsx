@@ -508,7 +508,7 @@ export const ContractTPSLHeaderWidget = observer(function ContractTPSLHeaderWidg
       <Row
         label={tr('cp_order_text31')}
         testId="tpsl-latest"
-        value={`${props.controller.latestPrice} ${coin}`}
+        value={`${props.controller.latestPriceText} ${coin}`}
       />
       <Row label={tr('cp_order_text26')} value={`${liq} ${coin}`} />
     </div>
@@ -1013,7 +1013,7 @@ export const ContractTpSlOrderEditWidget = observer(function ContractTpSlOrderEd
           />
         </div>
         <div style={{ fontSize: sp(12), color: grey, marginTop: h(8) }}>
-          {`${tr('仓位数量：')}${c.maxQuantity} ${t.quantityCoin}`}
+          {`${tr('仓位数量：')}${c.maxQuantity.toString()} ${t.quantityCoin}`}
         </div>
       </div>
       {c.editError !== '' && (

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { BaseController, type RequestUi, defaultRequestUi } from '#/ex_tessel/base/base_controller';
 import { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endpoints';
@@ -9,7 +9,7 @@ import type { TpSlPriceBasisKind } from '#/ex_tessel/models/contract_tp_sl_model
 import { ContractTpSlQuantity } from '#/ex_tessel/providers/contract_tp_sl_quantity';
 import { ContractTpSlPriceConverter } from '#/ex_tessel/providers/contract_tp_sl_price_converter';
 import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
-import { Decimal } from '#/lib_common/number/decimal';
+import { Decimal, cutTo } from '#/lib_common/number/decimal';
 import { cutGroupedText, readNumber } from '#/ex_tessel/utils/num_utils';
 import type { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import { AmountField } from '#/ex_tessel/widgets/amount_field';
@@ -117,7 +117,8 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
   tpEstimateOk = true;
   slEstimateOk = true;
   canSubmit = false;
-  latestPrice = '--';
+  /** The position's last price cut to the price decimals; none without one. */
+  latestPrice: Decimal | null = null;
   quantityPercent = 1;
   inputRevision = 0;
   contractId = 0;
@@ -169,7 +170,7 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
       tpEstimatedPnlText: observable,
       slEstimatedPnlText: observable,
       canSubmit: observable,
-      latestPrice: observable,
+      latestPrice: observableRef,
       quantityPercent: observable,
       inputRevision: observable,
       ordersLoad: observable,
@@ -243,7 +244,7 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
     this.quantityPrecision = provider.getContractMultiplierPrecisionById(id);
     this.latestPrice = this.latestPriceOf(this.position);
     this.triggerOrders = [...this.engine.state.triggerOrderList];
-    this.amount.text = this.maxQuantity;
+    this.amount.text = this.maxQuantity.toString();
     this.syncPositionRevenueSign(false);
     const tp = this.initialTakeProfitPrice;
     const sl = this.initialStopLossPrice;
@@ -272,7 +273,7 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
         },
       ),
       reaction(
-        () => this.latestPrice,
+        () => this.latestPriceText,
         () => this.checkInput({ needCalcEstimatedProfitLoss: false }),
       ),
       // The sheet keeps room for an error line or a longer explanation as they come.
@@ -333,18 +334,22 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
     this.positionFound = match !== undefined;
     if (match) this.position = match;
     this.onNormalAmountChanged();
-    this.latestPrice = match ? this.latestPriceOf(match) : '--';
+    this.latestPrice = match ? this.latestPriceOf(match) : null;
   }
 
-  /** The position's last price with separators, cut to the price decimals, trailing zeros dropped; "--" without one. */
-  private latestPriceOf(position: ContractAssetsListPositionList): string {
+  private latestPriceOf(position: ContractAssetsListPositionList): Decimal | null {
     const last = readNumber(position.lastPrice);
-    return last === null ? '--' : cutGroupedText(last, this.pricePrecision);
+    return last === null ? null : cutTo(last, this.pricePrecision);
+  }
+
+  /** The last price with separators, trailing zeros dropped; "--" without one. */
+  get latestPriceText(): string {
+    return this.latestPrice === null ? '--' : cutGroupedText(this.latestPrice, this.pricePrecision);
   }
 
   // Quantities
 
-  remainingQuantity(isTakeProfit: boolean): string {
+  remainingQuantity(isTakeProfit: boolean): Decimal {
     return ContractTpSlQuantity.maximum(
       this.positionFound ? this.position : null,
       this.providers.contracts.getContractMultiplierById(this.contractId),
@@ -355,10 +360,10 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
   }
 
   /** The larger side's free quantity (the stop loss's when equal): 100 % of the slider. */
-  get maxQuantity(): string {
+  get maxQuantity(): Decimal {
     const tp = this.remainingQuantity(true);
     const sl = this.remainingQuantity(false);
-    return ContractTpSlQuantity.parse(tp).gt(ContractTpSlQuantity.parse(sl)) ? tp : sl;
+    return tp.gt(sl) ? tp : sl;
   }
 
   normalOrderQuantity(isTakeProfit: boolean): string {
@@ -613,7 +618,7 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
       takeProfit: isTakeProfit,
       long: this.isLong,
       trigger,
-      latest: readNumber(this.latestPrice) ?? Decimal.zero,
+      latest: this.latestPrice ?? Decimal.zero,
       cost: readNumber(this.position.openAvgPrice) ?? Decimal.zero,
       liquidation: readNumber(this.position.reducePrice) ?? Decimal.zero,
       room: isTakeProfit ? this.canAddNormalTakeProfit : this.canAddNormalStopLoss,
