@@ -606,85 +606,77 @@ export class ContractInfoProvider {
     return { c, linear: c.contractSide === 1, m, r };
   }
 
+  /** The estimated PnL of a TP/SL order, cut to the margin coin's decimals. */
   calcEstimatedProfitLoss(
     id: number,
     isLong: boolean,
     useLimitPrice: boolean,
-    open: string,
-    limit: string,
-    trigger: string,
-    contracts: string,
-  ): string | null {
+    open: Decimal | null,
+    limit: Decimal | null,
+    trigger: Decimal | null,
+    contracts: Decimal | null,
+  ): Decimal | null {
     const k = this.tpSlContract(id);
     if (!k) return null;
     const v = ContractTpSlCalculator.calculateEstimatedProfitLoss(
-      Decimal.tryParse(contracts),
-      Decimal.tryParse(limit),
+      contracts,
+      limit,
       k.linear,
       useLimitPrice,
       isLong,
       k.r,
       k.m,
-      Decimal.tryParse(open),
-      Decimal.tryParse(trigger),
+      open,
+      trigger,
     );
-    return v === null
-      ? null
-      : ContractTpSlCalculator.formatDecimal(v, k.c.coinResultVo?.marginCoinPrecision ?? 0);
+    return v === null ? null : cutTo(v, k.c.coinResultVo?.marginCoinPrecision ?? 0);
   }
 
+  /** The trigger price that gives a PnL, cut to the price decimals. */
   calcTriggerPriceByProfitLoss(
     id: number,
     isLong: boolean,
-    open: string,
-    profitLoss: string,
-    contracts: string,
-  ): string | null {
+    open: Decimal | null,
+    profitLoss: Decimal | null,
+    contracts: Decimal | null,
+  ): Decimal | null {
     const k = this.tpSlContract(id);
     if (!k) return null;
     const v = ContractTpSlCalculator.calculateTriggerPrice(
-      Decimal.tryParse(contracts),
+      contracts,
       k.linear,
       isLong,
       k.r,
       k.m,
-      Decimal.tryParse(open),
-      Decimal.tryParse(profitLoss),
+      open,
+      profitLoss,
     );
-    return v === null
-      ? null
-      : ContractTpSlCalculator.formatDecimal(v, k.c.coinResultVo?.symbolPricePrecision ?? 0);
+    return v === null ? null : cutTo(v, k.c.coinResultVo?.symbolPricePrecision ?? 0);
   }
 
+  /** The trigger price at a change from the open price, in percent, cut to the price decimals. */
   calcTriggerPriceByPriceChangeRate(
     id: number,
     isLong: boolean,
-    open: string,
-    change: string,
-  ): string | null {
+    open: Decimal | null,
+    change: Decimal | null,
+  ): Decimal | null {
     const k = this.tpSlContract(id);
     if (!k) return null;
-    const v = ContractTpSlCalculator.calculateTriggerPriceByPriceChangeRate(
-      k.linear,
-      isLong,
-      Decimal.tryParse(open),
-      Decimal.tryParse(change),
-    );
-    return v === null
-      ? null
-      : ContractTpSlCalculator.formatDecimal(v, k.c.coinResultVo?.symbolPricePrecision ?? 0);
+    const v = ContractTpSlCalculator.calculateTriggerPriceByPriceChangeRate(k.linear, isLong, open, change);
+    return v === null ? null : cutTo(v, k.c.coinResultVo?.symbolPricePrecision ?? 0);
   }
 
-  calcPriceChangeRate(id: number, isLong: boolean, open: string, trigger: string): string | null {
+  /** The change of a trigger price from the open price, in percent. */
+  calcPriceChangeRate(
+    id: number,
+    isLong: boolean,
+    open: Decimal | null,
+    trigger: Decimal | null,
+  ): Decimal | null {
     const k = this.tpSlContract(id);
     if (!k) return null;
-    const v = ContractTpSlCalculator.calculatePriceChangeRate(
-      k.linear,
-      isLong,
-      Decimal.tryParse(open),
-      Decimal.tryParse(trigger),
-    );
-    return v === null ? null : v.toStringAsFixed(2);
+    return ContractTpSlCalculator.calculatePriceChangeRate(k.linear, isLong, open, trigger);
   }
 
   // Labels

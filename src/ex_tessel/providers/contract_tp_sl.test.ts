@@ -17,74 +17,97 @@ describe('provider TP/SL figures', () => {
   test.each([
     [
       'linear long profit at the trigger',
-      () => p.calcEstimatedProfitLoss(1, true, false, '20000', '0', '22000', '100'),
+      () => p.calcEstimatedProfitLoss(1, true, false, d('20000'), d('0'), d('22000'), d('100')),
       '200',
     ],
     [
       'linear short loss, no trailing zeros',
-      () => p.calcEstimatedProfitLoss(1, false, false, '20000', '0', '22000', '100'),
+      () => p.calcEstimatedProfitLoss(1, false, false, d('20000'), d('0'), d('22000'), d('100')),
       '-200',
     ],
     [
       'limit price used when asked',
-      () => p.calcEstimatedProfitLoss(1, true, true, '20000', '21000', '22000', '100'),
+      () => p.calcEstimatedProfitLoss(1, true, true, d('20000'), d('21000'), d('22000'), d('100')),
       '100',
     ],
     [
       'inverse long: (1/20000 - 1/25000) × 100',
-      () => p.calcEstimatedProfitLoss(3, true, false, '20000', '0', '25000', '100'),
+      () => p.calcEstimatedProfitLoss(3, true, false, d('20000'), d('0'), d('25000'), d('100')),
       '0.001',
     ],
     [
-      'separators are not read',
-      () => p.calcEstimatedProfitLoss(1, true, false, '20,000', '0', '22000', '100'),
+      'no open price gives none',
+      () => p.calcEstimatedProfitLoss(1, true, false, null, d('0'), d('22000'), d('100')),
       null,
     ],
-    ['zero contracts', () => p.calcEstimatedProfitLoss(1, true, false, '20000', '0', '22000', '0'), null],
+    [
+      'zero contracts',
+      () => p.calcEstimatedProfitLoss(1, true, false, d('20000'), d('0'), d('22000'), d('0')),
+      null,
+    ],
     [
       'contract without a side',
-      () => p.calcEstimatedProfitLoss(7, true, false, '20000', '0', '22000', '100'),
+      () => p.calcEstimatedProfitLoss(7, true, false, d('20000'), d('0'), d('22000'), d('100')),
       null,
     ],
     [
       'trigger for a profit of 200',
-      () => p.calcTriggerPriceByProfitLoss(1, true, '20000', '200', '100'),
-      '22,000',
+      () => p.calcTriggerPriceByProfitLoss(1, true, d('20000'), d('200'), d('100')),
+      '22000',
     ],
     [
       'a loss past zero price gives none',
-      () => p.calcTriggerPriceByProfitLoss(1, true, '20000', '-2500', '100'),
+      () => p.calcTriggerPriceByProfitLoss(1, true, d('20000'), d('-2500'), d('100')),
       null,
     ],
     [
       'short trigger for a profit',
-      () => p.calcTriggerPriceByProfitLoss(1, false, '20000', '200', '100'),
-      '18,000',
+      () => p.calcTriggerPriceByProfitLoss(1, false, d('20000'), d('200'), d('100')),
+      '18000',
     ],
     [
       'inverse trigger for a profit, inverse of the estimate',
-      () => p.calcTriggerPriceByProfitLoss(3, true, '20000', '0.001', '100'),
-      '25,000',
+      () => p.calcTriggerPriceByProfitLoss(3, true, d('20000'), d('0.001'), d('100')),
+      '25000',
     ],
-    ['linear trigger for +10 %', () => p.calcTriggerPriceByPriceChangeRate(1, true, '20000', '10'), '22,000'],
+    [
+      'linear trigger for +10 %',
+      () => p.calcTriggerPriceByPriceChangeRate(1, true, d('20000'), d('10')),
+      '22000',
+    ],
     [
       'inverse short +50 %: open ÷ 1.5',
-      () => p.calcTriggerPriceByPriceChangeRate(3, false, '30000', '50'),
-      '20,000',
+      () => p.calcTriggerPriceByPriceChangeRate(3, false, d('30000'), d('50')),
+      '20000',
     ],
     [
       'inverse long +100 % has no price',
-      () => p.calcTriggerPriceByPriceChangeRate(3, true, '20000', '100'),
+      () => p.calcTriggerPriceByPriceChangeRate(3, true, d('20000'), d('100')),
       null,
     ],
-    ['change of a trigger, rounded to 2', () => p.calcPriceChangeRate(1, false, '30000', '20000'), '33.33'],
+  ])('%s', (_case, run, expected) => {
+    expect(run()?.toString() ?? null).toBe(expected);
+  });
+
+  test.each([
+    [
+      'change of a trigger, rounded to 2',
+      () => p.calcPriceChangeRate(1, false, d('30000'), d('20000')),
+      '33.33',
+    ],
     [
       'inverse change: the inverse of the trigger for a change',
-      () => p.calcPriceChangeRate(3, false, '30000', '20000'),
+      () => p.calcPriceChangeRate(3, false, d('30000'), d('20000')),
       '50.00',
     ],
   ])('%s', (_case, run, expected) => {
-    expect(run()).toBe(expected);
+    expect(run()?.toStringAsFixed(2)).toBe(expected);
+  });
+
+  test('the estimated PnL is cut to the margin coin decimals', () => {
+    expect(
+      p.calcEstimatedProfitLoss(1, true, false, d('20000'), d('0'), d('22000.12345'), d('100'))?.toString(),
+    ).toBe('200.01');
   });
 });
 

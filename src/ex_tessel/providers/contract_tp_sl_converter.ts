@@ -1,6 +1,6 @@
 import { Decimal } from '#/lib_common/number/decimal';
 import { ContractInfoProvider } from './contract_info_provider';
-import { TpSlValueType } from './contract_tp_sl_calculator';
+import { ContractTpSlCalculator, TpSlValueType } from './contract_tp_sl_calculator';
 import { cutGroupedText, withoutSeparators } from '#/ex_tessel/utils/num_utils';
 
 const hundred = Decimal.fromInt(100);
@@ -20,7 +20,13 @@ export class ContractTpSlConverter {
     const value = Decimal.tryParse(text);
     if (value === null) return null;
     const provider = ContractInfoProvider.instance;
-    if (type === TpSlValueType.chg) return provider.calcTriggerPriceByPriceChangeRate(id, isLong, open, text);
+    const price = (v: Decimal | null) =>
+      v === null
+        ? null
+        : ContractTpSlCalculator.formatDecimal(v, provider.getContractSymbolPricePrecisionById(id));
+    const from = Decimal.tryParse(open);
+    if (type === TpSlValueType.chg)
+      return price(provider.calcTriggerPriceByPriceChangeRate(id, isLong, from, value));
     // A price is the trigger itself.
     if (type === TpSlValueType.price) return text;
     let profitLoss = value;
@@ -28,7 +34,9 @@ export class ContractTpSlConverter {
       if (margin === null || !margin.gt(Decimal.zero)) return null;
       profitLoss = value.div(hundred).times(margin);
     }
-    return provider.calcTriggerPriceByProfitLoss(id, isLong, open, profitLoss.toString(), contracts);
+    return price(
+      provider.calcTriggerPriceByProfitLoss(id, isLong, from, profitLoss, Decimal.tryParse(contracts)),
+    );
   }
 
   static valueFromTrigger(
@@ -43,14 +51,23 @@ export class ContractTpSlConverter {
     const t = withoutSeparators(trigger);
     if (t === '') return null;
     const provider = ContractInfoProvider.instance;
-    if (type === TpSlValueType.chg) return provider.calcPriceChangeRate(id, isLong, open, t);
+    const from = Decimal.tryParse(open);
+    const at = Decimal.tryParse(t);
+    if (type === TpSlValueType.chg)
+      return provider.calcPriceChangeRate(id, isLong, from, at)?.toStringAsFixed(2) ?? null;
     if (type === TpSlValueType.price) return t;
-    const shown = provider.calcEstimatedProfitLoss(id, isLong, false, open, '0', t, contracts);
-    if (shown === null) return null;
-    const profitLoss = withoutSeparators(shown);
-    if (type === TpSlValueType.pnl) return this.formatProfitLoss(profitLoss);
+    const pnl = provider.calcEstimatedProfitLoss(
+      id,
+      isLong,
+      false,
+      from,
+      Decimal.zero,
+      at,
+      Decimal.tryParse(contracts),
+    );
+    if (pnl === null) return null;
+    if (type === TpSlValueType.pnl) return this.formatProfitLoss(pnl.toString());
     if (margin === null || !margin.gt(Decimal.zero)) return null;
-    const pnl = Decimal.tryParse(profitLoss) ?? Decimal.zero;
     return pnl.div(margin).times(hundred).toStringAsFixed(2);
   }
 

@@ -13,7 +13,7 @@ import {
 } from '#/ex_tessel/models/contract_tp_sl_models';
 import { ContractTpSlQuantity } from '#/ex_tessel/providers/contract_tp_sl_quantity';
 import { ContractTpSlPriceConverter } from '#/ex_tessel/providers/contract_tp_sl_price_converter';
-import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
+import { ContractTpSlCalculator, TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
 import { Decimal } from '#/lib_common/number/decimal';
 import { cutGroupedText, readNumber } from '#/ex_tessel/utils/num_utils';
 import type { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
@@ -117,15 +117,19 @@ function toUiModel(
   const volume = textOf(o.volume) || '0';
   let pnl: string | null = null;
   try {
-    pnl = provider.calcEstimatedProfitLoss(
+    const value = provider.calcEstimatedProfitLoss(
       contract,
       position.orderSide === 'BUY',
       executionType === 'limit',
-      readNumber(position.openAvgPrice)?.toString() ?? '0',
-      readNumber(o.price)?.toString() ?? '0',
-      readNumber(o.triggerPrice)?.toString() ?? '0',
-      volume,
+      readNumber(position.openAvgPrice) ?? Decimal.zero,
+      readNumber(o.price) ?? Decimal.zero,
+      readNumber(o.triggerPrice) ?? Decimal.zero,
+      Decimal.tryParse(volume),
     );
+    pnl =
+      value === null
+        ? null
+        : ContractTpSlCalculator.formatDecimal(value, provider.getContractMarginCoinPrecisionById(contract));
   } catch {
     pnl = null;
   }

@@ -8,7 +8,7 @@ import type { ContractTriggerOrderListTrigOrderList } from '#/ex_tessel/models/c
 import type { TpSlPriceBasisKind } from '#/ex_tessel/models/contract_tp_sl_models';
 import { ContractTpSlQuantity } from '#/ex_tessel/providers/contract_tp_sl_quantity';
 import { ContractTpSlPriceConverter } from '#/ex_tessel/providers/contract_tp_sl_price_converter';
-import { TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
+import { ContractTpSlCalculator, TpSlValueType } from '#/ex_tessel/providers/contract_tp_sl_calculator';
 import { Decimal, cutTo } from '#/lib_common/number/decimal';
 import { cutGroupedText, readNumber } from '#/ex_tessel/utils/num_utils';
 import type { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
@@ -551,7 +551,7 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
   private estimateSide(isTakeProfit: boolean): void {
     const s = this.side(isTakeProfit);
     const trigger = s.trigger.sentText;
-    let result: string | null = null;
+    let value: Decimal | null = null;
     let ok = true;
     if (trigger !== '') {
       const limit = s.limit.sentText;
@@ -559,18 +559,20 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
       const q = this.normalOrderQuantity(isTakeProfit);
       const provider = this.providers.contracts;
       if (ContractTpSlQuantity.parse(q).gt(Decimal.zero) && !(useLimit && limit === '')) {
-        result = provider.calcEstimatedProfitLoss(
+        value = provider.calcEstimatedProfitLoss(
           this.contractId,
           this.isLong,
           useLimit,
-          readNumber(this.position.openAvgPrice)?.toString() ?? '0',
-          limit,
-          trigger,
-          provider.Cont2CoinEx(this.contractId, readNumber(q)).toString(),
+          readNumber(this.position.openAvgPrice) ?? Decimal.zero,
+          Decimal.tryParse(limit),
+          Decimal.tryParse(trigger),
+          provider.Cont2CoinEx(this.contractId, readNumber(q)),
         );
       }
-      ok = result !== null;
+      ok = value !== null;
     }
+    const result =
+      value === null ? null : ContractTpSlCalculator.formatDecimal(value, this.marginCoinPrecision);
     const estimate = result ?? '0';
     const shown = result === null ? '' : `${result} ${this.marginCoin}`;
     if (isTakeProfit) {
