@@ -48,7 +48,7 @@ describe('close-position sheet', () => {
     const c = new ClosePositionController(position());
     c.priceController.text = price;
     c.onQuantityChanged();
-    expect(c.estimatedProfit).toBe(shown);
+    expect(c.estimatedProfitText).toBe(shown);
   });
 
   test('opens with the closable quantity at the index price, limit kind', () => {

@@ -221,7 +221,8 @@ export interface CloseChoice {
 export class ClosePositionController {
   isLimitPrice = true;
   isMarketPrice = false;
-  estimatedProfit = '0';
+  /** The PnL of closing at the chosen price, cut to the margin coin's decimals; none before worked out. */
+  estimatedProfit: Decimal | null = null;
   /** The last price: the position's as served, then each ticker's cut to the price decimals. */
   lastPrice: Decimal | null;
   priceTypeIndex = 0;
@@ -232,6 +233,7 @@ export class ClosePositionController {
   readonly quantity = new AmountField({ decimals: () => this.multiplierPrecision });
   readonly pricePrecision: number;
   readonly multiplierPrecision: number;
+  readonly marginCoinPrecision: number;
   readonly multiplierCoin: string;
   readonly subSymbol: string;
   private sub: Subscription | undefined;
@@ -245,6 +247,7 @@ export class ClosePositionController {
     const id = position.contractId ?? -1;
     this.pricePrecision = provider.getContractSymbolPricePrecisionById(id);
     this.multiplierPrecision = provider.getContractMultiplierPrecisionById(id);
+    this.marginCoinPrecision = provider.getContractMarginCoinPrecisionById(id);
     this.multiplierCoin = provider.getContractMultiplierCoinById(id);
     this.subSymbol = provider.getContractCoinById(id)?.subSymbol ?? '';
     this.lastPrice = readNumber(textOf(position.lastPrice) || '0');
@@ -253,7 +256,7 @@ export class ClosePositionController {
     makeObservable(this, {
       isLimitPrice: observable,
       isMarketPrice: observable,
-      estimatedProfit: observable,
+      estimatedProfit: observableRef,
       priceTypeIndex: observable,
       percent: observable,
       onTicker: action,
@@ -325,8 +328,13 @@ export class ClosePositionController {
       closing,
       contracts,
     );
-    const precision = provider.getContractMarginCoinPrecisionById(id);
-    this.estimatedProfit = NumUtils.addNumPrefix(NumUtils.fixedGroupedText(profit, precision));
+    this.estimatedProfit = cutTo(profit, this.marginCoinPrecision);
+  }
+
+  /** The estimate grouped at the margin coin's decimals, "+" above zero; "0" before it is worked out. */
+  get estimatedProfitText(): string {
+    if (this.estimatedProfit === null) return '0';
+    return NumUtils.addNumPrefix(NumUtils.fixedGroupedText(this.estimatedProfit, this.marginCoinPrecision));
   }
 
   choosePriceKind(value: number): void {
@@ -569,7 +577,7 @@ const ItemClosePositionDialog = observer(function ItemClosePositionDialog(props:
       />
       <ExpectedPnlRow
         tipKey="cp_contract_quick_close_expected_profit_and_loss_msg"
-        pnl={c.estimatedProfit}
+        pnl={c.estimatedProfitText}
         testId="contract-close-pnl"
       />
       <SendButton

@@ -577,7 +577,10 @@ const CreateSection = observer(function CreateSection(props: {
             : undefined
         }
       />
-      <Tip text={c.tipText(isTp)} positive={!(isTp ? c.tpEstimatedPnl : c.slEstimatedPnl).startsWith('-')} />
+      <Tip
+        text={c.tipText(isTp)}
+        positive={(isTp ? c.tpEstimatedPnl : c.slEstimatedPnl)?.isNegative !== true}
+      />
       <div
         data-testid={`tpsl-create-${key}-quantity`}
         style={{ ...textStyleCss(AppTextStylesV3.regular10Px), color: grey, marginTop: h(4) }}

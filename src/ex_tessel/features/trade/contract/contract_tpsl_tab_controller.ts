@@ -110,8 +110,9 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
   slPriceBasis: TpSlPriceBasisKind = 'latest';
   tpValueIsSource = false;
   slValueIsSource = false;
-  tpEstimatedPnl = '0';
-  slEstimatedPnl = '0';
+  /** Each side's estimated PnL; none without a usable trigger and quantity. */
+  tpEstimatedPnl: Decimal | null = null;
+  slEstimatedPnl: Decimal | null = null;
   tpEstimatedPnlText = '';
   slEstimatedPnlText = '';
   tpEstimateOk = true;
@@ -165,8 +166,8 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
       slValueType: observable,
       tpPriceBasis: observable,
       slPriceBasis: observable,
-      tpEstimatedPnl: observable,
-      slEstimatedPnl: observable,
+      tpEstimatedPnl: observableRef,
+      slEstimatedPnl: observableRef,
       tpEstimatedPnlText: observable,
       slEstimatedPnlText: observable,
       canSubmit: observable,
@@ -573,15 +574,14 @@ export class ContractTpSlTabController extends BaseController<ContractApi> {
     }
     const result =
       value === null ? null : ContractTpSlCalculator.formatDecimal(value, this.marginCoinPrecision);
-    const estimate = result ?? '0';
     const shown = result === null ? '' : `${result} ${this.marginCoin}`;
     if (isTakeProfit) {
       this.tpEstimateOk = ok;
-      this.tpEstimatedPnl = estimate;
+      this.tpEstimatedPnl = value;
       this.tpEstimatedPnlText = shown;
     } else {
       this.slEstimateOk = ok;
-      this.slEstimatedPnl = estimate;
+      this.slEstimatedPnl = value;
       this.slEstimatedPnlText = shown;
     }
   }
