@@ -544,6 +544,13 @@ describe('take profit and stop loss on a new order', () => {
       await form.getByTestId('contract-tpsl-advanced').click();
       const sheet = page.getByTestId('tpsl-advanced-sheet');
       await sheet.waitFor(poll);
+      // The trigger price in the trade box; the value and the limit price in the plain number box.
+      const looks = await sheet.evaluate((el) =>
+        ['trigger', 'value', 'limit'].map((id) =>
+          el.querySelector(`[data-testid="tpsl-advanced-tp-${id}"]`)?.getAttribute('data-input-look'),
+        ),
+      );
+      expect(looks).toEqual(['trade', 'common', 'common']);
       await sheet.getByTestId('tpsl-advanced-tp-type').click();
       await page.getByTestId('tpsl-value-type-sheet-roi').click();
       await type(sheet, 'tpsl-advanced-tp-value', '50');

@@ -314,7 +314,7 @@ const plainButton = {
   cursor: 'pointer',
 } as const;
 
-/** A section's header row (its 16-px check box) and the fields under it (the trade look's height). */
+/** A section's header row (its 16-px check box) and the trigger row's fields (the trade look's height). */
 const headerHeight = 16;
 const fieldHeight = 34;
 
@@ -371,7 +371,7 @@ const AdvancedSection = observer(function AdvancedSection(props: {
             <div style={{ flex: 1, minWidth: 0 }} onBlur={() => st.onValueBlur(isTp)}>
               <AppInput
                 testId={`tpsl-advanced-${key}-value`}
-                style={AppInputStyle.trade}
+                style={AppInputStyle.common}
                 height={fieldHeight}
                 amount={s.value}
                 hintText={valueTypeLabels(s.type).shortLabel}
@@ -407,7 +407,7 @@ const AdvancedSection = observer(function AdvancedSection(props: {
             <div style={{ flex: 1, minWidth: 0 }}>
               <AppInput
                 testId={`tpsl-advanced-${key}-limit`}
-                style={AppInputStyle.trade}
+                style={AppInputStyle.common}
                 amount={s.limit}
                 readOnly={!s.isLimit}
                 hintText={
