@@ -190,6 +190,12 @@ describe('contract records', () => {
     await records.getByTestId('record-current-tabs').locator('[role="tab"]').nth(1).click();
     const rows = records.getByTestId('record-plan-row');
     await expect.poll(() => rows.count(), poll).toBe(2);
+    // The perpetual mark beside the name is in black.
+    const mark = await rows
+      .first()
+      .getByText('Perpetual', { exact: true })
+      .evaluate((e) => getComputedStyle(e).color);
+    expect(mark).toBe('rgb(0, 0, 0)');
 
     await pane(records, 0).getByTestId('dropdown-column-0').click();
     await page.getByTestId('drop-list-panel').getByText('ETHUSDT', { exact: true }).click();

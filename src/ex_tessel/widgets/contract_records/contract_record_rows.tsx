@@ -88,8 +88,11 @@ export function ContractPositionHeaderTitleWidget(props: {
 }
 
 /** The perpetual kind tag of a record row. */
+/** The perpetual mark beside a record's contract name, its words in the main text colour. */
 export function PerpetualTag() {
-  return <AppTag text={tr('永续')} type={AppTagType.normal} fontSize={11} />;
+  return (
+    <AppTag text={tr('永续')} type={AppTagType.normal} fontSize={11} textColor={tokens.color('text1')} />
+  );
 }
 
 /** A label on the left and its value on the right; with an amount, "value / amount". */
