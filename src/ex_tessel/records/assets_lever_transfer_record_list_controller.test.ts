@@ -1,3 +1,4 @@
+import { LosslessNumber } from 'lossless-json';
 import { beforeAll, describe, expect, test } from 'vitest';
 import {
   AssetLeverTransferRecordEntity,
@@ -61,6 +62,8 @@ describe('margin transfer rows', () => {
     [1234.56789, 'BTC', 0, '1,234'],
     [1234.5, undefined, 0, '1,234'],
     [undefined, 'USDT', 4, '0'],
+    // A reply's digits past a double's are kept.
+    [new LosslessNumber('12345678901234567.891'), 'USDT', 4, '12,345,678,901,234,567.891'],
   ])('amount %j of %j: precision %i, reads %j', (amount, coinSymbol, precision, text) => {
     const r = row({ amount, coinSymbol, transferType: 1 });
     expect([c.getPrecision(r), c.amountText(r)]).toEqual([precision, text]);

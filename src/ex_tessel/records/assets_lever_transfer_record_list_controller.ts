@@ -8,6 +8,7 @@ import { restService } from '#/ex_tessel/net/http/apiservice/rest_service';
 import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
+import { exactOrZero } from '#/ex_tessel/utils/num_utils';
 import type { AssetsLeverTransferRecordArguments } from '#/ex_tessel/routes/funds/assets_transfer';
 
 /** Type 1 moved funds from spot into the margin account; any other value the other way. */
@@ -79,8 +80,7 @@ export class AssetsLeverTransferRecordListController extends AppListViewControll
 
   /** The amount with separators at the coin's shown precision; 0 when missing. */
   amountText(record: FinanceListEntity): string {
-    const n = record.amount === null ? 0 : Number(record.amount);
-    return NumberExtensions.toThousandSeparator(Number.isFinite(n) ? n : 0, {
+    return NumberExtensions.toThousandSeparator(exactOrZero(record.amount), {
       precision: this.getPrecision(record),
     });
   }
