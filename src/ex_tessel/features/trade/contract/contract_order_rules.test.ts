@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { Decimal } from '#/lib_common/number/decimal';
 import { checkForm } from '#/ex_tessel/widgets/form_rules';
+import { readNumber } from '#/ex_tessel/utils/num_utils';
 import { contractOrderRules, type ContractOrderFacts, type TpSlOrderParams } from './contract_order_rules';
 import { noTpSl } from './contract_order_request';
 
 const d = (t: string) => Decimal.parse(t);
-const readNumber = (t: string) => Decimal.tryParse(t.replace(/,/g, ''));
 
 /** The form's figures as the fields hold them: "" (empty) and "--" (not worked out) read as none. */
 type Figure = 'price' | 'trigger' | 'quantity' | 'canOpen' | 'availableBalance';
