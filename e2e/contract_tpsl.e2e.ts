@@ -105,6 +105,8 @@ describe('position take profit and stop loss', () => {
         ),
       );
       expect(looks).toEqual(['trade', 'common', 'common']);
+      // The slider in its common look, with "0" and "100%" under its ends.
+      expect(await form.getByTestId('tpsl-create-slider').innerText()).toMatch(/^0\s+100%$/);
       // The quantity sits at the right of its box.
       expect(
         await form
@@ -281,6 +283,7 @@ describe('position take profit and stop loss', () => {
           [...el.querySelectorAll('[data-input-look]')].map((e) => e.getAttribute('data-input-look')),
         ),
       ).toEqual(['common', 'common', 'common']);
+      expect(await edit.getByTestId('tpsl-edit-slider').innerText()).toMatch(/^0\s+100%$/);
       // The button stands at the foot of the tab view, below the inputs' free height.
       const bottoms = await sheet.evaluate((el) =>
         ['tpsl-tab-view', 'tpsl-edit-confirm'].map(

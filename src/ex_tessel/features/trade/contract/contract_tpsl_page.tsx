@@ -662,7 +662,7 @@ export const ContractCalculatorTPSLTypeNormalWidget = observer(
             <AppSlider
               testId="tpsl-create-slider"
               value={Math.min(1, c.quantityPercent)}
-              sliderStyle={SliderStyle.small}
+              sliderStyle={SliderStyle.common}
               nodeShape={AppSliderNodeShape.diamond}
               showValueLabel
               onChanged={(percent) => c.onNormalQuantityPercentChanged(percent / 100)}
@@ -1008,7 +1008,7 @@ export const ContractTpSlOrderEditWidget = observer(function ContractTpSlOrderEd
           <AppSlider
             testId="tpsl-edit-slider"
             value={c.editQuantityPercent}
-            sliderStyle={SliderStyle.small}
+            sliderStyle={SliderStyle.common}
             nodeShape={AppSliderNodeShape.diamond}
             showValueLabel
             onChanged={(percent) => c.onEditQuantityPercentChanged(percent / 100)}
