@@ -39,6 +39,13 @@ export abstract class AppListViewController<T> extends BaseController implements
    * a failed refresh does; its retry starts from page 1. False: the rows stay and the footer retries.
    */
   protected laterPageFailureShowsError = false;
+  /**
+   * True: a refresh that fails over rows already loaded leaves them and their paging as they were
+   * (the request's toast tells the failure); only a list that never loaded shows the error view.
+   */
+  protected refreshFailureKeepsRows = false;
+  private loadedOnce = false;
+  private pagingBeforeRefresh: { page: number; cursor: string | null } | null = null;
   /** The page the next `requestData` fetches; pages count from 1. */
   page = 1;
   /** For a list paged by cursor: the one its last page gave, null for the first page. */
@@ -108,6 +115,7 @@ export abstract class AppListViewController<T> extends BaseController implements
   /** Empties the list without asking for a page (its owner signed out); a page on its way is dropped. */
   protected clear(): void {
     this.dropLatest(pages);
+    this.loadedOnce = false;
     this.page = 1;
     this.cursor = null;
     runInAction(() => {
@@ -118,6 +126,7 @@ export abstract class AppListViewController<T> extends BaseController implements
   }
 
   async refreshData(): Promise<void> {
+    this.pagingBeforeRefresh = { page: this.page, cursor: this.cursor };
     this.page = 1;
     this.cursor = null;
     await this.loadData({ isRefresh: true });
@@ -156,7 +165,12 @@ export abstract class AppListViewController<T> extends BaseController implements
       return;
     }
     if (failed) {
-      if (isRefresh) {
+      const before = this.pagingBeforeRefresh;
+      if (isRefresh && this.refreshFailureKeepsRows && this.loadedOnce && before) {
+        this.page = before.page;
+        this.cursor = before.cursor;
+        this.later(() => rc.refreshFailed());
+      } else if (isRefresh) {
         this.showError();
         this.later(() => rc.refreshFailed());
       } else if (this.laterPageFailureShowsError) {
@@ -170,6 +184,7 @@ export abstract class AppListViewController<T> extends BaseController implements
     }
     const told = reply && !isPlainPage(reply) ? reply : undefined;
     const items: readonly T[] = told ? told.items : ((reply as readonly T[] | null | undefined) ?? []);
+    this.loadedOnce = true;
     this.apply(() => {
       this.loadState = ViewState.content;
       if (told?.cursor !== undefined) this.cursor = told.cursor;

@@ -125,6 +125,8 @@ abstract class ContractRecordList<T> extends AppListViewController<T> {
 /** Open orders of either kind: cancelling one, and the count the page's tab shows. */
 abstract class OpenOrderList<T> extends ContractRecordList<T> {
   protected override readonly codes = [ExEventCode.contractOpenOrdersFilterChanged];
+  // A reload that fails (a filter change, a pull, the one after a cancel) keeps the orders shown.
+  protected override readonly refreshFailureKeepsRows = true;
   protected abstract readonly conditional: boolean;
   protected abstract idOf(row: T): string[];
   private readonly cancelTimers = new Set<ReturnType<typeof setTimeout>>();

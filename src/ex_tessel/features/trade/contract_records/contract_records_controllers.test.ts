@@ -21,6 +21,7 @@ import {
   ContractOrderCurrentListController,
   ContractOrderHistoryListController,
   ContractOrderPlanListController,
+  type ContractRecordListDeps,
 } from './contract_record_lists';
 
 const day = 86_400_000;
@@ -185,6 +186,36 @@ describe('open-order lists', () => {
     expect(sent[1].body).toEqual({ contractId: '2', page: '1', limit: '20', side: '' });
     c.refreshAfterCancel('p2');
     expect(c.list.map((o) => o.triggerOrderId)).toEqual(['p1']);
+    c.onClose();
+  });
+});
+
+describe('open-order lists after a failed reload', () => {
+  const ids = (from: number) => Array.from({ length: 20 }, (_, i) => String(from + i));
+  test.each([
+    ['ordinary', (d: ContractRecordListDeps) => new ContractOrderCurrentListController(d)],
+    ['plan', (d: ContractRecordListDeps) => new ContractOrderPlanListController(d)],
+  ])('the %s list keeps its rows and its paging', async (_n, make) => {
+    let fail = false;
+    const { api, sent } = fakeApi((_p, body) =>
+      fail ? new Error('offline') : orders(ids(20 * (Number(body.page) - 1))),
+    );
+    const c = make({ api: () => api, isMock: () => false, ui: quiet });
+    c.onInit();
+    await expect.poll(() => c.list.length, wait).toBe(20);
+    await c.loadMoreData();
+    expect(c.list.length).toBe(40);
+
+    fail = true;
+    ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.contractOpenOrdersFilterChanged, null));
+    await expect.poll(() => sent.length, wait).toBe(3);
+    await expect.poll(() => c.refreshController.headerMode, wait).not.toBe('refreshing');
+    expect([c.loadState, c.list.length]).toEqual(['content', 40]);
+
+    fail = false;
+    await c.loadMoreData();
+    expect(sent.at(-1)?.body.page).toBe('3');
+    expect(c.list.length).toBe(60);
     c.onClose();
   });
 });
