@@ -97,6 +97,16 @@ describe('trial bonus details', { timeout: 120_000 }, () => {
     await signIn(page, token, uid);
     const value = page.getByTestId('contract-trial-value').filter({ hasText: '5 USDT' });
     await value.waitFor({ timeout: 20_000 });
+    // The label in regular 12, the amount in medium 12, 8 under the balance line.
+    expect(
+      await page.getByTestId('contract-trial-row').evaluate((row) => {
+        const label = getComputedStyle(row.firstElementChild!);
+        const amount = getComputedStyle(row.lastElementChild!);
+        const gap =
+          row.getBoundingClientRect().top - row.previousElementSibling!.getBoundingClientRect().bottom;
+        return [label.fontSize, label.fontWeight, amount.fontSize, amount.fontWeight, gap];
+      }),
+    ).toEqual(['12px', '400', '12px', '500', 8]);
     await value.click();
     return topRoute(page, '/contract/trialFeeDetail');
   }

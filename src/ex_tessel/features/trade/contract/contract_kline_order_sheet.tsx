@@ -7,7 +7,7 @@ import { availableText, costText, maxQuantityText } from './contract_screen_figu
 import { h, sp, w } from '#/platform/screen/design_size';
 import { softKeyboard } from '#/platform/keyboard/default_keyboard';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { hitArea } from '#/pelta_components/theme/hit_area';
+import { hitArea, hitPadding } from '#/pelta_components/theme/hit_area';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
@@ -394,7 +394,15 @@ const KlineOrderWidget = observer(function KlineOrderWidget(props: {
               layer.close(null);
               openContractTransfer(c);
             }}
-            style={{ ...plainButton, ...figure, display: 'inline-flex', alignItems: 'center', gap: w(4) }}
+            // A target of 24 like the trial bonus under it, the two lines being closer than 44.
+            style={{
+              ...plainButton,
+              ...figure,
+              ...hitPadding(44, 14, 24),
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: w(4),
+            }}
           >
             <span data-testid="kline-order-available">{`${availableText(s)} ${s.marginCoin}`}</span>
             <ArrowLeftRight size={12} color={tokens.read('brand')} />

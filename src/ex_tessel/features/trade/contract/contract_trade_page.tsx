@@ -297,21 +297,20 @@ export const ContractTrialFeeRow = observer(function ContractTrialFeeRow(props: 
   if (!UserInfoProvider.instance.isLogin || !s.trialFeeShow) return null;
   const ready = s.isOpenContract && !s.trialFeeLoading;
   const text = `${ready ? trialFeeText(s) : unknownFigure} ${s.marginCoin}`;
-  // The same size as the balance line above it.
-  const valueStyle: CSSProperties = { fontSize: sp(10), color: tokens.css('text1') };
+  const valueStyle: CSSProperties = { fontSize: sp(12), fontWeight: 500, color: tokens.css('text1') };
   return (
     <div
       data-testid="contract-trial-row"
-      style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: h(6) }}
+      style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', marginTop: h(8) }}
     >
-      <span style={{ fontSize: sp(10), color: tokens.css('text3') }}>{tr('体验金')}</span>
+      <span style={{ fontSize: sp(12), color: tokens.css('text2') }}>{tr('体验金')}</span>
       {s.isOpenContract ? (
         <button
           type="button"
           className={denseHitArea}
           data-testid="contract-trial-value"
           onClick={() => c.onTrailFeeClick()}
-          style={{ ...iconButton, ...valueStyle, ...hitPadding(44, 11, 24), alignItems: 'center', gap: w(4) }}
+          style={{ ...iconButton, ...valueStyle, ...hitPadding(44, 14, 24), alignItems: 'center', gap: w(4) }}
         >
           {text}
           <ChevronRight size={10} color={tokens.read('text3')} />
