@@ -160,7 +160,9 @@ describe('position take profit and stop loss', () => {
       expect(label[0]).toBe(label[1]);
       await list.evaluate((el) => el.scrollTo({ top: 150, behavior: 'instant' }));
       await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(150);
-      await list.getByTestId('tpsl-order-edit').nth(1).click();
+      // A plain click event: the pointer's click would first scroll the button fully into view.
+      await list.getByTestId('tpsl-order-edit').nth(1).dispatchEvent('click');
+      await sheet.getByTestId('tpsl-edit').waitFor(poll);
       await sheet.getByTestId('tpsl-edit-back').click();
       await expect.poll(() => sheet.getByTestId('tpsl-list').evaluate((el) => el.scrollTop), poll).toBe(150);
     },
