@@ -23,6 +23,9 @@ import { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_asse
 import { contractTable, linearBtc, storeTable } from '#/test_support/contract_test_table';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { showContractMoreMenu } from './contract_trade_top_window';
+import { ContractPositionTabs } from './contract_position_tabs';
+import { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
+import { runInAction } from 'mobx';
 
 afterEach(() => cleanup());
 
@@ -184,6 +187,60 @@ describe('more-functions sheet', () => {
     await waitFor(() => expect(star().getAttribute('fill')).toBe(tokens.read('favorite')));
     expect(star().getAttribute('stroke')).toBe(tokens.read('favorite'));
   });
+});
+
+describe('close all and cancel all', () => {
+  test.each([
+    { tab: 0, sub: 0, button: 'positions-close-all', asked: 'close all', counted: '一键全平' },
+    { tab: 1, sub: 0, button: 'orders-cancel-all', asked: 'cancel all', counted: '当前委托全部撤单' },
+    { tab: 1, sub: 1, button: 'orders-cancel-all', asked: 'cancel all', counted: '计划委托全部撤单' },
+  ])(
+    '$button on tab $tab/$sub asks first, then counts "$counted"',
+    ({ tab, sub, button, asked, counted }) => {
+      const state = new ContractTradeState();
+      state.orderTypeTabController.index = tab;
+      state.entrustTabIndex = sub;
+      const seen: string[] = [];
+      const c = {
+        state,
+        apiHandler: {
+          account: { setOnlyCurrent: () => {} },
+          showOneClickFullCloseTipDialog: () => (seen.push('close all'), Promise.resolve()),
+          showCancelAllOrderTipDialog: () => (seen.push('cancel all'), Promise.resolve()),
+        },
+        trackSensorAppClick: (text: string, type: string, selector: string) =>
+          seen.push(`${text} ${type} ${selector}`),
+      };
+      const user = UserInfoProvider.instance;
+      const was = user.isLogin;
+      runInAction(() => (user.isLogin = true));
+      try {
+        const view = render(<ContractPositionTabs c={c as unknown as ContractTradeController} />);
+        fireEvent.click(view.getByTestId(button));
+        expect(seen).toEqual([asked, `${counted} AppButton onPressed`]);
+      } finally {
+        runInAction(() => (user.isLogin = was));
+      }
+    },
+  );
+});
+
+test('cancel all reads its own words, not the prompt title', () => {
+  const state = new ContractTradeState();
+  state.orderTypeTabController.index = 1;
+  const c = { state, apiHandler: { account: { setOnlyCurrent: () => {} } } };
+  const before = translations.language;
+  translations.addTable('contract_cancel_all_test', 'xx_XX', {
+    cp_order_text52: 'Withdraw all',
+    cp_extra_text27: 'Notice',
+  });
+  translations.setLanguage('xx_XX');
+  try {
+    const view = render(<ContractPositionTabs c={c as unknown as ContractTradeController} />);
+    expect(view.getByTestId('orders-cancel-all').textContent).toBe('Withdraw all');
+  } finally {
+    translations.setLanguage(before);
+  }
 });
 
 describe('contract kinds', () => {
