@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import type { Request } from 'playwright-core';
 import type { SwitchPatch } from '../sandbox/server';
 import { contractAccountOf } from '../sandbox/contract/contract_exchange';
 import { contractStateOf } from '../sandbox/endpoints/providers';
@@ -11,9 +12,13 @@ import { faults, libraryWords } from './support/write_faults';
 // configuration that still offers it (never in a loop of its own), and no coupon appears.
 
 const path = 'user/receive_coupon';
-const failures: [string, SwitchPatch][] = [
-  ['a refusal', { businessError: { [path]: refusal } }],
-  ...faults.map(([name, patch]): [string, SwitchPatch] => [name, patch(path)]),
+const failures: [string, SwitchPatch, 'once' | 'resent'][] = [
+  ['a refusal', { businessError: { [path]: refusal } }, 'once'],
+  ...faults.map(([name, patch, , seen]): [string, SwitchPatch, 'once' | 'resent'] => [
+    name,
+    patch(path),
+    seen,
+  ]),
 ];
 
 describe('an offered coupon the exchange fails to give', () => {
@@ -24,7 +29,7 @@ describe('an offered coupon the exchange fails to give', () => {
   test.each(failures)(
     '%s: nothing told, tried once a configuration load, no coupon',
     { timeout: 60_000 },
-    async (_, patch) => {
+    async (_, patch, seen) => {
       const { page, sandbox } = phone;
       const user = String(++uid);
       // Signed in first, so that the last case's page is gone before this one's claim is counted.
@@ -37,19 +42,30 @@ describe('an offered coupon the exchange fails to give', () => {
       };
       const sent = counter(path);
       const configLoads = counter('user/get_user_config');
-      await openContract(page, sandbox, uid);
-      await expect.poll(sent, poll).toBeGreaterThan(0);
-      // Long enough for a toast, a retry or a reload of the configuration to show.
-      await page.waitForTimeout(3_000);
-      expect(await page.locator('.app-toast-layer').allTextContents()).toEqual([]);
-      expect(await page.evaluate(() => document.body.innerText)).not.toMatch(libraryWords);
-      expect(sent()).toBeLessThanOrEqual(configLoads());
-      expect(contractStateOf(sandbox, user).couponTag).toBe(0);
-      expect(
-        contractAccountOf(sandbox, user)!.trialCoupons.filter(
-          (c) => c.symbol === 'USDT' && c.quantity === '10',
-        ),
-      ).toEqual([]);
+      // What the app sent, as the page's network saw it: a dropped connection is resent by the
+      // browser's own network stack, once per pooled connection, which the exchange sees but the app
+      // never asked for.
+      let claims = 0;
+      const onRequest = (r: Request) => void (r.url().includes(path) && claims++);
+      page.on('request', onRequest);
+      try {
+        await openContract(page, sandbox, uid);
+        await expect.poll(sent, poll).toBeGreaterThan(0);
+        // Long enough for a toast, a retry or a reload of the configuration to show.
+        await page.waitForTimeout(3_000);
+        expect(await page.locator('.app-toast-layer').allTextContents()).toEqual([]);
+        expect(await page.evaluate(() => document.body.innerText)).not.toMatch(libraryWords);
+        expect(claims).toBeLessThanOrEqual(configLoads());
+        if (seen === 'once') expect(sent()).toBe(claims);
+        expect(contractStateOf(sandbox, user).couponTag).toBe(0);
+        expect(
+          contractAccountOf(sandbox, user)!.trialCoupons.filter(
+            (c) => c.symbol === 'USDT' && c.quantity === '10',
+          ),
+        ).toEqual([]);
+      } finally {
+        page.off('request', onRequest);
+      }
     },
   );
 });
