@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 import { usePhone } from './support/browser';
 import { openMain, push, signIn, topRoute } from './support/app_pages';
 import { copyExchangeOf } from '../sandbox/copy/copy_exchange';
@@ -233,6 +233,11 @@ describe('copy-trading home', () => {
       symbols: [1],
     });
     for (let i = 0; i < 3; i++) ex.leadOpen(lead, { contractId: 1, side: 'BUY', leverage: 10, volume: 5 });
+    // The header answers the page has had, beside the header requests the exchange has seen.
+    const askedBefore = copyPaths(sandbox.requestLog, 'follow/user_info').length;
+    let answered = 0;
+    const onResponse = (r: Response) => void (r.url().includes('follow/user_info') && answered++);
+    page.on('response', onResponse);
     await page.clock.install();
     await openMain(page);
     await signIn(page, 'copy-follower-clock', 20012);
@@ -253,6 +258,10 @@ describe('copy-trading home', () => {
     };
     await refreshedWithin(first + 1);
     await refreshedWithin(first + 2);
+    // Every header asked for is answered first: an answer with copies running starts the poll anew
+    // even on a covered home, so one still on its way would tick while the page above is shown.
+    await expect.poll(() => answered, { timeout: 10_000 }).toBe(headers() - askedBefore);
+    page.off('response', onResponse);
 
     // Covered by the search page: two minutes pass without a header request.
     await push(page, '/copyAllTraderPage');
