@@ -18,6 +18,8 @@ describe('readAmountText: a whole text (a paste) is an amount or is refused', ()
     ['5.7', { decimals: 0 }, '5'],
     ['-5', { decimals: 2, signed: true }, '-5'],
     ['-.5', { decimals: 2, signed: true }, '-.5'],
+    ['-.5', { decimals: 0, signed: true }, '-0'],
+    ['-．0', { decimals: 0, signed: true }, '-0'],
     ['', { decimals: 2 }, ''],
     ['1e5', { decimals: 2 }, 'exponent'],
     ['5e1', { decimals: 2 }, 'exponent'],

@@ -73,8 +73,9 @@ export function readAmountText(raw: string, rule: AmountRule): AmountReading {
   const cut = fraction.length > decimals;
   if (cut) fraction = fraction.slice(0, decimals);
   const keepsPoint = point >= 0 && decimals > 0;
-  // A zero goes before a leading point, not after a minus sign ("-.5" stays).
-  const integer = whole === '' && sign === '' ? '0' : whole;
+  // A zero goes before a leading point, not after a minus sign ("-.5" stays), unless the point goes:
+  // "-.5" in whole numbers is "-0", not a lone "-" that holds no number.
+  const integer = whole === '' && (sign === '' || !keepsPoint) ? '0' : whole;
   return { ok: true, text: sign + integer + (keepsPoint ? '.' + fraction : ''), cut };
 }
 
