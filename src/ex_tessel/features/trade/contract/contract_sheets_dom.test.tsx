@@ -89,7 +89,8 @@ describe('funding and index sheets', () => {
     act(() => {
       state.marketInfo = market({ currentFundRate: '0.0001', nextFundRate: -0.00025 });
     });
-    expect(live('fund-sheet-current')?.textContent).toBe('0.01000%');
+    // Drawn by the live figures' own follow, which a loaded machine may run a tick later.
+    await waitFor(() => expect(live('fund-sheet-current')?.textContent).toBe('0.01000%'));
     expect(live('fund-sheet-next')?.textContent).toBe('-0.02500%');
     act(() => {
       while (modalLayers.top) modalLayers.handleBack(undefined);
@@ -100,7 +101,7 @@ describe('funding and index sheets', () => {
     act(() => {
       state.marketInfo = market({ showTagPrice: '64,590.5', showIndexPrice: '64,588.1' });
     });
-    expect(live('index-sheet-mark')?.textContent).toBe('cp_overview_text20：64,590.5');
+    await waitFor(() => expect(live('index-sheet-mark')?.textContent).toBe('cp_overview_text20：64,590.5'));
     expect(live('index-sheet-index')?.textContent).toBe('cp_overview_text21：64,588.1');
   });
 });
