@@ -213,7 +213,8 @@ export class ContractTPSLController extends BaseController<ContractApi> {
   editUseLimitPrice = false;
   editRevenueType: TpSlValueType = TpSlValueType.pnl;
   editPriceBasis: TpSlPriceBasisKind = 'latest';
-  editEstimatedPnl = '';
+  /** The edit's estimated PnL at its trigger, negative for a stop loss; null without one. */
+  editEstimatedPnl: Decimal | null = null;
   editValueIsSource = false;
   editRevision = 0;
   isSaving = false;
@@ -248,7 +249,7 @@ export class ContractTPSLController extends BaseController<ContractApi> {
       editUseLimitPrice: observable,
       editRevenueType: observable,
       editPriceBasis: observable,
-      editEstimatedPnl: observable,
+      editEstimatedPnl: observableRef,
       editRevision: observable,
       isSaving: observable,
       editError: observable,
@@ -448,9 +449,9 @@ export class ContractTPSLController extends BaseController<ContractApi> {
     const ratio = Number(order.positionRatio) / 100;
     this.editQuantityPercent = Number.isFinite(ratio) ? Math.min(1, Math.max(0, ratio)) : 0;
     this.editUseLimitPrice = order.executionType === 'limit';
-    const pnl = order.estimatedProfitLoss === '--' ? '' : order.estimatedProfitLoss;
-    this.editRevenue.text = pnl;
-    this.editEstimatedPnl = pnl;
+    this.editRevenue.text = order.estimatedProfitLoss === '--' ? '' : order.estimatedProfitLoss;
+    // The row's figure comes from the same position and trigger; worked out again, it stays exact.
+    this.editEstimatedPnl = this.estimateFor(this.editTriggerPrice.value);
     this.editRevenueType = TpSlValueType.pnl;
     this.editPriceBasis = order.priceBasis;
     this.editRevision += 1;
@@ -534,7 +535,16 @@ export class ContractTPSLController extends BaseController<ContractApi> {
     this.editEstimatedPnl = this.estimateFor(this.editTriggerPrice.value);
   }
 
-  private estimateFor(trigger: Decimal | null): string {
+  /** The estimate as the edit shows it; a stop loss's carries "-", even at zero. */
+  get editEstimatedPnlText(): string {
+    const pnl = this.editEstimatedPnl;
+    if (pnl === null) return '--';
+    const precision = this.providers.contracts.getContractMarginCoinPrecisionById(this.contractId);
+    const minus = pnl.isNegative || this.editKind === 'stopLoss';
+    return `${minus ? '-' : ''}${ContractTpSlPriceConverter.format(pnl.abs(), precision)}`;
+  }
+
+  private estimateFor(trigger: Decimal | null): Decimal | null {
     const { entry, quantity, isTp } = this.convert();
     const pnl = ContractTpSlPriceConverter.valueFromTrigger(
       entry,
@@ -546,9 +556,8 @@ export class ContractTPSLController extends BaseController<ContractApi> {
       trigger,
       TpSlValueType.pnl,
     );
-    if (pnl === null || pnl.isNegative) return '';
-    const precision = this.providers.contracts.getContractMarginCoinPrecisionById(this.contractId);
-    return `${isTp ? '' : '-'}${ContractTpSlPriceConverter.format(pnl, precision)}`;
+    if (pnl === null || pnl.isNegative) return null;
+    return isTp ? pnl : pnl.negate();
   }
 
   onEditRevenueTypeChanged(type: TpSlValueType): void {
@@ -558,7 +567,7 @@ export class ContractTPSLController extends BaseController<ContractApi> {
     this.editRevision += 1;
     this.editTriggerPrice.clear();
     this.editRevenue.clear();
-    this.editEstimatedPnl = '';
+    this.editEstimatedPnl = null;
   }
 
   onEditPriceBasisChanged(basis: TpSlPriceBasisKind): void {

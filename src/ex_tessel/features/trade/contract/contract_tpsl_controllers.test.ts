@@ -498,11 +498,36 @@ describe('the position TP/SL screen', () => {
     const revision = c.editRevision;
     c.editLimitPriceController.text = '109';
     c.onEditLimitPriceChanged();
-    expect([c.editRevision, c.editRevenueController.text, c.editEstimatedPnl]).toEqual([
+    expect([c.editRevision, c.editRevenueController.text, c.editEstimatedPnlText]).toEqual([
       revision + 1,
       '5.00',
       '5.00',
     ]);
+  });
+
+  test.each([
+    ['take profit', 2, 120, '110', '10.00', '5', '5.00'],
+    ['stop loss', 1, 90, '80', '-5.00', '-10', '-10.00'],
+  ])(
+    'the edited %s shows its estimate on opening and after a trigger is typed',
+    (_, kind, at, typed, opened, value, after) => {
+      const { c } = harness([
+        orderOf({ triggerOrderId: 'p', triggerType: kind, triggerPrice: at, volume: 500 }),
+      ]);
+      c.showEditView(c.localOrders[0]!);
+      expect(c.editEstimatedPnlText).toBe(opened);
+      c.editTriggerPriceController.text = typed;
+      c.onEditTriggerPriceChanged();
+      expect([c.editEstimatedPnl?.toString(), c.editEstimatedPnlText]).toEqual([value, after]);
+    },
+  );
+
+  test('the edit shows no estimate without a trigger', () => {
+    const { c } = harness([orderOf({ triggerOrderId: 'n', triggerType: 1, triggerPrice: 90, volume: 500 })]);
+    c.showEditView(c.localOrders[0]!);
+    c.editTriggerPriceController.text = '';
+    c.onEditTriggerPriceChanged();
+    expect([c.editEstimatedPnl, c.editEstimatedPnlText]).toEqual([null, '--']);
   });
 
   test('the edited stop loss’s value brings back a deleted minus with the cursor behind it', () => {

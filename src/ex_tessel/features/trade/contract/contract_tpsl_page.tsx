@@ -921,11 +921,7 @@ export const ContractTpSlOrderEditWidget = observer(function ContractTpSlOrderEd
       ? '当价格达到 %s USDT时，将会触发限价止损委托平仓。预计盈亏为 %s '
       : '当价格达到 %s USDT时，将会触发市价止损委托平仓。预计盈亏为 %s ';
   const trigger = c.editTriggerPrice.text;
-  const tip = trArgs(
-    key,
-    trigger === '' ? '--' : trigger,
-    `#%${c.editEstimatedPnl || '--'} ${t.marginCoin}%#`,
-  );
+  const tip = trArgs(key, trigger === '' ? '--' : trigger, `#%${c.editEstimatedPnlText} ${t.marginCoin}%#`);
   const busy = c.isSaving;
   return (
     <div
