@@ -77,7 +77,8 @@ describe('contract information', () => {
   test('the tiers lie on a 3000-wide table whose thumb shows before any scroll; the tab row starts 12 in', async () => {
     const { page } = phone;
     const info = await openInfo(page);
-    expect((await info.getByTestId('info-tabs').boundingBox())?.x).toBe(12);
+    // Read once the page's slide-in has come to rest.
+    await expect.poll(async () => (await info.getByTestId('info-tabs').boundingBox())?.x).toBe(12);
     await info.getByRole('tab', { name: 'Leverage & margin' }).click();
     const tiers = info.getByTestId('contract-tiers');
     await tiers.getByText('50,000 - 250,000').waitFor();
