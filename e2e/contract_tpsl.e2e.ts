@@ -145,6 +145,11 @@ describe('position take profit and stop loss', () => {
       await tradeSignedIn(page, sandbox, 'tok-tpsl-scroll', Number(uid));
       const account = contractAccountOf(sandbox, uid)!;
       const seeded = tpSl(sandbox, uid, 2)[0]!;
+      // A retry finds the orders of the first try on the same exchange.
+      for (let i = account.triggerOrders.length - 1; i >= 0; i--) {
+        const id = account.triggerOrders[i]!.id;
+        if (id >= 61000901 && id <= 61000903) account.triggerOrders.splice(i, 1);
+      }
       for (const [i, price] of [70000, 71000, 72000].entries()) {
         const id = 61000901 + i;
         account.triggerOrders.push({ ...seeded, id, triggerOrderId: id, triggerPrice: price, volume: 100 });

@@ -842,7 +842,13 @@ export const ContractTpSlOrderListWidget = observer(function ContractTpSlOrderLi
   const rows = c.sortedLocalOrders;
   const list = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (list.current) list.current.scrollTop = listOffsets.get(c) ?? 0;
+    const el = list.current;
+    if (!el) return;
+    el.scrollTop = listOffsets.get(c) ?? 0;
+    // A tap can swap the list out before its scroll event of that frame is sent: keep the offset it leaves at.
+    return () => {
+      if (el.clientHeight > 0) listOffsets.set(c, el.scrollTop);
+    };
   }, [c]);
   return (
     <div
