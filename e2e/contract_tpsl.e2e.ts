@@ -147,7 +147,7 @@ describe('position take profit and stop loss', () => {
       const seeded = tpSl(sandbox, uid, 2)[0]!;
       // A retry finds the orders of the first try on the same exchange.
       for (let i = account.triggerOrders.length - 1; i >= 0; i--) {
-        const id = account.triggerOrders[i]!.id;
+        const id = Number(account.triggerOrders[i]!.id);
         if (id >= 61000901 && id <= 61000903) account.triggerOrders.splice(i, 1);
       }
       for (const [i, price] of [70000, 71000, 72000].entries()) {
