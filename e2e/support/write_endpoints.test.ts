@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { writeCases } from './write_cases';
+import { allWriteCases } from './write_case_groups';
 import {
   endpointTables,
   loggedPath,
@@ -14,7 +14,7 @@ const operations = Object.entries(endpointTables).flatMap(([table, ops]) =>
   Object.entries(ops).map(([name, op]) => ({ table, name, path: loggedPath(op.path) })),
 );
 const writes = operations.filter((o) => writeOperations.has(o.name));
-const casePaths = new Set(writeCases.map(([, c]) => c.path));
+const casePaths = new Set(allWriteCases.map(([, c]) => c.path));
 // The log upload is a write of the request layer's own, outside the tables.
 const writesOutsideTables = new Set(['common/upload_log']);
 

@@ -1,0 +1,3 @@
+import type { WriteCase } from './write_cases';
+
+export const securityWriteCases: [string, WriteCase][] = [];
