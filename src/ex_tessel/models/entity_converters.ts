@@ -58,6 +58,8 @@ export const coInt = coercing(intFromJson);
  * ignored. 3 and "3" give 3; 3.0 (as sent), "3.5", null and any other value give null.
  */
 export function fillInt(value: unknown): number | null {
+  // A list or object is never a count; writing it out first would overflow the stack on a deep one.
+  if (typeof value === 'object' && value !== null && !isJsonNumber(value)) return null;
   const t = value === null || value === undefined ? '' : valueText(value).trim();
   if (!/^[+-]?\d+$/.test(t)) return null;
   const n = Number(t);

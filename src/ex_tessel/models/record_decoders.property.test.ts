@@ -259,9 +259,8 @@ describe('replies out of all proportion', () => {
         try {
           decoder.fromJson(json);
         } catch (e) {
-          // A count read as text writes the nested value out first, which overflows the stack; the
-          // request layer makes either a failed load.
-          if (!(e instanceof RangeError)) expect(e).toBeInstanceOf(EntityDecodeError);
+          // Never a RangeError: the request layer makes a decode error a failed load with its retry.
+          expect(e).toBeInstanceOf(EntityDecodeError);
         }
       }
     },

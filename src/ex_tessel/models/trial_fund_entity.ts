@@ -78,6 +78,8 @@ export class TrialDetailsEntity extends JsonRecord {
 export function trialCountFromJson(value: unknown): number {
   // `|| 0` turns a cut -0.5 (or "-0") into 0, so the count writes back as it reads.
   if (isJsonNumber(value)) return Math.trunc(Number(numberText(value))) || 0;
+  // A list or object is no count, and is not written out to be read (a deep one overflows the stack).
+  if (typeof value === 'object' && value !== null) return 0;
   const t = valueText(value).trim();
   return /^[+-]?\d+$/.test(t) ? Number(t) || 0 : 0;
 }
