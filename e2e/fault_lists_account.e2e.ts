@@ -7,9 +7,5 @@ screenFaultPass('fault pass: account lists', [
   { route: '/assets/AddressBookListPage', args: { coinName: 'USDT', coinSymbol: 'USDTTRC20' }, uid: 10001 },
   { route: '/task_center_page', uid: 10001 },
   { route: '/person/messagePage', uid: 10001, toldOnWrongTypes: true },
-  {
-    route: '/reward_center_page',
-    uid: 10001,
-    hostileFault: 'under amounts out of range a line of the page reads "NaN"',
-  },
+  { route: '/reward_center_page', uid: 10001 },
 ]);

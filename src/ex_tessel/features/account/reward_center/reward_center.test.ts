@@ -21,6 +21,7 @@ import {
   type RewardRecordProviders,
   RewardTobeWithdrawnController,
   TaskRewardTypeEvent,
+  unWithdrawnText,
 } from './reward_records_controller';
 
 const quietUi = { showLoading: () => undefined, dismiss: () => undefined, showError: vi.fn() };
@@ -46,6 +47,17 @@ describe('record texts', () => {
     [null, '0'],
   ])('amount %s is written %s', (value, text) => {
     expect(plainAmount(value)).toBe(text);
+  });
+
+  test.each([
+    ['0.00', '0.00'],
+    ['1e400', '1e400'],
+    [null, '0'],
+    ['NaN', '--'],
+    ['-Infinity', '--'],
+    ['<b>1</b>', '--'],
+  ])('amount waiting %j reads %j', (value, text) => {
+    expect(unWithdrawnText(value)).toBe(text);
   });
 
   // Cut at USDT's precision and written as the record rows write amounts: no padded zeros.

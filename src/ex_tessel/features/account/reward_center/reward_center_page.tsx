@@ -24,6 +24,7 @@ import {
   RewardDetailsController,
   RewardTobeWithdrawnController,
   RewardWithdrawnRecordController,
+  unWithdrawnText,
 } from './reward_records_controller';
 import { TabbedPages } from '#/ex_tessel/widgets/tab_pager';
 export { RewardCenterIndexBinding } from './reward_center_bindings';
@@ -196,7 +197,7 @@ const TobeWithdrawnTab = observer(function TobeWithdrawnTab() {
         <div data-testid="reward-row" style={row}>
           <CoinIcon src={item.icon ?? ''} />
           <span style={{ ...text('medium14Px', 'text1'), flex: 1 }}>{item.showName ?? ''}</span>
-          <span style={text('medium14Px', 'text1')}>{item.unWithdrawAmount ?? '0'}</span>
+          <span style={text('medium14Px', 'text1')}>{unWithdrawnText(item.unWithdrawAmount)}</span>
         </div>
       )}
     />

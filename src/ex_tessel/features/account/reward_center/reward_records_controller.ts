@@ -90,6 +90,12 @@ export function plainAmount(value: JsonNumber | string | null): string {
   return Decimal.tryParse(numberText(value))?.toString() ?? '0';
 }
 
+/** A coin's amount waiting, as the server wrote it; "0" when absent, "--" when it is no number ("NaN"). */
+export function unWithdrawnText(value: string | null): string {
+  if (value === null) return '0';
+  return Decimal.tryParse(value) === null ? '--' : value;
+}
+
 /** Whether a tab shown again reloads: tab 0 always; the others when incomplete, empty or failed. */
 export function reloadsWhenShown(tab: number, total: number, held: number, failed: boolean): boolean {
   if (tab === 0) return true;
