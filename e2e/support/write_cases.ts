@@ -162,7 +162,7 @@ const alertPaths = {
 };
 
 /** The price alerts of BTC's spot pair or perpetual, signed in, on the list the pair opens with. */
-async function alertScreen(page: Page, sandbox: Sandbox, uid: number, kind: 'spot' | 'contract') {
+export async function alertScreen(page: Page, sandbox: Sandbox, uid: number, kind: 'spot' | 'contract') {
   await signedIn(page, sandbox, uid);
   await push(page, '/kline/priceWarning', { pageMode: 'loading', ...alertPairs[kind] });
   const screen = topRoute(page, '/kline/priceWarning');
@@ -171,7 +171,7 @@ async function alertScreen(page: Page, sandbox: Sandbox, uid: number, kind: 'spo
 }
 
 /** The bottom button of the alert form takes the next tap once 500 ms passed without one. */
-async function tapAlertSubmit(screen: Locator): Promise<void> {
+export async function tapAlertSubmit(screen: Locator): Promise<void> {
   await screen.page().waitForTimeout(600);
   await screen.getByTestId('alert-submit').click();
 }
@@ -198,7 +198,7 @@ async function registerForm(page: Page, account: string): Promise<Locator> {
 }
 
 /** Signed in following a lead trader who holds one BTC long, on a tab of the follower's own page. */
-async function followingWithCopy(page: Page, sandbox: Sandbox, uid: number, tab: string) {
+export async function followingWithCopy(page: Page, sandbox: Sandbox, uid: number, tab: string) {
   const ex = copyExchangeOf(sandbox);
   const leader = traderIdOf(18);
   ex.follow(String(uid), leader, {

@@ -177,10 +177,10 @@ export const silentWrites: Record<string, string> = {
 const securityReason = "the security centre's forms (the account's factors and passwords): no case yet";
 const signinReason = 'signing in another way, recovering a password, a code sent, signing out: no case yet';
 const profileReason = 'the profile, the identity check and the rewards: no case yet';
-const fundsReason = 'the transfers to the margin and fiat accounts and the address book: no case yet';
-const favReason = 'a favourite starred or an alert edited: no case yet (a refused star: favourites_shared)';
-const copyReason =
-  "the follow settings, closing all copies, the lead trader's own writes, the broker: no case yet";
+const fundsReason =
+  'the C2C and margin transfers: both accounts are switched off at start-up, so the transfer screen offers ' +
+  'neither, and a margin pair handed in by its route finds no margin balance to move';
+const favReason = 'a favourite starred: no case yet (a refused star: favourites_shared)';
 
 /** Writes the pass has no case for yet. */
 export const writesWithoutCase: Record<string, string> = {
@@ -222,20 +222,9 @@ export const writesWithoutCase: Record<string, string> = {
   do_daily_sign_in: profileReason,
   'lever/finance/transfer': fundsReason,
   'finance/otc_transfer': fundsReason,
-  'addr/add_withdraw_addr_v5': fundsReason,
-  'addr/delete_withdraw_addr_v1': fundsReason,
   'optional/update_all_symbol': favReason,
   'optional/update_symbol': favReason,
   contract_optional_set: favReason,
-  'api/v1/ex-market-alert/update': favReason,
-  'market/alert/update': favReason,
-  'fe-ex-api/cptrade/follow/setting_save': copyReason,
-  'fe-ex-api/cptrade/follow/close_all_position': copyReason,
-  'fe-ex-api/cptrade/leader/lead_status_switch': copyReason,
-  'fe-ex-api/cptrade/leader/change_first_page': copyReason,
-  'fe-ex-api/cptrade/leader/lead_setting_save': copyReason,
-  'fe-ex-api/cptrade/avatar/save': copyReason,
-  'fe-ex-api/co/agent/range_user_set': copyReason,
 };
 
 /** A table's path as the sandbox logs it. */
