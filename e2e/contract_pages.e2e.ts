@@ -1,7 +1,8 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, onTestFinished, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setSwitches, usePhone } from './support/browser';
 import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
+import { contractAccountOf } from '../sandbox/contract/contract_exchange';
 
 // The trade layout page and the trial bonus details against the sandbox, seen from the trade screens.
 
@@ -191,6 +192,52 @@ describe('trial bonus details', { timeout: 120_000 }, () => {
     const trial = topRoute(page, '/contract/trialFeeDetail');
     await trial.getByTestId('trial-fee-card').first().waitFor({ timeout: 20_000 });
     expect(await trial.getByTestId('trial-fee-refresh').count()).toBe(1);
+  });
+
+  test('amounts of 400 digits stay inside their card: the amount cut, each column shrunk to fit', async () => {
+    const { page, sandbox } = phone;
+    // Each amount of each coupon past any number the card is laid out for; the seed's come back after.
+    const account = contractAccountOf(sandbox, '10001')!;
+    const seeded = account.trialCoupons;
+    account.trialCoupons = seeded.map((c) => ({
+      ...c,
+      ...Object.fromEntries(
+        ['quantity', 'effectiveAmount', 'availableAmount', 'frozenAmount'].map((k) => [k, '1e400']),
+      ),
+    }));
+    onTestFinished(() => {
+      account.trialCoupons = seeded;
+    });
+    sandbox.addSession('tok-trial-4', 10001);
+    await openMain(page);
+    await signIn(page, 'tok-trial-4', 10001);
+    await push(page, '/contract/trialFeeDetail', { symbol: 'USDT', multiple: 20, positionType: 1 });
+    const trial = topRoute(page, '/contract/trialFeeDetail');
+    const card = trial.getByTestId('trial-fee-card').first();
+    await card.waitFor({ timeout: 20_000 });
+    expect(await card.getByTestId('trial-fee-frozen').textContent()).toBe(`1${'0'.repeat(400)}`);
+    // Where each text is drawn (a shrunk one at its drawn size): inside the card, none over another.
+    const drawn = await card.evaluate((c) =>
+      ['amount', 'expiry', 'deduction', 'effective', 'frozen'].map((id) => {
+        const e = c.querySelector(`[data-testid="trial-fee-${id}"]`)!;
+        const range = document.createRange();
+        range.selectNodeContents(e);
+        const text = range.getBoundingClientRect();
+        // A text its box cuts is drawn only as far as that box.
+        if (getComputedStyle(e).overflowX === 'visible') return { id, left: text.left, right: text.right };
+        const box = e.getBoundingClientRect();
+        return { id, left: Math.max(text.left, box.left), right: Math.min(text.right, box.right) };
+      }),
+    );
+    const { left, right } = await card.evaluate((c) => c.getBoundingClientRect());
+    expect(drawn.filter((t) => t.left < left || t.right > right).map((t) => t.id)).toEqual([]);
+    const [amount, expiry, ...columns] = drawn;
+    expect(amount.right).toBeLessThanOrEqual(expiry.left);
+    for (let i = 1; i < columns.length; i++)
+      expect(columns[i - 1].right, columns[i].id).toBeLessThanOrEqual(columns[i].left);
+    expect(await card.getByTestId('trial-fee-amount').evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(
+      true,
+    );
   });
 
   test('a failed load shows the error view without a toast; retry loads the coupons', async () => {

@@ -10,6 +10,7 @@ import { RefreshController } from '#/lib_kit/widgets/pull_to_refresh/refresh_con
 import { Skeletonizer } from '#/lib_kit/widgets/skeletonizer';
 import { AppNavBar } from '#/pelta_components/components/navigation/app_nav_bar';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
+import { AppFitText } from '#/pelta_components/components/show/app_fit_text';
 import { AppErrorView } from '#/pelta_components/components/show/app_error_view';
 import { AppEmptyType } from '#/pelta_components/components/component_options';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
@@ -74,12 +75,14 @@ function Metric(props: {
       <span className="kit-bones" style={text(AppTextStylesV3.regular10Px, 'text2')}>
         {props.label}
       </span>
-      <span
-        className="kit-bones"
-        data-testid={props.testId}
-        style={{ ...text(AppTextStylesV3.regular12Px, props.ink), fontVariantNumeric: tabularFigures }}
-      >
-        {props.value}
+      {/* A long figure shrinks to its column rather than running into the next. */}
+      <span className="kit-bones" style={{ display: 'block', minWidth: 0 }}>
+        <AppFitText
+          testId={props.testId}
+          text={props.value}
+          align={props.align === 'start' ? 'left' : props.align === 'end' ? 'right' : 'center'}
+          style={{ ...text(AppTextStylesV3.regular12Px, props.ink), fontVariantNumeric: tabularFigures }}
+        />
       </span>
     </div>
   );
