@@ -145,6 +145,42 @@ describe('favourites tab', () => {
     await expect.poll(() => shownOrder(page), { timeout: 10_000 }).toEqual(['ethusdt', 'solusdt', 'btcusdt']);
   });
 
+  test('a save refused from the prompt keeps the page and its order; confirmed again, it is stored and left', async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession('tok-fav-refused', 1007);
+    setSpotFavourites(sandbox, 1007, ['btcusdt', 'ethusdt', 'solusdt']);
+    await openMain(page);
+    await signIn(page, 'tok-fav-refused', 1007);
+    await openFavourites(page);
+    await expect.poll(() => shownOrder(page), { timeout: 15_000 }).toEqual(['btcusdt', 'ethusdt', 'solusdt']);
+    await market(page).getByTestId('favorite-edit').click();
+    await editPage(page).getByTestId('edit-row-ethusdt').getByTestId('edit-pin').click();
+    await expect.poll(() => editOrder(page), { timeout: 10_000 }).toEqual(['ethusdt', 'btcusdt', 'solusdt']);
+    const prompt = page.getByRole('dialog').filter({ hasText: 'Save your changes?' });
+    const sent = favouriteRequests(phone);
+    sandbox.applySwitches({
+      businessError: { 'optional/update_all_symbol': { code: '20001', msg: 'Refused by the exchange' } },
+    });
+    try {
+      await editPage(page).locator('[data-nav-back]').first().click();
+      await prompt.getByText('Confirm', { exact: true }).click();
+      await page.getByText('Refused by the exchange').first().waitFor({ timeout: 10_000 });
+    } finally {
+      sandbox.applySwitches({ reset: true });
+    }
+    expect(favouriteRequests(phone)).toBe(sent + 1);
+    expect(await stackNames(page)).toEqual(['/main', '/market/MarketFavoriteEditPage']);
+    expect(await editOrder(page)).toEqual(['ethusdt', 'btcusdt', 'solusdt']);
+    expect(spotFavouritesOf(sandbox, 1007)).toEqual(['btcusdt', 'ethusdt', 'solusdt']);
+
+    await page.waitForTimeout(600);
+    await editPage(page).locator('[data-nav-back]').first().click();
+    await prompt.getByText('Confirm', { exact: true }).click();
+    await expect.poll(() => stackNames(page), { timeout: 10_000 }).toEqual(['/main']);
+    expect(spotFavouritesOf(sandbox, 1007)).toEqual(['ethusdt', 'btcusdt', 'solusdt']);
+    await expect.poll(() => shownOrder(page), { timeout: 10_000 }).toEqual(['ethusdt', 'btcusdt', 'solusdt']);
+  });
+
   test('the row menu removes a favourite on the server; the last one gone shows no edit button', async () => {
     const { page, sandbox } = phone;
     sandbox.addSession('tok-fav-menu', 1006);

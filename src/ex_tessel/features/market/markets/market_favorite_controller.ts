@@ -232,10 +232,10 @@ export class MarketSpotFavoriteController extends FavoriteListController<CoinTic
   }
 
   /** Saves the edited order; on success the shown list is rebuilt from the stored favourites. */
-  async updateEditFavoriteSymbol(): Promise<void> {
+  async updateEditFavoriteSymbol(): Promise<boolean> {
     const symbols = this.editedTexts();
     const [, ok] = await this.providers.favorites.spotUpdateFavoritedByBatchSymbols(symbols);
-    if (!ok) return;
+    if (!ok) return false;
     const records = byUserOrder(
       this.providers.favorites.spotGetFavoritedLocalCoinListBySymbols(symbols),
       (r) => r.userCustomSort,
@@ -247,6 +247,7 @@ export class MarketSpotFavoriteController extends FavoriteListController<CoinTic
       disposeDropped(old, [this.favoriteCoinList, this.editCoinList]);
       this.resort();
     })();
+    return true;
   }
 
   override onClose(): void {
@@ -454,10 +455,11 @@ export class MarketContractFavoriteController extends FavoriteListController<
     await this.providers.favorites.coUpdateFavoritedByCoinIds(ids, undefined, { isSendEvent: true });
   }
 
-  async saveLocalSwapList(): Promise<void> {
-    await this.providers.favorites.coUpdateFavoritedByCoinIds(this.editedTexts(), undefined, {
+  async saveLocalSwapList(): Promise<boolean> {
+    const [, ok] = await this.providers.favorites.coUpdateFavoritedByCoinIds(this.editedTexts(), undefined, {
       isSendEvent: true,
     });
+    return ok;
   }
 
   override onClose(): void {
@@ -552,10 +554,14 @@ export class MarketFavoriteController extends BaseController<ExchangeApi> {
       : undefined;
   }
 
-  /** Saves the current tab's edited favourites (the other tab's order changes are dropped). */
-  saveFinishedEditingIfNeeded(): void {
-    if (this.currentTab === FavoriteTabType.spot) void this.builtSpot?.updateEditFavoriteSymbol();
-    else void this.builtContract?.saveLocalSwapList();
+  /**
+   * Saves the current tab's edited favourites (the other tab's order changes are dropped); false when
+   * the save failed, so that the edit page stays with the order for another try.
+   */
+  async saveFinishedEditingIfNeeded(): Promise<boolean> {
+    if (this.currentTab === FavoriteTabType.spot)
+      return (await this.builtSpot?.updateEditFavoriteSymbol()) ?? true;
+    return (await this.builtContract?.saveLocalSwapList()) ?? true;
   }
 
   /** Whether either side's order changed on the edit page. */

@@ -398,15 +398,22 @@ const MarketContractFavoriteEditPage = observer(function MarketContractFavoriteE
 
 /** Leaves the page; with a changed order the user is asked whether to save it first. */
 async function checkBack(fav: MarketFavoriteController): Promise<void> {
+  let saved: Promise<boolean> = Promise.resolve(true);
   if (fav.isSortChanged) {
     await showAppDialogModal({
       icon: ExSvg.tipsSvg,
       title: tr('是否保存已编辑内容'),
       leadingTitle: tr('取消'),
       primaryTitle: tr('确认'),
-      primaryAction: () => fav.saveFinishedEditingIfNeeded(),
+      primaryAction: () => void (saved = fav.saveFinishedEditingIfNeeded()),
     });
   }
+  await leaveSaved(fav, saved);
+}
+
+/** Leaves edit mode and the page once the save took; a failed save keeps both, for another try. */
+async function leaveSaved(fav: MarketFavoriteController, saved: Promise<boolean>): Promise<void> {
+  if (!(await saved)) return;
   fav.clearEditing();
   router.pop();
 }
@@ -439,9 +446,11 @@ export const MarketFavoriteEditPage = observer(function MarketFavoriteEditPage()
               data-testid="favorite-edit-done"
               className={hitArea}
               onClick={() => {
-                fav.saveFinishedEditingIfNeeded();
-                fav.clearEditing();
-                router.pop();
+                if (leaving.current) return;
+                leaving.current = true;
+                void leaveSaved(fav, fav.saveFinishedEditingIfNeeded()).finally(
+                  () => (leaving.current = false),
+                );
               }}
               style={{
                 border: 'none',
