@@ -5,12 +5,15 @@ import { alertsOf } from '../../sandbox/endpoints/price_alert';
 import { brokerStateOf, contractBrokerUid } from '../../sandbox/endpoints/broker';
 import { copyExchangeOf } from '../../sandbox/copy/copy_exchange';
 import { namedTraders, traderIdOf } from '../../sandbox/copy/copy_seed';
+import { setSpotFavourites, spotFavouritesOf } from '../../sandbox/endpoints/user';
+import { contractStateOf } from '../../sandbox/endpoints/providers';
 import { giveVerificationCodes, push, tapsSettled, topRoute } from './app_pages';
 import { typeInto } from './copy_form';
 import { expect } from './test_expect';
 import {
   alertScreen,
   followingWithCopy,
+  openSpot,
   poll,
   signedIn,
   tapAlertSubmit,
@@ -67,6 +70,17 @@ async function leadHome(page: Page, sandbox: Sandbox, uid: number): Promise<Loca
   await home.getByTestId('copy-trader-header').waitFor(poll);
   return home;
 }
+
+const marketOf = (page: Page) => topRoute(page, '/main').getByTestId('market-page');
+const editRoute = '/market/MarketFavoriteEditPage';
+const editOrder = (page: Page) =>
+  topRoute(page, editRoute)
+    .locator('[data-testid="edit-list"] > [data-edit-row]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-key')));
+
+/** A star's state, polled: a tapped star turns at once and goes back when the change fails. */
+const starred = (star: Locator, pressed: boolean) =>
+  expect.poll(() => star.getAttribute('aria-pressed'), poll).toBe(String(pressed));
 
 export const fundsFavCopyWriteCases: [string, WriteCase][] = [
   [
@@ -125,6 +139,83 @@ export const fundsFavCopyWriteCases: [string, WriteCase][] = [
         const rows = topRoute(page, bookRoute).getByTestId('address-book-row');
         await expect.poll(() => rows.count(), poll).toBeGreaterThan(0);
         expect(await rows.first().getByTestId('address-book-address').innerText()).not.toBe('');
+      },
+    },
+  ],
+  [
+    "starring a pair on the spot screen's sidebar",
+    {
+      path: 'optional/update_symbol',
+      async open(page, sandbox, uid) {
+        setSpotFavourites(sandbox, uid, ['btcusdt']);
+        await signedIn(page, sandbox, uid);
+        await openSpot(page);
+        await page.getByTestId('spot-pair').click();
+        await page.getByTestId('spot-sidebar').waitFor(poll);
+        const star = page.getByTestId('sidebar-star-solusdt');
+        await starred(star, false);
+        return {
+          async write() {
+            await tapsSettled(page);
+            await star.click();
+          },
+          held: () => spotFavouritesOf(sandbox, uid),
+        };
+      },
+      async kept(page) {
+        await starred(page.getByTestId('sidebar-star-solusdt'), false);
+      },
+    },
+  ],
+  [
+    'the order of the spot favourites',
+    {
+      path: 'optional/update_all_symbol',
+      async open(page, sandbox, uid) {
+        setSpotFavourites(sandbox, uid, ['btcusdt', 'ethusdt', 'solusdt']);
+        await signedIn(page, sandbox, uid);
+        await page.getByTestId('tab-market').click();
+        await marketOf(page).getByTestId('market-favorites').waitFor(poll);
+        await tapsSettled(page);
+        await marketOf(page).getByTestId('favorite-edit').click();
+        const edit = topRoute(page, editRoute);
+        await expect.poll(() => editOrder(page), poll).toEqual(['btcusdt', 'ethusdt', 'solusdt']);
+        await edit.getByTestId('edit-row-solusdt').getByTestId('edit-pin').click();
+        await expect.poll(() => editOrder(page), poll).toEqual(['solusdt', 'btcusdt', 'ethusdt']);
+        return {
+          async write() {
+            await tapsSettled(page);
+            await edit.getByTestId('favorite-edit-done').click();
+          },
+          held: () => spotFavouritesOf(sandbox, uid),
+        };
+      },
+      async kept(page) {
+        expect(await editOrder(page)).toEqual(['solusdt', 'btcusdt', 'ethusdt']);
+      },
+    },
+  ],
+  [
+    'starring a contract on its k-line screen',
+    {
+      path: 'contract_optional_set',
+      async open(page, sandbox, uid) {
+        await signedIn(page, sandbox, uid);
+        await page.getByTestId('tab-market').click();
+        await marketOf(page).getByTestId('market-tabs').locator('[data-tab-index="2"]').click();
+        await marketOf(page).getByTestId('contract-row-1').first().click();
+        const star = topRoute(page, '/contract/klinePage').getByTestId('kline-favourite');
+        await starred(star, false);
+        return {
+          async write() {
+            await tapsSettled(page);
+            await star.click();
+          },
+          held: () => contractStateOf(sandbox, String(uid)).favourites,
+        };
+      },
+      async kept(page) {
+        await starred(topRoute(page, '/contract/klinePage').getByTestId('kline-favourite'), false);
       },
     },
   ],

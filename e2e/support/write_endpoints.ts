@@ -180,7 +180,6 @@ const profileReason = 'the profile, the identity check and the rewards: no case 
 const fundsReason =
   'the C2C and margin transfers: both accounts are switched off at start-up, so the transfer screen offers ' +
   'neither, and a margin pair handed in by its route finds no margin balance to move';
-const favReason = 'a favourite starred: no case yet (a refused star: favourites_shared)';
 
 /** Writes the pass has no case for yet. */
 export const writesWithoutCase: Record<string, string> = {
@@ -222,9 +221,6 @@ export const writesWithoutCase: Record<string, string> = {
   do_daily_sign_in: profileReason,
   'lever/finance/transfer': fundsReason,
   'finance/otc_transfer': fundsReason,
-  'optional/update_all_symbol': favReason,
-  'optional/update_symbol': favReason,
-  contract_optional_set: favReason,
 };
 
 /** A table's path as the sandbox logs it. */
