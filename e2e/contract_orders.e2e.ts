@@ -228,7 +228,7 @@ describe('contract orders from the form', () => {
       .toBe(heldBefore + 20);
   });
 
-  test('leverage: 20X to 50X; typed 300 stays within the contract; a refusal shows the server message', async () => {
+  test('leverage: 20X to 50X; typed 300 stays within the contract; a refusal shows the server message; 12.5 typed is 12', async () => {
     const { page, sandbox } = phone;
     await contractSignedIn(page, sandbox, 'tok-orders-lever', 10014);
     await page.getByTestId('contract-leverage').filter({ hasText: '20X' }).waitFor(poll);
@@ -262,6 +262,14 @@ describe('contract orders from the form', () => {
     } finally {
       await setSwitches({ reset: true });
     }
+    // A leverage typed with a point keeps its whole part: 12.5 is 12, never 125.
+    await input.fill('');
+    await input.pressSequentially('12.5');
+    await expect.poll(() => input.inputValue()).toBe('12.');
+    await tapsSettled(page);
+    await sheet.getByTestId('contract-lever-confirm').click();
+    await page.getByTestId('contract-leverage').filter({ hasText: '12X' }).waitFor(poll);
+    expect(contractStateOf(sandbox, '10014').levels['1']).toBe(12);
   });
 
   test('the order-type tips open on the chosen type; a swipe moves the tab, a tab jumps to its page', async () => {

@@ -153,15 +153,21 @@ describe('chart views', () => {
     await expect.poll(() => field.inputValue()).toBe('7');
     await field.fill('5000');
     await expect.poll(() => field.inputValue()).toBe('1000');
-    // A paste that is no whole number is refused with its reason under the row; the period stays.
+    // A paste that is no number is refused with its reason under the row; the period stays.
     await field.focus();
     await page.keyboard.press('ControlOrMeta+A');
-    await page.keyboard.insertText('12.5');
-    await page.getByTestId('kline-editor-row-0').getByText('Enter a whole number').waitFor();
+    await page.keyboard.insertText('1e2');
+    await page.getByTestId('kline-editor-row-0').getByText('Exponents are not accepted').waitFor();
     expect(await field.inputValue()).toBe('1000');
-    await field.fill('8');
+    // A period with a point keeps its whole part, pasted or typed: 12.5 is 12, never 125.
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.insertText('8.5');
+    await expect.poll(() => field.inputValue()).toBe('8');
+    await field.fill('1');
+    await field.pressSequentially('2.5');
+    await expect.poll(() => field.inputValue()).toBe('12.');
     await page.getByTestId('kline-editor-confirm').click();
-    await expect.poll(() => chartLabel(page), { timeout: 10_000 }).toMatch(/^MA8:/);
+    await expect.poll(() => chartLabel(page), { timeout: 10_000 }).toMatch(/^MA12:/);
   });
 
   test('a MACD short period above the long one is taken as entered, and MACD shows', async () => {

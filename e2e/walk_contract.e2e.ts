@@ -262,8 +262,8 @@ describe.each(walkSchemes)('contract walk in %s', (scheme) => {
     const lever = page.getByTestId('contract-lever-input');
     await lever.focus();
     await page.keyboard.press('ControlOrMeta+A');
-    await page.keyboard.insertText('12.5');
-    await page.getByTestId('contract-lever-sheet').getByText('Enter a whole number').waitFor();
+    await page.keyboard.insertText('1e2');
+    await page.getByTestId('contract-lever-sheet').getByText('Exponents are not accepted').waitFor();
     await expectTranslated(page);
     await shot(page, scheme, 'contract_lever_sheet_paste_refused');
     await page.mouse.click(187, 40);

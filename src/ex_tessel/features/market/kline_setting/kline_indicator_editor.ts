@@ -13,8 +13,20 @@ export function normalizeValue(text: string, min: number, max: number): number {
   return Math.min(max, Math.max(min, Number.isFinite(value) ? value : max));
 }
 
-/** A period field: whole numbers, typed or pasted through the amount filter. */
-const periodField = () => new AmountField({ integer: true });
+/**
+ * A period field, typed or pasted through the amount filter. Digits after a point are cut, not the
+ * point dropped: "12.5" typed is 12, never 125.
+ */
+const periodField = () => new AmountField({ decimals: 0 });
+
+/**
+ * A period field's text after an edit: its whole number within the bounds. A point just typed after
+ * a number within them stays, so that the digit after it is refused rather than joined to the number.
+ */
+function normalizedText(text: string, min: number, max: number): string {
+  const value = normalizeValue(text, min, max);
+  return /^\d+\.$/.test(text) && Number(text.slice(0, -1)) === value ? `${value}.` : String(value);
+}
 
 interface CountSpec {
   title: string;
@@ -188,7 +200,7 @@ export class CountIndicatorEditor {
 
   /** The field's text after an edit, normalised at once. */
   setText(i: number, text: string): void {
-    this.fields[i]!.text = String(this.value(i, text));
+    this.fields[i]!.text = normalizedText(text, this.spec.min, MAX);
   }
 
   step(i: number, delta: 1 | -1): void {
@@ -248,7 +260,8 @@ export class KeyValueIndicatorEditor {
 
   /** The field's text after an edit, normalised at once. */
   setText(i: number, text: string): void {
-    this.fields[i]!.text = String(this.valueAt(i, text));
+    const f = this.spec.fields[i]!;
+    this.fields[i]!.text = normalizedText(text, f.min, f.max);
   }
 
   step(i: number, delta: 1 | -1): void {

@@ -43,10 +43,10 @@ describe('indicator editors', () => {
   // Each edit as the field hands it over: one key typed at the end, or a paste over the whole text.
   test.each([
     ['typed', ['1', 'a', '2'], '512', null],
-    ['typed', ['.', '5'], '55', null],
+    ['typed', ['.', '5'], '5.', null],
     ['pasted', ['1a2'], '5', 'letters'],
     ['pasted', ['1e2'], '5', 'exponent'],
-    ['pasted', ['12.5'], '5', 'integer'],
+    ['pasted', ['12.5'], '12', null],
     ['pasted', ['-7'], '5', 'sign'],
     ['pasted', ['2,000'], '1000', null],
     ['pasted', ['０７'], '7', null],
@@ -60,6 +60,34 @@ describe('indicator editors', () => {
     }
     expect(e.texts[0]).toBe(shown);
     expect(field.formatter.refusalFor(field.text)).toBe(refusal);
+  });
+
+  test('a period typed as 12.5 keeps its whole part: the field shows 12., 12 is stored', () => {
+    const ma = new CountIndicatorEditor(CountIndicatorType.ma, 't');
+    const kdj = new KeyValueIndicatorEditor(KeyValueIndicatorType.kdj, 't');
+    for (const [editor, i] of [
+      [ma, 0],
+      [kdj, 1],
+    ] as const) {
+      const field = editor.fields[i]!;
+      field.text = '12';
+      for (const key of ['.', '5']) {
+        const next = field.text + key;
+        field.edit(collapsed(next, next.length));
+        editor.setText(i, field.text);
+      }
+      expect(editor.texts[i]).toBe('12.');
+    }
+    ma.save();
+    kdj.save();
+    expect(UserKlineConfig.getSpPriceMaConfig()[0]?.count).toBe(12);
+    expect(UserKlineConfig.getSpKdjConfig().m1).toBe(12);
+    // A point after a number beyond the bounds leaves the bound: KDJ's second period stops at 30.
+    const m1 = kdj.fields[1]!;
+    m1.text = '40';
+    m1.edit(collapsed('40.', 3));
+    kdj.setText(1, m1.text);
+    expect(kdj.texts[1]).toBe('30');
   });
 
   test('with nothing stored MA shows lines 0 to 3 at 5, 10, 30, 60 and two unticked lines at 1', () => {

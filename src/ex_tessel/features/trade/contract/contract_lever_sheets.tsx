@@ -57,8 +57,11 @@ export class AdjustingLeverController {
   showRightArrow = true;
   /** The strip the view draws; null until it is drawn. */
   strip: PresetStripHandle | null = null;
-  /** The leverage input: whole numbers, typed or pasted through the amount filter. */
-  readonly field = new AmountField({ integer: true });
+  /**
+   * The leverage input, typed or pasted through the amount filter. Digits after a point are cut, not
+   * the point dropped: "12.5" typed is 12, never 125.
+   */
+  readonly field = new AmountField({ decimals: 0 });
   leverCeilingText = '-';
   readonly minLevel: number;
   readonly maxLevel: number;

@@ -758,7 +758,22 @@ describe('leverage sheet', () => {
   });
 
   test.each([
-    ['12.5', 'integer'],
+    ['typed', ['1', '2', '.', '5'], '12.', 12],
+    ['pasted', ['12.5'], '12', 12],
+    ['typed', ['.'], '', 20],
+  ] as const)('a leverage %s with a point keeps its whole part: %j shows %j', (how, edits, text, level) => {
+    const c = new AdjustingLeverController(ContractUserConfigEntity.fromJson({ nowLevel: 20 }), 1, 'BTC');
+    if (how === 'typed') c.text = '';
+    for (const edit of edits) {
+      // A key goes in at the end of the text; a paste replaces it.
+      const next = how === 'typed' ? c.text + edit : edit;
+      c.field.edit({ ...collapsed(next, next.length), pasted: how === 'pasted' });
+      c.setLevel(c.text);
+    }
+    expect([c.text, c.level, c.field.formatter.refusalFor(c.text)]).toEqual([text, level, null]);
+  });
+
+  test.each([
     ['1e2', 'exponent'],
     ['-5', 'sign'],
     ['0x10', 'hex'],
