@@ -4,7 +4,7 @@ import { contractStateOf } from '../sandbox/endpoints/providers';
 import { contractAccountOf, growContractAccount } from '../sandbox/contract/contract_exchange';
 import { fillAndPushContractOrder, pushContractNotice } from '../sandbox/contract/contract_stream';
 import { pushToUser, socketHubOf } from '../sandbox/sockets/socket_hub';
-import { pushFundPrices } from '../sandbox/sockets/user_socket';
+import { fundPrices, pushFundPrices } from '../sandbox/sockets/user_socket';
 import { contracts } from '../sandbox/seed';
 import type { Sandbox } from '../sandbox/server';
 import { openMain, signIn, stackNames } from './support/app_pages';
@@ -177,6 +177,26 @@ describe('contract private stream', () => {
     // The other contract back where it began: its PnL is the first one again.
     push([[other.symbol, 1]]);
     await expect.poll(async () => (await shown()).pnl).toEqual(before.pnl);
+    sandbox.prices.held = false;
+  });
+
+  test('the mark price keeps its decimals from the loaded list through a push that ends in zeros', async () => {
+    const { page, sandbox } = phone;
+    sandbox.prices.held = true;
+    await contractTabSignedIn(page, sandbox, 'tok-contract-mark', 10001);
+    const long = contractAccountOf(sandbox, '10001')!.positions.find((p) => p.contractId === 1)!;
+    const btc = contracts.find((c) => c.id === 1)!;
+    const card = page.getByTestId(`position-${String(long.id)}`);
+    await card.scrollIntoViewIfNeeded();
+    const mark = card.getByTestId('position-mark-price');
+    const decimals = new RegExp(`^[\\d,]+\\.\\d{${btc.pricePrecision}}$`);
+    await expect.poll(() => mark.textContent()).toMatch(decimals);
+    // A last price whose mark the exchange sends as a whole number written with its zero decimals.
+    sandbox.prices.prices.set(btc.symbol, 67319 / 1.0002);
+    const pushed = (fundPrices(sandbox)[String(btc.id)] as { tagPrice: string }).tagPrice;
+    expect(pushed).toBe('67319.0');
+    pushFundPrices(sandbox);
+    await expect.poll(() => mark.textContent()).toBe('67,319.0');
     sandbox.prices.held = false;
   });
 

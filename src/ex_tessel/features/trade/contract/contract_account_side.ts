@@ -15,7 +15,6 @@ import { readNumber } from '#/ex_tessel/utils/num_utils';
 import { Decimal } from '#/lib_common/number/decimal';
 import { availableText } from './contract_screen_figures';
 import * as NumUtils from '#/ex_tessel/utils/num_utils';
-import * as NumberExtensions from '#/ex_tessel/utils/number_extensions';
 import { keepUnchanged, sameRecord } from '#/ex_tessel/utils/same_record';
 import { tr } from '#/platform/i18n/translation_registry';
 import { logger } from '#/platform/log/logger';
@@ -590,7 +589,8 @@ export class ContractAccountSide {
             showUnRealizedAmountByTagPrice: unsignedAmountText(byMark, marginP),
             returnRate: rate,
             showReturnRate: rate === null ? '--' : returnRateText(rate),
-            showIndexPrice: NumberExtensions.toThousandSeparator(Decimal.parse(mark), { precision: priceP }),
+            // As a loaded record shows it: a push must not change the price's form.
+            showIndexPrice: NumUtils.servedFixedGroupedText(mark, priceP),
           };
         };
         moves.push([p, { key, lastPrice: last, indexPrice: mark, work }]);

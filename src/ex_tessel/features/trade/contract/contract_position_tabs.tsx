@@ -403,6 +403,7 @@ function PositionMarkPrice(props: { position: ContractAssetsListPositionList }) 
       flex={5}
       align="center"
       label={`${tr('cp_order_text13')}(${p.showMarginCoin ?? '--'})`}
+      testId="position-mark-price"
       live={{ text: () => p.showIndexPrice ?? '--' }}
     />
   );

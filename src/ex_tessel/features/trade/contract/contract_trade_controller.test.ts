@@ -1345,7 +1345,8 @@ describe('account side', () => {
       expect([btc?.showOpenRealizedAmount, btc?.showReturnRate, btc?.showUnRealizedAmountByTagPrice]).toEqual(
         [pnl, roe, byMark],
       );
-      expect([btc?.lastPrice, btc?.indexPrice, btc?.showIndexPrice]).toEqual(['61000', '61010', '61,010']);
+      // The mark price keeps the contract's decimals, as the loaded record showed it.
+      expect([btc?.lastPrice, btc?.indexPrice, btc?.showIndexPrice]).toEqual(['61000', '61010', '61,010.0']);
       expect(same).toBe(other);
       // The same push again changes nothing: the list and its records stay.
       const list = c.state.positionList;
@@ -1377,7 +1378,7 @@ describe('account side', () => {
     const [btc] = c.state.positionList;
     // 5 BTC from 60000 to 12345678901234567 gain 61728394505872835 on a margin of 3.
     expect([btc?.showIndexPrice, btc?.returnRate, btc?.showReturnRate]).toEqual([
-      '12,345,678,901,234,567',
+      '12,345,678,901,234,567.0',
       '20576131501957611.6666',
       '2057613150195761166.66%',
     ]);
