@@ -324,6 +324,27 @@ describe('the display rule of each kind of figure', () => {
     expect(readNumber(new LosslessNumber('12345678901234567.891'))?.toString()).toBe('12345678901234567.891');
   });
 
+  // Prices of a push, amounts of a record: one test of "above zero" for both.
+  test.each<[unknown, boolean]>([
+    ['61000.5', true],
+    ['0.00001', true],
+    ['0', false],
+    ['0.000', false],
+    ['-5', false],
+    ['1e3', true],
+    ['0e5', false],
+    ['abc', false],
+    ['1.2.3', false],
+    ['', false],
+    [null, false],
+    [12.5, true],
+    [-3, false],
+    [new LosslessNumber('0.000000000000000001'), true],
+    [new LosslessNumber('-12345678901234567.8'), false],
+  ])('%j is above zero: %s', (figure, above) => {
+    expect(NumUtils.isAboveZero(figure)).toBe(above);
+  });
+
   test.each<[unknown, string]>([
     ['  12.5 ', '12.5'],
     ['1,000', '0'],

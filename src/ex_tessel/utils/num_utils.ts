@@ -96,6 +96,11 @@ export function aboveZero(value: Decimal | null | undefined): value is Decimal {
   return value !== null && value !== undefined && value.gt(Decimal.zero);
 }
 
+/** A figure as `readNumber` reads it (text, number or lossless number) that is above zero. */
+export function isAboveZero(figure: unknown): boolean {
+  return aboveZero(readNumber(figure));
+}
+
 const FLOAT_LITERAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 const SPECIAL = /^[+-]?(?:NaN|Infinity)$/;
 

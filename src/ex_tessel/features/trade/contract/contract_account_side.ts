@@ -28,7 +28,6 @@ import {
 } from './contract_engine';
 import {
   formatPositionVolume,
-  isAboveZero,
   returnRateText,
   signedAmountText,
   triggerPageOutcome,
@@ -542,7 +541,8 @@ export class ContractAccountSide {
       const e = entry as Record<string, unknown>;
       const last = textOf(e.newPrice).trim() || '0';
       const mark = textOf(e.tagPrice).trim() || '0';
-      if (isAboveZero(last) && isAboveZero(mark)) this.pendingPrices.set(contractId, { last, mark });
+      if (NumUtils.isAboveZero(last) && NumUtils.isAboveZero(mark))
+        this.pendingPrices.set(contractId, { last, mark });
     }
   }
 

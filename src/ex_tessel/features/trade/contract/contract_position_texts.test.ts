@@ -2,7 +2,6 @@ import { describe, expect, test } from 'vitest';
 import {
   adlBars,
   formatPositionVolume,
-  isAboveZero,
   liquidationPriceText,
   returnRateText,
   signedAmountText,
@@ -20,20 +19,6 @@ describe('position and order texts', () => {
     [null, '12.3', '12.3'],
   ])('a liquidation price %j shown as %j reads %j', (raw, shown, text) => {
     expect(liquidationPriceText(raw, shown)).toBe(text);
-  });
-
-  test.each([
-    ['61000.5', true],
-    ['0.00001', true],
-    ['0', false],
-    ['0.000', false],
-    ['-5', false],
-    ['1e3', true],
-    ['0e5', false],
-    ['abc', false],
-    ['1.2.3', false],
-  ])('price %s is above 0: %s', (text, above) => {
-    expect(isAboveZero(text)).toBe(above);
   });
 
   test.each([

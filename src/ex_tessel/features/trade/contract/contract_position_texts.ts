@@ -74,12 +74,6 @@ export function triggerPageOutcome(page: { count: number | null; size: number },
   return page.size === 0 ? 'giveUp' : 'next';
 }
 
-/** Whether a price text is a decimal above 0; plain digits (what pushes carry) are told without parsing. */
-export function isAboveZero(text: string): boolean {
-  if (/^\d+(\.\d+)?$/.test(text)) return /[1-9]/.test(text);
-  return Decimal.tryParse(text)?.gt(Decimal.zero) ?? false;
-}
-
 /**
  * A position card's liquidation price: "--" for a negative price or no text; a price of 0, or one
  * that does not read as a number, shows the engine's text as it is.

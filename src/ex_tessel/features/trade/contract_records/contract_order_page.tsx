@@ -51,6 +51,7 @@ import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provid
 import { ExEmptyListWidget, ListEndDescribeWidget } from '#/ex_tessel/widgets/common_widgets';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
 import { TabPager } from '#/ex_tessel/widgets/tab_pager';
+import { isAboveZero } from '#/ex_tessel/utils/num_utils';
 import { AssetsContractCapitalFlowController } from '#/ex_tessel/records/assets_contract_capital_flow_controller';
 import {
   ContractCapitalFlowCard,
@@ -83,7 +84,6 @@ import {
   fillPnlTone,
   historyOrderFailed,
   planOrderFailed,
-  isAboveZero,
   positionTimeText,
   realizedPnlBreakdown,
   withPlusPrefix,

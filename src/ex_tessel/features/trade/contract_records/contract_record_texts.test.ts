@@ -7,7 +7,6 @@ import {
   decorateHistoryOrder,
   historyOrderTypeText,
   historyStatusText,
-  isAboveZero,
   planStatusText,
   positionTimeText,
   realizedPnlBreakdown,
@@ -16,6 +15,7 @@ import {
   planOrderFailed,
   fillPnlTone,
 } from './contract_record_texts';
+import { isAboveZero } from '#/ex_tessel/utils/num_utils';
 
 // Contract 1 (BTCUSDT): multiplier 0.001, price precision 1, margin-coin precision 2.
 beforeEach(async () => {

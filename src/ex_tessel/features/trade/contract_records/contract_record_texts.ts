@@ -172,12 +172,6 @@ export function withPlusPrefix(text: string | null | undefined): string {
   return text.startsWith('-') || text.startsWith('+') ? text : `+${text}`;
 }
 
-/** A closed position's profit, rate or amount is shown in the buy colour only above zero. */
-export function isAboveZero(value: unknown): boolean {
-  const text = textOf(value) || '0';
-  return Decimal.tryParse(text) !== null && NumUtils.greaterThanDecString(text, '0');
-}
-
 /** The display texts of a closed position; base and quote come from the contract table. */
 export function decorateClosedPosition(r: ContractHisPositionRecords): void {
   const provider = ContractInfoProvider.instance;
@@ -247,11 +241,11 @@ export function realizedPnlBreakdown(r: ContractHisPositionRecords): {
   const capitalZero = NumUtils.exactOrZero(textOf(r.capitalFee)).isZero || r.showCapitalFee === '0';
   const tradeFee = NumUtils.exactOrZero(textOf(r.tradeFee));
   const lines = [
-    line('cp_position_text4', withPlusPrefix(r.showCloseProfit), isAboveZero(r.closeProfit)),
+    line('cp_position_text4', withPlusPrefix(r.showCloseProfit), NumUtils.isAboveZero(r.closeProfit)),
     line(
       'cp_position_text3',
       capitalZero ? '0' : withPlusPrefix(r.showCapitalFee),
-      isAboveZero(r.capitalFee),
+      NumUtils.isAboveZero(r.capitalFee),
       capitalZero,
     ),
     line(
