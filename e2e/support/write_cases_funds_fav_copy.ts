@@ -196,6 +196,40 @@ export const fundsFavCopyWriteCases: [string, WriteCase][] = [
     },
   ],
   [
+    'the order of the contract favourites',
+    {
+      path: 'contract_optional_set',
+      async open(page, sandbox, uid) {
+        const state = contractStateOf(sandbox, String(uid));
+        state.favourites = ['1', '2', '3'];
+        await signedIn(page, sandbox, uid);
+        await page.getByTestId('tab-market').click();
+        await marketOf(page).getByTestId('market-favorites').waitFor(poll);
+        await marketOf(page).getByTestId('favorite-tabs').locator('[data-tab-index="1"]').click();
+        await marketOf(page)
+          .locator('[data-testid="favorite-contract-list"] [data-contract-id]')
+          .first()
+          .waitFor(poll);
+        await tapsSettled(page);
+        await marketOf(page).getByTestId('favorite-edit').click();
+        const edit = topRoute(page, editRoute);
+        await expect.poll(() => editOrder(page), poll).toEqual(['1', '2', '3']);
+        await edit.getByTestId('edit-row-3').getByTestId('edit-pin').click();
+        await expect.poll(() => editOrder(page), poll).toEqual(['3', '1', '2']);
+        return {
+          async write() {
+            await tapsSettled(page);
+            await edit.getByTestId('favorite-edit-done').click();
+          },
+          held: () => [...state.favourites],
+        };
+      },
+      async kept(page) {
+        expect(await editOrder(page)).toEqual(['3', '1', '2']);
+      },
+    },
+  ],
+  [
     'starring a contract on its k-line screen',
     {
       path: 'contract_optional_set',
