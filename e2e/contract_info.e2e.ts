@@ -137,6 +137,29 @@ describe('contract information', () => {
     await expect.poll(() => info.getByTestId('insurance-page').getByTestId('history-row').count()).toBe(30);
   });
 
+  test('insurance fund: the failure view blames the network only when no reply came; its retry loads', async () => {
+    const { page, sandbox } = phone;
+    const info = await openInfo(page);
+    const failed = info.getByTestId('net-failed');
+    const tell = async () => [await failed.getAttribute('data-error-view'), await failed.innerText()];
+    sandbox.applySwitches({ malformedJson: ['common/risk_balance_list'] });
+    await info.getByRole('tab', { name: 'Insurance fund' }).click();
+    await failed.waitFor();
+    const unread = await tell();
+    expect(unread[0]).toBe('failed');
+    expect(unread[1]).toContain('The data could not be read');
+    expect(unread[1]).not.toMatch(/network/i);
+
+    sandbox.applySwitches({ malformedJson: [], dropped: ['common/risk_balance_list'] });
+    await info.getByTestId('net-failed-retry').click();
+    await expect.poll(() => failed.getAttribute('data-error-view')).toBe('network');
+    expect(await failed.innerText()).toContain('Please check your network');
+
+    sandbox.applySwitches({ dropped: [] });
+    await info.getByTestId('net-failed-retry').click();
+    await info.getByTestId('insurance-page').getByTestId('history-row').first().waitFor();
+  });
+
   test('insurance chart: its range is the lowest to the highest balance; only a touch near a point picks it', async () => {
     const { page } = phone;
     await page.route('**/common/risk_balance_list', (route) =>

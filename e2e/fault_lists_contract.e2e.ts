@@ -10,7 +10,6 @@ screenFaultPass('fault pass: contract pages and a lead trader', [
     args: { mContractId: 1 },
     name: 'insurance fund',
     act: (page) => page.getByRole('tab', { name: 'Insurance fund' }).click(),
-    told: '[data-testid="net-failed"]',
   },
   {
     route: '/contract/trialFeeDetail',

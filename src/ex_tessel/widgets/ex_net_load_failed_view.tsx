@@ -7,6 +7,7 @@ import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { textStyleCss } from '#/pelta_components/theme/app_text_style';
 import { ExWebp } from '#/lib_resource/ex_webp';
 import { tokens } from '#/pelta_components/theme/tokens';
+import type { ErrorViewFailure } from '#/ex_tessel/net/http/request_failure';
 
 export enum ExNetLoadFailedViewType {
   autoAdjust = 'autoAdjust',
@@ -19,14 +20,31 @@ export interface ExNetLoadFailedViewProps {
   type?: ExNetLoadFailedViewType;
   /** Space above the content of the `custom` layout, height-scaled; absent: 100. */
   topSpace?: number;
+  /**
+   * "network" (the default): no reply arrived, and the view says to check the network. "failed": a reply
+   * arrived but was refused or could not be read, which the network is not to blame for.
+   */
+  failure?: ErrorViewFailure;
 }
 
-const CommonContent = observer(function CommonContent({ onRetry }: { onRetry?: () => void }) {
+/** The line under the title: the network is named only when no reply arrived. */
+const hintKey = (failure: ErrorViewFailure, networkKey: string) =>
+  failure === 'network' ? networkKey : 'components_error_failed_description';
+
+const CommonContent = observer(function CommonContent({
+  onRetry,
+  failure,
+}: {
+  onRetry?: () => void;
+  failure: ErrorViewFailure;
+}) {
   const text = { ...textStyleCss(AppTextStylesV3.regular14Px), color: tokens.read('text3') };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ height: h(8) }} />
-      <span style={{ ...text, textAlign: 'center', padding: `0 ${w(16)}` }}>{tr('spot_ex_text27')}</span>
+      <span style={{ ...text, textAlign: 'center', padding: `0 ${w(16)}` }}>
+        {tr(hintKey(failure, 'spot_ex_text27'))}
+      </span>
       <div style={{ height: h(16) }} />
       <div
         role="button"
@@ -52,11 +70,17 @@ const CommonContent = observer(function CommonContent({ onRetry }: { onRetry?: (
 /** What a screen shows in place of content that failed to load, with a retry. */
 export const ExNetLoadFailedView = observer(function ExNetLoadFailedView(props: ExNetLoadFailedViewProps) {
   const type = props.type ?? ExNetLoadFailedViewType.autoAdjust;
+  const failure = props.failure ?? 'network';
   if (type === ExNetLoadFailedViewType.custom) {
     return (
-      <div data-testid="net-failed" data-type={type} style={{ height: '100%', overflowY: 'auto' }}>
+      <div
+        data-testid="net-failed"
+        data-type={type}
+        data-error-view={failure}
+        style={{ height: '100%', overflowY: 'auto' }}
+      >
         <div style={{ height: h(props.topSpace ?? 100) }} />
-        <CommonContent onRetry={props.onRetry} />
+        <CommonContent onRetry={props.onRetry} failure={failure} />
       </div>
     );
   }
@@ -65,10 +89,11 @@ export const ExNetLoadFailedView = observer(function ExNetLoadFailedView(props: 
       <div
         data-testid="net-failed"
         data-type={type}
+        data-error-view={failure}
         style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
       >
         <div style={{ flex: 1 }} />
-        <CommonContent onRetry={props.onRetry} />
+        <CommonContent onRetry={props.onRetry} failure={failure} />
         <div style={{ flex: 1 }} />
       </div>
     );
@@ -80,6 +105,7 @@ export const ExNetLoadFailedView = observer(function ExNetLoadFailedView(props: 
     <div
       data-testid="net-failed"
       data-type={type}
+      data-error-view={failure}
       style={{
         height: '100%',
         display: 'flex',
@@ -94,7 +120,7 @@ export const ExNetLoadFailedView = observer(function ExNetLoadFailedView(props: 
         <div style={{ height: h(16) }} />
         {line('加载失败', { ...textStyleCss(AppTextStylesV3.medium14Px), color: tokens.read('text1') })}
         <div style={{ height: h(8) }} />
-        {line('请检查网络或刷新重试', {
+        {line(hintKey(failure, '请检查网络或刷新重试'), {
           ...textStyleCss(AppTextStylesV3.regular12Px),
           color: tokens.read('textSubtle'),
         })}

@@ -12,6 +12,7 @@ import { Gaps } from '#/lib_kit/gaps';
 import { Skeletonizer } from '#/lib_kit/widgets/skeletonizer';
 import { ExNetLoadFailedView, ExNetLoadFailedViewType } from './ex_net_load_failed_view';
 import { createEmptyWidget as createCommonEmptyWidget } from './common_widgets';
+import type { ErrorViewFailure } from '#/ex_tessel/net/http/request_failure';
 
 /** What a `LoadStateLayout` shows; a page's own state is `ViewState`. */
 export enum LoadLayoutState {
@@ -82,6 +83,8 @@ export interface LoadStateLayoutProps {
   emptyWidget?: ReactNode;
   errorRetry?: () => void;
   errorType?: ExNetLoadFailedViewType;
+  /** What the error view tells of the failure; absent, it blames the network. */
+  errorFailure?: ErrorViewFailure;
 }
 
 /** Content, loading view, empty view or error view, by the screen's load state. */
@@ -92,7 +95,14 @@ export const LoadStateLayout = observer(function LoadStateLayout(props: LoadStat
       view = props.successWidget;
       break;
     case LoadLayoutState.State_Error:
-      view = <ExNetLoadFailedView onRetry={props.errorRetry} type={props.errorType} topSpace={70} />;
+      view = (
+        <ExNetLoadFailedView
+          onRetry={props.errorRetry}
+          type={props.errorType}
+          topSpace={70}
+          failure={props.errorFailure}
+        />
+      );
       break;
     case LoadLayoutState.State_Loading:
       view = props.loadingWidget ?? <DefaultSkeleton />;

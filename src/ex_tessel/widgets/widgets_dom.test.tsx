@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { logger, type LogRecord } from '#/platform/log/logger';
+import { translations } from '#/platform/i18n/translation_registry';
 import { QvButtonKit } from '#/lib_kit/widgets/qv_button_kit';
 import { EXCoinSortBar, EXCoinSortBarStyle } from './custom_coin_sort_bar';
 import { CoinSortBarType } from './coin_sort_bar_type';
@@ -194,6 +195,33 @@ describe('load states', () => {
     const bare = render(<ExNetLoadFailedView />);
     expect(bare.getByTestId('net-failed').dataset.type).toBe('autoAdjust');
     fireEvent.click(bare.getByTestId('net-failed-retry'));
+  });
+
+  // Only a request that got no reply is the network's fault; a reply that was refused or unreadable is not.
+  test.each([
+    [undefined, ExNetLoadFailedViewType.autoAdjust, 'network', 'Check your network'],
+    ['network', ExNetLoadFailedViewType.custom, 'network', 'Network error'],
+    ['failed', ExNetLoadFailedViewType.autoAdjust, 'failed', 'Could not be read'],
+    ['failed', ExNetLoadFailedViewType.fullScreenPage, 'failed', 'Could not be read'],
+  ] as const)('a failure %s in the %s layout is told as %s', (failure, type, told, hint) => {
+    translations.addTable('failed_view_test', 'en_US', {
+      请检查网络或刷新重试: 'Check your network',
+      spot_ex_text27: 'Network error',
+      components_error_failed_description: 'Could not be read',
+    });
+    translations.setLanguage('en_US');
+    const view = render(
+      <LoadStateLayout
+        state={LoadLayoutState.State_Error}
+        successWidget={null}
+        errorType={type}
+        errorFailure={failure}
+      />,
+    );
+    expect(view.getByTestId('net-failed').dataset.errorView).toBe(told);
+    expect(view.getByTestId('net-failed').textContent).toContain(hint);
+    const others = ['Check your network', 'Network error', 'Could not be read'].filter((t) => t !== hint);
+    for (const t of others) expect(view.getByTestId('net-failed').textContent).not.toContain(t);
   });
 
   test.each([

@@ -227,7 +227,7 @@ export const AssetsLeverCoinDetailsPage = observer(function AssetsLeverCoinDetai
     <BasePage backgroundColor={tokens.css('ground')} titleString={tr(c.titleKey)} testId="lever-details-page">
       {c.loadState === ViewState.error ? (
         <div data-testid="lever-details-error" style={{ flex: 1, minHeight: 0 }}>
-          <ExNetLoadFailedView onRetry={() => c.onErrorRetry()} />
+          <ExNetLoadFailedView onRetry={() => c.onErrorRetry()} failure={c.failure} />
         </div>
       ) : (
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

@@ -98,6 +98,7 @@ export const ContractFundRatePage = observer(function ContractFundRatePage() {
       successWidget={content}
       loadingWidget={<Loading />}
       errorRetry={() => void c.getFundingRateList()}
+      errorFailure={c.failure}
     />
   );
 });
@@ -178,6 +179,7 @@ export const ContractInsuranceFundPage = observer(function ContractInsuranceFund
       successWidget={content}
       loadingWidget={<Loading />}
       errorRetry={() => void c.getRiskBalanceList()}
+      errorFailure={c.failure}
     />
   );
 });

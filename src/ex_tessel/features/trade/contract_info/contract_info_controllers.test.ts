@@ -10,6 +10,7 @@ import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endp
 import type { Endpoint } from '#/ex_tessel/net/http/apiservice/rest_service';
 import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
+import { DioException, UndecodableReplyError } from '#/ex_tessel/net/http/dio_exception';
 import { LoadLayoutState } from '#/ex_tessel/widgets/load_state_widget';
 import { contractTable, storeTable } from '#/test_support/contract_test_table';
 import { ContractInfoController, maintenanceRateText, positionValueRange } from './contract_info_controller';
@@ -135,6 +136,28 @@ describe('insurance fund', () => {
     await c.getRiskBalanceList();
     expect(c.listState).toBe(LoadLayoutState.State_Error);
     expect(c.balanceList.map((r) => r.ctime)).toEqual([1, 2]);
+  });
+
+  test('the failure view blames the network only when no reply came', async () => {
+    const c = new ContractInsuranceFundController(() => Promise.resolve(null));
+    const request = { extra: {} } as never;
+    const noReply = () => new DioException({ requestOptions: request, type: 'connectionError' });
+    let answer: () => unknown = noReply;
+    c.api = fakeApi((e) =>
+      e === contractEndpoints.getRiskAccount ? ContractRiskAccountEntity.fromJson({ amount: '1' }) : answer(),
+    ) as never;
+    const told = async () => {
+      await c.getRiskBalanceList();
+      return [c.listState, c.failure];
+    };
+    expect(await told()).toEqual([LoadLayoutState.State_Error, 'network']);
+    // A reply with a balance that is no number, after the network failed.
+    answer = () => ContractRiskBalanceListEntity.fromJson({ brokenLineList: [{ amount: 'lots', ctime: 1 }] });
+    expect(await told()).toEqual([LoadLayoutState.State_Error, 'failed']);
+    answer = noReply;
+    await told();
+    answer = () => new UndecodableReplyError(request, undefined, 'brokenLineList', new Error('not a list'));
+    expect(await told()).toEqual([LoadLayoutState.State_Error, 'failed']);
   });
 
   test('no margin coins: both requests ask for "", the picker opens empty; an absent balance is 0', async () => {

@@ -113,6 +113,8 @@ export class ContractInsuranceFundController extends BaseController<ContractApi>
       const records = reply?.data?.brokenLineList ?? [];
       const spots = records.map((r, i) => ({ x: i, y: r.amount ? Number(r.amount) : 0 }));
       if (!reply || spots.some((p) => !Number.isFinite(p.y))) {
+        // A balance that is no number came in a reply: the network is not to blame.
+        if (reply) this.failure = 'failed';
         this.listState = LoadLayoutState.State_Error;
         return;
       }

@@ -142,6 +142,7 @@ export const ContractNotificationSettingPage = observer(function ContractNotific
         state={c.listState === LoadLayoutState.State_Loading ? LoadLayoutState.State_Success : c.listState}
         successWidget={content}
         errorRetry={() => c.onErrorRetry()}
+        errorFailure={c.failure}
       />
     </BasePage>
   );

@@ -517,6 +517,7 @@ export const GridTradeExecutionListExecutingPage = observer(function GridTradeEx
         state={c.layoutState}
         errorRetry={() => c.onErrorRetry()}
         errorType={ExNetLoadFailedViewType.autoAdjust}
+        errorFailure={c.failure}
         successWidget={
           <div
             ref={scrollRef}

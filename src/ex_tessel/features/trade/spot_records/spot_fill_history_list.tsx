@@ -134,7 +134,11 @@ export const SpotFillHistoryListPage = observer(function SpotFillHistoryListPage
         loadMoreFailedText={tr('加载更多失败，点击重试')}
         onRefresh={() => c.onLoadRefresh()}
         buildErrorView={(retry) => (
-          <ExNetLoadFailedView type={ExNetLoadFailedViewType.autoAdjust} onRetry={retry} />
+          <ExNetLoadFailedView
+            type={ExNetLoadFailedViewType.autoAdjust}
+            onRetry={retry}
+            failure={c.failure}
+          />
         )}
         buildEmptyView={() =>
           c.retryingQuietly ? null : c.failedQuietly ? (
