@@ -227,7 +227,7 @@ describe('nickname, line switch and sign-out', () => {
     expect(row).toBe('sheet-item-1');
   });
 
-  test('sign-out with every line dead still signs out', async () => {
+  test('sign-out with every line dead is told and keeps the user signed in; with a line back it signs out', async () => {
     const { page, sandbox } = phone;
     sandbox.addSession('tok-out-1', 7341);
     await openMain(page);
@@ -240,7 +240,21 @@ describe('nickname, line switch and sign-out', () => {
     const info = topRoute(page, '/person/personCenter');
     await info.getByTestId('person-info-logout').click();
     await page.getByTestId('qv-confirm').click();
+    await page
+      .locator('.app-toast-layer')
+      .getByText('The network is unstable. Please try again later.')
+      .waitFor({ timeout: 20_000 });
+    // The exchange still holds the session: the app keeps it, and the profile its user.
+    expect(sandbox.sessions.has('tok-out-1')).toBe(true);
+    expect(await stackNames(page)).toEqual(['/main', '/person', '/person/personCenter']);
+    await info.getByTestId('person-info-uid').getByText('7341').waitFor();
+
+    await setSwitches({ reset: true });
+    await tapsSettled(page);
+    await info.getByTestId('person-info-logout').click();
+    await page.getByTestId('qv-confirm').click();
     await person.getByTestId('person-welcome').waitFor({ timeout: 20_000 });
+    expect(sandbox.sessions.has('tok-out-1')).toBe(false);
     expect(await menuKeys(page)).toEqual(['58924', '58925', '58927', '58928', '58929']);
-  }, 40_000);
+  }, 60_000);
 });

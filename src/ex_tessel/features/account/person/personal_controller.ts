@@ -85,6 +85,8 @@ export class PersonalController extends BaseController<ExchangeApi> {
   isSpotAgent = false;
   isContractAgent = false;
   isUploadingLog = false;
+  /** A sign-out on its way: another tap sends nothing. */
+  private signingOut = false;
   private readonly providers: PersonalProviders;
 
   constructor(
@@ -266,16 +268,20 @@ export class PersonalController extends BaseController<ExchangeApi> {
     await this.logOut();
   }
 
-  /** Signs out here whatever the server answers: an offline phone must still be able to sign out. */
+  /**
+   * Signs out once the exchange has ended the session. A failure is told and the user stays signed in:
+   * signed out here alone, the session would live on at the exchange with nothing left to end it.
+   */
   async logOut(): Promise<void> {
     const userId = this.providers.user.getUserId();
     const api = this.api;
-    if (api) {
-      await this.request(() => api.run(exchangeEndpoints.loginOut, new RequestParams()), {
-        showErrorToast: false,
-        handleSuccess: false,
-      });
-    }
+    if (!api || this.signingOut) return;
+    this.signingOut = true;
+    const reply = await this.request(() => api.run(exchangeEndpoints.loginOut, new RequestParams()), {
+      handleSuccess: false,
+    });
+    this.signingOut = false;
+    if (reply === undefined) return;
     SensorsAnalytics.unbindLoginId(userId);
     await this.providers.user.cleanToken({ signOut: true });
     runInAction(() => {
