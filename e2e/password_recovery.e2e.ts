@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { currentSandbox, setSwitches, usePhone } from './support/browser';
-import { openMain, push, stackNames, tapsSettled, topRoute } from './support/app_pages';
-import { passGeeTest, passWebCheck } from './support/sign_in';
+import { stackNames, tapsSettled, topRoute } from './support/app_pages';
+import { openRecoveryPage, passGeeTest, passWebCheck } from './support/sign_in';
 
 // Password recovery against the sandbox: the GeeTest check by hand, the verification sheet with the
 // e-mail code "123456", the reset, and a sign-in with the new password.
@@ -12,13 +12,7 @@ const sheet = (page: Page) => page.getByTestId('security-verification-sheet');
 /** The recovery page of `account`, past its check: GeeTest ("2", the sandbox's client) or the web check ("3"). */
 async function openRecovery(page: Page, account: string, check: '2' | '3' = '2'): Promise<void> {
   await setSwitches({ verifyType: check });
-  await openMain(page);
-  await push(page, '/login');
-  const login = topRoute(page, '/login');
-  await login.getByTestId('login-account').locator('input').fill(account);
-  await login.getByTestId('login-forgot').click();
-  const forgot = topRoute(page, '/forgotPassword');
-  await expect.poll(() => forgot.getByTestId('forgot-account').locator('input').inputValue()).toBe(account);
+  const forgot = await openRecoveryPage(page, account);
   await forgot.getByTestId('forgot-next').click();
   await (check === '2' ? passGeeTest(page) : passWebCheck(page));
   await sheet(page).getByTestId('verify-email-code').waitFor();

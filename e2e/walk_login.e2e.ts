@@ -5,6 +5,7 @@ import { openMain, push, tapsSettled, topRoute } from './support/app_pages';
 import { drawPattern } from './support/gesture_pad';
 import { useBiometrics } from './support/login_hooks';
 import { closeCheck, drawCheck, geeTestCheck, passCheck, passGeeTest } from './support/sign_in';
+import { registerThroughForm } from './support/quick_login_users';
 
 // The sign-in and registration screens in both colour schemes.
 
@@ -158,15 +159,7 @@ describe.each(walkSchemes)('walk of sign-in in %s', (scheme) => {
   test('quick login: gesture set-up, the bind-e-mail sheet, the quick-login page and the biometric guide', async () => {
     const { page } = phone;
     await openMain(page);
-    await push(page, '/register');
-    const form = topRoute(page, '/register');
-    await form.getByTestId('register-account').locator('input').fill('13700137000');
-    await form.getByTestId('register-password').locator('input').fill('Passw0rd!');
-    await form.getByTestId('register-confirm').locator('input').fill('Passw0rd!');
-    await form.getByTestId('register-agree').click();
-    await form.getByTestId('register-submit').click();
-    await passCheck(page);
-    await topRoute(page, '/verificationCode').getByTestId('verification-code-input').fill('123456');
+    await registerThroughForm(page, '13700137000');
     const setUp = topRoute(page, '/gestureSetGuide');
     await setUp.getByTestId('gesture-set-prompt').waitFor();
     await drawPattern(page, [0, 1, 2, 5], { release: false });
@@ -197,15 +190,7 @@ describe.each(walkSchemes)('walk of sign-in in %s', (scheme) => {
     const { page, sandbox } = phone;
     await openMain(page);
     await useBiometrics(page, 'supported');
-    await push(page, '/register');
-    const form = topRoute(page, '/register');
-    await form.getByTestId('register-account').locator('input').fill('quick@sandbox.test');
-    await form.getByTestId('register-password').locator('input').fill('Passw0rd!');
-    await form.getByTestId('register-confirm').locator('input').fill('Passw0rd!');
-    await form.getByTestId('register-agree').click();
-    await form.getByTestId('register-submit').click();
-    await passCheck(page);
-    await topRoute(page, '/verificationCode').getByTestId('verification-code-input').fill('123456');
+    await registerThroughForm(page, 'quick@sandbox.test');
     await topRoute(page, '/biometricSetGuide').getByTestId('biometric-guide-on').click();
     await topRoute(page, '/main').waitFor();
     await expect.poll(() => topRoute(page, '/biometricSetGuide').count()).toBe(0);

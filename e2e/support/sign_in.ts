@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { tapsSettled, topRoute } from './app_pages';
+import { expect } from './test_expect';
+import { openMain, push, tapsSettled, topRoute } from './app_pages';
 
 // Sign-in as a person does it, with no test hook: the form, the check the sandbox draws (its GeeTest
 // client's "Verify", or one tap on the box of its web check's page) and the code every sandbox
@@ -113,4 +114,16 @@ export async function signInThroughForm(page: Page, account: string, password: s
     timeout: 10_000,
   });
   return check;
+}
+
+/** The password recovery page of `account`, opened from the sign-in page's link. */
+export async function openRecoveryPage(page: Page, account: string) {
+  await openMain(page);
+  await push(page, '/login');
+  const login = topRoute(page, '/login');
+  await login.getByTestId('login-account').locator('input').fill(account);
+  await login.getByTestId('login-forgot').click();
+  const forgot = topRoute(page, '/forgotPassword');
+  await expect.poll(() => forgot.getByTestId('forgot-account').locator('input').inputValue()).toBe(account);
+  return forgot;
 }

@@ -175,8 +175,6 @@ export const silentWrites: Record<string, string> = {
 };
 
 const securityReason = "the security centre's forms (the account's factors and passwords): no case yet";
-const signinReason = 'signing in another way, recovering a password, a code sent, signing out: no case yet';
-const profileReason = 'the profile, the identity check and the rewards: no case yet';
 const fundsReason =
   'the C2C and margin transfers: both accounts are switched off at start-up, so the transfer screen offers ' +
   'neither, and a margin pair handed in by its route finds no margin balance to move';
@@ -202,23 +200,10 @@ export const writesWithoutCase: Record<string, string> = {
   'otc/capital_password/unbinding': securityReason,
   'cancellation/verification': securityReason,
   'user/deleteAccount': securityReason,
-  'app-auth/user/quick_login': signinReason,
-  'app-auth/user/hand_login': signinReason,
-  'user/reset_password_step_one': signinReason,
-  'user/reset_password_step_two': signinReason,
-  'user/reset_password_step_three': signinReason,
-  'v4/common/emailValidCode': signinReason,
-  'v5/common/smsValidCode': signinReason,
-  'user/login_out': signinReason,
-  confirm_pc_login: signinReason,
-  'user/nickname_update': profileReason,
-  'user/updatePcTradeFeeStatus': profileReason,
-  'common/upload_img': profileReason,
-  'user/v4/auth_realname': profileReason,
-  'sumsub/getAccessToken': profileReason,
-  'sumsub/call_back': profileReason,
-  do_withdraw_reward: profileReason,
-  do_daily_sign_in: profileReason,
+  confirm_pc_login:
+    "the web sign-in's confirmation closes its page on any answer, its failure told: another try is a new scan of the site's code",
+  'user/updatePcTradeFeeStatus':
+    'the fee-discount page stays on its failed-load view (no request tells the setting), so its switch is never shown',
   'lever/finance/transfer': fundsReason,
   'finance/otc_transfer': fundsReason,
 };

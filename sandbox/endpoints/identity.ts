@@ -48,6 +48,9 @@ interface KycState {
   /** The last in-app submission, as the server got it. */
   submitted: Record<string, unknown> | undefined;
   uploads: number;
+  /** The vendor's access tokens handed out, and the vendor flows' call-backs received, by level. */
+  vendorTokens: string[];
+  vendorCallBacks: string[];
 }
 
 const kycStates = new WeakMap<Sandbox, Map<string, KycState>>();
@@ -56,7 +59,17 @@ function kycStateOf(sandbox: Sandbox, uid: string): KycState {
   let perUser = kycStates.get(sandbox);
   if (!perUser) kycStates.set(sandbox, (perUser = new Map()));
   let state = perUser.get(uid);
-  if (!state) perUser.set(uid, (state = { setting: undefined, submitted: undefined, uploads: 0 }));
+  if (!state)
+    perUser.set(
+      uid,
+      (state = {
+        setting: undefined,
+        submitted: undefined,
+        uploads: 0,
+        vendorTokens: [],
+        vendorCallBacks: [],
+      }),
+    );
   return state;
 }
 
@@ -66,6 +79,12 @@ export function setKycLevels(sandbox: Sandbox, uid: string, setting: KycSetting)
 }
 
 /** What the last in-app submission of a user carried. */
+/** What the exchange holds of a user's identity check: uploads, the last submission, the vendor flows. */
+export function kycRecord(sandbox: Sandbox, uid: string): Readonly<Omit<KycState, 'setting'>> {
+  const { setting: _setting, ...record } = kycStateOf(sandbox, uid);
+  return record;
+}
+
 export function kycSubmission(sandbox: Sandbox, uid: string): Record<string, unknown> | undefined {
   return kycStateOf(sandbox, uid).submitted;
 }
@@ -113,8 +132,23 @@ export function registerIdentity(sandbox: Sandbox): void {
   const auth = { auth: true };
   sandbox.post('sumsub/getAuthRecord', (req) => ok(levelsOf(sandbox, req)), auth);
   // The vendor's access token: opaque, per level.
-  sandbox.post('sumsub/getAccessToken', (req) => ok(`sbx-token-${textOf(req.body.sumsubLevel)}`), auth);
-  sandbox.post('sumsub/call_back', () => ok(null), auth);
+  sandbox.post(
+    'sumsub/getAccessToken',
+    (req) => {
+      const level = textOf(req.body.sumsubLevel);
+      kycStateOf(sandbox, req.uid ?? '').vendorTokens.push(level);
+      return ok(`sbx-token-${level}`);
+    },
+    auth,
+  );
+  sandbox.post(
+    'sumsub/call_back',
+    (req) => {
+      kycStateOf(sandbox, req.uid ?? '').vendorCallBacks.push(textOf(req.body.sumsubLevel));
+      return ok(null);
+    },
+    auth,
+  );
   sandbox.post('sumsub/get_max_level', () => ok(level(0, 'Basic', 1)), auth);
   sandbox.post(
     'sumsub/get_equity',
