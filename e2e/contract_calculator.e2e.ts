@@ -56,6 +56,25 @@ describe('contract calculator', () => {
     await expect.poll(() => calc.getByTestId('calc-max-hold').first().textContent()).toMatch(/ BTC$/);
   });
 
+  test('tiers that cannot be read: the failure is toasted; a leverage typed next asks again and shows the max', async () => {
+    const { page, sandbox } = phone;
+    sandbox.applySwitches({ malformedJson: ['common/get_ladder_info'] });
+    const asked = () => sandbox.requestLog.filter((r) => r.path === 'common/get_ladder_info').length;
+    const calc = await openCalculator(page);
+    await page
+      .locator('.app-toast-layer')
+      .getByText('The operation failed. Please try again later.')
+      .first()
+      .waitFor();
+    const hold = calc.getByTestId('calc-max-hold').first();
+    expect(await hold.textContent()).toBe('Max position at this leverage --');
+    const before = asked();
+    sandbox.applySwitches({ malformedJson: [] });
+    await fill(calc, 'calc-pl-lever', '10');
+    await expect.poll(() => hold.textContent()).toMatch(/leverage [\d,.]+ BTC$/);
+    expect(asked()).toBe(before + 1);
+  });
+
   test('liquidation price: isolated needs no balance; cross with too little balance says so', async () => {
     const { page } = phone;
     const calc = await openCalculator(page);

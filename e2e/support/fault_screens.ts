@@ -27,7 +27,10 @@ export interface FaultScreen {
   name?: string;
   /** A screen's own way of telling a failure (an inline retry), besides the error view, empty view and toast. */
   told?: string;
-  /** A form that works without its reads: a figure it could not read shows "--", and nothing is told. */
+  /**
+   * A form that works without its reads: a figure it could not read shows "--", the failure is told by
+   * a passing toast (gone, maybe, before the check) and the read is asked again when the form is used.
+   */
   keepsWorking?: boolean;
   /** Why the screen is left out of the hostile values for now: what it still does with them. */
   hostileFault?: string;

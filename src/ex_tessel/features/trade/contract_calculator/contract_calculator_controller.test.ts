@@ -6,6 +6,7 @@ import { contractEndpoints } from '#/ex_tessel/net/http/apiservice/contract_endp
 import type { Endpoint } from '#/ex_tessel/net/http/apiservice/rest_service';
 import type { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
+import { DioException } from '#/ex_tessel/net/http/dio_exception';
 import { contractTable, storeTable } from '#/test_support/contract_test_table';
 import { tr } from '#/platform/i18n/translation_registry';
 import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provider';
@@ -323,5 +324,37 @@ describe('the calculator fields read amounts as the money fields do', () => {
     type('lever', '21');
     type('lever', '5e1');
     expect([c.lever.text, c.maxHoldText]).toEqual(['21', '500.0 CALC']);
+  });
+});
+
+describe('tiers that fail to load', () => {
+  test('are toasted, and asked again when the leverage is next edited or the app comes back', async () => {
+    const { c, type } = make(11, { tiers: false });
+    const toasts: string[] = [];
+    (c as unknown as { requestUi: { showError: (t: string) => void } }).requestUi.showError = (t) =>
+      toasts.push(t);
+    let fail = true;
+    let asked = 0;
+    c.api = {
+      run: async () => {
+        asked++;
+        if (fail) throw new DioException({ requestOptions: { extra: {} } as never, type: 'connectionError' });
+        return new BaseResultVx('0', '', ladder);
+      },
+    } as never;
+    c.onReady();
+    await expect.poll(() => toasts.length).toBe(1);
+    expect([asked, c.maxHoldText]).toEqual([1, '--']);
+    type('lever', '21');
+    await expect.poll(() => toasts.length).toBe(2);
+    expect(asked).toBe(2);
+    fail = false;
+    c.onResumed();
+    await expect.poll(() => c.maxHoldText).toBe('500.0 CALC');
+    // Once read, the tiers are not asked for again.
+    type('lever', '20');
+    c.onResumed();
+    await settle();
+    expect([asked, c.maxHoldText]).toEqual([3, '1,000.0 CALC']);
   });
 });

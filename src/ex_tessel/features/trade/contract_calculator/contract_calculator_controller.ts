@@ -106,6 +106,8 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
   marginCoinPrecision = 0;
   keepMarginRate = '1';
   ladderInfo: ContractLadderInfoEntity | null = null;
+  /** The last read of the tiers failed: they are asked again when the leverage or a tool is next used. */
+  private ladderFailed = false;
 
   private tabWatch: IReactionDisposer | undefined;
   private readonly providers: Pick<AppProviders, 'contracts' | 'user'>;
@@ -233,10 +235,16 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
     const api = this.api;
     if (!api) return;
     const asked = this.mContractId;
+    this.ladderFailed = false;
     const reply = await this.request(() =>
       api.run(contractEndpoints.getLadderInfo, new RequestParams().put('contractId', String(asked))),
     );
-    if (!reply || asked !== this.mContractId || this.isClosed) return;
+    if (asked !== this.mContractId || this.isClosed) return;
+    if (!reply) {
+      // The failure has been toasted; the form keeps working and asks again when next used.
+      this.ladderFailed = true;
+      return;
+    }
     action(() => {
       this.ladderInfo = reply.data ?? null;
       this.getContractInfo();
@@ -329,8 +337,19 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
     this.liqPriceValue = null;
   }
 
+  /** Tiers whose read failed are asked for again; nothing while a read is on its way or has come. */
+  private retryLadder(): void {
+    if (this.ladderFailed) void this.getLadderInfo();
+  }
+
+  override onResumed(): void {
+    super.onResumed();
+    this.retryLadder();
+  }
+
   /** A leverage edit: a value at or beyond a bound becomes the bound, then the max hold follows. */
   onChangedLever(): void {
+    this.retryLadder();
     const typed = this.lever.value;
     if (typed === null) {
       this.maxHoldValue = null;
@@ -449,6 +468,7 @@ export class ContractCalculatorController extends BaseController<ContractApi> {
   }
 
   calcLiqPrice(): void {
+    this.retryLadder();
     this.guarded(() => {
       const { q, o, l, b } = this.figures();
       const tier = this.tierRate(q, o);
