@@ -175,6 +175,11 @@ export class Ledger {
     this.now = options.now ?? Date.now;
   }
 
+  /** Takes away everything a user holds: a user who holds nothing, as an account deletion asks. */
+  empty(uid: string): void {
+    this.users.set(uid, new Map());
+  }
+
   /** The accounts a user holds anything in (seeded ones included), in the order they were opened. */
   accounts(uid: string): AccountKey[] {
     return [...this.user(uid).keys()];

@@ -174,32 +174,12 @@ export const silentWrites: Record<string, string> = {
   'message/message_update_status': 'the messages marked read once listed; the list is shown all the same',
 };
 
-const securityReason = "the security centre's forms (the account's factors and passwords): no case yet";
 const fundsReason =
   'the C2C and margin transfers: both accounts are switched off at start-up, so the transfer screen offers ' +
   'neither, and a margin pair handed in by its route finds no margin balance to move';
 
 /** Writes the pass has no case for yet. */
 export const writesWithoutCase: Record<string, string> = {
-  'user/google_verify': securityReason,
-  'user/close_google_verify': securityReason,
-  'user/mobile_bind_save': securityReason,
-  'user/mobile_update': securityReason,
-  'user/open_mobile_verify': securityReason,
-  'user/close_mobile_verify': securityReason,
-  'user/email_bind_save': securityReason,
-  'user/v6/email_update': securityReason,
-  'user/password_update_v4': securityReason,
-  'user/set_login_password': securityReason,
-  'auth/app/user/open_hand_one': securityReason,
-  'auth/app/user/open_hand_two': securityReason,
-  'auth/app/user/open_hand': securityReason,
-  'auth/app/user/close_hand': securityReason,
-  'otc/v1/capital_password/set': securityReason,
-  'otc/v5/capital_password/reset': securityReason,
-  'otc/capital_password/unbinding': securityReason,
-  'cancellation/verification': securityReason,
-  'user/deleteAccount': securityReason,
   confirm_pc_login:
     "the web sign-in's confirmation closes its page on any answer, its failure told: another try is a new scan of the site's code",
   'user/updatePcTradeFeeStatus':

@@ -2,7 +2,8 @@ import { describe, expect, test } from 'vitest';
 import { Sandbox, type EnvelopeReply, type SandboxRequest } from '../server';
 import { registerEndpoints } from '.';
 import { authenticatorKey, totpCode } from './account_security';
-import { authState } from './auth';
+import { addAccount, authState } from './auth';
+import { ledgerOf } from '../ledger';
 import { accountProfile } from './user';
 
 function sandboxWithEndpoints(): Sandbox {
@@ -112,5 +113,35 @@ describe('the security endpoints', () => {
     const refused = await call(sandbox, 'user/deleteAccount', 10001, { emailAuthCode: '123456' });
     expect(refused.code).toBe('10033');
     expect(authState(sandbox).accounts.has('trader@sandbox.test')).toBe(true);
+  });
+
+  test('a user who holds nothing is deleted with a factor, once', async () => {
+    const sandbox = sandboxWithEndpoints();
+    addAccount(sandbox, 32001, 'email');
+    ledgerOf(sandbox).empty('32001');
+    const checks = await call(sandbox, 'cancellation/verification', 32001, {});
+    expect(checks.data).toMatchObject({ verifyAssets: 1 });
+    expect((await call(sandbox, 'user/deleteAccount', 32001, { emailAuthCode: '123456' })).code).toBe('0');
+    expect(authState(sandbox).accounts.has('user32001@sandbox.test')).toBe(false);
+  });
+
+  test("a signed-in user's codes of types 3 and 4 go out; a guest's need their reset or sign-in", async () => {
+    const sandbox = sandboxWithEndpoints();
+    const send = async (path: string, body: Record<string, unknown>, uid?: string) => {
+      const entry = sandbox.routes.get(`api POST ${path}`)!;
+      return ((await entry.handler({ body, uid } as unknown as SandboxRequest, sandbox)) as EnvelopeReply)
+        .code;
+    };
+    const sms = 'v5/common/smsValidCode';
+    const email = 'v4/common/emailValidCode';
+    const cases: [string, Record<string, unknown>, string | undefined, string][] = [
+      // The phone change's code to the bound number, the e-mail binding's two codes.
+      [sms, { operationType: '3', token: '' }, '10002', '0'],
+      [email, { operationType: '4', token: '', email: 'new@sandbox.test' }, '10002', '0'],
+      [sms, { operationType: '4', token: '' }, '10002', '0'],
+      [email, { operationType: '3', token: 'none', email: 'trader@sandbox.test' }, undefined, '10023'],
+      [email, { operationType: '4', token: 'none', email: 'trader@sandbox.test' }, undefined, '10023'],
+    ];
+    for (const [path, body, uid, code] of cases) expect(await send(path, body, uid), path).toBe(code);
   });
 });

@@ -138,6 +138,8 @@ interface AuthState {
   recoveries: Map<string, Recovery>;
   /** Quick-login tokens and the user each belongs to. */
   quickTokens: Map<string, number>;
+  /** Tickets of a gesture being set in the security centre, and the user each belongs to. */
+  gestureTickets: Map<string, number>;
   nextUid: number;
   nextToken: number;
   /** Codes requested, newest last (tests read them). */
@@ -156,6 +158,7 @@ export function authState(sandbox: Sandbox): AuthState {
       registrations: new Map(),
       recoveries: new Map(),
       quickTokens: new Map(),
+      gestureTickets: new Map(),
       nextUid: 10100,
       nextToken: 1,
       sentCodes: [],
@@ -163,6 +166,30 @@ export function authState(sandbox: Sandbox): AuthState {
     states.set(sandbox, state);
   }
   return state;
+}
+
+/**
+ * Adds an account for a user id, made like the seeded e-mail or phone user and changed as given: a test
+ * that changes an account's factors works on one of its own.
+ */
+export function addAccount(
+  sandbox: Sandbox,
+  uid: number,
+  kind: 'email' | 'phone',
+  changes: Partial<SandboxAccount> = {},
+): SandboxAccount {
+  const like = seededAccounts[kind === 'email' ? 0 : 1]!;
+  const name = kind === 'email' ? `user${String(uid)}@sandbox.test` : `139${String(uid).padStart(8, '0')}`;
+  const account: SandboxAccount = {
+    ...like,
+    uid,
+    account: name,
+    email: kind === 'email' ? name : '',
+    mobile: kind === 'phone' ? name : '',
+    ...changes,
+  };
+  authState(sandbox).accounts.set(account.account.toLowerCase(), account);
+  return account;
 }
 
 const textOf = (v: unknown): string =>
@@ -265,7 +292,10 @@ export function registerAuth(sandbox: Sandbox): void {
   const sendCode = (channel: 'sms' | 'email') => (req: SandboxRequest) => {
     const operationType = textOf(req.body.operationType);
     const recovery = state().recoveries.get(textOf(req.body.token));
-    if (operationType === '3' || operationType === '24') {
+    // Types 3 and 4 are also a signed-in user's own (a phone change, an e-mail binding): the reset's
+    // and the sign-in's are the ones that come without a session.
+    const guest = req.uid === undefined;
+    if ((operationType === '3' && (guest || recovery)) || operationType === '24') {
       if (!recovery) return fail(authCodes.ticket, 'The reset has expired, please start again');
       state().sentCodes.push({ channel, to: recovery.account, operationType });
       return ok(null);
@@ -277,7 +307,7 @@ export function registerAuth(sandbox: Sandbox): void {
       return fail('10001', channel === 'sms' ? 'Enter a phone number' : 'Enter an e-mail address');
     if (operationType === '1') {
       if (!state().registrations.has(to.toLowerCase())) return fail(authCodes.ticket, 'Register first');
-    } else if (operationType === '25' || operationType === '4') {
+    } else if (operationType === '25' || (operationType === '4' && guest)) {
       if (!state().pending.has(textOf(req.body.token))) {
         return fail(authCodes.ticket, 'The sign-in has expired, please start again');
       }
@@ -428,7 +458,7 @@ export function registerAuth(sandbox: Sandbox): void {
   });
   const signedIn = (req: SandboxRequest) => accountOf(Number(req.uid));
   // The gesture switch of the security centre: the login password opens a ticket, the pattern follows.
-  const gestureTickets = new Map<string, number>();
+  const gestureTickets = state().gestureTickets;
   sandbox.post(
     'auth/app/user/open_hand_one',
     (req) => {
