@@ -118,6 +118,9 @@ async function drawnOnce(page: Page): Promise<void> {
 const fundForm = '/person/ModifyFundPasswordPage';
 const fundPassword = 'Fund-pass1';
 
+/** The gesture, the fund password and the deletion: their server-fault pass runs in a file of its own. */
+export const gestureFundDeletionWrites = /hand|capital_password|cancellation|deleteAccount/;
+
 export const securityWriteCases: [string, WriteCase][] = [
   [
     'binding an authenticator',
