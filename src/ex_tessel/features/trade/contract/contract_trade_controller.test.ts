@@ -595,18 +595,18 @@ describe('favourites', () => {
     const starred = new Set(['1']);
     const favorites = {
       coIsFavoritedByCoinId: (id: string) => starred.has(id),
-      coAddFavoritedByCoinId: async (id: string) => void asked.push(`add ${id}`),
-      coDeleteFavoritedByCoinId: async (id: string) => void asked.push(`delete ${id}`),
+      coAddFavoritedByCoinId: async (id: string) => (asked.push(`add ${id}`), [id, true]),
+      coDeleteFavoritedByCoinId: async (id: string) => (asked.push(`delete ${id}`), [id, true]),
     };
     const { c } = engine(async () => ({ data: null }), { providers: { favorites: favorites as never } });
     await c.apiHandler.getPublicInfo();
     expect([c.state.contractId, c.state.isFavorite]).toEqual([3, false]);
-    c.updateFavoriteActionIfNeeded();
+    void c.updateFavoriteActionIfNeeded();
     expect([c.state.isFavorite, asked]).toEqual([true, ['add 3']]);
     ContractInfoProvider.instance.switchContract(1);
     await settle();
     expect(c.state.isFavorite).toBe(true);
-    c.updateFavoriteActionIfNeeded();
+    void c.updateFavoriteActionIfNeeded();
     expect([c.state.isFavorite, asked]).toEqual([false, ['add 3', 'delete 1']]);
   });
 });

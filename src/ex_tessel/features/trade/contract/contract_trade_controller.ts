@@ -1367,21 +1367,22 @@ export class ContractTradeController extends BaseController<ContractApi> {
     this.providers.contracts.switchContract(contractId);
   }
 
-  /** The header's star: flipped at once, the stored favourites set it again when they change. */
-  updateFavoriteActionIfNeeded(): void {
+  /**
+   * The header's star: flipped at once, the stored favourites set it again when they change. A change
+   * that did not go through (refused, failed) never touched the stored list, so the star goes back to
+   * what that list holds rather than claim a favourite it lacks.
+   */
+  async updateFavoriteActionIfNeeded(): Promise<void> {
     const s = this.state;
     const id = String(s.contractId);
-    if (s.isFavorite)
-      void this.providers.favorites.coDeleteFavoritedByCoinId(
-        id,
-        (_, ok) => ok && AppToast.showSuccess(tr('spot_ex_text31')),
-        { isSendEvent: true },
-      );
-    else
-      void this.providers.favorites.coAddFavoritedByCoinId(
-        id,
-        (_, ok) => ok && AppToast.showSuccess(tr('spot_ex_text30')),
-      );
-    s.isFavorite = !s.isFavorite;
+    const adding = !s.isFavorite;
+    s.isFavorite = adding;
+    const favorites = this.providers.favorites;
+    const [, ok] = adding
+      ? await favorites.coAddFavoritedByCoinId(id)
+      : await favorites.coDeleteFavoritedByCoinId(id, undefined, { isSendEvent: true });
+    if (this.isClosed) return;
+    if (ok) AppToast.showSuccess(tr(adding ? 'spot_ex_text30' : 'spot_ex_text31'));
+    else runInAction(() => (s.isFavorite = favorites.coIsFavoritedByCoinId(String(s.contractId))));
   }
 }

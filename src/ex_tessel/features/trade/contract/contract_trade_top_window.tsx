@@ -99,7 +99,7 @@ export const ContractTradeTopWindow = observer(function ContractTradeTopWindow(p
           fill={s.isFavorite ? tokens.read('favorite') : 'none'}
         />
       }
-      onTap={() => c.updateFavoriteActionIfNeeded()}
+      onTap={() => void c.updateFavoriteActionIfNeeded()}
     />
   );
   tiles.splice(Math.min(4, tiles.length), 0, favourite);
