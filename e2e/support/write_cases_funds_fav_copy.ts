@@ -13,6 +13,7 @@ import { expect } from './test_expect';
 import {
   alertScreen,
   followingWithCopy,
+  openContract,
   openSpot,
   poll,
   signedIn,
@@ -250,6 +251,32 @@ export const fundsFavCopyWriteCases: [string, WriteCase][] = [
       },
       async kept(page) {
         await starred(topRoute(page, '/contract/klinePage').getByTestId('kline-favourite'), false);
+      },
+    },
+  ],
+  [
+    "starring a contract on the futures screen's menu",
+    {
+      path: 'contract_optional_set',
+      async open(page, sandbox, uid) {
+        await openContract(page, sandbox, uid);
+        const star = page.getByTestId('contract-more-favorite');
+        return {
+          async write() {
+            // The menu closes on a tap beside it: each try opens it again.
+            if (!(await star.isVisible())) {
+              await tapsSettled(page);
+              await page.getByTestId('contract-more').click();
+            }
+            await starred(star, false);
+            await tapsSettled(page);
+            await star.click();
+          },
+          held: () => contractStateOf(sandbox, String(uid)).favourites,
+        };
+      },
+      async kept(page) {
+        await starred(page.getByTestId('contract-more-favorite'), false);
       },
     },
   ],
