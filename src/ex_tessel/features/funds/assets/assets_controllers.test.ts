@@ -258,12 +258,12 @@ describe('the overview', () => {
   ])('%s', async (_name, who, requests) => {
     user = who;
     const { c, fake } = overview();
-    expect(assetsOverviewLink.get()).toBe(c);
     fake.answer(
       exchangeEndpoints.totalAccountBalance,
       ok(totals({ totalbalance: '12.5', totalUsdtBalance: '12.5' })),
     );
     c.onReady();
+    expect(assetsOverviewLink.get()).toBe(c);
     await settle();
     expect(
       fake.calls.filter((call) => call.path === exchangeEndpoints.totalAccountBalance.path),

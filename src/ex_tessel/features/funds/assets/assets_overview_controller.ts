@@ -139,8 +139,6 @@ export class AssetsOverviewController
     this.contractApi ??= restService(ContractApi);
     const stored = ExCommonStorageUtils.getNum();
     this.totalUsdtBalance = stored === undefined ? null : String(stored);
-    // The home card shows this valuation.
-    assetsOverviewLink.set(this);
     // A binding or a switch changed the profile elsewhere: it is read again, as before a withdrawal.
     this.followInvalidation(storeFamilies.user, () => void this.updateUserInfo());
   }
@@ -150,6 +148,9 @@ export class AssetsOverviewController
    * would have loaded it: the home card's total then loads now.
    */
   override onReady(): void {
+    // The home card shows this valuation. Linked once the tab has drawn, not while it renders: the
+    // card observing the link would be updated during another component's render.
+    assetsOverviewLink.set(this);
     super.onReady();
     if (!this.hasLoaded) void this.requestPageData();
   }
