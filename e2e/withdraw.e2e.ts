@@ -158,9 +158,10 @@ describe('withdraw', { timeout: 90_000 }, () => {
   // decimals; a text that is no amount is not taken, and the field's error line says why.
   const amountTexts: [how: 'type' | 'paste', text: string, total: string | { refused: string }][] = [
     ['type', '50.123456789', '50.1234'],
+    ['type', '12.5', '12.5'],
     ['paste', '50.123456789', '50.1234'],
-    ['paste', '1,234.5', '1,234.5000'],
-    ['paste', '\uff15\uff10', '50.0000'],
+    ['paste', '1,234.5', '1234.5'],
+    ['paste', '\uff15\uff10', '50'],
     ['paste', '5e1', { refused: 'Exponents are not accepted: enter the number in full' }],
     ['paste', '-5', { refused: 'Enter a number without a sign' }],
     ['paste', '0x10', { refused: 'Hexadecimal is not accepted: enter a decimal number' }],
@@ -180,7 +181,7 @@ describe('withdraw', { timeout: 90_000 }, () => {
     const cases = [
       ...amountTexts.map((c) => ['innerTransfer', ...c] as const),
       ['withdraw', 'type', '50.123456789', '50.1234'] as const,
-      ['withdraw', 'paste', '1,234.5', '1,234.5000'] as const,
+      ['withdraw', 'paste', '1,234.5', '1234.5'] as const,
     ];
     for (const [type, how, text, total] of cases) {
       await openScreen(page, release, type);

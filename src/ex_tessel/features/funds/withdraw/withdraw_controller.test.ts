@@ -197,12 +197,14 @@ describe('the withdrawal flow', () => {
     },
   );
 
-  // What is typed or pasted, what the confirmation prints and what pre-withdraw carries, at precision 4.
+  // What is typed or pasted, what the confirmation prints (the total as the field holds it) and what
+  // pre-withdraw carries, at precision 4.
   test.each([
     ['typed', '50.123456789', '50.1234 USDT', '49.999944 USDT', '49.999944'],
+    ['typed', '12.5', '12.5 USDT', '12.376544 USDT', '12.376544'],
     ['pasted', '50.123456789', '50.1234 USDT', '49.999944 USDT', '49.999944'],
-    ['pasted', '1,234.5', '1,234.5000 USDT', '1,234.376544 USDT', '1234.376544'],
-    ['pasted', '５０', '50.0000 USDT', '49.876544 USDT', '49.876544'],
+    ['pasted', '1,234.5', '1234.5 USDT', '1,234.376544 USDT', '1234.376544'],
+    ['pasted', '５０', '50 USDT', '49.876544 USDT', '49.876544'],
     ['pasted', '5e1', null, null, null],
     ['pasted', '-5', null, null, null],
     ['pasted', '12abc', null, null, null],

@@ -1128,7 +1128,8 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
       }),
       showCoinName: this.coinName,
       chainName: this.isChain ? this.chainName : '',
-      withDrawAmount: `${this.amount.shown} ${this.coinName}`,
+      // The total as the person entered it; the amount received beside it is the exchange's figure.
+      withDrawAmount: `${this.amount.text.trim()} ${this.coinName}`,
       fee: this.getWithdrawFee(),
       confirmIllustrate: tr('请选择与接收平台一致的网络，以免造成资金损失'),
       type: this.type,
