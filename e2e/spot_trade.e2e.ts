@@ -299,6 +299,43 @@ describe('spot trade screen', () => {
     await screenshot(page, 'spot/resting_order');
   });
 
+  test("a last price ending in zero keeps the book's decimals in the book and the price box; the order carries that price", async () => {
+    const { page, sandbox } = phone;
+    // A user of its own: the order rests after the test while the price walks on.
+    const own = 20041;
+    sandbox.addSession('spot-zero-token', own);
+    const engine = spotEngineOf(sandbox);
+    engine.setBalance(String(own), 'USDT', '10000');
+    sandbox.prices.held = true;
+    try {
+      sandbox.prices.prices.set('btcusdt', 65767.8);
+      await openMain(page);
+      await signIn(page, 'spot-zero-token', own);
+      await openSpot(page);
+      // The ticker sends "65767.80": the book shows it with the rows' two decimals, and so does the box.
+      const last = page.getByTestId('book-last-price');
+      await expect.poll(() => last.textContent()).toBe('65,767.80');
+      await expect.poll(async () => (await pricedRows(asks(page))).at(-1)?.price).toMatch(/^[\d,]+\.\d{2}$/);
+      await expect.poll(() => priceBox(page).inputValue()).toBe('65,767.80');
+      await quantityBox(page).fill('0.01');
+      const sent = page.waitForRequest((r) => r.url().endsWith('/order/create'), { timeout: 5000 });
+      await page.getByTestId('spot-submit').click();
+      const body = JSON.parse((await sent).postData() ?? '{}') as Record<string, string>;
+      // The price shown, without its separators, is the price sent and the one the exchange holds.
+      expect(body.price).not.toContain(',');
+      expect(Decimal.parse(body.price!).toString()).toBe('65767.8');
+      await page.getByText('Order placed').waitFor();
+      const order = engine.allOrders(String(own))[0]!;
+      expect(order.price.toString()).toBe('65767.8');
+      // 10000 − 65767.8 × 0.01 = 9342.322
+      expect(spotBalances(sandbox).balance(String(own), 'spot', 'USDT').available.toString()).toBe(
+        '9342.322',
+      );
+    } finally {
+      sandbox.prices.held = false;
+    }
+  });
+
   test('a crossing buy fills at once; a resting sell fills in part', async () => {
     const { page, sandbox } = phone;
     sandbox.addSession(token, uid);

@@ -1,11 +1,14 @@
 import type { Decimal } from '#/lib_common/number/decimal';
-import { cutGroupedText, strToPer, unknownFigure } from '#/ex_tessel/utils/num_utils';
+import { cutGroupedText, Figures, strToPer, unknownFigure } from '#/ex_tessel/utils/num_utils';
 
 // How the spot and margin screen shows the figures its state holds as values.
 
-/** The last price, grouped at the pair's decimals; "--" before the first ticker. */
+/**
+ * The last price, grouped with exactly the pair's decimals, as the book rows around it show theirs;
+ * "--" before the first ticker.
+ */
 export function lastPriceText(lastPrice: Decimal | null, pricePrecision: number): string {
-  return lastPrice === null ? unknownFigure : cutGroupedText(lastPrice, pricePrecision);
+  return lastPrice === null ? unknownFigure : Figures.price(lastPrice, pricePrecision);
 }
 
 /** The day's change as a signed percentage with two decimals (+1.25%); "--" before the first ticker. */

@@ -61,8 +61,8 @@ describe('ticker frames', () => {
   test.each([
     // close, rose, last price shown, change shown
     [67340.567, 0.01255, '67,340.56', '+1.25%'],
-    [1234.5, -0.0399, '1,234.5', '-3.99%'],
-    [5, undefined, '5', '0.00%'],
+    [1234.5, -0.0399, '1,234.50', '-3.99%'],
+    [5, undefined, '5.00', '0.00%'],
   ])('close %d, rose %s: last price %s, change %s', (close, rose, last, change) => {
     const { c, deliver } = screen();
     deliver('ticker', ticker({ close, ...(rose === undefined ? {} : { rose }) }));
@@ -72,6 +72,8 @@ describe('ticker frames', () => {
   test.each([
     // what the price box holds, whether it has the focus, whether the user emptied it, the box after a frame
     ['', false, false, '64,000.12'],
+    // With the pair's decimals, as the book shows the last price.
+    ['', false, false, '65,767.80', 65767.8],
     ['--', false, false, '64,000.12'],
     ['0', false, false, '64,000.12'],
     ['63,000', false, false, '63,000'],
@@ -79,7 +81,7 @@ describe('ticker frames', () => {
     ['', false, true, ''],
   ])(
     'a price box holding "%s" (focused %s, emptied by the user %s) reads "%s" after a ticker',
-    (box, focused, emptied, after) => {
+    (box, focused, emptied, after, close = 64000.123) => {
       const { c, deliver } = screen();
       c.form.price.text = emptied ? '1' : box;
       if (emptied) {
@@ -87,7 +89,7 @@ describe('ticker frames', () => {
         c.form.changePrice();
       }
       c.form.price.focusNode.setFocused(focused);
-      deliver('ticker', ticker({ close: 64000.123, rose: 0 }));
+      deliver('ticker', ticker({ close, rose: 0 }));
       expect(c.form.price.text).toBe(after);
     },
   );
@@ -153,7 +155,7 @@ describe('depth frames', () => {
     const { c, deliver } = screen();
     deliver('ticker', ticker({ close: 100.5, rose: 0 }));
     deliver('depth0', depth([[101, 1]], [[100, 2]]));
-    expect(c.form.price.text).toBe('100.5');
+    expect(c.form.price.text).toBe('100.50');
     c.resetWsChartData();
     expect([c.bestAskPrice, c.bestBidPrice, c.lastPrice]).toEqual([null, null, null]);
     expect([c.allBuyDepthList, c.allSellDepthList]).toEqual([[], []]);

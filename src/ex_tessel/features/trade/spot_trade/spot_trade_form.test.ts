@@ -204,7 +204,7 @@ describe('spot feed', () => {
     handlers[0]!(tick(1));
     expect([lastPriceText(c.lastPrice, 2), c.fiatPrice]).toEqual(['--', '--']);
     handlers[1]!(tick(2));
-    expect([lastPriceText(c.lastPrice, 2), c.fiatPrice]).toEqual(['2', '$2 of btcusdt']);
+    expect([lastPriceText(c.lastPrice, 2), c.fiatPrice]).toEqual(['2.00', '$2 of btcusdt']);
   });
 
   test('a merge step picked swaps the depth channel alone; the ticker stays held and keeps feeding', () => {
@@ -227,7 +227,7 @@ describe('spot feed', () => {
     expect([...held].sort()).toEqual(['depth1', 'ticker']);
     expect(tickers).toHaveLength(1);
     tickers[0]!(MarketTickerEntity.fromJson({ tick: { close: 3, rose: 0 } }));
-    expect(lastPriceText(c.lastPrice, 2)).toBe('3');
+    expect(lastPriceText(c.lastPrice, 2)).toBe('3.00');
   });
 });
 
@@ -289,7 +289,7 @@ describe("a session's end", () => {
       c.form.quantity.text = '0.01';
       c.form.total.text = '500';
       c.onMessageEvent(new ExMessageEvent(code));
-      expect(boxes(c)).toEqual(['49,000', '', '']);
+      expect(boxes(c)).toEqual(['49,000.00', '', '']);
       expect([c.quoteAvailable, c.baseAvailable, c.availableText]).toEqual([null, null, '0']);
     },
   );

@@ -11,6 +11,7 @@ import { Decimal, cutTo } from '#/lib_common/number/decimal';
 import { OrderFormModel } from '../shared/order_form_model';
 import { spotOrderRules, type SpotOrderField, type SpotOrderForm } from './spot_order_rules';
 import { SpotOrderType } from './spot_order_type';
+import { lastPriceText } from './spot_screen_figures';
 
 /** The pair's order minimums as the market table lists them. */
 export interface SpotOrderLimits {
@@ -144,7 +145,7 @@ export class SpotTradeForm {
   changeTotalAmountQuantity(): void {
     this.model.setShare(0);
     const box = this.price.text.trim();
-    if (box === '' || box === '--') this.price.text = this.lastPriceText();
+    if (box === '' || box === '--') this.price.text = this.priceBoxText(this.host.lastPrice);
     const t = this.total.value;
     const p = this.price.value;
     if (t === null) {
@@ -219,14 +220,11 @@ export class SpotTradeForm {
     this.initPriceFormWs();
   }
 
+  /** The price box takes the last price as the book shows it; "" before the first ticker. */
   initPriceFormWs(): void {
     this.isBestPriceSelected = false;
-    this.price.text = this.lastPriceText();
-  }
-
-  /** The last price as the price box takes it; "" before the first ticker. */
-  private lastPriceText(): string {
-    return this.priceBoxText(this.host.lastPrice);
+    const last = this.host.lastPrice;
+    this.price.text = last === null ? '' : lastPriceText(last, this.host.pricePrecision);
   }
 
   /** A price as the price box shows it: cut to the pair's decimals, grouped; "" for none. */
