@@ -181,7 +181,8 @@ const fundsReason =
 /** Writes the pass has no case for yet. */
 export const writesWithoutCase: Record<string, string> = {
   confirm_pc_login:
-    "the web sign-in's confirmation closes its page on any answer, its failure told: another try is a new scan of the site's code",
+    "the web sign-in's confirmation closes its page on any answer, its failure told: another try is a " +
+    "new scan of the site's code (its refusal and faults: fault_writes_sign_in_profile)",
   'user/updatePcTradeFeeStatus':
     'the fee-discount page stays on its failed-load view (no request tells the setting), so its switch is never shown',
   'lever/finance/transfer': fundsReason,

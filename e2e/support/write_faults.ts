@@ -36,7 +36,7 @@ export const faults: [string, (path: string) => SwitchPatch, string, 'once' | 'r
 const successWords =
   /placed|cancelled|closed|success|succeeded|Saved|Transferred|Followed|Repaid|Stopping the grid/i;
 /** The browser's own line for the 500 it was answered with, or the connection it lost. */
-const failedLoad =
+export const failedLoad =
   /^Failed to load resource: (the server responded with a status of 500|net::ERR_(EMPTY_RESPONSE|CONNECTION_CLOSED|CONNECTION_RESET))/;
 
 /** Once the exchange answers again, the same tap goes through: sent once more, and it took. */
