@@ -716,7 +716,7 @@ async function funds(page: Page, sandbox: Sandbox, uid: string): Promise<void> {
   // The amount received is the one sent: at USDT's four decimals, or the fee's when it has more.
   const places = Math.max(4, fee.split('.')[1]?.length ?? 0);
   expect(await confirm.getByTestId('withdraw-confirm-received').textContent()).toBe(
-    `${shown(Decimal.parse('20').minus(Decimal.parse(fee)), places, true)} USDT`,
+    `${shown(Decimal.parse('20').minus(Decimal.parse(fee)), places)} USDT`,
   );
   const total = figureOf(await confirm.getByTestId('withdraw-confirm-amount').innerText());
   const received = figureOf(await confirm.getByTestId('withdraw-confirm-received').innerText());

@@ -178,7 +178,9 @@ describe('the withdrawal flow', () => {
     [4, '120.5', '120.376544'],
     [2, '1,500', '1,499.876544'],
     [0, '120.5', '119.876544'],
-    [8, '120.5', '120.37654400'],
+    [8, '120.5', '120.376544'],
+    // Trailing zeros are dropped, as in the total typed beside it.
+    [8, '120.523456', '120.4'],
   ])(
     'at precision %i, %s less the fee reads %s on the confirmation and on the success page',
     async (precision, typed, shown) => {

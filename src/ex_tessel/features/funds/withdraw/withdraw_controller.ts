@@ -39,7 +39,6 @@ import { RequestParams } from '#/ex_tessel/net/http/request_params';
 import { askWithdrawFrozen } from './withdraw_status';
 import {
   cutGroupedText,
-  Figures,
   fixedGroupedText,
   groupedText,
   readNumber,
@@ -794,7 +793,7 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
   }
 
   getActualReceiptAmount(): string {
-    const r = this.receiveAmount === null ? none : Figures.quantity(this.receiveAmount, this.resultDecimals);
+    const r = this.receiveAmount === null ? none : cutGroupedText(this.receiveAmount, this.resultDecimals);
     return `${r} ${this.coinName}`;
   }
 
@@ -1105,10 +1104,11 @@ export class AssetsWithdrawController extends BaseController<ExchangeApi> {
 
   /**
    * The amount received as the confirmation and the success page show it: the value sent, grouped,
-   * at the coin's precision (or the fee's, when finer), so no digit of it is cut away.
+   * trailing zeros dropped as in the total beside it, at the coin's precision (or the fee's, when
+   * finer), so no digit of it is cut away.
    */
   realAmountText(): string {
-    return this.realAmount === null ? none : Figures.quantity(this.realAmount, this.resultDecimals);
+    return this.realAmount === null ? none : cutGroupedText(this.realAmount, this.resultDecimals);
   }
 
   /** The amount as the request writes it: every digit of the exact value, no separators. */
