@@ -83,6 +83,9 @@ const editOrder = (page: Page) =>
 const starred = (star: Locator, pressed: boolean) =>
   expect.poll(() => star.getAttribute('aria-pressed'), poll).toBe(String(pressed));
 
+/** The copy-trading and broker writes: their server-fault pass runs in a file of its own. */
+export const copyAndBrokerWrites = /^fe-ex-api\/(cptrade|co\/agent)\//;
+
 export const fundsFavCopyWriteCases: [string, WriteCase][] = [
   [
     'adding a withdrawal address',
@@ -193,6 +196,43 @@ export const fundsFavCopyWriteCases: [string, WriteCase][] = [
       },
       async kept(page) {
         expect(await editOrder(page)).toEqual(['solusdt', 'btcusdt', 'ethusdt']);
+      },
+    },
+  ],
+  [
+    'deleting spot favourites on the edit page',
+    {
+      path: 'optional/update_all_symbol',
+      async open(page, sandbox, uid) {
+        setSpotFavourites(sandbox, uid, ['btcusdt', 'ethusdt', 'solusdt']);
+        await signedIn(page, sandbox, uid);
+        await page.getByTestId('tab-market').click();
+        await marketOf(page).getByTestId('market-favorites').waitFor(poll);
+        await tapsSettled(page);
+        await marketOf(page).getByTestId('favorite-edit').click();
+        const edit = topRoute(page, editRoute);
+        await expect.poll(() => editOrder(page), poll).toEqual(['btcusdt', 'ethusdt', 'solusdt']);
+        await edit.getByTestId('edit-row-ethusdt').click();
+        await edit.getByTestId('edit-row-solusdt').click();
+        const remove = edit.getByTestId('edit-delete');
+        await expect.poll(() => remove.textContent(), poll).toBe('Delete(2)');
+        return {
+          async write() {
+            await tapsSettled(page);
+            await remove.click();
+            await page
+              .getByRole('dialog')
+              .filter({ hasText: 'Delete the selected favorites?' })
+              .getByText('Confirm', { exact: true })
+              .click();
+          },
+          held: () => spotFavouritesOf(sandbox, uid),
+        };
+      },
+      // The rows and the selection stay, for another try.
+      async kept(page) {
+        expect(await editOrder(page)).toEqual(['btcusdt', 'ethusdt', 'solusdt']);
+        expect(await topRoute(page, editRoute).getByTestId('edit-delete').textContent()).toBe('Delete(2)');
       },
     },
   ],
