@@ -27,7 +27,6 @@ export interface AmountFieldOptions {
   min?: Decimal | null;
   max?: Decimal | null;
   signed?: Live<boolean>;
-  integer?: boolean;
   text?: string;
 }
 
@@ -45,12 +44,10 @@ export class AmountField implements AmountSource {
   readonly formatter: AmountInputFormatter;
   min: Decimal | null;
   max: Decimal | null;
-  readonly integer: boolean;
   private decimalsSetting: Live<number>;
   private readonly signedSetting: Live<boolean>;
 
   constructor(options: AmountFieldOptions = {}) {
-    this.integer = options.integer ?? false;
     this.signedSetting = options.signed ?? false;
     this.decimalsSetting = options.decimals ?? 2;
     this.min = options.min ?? null;
@@ -66,13 +63,15 @@ export class AmountField implements AmountSource {
       get signed() {
         return signed();
       },
-      integer: this.integer,
     });
   }
 
-  /** The decimals it takes: the setting clamped to 0–20 (0 for whole numbers). */
+  /**
+   * The decimals it takes: the setting clamped to 0–20. A whole-number field takes 0, so a point typed
+   * stays and the digits after it are cut ("12.5" is 12), never joined to the whole part.
+   */
   get decimals(): number {
-    return this.integer ? 0 : clampPrecision(read(this.decimalsSetting));
+    return clampPrecision(read(this.decimalsSetting));
   }
 
   get signed(): boolean {
@@ -80,7 +79,7 @@ export class AmountField implements AmountSource {
   }
 
   get rule(): AmountRule {
-    return { decimals: this.decimals, signed: this.signed, integer: this.integer };
+    return { decimals: this.decimals, signed: this.signed };
   }
 
   /** A new pair or coin: the field takes its precision from then on (the shown text is left as it is). */
