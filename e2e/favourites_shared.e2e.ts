@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { setSwitches, usePhone } from './support/browser';
-import { openMain, signIn, stackNames, topRoute } from './support/app_pages';
+import { openMain, signIn, stackNames, tapsSettled, topRoute } from './support/app_pages';
 import { setSpotFavourites, spotFavouritesOf } from '../sandbox/endpoints/user';
 import { contractStateOf } from '../sandbox/endpoints/providers';
 
@@ -164,6 +164,43 @@ describe('favourites shared by every screen', () => {
       await expect.poll(() => star.getAttribute('aria-pressed'), poll).toBe('true');
     },
   );
+  test(
+    "a second tap on the spot sidebar's star while its change is on its way sends nothing more",
+    { timeout: 60_000 },
+    async () => {
+      const { page, sandbox } = phone;
+      const uid = 1094;
+      sandbox.addSession('tok-fav-twice', uid);
+      setSpotFavourites(sandbox, uid, ['btcusdt']);
+      await openMain(page);
+      await signIn(page, 'tok-fav-twice', uid);
+      // The star's change is held until released.
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      const sent: string[] = [];
+      await page.route('**/optional/update_symbol', async (route) => {
+        sent.push(route.request().postData() ?? '');
+        await held;
+        await route.continue();
+      });
+      await page.getByTestId('tab-exchange').click();
+      await page.getByTestId('spot-trade-page').waitFor();
+      await page.getByTestId('spot-pair').click();
+      await page.getByTestId('spot-sidebar').waitFor();
+      const star = page.getByTestId('sidebar-star-solusdt');
+      await expect.poll(() => star.getAttribute('aria-pressed'), poll).toBe('false');
+      await star.click();
+      await expect.poll(() => sent.length, poll).toBe(1);
+      // The star still shows the pair as no favourite: the finger tries again.
+      await tapsSettled(page);
+      await star.click();
+      release();
+      await expect.poll(() => star.getAttribute('aria-pressed'), poll).toBe('true');
+      expect(sent).toHaveLength(1);
+      expect(spotFavouritesOf(sandbox, uid).sort()).toEqual(['btcusdt', 'solusdt']);
+    },
+  );
+
   test(
     "the contract k-line screen's star flips at the tap and goes back when the exchange refuses",
     { timeout: 60_000 },

@@ -181,6 +181,42 @@ describe('favourites tab', () => {
     await expect.poll(() => shownOrder(page), { timeout: 10_000 }).toEqual(['ethusdt', 'btcusdt', 'solusdt']);
   });
 
+  test('a second delete while the first is on its way asks nothing and sends nothing more', async () => {
+    const { page, sandbox } = phone;
+    sandbox.addSession('tok-fav-twice', 1008);
+    setSpotFavourites(sandbox, 1008, ['btcusdt', 'ethusdt', 'solusdt']);
+    await openMain(page);
+    await signIn(page, 'tok-fav-twice', 1008);
+    await openFavourites(page);
+    await expect.poll(() => shownOrder(page), { timeout: 15_000 }).toEqual(['btcusdt', 'ethusdt', 'solusdt']);
+    // The delete is held until released.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const sent: string[] = [];
+    await page.route('**/optional/update_all_symbol', async (route) => {
+      sent.push(route.request().postData() ?? '');
+      await held;
+      await route.continue();
+    });
+    await market(page).getByTestId('favorite-edit').click();
+    await editPage(page).getByTestId('edit-row-ethusdt').click();
+    const remove = editPage(page).getByTestId('edit-delete');
+    await expect.poll(() => remove.textContent(), { timeout: 10_000 }).toBe('Delete(1)');
+    const prompt = page.getByRole('dialog').filter({ hasText: 'Delete the selected favorites?' });
+    await remove.click();
+    await prompt.getByText('Confirm', { exact: true }).click();
+    await expect.poll(() => sent.length, { timeout: 10_000 }).toBe(1);
+    await prompt.waitFor({ state: 'detached' });
+    // The row is still listed and selected until the answer: the finger tries again.
+    await page.waitForTimeout(600);
+    await remove.click();
+    release();
+    await expect.poll(() => editOrder(page), { timeout: 10_000 }).toEqual(['btcusdt', 'solusdt']);
+    expect(await prompt.count()).toBe(0);
+    expect(sent).toHaveLength(1);
+    expect(spotFavouritesOf(sandbox, 1008)).toEqual(['btcusdt', 'solusdt']);
+  });
+
   test('the row menu removes a favourite on the server; the last one gone shows no edit button', async () => {
     const { page, sandbox } = phone;
     sandbox.addSession('tok-fav-menu', 1006);

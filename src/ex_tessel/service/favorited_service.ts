@@ -99,6 +99,9 @@ export class FavoritedService {
     return (FavoritedService._instance ??= new FavoritedService());
   }
 
+  /** Spot symbols whose single change is on its way to the server. */
+  private readonly spotPending = new Set<string>();
+
   /** The two hosts' requests and the signed-in user; a test hands in its own. */
   constructor(
     private readonly spotApi: SpotFavoritedController = new SpotFavoritedController(),
@@ -391,6 +394,8 @@ export class FavoritedService {
       callback?.(false);
       return false;
     }
+    // The star changes only once this answer is in: a tap meanwhile would send the same change again.
+    if (this.spotPending.has(symbol)) return false;
     const adding = action === EXFavoritesActionType.singleAdd;
     const before = this.market.getFavoriteCoinCollect();
     const changed = adding
@@ -401,9 +406,15 @@ export class FavoritedService {
       callback?.(changed);
       return changed;
     }
-    const outcome = adding
-      ? await this.spotApi.addFavoritedBySymbol(symbol)
-      : await this.spotApi.deleteFavoritedBySymbol(symbol);
+    this.spotPending.add(symbol);
+    let outcome: RequestOutcome<unknown>;
+    try {
+      outcome = adding
+        ? await this.spotApi.addFavoritedBySymbol(symbol)
+        : await this.spotApi.deleteFavoritedBySymbol(symbol);
+    } finally {
+      this.spotPending.delete(symbol);
+    }
     if (!outcome.ok) {
       // Keep the local list equal to the server's.
       if (changed) this.market.resetFavoriteCoinCollect(before);

@@ -62,6 +62,8 @@ export abstract class FavoriteListController<Row extends FavoriteRow, Api> exten
   sortType: CoinSortBarType = CoinSortBarType.nameSort;
   /** Bumped when rows' selection marks change without a new list, so edit rows redraw. */
   editRevision = 0;
+  /** A delete is on its way: another would send the same list again. */
+  private deleting = false;
 
   constructor(
     apiType: ClassToken<Api>,
@@ -174,9 +176,9 @@ export abstract class FavoriteListController<Row extends FavoriteRow, Api> exten
     return this.selectedCoinList.length > 0;
   }
 
-  /** Asks, then deletes the selected rows. */
+  /** Asks, then deletes the selected rows; once at a time, as the selection stays until the answer. */
   async updateDeleteEidtingCoinIfNeeded(): Promise<void> {
-    if (!this.canDelete) return;
+    if (!this.canDelete || this.deleting) return;
     let confirmed = false;
     await showAppDialogModal({
       icon: ExSvg.tipsSvg,
@@ -185,7 +187,13 @@ export abstract class FavoriteListController<Row extends FavoriteRow, Api> exten
       primaryTitle: tr('确认'),
       primaryAction: () => (confirmed = true),
     });
-    if (confirmed) await this.deleteSelectedRows();
+    if (!confirmed || this.deleting) return;
+    this.deleting = true;
+    try {
+      await this.deleteSelectedRows();
+    } finally {
+      this.deleting = false;
+    }
   }
 
   /** Stores the rows that are not selected; on success the lists keep only the stored ones. */
