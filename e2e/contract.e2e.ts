@@ -159,9 +159,9 @@ describe('contract tab', () => {
     await sidebar.getByTestId('sidebar-page-1').getByTestId('sidebar-row-1').waitFor();
     // The kinds' pages stay while the panel is open: read the shown one.
     const kindPage = sidebar.getByTestId('sidebar-page-1');
-    await sidebar.getByTestId('sidebar-search').fill('btc');
+    await sidebar.getByTestId('sidebar-search').locator('input').fill('btc');
     await expect.poll(() => kindPage.locator('[data-testid^="sidebar-row-"]').count()).toBe(2);
-    await sidebar.getByTestId('sidebar-search').fill('');
+    await sidebar.getByTestId('sidebar-search').locator('input').fill('');
     await kindPage.getByText('Turnover').click();
     await expect.poll(() => kindPage.locator('[data-testid^="sidebar-row-"]').count()).toBe(4);
     await kindPage.getByTestId('sidebar-star-2').click();

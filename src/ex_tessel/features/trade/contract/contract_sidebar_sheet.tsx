@@ -1,17 +1,14 @@
-import { RowAction, tapRow } from '#/pelta_components/components/general/row_action';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
-import { Search, Star } from 'lucide-react';
+import { Star } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { hitAbove, hitArea, hitGap } from '#/pelta_components/theme/hit_area';
+import { hitGap } from '#/pelta_components/theme/hit_area';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
-import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import { TabController } from '#/pelta_components/components/navigation/tab_controller';
-import { AppTabStyle, AppTabType } from '#/pelta_components/components/component_options';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -20,6 +17,12 @@ import { ExCommonStorageUtils } from '#/ex_tessel/utils/storage/ex_common_storag
 import { EXCoinSortBar, EXCoinSortBarStyle, sortBarHeight } from '#/ex_tessel/widgets/custom_coin_sort_bar';
 import { CoinSortBarType } from '#/ex_tessel/widgets/coin_sort_bar_type';
 import { LiveMarketList } from '#/ex_tessel/widgets/market_list/live_market_list';
+import {
+  MarketPickerFrame,
+  MarketPickerRow,
+  MarketPickerTabs,
+} from '#/ex_tessel/widgets/market_list/market_picker_frame';
+import { TextEditingController } from '#/pelta_components/components/input/text_editing_controller';
 import {
   SidebarChildController,
   initialSidebarTab,
@@ -31,7 +34,6 @@ import { TabPager } from '#/ex_tessel/widgets/tab_pager';
 import { AppSymbolIcon } from '#/ex_tessel/widgets/ex_display_views';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
 import { PublicInfoProvider } from '#/ex_tessel/providers/public_info_provider';
-import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { readNumber } from '#/ex_tessel/utils/num_utils';
 import { Decimal } from '#/lib_common/number/decimal';
 
@@ -83,44 +85,24 @@ const SidebarRow = observer(function SidebarRow(props: RowProps) {
   void c.revision;
   const close = useModalLayer();
   return (
-    <div
-      className={tapRow}
-      data-testid={`sidebar-row-${contract.id}`}
-      onClick={() => {
+    <MarketPickerRow
+      testId={`sidebar-row-${contract.id}`}
+      label={contract.contractOtherName ?? String(contract.id)}
+      onPick={() => {
         c.pick(contract);
         close.close(null);
       }}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(8),
-        height: '100%',
-        boxSizing: 'border-box',
-        padding: `0 ${w(16)}`,
-        cursor: 'pointer',
-      }}
-    >
-      <RowAction label={contract.contractOtherName ?? String(contract.id)} />
-      <button
-        type="button"
-        className={hitArea}
-        data-testid={`sidebar-star-${contract.id}`}
-        aria-pressed={contract.isFavorited === true}
-        aria-label={tr('market_text1')}
-        onClick={(e) => {
-          e.stopPropagation();
-          void c.toggleFavorite(contract);
-        }}
-        // A 24-pixel box around the drawn star, beside the row's own button, taking no room; its touch
-        // area reaches over the name beside it.
-        style={{ border: 'none', background: 'none', padding: 5, margin: -5, ...hitAbove, display: 'flex' }}
-      >
+      starTestId={`sidebar-star-${contract.id}`}
+      favourite={contract.isFavorited === true}
+      star={
         <Star
           size={14}
           color={tokens.read(contract.isFavorited ? 'favorite' : 'text3')}
           fill={contract.isFavorited ? tokens.read('favorite') : 'none'}
         />
-      </button>
+      }
+      onStar={() => void c.toggleFavorite(contract)}
+    >
       <AppSymbolIcon
         url={contract.iconSymbolImgUrl((coin) => MarketInfoProvider.instance.getCoinIconByCoinName(coin))}
         size={20}
@@ -133,7 +115,7 @@ const SidebarRow = observer(function SidebarRow(props: RowProps) {
         <SidebarTurnover c={c} contract={contract} />
       </div>
       <SidebarPrice c={c} contract={contract} />
-    </div>
+    </MarketPickerRow>
   );
 });
 
@@ -179,6 +161,7 @@ function ContractSidebar() {
   const [tab, setTab] = useState(() => initialSidebarTab(kinds));
   const [tabs] = useState(() => new TabController(kinds.length, tab));
   const [children] = useState(() => new Map<number, SidebarChildController>());
+  const [search] = useState(() => new TextEditingController());
   // A tab's page and controller are made when it is first shown, then kept while the panel is open.
   const childOf = (kind: number): SidebarChildController => {
     let child = children.get(kind);
@@ -198,54 +181,25 @@ function ContractSidebar() {
   // Closing the panel releases every tab's tickers; the engine's and the lists' stay.
   useEffect(() => () => children.forEach((c) => c.onClose()), [children]);
   return (
-    <div
-      data-testid="contract-sidebar"
-      style={{
-        height: `calc(100vh - ${h(68)} - ${safeAreaInset.top})`,
-        display: 'flex',
-        flexDirection: 'column',
-        background: tokens.css('popup'),
-      }}
+    <MarketPickerFrame
+      testId="contract-sidebar"
+      searchTestId="sidebar-search"
+      search={search}
+      searchHint={tr('cp_contract_leftcoin_hint')}
+      searchHeight={32}
+      onSearch={(text) =>
+        ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.contractSidebarSearch, text))
+      }
     >
-      <label
-        style={{
-          margin: `${h(8)} ${w(16)}`,
-          height: h(32),
-          display: 'flex',
-          alignItems: 'center',
-          gap: w(6),
-          padding: `0 ${w(10)}`,
-          borderRadius: w(16),
-          background: tokens.css('fill'),
+      <MarketPickerTabs
+        testId="sidebar-tabs"
+        tabs={kinds.map((k) => tr(sidebarKindTitles[k] ?? '--'))}
+        controller={tabs}
+        onTap={(i) => {
+          void ExCommonStorageUtils.putObject('contractTabIndex', i);
+          setTab(i);
         }}
-      >
-        <Search size={14} color={tokens.read('text3')} />
-        <input
-          data-testid="sidebar-search"
-          placeholder={tr('cp_contract_leftcoin_hint')}
-          onChange={(e) =>
-            ExEvent.instance.eventBus.fire(
-              new ExMessageEvent(ExEventCode.contractSidebarSearch, e.target.value),
-            )
-          }
-          style={{ all: 'unset', flex: 1, fontSize: sp(13), color: tokens.css('text1') }}
-        />
-      </label>
-      {/* One line that scrolls, as every tab strip: the kinds' names are long in some languages. */}
-      <div style={{ padding: `0 ${w(8)}`, borderBottom: `0.5px solid ${tokens.read('divider')}` }}>
-        <AppTab
-          testId="sidebar-tabs"
-          tabs={kinds.map((k) => tr(sidebarKindTitles[k] ?? '--'))}
-          controller={tabs}
-          showIndicator
-          tabType={AppTabType.medium}
-          tabStyle={AppTabStyle.common}
-          onTap={(i) => {
-            void ExCommonStorageUtils.putObject('contractTabIndex', i);
-            setTab(i);
-          }}
-        />
-      </div>
+      />
       <TabPager
         index={tab}
         onSwipe={(i) => {
@@ -258,7 +212,7 @@ function ContractSidebar() {
         paneTestId={(i) => `sidebar-page-${kinds[i] ?? ''}`}
         style={{ flex: 1, minHeight: 0 }}
       />
-    </div>
+    </MarketPickerFrame>
   );
 }
 

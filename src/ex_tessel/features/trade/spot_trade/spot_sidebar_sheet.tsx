@@ -1,4 +1,3 @@
-import { RowAction, tapRow } from '#/pelta_components/components/general/row_action';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { h, w } from '#/platform/screen/design_size';
@@ -6,24 +5,21 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { container } from '#/platform/container/container';
 import { ExSvg } from '#/lib_resource/ex_svg';
 import { argbToTextCss } from '#/lib_resource/colors/ex_color';
-import { AppTab } from '#/pelta_components/components/navigation/app_tab';
 import { AppTag } from '#/pelta_components/components/show/app_tag';
 import { AppEmpty } from '#/pelta_components/components/show/app_empty';
-import {
-  AppEmptySizeType,
-  AppEmptyType,
-  AppTabStyle,
-  AppTabType,
-  AppTagType,
-} from '#/pelta_components/components/component_options';
+import { AppEmptySizeType, AppEmptyType, AppTagType } from '#/pelta_components/components/component_options';
 import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { openSheetWithController } from '#/pelta_components/components/feedback/sheet_controller';
 import { AppTextStylesV3 } from '#/pelta_components/theme/app_text_styles_v3';
 import { tabularFigures, textStyleCss } from '#/pelta_components/theme/app_text_style';
-import { hitAbove, hitArea, hitGap } from '#/pelta_components/theme/hit_area';
+import { hitGap } from '#/pelta_components/theme/hit_area';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { MarketPickerFrame } from '#/ex_tessel/widgets/market_list/market_picker_frame';
+import {
+  MarketPickerFrame,
+  MarketPickerRow,
+  MarketPickerTabs,
+} from '#/ex_tessel/widgets/market_list/market_picker_frame';
 import type { PublicInfoMarketCoinItem } from '#/ex_tessel/models/public_info_market_entity';
 import { TradeType, tradeTypeText } from '#/ex_tessel/models/trade_type';
 import { MarketInfoProvider } from '#/ex_tessel/providers/market_info_provider';
@@ -100,44 +96,15 @@ const Row = observer(function Row(props: RowProps & { onPick: (pair: Pair) => vo
   const { base, quote } = symbolParts(pair);
   const provider = MarketInfoProvider.instance;
   return (
-    <div
-      className={tapRow}
-      data-testid={`sidebar-row-${pair.symbol}`}
-      onClick={() => props.onPick(pair)}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(8),
-        height: '100%',
-        boxSizing: 'border-box',
-        padding: `0 ${w(16)}`,
-        cursor: 'pointer',
-      }}
+    <MarketPickerRow
+      testId={`sidebar-row-${pair.symbol}`}
+      label={pair.showName ?? pair.symbol ?? undefined}
+      onPick={() => props.onPick(pair)}
+      starTestId={`sidebar-star-${pair.symbol}`}
+      favourite={pair.isFavorited === true}
+      star={pair.isFavorited ? ExSvg.isFavoritedSvg : ExSvg.isNotFavoriteSvg}
+      onStar={() => c.updateFavoriteStatus(pair)}
     >
-      <RowAction label={pair.showName ?? pair.symbol ?? undefined} />
-      <button
-        type="button"
-        className={hitArea}
-        data-testid={`sidebar-star-${pair.symbol}`}
-        aria-pressed={pair.isFavorited === true}
-        aria-label={tr('market_text1')}
-        onClick={(e) => {
-          e.stopPropagation();
-          c.updateFavoriteStatus(pair);
-        }}
-        style={{
-          border: 0,
-          background: 'none',
-          // A 24-pixel box around the drawn star, beside the row's own button, taking no room.
-          padding: 5,
-          margin: -5,
-          // Its touch area reaches over the coin's icon beside it.
-          ...hitAbove,
-          display: 'flex',
-        }}
-      >
-        {pair.isFavorited ? ExSvg.isFavoritedSvg : ExSvg.isNotFavoriteSvg}
-      </button>
       <AppSymbolIcon url={provider.getCoinIconByCoinName(base)} size={24} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(2) }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
@@ -167,7 +134,7 @@ const Row = observer(function Row(props: RowProps & { onPick: (pair: Pair) => vo
         <SidebarTurnover c={c} pair={pair} />
       </div>
       <SidebarPrice c={c} pair={pair} />
-    </div>
+    </MarketPickerRow>
   );
 });
 
@@ -298,17 +265,12 @@ export const SpotItemSidebarQuotesWidget = observer(function SpotItemSidebarQuot
       search={c.searchController}
       onSearch={(t) => c.search(t)}
     >
-      <div style={{ padding: `0 ${w(8)}`, borderBottom: `0.5px solid ${tokens.read('divider')}` }}>
-        <AppTab
-          testId="sidebar-tabs"
-          tabs={c.tabs.map((t) => t.title)}
-          controller={c.tabController}
-          showIndicator
-          tabType={AppTabType.medium}
-          tabStyle={AppTabStyle.common}
-          onTap={(i) => c.selectTab(i)}
-        />
-      </div>
+      <MarketPickerTabs
+        testId="sidebar-tabs"
+        tabs={c.tabs.map((t) => t.title)}
+        controller={c.tabController}
+        onTap={(i) => c.selectTab(i)}
+      />
       <SidebarPages
         c={c}
         tradeType={props.tradeType}
