@@ -1,4 +1,3 @@
-import { RowAction, tapRow } from '#/pelta_components/components/general/row_action';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ArrowLeftRight, ChevronDown } from 'lucide-react';
@@ -25,7 +24,7 @@ import {
 } from '#/pelta_components/components/component_options';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import type { ContractTradeController } from './contract_trade_controller';
-import { openContractTransfer, sideButtonText } from './contract_transaction_widget';
+import { PercentAmountBox, openContractTransfer, sideButtonText } from './contract_transaction_widget';
 import { ContractTrialFeeRow } from './contract_trade_page';
 import { KlineOrderSheetModel } from './contract_kline_order_model';
 
@@ -238,46 +237,20 @@ const AmountRow = observer(function AmountRow(props: {
   const unit = s.isOpen ? <UnitChooser m={m} c={c} /> : undefined;
   if (m.isPercentAmount) {
     return (
-      <div
-        className={tapRow}
-        data-testid="kline_order_percent_amount"
-        onClick={() => {
+      <PercentAmountBox
+        testId="kline_order_percent_amount"
+        percentTestId="kline-order-percent"
+        title={c.form.quantityTitle}
+        percent={m.percentText}
+        unit={unit}
+        size="sheet"
+        onTap={() => {
           m.restoreAmountInput();
           requestAnimationFrame(() => {
             if (m.mounted) m.amountNode.requestFocus();
           });
         }}
-        style={{
-          marginTop: h(12),
-          height: h(40),
-          boxSizing: 'border-box',
-          borderRadius: w(6),
-          background: tokens.css('fill'),
-          display: 'flex',
-          alignItems: 'center',
-          paddingLeft: w(8),
-          cursor: 'text',
-        }}
-      >
-        <RowAction label={`${c.form.quantityTitle} ${m.percentText}`} />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <span
-            style={{
-              fontSize: sp(10),
-              color: tokens.css('text3'),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {c.form.quantityTitle}
-          </span>
-          <span data-testid="kline-order-percent" style={{ fontSize: sp(13), color: tokens.css('text1') }}>
-            {m.percentText}
-          </span>
-        </div>
-        {unit}
-      </div>
+      />
     );
   }
   return (

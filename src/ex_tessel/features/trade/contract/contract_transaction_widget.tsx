@@ -239,33 +239,17 @@ const QuantityInput = observer(function QuantityInput(props: { c: ContractTradeC
   ) : undefined;
   if (s.isPercentQuantity) {
     return (
-      <div
-        className={tapRow}
-        data-testid="contract-quantity-percent"
-        onClick={() => {
+      <PercentAmountBox
+        testId="contract-quantity-percent"
+        title={title}
+        percent={`${Math.round(s.quantityPercent.toDouble() * 100)}%`}
+        unit={unit}
+        onTap={() => {
           dropFocus();
           c.form.leavePercentMode();
           requestAnimationFrame(() => s.quantityFocusNode.requestFocus());
         }}
-        style={{
-          marginTop: h(8),
-          height: h(34),
-          borderRadius: w(4),
-          background: tokens.css('fill'),
-          display: 'flex',
-          alignItems: 'center',
-          paddingLeft: w(8),
-        }}
-      >
-        <RowAction label={`${title} ${Math.round(s.quantityPercent.toDouble() * 100)}%`} />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <span style={{ fontSize: sp(9), color: tokens.css('text3') }}>{title}</span>
-          <span style={{ fontSize: sp(12), color: tokens.css('text1') }}>
-            {`${Math.round(s.quantityPercent.toDouble() * 100)}%`}
-          </span>
-        </div>
-        {unit}
-      </div>
+      />
     );
   }
   return (
@@ -281,6 +265,68 @@ const QuantityInput = observer(function QuantityInput(props: { c: ContractTradeC
     </div>
   );
 });
+
+/** The percent sizes of the form beside the book, and of the larger quick-order sheet. */
+const percentBoxSizes = {
+  form: { marginTop: 8, height: 34, radius: 4, title: 9, figure: 12 },
+  sheet: { marginTop: 12, height: 40, radius: 6, title: 10, figure: 13 },
+} as const;
+
+/**
+ * The amount while the slider sets it: the amount's title and the slider's share where the input
+ * stands, the unit chooser kept; a tap goes back to the input.
+ */
+export function PercentAmountBox(props: {
+  testId: string;
+  percentTestId?: string;
+  title: string;
+  percent: string;
+  unit: ReactNode;
+  onTap: () => void;
+  size?: keyof typeof percentBoxSizes;
+}) {
+  const size = percentBoxSizes[props.size ?? 'form'];
+  return (
+    <div
+      className={tapRow}
+      data-testid={props.testId}
+      onClick={props.onTap}
+      style={{
+        marginTop: h(size.marginTop),
+        height: h(size.height),
+        boxSizing: 'border-box',
+        borderRadius: w(size.radius),
+        background: tokens.css('fill'),
+        display: 'flex',
+        alignItems: 'center',
+        paddingLeft: w(8),
+        cursor: 'text',
+      }}
+    >
+      <RowAction label={`${props.title} ${props.percent}`} />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <span
+          style={{
+            fontSize: sp(size.title),
+            color: tokens.css('text3'),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {props.title}
+        </span>
+        <span
+          data-testid={props.percentTestId}
+          style={{ fontSize: sp(size.figure), color: tokens.css('text1') }}
+        >
+          {props.percent}
+        </span>
+      </div>
+      {props.unit}
+    </div>
+  );
+}
 
 const PercentSlider = observer(function PercentSlider(props: { c: ContractTradeController }) {
   const { c } = props;
