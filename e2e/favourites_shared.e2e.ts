@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import type { Sandbox } from '../sandbox/server';
 import { setSwitches, usePhone } from './support/browser';
 import { openMain, signIn, stackNames, tapsSettled, topRoute } from './support/app_pages';
 import { setSpotFavourites, spotFavouritesOf } from '../sandbox/endpoints/user';
@@ -164,40 +165,63 @@ describe('favourites shared by every screen', () => {
       await expect.poll(() => star.getAttribute('aria-pressed'), poll).toBe('true');
     },
   );
-  test(
-    "a second tap on the spot sidebar's star while its change is on its way sends nothing more",
+  test.each([
+    {
+      kind: 'spot',
+      path: 'optional/update_symbol',
+      uid: 1094,
+      async star(page: Page) {
+        await page.getByTestId('tab-exchange').click();
+        await page.getByTestId('spot-trade-page').waitFor();
+        await page.getByTestId('spot-pair').click();
+        await page.getByTestId('spot-sidebar').waitFor();
+        return page.getByTestId('sidebar-star-solusdt');
+      },
+      held: (sandbox: Sandbox, uid: number) => spotFavouritesOf(sandbox, uid).sort(),
+      starred: ['btcusdt', 'solusdt'],
+    },
+    {
+      kind: 'contract',
+      path: 'contract_optional_set',
+      uid: 1095,
+      async star(page: Page) {
+        await page.getByTestId('tab-contract').click();
+        await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor(poll);
+        await page.getByTestId('contract-name').click();
+        return page.getByTestId('contract-sidebar').getByTestId('sidebar-star-1');
+      },
+      held: (sandbox: Sandbox, uid: number) => contractStateOf(sandbox, String(uid)).favourites,
+      starred: ['1'],
+    },
+  ])(
+    "a second tap on the $kind sidebar's star while its change is on its way sends nothing more",
     { timeout: 60_000 },
-    async () => {
+    async ({ path, uid, star: openStar, held, starred }) => {
       const { page, sandbox } = phone;
-      const uid = 1094;
-      sandbox.addSession('tok-fav-twice', uid);
+      sandbox.addSession(`tok-fav-twice-${uid}`, uid);
       setSpotFavourites(sandbox, uid, ['btcusdt']);
       await openMain(page);
-      await signIn(page, 'tok-fav-twice', uid);
+      await signIn(page, `tok-fav-twice-${uid}`, uid);
       // The star's change is held until released.
       let release!: () => void;
-      const held = new Promise<void>((r) => (release = r));
+      const holding = new Promise<void>((r) => (release = r));
       const sent: string[] = [];
-      await page.route('**/optional/update_symbol', async (route) => {
+      await page.route(`**/${path}`, async (route) => {
         sent.push(route.request().postData() ?? '');
-        await held;
+        await holding;
         await route.continue();
       });
-      await page.getByTestId('tab-exchange').click();
-      await page.getByTestId('spot-trade-page').waitFor();
-      await page.getByTestId('spot-pair').click();
-      await page.getByTestId('spot-sidebar').waitFor();
-      const star = page.getByTestId('sidebar-star-solusdt');
+      const star = await openStar(page);
       await expect.poll(() => star.getAttribute('aria-pressed'), poll).toBe('false');
       await star.click();
       await expect.poll(() => sent.length, poll).toBe(1);
-      // The star still shows the pair as no favourite: the finger tries again.
+      // The star still shows no favourite: the finger tries again.
       await tapsSettled(page);
       await star.click();
       release();
       await expect.poll(() => star.getAttribute('aria-pressed'), poll).toBe('true');
       expect(sent).toHaveLength(1);
-      expect(spotFavouritesOf(sandbox, uid).sort()).toEqual(['btcusdt', 'solusdt']);
+      expect(held(sandbox, uid)).toEqual(starred);
     },
   );
 

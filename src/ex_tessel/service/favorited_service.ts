@@ -99,8 +99,8 @@ export class FavoritedService {
     return (FavoritedService._instance ??= new FavoritedService());
   }
 
-  /** Spot symbols whose single change is on its way to the server. */
-  private readonly spotPending = new Set<string>();
+  /** Single changes on their way to the server, by side, action and symbol or id. */
+  private readonly pending = new Set<string>();
 
   /** The two hosts' requests and the signed-in user; a test hands in its own. */
   constructor(
@@ -147,6 +147,24 @@ export class FavoritedService {
     return [text, ok];
   }
 
+  /**
+   * Sends a single change unless the same one is on its way; null then, and the first one's answer is
+   * the one told. Most stars change only once the answer is in, so a second tap meanwhile would send
+   * the same change again.
+   */
+  private async sendOnce<T>(
+    key: string,
+    send: () => Promise<RequestOutcome<T>>,
+  ): Promise<RequestOutcome<T> | null> {
+    if (this.pending.has(key)) return null;
+    this.pending.add(key);
+    try {
+      return await send();
+    } finally {
+      this.pending.delete(key);
+    }
+  }
+
   // Spot side
 
   spotIsFavoritedBySymbol(symbol: string): boolean {
@@ -175,7 +193,8 @@ export class FavoritedService {
     const s = symbol.trim();
     if (s === '') return this.answer(callback, '', false);
     if (this.spotRemote) {
-      const outcome = await this.spotApi.addFavoritedBySymbol(s);
+      const outcome = await this.sendOnce(`spot add ${s}`, () => this.spotApi.addFavoritedBySymbol(s));
+      if (outcome === null) return [s, false];
       if (!outcome.ok) return this.answer(callback, s, false);
       this.market.addCoinToFavoriteCoinCollect(s);
       this.spotChanged();
@@ -195,7 +214,8 @@ export class FavoritedService {
     if (s === '') return this.answer(callback, '', false);
     const sendEvent = opts.isSendEvent === true;
     if (this.spotRemote) {
-      const outcome = await this.spotApi.deleteFavoritedBySymbol(s);
+      const outcome = await this.sendOnce(`spot delete ${s}`, () => this.spotApi.deleteFavoritedBySymbol(s));
+      if (outcome === null) return [s, false];
       if (!outcome.ok) return this.answer(callback, s, false);
       this.market.deleteCoinFromFavoriteCoinCollect(s);
       if (sendEvent) this.spotChanged();
@@ -292,7 +312,8 @@ export class FavoritedService {
     if (this.coRemote) {
       devLog('[合约收藏] coAdd 走远程分支 id=' + c);
       const next = [c, ...this.contracts.getFavoriteCoinCollect().filter((x) => x !== c)];
-      const outcome = await this.coApi.setList(next);
+      const outcome = await this.sendOnce(`contract add ${c}`, () => this.coApi.setList(next));
+      if (outcome === null) return [c, false];
       if (!outcome.ok) {
         devLog(`[合约收藏] add 远程失败 code=${outcome.code} msg=${outcome.message}`);
         return this.answer(callback, c, false);
@@ -321,7 +342,8 @@ export class FavoritedService {
     if (this.coRemote) {
       devLog('[合约收藏] coDelete 走远程分支 id=' + c);
       const next = this.contracts.getFavoriteCoinCollect().filter((x) => x !== c);
-      const outcome = await this.coApi.setList(next);
+      const outcome = await this.sendOnce(`contract delete ${c}`, () => this.coApi.setList(next));
+      if (outcome === null) return [c, false];
       if (!outcome.ok) {
         devLog(`[合约收藏] delete 远程失败 code=${outcome.code} msg=${outcome.message}`);
         return this.answer(callback, c, false);
@@ -394,9 +416,10 @@ export class FavoritedService {
       callback?.(false);
       return false;
     }
-    // The star changes only once this answer is in: a tap meanwhile would send the same change again.
-    if (this.spotPending.has(symbol)) return false;
     const adding = action === EXFavoritesActionType.singleAdd;
+    const key = `spot ${adding ? 'add' : 'delete'} ${symbol}`;
+    // The same change on its way: nothing is changed or sent again.
+    if (this.pending.has(key)) return false;
     const before = this.market.getFavoriteCoinCollect();
     const changed = adding
       ? this.market.addCoinToFavoriteCoinCollect(symbol)
@@ -406,15 +429,10 @@ export class FavoritedService {
       callback?.(changed);
       return changed;
     }
-    this.spotPending.add(symbol);
-    let outcome: RequestOutcome<unknown>;
-    try {
-      outcome = adding
-        ? await this.spotApi.addFavoritedBySymbol(symbol)
-        : await this.spotApi.deleteFavoritedBySymbol(symbol);
-    } finally {
-      this.spotPending.delete(symbol);
-    }
+    const outcome = await this.sendOnce(key, () =>
+      adding ? this.spotApi.addFavoritedBySymbol(symbol) : this.spotApi.deleteFavoritedBySymbol(symbol),
+    );
+    if (outcome === null) return false;
     if (!outcome.ok) {
       // Keep the local list equal to the server's.
       if (changed) this.market.resetFavoriteCoinCollect(before);
