@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { ArrowLeftRight, ChevronDown } from 'lucide-react';
+import { ChevronDown } from 'lucide-react';
 import { tr } from '#/platform/i18n/translation_registry';
-import { availableText, costText, maxQuantityText } from './contract_screen_figures';
+import { costText, maxQuantityText } from './contract_screen_figures';
 import { h, sp, w } from '#/platform/screen/design_size';
 import { softKeyboard } from '#/platform/keyboard/default_keyboard';
 import { tokens } from '#/pelta_components/theme/tokens';
-import { hitArea, hitPadding } from '#/pelta_components/theme/hit_area';
+import { hitArea } from '#/pelta_components/theme/hit_area';
 import { safeAreaInset } from '#/pelta_components/theme/safe_area';
 import { showAppBottomSheet } from '#/pelta_components/components/feedback/app_bottom_sheet';
 import { useModalLayer } from '#/pelta_components/components/feedback/app_modal_layer';
@@ -24,7 +24,12 @@ import {
 } from '#/pelta_components/components/component_options';
 import { GetExtension } from '#/ex_tessel/ext/get_extension';
 import type { ContractTradeController } from './contract_trade_controller';
-import { PercentAmountBox, openContractTransfer, sideButtonText } from './contract_transaction_widget';
+import {
+  AvailableTransferButton,
+  PercentAmountBox,
+  openContractTransfer,
+  sideButtonText,
+} from './contract_transaction_widget';
 import { ContractTrialFeeRow } from './contract_trade_page';
 import { KlineOrderSheetModel } from './contract_kline_order_model';
 
@@ -358,28 +363,18 @@ const KlineOrderWidget = observer(function KlineOrderWidget(props: {
       <Row
         left={tr('cp_overview_text19')}
         right={
-          <button
-            type="button"
-            data-testid="kline-order-transfer"
-            aria-label={`${availableText(s)} ${s.marginCoin}, ${tr('cp_contract_opened_dialog_btn1')}`}
-            onClick={() => {
+          <AvailableTransferButton
+            c={c}
+            testId="kline-order-transfer"
+            textTestId="kline-order-available"
+            textStyle={figure}
+            size="sheet"
+            onTap={() => {
               dropFocus();
               layer.close(null);
               openContractTransfer(c);
             }}
-            // A target of 24 like the trial bonus under it, the two lines being closer than 44.
-            style={{
-              ...plainButton,
-              ...figure,
-              ...hitPadding(44, 14, 24),
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: w(4),
-            }}
-          >
-            <span data-testid="kline-order-available">{`${availableText(s)} ${s.marginCoin}`}</span>
-            <ArrowLeftRight size={12} color={tokens.read('brand')} />
-          </button>
+          />
         }
       />
       <ContractTrialFeeRow c={c} />

@@ -532,25 +532,13 @@ export const ContractTransactionWidget = observer(function ContractTransactionWi
         <Line
           left={tr('cp_overview_text19')}
           right={
-            <button
-              type="button"
-              className={denseHitArea}
-              data-testid="contract-transfer"
-              // The name holds the figure it shows, then what a tap does.
-              aria-label={`${availableText(s)} ${s.marginCoin}, ${tr('cp_contract_opened_dialog_btn1')}`}
-              onClick={() => openContractTransfer(c)}
-              style={{
-                ...plainButton,
-                ...value,
-                ...hitPadding(44, 11, 24),
-                display: 'inline-flex',
-                alignItems: 'center',
-                gap: w(4),
-              }}
-            >
-              <span data-testid="contract-available">{`${availableText(s)} ${s.marginCoin}`}</span>
-              <ArrowLeftRight size={10} color={tokens.read('brand')} />
-            </button>
+            <AvailableTransferButton
+              c={c}
+              testId="contract-transfer"
+              textTestId="contract-available"
+              textStyle={value}
+              onTap={() => openContractTransfer(c)}
+            />
           }
         />
         {open && <EquivalentValue c={c} />}
@@ -568,6 +556,49 @@ export const ContractTransactionWidget = observer(function ContractTransactionWi
         </div>
       )}
     </div>
+  );
+});
+
+/** The sizes of the available line's figure: the form's beside the book, and the quick-order sheet's. */
+const transferSizes = {
+  // Rows of the form sit closer than 44: the dense box keeps WCAG's 24 at the least.
+  form: { hitClass: denseHitArea, textHeight: 11, icon: 10 },
+  // A target of 24 like the trial bonus under it, the two lines being closer than 44.
+  sheet: { hitClass: undefined, textHeight: 14, icon: 12 },
+} as const;
+
+/** The available margin in the margin coin, a tap away from the transfer into the contract account. */
+export const AvailableTransferButton = observer(function AvailableTransferButton(props: {
+  c: ContractTradeController;
+  testId: string;
+  textTestId: string;
+  textStyle: CSSProperties;
+  onTap: () => void;
+  size?: keyof typeof transferSizes;
+}) {
+  const s = props.c.state;
+  const size = transferSizes[props.size ?? 'form'];
+  const text = `${availableText(s)} ${s.marginCoin}`;
+  return (
+    <button
+      type="button"
+      className={size.hitClass}
+      data-testid={props.testId}
+      // The name holds the figure it shows, then what a tap does.
+      aria-label={`${text}, ${tr('cp_contract_opened_dialog_btn1')}`}
+      onClick={props.onTap}
+      style={{
+        ...plainButton,
+        ...props.textStyle,
+        ...hitPadding(44, size.textHeight, 24),
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: w(4),
+      }}
+    >
+      <span data-testid={props.textTestId}>{text}</span>
+      <ArrowLeftRight size={size.icon} color={tokens.read('brand')} />
+    </button>
   );
 });
 
