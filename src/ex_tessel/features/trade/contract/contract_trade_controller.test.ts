@@ -2120,16 +2120,24 @@ describe('trial bonus', () => {
 });
 
 describe('account opening and coupon', () => {
-  test('one opening at a time; success reloads the configuration, asks the bulletin and shows the prompt', async () => {
-    await signIn('tok-1', 1001);
+  /** An engine whose account opening waits for `release`; `prompts` counts the transfer tips shown. */
+  function heldOpening(data: (path: string) => unknown) {
     let release: () => void = () => undefined;
     let prompts = 0;
     const { c, sent } = engine(
       async (path) => {
         if (path.includes('create_co_id')) await new Promise<void>((r) => (release = r));
-        return { data: path.includes('get_user_config') ? config({ openContract: 0 }) : null };
+        return { data: data(path) };
       },
       { showTransferTip: () => void prompts++ },
+    );
+    return { c, sent, release: () => release(), prompts: () => prompts };
+  }
+
+  test('one opening at a time; success reloads the configuration, asks the bulletin and shows the prompt', async () => {
+    await signIn('tok-1', 1001);
+    const { c, sent, release, prompts } = heldOpening((path) =>
+      path.includes('get_user_config') ? config({ openContract: 0 }) : null,
     );
     const first = c.apiHandler.openContract();
     const second = c.apiHandler.openContract();
@@ -2142,20 +2150,12 @@ describe('account opening and coupon', () => {
     await settle();
     expect(configs()).toBe(before + 1);
     expect(sent.some((s) => s.path.includes('bulletin'))).toBe(true);
-    expect(prompts).toBe(1);
+    expect(prompts()).toBe(1);
   });
 
   test('an opening that succeeds after a sign-out does nothing more', async () => {
     await signIn('tok-1', 1001);
-    let release: () => void = () => undefined;
-    let prompts = 0;
-    const { c, sent } = engine(
-      async (path) => {
-        if (path.includes('create_co_id')) await new Promise<void>((r) => (release = r));
-        return { data: null };
-      },
-      { showTransferTip: () => void prompts++ },
-    );
+    const { c, sent, release, prompts } = heldOpening(() => null);
     const opening = c.apiHandler.openContract();
     await vi.waitFor(() => expect(sent.some((s) => s.path.includes('create_co_id'))).toBe(true));
     ExEvent.instance.eventBus.fire(new ExMessageEvent(ExEventCode.loggedOut));
@@ -2169,7 +2169,7 @@ describe('account opening and coupon', () => {
     stop();
     expect(openings).toBe(0);
     expect(sent.filter((s) => s.path.includes('bulletin')).length).toBe(bulletins);
-    expect(prompts).toBe(0);
+    expect(prompts()).toBe(0);
   });
 
   test('an offered coupon is claimed once, then the configuration reloads without claiming', async () => {
