@@ -27,8 +27,8 @@ import { drawnFrameIntervals, forcedLayouts, frameWindowMs, mainThreadTasks } fr
 // The bench's scroll is a mouse wheel; a phone user scrolls with a finger, so at 4× with live figures
 // the same distance is also scrolled by touch events (taps instead of clicks, so no mouse hovers the
 // page), reported beside the wheel's figure.
-// With BENCH_REFERENCE set to a commit, that commit's app is measured too at 4× with live figures,
-// rounds interleaved.
+// With BENCH_REFERENCE set to a commit, that commit's app is measured too at 1× and 4× with live
+// figures, rounds interleaved: a figure of this tree has its reference from the same moment.
 
 interface Run {
   /** Main-thread frames (requestAnimationFrame in the page). */
@@ -186,7 +186,7 @@ export async function bench(): Promise<BenchReport> {
       const ref: Run[] = [];
       for (let round = 0; round < 3; round++) {
         app.push(await measure(b, cpu, true));
-        if (rb && cpu === 4) ref.push(await measure(rb, cpu, true));
+        if (rb) ref.push(await measure(rb, cpu, true));
       }
       rows.push({ label: `trader list, wheel, CPU ${cpu}× (middle of 3)`, value: describe(middle(app)) });
       if (ref.length > 0)
