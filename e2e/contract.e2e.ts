@@ -135,7 +135,8 @@ describe('contract tab', () => {
     await page.getByTestId('tab-home').click();
     await page.getByTestId('tab-contract').click();
     await page.getByTestId('contract-leverage').filter({ hasText: '20X' }).waitFor();
-    expect(await page.getByTestId('contract-margin-mode').textContent()).toBe('Cross');
+    // The user holds BTC in isolated margin, and the settings say so.
+    expect(await page.getByTestId('contract-margin-mode').textContent()).toBe('Isolated');
   });
 
   test('the picker: search, sort by turnover, star, pick; the header and book follow', async () => {

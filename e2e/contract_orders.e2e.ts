@@ -14,6 +14,7 @@ import {
   userSubscriptions as subscribed,
 } from './support/contract_form';
 import { bookAmounts } from './support/book_side';
+import { pickContract } from './support/write_cases';
 import { logInWithPassword } from './support/login_hooks';
 import { setSwitches, usePhone } from './support/browser';
 import { ledgerOf } from '../sandbox/ledger';
@@ -395,9 +396,11 @@ describe('closing positions and their margin', () => {
     }
   });
 
-  test('closing the whole long leaves the trial row showing the coupon the ledger holds', async () => {
-    const { page, account, long, card } = await setUp(10020);
-    // Leverage 20, cross: the selected usable coupon applies.
+  test('closing the whole short leaves the trial row showing the coupon the ledger holds', async () => {
+    const { page, account, short } = await setUp(10020);
+    // The trial bonus is for cross margin: ETH, where the short is held in cross (BTC is isolated).
+    await pickContract(page, 2, 'ETHUSDT');
+    const card = page.getByTestId(`position-${String(short()!.id)}`);
     const coupon = account.trialCoupons.find((t) => t.selected && t.usable)!;
     const row = page.getByTestId('contract-trial-value');
     await expect.poll(() => row.textContent(), poll).toBe(`${String(coupon.quantity)} USDT`);
@@ -408,7 +411,7 @@ describe('closing positions and their margin', () => {
     await close.page().getByTestId('contract-close-kind-1').click();
     await close.getByTestId('contract-close-confirm').click();
     await close.waitFor({ state: 'detached', ...poll });
-    await expect.poll(() => long(), poll).toBeUndefined();
+    await expect.poll(() => short(), poll).toBeUndefined();
     // The balance push that carries the trial list follows the position push that drops the card.
     await card.waitFor({ state: 'detached', ...poll });
     await expect.poll(() => row.textContent(), poll).toBe(`${String(coupon.quantity)} USDT`);
@@ -434,8 +437,10 @@ describe('closing positions and their margin', () => {
     await close.getByTestId('contract-close-confirm').click();
     await close.waitFor({ state: 'detached', ...poll });
     await expect.poll(() => long()?.positionVolume, poll).toBe('600');
+    // The isolated long is closed in its own margin mode.
+    expect(long()!.positionType).toBe(2);
     expect(bodies).toEqual([
-      expect.objectContaining({ price: '0', type: '2', priceType: '1', open: 'CLOSE' }),
+      expect.objectContaining({ price: '0', type: '2', priceType: '1', open: 'CLOSE', positionType: '2' }),
     ]);
   });
 

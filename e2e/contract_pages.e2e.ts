@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { setSwitches, usePhone } from './support/browser';
 import { openMain, push, signIn, stackNames, topRoute } from './support/app_pages';
 import { contractAccountOf } from '../sandbox/contract/contract_exchange';
+import { pickContract } from './support/write_cases';
 
 // The trade layout page and the trial bonus details against the sandbox, seen from the trade screens.
 
@@ -96,6 +97,8 @@ describe('trial bonus details', { timeout: 120_000 }, () => {
     await page.getByTestId('tab-contract').click();
     await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor({ timeout: 20_000 });
     await signIn(page, token, uid);
+    // The trial bonus is for cross margin: ETH, held in cross at 10X (BTC is held isolated).
+    await pickContract(page, 2, 'ETHUSDT');
     const value = page.getByTestId('contract-trial-value').filter({ hasText: '5 USDT' });
     await value.waitFor({ timeout: 20_000 });
     // The label in regular 12, the amount in medium 12, 8 under the balance line.
@@ -121,7 +124,7 @@ describe('trial bonus details', { timeout: 120_000 }, () => {
     const trial = await openFromTrade(page, 'tok-trial-1', 10001);
     await trial.getByTestId('trial-fee-card').first().waitFor({ timeout: 20_000 });
     const last = queries.at(-1)!;
-    expect([last.get('symbol'), last.get('multiple'), last.get('positionType')]).toEqual(['USDT', '20', '1']);
+    expect([last.get('symbol'), last.get('multiple'), last.get('positionType')]).toEqual(['USDT', '10', '1']);
     // White cards on a #F5F5F5 page.
     expect(
       await trial.getByTestId('trial-fee-page').evaluate((e) => getComputedStyle(e).backgroundColor),
@@ -299,7 +302,9 @@ describe('contract more sheet', { timeout: 120_000 }, () => {
     await page.getByTestId('tab-contract').click();
     await page.getByTestId('contract-name').filter({ hasText: 'BTCUSDT' }).waitFor({ timeout: 20_000 });
     await signIn(page, 'tok-more-1', 10001);
-    await page.getByTestId('contract-trial-value').filter({ hasText: '5 USDT' }).waitFor({ timeout: 20_000 });
+    // The account is known open once its positions show.
+    const long = contractAccountOf(sandbox, '10001')!.positions.find((p) => p.contractId === 1)!;
+    await page.getByTestId(`position-${String(long.id)}`).waitFor({ timeout: 20_000 });
     await openSheet(page);
     await page.getByTestId('contract-more-1').click();
     await poll(async () => (await stackNames(page)).at(-1)).toBe('/assets/AssetsContractCapitalFlowPage');

@@ -76,8 +76,9 @@ describe('contract private stream', () => {
     await contractTabSignedIn(page, sandbox, 'tok-contract-stream', 10001);
     await expect.poll(() => tabs(page)).toEqual(['Positions(2)', 'Open orders(5)']);
     await expect.poll(() => subscribed(sandbox, '10001', 'adl_tips'), { timeout: 15_000 }).toBe(1);
-    // The trial bonus of the selected coupon.
-    await expect.poll(() => page.getByTestId('contract-trial-value').textContent()).toBe('5 USDT');
+    // BTC is held in isolated margin: the trial bonus, which is for cross, has no row.
+    await page.getByTestId('contract-margin-mode').filter({ hasText: 'Isolated' }).waitFor();
+    expect(await page.getByTestId('contract-trial-row').count()).toBe(0);
 
     // The exchange fills the third contract's order: a new position, one order fewer, no reload.
     const loads = () => sandbox.requestLog.filter((r) => r.path.endsWith('get_assets_list')).length;

@@ -98,7 +98,8 @@ describe.each(walkSchemes)('contract walk in %s', (scheme) => {
       .locator('[data-testid^="position-"]')
       .first()
       .waitFor({ timeout: 8000 });
-    await page.getByTestId('contract-trial-value').filter({ hasText: '5 USDT' }).waitFor({ timeout: 8000 });
+    // BTC is held isolated, as its settings say (the trial bonus row is the cross form's).
+    await page.getByTestId('contract-margin-mode').filter({ hasText: 'Isolated' }).waitFor({ timeout: 8000 });
     await expectTranslated(page);
     await shot(page, scheme, 'contract_trade_signed_in');
     await page.getByTestId('contract-order-tabs').evaluate((el) => el.scrollIntoView({ block: 'start' }));

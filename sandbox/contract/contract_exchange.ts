@@ -268,14 +268,54 @@ export function triggerOrder(
   };
 }
 
+/**
+ * The seeded positions' margin mode and leverage by contract: the user's settings for those contracts
+ * start from them, as an exchange's do (the mode cannot change while a position is held).
+ */
+const seededHoldings = [
+  { contractId: 1, positionType: 2 as const, leverage: 20 },
+  { contractId: 2, positionType: 1 as const, leverage: 10 },
+];
+
+/** The contract settings a seeded account starts with: each held contract's mode and leverage. */
+export function seededContractSettings(uid: string): {
+  levels: Record<string, number>;
+  marginModels: Record<string, number>;
+} {
+  const held = uid === noContractAccountUid ? [] : seededHoldings;
+  return {
+    levels: Object.fromEntries(held.map((h) => [String(h.contractId), h.leverage])),
+    marginModels: Object.fromEntries(held.map((h) => [String(h.contractId), h.positionType])),
+  };
+}
+
 /** The seeded account of one user, at the given last prices. */
 export function seedContractAccount(uid: string, lastOf: (c: ContractSeed) => number): ContractAccount {
   const rnd = new SeededRandom(Number(uid) * 104_729 || 1);
   const btc = byId(1);
   const eth = byId(2);
+  const [onBtc, onEth] = seededHoldings;
   const positions = [
-    position(contractBigIds.position, btc, 'BUY', 2, 1200, btc.price * 0.99, 20, lastOf(btc)),
-    position(new LosslessNumber('41000017'), eth, 'SELL', 1, 350, eth.price * 1.01, 10, lastOf(eth)),
+    position(
+      contractBigIds.position,
+      btc,
+      'BUY',
+      onBtc.positionType,
+      1200,
+      btc.price * 0.99,
+      onBtc.leverage,
+      lastOf(btc),
+    ),
+    position(
+      new LosslessNumber('41000017'),
+      eth,
+      'SELL',
+      onEth.positionType,
+      350,
+      eth.price * 1.01,
+      onEth.leverage,
+      lastOf(eth),
+    ),
   ];
   const orders = [
     openOrder(contractBigIds.order, btc, 'BUY', btc.price * 0.97, 100, hoursAgo(1), {
@@ -476,6 +516,12 @@ export function seedContractAccount(uid: string, lastOf: (c: ContractSeed) => nu
     unavailableReason: i === 2 ? 'EXPIRED' : '',
   }));
 
+  // Orders of a held contract are in its margin mode and leverage, as the settings are.
+  for (const o of [...orders, ...triggerOrders]) {
+    const held = seededHoldings.find((h) => h.contractId === o.contractId);
+    if (held) Object.assign(o, { positionType: held.positionType, leverageLevel: held.leverage });
+  }
+
   return {
     positions,
     orders,
@@ -659,6 +705,24 @@ export function onContractFill(sandbox: Sandbox, listener: (fill: ContractFill) 
   fillListeners.set(sandbox, list);
 }
 
+/** An order's margin mode: 2 isolated, anything else cross. */
+export function marginModeOf(positionType: unknown): 1 | 2 {
+  return Number(positionType) === 2 ? 2 : 1;
+}
+
+/** The position of a contract, side and margin mode (an order's "positionType"), if one is held. */
+export function heldPosition(
+  account: ContractAccount,
+  contractId: number,
+  side: string,
+  positionType: unknown,
+): Json | undefined {
+  const mode = marginModeOf(positionType);
+  return account.positions.find(
+    (p) => p.contractId === contractId && p.orderSide === side && marginModeOf(p.positionType) === mode,
+  );
+}
+
 /**
  * Fills an open order (all of it, or `volume` contracts of it): the filled part joins the position of
  * its contract and side, or opens one; a fully filled order leaves the open orders for the history.
@@ -675,9 +739,13 @@ export function fillContractOrder(sandbox: Sandbox, uid: string, orderId: string
   const price = Number(order.price);
   const side = order.side as 'BUY' | 'SELL';
   const closing = order.open === 'CLOSE';
-  // A close order takes from the position on the other side, never more than it holds.
-  const held = account.positions.find(
-    (p) => p.contractId === c.id && p.orderSide === (closing ? (side === 'BUY' ? 'SELL' : 'BUY') : side),
+  // A close order takes from the position on the other side, never more than it holds; positions of
+  // one contract and side in another margin mode are other positions.
+  const held = heldPosition(
+    account,
+    c.id,
+    closing ? (side === 'BUY' ? 'SELL' : 'BUY') : side,
+    order.positionType,
   );
   if (closing) {
     if (!held) return false;
@@ -739,7 +807,7 @@ export function fillContractOrder(sandbox: Sandbox, uid: string, orderId: string
     const id = new LosslessNumber(
       String(42_000_000 + account.positions.length + account.historyOrders.length),
     );
-    const type = (Number(order.positionType) === 2 ? 2 : 1) as 1 | 2;
+    const type = marginModeOf(order.positionType);
     account.positions.push(position(id, c, side, type, filled, price, leverage, price));
   }
   if (Number(order.dealVolume) >= Number(order.volume)) {
@@ -764,7 +832,7 @@ let otoIds = 74_000_000;
 /** An opening order's attached take profit and stop loss become the position's trigger orders once it fills. */
 function attachOtoTpSl(account: ContractAccount, order: Json, c: ContractSeed): void {
   const oto = order.otoOrder as Json | null | undefined;
-  const held = account.positions.find((p) => p.contractId === c.id && p.orderSide === order.side);
+  const held = heldPosition(account, c.id, String(order.side), order.positionType);
   if (!oto || !held) return;
   const closeSide = order.side === 'BUY' ? 'SELL' : 'BUY';
   const legs = [

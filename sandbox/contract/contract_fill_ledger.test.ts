@@ -2,6 +2,8 @@ import { describe, expect, test } from 'vitest';
 import { Sandbox } from '../server';
 import { accountKeys, ledgerOf } from '../ledger';
 import { byId, contractAccountOf, fillContractOrder, openOrder } from './contract_exchange';
+import { placeContractOrder } from './contract_orders';
+import { contractStateOf } from '../endpoints/providers';
 
 // What a contract fill does to the balance: the fee and funding its records show leave the wallet,
 // and a close books its profit; the position history says how much was closed and what it paid.
@@ -65,5 +67,68 @@ describe('contract fills and the ledger', () => {
     ledger.credit(uid, accountKeys.contract('USDT'), 'USDT', '0.05');
     place(71000003, 'BUY', 140, 2, 'OPEN');
     expect(wallet()).toBe('0');
+  });
+});
+
+describe('margin modes', () => {
+  const uid = '10078';
+  const btc = byId(1);
+
+  test("a seeded account's settings are its positions' modes and leverages", () => {
+    const sandbox = new Sandbox({ tickMs: 0 });
+    const state = contractStateOf(sandbox, uid);
+    const positions = contractAccountOf(sandbox, uid)!.positions;
+    const settings = positions.map((p) => [
+      state.marginModels[String(p.contractId)],
+      state.levels[String(p.contractId)],
+    ]);
+    expect(settings).toEqual(positions.map((p) => [p.positionType, p.leverageLevel]));
+    expect(positions.map((p) => p.positionType)).toEqual([2, 1]);
+  });
+
+  test('an order in another margin mode opens a position of its own; one in the same mode joins it', () => {
+    const sandbox = new Sandbox({ tickMs: 0 });
+    sandbox.prices.held = true;
+    sandbox.prices.prices.set(btc.symbol, 70_000);
+    ledgerOf(sandbox).credit(uid, accountKeys.contract('USDT'), 'USDT', '100000');
+    const account = contractAccountOf(sandbox, uid)!;
+    const longs = () =>
+      account.positions
+        .filter((p) => p.contractId === 1 && p.orderSide === 'BUY')
+        .map((p) => [p.positionType, p.positionVolume, p.leverageLevel]);
+    expect(longs()).toEqual([[2, '1200', 20]]);
+    const buy = (positionType: string, leverageLevel: string) =>
+      placeContractOrder(sandbox, uid, {
+        contractId: 1,
+        open: 'OPEN',
+        side: 'BUY',
+        type: 1,
+        price: '80000',
+        volume: 100,
+        positionType,
+        leverageLevel,
+      });
+    expect(buy('1', '50')).toMatchObject({ code: '0' });
+    expect(longs()).toEqual([
+      [2, '1200', 20],
+      [1, '100', 50],
+    ]);
+    expect(buy('2', '20')).toMatchObject({ code: '0' });
+    expect(longs()).toEqual([
+      [2, '1300', 20],
+      [1, '100', 50],
+    ]);
+    // A close in cross takes from the cross long only.
+    expect(
+      placeContractOrder(sandbox, uid, {
+        contractId: 1,
+        open: 'CLOSE',
+        side: 'SELL',
+        type: 1,
+        price: '60000',
+        volume: 150,
+        positionType: '1',
+      }),
+    ).toMatchObject({ code: '1001405' });
   });
 });

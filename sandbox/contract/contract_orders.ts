@@ -8,6 +8,7 @@ import {
   contractAccountOf,
   contractAccountsIn,
   fillContractOrder,
+  heldPosition,
   openOrder,
   positionTpSl,
   triggerOrder,
@@ -126,9 +127,7 @@ export function placeContractOrder(sandbox: Sandbox, uid: string, body: Json) {
   const contracts = contractsOf(body, c, price);
   if (!(contracts >= 1)) return fail('1001403', 'The order is below the smallest order size');
   if (open === 'CLOSE') {
-    const held = account.positions.find(
-      (p) => p.contractId === c.id && p.orderSide === (side === 'BUY' ? 'SELL' : 'BUY'),
-    );
+    const held = heldPosition(account, c.id, side === 'BUY' ? 'SELL' : 'BUY', body.positionType);
     if (!held || Number(held.positionVolume) < contracts)
       return fail('1001405', 'The close quantity is more than the position holds');
   } else {
@@ -283,11 +282,16 @@ export function matchContractOrders(sandbox: Sandbox): void {
       const type = Number(t.type) === 2 ? 2 : 1;
       const price = type === 2 ? last : Number(t.price);
       const order = openOrder(newId(sandbox), c, t.side as Side, price, Number(t.volume), Date.now(), null);
+      // A position's take profit or stop loss closes that position, in its margin mode.
+      const position = account.positions.find(
+        (p) => t.positionId != null && String(p.id) === String(t.positionId),
+      );
       Object.assign(order, {
         type,
         orderType: type,
         open: t.open,
         leverageLevel: Number(t.leverageLevel) || 20,
+        positionType: position?.positionType ?? t.positionType ?? 1,
       });
       account.orders.unshift(order);
       if (type === 2 || crosses(t.side as Side, price, last))
@@ -319,13 +323,16 @@ export function registerContractOrders(sandbox: Sandbox): void {
     if (!account || !c) return fail('10001', 'no contract account or contract');
     if (String(req.body.open) !== 'CLOSE' || (side !== 'BUY' && side !== 'SELL'))
       return fail('10001', 'open must be CLOSE and side BUY or SELL');
-    const held = account.positions.find(
-      (p) => p.contractId === c.id && p.orderSide === (side === 'BUY' ? 'SELL' : 'BUY'),
-    );
+    // The position of the mode the request names; without one, the first of that side.
+    const opposite = side === 'BUY' ? 'SELL' : 'BUY';
+    const held =
+      req.body.positionType === undefined
+        ? account.positions.find((p) => p.contractId === c.id && p.orderSide === opposite)
+        : heldPosition(account, c.id, opposite, req.body.positionType);
     if (!held) return fail('1001405', 'no position to close');
     const id = newId(sb);
     const order = openOrder(id, c, side, lastOf(sb, c), Number(held.positionVolume), Date.now(), null);
-    Object.assign(order, { type: 2, orderType: 2, open: 'CLOSE' });
+    Object.assign(order, { type: 2, orderType: 2, open: 'CLOSE', positionType: held.positionType });
     account.orders.unshift(order);
     fillContractOrder(sb, uid, String(id));
     pushContractAccount(sb, uid);

@@ -1,5 +1,9 @@
 import { ok, type Sandbox, type SandboxRequest } from '../server';
-import { contractAccountOf, noContractAccountUid } from '../contract/contract_exchange';
+import {
+  contractAccountOf,
+  noContractAccountUid,
+  seededContractSettings,
+} from '../contract/contract_exchange';
 import { contracts, listedContracts } from '../seed';
 import { leverCeilingOf, leverValueCeilingOf } from '../contract/contract_read_endpoints';
 
@@ -16,9 +20,9 @@ interface ContractUserState {
   positionModel: number;
   /** Days a conditional order waits for its trigger. */
   expireTime: number;
-  /** Leverage per contract id; 20 where none was set. */
+  /** Leverage per contract id; 20 where none was set (a seeded account: its positions' leverage). */
   levels: Record<string, number>;
-  /** Margin mode per contract id (1 cross, 2 isolated); 1 where none was set. */
+  /** Margin mode per contract id (1 cross, 2 isolated); 1 where none was set (seeded: its positions'). */
   marginModels: Record<string, number>;
 }
 
@@ -40,8 +44,7 @@ export function contractStateOf(sandbox: Sandbox, uid: string): ContractUserStat
       couponTag: 1,
       positionModel: 2,
       expireTime: 7,
-      levels: {},
-      marginModels: {},
+      ...seededContractSettings(uid),
     };
     users.set(uid, state);
   }
