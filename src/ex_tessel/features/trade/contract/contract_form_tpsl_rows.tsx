@@ -28,6 +28,7 @@ import {
 } from './contract_tpsl_page';
 import { showContractTpSlAdvancedSheet } from './contract_tpsl_advanced_sheet';
 import type { ContractTpSlAdvancedResult } from './contract_form_tpsl';
+import { FormChooser } from './contract_form_chooser';
 
 // The order form's TP/SL rows: the box, the inline inputs or the advanced summary.
 
@@ -184,33 +185,6 @@ export const TpSlCheckboxRow = observer(function TpSlCheckboxRow(props: { c: Con
   );
 });
 
-const Chooser = (props: { label: string; onTap: () => void; testId: string }) => (
-  <button
-    type="button"
-    className={denseHitArea}
-    data-testid={props.testId}
-    onClick={(e) => {
-      e.stopPropagation();
-      dropFocus();
-      props.onTap();
-    }}
-    style={{
-      ...plainButton,
-      gap: w(2),
-      padding: `0 ${w(6)}`,
-      // Rows of the form sit closer than 44: the box keeps WCAG's 24 at the least.
-      height: 12,
-      ...hitPadding(44, 12, 24),
-      fontSize: sp(10),
-      color: tokens.css('text1'),
-      whiteSpace: 'nowrap',
-    }}
-  >
-    {props.label}
-    <ChevronDown size={10} color={tokens.read('text3')} />
-  </button>
-);
-
 const TpSlBlock = observer(function TpSlBlock(props: { c: ContractTradeController; isTp: boolean }) {
   const { c, isTp } = props;
   const s = c.state;
@@ -227,9 +201,10 @@ const TpSlBlock = observer(function TpSlBlock(props: { c: ContractTradeControlle
         isTakeProfit={isTp}
         compact
         trailing={
-          <Chooser
+          <FormChooser
+            size="small"
             testId={`contract-tpsl-${key}-basis`}
-            label={priceBasisLabels(basis).shortLabel}
+            text={priceBasisLabels(basis).shortLabel}
             onTap={() =>
               void showContractTpSlTriggerTypeSheet(basis).then((b) => b && f.setPriceBasis(isTp, b))
             }
@@ -249,9 +224,10 @@ const TpSlBlock = observer(function TpSlBlock(props: { c: ContractTradeControlle
             f.calculateExpectPrice(isTp);
           }}
           suffix={
-            <Chooser
+            <FormChooser
+              size="small"
               testId={`contract-tpsl-${key}-type`}
-              label={labels.suffixLabel || s.quoteCoin}
+              text={labels.suffixLabel || s.quoteCoin}
               onTap={() =>
                 void showContractTpSlValueTypeSheet(type, TpSlStyle.hasPrice).then(
                   (t) => t && f.chooseValueType(isTp, t),

@@ -1,7 +1,7 @@
 import { RowAction, tapRow } from '#/pelta_components/components/general/row_action';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { ArrowLeftRight, ChevronDown } from 'lucide-react';
+import { ArrowLeftRight } from 'lucide-react';
 import { AppCheckBox } from '#/pelta_components/components/input/app_checkbox';
 import { tr } from '#/platform/i18n/translation_registry';
 import {
@@ -40,6 +40,7 @@ import { orderTypeSheet, type2Order } from './contract_order_form';
 import { showContractTypeTipsSheet } from './contract_type_tips_sheet';
 import { TpSlCheckboxRow, TpSlInputs } from './contract_form_tpsl_rows';
 import { MarketPriceBox } from '../shared/market_price_box';
+import { FormChooser } from './contract_form_chooser';
 
 const log = logger.child('action');
 
@@ -48,36 +49,6 @@ const value: CSSProperties = { fontSize: sp(10), color: tokens.css('text1') };
 const plainButton: CSSProperties = { border: 'none', background: 'none', padding: 0, display: 'flex' };
 
 const dropFocus = () => void softKeyboard().hide();
-
-/** A chooser at the right end of an input: the chosen title and an arrow. */
-function Chooser(props: { text: string; onTap: () => void; testId: string }) {
-  return (
-    <button
-      type="button"
-      className={denseHitArea}
-      data-testid={props.testId}
-      onClick={(e) => {
-        e.stopPropagation();
-        dropFocus();
-        props.onTap();
-      }}
-      style={{
-        ...plainButton,
-        alignItems: 'center',
-        gap: w(2),
-        padding: `0 ${w(6)}`,
-        // Rows of the form sit closer than 44: the box keeps WCAG's 24 at the least.
-        ...hitPadding(44, 14, 24),
-        fontSize: sp(12),
-        color: tokens.css('text1'),
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {props.text}
-      <ChevronDown size={12} color={tokens.read('text3')} />
-    </button>
-  );
-}
 
 function Line(props: { left: ReactNode; right: ReactNode; testId?: string }) {
   return (
@@ -198,7 +169,7 @@ const PriceInputs = observer(function PriceInputs(props: { c: ContractTradeContr
             onChanged={() => c.form.changePrice()}
             suffix={
               condition ? (
-                <Chooser
+                <FormChooser
                   testId="contract-price-type"
                   text={s.priceTypeList[s.priceTypeIndex]?.title ?? ''}
                   onTap={() =>
@@ -227,7 +198,7 @@ const QuantityInput = observer(function QuantityInput(props: { c: ContractTradeC
   const title = c.form.quantityTitle;
   const showUnit = s.isOpen && !(s.orderTypeEntity.type === -1 && s.priceTypeIndex === 1);
   const unit = showUnit ? (
-    <Chooser
+    <FormChooser
       testId="contract-quantity-unit"
       text={s.quantityUnit.title ?? ''}
       onTap={() =>
@@ -383,7 +354,7 @@ const ReduceOnlyAndTimeInForce = observer(function ReduceOnlyAndTimeInForce(prop
         <span />
       )}
       {tif && (
-        <Chooser
+        <FormChooser
           testId="contract-time-in-force"
           text={s.timeInForce.title ?? 'GTC'}
           onTap={() =>
