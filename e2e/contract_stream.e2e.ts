@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { contractStateOf } from '../sandbox/endpoints/providers';
 import { contractAccountOf, growContractAccount } from '../sandbox/contract/contract_exchange';
+import { pickContract } from './support/write_cases';
 import { fillAndPushContractOrder, pushContractNotice } from '../sandbox/contract/contract_stream';
 import { pushToUser, socketHubOf } from '../sandbox/sockets/socket_hub';
 import { fundPrices, pushFundPrices } from '../sandbox/sockets/user_socket';
@@ -76,9 +77,12 @@ describe('contract private stream', () => {
     await contractTabSignedIn(page, sandbox, 'tok-contract-stream', 10001);
     await expect.poll(() => tabs(page)).toEqual(['Positions(2)', 'Open orders(5)']);
     await expect.poll(() => subscribed(sandbox, '10001', 'adl_tips'), { timeout: 15_000 }).toBe(1);
-    // BTC is held in isolated margin: the trial bonus, which is for cross, has no row.
+    // BTC is held in isolated margin: the trial bonus, which is for cross, has no row there; on ETH,
+    // held in cross, the row shows the selected coupon.
     await page.getByTestId('contract-margin-mode').filter({ hasText: 'Isolated' }).waitFor();
     expect(await page.getByTestId('contract-trial-row').count()).toBe(0);
+    await pickContract(page, 2, 'ETHUSDT');
+    await expect.poll(() => page.getByTestId('contract-trial-value').textContent()).toBe('5 USDT');
 
     // The exchange fills the third contract's order: a new position, one order fewer, no reload.
     const loads = () => sandbox.requestLog.filter((r) => r.path.endsWith('get_assets_list')).length;
