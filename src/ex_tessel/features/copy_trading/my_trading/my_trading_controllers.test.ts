@@ -19,6 +19,7 @@ import {
   MyTradingController,
   ProceedTradingController,
   TradingFollowInfoController,
+  TradingTraderCurrentController,
 } from './my_trading_controllers';
 import { followPeriod } from './my_trading_widgets';
 import { copyFiguresWritten, followCopyFigures } from './shown_figures';
@@ -385,6 +386,48 @@ describe('open copies', () => {
     await c.closePosition('10', '1');
     expect(lists()).toBe(before + 1);
     c.onClose();
+  });
+});
+
+describe('a close or a stop on its way', () => {
+  // The pages draw the busy buttons from these sets, so they are observed while the request runs.
+  test.each([
+    {
+      name: 'a copied position closing',
+      op: ep.requestCloseFollowPosition,
+      run: (my: MyTradingController) => {
+        const c = new ProceedTradingController(my);
+        return { busy: () => c.closing.has('pos-10'), act: () => c.closePosition('10', '1') };
+      },
+    },
+    {
+      name: 'a trader being stopped',
+      op: ep.requestFollowCancelLeader,
+      run: (my: MyTradingController) => {
+        const c = new TradingTraderCurrentController(my);
+        return { busy: () => c.stopping.has('1'), act: () => c.stopFollowing('1') };
+      },
+    },
+  ])('$name marks its button busy and frees it in an action', async ({ op, run }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      let answer: ((v: unknown) => void) | undefined;
+      const { copy } = fakeCopy((o) => (o === op ? new Promise((r) => (answer = r)) : []));
+      const my = new MyTradingController({ copy, requestUi: ui, toastSuccess: () => undefined });
+      const { busy, act } = run(my);
+      const seen: boolean[] = [];
+      const stop = autorun(() => seen.push(busy()));
+      const done = act();
+      await vi.waitFor(() => expect(answer).toBeDefined());
+      expect(seen).toEqual([false, true]);
+      answer?.(true);
+      await done;
+      stop();
+      expect(seen).toEqual([false, true, false]);
+      expect(warn.mock.calls.filter(([m]) => String(m).includes('[MobX]'))).toEqual([]);
+    } finally {
+      warn.mockRestore();
+    }
   });
 });
 

@@ -439,14 +439,14 @@ export class ProceedTradingController extends AppListViewController<FollowCurren
 
   private async once(key: string, run: () => Promise<unknown>): Promise<void> {
     if (this.closing.has(key)) return;
-    this.closing.add(key);
+    runInAction(() => this.closing.add(key));
     try {
       if (!(await this.my.act(run))) return;
       this.my.success(tr('成功'));
       this.my.noteCopyClosed();
       await this.refreshData();
     } finally {
-      this.closing.delete(key);
+      runInAction(() => this.closing.delete(key));
     }
   }
 }
@@ -510,7 +510,7 @@ export class TradingTraderCurrentController extends AppListViewController<Follow
   /** Stops following: the positions copied from the trader close at the market price on the server. */
   async stopFollowing(leaderUserId: string): Promise<void> {
     if (this.stopping.has(leaderUserId)) return;
-    this.stopping.add(leaderUserId);
+    runInAction(() => this.stopping.add(leaderUserId));
     try {
       const ok = await this.my.act(() => this.my.copy.run(ep.requestFollowCancelLeader, { leaderUserId }));
       if (!ok) return;
@@ -519,7 +519,7 @@ export class TradingTraderCurrentController extends AppListViewController<Follow
       Event.eventBus.fire(new RefreshCancelKolEvent());
       Event.eventBus.fire(new RefreshKolListEvent());
     } finally {
-      this.stopping.delete(leaderUserId);
+      runInAction(() => this.stopping.delete(leaderUserId));
     }
   }
 }
