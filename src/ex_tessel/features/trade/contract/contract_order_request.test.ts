@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import '#/test_support/late_providers';
-import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
-import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
+import { recordingContractApi, type EngineReply, type SentRequest } from './contract_engine_api.fixture';
 import { ContractUserConfigEntity } from '#/ex_tessel/models/contract_user_config_entity';
 import { ContractOrderTypeEntity } from '#/ex_tessel/models/contract_order_type_entity';
 import { ContractAssetsListAccountList } from '#/ex_tessel/models/contract_assets_list_entity';
@@ -29,7 +28,7 @@ import { logger } from '#/platform/log/logger';
 import { Event } from '#/ex_tessel/event/event';
 import en from '../../../../../assets/i18n/ex_tessel/generated/en_US.json';
 
-type Reply = { code?: string; msg?: string; data: unknown };
+type Reply = EngineReply;
 
 const engines: ContractTradeController[] = [];
 afterEach(() => {
@@ -68,18 +67,8 @@ function engine(
   );
   engines.push(c);
   c.onInit();
-  const sent: { path: string; body: Record<string, unknown> }[] = [];
-  c.api = {
-    run: async (
-      endpoint: { path: string; decode: (v: unknown) => unknown },
-      params: { getRequestBody?: () => Record<string, unknown> },
-    ) => {
-      const body = params?.getRequestBody?.() ?? {};
-      sent.push({ path: endpoint.path, body });
-      const r = await replies(endpoint.path, body);
-      return new BaseResultVx(r.code ?? '0', r.msg ?? '', r.data === null ? null : endpoint.decode(r.data));
-    },
-  } as unknown as ContractApi;
+  const sent: SentRequest[] = [];
+  c.api = recordingContractApi(sent, replies);
   void ExCommonStorageUtils.putObject('contract_current_contract_id', id);
   c.handleNext();
   const s = c.state;

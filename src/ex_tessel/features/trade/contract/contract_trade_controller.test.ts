@@ -3,7 +3,7 @@ import '#/test_support/late_providers';
 import { autorun, runInAction } from 'mobx';
 import { logger } from '#/platform/log/logger';
 import { LosslessNumber } from 'lossless-json';
-import { BaseResultVx } from '#/ex_tessel/net/http/result/base_result_vx';
+import { recordingContractApi, type EngineReply, type SentRequest } from './contract_engine_api.fixture';
 import { ExEvent } from '#/ex_tessel/event/ex_event';
 import { ExEventCode } from '#/ex_tessel/event/ex_event_code';
 import { ExMessageEvent } from '#/ex_tessel/event/ex_message_event';
@@ -23,7 +23,6 @@ import { ContractInfoProvider } from '#/ex_tessel/providers/contract_info_provid
 import { ContractChangeUnitType, ContractTradeState } from './contract_trade_state';
 import { MarketDepthEntity } from '#/ex_tessel/models/ws/market_depth_entity';
 import { MarketTickerEntity } from '#/ex_tessel/models/ws/market_ticker_entity';
-import type { ContractApi } from '#/ex_tessel/net/http/apiservice/contract_api';
 import type { BookFeedEvent } from '#/ex_tessel/widgets/order_book/book_feed';
 import type { ChannelSpec } from '#/ex_tessel/net/ws/channel_spec';
 import type { UserInfoProvider } from '#/ex_tessel/providers/user_info_provider';
@@ -88,7 +87,7 @@ class FakeStream {
   }
 }
 
-type Reply = { code?: string; msg?: string; data: unknown };
+type Reply = EngineReply;
 
 const engines: ContractTradeController[] = [];
 afterEach(() => {
@@ -116,20 +115,10 @@ function engine(
       showError: (t) => toasts.push(t),
     },
   );
-  const sent: { path: string; body: Record<string, unknown> }[] = [];
+  const sent: SentRequest[] = [];
   engines.push(c);
   c.onInit();
-  c.api = {
-    run: async (
-      endpoint: { path: string; decode: (v: unknown) => unknown },
-      params: { getRequestBody?: () => Record<string, unknown> },
-    ) => {
-      const body = params?.getRequestBody?.() ?? {};
-      sent.push({ path: endpoint.path, body });
-      const r = await replies(endpoint.path, body);
-      return new BaseResultVx(r.code ?? '0', r.msg ?? '', r.data === null ? null : endpoint.decode(r.data));
-    },
-  } as unknown as ContractApi;
+  c.api = recordingContractApi(sent, replies);
   return {
     c,
     stream,
