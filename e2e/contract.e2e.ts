@@ -81,6 +81,7 @@ describe('contract tab', () => {
     const picture = () => layout.innerHTML();
     await expect.poll(picture).not.toBe('');
     const all = await picture();
+    expect(await layout.getAttribute('aria-label')).toBe('All');
     const quantity = page.getByTestId('contract-quantity').locator('input');
     await quantity.focus();
     await layout.click();
@@ -88,6 +89,8 @@ describe('contract tab', () => {
     await page.getByTestId('app-action-sheet-layer').getByText('Bids').click();
     await page.locator('[data-testid="depth-buy"][data-rows="14"]').waitFor();
     await expect.poll(picture).not.toBe(all);
+    // A screen reader names the button by the layout shown, in the user's words.
+    await expect.poll(() => layout.getAttribute('aria-label')).toBe('Bids');
   });
 
   test('a tap on a book row puts the price of that row in the order form', async () => {

@@ -230,7 +230,7 @@ export const ContractDepthView = observer(function ContractDepthView(props: { c:
           type="button"
           className={hitArea}
           data-testid="contract-depth-layout"
-          aria-label={s.handicapType}
+          aria-label={s.handicapTypeList.find((t) => t.extra === s.handicapType)?.title ?? undefined}
           onClick={pickLayout}
           style={{ ...pill, width: w(20), padding: 0, background: 'none', justifyContent: 'center' }}
         >
