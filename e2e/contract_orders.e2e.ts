@@ -493,6 +493,61 @@ describe('closing positions and their margin', () => {
     await expect.poll(() => card.count(), poll).toBe(0);
   });
 
+  test("a position of another contract closes in its own margin mode and leverage, not the screen's", async () => {
+    // trader@: the BTC screen is isolated 20X, the ETH short is held cross 10X.
+    const { page, account, long, short } = await setUp(10001);
+    const ledger = ledgerOf(phone.sandbox);
+    const bodies = sentBodies(page, 'order/order_create');
+    const closeAtMarket = async (id: string, quantity?: string) => {
+      await tapInCard(page, page.getByTestId(`position-${id}`), 'position-close');
+      const close = page.getByTestId('contract-close-sheet');
+      await close.waitFor(poll);
+      await close.getByTestId('contract-close-kind').click();
+      await close.page().getByTestId('contract-close-kind-1').click();
+      if (quantity !== undefined) await type(page, 'contract-close-quantity', quantity);
+      const entries = ledger.entries('10001').length;
+      await close.getByTestId('contract-close-confirm').click();
+      await close.waitFor({ state: 'detached', ...poll });
+      await expect.poll(() => account.historyOrders[0]?.open, poll).toBe('CLOSE');
+      const closing = account.historyOrders[0]!;
+      const booked = () =>
+        ledger
+          .entries('10001')
+          .slice(entries)
+          .filter((e) => e.ref === String(closing.id))
+          .map((e) => e.kind);
+      await expect.poll(booked, poll).toEqual(expect.arrayContaining(['contract_fee', 'contract_pnl']));
+      return closing;
+    };
+
+    expect([short()!.positionType, short()!.positionVolume]).toEqual([1, '350']);
+    const ethClose = await closeAtMarket(String(short()!.id), '1');
+    expect(bodies.at(-1)).toMatchObject({
+      contractId: '2',
+      open: 'CLOSE',
+      side: 'BUY',
+      positionType: '1',
+      leverageLevel: '10',
+      volume: '100',
+    });
+    expect([ethClose.side, ethClose.positionType]).toEqual(['BUY', 1]);
+    await expect.poll(() => short()?.positionVolume, poll).toBe('250');
+
+    // And the other way round: the isolated BTC long from the cross ETH screen.
+    await pickContract(page, 2, 'ETHUSDT');
+    const btcClose = await closeAtMarket(String(long()!.id));
+    expect(bodies.at(-1)).toMatchObject({
+      contractId: '1',
+      open: 'CLOSE',
+      side: 'SELL',
+      positionType: '2',
+      leverageLevel: '20',
+    });
+    expect([btcClose.side, btcClose.positionType]).toEqual(['SELL', 2]);
+    await expect.poll(() => long(), poll).toBeUndefined();
+    expect(bodies).toHaveLength(2);
+  });
+
   test("a position's name switches to its contract and takes the screen to its top; the kinds bar gives way while scrolled", async () => {
     const { page, short } = await setUp(10052);
     const shortCard = page.getByTestId(`position-${String(short()!.id)}`);

@@ -201,6 +201,34 @@ describe('the order body', () => {
       isTrial: '0',
     });
   });
+  test.each<[string, OrderTexts, Record<string, string>]>([
+    [
+      "a close of a cross 10X position from an isolated 20X screen goes in the position's mode",
+      { open: 'CLOSE', side: 'BUY', contractId: 2, position: { positionType: 1, leverageLevel: 10 } },
+      { positionType: '1', leverageLevel: '10' },
+    ],
+    [
+      'a close of an isolated 20X position goes isolated',
+      { open: 'CLOSE', side: 'SELL', position: { positionType: 2, leverageLevel: 20 } },
+      { positionType: '2', leverageLevel: '20' },
+    ],
+    [
+      'a close without a known position takes the settings',
+      { open: 'CLOSE', side: 'SELL' },
+      { positionType: '2', leverageLevel: '50' },
+    ],
+    [
+      'an opening order takes the settings, a position given or not',
+      { position: { positionType: 1, leverageLevel: 10 } },
+      { positionType: '2', leverageLevel: '50' },
+    ],
+  ])('%s', async (_name, over, expected) => {
+    const e = engine(over.contractId ?? 1);
+    e.s.userConfig = ContractUserConfigEntity.fromJson({ nowLevel: 50, marginModel: 2, expireTime: 7 });
+    e.s.useTrialFee = false;
+    expect(await e.c.apiHandler.createOrder(input({ type: 2, ...over }))).toBe(true);
+    expect(e.orders().map((r) => r.body)).toEqual([expect.objectContaining(expected)]);
+  });
 });
 
 describe('checking the form', () => {

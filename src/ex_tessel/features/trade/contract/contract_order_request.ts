@@ -24,6 +24,7 @@ import { tr } from '#/platform/i18n/translation_registry';
 import { logger } from '#/platform/log/logger';
 import type { EngineProviders, EngineRequests, EngineSeam } from './contract_engine';
 import type { ContractTradeState } from './contract_trade_state';
+import type { ContractAssetsListPositionList } from '#/ex_tessel/models/contract_assets_list_entity';
 import type { ContractOrderForm } from './contract_order_form';
 import type { ContractAccountSide } from './contract_account_side';
 import type { ContractTrialSide } from './contract_trial_side';
@@ -77,6 +78,11 @@ export interface CreateOrderInput {
   isConditionOrder?: boolean;
   priceType?: string;
   tpSl?: Partial<TpSlOrderParams>;
+  /**
+   * The held position a close is of. Its own margin mode and leverage go: the screen's settings are
+   * those of the contract it shows, and the exchange keeps positions of the two modes apart.
+   */
+  position?: Pick<ContractAssetsListPositionList, 'positionType' | 'leverageLevel'>;
 }
 
 /** The sheets and dialogs of placing; tests hand in their own. */
@@ -295,9 +301,20 @@ export class ContractOrderRequest {
     };
   }
 
+  /** The margin mode and leverage an order goes in: a position's own for its close, else the settings'. */
+  private marginOf(o: CreateOrderInput): { mode: string; leverage: string } {
+    const config = this.s.userConfig;
+    const held = o.open === 'CLOSE' ? o.position : undefined;
+    return {
+      mode: String(held?.positionType ?? config.marginModel ?? 1),
+      leverage: String(held?.leverageLevel ?? config.nowLevel ?? ''),
+    };
+  }
+
   /** The signed body of an order. */
   orderBody(o: CreateOrderInput): RequestParams {
     const s = this.s;
+    const margin = this.marginOf(o);
     const tpSlIn = { ...noTpSl, ...o.tpSl };
     const tpTrigger = plain(tpSlIn.takerProfitTriggerPrice);
     const slTrigger = plain(tpSlIn.stopLossTriggerPrice);
@@ -326,11 +343,11 @@ export class ContractOrderRequest {
         .put('contractId', String(o.contractId))
         .put('isCheckLiq', '1')
         .put('orderUnit', unit)
-        .put('positionType', String(s.userConfig.marginModel ?? 1))
+        .put('positionType', margin.mode)
         .put('open', o.open)
         .put('side', o.side)
         .put('type', String(o.type))
-        .put('leverageLevel', String(s.userConfig.nowLevel ?? ''))
+        .put('leverageLevel', margin.leverage)
         .put('price', o.type === 2 ? '0' : (o.price ?? ''))
         .put('volume', volume ?? '')
         .put('isConditionOrder', condition ? 'true' : 'false')
@@ -406,7 +423,7 @@ export class ContractOrderRequest {
       price: o.type === 2 ? '0' : (price?.toString() ?? ''),
       volume: o.volume?.toString() ?? '',
       market: o.type === 2,
-      leverage: String(s.userConfig.nowLevel ?? ''),
+      leverage: this.marginOf(o).leverage,
     };
     this.analytics.trackSwapSubmitTradeOrder(tracked);
     const clickTime = Date.now();

@@ -1199,6 +1199,7 @@ export class ContractTradeController extends BaseController<ContractApi> {
           volume: readNumber(choice.quantity),
           priceType: choice.priceType,
           isConditionOrder: false,
+          position,
         });
       },
       this.state.contractId,
