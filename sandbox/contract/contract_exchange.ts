@@ -694,6 +694,8 @@ export interface ContractFill {
   open: 'OPEN' | 'CLOSE';
   volume: number;
   leverage: number;
+  /** The margin mode of the position the fill opened, added to or took from. */
+  positionType: 1 | 2;
 }
 
 const fillListeners = new WeakMap<Sandbox, ((fill: ContractFill) => void)[]>();
@@ -822,6 +824,7 @@ export function fillContractOrder(sandbox: Sandbox, uid: string, orderId: string
     open: closing ? 'CLOSE' : 'OPEN',
     volume: filled,
     leverage,
+    positionType: marginModeOf(order.positionType),
   };
   for (const listener of fillListeners.get(sandbox) ?? []) listener(fill);
   return true;

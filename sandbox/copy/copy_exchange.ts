@@ -45,6 +45,8 @@ export interface LeadPosition {
   symbol: string;
   side: 'BUY' | 'SELL';
   leverage: number;
+  /** The margin mode of the trader's contract position it follows: 1 cross, 2 isolated. */
+  positionType: 1 | 2;
   /** Whole contracts. */
   volume: number;
   openPrice: string;
@@ -293,7 +295,13 @@ export class CopyExchange {
   /** A lead trader opens a position; each follower of the pair gets a copy. */
   leadOpen(
     leaderId: string,
-    order: { contractId: number; side: 'BUY' | 'SELL'; leverage: number; volume: number },
+    order: {
+      contractId: number;
+      side: 'BUY' | 'SELL';
+      leverage: number;
+      volume: number;
+      positionType?: 1 | 2;
+    },
     now = Date.now(),
   ): { lead: LeadPosition; copies: CopyPosition[] } {
     const contract = contractById.get(order.contractId);
@@ -305,6 +313,7 @@ export class CopyExchange {
       symbol: contract.symbol,
       side: order.side,
       leverage: order.leverage,
+      positionType: order.positionType ?? 1,
       volume: order.volume,
       openPrice: this.lastPrice(order.contractId),
       createTime: now,
@@ -371,6 +380,7 @@ export class CopyExchange {
     open: 'OPEN' | 'CLOSE';
     volume: number;
     leverage: number;
+    positionType?: 1 | 2;
   }): void {
     const trader = this.trader(fill.uid);
     if (!trader || (this.leadStatus.get(trader.id) ?? trader.leadStatus) !== 1) return;
@@ -382,7 +392,11 @@ export class CopyExchange {
     const held = fill.side === 'BUY' ? 'SELL' : 'BUY';
     let rest = fill.volume;
     for (const lead of this.leadPositions.filter(
-      (p) => p.leaderId === trader.id && p.contractId === fill.contractId && p.side === held,
+      (p) =>
+        p.leaderId === trader.id &&
+        p.contractId === fill.contractId &&
+        p.side === held &&
+        p.positionType === (fill.positionType ?? 1),
     )) {
       if (rest <= 0) break;
       if (lead.volume <= rest) {

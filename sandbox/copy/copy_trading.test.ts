@@ -477,6 +477,27 @@ describe("the lead trader's contract orders", () => {
     ).toMatchObject({ code: '0' });
     expect(ex.leadPositions.map((p) => [p.leaderId, p.side, p.volume])).toEqual([[LEAD, 'BUY', 15]]);
   });
+
+  test("a lead position is in its contract position's margin mode; a close in the other mode leaves it", async () => {
+    ledgerOf(sandbox).credit(LEAD, 'contract:USDT', 'USDT', '20000');
+    const order = { contractId: 1, side: 'BUY', type: 1, volume: 15, price: '70000', positionType: '2' };
+    expect(placeContractOrder(sandbox, LEAD, { ...order, open: 'OPEN' })).toMatchObject({ code: '0' });
+    expect(ex.leadPositions.map((p) => [p.side, p.positionType])).toEqual([['BUY', 2]]);
+    ex.leadFill({
+      uid: LEAD,
+      contractId: 1,
+      side: 'SELL',
+      open: 'CLOSE',
+      volume: 15,
+      leverage: 10,
+      positionType: 1,
+    });
+    expect(ex.leadPositions.map((p) => p.volume)).toEqual([15]);
+    // The trader's own list (seeded rows first): its close sheet sends the mode shown.
+    signInAs(LEAD);
+    const rows = await copy.run(ep.requestTapeCurrentPositionList, paged());
+    expect(rows?.map((r) => r.positionType)).toEqual([1, 1, 2]);
+  });
 });
 
 describe('the reply switch "copyReply"', () => {
