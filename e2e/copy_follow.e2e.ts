@@ -128,6 +128,15 @@ describe('follow settings', () => {
         expect.stringContaining(`${shown} USDT`),
       ]);
       expect(await confirm.getByTestId('copy-confirm-max').innerText()).toContain(`${maxShown} USDT`);
+      // The copied pairs show their coins' pictures, as the trader's card does.
+      const pictures = () =>
+        confirm
+          .getByTestId('copy-confirm-pairs')
+          .locator('img')
+          .evaluateAll((es) =>
+            es.map((e) => e.getAttribute('src') ?? '').filter((s) => s.includes('/coin/')),
+          );
+      await expect.poll(async () => (await pictures()).length).toBe(3);
       await page.getByTestId('copy-agreement-check').click();
       await page.getByTestId('copy-confirm-button').click();
       await page.getByText('Copy trading started').waitFor();

@@ -112,5 +112,7 @@ describe('copy-trading display helpers', () => {
     const market = { getCoinIcon: (coin: string) => `/coins/${coin}.png` };
     expect(TradingUtil.symbolIconImage('ETHUSDT', '', market)).toEqual(['ETHUSDT', '/coins/ETH.png']);
     expect(TradingUtil.symbolIconImage('ETH', '', market)).toEqual(['ETHUSDT', '/coins/ETH.png']);
+    // The confirmation names the pairs as the contract does, "BTC-USDT" once "E-" is gone.
+    expect(TradingUtil.symbolIconImage('BTC-USDT', '', market)).toEqual(['BTCUSDT', '/coins/BTC.png']);
   });
 });

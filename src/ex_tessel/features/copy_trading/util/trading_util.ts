@@ -148,7 +148,8 @@ export class TradingUtil {
     market: Pick<MarketInfoProvider, 'getCoinIcon'> = appProviders.market,
   ): [name: string, icon: string] {
     const at = symbol.indexOf('USDT');
-    const base = at < 0 ? symbol : symbol.slice(0, at);
+    // A contract name writes its pair as "BTC-USDT": the coin is the part before the separator.
+    const base = (at < 0 ? symbol : symbol.slice(0, at)).replace(/[-_]$/, '');
     const name = `${base}USDT`;
     if (symbolImageUrl) return [name, symbolImageUrl];
     // Read at each call: a table stored later is found then.
