@@ -88,6 +88,39 @@ const valueKept = (route: string, testId: string, value: string) => async (page:
   expect(await input(page, route, testId).inputValue()).toBe(value);
 };
 
+/**
+ * A factor's switch on its state page, flipped from `on`: switching a factor off is warned about and
+ * checked by the verification sheet first.
+ */
+function factorSwitch(
+  path: string,
+  state: string,
+  testId: string,
+  on: boolean,
+  account: [kind: 'email' | 'phone', changes: Partial<SandboxAccount>],
+  held: (account: SandboxAccount) => unknown,
+): WriteCase {
+  return {
+    path,
+    async open(page, sandbox, uid) {
+      const signedInAs = await onAccount(page, sandbox, uid, ...account);
+      await push(page, state);
+      await expect.poll(() => switchOn(page, state, testId), poll).toBe(String(on));
+      return {
+        async write() {
+          await tapsSettled(page);
+          await topRoute(page, state).getByTestId(testId).click();
+          if (!on) return;
+          await understood(page);
+          await answerSheet(page);
+        },
+        held: () => held(signedInAs),
+      };
+    },
+    kept: switchKept(state, testId, on),
+  };
+}
+
 /** The security centre with the gesture switch, signed in on an e-mail account. */
 async function gestureSwitch(page: Page, sandbox: Sandbox, uid: number) {
   const account = await onAccount(page, sandbox, uid, 'email');
@@ -148,25 +181,14 @@ export const securityWriteCases: [string, WriteCase][] = [
   ],
   [
     'removing the authenticator',
-    {
-      path: 'user/close_google_verify',
-      async open(page, sandbox, uid) {
-        const account = await onAccount(page, sandbox, uid, 'email', { googleAuth: true });
-        const state = '/person/bindGaState';
-        await push(page, state);
-        await expect.poll(() => switchOn(page, state, 'bind-ga-state-row-switch'), poll).toBe('true');
-        return {
-          async write() {
-            await tapsSettled(page);
-            await topRoute(page, state).getByTestId('bind-ga-state-row-switch').click();
-            await understood(page);
-            await answerSheet(page);
-          },
-          held: () => account.googleAuth,
-        };
-      },
-      kept: switchKept('/person/bindGaState', 'bind-ga-state-row-switch', true),
-    },
+    factorSwitch(
+      'user/close_google_verify',
+      '/person/bindGaState',
+      'bind-ga-state-row-switch',
+      true,
+      ['email', { googleAuth: true }],
+      (a) => a.googleAuth,
+    ),
   ],
   [
     'binding a phone',
@@ -219,45 +241,25 @@ export const securityWriteCases: [string, WriteCase][] = [
   ],
   [
     'switching the SMS check on',
-    {
-      path: 'user/open_mobile_verify',
-      async open(page, sandbox, uid) {
-        const account = await onAccount(page, sandbox, uid, 'phone', { smsCheck: false });
-        const state = '/person/bindPhoneState';
-        await push(page, state);
-        await expect.poll(() => switchOn(page, state, 'bind-phone-state-check-switch'), poll).toBe('false');
-        return {
-          async write() {
-            await tapsSettled(page);
-            await topRoute(page, state).getByTestId('bind-phone-state-check-switch').click();
-          },
-          held: () => account.smsCheck,
-        };
-      },
-      kept: switchKept('/person/bindPhoneState', 'bind-phone-state-check-switch', false),
-    },
+    factorSwitch(
+      'user/open_mobile_verify',
+      '/person/bindPhoneState',
+      'bind-phone-state-check-switch',
+      false,
+      ['phone', { smsCheck: false }],
+      (a) => a.smsCheck,
+    ),
   ],
   [
     'switching the SMS check off',
-    {
-      path: 'user/close_mobile_verify',
-      async open(page, sandbox, uid) {
-        const account = await onAccount(page, sandbox, uid, 'phone', { googleAuth: true });
-        const state = '/person/bindPhoneState';
-        await push(page, state);
-        await expect.poll(() => switchOn(page, state, 'bind-phone-state-check-switch'), poll).toBe('true');
-        return {
-          async write() {
-            await tapsSettled(page);
-            await topRoute(page, state).getByTestId('bind-phone-state-check-switch').click();
-            await understood(page);
-            await answerSheet(page);
-          },
-          held: () => account.smsCheck,
-        };
-      },
-      kept: switchKept('/person/bindPhoneState', 'bind-phone-state-check-switch', true),
-    },
+    factorSwitch(
+      'user/close_mobile_verify',
+      '/person/bindPhoneState',
+      'bind-phone-state-check-switch',
+      true,
+      ['phone', { googleAuth: true }],
+      (a) => a.smsCheck,
+    ),
   ],
   [
     'binding an e-mail address',
