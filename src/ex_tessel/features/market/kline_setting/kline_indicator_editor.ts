@@ -25,7 +25,7 @@ const periodField = () => new AmountField({ decimals: 0 });
  */
 function normalizedText(text: string, min: number, max: number): string {
   const value = normalizeValue(text, min, max);
-  return /^\d+\.$/.test(text) && Number(text.slice(0, -1)) === value ? `${value}.` : String(value);
+  return text.replace(/^0+(?=\d)/, '') === `${value}.` ? `${value}.` : String(value);
 }
 
 interface CountSpec {
