@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { usePhone } from './support/browser';
 import { openMain, push, signIn, stackNames, tapsSettled, topRoute } from './support/app_pages';
-import { typeInto } from './support/copy_form';
+import { followFixed25, typeInto } from './support/copy_form';
 import { copyExchangeOf } from '../sandbox/copy/copy_exchange';
 import { traderIdOf } from '../sandbox/copy/copy_seed';
 
@@ -216,15 +216,7 @@ describe('follow settings', () => {
   test('editing keeps the read-only maximum through a mode change and sends "setting_save"', async () => {
     const { page, sandbox } = phone;
     const leader = traderIdOf(6);
-    copyExchangeOf(sandbox).follow('20033', leader, {
-      followType: 3,
-      fixedAmount: '25',
-      fixedRate: '',
-      followAmount: '1000',
-      stopProfitRate: '0',
-      stopLossRate: '0',
-      symbols: [1],
-    });
+    followFixed25(copyExchangeOf(sandbox), '20033', leader);
     const sent = bodies(page, 'follow/setting_save');
     const form = await open(page, 20033, leader, 1);
     await poll(() => form.getByTestId('copy-max-readonly').innerText()).toContain('1,000');

@@ -2,7 +2,8 @@ import { describe, expect, test } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
 import { usePhone } from './support/browser';
 import { openMain, push, signIn, stackNames, tapsSettled, topRoute } from './support/app_pages';
-import { copyExchangeOf, type CopyExchange } from '../sandbox/copy/copy_exchange';
+import { copyExchangeOf } from '../sandbox/copy/copy_exchange';
+import { followFixed25 } from './support/copy_form';
 import { FIRST_TRADER_ID, traderIdOf } from '../sandbox/copy/copy_seed';
 import { contracts } from '../sandbox/seed';
 
@@ -18,17 +19,6 @@ const sent = (page: Page, path: string) => {
   });
   return seen;
 };
-
-const follow25 = (ex: CopyExchange, uid: number, leader: string) =>
-  ex.follow(String(uid), leader, {
-    followType: 3,
-    fixedAmount: '25',
-    fixedRate: '',
-    followAmount: '1000',
-    stopProfitRate: '0',
-    stopLossRate: '0',
-    symbols: [1],
-  });
 
 /** The cards of loaded rows: while the first page loads, the placeholder rows draw cards too. */
 const leaderCards = (mine: Locator) => mine.getByTestId('list-row').getByTestId('copy-leader-card');
@@ -54,7 +44,7 @@ describe('my copy trading', () => {
     page.setDefaultTimeout(10_000);
     const ex = copyExchangeOf(sandbox);
     const leader = traderIdOf(15);
-    follow25(ex, 20061, leader);
+    followFixed25(ex, 20061, leader);
     const reloads = sent(page, 'follow/detail/cur_pos_list_app');
     const closes = sent(page, 'follow/close_position');
     const closeAlls = sent(page, 'follow/close_all_position');
@@ -110,7 +100,7 @@ describe('my copy trading', () => {
     const { page, sandbox } = phone;
     const ex = copyExchangeOf(sandbox);
     const leader = traderIdOf(16);
-    follow25(ex, 20062, leader);
+    followFixed25(ex, 20062, leader);
     ex.leadOpen(leader, btcLong);
     sandbox.applySwitches({ copyReply: { 'follow/close_position': '200' } });
     const reloads = sent(page, 'follow/detail/cur_pos_list_app');
@@ -130,7 +120,7 @@ describe('my copy trading', () => {
     const { page, sandbox } = phone;
     const ex = copyExchangeOf(sandbox);
     const leader = traderIdOf(18);
-    follow25(ex, 20067, leader);
+    followFixed25(ex, 20067, leader);
     ex.leadOpen(leader, btcLong);
     // A slow network: the placeholder cards stay long enough for a user to tap them.
     sandbox.applySwitches({ kindDelayMs: { web: 2500 } });
@@ -171,7 +161,7 @@ describe('my copy trading', () => {
     page.setDefaultTimeout(10_000);
     const ex = copyExchangeOf(sandbox);
     const leader = traderIdOf(17);
-    follow25(ex, 20063, leader);
+    followFixed25(ex, 20063, leader);
     ex.leadOpen(leader, btcLong);
     const cancels = sent(page, 'follow/cancel_follow');
     const mine = await openMine(page, 20063, 'My traders');
@@ -200,7 +190,7 @@ describe('my copy trading', () => {
     page.setDefaultTimeout(10_000);
     const ex = copyExchangeOf(sandbox);
     const leader = traderIdOf(16);
-    follow25(ex, 20066, leader);
+    followFixed25(ex, 20066, leader);
     ex.leadOpen(leader, btcLong);
     const [copy] = ex.copiesOf('20066', leader);
     const btc = contracts.find((c) => c.id === btcLong.contractId)!.symbol;

@@ -3,6 +3,7 @@ import type { Page, Response } from 'playwright-core';
 import { usePhone } from './support/browser';
 import { openMain, push, signIn, topRoute } from './support/app_pages';
 import { copyExchangeOf } from '../sandbox/copy/copy_exchange';
+import { followFixed25 } from './support/copy_form';
 import { namedTraders, traderIdOf } from '../sandbox/copy/copy_seed';
 
 // Polls wait long enough for a machine that others load too.
@@ -196,15 +197,7 @@ describe('copy-trading home', () => {
     sandbox.addSession('copy-follower', 20011);
     const ex = copyExchangeOf(sandbox);
     const lead = traderIdOf(12);
-    ex.follow('20011', lead, {
-      followType: 3,
-      fixedAmount: '25',
-      fixedRate: '',
-      followAmount: '1000',
-      stopProfitRate: '0',
-      stopLossRate: '0',
-      symbols: [1],
-    });
+    followFixed25(ex, '20011', lead);
     for (let i = 0; i < 3; i++) ex.leadOpen(lead, { contractId: 1, side: 'BUY', leverage: 10, volume: 5 });
     await openMain(page);
     await signIn(page, 'copy-follower', 20011);
@@ -223,15 +216,7 @@ describe('copy-trading home', () => {
     sandbox.addSession('copy-follower-clock', 20012);
     const ex = copyExchangeOf(sandbox);
     const lead = traderIdOf(13);
-    ex.follow('20012', lead, {
-      followType: 3,
-      fixedAmount: '25',
-      fixedRate: '',
-      followAmount: '1000',
-      stopProfitRate: '0',
-      stopLossRate: '0',
-      symbols: [1],
-    });
+    followFixed25(ex, '20012', lead);
     for (let i = 0; i < 3; i++) ex.leadOpen(lead, { contractId: 1, side: 'BUY', leverage: 10, volume: 5 });
     // The header answers the page has had, beside the header requests the exchange has seen.
     const askedBefore = copyPaths(sandbox.requestLog, 'follow/user_info').length;

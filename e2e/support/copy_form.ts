@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import type { CopyExchange } from '../../sandbox/copy/copy_exchange';
 import { tapsSettled } from './app_pages';
 
 // The follow settings form: filling its boxes and following through the agreement and the confirm.
@@ -24,4 +25,17 @@ export async function submitFollow(page: Page, form: Locator): Promise<void> {
   await form.getByTestId('copy-setting-submit').click();
   await page.getByTestId('copy-agreement-check').click();
   await page.getByTestId('copy-confirm-button').click();
+}
+
+/** A follow already saved on the exchange: 25 USDT a copied order, at most 1,000 held, BTC only. */
+export function followFixed25(ex: CopyExchange, uid: number | string, leader: string): void {
+  ex.follow(String(uid), leader, {
+    followType: 3,
+    fixedAmount: '25',
+    fixedRate: '',
+    followAmount: '1000',
+    stopProfitRate: '0',
+    stopLossRate: '0',
+    symbols: [1],
+  });
 }

@@ -14,7 +14,7 @@ import { authState, sandboxPassword } from '../../sandbox/endpoints/auth';
 import { passCheck, sandboxCode } from './sign_in';
 import { contractStateOf } from '../../sandbox/endpoints/providers';
 import { contractAccountOf, noContractAccountUid } from '../../sandbox/contract/contract_exchange';
-import { fillCopyAmounts, submitFollow } from './copy_form';
+import { fillCopyAmounts, followFixed25, submitFollow } from './copy_form';
 import { balanceShown, confirmOrder, tapOrderButton } from './contract_form';
 import { bigIds } from '../../sandbox/endpoints/account_seed';
 import { gridStrategyState } from '../../sandbox/endpoints/grid';
@@ -201,15 +201,7 @@ async function registerForm(page: Page, account: string): Promise<Locator> {
 export async function followingWithCopy(page: Page, sandbox: Sandbox, uid: number, tab: string) {
   const ex = copyExchangeOf(sandbox);
   const leader = traderIdOf(18);
-  ex.follow(String(uid), leader, {
-    followType: 3,
-    fixedAmount: '25',
-    fixedRate: '',
-    followAmount: '1000',
-    stopProfitRate: '0',
-    stopLossRate: '0',
-    symbols: [1],
-  });
+  followFixed25(ex, String(uid), leader);
   ex.leadOpen(leader, { contractId: 1, side: 'BUY', leverage: 10, volume: 5 });
   await signedIn(page, sandbox, uid);
   await push(page, '/myTradingPage');

@@ -8,7 +8,7 @@ import { namedTraders, traderIdOf } from '../../sandbox/copy/copy_seed';
 import { setSpotFavourites, spotFavouritesOf } from '../../sandbox/endpoints/user';
 import { contractStateOf } from '../../sandbox/endpoints/providers';
 import { giveVerificationCodes, push, tapsSettled, topRoute } from './app_pages';
-import { typeInto } from './copy_form';
+import { followFixed25, typeInto } from './copy_form';
 import { expect } from './test_expect';
 import {
   alertScreen,
@@ -329,15 +329,7 @@ export const fundsFavCopyWriteCases: [string, WriteCase][] = [
       async open(page, sandbox, uid) {
         const ex = copyExchangeOf(sandbox);
         const leader = traderIdOf(6);
-        ex.follow(String(uid), leader, {
-          followType: 3,
-          fixedAmount: '25',
-          fixedRate: '',
-          followAmount: '1000',
-          stopProfitRate: '0',
-          stopLossRate: '0',
-          symbols: [1],
-        });
+        followFixed25(ex, String(uid), leader);
         await signedIn(page, sandbox, uid);
         await push(page, '/tradeSettingPage', { uid: leader, followStatus: 1 });
         const form = topRoute(page, '/tradeSettingPage');
