@@ -79,6 +79,18 @@ const editOrder = (page: Page) =>
     .locator('[data-testid="edit-list"] > [data-edit-row]')
     .evaluateAll((els) => els.map((e) => e.getAttribute('data-key')));
 
+/** The favourites edit page over three spot favourites, BTC, ETH and SOL in that order. */
+async function spotFavouritesEdit(page: Page, sandbox: Sandbox, uid: number): Promise<Locator> {
+  setSpotFavourites(sandbox, uid, ['btcusdt', 'ethusdt', 'solusdt']);
+  await signedIn(page, sandbox, uid);
+  await page.getByTestId('tab-market').click();
+  await marketOf(page).getByTestId('market-favorites').waitFor(poll);
+  await tapsSettled(page);
+  await marketOf(page).getByTestId('favorite-edit').click();
+  await expect.poll(() => editOrder(page), poll).toEqual(['btcusdt', 'ethusdt', 'solusdt']);
+  return topRoute(page, editRoute);
+}
+
 /** A star's state, polled: a tapped star turns at once and goes back when the change fails. */
 const starred = (star: Locator, pressed: boolean) =>
   expect.poll(() => star.getAttribute('aria-pressed'), poll).toBe(String(pressed));
@@ -176,14 +188,7 @@ export const fundsFavCopyWriteCases: [string, WriteCase][] = [
     {
       path: 'optional/update_all_symbol',
       async open(page, sandbox, uid) {
-        setSpotFavourites(sandbox, uid, ['btcusdt', 'ethusdt', 'solusdt']);
-        await signedIn(page, sandbox, uid);
-        await page.getByTestId('tab-market').click();
-        await marketOf(page).getByTestId('market-favorites').waitFor(poll);
-        await tapsSettled(page);
-        await marketOf(page).getByTestId('favorite-edit').click();
-        const edit = topRoute(page, editRoute);
-        await expect.poll(() => editOrder(page), poll).toEqual(['btcusdt', 'ethusdt', 'solusdt']);
+        const edit = await spotFavouritesEdit(page, sandbox, uid);
         await edit.getByTestId('edit-row-solusdt').getByTestId('edit-pin').click();
         await expect.poll(() => editOrder(page), poll).toEqual(['solusdt', 'btcusdt', 'ethusdt']);
         return {
@@ -204,14 +209,7 @@ export const fundsFavCopyWriteCases: [string, WriteCase][] = [
     {
       path: 'optional/update_all_symbol',
       async open(page, sandbox, uid) {
-        setSpotFavourites(sandbox, uid, ['btcusdt', 'ethusdt', 'solusdt']);
-        await signedIn(page, sandbox, uid);
-        await page.getByTestId('tab-market').click();
-        await marketOf(page).getByTestId('market-favorites').waitFor(poll);
-        await tapsSettled(page);
-        await marketOf(page).getByTestId('favorite-edit').click();
-        const edit = topRoute(page, editRoute);
-        await expect.poll(() => editOrder(page), poll).toEqual(['btcusdt', 'ethusdt', 'solusdt']);
+        const edit = await spotFavouritesEdit(page, sandbox, uid);
         await edit.getByTestId('edit-row-ethusdt').click();
         await edit.getByTestId('edit-row-solusdt').click();
         const remove = edit.getByTestId('edit-delete');
