@@ -218,7 +218,9 @@ export class TapeReader {
       } else {
         (container as unknown[]).push(this.read());
       }
-      if ((++count & 31) === 0 && now() >= deadline) return false;
+      // The clock is read every 128 values: a read costs the UI thread more than a value does, and
+      // 128 values are microseconds even at 4× CPU.
+      if ((++count & 127) === 0 && now() >= deadline) return false;
     }
     return true;
   }
