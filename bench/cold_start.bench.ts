@@ -25,8 +25,8 @@ import { startupModuleRows } from './support/module_sizes';
 // pages whose Runtime domain no inspector has enabled, as on a phone (Playwright's add a long task
 // V8 spends on source positions, see `bare_page.ts`). The reference is the
 // app as it stood before the feature screens (the shell, the foundation and empty tabs), built from
-// git and measured in the same run, so the start-up the screens added is read against it (or the
-// commit named by BENCH_REFERENCE).
+// git and measured in the same run, its runs interleaved with this tree's, so the start-up the
+// screens added is read against it (or the commit named by BENCH_REFERENCE).
 
 const runs = 5;
 
@@ -130,15 +130,8 @@ async function once(
   }
 }
 
-async function medianRun(
-  b: BenchBrowser,
-  cpu: number,
-  network?: typeof mobileNetwork,
-  bare = false,
-): Promise<Run> {
-  await once(b, cpu, network, bare); // warms the sandbox's gzip cache and the machine's disk cache
-  const all: Run[] = [];
-  for (let i = 0; i < runs; i++) all.push(await once(b, cpu, network, bare));
+/** The median of each figure over `all`. */
+function medianOf(all: Run[]): Run {
   const pick = (k: keyof Run) => median(all.map((r) => r[k]));
   return {
     fcp: pick('fcp'),
@@ -151,52 +144,80 @@ async function medianRun(
   };
 }
 
-async function measureApp(outDir: string, name: string): Promise<{ label: string; value: string }[]> {
-  const entry = entryBytes(outDir);
-  const listed = listedBytes(outDir);
-  const b = await startBenchBrowser(outDir);
+/**
+ * The median run of each app. Runs interleave the apps, so a busy moment of the machine does not fall
+ * on one of them.
+ */
+async function medianRuns(
+  browsers: BenchBrowser[],
+  cpu: number,
+  network?: typeof mobileNetwork,
+  bare = false,
+): Promise<Run[]> {
+  // Warms the sandbox's gzip cache and the machine's disk cache.
+  for (const b of browsers) await once(b, cpu, network, bare);
+  const all = browsers.map((): Run[] => []);
+  for (let i = 0; i < runs; i++)
+    for (let k = 0; k < browsers.length; k++) all[k]!.push(await once(browsers[k]!, cpu, network, bare));
+  return all.map(medianOf);
+}
+
+const cases: [string, number, typeof mobileNetwork | undefined, boolean][] = [
+  ['CPU 1×', 1, undefined, false],
+  ['CPU 4×', 4, undefined, false],
+  ['CPU 4×, mobile network', 4, mobileNetwork, false],
+  ['CPU 4×, no Runtime domain (as on a phone)', 4, undefined, true],
+  ['CPU 4×, mobile network, no Runtime domain (as on a phone)', 4, mobileNetwork, true],
+];
+
+/** The rows of each app (its cold starts, then its script sizes), measured side by side. */
+async function measureApps(
+  apps: { outDir: string; name: string }[],
+): Promise<{ label: string; value: string }[]> {
+  const browsers: BenchBrowser[] = [];
   try {
-    const cases: [string, number, typeof mobileNetwork | undefined, boolean][] = [
-      ['CPU 1×', 1, undefined, false],
-      ['CPU 4×', 4, undefined, false],
-      ['CPU 4×, mobile network', 4, mobileNetwork, false],
-      ['CPU 4×, no Runtime domain (as on a phone)', 4, undefined, true],
-      ['CPU 4×, mobile network, no Runtime domain (as on a phone)', 4, mobileNetwork, true],
-    ];
-    const rows = [];
+    for (const app of apps) browsers.push(await startBenchBrowser(app.outDir));
+    const rows = apps.map((): { label: string; value: string }[] => []);
     for (const [label, cpu, network, bare] of cases) {
-      const r = await medianRun(b, cpu, network, bare);
-      rows.push({
-        label: `${name}, ${label}`,
-        value:
-          `first contentful paint ${r.fcp.toFixed(0)} ms; "/main" with content ${r.content.toFixed(0)} ms; ` +
-          `longest task ${r.longest.toFixed(0)} ms (${r.longCount} over 50 ms); ` +
-          `script fetched before first paint ${(r.scriptBeforePaint / 1024).toFixed(1)} KiB gzip, ` +
-          `before "/main" content ${(r.scriptBeforeContent / 1024).toFixed(1)} KiB in ${r.filesBeforeContent} files`,
-      });
+      const medians = await medianRuns(browsers, cpu, network, bare);
+      medians.forEach((r, k) =>
+        rows[k]!.push({
+          label: `${apps[k]!.name}, ${label}`,
+          value:
+            `first contentful paint ${r.fcp.toFixed(0)} ms; "/main" with content ${r.content.toFixed(0)} ms; ` +
+            `longest task ${r.longest.toFixed(0)} ms (${r.longCount} over 50 ms); ` +
+            `script fetched before first paint ${(r.scriptBeforePaint / 1024).toFixed(1)} KiB gzip, ` +
+            `before "/main" content ${(r.scriptBeforeContent / 1024).toFixed(1)} KiB in ${r.filesBeforeContent} files`,
+        }),
+      );
     }
-    rows.push(
-      {
-        label: `${name}, entry script and its imports (the first paint waits for these)`,
-        value: `${(entry.gzip / 1024).toFixed(1)} KiB gzip, ${entry.files} files`,
-      },
-      {
-        label: `${name}, everything index.html lists (entry, preloads, styles)`,
-        value: `${(listed.gzip / 1024).toFixed(1)} KiB gzip, ${listed.files} files`,
-      },
-      ...startupModuleRows(outDir, name),
-    );
-    return rows;
+    apps.forEach(({ outDir, name }, k) => {
+      const entry = entryBytes(outDir);
+      const listed = listedBytes(outDir);
+      rows[k]!.push(
+        {
+          label: `${name}, entry script and its imports (the first paint waits for these)`,
+          value: `${(entry.gzip / 1024).toFixed(1)} KiB gzip, ${entry.files} files`,
+        },
+        {
+          label: `${name}, everything index.html lists (entry, preloads, styles)`,
+          value: `${(listed.gzip / 1024).toFixed(1)} KiB gzip, ${listed.files} files`,
+        },
+        ...startupModuleRows(outDir, name),
+      );
+    });
+    return rows.flat();
   } finally {
-    await b.close();
+    for (const b of browsers) await b.close();
   }
 }
 
 export async function bench(): Promise<BenchReport> {
   const outDir = await buildApp('production');
   const reference = (await benchReference('reference', 'production', beforeTheScreens))!;
-  const rows = await measureApp(outDir, 'app');
-  if (reference.dir) rows.push(...(await measureApp(reference.dir, reference.label)));
+  const apps = [{ outDir, name: 'app' }];
+  if (reference.dir) apps.push({ outDir: reference.dir, name: reference.label });
+  const rows = await measureApps(apps);
   rows.push(...reference.missingRows);
   return {
     title: `Cold start, production build, headless Chromium (median of ${runs}, fresh context each; the machine is shared)`,
