@@ -12,7 +12,6 @@ async function boot(): Promise<void> {
     const { mountDevPage } = await import('./app_root');
     if (mountDevPage(element)) return;
   }
-  // The home's first reads go out now, beside the app's script (early_reads.ts).
   // The home's first reads go out now, beside the app's script (early_reads.ts); the request layer
   // sends any it does not find there itself.
   void import('./early_reads').then((m) => m.beginEarlyReads()).catch(() => undefined);
