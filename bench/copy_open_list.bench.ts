@@ -20,10 +20,11 @@ import { traderIdOf } from '../sandbox/copy/copy_seed';
 // each commit as DevTools does, skipping subtrees React bailed out of), the texts the rows' figure cells
 // write themselves (they follow their record without a render), and the longest main-thread task of the
 // reload: from the task that receives the reply on (the reply may be received and decoded in a worker),
-// through the decode, the writes and the paint. Other screens stay mounted under this one and keep
-// taking their socket frames; those tasks are not the reload's and are left out of it, as are V8's
-// memory-reducer pauses (they are counted, and the longest task of the whole window is shown beside
-// it). With BENCH_REFERENCE set to a commit, that commit's app is measured too, runs interleaved.
+// through the decode, the writes and the paint (with prices moving, until the figure writes settle).
+// Other screens stay mounted under this one and keep taking their socket frames; those tasks are not
+// the reload's and are left out of it, as are V8's memory-reducer pauses (they are counted, and the
+// longest task of the whole window is shown beside it). With BENCH_REFERENCE set to a commit, that
+// commit's app is measured too, runs interleaved.
 
 const traders = 50;
 const copiesEach = 20;
@@ -68,6 +69,21 @@ const renderCountScript = `(() => {
     if (n > 0) writes.push({ at: performance.now(), n });
   }).observe(document, { subtree: true, characterData: true, childList: true });
 })()`;
+
+/**
+ * Resolves once the rows have written figures since `since` (page time) and written none for 500 ms,
+ * or 7 s after the call at the latest: before the next reload, 10 s after this one.
+ */
+const writesSettledScript = (since: number) => `new Promise((resolve) => {
+  const end = performance.now() + 7000;
+  const check = () => {
+    const writes = window.__copyBenchWrites.filter((w) => w.at > ${since});
+    const last = writes.length ? writes[writes.length - 1].at : undefined;
+    if ((last !== undefined && performance.now() - last > 500) || performance.now() > end) resolve(0);
+    else setTimeout(check, 100);
+  };
+  check();
+})`;
 
 interface Run {
   /** Host elements of the list's rows rendered again, per reload. */
@@ -210,7 +226,12 @@ async function measure(b: BenchBrowser, moving: boolean): Promise<Run> {
         page,
         async () => {
           while (reloadsBefore() === seen) await new Promise((ok) => setTimeout(ok, 100));
+          // The reload's writes come after its request, seen here within 100 ms of its sending.
+          const asked = ((await page.evaluate('performance.now()')) as number) - 100;
           await page.waitForTimeout(2500);
+          // With prices moving, the reload ends with the rows' figure writes and their frames: a slower
+          // app writes later than 2.5 s after the request, so the window runs on until they settle.
+          if (moving) await page.evaluate(writesSettledScript(asked));
         },
         { scripts: true, v8: true },
       )) as TimelineEvent[];
