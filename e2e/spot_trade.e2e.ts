@@ -573,12 +573,16 @@ describe('spot trade screen', () => {
     await page.getByTestId('spot-pair').click();
     await page.getByTestId('spot-sidebar').waitFor();
     await page.getByTestId('sidebar-search').locator('input').fill('eth');
-    await expect.poll(() => page.locator('[data-testid^="sidebar-row-"]').count()).toBe(1);
-    await page.getByTestId('sidebar-row-ethusdt').waitFor();
+    // The tab shown: another page kept with its rows (the favourites) can list the pair too.
+    const tabs = page.getByTestId('sidebar-tabs').getByRole('tab');
+    const states = await tabs.evaluateAll((els) => els.map((e) => e.getAttribute('aria-selected')));
+    const shown = page.getByTestId(`sidebar-page-${states.indexOf('true')}`);
+    await expect.poll(() => shown.locator('[data-testid^="sidebar-row-"]').count()).toBe(1);
+    await shown.getByTestId('sidebar-row-ethusdt').waitFor();
 
     await setSwitches({ malformedJson: ['optional/update_symbol'] });
     try {
-      const star = page.getByTestId('sidebar-star-ethusdt');
+      const star = shown.getByTestId('sidebar-star-ethusdt');
       const before = await star.getAttribute('aria-pressed');
       const answered = page.waitForResponse((r) => r.url().includes('optional/update_symbol'));
       await star.click();
@@ -590,7 +594,7 @@ describe('spot trade screen', () => {
       await setSwitches({ malformedJson: [] });
     }
 
-    await page.getByTestId('sidebar-row-ethusdt').click();
+    await shown.getByTestId('sidebar-row-ethusdt').click();
     await page.getByTestId('spot-sidebar').waitFor({ state: 'detached' });
     await expect.poll(() => page.getByTestId('spot-pair').innerText()).toContain('ETH/USDT');
     await page.getByTestId('spot-side-sell').click();
