@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { accountKeys, ledgerOf } from '../sandbox/ledger';
 import { addSpotCoin, assetsStateOf, seedManyCoins } from '../sandbox/endpoints/assets';
 import { seededUsers } from '../sandbox/endpoints/account_seed';
@@ -312,9 +312,19 @@ describe('assets tab', { timeout: 60_000 }, () => {
     const { page } = phone;
     await setSwitches({ malformedJson: ['finance/total_account_balance'] });
     await openAssets(page, uidSeq++);
-    await page.getByTestId('assets-overview-page').getByTestId('assets-error').waitFor({ timeout: 8000 });
+    const error = page.getByTestId('assets-overview-page').getByTestId('assets-error');
+    await error.waitFor({ timeout: 8000 });
+    // The overview polls every 3 s: its replies are held while the retry is tapped, so a poll
+    // cannot take the error view away first, and a tap cannot land on what replaced it.
+    const held: Route[] = [];
+    const balance = '**/finance/total_account_balance**';
+    await page.route(balance, (route) => void held.push(route));
     await setSwitches({ reset: true });
-    await page.getByTestId('assets-overview-page').getByRole('button').first().click();
+    await error.getByRole('button').first().click();
+    await error.waitFor({ state: 'detached' });
+    for (const route of held.splice(0)) await route.fallback();
+    // A poll held after these is let through by the unroute.
+    await page.unroute(balance);
     await expect.poll(() => textOf(page, 'assets-overview-header-total')).toMatch(/\d/);
   });
 });
