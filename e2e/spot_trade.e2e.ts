@@ -170,11 +170,29 @@ describe('spot trade screen', () => {
         (input: HTMLInputElement) =>
           new Promise<string[]>((resolve) => {
             const values = new Set<string>();
+            // Every value written is kept, not only those a frame shows: on a busy machine the next
+            // ticker frame can replace the 0 before a frame is drawn. The writes go on as before.
+            const own = Object.getOwnPropertyDescriptor(input, 'value');
+            const base = own ?? Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!;
+            Object.defineProperty(input, 'value', {
+              configurable: true,
+              get() {
+                return base.get!.call(this) as string;
+              },
+              set(v: string) {
+                values.add(String(v));
+                base.set!.call(this, v);
+              },
+            });
             const end = performance.now() + 1500;
             const read = () => {
               values.add(input.value);
               if (performance.now() < end) requestAnimationFrame(read);
-              else resolve([...values]);
+              else {
+                if (own) Object.defineProperty(input, 'value', own);
+                else Reflect.deleteProperty(input, 'value');
+                resolve([...values]);
+              }
             };
             read();
           }),
