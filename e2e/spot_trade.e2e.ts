@@ -25,6 +25,12 @@ const asks = (page: Page) => page.getByTestId('book-asks');
 const bids = (page: Page) => page.getByTestId('book-bids');
 const priceBox = (page: Page) => page.getByTestId('spot_limit_price').locator('input');
 const quantityBox = (page: Page) => page.getByTestId('spot_quantity').locator('input');
+const sidebarTabs = (page: Page) => page.getByTestId('sidebar-tabs').getByRole('tab');
+/** The index of the sidebar's selected tab, and of its page. */
+const selectedTab = async (page: Page) =>
+  (await sidebarTabs(page).evaluateAll((els) => els.map((e) => e.getAttribute('aria-selected')))).indexOf(
+    'true',
+  );
 
 describe('spot trade screen', () => {
   const phone = usePhone();
@@ -525,11 +531,8 @@ describe('spot trade screen', () => {
     await openMain(page);
     await signIn(page, token, uid);
     await openSpot(page);
-    const tabs = page.getByTestId('sidebar-tabs').getByRole('tab');
-    const selected = async () => {
-      const states = await tabs.evaluateAll((els) => els.map((e) => e.getAttribute('aria-selected')));
-      return states.indexOf('true');
-    };
+    const tabs = sidebarTabs(page);
+    const selected = () => selectedTab(page);
     const open = async () => {
       await page.getByTestId('spot-pair').click();
       await page.getByTestId('spot-sidebar').waitFor();
@@ -592,9 +595,7 @@ describe('spot trade screen', () => {
     await page.getByTestId('spot-sidebar').waitFor();
     await page.getByTestId('sidebar-search').locator('input').fill('eth');
     // The tab shown: another page kept with its rows (the favourites) can list the pair too.
-    const tabs = page.getByTestId('sidebar-tabs').getByRole('tab');
-    const states = await tabs.evaluateAll((els) => els.map((e) => e.getAttribute('aria-selected')));
-    const shown = page.getByTestId(`sidebar-page-${states.indexOf('true')}`);
+    const shown = page.getByTestId(`sidebar-page-${await selectedTab(page)}`);
     await expect.poll(() => shown.locator('[data-testid^="sidebar-row-"]').count()).toBe(1);
     await shown.getByTestId('sidebar-row-ethusdt').waitFor();
 
