@@ -201,7 +201,7 @@ async function registerForm(page: Page, account: string): Promise<Locator> {
 export async function followingWithCopy(page: Page, sandbox: Sandbox, uid: number, tab: string) {
   const ex = copyExchangeOf(sandbox);
   const leader = traderIdOf(18);
-  followFixed25(ex, String(uid), leader);
+  followFixed25(ex, uid, leader);
   ex.leadOpen(leader, { contractId: 1, side: 'BUY', leverage: 10, volume: 5 });
   await signedIn(page, sandbox, uid);
   await push(page, '/myTradingPage');

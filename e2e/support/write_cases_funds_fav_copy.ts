@@ -327,7 +327,7 @@ export const fundsFavCopyWriteCases: [string, WriteCase][] = [
       async open(page, sandbox, uid) {
         const ex = copyExchangeOf(sandbox);
         const leader = traderIdOf(6);
-        followFixed25(ex, String(uid), leader);
+        followFixed25(ex, uid, leader);
         await signedIn(page, sandbox, uid);
         await push(page, '/tradeSettingPage', { uid: leader, followStatus: 1 });
         const form = topRoute(page, '/tradeSettingPage');

@@ -2,6 +2,7 @@ import { Decimal } from '#/lib_common/number/decimal';
 import { contracts, type ContractSeed } from '../seed';
 import { accountKeys, ledgerOf } from '../ledger';
 import type { Sandbox } from '../server';
+import type { ContractFill } from '../contract/contract_exchange';
 import { followLimits, pairById, seededTraders, type TraderSeed } from './copy_seed';
 
 // The copy-trading exchange: who follows whom with which settings, the lead traders' open positions,
@@ -373,15 +374,7 @@ export class CopyExchange {
    * position (and copies); a close ends the oldest lead positions of that side it covers, and takes a
    * part from the next one.
    */
-  leadFill(fill: {
-    uid: string;
-    contractId: number;
-    side: 'BUY' | 'SELL';
-    open: 'OPEN' | 'CLOSE';
-    volume: number;
-    leverage: number;
-    positionType?: 1 | 2;
-  }): void {
+  leadFill(fill: ContractFill): void {
     const trader = this.trader(fill.uid);
     if (!trader || (this.leadStatus.get(trader.id) ?? trader.leadStatus) !== 1) return;
     if (!this.pairsOf(trader).includes(fill.contractId)) return;
@@ -396,7 +389,7 @@ export class CopyExchange {
         p.leaderId === trader.id &&
         p.contractId === fill.contractId &&
         p.side === held &&
-        p.positionType === (fill.positionType ?? 1),
+        p.positionType === fill.positionType,
     )) {
       if (rest <= 0) break;
       if (lead.volume <= rest) {

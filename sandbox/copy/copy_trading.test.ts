@@ -428,7 +428,7 @@ describe("the lead trader's contract orders", () => {
 
   test('a fill on a led pair opens a lead position and its copies; a close ends it and its copies, oldest first', async () => {
     await copy.run(ep.requestFollowSaveCopyOrder, followBody());
-    const fill = { uid: LEAD, contractId: 1, side: 'BUY' as const, leverage: 10 };
+    const fill = { uid: LEAD, contractId: 1, side: 'BUY' as const, leverage: 10, positionType: 1 as const };
     ex.leadFill({ ...fill, open: 'OPEN', volume: 30 });
     ex.leadFill({ ...fill, open: 'OPEN', volume: 20 });
     const [first, second] = ex.leadPositions.filter((p) => p.leaderId === LEAD);
@@ -459,6 +459,7 @@ describe("the lead trader's contract orders", () => {
       open: 'OPEN',
       volume: 5,
       leverage: 10,
+      positionType: 1,
     });
     expect(ex.leadPositions).toHaveLength(0);
   });
